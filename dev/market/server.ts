@@ -1,0 +1,268 @@
+// The stand-in marketplace server: loopback HTTP with demo data, a request log, and per-test
+// scripting of odd replies (status, body, content type, delays, dropped connections, event streams).
+
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { routes as defaultRoutes, type Route } from './routes';
+
+export interface LoggedRequest {
+  method: string;
+  path: string;
+  query: Record<string, string>;
+  /** Header pairs as they arrived on the wire, names in lower case. */
+  headers: [string, string][];
+  body: Buffer;
+  /** The body as text (UTF-8). */
+  text: string;
+}
+
+export interface SseEvent {
+  event?: string;
+  data: string;
+  id?: string;
+}
+
+/** A scripted reply. Everything but `status` is optional. */
+export interface Script {
+  status?: number;
+  body?: unknown;
+  /** Raw body bytes or text, sent as they are (no JSON encoding). */
+  raw?: string | Uint8Array;
+  contentType?: string | null;
+  headers?: Record<string, string>;
+  /** Wait this long before sending the head. */
+  delayHeadMs?: number;
+  /** Never answer (until the client gives up or the server closes). */
+  hold?: boolean;
+  /** Send the head and a first part, then stall this long (or forever with `hold`) before the rest. */
+  delayBodyMs?: number;
+  stallBody?: boolean;
+  /** Destroy the socket before any reply. */
+  drop?: boolean;
+  /** Destroy the socket after the head and a first part of the body. */
+  dropMidBody?: boolean;
+  /** Send these events as a text/event-stream, in chunks of `chunkBytes` (default: one chunk per event). */
+  sse?: SseEvent[];
+  chunkBytes?: number;
+  lineEnding?: '\n' | '\r\n';
+  /** Use this script for this many matching requests (default 1), then fall back. */
+  times?: number;
+}
+
+interface ScriptEntry {
+  method: string;
+  path: string;
+  script: Script;
+  left: number;
+}
+
+export interface MarketServer {
+  readonly url: string;
+  readonly port: number;
+  readonly log: LoggedRequest[];
+  script(method: string, path: string, script: Script): void;
+  clearLog(): void;
+  reset(): void;
+  /** Requests to one path, optionally by method. */
+  requests(path: string, method?: string): LoggedRequest[];
+  close(): Promise<void>;
+}
+
+export interface MarketServerOptions {
+  port?: number;
+  host?: string;
+  routes?: Route[];
+  /** Origins allowed by CORS; "*" allows any. */
+  allowOrigin?: string;
+  quiet?: boolean;
+}
+
+export async function startMarketServer(options: MarketServerOptions = {}): Promise<MarketServer> {
+  const host = options.host ?? '127.0.0.1';
+  const table = options.routes ?? defaultRoutes;
+  const log: LoggedRequest[] = [];
+  let scripts: ScriptEntry[] = [];
+  const sockets = new Set<import('node:net').Socket>();
+
+  const server: Server = createServer((req, res) => {
+    void handle(req, res);
+  });
+  server.on('connection', (s) => {
+    sockets.add(s);
+    s.on('close', () => sockets.delete(s));
+  });
+
+  async function handle(req: IncomingMessage, res: ServerResponse) {
+    const chunks: Buffer[] = [];
+    for await (const c of req) chunks.push(c as Buffer);
+    const body = Buffer.concat(chunks);
+    const address = new URL(req.url ?? '/', 'http://stand-in');
+    const headers: [string, string][] = [];
+    for (let i = 0; i < req.rawHeaders.length; i += 2) {
+      headers.push([req.rawHeaders[i]!.toLowerCase(), req.rawHeaders[i + 1]!]);
+    }
+    const method = req.method ?? 'GET';
+    cors(req, res, options.allowOrigin ?? '*');
+    if (method === 'OPTIONS' && req.headers['access-control-request-method']) {
+      res.writeHead(204).end();
+      return;
+    }
+    const entry: LoggedRequest = {
+      method,
+      path: address.pathname,
+      query: Object.fromEntries(address.searchParams),
+      headers,
+      body,
+      text: body.toString('utf8'),
+    };
+    log.push(entry);
+
+    const scripted = scripts.find((s) => s.method === method && s.path === address.pathname && s.left > 0);
+    if (scripted) {
+      scripted.left--;
+      await play(scripted.script, req, res);
+      return;
+    }
+    for (const route of table) {
+      if (route.method !== method) continue;
+      const params = match(route.path, address.pathname);
+      if (!params) continue;
+      try {
+        const reply = await route.handle({ request: entry, params });
+        await play(reply, req, res);
+      } catch (error) {
+        await play({ status: 500, body: { error: { code: 'stand_in_failure', message: String(error) } } }, req, res);
+      }
+      return;
+    }
+    await play({ status: 404, body: { error: { code: 'not_found', message: 'Not found.' } } }, req, res);
+  }
+
+  await new Promise<void>((resolve) => server.listen(options.port ?? 0, host, resolve));
+  const port = (server.address() as AddressInfo).port;
+
+  return {
+    url: `http://${host === '127.0.0.1' ? 'localhost' : host}:${port}`,
+    port,
+    log,
+    script(method, path, script) {
+      scripts.push({ method, path, script, left: script.times ?? 1 });
+    },
+    clearLog() {
+      log.length = 0;
+    },
+    reset() {
+      log.length = 0;
+      scripts = [];
+    },
+    requests(path, method) {
+      return log.filter((r) => r.path === path && (!method || r.method === method));
+    },
+    close() {
+      for (const s of sockets) s.destroy();
+      return new Promise((resolve) => server.close(() => resolve()));
+    },
+  };
+}
+
+function cors(req: IncomingMessage, res: ServerResponse, allow: string) {
+  const origin = req.headers.origin;
+  if (!origin) return;
+  res.setHeader('access-control-allow-origin', allow === '*' ? origin : allow);
+  res.setHeader('vary', 'origin');
+  res.setHeader('access-control-allow-methods', 'GET, HEAD, POST, PUT, PATCH, DELETE, OPTIONS');
+  res.setHeader(
+    'access-control-allow-headers',
+    req.headers['access-control-request-headers'] ?? 'authorization, content-type, accept, accept-language, x-quarlo-terms',
+  );
+  res.setHeader('access-control-max-age', '600');
+}
+
+/** Route patterns use ":name" segments. */
+function match(pattern: string, path: string): Record<string, string> | undefined {
+  const p = pattern.split('/');
+  const a = path.split('/');
+  if (p.length !== a.length) return undefined;
+  const params: Record<string, string> = {};
+  for (let i = 0; i < p.length; i++) {
+    if (p[i]!.startsWith(':')) params[p[i]!.slice(1)] = decodeURIComponent(a[i]!);
+    else if (p[i] !== a[i]) return undefined;
+  }
+  return params;
+}
+
+const wait = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
+
+async function play(script: Script, req: IncomingMessage, res: ServerResponse): Promise<void> {
+  if (script.drop) {
+    req.socket.destroy();
+    return;
+  }
+  if (script.hold) {
+    await new Promise<void>((r) => res.on('close', () => r()));
+    return;
+  }
+  if (script.delayHeadMs) await wait(script.delayHeadMs);
+  if (res.destroyed) return;
+
+  const status = script.status ?? 200;
+  const headers: Record<string, string> = { ...(script.headers ?? {}) };
+  let payload: Buffer;
+  if (script.sse) {
+    headers['content-type'] = script.contentType ?? 'text/event-stream; charset=utf-8';
+    headers['cache-control'] = 'no-store';
+    const eol = script.lineEnding ?? '\n';
+    const text = script.sse.map((e) => encodeEvent(e, eol)).join('');
+    res.writeHead(status, headers);
+    const buf = Buffer.from(text, 'utf8');
+    const size = script.chunkBytes;
+    const parts = size
+      ? Array.from({ length: Math.ceil(buf.length / size) }, (_, i) => buf.subarray(i * size, (i + 1) * size))
+      : script.sse.map((e) => Buffer.from(encodeEvent(e, eol), 'utf8'));
+    for (const part of parts) {
+      if (res.destroyed) return;
+      res.write(part);
+      await wait(1);
+    }
+    res.end();
+    return;
+  }
+  if (script.raw !== undefined) payload = Buffer.from(script.raw);
+  else if (script.body !== undefined) payload = Buffer.from(JSON.stringify(script.body), 'utf8');
+  else payload = Buffer.alloc(0);
+  if (script.contentType !== null) {
+    headers['content-type'] =
+      script.contentType ?? (script.body !== undefined ? 'application/json; charset=utf-8' : 'text/plain; charset=utf-8');
+  }
+  if (status === 204 || status === 304) {
+    res.writeHead(status, headers).end();
+    return;
+  }
+  if (script.delayBodyMs !== undefined || script.stallBody || script.dropMidBody) {
+    const half = Math.max(1, Math.floor(payload.length / 2));
+    res.writeHead(status, headers);
+    res.write(payload.subarray(0, half));
+    if (script.dropMidBody) {
+      await wait(5);
+      req.socket.destroy();
+      return;
+    }
+    if (script.stallBody) {
+      await new Promise<void>((r) => res.on('close', () => r()));
+      return;
+    }
+    await wait(script.delayBodyMs ?? 0);
+    if (!res.destroyed) res.end(payload.subarray(half));
+    return;
+  }
+  headers['content-length'] = String(payload.length);
+  res.writeHead(status, headers).end(payload);
+}
+
+export function encodeEvent(e: SseEvent, eol = '\n'): string {
+  let out = '';
+  if (e.id !== undefined) out += `id: ${e.id}${eol}`;
+  if (e.event !== undefined) out += `event: ${e.event}${eol}`;
+  for (const line of e.data.split('\n')) out += `data: ${line}${eol}`;
+  return out + eol;
+}

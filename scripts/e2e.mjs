@@ -1,0 +1,2 @@
+// Placeholder until the browser suite lands.
+console.log('0 passed, 0 failed');

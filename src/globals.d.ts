@@ -1,0 +1,1 @@
+declare const __QUARLO_API_BASE__: string;

@@ -1,0 +1,11 @@
+import { createRoot } from 'react-dom/client';
+import { Placeholder } from './app/Placeholder';
+import { apiBase } from './app/apiBase';
+import { ControlApi } from './cloud/ControlApi';
+import './app/placeholder.css';
+
+// Until the start-up order is in place: one region call so the road is exercised end to end.
+const api = new ControlApi(apiBase());
+void api.request('GET', '/api/region', { signedIn: false }).catch(() => undefined);
+
+createRoot(document.getElementById('root')!).render(<Placeholder />);

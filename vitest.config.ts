@@ -1,0 +1,15 @@
+import { defineConfig } from 'vitest/config';
+import react from '@vitejs/plugin-react';
+
+export default defineConfig({
+  plugins: [react()],
+  define: { __QUARLO_API_BASE__: JSON.stringify('') },
+  test: {
+    include: ['src/**/*.test.{ts,tsx}', 'dev/**/*.test.ts', 'scripts/**/*.test.ts'],
+    environment: 'node',
+    // Components opt in with `// @vitest-environment happy-dom` at the top of the test file.
+    pool: 'threads',
+    testTimeout: 10000,
+    restoreMocks: true,
+  },
+});
