@@ -3,7 +3,7 @@
 
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { routes as defaultRoutes, type Route } from './routes';
+import { routes as defaultRoutes, type Route } from './routes/index';
 
 export interface LoggedRequest {
   method: string;
