@@ -1,11 +1,41 @@
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 
-// The API base the app talks to; `npm start` and the end-to-end tests point it at the stand-in server.
+// The API base the app talks to; empty means the page's own origin (how `npm start` and the
+// end-to-end tests serve it, beside the stand-in server).
 const apiBase = process.env.QUARLO_API_BASE ?? '';
 
+/** The Content-Security-Policy of the built app, as a meta tag of index.html. */
+function contentSecurityPolicy(): Plugin {
+  const connect = ["'self'"];
+  if (apiBase) {
+    const origin = new URL(apiBase).origin;
+    connect.push(origin, origin.replace(/^http/, 'ws'));
+  }
+  const policy = [
+    "default-src 'self'",
+    "script-src 'self' 'wasm-unsafe-eval'",
+    "style-src 'self' 'unsafe-inline'",
+    "img-src 'self' data: blob: https:",
+    "font-src 'self'",
+    `connect-src ${connect.join(' ')}`,
+    "worker-src 'self' blob:",
+    "media-src 'self' blob:",
+    "object-src 'none'",
+    "base-uri 'none'",
+    "form-action 'self'",
+  ].join('; ');
+  return {
+    name: 'quarlo-csp',
+    apply: 'build',
+    transformIndexHtml: () => [
+      { tag: 'meta', attrs: { 'http-equiv': 'Content-Security-Policy', content: policy }, injectTo: 'head-prepend' },
+    ],
+  };
+}
+
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), contentSecurityPolicy()],
   define: {
     __QUARLO_API_BASE__: JSON.stringify(apiBase),
   },

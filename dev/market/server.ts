@@ -3,6 +3,7 @@
 
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { serveStatic } from './static';
 import { routes as defaultRoutes, type Route } from './routes/index';
 
 export interface LoggedRequest {
@@ -74,7 +75,8 @@ export interface MarketServerOptions {
   routes?: Route[];
   /** Origins allowed by CORS; "*" allows any. */
   allowOrigin?: string;
-  quiet?: boolean;
+  /** Serve the built app from this folder for every path outside /api/ (same origin as the API). */
+  staticDir?: string;
 }
 
 export async function startMarketServer(options: MarketServerOptions = {}): Promise<MarketServer> {
@@ -117,6 +119,10 @@ export async function startMarketServer(options: MarketServerOptions = {}): Prom
     };
     log.push(entry);
 
+    if (options.staticDir && !address.pathname.startsWith('/api/') && (method === 'GET' || method === 'HEAD')) {
+      serveStatic(options.staticDir, address.pathname, res);
+      return;
+    }
     const scripted = scripts.find((s) => s.method === method && s.path === address.pathname && s.left > 0);
     if (scripted) {
       scripted.left--;

@@ -1,0 +1,20 @@
+import { execFileSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+
+/** Debian's Chromium, from QUARLO_CHROMIUM, PATH or /usr/bin. */
+export function chromiumPath(): string {
+  const configured = process.env.QUARLO_CHROMIUM;
+  if (configured) return configured;
+  for (const name of ['chromium', 'chromium-browser']) {
+    try {
+      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim();
+      if (found) return found;
+    } catch {
+      // not on PATH
+    }
+  }
+  if (existsSync('/usr/bin/chromium')) return '/usr/bin/chromium';
+  throw new Error(
+    'Chromium was not found. Install it (Debian: `apt-get install -y chromium`) or set QUARLO_CHROMIUM to its path.',
+  );
+}

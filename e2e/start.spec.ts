@@ -1,0 +1,13 @@
+import { expect, seen, test } from './fixtures';
+
+test('the app starts against the stand-in server and asks for its region with the fixed headers', async ({ page, market }) => {
+  await page.goto('/');
+  await expect(page.getByRole('heading', { name: 'Quarlo' })).toBeVisible();
+  const [region] = await seen(market, '/api/region');
+  const ours = region!.headers.filter(([name]) => ['x-quarlo-terms', 'accept-language', 'accept', 'authorization'].includes(name));
+  expect(ours).toEqual([
+    ['x-quarlo-terms', '2026-10-26'],
+    ['accept-language', 'en'],
+    ['accept', 'application/json'],
+  ]);
+});
