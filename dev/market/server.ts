@@ -48,6 +48,8 @@ export interface Script {
   lineEnding?: '\n' | '\r\n';
   /** Use this script for this many matching requests (default 1), then fall back. */
   times?: number;
+  /** Only requests for which this holds match the script. */
+  when?: (request: LoggedRequest) => boolean;
 }
 
 interface ScriptEntry {
@@ -123,7 +125,9 @@ export async function startMarketServer(options: MarketServerOptions = {}): Prom
       serveStatic(options.staticDir, address.pathname, res);
       return;
     }
-    const scripted = scripts.find((s) => s.method === method && s.path === address.pathname && s.left > 0);
+    const scripted = scripts.find(
+      (s) => s.method === method && s.path === address.pathname && s.left > 0 && (s.script.when?.(entry) ?? true),
+    );
     if (scripted) {
       scripted.left--;
       await play(scripted.script, req, res);

@@ -77,6 +77,8 @@ export function transientConnection(error: unknown): boolean {
     if (typeof e.message === 'string' && TRANSIENT_MESSAGES.has(e.message)) return true;
     if (typeof e.errno === 'number' && TRANSIENT_ERRNOS.has(Math.abs(e.errno))) return true;
     if (e.code === 'ECONNRESET' || e.code === 'ETIMEDOUT' || e.code === 'ECONNABORTED') return true;
+    // Node's fetch: the peer closed the socket before the reply head arrived.
+    if (e.code === 'UND_ERR_SOCKET') return true;
   }
   return false;
 }
