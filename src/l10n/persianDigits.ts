@@ -1,0 +1,122 @@
+// Western digits to Persian digits for display, leaving identifiers (e-mail addresses, URLs, IP
+// addresses, phone numbers, letter-and-digit codes) and kept spans alone.
+
+/** Opens a span that `persianDigits` copies unchanged. */
+export const KEEP_OPEN = '\uE000';
+/** Closes a kept span. */
+export const KEEP_CLOSE = '\uE001';
+
+const QUICK = /[0-9\uE000]|[\u06F0-\u06F9]%/;
+
+// Tried in this order at each position; not in Unicode mode, so \w is [A-Za-z0-9_].
+const IDENTIFIER = new RegExp(
+  [
+    '[^\\s@\\u2066-\\u2069]+@[^\\s@\\u2066-\\u2069]+',
+    '\\u2066\\+[0-9]{1,4}\\u2069',
+    '(?<![0-9.])[0-9]{1,3}(?:\\.[0-9]{1,3}){3}(?![0-9.])',
+    '(?:[A-Za-z][A-Za-z0-9+.\\-]*://|www\\.)[^\\s\\u2066-\\u2069]+',
+    '(?<![\\w.])[A-Za-z0-9\\-]+(?:\\.[A-Za-z0-9\\-]+)*\\.[A-Za-z]{2,}/[^\\s\\u2066-\\u2069]*',
+    '(?<phone>\\+?[0-9][0-9 \\-()\\u00a0]{5,}[0-9])',
+    '(?<![A-Za-z0-9_\\-])(?=[A-Za-z0-9_\\-]*[A-Za-z])(?=[A-Za-z0-9_\\-]*[0-9])[A-Za-z0-9_\\-]+(?![A-Za-z0-9_\\-])',
+  ].join('|'),
+  'g',
+);
+
+const PENCE = /^[0-9]+p$/;
+
+function isAscii(c: number): boolean {
+  return c >= 0x30 && c <= 0x39;
+}
+
+function isPersian(c: number): boolean {
+  return c >= 0x6f0 && c <= 0x6f9;
+}
+
+/** The digit rule over piece[from, to); neighbours are looked up in the whole piece. */
+function convertRange(piece: string, from: number, to: number): string {
+  let out = '';
+  for (let i = from; i < to; i++) {
+    const c = piece.charCodeAt(i);
+    const prev = i > 0 ? piece.charCodeAt(i - 1) : -1;
+    const prevDigit = isAscii(prev) || isPersian(prev);
+    const nextDigit = i + 1 < piece.length && isAscii(piece.charCodeAt(i + 1));
+    if (isAscii(c)) {
+      out += String.fromCharCode(0x6f0 + c - 0x30);
+    } else if (c === 0x2e && prevDigit && nextDigit) {
+      out += '\u066B';
+    } else if (c === 0x2c && prevDigit && nextDigit) {
+      let n = 0;
+      while (i + 1 + n < piece.length && isAscii(piece.charCodeAt(i + 1 + n))) n++;
+      out += n === 3 ? '\u066C' : ',';
+    } else if (c === 0x25 && prevDigit) {
+      out += '\u066A';
+    } else {
+      out += piece[i];
+    }
+  }
+  return out;
+}
+
+function convertPiece(piece: string): string {
+  let out = '';
+  let cursor = 0;
+  for (const m of piece.matchAll(IDENTIFIER)) {
+    const whole = m[0];
+    const start = m.index;
+    if (m.groups?.phone !== undefined) {
+      const digits = whole.replace(/[^0-9]/g, '').length;
+      if (!(whole.startsWith('+') || whole.startsWith('0')) || digits < 7) continue;
+    }
+    out += convertRange(piece, cursor, start);
+    if (PENCE.test(whole)) {
+      out += convertRange(whole, 0, whole.length - 1) + ' پنس';
+    } else {
+      out += whole;
+    }
+    cursor = start + whole.length;
+  }
+  return out + convertRange(piece, cursor, piece.length);
+}
+
+/** The Persian display form of a text: digits, decimal and thousands marks, per cent and pence. */
+export function persianDigits(text: string): string {
+  if (!QUICK.test(text)) return text;
+  let out = '';
+  let pos = 0;
+  for (;;) {
+    const open = text.indexOf(KEEP_OPEN, pos);
+    out += convertPiece(text.slice(pos, open < 0 ? text.length : open));
+    if (open < 0) break;
+    const close = text.indexOf(KEEP_CLOSE, open + 1);
+    if (close < 0) {
+      out += text.slice(open + 1);
+      break;
+    }
+    out += text.slice(open + 1, close);
+    pos = close + 1;
+  }
+  return out;
+}
+
+/** Marks a value so that `persianDigits` leaves its characters as they are. */
+export function keepDigits(value: unknown): string {
+  return KEEP_OPEN + String(value) + KEEP_CLOSE;
+}
+
+/** Anything with the table's locale name. */
+export interface HasLocaleName {
+  readonly localeName: string;
+}
+
+/** `persianDigits` when the table is Persian; the text unchanged otherwise. */
+export function persianDigitsFor(words: HasLocaleName, text: string): string {
+  return words.localeName === 'fa' ? persianDigits(text) : text;
+}
+
+/** Persian and Arabic-Indic digits to ASCII digits, for what the user types. */
+export function asciiDigits(text: string): string {
+  return text.replace(/[\u06F0-\u06F9\u0660-\u0669]/g, (d) => {
+    const c = d.charCodeAt(0);
+    return String.fromCharCode(c >= 0x6f0 ? c - 0x6c0 : c - 0x630);
+  });
+}
