@@ -1,0 +1,99 @@
+// @vitest-environment happy-dom
+import { cleanup, render, screen } from '@testing-library/react';
+import fc from 'fast-check';
+import { isValidElement, type ReactElement, type ReactNode } from 'react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { SimpleMarkdown } from './SimpleMarkdown';
+
+afterEach(cleanup);
+
+/** Every element the renderer may build. */
+const ELEMENTS = new Set(['div', 'pre', 'code', 'table', 'thead', 'tbody', 'tr', 'th', 'td', 'hr', 'span', 'strong', 'em', 's', 'blockquote']);
+/** Every attribute it may set (React's className shows as class). */
+const ATTRIBUTES = new Set(['class', 'role', 'aria-level', 'style']);
+
+function shown(text: string) {
+  const { container } = render(<SimpleMarkdown text={text} />);
+  return container.firstElementChild as HTMLElement;
+}
+
+function offending(root: HTMLElement): string[] {
+  const found: string[] = [];
+  for (const el of [root, ...root.querySelectorAll('*')]) {
+    const tag = el.tagName.toLowerCase();
+    if (!ELEMENTS.has(tag)) found.push(`<${tag}>`);
+    for (const attr of el.getAttributeNames()) if (!ATTRIBUTES.has(attr)) found.push(`${tag}[${attr}]`);
+  }
+  return found;
+}
+
+describe('SimpleMarkdown with hostile input', () => {
+  const deepList = Array.from({ length: 2000 }, (_, i) => `${' '.repeat(i % 40)}- level ${i}`).join('\n');
+  const longLine = 'a*b_c`d~~e[f](g) **'.repeat(1000);
+  it.each([
+    ['a script tag', '<script>window.hacked = 1</script>', '<script>window.hacked = 1</script>'],
+    ['an image with an event handler', '<img src=x onerror="window.hacked = 1">', '<img src=x onerror="window.hacked = 1">'],
+    ['a javascript: link', '[tap me](javascript:window.hacked=1)', 'tap me'],
+    ['an image in Markdown form', '![pic](https://evil.example/x.png)', '!pic'],
+    ['HTML entities stay as written', '&lt;b&gt; &amp; &#60;script&#62;', '&lt;b&gt; &amp; &#60;script&#62;'],
+    ['an iframe in a table cell', '| <iframe src="https://evil.example"> |', '<iframe src="https://evil.example">'],
+    ['an event handler in a heading', '# <div onclick="window.hacked=1">x</div>', '<div onclick="window.hacked=1">x</div>'],
+    ['markup inside a code fence', '```html\n<style>*{display:none}</style>\n```', '<style>*{display:none}</style>'],
+    ['a deeply nested list', deepList, 'level 1999'],
+    ['a very long line of delimiters', longLine, 'a'],
+  ])('%s is shown as text and builds only the renderer’s elements', (_, input, visible) => {
+    const root = shown(input);
+    expect(offending(root)).toEqual([]);
+    expect(root.textContent).toContain(visible);
+    expect((window as unknown as { hacked?: number }).hacked).toBeUndefined();
+    expect(document.querySelector('script, img, iframe, a, style, link')).toBeNull();
+  });
+
+  it('draws the Part’s blocks: header cells, task marks, indent, heading level and inert link text', () => {
+    const root = shown('| A | B |\n|---|---|\n| 1 |\n- [x] Done\n  - nested\n### Title ###\n[menu](https://x.example)');
+    expect([...root.querySelectorAll('th')].map((th) => th.textContent)).toEqual(['A', 'B']);
+    expect([...root.querySelectorAll('td')].map((td) => td.textContent)).toEqual(['1', '']);
+    expect(screen.getByText('\u2611')).toBeTruthy();
+    expect(screen.getByText('nested').closest('div')!.className).toMatch(/indented/);
+    expect(screen.getByRole('heading', { level: 3 }).textContent).toBe('Title');
+    expect(screen.getByText('menu').closest('a')).toBeNull();
+  });
+});
+
+/** Walks the element tree without a DOM: host elements only, known tags and props, text children. */
+function check(node: ReactNode, bad: string[]): void {
+  if (node === null || node === undefined || typeof node === 'boolean' || typeof node === 'string' || typeof node === 'number') return;
+  if (Array.isArray(node)) {
+    for (const child of node) check(child, bad);
+    return;
+  }
+  if (!isValidElement(node)) {
+    bad.push(`odd node ${String(node)}`);
+    return;
+  }
+  const el = node as ReactElement<Record<string, unknown>>;
+  if (typeof el.type !== 'string' || !ELEMENTS.has(el.type)) bad.push(`element ${String(el.type)}`);
+  for (const prop of Object.keys(el.props)) {
+    if (!['className', 'role', 'aria-level', 'style', 'children'].includes(prop)) bad.push(`prop ${prop}`);
+  }
+  check(el.props.children as ReactNode, bad);
+}
+
+describe('SimpleMarkdown over random input', () => {
+  const pieces = fc.constantFrom(
+    '*', '**', '_', '__', '`', '```', '~~', '[', ']', '(', ')', '|', '#', '>', '-', '+', '•', '1.', '2)', '[x]', '[ ]',
+    ' ', '  ', '\n', '\r\n', '\t', '<script>', 'javascript:', '&amp;', 'onerror=', 'word', 'Word', '۱۲', 'سلام', ':--',
+  );
+  const answers = fc.oneof(fc.string(), fc.array(pieces, { maxLength: 80 }).map((p) => p.join('')));
+
+  it('never throws and builds nothing outside its elements', () => {
+    fc.assert(
+      fc.property(answers, (text) => {
+        const bad: string[] = [];
+        check(SimpleMarkdown({ text }), bad);
+        expect(bad).toEqual([]);
+      }),
+      { numRuns: 2000 },
+    );
+  });
+});
