@@ -1,9 +1,11 @@
 // Every endpoint family of the stand-in server; one line per family file.
 import { coreRoutes } from './core';
+import { mapRoutes } from './maps';
 import type { Route } from './types';
 
 export type { Route, RouteContext } from './types';
 
 export const routes: Route[] = [
   ...coreRoutes,
+  ...mapRoutes,
 ];
