@@ -335,6 +335,15 @@ describe('several contexts', () => {
     expect(b.customerTheme).toBe('dark');
   });
 
+  it('re-reads the secret values when another context changes one', async () => {
+    const a = await fresh();
+    const b = await fresh({ database: a.store.name });
+    const changed = new Promise<void>((resolve) => b.store.addListener(resolve));
+    await a.forServer('ir').setRefreshToken('ROTATED');
+    await changed;
+    expect(b.forServer('ir').refreshToken).toBe('ROTATED');
+  });
+
   it('a re-read does not undo a write that is still on its way', async () => {
     const p = await fresh();
     const write = p.setLastRestaurant('p9');

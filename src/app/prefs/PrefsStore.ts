@@ -14,6 +14,9 @@ const STORE = 'prefs';
 
 type Pending = { seq: number; value: PrefValue | undefined };
 
+/** What one context tells the others: a plain key was written, or a secret value changed. */
+export type PrefsMessage = { key: string } | { secret: true };
+
 export class PrefsStore extends Observable {
   private _mirror = new Map<string, PrefValue>();
   /** Writes started but not yet committed; a re-read lays these over what it finds on disk. */
@@ -21,6 +24,7 @@ export class PrefsStore extends Observable {
   private _seq = 0;
   private _channel: BroadcastChannel | null = null;
   private _closed = false;
+  private readonly _secretListeners: (() => void)[] = [];
 
   private constructor(
     readonly name: string,
@@ -45,8 +49,9 @@ export class PrefsStore extends Observable {
   private _listen(): void {
     if (typeof BroadcastChannel === 'undefined') return;
     const channel = new BroadcastChannel(channelName(this.name));
-    channel.onmessage = () => {
-      void this.reload().catch(() => undefined);
+    channel.onmessage = (event: MessageEvent<PrefsMessage>) => {
+      if (event.data && 'secret' in event.data) this._secretListeners.forEach((l) => l());
+      else void this.reload().catch(() => undefined);
     };
     (channel as unknown as { unref?: () => void }).unref?.();
     this._channel = channel;
@@ -102,11 +107,21 @@ export class PrefsStore extends Observable {
   }
 
   private _announce(key: string): void {
+    this.announce({ key });
+  }
+
+  /** Tells the other contexts on this store. */
+  announce(message: PrefsMessage): void {
     try {
-      this._channel?.postMessage({ key });
+      this._channel?.postMessage(message);
     } catch {
       // a closed channel: the others re-read at their next start
     }
+  }
+
+  /** Called when another context says a secret value changed. */
+  onRemoteSecret(listener: () => void): void {
+    this._secretListeners.push(listener);
   }
 
   /** Re-reads the whole store from disk, picking up what other contexts wrote. */

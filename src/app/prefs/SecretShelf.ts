@@ -19,7 +19,15 @@ export class SecretShelf {
   constructor(
     readonly secure: SecureStorage,
     private readonly _plain: PrefsStore,
-  ) {}
+  ) {
+    // another tab or the service worker changed a secret: re-read them all, then tell listeners
+    _plain.onRemoteSecret(() => {
+      void this.load().then(
+        () => _plain.notify(),
+        () => undefined,
+      );
+    });
+  }
 
   get(key: string): SecretValue | undefined {
     return this._copy.get(key);
@@ -35,6 +43,7 @@ export class SecretShelf {
         if (value === undefined) await this.secure.delete(key);
         else await this.secure.write(key, encodeSecret(key, value));
         this._memoryOnly.delete(key);
+        this._plain.announce({ secret: true });
       } catch {
         this._memoryOnly.add(key);
       }
