@@ -49,8 +49,8 @@ describe('free allergen text', () => {
 
 describe('allergy blocks', () => {
   it.each([
-    [{ contains: ['Milk', ' EGGS ', 'mystery'], confirmed: true }, ['milk', 'eggs'], 'given'],
-    [{ contains: ['Milk', ' EGGS ', 'mystery'], confirmed: false }, ['milk', 'eggs'], 'confirm'],
+    [{ contains: ['Milk', ' EGGS ', 'mystery'], confirmed: true }, ['eggs', 'milk'], 'given'],
+    [{ contains: ['Milk', ' EGGS ', 'mystery'], confirmed: false }, ['eggs', 'milk'], 'confirm'],
     [{ none: true, confirmed: true }, [], 'given'],
     [{ none: 'yes', confirmed: true }, [], 'missing'],
     [{ other: 'Chilli oil' }, [], 'confirm'],
@@ -65,7 +65,7 @@ describe('allergy blocks', () => {
   it('writes in the fixed order and derives the state', () => {
     const a = AllergyInfo.fromJson({ contains: ['sesame', 'milk'], confirmed: true, state: 'missing' });
     expect(a.toJson()).toEqual({ contains: ['milk', 'sesame'], none: false, other: '', confirmed: true, state: 'given' });
-    expect(keys(a.clash(new Set(['sesame', 'nuts', 'milk'])))).toEqual(['sesame', 'milk']);
+    expect(keys(a.clash(new Set(['sesame', 'nuts', 'milk'])))).toEqual(['milk', 'sesame']);
   });
 
   it('cleans the other text to one line of at most 200 characters', () => {

@@ -65,12 +65,6 @@ export class Allergen {
   }
 }
 
-/** Sorts allergen keys or allergens into the fixed order. */
-function inAllergenOrder(keys: Iterable<string>): string[] {
-  const set = new Set(keys);
-  return Allergen.values.filter((a) => set.has(a.key)).map((a) => a.key);
-}
-
 export const UkAllergens = {
   names: Allergen.values.map((a) => a.key) as readonly string[],
 
@@ -129,14 +123,15 @@ function cleanOther(text: string): string {
 }
 
 export class AllergyInfo {
-  /** Allergens in the order given. */
+  /** Kept in the fixed allergen order, so a written declaration reads back the same. */
   readonly contains: readonly Allergen[];
   readonly none: boolean;
   readonly other: string;
   readonly confirmed: boolean;
 
   constructor(init: { contains?: Iterable<Allergen>; none?: boolean; other?: string; confirmed?: boolean } = {}) {
-    this.contains = [...new Set(init.contains ?? [])];
+    const given = new Set(init.contains ?? []);
+    this.contains = Allergen.values.filter((a) => given.has(a));
     this.none = init.none ?? false;
     this.other = cleanOther(init.other ?? '');
     this.confirmed = init.confirmed ?? false;
@@ -176,7 +171,7 @@ export class AllergyInfo {
       const none = NONE_TEXT.test(facts.text);
       return new AllergyInfo({ none, other: none ? '' : facts.text });
     }
-    return new AllergyInfo({ contains: inAllergenOrder(keys).map((k) => Allergen.of(k)!) });
+    return new AllergyInfo({ contains: [...keys].map((k) => Allergen.of(k)!) });
   }
 
   static fromJson(value: unknown): AllergyInfo {
@@ -193,7 +188,7 @@ export class AllergyInfo {
 
   toJson(): Record<string, unknown> {
     return {
-      contains: inAllergenOrder(this.contains.map((a) => a.key)),
+      contains: this.contains.map((a) => a.key),
       none: this.none,
       other: this.other,
       confirmed: this.confirmed,
