@@ -1,0 +1,140 @@
+// The calls under "/api/auth/": sign-in in its several forms, sign-up, links, e-mail
+// verification, password reset, phone sign-in, token refresh and logout.
+
+import type { JsonMap } from '../ApiException';
+import { TERMS_VERSION, type ControlApi } from '../ControlApi';
+import { DeviceTrust, SignedIn, Tokens, Account } from './records';
+
+const unsigned = { signedIn: false } as const;
+
+function now(api: ControlApi): number {
+  return api.clock.now();
+}
+
+export async function refresh(api: ControlApi, refreshToken: string): Promise<Tokens> {
+  const reply = await api._send('POST', '/api/auth/refresh', { ...unsigned, body: { refreshToken } });
+  return Tokens.fromJson(reply, now(api));
+}
+
+/** Signed, and never renewed on 401. */
+export function logout(api: ControlApi): Promise<JsonMap> {
+  return api._send('POST', '/api/auth/logout', { retry: false });
+}
+
+/** The one POST the transport may send twice. */
+export async function signIn(api: ControlApi, email: string, password: string): Promise<SignedIn> {
+  const body = { email, password, side: 'customer', ...DeviceTrust.none.wire() };
+  const reply = await api._send('POST', '/api/auth/login', { ...unsigned, body });
+  return SignedIn.fromJson(reply, { now: now(api) });
+}
+
+export async function signUp(api: ControlApi, email: string, password: string, phone: string): Promise<SignedIn> {
+  const body = { email, password, phone, account_type: 'consumer', terms_version: TERMS_VERSION };
+  const reply = await api._send('POST', '/api/auth/signup', { ...unsigned, body });
+  const signed = SignedIn.fromJson(reply, { now: now(api) });
+  return new SignedIn(signed.user, signed.tokens);
+}
+
+export interface EmailCheck {
+  readonly ok: boolean;
+  readonly problem: string | undefined;
+  readonly suggestion: string | undefined;
+}
+
+export async function checkEmail(api: ControlApi, email: string): Promise<EmailCheck> {
+  const reply = await api._send('POST', '/api/auth/check-email', { ...unsigned, body: { email } });
+  return {
+    ok: reply.ok === true,
+    problem: typeof reply.problem === 'string' ? reply.problem : undefined,
+    suggestion: typeof reply.suggestion === 'string' ? reply.suggestion : undefined,
+  };
+}
+
+export function requestLoginLink(api: ControlApi, email: string): Promise<JsonMap> {
+  return api._send('POST', '/api/auth/login-link', { ...unsigned, body: { email } });
+}
+
+export interface LinkSignInOptions {
+  device?: DeviceTrust;
+  side?: string;
+}
+
+/** Chooses the completion call by the token the sign-in link carries. */
+export async function signInWithLink(api: ControlApi, token: string, options: LinkSignInOptions = {}): Promise<SignedIn> {
+  const keys: JsonMap = { ...(options.device ?? DeviceTrust.none).wire() };
+  if (options.side !== undefined) keys.side = options.side;
+  let reply: JsonMap;
+  if (token === 'business:browser') {
+    reply = await api._send('POST', '/api/auth/business-browser/complete', { ...unsigned, body: keys });
+  } else if (token.startsWith('oauth:')) {
+    reply = await oauthComplete(api, token, keys);
+  } else if (token === 'link:browser') {
+    reply = await api._send('POST', '/api/auth/login-link/confirm', { ...unsigned, body: { confirm: true, ...keys } });
+  } else {
+    reply = await api._send('POST', '/api/auth/login-link/confirm', { ...unsigned, body: { token, confirm: true, ...keys } });
+  }
+  return SignedIn.fromJson(reply, { now: now(api) });
+}
+
+const APP_GRANT = 'oauth:app:';
+
+/**
+ * "oauth:browser" sends the body as given; an app grant ("oauth:app:" code ":" verifier) sends
+ * its code and verifier first. The verifier never holds ":", so the grant is split at the last one.
+ */
+export function oauthComplete(api: ControlApi, grant: string, body: JsonMap): Promise<JsonMap> {
+  let payload = body;
+  if (grant !== 'oauth:browser') {
+    const rest = grant.slice(APP_GRANT.length);
+    const cut = rest.lastIndexOf(':');
+    const code = cut < 0 ? rest : rest.slice(0, cut);
+    const verifier = cut < 0 ? '' : rest.slice(cut + 1);
+    payload = { code, verifier, ...body };
+  }
+  return api._send('POST', '/api/auth/oauth/complete', { ...unsigned, body: payload });
+}
+
+export function oauthAppGrant(code: string, verifier: string): string {
+  return `${APP_GRANT}${code}:${verifier}`;
+}
+
+/** The address that starts an outside sign-in in the browser. */
+export function oauthAppUrl(base: string | URL, provider: string, challenge: string, options: { loopback?: string | number | boolean } = {}): URL {
+  const url = new URL(`/api/auth/oauth/${encodeURIComponent(provider)}/start`, base);
+  const query: Record<string, string> = { app: 'quarlo', app_challenge: challenge, account_type: 'consumer' };
+  if (options.loopback !== undefined) query.loopback = String(options.loopback);
+  url.search = new URLSearchParams(query).toString();
+  return url;
+}
+
+/** Signed; sends no body. */
+export function resendVerification(api: ControlApi): Promise<JsonMap> {
+  return api._send('POST', '/api/auth/verify-email/resend');
+}
+
+export async function confirmEmailCode(api: ControlApi, code: string): Promise<Account> {
+  const reply = await api._send('POST', '/api/auth/verify-email/code', { body: { code } });
+  return Account.fromJson(reply.user);
+}
+
+/** Whether the address was already verified. */
+export async function verifyEmail(api: ControlApi, token: string): Promise<boolean> {
+  const reply = await api._send('POST', '/api/auth/verify-email', { ...unsigned, body: { token, confirm: true } });
+  return reply.already_verified === true;
+}
+
+export function confirmPasswordReset(api: ControlApi, token: string, password: string): Promise<JsonMap> {
+  return api._send('POST', '/api/auth/password-reset/confirm', { ...unsigned, body: { token, password } });
+}
+
+/** Gives the challenge. */
+export function startPhoneSignIn(api: ControlApi, phone: string): Promise<JsonMap> {
+  return api._send('POST', '/api/auth/phone/start', { ...unsigned, body: { phone, app: api.app } });
+}
+
+export async function confirmPhoneSignIn(api: ControlApi, challengeToken: string, code: string, totp?: string): Promise<SignedIn> {
+  const body: JsonMap = { challenge_token: challengeToken, code };
+  if (totp !== undefined) body.totp = totp;
+  const reply = await api._send('POST', '/api/auth/phone/confirm', { ...unsigned, body });
+  return SignedIn.fromJson(reply, { now: now(api), phone: true });
+}

@@ -1,0 +1,4 @@
+export * from './authCalls';
+export * from './meCalls';
+export * from './pkce';
+export * from './records';
