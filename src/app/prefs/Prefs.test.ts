@@ -2,6 +2,7 @@ import 'fake-indexeddb/auto';
 import { openDB } from 'idb';
 import { afterEach, describe, expect, it } from 'vitest';
 import { ManualClock } from '../../platform/clock';
+import { DateTime } from '../../platform/dateTime';
 import { MemorySecureStorage, WebCryptoSecureStorage } from '../../cloud/vault/secureStorage';
 import { Prefs } from './Prefs';
 import { PrefsStore } from './PrefsStore';
@@ -161,12 +162,21 @@ describe('access token', () => {
     await p.setAccessToken('tok', new Date(clock.now() + left));
     expect(p.liveAccessToken(clock.now())).toBe(expected);
     expect(p.liveAccessToken(new Date(clock.now()))).toBe(expected);
+    expect(p.liveAccessToken(DateTime.fromEpochMs(clock.now()))).toBe(expected);
+  });
+
+  it('takes a local date-time expiry and reads it back as the same instant', async () => {
+    const clock = new ManualClock();
+    const p = await fresh({ clock });
+    await p.setAccessToken('tok', DateTime.fromEpochMs(clock.now() + 600_000));
+    expect(p.accessTokenUntil!.epochMs).toBe(clock.now() + 600_000);
+    expect(await p.secrets.secure.read('quarlo.access.until')).toMatch(/Z$/);
   });
 
   it('removes token and expiry when either is missing', async () => {
     const p = await fresh();
     await p.setAccessToken('tok', new Date(Date.now() + 3_600_000));
-    expect(p.accessTokenUntil).toBeInstanceOf(Date);
+    expect(p.accessTokenUntil!.isUtc).toBe(true);
     await p.setAccessToken('tok', null);
     expect(p.liveAccessToken()).toBeUndefined();
     expect(p.accessTokenUntil).toBeUndefined();

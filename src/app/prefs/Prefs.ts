@@ -3,11 +3,12 @@
 // asynchronous and applied in call order.
 
 import { systemClock, type Clock } from '../../platform/clock';
+import { DateTime } from '../../platform/dateTime';
 import { WebCryptoSecureStorage, DEFAULT_SECURE_DATABASE, type SecureStorage } from '../../cloud/vault/secureStorage';
 import { PrefsStore, DEFAULT_PREFS_DATABASE } from './PrefsStore';
 import { SecretShelf } from './SecretShelf';
 import { ServerPreferences } from './ServerPreferences';
-import { decodePairs, encodePairs, parseIso, parseWhole } from './encodings';
+import { decodePairs, encodePairs, parseWhole } from './encodings';
 import {
   APP_MODE_NAMES,
   BARE_SCOPE,
@@ -152,9 +153,10 @@ export class Prefs {
     return this.prefs.setString(K.previousAccount, id);
   }
 
-  /** Writes the token, then its expiry as ISO-8601; when either is missing removes both. */
-  async setAccessToken(token: Maybe<string>, expiry: Maybe<Date>): Promise<void> {
-    if (token == null || expiry == null || Number.isNaN(expiry.getTime())) {
+  /** Writes the token, then its expiry as ISO-8601 (UTC); when either is missing removes both. */
+  async setAccessToken(token: Maybe<string>, expiry: Maybe<DateTime | Date>): Promise<void> {
+    const until = expiry instanceof Date ? DateTime.fromEpochMs(expiry.getTime(), true) : expiry;
+    if (token == null || until == null || !until.valid) {
       const a = this.setSecret(K.accessToken, null);
       const b = this.setSecret(K.accessTokenUntil, null);
       await a;
@@ -162,20 +164,22 @@ export class Prefs {
       return;
     }
     await this.setSecret(K.accessToken, token);
-    await this.setSecret(K.accessTokenUntil, expiry.toISOString());
+    await this.setSecret(K.accessTokenUntil, until.toUtc().toIsoString());
   }
 
-  get accessTokenUntil(): Date | undefined {
-    return parseIso(this.secret(K.accessTokenUntil));
+  /** The stored expiry, read leniently; none when missing or unparsable. */
+  get accessTokenUntil(): DateTime | undefined {
+    const text = this.secret(K.accessTokenUntil);
+    return text === undefined ? undefined : DateTime.parse(text.trim());
   }
 
   /** The stored access token when its expiry lies more than 30 s after `now`. */
-  liveAccessToken(now: Date | number = this.clock.now()): string | undefined {
+  liveAccessToken(now: DateTime | Date | number = this.clock.now()): string | undefined {
     const token = this.secret(K.accessToken);
     const until = this.accessTokenUntil;
     if (token === undefined || until === undefined) return undefined;
-    const nowMs = typeof now === 'number' ? now : now.getTime();
-    return until.getTime() - nowMs > LIVE_TOKEN_MARGIN_MS ? token : undefined;
+    const nowMs = typeof now === 'number' ? now : now instanceof Date ? now.getTime() : now.epochMs;
+    return until.epochMs - nowMs > LIVE_TOKEN_MARGIN_MS ? token : undefined;
   }
 
   get refreshToken(): string | undefined {

@@ -27,10 +27,3 @@ export function parseWhole(text: string): number | undefined {
   const n = Number(text.trim());
   return Number.isSafeInteger(n) ? n : undefined;
 }
-
-/** ISO-8601 read leniently; undefined when it does not parse. */
-export function parseIso(text: string | undefined): Date | undefined {
-  if (text === undefined) return undefined;
-  const ms = Date.parse(text.trim());
-  return Number.isNaN(ms) ? undefined : new Date(ms);
-}

@@ -1,18 +1,9 @@
 // Remembered accounts and the places inside them that the switcher can open.
 
 import { avatarUrlOf } from '../avatarUrl';
+import { _text, isObject, type JsonObject } from '../../market/records/values';
 
 type Json = Record<string, unknown>;
-
-function isObject(v: unknown): v is Json {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
-
-function textOf(v: unknown): string {
-  if (typeof v === 'string') return v;
-  if (typeof v === 'object' && v !== null) return JSON.stringify(v);
-  return String(v);
-}
 
 function optionalText(v: unknown): string | undefined {
   return typeof v === 'string' ? v : undefined;
@@ -46,10 +37,10 @@ export class SavedPlace {
     return json;
   }
 
-  static fromJson(json: Json): SavedPlace {
+  static fromJson(json: JsonObject): SavedPlace {
     return new SavedPlace(
-      json.side === undefined ? 'customer' : textOf(json.side),
-      json.label === undefined ? '' : textOf(json.label),
+      _text(json.side, 'customer'),
+      _text(json.label),
       optionalText(json.tenant),
       optionalText(json.section),
     );
@@ -153,8 +144,8 @@ export class SavedAccount {
     if (json.places !== undefined && json.places !== null && !Array.isArray(json.places)) return undefined;
     return new SavedAccount({
       id: String(json.id),
-      email: json.email == null ? '' : textOf(json.email),
-      name: json.name == null ? '' : textOf(json.name),
+      email: _text(json.email),
+      name: _text(json.name),
       tenant: optionalText(json.tenant),
       section: optionalText(json.section),
       side: optionalText(json.side),
