@@ -1,0 +1,108 @@
+import { useEffect, useRef, type ReactNode } from 'react';
+import { Observable } from '../../platform/observable';
+import { useObservable } from '../../platform/useObservable';
+import styles from './sheet.module.css';
+
+// Where modal bottom sheets are shown from: a stack of open sheets, drawn by one SheetLayer.
+
+export interface SheetHost {
+  /** Whether the place to show sheets from is still on screen. */
+  readonly mounted: boolean;
+  /** Shows a sheet; gives the value it closed with, or undefined when dismissed. */
+  show<T>(content: (close: (value: T) => void) => ReactNode): Promise<T | undefined>;
+}
+
+interface OpenSheet {
+  readonly id: number;
+  readonly content: ReactNode;
+  close(value: unknown): void;
+}
+
+export class SheetStack extends Observable implements SheetHost {
+  private _sheets: OpenSheet[] = [];
+  private _layers = 0;
+  private _next = 1;
+
+  get mounted(): boolean {
+    return this._layers > 0 && !this.disposed;
+  }
+
+  get sheets(): readonly OpenSheet[] {
+    return this._sheets;
+  }
+
+  show<T>(content: (close: (value: T) => void) => ReactNode): Promise<T | undefined> {
+    return new Promise((resolve) => {
+      const id = this._next++;
+      let open = true;
+      const close = (value: unknown) => {
+        if (!open) return;
+        open = false;
+        this._sheets = this._sheets.filter((s) => s.id !== id);
+        this.notify();
+        resolve(value as T | undefined);
+      };
+      this._sheets = [...this._sheets, { id, content: content(close as (value: T) => void), close }];
+      this.notify();
+    });
+  }
+
+  /** Dismisses the top sheet (backdrop tap, Escape, back). */
+  dismissTop(): void {
+    this._sheets.at(-1)?.close(undefined);
+  }
+
+  _attach(): () => void {
+    this._layers++;
+    return () => {
+      this._layers--;
+    };
+  }
+
+  override dispose(): void {
+    for (const sheet of [...this._sheets]) sheet.close(undefined);
+    super.dispose();
+  }
+}
+
+export function SheetLayer({ stack }: { stack: SheetStack }) {
+  useObservable(stack);
+  useEffect(() => stack._attach(), [stack]);
+  const top = stack.sheets.at(-1);
+  return (
+    <>
+      {stack.sheets.map((sheet) => (
+        <SheetFrame key={sheet.id} onDismiss={() => sheet.close(undefined)} active={sheet === top}>
+          {sheet.content}
+        </SheetFrame>
+      ))}
+    </>
+  );
+}
+
+function SheetFrame({ children, onDismiss, active }: { children: ReactNode; onDismiss: () => void; active: boolean }) {
+  const ref = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    if (!active) return;
+    ref.current?.focus();
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key === 'Escape') onDismiss();
+    };
+    document.addEventListener('keydown', onKey);
+    return () => document.removeEventListener('keydown', onKey);
+  }, [active, onDismiss]);
+  return (
+    <div className={styles.backdrop} onClick={onDismiss}>
+      <div
+        ref={ref}
+        className={styles.sheet}
+        role="dialog"
+        aria-modal="true"
+        tabIndex={-1}
+        onClick={(event) => event.stopPropagation()}
+      >
+        {children}
+      </div>
+    </div>
+  );
+}
