@@ -29,6 +29,10 @@ describe('SecureVault', () => {
     const vault = platformVault(prefs);
     expect(vault).toBeInstanceOf(SecureVault);
     expect(await vault.read('refresh.a')).toBe('OLD');
+    // moved in at its first read
+    expect(secure.entries.get(secureName)).toBe('OLD');
+    expect(prefs.store.containsKey(plainKey)).toBe(false);
+    expect(await vault.read('refresh.a')).toBe('OLD');
     expect(await vault.write('refresh.a', 'NEW')).toBe(true);
     expect(secure.entries.get(secureName)).toBe('NEW');
     expect(prefs.store.containsKey(plainKey)).toBe(false);
@@ -64,11 +68,12 @@ describe('SecureVault', () => {
     expect(secure.entries.get('quarlo.trusted.a@b.c')).toBe('TT');
   });
 
-  it('reads the old copy when secure storage cannot be read', async () => {
+  it('reads the old copy, and leaves it, when secure storage cannot be read', async () => {
     const { prefs, secure } = await fresh();
     await prefs.setVaulted('growth.install', 'ID-1');
     secure.failing = true;
     expect(await platformVault(prefs).read('growth.install')).toBe('ID-1');
+    expect(prefs.vaulted('growth.install')).toBe('ID-1');
   });
 
   it('keeps real ciphertext in the browser storage of the vault', async () => {

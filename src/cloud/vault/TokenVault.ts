@@ -54,8 +54,8 @@ function heldFor(storage: SecureStorage): Map<string, string | null> {
 }
 
 /**
- * The vault on the device's secure storage. Entry names are "quarlo." + prefix + name. Copies an
- * earlier version left in the settings are still read, and removed by the next write of the name.
+ * The vault on the device's secure storage. Entry names are "quarlo." + prefix + name. A copy an
+ * earlier version left in the settings is moved in at its first read (and removed by any write).
  * A value secure storage refuses is never put into the settings: it is held in memory for the run.
  */
 export class SecureVault implements TokenVault {
@@ -74,13 +74,24 @@ export class SecureVault implements TokenVault {
     const key = this._k(name);
     const held = heldFor(this.storage);
     if (held.has(key)) return held.get(key) ?? undefined;
+    let readable = true;
     try {
       const value = await this.storage.read(key);
       if (value !== undefined) return value;
     } catch {
-      // unreadable: fall back to an old copy
+      readable = false;
     }
-    return this.fallback.read(name);
+    const old = await this.fallback.read(name);
+    if (old !== undefined && readable) {
+      // move the old plain copy in; it stays where it is only if it cannot be stored securely
+      try {
+        await this.storage.write(key, old);
+        await this.fallback.write(name, null);
+      } catch {
+        // kept for a later read
+      }
+    }
+    return old;
   }
 
   async write(name: string, value: Maybe<string>): Promise<boolean> {
