@@ -11,3 +11,14 @@ test('the app starts against the stand-in server and asks for its region with th
     ['accept', 'application/json'],
   ]);
 });
+
+test('the installed shell opens without a network once its service worker is in place', async ({ page, context }) => {
+  await page.goto('/');
+  const scope = await page.evaluate(async () => (await navigator.serviceWorker.ready).scope);
+  expect(scope).toMatch(/\/$/);
+  const manifest = await (await page.request.get('/manifest.webmanifest')).json();
+  expect(manifest).toMatchObject({ name: 'Quarlo', display: 'standalone', start_url: '/' });
+  await context.setOffline(true);
+  await page.reload();
+  await expect(page.getByRole('heading', { name: 'Quarlo' })).toBeVisible();
+});

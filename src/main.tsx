@@ -3,9 +3,11 @@ import { Placeholder } from './app/Placeholder';
 import { apiBase } from './app/apiBase';
 import { ControlApi } from './cloud/ControlApi';
 import './app/placeholder.css';
+import { registerServiceWorker } from './platform/serviceWorker';
 
 // Until the start-up order is in place: one region call so the road is exercised end to end.
 const api = new ControlApi(apiBase());
 void api.request('GET', '/api/region', { signedIn: false }).catch(() => undefined);
 
 createRoot(document.getElementById('root')!).render(<Placeholder />);
+registerServiceWorker();
