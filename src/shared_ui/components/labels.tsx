@@ -1,0 +1,50 @@
+import type { CSSProperties, ReactNode } from 'react';
+import { roleColor, type Tone } from '../theme/tokens';
+import s from './labels.module.css';
+
+/** A stadium label in a status tone; only the neutral tone has a border. */
+export function Pill({ text, tone, dataKey }: { readonly text: string; readonly tone: Tone; readonly dataKey?: string }) {
+  return (
+    <span
+      className={tone.bordered ? `${s.pill} ${s.bordered}` : s.pill}
+      data-key={dataKey}
+      data-tone={tone.name}
+      style={{ background: roleColor(tone.background), color: roleColor(tone.text) }}
+    >
+      {text}
+    </span>
+  );
+}
+
+/** A small capitals label above a heading. */
+export function Eyebrow({ text }: { readonly text: string }) {
+  return <span className={s.eyebrow}>{text.toUpperCase()}</span>;
+}
+
+export function Muted({ text, dataKey, size = 12.5 }: { readonly text: string; readonly dataKey?: string; readonly size?: number }) {
+  return (
+    <span className={s.muted} data-key={dataKey} style={{ fontSize: size }}>
+      {text}
+    </span>
+  );
+}
+
+/** A 38 px icon box; highlighted ones are amber on amberSoft without a border. */
+export function LogoBox({ icon, highlighted = false }: { readonly icon: ReactNode; readonly highlighted?: boolean }) {
+  return (
+    <span className={highlighted ? `${s.logo} ${s.highlighted}` : s.logo} data-highlighted={highlighted || undefined}>
+      {icon}
+    </span>
+  );
+}
+
+/** The heading style of pages and cards. */
+export function displayStyle(size: number): CSSProperties {
+  return {
+    color: 'var(--q-ink)',
+    fontSize: size,
+    fontWeight: 700,
+    letterSpacing: -0.4,
+    fontFamily: 'var(--q-font-display)',
+  };
+}

@@ -1,0 +1,49 @@
+import { createContext, useContext, type CSSProperties, type ReactNode } from 'react';
+import { themeVariables } from './cssVars';
+import { buildTheme, QuarloContext, type QuarloTheme } from './theme';
+import { QuarloAccent } from './tokens';
+import './theme.css';
+
+const ThemeReact = createContext<QuarloTheme | null>(null);
+
+export interface ThemeScopeProps {
+  readonly theme: QuarloTheme;
+  readonly children?: ReactNode;
+  readonly className?: string;
+  readonly style?: CSSProperties;
+}
+
+/** Puts a theme's custom properties on a box and makes the theme readable below it. */
+export function ThemeScope({ theme, children, className, style }: ThemeScopeProps) {
+  const vars = themeVariables(theme) as CSSProperties;
+  return (
+    <ThemeReact.Provider value={theme}>
+      <div
+        className={className ? `q-theme ${className}` : 'q-theme'}
+        data-brightness={theme.brightness}
+        style={{ ...vars, colorScheme: theme.brightness, ...style }}
+      >
+        {children}
+      </div>
+    </ThemeReact.Provider>
+  );
+}
+
+/** Sets a theme's custom properties on an element itself (the document root, say). */
+export function applyThemeTo(element: HTMLElement, theme: QuarloTheme): void {
+  for (const [name, value] of Object.entries(themeVariables(theme))) element.style.setProperty(name, value);
+  element.style.colorScheme = theme.brightness;
+  element.dataset.brightness = theme.brightness;
+}
+
+const lightFallback = buildTheme('light', QuarloAccent.businessLight);
+
+/** The theme in force; outside any scope the light business base theme. */
+export function useTheme(): QuarloTheme {
+  return useContext(ThemeReact) ?? lightFallback;
+}
+
+/** The current `QuarloColors` (`c`) and `QuarloAccent` (`accent`). */
+export function useQuarlo(): QuarloContext {
+  return new QuarloContext(useTheme());
+}
