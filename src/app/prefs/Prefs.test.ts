@@ -1,6 +1,6 @@
 import 'fake-indexeddb/auto';
 import { openDB } from 'idb';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ManualClock } from '../../platform/clock';
 import { DateTime } from '../../platform/dateTime';
 import { MemorySecureStorage, WebCryptoSecureStorage } from '../../cloud/vault/secureStorage';
@@ -321,6 +321,26 @@ describe('secret values', () => {
     expect(uk.forServer('ir').refreshToken).toBe('IR');
     expect(uk.refreshToken).toBeUndefined();
     expect(await (uk.secrets.secure as WebCryptoSecureStorage).read(scopedKey('ir', 'quarlo.refresh'))).toBe('IR');
+  });
+});
+
+describe('without IndexedDB', () => {
+  it('still starts, keeping everything in memory for the run', async () => {
+    vi.stubGlobal('indexedDB', {
+      open() {
+        throw new DOMException('denied', 'InvalidStateError');
+      },
+    });
+    try {
+      const p = await fresh();
+      await p.setEmail('a@b.c');
+      await p.setRefreshToken('R');
+      expect([p.email, p.refreshToken]).toEqual(['a@b.c', 'R']);
+      await p.reload();
+      expect([p.email, p.refreshToken]).toEqual(['a@b.c', 'R']);
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 });
 

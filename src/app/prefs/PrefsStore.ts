@@ -28,21 +28,27 @@ export class PrefsStore extends Observable {
 
   private constructor(
     readonly name: string,
-    private readonly _db: IDBPDatabase,
+    /** None when the browser gives no IndexedDB: the store then lives in memory for the run. */
+    private readonly _db: IDBPDatabase | null,
   ) {
     super();
   }
 
   /** Opens (creating when needed) the store `name` and loads its mirror. */
   static async open(name: string = DEFAULT_PREFS_DATABASE): Promise<PrefsStore> {
-    const db = await openDB(name, 1, {
-      upgrade(db) {
-        if (!db.objectStoreNames.contains(STORE)) db.createObjectStore(STORE);
-      },
-    });
+    let db: IDBPDatabase | null;
+    try {
+      db = await openDB(name, 1, {
+        upgrade(db) {
+          if (!db.objectStoreNames.contains(STORE)) db.createObjectStore(STORE);
+        },
+      });
+    } catch {
+      db = null;
+    }
     const store = new PrefsStore(name, db);
     await store.reload();
-    store._listen();
+    if (db) store._listen();
     return store;
   }
 
@@ -86,7 +92,8 @@ export class PrefsStore extends Observable {
     this._pending.set(key, { seq, value });
     let done: Promise<unknown>;
     try {
-      done = value === undefined ? this._db.delete(STORE, key) : this._db.put(STORE, value, key);
+      if (!this._db) done = Promise.resolve();
+      else done = value === undefined ? this._db.delete(STORE, key) : this._db.put(STORE, value, key);
     } catch (error) {
       done = Promise.reject(error);
     }
@@ -126,7 +133,7 @@ export class PrefsStore extends Observable {
 
   /** Re-reads the whole store from disk, picking up what other contexts wrote. */
   async reload(): Promise<void> {
-    if (this._closed) return;
+    if (this._closed || !this._db) return;
     const tx = this._db.transaction(STORE, 'readonly');
     const [keys, values] = await Promise.all([tx.store.getAllKeys(), tx.store.getAll(), tx.done]);
     const next = new Map<string, PrefValue>();
@@ -144,6 +151,7 @@ export class PrefsStore extends Observable {
 
   /** Waits until every write started so far has been committed (or failed). */
   async flush(): Promise<void> {
+    if (!this._db) return;
     const tx = this._db.transaction(STORE, 'readonly');
     await tx.done;
   }
@@ -152,7 +160,7 @@ export class PrefsStore extends Observable {
     this._closed = true;
     this._channel?.close();
     this._channel = null;
-    this._db.close();
+    this._db?.close();
     this.dispose();
   }
 }
