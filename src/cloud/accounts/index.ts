@@ -1,0 +1,2 @@
+export { AccountStore, readAccounts, type RememberedAccount } from './AccountStore';
+export { SavedAccount, SavedPlace, type SavedAccountFields } from './SavedAccount';
