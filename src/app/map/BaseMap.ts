@@ -39,13 +39,18 @@ export class BaseMap {
   /** The shared reading: started on first ask, kept while it succeeds, emptied when it fails. */
   static style(): Promise<MapStyle> {
     if (BaseMap._reading) return BaseMap._reading;
-    const base = typeof location !== 'undefined' ? location.href : 'http://localhost/';
-    const reading = BaseMap.read(new URL(BaseMap.address, base).href);
+    const reading = BaseMap.read(BaseMap.resolvedAddress());
     BaseMap._reading = reading;
     reading.catch(() => {
       if (BaseMap._reading === reading) BaseMap._reading = undefined;
     });
     return reading;
+  }
+
+  /** The style address made absolute against the page. */
+  static resolvedAddress(): string {
+    const page = typeof location !== 'undefined' ? location.href : 'http://localhost/';
+    return new URL(BaseMap.address, page).href;
   }
 
   /** Tells monitoring that cancelled tile loads are expected. Called once at start-up. */

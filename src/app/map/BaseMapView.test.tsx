@@ -1,0 +1,99 @@
+// @vitest-environment happy-dom
+import { act, cleanup, render } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { ManualClock } from '../../platform/clock';
+import { BaseMap, STYLE_RETRY_MS } from './BaseMap';
+import { BaseMapView } from './BaseMapView';
+import { MapAttribution } from './MapAttribution';
+import type { MapStyle } from './readEnglishMapStyle';
+import type { JsonMap } from '../../cloud/ApiException';
+import type { MapViewFactory } from './mapView';
+
+const read = BaseMap.read;
+const address = BaseMap.address;
+afterEach(() => {
+  cleanup();
+  BaseMap.read = read;
+  BaseMap.address = address;
+  BaseMap._forget();
+});
+
+const style: MapStyle = {
+  name: 'test',
+  theme: { version: 8, sources: { t: { type: 'raster', url: '/tj' } }, layers: [{ id: 'r', type: 'raster', source: 't' }] },
+  providers: new Map([['t', { kind: 'raster', urlTemplate: 'https://tiles.test/{z}/{x}/{y}.png', minZoom: 1, maxZoom: 14, tileOffset: 0 }]]),
+  sprites: undefined,
+};
+
+function fakeView() {
+  const drawn: JsonMap[] = [];
+  let made = 0;
+  let disposed = 0;
+  const view: MapViewFactory = async () => {
+    made++;
+    return { setStyle: (s) => drawn.push(s), resize: () => undefined, dispose: () => void disposed++ };
+  };
+  return { view, drawn, made: () => made, disposed: () => disposed };
+}
+
+describe('BaseMapView', () => {
+  beforeEach(() => {
+    BaseMap._forget();
+    BaseMap.address = 'https://tiles.test/styles/liberty';
+  });
+
+  it('draws nothing but the overlays and credits until the style is read, retrying every 15 s', async () => {
+    let reads = 0;
+    BaseMap.read = async () => {
+      if (++reads === 1) throw new Error('HTTP 502');
+      return style;
+    };
+    const clock = new ManualClock();
+    const fake = fakeView();
+    const screen = render(
+      <BaseMapView camera={{ center: [-0.12, 51.5], zoom: 12 }} credit="© OpenStreetMap contributors" view={fake.view} clock={clock}>
+        <span data-key="marker">pin</span>
+      </BaseMapView>,
+    );
+    await act(() => clock.advance(0));
+    expect(fake.made()).toBe(0);
+    expect(screen.container.querySelector('[data-key="base-map"]')).toBeNull();
+    expect(screen.container.querySelector('[data-key="marker"]')).not.toBeNull();
+    expect(screen.container.querySelector('[data-key="map-attribution"]')).not.toBeNull();
+
+    await act(() => clock.advance(STYLE_RETRY_MS));
+    expect(reads).toBe(2);
+    expect(fake.made()).toBe(1);
+    expect(fake.drawn).toHaveLength(1);
+    expect(fake.drawn[0]!.sources).toEqual({
+      t: { type: 'raster', tiles: ['https://tiles.test/{z}/{x}/{y}.png'], minzoom: 1, maxzoom: 14 },
+    });
+    // the credits are the last layer
+    const box = screen.container.firstElementChild!;
+    expect(box.lastElementChild!.getAttribute('data-key')).toBe('map-attribution');
+
+    screen.unmount();
+    await act(() => clock.advance(0));
+    expect(fake.disposed()).toBe(1);
+    expect(clock.pending).toBe(0);
+  });
+});
+
+describe('MapAttribution', () => {
+  it.each([
+    [359, '9.5px'],
+    [360, '11px'],
+  ])('at width %i uses %s and links the three credits outside the app', (width, size) => {
+    const screen = render(<MapAttribution credit="© OpenStreetMap contributors" width={width} />);
+    const box = screen.container.querySelector<HTMLElement>('[data-key="map-attribution"]')!;
+    expect(box.style.fontSize).toBe(size);
+    const links = [...box.querySelectorAll('a')];
+    expect(links.map((a) => a.textContent)).toEqual(['OpenFreeMap ', '© OpenMapTiles ', '© OpenStreetMap contributors']);
+    expect(links[2]!.getAttribute('href')).toBe('https://www.openstreetmap.org/copyright');
+    for (const a of links) {
+      expect(a.getAttribute('target')).toBe('_blank');
+      expect(a.getAttribute('rel')).toContain('noopener');
+      expect(a.getAttribute('href')).toMatch(/^https:\/\//);
+    }
+  });
+});

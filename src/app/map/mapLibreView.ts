@@ -1,0 +1,36 @@
+// The map view on maplibre-gl. Only mapView.ts imports this file, and only dynamically.
+
+import * as maplibregl from 'maplibre-gl';
+import workerUrl from 'maplibre-gl/dist/maplibre-gl-worker.mjs?url';
+import 'maplibre-gl/dist/maplibre-gl.css';
+import type { JsonMap } from '../../cloud/ApiException';
+import type { MapCamera, MapView } from './mapView';
+
+// The worker is served as a file of its own beside the app's chunks.
+maplibregl.setWorkerUrl(workerUrl);
+
+export function createMapLibreView(container: HTMLElement, camera: MapCamera): MapView {
+  const map = new maplibregl.Map({
+    container,
+    center: [camera.center[0], camera.center[1]],
+    zoom: camera.zoom,
+    attributionControl: false,
+    style: { version: 8, sources: {}, layers: [] },
+  });
+  map.on('error', (event) => {
+    // Cancelled tile loads are expected; other tile or style failures leave the base map empty.
+    const error = event.error as Error | undefined;
+    if (error?.name !== 'AbortError') console.warn('Map:', error?.message);
+  });
+  return {
+    setStyle(style: JsonMap) {
+      map.setStyle(style as unknown as maplibregl.StyleSpecification, { diff: false });
+    },
+    resize() {
+      map.resize();
+    },
+    dispose() {
+      map.remove();
+    },
+  };
+}
