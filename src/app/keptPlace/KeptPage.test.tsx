@@ -4,22 +4,10 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { ManualClock } from '../../platform/clock';
 import { KeptPage, ScrollMemoryView } from './KeptPage';
 import { PageTrail } from './PageTrail';
-import type { WebPlace } from './WebPlace';
+import { MemoryPlace } from './testing';
 
 afterEach(cleanup);
 
-class MemoryPlace implements WebPlace {
-  readonly texts = new Map<string, string>();
-  path = '/';
-  show() {}
-  kept(key: string) {
-    return this.texts.get(key);
-  }
-  keep(key: string, text: string | null | undefined) {
-    if (text == null) this.texts.delete(key);
-    else this.texts.set(key, text);
-  }
-}
 
 function layout(el: HTMLElement, scrollHeight: number, clientHeight: number) {
   Object.defineProperty(el, 'scrollHeight', { configurable: true, get: () => scrollHeight });

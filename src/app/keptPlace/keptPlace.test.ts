@@ -4,7 +4,8 @@ import { ManualClock } from '../../platform/clock';
 import { PrefsStore } from '../prefs/PrefsStore';
 import { PageTrail } from './PageTrail';
 import { MAX_RESTORE_ATTEMPTS, ScrollMemory, type ScrollSurface } from './ScrollMemory';
-import { DevicePlace, NoWebPlace, type WebPlace } from './WebPlace';
+import { DevicePlace, NoWebPlace } from './WebPlace';
+import { MemoryPlace } from './testing';
 
 const stores: PrefsStore[] = [];
 async function store(seed: Record<string, string | number> = {}) {
@@ -73,21 +74,6 @@ describe('DevicePlace', () => {
   });
 });
 
-/** A place in memory. */
-class MemoryPlace implements WebPlace {
-  readonly texts = new Map<string, string>();
-  path = '/';
-  show(path: string) {
-    this.path = path;
-  }
-  kept(key: string) {
-    return this.texts.get(key);
-  }
-  keep(key: string, text: string | null | undefined) {
-    if (text == null) this.texts.delete(key);
-    else this.texts.set(key, text);
-  }
-}
 
 describe('PageTrail', () => {
   const leftBy = (who: string, open: unknown) => {
