@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Allergen, AllergenFacts, AllergyInfo, Diet, DietInfo, DishDietary, UkAllergens } from './dietary';
+import { Allergen, AllergenFacts, AllergyInfo, Diet, DietInfo, DishDietary, SpiceLevel, UkAllergens } from './dietary';
 
 const keys = (s: Iterable<{ key: string } | string>) => [...s].map((x) => (typeof x === 'string' ? x : x.key));
 
@@ -127,5 +127,23 @@ describe('diets', () => {
     expect(UkAllergens.names).toHaveLength(14);
     expect(Allergen.of(' Milk ')?.label).toBe('Milk');
     expect(Diet.dishTags.map((d) => d.key)).toEqual(['vegetarian', 'vegan', 'gluten_free', 'dairy_free', 'halal', 'kosher']);
+  });
+});
+
+describe('SpiceLevel.withLevel', () => {
+  const f = (id: string, type: string) => ({ id, type, label: id });
+  const make = (s: { id: string; type: string; label: string }) => ({ id: s.id, type: s.type, label: s.label });
+  it('adds the spice field after the first yes/no "spicy" field', () => {
+    const fields = [f('a', 'text'), f('b', 'text'), f('spicy', 'yesno'), f('c', 'text'), f('spicy', 'yesno')];
+    const out = SpiceLevel.withLevel(fields, make);
+    expect(out.map((x) => x.id)).toEqual(['a', 'b', 'spicy', 'spice_level', 'c', 'spicy']);
+    expect(out[3]).toEqual({ id: 'spice_level', type: 'spice', label: 'How spicy' });
+  });
+  it.each([
+    [[f('spicy', 'yesno'), f('heat', 'spice')]],
+    [[f('spicy', 'text')]],
+    [[]],
+  ])('returns %j unchanged', (fields) => {
+    expect(SpiceLevel.withLevel(fields, make)).toBe(fields);
   });
 });

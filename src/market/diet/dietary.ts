@@ -283,3 +283,34 @@ export class DishDietary {
     return { allergy: this.allergy.toJson(), diets };
   }
 }
+
+/** What the spice rule needs of an app-spec table field; the new field is built by the caller. */
+export interface SpecField {
+  readonly id: string;
+  readonly type: string;
+}
+
+/** The "How spicy" field every app-spec table with a yes/no "spicy" field gains right after it. */
+export const SPICE_LEVEL_FIELD = {
+  id: 'spice_level',
+  label: 'How spicy',
+  type: 'spice',
+  required: false,
+  options: [] as readonly string[],
+  link: undefined,
+  managerOnly: false,
+  quantity: false,
+  showIf: undefined,
+} as const;
+
+export const SpiceLevel = {
+  /**
+   * Inserts a spice-level field after the first yes/no "spicy" field when no field is a spice field;
+   * otherwise returns the list itself. `make` builds the new field from `SPICE_LEVEL_FIELD`.
+   */
+  withLevel<F extends SpecField>(fields: readonly F[], make: (spec: typeof SPICE_LEVEL_FIELD) => F): readonly F[] {
+    const at = fields.findIndex((f) => f.id === 'spicy' && f.type === 'yesno');
+    if (at < 0 || fields.some((f) => f.type === 'spice')) return fields;
+    return [...fields.slice(0, at + 1), make(SPICE_LEVEL_FIELD), ...fields.slice(at + 1)];
+  },
+};

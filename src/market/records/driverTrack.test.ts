@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { DriverTrack, _line } from './driverTrack';
+import { DriverTrack, _line, outForDelivery } from './driverTrack';
 
 // encoded-polyline writer at precision 6, for fixtures
 function encode(points: [number, number][]): string {
@@ -56,5 +56,19 @@ describe('DriverTrack', () => {
   it('a route of one point', () => {
     expect(_line(encode([[10, 20]]))).toEqual([[10, 20]]);
     expect(DriverTrack.fromJson('x').byRoad).toBe(false);
+  });
+});
+
+describe('outForDelivery', () => {
+  it.each([
+    ['Delivery', 'Driver on the way', false, true],
+    ['delivery', 'OUT_FOR_DELIVERY', false, true],
+    ['delivery', 'picked-up', false, true],
+    ['delivery', 'Delivering now', false, true],
+    ['Collection', 'Driver on the way', false, false],
+    ['delivery', 'Driver on the way', true, false],
+    ['delivery', 'preparing', false, false],
+  ])('%s order, status %j, finished %s', (type, status, finished, expected) => {
+    expect(outForDelivery({ type, status, finished })).toBe(expected);
   });
 });

@@ -50,3 +50,17 @@ export class DriverTrack {
   }
 
 }
+
+/** What the tracking test needs of an order. */
+export interface TrackedOrder {
+  readonly type: string;
+  readonly status: string;
+  readonly finished: boolean;
+}
+
+const ON_THE_WAY = /out.for.delivery|on.the.way|on.the.road|picked.up|delivering/i;
+
+/** Whether driver tracking applies: an unfinished delivery whose status says it is on its way. */
+export function outForDelivery(order: TrackedOrder): boolean {
+  return order.type.toLowerCase() === 'delivery' && !order.finished && ON_THE_WAY.test(order.status);
+}

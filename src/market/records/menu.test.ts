@@ -1,4 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import fc from 'fast-check';
+import { DriverTrack } from './driverTrack';
+import { Closure, OpeningHours } from './hours';
 import { Deal, MenuItem, Offer } from './menu';
 
 afterEach(() => {
@@ -108,5 +111,27 @@ describe('Offer', () => {
     expect(Offer.fromJson(json).toJson()).toEqual(json);
     expect(Object.keys(Offer.fromJson({}).toJson())).toEqual(['id', 'title', 'badge', 'kind', 'value', 'min_spend_pence', 'first_order', 'channel', 'types', 'on_items']);
     expect(Deal.fromJson({ id: 4, price_pence: '250' }).toJson()).toEqual({ id: '4', name: '', description: '', price_pence: 250 });
+  });
+});
+
+describe('readers of odd JSON', () => {
+  const keys = ['id', 'name', 'price_pence', 'price_large_pence', 'option_groups', 'place', 'place_id', 'spice_level', 'spicy', 'vegan', 'available', 'back_at', 'allergens', 'allergy', 'diets', 'badge', 'title', 'days', 'types', 'opens', 'closes', 'from', 'until', 'route', 'lat', 'lng', 'sharing', 'reason'];
+  it('never throw and write what reads back the same', () => {
+    fc.assert(
+      fc.property(fc.oneof(fc.jsonValue(), fc.dictionary(fc.constantFrom(...keys), fc.jsonValue())), (v) => {
+        const d = MenuItem.fromJson(v);
+        d.available;
+        const w = JSON.parse(JSON.stringify(d.toJson()));
+        expect(MenuItem.fromJson(w).toJson()).toEqual(w);
+        const o = Offer.fromJson(v);
+        o.whenText;
+        expect(Offer.fromJson(o.toJson()).toJson()).toEqual(o.toJson());
+        Deal.fromJson(v);
+        OpeningHours.fromJson(v).text;
+        Closure.fromJson(v).covers('2025-01-01');
+        DriverTrack.fromJson(v);
+      }),
+      { numRuns: 500 },
+    );
   });
 });
