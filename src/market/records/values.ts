@@ -5,6 +5,7 @@
 // JSON.parse cannot tell 1000 from 1000.0, so a whole-valued real reads (and prints) as an integer.
 
 import { DateTime, pad } from '../../platform/dateTime';
+import { LocalDateFormat } from '../../l10n/dates';
 
 export type JsonObject = Readonly<Record<string, unknown>>;
 
@@ -238,19 +239,7 @@ export function shortDate(text: string): string {
   return `${t.day} ${SHORT_MONTHS[t.month - 1]} ${t.year}`;
 }
 
-let persianFormat: Intl.DateTimeFormat | undefined;
-
-// "d MMM y، HH:mm" in the Solar Hijri calendar with Persian digits, from the value's own fields.
+// The Persian form from the value's own fields, like the English one.
 function persianDateTime(t: DateTime): string {
-  persianFormat ??= new Intl.DateTimeFormat('fa-IR-u-ca-persian-nu-arabext', {
-    timeZone: 'UTC',
-    day: 'numeric',
-    month: 'short',
-    year: 'numeric',
-  });
-  const asUtc = DateTime.utc(t.year, t.month, t.day).epochMs;
-  const parts = persianFormat.formatToParts(asUtc);
-  const part = (type: string) => parts.find((p) => p.type === type)?.value ?? '';
-  const clock = `${pad(t.hour, 2)}:${pad(t.minute, 2)}`.replace(/\d/g, (d) => String.fromCharCode(0x06f0 + Number(d)));
-  return `${part('day')} ${part('month')} ${part('year')}، ${clock}`;
+  return LocalDateFormat.yMMMdHm.format(DateTime.local(t.year, t.month, t.day, t.hour, t.minute));
 }
