@@ -6,7 +6,7 @@ import { DateTime } from '../../platform/dateTime';
 import { Observable } from '../../platform/observable';
 import { ChatHistoryList, type ChatHistoryEntry, type ChatHistoryListProps } from './ChatHistoryList';
 import { defaultChatHistoryLabels as labels } from './labels';
-import { showChatHistory } from './showChatHistory';
+import { showChatHistory, type ChatHistoryBuilderArgs } from './showChatHistory';
 
 afterEach(cleanup);
 
@@ -174,7 +174,7 @@ describe('showChatHistory', () => {
     const screenRoot = document.createElement('div');
     screenRoot.setAttribute('dir', dir);
     document.body.appendChild(screenRoot);
-    const builder = vi.fn(({ close }: { close: () => void }) => <button onClick={close}>content</button>);
+    const builder = vi.fn(({ close }: ChatHistoryBuilderArgs) => <button onClick={close}>content</button>);
     let done = false;
     let shown!: Promise<void>;
     await act(async () => {
