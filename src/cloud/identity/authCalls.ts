@@ -3,7 +3,8 @@
 
 import type { JsonMap } from '../ApiException';
 import { TERMS_VERSION, type ControlApi } from '../ControlApi';
-import { DeviceTrust, SignedIn, Tokens, Account } from './records';
+import { textOrNone } from '../workspace/Workspace';
+import { Account, DeviceTrust, SignedIn, Tokens } from './records';
 
 const unsigned = { signedIn: false } as const;
 
@@ -45,8 +46,8 @@ export async function checkEmail(api: ControlApi, email: string): Promise<EmailC
   const reply = await api._send('POST', '/api/auth/check-email', { ...unsigned, body: { email } });
   return {
     ok: reply.ok === true,
-    problem: typeof reply.problem === 'string' ? reply.problem : undefined,
-    suggestion: typeof reply.suggestion === 'string' ? reply.suggestion : undefined,
+    problem: textOrNone(reply.problem),
+    suggestion: textOrNone(reply.suggestion),
   };
 }
 

@@ -138,6 +138,18 @@ describe('identity and workspace calls', () => {
     expect(market.requests('/api/auth/login')).toHaveLength(1);
   });
 
+  it('never renews the tokens for a logout', async () => {
+    const api = client();
+    let renewed = 0;
+    api.renew = async () => (renewed++, true);
+    const expired = { status: 401, body: { error: { code: 'unauthorized', message: 'Please sign in again.' } } };
+    market.script('POST', '/api/auth/logout', expired);
+    await expect(auth.logout(api)).rejects.toMatchObject({ status: 401 });
+    market.script('GET', '/api/me', expired);
+    await mine.me(api);
+    expect(renewed).toBe(1);
+  });
+
   it('lets typed calls ask for a step-up, but never the device removal', async () => {
     const asked: string[] = [];
     const api = client();

@@ -6,7 +6,7 @@ import { avatarUrlOf } from '../avatarUrl';
 import { TERMS_VERSION } from '../ControlApi';
 import { DateTime } from '../../platform/dateTime';
 import { _int, _text, isObject, textForm, type JsonObject } from '../../market/records/values';
-import { objectItems, Workspace } from '../workspace/Workspace';
+import { objectItems, textOrNone, Workspace } from '../workspace/Workspace';
 
 const DEFAULT_EXPIRES_IN_S = 900;
 
@@ -14,10 +14,6 @@ function requiredText(reply: JsonObject, key: string): string {
   const value = reply[key];
   if (typeof value !== 'string') throw new TypeError(`The reply has no "${key}" text`);
   return value;
-}
-
-function textOrNone(value: unknown): string | undefined {
-  return typeof value === 'string' ? value : undefined;
 }
 
 /** The customer's token pair and when the access token stops working (local time). */

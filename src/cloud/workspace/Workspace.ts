@@ -7,6 +7,11 @@ export function objectItems(value: unknown): JsonObject[] {
   return Array.isArray(value) ? value.filter(isObject) : [];
 }
 
+/** A JSON text as it is; anything else reads as none. */
+export function textOrNone(value: unknown): string | undefined {
+  return typeof value === 'string' ? value : undefined;
+}
+
 export class Workspace {
   constructor(
     readonly id: string,
@@ -25,7 +30,7 @@ export class Workspace {
   /** `role` fills in a missing role (a sign-up's new tenant is its owner's). */
   static fromJson(m: JsonObject, defaults: { role?: string } = {}): Workspace {
     const id = textForm(m.id);
-    const section = typeof m.section === 'string' ? m.section : undefined;
+    const section = textOrNone(m.section);
     const sections = Array.isArray(m.sections)
       ? m.sections.map(textForm).filter((s) => s !== '')
       : section

@@ -2,14 +2,10 @@
 
 import { DateTime } from '../../platform/dateTime';
 import { _dateTime, _dbl, _int, _text, isObject, textForm, type JsonObject } from '../../market/records/values';
-import { objectItems } from './Workspace';
+import { objectItems, textOrNone } from './Workspace';
 
 function localTime(value: unknown): DateTime | undefined {
   return _dateTime(value)?.toLocal();
-}
-
-function textOrNone(value: unknown): string | undefined {
-  return typeof value === 'string' ? value : undefined;
 }
 
 export class Plan {
