@@ -89,10 +89,17 @@ function nameOf(v: unknown): string {
   return t;
 }
 
-// JSON.parse gives no way to tell 1 from 1.0, so a whole-valued real passes as an integer.
-function intOf(v: unknown): number {
+// An integer, or the fallback when absent. JSON.parse gives no way to tell 1 from 1.0, so a
+// whole-valued real passes as an integer.
+function intOf(v: unknown, fallback: number): number {
+  if (v === undefined || v === null) return fallback;
   check(typeof v === 'number' && Number.isSafeInteger(v));
   return v as number;
+}
+
+function objectOf(v: unknown): Record<string, unknown> {
+  check(isObject(v));
+  return v as Record<string, unknown>;
 }
 
 export const DishOptions = {
@@ -104,27 +111,24 @@ export const DishOptions = {
     const choiceIds = new Set<string>();
     const groups: DishOptionGroup[] = [];
     for (const g of value as unknown[]) {
-      check(isObject(g));
-      const group = g as Record<string, unknown>;
+      const group = objectOf(g);
       const id = idOf(group.id);
       const name = nameOf(group.name);
       check(!groupIds.has(id));
       groupIds.add(id);
       const required = group.required === true;
-      const min = group.min === undefined || group.min === null ? (required ? 1 : 0) : intOf(group.min);
-      const max = group.max === undefined || group.max === null ? 1 : intOf(group.max);
+      const min = intOf(group.min, required ? 1 : 0);
+      const max = intOf(group.max, 1);
       check(min >= 0 && max >= 1 && max >= min);
       const raw = group.choices;
       check(Array.isArray(raw) && raw.length > 0 && raw.length <= MAX_CHOICES && raw.length >= max);
       check(!(required && min === 0));
       const choices: DishOption[] = [];
       for (const c of raw as unknown[]) {
-        check(isObject(c));
-        const choice = c as Record<string, unknown>;
+        const choice = objectOf(c);
         const cid = idOf(choice.id);
         const cname = nameOf(choice.name);
-        const d = choice.price_delta_pence;
-        const delta = d === undefined || d === null ? 0 : intOf(d);
+        const delta = intOf(choice.price_delta_pence, 0);
         check(delta >= -DELTA_LIMIT && delta <= DELTA_LIMIT);
         check(!choiceIds.has(cid));
         choiceIds.add(cid);

@@ -135,3 +135,16 @@ describe('readers of odd JSON', () => {
     );
   });
 });
+
+describe('a dish with option groups that fail validation', () => {
+  it.each([
+    ['a bad group', { option_groups: [{ id: 'g', name: 'G', max: 2, choices: [{ id: 'a', name: 'A' }] }] }],
+    ['a large price the Size group cannot hold', { price_pence: 0, price_large_pence: 20_000_000 }],
+    ['groups that are not a list', { option_groups: 'none' }],
+  ])('is kept, cannot be ordered and reads back the same: %s', (_n, json) => {
+    const d = MenuItem.fromJson({ id: 'x', ...json });
+    expect([d.optionsBroken, d.optionGroups, d.availableAt(0)]).toEqual([true, [], false]);
+    const again = MenuItem.fromJson(JSON.parse(JSON.stringify(d.toJson())));
+    expect(again).toEqual(d);
+  });
+});

@@ -32,10 +32,11 @@ export class MenuItem {
     readonly backAt: DateTime | undefined,
     readonly dietaryFacts: DishDietary | undefined,
     /**
-     * The server's option groups when they failed validation: the dish is kept, written back as it
-     * came, and cannot be ordered, so one bad dish never makes its place unreadable.
+     * The option groups failed validation: the dish is kept (so one bad dish never makes its place
+     * unreadable), cannot be ordered, and writes its groups back as they came.
      */
-    readonly brokenOptions: unknown = undefined,
+    readonly optionsBroken = false,
+    private readonly _rawOptions: unknown = undefined,
   ) {}
 
   static fromJson(value: unknown, options: { placeId?: string } = {}): MenuItem {
@@ -43,11 +44,11 @@ export class MenuItem {
     const pricePence = _int(m.price_pence) ?? 0;
     const priceLargePence = _int(m.price_large_pence);
     let optionGroups: readonly DishOptionGroup[] = [];
-    let broken: unknown;
+    let broken = false;
     try {
       optionGroups = DishOptions.catalog(m.option_groups, pricePence, priceLargePence);
     } catch {
-      broken = m.option_groups;
+      broken = true;
     }
     const place = m.place;
     let placeId = _str(m.place_id);
@@ -79,6 +80,7 @@ export class MenuItem {
       _utcTime(m.back_at),
       DishDietary.ofItem(m),
       broken,
+      broken ? (m.option_groups ?? null) : undefined,
     );
   }
 
@@ -90,9 +92,14 @@ export class MenuItem {
     );
   }
 
+  /** The option groups as the server sent them when they failed validation (null when none were sent); else undefined. */
+  get brokenOptions(): unknown {
+    return this.optionsBroken ? this._rawOptions : undefined;
+  }
+
   /** Whether the dish can be ordered at the given instant (default: now on the device clock). */
   availableAt(nowMs: number): boolean {
-    if (this.brokenOptions !== undefined) return false;
+    if (this.optionsBroken) return false;
     return this.availableFlag || (this.backAt !== undefined && nowMs >= this.backAt.epochMs);
   }
 
@@ -112,7 +119,7 @@ export class MenuItem {
       description: this.description,
       price_pence: this.pricePence,
       price_large_pence: this.priceLargePence ?? null,
-      option_groups: this.brokenOptions !== undefined ? this.brokenOptions : this.optionGroups.map((g) => g.toJson()),
+      option_groups: this.optionsBroken ? this.brokenOptions : this.optionGroups.map((g) => g.toJson()),
       photo: this.photo ?? null,
       vegetarian: this.vegetarian,
       vegan: this.vegan,
