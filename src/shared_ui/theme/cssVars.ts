@@ -56,6 +56,10 @@ export function themeVariables(theme: QuarloTheme): Record<string, string> {
     '--q-btn-green': '#2BB673',
     '--q-btn-danger': '#E5484D',
     '--q-btn-on-fixed': '#FFFFFF',
+    // The brand mark's fixed colours.
+    '--q-brand-navy': '#10233A',
+    '--q-brand-amber': '#F2A93B',
+    '--q-brand-white': '#FFFFFF',
     '--q-panel-shadow': theme.brightness === 'light' ? '0 4px 16px 0 #10233A0D' : 'none',
     '--q-skeleton-base': skeleton.base,
     '--q-skeleton-highlight': skeleton.highlight,

@@ -1,0 +1,48 @@
+// The app's Persian font: read once from the app's own files and registered before the first frame.
+import vazirmatnUrl from '@fontsource/vazirmatn/files/vazirmatn-arabic-400-normal.woff2?url';
+import './fonts.css';
+
+/** Where the font's bytes come from and how a family is registered. */
+export interface FontHost {
+  read(url: string): Promise<ArrayBuffer>;
+  register(family: string, bytes: ArrayBuffer): Promise<void>;
+}
+
+export const browserFontHost: FontHost = {
+  async read(url) {
+    const reply = await fetch(url);
+    if (!reply.ok) throw new Error(`The font ${url} could not be read (HTTP ${reply.status}).`);
+    return reply.arrayBuffer();
+  },
+  async register(family, bytes) {
+    const face = new FontFace(family, bytes, { weight: '400', style: 'normal' });
+    await face.load();
+    document.fonts.add(face);
+  },
+};
+
+export const PERSIAN_FAMILY = 'Vazirmatn';
+
+export class AppFonts {
+  private _load: Promise<void> | null = null;
+
+  constructor(
+    private readonly host: FontHost = browserFontHost,
+    private readonly url: string = vazirmatnUrl,
+  ) {}
+
+  /**
+   * Loads the font once; later calls share the pending or finished load. Every font stack of the
+   * theme names "Vazirmatn" after its Latin family, so Persian glyphs anywhere are drawn with it.
+   */
+  load(): Promise<void> {
+    this._load ??= this.host.read(this.url).then((bytes) => this.host.register(PERSIAN_FAMILY, bytes));
+    return this._load;
+  }
+
+  static readonly shared = new AppFonts();
+
+  static load(): Promise<void> {
+    return AppFonts.shared.load();
+  }
+}
