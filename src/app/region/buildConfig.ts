@@ -35,7 +35,8 @@ export function readBuildConfig(env: EnvLike): BuildConfig {
   };
 }
 
-let active: BuildConfig = readBuildConfig(import.meta.env);
+// Outside Vite (plain Node scripts) there is no import.meta.env: the production defaults hold.
+let active: BuildConfig = readBuildConfig((import.meta as { env?: EnvLike }).env ?? {});
 
 /** The configuration of this build. */
 export function buildConfig(): BuildConfig {
