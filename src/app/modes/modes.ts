@@ -43,3 +43,10 @@ export class AppRole {
     return other instanceof AppRole;
   }
 }
+
+export const BusinessRoleWords = {
+  /** The place label of the account header: "Food" in both languages. */
+  place(): string {
+    return 'Food';
+  },
+};
