@@ -49,7 +49,7 @@ function historyTime(time: DateTime, now: DateTime): string {
 export function mixColor(from: string, to: string, share: number): string {
   const a = rgb(from);
   const b = rgb(to);
-  return '#' + a.map((v, i) => pad(Math.round(v + (b[i]! - v) * share).toString(16), 2)).join('').toUpperCase();
+  return '#' + a.map((v, i) => Math.round(v + (b[i]! - v) * share).toString(16).padStart(2, '0')).join('').toUpperCase();
 }
 
 function rgb(hex: string): [number, number, number] {
