@@ -122,6 +122,8 @@ function cleanOther(text: string): string {
   return t.length > 200 ? t.slice(0, 200) : t;
 }
 
+const fromTextCache = new Map<string, AllergyInfo>();
+
 export class AllergyInfo {
   /** Kept in the fixed allergen order, so a written declaration reads back the same. */
   readonly contains: readonly Allergen[];
@@ -164,6 +166,18 @@ export class AllergyInfo {
 
   /** Read from a free allergen text; may-contain allergens count as contained; never confirmed. */
   static fromText(text: string | undefined | null): AllergyInfo {
+    // Menus repeat the same few statements; the results are immutable, so they are shared.
+    const key = text ?? '';
+    let info = fromTextCache.get(key);
+    if (info === undefined) {
+      info = AllergyInfo._readText(key);
+      if (fromTextCache.size >= 1000) fromTextCache.clear();
+      fromTextCache.set(key, info);
+    }
+    return info;
+  }
+
+  private static _readText(text: string): AllergyInfo {
     const facts = AllergenFacts.of(text);
     if (!facts.declared) return AllergyInfo.missing;
     const keys = new Set([...facts.contains, ...facts.mayContain]);
