@@ -158,3 +158,13 @@ export const appWordsDelegate = {
   },
   shouldReload: (): boolean => false,
 };
+
+/** The plain delegate: its language test serves the words delegate; the app registers it nowhere. */
+export const appLocalizationsDelegate = {
+  isSupported: isSupportedLocale,
+  load: async (locale: string): Promise<AppLocalizations> => {
+    await loadWords(locale);
+    return lookupAppLocalizations(locale);
+  },
+  shouldReload: (): boolean => false,
+};
