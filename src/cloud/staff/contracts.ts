@@ -1,0 +1,126 @@
+// What the staff session uses of its neighbours, as small interfaces with the least working
+// defaults: the evidence outbox, the driver's business data, the engine's remote model, the team
+// scope, and the token holder it follows.
+
+import type { ControlApi } from '../ControlApi';
+import type { AccountStore } from '../accounts/AccountStore';
+import type { Account, Me, Tokens } from '../identity/records';
+import type { Workspace } from '../workspace/Workspace';
+import type { Prefs } from '../../app/prefs/Prefs';
+
+/** The token holder the session follows (the customer's `Auth` has this shape). */
+export interface SessionAuth {
+  /** Holds a token pair. */
+  readonly signedIn: boolean;
+  /** Why the last session ended, to show on the sign-in page; none after a chosen sign-out. */
+  readonly ended: string | undefined;
+  /** Saved accounts and trusted-device tokens. */
+  readonly accounts: Pick<AccountStore, 'trustedTokens' | 'setTrustedToken'>;
+  freshAccessToken(): Promise<string | undefined>;
+  set(tokens: Tokens): Promise<void>;
+  signOut(): Promise<void>;
+  sawAccount(account: Account): void;
+  addListener(listener: () => void): void;
+  removeListener(listener: () => void): void;
+}
+
+/** Queued evidence uploads, one outbox per API client, bound to its account. */
+export interface EvidenceOutbox {
+  bind(api: ControlApi, accountId: string): void;
+  unbind(api: ControlApi): void;
+}
+
+/** Keeps which account each client's outbox belongs to; this app queues no evidence. */
+export class BoundOutboxes implements EvidenceOutbox {
+  private readonly bound = new WeakMap<ControlApi, string>();
+
+  bind(api: ControlApi, accountId: string): void {
+    this.bound.set(api, accountId);
+  }
+
+  unbind(api: ControlApi): void {
+    this.bound.delete(api);
+  }
+
+  accountOf(api: ControlApi): string | undefined {
+    return this.bound.get(api);
+  }
+}
+
+export interface DriverBusinessData {
+  /** Stores the user's current businesses and forgets what belonged to the ones left. */
+  reconcile(userId: string, workspaces: readonly Workspace[]): Promise<void>;
+}
+
+const DRIVER_BUSINESSES = 'quarlo.driver.businesses.';
+const DRIVER_HISTORY = 'quarlo.driver.history.';
+const DELIVERY_PLACE = 'quarlo.delivery.place';
+
+/** The least form: the businesses under "quarlo.driver.businesses.<user>", and the left ones' history forgotten. */
+export class StoredDriverBusinesses implements DriverBusinessData {
+  constructor(private readonly prefs: Prefs) {}
+
+  async reconcile(userId: string, workspaces: readonly Workspace[]): Promise<void> {
+    const store = this.prefs.store;
+    const key = DRIVER_BUSINESSES + userId;
+    let before: Record<string, unknown> = {};
+    try {
+      const held = store.get(key);
+      const parsed: unknown = JSON.parse(typeof held === 'string' ? held : '{}');
+      if (parsed && typeof parsed === 'object' && !Array.isArray(parsed)) before = parsed as Record<string, unknown>;
+    } catch {
+      // an unreadable entry counts as none
+    }
+    const now = Object.fromEntries(workspaces.map((w) => [w.id, w.name]));
+    await store.set(key, JSON.stringify(now));
+    for (const gone of Object.keys(before).filter((id) => !(id in now))) {
+      await store.remove(DRIVER_HISTORY + gone);
+      if (store.get(DELIVERY_PLACE) === gone) await store.set(DELIVERY_PLACE, 'own');
+    }
+  }
+}
+
+/** Stores which workspaces use Persian, by id and slug, for the business notifications. */
+export async function rememberPersianWorkspaces(prefs: Prefs, me: Me): Promise<void> {
+  const persian = new Map(me.tenants.filter((w) => w.language === 'fa').map((w) => [w.id, w.slug] as const));
+  await prefs.setBusinessPersianWorkspaces(me.user.id, persian);
+}
+
+export type MonitorMode = 'off' | 'listening' | 'takenOver' | string;
+
+export interface CallMonitor {
+  /** Joins the call's live audio so the owner takes it over; shows its own failures, never throws. */
+  _join(callId: string): Promise<void>;
+  modeOf(callId: string): MonitorMode;
+}
+
+/** The engine's remote model of one workspace. */
+export interface RemoteModel {
+  stepUp: ((area: string) => Promise<boolean>) | undefined;
+  /** It has received its first state from the engine. */
+  readonly hasState: boolean;
+  readonly callMonitor: CallMonitor;
+  _status(page: string): void;
+  toast(text: string): void;
+  addListener(listener: () => void): void;
+  removeListener(listener: () => void): void;
+  dispose(): void;
+}
+
+export type OpenModel = (
+  engineBase: URL,
+  accessToken: () => Promise<string | undefined>,
+  signOut: () => Promise<void>,
+) => RemoteModel;
+
+/** The staff session's scope of sections: this app's lets every section through. */
+export interface SectionScope {
+  sectionOf(section: string | undefined): string | undefined;
+  /** Whether a section is let through. */
+  lets(section: string): boolean;
+}
+
+export const TeamScope: SectionScope = Object.freeze({
+  sectionOf: (section: string | undefined) => section,
+  lets: () => true,
+});
