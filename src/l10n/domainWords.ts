@@ -67,7 +67,8 @@ export const LoyaltyWords = {
     stamp: boolean,
   ): string {
     if (!earn && !reward) return words.loyaltyCollect;
-    if (words.localeName !== 'fa') return stamp ? reward : `${earn}; ${reward}`;
+    // One of the two may be empty: join only what there is, so no line starts or ends with "; ".
+    if (words.localeName !== 'fa') return stamp ? reward : [earn, reward].filter((s) => s !== '').join('; ');
     if (stamp) {
       const m = STAMP.exec(reward);
       if (m) reward = words.loyaltyStampSummary(m[1]);

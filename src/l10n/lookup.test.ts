@@ -139,3 +139,13 @@ describe('texts whose wording comes later', () => {
     expect(lookupAppWords('fa')[key]).toBe(lookupAppWords('en')[key]);
   });
 });
+
+describe('language codes', () => {
+  it('read after the platform normalises deprecated subtags', async () => {
+    const { languageOf } = await import('./lookup');
+    expect(languageOf('iw')).toBe('he');
+    expect(languageOf('in_ID')).toBe('id');
+    expect(languageOf('fa_AF')).toBe('fa');
+    expect(() => lookupAppWords('iw')).toThrow('unsupported locale "iw"');
+  });
+});
