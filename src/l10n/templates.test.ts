@@ -1,5 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { loadWords, lookupAppLocalizations, lookupAppWords, type AppLocalizations } from './lookup';
+import { loadWords, lookupAppLocalizations, lookupAppWords, pendingKeys, type AppLocalizations } from './lookup';
+import { en as english } from './tables/en';
+import { isTemplate } from './template';
 import { keepDigits, persianDigits } from './persianDigits';
 import { templateCases } from './tables/templateCases';
 
@@ -135,6 +137,16 @@ describe('Persian templates', () => {
       const outside = faRow.replace(/\\./g, ' ').replace(/\u2066[^\u2066-\u2069]*\u2069/g, '').replace(/\{\d\}|\[plural \{\d\}:|\b(zero|one|two|other)\b/g, '');
       if (/[A-Za-z]/.test(outside)) bare.push(key);
     }
+    expect(bare).toEqual([]);
+  });
+
+  it('plain Persian texts keep Latin words inside left-to-right isolates too', () => {
+    const fa = lookupAppLocalizations('fa') as unknown as Record<string, string>;
+    const pending = new Set(pendingKeys().persian);
+    const bare = Object.keys(english).filter((key) => {
+      if (pending.has(key) || isTemplate(english[key as keyof typeof english])) return false;
+      return /[A-Za-z]/.test(fa[key].replace(/\u2066[^\u2066-\u2069]*\u2069/g, ''));
+    });
     expect(bare).toEqual([]);
   });
 
