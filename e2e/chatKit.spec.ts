@@ -1,0 +1,108 @@
+// The chat kit in Chromium: keys and an input method in the composer, and the history's two forms.
+import react from '@vitejs/plugin-react';
+import { build, type Rollup } from 'vite';
+import { expect, test } from './fixtures';
+
+let script = '';
+let style = '';
+
+test.beforeAll(async () => {
+  const out = (await build({
+    configFile: false,
+    logLevel: 'silent',
+    plugins: [react()],
+    define: { 'process.env.NODE_ENV': '"production"' },
+    build: {
+      write: false,
+      minify: false,
+      cssCodeSplit: false,
+      rollupOptions: { input: 'e2e/chatKit/harness.tsx', output: { format: 'iife', inlineDynamicImports: true } },
+    },
+  })) as Rollup.RollupOutput;
+  for (const file of out.output) {
+    if (file.type === 'chunk') script += file.code;
+    else if (file.fileName.endsWith('.css')) style += String(file.source);
+  }
+});
+
+test.beforeEach(async ({ page }) => {
+  await page.route('**/chat-kit**', (route) =>
+    route.fulfill({
+      contentType: 'text/html',
+      body: `<!doctype html><html><head><meta charset="utf-8"><style>body{margin:0}${style}</style></head><body><div id="root"></div><script>${script.replace(/<\/script/g, '<\\/script')}</script></body></html>`,
+    }),
+  );
+});
+
+const sent = (page: import('@playwright/test').Page) => page.locator('[data-key="sent"] li');
+
+test('Enter sends, Shift+Enter breaks the line, and the Enter of a Persian input method never sends', async ({ page }) => {
+  await page.goto('/chat-kit');
+  const field = page.locator('[data-key="chat-field"]');
+  await field.click();
+  await page.keyboard.type('two');
+  await page.keyboard.press('Shift+Enter');
+  await page.keyboard.type('lines');
+  await expect(field).toHaveValue('two\nlines');
+  await page.keyboard.press('Enter');
+  await expect(sent(page)).toHaveText(['two\nlines']);
+  await expect(field).toHaveValue('');
+
+  // An input method holds "سلام" as a composition; its Enter commits the word and must not send.
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.imeSetComposition', { text: 'سلام', selectionStart: 4, selectionEnd: 4 });
+  await cdp.send('Input.dispatchKeyEvent', { type: 'rawKeyDown', key: 'Enter', code: 'Enter', windowsVirtualKeyCode: 229 });
+  await cdp.send('Input.insertText', { text: 'سلام' });
+  await cdp.send('Input.dispatchKeyEvent', { type: 'keyUp', key: 'Enter', code: 'Enter', windowsVirtualKeyCode: 13 });
+  await expect(field).toHaveValue('سلام');
+  await expect(sent(page)).toHaveCount(1);
+  await page.keyboard.press('Enter');
+  await expect(sent(page)).toHaveText(['two\nlines', 'سلام']);
+});
+
+test('the field grows with its text up to six lines, then scrolls', async ({ page }) => {
+  await page.goto('/chat-kit');
+  const field = page.locator('[data-key="chat-field"]');
+  await field.click();
+  // 15 px text at line height 1.35, inside 13 px above and below.
+  const lines = async () => ((await field.boundingBox())!.height - 26) / (15 * 1.35);
+  expect(await lines()).toBeCloseTo(1, 1);
+  await page.keyboard.press('Shift+Enter');
+  await page.keyboard.press('Shift+Enter');
+  expect(await lines()).toBeCloseTo(3, 1);
+  for (let i = 0; i < 7; i++) await page.keyboard.press('Shift+Enter');
+  expect(await lines()).toBeCloseTo(6, 1);
+  expect(await field.evaluate((el) => el.scrollHeight > el.clientHeight)).toBe(true);
+});
+
+test('idea cards form two columns of 225.5 px at 461 px, and one column at 460 px', async ({ page }) => {
+  await page.goto('/chat-kit?ideas=461');
+  const first = page.getByText('Idea 1').locator('xpath=ancestor::div[1]');
+  expect((await first.boundingBox())!.width).toBeCloseTo(225.5, 1);
+  await page.goto('/chat-kit?ideas=460');
+  expect((await page.getByText('Idea 1').locator('xpath=ancestor::div[1]').boundingBox())!.width).toBeCloseTo(460, 1); // the welcome block pads the ideas by 20 on each side
+});
+
+for (const [width, dir, form] of [
+  [899, 'ltr', 'sheet'],
+  [900, 'ltr', 'panel'],
+  [900, 'rtl', 'panel'],
+] as const) {
+  test(`${width} px in ${dir} writing opens the history as a ${form}`, async ({ page }) => {
+    await page.setViewportSize({ width, height: 800 });
+    await page.goto(`/chat-kit?dir=${dir}`);
+    await page.getByRole('button', { name: 'Open history' }).click();
+    const shown = page.locator(`[data-key="chat-history-${form}"]`);
+    await expect(shown).toBeVisible();
+    await expect(page.locator(`[data-key="chat-history-${form === 'panel' ? 'sheet' : 'panel'}"]`)).toHaveCount(0);
+    if (form === 'panel') {
+      await expect.poll(async () => (await shown.boundingBox())!.x).toBe(dir === 'rtl' ? 0 : width - 360);
+      expect((await shown.boundingBox())!.width).toBe(360);
+    } else {
+      await expect.poll(async () => Math.round((await shown.boundingBox())!.height)).toBe(Math.round(800 * 0.85));
+    }
+    // The barrier lies under the sheet and beside the panel: tap its top corner, outside both.
+    await page.getByRole('button', { name: 'Close the chat history' }).click({ position: { x: dir === 'rtl' ? width - 5 : 5, y: 5 } });
+    await expect(shown).toHaveCount(0);
+  });
+}
