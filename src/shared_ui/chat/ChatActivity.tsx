@@ -1,6 +1,7 @@
 import { useEffect, useReducer } from 'react';
 import { systemClock, type Clock } from '../../platform/clock';
 import type { DateTime } from '../../platform/dateTime';
+import { Muted } from '../components';
 import s from './chat.module.css';
 import type { ChatLabels } from './labels';
 
@@ -42,7 +43,9 @@ export function ChatProgressLine({ text, since, labels, clock = systemClock }: C
   return (
     <div className={s.progress}>
       <ChatSpinner size={12} stroke={1.6} />
-      <span className={s['progress-text']}>{`${text} · ${labels.seconds(seconds)}`}</span>
+      <span className={s['progress-text']}>
+        <Muted text={`${text} · ${labels.seconds(seconds)}`} />
+      </span>
     </div>
   );
 }

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { displayStyle } from '../components';
 import s from './chat.module.css';
 import { ChatIcon } from './icons';
 import type { ChatHistoryLabels, ChatLabels } from './labels';
@@ -69,7 +70,9 @@ export function ChatHeaderBar({ leading, title, subtitle, active, actions, onHis
     <div className={leading ? `${s.header} ${s['with-leading']}` : s.header}>
       {leading && <div className={s['header-leading']}>{leading}</div>}
       <div className={s['header-titles']}>
-        <div className={`${s.display} ${s['header-title']} ${s['one-line']}`}>{title}</div>
+        <div className={`${s['header-title']} ${s['one-line']}`} style={displayStyle(17)}>
+          {title}
+        </div>
         {subtitle !== '' && (
           <div
             className={`${s['header-subtitle']} ${active ? s.active : ''} ${s['one-line']}`}

@@ -6,6 +6,7 @@ import { useObservable } from '../../platform/useObservable';
 import { ChatSpinner } from './ChatActivity';
 import { chatHistoryGroup, chatHistoryWhen } from './chatTime';
 import { ChatDeleteDialog, ChatRenameDialog } from './ChatHistoryDialogs';
+import { displayStyle } from '../components';
 import s from './history.module.css';
 import { ChatIcon } from './icons';
 import { defaultChatHistoryLabels, type ChatHistoryLabels } from './labels';
@@ -173,7 +174,9 @@ export function ChatHistoryList(props: ChatHistoryListProps) {
   return (
     <div className={s.list}>
       <div className={s.head}>
-        <h2 className={s.title}>{title}</h2>
+        <h2 className={s.title} style={displayStyle(19)}>
+          {title}
+        </h2>
         <button type="button" className={s['icon-button']} data-key="chat-history-close" title={labels.close} aria-label={labels.close} onClick={onClose}>
           <ChatIcon name="close" size={22} />
         </button>

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { displayStyle } from '../components';
 import s from './chat.module.css';
 
 export interface ChatWelcomeProps {
@@ -18,7 +19,7 @@ export function ChatWelcome({ avatar, title, body, extra, ideas, titleKey }: Cha
     <div className={s['welcome-scroll']}>
       <div className={s.welcome}>
         {avatar}
-        <h2 className={`${s.display} ${s['welcome-title']}`} data-key={titleKey}>
+        <h2 className={s['welcome-title']} style={displayStyle(24)} data-key={titleKey}>
           {title}
         </h2>
         <p className={s['welcome-body']}>{body}</p>
