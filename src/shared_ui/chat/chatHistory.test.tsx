@@ -141,6 +141,24 @@ describe('ChatHistoryList', () => {
     expect(screen.queryByRole('alert')).toBeNull();
   });
 
+  it('runs onRefresh when pulled down at the top, showing progress until it ends', async () => {
+    let finish!: () => void;
+    const onRefresh = vi.fn(() => new Promise<void>((r) => (finish = r)));
+    history([{ id: 'a', title: 'Pizza' }], { onRefresh });
+    const scroller = key('conversation-a')!.closest('[class*="scroll"]')!;
+    fireEvent.pointerDown(scroller, { clientY: 10 });
+    fireEvent.pointerMove(scroller, { clientY: 30 });
+    fireEvent.pointerUp(scroller, { clientY: 30 });
+    expect(onRefresh).not.toHaveBeenCalled();
+    fireEvent.pointerDown(scroller, { clientY: 10 });
+    fireEvent.pointerMove(scroller, { clientY: 120 });
+    fireEvent.pointerUp(scroller, { clientY: 120 });
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+    expect(screen.getByRole('progressbar')).toBeTruthy();
+    await act(async () => finish());
+    expect(screen.queryByRole('progressbar')).toBeNull();
+  });
+
   it.each([
     ['the same title', 'Pizza', undefined],
     ['an empty text', '', undefined],
