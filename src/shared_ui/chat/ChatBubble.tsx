@@ -33,7 +33,7 @@ export function ChatBubble({ mine, head, wide, body, time, name, avatar, above, 
   );
   if (mine) {
     return (
-      <div className={s['mine-message']} data-mine="true">
+      <div className={s['mine-message']}>
         {above}
         {bubble}
         {timeText}

@@ -74,7 +74,7 @@ const PADDING = 26;
 
 /** Grows the field with its text, from one line to six, then it scrolls. */
 function fitHeight(el: HTMLTextAreaElement | null): void {
-  if (!el || CSS.supports?.('field-sizing', 'content')) return;
+  if (!el || (typeof CSS !== 'undefined' && CSS.supports('field-sizing', 'content'))) return;
   el.style.height = 'auto';
   const content = Math.min(Math.max(el.scrollHeight - PADDING, LINE), LINE * 6);
   el.style.height = `${content}px`;

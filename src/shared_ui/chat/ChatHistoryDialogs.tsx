@@ -5,9 +5,14 @@ import type { ChatHistoryLabels } from './labels';
 /** A modal box over a dimmed backdrop; Escape or a tap outside closes it without an answer. */
 function ChatDialog({ title, onDismiss, children }: { title: string; onDismiss: () => void; children: ReactNode }) {
   useEffect(() => {
-    const onKey = (e: globalThis.KeyboardEvent) => e.key === 'Escape' && onDismiss();
-    document.addEventListener('keydown', onKey);
-    return () => document.removeEventListener('keydown', onKey);
+    // Caught on the way down, so the history around the dialog does not close on the same key.
+    const onKey = (e: globalThis.KeyboardEvent) => {
+      if (e.key !== 'Escape') return;
+      e.preventDefault();
+      onDismiss();
+    };
+    document.addEventListener('keydown', onKey, true);
+    return () => document.removeEventListener('keydown', onKey, true);
   }, [onDismiss]);
   return (
     <div className={s.backdrop} onClick={(e) => e.target === e.currentTarget && onDismiss()}>

@@ -208,4 +208,27 @@ describe('showChatHistory', () => {
     expect(key(shape)).toBeNull();
     screenRoot.remove();
   });
+
+  it('closes on Escape, but an Escape in its delete dialog closes only the dialog', async () => {
+    widthOf(1200);
+    const source = new Source([{ id: 'a', title: 'Pizza' }]);
+    let shown!: Promise<void>;
+    await act(async () => {
+      shown = showChatHistory(
+        document.body,
+        ({ close }) => (
+          <ChatHistoryList entries={() => source.list} changes={source} onOpen={close} onDelete={async () => {}} placeholder={null} onClose={close} title="Chat history" labels={labels} />
+        ),
+        labels,
+      );
+    });
+    fireEvent.click(key('chat-menu-a')!);
+    fireEvent.click(key('delete-conversation-a')!);
+    await act(async () => fireEvent.keyDown(screen.getByRole('dialog', { name: 'Delete this chat?' }), { key: 'Escape' }));
+    expect(screen.queryByRole('dialog', { name: 'Delete this chat?' })).toBeNull();
+    expect(key('chat-history-panel')).not.toBeNull();
+    await act(async () => fireEvent.keyDown(key('chat-history-panel')!, { key: 'Escape' }));
+    await shown;
+    expect(key('chat-history-panel')).toBeNull();
+  });
 });
