@@ -69,6 +69,8 @@ export default defineConfig({
     __QUARLO_API_BASE__: JSON.stringify(apiBase),
   },
   build: {
+    // The component gallery is a second page that the app never loads; store builds leave it out.
+    rollupOptions: process.env.QUARLO_GALLERY === '0' ? {} : { input: { main: 'index.html', gallery: 'gallery.html' } },
     target: 'es2022',
     sourcemap: false,
     chunkSizeWarningLimit: 600,

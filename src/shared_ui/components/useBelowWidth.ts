@@ -1,7 +1,7 @@
 import { useLayoutEffect, useRef, useState, type RefObject } from 'react';
 
 /**
- * Whether the element's own width is below `breakpoint`, following resizes. Before the first
+ * Whether the element's own width (its border box) is below `breakpoint`, following resizes. Before the first
  * measurement, and where nothing is laid out (width 0), it answers false.
  */
 export function useBelowWidth<T extends HTMLElement>(breakpoint: number): [RefObject<T | null>, boolean] {
@@ -15,7 +15,7 @@ export function useBelowWidth<T extends HTMLElement>(breakpoint: number): [RefOb
     if (typeof ResizeObserver === 'undefined') return;
     const observer = new ResizeObserver((entries) => {
       const entry = entries[entries.length - 1];
-      if (entry) measure(entry.contentBoxSize?.[0]?.inlineSize ?? entry.contentRect.width);
+      if (entry) measure(entry.borderBoxSize?.[0]?.inlineSize ?? entry.target.getBoundingClientRect().width);
     });
     observer.observe(el);
     return () => observer.disconnect();
