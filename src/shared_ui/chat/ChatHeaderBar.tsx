@@ -83,7 +83,7 @@ export function ChatHeaderBar({ leading, title, subtitle, active, actions, onHis
           </div>
         )}
       </div>
-      {actions && <div className={s['header-actions']}>{actions}</div>}
+      <div className={s['header-actions']}>{actions}</div>
       <ChatHistoryButtons onHistory={onHistory} onNew={onNew} wide={wide} labels={labels.history} />
     </div>
   );
