@@ -2,6 +2,7 @@
 // Solar Hijri calendar with Persian digits, and a day-group header style of its own.
 
 import { pad, type DateTime } from '../../platform/dateTime';
+import { sameDate } from '../../shared_ui/chat/chatTime';
 import type { ChatHistoryLabels, ChatLabels, ChatTextStyle } from '../../shared_ui/chat/labels';
 import { LocalDateFormat } from '../dates';
 import { JalaliDate } from '../jalali';
@@ -18,10 +19,6 @@ const LIGHT: ChatWordColors = { muted: '#5D6B7C', ink: '#14202E' };
 
 function persian(table: AppLocalizations): boolean {
   return table.localeName === 'fa';
-}
-
-function sameDate(a: DateTime, b: DateTime): boolean {
-  return a.year === b.year && a.month === b.month && a.day === b.day;
 }
 
 /** Hour and minute, two digits each, in Persian digits. */
