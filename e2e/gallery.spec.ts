@@ -48,6 +48,12 @@ for (const side of ['business', 'customer'] as const) {
       for (const [, , role, hex] of COLOURS.filter((r) => r[0] === side && r[1] === theme)) {
         await expect(key(page, `swatch-${role}`), role).toHaveCSS('background-color', rgb(hex));
       }
+      // Switches are green when on in every theme; a focused field takes the accent's sidebarActive.
+      await expect(key(page, 'switch-on')).toHaveCSS('background-color', rgb('2BB673'));
+      await expect(key(page, 'switch-off')).toHaveCSS('background-color', rgb('C3CCD7'));
+      await key(page, 'field').focus();
+      const active = { business: '22406A', customer: theme === 'light' ? 'B0552E' : '6B321C' }[side];
+      await expect(key(page, 'field')).toHaveCSS('border-top-color', rgb(active));
       // The primary button wears the accent; a disabled one its background at half alpha.
       const primary = COLOURS.find((r) => r[0] === side && r[1] === theme && r[2] === 'primary')![3];
       await expect(key(page, 'btn-primary-medium')).toHaveCSS('background-color', rgb(primary));

@@ -44,6 +44,7 @@ const TEXTS = {
     labels: 'Labels',
     eyebrow: 'Menu',
     muted: 'Collect from 12:30',
+    fieldHint: 'Your e-mail',
     info: 'Confirm your e-mail',
     infoSub: 'We sent a link to your inbox.',
     resend: 'Resend',
@@ -89,6 +90,7 @@ const TEXTS = {
     labels: 'برچسب‌ها',
     eyebrow: 'منو',
     muted: 'تحویل از ۱۲:۳۰',
+    fieldHint: 'ایمیل شما',
     info: 'ایمیل خود را تأیید کنید',
     infoSub: 'پیوندی به صندوق شما فرستادیم.',
     resend: 'ارسال دوباره',
@@ -217,6 +219,11 @@ export function Gallery({ theme, language }: { theme: QuarloTheme; language: Gal
           <Muted text={t.muted} />
           <LogoBox icon={<StorefrontIcon />} />
           <LogoBox icon={<StorefrontIcon />} highlighted />
+        </div>
+        <div className={s.row}>
+          <input className="q-field" data-key="field" placeholder={t.fieldHint} aria-label={t.fieldHint} />
+          <input type="checkbox" role="switch" className="q-switch" data-key="switch-on" aria-label="on" defaultChecked />
+          <input type="checkbox" role="switch" className="q-switch" data-key="switch-off" aria-label="off" />
         </div>
         <div className={s.swatches}>
           {[...colorRoles, ...accentRoles].map((role) => (
