@@ -1,0 +1,158 @@
+import 'fake-indexeddb/auto';
+import { describe, expect, it } from 'vitest';
+import { ControlApi } from '../../cloud/ControlApi';
+import { Account } from '../../cloud/identity/records';
+import { EmailLink } from '../../cloud/ui/emailLink';
+import { NoWalletPay } from '../../market/records/wallet';
+import { ManualClock, settle } from '../../platform/clock';
+import { Observable } from '../../platform/observable';
+import { testPrefs } from '../prefs/testing';
+import { chooseHome } from './homeChoice';
+import { RootState, type LinkSource, type RootAuth, type RootPush, type RootSession } from './RootState';
+
+const account = (apps?: string[], terms?: Record<string, string>, id = 'u1') =>
+  Account.fromJson({ id, email: 'a@b.test', apps, appTerms: terms });
+
+describe('home choice, first match wins', () => {
+  const link = new EmailLink('verify', 't');
+  const base = { pendingEmailLink: undefined, businessReferralCode: undefined, hasCustomerSession: true, signedIn: true, lastSeen: undefined };
+  it.each([
+    ['a pending e-mail link wins over everything', { ...base, pendingEmailLink: link, businessReferralCode: 'ABCDEF', lastSeen: account(['x']) }, 'emailLink'],
+    ['a business referral with a session', { ...base, businessReferralCode: 'ABCDEF', lastSeen: account(['x']) }, 'businessInvite'],
+    ['a business referral without a session', { ...base, businessReferralCode: 'ABCDEF', hasCustomerSession: false }, 'shell'],
+    ['not joined comes before terms', { ...base, lastSeen: account(['business'], { customer: 'old' }) }, 'join'],
+    ['terms due when the customer entry differs', { ...base, lastSeen: account(['customer'], { customer: '2025-01-01' }) }, 'terms'],
+    ['no customer entry: not due', { ...base, lastSeen: account(['customer'], { business: 'old' }) }, 'shell'],
+    ['current terms', { ...base, lastSeen: account(undefined, { customer: '2026-10-26' }) }, 'shell'],
+    ['signed out: neither join nor terms', { ...base, signedIn: false, lastSeen: account(['x'], { customer: 'old' }) }, 'shell'],
+    ['no account seen', base, 'shell'],
+  ])('%s', (_, facts, kind) => expect(chooseHome(facts).kind).toBe(kind));
+});
+
+class FakeAuth extends Observable implements RootAuth {
+  signedIn = false;
+  onAccountSeen: ((account: Account) => void) | undefined;
+  constructor(readonly api: ControlApi) {
+    super();
+  }
+  async signOut() {
+    this.signedIn = false;
+    this.notify();
+  }
+  see(a: Account) {
+    this.signedIn = true;
+    this.onAccountSeen?.(a);
+  }
+}
+
+async function setup(initialLink?: string) {
+  const clock = new ManualClock();
+  const prefs = await testPrefs({ clock });
+  const sessions: string[][] = [];
+  const pushLog: string[] = [];
+  let later: ((l: string) => void) | undefined;
+  const links: LinkSource = { initial: async () => initialLink, subscribe: (cb) => ((later = cb), () => (later = undefined)) };
+  const push: RootPush = {
+    openMyBusiness: undefined,
+    showCustomerSide: undefined,
+    attachAuth: (a) => pushLog.push(a ? 'attach' : 'detach'),
+    attach: () => undefined,
+    accountSeen: (id) => pushLog.push(`seen:${id}`),
+  };
+  let auth!: FakeAuth;
+  const root = new RootState({
+    prefs,
+    clock,
+    apiBase: 'http://localhost:1',
+    walletPay: new NoWalletPay(),
+    push,
+    links,
+    api: (base) => new ControlApi(base),
+    createAuth: (api) => (auth = new FakeAuth(api)),
+    createAccounts: () => ({ dispose: () => undefined }),
+    createSession: () => {
+      const log: string[] = [];
+      sessions.push(log);
+      const s: RootSession = {
+        restore: async () => void log.push('restore'),
+        dispose: () => void log.push('dispose'),
+        paymentReturned: (id, c) => void log.push(`paid:${id}:${c}`),
+        signInWithLink: async () => undefined,
+        keepReceipt: () => undefined,
+        touched: () => undefined,
+      };
+      return s;
+    },
+    receiveBrowserSignIn: async () => undefined,
+  });
+  let rebuilds = 0;
+  root.addListener(() => rebuilds++);
+  root.mount();
+  await settle();
+  return { root, auth: auth!, sessions, pushLog, prefs, later: (l: string) => later?.(l), rebuilds: () => rebuilds };
+}
+
+describe('root state', () => {
+  it('signed out with nothing pending shows the shell over one restored session', async () => {
+    const { root, sessions, pushLog } = await setup();
+    expect(root.home.kind).toBe('shell');
+    expect(sessions).toEqual([['restore']]);
+    expect(pushLog).toEqual(['attach']);
+  });
+
+  it('terms due, then agreeing, then the shell; sign-out clears the seen account', async () => {
+    const { root, auth } = await setup();
+    auth.see(account(['customer'], { customer: 'old' }));
+    expect(root.home.kind).toBe('terms');
+    root.agreed(account(['customer'], { customer: '2026-10-26' }));
+    expect(root.home.kind).toBe('shell');
+    auth.see(account(['business']));
+    expect(root.home.kind).toBe('join');
+    await auth.signOut();
+    expect(root.lastSeen).toBeUndefined();
+    expect(root.home.kind).toBe('shell');
+  });
+
+  it('seeing the same account again rebuilds nothing; a changed membership does', async () => {
+    const { root, auth, rebuilds } = await setup();
+    auth.see(account(['customer', 'x']));
+    const after = rebuilds();
+    auth.see(account(['customer', 'x']));
+    expect(rebuilds()).toBe(after);
+    auth.see(account(['business', 'x']));
+    expect(rebuilds()).toBe(after + 1);
+    expect(root.home.kind).toBe('join');
+  });
+
+  it('a payment return before the session exists reaches the next session; the launch link is routed', async () => {
+    const { root, sessions } = await setup('/open/order/A7?cancelled=1');
+    await settle();
+    expect(sessions[0]).toEqual(['restore', 'paid:A7:true']);
+    root.dispose();
+    expect(sessions[0]).toContain('dispose');
+  });
+
+  it('an e-mail link needing confirmation is shown first; done restores the session again', async () => {
+    const { root, sessions, later } = await setup();
+    later('/sign-in?token=abc');
+    await settle();
+    expect(root.home.kind).toBe('emailLink');
+    root.linkDone();
+    await settle();
+    expect(root.home.kind).toBe('shell');
+    expect(sessions[0]).toEqual(['restore', 'restore']);
+  });
+
+  it('a stored business referral shows the invite gate', async () => {
+    const { root, later } = await setup();
+    later('/?business_ref=ABCD23');
+    await settle();
+    expect(root.home.kind).toBe('businessInvite');
+  });
+
+  it('disposing detaches push and the links', async () => {
+    const { root, pushLog } = await setup();
+    root.dispose();
+    expect(pushLog).toEqual(['attach', 'detach']);
+  });
+});

@@ -1,0 +1,220 @@
+// The root of the app below start-up: it owns the long-lived objects (mode controller, Auth, the
+// accounts controller, the customer session), wires push to them, receives every app link, and
+// chooses the home screen on every rebuild (a rebuild is a notify).
+
+import type { ControlApi } from '../../cloud/ControlApi';
+import type { Account } from '../../cloud/identity/records';
+import type { EmailLink } from '../../cloud/ui/emailLink';
+import type { WalletPay } from '../../market/records/wallet';
+import type { Clock } from '../../platform/clock';
+import { Observable } from '../../platform/observable';
+import { AppLinkRouter, type LinkSession, type PaymentReturn } from '../links/AppLinkRouter';
+import { ModeController, openMyBusiness } from '../modes';
+import type { Prefs } from '../prefs';
+import { accountChanged, chooseHome, type Home } from './homeChoice';
+
+/** What the root needs of `Auth`. */
+export interface RootAuth {
+  readonly api: ControlApi;
+  /** Whether a token pair is held. */
+  readonly signedIn: boolean;
+  onAccountSeen: ((account: Account) => void) | undefined;
+  addListener(listener: () => void): void;
+  removeListener(listener: () => void): void;
+  signOut(): Promise<void>;
+  dispose(): void;
+}
+
+/** What the root needs of the customer session. */
+export interface RootSession extends LinkSession {
+  restore(): Promise<unknown>;
+  dispose(): void;
+}
+
+/** What the root needs of push. */
+export interface RootPush {
+  openMyBusiness: (() => void) | undefined;
+  showCustomerSide: (() => void) | undefined;
+  attachAuth(auth: RootAuth | undefined): void;
+  attach(businessSession: undefined): void;
+  accountSeen(accountId: string): void;
+}
+
+/** Where app links come from: the first address, then every later one. */
+export interface LinkSource {
+  initial(): Promise<string | undefined>;
+  subscribe(onLink: (link: string) => void): () => void;
+}
+
+export interface RootDeps {
+  readonly prefs: Prefs;
+  readonly clock: Clock;
+  /** The region's API base. */
+  readonly apiBase: string;
+  /** The edition's wallet pay; it follows the region's services at the moment of use. */
+  readonly walletPay: WalletPay;
+  readonly push: RootPush;
+  readonly links: LinkSource;
+  api(base: string): ControlApi;
+  createAuth(api: ControlApi, prefs: Prefs): RootAuth;
+  createAccounts(auth: RootAuth, modes: ModeController, restart: () => void): { dispose(): void };
+  createSession(api: ControlApi, prefs: Prefs, auth: RootAuth, walletPay: WalletPay): RootSession;
+  /** The browser sign-in's return check (`BrowserOAuth.receive`). */
+  receiveBrowserSignIn(link: string, apiBase: URL): Promise<string | undefined>;
+}
+
+export class RootState extends Observable {
+  readonly modes: ModeController;
+  readonly auth: RootAuth;
+  readonly accounts: { dispose(): void };
+  readonly router: AppLinkRouter;
+  private _session: RootSession | undefined;
+  private _pendingEmailLink: EmailLink | undefined;
+  private _pendingPayReturn: PaymentReturn | undefined;
+  private _lastSeen: Account | undefined;
+  private _unsubscribeLinks: (() => void) | undefined;
+  private _mounted = false;
+  private readonly _onModes = () => this._modeChanged();
+  private readonly _onAuth = () => this._authChanged();
+
+  constructor(private readonly deps: RootDeps) {
+    super();
+    this.modes = new ModeController(deps.prefs);
+    this.auth = deps.createAuth(deps.api(deps.apiBase), deps.prefs);
+    this.auth.onAccountSeen = (account) => this._sawAccount(account);
+    this.accounts = deps.createAccounts(this.auth, this.modes, () => this._restart());
+    const root = this;
+    this.router = new AppLinkRouter({
+      prefs: deps.prefs,
+      clock: deps.clock,
+      get api() {
+        return root.auth.api;
+      },
+      apiBase: new URL(deps.apiBase),
+      chooseAudience: (audience, link) => this.modes.chooseAudience(audience, { link }),
+      session: () => this._session,
+      keepPaymentReturn: (r) => (this._pendingPayReturn = r),
+      showEmailLink: (link) => this._rebuild(() => (this._pendingEmailLink = link)),
+      rebuild: () => this._rebuild(),
+      mounted: () => this._mounted,
+      receiveBrowserSignIn: (link, base) => deps.receiveBrowserSignIn(link, base),
+    });
+  }
+
+  get customerSession(): RootSession | undefined {
+    return this._session;
+  }
+
+  get lastSeen(): Account | undefined {
+    return this._lastSeen;
+  }
+
+  get home(): Home {
+    return chooseHome({
+      pendingEmailLink: this._pendingEmailLink,
+      businessReferralCode: this.deps.prefs.businessReferralCode,
+      hasCustomerSession: this._session !== undefined,
+      signedIn: this.auth.signedIn,
+      lastSeen: this._lastSeen,
+    });
+  }
+
+  /** Starts the root: listeners, push, the first session, and the app links. */
+  mount(): void {
+    if (this._mounted || this.disposed) return;
+    this._mounted = true;
+    this.modes.addListener(this._onModes);
+    this.auth.addListener(this._onAuth);
+    const push = this.deps.push;
+    push.openMyBusiness = () => void openMyBusiness(this.modes);
+    push.showCustomerSide = () => void this.modes.chooseAudience('customer');
+    push.attachAuth(this.auth);
+    this._modeChanged();
+    this.deps.links
+      .initial()
+      .then((link) => (link ? this.opened(link) : undefined))
+      .catch(() => undefined);
+    this._unsubscribeLinks = this.deps.links.subscribe((link) => void this.opened(link).catch(() => undefined));
+  }
+
+  /** The app-link entry. */
+  opened(link: string): Promise<void> {
+    return this.router.opened(link);
+  }
+
+  /** The terms screen's agreement, with the updated account. */
+  agreed(account: Account): void {
+    this._rebuild(() => (this._lastSeen = account));
+  }
+
+  /** The join screen's result, with the updated account. */
+  joined(account: Account): void {
+    this._rebuild(() => (this._lastSeen = account));
+  }
+
+  /** The e-mail link screen is finished. */
+  linkDone(): void {
+    if (this._pendingEmailLink?.needsConfirmation) void this._session?.restore().catch(() => undefined);
+    this._rebuild(() => (this._pendingEmailLink = undefined));
+  }
+
+  /** The business invite gate is finished. */
+  inviteDone(): void {
+    this._rebuild();
+  }
+
+  /** After an account switch: fresh sessions on a fresh client. */
+  private _restart(): void {
+    this._session?.dispose();
+    this._session = undefined;
+    this._modeChanged();
+  }
+
+  private _modeChanged(): void {
+    if (!this._session) {
+      const api = this.deps.api(this.deps.apiBase);
+      this._session = this.deps.createSession(api, this.deps.prefs, this.auth, this.deps.walletPay);
+      void this._session.restore().catch(() => undefined);
+    }
+    const ret = this._pendingPayReturn;
+    if (ret) {
+      this._pendingPayReturn = undefined;
+      void this._session.paymentReturned(ret.orderId, ret.cancelled);
+    }
+    this.deps.push.attach(undefined);
+    this._rebuild();
+  }
+
+  private _authChanged(): void {
+    if (!this.auth.signedIn && this._lastSeen && this._mounted) this._rebuild(() => (this._lastSeen = undefined));
+  }
+
+  private _sawAccount(account: Account): void {
+    this.deps.push.accountSeen(account.id);
+    if (!this._mounted) return;
+    if (!accountChanged(this._lastSeen, account)) return;
+    this._rebuild(() => (this._lastSeen = account));
+  }
+
+  private _rebuild(change?: () => void): void {
+    change?.();
+    if (this._mounted) this.notify();
+  }
+
+  override dispose(): void {
+    if (this.disposed) return;
+    this._mounted = false;
+    this._unsubscribeLinks?.();
+    this.modes.removeListener(this._onModes);
+    this.auth.removeListener(this._onAuth);
+    const push = this.deps.push;
+    push.attachAuth(undefined);
+    push.openMyBusiness = undefined;
+    push.showCustomerSide = undefined;
+    this._session?.dispose();
+    this._session = undefined;
+    this.accounts.dispose();
+    this.auth.dispose();
+    super.dispose();
+  }
+}
