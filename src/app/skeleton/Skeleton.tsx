@@ -1,4 +1,5 @@
-import { useId, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useId, useSyncExternalStore } from 'react';
+import { useElementWidth } from '../../shared_ui/components/useBelowWidth';
 import { skeletonBlocks, shimmerSpan, STILL_SHIMMER, SkeletonLayout } from './skeletonBlocks';
 import s from './Skeleton.module.css';
 
@@ -33,23 +34,9 @@ function prefersReducedMotion(): boolean {
 
 /** Grey blocks in the rough shape of the content to come, swept by a soft highlight. */
 export function Skeleton({ layout, height = 288, label = 'Loading', columns = null, mediaHeight = 210, still = false }: SkeletonProps) {
-  const box = useRef<HTMLDivElement>(null);
-  const [width, setWidth] = useState<number | null>(null);
+  const [box, width] = useElementWidth<HTMLDivElement>();
   const reduced = useSyncExternalStore(subscribeReduced, prefersReducedMotion, () => false);
   const gradient = useId().replace(/:/g, '');
-
-  useLayoutEffect(() => {
-    const el = box.current;
-    if (!el) return;
-    setWidth(el.getBoundingClientRect().width);
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver((entries) => {
-      const entry = entries[entries.length - 1];
-      if (entry) setWidth(entry.contentRect.width);
-    });
-    observer.observe(el);
-    return () => observer.disconnect();
-  }, []);
 
   // A width of 0 means nothing bounds the box (a shrink-to-fit parent): draw 280 wide.
   const unbounded = width === 0;
