@@ -5,7 +5,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeGeolocation, type LocationPermission } from '../../platform/geolocation';
 import { CrashGuard } from '../crashGuard';
 import { locationAccessOver } from './DeviceLocationAccess';
-import { LocationFirstAsk, type LocationAskResult } from './LocationFirstAsk';
+import { loadWords, lookupAppWords } from '../../l10n/lookup';
+import { WordsScope } from '../../l10n/WordsScope';
+import { LocationAskSheet, LocationFirstAsk, type LocationAskResult } from './LocationFirstAsk';
 import { LocationPermissionAsk } from './LocationPermissionAsk';
 import { SheetLayer, SheetStack } from './SheetHost';
 
@@ -132,6 +134,21 @@ describe('LocationFirstAsk.maybeAsk', () => {
     await act(async () => geo.answer('always'));
     await act(() => asking);
     expect(result()).toBe('allowedNow');
+  });
+});
+
+describe('LocationAskSheet', () => {
+  it('reads its texts from the screen’s table, Persian included', async () => {
+    await loadWords('fa');
+    const geo = new FakeGeolocation('deniedForever');
+    render(
+      <WordsScope words={lookupAppWords('fa')}>
+        <LocationAskSheet reason="delivery" access={locationAccessOver(geo)} blocked={false} close={() => undefined} />
+      </WordsScope>,
+    );
+    expect(screen.getAllByText('اجازهٔ دسترسی به موقعیت')).toHaveLength(2); // the title and the button
+    expect(screen.getByText(/^کوارلو دلیوری/)).toBeTruthy();
+    expect(screen.getByText('الان نه')).toBeTruthy();
   });
 });
 

@@ -3,7 +3,9 @@ import { isLocationAllowed, type LocationPermission } from '../../platform/geolo
 import { CrashGuard } from '../crashGuard';
 import { DeviceLocationAccess, type LocationAccess, type LocationReason } from './DeviceLocationAccess';
 import type { SheetHost } from './SheetHost';
-import { locationAskTexts, type LocationAskTexts } from './texts';
+import { useBusinessWords } from '../../l10n/WordsScope';
+import type { AppLocalizations } from '../../l10n/lookup';
+import { browserHelpTexts } from './texts';
 import styles from './sheet.module.css';
 
 // Before the browser's prompt the app explains why it wants location, in a sheet of its own,
@@ -14,10 +16,7 @@ export type LocationAskResult = 'alreadyAllowed' | 'allowedNow' | 'notAllowed';
 export class LocationFirstAsk {
   asked = false;
 
-  constructor(
-    readonly access: LocationAccess = DeviceLocationAccess,
-    private readonly texts: LocationAskTexts = locationAskTexts,
-  ) {}
+  constructor(readonly access: LocationAccess = DeviceLocationAccess) {}
 
   async maybeAsk(context: SheetHost): Promise<LocationAskResult> {
     let permission: LocationPermission;
@@ -35,7 +34,6 @@ export class LocationFirstAsk {
         access={this.access}
         blocked={permission === 'deniedForever'}
         close={close}
-        texts={this.texts}
       />
     ));
     return closed === true ? 'allowedNow' : 'notAllowed';
@@ -48,14 +46,13 @@ export interface LocationAskSheetProps {
   /** Permission was denied for good when the sheet opened. */
   blocked: boolean;
   close: (allowed: boolean) => void;
-  texts?: LocationAskTexts;
 }
 
-function titleOf(reason: LocationReason, t: LocationAskTexts): string {
+function titleOf(reason: LocationReason, t: AppLocalizations): string {
   return reason === 'food' ? t.locationAskTitleFood : t.locationAskTitle;
 }
 
-function bodyOf(reason: LocationReason, t: LocationAskTexts): string {
+function bodyOf(reason: LocationReason, t: AppLocalizations): string {
   switch (reason) {
     case 'food':
       return t.locationAskBodyFood;
@@ -66,7 +63,9 @@ function bodyOf(reason: LocationReason, t: LocationAskTexts): string {
   }
 }
 
-export function LocationAskSheet({ reason, access, blocked: blockedAtOpen, close, texts = locationAskTexts }: LocationAskSheetProps) {
+export function LocationAskSheet({ reason, access, blocked: blockedAtOpen, close }: LocationAskSheetProps) {
+  const { words: texts, digits } = useBusinessWords();
+  const web = browserHelpTexts(texts.localeName);
   const [busy, setBusy] = useState(false);
   const [blocked, setBlocked] = useState(blockedAtOpen);
   const shown = useRef(true);
@@ -113,16 +112,16 @@ export function LocationAskSheet({ reason, access, blocked: blockedAtOpen, close
     <div className={styles.ask}>
       <PinIcon />
       <h2 className={styles.title} data-key="location-ask-title">
-        {titleOf(reason, texts)}
+        {digits(titleOf(reason, texts))}
       </h2>
-      <p className={styles.body}>{blocked ? texts.locationAskBlocked : bodyOf(reason, texts)}</p>
-      {explainOnly && <p className={styles.help}>{texts.locationAskBrowserHelp}</p>}
+      <p className={styles.body}>{digits(blocked ? texts.locationAskBlocked : bodyOf(reason, texts))}</p>
+      {explainOnly && <p className={styles.help}>{web.help}</p>}
       <button type="button" className={styles.allow} data-key="location-ask-allow" disabled={busy} onClick={() => void allow()}>
         {blocked ? <SettingsIcon /> : <MyLocationIcon />}
-        {blocked ? (explainOnly ? texts.locationAskUnderstood : texts.locationAskSettings) : texts.locationAskAllow}
+        {digits(blocked ? (explainOnly ? web.understood : texts.locationAskSettings) : texts.locationAskAllow)}
       </button>
       <button type="button" className={styles.later} data-key="location-ask-later" disabled={busy} onClick={() => close(false)}>
-        {texts.locationAskNotNow}
+        {digits(texts.locationAskNotNow)}
       </button>
     </div>
   );

@@ -1,21 +1,21 @@
-// The location ask's English texts, under their text keys.
+// The two texts of the blocked form that only the web needs (a page cannot open the settings):
+// how to allow location in the browser, and the button that closes the sheet instead.
 
-export const locationAskTexts = {
-  locationAskTitleFood: 'Find food near you',
-  locationAskTitle: 'Allow location',
-  locationAskBodyFood: 'Allow location so Quarlo can show restaurants and food in your city, and what delivers to you.',
-  locationAskBodyBusiness:
-    'Quarlo Business uses your location to put your business on the map and show the deliveries’ map.',
-  locationAskBodyDelivery:
-    'Quarlo Delivery uses your location to show deliveries near you and guide you to each address while you’re on duty.',
-  locationAskBlocked: 'Location is turned off for this app. Turn it on in Settings to find what’s near you.',
-  locationAskAllow: 'Allow location',
-  locationAskSettings: 'Open Settings',
-  locationAskNotNow: 'Not now',
-  /** Where the platform cannot open its settings (the web): how to allow location in the browser. */
-  locationAskBrowserHelp:
-    'To turn it on, open the site settings from the icon beside the address bar, set Location to Allow, then try again.',
-  locationAskUnderstood: 'OK',
-} as const;
+export interface BrowserHelpTexts {
+  readonly help: string;
+  readonly understood: string;
+}
 
-export type LocationAskTexts = { readonly [K in keyof typeof locationAskTexts]: string };
+const english: BrowserHelpTexts = {
+  help: 'To turn it on, open the site settings from the icon beside the address bar, set Location to Allow, then try again.',
+  understood: 'OK',
+};
+
+const persian: BrowserHelpTexts = {
+  help: 'برای روشن کردن آن، تنظیمات سایت را از نماد کنار نوار نشانی باز کنید، «موقعیت» را روی «اجازه» بگذارید و دوباره امتحان کنید.',
+  understood: 'باشه',
+};
+
+export function browserHelpTexts(localeName: string): BrowserHelpTexts {
+  return localeName === 'fa' ? persian : english;
+}

@@ -2,6 +2,7 @@
 // and billing, and the engine's remote model once open. The customer edition never creates one;
 // the readers of the root app, push and driver duty are written against it.
 
+import { signInProblem } from '../../l10n/authWords';
 import { Observable } from '../../platform/observable';
 import type { Prefs } from '../../app/prefs/Prefs';
 import { ApiException, errorText, type JsonMap } from '../ApiException';
@@ -33,7 +34,6 @@ import {
   type SectionScope,
   type SessionAuth,
 } from './contracts';
-import { signInProblem } from './signInProblem';
 
 export type CloudStage =
   | 'restoring'
