@@ -2,12 +2,17 @@
 import { coreRoutes } from './core';
 import { identityRoutes } from './identity';
 import { mapRoutes } from './maps';
+import { oauthRoutes } from './oauth';
+import { passkeyRoutes } from './passkeys';
 import type { Route } from './types';
 
 export type { Route, RouteContext } from './types';
 
 export const routes: Route[] = [
   ...coreRoutes,
+  // before identity: its oauth completion checks the codes the stand-in provider issued
+  ...oauthRoutes,
+  ...passkeyRoutes,
   ...identityRoutes,
   ...mapRoutes,
 ];

@@ -1,0 +1,65 @@
+// A stand-in outside provider for browser sign-in: the start address approves at once and sends
+// the browser back to the app's return route on the origin it came to, with a one-time code.
+// Completing checks a code it issued against the PKCE challenge it was started with (S256); a
+// code it never issued completes as the identity family's lenient completion always did.
+
+import { createHash, randomBytes } from 'node:crypto';
+import { identityDemo as demo } from '../identityDemo';
+import type { LoggedRequest, Script } from '../server';
+import { json, parseBody, type Route } from './types';
+
+const CODE_MS = 300_000;
+const PROVIDERS = new Set(['apple', 'google', 'microsoft']);
+
+const codes = new Map<string, { challenge: string; provider: string; until: number }>();
+/** Every code ever issued, so a used one is refused rather than taken for a foreign one. */
+const issuedCodes = new Set<string>();
+let issued = 0;
+
+const failure = (status: number, code: string, message: string): Script => json({ error: { code, message } }, status);
+
+function bodyOf(request: LoggedRequest): Record<string, unknown> {
+  const body = parseBody(request.text);
+  return typeof body === 'object' && body !== null && !Array.isArray(body) ? (body as Record<string, unknown>) : {};
+}
+
+function signedInReply(): Script {
+  issued++;
+  return json({ user: demo.user, accessToken: `at-oa-${issued}`, refreshToken: `rt-oa-${issued}`, expiresIn: 900 });
+}
+
+export const oauthRoutes: Route[] = [
+  {
+    method: 'GET',
+    path: '/api/auth/oauth/:provider/start',
+    handle: ({ request, params }) => {
+      const challenge = request.query.app_challenge;
+      if (!PROVIDERS.has(params.provider!) || !challenge || request.query.app !== 'quarlo') {
+        return failure(400, 'invalid_state', 'That sign-in could not start.');
+      }
+      const code = randomBytes(24).toString('base64url');
+      issuedCodes.add(code);
+      codes.set(code, { challenge, provider: params.provider!, until: Date.now() + CODE_MS });
+      const host = request.headers.find(([n]) => n === 'host')?.[1] ?? 'localhost';
+      const back = new URL('/signed-in', `http://${host}`);
+      back.searchParams.set('code', code);
+      return { status: 302, headers: { location: back.toString() }, raw: '' };
+    },
+  },
+  {
+    method: 'POST',
+    path: '/api/auth/oauth/complete',
+    handle: ({ request }) => {
+      const { code, verifier } = bodyOf(request);
+      // "oauth:browser" completes without a code
+      if (typeof code !== 'string' || !issuedCodes.has(code)) return signedInReply();
+      const started = codes.get(code);
+      codes.delete(code);
+      const proof = typeof verifier === 'string' ? createHash('sha256').update(verifier).digest('base64url') : undefined;
+      if (!started || started.until < Date.now() || proof !== started.challenge) {
+        return failure(400, 'invalid_state', 'That sign-in has expired. Please start again.');
+      }
+      return signedInReply();
+    },
+  },
+];

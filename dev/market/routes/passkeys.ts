@@ -1,0 +1,164 @@
+// Sign-in options and passkeys. Registration and assertion are verified for real (challenge,
+// origin, relying party, user verification and the signature), against the origin the request
+// came to, so a page served by this server at http://localhost:<port> works with rp id "localhost".
+
+import {
+  generateAuthenticationOptions,
+  generateRegistrationOptions,
+  verifyAuthenticationResponse,
+  verifyRegistrationResponse,
+} from '@simplewebauthn/server';
+import { decodeAttestationObject, isoBase64URL, parseAuthenticatorData } from '@simplewebauthn/server/helpers';
+import { identityDemo as demo } from '../identityDemo';
+import type { LoggedRequest, Script } from '../server';
+import { json, parseBody, type Route } from './types';
+
+type User = { id: string; email: string; name: string } & Record<string, unknown>;
+
+interface StoredPasskey {
+  id: string;
+  publicKey: Uint8Array<ArrayBuffer>;
+  counter: number;
+  user: User;
+}
+
+const CHALLENGE_MS = 300_000;
+
+/** Kept for the server process: ids and challenges are random, so tests never meet. */
+const passkeys = new Map<string, StoredPasskey>();
+const registering = new Map<string, { challenge: string; user: User; until: number }>();
+const loginChallenges = new Map<string, number>();
+/** Users of the access tokens this family issued; any other token is the demo customer. */
+const tokenUsers = new Map<string, User>();
+let issued = 0;
+
+const failure = (status: number, code: string, message: string): Script => json({ error: { code, message } }, status);
+
+function header(request: LoggedRequest, name: string): string | undefined {
+  return request.headers.find(([n]) => n === name)?.[1];
+}
+
+function bearer(request: LoggedRequest): string | undefined {
+  const value = header(request, 'authorization');
+  return value?.startsWith('Bearer ') ? value.slice(7) : undefined;
+}
+
+function bodyOf(request: LoggedRequest): Record<string, unknown> {
+  const body = parseBody(request.text);
+  return typeof body === 'object' && body !== null && !Array.isArray(body) ? (body as Record<string, unknown>) : {};
+}
+
+/** The origin the page used to reach this server, and the relying party that belongs to it. */
+function site(request: LoggedRequest): { origin: string; rpID: string } {
+  const host = header(request, 'host') ?? 'localhost';
+  const origin = `http://${host}`;
+  return { origin, rpID: new URL(origin).hostname };
+}
+
+function texts(body: Record<string, unknown>, ...keys: string[]): string[] | undefined {
+  const out = keys.map((k) => body[k]);
+  return out.every((v): v is string => typeof v === 'string' && v !== '') ? out : undefined;
+}
+
+function signedInReply(user: User): Script {
+  issued++;
+  const accessToken = `at-pk-${issued}`;
+  tokenUsers.set(accessToken, user);
+  return json({ user, accessToken, refreshToken: `rt-pk-${issued}`, expiresIn: 900 });
+}
+
+const post = (path: string, handle: Route['handle']): Route => ({ method: 'POST', path, handle });
+
+export const passkeyRoutes: Route[] = [
+  {
+    method: 'GET',
+    path: '/api/auth/options',
+    handle: () => json({ email: true, password: true, passkey: true, device_credential: true, phone: true, apple: true, google: true, microsoft: true }),
+  },
+
+  post('/api/auth/passkey/register/options', async ({ request }) => {
+    const token = bearer(request);
+    if (!token) return failure(401, 'unauthorized', 'Please sign in again.');
+    const user = tokenUsers.get(token) ?? (demo.user as User);
+    const { rpID } = site(request);
+    const options = await generateRegistrationOptions({
+      rpName: 'Quarlo',
+      rpID,
+      userName: user.email,
+      userDisplayName: user.name,
+      userID: new TextEncoder().encode(user.id),
+      attestationType: 'none',
+      authenticatorSelection: { residentKey: 'required', userVerification: 'required' },
+      excludeCredentials: [...passkeys.values()].filter((p) => p.user.id === user.id).map((p) => ({ id: p.id })),
+      timeout: 60_000,
+    });
+    registering.set(token, { challenge: options.challenge, user, until: Date.now() + CHALLENGE_MS });
+    return json(options);
+  }),
+
+  post('/api/auth/passkey/register', async ({ request }) => {
+    const token = bearer(request);
+    if (!token) return failure(401, 'unauthorized', 'Please sign in again.');
+    const pending = registering.get(token);
+    registering.delete(token);
+    const parts = texts(bodyOf(request), 'clientDataJSON', 'attestationObject');
+    if (!pending || pending.until < Date.now() || !parts) return failure(400, 'invalid_passkey', 'That passkey could not be saved.');
+    const [clientDataJSON, attestationObject] = parts as [string, string];
+    const { origin, rpID } = site(request);
+    try {
+      const authData = decodeAttestationObject(isoBase64URL.toBuffer(attestationObject)).get('authData');
+      const credentialID = parseAuthenticatorData(authData).credentialID;
+      if (!credentialID) throw new Error('no credential');
+      const id = isoBase64URL.fromBuffer(credentialID);
+      const result = await verifyRegistrationResponse({
+        response: { id, rawId: id, type: 'public-key', clientExtensionResults: {}, response: { clientDataJSON, attestationObject } },
+        expectedChallenge: pending.challenge,
+        expectedOrigin: origin,
+        expectedRPID: rpID,
+        requireUserVerification: true,
+      });
+      if (!result.verified) throw new Error('not verified');
+      const { credential } = result.registrationInfo;
+      passkeys.set(credential.id, { id: credential.id, publicKey: credential.publicKey, counter: credential.counter, user: pending.user });
+      return json({ ok: true });
+    } catch {
+      return failure(400, 'invalid_passkey', 'That passkey could not be saved.');
+    }
+  }),
+
+  post('/api/auth/passkey/login/options', async ({ request }) => {
+    const { rpID } = site(request);
+    const options = await generateAuthenticationOptions({ rpID, userVerification: 'required', timeout: 60_000 });
+    loginChallenges.set(options.challenge, Date.now() + CHALLENGE_MS);
+    return json(options);
+  }),
+
+  post('/api/auth/passkey/login', async ({ request }) => {
+    const parts = texts(bodyOf(request), 'id', 'clientDataJSON', 'authenticatorData', 'signature');
+    const refused = failure(401, 'invalid_passkey', 'That passkey was not accepted.');
+    if (!parts) return refused;
+    const [id, clientDataJSON, authenticatorData, signature] = parts as [string, string, string, string];
+    const stored = passkeys.get(id);
+    if (!stored) return refused;
+    const { origin, rpID } = site(request);
+    try {
+      const result = await verifyAuthenticationResponse({
+        response: { id, rawId: id, type: 'public-key', clientExtensionResults: {}, response: { clientDataJSON, authenticatorData, signature } },
+        expectedChallenge: (challenge) => {
+          const until = loginChallenges.get(challenge);
+          loginChallenges.delete(challenge);
+          return until !== undefined && until >= Date.now();
+        },
+        expectedOrigin: origin,
+        expectedRPID: rpID,
+        credential: { id: stored.id, publicKey: stored.publicKey, counter: stored.counter },
+        requireUserVerification: true,
+      });
+      if (!result.verified) return refused;
+      stored.counter = result.authenticationInfo.newCounter;
+      return signedInReply(stored.user);
+    } catch {
+      return refused;
+    }
+  }),
+];

@@ -1,0 +1,3 @@
+export * from './AuthOptions';
+export * from './DeviceSignIn';
+export * from './DeviceSignInWords';
