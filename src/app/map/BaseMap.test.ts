@@ -94,7 +94,7 @@ describe('BaseMapTiles', () => {
 describe('quietCancelledTiles', () => {
   it('marks only the map view’s cancellation failure as expected', () => {
     const predicates: ((e: unknown) => boolean)[] = [];
-    BaseMap.quietCancelledTiles({ _expected: (p) => predicates.push(p) });
+    BaseMap.quietCancelledTiles({ expect: (p) => predicates.push(p) });
     expect(predicates).toEqual([isCancelledTile]);
     const cancelled = Object.assign(new Error('signal is aborted without reason'), { name: 'AbortError' });
     expect(isCancelledTile(cancelled)).toBe(true);

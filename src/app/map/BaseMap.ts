@@ -3,6 +3,7 @@
 
 import { systemClock, type Clock, type TimerHandle } from '../../platform/clock';
 import { Observable } from '../../platform/observable';
+import { Monitoring } from '../monitoring/Monitoring';
 import { readEnglishMapStyle, type MapStyle } from './readEnglishMapStyle';
 
 /** The outside tile service's style, unless the build names another one. */
@@ -13,7 +14,7 @@ export const STYLE_RETRY_MS = 15_000;
 
 /** What error monitoring offers for failures it must never report. */
 export interface ExpectedFailures {
-  _expected(predicate: (error: unknown) => boolean): void;
+  expect(predicate: (error: unknown) => boolean): void;
 }
 
 /** The map view's own failure for a tile load it cancelled because the view moved on. */
@@ -54,8 +55,8 @@ export class BaseMap {
   }
 
   /** Tells monitoring that cancelled tile loads are expected. Called once at start-up. */
-  static quietCancelledTiles(monitoring: ExpectedFailures): void {
-    monitoring._expected(isCancelledTile);
+  static quietCancelledTiles(monitoring: ExpectedFailures = Monitoring): void {
+    monitoring.expect(isCancelledTile);
   }
 
   /** Forgets the reading (tests, or a changed address). */
