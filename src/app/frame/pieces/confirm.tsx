@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useId, useRef } from 'react';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import s from './pieces.module.css';
@@ -52,6 +52,7 @@ interface ConfirmDialogProps {
 
 function ConfirmDialog({ body, title, confirmLabel, confirmKey, no, onClose }: ConfirmDialogProps) {
   const ref = useRef<HTMLDialogElement>(null);
+  const titleId = useId();
   useEffect(() => {
     const dialog = ref.current;
     if (!dialog) return;
@@ -70,14 +71,14 @@ function ConfirmDialog({ body, title, confirmLabel, confirmKey, no, onClose }: C
     <dialog
       ref={ref}
       className={s.dialog}
-      aria-labelledby="confirm-title"
+      aria-labelledby={titleId}
       onClick={(e) => {
         // The dialog box itself has no padding: a click on it is a click on the backdrop.
         if (e.target === e.currentTarget) close('');
       }}
     >
       <div className={s.dialogBox}>
-        <h2 id="confirm-title" className={s.dialogTitle}>
+        <h2 id={titleId} className={s.dialogTitle}>
           {title}
         </h2>
         <p className={s.dialogBody}>{body}</p>
