@@ -1,0 +1,91 @@
+// The services the frame reads from above it: accounts, the customer session, support and the
+// snack-bar host. The root provides them; each one may be missing.
+
+import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
+import { ObservableValue } from '../../platform/observable';
+import { useObservable } from '../../platform/useObservable';
+import type { FrameAccounts, FrameCustomerSession, Watched } from './frameTypes';
+import s from './frame.module.css';
+
+export interface FrameServicesValue {
+  readonly accounts?: FrameAccounts;
+  readonly session?: FrameCustomerSession;
+  /** Opens the support page; the page name is the screen the customer was on. */
+  readonly openSupport?: (pageName: string) => void;
+}
+
+const ServicesContext = createContext<FrameServicesValue>({});
+
+export function FrameServices({ value, children }: { value: FrameServicesValue; children?: ReactNode }) {
+  return <ServicesContext.Provider value={value}>{children}</ServicesContext.Provider>;
+}
+
+export function useFrameServices(): FrameServicesValue {
+  return useContext(ServicesContext);
+}
+
+/** Rebuilds the caller whenever the holder tells of a change. */
+export function useWatched(holder: Watched | undefined): void {
+  const [, setTick] = useState(0);
+  useEffect(() => {
+    if (!holder) return;
+    const changed = () => setTick((n) => n + 1);
+    holder.addListener(changed);
+    return () => holder.removeListener(changed);
+  }, [holder]);
+}
+
+/** Shows one short message at a time, replacing the one before. */
+export class SnackHost extends ObservableValue<{ readonly text: string; readonly n: number } | null> {
+  private _n = 0;
+  constructor() {
+    super(null);
+  }
+  show(text: string): void {
+    this.value = { text, n: ++this._n };
+  }
+  hide(): void {
+    this.value = null;
+  }
+}
+
+const SnackContext = createContext<SnackHost | null>(null);
+
+export function useSnackHost(): SnackHost | null {
+  return useContext(SnackContext);
+}
+
+const SHOWN_MS = 4000;
+
+/** Provides a snack-bar host (unless one is above) and draws its message over the children. */
+export function SnackScope({ children }: { children?: ReactNode }) {
+  const above = useContext(SnackContext);
+  const [own] = useState(() => new SnackHost());
+  if (above) return <>{children}</>;
+  return (
+    <SnackContext.Provider value={own}>
+      {children}
+      <SnackBar host={own} />
+    </SnackContext.Provider>
+  );
+}
+
+function SnackBar({ host }: { host: SnackHost }) {
+  const shown = useObservable(host, (h) => h.value);
+  useEffect(() => {
+    if (!shown) return;
+    const timer = setTimeout(() => {
+      if (host.value === shown) host.hide();
+    }, SHOWN_MS);
+    return () => clearTimeout(timer);
+  }, [host, shown]);
+  return (
+    <div className={s.snackArea} role="status" aria-live="polite">
+      {shown ? (
+        <div className={s.snack} data-key="snack-bar" key={shown.n}>
+          {shown.text}
+        </div>
+      ) : null}
+    </div>
+  );
+}

@@ -1,0 +1,107 @@
+// Pages pushed over the tabs, as a stack kept in step with the browser's history: each page adds a
+// history entry, and moving back through the history (the browser's back button, or `pop`) closes
+// the pages above the entry reached. After a reload the pages are gone and the current entry
+// counts as the first page.
+
+import { Observable } from '../../platform/observable';
+import { browserHistory, type HistoryPort } from './history';
+import type { ReactNode } from 'react';
+
+const DEPTH = 'quarloDepth';
+
+export interface PushedPage {
+  readonly id: number;
+  /** A short name of the page ("whats-new", "place:p1"); set as its element key. */
+  readonly name: string;
+  readonly content: ReactNode;
+}
+
+interface Entry extends PushedPage {
+  result: unknown;
+  resolve(value: unknown): void;
+}
+
+function depthOf(state: unknown): number {
+  if (typeof state !== 'object' || state === null) return 0;
+  const depth = (state as Record<string, unknown>)[DEPTH];
+  return typeof depth === 'number' && Number.isInteger(depth) && depth > 0 ? depth : 0;
+}
+
+function withDepth(state: unknown, depth: number): Record<string, unknown> {
+  const base = typeof state === 'object' && state !== null ? (state as Record<string, unknown>) : {};
+  return { ...base, [DEPTH]: depth };
+}
+
+export class PageNavigator extends Observable {
+  private _pages: Entry[] = [];
+  private _next = 1;
+  private readonly _unlisten: () => void;
+
+  constructor(private readonly _history: HistoryPort = browserHistory) {
+    super();
+    if (depthOf(_history.state) !== 0) _history.replaceState(withDepth(_history.state, 0));
+    this._unlisten = _history.onPop((state) => this._moved(depthOf(state)));
+  }
+
+  /** The pushed pages, the top one last. */
+  get pages(): readonly PushedPage[] {
+    return this._pages;
+  }
+
+  get depth(): number {
+    return this._pages.length;
+  }
+
+  /**
+   * Pushes a page; resolves with the value it was closed with (undefined when it was closed by
+   * going back without one). `build` gets the page's own close.
+   */
+  push<T = void>(name: string, build: (close: (value?: T) => void) => ReactNode): Promise<T | undefined> {
+    return new Promise<T | undefined>((resolve) => {
+      const id = this._next++;
+      const close = (value?: T) => this._closePage(id, value);
+      const entry: Entry = { id, name, content: null, result: undefined, resolve: resolve as (v: unknown) => void };
+      (entry as { content: ReactNode }).content = build(close);
+      this._pages = [...this._pages, entry];
+      this._history.pushState(withDepth(null, this._pages.length));
+      this.notify();
+    });
+  }
+
+  /** Closes the top page with a value; false when no page is pushed. */
+  pop(value?: unknown): boolean {
+    const top = this._pages.at(-1);
+    if (!top) return false;
+    top.result = value;
+    this._history.go(-1);
+    return true;
+  }
+
+  /** Closes every pushed page. */
+  popToFirst(): void {
+    if (this._pages.length > 0) this._history.go(-this._pages.length);
+  }
+
+  private _closePage(id: number, value: unknown): void {
+    const at = this._pages.findIndex((p) => p.id === id);
+    if (at < 0) return;
+    this._pages[at]!.result = value;
+    this._history.go(at - this._pages.length);
+  }
+
+  private _moved(depth: number): void {
+    if (depth >= this._pages.length) return;
+    const closed = this._pages.slice(depth).reverse();
+    this._pages = this._pages.slice(0, depth);
+    this.notify();
+    for (const page of closed) page.resolve(page.result);
+  }
+
+  override dispose(): void {
+    this._unlisten();
+    const closed = this._pages.reverse();
+    this._pages = [];
+    for (const page of closed) page.resolve(undefined);
+    super.dispose();
+  }
+}

@@ -1,0 +1,46 @@
+// Draws the tabs and the pages pushed over them: only the top layer is shown and reachable; the
+// ones below stay mounted (their state and scroll offsets kept) but inert.
+
+import { createContext, useContext, useEffect, type ReactNode } from 'react';
+import { useObservable } from '../../platform/useObservable';
+import type { PageNavigator } from './PageNavigator';
+import s from './navigator.module.css';
+
+const PagesContext = createContext<PageNavigator | null>(null);
+
+/** The nearest page navigator above; null where there is none. */
+export function usePages(): PageNavigator | null {
+  return useContext(PagesContext);
+}
+
+export function PageStack({ navigator, children }: { navigator: PageNavigator; children?: ReactNode }) {
+  const pages = useObservable(navigator, (n) => n.pages);
+  const top = pages.length;
+  useEffect(() => {
+    // A page that opens takes the focus to its layer.
+    if (top === 0) return;
+    const layer = document.querySelector<HTMLElement>(`[data-page-layer="${top}"]`);
+    layer?.focus({ preventScroll: true });
+  }, [top]);
+  return (
+    <PagesContext.Provider value={navigator}>
+      <div className={s.base} inert={top > 0} aria-hidden={top > 0 || undefined}>
+        {children}
+      </div>
+      {pages.map((page, i) => (
+        <div
+          key={page.id}
+          className={s.layer}
+          data-key={`page-${page.name}`}
+          data-page-layer={i + 1}
+          tabIndex={-1}
+          inert={i + 1 < top}
+          aria-hidden={i + 1 < top || undefined}
+          data-top={i + 1 === top}
+        >
+          {page.content}
+        </div>
+      ))}
+    </PagesContext.Provider>
+  );
+}
