@@ -1,46 +1,17 @@
 // The base map drawn from the stand-in tile service in Chromium's software WebGL, and the
 // location ask against the browser's real permission states.
-import react from '@vitejs/plugin-react';
-import { build, type Rollup } from 'vite';
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { buildHarness, serveHarness, type HarnessPage } from './harnessPage';
 
-let page$ = '';
-const assets = new Map<string, { body: Buffer; type: string }>();
+let harness: HarnessPage;
 
 test.beforeAll(async () => {
-  const out = (await build({
-    configFile: false,
-    logLevel: 'silent',
-    plugins: [react()],
-    define: { 'process.env.NODE_ENV': '"production"' },
-    build: {
-      write: false,
-      minify: false,
-      cssCodeSplit: false,
-      rollupOptions: { input: 'e2e/baseMap/harness.tsx', output: { format: 'es', codeSplitting: false } },
-    },
-  })) as Rollup.RollupOutput;
-  let script = '';
-  let style = '';
-  for (const file of out.output) {
-    if (file.type === 'chunk') script += file.code;
-    else if (file.fileName.endsWith('.css')) style += String(file.source);
-    else assets.set(`/${file.fileName}`, { body: Buffer.from(file.source), type: 'text/javascript' });
-  }
-  assets.set('/harness.js', { body: Buffer.from(script), type: 'text/javascript' });
-  page$ = `<!doctype html><html><head><meta charset="utf-8"><style>body{margin:0}${style}</style></head><body><div id="root"></div><script type="module" src="/harness.js"></script></body></html>`;
+  harness = await buildHarness('e2e/baseMap/harness.tsx');
 });
 
 test.beforeEach(async ({ page }) => {
-  await page.route('**/harness**', (route) => route.fulfill({ contentType: 'text/html', body: page$ }));
-  await page.route(
-    (url) => assets.has(url.pathname),
-    (route) => {
-      const asset = assets.get(new URL(route.request().url()).pathname)!;
-      return route.fulfill({ contentType: asset.type, body: asset.body });
-    },
-  );
+  await serveHarness(page, '/harness', harness);
 });
 
 /** Shares of the screenshot's pixels that are close to each colour. */
