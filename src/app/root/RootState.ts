@@ -101,6 +101,10 @@ export class RootState extends Observable {
     });
   }
 
+  get prefs(): Prefs {
+    return this.deps.prefs;
+  }
+
   get customerSession(): RootSession | undefined {
     return this._session;
   }

@@ -1,0 +1,61 @@
+// The plain shell of the screens the root shows before the customer shell: the app theme, the
+// words of the chosen language with its writing direction, and the first-screen back guard.
+import { useEffect, useState, type ReactNode } from 'react';
+import { lookupAppWords, loadWords, wordsReady } from '../../l10n/lookup';
+import { WordsScope } from '../../l10n/WordsScope';
+import { appTheme, AppSide, ThemeScope, type Brightness } from '../../shared_ui/theme';
+import { StayOnFirstScreen } from '../frame/pieces/StayOnFirstScreen';
+
+/** The device's light or dark preference, followed live. */
+export function useBrightness(): Brightness {
+  const query = typeof matchMedia === 'function' ? matchMedia('(prefers-color-scheme: dark)') : undefined;
+  const [dark, setDark] = useState(query?.matches ?? false);
+  useEffect(() => {
+    if (!query) return;
+    const onChange = (e: MediaQueryListEvent) => setDark(e.matches);
+    query.addEventListener('change', onChange);
+    return () => query.removeEventListener('change', onChange);
+  }, [query]);
+  return dark ? 'dark' : 'light';
+}
+
+/** The words of a locale, once its table is loaded (English meanwhile). */
+export function useLocaleWords(locale: string) {
+  const [ready, setReady] = useState(() => wordsReady(locale));
+  useEffect(() => {
+    if (wordsReady(locale)) {
+      setReady(true);
+      return;
+    }
+    let live = true;
+    setReady(false);
+    loadWords(locale).then(
+      () => live && setReady(true),
+      () => undefined,
+    );
+    return () => {
+      live = false;
+    };
+  }, [locale]);
+  return lookupAppWords(ready ? locale : 'en');
+}
+
+export function PlainApp({ locale, children }: { locale: 'en' | 'fa'; children?: ReactNode }) {
+  const brightness = useBrightness();
+  const words = useLocaleWords(locale);
+  const rtl = words.localeName === 'fa';
+  useEffect(() => {
+    document.documentElement.lang = rtl ? 'fa' : 'en';
+    document.documentElement.dir = rtl ? 'rtl' : 'ltr';
+    document.title = 'Quarlo Food';
+  }, [rtl]);
+  return (
+    <ThemeScope theme={appTheme(brightness, { side: AppSide.customer })} className="q-root-screen">
+      <WordsScope words={words}>
+        <div dir={rtl ? 'rtl' : 'ltr'} lang={rtl ? 'fa' : 'en'} style={{ minHeight: '100dvh' }}>
+          <StayOnFirstScreen>{children}</StayOnFirstScreen>
+        </div>
+      </WordsScope>
+    </ThemeScope>
+  );
+}
