@@ -1,18 +1,23 @@
-import { defineConfig, type Plugin } from 'vite';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 
-// The API base the app talks to; empty means the page's own origin (how `npm start` and the
-// end-to-end tests serve it, beside the stand-in server).
-const apiBase = process.env.QUARLO_API_BASE ?? '';
+/**
+ * The API origin a build talks to, from the same settings the app reads: a named origin, else the
+ * production API for a store build, else the page's own origin (`npm start`, the browser tests).
+ */
+function apiOrigin(env: Record<string, string>): string | null {
+  const named = env.VITE_QUARLO_API_ORIGIN?.trim();
+  if (named) return new URL(named).origin;
+  if (env.VITE_QUARLO_BUILD === 'store') return `https://api.${env.VITE_QUARLO_IR_DOMAIN?.trim() || 'quarlo.ir'}`;
+  return null;
+}
 
 /** The Content-Security-Policy of the built app, as a meta tag of index.html. */
-function contentSecurityPolicy(): Plugin {
+function contentSecurityPolicy(env: Record<string, string>): Plugin {
   const connect = ["'self'"];
-  if (apiBase) {
-    const origin = new URL(apiBase).origin;
-    connect.push(origin, origin.replace(/^http/, 'ws'));
-  }
+  const origin = apiOrigin(env);
+  if (origin) connect.push(origin, origin.replace(/^http/, 'ws'));
   const policy = [
     "default-src 'self'",
     "script-src 'self' 'wasm-unsafe-eval'",
@@ -35,10 +40,10 @@ function contentSecurityPolicy(): Plugin {
   };
 }
 
-export default defineConfig({
+export default defineConfig(({ mode }) => ({
   plugins: [
     react(),
-    contentSecurityPolicy(),
+    contentSecurityPolicy(loadEnv(mode, process.cwd(), 'VITE_')),
     VitePWA({
       strategies: 'injectManifest',
       srcDir: 'src/sw',
@@ -65,9 +70,6 @@ export default defineConfig({
       },
     }),
   ],
-  define: {
-    __QUARLO_API_BASE__: JSON.stringify(apiBase),
-  },
   build: {
     // The component gallery is a second page that the app never loads; store builds leave it out.
     rollupOptions: process.env.QUARLO_GALLERY === '0' ? {} : { input: { main: 'index.html', gallery: 'gallery.html' } },
@@ -75,4 +77,4 @@ export default defineConfig({
     sourcemap: false,
     chunkSizeWarningLimit: 600,
   },
-});
+}));

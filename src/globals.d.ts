@@ -1,1 +1,0 @@
-declare const __QUARLO_API_BASE__: string;
