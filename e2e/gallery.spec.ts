@@ -192,6 +192,18 @@ test('confirm answers true only for its confirm button; Escape and a tap outside
   await expect(answer).toHaveText('Answer: true');
 });
 
+test('the wordmark scales down to fit a narrow row, and back up when there is room', async ({ page }) => {
+  await open(page);
+  const wordmark = page.locator('[data-key="probe-brand"] [data-key="quarlo-wordmark"]');
+  const size = () => wordmark.evaluate((el) => parseFloat(getComputedStyle(el).fontSize));
+  const fits = () => wordmark.evaluate((el) => el.scrollWidth <= el.clientWidth);
+  expect(await size()).toBeLessThan(22);
+  expect(await fits()).toBe(true);
+  await key(page, 'probe-brand').evaluate((el) => ((el as HTMLElement).style.width = '600px'));
+  await expect.poll(size).toBe(22);
+  expect(await fits()).toBe(true);
+});
+
 test('sharing a file without Web Share downloads it', async ({ page }) => {
   await open(page);
   const download = page.waitForEvent('download');

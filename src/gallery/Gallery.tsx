@@ -304,6 +304,9 @@ export function Gallery({ theme, language }: { theme: QuarloTheme; language: Gal
         <div className={s.brandStrip}>
           <QuarloBrand size={22} language={language} />
           <QuarloBrand size={22} edition language={language} />
+          <div className={s.narrowBrand} data-key="probe-brand">
+            <QuarloBrand size={22} edition language={language} />
+          </div>
         </div>
       </Block>
 

@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { StorefrontIcon } from '../../shared_ui/components/icons';
 import { foodLogo, genericLogo } from './logos';
 import s from './brand.module.css';
@@ -36,15 +36,41 @@ export function QuarloBrand({ size, edition = false, language = 'en', brandName,
         <span className={s.amber}>{name.slice(2)}</span>
       </>
     );
+  const wordmark = useFitText(size, `${name}|${edition}|${editionWord}`);
   return (
     <span className={s.brand} data-key="quarlo-brand" style={{ fontSize: size, gap: 0.5 * size }}>
       <LogoTile size={size} edition={edition} />
-      <span className={s.wordmark} style={{ fontSize: size }}>
+      <span ref={wordmark} className={s.wordmark} data-key="quarlo-wordmark" style={{ fontSize: size }}>
         {mark}
         {edition ? <span className={s.edition}>{' ' + (editionWord ?? words.edition)}</span> : null}
       </span>
     </span>
   );
+}
+
+/**
+ * Scales a one-line text down (never up) until it fits the room its row leaves it, again whenever
+ * that room changes.
+ */
+function useFitText(size: number, content: string) {
+  const ref = useRef<HTMLSpanElement>(null);
+  useLayoutEffect(() => {
+    const el = ref.current;
+    const bound = el?.parentElement?.parentElement;
+    if (!el || !bound) return;
+    const fit = () => {
+      el.style.fontSize = `${size}px`;
+      const natural = el.scrollWidth;
+      const room = el.clientWidth;
+      if (natural > room && room > 0) el.style.fontSize = `${(size * room) / natural}px`;
+    };
+    fit();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(fit);
+    observer.observe(bound);
+    return () => observer.disconnect();
+  }, [size, content]);
+  return ref;
 }
 
 function LogoTile({ size, edition }: { size: number; edition: boolean }) {
