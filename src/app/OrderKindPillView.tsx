@@ -1,7 +1,8 @@
 import type { ReactElement } from 'react';
+import { Pill } from '../shared_ui/components/labels';
 import { OrderKindPill } from './orderKindPill';
 
-// The order-kind pill: the outlined icon (16), a gap of 4, then the label in the neutral tone.
+// The order-kind pill: the outlined icon (16), a gap of 4, then the design pill with the label.
 
 const paths: Record<OrderKindPill['icon'], ReactElement> = {
   'delivery-scooter': (
@@ -25,13 +26,10 @@ const paths: Record<OrderKindPill['icon'], ReactElement> = {
   ),
 };
 
+/** `label` is the text shown (the Persian order words give their own); the key keeps the English label. */
 export function OrderKindPillView({ pill, label = pill.label }: { pill: OrderKindPill; label?: string }) {
   return (
-    <span
-      data-key={OrderKindPill.keyOf(pill)}
-      className="order-kind-pill"
-      style={{ display: 'inline-flex', alignItems: 'center', gap: 4 }}
-    >
+    <span data-key={OrderKindPill.keyOf(pill)} style={{ display: 'inline-flex', alignItems: 'center', gap: 4 }}>
       <svg
         width={16}
         height={16}
@@ -45,18 +43,7 @@ export function OrderKindPillView({ pill, label = pill.label }: { pill: OrderKin
       >
         {paths[pill.icon]}
       </svg>
-      <span
-        className="pill pill-neutral"
-        style={{
-          padding: '2px 8px',
-          borderRadius: 999,
-          fontSize: 12,
-          background: 'var(--tone-neutral-bg, #EEF0F3)',
-          color: 'var(--tone-neutral-fg, #3A4250)',
-        }}
-      >
-        {label}
-      </span>
+      <Pill text={label} tone={pill.tone} />
     </span>
   );
 }

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { Tone } from '../shared_ui/theme/tokens';
 import { OrderKindPill } from './orderKindPill';
 
 describe('OrderKindPill.fromType', () => {
@@ -28,7 +29,7 @@ describe('OrderKindPill.fromType', () => {
     expect([pill.label, pill.icon, pill.tone, OrderKindPill.keyOf(pill)]).toEqual([
       'Delivery',
       'delivery-scooter',
-      'neutral',
+      Tone.neutral,
       'order-kind-Delivery',
     ]);
     expect([OrderKindPill.collection.label, OrderKindPill.table.label]).toEqual(['Collection', 'Table']);

@@ -1,5 +1,7 @@
 // An order's free-text type ("Delivery", "click & collect", "dine in" …) read into one of three kinds.
 
+import { Tone } from '../shared_ui/theme/tokens';
+
 export type OrderKind = 'delivery' | 'collection' | 'table';
 
 export interface OrderKindPill {
@@ -7,11 +9,11 @@ export interface OrderKindPill {
   readonly label: string;
   /** The outlined icon's name: delivery scooter, shopping bag or restaurant table. */
   readonly icon: 'delivery-scooter' | 'shopping-bag' | 'restaurant-table';
-  readonly tone: 'neutral';
+  readonly tone: Tone;
 }
 
 const pill = (kind: OrderKind, label: string, icon: OrderKindPill['icon']): OrderKindPill =>
-  Object.freeze({ kind, label, icon, tone: 'neutral' as const });
+  Object.freeze({ kind, label, icon, tone: Tone.neutral });
 
 export const OrderKindPill = {
   delivery: pill('delivery', 'Delivery', 'delivery-scooter'),
