@@ -1,0 +1,2 @@
+export * from './BrowserOAuth';
+export * from './OAuthWindow';
