@@ -1,4 +1,5 @@
-import { createContext, useContext, type CSSProperties, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, type CSSProperties, type ReactNode } from 'react';
+import { FocusHighlight } from '../components/focusHighlight';
 import { themeVariables } from './cssVars';
 import { buildTheme, QuarloContext, type QuarloTheme } from './theme';
 import { QuarloAccent } from './tokens';
@@ -16,6 +17,8 @@ export interface ThemeScopeProps {
 /** Puts a theme's custom properties on a box and makes the theme readable below it. */
 export function ThemeScope({ theme, children, className, style }: ThemeScopeProps) {
   const vars = themeVariables(theme) as CSSProperties;
+  // Focused buttons below follow the page's highlight mode (see theme.css).
+  useEffect(() => void FocusHighlight.instance, []);
   return (
     <ThemeReact.Provider value={theme}>
       <div
