@@ -4,6 +4,7 @@ import { identityRoutes } from './identity';
 import { mapRoutes } from './maps';
 import { oauthRoutes } from './oauth';
 import { passkeyRoutes } from './passkeys';
+import { sessionRoutes } from './session';
 import type { Route } from './types';
 
 export type { Route, RouteContext } from './types';
@@ -15,4 +16,5 @@ export const routes: Route[] = [
   ...passkeyRoutes,
   ...identityRoutes,
   ...mapRoutes,
+  ...sessionRoutes,
 ];

@@ -1,0 +1,355 @@
+import 'fake-indexeddb/auto';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { startMarketServer, type MarketServer } from '../../../dev/market/server';
+import { identityDemo } from '../../../dev/market/identityDemo';
+import { sessionDemo } from '../../../dev/market/routes/session';
+import type { Prefs } from '../../app/prefs';
+import { testPrefs } from '../../app/prefs/testing';
+import { ControlApi } from '../../cloud/ControlApi';
+import { logout, refresh } from '../../cloud/identity';
+import type { Account, Tokens } from '../../cloud/identity/records';
+import { EmailLink, pendingSignInLink } from '../../cloud/ui/emailLink';
+import { Observable } from '../../platform/observable';
+import { NoWalletPay } from '../records/wallet';
+import { CustomerSession, type CustomerAuth } from './CustomerSession';
+import { RestaurantTouch } from './restaurantTouch';
+
+/** A token holder over the stand-in's refresh and logout calls. */
+class TestAuth extends Observable implements CustomerAuth {
+  tokens: Tokens | undefined;
+  ended: string | undefined;
+  readonly seen: Account[] = [];
+  signOutFailure: Error | undefined;
+
+  constructor(
+    readonly api: ControlApi,
+    readonly prefs: Prefs,
+  ) {
+    super();
+    this.wire(api);
+  }
+
+  get signedIn(): boolean {
+    return this.tokens !== undefined;
+  }
+
+  wire(api: ControlApi): void {
+    api.accessToken = async () => this.tokens?.accessToken;
+  }
+
+  async restore(): Promise<void> {
+    const stored = this.prefs.refreshToken;
+    if (this.tokens || !stored) return;
+    await this.set(await refresh(this.api, stored));
+  }
+
+  async set(tokens: Tokens): Promise<void> {
+    const was = this.signedIn;
+    this.tokens = tokens;
+    this.ended = undefined;
+    await this.prefs.setRefreshToken(tokens.refreshToken);
+    if (!was) this.notify();
+  }
+
+  async clear(ended?: string): Promise<void> {
+    const was = this.signedIn;
+    this.tokens = undefined;
+    this.ended = ended;
+    await this.prefs.setRefreshToken(null);
+    if (was) this.notify();
+  }
+
+  async signOut(): Promise<void> {
+    if (this.signOutFailure) throw this.signOutFailure;
+    await logout(this.api).catch(() => undefined);
+    await this.clear();
+  }
+
+  sawAccount(account: Account): void {
+    this.seen.push(account);
+  }
+}
+
+let market: MarketServer;
+let prefs: Prefs;
+let auth: TestAuth;
+
+beforeAll(async () => {
+  market = await startMarketServer();
+});
+afterAll(() => market.close());
+
+beforeEach(async () => {
+  market.reset();
+  pendingSignInLink.value = undefined;
+  prefs = await testPrefs();
+  auth = new TestAuth(new ControlApi(market.url), prefs);
+});
+
+function newSession(): CustomerSession {
+  return new CustomerSession(new ControlApi(market.url), prefs, auth, new NoWalletPay());
+}
+
+const bodyOf = (path: string, i = 0) => JSON.parse(market.requests(path)[i]!.text) as Record<string, unknown>;
+const signedInAt = (path: string) =>
+  market.requests(path).map((r) => r.headers.some(([n, v]) => n === 'authorization' && v.startsWith('Bearer ')));
+
+describe('restore', () => {
+  it('signed out: sends the first-open event once per install and stops restoring', async () => {
+    await prefs.setPendingRewardTouch('rt_touch');
+    const session = newSession();
+    const heard = vi.fn();
+    session.addListener(heard);
+    await session.restore();
+    expect(session.restoring).toBe(false);
+    expect(heard).toHaveBeenCalled();
+    expect(session.account).toBeUndefined();
+    await vi.waitFor(() => expect(prefs.firstOpenSent).toBe(true));
+    expect(Object.entries(bodyOf('/api/market/growth/events'))).toEqual([
+      ['kind', 'first_open'],
+      ['platform', 'android'],
+      ['via', 'link'],
+      ['device', prefs.installId],
+      ['touch', 'rt_touch'],
+    ]);
+    await newSession().restore();
+    expect(market.requests('/api/market/growth/events')).toHaveLength(1);
+    expect(market.requests('/api/me')).toHaveLength(0);
+  });
+
+  it.each([
+    ['an answer', { status: 200, body: {} }, false],
+    ['a refusal', { status: 500, body: { error: { code: 'boom', message: 'Boom' } } }, false],
+    ['no answer', { drop: true }, true],
+  ])('after %s the next start sends the first-open event again: %s', async (_, script, again) => {
+    const events = () => market.requests('/api/market/growth/events');
+    market.script('POST', '/api/market/growth/events', script);
+    await newSession().restore();
+    await vi.waitFor(() => expect(events()).toHaveLength(1));
+    expect(JSON.parse(events()[0]!.text).via).toBe('none');
+    if (!again) await vi.waitFor(() => expect(prefs.firstOpenSent).toBe(true));
+    await newSession().restore();
+    await vi.waitFor(() => expect(events()).toHaveLength(again ? 2 : 1));
+  });
+
+  it('with stored tokens: restores Auth, loads the account and sends what was queued', async () => {
+    await prefs.setRefreshToken('rt-stored');
+    await prefs.setPendingClaims([`${sessionDemo.receiptPrefix}_1`]);
+    await prefs.setPendingTouches([new RestaurantTouch('website', 'cafe.example', 'sig').encode()]);
+    const session = newSession();
+    await session.restore();
+    expect(session.account?.id).toBe(identityDemo.user.id);
+    expect(session.ownerId).toBe(identityDemo.user.id);
+    expect(session.workspaces.map((w) => w.id)).toEqual(['t-demo']);
+    expect(auth.seen.map((a) => a.id)).toEqual([identityDemo.user.id]);
+    expect(signedInAt('/api/me')).toEqual([true]);
+    await vi.waitFor(() => expect([prefs.pendingClaims, prefs.pendingTouches]).toEqual([[], []]));
+    expect(bodyOf('/api/market/attribution')).toEqual({ site: 'cafe.example', via: 'website', s: 'sig' });
+  });
+
+  it.each([
+    ['an error reply to the account drops the stored sign-in', () => market.script('GET', '/api/me', { status: 500, body: {} }), false],
+    ['a refused refresh drops it', () => market.script('POST', '/api/auth/refresh', { status: 401, body: {} }), false],
+    ['no network keeps it', () => market.script('POST', '/api/auth/refresh', { drop: true }), true],
+  ])('%s', async (_, fail, kept) => {
+    await prefs.setRefreshToken('rt-stored');
+    fail();
+    const session = newSession();
+    await session.restore();
+    expect(session.restoring).toBe(false);
+    expect(session.account).toBeUndefined();
+    expect(prefs.refreshToken !== undefined).toBe(kept);
+  });
+
+  it('signs in with the pending sign-in link and empties the slot', async () => {
+    pendingSignInLink.value = new EmailLink('signIn', 'link-token');
+    const session = newSession();
+    await session.restore();
+    expect(pendingSignInLink.value).toBeUndefined();
+    expect(bodyOf('/api/auth/login-link/confirm')).toMatchObject({ token: 'link-token', confirm: true, side: 'customer' });
+    expect(auth.signedIn).toBe(true);
+    expect(session.account?.id).toBe(identityDemo.user.id);
+    expect(prefs.email).toBe(identityDemo.user.email);
+    expect(session.restoring).toBe(false);
+    expect(market.requests('/api/auth/refresh')).toHaveLength(0);
+  });
+
+  it.each([
+    ['a refused link leaves its message', 'link_expired', 'That link has expired.'],
+    ['a link that needs a second factor leaves nothing', 'totp_required', undefined],
+  ])('%s and restore goes on with the stored tokens', async (_, code, shown) => {
+    await prefs.setRefreshToken('rt-stored');
+    pendingSignInLink.value = new EmailLink('signIn', 'link-token');
+    market.script('POST', '/api/auth/login-link/confirm', { status: 400, body: { error: { code, message: 'That link has expired.' } } });
+    const session = newSession();
+    await session.restore();
+    expect(session.signInError).toBe(shown);
+    expect(market.requests('/api/auth/refresh')).toHaveLength(1);
+    expect(session.account?.id).toBe(identityDemo.user.id);
+  });
+
+  it('a link that carries an error is recorded, not used', async () => {
+    pendingSignInLink.value = new EmailLink('signIn', '', undefined, 'signups_closed');
+    const session = newSession();
+    await session.restore();
+    expect(session.signInErrorCode).toBe('signups_closed');
+    expect(session.signInError).toBe('Sign-ups are closed at the moment.');
+    expect(market.requests('/api/auth/login-link/confirm')).toHaveLength(0);
+    expect(pendingSignInLink.value).toBeUndefined();
+  });
+});
+
+describe('signInWithLink', () => {
+  it('throws the refusal and changes nothing', async () => {
+    market.script('POST', '/api/auth/login-link/confirm', { status: 400, body: { error: { code: 'link_used', message: 'Used.' } } });
+    const session = newSession();
+    await expect(session.signInWithLink('t')).rejects.toMatchObject({ code: 'link_used' });
+    expect([auth.signedIn, session.account, prefs.email]).toEqual([false, undefined, undefined]);
+  });
+
+  it('claims the queued receipts once signed in', async () => {
+    await prefs.setPendingClaims([`${sessionDemo.receiptPrefix}_1`]);
+    const session = newSession();
+    await session.restore();
+    await session.signInWithLink('link-token');
+    await vi.waitFor(() => expect(prefs.pendingClaims).toEqual([]));
+    expect(signedInAt('/api/market/receipts/claim')).toEqual([true]);
+  });
+});
+
+describe('payment returns', () => {
+  it('a return during restore is fetched after it, from the server', async () => {
+    await prefs.setRefreshToken('rt-stored');
+    const session = newSession();
+    const restoring = session.restore();
+    await session.paymentReturned('ord 1', true);
+    expect(market.requests('/api/market/orders/ord%201')).toHaveLength(0);
+    await restoring;
+    await vi.waitFor(() => expect(session.returned).toBeDefined());
+    expect(signedInAt('/api/market/orders/ord%201')).toEqual([true]);
+    expect(session.returned!.cancelled).toBe(true);
+    // what is shown comes from the server's order, not the link
+    expect(session.returned!.order.status).toBe('accepted');
+    expect(session.takeReturned()?.order.id).toBe('ord 1');
+    expect(session.takeReturned()).toBeUndefined();
+  });
+
+  it('a guest return uses the kept guest token; without one it waits for a sign-in', async () => {
+    await prefs.setGuestOrders(new Map([['g1', sessionDemo.guestToken]]));
+    const session = newSession();
+    await session.restore();
+    await session.paymentReturned('g1', false);
+    const guest = market.requests('/api/market/guest/orders/g1');
+    expect(guest.map((r) => [r.query.t, signedInAt('/api/market/guest/orders/g1')[0]])).toEqual([[sessionDemo.guestToken, false]]);
+    expect(session.takeReturned()?.order.id).toBe('g1');
+
+    await session.paymentReturned('g2', false);
+    expect(session.pendingReturn).toEqual({ cancelled: false, orderId: 'g2' });
+    expect(market.requests('/api/market/guest/orders/g2')).toHaveLength(0);
+    await session.signInWithLink('link-token');
+    expect(session.takeReturned()?.order.id).toBe('g2');
+  });
+
+  it('a refused fetch loses the return quietly', async () => {
+    await prefs.setRefreshToken('rt-stored');
+    const session = newSession();
+    await session.restore();
+    market.script('GET', '/api/market/orders/o9', { status: 404, body: {} });
+    await session.paymentReturned('o9', false);
+    expect([session.pendingReturn, session.returned]).toEqual([undefined, undefined]);
+  });
+});
+
+describe('queued claims and touches', () => {
+  const claim = (n: number) => `tq_${String(n).padStart(20, '0')}`;
+
+  it('a receipt is kept once, at the end, with the last ten', async () => {
+    const session = newSession();
+    for (let n = 1; n <= 11; n++) await session.keepReceipt(claim(n));
+    await session.keepReceipt(claim(5));
+    expect(prefs.pendingClaims).toEqual([2, 3, 4, 6, 7, 8, 9, 10, 11, 5].map(claim));
+    expect(market.requests('/api/market/receipts/claim')).toHaveLength(0);
+  });
+
+  it('signed in: claimed and refused receipts go, failures stay for a later run', async () => {
+    await prefs.setRefreshToken('rt-stored');
+    const session = newSession();
+    await session.restore();
+    market.script('POST', '/api/market/receipts/claim', {
+      status: 503,
+      body: {},
+      when: (r) => r.text.includes('tq_busy'),
+    });
+    await prefs.setPendingClaims(['tq_busy_1', `${sessionDemo.receiptPrefix}_2`]);
+    await session.keepReceipt('tq_unknown');
+    expect(prefs.pendingClaims).toEqual(['tq_busy_1']);
+    expect(market.requests('/api/market/receipts/claim')).toHaveLength(3);
+  });
+
+  it('a touch replaces a pending one for the same site', async () => {
+    const session = newSession();
+    await session.touched(new RestaurantTouch('website', 'a.example', 's1'));
+    await session.touched(new RestaurantTouch('place', 'b.example', 's2', 'tok'));
+    await session.touched(new RestaurantTouch('website', 'a.example', 's3', undefined, true));
+    expect(prefs.pendingTouches).toEqual(['place|b.example|s2|tok', 'website|a.example|s3||silent']);
+    expect(market.requests('/api/market/attribution')).toHaveLength(0);
+  });
+
+  it('signed in: touches are sent; refused ones go, failed ones stay', async () => {
+    await prefs.setRefreshToken('rt-stored');
+    const session = newSession();
+    await session.restore();
+    market.script('POST', '/api/market/attribution', { status: 404, body: {}, when: (r) => r.text.includes('gone.example') });
+    market.script('POST', '/api/market/attribution', { status: 429, body: {}, when: (r) => r.text.includes('busy.example') });
+    await prefs.setPendingTouches(['website|gone.example|s', 'website|busy.example|s', 'not a touch']);
+    await session.touched(new RestaurantTouch('place', 'c.example', 'sc', 'arr'));
+    expect(prefs.pendingTouches).toEqual(['website|busy.example|s']);
+    expect(market.requests('/api/market/attribution').map((r) => JSON.parse(r.text).site)).toEqual([
+      'gone.example',
+      'busy.example',
+      'c.example',
+    ]);
+    expect(bodyOf('/api/market/attribution', 2)).toEqual({ site: 'c.example', via: 'place', s: 'sc', arrival_token: 'arr' });
+  });
+});
+
+describe('signing out', () => {
+  it('forgets the account, signs out of Auth, then tells its listeners', async () => {
+    await prefs.setRefreshToken('rt-stored');
+    const session = newSession();
+    await session.restore();
+    const heard = vi.fn(() => expect(auth.signedIn).toBe(false));
+    session.addListener(heard);
+    await session.signOut();
+    expect([session.account, session.ownerId]).toEqual([undefined, undefined]);
+    expect(heard).toHaveBeenCalled();
+    expect(market.requests('/api/auth/logout')).toHaveLength(1);
+  });
+
+  it('a failing sign-out reaches the caller, with the account already forgotten', async () => {
+    await prefs.setRefreshToken('rt-stored');
+    const session = newSession();
+    await session.restore();
+    auth.signOutFailure = new Error('no sign-out');
+    await expect(session.signOut()).rejects.toThrow('no sign-out');
+    expect(session.account).toBeUndefined();
+  });
+
+  it('tokens that go by themselves forget the account and leave the reason', async () => {
+    await prefs.setRefreshToken('rt-stored');
+    const session = newSession();
+    await session.restore();
+    await auth.clear('Your session has ended. Please sign in again.');
+    expect(session.account).toBeUndefined();
+    expect(session.signInError).toBe('Your session has ended. Please sign in again.');
+  });
+
+  it('a disposed session no longer follows Auth', async () => {
+    await prefs.setRefreshToken('rt-stored');
+    const session = newSession();
+    await session.restore();
+    session.dispose();
+    await auth.clear('ended');
+    expect(session.account?.id).toBe(identityDemo.user.id);
+  });
+});
