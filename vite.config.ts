@@ -18,6 +18,8 @@ function contentSecurityPolicy(env: Record<string, string>): Plugin {
   const connect = ["'self'"];
   const origin = apiOrigin(env);
   if (origin) connect.push(origin, origin.replace(/^http/, 'ws'));
+  // The base map's style, tile descriptions, tiles and sprites come from the map service.
+  connect.push(new URL(env.VITE_QUARLO_MAP_STYLE?.trim() || 'https://tiles.openfreemap.org/styles/liberty').origin);
   const policy = [
     "default-src 'self'",
     "script-src 'self' 'wasm-unsafe-eval'",
