@@ -1,0 +1,5 @@
+export * from './PaymentClient';
+export * from './RegionWalletPay';
+export * from './StripeWalletPay';
+export * from './stripePaymentClient';
+export * from './walletSettings';
