@@ -2,6 +2,7 @@
 // the return from a payment page, and the queued receipt claims and restaurant touches that wait
 // for a signed-in customer. Baskets, the catalogue and the customer's own data build on this.
 
+import { CrashGuard } from '../../app/crashGuard';
 import type { Prefs } from '../../app/prefs/Prefs';
 import { ApiException, type JsonMap } from '../../cloud/ApiException';
 import { apiPath } from '../../cloud/apiPath';
@@ -57,6 +58,11 @@ function requeue(now: readonly string[], snapshot: readonly string[], kept: read
   return [...now.filter((x) => !snapshot.includes(x)), ...kept];
 }
 
+/** Work started without waiting: its failures are filed, not lost. */
+function background(work: Promise<unknown>): void {
+  work.catch((e: unknown) => CrashGuard.report(e));
+}
+
 /** The order under "order" when that is an object, else the whole reply. */
 function orderOf(reply: JsonMap): MarketOrder {
   return MarketOrder.fromJson(isObject(reply.order) ? reply.order : reply);
@@ -103,7 +109,7 @@ export class CustomerSession extends Observable {
   /** Run once right after construction, and again after a sign-in link was confirmed. */
   async restore(): Promise<void> {
     this.signInErrorCode = undefined;
-    void this._firstOpen().catch(() => undefined);
+    background(this._firstOpen());
     try {
       if (await this._pendingLinkSignIn()) {
         this._restored();
@@ -113,8 +119,8 @@ export class CustomerSession extends Observable {
         await this.auth.restore();
         if (this.auth.signedIn) {
           await this.loadMe();
-          void this.claimPendingReceipts().catch(() => undefined);
-          void this.sendTouches().catch(() => undefined);
+          background(this.claimPendingReceipts());
+          background(this.sendTouches());
         }
       } catch (e) {
         if (!(e instanceof ApiException)) throw e;
@@ -258,7 +264,8 @@ export class CustomerSession extends Observable {
     try {
       await this.api.request('POST', '/api/market/growth/events', { body });
     } catch (e) {
-      if (!(e instanceof ApiException) || e.status === 0) throw e;
+      if (!(e instanceof ApiException)) throw e;
+      if (e.status === 0) return;
     }
     await this.prefs.setFirstOpenSent();
   }
@@ -277,8 +284,8 @@ export class CustomerSession extends Observable {
     } catch (e) {
       if (!(e instanceof ApiException)) throw e;
     }
-    void this.claimPendingReceipts().catch(() => undefined);
-    void this.sendTouches().catch(() => undefined);
+    background(this.claimPendingReceipts());
+    background(this.sendTouches());
     await this._takeReturn();
   }
 
@@ -312,7 +319,7 @@ export class CustomerSession extends Observable {
   private _restored(): void {
     this.restoring = false;
     this._changed();
-    void this._takeReturn().catch(() => undefined);
+    background(this._takeReturn());
   }
 
   private _own(id: string): void {
