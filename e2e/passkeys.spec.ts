@@ -1,0 +1,175 @@
+// Device sign-in with a passkey on a virtual authenticator, verified for real by the stand-in, and
+// browser sign-in through a full-page visit to the stand-in provider and back.
+import { build } from 'vite';
+import type { Page } from '@playwright/test';
+import { identityDemo } from '../dev/market/identityDemo';
+import { expect, test } from './fixtures';
+
+let probe = '';
+test.beforeAll(async () => {
+  const out = await build({
+    configFile: false,
+    logLevel: 'silent',
+    build: {
+      write: false,
+      minify: false,
+      lib: { entry: 'e2e/probes/signIn.ts', formats: ['iife'], name: 'quarloSignInProbe' },
+    },
+  });
+  const outputs = Array.isArray(out) ? out : [out];
+  for (const o of outputs) {
+    if ('output' in o) for (const chunk of o.output) if (chunk.type === 'chunk') probe += chunk.code;
+  }
+});
+
+// the probe is injected as a script, which the app's policy rightly refuses
+test.use({ bypassCSP: true });
+
+type Probe = {
+  Prefs: typeof import('../src/app/prefs/Prefs').Prefs;
+  BrowserOAuth: typeof import('../src/cloud/browserSignIn/BrowserOAuth').BrowserOAuth;
+  OAuthVault: typeof import('../src/cloud/browserSignIn/BrowserOAuth').OAuthVault;
+  PENDING_NAME: string;
+  ControlApi: typeof import('../src/cloud/ControlApi').ControlApi;
+  DeviceSignIn: typeof import('../src/cloud/deviceSignIn/DeviceSignIn').DeviceSignIn;
+  signIn: typeof import('../src/cloud/identity/authCalls').signIn;
+  signInWithLink: typeof import('../src/cloud/identity/authCalls').signInWithLink;
+  me: typeof import('../src/cloud/identity/meCalls').me;
+  WebCryptoSecureStorage: typeof import('../src/cloud/vault/secureStorage').WebCryptoSecureStorage;
+  authError: (e: unknown) => string;
+};
+
+declare global {
+  // eslint-disable-next-line no-var
+  var quarloSignIn: Probe;
+}
+
+async function inject(page: Page) {
+  await page.addScriptTag({ content: probe });
+}
+
+/** A platform authenticator with user verification, as a phone with a fingerprint has. */
+async function withAuthenticator(page: Page) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('WebAuthn.enable');
+  await cdp.send('WebAuthn.addVirtualAuthenticator', {
+    options: { protocol: 'ctap2', transport: 'internal', hasResidentKey: true, hasUserVerification: true, isUserVerified: true },
+  });
+}
+
+/** Signs the demo customer in with a password and turns device sign-in on for them. */
+async function enablePasskey(page: Page, database: string, credentials: { email: string; password: string }) {
+  return page.evaluate(
+    async ({ database, credentials }) => {
+      const { Prefs, ControlApi, DeviceSignIn, signIn } = globalThis.quarloSignIn;
+      const prefs = (await Prefs.load({ database })).forServer('ir');
+      const api = new ControlApi(location.origin);
+      const signed = await signIn(api, credentials.email, credentials.password);
+      api.accessToken = async () => signed.tokens.accessToken;
+      const device = new DeviceSignIn(api, prefs);
+      const offered = await device.shouldOffer(signed.user.id);
+      await device.enable(signed.user.id);
+      await prefs.flush();
+      return { user: signed.user.id, offered, mode: device.mode(signed.user.id), deviceUser: prefs.deviceSignInUser };
+    },
+    { database, credentials },
+  );
+}
+
+const demo = { email: identityDemo.user.email, password: identityDemo.password };
+
+test('a passkey turned on after a password sign-in signs the same customer in again after a reload', async ({ page, market }) => {
+  await page.goto('/');
+  await withAuthenticator(page);
+  await inject(page);
+  const enabled = await enablePasskey(page, 'e2e-passkey-on', demo);
+  expect(enabled).toEqual({ user: identityDemo.user.id, offered: true, mode: 'passkey', deviceUser: identityDemo.user.id });
+  expect(market.requests('/api/auth/passkey/register', 'POST').length).toBe(1);
+
+  await page.reload();
+  await inject(page);
+  const recovered = await page.evaluate(async () => {
+    const { Prefs, ControlApi, DeviceSignIn, me } = globalThis.quarloSignIn;
+    const prefs = (await Prefs.load({ database: 'e2e-passkey-on' })).forServer('ir');
+    const api = new ControlApi(location.origin);
+    const device = new DeviceSignIn(api, prefs);
+    const canRecover = device.canRecover();
+    const signed = await device.recover(false);
+    if (!signed) return { canRecover, signed: false };
+    const whoami = await me(api.signedAs(signed.tokens.accessToken));
+    return { canRecover, signed: true, user: signed.user.id, me: whoami.user.id, access: signed.tokens.accessToken };
+  });
+  expect(recovered).toMatchObject({ canRecover: true, signed: true, user: identityDemo.user.id, me: identityDemo.user.id });
+  const login = market.requests('/api/auth/passkey/login', 'POST');
+  expect(login).toHaveLength(1);
+  expect(Object.keys(JSON.parse(login[0]!.text)).sort()).toEqual(['authenticatorData', 'clientDataJSON', 'id', 'signature']);
+});
+
+test('the passkey of another account is refused with "different_account", and that account is logged out', async ({ page, market }) => {
+  await page.goto('/');
+  await withAuthenticator(page);
+  await inject(page);
+  await enablePasskey(page, 'e2e-passkey-other', demo);
+  const failed = await page.evaluate(async () => {
+    const { Prefs, ControlApi, DeviceSignIn, authError } = globalThis.quarloSignIn;
+    const prefs = (await Prefs.load({ database: 'e2e-passkey-other' })).forServer('ir');
+    // this device now signs in for another saved account, whose passkey is not on it
+    await prefs.setDeviceSignIn('u-other', 'passkey');
+    await prefs.setDeviceSignInUser('u-other');
+    const device = new DeviceSignIn(new ControlApi(location.origin), prefs);
+    try {
+      await device.recover(false);
+      return { failed: false };
+    } catch (e) {
+      const { status, code, message } = e as { status: number; code: string; message: string };
+      return { failed: true, status, code, message, shown: authError(e), mode: device.mode('u-other') };
+    }
+  });
+  const text = 'Choose the passkey for this account, or use another sign-in option.';
+  expect(failed).toEqual({ failed: true, status: 400, code: 'different_account', message: text, shown: text, mode: 'passkey' });
+  const logout = market.requests('/api/auth/logout', 'POST');
+  expect(logout.map((r) => r.headers.find(([n]) => n === 'authorization')?.[1])).toEqual([expect.stringMatching(/^Bearer at-pk-/)]);
+});
+
+/** Starts a browser sign-in from the app's page and waits until the provider has sent the tab back. */
+async function visitProvider(page: Page) {
+  await page.goto('/');
+  await inject(page);
+  await page.evaluate(() => {
+    const { BrowserOAuth, ControlApi } = globalThis.quarloSignIn;
+    // the tab itself goes to the provider: let this evaluation return before it leaves
+    setTimeout(() => void new BrowserOAuth().start(new ControlApi(location.origin), 'google'), 0);
+  });
+  await page.waitForURL(/\/signed-in\?code=/);
+  await inject(page);
+}
+
+test('browser sign-in survives the full-page visit to the provider and completes with the returned code', async ({ page, market }) => {
+  await visitProvider(page);
+  const signed = await page.evaluate(async () => {
+    const { BrowserOAuth, OAuthVault, PENDING_NAME, ControlApi, WebCryptoSecureStorage, signInWithLink } = globalThis.quarloSignIn;
+    const grant = await new BrowserOAuth().receive(location.href, location.origin);
+    if (!grant) return { grant: false };
+    const result = await signInWithLink(new ControlApi(location.origin), grant);
+    const left = await new OAuthVault(new WebCryptoSecureStorage()).read(PENDING_NAME);
+    return { grant: true, user: result.user.id, left: left ?? null };
+  });
+  expect(signed).toEqual({ grant: true, user: identityDemo.user.id, left: null });
+  const start = market.requests('/api/auth/oauth/google/start');
+  expect(start.map((r) => Object.keys(r.query).sort())).toEqual([['account_type', 'app', 'app_challenge']]);
+});
+
+test('a return for another server, or after 300 s, answers none and drops the pending record', async ({ page }) => {
+  for (const late of [false, true]) {
+    await visitProvider(page);
+    const seen = await page.evaluate(async (late) => {
+      const { BrowserOAuth, OAuthVault, PENDING_NAME, WebCryptoSecureStorage } = globalThis.quarloSignIn;
+      const vault = new OAuthVault(new WebCryptoSecureStorage());
+      const before = (await vault.read(PENDING_NAME)) !== undefined;
+      const oauth = late ? new BrowserOAuth({ clock: () => Date.now() + 300_000 }) : new BrowserOAuth();
+      const grant = await oauth.receive(location.href, late ? location.origin : 'https://api.elsewhere.test');
+      return { before, grant: grant ?? null, after: (await vault.read(PENDING_NAME)) ?? null };
+    }, late);
+    expect(seen).toEqual({ before: true, grant: null, after: null });
+  }
+});
