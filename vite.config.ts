@@ -34,49 +34,57 @@ function contentSecurityPolicy(env: Record<string, string>): Plugin {
     "form-action 'self'",
   ].join('; ');
   return {
-    name: 'quarlo-csp',
-    apply: 'build',
-    transformIndexHtml: () => [
-      { tag: 'meta', attrs: { 'http-equiv': 'Content-Security-Policy', content: policy }, injectTo: 'head-prepend' },
-    ],
-  };
-}
+      name: 'quarlo-csp',
+      apply: 'build',
+      transformIndexHtml: () => [
+        { tag: 'meta', attrs: { 'http-equiv': 'Content-Security-Policy', content: policy }, injectTo: 'head-prepend' },
+      ],
+    };
+  }
 
-export default defineConfig(({ mode }) => ({
-  plugins: [
-    react(),
-    contentSecurityPolicy(loadEnv(mode, process.cwd(), 'VITE_')),
-    VitePWA({
-      strategies: 'injectManifest',
-      srcDir: 'src/sw',
-      filename: 'sw.ts',
-      injectRegister: false,
-      manifestFilename: 'manifest.webmanifest',
-      injectManifest: { globPatterns: ['**/*.{js,css,html,svg,png,woff2}'], maximumFileSizeToCacheInBytes: 3_000_000 },
-      manifest: {
-        name: 'Quarlo',
-        short_name: 'Quarlo',
-        description: 'Food from places near you: order, pay and follow it live.',
-        start_url: '/',
-        scope: '/',
-        display: 'standalone',
-        orientation: 'any',
-        theme_color: '#F2A93B',
-        background_color: '#F7F4EF',
-        icons: [
-          { src: '/icons/icon-192.png', sizes: '192x192', type: 'image/png' },
-          { src: '/icons/icon-512.png', sizes: '512x512', type: 'image/png' },
-          { src: '/icons/icon-512-maskable.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
-          { src: '/icons/icon.svg', sizes: 'any', type: 'image/svg+xml' },
-        ],
-      },
-    }),
-  ],
-  build: {
-    // The component gallery is a second page that the app never loads; store builds leave it out.
-    rollupOptions: process.env.QUARLO_GALLERY === '0' ? {} : { input: { main: 'index.html', gallery: 'gallery.html' } },
-    target: 'es2022',
-    sourcemap: false,
-    chunkSizeWarningLimit: 600,
-  },
-}));
+  /** Development pages (the component gallery) that the app never loads; store builds leave them out. */
+  function devPages(env: Record<string, string>): Record<string, string> {
+    if (env.VITE_QUARLO_BUILD === 'store' || process.env.QUARLO_GALLERY === '0') return {};
+    return { gallery: 'gallery.html' };
+  }
+
+  export default defineConfig(({ mode }) => {
+    const env = loadEnv(mode, process.cwd(), 'VITE_');
+    return {
+    plugins: [
+      react(),
+      contentSecurityPolicy(env),
+      VitePWA({
+        strategies: 'injectManifest',
+        srcDir: 'src/sw',
+        filename: 'sw.ts',
+        injectRegister: false,
+        manifestFilename: 'manifest.webmanifest',
+        injectManifest: { globPatterns: ['**/*.{js,css,html,svg,png,woff2}'], maximumFileSizeToCacheInBytes: 3_000_000 },
+        manifest: {
+          name: 'Quarlo',
+          short_name: 'Quarlo',
+          description: 'Food from places near you: order, pay and follow it live.',
+          start_url: '/',
+          scope: '/',
+          display: 'standalone',
+          orientation: 'any',
+          theme_color: '#F2A93B',
+          background_color: '#F7F4EF',
+          icons: [
+            { src: '/icons/icon-192.png', sizes: '192x192', type: 'image/png' },
+            { src: '/icons/icon-512.png', sizes: '512x512', type: 'image/png' },
+            { src: '/icons/icon-512-maskable.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+            { src: '/icons/icon.svg', sizes: 'any', type: 'image/svg+xml' },
+          ],
+        },
+      }),
+    ],
+    build: {
+      rollupOptions: { input: { main: 'index.html', ...devPages(env) } },
+      target: 'es2022',
+      sourcemap: false,
+      chunkSizeWarningLimit: 600,
+    },
+  };
+});
