@@ -53,6 +53,19 @@ function refused(e: unknown): boolean {
   return e instanceof ApiException && e.status >= 1 && e.status <= 499 && e.status !== 429;
 }
 
+/** Sends each entry in turn; gives the ones to keep: those that failed other than by a refusal. */
+async function sendEach(snapshot: readonly string[], send: (entry: string) => Promise<unknown>): Promise<string[]> {
+  const kept: string[] = [];
+  for (const entry of snapshot) {
+    try {
+      await send(entry);
+    } catch (e) {
+      if (!refused(e)) kept.push(entry);
+    }
+  }
+  return kept;
+}
+
 /** `kept` after the entries queued while a run was going on (those not in its snapshot). */
 function requeue(now: readonly string[], snapshot: readonly string[], kept: readonly string[]): string[] {
   return [...now.filter((x) => !snapshot.includes(x)), ...kept];
@@ -204,15 +217,10 @@ export class CustomerSession extends Observable {
     if (!this.auth.signedIn || snapshot.length === 0 || this._claimingReceipts) return;
     this._claimingReceipts = true;
     try {
-      const kept: string[] = [];
-      for (const token of snapshot) {
-        try {
-          const reply = await this.api.request('POST', '/api/market/receipts/claim', { body: { token } });
-          if (!isObject(reply.receipt)) throw new TypeError('The reply has no "receipt" object');
-        } catch (e) {
-          if (!refused(e)) kept.push(token);
-        }
-      }
+      const kept = await sendEach(snapshot, async (token) => {
+        const reply = await this.api.request('POST', '/api/market/receipts/claim', { body: { token } });
+        if (!isObject(reply.receipt)) throw new TypeError('The reply has no "receipt" object');
+      });
       await this.prefs.setPendingClaims(requeue(this.prefs.pendingClaims, snapshot, kept));
     } finally {
       this._claimingReceipts = false;
@@ -240,18 +248,14 @@ export class CustomerSession extends Observable {
   private async _sendTouches(): Promise<void> {
     const snapshot = this.prefs.pendingTouches;
     if (!this.auth.signedIn || snapshot.length === 0) return;
-    const kept: string[] = [];
-    for (const text of snapshot) {
+    const kept = await sendEach(snapshot, async (text) => {
+      // an entry that does not read as a touch is dropped
       const touch = RestaurantTouch.decode(text);
-      if (!touch) continue;
+      if (!touch) return;
       const body: JsonMap = { site: touch.site, via: touch.kind, s: touch.s };
       if (touch.token !== undefined) body.arrival_token = touch.token;
-      try {
-        await this.api.request('POST', '/api/market/attribution', { body });
-      } catch (e) {
-        if (!refused(e)) kept.push(text);
-      }
-    }
+      await this.api.request('POST', '/api/market/attribution', { body });
+    });
     await this.prefs.setPendingTouches(requeue(this.prefs.pendingTouches, snapshot, kept));
   }
 
