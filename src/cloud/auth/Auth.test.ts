@@ -1,0 +1,276 @@
+import 'fake-indexeddb/auto';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { startMarketServer, type MarketServer } from '../../../dev/market/server';
+import { PrefKeys, type Prefs } from '../../app/prefs';
+import { testPrefs } from '../../app/prefs/testing';
+import { ManualClock } from '../../platform/clock';
+import { DateTime } from '../../platform/dateTime';
+import { ApiException } from '../ApiException';
+import { ControlApi } from '../ControlApi';
+import { Tokens } from '../identity/records';
+import { Auth, SESSION_ENDED } from './Auth';
+import type { DeviceSignInPort, DisableOptions } from './DeviceSignInPort';
+
+let market: MarketServer;
+beforeAll(async () => {
+  market = await startMarketServer();
+});
+afterAll(() => market.close());
+afterEach(() => market.reset());
+// the transport's diagnostics of the dropped connections
+beforeEach(() => void vi.spyOn(console, 'debug').mockImplementation(() => undefined));
+
+const REFRESH = '/api/auth/refresh';
+const LOGOUT = '/api/auth/logout';
+const refreshes = () => market.requests(REFRESH, 'POST');
+const bearerOf = (path: string) =>
+  market.requests(path).map((r) => r.headers.find(([n]) => n === 'authorization')?.[1]);
+
+function pair(clock: ManualClock, name: string, seconds = 900): Tokens {
+  return new Tokens(`at-${name}`, `rt-${name}`, DateTime.fromEpochMs(clock.now() + seconds * 1000));
+}
+
+class RecordingDeviceSignIn implements DeviceSignInPort {
+  readonly disabled: [string, DisableOptions | undefined][] = [];
+  constructor(private readonly on: ReadonlySet<string> = new Set()) {}
+  enabled(id: string): boolean {
+    return this.on.has(id);
+  }
+  async disable(id: string, options?: DisableOptions): Promise<void> {
+    this.disabled.push([id, options]);
+  }
+}
+
+async function make(options: { clock?: ManualClock; prefs?: Prefs; deviceSignIn?: DeviceSignInPort } = {}) {
+  const clock = options.clock ?? new ManualClock();
+  const prefs = options.prefs ?? (await testPrefs({ clock }));
+  const api = new ControlApi(market.url, { clock });
+  const auth = new Auth(api, prefs, { deviceSignIn: options.deviceSignIn });
+  let notified = 0;
+  auth.addListener(() => notified++);
+  return { clock, prefs, api, auth, notified: () => notified };
+}
+
+/** Signed in as u1 with a saved account. */
+async function signedIn(options: Parameters<typeof make>[0] = {}) {
+  const made = await make(options);
+  await made.auth.set(pair(made.clock, 'start'));
+  await made.auth.accounts.remember({ id: 'u1', email: 'ann@example.test', name: 'Ann' });
+  return made;
+}
+
+describe('renewal timers', () => {
+  it('renews at expiry minus 60 s, replacing the pair without telling listeners', async () => {
+    const { clock, auth, prefs, notified } = await signedIn();
+    expect(notified()).toBe(1);
+    await clock.advance(839_999);
+    expect(refreshes()).toHaveLength(0);
+    await clock.advance(1);
+    expect(await auth.renew()).toBe(true); // joins the renewal the timer started
+    expect(refreshes()).toHaveLength(1);
+    expect(JSON.parse(refreshes()[0]!.text)).toEqual({ refreshToken: 'rt-start' });
+    expect(auth.tokens?.refreshToken).not.toBe('rt-start');
+    expect(prefs.refreshToken).toBe(auth.tokens?.refreshToken);
+    expect(prefs.liveAccessToken(clock.now())).toBe(auth.tokens?.accessToken);
+    expect(notified()).toBe(1);
+  });
+
+  it('a failure without a reply keeps the pair and tries again 20 s later', async () => {
+    const { clock, auth, prefs } = await signedIn();
+    market.script('POST', REFRESH, { drop: true });
+    await clock.advance(840_000);
+    expect(await auth.renew()).toBe(false);
+    expect(auth.tokens?.refreshToken).toBe('rt-start');
+    expect(prefs.refreshToken).toBe('rt-start');
+    expect(auth.ended).toBeUndefined();
+    await clock.advance(19_999);
+    expect(refreshes()).toHaveLength(1);
+    await clock.advance(1);
+    expect(await auth.renew()).toBe(true);
+    expect(refreshes()).toHaveLength(2);
+    expect(auth.tokens?.refreshToken).not.toBe('rt-start');
+  });
+
+  it.each([401, 403])('a refusal (%i) ends the session and marks the saved account signed out', async (status) => {
+    const { clock, auth, prefs, notified } = await signedIn();
+    market.script('POST', REFRESH, { status, body: { error: { code: 'invalid_refresh', message: 'no' } } });
+    await clock.advance(840_000);
+    expect(await auth.renew()).toBe(false);
+    expect(auth.signedIn).toBe(false);
+    expect(auth.ended).toBe(SESSION_ENDED);
+    expect(notified()).toBe(2);
+    expect(auth.accounts.activeId).toBeUndefined();
+    expect(auth.accounts.byId('u1')?.signedIn).toBe(false);
+    expect([prefs.refreshToken, prefs.liveAccessToken(clock.now())]).toEqual([undefined, undefined]);
+    await clock.advance(60_000);
+    expect(refreshes()).toHaveLength(1);
+  });
+});
+
+describe('signed calls', () => {
+  it.each([
+    { left: 29, renewed: true },
+    { left: 31, renewed: false },
+  ])('an access token with $left s left: renewed first = $renewed', async ({ left, renewed }) => {
+    const { clock, api, auth } = await make();
+    await auth.set(pair(clock, 'short', left));
+    await api.request('GET', '/api/me');
+    expect(refreshes()).toHaveLength(renewed ? 1 : 0);
+    expect(bearerOf('/api/me')).toEqual([`Bearer ${auth.tokens!.accessToken}`]);
+    expect(auth.tokens!.accessToken === 'at-short').toBe(!renewed);
+  });
+
+  it('two calls that meet a 401 at once share one refresh, then both are sent again', async () => {
+    const { clock, api, auth } = await make();
+    await auth.set(pair(clock, 'old'));
+    market.script('GET', '/api/me', { status: 401, body: { error: { code: 'unauthorized', message: 'x' } }, times: 2 });
+    const replies = await Promise.all([api.request('GET', '/api/me'), api.request('GET', '/api/me')]);
+    expect(replies.map((r) => typeof r.user)).toEqual(['object', 'object']);
+    expect(refreshes()).toHaveLength(1);
+    expect(bearerOf('/api/me').slice(2)).toEqual([`Bearer ${auth.tokens!.accessToken}`, `Bearer ${auth.tokens!.accessToken}`]);
+  });
+});
+
+describe('restore', () => {
+  async function seeded(seed: (prefs: Prefs, clock: ManualClock) => Promise<void>) {
+    const clock = new ManualClock();
+    const prefs = await testPrefs({ clock });
+    await seed(prefs, clock);
+    return make({ clock, prefs });
+  }
+  const until = (clock: ManualClock, s: number) => DateTime.fromEpochMs(clock.now() + s * 1000);
+
+  it.each([
+    { name: 'a stored access token with 31 s left is reused', left: 31, requests: 0 },
+    { name: 'one with exactly 30 s left is not', left: 30, requests: 1 },
+  ])('$name', async ({ left, requests }) => {
+    const { auth, notified } = await seeded(async (prefs, clock) => {
+      await prefs.setRefreshToken('rt-s');
+      await prefs.setAccessToken('at-s', until(clock, left));
+    });
+    await auth.restore();
+    expect(refreshes()).toHaveLength(requests);
+    expect(auth.tokens?.accessToken === 'at-s').toBe(requests === 0);
+    expect(notified()).toBe(1);
+  });
+
+  it('moves the legacy refresh token into place, removes it and restores from it', async () => {
+    const { auth, prefs } = await seeded(async (prefs) => {
+      await prefs.secrets.set(prefs.prefs.key(PrefKeys.customerRefreshToken), 'rt-legacy');
+    });
+    await auth.restore();
+    expect(JSON.parse(refreshes()[0]!.text)).toEqual({ refreshToken: 'rt-legacy' });
+    expect(prefs.customerRefreshToken).toBeUndefined();
+    expect(prefs.refreshToken).toBe(auth.tokens?.refreshToken);
+  });
+
+  it('a refused token signs out and marks the active account ended; a network failure keeps it', async () => {
+    const { auth, prefs } = await seeded(async (prefs) => {
+      await prefs.setRefreshToken('rt-s');
+    });
+    await auth.accounts.remember({ id: 'u1', email: 'ann@example.test', name: 'Ann' });
+    market.script('POST', REFRESH, { drop: true });
+    await expect(auth.restore()).rejects.toMatchObject({ status: 0 });
+    expect(prefs.refreshToken).toBe('rt-s');
+    market.script('POST', REFRESH, { status: 401, body: { error: { code: 'invalid_refresh', message: 'no' } } });
+    await expect(auth.restore()).rejects.toBeInstanceOf(ApiException);
+    expect(prefs.refreshToken).toBeUndefined();
+    expect(auth.ended).toBeUndefined();
+    expect(auth.accounts.byId('u1')?.signedIn).toBe(false);
+  });
+});
+
+describe('two tabs over one store', () => {
+  async function twoTabs() {
+    const clock = new ManualClock();
+    const a = await make({ clock });
+    const b = await make({ clock, prefs: await testPrefs({ clock, database: a.prefs.store.name }) });
+    await a.auth.set(pair(clock, 'shared'));
+    await a.prefs.flush();
+    await b.auth.restore();
+    expect(b.auth.tokens?.refreshToken).toBe('rt-shared');
+    return { clock, a, b };
+  }
+
+  it('renewing at the same moment sends one refresh request; the other adopts the new pair', async () => {
+    const { a, b } = await twoTabs();
+    expect(await Promise.all([a.auth.renew(), b.auth.renew()])).toEqual([true, true]);
+    expect(refreshes()).toHaveLength(1);
+    expect(b.auth.tokens?.refreshToken).toBe(a.auth.tokens?.refreshToken);
+    expect(b.auth.tokens?.accessToken).toBe(a.auth.tokens?.accessToken);
+  });
+
+  it('a renewal in one tab is announced and taken up by the other without a request', async () => {
+    const { a, b } = await twoTabs();
+    await a.auth.renew();
+    await vi.waitFor(() => expect(b.auth.tokens?.refreshToken).toBe(a.auth.tokens?.refreshToken), { timeout: 3000, interval: 5 });
+    expect(refreshes()).toHaveLength(1);
+    a.auth.dispose();
+    b.auth.dispose();
+  });
+});
+
+describe('sign-out', () => {
+  it('revokes device sign-in, gives push 5 s, logs out, forgets the account and leaves nothing stored', async () => {
+    const device = new RecordingDeviceSignIn(new Set(['u1']));
+    const { clock, auth, api, prefs } = await signedIn({ deviceSignIn: device });
+    await prefs.setDeviceSignInUser('u1');
+    await prefs.setPreviousAccount('u1');
+    await prefs.setEmail('ann@example.test');
+    await prefs.setTenant('t1');
+    let pushAsked = 0;
+    auth.pushUnregister = () => {
+      pushAsked++;
+      return new Promise(() => undefined); // never answers
+    };
+    const done = auth.signOut();
+    await clock.advance(4_999);
+    expect(pushAsked).toBe(1);
+    expect(market.requests(LOGOUT)).toHaveLength(0);
+    await clock.advance(1);
+    await done;
+
+    expect(device.disabled).toEqual([['u1', { controlApi: api, erase: false }]]);
+    expect(bearerOf(LOGOUT)).toEqual(['Bearer at-start']);
+    expect(auth.signedIn).toBe(false);
+    expect(auth.accounts.accounts).toEqual([]);
+
+    await prefs.flush();
+    const reopened = await testPrefs({ database: prefs.store.name });
+    const plain = reopened.store.keys().map((k) => [k, reopened.store.get(k)]);
+    const secure = await reopened.secrets.secure.names('');
+    const secureValues = await Promise.all(secure.map((n) => reopened.secrets.secure.read(n)));
+    const everything = JSON.stringify([plain, secure, secureValues]);
+    for (const trace of ['u1', 'ann@example.test', 'rt-', 'at-', 't1']) expect(everything).not.toContain(trace);
+  });
+
+  it('stepping aside parks the latest refresh token and signs out; switching back takes it up again', async () => {
+    const { auth, prefs, notified } = await signedIn();
+    await auth.stepAside();
+    expect([auth.signedIn, prefs.refreshToken, auth.accounts.activeId, notified()]).toEqual([false, undefined, undefined, 2]);
+    expect(await auth.accounts.parked('u1')).toBe('rt-start');
+    expect(await auth.switchTo('u1')).toBe(true);
+    expect(JSON.parse(refreshes()[0]!.text)).toEqual({ refreshToken: 'rt-start' });
+    expect([auth.signedIn, auth.accounts.activeId, auth.accountEpoch]).toEqual([true, 'u1', 1]);
+    expect(await auth.accounts.parked('u1')).toBeUndefined();
+  });
+
+  it('signing out an inactive account logs it out through its own renewed token', async () => {
+    const device = new RecordingDeviceSignIn(new Set(['u2']));
+    const { clock, auth } = await make({ deviceSignIn: device });
+    await auth.set(pair(clock, 'u2'));
+    await auth.accounts.remember({ id: 'u2', email: 'bo@example.test', name: 'Bo' });
+    await auth.stepAside();
+    await auth.set(pair(clock, 'u1'));
+    await auth.accounts.remember({ id: 'u1', email: 'ann@example.test', name: 'Ann' });
+
+    await auth.signOutOf('u2');
+    expect(auth.accounts.accounts.map((a) => a.id)).toEqual(['u1']);
+    expect(await auth.accounts.parked('u2')).toBeUndefined();
+    const renewed = bearerOf(LOGOUT)[0];
+    expect(renewed).toMatch(/^Bearer at-\d+$/);
+    expect(device.disabled[0]![0]).toBe('u2');
+    expect(device.disabled[0]![1]).toMatchObject({ erase: false });
+    expect([auth.signedIn, auth.tokens?.refreshToken]).toEqual([true, 'rt-u1']);
+  });
+});

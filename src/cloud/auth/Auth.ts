@@ -1,0 +1,456 @@
+// The signed-in customer's token pair: restored at start, handed to every signed call, renewed
+// before it expires and after a 401, written to the settings store one write after another, and
+// the account-level steps that change which pair is held.
+//
+// Tabs and the service worker share the pair through the settings store: renewal takes a lock
+// shared by every context, re-reads the store inside it, and adopts a pair another context
+// rotated instead of spending a refresh token that is already used. A renewed pair is announced
+// on a BroadcastChannel so the other tabs adopt it at once.
+
+import { normalEmail, PrefKeys, type Prefs } from '../../app/prefs';
+import { CrashGuard } from '../../app/crashGuard';
+import type { Clock, TimerHandle } from '../../platform/clock';
+import { Observable } from '../../platform/observable';
+import { AccountStore } from '../accounts/AccountStore';
+import { ApiException } from '../ApiException';
+import type { ControlApi } from '../ControlApi';
+import { logout, refresh } from '../identity/authCalls';
+import { Tokens, type Account } from '../identity/records';
+import { noDeviceSignIn, type DeviceSignInPort } from './DeviceSignInPort';
+import { sharedLock, type ExclusiveLock } from './locks';
+
+export const SESSION_ENDED = 'Your session has ended. Please sign in again.';
+
+/** Renew this long before the access token expires. */
+export const RENEW_AHEAD_MS = 60_000;
+/** After a renewal that failed without a refusal, try again after this long. */
+export const RENEW_RETRY_MS = 20_000;
+/** A signed call renews first when the access token has less than this left. */
+export const FRESH_MARGIN_MS = 30_000;
+/** How long sign-out and switching wait for push to unregister. */
+export const PUSH_UNREGISTER_LIMIT_MS = 5_000;
+
+export interface AuthSetup {
+  /** Defaults to the client's clock. */
+  readonly clock?: Clock;
+  readonly accounts?: AccountStore;
+  readonly deviceSignIn?: DeviceSignInPort;
+  readonly lock?: ExclusiveLock;
+}
+
+/** The server refused the token (it was revoked, rotated or expired). */
+function refused(e: unknown): e is ApiException {
+  return e instanceof ApiException && (e.status === 401 || e.status === 403);
+}
+
+async function quietly(job: () => Promise<unknown>): Promise<void> {
+  try {
+    await job();
+  } catch {
+    // ignored by design at this step
+  }
+}
+
+export class Auth extends Observable {
+  readonly clock: Clock;
+  readonly accounts: AccountStore;
+  readonly deviceSignIn: DeviceSignInPort;
+  /** Set by push when it attaches; unregisters this device's push token. */
+  pushUnregister: (() => Promise<void>) | undefined;
+  /** Told of every account seen signed in. */
+  onAccountSeen: ((account: Account) => void) | undefined;
+
+  private _accountEpoch = 0;
+  private _tokens: Tokens | undefined;
+  private _timer: TimerHandle | undefined;
+  private _renewing: Promise<boolean> | undefined;
+  private _restoring: Promise<void> | undefined;
+  private _writes: Promise<void> = Promise.resolve();
+  private _generation = 0;
+  private _ended: string | undefined;
+  private readonly _lock: ExclusiveLock;
+  private readonly _lockName: string;
+  private readonly _channel: BroadcastChannel | undefined;
+
+  constructor(
+    readonly api: ControlApi,
+    readonly prefs: Prefs,
+    setup: AuthSetup = {},
+  ) {
+    super();
+    this.clock = setup.clock ?? api.clock;
+    this.accounts = setup.accounts ?? new AccountStore(prefs);
+    this.deviceSignIn = setup.deviceSignIn ?? noDeviceSignIn;
+    this._lock = setup.lock ?? sharedLock;
+    const scope = `${prefs.store.name}:${prefs.server}`;
+    this._lockName = `quarlo.auth.renew:${scope}`;
+    this._channel = openChannel(`quarlo.auth:${scope}`, () => this._heardRenewal());
+    this.wire(api);
+  }
+
+  /** Signs the client's calls with this pair and renews through it. */
+  wire(api: ControlApi): void {
+    api.accessToken = () => this.freshAccessToken();
+    api.renew = () => this.renew();
+  }
+
+  get tokens(): Tokens | undefined {
+    return this._tokens;
+  }
+
+  get signedIn(): boolean {
+    return this._tokens !== undefined;
+  }
+
+  /** Why the last session ended, for the screens; none once a pair is set. */
+  get ended(): string | undefined {
+    return this._ended;
+  }
+
+  /** Grows on every completed switch. */
+  get accountEpoch(): number {
+    return this._accountEpoch;
+  }
+
+  restore(): Promise<void> {
+    if (this._tokens) return Promise.resolve();
+    this._restoring ??= this._restore().finally(() => {
+      this._restoring = undefined;
+    });
+    return this._restoring;
+  }
+
+  private async _restore(): Promise<void> {
+    const legacy = this.prefs.customerRefreshToken;
+    if (legacy !== undefined) {
+      if (this.prefs.refreshToken === undefined) await this.prefs.setRefreshToken(legacy);
+      await this.prefs.setCustomerRefreshToken();
+    }
+    if (this.prefs.refreshToken === undefined) return;
+    await this._lock.run(this._lockName, () => this._restoreLocked());
+  }
+
+  private async _restoreLocked(): Promise<void> {
+    const generation = this._generation;
+    await quietly(() => this.prefs.reload());
+    const stored = this.prefs.refreshToken;
+    if (generation !== this._generation || stored === undefined) return;
+    try {
+      let pair = this._storedPair(stored);
+      let fetched = false;
+      if (!pair) {
+        pair = await this._refreshOrRotated(stored, generation);
+        fetched = true;
+      }
+      if (generation !== this._generation) return;
+      await this.set(pair);
+      if (fetched) this._announce();
+    } catch (e) {
+      // after a network failure the stored pair stays for a later try
+      if (e instanceof ApiException && generation !== this._generation) return;
+      if (refused(e)) await this._endRefused(undefined);
+      throw e;
+    }
+  }
+
+  /**
+   * Refreshes with `token`; when that is refused and the store meanwhile holds another refresh
+   * token (another context rotated it), tries once more with that one.
+   */
+  private async _refreshOrRotated(token: string, generation: number): Promise<Tokens> {
+    try {
+      return await refresh(this.api, token);
+    } catch (e) {
+      if (!refused(e)) throw e;
+      await quietly(() => this.prefs.reload());
+      const again = this.prefs.refreshToken;
+      if (generation !== this._generation || again === undefined || again === token) throw e;
+      return refresh(this.api, again);
+    }
+  }
+
+  /** The stored pair when its access token has more than 30 s left. */
+  private _storedPair(refreshToken: string): Tokens | undefined {
+    const access = this.prefs.liveAccessToken(this.clock.now());
+    const until = this.prefs.accessTokenUntil;
+    return access !== undefined && until !== undefined ? new Tokens(access, refreshToken, until) : undefined;
+  }
+
+  async freshAccessToken(): Promise<string | undefined> {
+    const held = this._tokens;
+    if (!held) return undefined;
+    if (held.expiry.epochMs - this.clock.now() < FRESH_MARGIN_MS) await this.renew();
+    return this._tokens?.accessToken;
+  }
+
+  /** Whether a usable pair is held afterwards. Every caller meanwhile shares one renewal. */
+  renew(): Promise<boolean> {
+    this._renewing ??= this._renew().finally(() => {
+      this._renewing = undefined;
+    });
+    return this._renewing;
+  }
+
+  private async _renew(): Promise<boolean> {
+    await Promise.resolve();
+    if (!this._tokens) return false;
+    return this._lock.run(this._lockName, () => this._renewLocked());
+  }
+
+  private async _renewLocked(): Promise<boolean> {
+    const generation = this._generation;
+    await quietly(() => this.prefs.reload());
+    const held = this._tokens;
+    if (generation !== this._generation || !held) return this.signedIn;
+    let token = held.refreshToken;
+    const stored = this.prefs.refreshToken;
+    if (stored !== undefined && stored !== held.refreshToken) {
+      const adopted = this._storedPair(stored);
+      if (adopted) {
+        await quietly(() => this.set(adopted));
+        return true;
+      }
+      token = stored;
+    }
+    try {
+      const fresh = await this._refreshOrRotated(token, generation);
+      if (generation !== this._generation) return this.signedIn;
+      // written before the lock is let go, so the next holder reads it
+      await quietly(() => this.set(fresh));
+      this._announce();
+      return true;
+    } catch (e) {
+      if (!(e instanceof ApiException)) throw e;
+      if (generation !== this._generation) return this.signedIn;
+      if (refused(e)) {
+        await this._endRefused(SESSION_ENDED);
+        return false;
+      }
+      this._schedule(RENEW_RETRY_MS);
+      return false;
+    }
+  }
+
+  private async _endRefused(ended: string | undefined): Promise<void> {
+    const active = this.accounts.activeId;
+    await this.clear({ ended });
+    if (active !== undefined) await this.accounts.ended(active);
+  }
+
+  /** Holds the pair; tells listeners only on a sign-in. Resolves when the pair is written. */
+  set(tokens: Tokens): Promise<void> {
+    const had = this._tokens !== undefined;
+    this._generation++;
+    this._tokens = tokens;
+    this._ended = undefined;
+    const written = this._write(tokens);
+    this._schedule(tokens.expiry.epochMs - this.clock.now() - RENEW_AHEAD_MS);
+    if (!had) this.notify();
+    return written;
+  }
+
+  async clear(options: { ended?: string } = {}): Promise<void> {
+    const had = this._drop();
+    this._ended = options.ended;
+    await this._write(undefined);
+    await this.prefs.setCustomerRefreshToken();
+    await this.prefs.setTenant(undefined);
+    if (had) this.notify();
+  }
+
+  /** Drops the held pair and its timer; whether one was held. */
+  private _drop(): boolean {
+    const had = this._tokens !== undefined;
+    this._generation++;
+    this._cancelTimer();
+    this._tokens = undefined;
+    return had;
+  }
+
+  /** Writes run one after another; a failed one does not stop the next. */
+  private _write(tokens: Tokens | undefined): Promise<void> {
+    const run = async () => {
+      await this.prefs.setRefreshToken(tokens?.refreshToken);
+      await this.prefs.setAccessToken(tokens?.accessToken, tokens?.expiry);
+    };
+    const next = this._writes.then(run, run);
+    this._writes = next.catch(() => undefined);
+    return next;
+  }
+
+  async signOut(): Promise<void> {
+    const active = this.accounts.activeId;
+    const device = active ?? this.prefs.deviceSignInUser;
+    if (device !== undefined && this.deviceSignIn.enabled(device)) {
+      await quietly(() => this.deviceSignIn.disable(device, { controlApi: this.api, erase: false }));
+    }
+    if (this._tokens) {
+      await this._unregisterPush();
+      await quietly(() => logout(this.api));
+    }
+    const email = active === undefined ? undefined : this.accounts.byId(active)?.email;
+    await this.clear();
+    if (active !== undefined) await this._forget(active, email);
+  }
+
+  /** Parks the active account's refresh token and signs out, to add another account. */
+  async stepAside(): Promise<void> {
+    if (!this._tokens) return;
+    await this._unregisterPush();
+    await this.accounts.park(await this._latestRefreshToken());
+    this._drop();
+    this._ended = undefined;
+    await this._write(undefined);
+    await this.prefs.setDeviceSignInUser(undefined);
+    this.notify();
+  }
+
+  /** The refresh token in the settings after a reload, else the held one. */
+  private async _latestRefreshToken(): Promise<string | undefined> {
+    const held = this._tokens?.refreshToken;
+    await quietly(() => this.prefs.reload());
+    return this.prefs.refreshToken ?? held;
+  }
+
+  /**
+   * Takes up a saved account with its parked refresh token: no when none is parked; a refusal
+   * marks the account ended; any failure is thrown with nothing else changed.
+   */
+  async switchTo(id: string): Promise<boolean> {
+    if (this.accounts.activeId === id && this._tokens) return true;
+    const parked = await this.accounts.parked(id);
+    if (parked === undefined) return false;
+    let fresh: Tokens;
+    try {
+      fresh = await refresh(this.api, parked);
+    } catch (e) {
+      if (refused(e)) await this.accounts.ended(id);
+      throw e;
+    }
+    if (this._tokens) {
+      await this._unregisterPush();
+      await this.accounts.park(await this._latestRefreshToken());
+    }
+    await this.set(fresh);
+    await this.accounts.activate(id);
+    await this.prefs.setDeviceSignInUser(this.deviceSignIn.enabled(id) ? id : undefined);
+    this._accountEpoch++;
+    this.notify();
+    return true;
+  }
+
+  /** Signs a saved account out: the active one fully; another through its own parked token. */
+  async signOutOf(id: string): Promise<void> {
+    if (this.accounts.activeId === id && this._tokens) {
+      await this.signOut();
+      return;
+    }
+    const parked = await this.accounts.parked(id);
+    const email = this.accounts.byId(id)?.email;
+    await this._forget(id, email);
+    const offline = () => quietly(() => this.deviceSignIn.disable(id, { revoke: false, erase: false }));
+    if (parked === undefined) {
+      await offline();
+      return;
+    }
+    try {
+      const fresh = await refresh(this.api, parked);
+      const client = this.api.signedAs(fresh.accessToken);
+      await this.deviceSignIn.disable(id, { controlApi: client, erase: false });
+      await logout(client);
+    } catch {
+      await offline();
+    }
+  }
+
+  /** Removes the account and what the device kept about it: nothing of it stays stored. */
+  private async _forget(id: string, email: string | undefined): Promise<void> {
+    await this.accounts.forget(id);
+    if (this.prefs.deviceSignInUser === id) await this.prefs.setDeviceSignInUser(undefined);
+    if (this.prefs.previousAccount === id) await this.prefs.prefs.remove(PrefKeys.previousAccount);
+    const last = this.prefs.email;
+    if (email && last !== undefined && normalEmail(last) === normalEmail(email)) await this.prefs.setEmail(undefined);
+  }
+
+  sawAccount(account: Account): void {
+    if (this._tokens) {
+      void this.accounts.remember(account).catch(() => undefined);
+      const user = this.deviceSignIn.enabled(account.id) ? account.id : undefined;
+      void this.prefs.setDeviceSignInUser(user).catch(() => undefined);
+    }
+    this.onAccountSeen?.(account);
+  }
+
+  override dispose(): void {
+    super.dispose();
+    this._cancelTimer();
+    this._channel?.close();
+  }
+
+  private async _unregisterPush(): Promise<void> {
+    const hook = this.pushUnregister;
+    if (!hook) return;
+    let timer: TimerHandle | undefined;
+    const limit = new Promise<void>((resolve) => {
+      timer = this.clock.setTimeout(resolve, PUSH_UNREGISTER_LIMIT_MS);
+    });
+    try {
+      await Promise.race([quietly(hook), limit]);
+    } finally {
+      this.clock.clearTimeout(timer);
+    }
+  }
+
+  private _schedule(ms: number): void {
+    this._cancelTimer();
+    if (this.disposed) return;
+    this._timer = this.clock.setTimeout(
+      () => {
+        this._timer = undefined;
+        this.renew().catch((e: unknown) => CrashGuard.report(e));
+      },
+      Math.max(0, ms),
+    );
+  }
+
+  private _cancelTimer(): void {
+    this.clock.clearTimeout(this._timer);
+    this._timer = undefined;
+  }
+
+  private _announce(): void {
+    try {
+      this._channel?.postMessage({ renewed: true });
+    } catch {
+      // a closed channel: the others adopt the pair at their next renewal
+    }
+  }
+
+  /** Another context renewed: take its stored pair, unless a renewal here is about to. */
+  private _heardRenewal(): void {
+    if (this.disposed || !this._tokens || this._renewing) return;
+    void this._lock
+      .run(this._lockName, async () => {
+        const generation = this._generation;
+        await this.prefs.reload();
+        const held = this._tokens;
+        const stored = this.prefs.refreshToken;
+        if (generation !== this._generation || !held || stored === undefined || stored === held.refreshToken) return;
+        const adopted = this._storedPair(stored);
+        if (adopted) await this.set(adopted);
+      })
+      .catch(() => undefined);
+  }
+}
+
+function openChannel(name: string, onMessage: () => void): BroadcastChannel | undefined {
+  if (typeof BroadcastChannel === 'undefined') return undefined;
+  try {
+    const channel = new BroadcastChannel(name);
+    channel.onmessage = () => onMessage();
+    (channel as unknown as { unref?: () => void }).unref?.();
+    return channel;
+  } catch {
+    return undefined;
+  }
+}
