@@ -352,4 +352,13 @@ describe('signing out', () => {
     await auth.clear('ended');
     expect(session.account?.id).toBe(identityDemo.user.id);
   });
+
+  it('a session disposed while restoring does not take the account', async () => {
+    await prefs.setRefreshToken('rt-stored');
+    const session = newSession();
+    const restoring = session.restore();
+    session.dispose();
+    await restoring;
+    expect([session.account, auth.seen]).toEqual([undefined, []]);
+  });
 });

@@ -177,7 +177,7 @@ export class CustomerSession extends Observable {
   async loadMe(): Promise<void> {
     const generation = this.generation;
     const reply = await me(this.api);
-    if (generation !== this.generation || !this.auth.signedIn) return;
+    if (this.disposed || generation !== this.generation || !this.auth.signedIn) return;
     this._own(reply.user.id);
     this.account = reply.user;
     this.workspaces = reply.tenants;
