@@ -1,25 +1,13 @@
 // Device sign-in with a passkey on a virtual authenticator, verified for real by the stand-in, and
 // browser sign-in through a full-page visit to the stand-in provider and back.
-import { build } from 'vite';
 import type { Page } from '@playwright/test';
 import { identityDemo } from '../dev/market/identityDemo';
 import { expect, test } from './fixtures';
+import { bundleProbe } from './probes/bundle';
 
 let probe = '';
 test.beforeAll(async () => {
-  const out = await build({
-    configFile: false,
-    logLevel: 'silent',
-    build: {
-      write: false,
-      minify: false,
-      lib: { entry: 'e2e/probes/signIn.ts', formats: ['iife'], name: 'quarloSignInProbe' },
-    },
-  });
-  const outputs = Array.isArray(out) ? out : [out];
-  for (const o of outputs) {
-    if ('output' in o) for (const chunk of o.output) if (chunk.type === 'chunk') probe += chunk.code;
-  }
+  probe = await bundleProbe('e2e/probes/signIn.ts', 'quarloSignInProbe');
 });
 
 // the probe is injected as a script, which the app's policy rightly refuses

@@ -127,18 +127,13 @@ export class BrowserDeviceAuthenticator implements DeviceAuthenticator {
 
   async register(options: WebAuthnJson): Promise<PasskeyRegistration> {
     const publicKey = creationOptions(options);
-    const signal = this._start();
-    try {
-      const credential = await navigator.credentials.create({ publicKey, signal });
-      if (!(credential instanceof PublicKeyCredential)) throw new PasskeyError('No passkey was made');
-      const response = credential.response as AuthenticatorAttestationResponse;
-      return {
-        clientDataJSON: toBase64Url(response.clientDataJSON),
-        attestationObject: toBase64Url(response.attestationObject),
-      };
-    } finally {
-      this._end(signal);
-    }
+    const credential = await this._run((signal) => navigator.credentials.create({ publicKey, signal }));
+    if (!(credential instanceof PublicKeyCredential)) throw new PasskeyError('No passkey was made');
+    const response = credential.response as AuthenticatorAttestationResponse;
+    return {
+      clientDataJSON: toBase64Url(response.clientDataJSON),
+      attestationObject: toBase64Url(response.attestationObject),
+    };
   }
 
   /**
@@ -147,20 +142,15 @@ export class BrowserDeviceAuthenticator implements DeviceAuthenticator {
    */
   async authenticate(options: WebAuthnJson, _automatic: boolean): Promise<PasskeyAssertion> {
     const publicKey = requestOptions(options);
-    const signal = this._start();
-    try {
-      const credential = await navigator.credentials.get({ publicKey, signal });
-      if (!(credential instanceof PublicKeyCredential)) throw new PasskeyError('No passkey was given');
-      const response = credential.response as AuthenticatorAssertionResponse;
-      return {
-        id: toBase64Url(credential.rawId),
-        clientDataJSON: toBase64Url(response.clientDataJSON),
-        authenticatorData: toBase64Url(response.authenticatorData),
-        signature: toBase64Url(response.signature),
-      };
-    } finally {
-      this._end(signal);
-    }
+    const credential = await this._run((signal) => navigator.credentials.get({ publicKey, signal }));
+    if (!(credential instanceof PublicKeyCredential)) throw new PasskeyError('No passkey was given');
+    const response = credential.response as AuthenticatorAssertionResponse;
+    return {
+      id: toBase64Url(credential.rawId),
+      clientDataJSON: toBase64Url(response.clientDataJSON),
+      authenticatorData: toBase64Url(response.authenticatorData),
+      signature: toBase64Url(response.signature),
+    };
   }
 
   cancel(): void {
@@ -168,14 +158,16 @@ export class BrowserDeviceAuthenticator implements DeviceAuthenticator {
     this._running = null;
   }
 
-  private _start(): AbortSignal {
+  /** One operation at a time: a new one aborts the running one. */
+  private async _run<T>(ask: (signal: AbortSignal) => Promise<T>): Promise<T> {
     this.cancel();
-    this._running = new AbortController();
-    return this._running.signal;
-  }
-
-  private _end(signal: AbortSignal): void {
-    if (this._running?.signal === signal) this._running = null;
+    const running = new AbortController();
+    this._running = running;
+    try {
+      return await ask(running.signal);
+    } finally {
+      if (this._running === running) this._running = null;
+    }
   }
 }
 
