@@ -3,25 +3,18 @@
 // check, so the device-credential mode is never available here and never stood in for.
 
 import type { Prefs } from '../../app/prefs/Prefs';
+import { CrashGuard } from '../../app/crashGuard';
 import { Observable } from '../../platform/observable';
 import { BrowserDeviceAuthenticator, type DeviceAuthenticator } from '../../platform/webauthn';
 import { ApiException } from '../ApiException';
 import { apiPath } from '../apiPath';
+import type { DeviceSignInPort, DisableOptions } from '../auth/DeviceSignInPort';
 import type { ControlApi } from '../ControlApi';
 import { logout } from '../identity/authCalls';
 import { SignedIn } from '../identity/records';
 import { AuthOptions } from './AuthOptions';
 
 export type DeviceSignInMode = 'passkey' | 'biometric' | 'declined';
-
-export interface DisableOptions {
-  /** The client that revokes on the server; the app's own when none is given. */
-  controlApi?: ControlApi;
-  /** Delete the device's own entry of the account (default yes). */
-  erase?: boolean;
-  /** Revoke the device credential on the server (default yes). */
-  revoke?: boolean;
-}
 
 export const UNAVAILABLE = 'device_signin_unavailable';
 export const DIFFERENT_ACCOUNT = 'different_account';
@@ -30,7 +23,7 @@ function unavailable(message: string): ApiException {
   return new ApiException(503, UNAVAILABLE, message);
 }
 
-export class DeviceSignIn extends Observable {
+export class DeviceSignIn extends Observable implements DeviceSignInPort {
   private _busy = false;
   private _attempt = 0;
   private _enabling: Promise<void> | null = null;
@@ -179,13 +172,18 @@ export class DeviceSignIn extends Observable {
     }
   }
 
+  /** Its own failures never reach the caller. */
   async disable(accountId: string, options: DisableOptions = {}): Promise<void> {
     const { controlApi = this.api, revoke = true } = options;
     const session = this.prefs.deviceSignInSession(accountId);
     // `erase` would delete the biometric entry, which the web never writes
-    await this.prefs.setDeviceSignIn(accountId, 'declined');
-    await this.prefs.setDeviceSignInSession(accountId, null);
-    if (this.prefs.deviceSignInUser === accountId) await this.prefs.setDeviceSignInUser(null);
+    try {
+      await this.prefs.setDeviceSignIn(accountId, 'declined');
+      await this.prefs.setDeviceSignInSession(accountId, null);
+      if (this.prefs.deviceSignInUser === accountId) await this.prefs.setDeviceSignInUser(null);
+    } catch (error) {
+      CrashGuard.report(error);
+    }
     if (revoke && session !== undefined) {
       try {
         await controlApi.request('DELETE', apiPath`/api/auth/device-credential/${session}`);
