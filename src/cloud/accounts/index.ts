@@ -1,2 +1,3 @@
 export { AccountStore, readAccounts, type RememberedAccount } from './AccountStore';
 export { SavedAccount, SavedPlace, type SavedAccountFields } from './SavedAccount';
+export { AccountsController, type SignInVia } from './AccountsController';
