@@ -8,6 +8,7 @@ import { useWords } from '../../l10n/WordsScope';
 import { Btn, BtnKind, displayStyle, Muted } from '../../shared_ui/components';
 import { errorText } from '../ApiException';
 import type { Account } from '../identity/records';
+import { ErrorLine } from './parts';
 import s from './screens.module.css';
 import { useAlive } from './useAlive';
 
@@ -66,11 +67,7 @@ export function AgreeScreen(props: AgreeScreenProps) {
         </h1>
         <Muted size={14} text={props.message} />
         <LegalAgreement lead={props.lead} />
-        {error !== undefined ? (
-          <p className={s.error} role="alert">
-            {error}
-          </p>
-        ) : null}
+        <ErrorLine text={error} />
         <Btn
           label={busy ? props.busyLabel : props.agreeLabel}
           kind={BtnKind.primary}

@@ -1,23 +1,20 @@
 // @vitest-environment happy-dom
 import 'fake-indexeddb/auto';
-import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { startMarketServer, type MarketServer } from '../../../dev/market/server';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type { MarketServer } from '../../../dev/market/server';
 import type { Prefs } from '../../app/prefs/Prefs';
 import { testPrefs } from '../../app/prefs/testing';
 import { lookupAppLocalizations } from '../../l10n/lookup';
 import { ControlApi } from '../ControlApi';
+import { useStandIn } from './standIn';
 import { BusinessInviteGate, type InviteSession } from './BusinessInviteGate';
 
 const en = lookupAppLocalizations('en');
+const standIn = useStandIn();
 let market: MarketServer;
-beforeAll(async () => {
-  market = await startMarketServer();
-});
-afterAll(() => market.close());
-afterEach(() => {
-  cleanup();
-  market.reset();
+beforeEach(() => {
+  market = standIn();
 });
 
 interface Setup {

@@ -9,6 +9,7 @@ import { useWords } from '../../l10n/WordsScope';
 import { Btn, BtnKind, Muted } from '../../shared_ui/components';
 import type { ControlApi } from '../ControlApi';
 import { me } from '../identity/meCalls';
+import { ErrorLine } from './parts';
 import s from './screens.module.css';
 import { useAlive } from './useAlive';
 
@@ -114,11 +115,7 @@ export function BusinessInviteGate({ session, openBusiness, onFinished, signIn }
       <div ref={host} className={s.column}>
         <h1 className={s.title}>{has ? words.inviteHasBusiness : words.inviteTitle}</h1>
         <Muted size={15} text={has ? words.inviteHasBusinessNote : words.inviteNote} />
-        {error !== undefined ? (
-          <p className={s.error} role="alert">
-            {error}
-          </p>
-        ) : null}
+        <ErrorLine text={error} />
         {has ? (
           <>
             <Btn label={words.inviteOpen} kind={BtnKind.primary} large onPress={press(() => open(false))} />

@@ -1,23 +1,21 @@
 // @vitest-environment happy-dom
-import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { startMarketServer, type MarketServer } from '../../../dev/market/server';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type { MarketServer } from '../../../dev/market/server';
 import { lookupAppLocalizations } from '../../l10n/lookup';
 import { ControlApi } from '../ControlApi';
+import { useStandIn } from './standIn';
 import { EmailLink, pendingSignInLink } from './emailLink';
 import { EmailLinkScreen } from './EmailLinkScreen';
 
 const en = lookupAppLocalizations('en');
-let market: MarketServer;
-beforeAll(async () => {
-  market = await startMarketServer();
-});
-afterAll(() => market.close());
-afterEach(() => {
-  cleanup();
-  market.reset();
+const standIn = useStandIn(() => {
   pendingSignInLink.value = undefined;
+});
+let market: MarketServer;
+beforeEach(() => {
+  market = standIn();
 });
 
 function show(link: EmailLink, onSignOutAndDone = vi.fn(async () => undefined)) {

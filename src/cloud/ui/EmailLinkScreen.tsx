@@ -10,6 +10,7 @@ import { Btn, BtnKind, displayStyle, Muted } from '../../shared_ui/components';
 import type { ControlApi } from '../ControlApi';
 import { confirmPasswordReset, verifyEmail } from '../identity/authCalls';
 import { pendingSignInLink, type EmailLink } from './emailLink';
+import { ErrorLine, NewPasswordField } from './parts';
 import s from './screens.module.css';
 import { useAlive } from './useAlive';
 
@@ -94,36 +95,13 @@ export function EmailLinkScreen({ link, api, onDone, onSignOutAndDone }: EmailLi
         </h1>
         {reset && !done ? (
           <form className={s.column} onSubmit={onSubmit}>
-            <label className={s.field}>
-              {words.authNewPassword}
-              <input
-                className="q-field"
-                type="password"
-                autoComplete="new-password"
-                autoFocus
-                value={password}
-                onChange={(e) => setPassword(e.target.value)}
-              />
-            </label>
-            <label className={s.field}>
-              {words.authRepeatPassword}
-              <input
-                className="q-field"
-                type="password"
-                autoComplete="new-password"
-                value={again}
-                onChange={(e) => setAgain(e.target.value)}
-              />
-            </label>
+            <NewPasswordField label={words.authNewPassword} value={password} onChange={setPassword} autoFocus />
+            <NewPasswordField label={words.authRepeatPassword} value={again} onChange={setAgain} />
             {/* Enter in either field saves. */}
             <button type="submit" hidden />
           </form>
         ) : null}
-        {error !== undefined ? (
-          <p className={s.error} role="alert">
-            {error}
-          </p>
-        ) : null}
+        <ErrorLine text={error} />
         {!done ? <Btn label={words.biz2ContinueLater} kind={BtnKind.ghost} dataKey="email-link-cancel" onPress={onDone} /> : null}
         <Btn label={words.authSignOut} kind={BtnKind.ghost} dataKey="email-link-sign-out" onPress={() => void signOut()} />
         {busy ? (

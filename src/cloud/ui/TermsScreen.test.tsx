@@ -1,21 +1,18 @@
 // @vitest-environment happy-dom
 import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { startMarketServer, type MarketServer } from '../../../dev/market/server';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type { MarketServer } from '../../../dev/market/server';
 import { lookupAppLocalizations } from '../../l10n/lookup';
 import { ControlApi } from '../ControlApi';
+import { useStandIn } from './standIn';
 import { Account } from '../identity/records';
 import { accountIdentity, JoinAppScreen, TermsScreen } from './TermsScreen';
 
 const en = lookupAppLocalizations('en');
+const standIn = useStandIn();
 let market: MarketServer;
-beforeAll(async () => {
-  market = await startMarketServer();
-});
-afterAll(() => market.close());
-afterEach(() => {
-  cleanup();
-  market.reset();
+beforeEach(() => {
+  market = standIn();
 });
 
 const account = (extra: object = {}) =>
