@@ -76,6 +76,12 @@ export const passkeyRoutes: Route[] = [
     handle: () => json({ email: true, password: true, passkey: true, device_credential: true, phone: true, apple: true, google: true, microsoft: true }),
   },
 
+  {
+    method: 'DELETE',
+    path: '/api/auth/device-credential/:session',
+    handle: ({ request }) => (bearer(request) ? json({ ok: true }) : failure(401, 'unauthorized', 'Please sign in again.')),
+  },
+
   post('/api/auth/passkey/register/options', async ({ request }) => {
     const token = bearer(request);
     if (!token) return failure(401, 'unauthorized', 'Please sign in again.');
