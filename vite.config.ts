@@ -20,9 +20,12 @@ function contentSecurityPolicy(env: Record<string, string>): Plugin {
   if (origin) connect.push(origin, origin.replace(/^http/, 'ws'));
   // The base map's style, tile descriptions, tiles and sprites come from the map service.
   connect.push(new URL(env.VITE_QUARLO_MAP_STYLE?.trim() || 'https://tiles.openfreemap.org/styles/liberty').origin);
+  // Wallet pay's payment client, loaded only where the region allows card payments.
+  connect.push('https://api.stripe.com');
   const policy = [
     "default-src 'self'",
-    "script-src 'self' 'wasm-unsafe-eval'",
+    "script-src 'self' 'wasm-unsafe-eval' https://js.stripe.com",
+    'frame-src https://js.stripe.com https://hooks.stripe.com',
     "style-src 'self' 'unsafe-inline'",
     "img-src 'self' data: blob: https:",
     "font-src 'self'",
