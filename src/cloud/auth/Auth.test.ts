@@ -164,6 +164,23 @@ describe('restore', () => {
     expect(prefs.refreshToken).toBe(auth.tokens?.refreshToken);
   });
 
+  it.each([
+    { name: 'a restore', signedIn: false, start: (auth: Auth) => auth.restore() },
+    { name: 'a renewal', signedIn: true, start: (auth: Auth) => auth.renew() },
+  ])('a pair set while $name waits for its reply wins over the reply', async ({ signedIn, start }) => {
+    const { auth, clock, prefs } = await seeded(async (prefs) => {
+      await prefs.setRefreshToken('rt-s');
+    });
+    if (signedIn) await auth.set(pair(clock, 's'));
+    market.script('POST', REFRESH, { body: { accessToken: 'at-late', refreshToken: 'rt-late' }, delayHeadMs: 30 });
+    const running = start(auth);
+    await vi.waitFor(() => expect(refreshes()).toHaveLength(1), { timeout: 3000, interval: 2 });
+    await auth.set(pair(clock, 'signin'));
+    await running;
+    await prefs.flush();
+    expect([auth.tokens?.refreshToken, prefs.refreshToken]).toEqual(['rt-signin', 'rt-signin']);
+  });
+
   it('a refused token signs out and marks the active account ended; a network failure keeps it', async () => {
     const { auth, prefs } = await seeded(async (prefs) => {
       await prefs.setRefreshToken('rt-s');

@@ -127,11 +127,12 @@ export class Auth extends Observable {
       await this.prefs.setCustomerRefreshToken();
     }
     if (this.prefs.refreshToken === undefined) return;
-    await this._lock.run(this._lockName, () => this._restoreLocked());
+    // noted before waiting for the lock: a sign-in meanwhile wins over what is restored
+    const generation = this._generation;
+    await this._lock.run(this._lockName, () => this._restoreLocked(generation));
   }
 
-  private async _restoreLocked(): Promise<void> {
-    const generation = this._generation;
+  private async _restoreLocked(generation: number): Promise<void> {
     await quietly(() => this.prefs.reload());
     const stored = this.prefs.refreshToken;
     if (generation !== this._generation || stored === undefined) return;
@@ -194,11 +195,13 @@ export class Auth extends Observable {
   private async _renew(): Promise<boolean> {
     await Promise.resolve();
     if (!this._tokens) return false;
-    return this._lock.run(this._lockName, () => this._renewLocked());
+    // noted before waiting for the lock: a pair set meanwhile needs no renewal
+    const generation = this._generation;
+    return this._lock.run(this._lockName, () => this._renewLocked(generation));
   }
 
-  private async _renewLocked(): Promise<boolean> {
-    const generation = this._generation;
+  private async _renewLocked(generation: number): Promise<boolean> {
+    if (generation !== this._generation) return this.signedIn;
     await quietly(() => this.prefs.reload());
     const held = this._tokens;
     if (generation !== this._generation || !held) return this.signedIn;
