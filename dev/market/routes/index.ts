@@ -2,6 +2,7 @@
 import { coreRoutes } from './core';
 import { identityRoutes } from './identity';
 import { mapRoutes } from './maps';
+import { releaseRoutes } from './releases';
 import { oauthRoutes } from './oauth';
 import { passkeyRoutes } from './passkeys';
 import { sessionRoutes } from './session';
@@ -11,6 +12,8 @@ export type { Route, RouteContext } from './types';
 
 export const routes: Route[] = [
   ...coreRoutes,
+  // before the identity family's simpler release-note routes
+  ...releaseRoutes,
   // before identity: its oauth completion checks the codes the stand-in provider issued
   ...oauthRoutes,
   ...passkeyRoutes,

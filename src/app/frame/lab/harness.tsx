@@ -1,0 +1,113 @@
+// A dev-only page that shows the frame by itself for the browser tests: six items, demo accounts,
+// the stand-in's release notes, the kept place on IndexedDB. The app's own pages never load it.
+// Query: lang=fa, accounts=none|in (default in), avatar=<address>, badge=<n>, late=<ms> (the
+// "restaurant" item appears only after that long).
+
+import { useEffect, useMemo, useState } from 'react';
+import { createRoot } from 'react-dom/client';
+import { SavedAccount } from '../../../cloud/accounts/SavedAccount';
+import { ControlApi } from '../../../cloud/ControlApi';
+import { loadWords, lookupAppWords } from '../../../l10n/lookup';
+import { WordsScope } from '../../../l10n/WordsScope';
+import { InboxIcon, PlusIcon, ShareIcon, StorefrontIcon } from '../../../shared_ui/components/icons';
+import { appTheme } from '../../../shared_ui/theme/appTheme';
+import { AppSide } from '../../../shared_ui/theme/sides';
+import { ThemeScope } from '../../../shared_ui/theme/ThemeScope';
+import { DevicePlace } from '../../keptPlace/WebPlace';
+import { RoleScope } from '../../modes/RoleScope';
+import { PageNavigator } from '../../navigator/PageNavigator';
+import { PageStack } from '../../navigator/PageStack';
+import { PrefsStore } from '../../prefs/PrefsStore';
+import { AppFrame } from '../AppFrame';
+import { FrameServices } from '../FrameServices';
+import { FramePageHead } from '../FrameScope';
+import { CheckCircleIcon, HelpIcon, PersonOutlineIcon } from '../frameIcons';
+import { navItem, type NavItem } from '../frameTypes';
+import { demoAccounts, MemoryAccounts, MemorySession } from '../testing';
+
+const query = new URLSearchParams(location.search);
+const lang = query.get('lang') === 'fa' ? 'fa' : 'en';
+const signedIn = query.get('accounts') !== 'none';
+const late = Number(query.get('late') ?? 0);
+const badge = Number(query.get('badge') ?? 0);
+
+function items(withRestaurant: boolean): NavItem[] {
+  const all = [
+    navItem({ slug: 'restaurant', label: 'My restaurant', icon: <StorefrontIcon /> }),
+    navItem({ slug: 'home', label: 'Explore', icon: <ShareIcon /> }),
+    navItem({ slug: 'scan', label: 'Scan', icon: <PlusIcon /> }),
+    navItem({ slug: 'chat', label: 'AI chat', icon: <HelpIcon /> }),
+    navItem({ slug: 'orders', label: 'Orders', icon: <InboxIcon />, selectedIcon: <CheckCircleIcon />, badge }),
+    navItem({ slug: 'account', label: 'Account', icon: <PersonOutlineIcon /> }),
+  ];
+  return withRestaurant ? all : all.slice(1);
+}
+
+function Lab({ pages, accounts, session }: { pages: PageNavigator; accounts: MemoryAccounts; session: MemorySession }) {
+  const [dark, setDark] = useState(false);
+  const [withRestaurant, setWithRestaurant] = useState(late === 0);
+  const [slug, setSlug] = useState('home');
+  useEffect(() => {
+    if (late === 0) return;
+    const timer = setTimeout(() => setWithRestaurant(true), late);
+    return () => clearTimeout(timer);
+  }, []);
+  const list = useMemo(() => items(withRestaurant), [withRestaurant]);
+  const selected = list.findIndex((item) => item.slug === slug);
+  const words = lookupAppWords(lang);
+  const current = list[selected];
+  return (
+    <WordsScope words={words}>
+      <ThemeScope theme={appTheme(dark ? 'dark' : 'light', { side: AppSide.customer })} className="lab-root">
+        <FrameServices value={{ accounts, session, openSupport: () => {} }}>
+          <RoleScope>
+            <PageStack navigator={pages}>
+              <AppFrame
+                items={list}
+                selected={selected}
+                onSelect={(i) => setSlug(list[i]!.slug)}
+                onBrand={() => {}}
+                settingsIndex={5}
+                pages={pages}
+                actions={[{ id: 'connectors', icon: <ShareIcon />, label: 'Connectors', onTap: () => {} }]}
+                night={{ on: dark, onToggle: () => setDark((d) => !d) }}
+              >
+                <main className="lab-page" data-key={`content-${current?.slug ?? 'none'}`}>
+                  <FramePageHead title={current?.label ?? ''} />
+                  <button type="button" data-key="content-first">
+                    First in the content
+                  </button>
+                  <button type="button" data-key="content-last">
+                    Last in the content
+                  </button>
+                  {Array.from({ length: 40 }, (_, i) => (
+                    <p key={i}>Line {i + 1}</p>
+                  ))}
+                </main>
+              </AppFrame>
+            </PageStack>
+          </RoleScope>
+        </FrameServices>
+      </ThemeScope>
+    </WordsScope>
+  );
+}
+
+async function start() {
+  document.documentElement.lang = lang;
+  document.documentElement.dir = lang === 'fa' ? 'rtl' : 'ltr';
+  await loadWords(lang);
+  const store = await PrefsStore.open('quarlo-frame-lab');
+  AppFrame.keep.install(new DevicePlace(store));
+  (window as unknown as { labFlush: () => Promise<void> }).labFlush = () => store.flush();
+
+  const avatar = query.get('avatar') ?? undefined;
+  const ana = new SavedAccount({ id: demoAccounts.ana.id, email: demoAccounts.ana.email, name: demoAccounts.ana.name, avatarUrl: avatar });
+  const accounts = new MemoryAccounts([ana, demoAccounts.bo, demoAccounts.ended], signedIn ? ana.id : undefined);
+  const api = new ControlApi(location.origin);
+  api.accessToken = async () => (signedIn ? 'lab-token' : null);
+  const session = new MemorySession(api, signedIn, signedIn ? ana.id : undefined);
+  createRoot(document.getElementById('root')!).render(<Lab pages={new PageNavigator()} accounts={accounts} session={session} />);
+}
+
+void start();
