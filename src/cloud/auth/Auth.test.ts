@@ -7,7 +7,7 @@ import { ManualClock } from '../../platform/clock';
 import { DateTime } from '../../platform/dateTime';
 import { ApiException } from '../ApiException';
 import { ControlApi } from '../ControlApi';
-import { Tokens } from '../identity/records';
+import { Account, Tokens } from '../identity/records';
 import { Auth, SESSION_ENDED } from './Auth';
 import type { DeviceSignInPort, DisableOptions } from './DeviceSignInPort';
 
@@ -289,5 +289,21 @@ describe('sign-out', () => {
     expect(device.disabled[0]![0]).toBe('u2');
     expect(device.disabled[0]![1]).toMatchObject({ erase: false });
     expect([auth.signedIn, auth.tokens?.refreshToken]).toEqual([true, 'rt-u1']);
+  });
+});
+
+describe('seen accounts', () => {
+  it('are remembered only while a pair is held; the hook hears of every one', async () => {
+    const { clock, auth, prefs } = await make({ deviceSignIn: new RecordingDeviceSignIn(new Set(['u1'])) });
+    const heard: string[] = [];
+    auth.onAccountSeen = (a) => heard.push(a.id);
+    const ann = Account.fromJson({ id: 'u1', email: 'ann@example.test', name: 'Ann' });
+    auth.sawAccount(ann);
+    await prefs.flush();
+    expect([auth.accounts.accounts.length, prefs.deviceSignInUser]).toEqual([0, undefined]);
+    await auth.set(pair(clock, 'a'));
+    auth.sawAccount(ann);
+    await vi.waitFor(() => expect(auth.accounts.activeId).toBe('u1'));
+    expect([auth.accounts.active?.name, prefs.deviceSignInUser, heard]).toEqual(['Ann', 'u1', ['u1', 'u1']]);
   });
 });
