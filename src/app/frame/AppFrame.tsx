@@ -14,7 +14,7 @@ import type { AppSide } from '../modes/modes';
 import type { PageNavigator } from '../navigator/PageNavigator';
 import { frameKeep } from './frameKeep';
 import { FrameScope, type FrameScopeValue } from './FrameScope';
-import { SnackScope, useFrameServices, useWatched } from './FrameServices';
+import { SnackScope, useFrameAccounts, useWatched } from './FrameServices';
 import type { FrameAction, FrameNight, NavItem } from './frameTypes';
 import { ItemIcon, NavSidebar } from './NavSidebar';
 import { useWindowWidth } from './windowWidth';
@@ -70,7 +70,7 @@ function FrameBody(props: AppFrameProps) {
   const wide = width >= WIDE_FROM;
   const [accountsOpen] = useState(() => new ObservableValue(false));
   useEffect(() => () => accountsOpen.dispose(), [accountsOpen]);
-  const { accounts } = useFrameServices();
+  const accounts = useFrameAccounts();
   const roles = useRoleScope();
   useWatched(accounts);
 

@@ -4,7 +4,7 @@ import { createContext, useContext, type ReactNode } from 'react';
 import { ApiException } from '../../cloud/ApiException';
 import { useWords } from '../../l10n/WordsScope';
 import { AccountAvatar } from './Avatars';
-import { useFrameServices, useSnackHost, useWatched, type SnackHost } from './FrameServices';
+import { useFrameAccounts, useSnackHost, useWatched, type SnackHost } from './FrameServices';
 import type { FrameAccounts } from './frameTypes';
 import { useLongPress } from './longPress';
 import s from './frame.module.css';
@@ -76,7 +76,7 @@ export async function switchBackOr(
 /** The round menu button of page heads, wearing the active account's avatar. */
 export function FrameMenuButton() {
   const scope = FrameScope.useMaybe();
-  const { accounts } = useFrameServices();
+  const accounts = useFrameAccounts();
   const snacks = useSnackHost();
   const words = useWords();
   useWatched(accounts);

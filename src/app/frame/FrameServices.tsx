@@ -2,7 +2,10 @@
 // snack-bar host. The root provides them; each one may be missing.
 
 import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
+import { AccountsController } from '../../cloud/accounts/AccountsController';
+import { useMaybeLookup } from '../../platform/lookup';
 import { ObservableValue } from '../../platform/observable';
+import { SheetStack, type SheetHost } from '../location/SheetHost';
 import { useObservable } from '../../platform/useObservable';
 import type { FrameAccounts, FrameCustomerSession, Watched } from './frameTypes';
 import s from './frame.module.css';
@@ -12,6 +15,8 @@ export interface FrameServicesValue {
   readonly session?: FrameCustomerSession;
   /** Opens the support page; the page name is the screen the customer was on. */
   readonly openSupport?: (pageName: string) => void;
+  /** Where the add-account sheet opens; else a sheet stack provided above. */
+  readonly sheets?: SheetHost;
 }
 
 const ServicesContext = createContext<FrameServicesValue>({});
@@ -22,6 +27,19 @@ export function FrameServices({ value, children }: { value: FrameServicesValue; 
 
 export function useFrameServices(): FrameServicesValue {
   return useContext(ServicesContext);
+}
+
+/** The accounts controller provided above, else the accounts given to the frame's services. */
+export function useFrameAccounts(): FrameAccounts | undefined {
+  const controller: FrameAccounts | undefined = useMaybeLookup(AccountsController);
+  const given = useContext(ServicesContext).accounts;
+  return controller ?? given;
+}
+
+/** The sheet host of the add-account sheet. */
+export function useFrameSheets(): SheetHost | undefined {
+  const stack = useMaybeLookup(SheetStack);
+  return useContext(ServicesContext).sheets ?? stack;
 }
 
 /** Rebuilds the caller whenever the holder tells of a change. */

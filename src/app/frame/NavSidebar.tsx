@@ -12,7 +12,7 @@ import { QuarloBrand } from '../brand/QuarloBrand';
 import { WhatsNewButton } from '../releases/WhatsNew';
 import { SideMenuRow } from './pieces/SideMenuRow';
 import { AccountHeader } from './AccountHeader';
-import { useFrameServices, useWatched } from './FrameServices';
+import { useFrameAccounts, useFrameServices, useWatched } from './FrameServices';
 import { HelpIcon, LogOutIcon, OpenInNewIcon, SettingsIcon } from './frameIcons';
 import type { FrameAction, FrameNight, NavItem } from './frameTypes';
 import { NightSwitch } from './NightSwitch';
@@ -59,7 +59,8 @@ export interface NavSidebarProps {
 export function NavSidebar(props: NavSidebarProps) {
   const { items, selected, onChoose, skip, inDrawer, night, settingsIndex, onBrand, actions, accountsOpen, closeDrawer, content } = props;
   const words = useWords();
-  const { accounts, session, openSupport } = useFrameServices();
+  const { session, openSupport } = useFrameServices();
+  const accounts = useFrameAccounts();
   useWatched(accounts);
   const open = useObservable(accountsOpen, (o) => o.value);
   const drawerFirst = (then: () => void) => {
@@ -187,10 +188,10 @@ export function NavSidebar(props: NavSidebarProps) {
  */
 async function signOutHere(
   session: { signOut(): Promise<void> } | undefined,
-  accounts: { signOut(): Promise<void> } | undefined,
+  accounts: { auth: { signOut(): Promise<void> } } | undefined,
   closeDrawer: (() => Promise<void>) | null,
 ): Promise<void> {
-  const signOut = session ? () => session.signOut() : accounts ? () => accounts.signOut() : null;
+  const signOut = session ? () => session.signOut() : accounts ? () => accounts.auth.signOut() : null;
   if (closeDrawer) await closeDrawer();
   await signOut?.();
 }

@@ -10,7 +10,8 @@ import { SideMenuRow } from './pieces/SideMenuRow';
 import { BusinessRoleWords, type AppRole } from '../modes/modes';
 import { useRoleScope } from '../modes/RoleScope';
 import { AccountAvatar, SideDot } from './Avatars';
-import { useSnackHost, useWatched } from './FrameServices';
+import { showAddAccount } from '../../cloud/ui/AddAccountSheet';
+import { useFrameSheets, useSnackHost, useWatched } from './FrameServices';
 import { CheckCircleIcon, CheckIcon, CloseIcon, PersonAddIcon } from './frameIcons';
 import type { FrameAccounts } from './frameTypes';
 import s from './frame.module.css';
@@ -38,6 +39,7 @@ export function Switcher({ accounts, inDrawer, onDone, closeDrawer }: SwitcherPr
   const words = useWords();
   const roles = useRoleScope();
   const snacksNow = useSnackHost();
+  const sheets = useFrameSheets();
   const [busy, setBusy] = useState<string | null>(null);
   const shown = useRef(true);
   const box = useRef<HTMLDivElement>(null);
@@ -135,7 +137,7 @@ export function Switcher({ accounts, inDrawer, onDone, closeDrawer }: SwitcherPr
               : () => {
                   onDone();
                   if (inDrawer) void closeDrawer();
-                  accounts.showAddAccount?.();
+                  if (sheets) void showAddAccount(sheets, accounts);
                 }
           }
         />,

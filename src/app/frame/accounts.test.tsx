@@ -1,12 +1,23 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { useState } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import 'fake-indexeddb/auto';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { startMarketServer, type MarketServer } from '../../../dev/market/server';
+import { AccountsController } from '../../cloud/accounts/AccountsController';
+import { Auth } from '../../cloud/auth/Auth';
+import { Tokens } from '../../cloud/identity/records';
+import { ManualClock } from '../../platform/clock';
+import { DateTime } from '../../platform/dateTime';
+import { Provide } from '../../platform/lookup';
+import { ModeController, SiteHandOff } from '../modes';
+import { testPrefs } from '../prefs/testing';
 import { ApiException } from '../../cloud/ApiException';
 import { SavedAccount, SavedPlace } from '../../cloud/accounts/SavedAccount';
 import { ControlApi } from '../../cloud/ControlApi';
 import { RoleScope } from '../modes/RoleScope';
 import { MemoryPlace } from '../keptPlace/testing';
+import { SheetLayer, SheetStack } from '../location/SheetHost';
 import { AppFrame } from './AppFrame';
 import { AccountAvatar, ProfileAvatar } from './Avatars';
 import { FrameServices, type FrameServicesValue } from './FrameServices';
@@ -82,10 +93,20 @@ describe('account header and switcher', () => {
     expect(rows[0]!.getAttribute('aria-selected')).toBe('true');
     expect(rows[0]!.querySelector('[aria-label="In use"]')).not.toBeNull();
     expect(key('account-remove-u-ana')).toBeNull();
-    expect(key('switch-add')).not.toBeNull();
+    cleanup();
+    // "Add account" opens the add-account sheet; a route chosen there adds the account by it.
+    const sheets = new SheetStack();
+    render(
+      <>
+        <Frame services={{ accounts, sheets }} />
+        <SheetLayer stack={sheets} />
+      </>,
+    );
+    openSwitcher();
     fireEvent.click(key('switch-add')!);
-    expect(accounts.calls).toEqual(['showAddAccount']);
     expect(key('account-switcher')).toBeNull();
+    fireEvent.click(await waitFor(() => key('add-email')!));
+    await waitFor(() => expect(accounts.calls).toEqual(['addAnother:email']));
   });
 
   it.each([
@@ -157,7 +178,7 @@ describe('account header and switcher', () => {
 
   it.each([
     ['the customer session when one is above', true, { session: ['signOut'], accounts: [] }],
-    ['the tokens through the accounts otherwise', false, { session: [], accounts: ['signOut'] }],
+    ['the tokens of the accounts otherwise', false, { session: [], accounts: ['signOut'] }],
   ])('"Sign out" signs out through %s', async (_, withSession, expected) => {
     const accounts = new MemoryAccounts([ana], ana.id);
     const session = new MemorySession(new ControlApi('http://127.0.0.1:9'), false, undefined);
@@ -235,5 +256,51 @@ describe('avatars', () => {
     render(<AccountAvatar radius={16} />);
     expect(key('avatar-initial')).toBeNull();
     expect(document.querySelector('svg')).not.toBeNull();
+  });
+});
+
+describe('with the accounts controller provided above', () => {
+  let market: MarketServer;
+  beforeAll(async () => {
+    market = await startMarketServer({ port: 0 });
+  });
+  afterAll(() => market.close());
+
+  it('shows its accounts, notes the food place, switches through the stand-in, and signs out with the tokens', async () => {
+    const clock = new ManualClock();
+    const prefs = await testPrefs({ clock });
+    const api = new ControlApi(market.url, { clock });
+    const auth = new Auth(api, prefs);
+    const pair = (n: string) => new Tokens(`at-${n}`, `rt-${n}`, DateTime.fromEpochMs(clock.now() + 900_000));
+    await auth.set(pair('bo'));
+    await auth.accounts.remember({ id: 'u2', email: 'bo@example.test', name: 'Bo' });
+    await auth.stepAside();
+    await auth.set(pair('ann'));
+    await auth.accounts.remember({ id: 'u1', email: 'ann@example.test', name: 'Ann' });
+    const modes = new ModeController(prefs, new SiteHandOff({ open: async () => true }));
+    let restarts = 0;
+    const controller = new AccountsController(auth, modes, () => void restarts++);
+    market.clearLog();
+
+    render(
+      <Provide type={AccountsController} value={controller}>
+        <Frame services={{}} />
+      </Provide>,
+    );
+    expect(key('sidebar-email')!.textContent).toBe('ann@example.test');
+    await waitFor(() => expect(auth.accounts.active?.places.map((p) => [p.side, p.label])).toEqual([['customer', 'Food']]));
+
+    openSwitcher();
+    fireEvent.click(key('place-u2-customer')!.querySelector('button')!);
+    await waitFor(() => expect(restarts).toBe(1));
+    expect(market.requests('/api/auth/refresh', 'POST')).toHaveLength(1);
+    await waitFor(() => expect(key('sidebar-email')!.textContent).toBe('bo@example.test'));
+
+    fireEvent.click(key('frame-sign-out')!);
+    await waitFor(() => expect(auth.signedIn).toBe(false));
+    expect(market.requests('/api/auth/logout', 'POST')).toHaveLength(1);
+    await waitFor(() => expect(key('sidebar-accounts')!.textContent).toContain('Not signed in'));
+    controller.dispose();
+    auth.dispose();
   });
 });

@@ -3,6 +3,7 @@
 
 import type { ReactNode } from 'react';
 import type { ControlApi } from '../../cloud/ControlApi';
+import type { SignInVia } from '../../cloud/accounts/AccountsController';
 import type { SavedAccount, SavedPlace } from '../../cloud/accounts/SavedAccount';
 
 /** One navigation item of the frame. */
@@ -42,7 +43,10 @@ export interface Watched {
   removeListener(listener: () => void): void;
 }
 
-/** The account switching the frame offers: the saved accounts and the operations on them. */
+/**
+ * The account switching the frame offers: the saved accounts and the operations on them. The
+ * accounts controller is one; tests and the frame lab use one in memory.
+ */
 export interface FrameAccounts extends Watched {
   /** The signed-in saved account, if any. */
   readonly active: SavedAccount | undefined;
@@ -50,16 +54,14 @@ export interface FrameAccounts extends Watched {
   readonly previous: SavedAccount | undefined;
   /** The other saved accounts, in stored order. */
   readonly others: readonly SavedAccount[];
-  switchTo(account: SavedAccount, options: { place: SavedPlace }): Promise<void>;
-  switchBack(): Promise<void>;
-  addAnother(): Promise<void>;
+  switchTo(account: SavedAccount, options: { place?: SavedPlace }): Promise<void>;
+  switchBack(): Promise<unknown>;
+  addAnother(via?: SignInVia): Promise<void>;
   signOutOf(account: SavedAccount): Promise<void>;
   /** Stores the active account's places (again only when they differ). */
   notePlaces(places: readonly SavedPlace[]): Promise<void>;
-  /** Signs the active account out (the tokens' own sign-out). */
-  signOut(): Promise<void>;
-  /** Opens the add-account sheet. */
-  showAddAccount?(): void;
+  /** The tokens, whose sign-out the menu uses when no customer session is above. */
+  readonly auth: { signOut(): Promise<void> };
 }
 
 /** What the frame and the release notes read of the customer session. */

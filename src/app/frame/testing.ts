@@ -39,8 +39,8 @@ export class MemoryAccounts extends Observable implements FrameAccounts {
     }
   }
 
-  async switchTo(account: SavedAccount, { place }: { place: SavedPlace }): Promise<void> {
-    await this._call(`switchTo:${account.id}:${place.label}`);
+  async switchTo(account: SavedAccount, { place }: { place?: SavedPlace }): Promise<void> {
+    await this._call(`switchTo:${account.id}:${place?.label ?? ''}`);
     this._previousId = this._activeId;
     this._activeId = account.id;
     this.notify();
@@ -52,8 +52,8 @@ export class MemoryAccounts extends Observable implements FrameAccounts {
     this._activeId = back;
     this.notify();
   }
-  async addAnother(): Promise<void> {
-    await this._call('addAnother');
+  async addAnother(via?: string): Promise<void> {
+    await this._call(via ? `addAnother:${via}` : 'addAnother');
   }
   async signOutOf(account: SavedAccount): Promise<void> {
     await this._call(`signOutOf:${account.id}`);
@@ -63,14 +63,14 @@ export class MemoryAccounts extends Observable implements FrameAccounts {
   async notePlaces(places: readonly SavedPlace[]): Promise<void> {
     this.placesNoted = places;
   }
-  async signOut(): Promise<void> {
-    await this._call('signOut');
-    this._activeId = undefined;
-    this.notify();
-  }
-  showAddAccount(): void {
-    this.calls.push('showAddAccount');
-  }
+  /** The tokens' own sign-out of the active account. */
+  readonly auth = {
+    signOut: async (): Promise<void> => {
+      await this._call('signOut');
+      this._activeId = undefined;
+      this.notify();
+    },
+  };
 }
 
 export class MemorySession extends Observable implements FrameCustomerSession {

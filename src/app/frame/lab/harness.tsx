@@ -14,6 +14,7 @@ import { appTheme } from '../../../shared_ui/theme/appTheme';
 import { AppSide } from '../../../shared_ui/theme/sides';
 import { ThemeScope } from '../../../shared_ui/theme/ThemeScope';
 import { DevicePlace } from '../../keptPlace/WebPlace';
+import { SheetLayer, SheetStack } from '../../location/SheetHost';
 import { RoleScope } from '../../modes/RoleScope';
 import { PageNavigator } from '../../navigator/PageNavigator';
 import { PageStack } from '../../navigator/PageStack';
@@ -43,6 +44,8 @@ function items(withRestaurant: boolean): NavItem[] {
   return withRestaurant ? all : all.slice(1);
 }
 
+const sheets = new SheetStack();
+
 function Lab({ pages, accounts, session }: { pages: PageNavigator; accounts: MemoryAccounts; session: MemorySession }) {
   const [dark, setDark] = useState(false);
   const [withRestaurant, setWithRestaurant] = useState(late === 0);
@@ -59,7 +62,7 @@ function Lab({ pages, accounts, session }: { pages: PageNavigator; accounts: Mem
   return (
     <WordsScope words={words}>
       <ThemeScope theme={appTheme(dark ? 'dark' : 'light', { side: AppSide.customer })} className="lab-root">
-        <FrameServices value={{ accounts, session, openSupport: () => {} }}>
+        <FrameServices value={{ accounts, session, sheets, openSupport: () => {} }}>
           <RoleScope>
             <PageStack navigator={pages}>
               <AppFrame
@@ -86,6 +89,7 @@ function Lab({ pages, accounts, session }: { pages: PageNavigator; accounts: Mem
                 </main>
               </AppFrame>
             </PageStack>
+            <SheetLayer stack={sheets} />
           </RoleScope>
         </FrameServices>
       </ThemeScope>
