@@ -4,8 +4,11 @@ import { startMarketServer, type MarketServer } from '../../dev/market/server';
 import type { Prefs } from '../app/prefs';
 import { testPrefs } from '../app/prefs/testing';
 import { ServerCapabilities } from '../app/region/ServerCapabilities';
+import { Auth } from '../cloud/auth';
 import { ControlApi } from '../cloud/ControlApi';
-import { Push, type PushAuth } from './Push';
+import { Tokens } from '../cloud/identity/records';
+import { DateTime } from '../platform/dateTime';
+import { Push } from './Push';
 
 let market: MarketServer;
 let prefs: Prefs;
@@ -18,12 +21,17 @@ beforeEach(async () => {
   market.reset();
   prefs = await testPrefs();
 });
-afterEach(() => ServerCapabilities.instance._reset());
+afterEach(() => {
+  ServerCapabilities.instance._reset();
+  for (const a of made.splice(0)) a.dispose();
+});
 
-function auth(): PushAuth {
-  const api = new ControlApi(market.url);
-  api.accessToken = async () => 'at-1';
-  return { api, prefs, pushUnregister: undefined };
+const made: Auth[] = [];
+
+function auth(): Auth {
+  const a = new Auth(new ControlApi(market.url), prefs);
+  made.push(a);
+  return a;
 }
 
 /** The Iran region's services as the stand-in lists them. */
@@ -77,18 +85,20 @@ describe('where the region allows push messaging', () => {
   });
 
   it.each([
-    ['the server deletes it', 200, undefined],
-    ['a 404 counts as done', 404, undefined],
-  ])('unregister: %s and the stored device goes', async (_, status, left) => {
+    ['the server deletes it', 200],
+    ['a 404 counts as done', 404],
+  ])('signing out of Auth unregisters: %s and the stored device goes', async (_, status) => {
     await prefs.setPushDevice('dev 7');
     market.script('DELETE', '/api/me/devices/dev%207', { status, body: {} });
     const push = new Push();
     const a = auth();
+    await a.set(new Tokens('at-1', 'rt-1', DateTime.fromEpochMs(Date.now() + 900_000)));
     push.attachAuth(a);
     push.accountSeen('u-1');
-    await a.pushUnregister!();
-    expect(market.requests('/api/me/devices/dev%207', 'DELETE')).toHaveLength(1);
-    expect([prefs.pushDevice, push.account]).toEqual([left, undefined]);
+    await a.signOut();
+    const deleted = market.requests('/api/me/devices/dev%207', 'DELETE');
+    expect(deleted.map((r) => r.headers.find(([n]) => n === 'authorization')?.[1])).toEqual(['Bearer at-1']);
+    expect([prefs.pushDevice, push.account]).toEqual([undefined, undefined]);
   });
 
   it('unregister: other failures reach the caller and keep the device', async () => {

@@ -3,20 +3,11 @@
 // push messaging; the Iran region allows none, so in this build it never starts. The web push path
 // (service-worker subscription, message handling, in-app ringing) comes with its own issue.
 
-import type { Prefs } from '../app/prefs/Prefs';
 import { allowsRegionService } from '../app/region/ServerCapabilities';
 import { ApiException } from '../cloud/ApiException';
-import type { ControlApi } from '../cloud/ControlApi';
+import type { Auth } from '../cloud/auth';
 import { deleteDevice } from '../cloud/identity/meCalls';
 import { ObservableValue } from '../platform/observable';
-
-/** What push needs of the app's token holder. */
-export interface PushAuth {
-  readonly api: ControlApi;
-  readonly prefs: Prefs;
-  /** Unregisters this device's push token before the tokens go. */
-  pushUnregister: (() => Promise<void>) | undefined;
-}
 
 /** A call ringing inside the app. */
 export interface IncomingCall {
@@ -34,7 +25,7 @@ export class Push {
   /** Stays empty until push messages can ring. */
   readonly ringing = new ObservableValue<IncomingCall | undefined>(undefined);
 
-  private _auth: PushAuth | undefined;
+  private _auth: Auth | undefined;
   private _business: unknown;
   private _account: string | undefined;
   private _started = false;
@@ -47,7 +38,7 @@ export class Push {
   }
 
   /** Follows `auth` (none detaches); only while the region allows push messaging. */
-  attachAuth(auth: PushAuth | undefined): void {
+  attachAuth(auth: Auth | undefined): void {
     const next = this._allowed() ? auth : undefined;
     if (next === this._auth) return;
     const previous = this._auth;

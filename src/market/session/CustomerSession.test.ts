@@ -1,78 +1,24 @@
 import 'fake-indexeddb/auto';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startMarketServer, type MarketServer } from '../../../dev/market/server';
 import { identityDemo } from '../../../dev/market/identityDemo';
 import { sessionDemo } from '../../../dev/market/routes/session';
 import type { Prefs } from '../../app/prefs';
 import { testPrefs } from '../../app/prefs/testing';
+import { Auth, SESSION_ENDED } from '../../cloud/auth';
 import { ControlApi } from '../../cloud/ControlApi';
-import { logout, refresh } from '../../cloud/identity';
-import type { Account, Tokens } from '../../cloud/identity/records';
+import type { Account } from '../../cloud/identity/records';
 import { EmailLink, pendingSignInLink } from '../../cloud/ui/emailLink';
-import { Observable } from '../../platform/observable';
+import { ManualClock } from '../../platform/clock';
 import { NoWalletPay } from '../records/wallet';
-import { CustomerSession, type CustomerAuth } from './CustomerSession';
+import { CustomerSession } from './CustomerSession';
 import { RestaurantTouch } from './restaurantTouch';
-
-/** A token holder over the stand-in's refresh and logout calls. */
-class TestAuth extends Observable implements CustomerAuth {
-  tokens: Tokens | undefined;
-  ended: string | undefined;
-  readonly seen: Account[] = [];
-  signOutFailure: Error | undefined;
-
-  constructor(
-    readonly api: ControlApi,
-    readonly prefs: Prefs,
-  ) {
-    super();
-    this.wire(api);
-  }
-
-  get signedIn(): boolean {
-    return this.tokens !== undefined;
-  }
-
-  wire(api: ControlApi): void {
-    api.accessToken = async () => this.tokens?.accessToken;
-  }
-
-  async restore(): Promise<void> {
-    const stored = this.prefs.refreshToken;
-    if (this.tokens || !stored) return;
-    await this.set(await refresh(this.api, stored));
-  }
-
-  async set(tokens: Tokens): Promise<void> {
-    const was = this.signedIn;
-    this.tokens = tokens;
-    this.ended = undefined;
-    await this.prefs.setRefreshToken(tokens.refreshToken);
-    if (!was) this.notify();
-  }
-
-  async clear(ended?: string): Promise<void> {
-    const was = this.signedIn;
-    this.tokens = undefined;
-    this.ended = ended;
-    await this.prefs.setRefreshToken(null);
-    if (was) this.notify();
-  }
-
-  async signOut(): Promise<void> {
-    if (this.signOutFailure) throw this.signOutFailure;
-    await logout(this.api).catch(() => undefined);
-    await this.clear();
-  }
-
-  sawAccount(account: Account): void {
-    this.seen.push(account);
-  }
-}
 
 let market: MarketServer;
 let prefs: Prefs;
-let auth: TestAuth;
+let clock: ManualClock;
+let auth: Auth;
+let seen: Account[];
 
 beforeAll(async () => {
   market = await startMarketServer();
@@ -82,12 +28,21 @@ afterAll(() => market.close());
 beforeEach(async () => {
   market.reset();
   pendingSignInLink.value = undefined;
-  prefs = await testPrefs();
-  auth = new TestAuth(new ControlApi(market.url), prefs);
+  // the transport's diagnostics of the dropped connections
+  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+  clock = new ManualClock(Date.UTC(2026, 11, 21));
+  prefs = await testPrefs({ clock });
+  auth = new Auth(new ControlApi(market.url, { clock }), prefs);
+  seen = [];
+  auth.onAccountSeen = (account) => seen.push(account);
+});
+afterEach(() => {
+  auth.dispose();
+  vi.restoreAllMocks();
 });
 
 function newSession(): CustomerSession {
-  return new CustomerSession(new ControlApi(market.url), prefs, auth, new NoWalletPay());
+  return new CustomerSession(new ControlApi(market.url, { clock }), prefs, auth, new NoWalletPay());
 }
 
 const bodyOf = (path: string, i = 0) => JSON.parse(market.requests(path)[i]!.text) as Record<string, unknown>;
@@ -141,7 +96,7 @@ describe('restore', () => {
     expect(session.account?.id).toBe(identityDemo.user.id);
     expect(session.ownerId).toBe(identityDemo.user.id);
     expect(session.workspaces.map((w) => w.id)).toEqual(['t-demo']);
-    expect(auth.seen.map((a) => a.id)).toEqual([identityDemo.user.id]);
+    expect(seen.map((a) => a.id)).toEqual([identityDemo.user.id]);
     expect(signedInAt('/api/me')).toEqual([true]);
     await vi.waitFor(() => expect([prefs.pendingClaims, prefs.pendingTouches]).toEqual([[], []]));
     expect(bodyOf('/api/market/attribution')).toEqual({ site: 'cafe.example', via: 'website', s: 'sig' });
@@ -330,7 +285,7 @@ describe('signing out', () => {
     await prefs.setRefreshToken('rt-stored');
     const session = newSession();
     await session.restore();
-    auth.signOutFailure = new Error('no sign-out');
+    vi.spyOn(auth, 'signOut').mockRejectedValue(new Error('no sign-out'));
     await expect(session.signOut()).rejects.toThrow('no sign-out');
     expect(session.account).toBeUndefined();
   });
@@ -339,9 +294,10 @@ describe('signing out', () => {
     await prefs.setRefreshToken('rt-stored');
     const session = newSession();
     await session.restore();
-    await auth.clear('Your session has ended. Please sign in again.');
+    market.script('POST', '/api/auth/refresh', { status: 401, body: {} });
+    expect(await auth.renew()).toBe(false);
     expect(session.account).toBeUndefined();
-    expect(session.signInError).toBe('Your session has ended. Please sign in again.');
+    expect(session.signInError).toBe(SESSION_ENDED);
   });
 
   it('a disposed session no longer follows Auth', async () => {
@@ -349,7 +305,7 @@ describe('signing out', () => {
     const session = newSession();
     await session.restore();
     session.dispose();
-    await auth.clear('ended');
+    await auth.clear({ ended: 'ended' });
     expect(session.account?.id).toBe(identityDemo.user.id);
   });
 
@@ -359,6 +315,6 @@ describe('signing out', () => {
     const restoring = session.restore();
     session.dispose();
     await restoring;
-    expect([session.account, auth.seen]).toEqual([undefined, []]);
+    expect([session.account, seen]).toEqual([undefined, []]);
   });
 });

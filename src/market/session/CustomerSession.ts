@@ -5,10 +5,11 @@
 import { CrashGuard } from '../../app/crashGuard';
 import type { Prefs } from '../../app/prefs/Prefs';
 import { ApiException, type JsonMap } from '../../cloud/ApiException';
+import type { Auth } from '../../cloud/auth';
 import { apiPath } from '../../cloud/apiPath';
 import type { ControlApi } from '../../cloud/ControlApi';
 import { me, signInWithLink as linkSignIn } from '../../cloud/identity';
-import type { Account, SignedIn, Tokens } from '../../cloud/identity/records';
+import type { Account, SignedIn } from '../../cloud/identity/records';
 import { signInProblem } from '../../l10n/authWords';
 import { pendingSignInLink } from '../../cloud/ui/emailLink';
 import type { Workspace } from '../../cloud/workspace/Workspace';
@@ -17,23 +18,6 @@ import { MarketOrder } from '../records/order';
 import { isObject } from '../records/values';
 import type { WalletPay } from '../records/wallet';
 import { RestaurantTouch } from './restaurantTouch';
-
-/** What the session needs of the app's token holder. */
-export interface CustomerAuth {
-  /** Whether a token pair is held. */
-  readonly signedIn: boolean;
-  /** Why the last session ended, when it ended by itself. */
-  readonly ended: string | undefined;
-  /** Gives the client its access token and renewal from this holder. */
-  wire(api: ControlApi): void;
-  restore(): Promise<void>;
-  set(tokens: Tokens): Promise<void>;
-  clear(): Promise<void>;
-  signOut(): Promise<void>;
-  sawAccount(account: Account): void;
-  addListener(listener: () => void): void;
-  removeListener(listener: () => void): void;
-}
 
 export interface PendingReturn {
   readonly cancelled: boolean;
@@ -106,7 +90,7 @@ export class CustomerSession extends Observable {
   constructor(
     readonly api: ControlApi,
     readonly prefs: Prefs,
-    readonly auth: CustomerAuth,
+    readonly auth: Auth,
     readonly walletPay: WalletPay,
   ) {
     super();
