@@ -1,50 +1,15 @@
 // The app frame on the dev-only frame lab: layouts at 899 and 900 px, badges in both languages'
 // digits, the kept tab after a reload, the account switcher, avatars, what's new, and the
 // keyboard order.
-import react from '@vitejs/plugin-react';
-import { build, type Rollup } from 'vite';
 import type { Page } from '@playwright/test';
 import { expect, seen, test } from './fixtures';
+import { buildHarness, serveHarness, type HarnessPage } from './harnessPage';
 
-let page$ = '';
-const assets = new Map<string, { body: Buffer; type: string }>();
-
+let lab: HarnessPage;
 test.beforeAll(async () => {
-  const out = (await build({
-    configFile: false,
-    logLevel: 'silent',
-    plugins: [react()],
-    define: { 'process.env.NODE_ENV': '"production"' },
-    build: {
-      write: false,
-      minify: false,
-      cssCodeSplit: false,
-      rollupOptions: { input: 'src/app/frame/lab/harness.tsx', output: { format: 'es', inlineDynamicImports: true } },
-    },
-  })) as Rollup.RollupOutput;
-  let script = '';
-  let style = '';
-  for (const file of out.output) {
-    if (file.type === 'chunk') script += file.code;
-    else if (file.fileName.endsWith('.css')) style += String(file.source);
-    else assets.set(`/${file.fileName}`, { body: Buffer.from(file.source), type: file.fileName.endsWith('.png') ? 'image/png' : 'application/octet-stream' });
-  }
-  assets.set('/frame-lab.js', { body: Buffer.from(script), type: 'text/javascript' });
-  page$ =
-    '<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">' +
-    `<style>html,body,#root{height:100%;margin:0}${style}</style></head><body><div id="root"></div><script type="module" src="/frame-lab.js"></script></body></html>`;
+  lab = await buildHarness('src/app/frame/lab/harness.tsx');
 });
-
-test.beforeEach(async ({ page }) => {
-  await page.route(/\/frame-lab(\?|$)/, (route) => route.fulfill({ contentType: 'text/html', body: page$ }));
-  await page.route(
-    (url) => assets.has(url.pathname),
-    (route) => {
-      const asset = assets.get(new URL(route.request().url()).pathname)!;
-      return route.fulfill({ contentType: asset.type, body: asset.body });
-    },
-  );
-});
+test.beforeEach(({ page }) => serveHarness(page, '/frame-lab', lab));
 
 const at = (page: Page, key: string) => page.locator(`[data-key="${key}"]`);
 
