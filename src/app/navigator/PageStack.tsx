@@ -1,7 +1,7 @@
 // Draws the tabs and the pages pushed over them: only the top layer is shown and reachable; the
 // ones below stay mounted (their state and scroll offsets kept) but inert.
 
-import { createContext, useContext, useEffect, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useRef, type ReactNode } from 'react';
 import { useObservable } from '../../platform/useObservable';
 import type { PageNavigator } from './PageNavigator';
 import s from './navigator.module.css';
@@ -16,11 +16,21 @@ export function usePages(): PageNavigator | null {
 export function PageStack({ navigator, children }: { navigator: PageNavigator; children?: ReactNode }) {
   const pages = useObservable(navigator, (n) => n.pages);
   const top = pages.length;
+  // A page that opens takes the focus to its layer; when it closes, the focus goes back to where
+  // it was before the page opened.
+  const focusBefore = useRef<(Element | null)[]>([]);
+  const shownTop = useRef(0);
   useEffect(() => {
-    // A page that opens takes the focus to its layer.
-    if (top === 0) return;
-    const layer = document.querySelector<HTMLElement>(`[data-page-layer="${top}"]`);
-    layer?.focus({ preventScroll: true });
+    const was = shownTop.current;
+    shownTop.current = top;
+    if (top > was) {
+      for (let depth = was; depth < top; depth++) focusBefore.current[depth] = document.activeElement;
+      document.querySelector<HTMLElement>(`[data-page-layer="${top}"]`)?.focus({ preventScroll: true });
+    } else if (top < was) {
+      const back = focusBefore.current[top];
+      focusBefore.current.length = top;
+      if (back instanceof HTMLElement && back.isConnected) back.focus({ preventScroll: true });
+    }
   }, [top]);
   return (
     <PagesContext.Provider value={navigator}>

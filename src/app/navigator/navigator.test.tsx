@@ -95,7 +95,9 @@ describe('PageStack', () => {
     );
     act(() => screen.getByRole('button').click());
     expect(screen.getByRole('button').textContent).toBe('Count 1');
+    screen.getByRole('button').focus();
     act(() => void pages.push('details', () => <p>Details page</p>));
+    expect(document.activeElement?.getAttribute('data-key')).toBe('page-details');
     const base = screen.getByText('Count 1').closest('[inert]');
     expect(base).not.toBeNull();
     expect(document.querySelector('[data-key="page-details"]')!.getAttribute('data-top')).toBe('true');
@@ -104,5 +106,7 @@ describe('PageStack', () => {
     expect(document.querySelector('[data-key="page-details"]')).toBeNull();
     expect(screen.getByRole('button').textContent).toBe('Count 1');
     expect(screen.getByRole('button').closest('[inert]')).toBeNull();
+    // the focus is back where it was before the page opened
+    expect(document.activeElement).toBe(screen.getByRole('button'));
   });
 });
