@@ -34,9 +34,10 @@ interface HarnessProps {
   clock?: ManualClock;
   pages?: PageNavigator;
   onSelect?: (i: number) => void;
+  settingsIndex?: number;
 }
 
-function Harness({ list = items(), start = 'home', clock, pages, onSelect }: HarnessProps) {
+function Harness({ list = items(), start = 'home', clock, pages, onSelect, settingsIndex = 5 }: HarnessProps) {
   const [slug, setSlug] = useState(start);
   const selected = list.findIndex((item) => item.slug === slug);
   return (
@@ -48,7 +49,7 @@ function Harness({ list = items(), start = 'home', clock, pages, onSelect }: Har
         setSlug(list[i]!.slug);
       }}
       onBrand={() => {}}
-      settingsIndex={5}
+      settingsIndex={settingsIndex}
       clock={clock}
       pages={pages}
     >
@@ -115,9 +116,12 @@ describe('layout by window width', () => {
     fireEvent.click(key('frame-menu')!);
     expect(key('nav-home')).not.toBeNull();
     cleanup();
-    render(<Harness />);
+    // the settings item sits in the bar, so the drawer offers "Settings", which chooses it
+    const onSelect = vi.fn();
+    render(<Harness settingsIndex={2} onSelect={onSelect} />);
     fireEvent.click(key('frame-menu')!);
-    expect(key('frame-settings')).toBeNull();
+    fireEvent.click(key('frame-settings')!);
+    expect(onSelect).toHaveBeenCalledWith(2);
   });
 
   it('keeps the content in keyboard order after the list and before the header and menu rows (wide)', () => {
