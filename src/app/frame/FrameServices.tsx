@@ -6,6 +6,7 @@ import { AccountsController } from '../../cloud/accounts/AccountsController';
 import { useMaybeLookup } from '../../platform/lookup';
 import { ObservableValue } from '../../platform/observable';
 import { SheetStack, type SheetHost } from '../location/SheetHost';
+import { CustomerSession } from '../../market/session/CustomerSession';
 import { useObservable } from '../../platform/useObservable';
 import type { FrameAccounts, FrameCustomerSession, Watched } from './frameTypes';
 import s from './frame.module.css';
@@ -34,6 +35,13 @@ export function useFrameAccounts(): FrameAccounts | undefined {
   const controller: FrameAccounts | undefined = useMaybeLookup(AccountsController);
   const given = useContext(ServicesContext).accounts;
   return controller ?? given;
+}
+
+/** The customer session provided above, else the one given to the frame's services. */
+export function useFrameSession(): FrameCustomerSession | undefined {
+  const provided: FrameCustomerSession | undefined = useMaybeLookup(CustomerSession);
+  const given = useContext(ServicesContext).session;
+  return provided ?? given;
 }
 
 /** The sheet host of the add-account sheet. */

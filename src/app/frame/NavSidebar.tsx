@@ -12,7 +12,7 @@ import { QuarloBrand } from '../brand/QuarloBrand';
 import { WhatsNewButton } from '../releases/WhatsNew';
 import { SideMenuRow } from './pieces/SideMenuRow';
 import { AccountHeader } from './AccountHeader';
-import { useFrameAccounts, useFrameServices, useWatched } from './FrameServices';
+import { useFrameAccounts, useFrameServices, useFrameSession, useWatched } from './FrameServices';
 import { HelpIcon, LogOutIcon, OpenInNewIcon, SettingsIcon } from './frameIcons';
 import type { FrameAction, FrameNight, NavItem } from './frameTypes';
 import { NightSwitch } from './NightSwitch';
@@ -59,7 +59,8 @@ export interface NavSidebarProps {
 export function NavSidebar(props: NavSidebarProps) {
   const { items, selected, onChoose, skip, inDrawer, night, settingsIndex, onBrand, actions, accountsOpen, closeDrawer, content } = props;
   const words = useWords();
-  const { session, openSupport } = useFrameServices();
+  const { openSupport } = useFrameServices();
+  const session = useFrameSession();
   const accounts = useFrameAccounts();
   useWatched(accounts);
   const open = useObservable(accountsOpen, (o) => o.value);

@@ -64,12 +64,12 @@ export interface FrameAccounts extends Watched {
   readonly auth: { signOut(): Promise<void> };
 }
 
-/** What the frame and the release notes read of the customer session. */
+/** What the frame and the release notes read of the customer session (the customer session is one). */
 export interface FrameCustomerSession extends Watched {
   readonly api: ControlApi;
   /** Whether a token pair is held. */
   readonly signedIn: boolean;
-  /** The signed-in account's id, if it has one. */
-  readonly accountId: string | undefined;
+  /** The signed-in account as the server last described it. */
+  readonly account: { readonly id: string } | undefined;
   signOut(): Promise<void>;
 }

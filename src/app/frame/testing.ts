@@ -75,23 +75,25 @@ export class MemoryAccounts extends Observable implements FrameAccounts {
 
 export class MemorySession extends Observable implements FrameCustomerSession {
   readonly calls: string[] = [];
+  account: { readonly id: string } | undefined;
   constructor(
     readonly api: ControlApi,
     public signedIn: boolean,
-    public accountId: string | undefined,
+    accountId: string | undefined,
   ) {
     super();
+    this.account = accountId === undefined ? undefined : { id: accountId };
   }
   async signOut(): Promise<void> {
     this.calls.push('signOut');
     this.signedIn = false;
-    this.accountId = undefined;
+    this.account = undefined;
     this.notify();
   }
   /** Another account signs in. */
   switchTo(accountId: string | undefined): void {
     this.signedIn = accountId !== undefined;
-    this.accountId = accountId;
+    this.account = accountId === undefined ? undefined : { id: accountId };
     this.notify();
   }
 }

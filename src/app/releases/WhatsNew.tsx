@@ -5,7 +5,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import type { ControlApi } from '../../cloud/ControlApi';
 import { releaseNotes } from '../../cloud/workspace/calls';
 import { useWords } from '../../l10n/WordsScope';
-import { useFrameServices, useWatched } from '../frame/FrameServices';
+import { useFrameSession, useWatched } from '../frame/FrameServices';
 import { NewReleasesIcon } from '../frame/frameIcons';
 import { SideMenuRow } from '../frame/pieces/SideMenuRow';
 import { usePages } from '../navigator/PageStack';
@@ -23,10 +23,10 @@ export interface WhatsNewButtonProps {
  * keyed by the account so that another account gets its own entry and unread state.
  */
 export function WhatsNewButton({ beforeOpen }: WhatsNewButtonProps) {
-  const { session } = useFrameServices();
+  const session = useFrameSession();
   useWatched(session);
-  if (!session || !session.signedIn || !session.accountId) return null;
-  const id = session.accountId;
+  const id = session?.account?.id;
+  if (!session || !session.signedIn || !id) return null;
   return <ReleaseMenuEntry key={`${id}:${FOOD_APP}`} api={session.api} app={FOOD_APP} beforeOpen={beforeOpen} />;
 }
 

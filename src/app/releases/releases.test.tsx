@@ -1,9 +1,17 @@
 // @vitest-environment happy-dom
+import 'fake-indexeddb/auto';
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { releaseRoutes } from '../../../dev/market/routes/releases';
 import { startMarketServer, type MarketServer } from '../../../dev/market/server';
+import { Auth } from '../../cloud/auth/Auth';
 import { ControlApi } from '../../cloud/ControlApi';
+import { Tokens } from '../../cloud/identity/records';
+import { NoWalletPay } from '../../market/records/wallet';
+import { CustomerSession } from '../../market/session/CustomerSession';
+import { ManualClock } from '../../platform/clock';
+import { DateTime } from '../../platform/dateTime';
+import { Provide } from '../../platform/lookup';
+import { testPrefs } from '../prefs/testing';
 import { FrameServices } from '../frame/FrameServices';
 import { MemorySession } from '../frame/testing';
 import { MemoryHistory } from '../navigator/history';
@@ -15,7 +23,7 @@ import { WhatsNewPage, type AfterFrame } from './WhatsNewPage';
 
 let market: MarketServer;
 beforeAll(async () => {
-  market = await startMarketServer({ port: 0, routes: releaseRoutes });
+  market = await startMarketServer({ port: 0 });
 });
 afterAll(() => market.close());
 beforeEach(() => market.reset());
@@ -80,6 +88,32 @@ describe('the menu entry', () => {
     await waitFor(() => expect(key('whats-new-dot')).toBeNull());
     act(() => session.switchTo('u2'));
     await waitFor(() => expect(market.requests('/api/releases/food', 'GET')).toHaveLength(4));
+  });
+});
+
+describe('with the customer session provided above', () => {
+  it('shows the entry for its signed-in account, asks with its tokens, and leaves once it signs out', async () => {
+    const clock = new ManualClock();
+    const prefs = await testPrefs({ clock });
+    const auth = new Auth(new ControlApi(market.url, { clock }), prefs);
+    await auth.set(new Tokens('at-1', 'rt-1', DateTime.fromEpochMs(clock.now() + 900_000)));
+    const session = new CustomerSession(new ControlApi(market.url, { clock }), prefs, auth, new NoWalletPay());
+    render(
+      <Provide type={CustomerSession} value={session}>
+        <Menu pages={new PageNavigator(new MemoryHistory())} />
+      </Provide>,
+    );
+    // no account known yet: no entry
+    expect(key('frame-whats-new')).toBeNull();
+    market.clearLog();
+    await act(() => session.loadMe());
+    await waitFor(() => expect(key('frame-whats-new')).not.toBeNull());
+    await waitFor(() => expect(market.requests('/api/releases/food')).toHaveLength(1));
+    expect(market.requests('/api/releases/food')[0]!.headers).toContainEqual(['authorization', 'Bearer at-1']);
+    await act(() => session.signOut());
+    expect(key('frame-whats-new')).toBeNull();
+    session.dispose();
+    auth.dispose();
   });
 });
 
