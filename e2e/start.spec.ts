@@ -2,7 +2,7 @@ import { expect, seen, test } from './fixtures';
 
 test('the app starts against the stand-in server and asks for its region with the fixed headers', async ({ page, market }) => {
   await page.goto('/');
-  await expect(page.getByRole('heading', { name: 'Quarlo' })).toBeVisible();
+  await expect(page.locator('[data-key="page-home"]')).toBeVisible();
   const [region] = await seen(market, '/api/region');
   const ours = region!.headers.filter(([name]) => ['x-quarlo-terms', 'accept-language', 'accept', 'authorization'].includes(name));
   expect(ours).toEqual([
@@ -14,11 +14,32 @@ test('the app starts against the stand-in server and asks for its region with th
 
 test('the installed shell opens without a network once its service worker is in place', async ({ page, context }) => {
   await page.goto('/');
+  await expect(page.locator('[data-key="page-home"]')).toBeVisible();
   const scope = await page.evaluate(async () => (await navigator.serviceWorker.ready).scope);
   expect(scope).toMatch(/\/$/);
   const manifest = await (await page.request.get('/manifest.webmanifest')).json();
   expect(manifest).toMatchObject({ name: 'Quarlo', display: 'standalone', start_url: '/' });
   await context.setOffline(true);
   await page.reload();
-  await expect(page.getByRole('heading', { name: 'Quarlo' })).toBeVisible();
+  await expect(page.locator('[data-key="page-home"]')).toBeVisible();
+});
+
+test('the first frame is drawn while the region call is still unanswered, and nothing outside is reached', async ({ page, market }) => {
+  market.script('GET', '/api/region', { hold: true });
+  const outside: string[] = [];
+  page.on('request', (r) => {
+    if (!r.url().startsWith(market.url)) outside.push(r.url());
+  });
+  await page.goto('/');
+  await expect(page.locator('[data-key="page-home"]')).toBeVisible();
+  expect(market.requests('/api/region')).toHaveLength(1);
+  // Until the region answers, it allows no outside service: no wallet, push or monitoring traffic.
+  expect(outside).toEqual([]);
+  expect(market.log.map((r) => r.path).filter((p) => p.startsWith('/api/'))).not.toContain('/api/push/devices');
+});
+
+test('a launch link is routed and then taken out of the address bar', async ({ page }) => {
+  await page.goto('/sign-in?token=abc123');
+  await expect(page).toHaveURL(/\/$/);
+  await expect(page.locator('[data-key="email-link-cancel"]')).toBeVisible();
 });

@@ -1,0 +1,161 @@
+// The entry point: the start-up body inside monitoring's guarded run, with every step bound to
+// its real part of the app.
+
+import { lazy, Suspense } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+import { Auth } from '../../cloud/auth';
+import { AccountsController } from '../../cloud/accounts/AccountsController';
+import { ControlApi } from '../../cloud/ControlApi';
+import { BrowserOAuth } from '../../cloud/browserSignIn/BrowserOAuth';
+import { DeviceSignIn } from '../../cloud/deviceSignIn/DeviceSignIn';
+import { platformVault } from '../../cloud/vault';
+import { CustomerSession } from '../../market/session/CustomerSession';
+import { keepInstallId } from '../../market/session/keepInstallId';
+import { CustomerApp } from '../../market/ui/shell/CustomerShell';
+import { systemClock } from '../../platform/clock';
+import { Push } from '../../push/Push';
+import { AppFonts, preloadBrandLogo } from '../brand';
+import { CrashGuard } from '../crashGuard';
+import { PartGuard } from '../FailedPart';
+import { frameKeep } from '../frame/frameKeep';
+import { DevicePlace } from '../keptPlace/WebPlace';
+import { BaseMap } from '../map/BaseMap';
+import { CustomerEdition } from '../modes';
+import { AppMonitoring } from '../monitoring/Monitoring';
+import { Prefs } from '../prefs';
+import { DeviceKeys } from '../prefs/keys';
+import { NativeServerApp, ServerRegion, validateQuarloBuild, builtInIranApi, quarloApi } from '../region';
+import { QuarloApp, type RootScreens } from '../root/QuarloApp';
+import type { LinkSource, RootAuth, RootDeps } from '../root/RootState';
+import { RegionWalletPay, StripeWalletPay } from '../wallet';
+import { runEdition } from './runEdition';
+import './base.css';
+import { StagingBanner } from './StagingBanner';
+import { TapAwayClosesKeyboard } from './TapAwayClosesKeyboard';
+
+// The screens before the shell are rare: loaded when first shown.
+const EmailLinkScreen = lazy(() => import('../../cloud/ui/EmailLinkScreen').then((m) => ({ default: m.EmailLinkScreen })));
+const BusinessInviteGate = lazy(() => import('../../cloud/ui/BusinessInviteGate').then((m) => ({ default: m.BusinessInviteGate })));
+const JoinAppScreen = lazy(() => import('../../cloud/ui/TermsScreen').then((m) => ({ default: m.JoinAppScreen })));
+const TermsScreen = lazy(() => import('../../cloud/ui/TermsScreen').then((m) => ({ default: m.TermsScreen })));
+
+const screens: RootScreens = {
+  emailLink: (p) => (
+    <Suspense>
+      <EmailLinkScreen {...p} />
+    </Suspense>
+  ),
+  businessInvite: (p) => (
+    <Suspense>
+      <BusinessInviteGate session={p.session as CustomerSession} openBusiness={p.openBusiness} onFinished={p.onFinished} />
+    </Suspense>
+  ),
+  join: (p) => (
+    <Suspense>
+      <JoinAppScreen account={p.account} api={p.api} onJoined={p.onJoined} signOut={p.signOut} />
+    </Suspense>
+  ),
+  terms: (p) => (
+    <Suspense>
+      <TermsScreen account={p.account} api={p.api} onAgreed={p.onAgreed} signOut={p.signOut} />
+    </Suspense>
+  ),
+  shell: (root) => root.customerSession && <CustomerApp key={keyOf(root.customerSession)} session={root.customerSession as CustomerSession} />,
+};
+
+// A new session gives a fresh shell.
+const keys = new WeakMap<object, number>();
+let nextKey = 1;
+function keyOf(session: object): number {
+  let key = keys.get(session);
+  if (key === undefined) keys.set(session, (key = nextKey++));
+  return key;
+}
+
+/** App links: the address the app opened at, and the installed app's later launches. */
+export const browserLinks: LinkSource = {
+  async initial() {
+    const here = location.pathname + location.search + location.hash;
+    // A link's tokens stay out of the address bar and the history once they are read.
+    if (here !== '/') history.replaceState(history.state, '', '/');
+    return here === '/' ? undefined : here;
+  },
+  subscribe(onLink) {
+    const queue = (window as unknown as { launchQueue?: { setConsumer(c: (p: { targetURL?: string }) => void): void } }).launchQueue;
+    queue?.setConsumer((params) => {
+      if (params.targetURL) {
+        const url = new URL(params.targetURL);
+        if (url.origin === location.origin) onLink(url.pathname + url.search + url.hash);
+      }
+    });
+    const onOpen = (e: Event) => onLink(String((e as CustomEvent<string>).detail));
+    window.addEventListener('quarlo:open-link', onOpen);
+    return () => window.removeEventListener('quarlo:open-link', onOpen);
+  },
+};
+
+function rootDeps(prefs: Prefs, region: ServerRegion, edition: CustomerEdition<RegionWalletPay, CustomerSession>): RootDeps {
+  return {
+    prefs,
+    clock: systemClock,
+    apiBase: region.apiBase,
+    walletPay: edition.walletPay,
+    push: Push.instance as unknown as RootDeps['push'],
+    links: browserLinks,
+    api: (base) => new ControlApi(base),
+    createAuth: (api, p) => new Auth(api, p, { deviceSignIn: new DeviceSignIn(api, p) }) as RootAuth,
+    createAccounts: (auth, modes, restart) => new AccountsController(auth as unknown as Auth, modes, restart),
+    createSession: (api, p, auth, wallet) => new CustomerSession(api, p, auth as unknown as Auth, wallet),
+    receiveBrowserSignIn: (link, base) => BrowserOAuth.instance.receive(link, base),
+  };
+}
+
+export async function main(): Promise<void> {
+  const prefs = await Prefs.load();
+  const edition = new CustomerEdition<RegionWalletPay, CustomerSession>(new RegionWalletPay(new StripeWalletPay(), ServerRegion.ir), {
+    customerApp: ({ session }) => <CustomerApp session={session} />,
+    callLayers: (child) => child,
+  });
+  let reactRoot: Root | undefined;
+  await AppMonitoring.run(
+    () =>
+      runEdition<Prefs, ServerRegion>({
+        validateBuild: validateQuarloBuild,
+        loadFonts: () => AppFonts.load(),
+        preloadLogo: () => preloadBrandLogo(),
+        loadPrefs: async () => prefs,
+        keepPlace: (p) => frameKeep.install(new DevicePlace(p.store)),
+        keepInstallId: (p) => keepInstallId(p, platformVault(p)),
+        regionRoot: () => (quarloApi() === builtInIranApi() ? ServerRegion.ir : undefined),
+        prepareRegion: () => NativeServerApp.prepare({ monitoring: AppMonitoring, push: Push.instance }),
+        usePhoneCalls: () => Push.instance.usePhoneCalls(),
+        quietCancelledTiles: () => BaseMap.quietCancelledTiles(),
+        setPushRole: (role) => (Push.instance.role = role),
+        startPush: () => void Push.instance.start(),
+        installCrashGuard: (restart) => CrashGuard.install(restart, AppMonitoring.report),
+        run: (region, p, key) => {
+          reactRoot ??= createRoot(document.getElementById('root')!);
+          const scoped = region ? p.forServer(region.name) : p;
+          reactRoot.render(
+            <TapAwayClosesKeyboard key={key}>
+              <StagingBanner flag={false}>
+                <PartGuard>
+                  <QuarloApp deps={rootDeps(scoped, region ?? ServerRegion.ir, edition)} screens={screens} accountsType={AccountsController} />
+                </PartGuard>
+              </StagingBanner>
+            </TapAwayClosesKeyboard>,
+          );
+        },
+      }),
+    {
+      consent: {
+        readConsent: () => {
+          const v = prefs.store.get(DeviceKeys.errorMonitoringAllowed);
+          return typeof v === 'boolean' ? v : undefined;
+        },
+        writeConsent: (allowed) => prefs.store.set(DeviceKeys.errorMonitoringAllowed, allowed),
+      },
+      iranRegion: ServerRegion.of() === ServerRegion.ir,
+    },
+  );
+}
