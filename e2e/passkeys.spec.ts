@@ -119,8 +119,12 @@ test('the passkey of another account is refused with "different_account", and th
   expect(logout.map((r) => r.headers.find(([n]) => n === 'authorization')?.[1])).toEqual([expect.stringMatching(/^Bearer at-pk-/)]);
 });
 
-/** Starts a browser sign-in from the app's page and waits until the provider has sent the tab back. */
+/**
+ * Starts a browser sign-in from the app's page and waits until the provider has sent the tab back.
+ * The app itself is kept from starting, so that only the probe reads the return.
+ */
 async function visitProvider(page: Page) {
+  await page.route(/\/assets\/main-[^/]*\.js$/, (route) => route.abort());
   await page.goto('/');
   await inject(page);
   await page.evaluate(() => {
