@@ -1,13 +1,5 @@
 // The frame's line icons; they take the text colour and the font size.
-import type { SVGProps } from 'react';
-
-function Icon({ d, fill = 'none', ...rest }: { d: string; fill?: string } & SVGProps<SVGSVGElement>) {
-  return (
-    <svg viewBox="0 0 24 24" width="1em" height="1em" fill={fill} stroke={fill === 'none' ? 'currentColor' : 'none'} strokeWidth={1.8} strokeLinecap="round" strokeLinejoin="round" aria-hidden="true" {...rest}>
-      <path d={d} />
-    </svg>
-  );
-}
+import { Icon } from '../../shared_ui/components/icons';
 
 export const OpenInNewIcon = () => <Icon d="M14 4h6v6 M20 4l-9 9 M18 14v6H4V6h6" />;
 export const HelpIcon = () => <Icon d="M12 21a9 9 0 1 0 0-18 9 9 0 0 0 0 18z M9.5 9a2.5 2.5 0 1 1 3.5 2.3c-.6.3-1 .9-1 1.7v.5 M12 17h.01" />;
