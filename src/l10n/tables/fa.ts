@@ -1996,7 +1996,7 @@ export const fa: PersianTable = {
   nightMode: 'حالت شب',
   nightModeOff: 'حالت شب خاموش',
   nightModeOn: 'حالت شب روشن',
-  noUpdates: 'هنوز به\u200Cروزرسانی\u200Cای نیست.',
+  noUpdates: 'هنوز خبر تازه\u200Cای نیست.',
   notSignedIn: 'وارد نشده\u200Cاید',
   notifyDenied: LATER,
   notifyDeviceHelp: LATER,
