@@ -29,7 +29,8 @@ test('899 px: bottom bar, drawer and menu button; 900 px: side bar only; the bar
   await at(page, 'frame-menu').click();
   const drawer = at(page, 'frame-drawer');
   await expect(drawer).toBeVisible();
-  expect((await drawer.boundingBox())!.width).toBe(300);
+  // The drawer slides in: read its width once it has settled.
+  await expect.poll(async () => (await drawer.boundingBox())?.width).toBe(300);
   await expect(drawer.locator('[data-key^="nav-"]')).toHaveCount(1);
   await expect(drawer.locator('[data-key="frame-nav"]')).toContainText('Menu');
   await at(page, 'nav-account').click();
