@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startMarketServer, type MarketServer } from '../../../dev/market/server';
 import { ManualClock, settle } from '../../platform/clock';
 import { BaseMap, BaseMapTiles, isCancelledTile, STYLE_RETRY_MS } from './BaseMap';
@@ -25,10 +25,9 @@ afterEach(() => {
   BaseMap._forget();
 });
 
-/** Waits (in real time, bounded) until the stand-in has answered what the holders asked. */
+/** Waits (in real time, at most 5 s) until the stand-in has answered what the holders asked. */
 async function until(check: () => boolean) {
-  for (let i = 0; i < 200 && !check(); i++) await settle();
-  expect(check()).toBe(true);
+  await vi.waitFor(() => expect(check()).toBe(true), { timeout: 5000, interval: 5 });
 }
 
 describe('BaseMap.style', () => {
