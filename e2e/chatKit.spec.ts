@@ -1,38 +1,14 @@
 // The chat kit in Chromium: keys and an input method in the composer, and the history's two forms.
-import react from '@vitejs/plugin-react';
-import { build, type Rollup } from 'vite';
 import { expect, test } from './fixtures';
+import { buildHarness, serveHarness, type HarnessPage } from './harnessPage';
 
-let script = '';
-let style = '';
+let harness: HarnessPage;
 
 test.beforeAll(async () => {
-  const out = (await build({
-    configFile: false,
-    logLevel: 'silent',
-    plugins: [react()],
-    define: { 'process.env.NODE_ENV': '"production"' },
-    build: {
-      write: false,
-      minify: false,
-      cssCodeSplit: false,
-      rollupOptions: { input: 'e2e/chatKit/harness.tsx', output: { format: 'iife', inlineDynamicImports: true } },
-    },
-  })) as Rollup.RollupOutput;
-  for (const file of out.output) {
-    if (file.type === 'chunk') script += file.code;
-    else if (file.fileName.endsWith('.css')) style += String(file.source);
-  }
+  harness = await buildHarness('e2e/chatKit/harness.tsx');
 });
 
-test.beforeEach(async ({ page }) => {
-  await page.route('**/chat-kit**', (route) =>
-    route.fulfill({
-      contentType: 'text/html',
-      body: `<!doctype html><html><head><meta charset="utf-8"><style>body{margin:0}${style}</style></head><body><div id="root"></div><script>${script.replace(/<\/script/g, '<\\/script')}</script></body></html>`,
-    }),
-  );
-});
+test.beforeEach(({ page }) => serveHarness(page, '/chat-kit', harness));
 
 const sent = (page: import('@playwright/test').Page) => page.locator('[data-key="sent"] li');
 
