@@ -1,23 +1,11 @@
 // The settings store and the secure vault on the browser's own IndexedDB and WebCrypto.
-import { build } from 'vite';
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { bundleProbe } from './probes/bundle';
 
 let probe = '';
 test.beforeAll(async () => {
-  const out = await build({
-    configFile: false,
-    logLevel: 'silent',
-    build: {
-      write: false,
-      minify: false,
-      lib: { entry: 'e2e/probes/deviceState.ts', formats: ['iife'], name: 'quarloDeviceStateProbe' },
-    },
-  });
-  const outputs = Array.isArray(out) ? out : [out];
-  for (const o of outputs) {
-    if ('output' in o) for (const chunk of o.output) if (chunk.type === 'chunk') probe += chunk.code;
-  }
+  probe = await bundleProbe('e2e/probes/deviceState.ts', 'quarloDeviceStateProbe');
 });
 
 // the probe is injected as a script, which the app's policy rightly refuses
