@@ -65,6 +65,9 @@ describe('catalog', () => {
     const again = DishOptions.catalog(groups.map((g) => g.toJson()), 800, 1100);
     expect(again.map((g) => g.id)).toEqual(['a', 'size']);
     expect(DishOptions.catalog([group('a')], 800, undefined).map((g) => g.id)).toEqual(['a']);
+    // A large price of 0 is no large size: no Size group, so no Large sold for nothing.
+    expect(DishOptions.catalog([group('a')], 800, 0).map((g) => g.id)).toEqual(['a']);
+    expect(DishOptions.catalog([], 800, 0)).toEqual([]);
   });
 
   it.each([

@@ -139,10 +139,14 @@ export const DishOptions = {
     return Object.freeze(groups);
   },
 
-  /** The dish's groups, with a Size group made from a legacy large price when it has none. */
+  /**
+   * The dish's groups, with a Size group made from a legacy large price when it has none. A large
+   * price of 0 means the dish has no large size (a basket prices it at its normal price), so it
+   * makes no Size group: a Large at no cost would be sold for nothing.
+   */
   catalog(value: unknown, pricePence: number, priceLargePence: number | undefined): readonly DishOptionGroup[] {
     const groups = DishOptions.parse(value);
-    if (priceLargePence === undefined || groups.some((g) => g.id === 'size')) return groups;
+    if (priceLargePence === undefined || priceLargePence <= 0 || groups.some((g) => g.id === 'size')) return groups;
     return DishOptions.parse([
       ...groups.map((g) => g.toJson()),
       {

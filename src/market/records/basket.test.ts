@@ -29,6 +29,7 @@ const curry = MenuItem.fromJson({
   ],
 });
 const sized = MenuItem.fromJson({ id: 'd5', name: 'Chips', price_pence: 300, price_large_pence: 450 });
+const zeroLarge = MenuItem.fromJson({ id: 'd6', name: 'Tea', price_pence: 250, price_large_pence: 0 });
 
 describe('basket type', () => {
   it.each([
@@ -95,6 +96,7 @@ describe('basket lines', () => {
     ['option groups with extras', curry, false, ['b', 'c', 'e'], 1450],
     ['legacy large through the Size group', sized, true, [], 450],
     ['Size group, regular', sized, false, [], 300],
+    ['large whose large price is 0', zeroLarge, true, [], 250],
   ])('prices a %s', (_, item, large, options, pence) => {
     expect(new BasketLine(item as MenuItem, large as boolean, options as string[]).unitPence).toBe(pence);
   });
