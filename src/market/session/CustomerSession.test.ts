@@ -241,12 +241,13 @@ describe('queued claims and touches', () => {
     expect(market.requests('/api/market/receipts/claim')).toHaveLength(3);
   });
 
-  it('a touch replaces a pending one for the same site', async () => {
+  it('an equal touch moves to the end of the queue; other touches of the site stay', async () => {
     const session = newSession();
     await session.touched(new RestaurantTouch('website', 'a.example', 's1'));
     await session.touched(new RestaurantTouch('place', 'b.example', 's2', 'tok'));
     await session.touched(new RestaurantTouch('website', 'a.example', 's3', undefined, true));
-    expect(prefs.pendingTouches).toEqual(['place|b.example|s2|tok', 'website|a.example|s3||silent']);
+    await session.touched(new RestaurantTouch('website', 'a.example', 's1'));
+    expect(prefs.pendingTouches).toEqual(['place|b.example|s2|tok', 'website|a.example|s3||silent', 'website|a.example|s1']);
     expect(market.requests('/api/market/attribution')).toHaveLength(0);
   });
 

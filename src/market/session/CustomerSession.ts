@@ -211,10 +211,11 @@ export class CustomerSession extends Observable {
     }
   }
 
-  /** Queues a touch in place of any pending one for the same site; sends the queue when signed in. */
+  /** Queues a touch (an equal one moves to the end, the last ten kept); sends the queue when signed in. */
   async touched(touch: RestaurantTouch): Promise<void> {
-    const queue = this.prefs.pendingTouches.filter((t) => RestaurantTouch.decode(t)?.site !== touch.site);
-    await this.prefs.setPendingTouches([...queue, touch.encode()]);
+    const text = touch.encode();
+    const queue = this.prefs.pendingTouches.filter((t) => t !== text);
+    await this.prefs.setPendingTouches([...queue, text]);
     if (this.auth.signedIn) await this.sendTouches();
   }
 
