@@ -140,8 +140,9 @@ describe('order reading', () => {
     });
   });
 
-  it('fails on an order number that is not a number', () => {
-    expect(() => MarketOrder.fromJson({ order_no: '12' })).toThrow(TypeError);
+  it('reads an odd order number leniently: one odd order never empties a list', () => {
+    expect(MarketOrder.fromJson({ order_no: '12' }).orderNo).toBe(12);
+    expect(MarketOrder.fromJson({ id: 'o1', order_no: { n: 1 } })).toMatchObject({ id: 'o1', orderNo: undefined });
   });
 
   it('reads an address change', () => {
@@ -156,7 +157,7 @@ describe('order reading', () => {
     expect(c.order?.id).toBe('o1');
     expect(AddressChange.fromJson({ after: { address: 'A', postcode: 'N1' } }).newAddress).toBe('A, N1');
     expect(AddressChange.fromJson({ checkout_url: 'https://pay.test/x' }).checkoutUrl).toBe('https://pay.test/x');
-    expect(() => AddressChange.fromJson({ delta_pence: '1' })).toThrow(TypeError);
+    expect(AddressChange.fromJson({ delta_pence: 'x' }).deltaPence).toBe(0);
   });
 });
 

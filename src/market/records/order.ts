@@ -36,13 +36,6 @@ function orderItemOf(m: JsonObject): OrderItem {
   };
 }
 
-/** A number's integer part, absent when missing; any other type fails the reading. */
-function strictNumber(v: unknown, key: string): number | undefined {
-  if (v === undefined || v === null) return undefined;
-  if (typeof v !== 'number' || !Number.isFinite(v)) throw new TypeError(`"${key}" is not a number`);
-  return Math.trunc(v) + 0;
-}
-
 const CANCELLED = ['cancelled', 'canceled', 'cancelling'];
 const FAILED = ['payment_failed', 'cancelled', 'canceled'];
 const DONE = ['completed', 'complete', 'collected', 'delivered', 'done', 'served', 'no_show', 'refunded'];
@@ -111,7 +104,6 @@ export class MarketOrder {
     readonly payInPerson: boolean,
   ) {}
 
-  /** Fails with a type error only when "order_no" is not a number. */
   static fromJson(m: JsonObject): MarketOrder {
     const reward = _map(m.reward_result);
     const seller = _map(m.seller);
@@ -123,7 +115,7 @@ export class MarketOrder {
       _text(m.place_id),
       _text(m.place_name),
       _str(m.order_code),
-      strictNumber(m.order_no, 'order_no'),
+      _int(m.order_no),
       _str(seller.name),
       _str(seller.address),
       _str(seller.verified_at),
@@ -339,7 +331,6 @@ export class AddressChange {
     readonly order: MarketOrder | undefined,
   ) {}
 
-  /** Fails with a type error only when "delta_pence" is not a number. */
   static fromJson(m: JsonObject): AddressChange {
     const after = _map(m.after);
     const newAddress = [after.address, after.postcode]
@@ -350,7 +341,7 @@ export class AddressChange {
       _text(_first(m, 'confirmation_key', 'change_id')),
       _text(m.message),
       newAddress,
-      strictNumber(m.delta_pence, 'delta_pence') ?? 0,
+      _int(m.delta_pence) ?? 0,
       typeof checkout === 'string' && checkout.startsWith('https://') ? checkout : undefined,
       isObject(m.order) ? MarketOrder.fromJson(m.order) : undefined,
     );
