@@ -43,3 +43,20 @@ test('a launch link is routed and then taken out of the address bar', async ({ p
   await expect(page).toHaveURL(/\/$/);
   await expect(page.locator('[data-key="email-link-cancel"]')).toBeVisible();
 });
+
+test('secure storage that never answers does not keep the app from starting', async ({ page }) => {
+  await page.addInitScript(() => {
+    const open = indexedDB.open.bind(indexedDB);
+    // The vault's database is made to wait for ever: its opening is an upgrade that a connection
+    // kept open elsewhere blocks, so it neither succeeds nor fails.
+    const holder = open('quarlo-vault-held', 1);
+    holder.onsuccess = () => (holder.result.onversionchange = () => undefined);
+    indexedDB.open = ((name: string, version?: number) =>
+      name === 'quarlo-vault' ? open('quarlo-vault-held', 2) : open(name, version)) as typeof indexedDB.open;
+  });
+  const started = Date.now();
+  await page.goto('/');
+  await expect(page.locator('[data-key="page-home"]')).toBeVisible({ timeout: 10_000 });
+  // the store's secrets wait and the install-identifier step each give up after 2 s
+  expect(Date.now() - started).toBeGreaterThan(1_500);
+});

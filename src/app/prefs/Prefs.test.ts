@@ -384,3 +384,34 @@ describe('several contexts', () => {
     await write;
   });
 });
+
+describe('secure storage that hangs', () => {
+  it('opens the store after 2 s without the secrets, and fills them in when the storage answers', async () => {
+    const clock = new ManualClock();
+    const real = new MemorySecureStorage();
+    await real.write(scopedKey('uk', 'quarlo.refresh'), 'rt-kept');
+    let answer!: () => void;
+    const held = new Promise<void>((r) => (answer = r));
+    const hanging = {
+      read: async (name: string) => (await held, real.read(name)),
+      write: (name: string, value: string) => real.write(name, value),
+      delete: (name: string) => real.delete(name),
+      names: async (prefix: string) => (await held, real.names(prefix)),
+    };
+    let opened: Prefs | undefined;
+    void Prefs.load({ database: `hang-${Math.random()}`, secure: hanging, clock }).then((p) => (opened = p));
+    // the limit starts once the plain store is open
+    await vi.waitFor(() => expect(clock.pending).toBe(1));
+    await clock.advance(1_999);
+    expect(opened).toBeUndefined();
+    await clock.advance(1);
+    await vi.waitFor(() => expect(opened).toBeDefined());
+    expect(opened!.refreshToken).toBeUndefined();
+    let told = 0;
+    opened!.store.addListener(() => told++);
+    answer();
+    await vi.waitFor(() => expect(opened!.refreshToken).toBe('rt-kept'));
+    expect(told).toBeGreaterThan(0);
+    expect(clock.pending).toBe(0);
+  });
+});

@@ -2,7 +2,7 @@
 // Reads are synchronous (from the store's mirror and the shared secret copy); writes are
 // asynchronous and applied in call order.
 
-import { systemClock, type Clock } from '../../platform/clock';
+import { sleep, systemClock, type Clock } from '../../platform/clock';
 import { DateTime } from '../../platform/dateTime';
 import { WebCryptoSecureStorage, DEFAULT_SECURE_DATABASE, type SecureStorage } from '../../cloud/vault/secureStorage';
 import { PrefsStore, DEFAULT_PREFS_DATABASE } from './PrefsStore';
@@ -35,6 +35,9 @@ export interface PrefsOptions {
 }
 
 let shared: Promise<Prefs> | null = null;
+
+/** How long opening the store waits for the secret values. */
+export const SECRET_LOAD_LIMIT_MS = 2_000;
 
 export class Prefs {
   readonly prefs: ServerPreferences;
@@ -69,8 +72,18 @@ export class Prefs {
       options.secure ??
       new WebCryptoSecureStorage(database === DEFAULT_PREFS_DATABASE ? DEFAULT_SECURE_DATABASE : `${database}.vault`);
     const secrets = new SecretShelf(secure, store);
-    await secrets.load();
-    return new Prefs(BARE_SCOPE, store, secrets, options.clock ?? systemClock);
+    const clock = options.clock ?? systemClock;
+    // Secure storage that hangs must not hold the app back: after the limit the store opens with
+    // what it has, and the secrets arrive (and listeners are told) when the storage answers.
+    const stop = new AbortController();
+    const loading = secrets.load();
+    const late = sleep(clock, SECRET_LOAD_LIMIT_MS, stop.signal).then(
+      () => 'late' as const,
+      () => 'done' as const,
+    );
+    const first = await Promise.race([loading.then(() => 'done' as const), late]).finally(() => stop.abort());
+    if (first === 'late') void loading.then(() => store.notify(), () => undefined);
+    return new Prefs(BARE_SCOPE, store, secrets, clock);
   }
 
   /** The same store seen in another server's scope; no copy, no I/O. */
