@@ -76,6 +76,8 @@ describe('crash guard', () => {
     const e = Object.assign(new Event('unhandledrejection', { cancelable: true }), { reason: new Error('late') });
     target.dispatchEvent(e);
     expect(e.defaultPrevented).toBe(true);
+    // the browser's resize-loop note is not a failure
+    target.dispatchEvent(Object.assign(new Event('error'), { message: 'ResizeObserver loop completed with undelivered notifications.', error: null }));
     expect(lines).toEqual(['Quarlo: something failed: Error: late']);
   });
 });

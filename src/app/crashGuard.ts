@@ -26,6 +26,8 @@ export const CrashGuard = {
     if (!target) return;
     const onError = (e: Event) => {
       const ev = e as ErrorEvent;
+      // The browser's note that a layout pass skipped some resize callbacks is not a failure.
+      if (!ev.error && typeof ev.message === 'string' && ev.message.startsWith('ResizeObserver loop')) return;
       e.preventDefault();
       CrashGuard._log(ev.error ?? ev.message, ev.error instanceof Error ? ev.error.stack : undefined);
     };
