@@ -11,7 +11,8 @@ export class SiteHandOff {
   siteOf(audience: Audience, link?: string | URL | null): URL {
     const site = new URL(audience === 'customer' ? quarloFoodUrl() : quarloBusinessUrl());
     if (link === undefined || link === null) return site;
-    const from = new URL(link);
+    // app links reach the app as paths of its own origin: read them against the site
+    const from = new URL(link, site);
     site.pathname = from.pathname;
     site.search = from.search;
     site.hash = from.hash;

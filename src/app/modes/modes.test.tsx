@@ -69,6 +69,15 @@ describe('sites, roles and text forms', () => {
     expect(handOff.siteOf('customer', 'https://x.test/p').toString()).toBe('https://food.quarlo.ir/p');
   });
 
+  it.each([
+    ['/open/invite/tok_1?ws=9#top', 'https://business.quarlo.ir/open/invite/tok_1?ws=9#top'],
+    ['/?invite=abc', 'https://business.quarlo.ir/?invite=abc'],
+  ])('hands an app link given as a path (%s) to the business site', async (link, site) => {
+    const { modes, opener } = await controller();
+    await modes.chooseAudience('business', { link });
+    expect(opener.opened).toEqual([site]);
+  });
+
   it('treats every role as the one customer role', () => {
     expect(new AppRole().equals(AppRole.customer)).toBe(true);
     expect(new AppRole().key).toBe('customer');
