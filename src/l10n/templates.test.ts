@@ -158,6 +158,10 @@ describe('Persian templates', () => {
     expect(faDigits.foodOrderCode('AB12')).toBe('کد سفارش: \u2066AB12\u2069');
   });
 
+  it('isolate the Latin network name of a social feed', () => {
+    expect(lookupAppWords('fa').foodSocialOn('Instagram')).toBe('در \u2066Instagram\u2069');
+  });
+
   it('spell with the zero-width non-joiner', () => {
     const faDigits = lookupAppWords('fa');
     expect(faDigits.foodAddedFavourite('X')).toContain('علاقه\u200Cمندی\u200Cهای');

@@ -1797,7 +1797,7 @@ export const fa: PersianTable = {
   foodSitesLoading: LATER,
   foodSize: LATER,
   foodSocialAll: t<[number]>(['دیدن هر ', 1, ' پست']),
-  foodSocialOn: t<[string]>(['در ', 1]),
+  foodSocialOn: t<[string]>(['در \u2066', 1, '\u2069']),
   foodSocialPost: LATER,
   foodSocialProfile: LATER,
   foodSoldOut: LATER,

@@ -301,7 +301,7 @@ export const templateCases: readonly TemplateCase[] = [
   ['foodServiceRequired', 'ttt', [], '"A " {1} " service charge is added to " {2} {3} ". It goes to the staff in full."', '"هزینهٔ خدمات " {1} " به " {2} {3} " اضافه می\u200Cشود. تمام این مبلغ به کارکنان می\u200Cرسد."'],
   ['foodShortMiles', 'v', [], '{1} " mi"', '{1} "\u00A0کیلومتر"'],
   ['foodSocialAll', 'n', [], '"See all " {1}', '"دیدن هر " {1} " پست"'],
-  ['foodSocialOn', 't', [], '"on " {1}', '"در " {1}'],
+  ['foodSocialOn', 't', [], '"on " {1}', '"در \u2066" {1} "\u2069"'],
   ['foodSomethingLike', 't', [], '"Something like " {1}', '"چیزی شبیه " {1}'],
   ['foodSsoConsent', 't', [1], '{1} " gets your name, email, phone and the address of each order you place with it, never your saved addresses. Its website shows your saved addresses, basket and orders to you only. Stop sharing any time in Account."', '"\u2068" {1} "\u2069 نام، ایمیل، تلفن و نشانی هر سفارشی را که نزد آن ثبت می\u200Cکنید دریافت می\u200Cکند، ولی هرگز نشانی\u200Cهای ذخیره\u200Cشدهٔ شما را نمی\u200Cبیند. وب\u200Cسایت آن نشانی\u200Cهای ذخیره\u200Cشده، سبد خرید و سفارش\u200Cهایتان را فقط به خود شما نشان می\u200Cدهد. هر زمان بخواهید می\u200Cتوانید اشتراک\u200Cگذاری را در «حساب کاربری» متوقف کنید."'],
   ['foodSsoContinue', 't', [1], '"Share and continue to " {1}', '"اشتراک\u200Cگذاری و ادامه به \u2068" {1} "\u2069"'],
