@@ -123,11 +123,18 @@ describe('signed calls', () => {
   it('two calls that meet a 401 at once share one refresh, then both are sent again', async () => {
     const { clock, api, auth } = await make();
     await auth.set(pair(clock, 'old'));
-    market.script('GET', '/api/me', { status: 401, body: { error: { code: 'unauthorized', message: 'x' } }, times: 2 });
+    // refused only with the old token, so a retry that overtakes the other first call is not refused
+    market.script('GET', '/api/me', {
+      status: 401,
+      body: { error: { code: 'unauthorized', message: 'x' } },
+      times: 2,
+      when: (r) => r.headers.some(([n, v]) => n === 'authorization' && v === 'Bearer at-old'),
+    });
     const replies = await Promise.all([api.request('GET', '/api/me'), api.request('GET', '/api/me')]);
     expect(replies.map((r) => typeof r.user)).toEqual(['object', 'object']);
     expect(refreshes()).toHaveLength(1);
-    expect(bearerOf('/api/me').slice(2)).toEqual([`Bearer ${auth.tokens!.accessToken}`, `Bearer ${auth.tokens!.accessToken}`]);
+    const renewed = `Bearer ${auth.tokens!.accessToken}`;
+    expect(bearerOf('/api/me').sort()).toEqual(['Bearer at-old', 'Bearer at-old', renewed, renewed].sort());
   });
 });
 
