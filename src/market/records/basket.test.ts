@@ -81,6 +81,7 @@ describe('basket lines', () => {
 
   it.each([
     ['  lots   of\n\nspace\u00a0here ', 'lots of space here'],
+    ['\u0085no\u0085\u2028onions\u3000', 'no onions'],
     ['x'.repeat(120), 'x'.repeat(120)],
     ['x'.repeat(121), 'x'.repeat(120)],
     [`${'x'.repeat(119)}😀`, 'x'.repeat(119)],

@@ -66,7 +66,8 @@ export class BasketLine<D extends BasketDish = MenuItem> {
 
   /** Whitespace runs as one space, trimmed, at most 120 characters. */
   static cleanNote(text: string): string {
-    const t = text.replace(/\s+/g, ' ').trim();
+    // \s leaves out U+0085 (next line), which Unicode counts as white space.
+    const t = text.replace(/[\s\u0085]+/g, ' ').trim();
     if (t.length <= NOTE_LIMIT) return t;
     const cut = t.slice(0, NOTE_LIMIT);
     // Never leave half of a surrogate pair at the end.
