@@ -268,6 +268,24 @@ describe('sign-out', () => {
     for (const trace of ['u1', 'ann@example.test', 'rt-', 'at-', 't1']) expect(everything).not.toContain(trace);
   });
 
+  it.each([
+    { name: 'stepping aside', leave: (auth: Auth) => auth.stepAside() },
+    { name: 'switching away', leave: (auth: Auth) => auth.switchTo('u2') },
+  ])('$name while a renewal is in flight parks the renewed refresh token, not the spent one', async ({ leave }) => {
+    const { clock, auth } = await make();
+    await auth.set(pair(clock, 'u2'));
+    await auth.accounts.remember({ id: 'u2', email: 'bo@example.test', name: 'Bo' });
+    await auth.stepAside();
+    await auth.set(pair(clock, 'u1'));
+    await auth.accounts.remember({ id: 'u1', email: 'ann@example.test', name: 'Ann' });
+    market.script('POST', REFRESH, { body: { accessToken: 'at-late', refreshToken: 'rt-late' }, delayHeadMs: 30 });
+    const renewing = auth.renew();
+    await vi.waitFor(() => expect(refreshes()).toHaveLength(1), { timeout: 3000, interval: 2 });
+    await leave(auth);
+    await renewing;
+    expect(await auth.accounts.parked('u1')).toBe('rt-late');
+  });
+
   it('stepping aside parks the latest refresh token and signs out; switching back takes it up again', async () => {
     const { auth, prefs, notified } = await signedIn();
     await auth.stepAside();

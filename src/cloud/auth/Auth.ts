@@ -308,8 +308,12 @@ export class Auth extends Observable {
     this.notify();
   }
 
-  /** The refresh token in the settings after a reload, else the held one. */
+  /**
+   * The refresh token in the settings after a reload, else the held one. A renewal in flight is
+   * waited for first: it spends the stored token, and its result would be dropped once we leave.
+   */
   private async _latestRefreshToken(): Promise<string | undefined> {
+    await this._renewing?.catch(() => undefined);
     const held = this._tokens?.refreshToken;
     await quietly(() => this.prefs.reload());
     return this.prefs.refreshToken ?? held;
