@@ -23,7 +23,8 @@ export class RestaurantTouch {
     const parts = text.split('|').map(unpart);
     if (parts.length < 3 || parts.length > 5 || parts.some((p) => p === undefined)) return undefined;
     const [kind, site, s, token] = parts as string[];
-    if (!kind || !site) return undefined;
+    if (!kind || !site || !s) return undefined;
+    if (parts.length === 4 && token === '') return undefined;
     if (parts.length === 5 && parts[4] !== 'silent') return undefined;
     return new RestaurantTouch(kind, site, s!, token === undefined || token === '' ? undefined : token, parts.length === 5);
   }
