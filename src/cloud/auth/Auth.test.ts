@@ -75,6 +75,23 @@ describe('renewal timers', () => {
     expect(notified()).toBe(1);
   });
 
+  it('a pair that lives 30 days sets a timer the platform can hold, instead of one it fires at once', async () => {
+    // browsers and Node fire a timer of more than 2^31 - 1 ms straight away
+    class RecordingClock extends ManualClock {
+      readonly delays: number[] = [];
+      override setTimeout(fn: () => void, ms: number) {
+        this.delays.push(ms);
+        return super.setTimeout(fn, ms);
+      }
+    }
+    const clock = new RecordingClock();
+    const { auth } = await make({ clock });
+    await auth.set(pair(clock, 'long', 30 * 86_400));
+    expect(clock.delays.length).toBeGreaterThan(0);
+    expect(Math.max(...clock.delays)).toBeLessThanOrEqual(2 ** 31 - 1);
+    auth.dispose();
+  });
+
   it('a failure without a reply keeps the pair and tries again 20 s later', async () => {
     const { clock, auth, prefs } = await signedIn();
     market.script('POST', REFRESH, { drop: true });

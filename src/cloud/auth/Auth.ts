@@ -29,6 +29,8 @@ export const RENEW_RETRY_MS = 20_000;
 export const FRESH_MARGIN_MS = 30_000;
 /** How long sign-out and switching wait for push to unregister. */
 export const PUSH_UNREGISTER_LIMIT_MS = 5_000;
+/** The longest timer the platform holds; a longer one fires at once. */
+const LONGEST_TIMER_MS = 2 ** 31 - 1;
 
 export interface AuthSetup {
   /** Defaults to the client's clock. */
@@ -416,7 +418,7 @@ export class Auth extends Observable {
         this._timer = undefined;
         this.renew().catch((e: unknown) => CrashGuard.report(e));
       },
-      Math.max(0, ms),
+      Math.min(Math.max(0, ms), LONGEST_TIMER_MS),
     );
   }
 
