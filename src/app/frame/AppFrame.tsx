@@ -8,6 +8,7 @@ import { systemClock, type Clock, type TimerHandle } from '../../platform/clock'
 import { ObservableValue } from '../../platform/observable';
 import { isCustomerThemed, themeForSide } from '../../shared_ui/theme/sides';
 import { ThemeScope, useTheme } from '../../shared_ui/theme/ThemeScope';
+import { PartGuard } from '../FailedPart';
 import { ScrollMemoryView } from '../keptPlace/KeptPage';
 import { useRoleScope } from '../modes/RoleScope';
 import type { AppSide } from '../modes/modes';
@@ -190,7 +191,8 @@ function FrameBody(props: AppFrameProps) {
     [wide, accountsOpen, openDrawer],
   );
 
-  let content: ReactNode = props.children;
+  // A content that fails to build shows the failure panel in its place; the menu stays usable.
+  let content: ReactNode = <PartGuard>{props.children}</PartGuard>;
   if (slug !== null) {
     content = overPage ? (
       <div className={s.scroller}>{content}</div>

@@ -136,6 +136,36 @@ describe('layout by window width', () => {
   });
 });
 
+describe('a content that fails to build', () => {
+  function Broken(): never {
+    throw new Error('broken tab');
+  }
+
+  it.each([
+    ['narrow', 500, 'tab-orders'],
+    ['wide', 1000, 'nav-orders'],
+  ])('shows the failure panel in its place and keeps the menu usable (%s)', (_layout, width, orders) => {
+    setWidth(width);
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    vi.spyOn(console, 'debug').mockImplementation(() => {});
+    function Owner() {
+      const [slug, setSlug] = useState('home');
+      const list = items();
+      return (
+        <AppFrame items={list} selected={list.findIndex((i) => i.slug === slug)} onSelect={(i) => setSlug(list[i]!.slug)} onBrand={() => {}} settingsIndex={5}>
+          {slug === 'home' ? <Broken /> : <FramePageHead title={`Page ${slug}`} />}
+        </AppFrame>
+      );
+    }
+    render(<Owner />);
+    expect(key('crash-reload')).not.toBeNull();
+    fireEvent.click(key(orders)!);
+    expect(key('crash-reload')).toBeNull();
+    expect(screen.getByText('Page orders')).toBeTruthy();
+    vi.restoreAllMocks();
+  });
+});
+
 describe('badges', () => {
   beforeAll(() => loadWords('fa'));
 

@@ -3,6 +3,7 @@
 
 import { createContext, useContext, useEffect, useRef, type ReactNode } from 'react';
 import { useObservable } from '../../platform/useObservable';
+import { PartGuard } from '../FailedPart';
 import type { PageNavigator } from './PageNavigator';
 import s from './navigator.module.css';
 
@@ -48,7 +49,8 @@ export function PageStack({ navigator, children }: { navigator: PageNavigator; c
           aria-hidden={i + 1 < top || undefined}
           data-top={i + 1 === top}
         >
-          {page.content}
+          {/* a page that fails to build shows the failure panel; the ones below stay as they were */}
+          <PartGuard>{page.content}</PartGuard>
         </div>
       ))}
     </PagesContext.Provider>

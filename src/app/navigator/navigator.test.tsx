@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { useState } from 'react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { MemoryHistory } from './history';
 import { PageNavigator } from './PageNavigator';
 import { PageStack } from './PageStack';
@@ -108,5 +108,28 @@ describe('PageStack', () => {
     expect(screen.getByRole('button').closest('[inert]')).toBeNull();
     // the focus is back where it was before the page opened
     expect(document.activeElement).toBe(screen.getByRole('button'));
+  });
+
+  it('a page that fails to build shows the failure panel over the tabs, which stay as they were', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    vi.spyOn(console, 'debug').mockImplementation(() => {});
+    function Broken(): never {
+      throw new Error('broken page');
+    }
+    const history = new MemoryHistory();
+    const pages = new PageNavigator(history);
+    render(
+      <PageStack navigator={pages}>
+        <Counter />
+      </PageStack>,
+    );
+    act(() => screen.getByRole('button').click());
+    act(() => void pages.push('broken', () => <Broken />));
+    expect(document.querySelector('[data-key="page-broken"] [data-key="crash-reload"]')).not.toBeNull();
+    history.back();
+    await flush();
+    expect(document.querySelector('[data-key="crash-reload"]')).toBeNull();
+    expect(screen.getByRole('button').textContent).toBe('Count 1');
+    vi.restoreAllMocks();
   });
 });
