@@ -1,5 +1,8 @@
 import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useWords } from '../../l10n/WordsScope';
+import { useMaybeLookup } from '../../platform/lookup';
 import { StorefrontIcon } from '../../shared_ui/components/icons';
+import { CustomerEdition } from '../modes/Edition';
 import { foodLogo, genericLogo } from './logos';
 import s from './brand.module.css';
 
@@ -14,8 +17,9 @@ const BRAND_WORDS: Record<BrandLanguage, { readonly name: string; readonly editi
 export interface QuarloBrandProps {
   /** The wordmark's font size; every other measure derives from it. */
   readonly size: number;
-  /** Whether the app runs as an edition (the customer app): its logo on white and its word. */
+  /** Whether the app runs as an edition (the customer app): its logo on white and its word. By default, whether the root provides its edition above. */
   readonly edition?: boolean;
+  /** By default the language of the words above. */
   readonly language?: BrandLanguage;
   /** The product's name as the text tables give it; the language's brand name when not given. */
   readonly brandName?: string;
@@ -24,7 +28,11 @@ export interface QuarloBrandProps {
 }
 
 /** The logo tile and the wordmark, in a row only as wide as it needs. */
-export function QuarloBrand({ size, edition = false, language = 'en', brandName, editionWord }: QuarloBrandProps) {
+export function QuarloBrand({ size, edition: editionGiven, language: languageGiven, brandName, editionWord }: QuarloBrandProps) {
+  const provided = useMaybeLookup(CustomerEdition) !== undefined;
+  const shown = useWords().localeName === 'fa' ? 'fa' : 'en';
+  const edition = editionGiven ?? provided;
+  const language = languageGiven ?? shown;
   const words = BRAND_WORDS[language];
   const name = brandName ?? words.name;
   let mark: ReactNode;

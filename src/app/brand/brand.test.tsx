@@ -1,6 +1,10 @@
 // @vitest-environment happy-dom
 import { cleanup, fireEvent, render } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { lookupAppWords, loadWords } from '../../l10n/lookup';
+import { WordsScope } from '../../l10n/WordsScope';
+import { Provide } from '../../platform/lookup';
+import { CustomerEdition } from '../modes/Edition';
 import { AppFonts, type FontHost } from './AppFonts';
 import { preloadBrandLogo } from './logos';
 import { QuarloBrand } from './QuarloBrand';
@@ -78,6 +82,26 @@ describe('QuarloBrand', () => {
     expect(tile().dataset.logo).toBe('food');
     expect(tile().style.backgroundColor).toBe('var(--q-brand-white)');
     expect(mark().textContent).toBe(text);
+  });
+
+  describe('below the root', () => {
+    beforeAll(() => loadWords('fa'));
+    const edition = new CustomerEdition<unknown, object>(undefined, { customerApp: () => null, callLayers: (child) => child });
+
+    it.each([
+      ['en', 'Quarlo Food'],
+      ['fa', 'کوارلو فود'],
+    ] as const)('takes the provided edition and the words’ language (%s): %s', (language, text) => {
+      render(
+        <Provide type={CustomerEdition} value={edition}>
+          <WordsScope words={lookupAppWords(language)}>
+            <QuarloBrand size={19} />
+          </WordsScope>
+        </Provide>,
+      );
+      expect(tile().dataset.logo).toBe('food');
+      expect(mark().textContent).toBe(text);
+    });
   });
 
   it('shows the storefront icon until the logo has a frame, and keeps it when the logo fails', () => {

@@ -8,7 +8,7 @@ import type { Account } from '../../cloud/identity/records';
 import type { EmailLink } from '../../cloud/ui/emailLink';
 import { Provide } from '../../platform/lookup';
 import { useObservable } from '../../platform/useObservable';
-import { ModeController } from '../modes';
+import { CustomerEdition, ModeController } from '../modes';
 import { PlainApp } from './PlainApp';
 import { RootState, type RootDeps, type RootSession } from './RootState';
 
@@ -27,9 +27,11 @@ export interface QuarloAppProps {
   /** The accounts controller's class, to provide it by type. */
   // eslint-disable-next-line @typescript-eslint/no-explicit-any
   readonly accountsType?: abstract new (...args: any[]) => object;
+  /** The edition, provided by type to every screen below. */
+  readonly edition?: CustomerEdition<unknown, object>;
 }
 
-export function QuarloApp({ deps, screens, accountsType }: QuarloAppProps) {
+export function QuarloApp({ deps, screens, accountsType, edition }: QuarloAppProps) {
   const [root] = useState(() => new RootState(deps));
   useEffect(() => {
     root.mount();
@@ -78,12 +80,19 @@ export function QuarloApp({ deps, screens, accountsType }: QuarloAppProps) {
       </Provide>
     </Provide>
   );
-  return accountsType ? (
+  const withAccounts = accountsType ? (
     <Provide type={accountsType} value={root.accounts}>
       {provided}
     </Provide>
   ) : (
     provided
+  );
+  return edition ? (
+    <Provide type={CustomerEdition} value={edition}>
+      {withAccounts}
+    </Provide>
+  ) : (
+    withAccounts
   );
 }
 

@@ -140,7 +140,7 @@ export async function main(): Promise<void> {
             <TapAwayClosesKeyboard key={key}>
               <StagingBanner flag={false}>
                 <PartGuard>
-                  <QuarloApp deps={rootDeps(scoped, region ?? ServerRegion.ir, edition)} screens={screens} accountsType={AccountsController} />
+                  <QuarloApp deps={rootDeps(scoped, region ?? ServerRegion.ir, edition)} screens={screens} accountsType={AccountsController} edition={edition} />
                 </PartGuard>
               </StagingBanner>
             </TapAwayClosesKeyboard>,
