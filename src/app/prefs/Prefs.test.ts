@@ -415,3 +415,25 @@ describe('secure storage that hangs', () => {
     expect(clock.pending).toBe(0);
   });
 });
+
+describe('re-reading while secure storage hangs', () => {
+  it('gives up after 2 s, so a renewal that re-reads first is not held for ever', async () => {
+    const clock = new ManualClock();
+    let hang = false;
+    const real = new MemorySecureStorage();
+    const never = new Promise<never>(() => undefined);
+    const storage = {
+      read: (name: string) => (hang ? never : real.read(name)),
+      write: (name: string, value: string) => real.write(name, value),
+      delete: (name: string) => real.delete(name),
+      names: (prefix: string) => (hang ? never : real.names(prefix)),
+    };
+    const prefs = await Prefs.load({ database: `hang-reload-${Math.random()}`, secure: storage, clock });
+    hang = true;
+    let done = false;
+    void prefs.reload().then(() => (done = true));
+    await vi.waitFor(() => expect(clock.pending).toBe(1));
+    await clock.advance(2_000);
+    await vi.waitFor(() => expect(done).toBe(true));
+  });
+});

@@ -36,8 +36,23 @@ export interface PrefsOptions {
 
 let shared: Promise<Prefs> | null = null;
 
-/** How long opening the store waits for the secret values. */
+/** How long opening or re-reading the store waits for storage to answer. */
 export const SECRET_LOAD_LIMIT_MS = 2_000;
+
+/**
+ * Storage that hangs must not hold the app back: after the limit the caller goes on with what the
+ * store has, and a late read still lands, telling the store's listeners. A read that fails in time
+ * fails the caller.
+ */
+async function withinLimit(read: Promise<void>, clock: Clock, store: PrefsStore): Promise<void> {
+  const stop = new AbortController();
+  const late = sleep(clock, SECRET_LOAD_LIMIT_MS, stop.signal).then(
+    () => 'late' as const,
+    () => 'done' as const,
+  );
+  const first = await Promise.race([read.then(() => 'done' as const), late]).finally(() => stop.abort());
+  if (first === 'late') void read.then(() => store.notify(), () => undefined);
+}
 
 export class Prefs {
   readonly prefs: ServerPreferences;
@@ -73,16 +88,7 @@ export class Prefs {
       new WebCryptoSecureStorage(database === DEFAULT_PREFS_DATABASE ? DEFAULT_SECURE_DATABASE : `${database}.vault`);
     const secrets = new SecretShelf(secure, store);
     const clock = options.clock ?? systemClock;
-    // Secure storage that hangs must not hold the app back: after the limit the store opens with
-    // what it has, and the secrets arrive (and listeners are told) when the storage answers.
-    const stop = new AbortController();
-    const loading = secrets.load();
-    const late = sleep(clock, SECRET_LOAD_LIMIT_MS, stop.signal).then(
-      () => 'late' as const,
-      () => 'done' as const,
-    );
-    const first = await Promise.race([loading.then(() => 'done' as const), late]).finally(() => stop.abort());
-    if (first === 'late') void loading.then(() => store.notify(), () => undefined);
+    await withinLimit(secrets.load(), clock, store);
     return new Prefs(BARE_SCOPE, store, secrets, clock);
   }
 
@@ -92,9 +98,15 @@ export class Prefs {
   }
 
   /** Picks up what other contexts wrote: the plain store, then the secret values. */
-  async reload(): Promise<void> {
-    await this.prefs.reload();
-    await this.secrets.load();
+  reload(): Promise<void> {
+    return withinLimit(
+      (async () => {
+        await this.prefs.reload();
+        await this.secrets.load();
+      })(),
+      this.clock,
+      this.store,
+    );
   }
 
   get vaultPrefix(): string {
