@@ -16,6 +16,7 @@ afterEach(cleanup);
 
 class SignedOut extends Observable implements RootAuth {
   readonly signedIn = false;
+  readonly accounts = { activeId: undefined };
   onAccountSeen: RootAuth['onAccountSeen'];
   constructor(readonly api: ControlApi) {
     super();
@@ -52,6 +53,7 @@ describe('QuarloApp', () => {
         touched: () => {},
       }),
       receiveBrowserSignIn: async () => undefined,
+      accountChangedElsewhere: () => {},
     };
     const screens = { shell: () => <Provided /> } as unknown as RootScreens;
     const edition = new CustomerEdition<unknown, object>(undefined, { customerApp: () => null, callLayers: (child) => child });

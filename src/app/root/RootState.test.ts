@@ -31,6 +31,7 @@ describe('home choice, first match wins', () => {
 
 class FakeAuth extends Observable implements RootAuth {
   signedIn = false;
+  accounts = { activeId: undefined as string | undefined };
   onAccountSeen: ((account: Account) => void) | undefined;
   constructor(readonly api: ControlApi) {
     super();
@@ -84,12 +85,13 @@ async function setup(initialLink?: string) {
       return s;
     },
     receiveBrowserSignIn: async () => undefined,
+    accountChangedElsewhere: () => void pushLog.push('restart-tab'),
   });
   let rebuilds = 0;
   root.addListener(() => rebuilds++);
   root.mount();
   await settle();
-  return { root, auth: auth!, sessions, pushLog, prefs, later: (l: string) => later?.(l), rebuilds: () => rebuilds };
+  return { root, auth: auth!, sessions, pushLog, prefs, clock, later: (l: string) => later?.(l), rebuilds: () => rebuilds };
 }
 
 describe('root state', () => {
@@ -148,6 +150,23 @@ describe('root state', () => {
     later('/?business_ref=ABCD23');
     await settle();
     expect(root.home.kind).toBe('businessInvite');
+  });
+
+  it('another context making another account active starts this tab afresh; a matching change does not', async () => {
+    const { auth, pushLog, prefs, clock } = await setup();
+    // this tab's own switch: the stored and the held account agree once it has settled
+    auth.accounts.activeId = 'u2';
+    await prefs.setActiveAccount('u2');
+    prefs.store.notify();
+    await clock.advance(500);
+    expect(pushLog).not.toContain('restart-tab');
+    // another tab signed in u3: the store re-read says u3 while this tab holds u2
+    await prefs.setActiveAccount('u3');
+    prefs.store.notify();
+    await clock.advance(499);
+    expect(pushLog).not.toContain('restart-tab');
+    await clock.advance(1);
+    expect(pushLog).toContain('restart-tab');
   });
 
   it('disposing detaches push and the links', async () => {

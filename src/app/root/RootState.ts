@@ -16,6 +16,8 @@ import { accountChanged, chooseHome, type Home } from './homeChoice';
 /** What the root needs of `Auth`. */
 export interface RootAuth {
   readonly api: ControlApi;
+  /** The saved accounts as this context holds them. */
+  readonly accounts: { readonly activeId: string | undefined };
   /** Whether a token pair is held. */
   readonly signedIn: boolean;
   onAccountSeen: ((account: Account) => void) | undefined;
@@ -61,7 +63,12 @@ export interface RootDeps {
   createSession(api: ControlApi, prefs: Prefs, auth: RootAuth, walletPay: WalletPay): RootSession;
   /** The browser sign-in's return check (`BrowserOAuth.receive`). */
   receiveBrowserSignIn(link: string, apiBase: URL): Promise<string | undefined>;
+  /** Another tab (or the service worker) made another account active: start this one afresh. */
+  accountChangedElsewhere(): void;
 }
+
+/** How long a change of the stored active account may take to match this context's before it counts as another's. */
+export const ACCOUNT_SETTLE_MS = 500;
 
 export class RootState extends Observable {
   readonly modes: ModeController;
@@ -76,6 +83,8 @@ export class RootState extends Observable {
   private _mounted = false;
   private readonly _onModes = () => this._modeChanged();
   private readonly _onAuth = () => this._authChanged();
+  private readonly _onStore = () => this._storeChanged();
+  private _storeCheck: ReturnType<Clock['setTimeout']> | undefined;
 
   constructor(private readonly deps: RootDeps) {
     super();
@@ -129,6 +138,7 @@ export class RootState extends Observable {
     this._mounted = true;
     this.modes.addListener(this._onModes);
     this.auth.addListener(this._onAuth);
+    this.deps.prefs.store.addListener(this._onStore);
     const push = this.deps.push;
     push.openMyBusiness = () => void openMyBusiness(this.modes);
     push.showCustomerSide = () => void this.modes.chooseAudience('customer');
@@ -189,6 +199,20 @@ export class RootState extends Observable {
     this._rebuild();
   }
 
+  /**
+   * Other contexts' writes reach this one as a re-read of the store. When the stored active account
+   * no longer matches this context's (and a local switch in progress does not explain it), this
+   * tab would act as one account while it shows another: it starts afresh instead.
+   */
+  private _storeChanged(): void {
+    const clock = this.deps.clock;
+    clock.clearTimeout(this._storeCheck);
+    this._storeCheck = clock.setTimeout(() => {
+      if (!this._mounted) return;
+      if (this.deps.prefs.activeAccount !== this.auth.accounts.activeId) this.deps.accountChangedElsewhere();
+    }, ACCOUNT_SETTLE_MS);
+  }
+
   private _authChanged(): void {
     if (!this.auth.signedIn && this._lastSeen && this._mounted) this._rebuild(() => (this._lastSeen = undefined));
   }
@@ -211,6 +235,8 @@ export class RootState extends Observable {
     this._unsubscribeLinks?.();
     this.modes.removeListener(this._onModes);
     this.auth.removeListener(this._onAuth);
+    this.deps.prefs.store.removeListener(this._onStore);
+    this.deps.clock.clearTimeout(this._storeCheck);
     const push = this.deps.push;
     push.attachAuth(undefined);
     push.openMyBusiness = undefined;

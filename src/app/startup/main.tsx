@@ -107,6 +107,7 @@ function rootDeps(prefs: Prefs, region: ServerRegion, edition: CustomerEdition<R
     createAccounts: (auth, modes, restart) => new AccountsController(auth as unknown as Auth, modes, restart),
     createSession: (api, p, auth, wallet) => new CustomerSession(api, p, auth as unknown as Auth, wallet),
     receiveBrowserSignIn: (link, base) => BrowserOAuth.instance.receive(link, base),
+    accountChangedElsewhere: () => location.reload(),
   };
 }
 
