@@ -303,6 +303,17 @@ describe('sign-out', () => {
     expect(await auth.accounts.parked('u1')).toBe('rt-late');
   });
 
+  it('signing out while a renewal is in flight logs out the renewed pair, so none is left on the server', async () => {
+    const { auth } = await signedIn();
+    market.script('POST', REFRESH, { body: { accessToken: 'at-late', refreshToken: 'rt-late' }, delayHeadMs: 30 });
+    const renewing = auth.renew();
+    await vi.waitFor(() => expect(refreshes()).toHaveLength(1), { timeout: 3000, interval: 2 });
+    await auth.signOut();
+    await renewing;
+    expect(bearerOf(LOGOUT)).toEqual(['Bearer at-late']);
+    expect(auth.signedIn).toBe(false);
+  });
+
   it('stepping aside parks the latest refresh token and signs out; switching back takes it up again', async () => {
     const { auth, prefs, notified } = await signedIn();
     await auth.stepAside();

@@ -289,6 +289,8 @@ export class Auth extends Observable {
     if (device !== undefined && this.deviceSignIn.enabled(device)) {
       await quietly(() => this.deviceSignIn.disable(device, { controlApi: this.api, erase: false }));
     }
+    // a renewal in flight brings a new pair: it is that pair the server must end
+    await this._renewing?.catch(() => undefined);
     if (this._tokens) {
       await this._unregisterPush();
       await quietly(() => logout(this.api));
