@@ -1,7 +1,7 @@
 // The push singleton as the rest of the app sees it: its role, the two hooks the root sets, the
 // token holder it follows, and the ringing call. Everything it does waits for the region to allow
 // push messaging; the Iran region allows none, so in this build it never starts. The web push path
-// (service-worker subscription, message handling, in-app ringing) comes with its own issue.
+// (service-worker subscription, message handling, in-app ringing) is not built yet.
 
 import { allowsRegionService } from '../app/region/ServerCapabilities';
 import { ApiException } from '../cloud/ApiException';
