@@ -39,7 +39,7 @@ const BusinessInviteGate = lazy(() => import('../../cloud/ui/BusinessInviteGate'
 const JoinAppScreen = lazy(() => import('../../cloud/ui/TermsScreen').then((m) => ({ default: m.JoinAppScreen })));
 const TermsScreen = lazy(() => import('../../cloud/ui/TermsScreen').then((m) => ({ default: m.TermsScreen })));
 
-const screens: RootScreens = {
+const plainScreens: Omit<RootScreens, 'shell'> = {
   emailLink: (p) => (
     <Suspense>
       <EmailLinkScreen {...p} />
@@ -60,17 +60,7 @@ const screens: RootScreens = {
       <TermsScreen account={p.account} api={p.api} onAgreed={p.onAgreed} signOut={p.signOut} />
     </Suspense>
   ),
-  shell: (root) => root.customerSession && <CustomerApp key={keyOf(root.customerSession)} session={root.customerSession as CustomerSession} />,
 };
-
-// A new session gives a fresh shell.
-const keys = new WeakMap<object, number>();
-let nextKey = 1;
-function keyOf(session: object): number {
-  let key = keys.get(session);
-  if (key === undefined) keys.set(session, (key = nextKey++));
-  return key;
-}
 
 /** App links: the address the app opened at, and the installed app's later launches. */
 export const browserLinks: LinkSource = {
@@ -117,6 +107,10 @@ export async function main(): Promise<void> {
     customerApp: ({ session }) => <CustomerApp session={session} />,
     callLayers: (child) => child,
   });
+  const screens: RootScreens = {
+    ...plainScreens,
+    shell: (root) => edition.home({ customerSession: (root.customerSession as CustomerSession | undefined) ?? null }),
+  };
   let reactRoot: Root | undefined;
   await AppMonitoring.run(
     () =>
