@@ -3,7 +3,7 @@
 import { useState } from 'react';
 import type { SavedAccount } from '../../cloud/accounts/SavedAccount';
 import { avatarUrlOf } from '../../cloud/avatarUrl';
-import { AppSide as ThemeSide, sideAccent } from '../../shared_ui/theme/sides';
+import { sideAccent } from '../../shared_ui/theme/sides';
 import { useTheme } from '../../shared_ui/theme/ThemeScope';
 import type { AppSide } from '../modes/modes';
 import { PersonOutlineIcon } from './frameIcons';
@@ -71,7 +71,7 @@ export function AccountAvatar({ account, radius }: { account?: SavedAccount | nu
 /** A dot in the primary colour of a side's accent for the current brightness. */
 export function SideDot({ side, size }: { side: AppSide; size: number }) {
   const brightness = useTheme().brightness;
-  const accent = sideAccent(side === 'customer' ? ThemeSide.customer : ThemeSide.business, brightness);
+  const accent = sideAccent(side, brightness);
   return (
     <span
       className={s.sideDot}

@@ -1,5 +1,6 @@
 // Which side of the marketplace the app is for: app modes, audiences, sides and the one role.
 
+import type { AppSide } from '../../shared_ui/theme/sides';
 import type { AppModeName } from '../prefs';
 
 export type AppMode = AppModeName;
@@ -26,7 +27,7 @@ export const audienceLabel: Record<Audience, string> = {
   business: 'Run my business',
 };
 
-export type AppSide = 'customer' | 'business';
+export { AppSide } from '../../shared_ui/theme/sides';
 
 export function appSideText(side: AppSide): string {
   return `AppSide.${side}`;

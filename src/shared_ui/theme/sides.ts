@@ -2,10 +2,9 @@
 import type { QuarloTheme, SnackBarTheme, TextStyle } from './theme';
 import { QuarloAccent, QuarloColors, withAlpha, type Brightness } from './tokens';
 
-export enum AppSide {
-  business = 'business',
-  customer = 'customer',
-}
+/** The two sides of the app; the theme and the palette are chosen per side. */
+export const AppSide = { business: 'business', customer: 'customer' } as const;
+export type AppSide = (typeof AppSide)[keyof typeof AppSide];
 
 export const customerLight = new QuarloAccent({
   sidebar: '#8A3A1C',
