@@ -1,7 +1,7 @@
 // The plain shell of the screens the root shows before the customer shell: the app theme, the
 // words of the chosen language with its writing direction, and the first-screen back guard.
 import { useEffect, useState, type ReactNode } from 'react';
-import { lookupAppWords, loadWords, wordsReady } from '../../l10n/lookup';
+import { lookupAppWords, loadWords, wordsReady, type AppLocalizations } from '../../l10n/lookup';
 import { WordsScope } from '../../l10n/WordsScope';
 import { appTheme, AppSide, ThemeScope, type Brightness } from '../../shared_ui/theme';
 import { StayOnFirstScreen } from '../frame/pieces/StayOnFirstScreen';
@@ -40,9 +40,21 @@ export function useLocaleWords(locale: string) {
   return lookupAppWords(ready ? locale : 'en');
 }
 
-export function PlainApp({ locale, children }: { locale: 'en' | 'fa'; children?: ReactNode }) {
-  const brightness = useBrightness();
-  const words = useLocaleWords(locale);
+/**
+ * The customer side's surface: its theme, the words of the language shown, and the page's language
+ * and writing direction following them.
+ */
+export function CustomerSurface({
+  words,
+  brightness,
+  minHeight,
+  children,
+}: {
+  words: AppLocalizations;
+  brightness: Brightness;
+  minHeight?: string;
+  children?: ReactNode;
+}) {
   const rtl = words.localeName === 'fa';
   useEffect(() => {
     document.documentElement.lang = rtl ? 'fa' : 'en';
@@ -52,10 +64,20 @@ export function PlainApp({ locale, children }: { locale: 'en' | 'fa'; children?:
   return (
     <ThemeScope theme={appTheme(brightness, { side: AppSide.customer })} className="q-root-screen">
       <WordsScope words={words}>
-        <div dir={rtl ? 'rtl' : 'ltr'} lang={rtl ? 'fa' : 'en'} style={{ minHeight: '100dvh' }}>
-          <StayOnFirstScreen>{children}</StayOnFirstScreen>
+        <div dir={rtl ? 'rtl' : 'ltr'} lang={rtl ? 'fa' : 'en'} style={minHeight ? { minHeight } : undefined}>
+          {children}
         </div>
       </WordsScope>
     </ThemeScope>
+  );
+}
+
+export function PlainApp({ locale, children }: { locale: 'en' | 'fa'; children?: ReactNode }) {
+  const brightness = useBrightness();
+  const words = useLocaleWords(locale);
+  return (
+    <CustomerSurface words={words} brightness={brightness} minHeight="100dvh">
+      <StayOnFirstScreen>{children}</StayOnFirstScreen>
+    </CustomerSurface>
   );
 }

@@ -12,13 +12,11 @@ import type { Prefs } from '../../../app/prefs';
 import { quarloFoodUrl } from '../../../app/region/urls';
 import { FoodLocale, FoodLocaleEvidence } from '../../../l10n/foodLocale';
 import type { AppLocalizations } from '../../../l10n/lookup';
-import { WordsScope } from '../../../l10n/WordsScope';
 import { StorefrontIcon } from '../../../shared_ui/components/icons';
-import { appTheme, AppSide, ThemeScope } from '../../../shared_ui/theme';
 import { Observable } from '../../../platform/observable';
 import { browserOpener } from '../../../platform/opener';
 import { useObservable } from '../../../platform/useObservable';
-import { useBrightness, useLocaleWords } from '../../../app/root/PlainApp';
+import { CustomerSurface, useBrightness, useLocaleWords } from '../../../app/root/PlainApp';
 import type { CustomerSession } from '../../session/CustomerSession';
 import { ExploreIcon, LinkIcon, PersonIcon, ReceiptIcon, ScannerIcon, SparkleIcon } from './shellIcons';
 
@@ -69,17 +67,13 @@ export function CustomerApp({ session }: { session: CustomerSession }) {
   const brightness = look.mode ?? device;
   const locale = FoodLocale.resolve(new FoodLocaleEvidence(), session.prefs.foodUsesEnglish(session.account?.id ?? 'guest'));
   const words = useLocaleWords(locale);
-  const fa = words.localeName === 'fa';
 
   // The API client sends the screens' language while the shell shows.
   useEffect(() => {
     const hook = () => locale;
     session.api.installLanguage(hook);
-    document.documentElement.lang = fa ? 'fa' : 'en';
-    document.documentElement.dir = fa ? 'rtl' : 'ltr';
-    document.title = 'Quarlo Food';
     return () => session.api.removeLanguage(hook);
-  }, [session, locale, fa]);
+  }, [session, locale]);
 
   const [pages] = useState(() => new PageNavigator());
   const [sheets] = useState(() => new SheetStack());
@@ -87,37 +81,33 @@ export function CustomerApp({ session }: { session: CustomerSession }) {
   const [slug, setSlug] = useState('home');
   const selected = Math.max(0, items.findIndex((i) => i.slug === slug));
   const current = items[selected]!;
-  const extra = extraWords[fa ? 'fa' : 'en'];
+  const extra = extraWords[words.localeName === 'fa' ? 'fa' : 'en'];
 
   return (
-    <WordsScope words={words}>
-      <ThemeScope theme={appTheme(brightness, { side: AppSide.customer })} className="q-root-screen">
-        <div dir={fa ? 'rtl' : 'ltr'} lang={fa ? 'fa' : 'en'}>
-          <FrameServices value={{ session, sheets }}>
-            <RoleScope>
-              <PageStack navigator={pages}>
-                <AppFrame
-                  items={items}
-                  selected={selected}
-                  onSelect={(i) => setSlug(items[i]!.slug)}
-                  side="customer"
-                  barLimit={5}
-                  settingsIndex={5}
-                  pages={pages}
-                  actions={[{ id: 'connectors', icon: <LinkIcon />, label: extra.connectors, onTap: () => setSlug('account') }]}
-                  night={{ on: brightness === 'dark', onToggle: () => look.toggle(brightness === 'dark') }}
-                  onBrand={() => void browserOpener.open(quarloFoodUrl())}
-                >
-                  <main data-key={`page-${current.slug}`}>
-                    <FramePageHead title={current.label} />
-                  </main>
-                </AppFrame>
-              </PageStack>
-              <SheetLayer stack={sheets} />
-            </RoleScope>
-          </FrameServices>
-        </div>
-      </ThemeScope>
-    </WordsScope>
+    <CustomerSurface words={words} brightness={brightness}>
+      <FrameServices value={{ session, sheets }}>
+        <RoleScope>
+          <PageStack navigator={pages}>
+            <AppFrame
+              items={items}
+              selected={selected}
+              onSelect={(i) => setSlug(items[i]!.slug)}
+              side="customer"
+              barLimit={5}
+              settingsIndex={5}
+              pages={pages}
+              actions={[{ id: 'connectors', icon: <LinkIcon />, label: extra.connectors, onTap: () => setSlug('account') }]}
+              night={{ on: brightness === 'dark', onToggle: () => look.toggle(brightness === 'dark') }}
+              onBrand={() => void browserOpener.open(quarloFoodUrl())}
+            >
+              <main data-key={`page-${current.slug}`}>
+                <FramePageHead title={current.label} />
+              </main>
+            </AppFrame>
+          </PageStack>
+          <SheetLayer stack={sheets} />
+        </RoleScope>
+      </FrameServices>
+    </CustomerSurface>
   );
 }
