@@ -26,7 +26,6 @@ import type { Prefs } from '../prefs';
 import type { Audience } from '../modes';
 
 const BUSINESS_REF = /^[A-Za-z2-9]{6,12}$/;
-const PENDING_LIMIT = 10;
 
 export interface PaymentReturn {
   readonly cancelled: boolean;
@@ -230,7 +229,7 @@ export class AppLinkRouter {
   }
 }
 
-/** The list without `item`, then `item` at the end, the last ten kept. */
+/** The list without `item`, then `item` at the end (the settings keep the last ten). */
 function moveToEnd(list: readonly string[], item: string): string[] {
-  return [...list.filter((x) => x !== item), item].slice(-PENDING_LIMIT);
+  return [...list.filter((x) => x !== item), item];
 }
