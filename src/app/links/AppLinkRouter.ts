@@ -196,7 +196,7 @@ export class AppLinkRouter {
         const session = root.session();
         for (const claim of claimsOf(l)) {
           if (session) void session.keepReceipt(claim);
-          else void root.prefs.setPendingClaims(moveToEnd(root.prefs.pendingClaims, claim));
+          else void root.prefs.queuePendingClaim(claim);
         }
         placeArrival.value = arrival;
         stamp(arrival.toString());
@@ -224,12 +224,6 @@ export class AppLinkRouter {
       session.touched(touch);
       return;
     }
-    const prefs = this.root.prefs;
-    await prefs.setPendingTouches(moveToEnd(prefs.pendingTouches, touch.encode()));
+    await this.root.prefs.queuePendingTouch(touch.encode());
   }
-}
-
-/** The list without `item`, then `item` at the end (the settings keep the last ten). */
-function moveToEnd(list: readonly string[], item: string): string[] {
-  return [...list.filter((x) => x !== item), item];
 }

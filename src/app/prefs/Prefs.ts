@@ -552,6 +552,10 @@ export class Prefs {
   setPendingTouches(list: readonly string[]): Promise<void> {
     return this.boundedList(K.pendingTouches, list);
   }
+  /** Queues a touch's text form: an equal entry moves to the end. */
+  queuePendingTouch(text: string): Promise<void> {
+    return this.setPendingTouches(movedToEnd(this.pendingTouches, text));
+  }
 
   get pendingClaims(): string[] {
     return this.list(K.pendingClaims);
@@ -560,11 +564,19 @@ export class Prefs {
   setPendingClaims(list: readonly string[]): Promise<void> {
     return this.boundedList(K.pendingClaims, list);
   }
+  /** Queues a receipt claim token: an equal entry moves to the end. */
+  queuePendingClaim(token: string): Promise<void> {
+    return this.setPendingClaims(movedToEnd(this.pendingClaims, token));
+  }
 
   /** The stamped last arrival link (see `stamped`). */
   setLastArrival(value: Maybe<string>): Promise<void> {
     return this.setText(K.lastArrival, value);
   }
+}
+
+function movedToEnd(list: readonly string[], item: string): string[] {
+  return [...list.filter((x) => x !== item), item];
 }
 
 export function normalEmail(email: string): string {

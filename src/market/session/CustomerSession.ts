@@ -191,8 +191,7 @@ export class CustomerSession extends Observable {
 
   /** Queues a receipt claim (no duplicates, the last ten) and claims the queue when signed in. */
   async keepReceipt(token: string): Promise<void> {
-    const queue = this.prefs.pendingClaims.filter((t) => t !== token);
-    await this.prefs.setPendingClaims([...queue, token]);
+    await this.prefs.queuePendingClaim(token);
     if (this.auth.signedIn) await this.claimPendingReceipts();
   }
 
@@ -213,9 +212,7 @@ export class CustomerSession extends Observable {
 
   /** Queues a touch (an equal one moves to the end, the last ten kept); sends the queue when signed in. */
   async touched(touch: RestaurantTouch): Promise<void> {
-    const text = touch.encode();
-    const queue = this.prefs.pendingTouches.filter((t) => t !== text);
-    await this.prefs.setPendingTouches([...queue, text]);
+    await this.prefs.queuePendingTouch(touch.encode());
     if (this.auth.signedIn) await this.sendTouches();
   }
 
