@@ -30,6 +30,23 @@ export function sleep(clock: Clock, ms: number, signal?: AbortSignal): Promise<v
   });
 }
 
+/**
+ * Waits for `work` at most `ms`: true when it settled in time (its failure in time is thrown),
+ * false when the limit passed first (the work goes on). No timer is left behind.
+ */
+export async function within(clock: Clock, ms: number, work: Promise<unknown>): Promise<boolean> {
+  const stop = new AbortController();
+  const late = sleep(clock, ms, stop.signal).then(
+    () => false,
+    () => true,
+  );
+  try {
+    return await Promise.race([work.then(() => true), late]);
+  } finally {
+    stop.abort();
+  }
+}
+
 class SystemClock implements Clock {
   private _next = 1;
   private readonly _native = new Map<number, ReturnType<typeof globalThis.setTimeout>>();

@@ -2,7 +2,7 @@
 // Reads are synchronous (from the store's mirror and the shared secret copy); writes are
 // asynchronous and applied in call order.
 
-import { sleep, systemClock, type Clock } from '../../platform/clock';
+import { systemClock, within, type Clock } from '../../platform/clock';
 import { DateTime } from '../../platform/dateTime';
 import { WebCryptoSecureStorage, DEFAULT_SECURE_DATABASE, type SecureStorage } from '../../cloud/vault/secureStorage';
 import { PrefsStore, DEFAULT_PREFS_DATABASE } from './PrefsStore';
@@ -45,13 +45,7 @@ export const SECRET_LOAD_LIMIT_MS = 2_000;
  * fails the caller.
  */
 async function withinLimit(read: Promise<void>, clock: Clock, store: PrefsStore): Promise<void> {
-  const stop = new AbortController();
-  const late = sleep(clock, SECRET_LOAD_LIMIT_MS, stop.signal).then(
-    () => 'late' as const,
-    () => 'done' as const,
-  );
-  const first = await Promise.race([read.then(() => 'done' as const), late]).finally(() => stop.abort());
-  if (first === 'late') void read.then(() => store.notify(), () => undefined);
+  if (!(await within(clock, SECRET_LOAD_LIMIT_MS, read))) void read.then(() => store.notify(), () => undefined);
 }
 
 export class Prefs {

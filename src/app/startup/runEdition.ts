@@ -1,7 +1,7 @@
 // The start-up order: each step in turn, with the two that have limits. The region's
 // preparation is started, not awaited, so no network round trip delays the first frame.
 
-import { sleep, systemClock, type Clock } from '../../platform/clock';
+import { systemClock, within, type Clock } from '../../platform/clock';
 
 /** The steps, injected so the order and its limits can be checked. */
 export interface StartupSteps<Prefs, Root> {
@@ -51,13 +51,9 @@ export async function runEdition<Prefs, Root>(steps: StartupSteps<Prefs, Root>):
 
 /** Waits for a step at most `limitMs`; any failure, thrown or late, is swallowed. */
 async function withinLimit(step: () => Promise<void>, limitMs: number, clock: Clock): Promise<void> {
-  const stop = new AbortController();
-  let running: Promise<void>;
   try {
-    running = step().catch(() => undefined);
+    await within(clock, limitMs, step().catch(() => undefined));
   } catch {
-    return;
+    // the step failed before it started
   }
-  await Promise.race([running, sleep(clock, limitMs, stop.signal).catch(() => undefined)]);
-  stop.abort();
 }
