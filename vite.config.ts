@@ -37,23 +37,23 @@ function contentSecurityPolicy(env: Record<string, string>): Plugin {
     "form-action 'self'",
   ].join('; ');
   return {
-      name: 'quarlo-csp',
-      apply: 'build',
-      transformIndexHtml: () => [
-        { tag: 'meta', attrs: { 'http-equiv': 'Content-Security-Policy', content: policy }, injectTo: 'head-prepend' },
-      ],
-    };
-  }
+    name: 'quarlo-csp',
+    apply: 'build',
+    transformIndexHtml: () => [
+      { tag: 'meta', attrs: { 'http-equiv': 'Content-Security-Policy', content: policy }, injectTo: 'head-prepend' },
+    ],
+  };
+}
 
-  /** Development pages (the component gallery) that the app never loads; store builds leave them out. */
-  function devPages(env: Record<string, string>): Record<string, string> {
-    if (env.VITE_QUARLO_BUILD === 'store' || process.env.QUARLO_GALLERY === '0') return {};
-    return { gallery: 'gallery.html' };
-  }
+/** Development pages (the component gallery) that the app never loads; store builds leave them out. */
+function devPages(env: Record<string, string>): Record<string, string> {
+  if (env.VITE_QUARLO_BUILD === 'store' || process.env.QUARLO_GALLERY === '0') return {};
+  return { gallery: 'gallery.html' };
+}
 
-  export default defineConfig(({ mode }) => {
-    const env = loadEnv(mode, process.cwd(), 'VITE_');
-    return {
+export default defineConfig(({ mode }) => {
+  const env = loadEnv(mode, process.cwd(), 'VITE_');
+  return {
     plugins: [
       react(),
       contentSecurityPolicy(env),
@@ -63,7 +63,10 @@ function contentSecurityPolicy(env: Record<string, string>): Plugin {
         filename: 'sw.ts',
         injectRegister: false,
         manifestFilename: 'manifest.webmanifest',
-        injectManifest: { globPatterns: ['**/*.{js,css,html,svg,png,woff2}'], maximumFileSizeToCacheInBytes: 3_000_000 },
+        injectManifest: {
+          globPatterns: ['**/*.{js,css,html,svg,png,woff2}'],
+          maximumFileSizeToCacheInBytes: 3_000_000,
+        },
         manifest: {
           name: 'Quarlo',
           short_name: 'Quarlo',

@@ -16,7 +16,11 @@ const answer = [
   '|---|---|---|',
   ...Array.from({ length: 20 }, (_, i) => `| **Place ${i}** | ${i}.2 mi | ${4 + (i % 10) / 10} |`),
   '',
-  ...Array.from({ length: 40 }, (_, i) => `- [${i % 2 ? 'x' : ' '}] Try the _${i} special_ with \`code\` and ~~old~~ [link](https://x.example/${i})`),
+  ...Array.from(
+    { length: 40 },
+    (_, i) =>
+      `- [${i % 2 ? 'x' : ' '}] Try the _${i} special_ with \`code\` and ~~old~~ [link](https://x.example/${i})`,
+  ),
   '```',
   ...Array.from({ length: 40 }, (_, i) => `line ${i}`),
   '```',

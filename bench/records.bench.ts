@@ -39,7 +39,9 @@ for (let i = 0; i < RUNS; i++) {
 
 const p = median(parse);
 const r = median(read);
-console.log(`catalogue page: ${PLACES} places x ${DISHES} dishes, ${(text.length / 1e6).toFixed(1)} MB of JSON, median of ${RUNS}`);
+console.log(
+  `catalogue page: ${PLACES} places x ${DISHES} dishes, ${(text.length / 1e6).toFixed(1)} MB of JSON, median of ${RUNS}`,
+);
 console.log(`JSON.parse:              ${p.toFixed(1)} ms`);
 console.log(`Place.fromJson (after):  ${r.toFixed(1)} ms  (${(r / p).toFixed(2)}x JSON.parse)`);
 console.log(`parse + read:            ${(p + r).toFixed(1)} ms  (${((p + r) / p).toFixed(2)}x JSON.parse)`);

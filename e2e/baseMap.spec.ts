@@ -51,12 +51,17 @@ test('the base map draws the stand-in vector tiles with its credits', async ({ p
     icon: [232, 90, 40],
   } as Record<string, [number, number, number]>;
   await expect
-    .poll(async () => {
-      const shares = await colourShares(page, colours);
-      return shares.water! > 0.05 && shares.road! > 0.002 && shares.land! > 0.3 && shares.icon! > 0.0005;
-    }, { timeout: 20_000 })
+    .poll(
+      async () => {
+        const shares = await colourShares(page, colours);
+        return shares.water! > 0.05 && shares.road! > 0.002 && shares.land! > 0.3 && shares.icon! > 0.0005;
+      },
+      { timeout: 20_000 },
+    )
     .toBe(true);
-  await expect(page.locator('[data-key="map-attribution"]')).toHaveText('OpenFreeMap © OpenMapTiles © OpenStreetMap contributors');
+  await expect(page.locator('[data-key="map-attribution"]')).toHaveText(
+    'OpenFreeMap © OpenMapTiles © OpenStreetMap contributors',
+  );
   expect(market.requests('/api/maps/styles/liberty')).toHaveLength(1);
   expect(market.requests('/api/maps/tiles/planet')).toHaveLength(1);
   // only the stand-in service was asked: nothing went to an outside host
@@ -83,17 +88,24 @@ test.describe('location ask', () => {
     await expect(page.getByRole('dialog')).toHaveCount(0);
   });
 
-  test('blocked in the browser: the sheet opens in its blocked form and explains the site settings', async ({ page, browser }) => {
+  test('blocked in the browser: the sheet opens in its blocked form and explains the site settings', async ({
+    page,
+    browser,
+  }) => {
     await page.goto('/harness');
     const { targetInfo } = await (await page.context().newCDPSession(page)).send('Target.getTargetInfo');
-    await (await browser.newBrowserCDPSession()).send('Browser.setPermission', {
+    await (
+      await browser.newBrowserCDPSession()
+    ).send('Browser.setPermission', {
       permission: { name: 'geolocation' },
       setting: 'denied',
       origin: new URL(page.url()).origin,
       browserContextId: targetInfo.browserContextId,
     });
     await page.getByRole('button', { name: 'Ask', exact: true }).click();
-    await expect(page.getByText('Location is turned off for this app. Turn it on in Settings to find what’s near you.')).toBeVisible();
+    await expect(
+      page.getByText('Location is turned off for this app. Turn it on in Settings to find what’s near you.'),
+    ).toBeVisible();
     await expect(page.getByText(/open the site settings/)).toBeVisible();
     await page.locator('[data-key="location-ask-allow"]').click();
     await expect(page.locator('[data-key="result"]')).toHaveText('notAllowed');

@@ -12,7 +12,9 @@ test.beforeEach(({ page }) => serveHarness(page, '/chat-kit', harness));
 
 const sent = (page: import('@playwright/test').Page) => page.locator('[data-key="sent"] li');
 
-test('Enter sends, Shift+Enter breaks the line, and the Enter of a Persian input method never sends', async ({ page }) => {
+test('Enter sends, Shift+Enter breaks the line, and the Enter of a Persian input method never sends', async ({
+  page,
+}) => {
   await page.goto('/chat-kit');
   const field = page.locator('[data-key="chat-field"]');
   await field.click();
@@ -27,7 +29,12 @@ test('Enter sends, Shift+Enter breaks the line, and the Enter of a Persian input
   // An input method holds "سلام" as a composition; its Enter commits the word and must not send.
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Input.imeSetComposition', { text: 'سلام', selectionStart: 4, selectionEnd: 4 });
-  await cdp.send('Input.dispatchKeyEvent', { type: 'rawKeyDown', key: 'Enter', code: 'Enter', windowsVirtualKeyCode: 229 });
+  await cdp.send('Input.dispatchKeyEvent', {
+    type: 'rawKeyDown',
+    key: 'Enter',
+    code: 'Enter',
+    windowsVirtualKeyCode: 229,
+  });
   await cdp.send('Input.insertText', { text: 'سلام' });
   await cdp.send('Input.dispatchKeyEvent', { type: 'keyUp', key: 'Enter', code: 'Enter', windowsVirtualKeyCode: 13 });
   await expect(field).toHaveValue('سلام');
@@ -78,7 +85,9 @@ for (const [width, dir, form] of [
       await expect.poll(async () => Math.round((await shown.boundingBox())!.height)).toBe(Math.round(800 * 0.85));
     }
     // The barrier lies under the sheet and beside the panel: tap its top corner, outside both.
-    await page.getByRole('button', { name: 'Close the chat history' }).click({ position: { x: dir === 'rtl' ? width - 5 : 5, y: 5 } });
+    await page
+      .getByRole('button', { name: 'Close the chat history' })
+      .click({ position: { x: dir === 'rtl' ? width - 5 : 5, y: 5 } });
     await expect(shown).toHaveCount(0);
   });
 }

@@ -87,7 +87,13 @@ test('secrets are stored enciphered under a key that cannot be exported, and sur
   const back = await page.evaluate(async () => {
     const { Prefs, platformVault } = (globalThis as unknown as { quarloDeviceState: Probe }).quarloDeviceState;
     const ir = (await Prefs.load({ database: 'e2e-device' })).forServer('ir');
-    return [ir.refreshToken, ir.liveAccessToken(), ir.invite, ir.guestOrders.get('o1'), await platformVault(ir).read('refresh.acc')];
+    return [
+      ir.refreshToken,
+      ir.liveAccessToken(),
+      ir.invite,
+      ir.guestOrders.get('o1'),
+      await platformVault(ir).read('refresh.acc'),
+    ];
   });
   expect(back).toEqual(['REFRESH-SECRET', 'ACCESS-SECRET', 'INVITE-SECRET', 'GUEST-SECRET', 'PARKED-SECRET']);
 });
@@ -97,9 +103,11 @@ test('another tab sees a write without reloading by hand', async ({ page, contex
   const other = await context.newPage();
   await open(other);
   const load = () =>
-    (globalThis as unknown as { quarloDeviceState: Probe }).quarloDeviceState.Prefs.load({ database: 'e2e-tabs' }).then((p) => {
-      (globalThis as unknown as { prefs: unknown }).prefs = p.forServer('ir');
-    });
+    (globalThis as unknown as { quarloDeviceState: Probe }).quarloDeviceState.Prefs.load({ database: 'e2e-tabs' }).then(
+      (p) => {
+        (globalThis as unknown as { prefs: unknown }).prefs = p.forServer('ir');
+      },
+    );
   await page.evaluate(load);
   await other.evaluate(load);
   await page.evaluate(async () => {

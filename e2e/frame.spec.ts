@@ -19,7 +19,9 @@ async function open(page: Page, query = '', width = 1000) {
   await expect(at(page, 'frame')).toBeVisible();
 }
 
-test('899 px: bottom bar, drawer and menu button; 900 px: side bar only; the bar follows the text size', async ({ page }) => {
+test('899 px: bottom bar, drawer and menu button; 900 px: side bar only; the bar follows the text size', async ({
+  page,
+}) => {
   await open(page, '', 899);
   await expect(page.locator('[data-key^="tab-"]')).toHaveCount(5);
   await expect(at(page, 'tab-account')).toHaveCount(0);
@@ -63,7 +65,9 @@ test('a badge of 3 reads "3" in English and "۳" in Persian; 0 shows none', asyn
   await expect(at(page, 'badge-orders')).toHaveCount(0);
 });
 
-test('a reload ten minutes after leaving the orders tab returns to it; an item showing after 9 s is not returned to', async ({ page }) => {
+test('a reload ten minutes after leaving the orders tab returns to it; an item showing after 9 s is not returned to', async ({
+  page,
+}) => {
   const t0 = new Date('2026-12-21T09:00:00Z');
   await page.clock.install({ time: t0 });
   await open(page);
@@ -102,7 +106,9 @@ test('the switcher: the sign-in prompt when signed out, ended sessions, and the 
   await at(page, 'account-remove-u-cy').click();
   const dialog = page.getByRole('dialog', { name: 'Remove Cy Park?' });
   await expect(dialog).toBeVisible();
-  await expect(dialog).toContainText('cy@quarlo.test is signed out on this device. Your other accounts stay signed in.');
+  await expect(dialog).toContainText(
+    'cy@quarlo.test is signed out on this device. Your other accounts stay signed in.',
+  );
   await expect(dialog.locator('[data-key="confirm-account-remove"]')).toHaveText('Remove');
   await page.keyboard.press('Escape');
   await expect(dialog).toHaveCount(0);
@@ -127,7 +133,10 @@ test('an avatar outside the allowed hosts shows the initial and is never fetched
   await expect(at(page, 'sidebar-accounts').locator('[data-key="avatar-initial"]')).toBeVisible();
 });
 
-test('what’s new: no entry signed out; the dot only for "unread": true; the page, its empty list and its failure lines', async ({ page, market }) => {
+test('what’s new: no entry signed out; the dot only for "unread": true; the page, its empty list and its failure lines', async ({
+  page,
+  market,
+}) => {
   await open(page, 'accounts=none');
   await expect(at(page, 'frame-support')).toBeVisible();
   await expect(at(page, 'frame-whats-new')).toHaveCount(0);
@@ -162,12 +171,18 @@ test('what’s new: no entry signed out; the dot only for "unread": true; the pa
   await expect(page.getByText('Couldn’t save your read status. Try again.')).toBeVisible();
 });
 
-test('keyboard: the side bar, then the content, then the account header and menu rows, with the focus ring', async ({ page }) => {
+test('keyboard: the side bar, then the content, then the account header and menu rows, with the focus ring', async ({
+  page,
+}) => {
   await open(page);
   const order: string[] = [];
   for (let i = 0; i < 14; i++) {
     await page.keyboard.press('Tab');
-    order.push(await page.evaluate(() => document.activeElement?.getAttribute('data-key') ?? document.activeElement?.tagName ?? ''));
+    order.push(
+      await page.evaluate(
+        () => document.activeElement?.getAttribute('data-key') ?? document.activeElement?.tagName ?? '',
+      ),
+    );
     if (i === 0) await expect(at(page, 'rail-ring-restaurant').locator('[data-key="inner-focus-ring"]')).toBeVisible();
   }
   expect(order).toEqual([
@@ -188,7 +203,10 @@ test('keyboard: the side bar, then the content, then the account header and menu
   ]);
   // the header's keyboard ring: the theme's focus ring of buttons
   await at(page, 'sidebar-accounts').focus();
-  const ring = await at(page, 'sidebar-accounts').evaluate((e) => [document.documentElement.dataset.highlight, getComputedStyle(e).boxShadow]);
+  const ring = await at(page, 'sidebar-accounts').evaluate((e) => [
+    document.documentElement.dataset.highlight,
+    getComputedStyle(e).boxShadow,
+  ]);
   expect(ring[0]).toBe('keyboard');
   expect(ring[1]).toMatch(/2\.5px/);
 });

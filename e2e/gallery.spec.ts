@@ -58,7 +58,9 @@ for (const side of ['business', 'customer'] as const) {
       const primary = COLOURS.find((r) => r[0] === side && r[1] === theme && r[2] === 'primary')![3];
       await expect(key(page, 'btn-primary-medium')).toHaveCSS('background-color', rgb(primary));
       const disabled = await key(page, 'btn-amber-disabled').evaluate((el) => getComputedStyle(el).backgroundColor);
-      expect(disabled.replace(/\s/g, '')).toMatch(/^(rgba\(242,169,59,0\.5\)|color\(srgb0\.949\d*0\.662\d*0\.231\d*\/0\.5\))$/);
+      expect(disabled.replace(/\s/g, '')).toMatch(
+        /^(rgba\(242,169,59,0\.5\)|color\(srgb0\.949\d*0\.662\d*0\.231\d*\/0\.5\))$/,
+      );
     });
   }
 }
@@ -131,7 +133,9 @@ test.describe('layout thresholds at real widths', () => {
 });
 
 test.describe('keyboard focus', () => {
-  test('Tab shows the 3 px amber ring; a pointer press hides it without blurring; the next key brings it back', async ({ page }) => {
+  test('Tab shows the 3 px amber ring; a pointer press hides it without blurring; the next key brings it back', async ({
+    page,
+  }) => {
     await open(page);
     const card = key(page, 'focus-card');
     const ring = page.locator('[data-key="focus-card"] ~ [data-key="focus-ring"]');
@@ -155,7 +159,10 @@ test.describe('keyboard focus', () => {
 
     // The pill's ring is a stadium; a focused button shows the 2.5 px outline inside its edge.
     await page.keyboard.press('Tab');
-    await expect(page.locator('[data-key="focus-pill"] ~ [data-key="focus-ring"]')).toHaveCSS('border-top-left-radius', '99px');
+    await expect(page.locator('[data-key="focus-pill"] ~ [data-key="focus-ring"]')).toHaveCSS(
+      'border-top-left-radius',
+      '99px',
+    );
     await key(page, 'btn-primary-medium').focus();
     await expect(key(page, 'btn-primary-medium')).toHaveCSS('box-shadow', 'rgb(242, 169, 59) 0px 0px 0px 2.5px inset');
     await key(page, 'btn-primary-medium').click();
@@ -224,7 +231,10 @@ test('the Persian font is fetched once and draws the Persian glyphs', async ({ p
   await cdp.send('DOM.enable');
   await cdp.send('CSS.enable');
   const { root } = await cdp.send('DOM.getDocument', { depth: -1 });
-  const { nodeId } = await cdp.send('DOM.querySelector', { nodeId: root.nodeId, selector: '[data-key="gallery-labels"] h2' });
+  const { nodeId } = await cdp.send('DOM.querySelector', {
+    nodeId: root.nodeId,
+    selector: '[data-key="gallery-labels"] h2',
+  });
   const { fonts } = await cdp.send('CSS.getPlatformFontsForNode', { nodeId });
   expect(fonts.map((f: { familyName: string }) => f.familyName)).toContain('Vazirmatn');
 });
@@ -237,7 +247,10 @@ test.describe('gallery looks', () => {
         await open(page, `?theme=${theme}&lang=${lang}`);
         await page.evaluate(() => document.fonts.ready);
         await expect(page.locator('[data-state="shown"]').first()).toBeVisible();
-        await expect(page).toHaveScreenshot(`gallery-${theme}-${lang}.png`, { fullPage: true, maxDiffPixelRatio: 0.01 });
+        await expect(page).toHaveScreenshot(`gallery-${theme}-${lang}.png`, {
+          fullPage: true,
+          maxDiffPixelRatio: 0.01,
+        });
       });
     }
   }

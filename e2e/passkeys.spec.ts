@@ -41,7 +41,13 @@ async function withAuthenticator(page: Page) {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('WebAuthn.enable');
   await cdp.send('WebAuthn.addVirtualAuthenticator', {
-    options: { protocol: 'ctap2', transport: 'internal', hasResidentKey: true, hasUserVerification: true, isUserVerified: true },
+    options: {
+      protocol: 'ctap2',
+      transport: 'internal',
+      hasResidentKey: true,
+      hasUserVerification: true,
+      isUserVerified: true,
+    },
   });
 }
 
@@ -66,12 +72,20 @@ async function enablePasskey(page: Page, database: string, credentials: { email:
 
 const demo = { email: identityDemo.user.email, password: identityDemo.password };
 
-test('a passkey turned on after a password sign-in signs the same customer in again after a reload', async ({ page, market }) => {
+test('a passkey turned on after a password sign-in signs the same customer in again after a reload', async ({
+  page,
+  market,
+}) => {
   await page.goto('/');
   await withAuthenticator(page);
   await inject(page);
   const enabled = await enablePasskey(page, 'e2e-passkey-on', demo);
-  expect(enabled).toEqual({ user: identityDemo.user.id, offered: true, mode: 'passkey', deviceUser: identityDemo.user.id });
+  expect(enabled).toEqual({
+    user: identityDemo.user.id,
+    offered: true,
+    mode: 'passkey',
+    deviceUser: identityDemo.user.id,
+  });
   expect(market.requests('/api/auth/passkey/register', 'POST').length).toBe(1);
 
   await page.reload();
@@ -87,13 +101,26 @@ test('a passkey turned on after a password sign-in signs the same customer in ag
     const whoami = await me(api.signedAs(signed.tokens.accessToken));
     return { canRecover, signed: true, user: signed.user.id, me: whoami.user.id, access: signed.tokens.accessToken };
   });
-  expect(recovered).toMatchObject({ canRecover: true, signed: true, user: identityDemo.user.id, me: identityDemo.user.id });
+  expect(recovered).toMatchObject({
+    canRecover: true,
+    signed: true,
+    user: identityDemo.user.id,
+    me: identityDemo.user.id,
+  });
   const login = market.requests('/api/auth/passkey/login', 'POST');
   expect(login).toHaveLength(1);
-  expect(Object.keys(JSON.parse(login[0]!.text)).sort()).toEqual(['authenticatorData', 'clientDataJSON', 'id', 'signature']);
+  expect(Object.keys(JSON.parse(login[0]!.text)).sort()).toEqual([
+    'authenticatorData',
+    'clientDataJSON',
+    'id',
+    'signature',
+  ]);
 });
 
-test('the passkey of another account is refused with "different_account", and that account is logged out', async ({ page, market }) => {
+test('the passkey of another account is refused with "different_account", and that account is logged out', async ({
+  page,
+  market,
+}) => {
   await page.goto('/');
   await withAuthenticator(page);
   await inject(page);
@@ -114,9 +141,18 @@ test('the passkey of another account is refused with "different_account", and th
     }
   });
   const text = 'Choose the passkey for this account, or use another sign-in option.';
-  expect(failed).toEqual({ failed: true, status: 400, code: 'different_account', message: text, shown: text, mode: 'passkey' });
+  expect(failed).toEqual({
+    failed: true,
+    status: 400,
+    code: 'different_account',
+    message: text,
+    shown: text,
+    mode: 'passkey',
+  });
   const logout = market.requests('/api/auth/logout', 'POST');
-  expect(logout.map((r) => r.headers.find(([n]) => n === 'authorization')?.[1])).toEqual([expect.stringMatching(/^Bearer at-pk-/)]);
+  expect(logout.map((r) => r.headers.find(([n]) => n === 'authorization')?.[1])).toEqual([
+    expect.stringMatching(/^Bearer at-pk-/),
+  ]);
 });
 
 /**
@@ -136,10 +172,14 @@ async function visitProvider(page: Page) {
   await inject(page);
 }
 
-test('browser sign-in survives the full-page visit to the provider and completes with the returned code', async ({ page, market }) => {
+test('browser sign-in survives the full-page visit to the provider and completes with the returned code', async ({
+  page,
+  market,
+}) => {
   await visitProvider(page);
   const signed = await page.evaluate(async () => {
-    const { BrowserOAuth, OAuthVault, PENDING_NAME, ControlApi, WebCryptoSecureStorage, signInWithLink } = globalThis.quarloSignIn;
+    const { BrowserOAuth, OAuthVault, PENDING_NAME, ControlApi, WebCryptoSecureStorage, signInWithLink } =
+      globalThis.quarloSignIn;
     const grant = await new BrowserOAuth().receive(location.href, location.origin);
     if (!grant) return { grant: false };
     const result = await signInWithLink(new ControlApi(location.origin), grant);

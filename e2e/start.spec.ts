@@ -1,10 +1,15 @@
 import { expect, seen, test } from './fixtures';
 
-test('the app starts against the stand-in server and asks for its region with the fixed headers', async ({ page, market }) => {
+test('the app starts against the stand-in server and asks for its region with the fixed headers', async ({
+  page,
+  market,
+}) => {
   await page.goto('/');
   await expect(page.locator('[data-key="page-home"]')).toBeVisible();
   const [region] = await seen(market, '/api/region');
-  const ours = region!.headers.filter(([name]) => ['x-quarlo-terms', 'accept-language', 'accept', 'authorization'].includes(name));
+  const ours = region!.headers.filter(([name]) =>
+    ['x-quarlo-terms', 'accept-language', 'accept', 'authorization'].includes(name),
+  );
   expect(ours).toEqual([
     ['x-quarlo-terms', '2026-10-26'],
     ['accept-language', 'en'],
@@ -24,7 +29,10 @@ test('the installed shell opens without a network once its service worker is in 
   await expect(page.locator('[data-key="page-home"]')).toBeVisible();
 });
 
-test('the first frame is drawn while the region call is still unanswered, and nothing outside is reached', async ({ page, market }) => {
+test('the first frame is drawn while the region call is still unanswered, and nothing outside is reached', async ({
+  page,
+  market,
+}) => {
   market.script('GET', '/api/region', { hold: true });
   const outside: string[] = [];
   page.on('request', (r) => {

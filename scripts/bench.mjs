@@ -3,7 +3,11 @@ import { readdirSync, existsSync } from 'node:fs';
 import { spawnSync } from 'node:child_process';
 
 const dir = 'bench';
-const files = existsSync(dir) ? readdirSync(dir).filter((f) => /\.bench\.(ts|mts)$/.test(f)).sort() : [];
+const files = existsSync(dir)
+  ? readdirSync(dir)
+      .filter((f) => /\.bench\.(ts|mts)$/.test(f))
+      .sort()
+  : [];
 if (files.length === 0) console.log('no benchmarks yet');
 for (const f of files) {
   console.log(`\n== ${f}`);

@@ -4,15 +4,22 @@ import { existsSync } from 'node:fs';
 
 function hasChromium() {
   if (process.env.QUARLO_CHROMIUM) return existsSync(process.env.QUARLO_CHROMIUM);
-  return spawnSync('sh', ['-c', 'command -v chromium || command -v chromium-browser || test -x /usr/bin/chromium']).status === 0;
+  return (
+    spawnSync('sh', ['-c', 'command -v chromium || command -v chromium-browser || test -x /usr/bin/chromium'])
+      .status === 0
+  );
 }
 
 if (!hasChromium()) {
   if (process.getuid?.() === 0) {
-    console.log('Chromium is missing: installing Debian\'s chromium with apt-get …');
-    const r = spawnSync('sh', ['-c', 'apt-get update -qq && DEBIAN_FRONTEND=noninteractive apt-get install -y -qq chromium'], {
-      stdio: 'inherit',
-    });
+    console.log("Chromium is missing: installing Debian's chromium with apt-get …");
+    const r = spawnSync(
+      'sh',
+      ['-c', 'apt-get update -qq && DEBIAN_FRONTEND=noninteractive apt-get install -y -qq chromium'],
+      {
+        stdio: 'inherit',
+      },
+    );
     if (r.status !== 0) process.exit(r.status ?? 1);
   } else {
     console.error(

@@ -183,7 +183,8 @@ function cors(req: IncomingMessage, res: ServerResponse, allow: string) {
   res.setHeader('access-control-allow-methods', 'GET, HEAD, POST, PUT, PATCH, DELETE, OPTIONS');
   res.setHeader(
     'access-control-allow-headers',
-    req.headers['access-control-request-headers'] ?? 'authorization, content-type, accept, accept-language, x-quarlo-terms',
+    req.headers['access-control-request-headers'] ??
+      'authorization, content-type, accept, accept-language, x-quarlo-terms',
   );
   res.setHeader('access-control-max-age', '600');
 }
@@ -242,7 +243,8 @@ async function play(script: Script, req: IncomingMessage, res: ServerResponse): 
   else payload = Buffer.alloc(0);
   if (script.contentType !== null) {
     headers['content-type'] =
-      script.contentType ?? (script.body !== undefined ? 'application/json; charset=utf-8' : 'text/plain; charset=utf-8');
+      script.contentType ??
+      (script.body !== undefined ? 'application/json; charset=utf-8' : 'text/plain; charset=utf-8');
   }
   if (status === 204 || status === 304) {
     res.writeHead(status, headers).end();

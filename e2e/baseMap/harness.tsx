@@ -21,7 +21,9 @@ function LocationHarness() {
       <button
         type="button"
         onClick={() =>
-          void Promise.all([DeviceLocationAccess.request(), DeviceLocationAccess.request()]).then((r) => setResult(r.join(' ')))
+          void Promise.all([DeviceLocationAccess.request(), DeviceLocationAccess.request()]).then((r) =>
+            setResult(r.join(' ')),
+          )
         }
       >
         Two askers
@@ -41,4 +43,6 @@ function MapHarness() {
   );
 }
 
-createRoot(document.getElementById('root')!).render(params.get('view') === 'map' ? <MapHarness /> : <LocationHarness />);
+createRoot(document.getElementById('root')!).render(
+  params.get('view') === 'map' ? <MapHarness /> : <LocationHarness />,
+);

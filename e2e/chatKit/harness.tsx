@@ -52,7 +52,9 @@ function Harness() {
           avatar={null}
           title="Hello"
           body="Ask me"
-          ideas={[1, 2, 3].map((n) => <ChatIdeaCard key={n} icon={null} text={`Idea ${n}`} />)}
+          ideas={[1, 2, 3].map((n) => (
+            <ChatIdeaCard key={n} icon={null} text={`Idea ${n}`} />
+          ))}
         />
       </div>
       <ChatComposerBox

@@ -72,12 +72,21 @@ describe('crash guard', () => {
     const lines: string[] = [];
     vi.spyOn(console, 'debug').mockImplementation((line: string) => void lines.push(line));
     const target = new EventTarget();
-    CrashGuard.install(() => undefined, () => undefined, target);
+    CrashGuard.install(
+      () => undefined,
+      () => undefined,
+      target,
+    );
     const e = Object.assign(new Event('unhandledrejection', { cancelable: true }), { reason: new Error('late') });
     target.dispatchEvent(e);
     expect(e.defaultPrevented).toBe(true);
     // the browser's resize-loop note is not a failure
-    target.dispatchEvent(Object.assign(new Event('error'), { message: 'ResizeObserver loop completed with undelivered notifications.', error: null }));
+    target.dispatchEvent(
+      Object.assign(new Event('error'), {
+        message: 'ResizeObserver loop completed with undelivered notifications.',
+        error: null,
+      }),
+    );
     expect(lines).toEqual(['Quarlo: something failed: Error: late']);
   });
 });

@@ -38,7 +38,13 @@ export function FailedPart() {
       <div style={styles.column}>
         <p style={styles.title}>Something went wrong on this page.</p>
         <p style={styles.body}>Please reload it. Nothing you did has been lost.</p>
-        <button type="button" data-key="crash-reload" aria-label="Reload" style={styles.button} onClick={() => CrashGuard.reload()}>
+        <button
+          type="button"
+          data-key="crash-reload"
+          aria-label="Reload"
+          style={styles.button}
+          onClick={() => CrashGuard.reload()}
+        >
           <span aria-hidden="true">Reload</span>
         </button>
       </div>

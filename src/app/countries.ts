@@ -47,7 +47,10 @@ export function regionOf(tag: string): string | undefined {
     region = new Intl.Locale(normal).region;
   } catch {
     // a tag Intl refuses: take a two-letter part after the language by hand
-    region = normal.split('-').slice(1).find((part) => /^[A-Za-z]{2}$/.test(part));
+    region = normal
+      .split('-')
+      .slice(1)
+      .find((part) => /^[A-Za-z]{2}$/.test(part));
   }
   if (!region) return undefined;
   const upper = region.toUpperCase();

@@ -65,9 +65,14 @@ export function textOf(value: unknown): string {
 }
 
 /** Builds the exception of a non-2xx reply from its parsed body (anything) by the error envelope. */
-export function exceptionFromEnvelope(status: number, body: unknown, defaultMessage = defaultFailureText(status)): ApiException {
+export function exceptionFromEnvelope(
+  status: number,
+  body: unknown,
+  defaultMessage = defaultFailureText(status),
+): ApiException {
   const envelope = envelopeOf(body);
-  const code = envelope && envelope.code !== undefined && envelope.code !== null ? textOf(envelope.code) : `http_${status}`;
+  const code =
+    envelope && envelope.code !== undefined && envelope.code !== null ? textOf(envelope.code) : `http_${status}`;
   const message =
     envelope && envelope.message !== undefined && envelope.message !== null ? textOf(envelope.message) : defaultMessage;
   return new ApiException(status, code, message, envelope ?? {});

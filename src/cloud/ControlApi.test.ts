@@ -122,7 +122,10 @@ describe('replies', () => {
     const persian = 'سفارش ثبت شد';
     market.script('GET', '/api/a', { raw: JSON.stringify({ m: persian }), contentType: 'application/json' });
     market.script('GET', '/api/b', { raw: JSON.stringify({ m: persian }), contentType: null });
-    market.script('GET', '/api/c', { raw: Uint8Array.from([0x7b, 0x22, 0x6d, 0x22, 0x3a, 0x22, 0xe9, 0x22, 0x7d]), contentType: 'application/json; charset=ISO-8859-1' });
+    market.script('GET', '/api/c', {
+      raw: Uint8Array.from([0x7b, 0x22, 0x6d, 0x22, 0x3a, 0x22, 0xe9, 0x22, 0x7d]),
+      contentType: 'application/json; charset=ISO-8859-1',
+    });
     const api = new ControlApi(market.url);
     expect(await api.request('GET', '/api/a')).toEqual({ m: persian });
     expect(await api.request('GET', '/api/b')).toEqual({ m: persian });
@@ -130,10 +133,38 @@ describe('replies', () => {
   });
 
   it.each([
-    ['502 with an HTML body', { status: 502, raw: '<html>Bad gateway</html>', contentType: 'text/html' }, 502, 'http_502', 'Something went wrong (502). Please try again.', {}],
-    ['numeric code', { status: 400, body: { error: { code: 42, message: 'Nope' } } }, 400, '42', 'Nope', { code: 42, message: 'Nope' }],
-    ['envelope without message', { status: 409, body: { error: { code: 'taken', extra: true } } }, 409, 'taken', 'Something went wrong (409). Please try again.', { code: 'taken', extra: true }],
-    ['error that is not an object', { status: 400, body: { error: 'flat' } }, 400, 'http_400', 'Something went wrong (400). Please try again.', {}],
+    [
+      '502 with an HTML body',
+      { status: 502, raw: '<html>Bad gateway</html>', contentType: 'text/html' },
+      502,
+      'http_502',
+      'Something went wrong (502). Please try again.',
+      {},
+    ],
+    [
+      'numeric code',
+      { status: 400, body: { error: { code: 42, message: 'Nope' } } },
+      400,
+      '42',
+      'Nope',
+      { code: 42, message: 'Nope' },
+    ],
+    [
+      'envelope without message',
+      { status: 409, body: { error: { code: 'taken', extra: true } } },
+      409,
+      'taken',
+      'Something went wrong (409). Please try again.',
+      { code: 'taken', extra: true },
+    ],
+    [
+      'error that is not an object',
+      { status: 400, body: { error: 'flat' } },
+      400,
+      'http_400',
+      'Something went wrong (400). Please try again.',
+      {},
+    ],
   ])('%s', async (_, script, status, code, message, error) => {
     market.script('GET', '/api/fail', script);
     const e = await new ControlApi(market.url).request('GET', '/api/fail').catch((x: unknown) => x);
@@ -170,8 +201,13 @@ describe('renewal on 401', () => {
     const api = signedApi();
     const renew = vi.fn(async () => false);
     api.renew = renew;
-    market.script('POST', '/api/auth/login', { status: 401, body: { error: { code: 'bad_password', message: 'Wrong password' } } });
-    await expect(api.request('POST', '/api/auth/login', { body: {}, signedIn: false })).rejects.toMatchObject({ code: 'bad_password' });
+    market.script('POST', '/api/auth/login', {
+      status: 401,
+      body: { error: { code: 'bad_password', message: 'Wrong password' } },
+    });
+    await expect(api.request('POST', '/api/auth/login', { body: {}, signedIn: false })).rejects.toMatchObject({
+      code: 'bad_password',
+    });
     expect(renew).not.toHaveBeenCalled();
     market.script('GET', '/api/me', { status: 401 });
     await expect(api.request('GET', '/api/me')).rejects.toMatchObject({ status: 401 });
@@ -293,7 +329,10 @@ describe('transport policy', () => {
     market.script('POST', '/api/auth/login', { body: { ok: true } });
     expect(await api.request('POST', '/api/auth/login', { body: {}, signedIn: false })).toEqual({ ok: true });
     market.script('POST', '/api/auth/register', { drop: true });
-    await expect(api.request('POST', '/api/auth/register', { body: {} })).rejects.toMatchObject({ status: 0, code: 'connection' });
+    await expect(api.request('POST', '/api/auth/register', { body: {} })).rejects.toMatchObject({
+      status: 0,
+      code: 'connection',
+    });
     expect(market.requests('/api/auth/register')).toHaveLength(1);
   });
 
@@ -352,7 +391,11 @@ describe('streams and raw transfers', () => {
   it('a body that stalls after the head is not cut by the 30 s limit', async () => {
     const clock = new ManualClock();
     const api = new ControlApi(market.url, { clock });
-    market.script('POST', '/api/market/chat', { raw: 'event: text\ndata: 1\n\nevent: done\ndata: 2\n\n', contentType: 'text/event-stream', delayBodyMs: 200 });
+    market.script('POST', '/api/market/chat', {
+      raw: 'event: text\ndata: 1\n\nevent: done\ndata: 2\n\n',
+      contentType: 'text/event-stream',
+      delayBodyMs: 200,
+    });
     const reply = await api.openStream('/api/market/chat', {});
     await clock.advance(120_000);
     const got = [];
@@ -361,7 +404,11 @@ describe('streams and raw transfers', () => {
   });
 
   it('a stream that breaks mid-answer fails its reader with a transport exception', async () => {
-    market.script('POST', '/api/market/chat', { raw: 'event: text\ndata: 1\n\nevent: text\ndata: 2\n\n', contentType: 'text/event-stream', dropMidBody: true });
+    market.script('POST', '/api/market/chat', {
+      raw: 'event: text\ndata: 1\n\nevent: text\ndata: 2\n\n',
+      contentType: 'text/event-stream',
+      dropMidBody: true,
+    });
     const reply = await signedApi().openStream('/api/market/chat', {});
     const read = (async () => {
       for await (const _ of readServerEvents(reply.body)) void _;
@@ -393,7 +440,10 @@ describe('streams and raw transfers', () => {
       ['authorization', 'Bearer tok-1'],
     ]);
     market.script('GET', '/api/media/2', { status: 404 });
-    await expect(api.bytes('/api/media/2')).rejects.toMatchObject({ code: 'http_404', message: 'Couldn’t get it (404). Please try again.' });
+    await expect(api.bytes('/api/media/2')).rejects.toMatchObject({
+      code: 'http_404',
+      message: 'Couldn’t get it (404). Please try again.',
+    });
   });
 
   it('bytes are fetched again after a dropped connection', async () => {
@@ -407,7 +457,9 @@ describe('streams and raw transfers', () => {
     const clock = new ManualClock();
     const api = signedApi('t', clock);
     market.script('POST', '/api/market/stt', { body: { text: 'hello' } });
-    expect(await api.openBinary('/api/market/stt', Uint8Array.from([9, 8]), { lang: 'en' }, 'audio/wav')).toEqual({ text: 'hello' });
+    expect(await api.openBinary('/api/market/stt', Uint8Array.from([9, 8]), { lang: 'en' }, 'audio/wav')).toEqual({
+      text: 'hello',
+    });
     expect(market.log[0]!.headers).toContainEqual(['content-type', 'audio/wav']);
     expect([...market.log[0]!.body]).toEqual([9, 8]);
 

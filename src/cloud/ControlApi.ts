@@ -2,13 +2,7 @@
 // policy, reply decoding, one error convention and one token renewal on 401.
 
 import { systemClock, type Clock } from '../platform/clock';
-import {
-  ApiException,
-  StepUpChallenge,
-  exceptionFromEnvelope,
-  isJsonMap,
-  type JsonMap,
-} from './ApiException';
+import { ApiException, StepUpChallenge, exceptionFromEnvelope, isJsonMap, type JsonMap } from './ApiException';
 import { ApiTransport, JSON_LIMIT_MS, RAW_LIMIT_MS } from './transport';
 
 /** The customer terms version this build sends and compares. */
@@ -131,7 +125,7 @@ export class ControlApi {
     };
 
     const reply = await this._response(request, JSON_LIMIT_MS);
-    const map = replyMap(decodeText(reply.bytes, reply.headers.get("content-type")));
+    const map = replyMap(decodeText(reply.bytes, reply.headers.get('content-type')));
     if (reply.status >= 200 && reply.status <= 299) return map;
 
     const failure = exceptionFromEnvelope(reply.status, map);
@@ -216,7 +210,10 @@ export class ControlApi {
   }
 
   /** Downloads raw bytes. */
-  async bytes(path: string, options: { query?: Record<string, string> | null; retry?: boolean } = {}): Promise<Uint8Array> {
+  async bytes(
+    path: string,
+    options: { query?: Record<string, string> | null; retry?: boolean } = {},
+  ): Promise<Uint8Array> {
     const retry = options.retry ?? true;
     const headers: HeaderList = [['accept-language', this._languageCode()]];
     await this._sign(headers);
@@ -226,7 +223,11 @@ export class ControlApi {
     if (retry && reply.status === 401 && this.renew && (await this.renew())) {
       return this.bytes(path, { query: options.query, retry: false });
     }
-    throw exceptionFromEnvelope(reply.status, parseJson(decodeUtf8(reply.bytes)), `Couldn’t get it (${reply.status}). Please try again.`);
+    throw exceptionFromEnvelope(
+      reply.status,
+      parseJson(decodeUtf8(reply.bytes)),
+      `Couldn’t get it (${reply.status}). Please try again.`,
+    );
   }
 
   /** Whether the transport may send this request a second time. */

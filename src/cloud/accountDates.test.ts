@@ -31,7 +31,11 @@ describe('AccountDates.day', () => {
 describe('TeamScope', () => {
   it('lets every section through and includes only "no section"', () => {
     expect([TeamScope.sectionOf('kitchen'), TeamScope.sectionOf(null)]).toEqual(['kitchen', null]);
-    expect([TeamScope.includes(null), TeamScope.includes(undefined), TeamScope.includes('kitchen')]).toEqual([true, true, false]);
+    expect([TeamScope.includes(null), TeamScope.includes(undefined), TeamScope.includes('kitchen')]).toEqual([
+      true,
+      true,
+      false,
+    ]);
   });
 });
 

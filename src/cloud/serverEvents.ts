@@ -41,7 +41,11 @@ export async function* readServerEvents(stream: ReadableStream<Uint8Array>): Asy
   function take(line: string): ServerEvent | undefined {
     if (line === '') {
       if (data.length === 0 && !event) return undefined;
-      const out: ServerEvent = { event: event || 'message', data: data.join('\n'), ...(id !== undefined ? { id } : {}) };
+      const out: ServerEvent = {
+        event: event || 'message',
+        data: data.join('\n'),
+        ...(id !== undefined ? { id } : {}),
+      };
       event = '';
       data = [];
       return out;

@@ -11,7 +11,12 @@ describe('failure classification', () => {
     ['time-out', new AttemptTimeout(30_000), 'timeout', true],
     ['reset by peer (errno 104)', fetchFailure({ code: 'ECONNRESET', errno: -104 }), 'connection', true],
     ['refused (errno 111)', fetchFailure({ code: 'ECONNREFUSED', errno: -111 }), 'connection', false],
-    ['socket closed before the head', fetchFailure({ code: 'UND_ERR_SOCKET', message: 'other side closed' }), 'connection', true],
+    [
+      'socket closed before the head',
+      fetchFailure({ code: 'UND_ERR_SOCKET', message: 'other side closed' }),
+      'connection',
+      true,
+    ],
     ['certificate', fetchFailure({ code: 'CERT_HAS_EXPIRED' }), 'tls', false],
     ['transient message', new Error('Connection reset by peer'), 'connection', true],
     ['browser fetch failure', new TypeError('Failed to fetch'), 'client_connection', false],
@@ -24,10 +29,15 @@ describe('failure classification', () => {
 
     let attempts = 0;
     const clock = new ManualClock();
-    const run = ApiTransport.run(async () => {
-      attempts++;
-      throw error;
-    }, true, 30_000, clock).catch((e: unknown) => e);
+    const run = ApiTransport.run(
+      async () => {
+        attempts++;
+        throw error;
+      },
+      true,
+      30_000,
+      clock,
+    ).catch((e: unknown) => e);
     await clock.advance(150);
     expect(await run).toMatchObject({ status: 0, code });
     expect(attempts).toBe(repeated ? 2 : 1);
@@ -36,10 +46,15 @@ describe('failure classification', () => {
   it('an ApiException from the exchange passes through unchanged and is never repeated', async () => {
     const own = new ApiException(503, 'device_signin_unavailable', 'Not now');
     let attempts = 0;
-    const outcome = ApiTransport.run(async () => {
-      attempts++;
-      throw own;
-    }, true, 1000, new ManualClock());
+    const outcome = ApiTransport.run(
+      async () => {
+        attempts++;
+        throw own;
+      },
+      true,
+      1000,
+      new ManualClock(),
+    );
     await expect(outcome).rejects.toBe(own);
     expect(attempts).toBe(1);
   });

@@ -109,7 +109,10 @@ export const ApiTransport = {
   /** Maps a caught error to the user-facing exception, and reports the attempt's diagnostic. */
   failure(error: unknown, stack?: string, attempt = 1): ApiException {
     const code = codeOf(error);
-    CrashGuard.report(new ApiDiagnostic(code, typeName(error), attempt), stack ?? (error instanceof Error ? error.stack : undefined));
+    CrashGuard.report(
+      new ApiDiagnostic(code, typeName(error), attempt),
+      stack ?? (error instanceof Error ? error.stack : undefined),
+    );
     return new ApiException(0, code, transportMessages[code], {});
   },
 

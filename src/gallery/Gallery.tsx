@@ -182,7 +182,13 @@ export function Gallery({ theme, language }: { theme: QuarloTheme; language: Gal
                 onTap={() => {}}
               />
             </div>
-            <Tile dataKey="tile-last" leading={<LogoBox icon={<MailIcon />} highlighted />} title={t.info} subtitle={t.infoSub} last />
+            <Tile
+              dataKey="tile-last"
+              leading={<LogoBox icon={<MailIcon />} highlighted />}
+              title={t.info}
+              subtitle={t.infoSub}
+              last
+            />
           </Section>
         </div>
         <Panel dataKey="panel">
@@ -204,7 +210,12 @@ export function Gallery({ theme, language }: { theme: QuarloTheme; language: Gal
           </Panel>
         </div>
         <Panel padding={0}>
-          <EmptyState icon={<InboxIcon />} title={t.emptyTitle} message={t.emptyMessage} action={<Btn label={t.browse} kind={BtnKind.amber} onPress={() => {}} />} />
+          <EmptyState
+            icon={<InboxIcon />}
+            title={t.emptyTitle}
+            message={t.emptyMessage}
+            action={<Btn label={t.browse} kind={BtnKind.amber} onPress={() => {}} />}
+          />
         </Panel>
       </Block>
 
@@ -222,12 +233,25 @@ export function Gallery({ theme, language }: { theme: QuarloTheme; language: Gal
         </div>
         <div className={s.row}>
           <input className="q-field" data-key="field" placeholder={t.fieldHint} aria-label={t.fieldHint} />
-          <input type="checkbox" role="switch" className="q-switch" data-key="switch-on" aria-label="on" defaultChecked />
+          <input
+            type="checkbox"
+            role="switch"
+            className="q-switch"
+            data-key="switch-on"
+            aria-label="on"
+            defaultChecked
+          />
           <input type="checkbox" role="switch" className="q-switch" data-key="switch-off" aria-label="off" />
         </div>
         <div className={s.swatches}>
           {[...colorRoles, ...accentRoles].map((role) => (
-            <span key={role} className={s.swatch} data-key={`swatch-${role}`} title={role} style={{ background: roleColor(role) }} />
+            <span
+              key={role}
+              className={s.swatch}
+              data-key={`swatch-${role}`}
+              title={role}
+              style={{ background: roleColor(role) }}
+            />
           ))}
         </div>
       </Block>
@@ -250,7 +274,13 @@ export function Gallery({ theme, language }: { theme: QuarloTheme; language: Gal
       <Block title={t.menu} id="menu">
         <nav className={s.sidebar}>
           <SideMenuRow label={t.orders} icon={<InboxIcon />} dataKey="nav-orders" onTap={() => {}} />
-          <SideMenuRow label={t.rewards} icon={<StorefrontIcon />} dataKey="nav-rewards" onTap={() => {}} trailing={<Pill text="3" tone={Tone.amber} />} />
+          <SideMenuRow
+            label={t.rewards}
+            icon={<StorefrontIcon />}
+            dataKey="nav-rewards"
+            onTap={() => {}}
+            trailing={<Pill text="3" tone={Tone.amber} />}
+          />
           <SideMenuRow label={t.disabled} icon={<MailIcon />} indent={22} dataKey="nav-disabled" />
         </nav>
       </Block>
@@ -271,17 +301,28 @@ export function Gallery({ theme, language }: { theme: QuarloTheme; language: Gal
             dataKey="ask-confirm"
             kind={BtnKind.danger}
             onPress={() => {
-              void confirm(asker.current, t.askBody, t.askTitle, t.remove, 'card-remove-yes', { no: t.keep }).then((yes) => setAnswer(String(yes)));
+              void confirm(asker.current, t.askBody, t.askTitle, t.remove, 'card-remove-yes', { no: t.keep }).then(
+                (yes) => setAnswer(String(yes)),
+              );
             }}
           />
           <span ref={asker} data-key="confirm-answer">
             {t.answer}: {answer}
           </span>
-          <Btn label={t.share} icon={<ShareIcon />} dataKey="share-text" onPress={() => void share.share('https://quarlo.example/r/ABCD12', 'Quarlo')} />
+          <Btn
+            label={t.share}
+            icon={<ShareIcon />}
+            dataKey="share-text"
+            onPress={() => void share.share('https://quarlo.example/r/ABCD12', 'Quarlo')}
+          />
           <Btn
             label={t.shareFile}
             dataKey="share-file"
-            onPress={() => void share.file(new TextEncoder().encode('{"orders":[]}'), 'quarlo-data.json', { mimeType: 'application/json' })}
+            onPress={() =>
+              void share.file(new TextEncoder().encode('{"orders":[]}'), 'quarlo-data.json', {
+                mimeType: 'application/json',
+              })
+            }
           />
         </div>
       </Block>

@@ -44,7 +44,10 @@ describe('AuthWords.oauth', () => {
     ['Cancelled', 'Signing in with Microsoft didn’t work. Please try again, or sign in with your email.'],
     ['cancelled', 'Signing in was cancelled.'],
     ['apple_unavailable', 'Apple could not confirm your sign-in. Please try again.'],
-    ['google_email_unverified', 'Google hasn’t confirmed this Google account’s email address. Sign in with your email first.'],
+    [
+      'google_email_unverified',
+      'Google hasn’t confirmed this Google account’s email address. Sign in with your email first.',
+    ],
     ['invalid_state', 'That took too long. Please try again.'],
   ])('%s', (code, text) => {
     expect(en().oauth(code)).toBe(text);

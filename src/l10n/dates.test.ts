@@ -21,7 +21,10 @@ describe('JalaliDate', () => {
 
   it('agrees with the platform Persian calendar on every day of 1990 to 2060', () => {
     const fmt = new Intl.DateTimeFormat('en-US-u-ca-persian-nu-latn', {
-      timeZone: 'UTC', year: 'numeric', month: 'numeric', day: 'numeric',
+      timeZone: 'UTC',
+      year: 'numeric',
+      month: 'numeric',
+      day: 'numeric',
     });
     const misses: string[] = [];
     for (let t = Date.UTC(1990, 0, 1); t < Date.UTC(2061, 0, 1); t += 86_400_000) {

@@ -6,13 +6,22 @@ import { JalaliDate } from './jalali';
 export { JalaliDate } from './jalali';
 
 export const PERSIAN_MONTHS = [
-  'فروردین', 'اردیبهشت', 'خرداد', 'تیر', 'مرداد', 'شهریور', 'مهر', 'آبان', 'آذر', 'دی', 'بهمن', 'اسفند',
+  'فروردین',
+  'اردیبهشت',
+  'خرداد',
+  'تیر',
+  'مرداد',
+  'شهریور',
+  'مهر',
+  'آبان',
+  'آذر',
+  'دی',
+  'بهمن',
+  'اسفند',
 ] as const;
 
 /** Monday first. */
-export const PERSIAN_WEEKDAYS = [
-  'دوشنبه', 'سه\u200Cشنبه', 'چهارشنبه', 'پنجشنبه', 'جمعه', 'شنبه', 'یکشنبه',
-] as const;
+export const PERSIAN_WEEKDAYS = ['دوشنبه', 'سه\u200Cشنبه', 'چهارشنبه', 'پنجشنبه', 'جمعه', 'شنبه', 'یکشنبه'] as const;
 
 const TOKENS = /'[^']*'|y+|M+|d+|E+|H+|m+/g;
 
@@ -38,7 +47,9 @@ export abstract class LocalDateFormat {
   }
 
   static dayTime(locale: string): LocalDateFormat {
-    return locale === 'fa' ? new SolarHijriFormat('EEE d MMM\u060C HH:mm') : new IntlFormat('EEE d MMM, HH:mm', 'en_US');
+    return locale === 'fa'
+      ? new SolarHijriFormat('EEE d MMM\u060C HH:mm')
+      : new IntlFormat('EEE d MMM, HH:mm', 'en_US');
   }
 
   static dayNumber(locale: string): LocalDateFormat {

@@ -41,7 +41,9 @@ export class FoodLocaleEvidence {
 
   get inIran(): boolean {
     return (
-      this.addressCountry === 'IR' || (this.usesLocation && this.locationCountry === 'IR') || this.serverCountry === 'IR'
+      this.addressCountry === 'IR' ||
+      (this.usesLocation && this.locationCountry === 'IR') ||
+      this.serverCountry === 'IR'
     );
   }
 
@@ -57,7 +59,11 @@ export class FoodLocaleEvidence {
 
 export const FoodLocale = {
   /** The customer side's locale; an explicit English choice wins. */
-  resolve(evidence: FoodLocaleEvidence, useEnglish: boolean, persianEdition: boolean = quarloPersianEdition()): AppLocale {
+  resolve(
+    evidence: FoodLocaleEvidence,
+    useEnglish: boolean,
+    persianEdition: boolean = quarloPersianEdition(),
+  ): AppLocale {
     if (useEnglish) return 'en';
     if (persianEdition) return 'fa';
     return evidence.eligible ? 'fa' : 'en';

@@ -78,7 +78,9 @@ export class JalaliDate {
   }
 
   equals(other: unknown): boolean {
-    return other instanceof JalaliDate && other.year === this.year && other.month === this.month && other.day === this.day;
+    return (
+      other instanceof JalaliDate && other.year === this.year && other.month === this.month && other.day === this.day
+    );
   }
 
   get hashCode(): number {

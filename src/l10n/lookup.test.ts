@@ -28,9 +28,7 @@ describe('choosing a table', () => {
   });
 
   it('refuses another language with the localisation failure', () => {
-    expect(() => lookupAppWords('de')).toThrow(
-      /^AppLocalizations\.delegate failed to load unsupported locale "de"/,
-    );
+    expect(() => lookupAppWords('de')).toThrow(/^AppLocalizations\.delegate failed to load unsupported locale "de"/);
     expect(() => lookupAppLocalizations('de_DE')).toThrow('unsupported locale "de_DE"');
     expect(isSupportedLocale('de')).toBe(false);
     expect(isSupportedLocale('fa_IR')).toBe(true);
@@ -123,8 +121,19 @@ describe('texts whose wording comes later', () => {
   it('are marked, and none of the texts this app already shows is among them', async () => {
     const { english, persian } = pendingKeys();
     const shown = [
-      'foodCheckoutTitle', 'pushNewOrder', 'authEmailTaken', 'authTimeout', 'dishAllergenCelery', 'dishSpiceHot',
-      'loyaltyCollect', 'chatuiToday', 'locationAskTitle', 'nightMode', 'orderPreparing', 'paymentHeld', 'tryAgain',
+      'foodCheckoutTitle',
+      'pushNewOrder',
+      'authEmailTaken',
+      'authTimeout',
+      'dishAllergenCelery',
+      'dishSpiceHot',
+      'loyaltyCollect',
+      'chatuiToday',
+      'locationAskTitle',
+      'nightMode',
+      'orderPreparing',
+      'paymentHeld',
+      'tryAgain',
     ];
     for (const key of shown) {
       expect(english).not.toContain(key);

@@ -134,7 +134,10 @@ describe('Persian templates', () => {
   it('put every Latin word of their literal text inside left-to-right isolates', () => {
     const bare: string[] = [];
     for (const [key, , , , faRow] of templateCases) {
-      const outside = faRow.replace(/\\./g, ' ').replace(/\u2066[^\u2066-\u2069]*\u2069/g, '').replace(/\{\d\}|\[plural \{\d\}:|\b(zero|one|two|other)\b/g, '');
+      const outside = faRow
+        .replace(/\\./g, ' ')
+        .replace(/\u2066[^\u2066-\u2069]*\u2069/g, '')
+        .replace(/\{\d\}|\[plural \{\d\}:|\b(zero|one|two|other)\b/g, '');
       if (/[A-Za-z]/.test(outside)) bare.push(key);
     }
     expect(bare).toEqual([]);

@@ -77,13 +77,34 @@ describe('LoyaltyWords.summary', () => {
   const money = (amount: string) => `<${amount}>`;
 
   it.each([
-    ['English points', 'en', '1 point for every £1', '100 points = £5 off', false, '1 point for every £1; 100 points = £5 off'],
+    [
+      'English points',
+      'en',
+      '1 point for every £1',
+      '100 points = £5 off',
+      false,
+      '1 point for every £1; 100 points = £5 off',
+    ],
     ['English stamps', 'en', 'Collect a stamp per coffee', 'Every 10th one free', true, 'Every 10th one free'],
     ['nothing at all', 'en', '', '', false, 'Customers collect points'],
     ['English reward only', 'en', '', '100 points = £5 off', false, '100 points = £5 off'],
     ['Persian reward only', 'fa', '', '100 points = £5 off', false, '۱۰۰ امتیاز = <£۵> تخفیف'],
-    ['Persian single point', 'fa', '1 point for every £1', '100 points = £5 off', false, '۱ امتیاز به‌ازای هر <£۱> ، ۱۰۰ امتیاز = <£۵> تخفیف'],
-    ['Persian other wording', 'fa', 'Earn on every order', '100 points = £5 off', false, 'Earn on every order ، ۱۰۰ امتیاز = <£۵> تخفیف'],
+    [
+      'Persian single point',
+      'fa',
+      '1 point for every £1',
+      '100 points = £5 off',
+      false,
+      '۱ امتیاز به‌ازای هر <£۱> ، ۱۰۰ امتیاز = <£۵> تخفیف',
+    ],
+    [
+      'Persian other wording',
+      'fa',
+      'Earn on every order',
+      '100 points = £5 off',
+      false,
+      'Earn on every order ، ۱۰۰ امتیاز = <£۵> تخفیف',
+    ],
     ['Persian 2nd stamp', 'fa', '', 'Every 2nd one free', true, 'از هر ۲ عدد، یکی رایگان'],
     ['Persian 3rd stamp with earn', 'fa', 'Stamps', 'Every 3rd one free', true, 'Stamps ، از هر ۳ عدد، یکی رایگان'],
   ])('%s', (_, lang, earn, reward, stamp, text) => {

@@ -162,6 +162,6 @@ export class ManualClock implements Clock {
 /** Lets queued promise callbacks (and a macrotask turn, for I/O callbacks) run. */
 export async function settle(): Promise<void> {
   for (let i = 0; i < 5; i++) await Promise.resolve();
-  await new Promise<void>((r) => globalThis.setImmediate ? globalThis.setImmediate(r) : globalThis.setTimeout(r, 0));
+  await new Promise<void>((r) => (globalThis.setImmediate ? globalThis.setImmediate(r) : globalThis.setTimeout(r, 0)));
   for (let i = 0; i < 5; i++) await Promise.resolve();
 }

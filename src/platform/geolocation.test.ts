@@ -29,7 +29,9 @@ describe('BrowserGeolocation', () => {
   });
 
   it('reads unableToDetermine without a Permissions API, and deniedForever without geolocation', async () => {
-    await expect(new BrowserGeolocation({ geolocation: {} as globalThis.Geolocation }).permission()).resolves.toBe('unableToDetermine');
+    await expect(new BrowserGeolocation({ geolocation: {} as globalThis.Geolocation }).permission()).resolves.toBe(
+      'unableToDetermine',
+    );
     await expect(new BrowserGeolocation({}).permission()).resolves.toBe('deniedForever');
     await expect(new BrowserGeolocation({}).requestPermission()).rejects.toBeInstanceOf(GeolocationFailure);
   });
@@ -48,7 +50,12 @@ describe('BrowserGeolocation', () => {
 
   it('gives the position with a time limit and maps failures', async () => {
     const { geo, calls } = browser(['granted']);
-    await expect(geo.currentPosition({ limitMs: 5000 })).resolves.toEqual({ latitude: 51.5, longitude: -0.12, accuracy: 30, at: 7 });
+    await expect(geo.currentPosition({ limitMs: 5000 })).resolves.toEqual({
+      latitude: 51.5,
+      longitude: -0.12,
+      accuracy: 30,
+      at: 7,
+    });
     expect(calls[0]).toMatchObject({ timeout: 5000, maximumAge: 0 });
     await expect(browser(['granted'], { code: 3 }).geo.currentPosition()).rejects.toMatchObject({ reason: 'timeout' });
   });

@@ -93,7 +93,12 @@ export class BrowserGeolocation implements Geolocation {
     return new Promise((resolve, reject) => {
       geolocation.getCurrentPosition(
         (p) =>
-          resolve({ latitude: p.coords.latitude, longitude: p.coords.longitude, accuracy: p.coords.accuracy, at: p.timestamp }),
+          resolve({
+            latitude: p.coords.latitude,
+            longitude: p.coords.longitude,
+            accuracy: p.coords.accuracy,
+            at: p.timestamp,
+          }),
         (e) => {
           const reason = e.code === 1 ? 'denied' : e.code === 3 ? 'timeout' : 'unavailable';
           reject(new GeolocationFailure(reason, e.message || reason));

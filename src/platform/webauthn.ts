@@ -33,7 +33,8 @@ export class PasskeyError extends Error {
 }
 
 export function toBase64Url(data: ArrayBuffer | ArrayBufferView): string {
-  const bytes = data instanceof ArrayBuffer ? new Uint8Array(data) : new Uint8Array(data.buffer, data.byteOffset, data.byteLength);
+  const bytes =
+    data instanceof ArrayBuffer ? new Uint8Array(data) : new Uint8Array(data.buffer, data.byteOffset, data.byteLength);
   let binary = '';
   for (const b of bytes) binary += String.fromCharCode(b);
   return btoa(binary).replace(/\+/g, '-').replace(/\//g, '_').replace(/=+$/, '');
@@ -61,7 +62,9 @@ function descriptors(value: unknown): PublicKeyCredentialDescriptor[] {
   return value.flatMap((item) => {
     const d = record(item);
     if (typeof d.id !== 'string') return [];
-    const transports = Array.isArray(d.transports) ? (d.transports.filter((t) => typeof t === 'string') as AuthenticatorTransport[]) : undefined;
+    const transports = Array.isArray(d.transports)
+      ? (d.transports.filter((t) => typeof t === 'string') as AuthenticatorTransport[])
+      : undefined;
     return [{ type: 'public-key' as const, id: fromBase64Url(d.id), ...(transports ? { transports } : {}) }];
   });
 }
@@ -94,7 +97,9 @@ export function creationOptions(json: WebAuthnJson): PublicKeyCredentialCreation
       ...(typeof selection.authenticatorAttachment === 'string'
         ? { authenticatorAttachment: selection.authenticatorAttachment as AuthenticatorAttachment }
         : {}),
-      ...(typeof selection.residentKey === 'string' ? { residentKey: selection.residentKey as ResidentKeyRequirement } : {}),
+      ...(typeof selection.residentKey === 'string'
+        ? { residentKey: selection.residentKey as ResidentKeyRequirement }
+        : {}),
       requireResidentKey: selection.requireResidentKey === true,
       userVerification: 'required',
     },
@@ -117,7 +122,8 @@ export class BrowserDeviceAuthenticator implements DeviceAuthenticator {
   private _running: AbortController | null = null;
 
   async passkeysAvailable(): Promise<boolean> {
-    if (typeof PublicKeyCredential === 'undefined' || typeof navigator === 'undefined' || !navigator.credentials) return false;
+    if (typeof PublicKeyCredential === 'undefined' || typeof navigator === 'undefined' || !navigator.credentials)
+      return false;
     try {
       return await PublicKeyCredential.isUserVerifyingPlatformAuthenticatorAvailable();
     } catch {

@@ -103,7 +103,10 @@ describe('where the region allows push messaging', () => {
 
   it('unregister: other failures reach the caller and keep the device', async () => {
     await prefs.setPushDevice('dev-8');
-    market.script('DELETE', '/api/me/devices/dev-8', { status: 500, body: { error: { code: 'boom', message: 'Boom' } } });
+    market.script('DELETE', '/api/me/devices/dev-8', {
+      status: 500,
+      body: { error: { code: 'boom', message: 'Boom' } },
+    });
     const push = new Push();
     push.attachAuth(auth());
     await expect(push.unregister()).rejects.toMatchObject({ status: 500 });

@@ -1,6 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import {
-  _time, applyBuildJob, catalogFromJson, cloudConfigFromJson, endedCallFromJson, liveCallFromJson, liveLineFromJson,
+  _time,
+  applyBuildJob,
+  catalogFromJson,
+  cloudConfigFromJson,
+  endedCallFromJson,
+  liveCallFromJson,
+  liveLineFromJson,
   userFromJson,
 } from './engineDecoders';
 import { BuildJob, PictureNotes, Role } from './engineRecords';
@@ -15,9 +21,19 @@ const line = { who: 'caller', text: 'Hello', at: 1_700_000_000_000 };
 
 describe('build job updates', () => {
   it('changes only the keys that are present', () => {
-    const job = jobWith({ answers: { size: 3, name: 'Rosa', none: null }, setup: { a: 'x', b: true } }, { address: '1 High St' });
-    expect([...job.answers]).toEqual([['size', '3'], ['name', 'Rosa'], ['none', 'null']]);
-    expect([...job.setup]).toEqual([['a', 'x'], ['b', 'true']]);
+    const job = jobWith(
+      { answers: { size: 3, name: 'Rosa', none: null }, setup: { a: 'x', b: true } },
+      { address: '1 High St' },
+    );
+    expect([...job.answers]).toEqual([
+      ['size', '3'],
+      ['name', 'Rosa'],
+      ['none', 'null'],
+    ]);
+    expect([...job.setup]).toEqual([
+      ['a', 'x'],
+      ['b', 'true'],
+    ]);
     expect(job.address).toBe('1 High St');
     applyBuildJob(job, { address: null });
     expect(job.address).toBe('');
@@ -29,8 +45,14 @@ describe('build job updates', () => {
     const { choices, pictures, steps } = job;
     applyBuildJob(job, {
       choices: { colour: { multi: true, options: ['red', 2] }, plain: 'text', size: { multi: 'yes' } },
-      pictures: [{ b64: 'BBB', notes: { kind: 'logo', dark: true } }, { b64: 'CCC', notes: null }],
-      steps: [{ title: 'Plan', state: 'done' }, { title: 'Build', state: 'working', note: 'half way' }],
+      pictures: [
+        { b64: 'BBB', notes: { kind: 'logo', dark: true } },
+        { b64: 'CCC', notes: null },
+      ],
+      steps: [
+        { title: 'Plan', state: 'done' },
+        { title: 'Build', state: 'working', note: 'half way' },
+      ],
     });
     expect(job.choices).toBe(choices);
     expect([...choices]).toEqual([
@@ -67,8 +89,17 @@ describe('build job updates', () => {
 
   it('accepts the checked-only keys with their types', () => {
     const job = jobWith({
-      stage: 'plan', request: 'A cafe site', businessName: 'Rosa', features: 'x', exampleData: null, style: null,
-      questions: [1, 'two'], plan: null, appId: null, busy: 'thinking', error: null,
+      stage: 'plan',
+      request: 'A cafe site',
+      businessName: 'Rosa',
+      features: 'x',
+      exampleData: null,
+      style: null,
+      questions: [1, 'two'],
+      plan: null,
+      appId: null,
+      busy: 'thinking',
+      error: null,
     });
     expect(job.address).toBe('');
   });
@@ -77,7 +108,11 @@ describe('build job updates', () => {
 describe('picture notes', () => {
   it('reads its defaults', () => {
     expect(PictureNotes.fromJson({})).toEqual(new PictureNotes('other', 'sans', '', '', undefined, false));
-    expect(PictureNotes.fromJson({ dark: 'true', accent: '#fff', style: 4 })).toMatchObject({ dark: false, accent: '#fff', style: '4' });
+    expect(PictureNotes.fromJson({ dark: 'true', accent: '#fff', style: 4 })).toMatchObject({
+      dark: false,
+      accent: '#fff',
+      style: '4',
+    });
   });
 });
 
@@ -91,7 +126,10 @@ describe('engine records', () => {
   });
 
   it('reads users, with any unknown role as a viewer', () => {
-    expect(userFromJson({ id: 1, name: 'Ann', username: 'ann', role: 'manager' })).toMatchObject({ name: 'Ann', role: Role.viewer });
+    expect(userFromJson({ id: 1, name: 'Ann', username: 'ann', role: 'manager' })).toMatchObject({
+      name: 'Ann',
+      role: Role.viewer,
+    });
     expect(userFromJson({ id: 1, name: 'Ann', username: 'ann', role: 'admin' }).role).toBe(Role.admin);
     expect(() => userFromJson({ id: '1', name: 'Ann', username: 'ann', role: 'admin' })).toThrow(TypeError);
     expect(() => userFromJson({ id: 1, name: 'Ann', username: 'ann' })).toThrow(TypeError);
@@ -102,7 +140,9 @@ describe('engine records', () => {
     expect(() => liveLineFromJson({ ...line, name: 5 })).toThrow(TypeError);
     const ended = endedCallFromJson({ room: 'r1', number: '+44', ended: 1_700_000_000_000, lines: [line] });
     expect([ended.ended.epochMs, ended.ended.isUtc, ended.lines.length]).toEqual([1_700_000_000_000, false, 1]);
-    expect(() => endedCallFromJson({ room: 'r1', number: '+44', ended: '1700000000000', lines: [] })).toThrow(TypeError);
+    expect(() => endedCallFromJson({ room: 'r1', number: '+44', ended: '1700000000000', lines: [] })).toThrow(
+      TypeError,
+    );
     expect(liveCallFromJson({ agent: 'a', caller: 'c', number: 'n', name: 'x', at: 0 }).at.epochMs).toBe(0);
     expect(() => liveCallFromJson([])).toThrow(TypeError);
   });
@@ -110,7 +150,12 @@ describe('engine records', () => {
   it('reads cloud settings and the catalogue', () => {
     expect(cloudConfigFromJson(null)).toBeUndefined();
     expect(cloudConfigFromJson({ provider: 'other' })).toBeUndefined();
-    expect(cloudConfigFromJson({ provider: 'azure' })).toMatchObject({ provider: 'azure', apiKey: '', endpoint: '', model: '' });
+    expect(cloudConfigFromJson({ provider: 'azure' })).toMatchObject({
+      provider: 'azure',
+      apiKey: '',
+      endpoint: '',
+      model: '',
+    });
     expect(() => cloudConfigFromJson({ provider: 'openai', model: 4 })).toThrow(TypeError);
     expect(() => cloudConfigFromJson('openai')).toThrow(TypeError);
     expect(catalogFromJson({ llm: [{ id: 'm' }], stt: [], tts: [] }).llm).toHaveLength(1);

@@ -4,8 +4,17 @@
 import { DateTime } from '../platform/dateTime';
 import { textForm } from '../market/records/values';
 import {
-  BuildJob, BuildStep, buildStateByName, Catalog, CloudConfig, Features, LiveLine, parseRole, PictureNotes,
-  readAppSpec, User,
+  BuildJob,
+  BuildStep,
+  buildStateByName,
+  Catalog,
+  CloudConfig,
+  Features,
+  LiveLine,
+  parseRole,
+  PictureNotes,
+  readAppSpec,
+  User,
 } from './engineRecords';
 
 type JsonMap = Readonly<Record<string, unknown>>;
@@ -118,11 +127,19 @@ export function applyBuildJob(job: BuildJob, changes: JsonMap): void {
   if (has('stage')) text(c.stage, 'stage');
   if (has('request')) text(c.request, 'request');
   if (has('businessName')) text(c.businessName, 'businessName');
-  const answers = has('answers') ? Object.entries(_map(c.answers)).map(([k, v]) => [k, textForm(v)] as [string, string]) : undefined;
+  const answers = has('answers')
+    ? Object.entries(_map(c.answers)).map(([k, v]) => [k, textForm(v)] as [string, string])
+    : undefined;
   if (has('features')) Features.fromJson(c.features);
   if (has('style')) optionalText(c.style, 'style');
-  const address = has('address') ? (c.address === null || c.address === undefined ? '' : textForm(c.address)) : undefined;
-  const setup = has('setup') ? Object.entries(_map(c.setup)).map(([k, v]) => [k, textForm(v)] as [string, string]) : undefined;
+  const address = has('address')
+    ? c.address === null || c.address === undefined
+      ? ''
+      : textForm(c.address)
+    : undefined;
+  const setup = has('setup')
+    ? Object.entries(_map(c.setup)).map(([k, v]) => [k, textForm(v)] as [string, string])
+    : undefined;
   const choices = has('choices')
     ? Object.entries(_map(c.choices)).flatMap(([k, v]) => {
         if (typeof v !== 'object' || v === null || Array.isArray(v)) return [];

@@ -35,7 +35,8 @@ export class PictureNotes {
 
   static fromJson(m: Readonly<Record<string, unknown>>): PictureNotes {
     const accent = m.accent;
-    if (accent !== undefined && accent !== null && typeof accent !== 'string') throw new TypeError('"accent" is not a text');
+    if (accent !== undefined && accent !== null && typeof accent !== 'string')
+      throw new TypeError('"accent" is not a text');
     const text = (v: unknown, fallback: string) => (v === undefined || v === null ? fallback : textForm(v));
     return new PictureNotes(
       text(m.kind, 'other'),

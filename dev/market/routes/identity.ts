@@ -41,7 +41,10 @@ export const identityRoutes: Route[] = [
       ? json(tokens())
       : failure(401, 'invalid_refresh', 'Please sign in again.');
   }),
-  post('/api/auth/logout', signed(() => json({ ok: true }))),
+  post(
+    '/api/auth/logout',
+    signed(() => json({ ok: true })),
+  ),
   post('/api/auth/login', ({ request }) => {
     const { email, password } = bodyOf(request);
     if (email !== demo.user.email || password !== demo.password) {
@@ -63,12 +66,18 @@ export const identityRoutes: Route[] = [
   post('/api/auth/login-link/confirm', () => json({ user: demo.user, ...tokens(), purchase: null })),
   post('/api/auth/business-browser/complete', () => signedInReply()),
   post('/api/auth/oauth/complete', () => signedInReply()),
-  post('/api/auth/verify-email/resend', signed(() => json({ sent: true }))),
-  post('/api/auth/verify-email/code', signed(({ request }) =>
-    bodyOf(request).code === '123456'
-      ? json({ user: { ...demo.user, emailVerified: true } })
-      : failure(400, 'invalid_code', 'That code isn’t right.'),
-  )),
+  post(
+    '/api/auth/verify-email/resend',
+    signed(() => json({ sent: true })),
+  ),
+  post(
+    '/api/auth/verify-email/code',
+    signed(({ request }) =>
+      bodyOf(request).code === '123456'
+        ? json({ user: { ...demo.user, emailVerified: true } })
+        : failure(400, 'invalid_code', 'That code isn’t right.'),
+    ),
+  ),
   post('/api/auth/verify-email', () => json({ already_verified: false })),
   post('/api/auth/password-reset/confirm', () => json({ ok: true })),
   post('/api/auth/phone/start', () => json({ challenge_token: 'ch-demo', expires_in: 300 })),
@@ -77,30 +86,70 @@ export const identityRoutes: Route[] = [
     return json({ user: demo.user, access_token: t.accessToken, refresh_token: t.refreshToken, expires_in: 900 });
   }),
 
-  get('/api/me', signed(() => json({ user: demo.user, tenants: demo.tenants, market_demo_buyer: false }))),
-  { method: 'PATCH', path: '/api/me', handle: signed(({ request }) => json({ user: { ...demo.user, name: bodyOf(request).name } })) },
-  post('/api/me/apps', signed(() => json({ user: demo.user }))),
-  post('/api/me/terms', signed(() => json({ ok: true }))),
-  post('/api/me/devices', signed(() => json({ id: 'dev-demo' }))),
+  get(
+    '/api/me',
+    signed(() => json({ user: demo.user, tenants: demo.tenants, market_demo_buyer: false })),
+  ),
+  {
+    method: 'PATCH',
+    path: '/api/me',
+    handle: signed(({ request }) => json({ user: { ...demo.user, name: bodyOf(request).name } })),
+  },
+  post(
+    '/api/me/apps',
+    signed(() => json({ user: demo.user })),
+  ),
+  post(
+    '/api/me/terms',
+    signed(() => json({ ok: true })),
+  ),
+  post(
+    '/api/me/devices',
+    signed(() => json({ id: 'dev-demo' })),
+  ),
   { method: 'DELETE', path: '/api/me/devices/:id', handle: signed(() => json({ ok: true })) },
-  get('/api/me/stepup', signed(() => json({ usable: ['email'], methods: { email: {} } }))),
-  get('/api/me/invites', signed(() => json({ invites: [], emailUnverified: false, waiting: false }))),
+  get(
+    '/api/me/stepup',
+    signed(() => json({ usable: ['email'], methods: { email: {} } })),
+  ),
+  get(
+    '/api/me/invites',
+    signed(() => json({ invites: [], emailUnverified: false, waiting: false })),
+  ),
 
-  get('/api/t/:tenant/billing', signed(() => json({ status: 'active', plan: { code: 'starter', name: 'Starter', priceCents: 0 } }))),
-  get('/api/t/:tenant/terms', signed(({ params }) =>
-    demo.termsTenants.includes(params.tenant!)
-      ? json({ accepted: true, version: '2026-01-01' })
-      : failure(404, 'not_found', 'Not found.'),
-  )),
-  post('/api/t/:tenant/calls/:call/answer', signed(() => json({ ok: true }))),
-  post('/api/t/:tenant/calls/:call/decline', signed(() => json({ ok: true }))),
-  post('/api/t/:tenant/section-link', signed(({ params }) => json({ url: `https://business.quarlo.test/t/${params.tenant}` }))),
+  get(
+    '/api/t/:tenant/billing',
+    signed(() => json({ status: 'active', plan: { code: 'starter', name: 'Starter', priceCents: 0 } })),
+  ),
+  get(
+    '/api/t/:tenant/terms',
+    signed(({ params }) =>
+      demo.termsTenants.includes(params.tenant!)
+        ? json({ accepted: true, version: '2026-01-01' })
+        : failure(404, 'not_found', 'Not found.'),
+    ),
+  ),
+  post(
+    '/api/t/:tenant/calls/:call/answer',
+    signed(() => json({ ok: true })),
+  ),
+  post(
+    '/api/t/:tenant/calls/:call/decline',
+    signed(() => json({ ok: true })),
+  ),
+  post(
+    '/api/t/:tenant/section-link',
+    signed(({ params }) => json({ url: `https://business.quarlo.test/t/${params.tenant}` })),
+  ),
   post('/api/invites/info', ({ request }) =>
     bodyOf(request).token === demo.inviteToken
       ? json({ tenant: demo.tenants[0] })
       : failure(404, 'invalid_invite', 'That invitation has ended.'),
   ),
-  post('/api/invites/accept', signed(() => json({ tenant: demo.tenants[0]!.id }))),
+  post(
+    '/api/invites/accept',
+    signed(() => json({ tenant: demo.tenants[0]!.id })),
+  ),
   get('/api/releases/:app', () => json({ releases: demo.releases })),
   post('/api/releases/:app/seen', () => json({ ok: true })),
 ];

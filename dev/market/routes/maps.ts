@@ -22,7 +22,13 @@ export function standInStyle(): Record<string, unknown> {
     glyphs: `${BASE}/fonts/{fontstack}/{range}.pbf`,
     layers: [
       { id: 'background', type: 'background', paint: { 'background-color': '#f3efe6' } },
-      { id: 'water', type: 'fill', source: 'openmaptiles', 'source-layer': 'water', paint: { 'fill-color': '#8fc5e8' } },
+      {
+        id: 'water',
+        type: 'fill',
+        source: 'openmaptiles',
+        'source-layer': 'water',
+        paint: { 'fill-color': '#8fc5e8' },
+      },
       {
         id: 'road',
         type: 'line',
@@ -152,13 +158,44 @@ function layer(name: string, features: TileFeature[]): number[] {
 export function standInTile(): Uint8Array {
   return Uint8Array.from([
     ...layer('water', [
-      { type: 3, tags: {}, geometry: geometry([[[0, 0], [0, 1600], [1600, 1600], [1600, 0], [0, 0]]], true) },
+      {
+        type: 3,
+        tags: {},
+        geometry: geometry(
+          [
+            [
+              [0, 0],
+              [0, 1600],
+              [1600, 1600],
+              [1600, 0],
+              [0, 0],
+            ],
+          ],
+          true,
+        ),
+      },
     ]),
     ...layer('transportation', [
-      { type: 2, tags: { name: 'Stand-in Road', ref: 'A1' }, geometry: geometry([[[0, 3000], [4096, 2200]]], false) },
+      {
+        type: 2,
+        tags: { name: 'Stand-in Road', ref: 'A1' },
+        geometry: geometry(
+          [
+            [
+              [0, 3000],
+              [4096, 2200],
+            ],
+          ],
+          false,
+        ),
+      },
     ]),
     ...layer('place', [
-      { type: 1, tags: { name: 'شهر', 'name:latin': 'Shahr', 'name:en': 'Town' }, geometry: [command(1, 1), zigzag(2800), zigzag(1200)] },
+      {
+        type: 1,
+        tags: { name: 'شهر', 'name:latin': 'Shahr', 'name:en': 'Town' },
+        geometry: [command(1, 1), zigzag(2800), zigzag(1200)],
+      },
     ]),
   ]);
 }
@@ -190,7 +227,9 @@ export function solidPng(size: number, rgba: [number, number, number, number]): 
   ]);
 }
 
-const spriteIndex = (ratio: number) => ({ dot: { x: 0, y: 0, width: 16 * ratio, height: 16 * ratio, pixelRatio: ratio } });
+const spriteIndex = (ratio: number) => ({
+  dot: { x: 0, y: 0, width: 16 * ratio, height: 16 * ratio, pixelRatio: ratio },
+});
 
 const binary = (raw: Uint8Array, contentType: string): Script => ({ status: 200, raw, contentType });
 
@@ -201,14 +240,22 @@ function originOf(headers: [string, string][]): string {
 
 export const mapRoutes: Route[] = [
   { method: 'GET', path: `${BASE}/styles/liberty`, handle: () => json(standInStyle()) },
-  { method: 'GET', path: `${BASE}/tiles/planet`, handle: ({ request }) => json(standInTileJson(originOf(request.headers))) },
+  {
+    method: 'GET',
+    path: `${BASE}/tiles/planet`,
+    handle: ({ request }) => json(standInTileJson(originOf(request.headers))),
+  },
   {
     method: 'GET',
     path: `${BASE}/tiles/planet/:z/:x/:y`,
     handle: () => binary(standInTile(), 'application/x-protobuf'),
   },
   { method: 'GET', path: `${BASE}/dem/:z/:x/:y`, handle: () => binary(solidPng(256, [1, 134, 160, 255]), 'image/png') },
-  { method: 'GET', path: `${BASE}/fonts/:stack/:range`, handle: () => binary(new Uint8Array(0), 'application/x-protobuf') },
+  {
+    method: 'GET',
+    path: `${BASE}/fonts/:stack/:range`,
+    handle: () => binary(new Uint8Array(0), 'application/x-protobuf'),
+  },
   ...[1, 2].flatMap((ratio): Route[] => {
     const suffix = ratio === 1 ? '' : `@${ratio}x`;
     return [

@@ -55,7 +55,8 @@ export const oauthRoutes: Route[] = [
       if (typeof code !== 'string' || !issuedCodes.has(code)) return signedInReply();
       const started = codes.get(code);
       codes.delete(code);
-      const proof = typeof verifier === 'string' ? createHash('sha256').update(verifier).digest('base64url') : undefined;
+      const proof =
+        typeof verifier === 'string' ? createHash('sha256').update(verifier).digest('base64url') : undefined;
       if (!started || started.until < Date.now() || proof !== started.challenge) {
         return failure(400, 'invalid_state', 'That sign-in has expired. Please start again.');
       }

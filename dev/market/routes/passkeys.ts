@@ -73,13 +73,24 @@ export const passkeyRoutes: Route[] = [
   {
     method: 'GET',
     path: '/api/auth/options',
-    handle: () => json({ email: true, password: true, passkey: true, device_credential: true, phone: true, apple: true, google: true, microsoft: true }),
+    handle: () =>
+      json({
+        email: true,
+        password: true,
+        passkey: true,
+        device_credential: true,
+        phone: true,
+        apple: true,
+        google: true,
+        microsoft: true,
+      }),
   },
 
   {
     method: 'DELETE',
     path: '/api/auth/device-credential/:session',
-    handle: ({ request }) => (bearer(request) ? json({ ok: true }) : failure(401, 'unauthorized', 'Please sign in again.')),
+    handle: ({ request }) =>
+      bearer(request) ? json({ ok: true }) : failure(401, 'unauthorized', 'Please sign in again.'),
   },
 
   post('/api/auth/passkey/register/options', async ({ request }) => {
@@ -108,7 +119,8 @@ export const passkeyRoutes: Route[] = [
     const pending = registering.get(token);
     registering.delete(token);
     const parts = texts(bodyOf(request), 'clientDataJSON', 'attestationObject');
-    if (!pending || pending.until < Date.now() || !parts) return failure(400, 'invalid_passkey', 'That passkey could not be saved.');
+    if (!pending || pending.until < Date.now() || !parts)
+      return failure(400, 'invalid_passkey', 'That passkey could not be saved.');
     const [clientDataJSON, attestationObject] = parts as [string, string];
     const { origin, rpID } = site(request);
     try {
@@ -117,7 +129,13 @@ export const passkeyRoutes: Route[] = [
       if (!credentialID) throw new Error('no credential');
       const id = isoBase64URL.fromBuffer(credentialID);
       const result = await verifyRegistrationResponse({
-        response: { id, rawId: id, type: 'public-key', clientExtensionResults: {}, response: { clientDataJSON, attestationObject } },
+        response: {
+          id,
+          rawId: id,
+          type: 'public-key',
+          clientExtensionResults: {},
+          response: { clientDataJSON, attestationObject },
+        },
         expectedChallenge: pending.challenge,
         expectedOrigin: origin,
         expectedRPID: rpID,
@@ -125,7 +143,12 @@ export const passkeyRoutes: Route[] = [
       });
       if (!result.verified) throw new Error('not verified');
       const { credential } = result.registrationInfo;
-      passkeys.set(credential.id, { id: credential.id, publicKey: credential.publicKey, counter: credential.counter, user: pending.user });
+      passkeys.set(credential.id, {
+        id: credential.id,
+        publicKey: credential.publicKey,
+        counter: credential.counter,
+        user: pending.user,
+      });
       return json({ ok: true });
     } catch {
       return failure(400, 'invalid_passkey', 'That passkey could not be saved.');
@@ -149,7 +172,13 @@ export const passkeyRoutes: Route[] = [
     const { origin, rpID } = site(request);
     try {
       const result = await verifyAuthenticationResponse({
-        response: { id, rawId: id, type: 'public-key', clientExtensionResults: {}, response: { clientDataJSON, authenticatorData, signature } },
+        response: {
+          id,
+          rawId: id,
+          type: 'public-key',
+          clientExtensionResults: {},
+          response: { clientDataJSON, authenticatorData, signature },
+        },
         expectedChallenge: (challenge) => {
           const until = loginChallenges.get(challenge);
           loginChallenges.delete(challenge);

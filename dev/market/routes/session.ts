@@ -5,7 +5,13 @@ import type { LoggedRequest, Script } from '../server';
 import { json, parseBody, type Route, type RouteContext } from './types';
 
 export const sessionDemo = {
-  order: (id: string) => ({ id, place_id: 'p-demo', place_name: 'Demo Kitchen', status: 'accepted', total_pence: 1250 }),
+  order: (id: string) => ({
+    id,
+    place_id: 'p-demo',
+    place_name: 'Demo Kitchen',
+    status: 'accepted',
+    total_pence: 1250,
+  }),
   guestToken: 'gt-demo',
   /** Claim tokens the stand-in accepts; any other "tq_" token is unknown (404). */
   receiptPrefix: 'tq_ok',

@@ -19,7 +19,14 @@ export interface BrandedScreenProps {
  * A plain full-screen page: a brand badge over the content, or, wider than 900 px, a 380 px brand
  * panel beside it.
  */
-export function BrandedScreen({ children, maxWidth, edition, language, tagline = BRANDED_TAGLINE, dataKey }: BrandedScreenProps) {
+export function BrandedScreen({
+  children,
+  maxWidth,
+  edition,
+  language,
+  tagline = BRANDED_TAGLINE,
+  dataKey,
+}: BrandedScreenProps) {
   return (
     <div className={s.screen} data-key={dataKey}>
       <div className={s.layout}>

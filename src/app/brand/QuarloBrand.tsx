@@ -28,7 +28,13 @@ export interface QuarloBrandProps {
 }
 
 /** The logo tile and the wordmark, in a row only as wide as it needs. */
-export function QuarloBrand({ size, edition: editionGiven, language: languageGiven, brandName, editionWord }: QuarloBrandProps) {
+export function QuarloBrand({
+  size,
+  edition: editionGiven,
+  language: languageGiven,
+  brandName,
+  editionWord,
+}: QuarloBrandProps) {
   const provided = useMaybeLookup(CustomerEdition) !== undefined;
   const shown = useWords().localeName === 'fa' ? 'fa' : 'en';
   const edition = editionGiven ?? provided;
@@ -90,7 +96,12 @@ function LogoTile({ size, edition }: { size: number; edition: boolean }) {
       className={s.tile}
       data-logo={edition ? 'food' : 'generic'}
       data-state={state}
-      style={{ width: box, height: box, borderRadius: 0.42 * size, backgroundColor: edition ? 'var(--q-brand-white)' : 'transparent' }}
+      style={{
+        width: box,
+        height: box,
+        borderRadius: 0.42 * size,
+        backgroundColor: edition ? 'var(--q-brand-white)' : 'transparent',
+      }}
     >
       {state !== 'shown' ? (
         <span className={s.storefront} style={{ fontSize: size }}>

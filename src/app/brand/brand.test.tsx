@@ -86,7 +86,10 @@ describe('QuarloBrand', () => {
 
   describe('below the root', () => {
     beforeAll(() => loadWords('fa'));
-    const edition = new CustomerEdition<unknown, object>(undefined, { customerApp: () => null, callLayers: (child) => child });
+    const edition = new CustomerEdition<unknown, object>(undefined, {
+      customerApp: () => null,
+      callLayers: (child) => child,
+    });
 
     it.each([
       ['en', 'Quarlo Food'],

@@ -15,7 +15,13 @@ import type { FrameAccounts } from './frameTypes';
 import { useLongPress } from './longPress';
 import s from './frame.module.css';
 
-export function AccountHeader({ accounts, accountsOpen }: { accounts?: FrameAccounts; accountsOpen: ObservableValue<boolean> }) {
+export function AccountHeader({
+  accounts,
+  accountsOpen,
+}: {
+  accounts?: FrameAccounts;
+  accountsOpen: ObservableValue<boolean>;
+}) {
   const open = useObservable(accountsOpen, (o) => o.value);
   const words = useWords();
   const roles = useRoleScope();
@@ -35,7 +41,11 @@ export function AccountHeader({ accounts, accountsOpen }: { accounts?: FrameAcco
         accountsOpen.value = true;
       }),
   );
-  const hint = words.accountHeaderHint(active ? active.title : 'Accounts', roleLabel, open ? words.closeAccountSwitcher : words.switchAccount);
+  const hint = words.accountHeaderHint(
+    active ? active.title : 'Accounts',
+    roleLabel,
+    open ? words.closeAccountSwitcher : words.switchAccount,
+  );
   return (
     <button
       type="button"

@@ -65,7 +65,18 @@ export function AppFrame(props: AppFrameProps) {
 }
 
 function FrameBody(props: AppFrameProps) {
-  const { items, selected, onSelect, overPage = false, night, onBrand, actions = [], barLimit = 5, settingsIndex, pages } = props;
+  const {
+    items,
+    selected,
+    onSelect,
+    overPage = false,
+    night,
+    onBrand,
+    actions = [],
+    barLimit = 5,
+    settingsIndex,
+    pages,
+  } = props;
   const clock = props.clock ?? systemClock;
   const width = useWindowWidth();
   const wide = width >= WIDE_FROM;

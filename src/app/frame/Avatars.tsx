@@ -34,7 +34,12 @@ export function ProfileAvatar({ url, initial, radius }: ProfileAvatarProps) {
       )}
     </span>
   );
-  if (!accepted) return <span className={s.avatar} aria-hidden="true">{circle}</span>;
+  if (!accepted)
+    return (
+      <span className={s.avatar} aria-hidden="true">
+        {circle}
+      </span>
+    );
   return (
     <span className={s.avatar} aria-hidden="true" style={{ width: 2 * radius, height: 2 * radius }}>
       {circle}

@@ -30,7 +30,11 @@ export function ItemIcon({ item, selected }: { item: NavItem; selected: boolean 
     <span className={s.itemIcon}>
       {icon}
       {item.badge > 0 ? (
-        <span className={s.badge} data-key={`badge-${item.slug}`} style={{ background: BADGE_BACKGROUND, color: BADGE_TEXT }}>
+        <span
+          className={s.badge}
+          data-key={`badge-${item.slug}`}
+          style={{ background: BADGE_BACKGROUND, color: BADGE_TEXT }}
+        >
           {persianDigitsFor(words, String(item.badge))}
         </span>
       ) : null}
@@ -57,7 +61,20 @@ export interface NavSidebarProps {
 }
 
 export function NavSidebar(props: NavSidebarProps) {
-  const { items, selected, onChoose, skip, inDrawer, night, settingsIndex, onBrand, actions, accountsOpen, closeDrawer, content } = props;
+  const {
+    items,
+    selected,
+    onChoose,
+    skip,
+    inDrawer,
+    night,
+    settingsIndex,
+    onBrand,
+    actions,
+    accountsOpen,
+    closeDrawer,
+    content,
+  } = props;
   const words = useWords();
   const { openSupport } = useFrameServices();
   const session = useFrameSession();
@@ -104,7 +121,13 @@ export function NavSidebar(props: NavSidebarProps) {
   const top = (
     <div className={s.menuTop}>
       <div className={s.brandRow}>
-        <button type="button" className={s.brandButton} data-key="frame-brand" aria-label={words.openQuarloWebsite} onClick={onBrand}>
+        <button
+          type="button"
+          className={s.brandButton}
+          data-key="frame-brand"
+          aria-label={words.openQuarloWebsite}
+          onClick={onBrand}
+        >
           <QuarloBrand size={19} edition language={words.localeName === 'fa' ? 'fa' : 'en'} />
           <span className={s.brandOut}>
             <OpenInNewIcon />
@@ -149,7 +172,12 @@ export function NavSidebar(props: NavSidebarProps) {
         onTap={openSupport ? () => drawerFirst(() => openSupport(supportPage)) : null}
       />
       {settingsIndex < skip && settingsIndex >= 0 && settingsIndex < items.length ? (
-        <SideMenuRow dataKey="frame-settings" icon={<SettingsIcon />} label="Settings" onTap={() => go(settingsIndex)} />
+        <SideMenuRow
+          dataKey="frame-settings"
+          icon={<SettingsIcon />}
+          label="Settings"
+          onTap={() => go(settingsIndex)}
+        />
       ) : null}
       {accounts?.active ? (
         <SideMenuRow

@@ -90,7 +90,12 @@ export function Switcher({ accounts, inDrawer, onDone, closeDrawer }: SwitcherPr
   const active = accounts?.active;
   const rows: ReactNode[] = [];
   if (!active && accounts) {
-    rows.push(<SignInPrompt key="sign-in" onTap={busy ? undefined : () => void run('switch-sign-in', () => accounts.addAnother())} />);
+    rows.push(
+      <SignInPrompt
+        key="sign-in"
+        onTap={busy ? undefined : () => void run('switch-sign-in', () => accounts.addAnother())}
+      />,
+    );
   } else {
     const activeKey = accountRowKey(active?.id);
     if (roles && roles.roles.length === 1) {
@@ -105,7 +110,11 @@ export function Switcher({ accounts, inDrawer, onDone, closeDrawer }: SwitcherPr
             rowKey={`${activeKey}-${role.key}`}
             current={roles!.current.equals(role)}
             busy={busy}
-            onPick={roles!.onRoleChange ? (r) => void run(`${activeKey}-${role.key}`, async () => roles!.onRoleChange!(r)) : null}
+            onPick={
+              roles!.onRoleChange
+                ? (r) => void run(`${activeKey}-${role.key}`, async () => roles!.onRoleChange!(r))
+                : null
+            }
           />,
         );
       }

@@ -31,15 +31,32 @@ const list = ['home', 'orders', 'account'].map((slug) => navItem({ slug, label: 
 const key = (k: string) => document.querySelector<HTMLElement>(`[data-key="${k}"]`);
 
 function setWidth(width: number) {
-  (window as unknown as { happyDOM: { setViewport(v: { width: number; height: number }): void } }).happyDOM.setViewport({ width, height: 800 });
+  (window as unknown as { happyDOM: { setViewport(v: { width: number; height: number }): void } }).happyDOM.setViewport(
+    { width, height: 800 },
+  );
   window.dispatchEvent(new Event('resize'));
 }
 
-function Frame({ services, roles = true, night }: { services: FrameServicesValue; roles?: boolean; night?: { on: boolean; onToggle: () => void } }) {
+function Frame({
+  services,
+  roles = true,
+  night,
+}: {
+  services: FrameServicesValue;
+  roles?: boolean;
+  night?: { on: boolean; onToggle: () => void };
+}) {
   const [selected, setSelected] = useState(0);
   const frame = (
     <FrameServices value={services}>
-      <AppFrame items={list} selected={selected} onSelect={setSelected} onBrand={() => {}} settingsIndex={2} night={night}>
+      <AppFrame
+        items={list}
+        selected={selected}
+        onSelect={setSelected}
+        onBrand={() => {}}
+        settingsIndex={2}
+        night={night}
+      >
         <FramePageHead title="Home" />
       </AppFrame>
     </FrameServices>
@@ -69,7 +86,9 @@ describe('account header and switcher', () => {
     const switcher = openSwitcher();
     expect(key('sidebar-accounts')!.getAttribute('aria-expanded')).toBe('true');
     expect(key('sidebar-accounts')!.getAttribute('aria-label')).toBe('Accounts, Food. Close the account switcher');
-    expect([...switcher.querySelectorAll('[data-key]')].map((e) => e.getAttribute('data-key'))).toEqual(['switch-sign-in']);
+    expect([...switcher.querySelectorAll('[data-key]')].map((e) => e.getAttribute('data-key'))).toEqual([
+      'switch-sign-in',
+    ]);
     expect(screen.getByText('Save favourites, track orders, earn rewards')).toBeTruthy();
     fireEvent.click(key('switch-sign-in')!);
     await waitFor(() => expect(accounts.calls).toEqual(['addAnother']));
@@ -82,7 +101,11 @@ describe('account header and switcher', () => {
     expect(key('sidebar-email')!.textContent).toBe('ana@quarlo.test');
     const switcher = openSwitcher();
     const rows = [...switcher.querySelectorAll('[data-key^="place-"]')];
-    expect(rows.map((r) => r.getAttribute('data-key'))).toEqual(['place-u-ana-customer', 'place-u-bo-customer', 'place-u-cy-customer']);
+    expect(rows.map((r) => r.getAttribute('data-key'))).toEqual([
+      'place-u-ana-customer',
+      'place-u-bo-customer',
+      'place-u-cy-customer',
+    ]);
     // initial, title, second line
     expect(rows.map((r) => r.textContent)).toEqual([
       'AAna Riveraana@quarlo.test',
@@ -119,24 +142,39 @@ describe('account header and switcher', () => {
     fireEvent.click(key('account-remove-u-bo')!);
     const dialog = await waitFor(() => document.querySelector('dialog[open]:not([data-key])') as HTMLDialogElement);
     expect(dialog.querySelector('h2')!.textContent).toBe('Remove bo@quarlo.test?');
-    expect(dialog.querySelector('p')!.textContent).toBe('bo@quarlo.test is signed out on this device. Your other accounts stay signed in.');
-    fireEvent.click(answer === 'Remove' ? dialog.querySelector('[data-key="confirm-account-remove"]')! : screen.getByRole('button', { name: 'Cancel' }));
+    expect(dialog.querySelector('p')!.textContent).toBe(
+      'bo@quarlo.test is signed out on this device. Your other accounts stay signed in.',
+    );
+    fireEvent.click(
+      answer === 'Remove'
+        ? dialog.querySelector('[data-key="confirm-account-remove"]')!
+        : screen.getByRole('button', { name: 'Cancel' }),
+    );
     await waitFor(() => expect(accounts.calls).toEqual(calls));
     await waitFor(() => expect(key('place-u-bo-customer') !== null).toBe(calls.length === 0));
   });
 
   it('switches to another account at its customer place; a failed switch shows the message', async () => {
-    const other = new SavedAccount({ id: 'u-dee', email: 'dee@quarlo.test', places: [new SavedPlace('business', 'Kitchen', 't1', 'kitchen'), new SavedPlace('customer', 'Meals')] });
+    const other = new SavedAccount({
+      id: 'u-dee',
+      email: 'dee@quarlo.test',
+      places: [new SavedPlace('business', 'Kitchen', 't1', 'kitchen'), new SavedPlace('customer', 'Meals')],
+    });
     const accounts = new MemoryAccounts([ana, bo, other], ana.id);
     render(<Frame services={{ accounts }} />);
     openSwitcher();
     fireEvent.click(key('place-u-dee-customer')!.querySelector('button')!);
     await waitFor(() => expect(accounts.calls).toEqual(['switchTo:u-dee:Meals']));
     expect(key('account-switcher')).toBeNull();
-    accounts.failures.set('switchTo', new ApiException(0, 'client_connection', 'No connection. Check your internet and try again.'));
+    accounts.failures.set(
+      'switchTo',
+      new ApiException(0, 'client_connection', 'No connection. Check your internet and try again.'),
+    );
     openSwitcher();
     fireEvent.click(key('place-u-bo-customer')!.querySelector('button')!);
-    await waitFor(() => expect(key('snack-bar')?.textContent).toBe('No connection. Check your internet and try again.'));
+    await waitFor(() =>
+      expect(key('snack-bar')?.textContent).toBe('No connection. Check your internet and try again.'),
+    );
     expect(accounts.calls.at(-1)).toBe('switchTo:u-bo:Food');
   });
 
@@ -171,7 +209,9 @@ describe('account header and switcher', () => {
       const accounts = new MemoryAccounts([ana], ana.id);
       render(<Frame services={{ accounts }} roles={roles} />);
       await act(async () => {});
-      expect(accounts.placesNoted?.map((p) => [p.side, p.label]) ?? null).toEqual(roles ? [['customer', 'Food']] : null);
+      expect(accounts.placesNoted?.map((p) => [p.side, p.label]) ?? null).toEqual(
+        roles ? [['customer', 'Food']] : null,
+      );
       cleanup();
     }
   });
@@ -211,7 +251,10 @@ describe('the menu button of page heads (narrow)', () => {
       const accounts = new MemoryAccounts([ana, bo], ana.id);
       render(<Frame services={{ accounts }} />);
       const button = key('frame-menu')!;
-      expect([button.getAttribute('aria-label'), button.title]).toEqual(['Menu', 'Ana Rivera · menu (hold: previous account)']);
+      expect([button.getAttribute('aria-label'), button.title]).toEqual([
+        'Menu',
+        'Ana Rivera · menu (hold: previous account)',
+      ]);
       fireEvent.click(button);
       expect((key('frame-drawer') as HTMLDialogElement).open).toBe(true);
       expect(key('frame-nav')).not.toBeNull();
@@ -288,7 +331,9 @@ describe('with the accounts controller provided above', () => {
       </Provide>,
     );
     expect(key('sidebar-email')!.textContent).toBe('ann@example.test');
-    await waitFor(() => expect(auth.accounts.active?.places.map((p) => [p.side, p.label])).toEqual([['customer', 'Food']]));
+    await waitFor(() =>
+      expect(auth.accounts.active?.places.map((p) => [p.side, p.label])).toEqual([['customer', 'Food']]),
+    );
 
     openSwitcher();
     fireEvent.click(key('place-u2-customer')!.querySelector('button')!);

@@ -15,12 +15,16 @@ import { navItem, type NavItem } from './frameTypes';
 const SLUGS = ['restaurant', 'home', 'scan', 'chat', 'orders', 'account'] as const;
 const icon = (slug: string) => <i data-icon={slug} />;
 function items(badges: Partial<Record<string, number>> = {}, slugs: readonly string[] = SLUGS): NavItem[] {
-  return slugs.map((slug) => navItem({ slug, label: slug[0]!.toUpperCase() + slug.slice(1), icon: icon(slug), badge: badges[slug] }));
+  return slugs.map((slug) =>
+    navItem({ slug, label: slug[0]!.toUpperCase() + slug.slice(1), icon: icon(slug), badge: badges[slug] }),
+  );
 }
 
 function setWidth(width: number) {
   act(() => {
-    (window as unknown as { happyDOM: { setViewport(v: { width: number; height: number }): void } }).happyDOM.setViewport({ width, height: 800 });
+    (
+      window as unknown as { happyDOM: { setViewport(v: { width: number; height: number }): void } }
+    ).happyDOM.setViewport({ width, height: 800 });
     window.dispatchEvent(new Event('resize'));
   });
 }
@@ -78,7 +82,9 @@ describe('layout by window width', () => {
     fireEvent.click(key('frame-menu')!);
     const drawer = key('frame-drawer') as HTMLDialogElement;
     expect(drawer.open).toBe(true);
-    expect([...drawer.querySelectorAll('[data-key^="nav-"]')].map((e) => e.getAttribute('data-key'))).toEqual(['nav-account']);
+    expect([...drawer.querySelectorAll('[data-key^="nav-"]')].map((e) => e.getAttribute('data-key'))).toEqual([
+      'nav-account',
+    ]);
     expect(within(drawer.querySelector('[data-key="frame-nav"]')!).getByText('Menu')).toBeTruthy();
     // The settings item is listed, so there is no separate "Settings" row.
     expect(key('frame-settings')).toBeNull();
@@ -152,7 +158,13 @@ describe('a content that fails to build', () => {
       const [slug, setSlug] = useState('home');
       const list = items();
       return (
-        <AppFrame items={list} selected={list.findIndex((i) => i.slug === slug)} onSelect={(i) => setSlug(list[i]!.slug)} onBrand={() => {}} settingsIndex={5}>
+        <AppFrame
+          items={list}
+          selected={list.findIndex((i) => i.slug === slug)}
+          onSelect={(i) => setSlug(list[i]!.slug)}
+          onBrand={() => {}}
+          settingsIndex={5}
+        >
           {slug === 'home' ? <Broken /> : <FramePageHead title={`Page ${slug}`} />}
         </AppFrame>
       );
@@ -228,7 +240,9 @@ describe('the kept item', () => {
     view.rerender(<Harness list={items()} clock={clock} onSelect={onSelect} />);
     await act(() => clock.advance(1));
     expect(onSelect.mock.calls.some(([i]) => i === 0)).toBe(returns);
-    expect(screen.getByRole('heading').textContent).toBe(returns ? 'Page restaurant' : choseFirst ? 'Page orders' : 'Page home');
+    expect(screen.getByRole('heading').textContent).toBe(
+      returns ? 'Page restaurant' : choseFirst ? 'Page orders' : 'Page home',
+    );
     expect(place.path).toBe(returns ? '/restaurant' : choseFirst ? '/orders' : '/home');
     // Only once per run: the next frame starts where its owner puts it.
     cleanup();

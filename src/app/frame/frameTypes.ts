@@ -19,7 +19,9 @@ export interface NavItem {
   readonly slug: string;
 }
 
-export function navItem(item: Omit<NavItem, 'badge' | 'selectedIcon'> & { badge?: number; selectedIcon?: ReactNode }): NavItem {
+export function navItem(
+  item: Omit<NavItem, 'badge' | 'selectedIcon'> & { badge?: number; selectedIcon?: ReactNode },
+): NavItem {
   return Object.freeze({ ...item, badge: item.badge ?? 0, selectedIcon: item.selectedIcon ?? item.icon });
 }
 

@@ -8,7 +8,6 @@ import { MemoryPlace } from './testing';
 
 afterEach(cleanup);
 
-
 function layout(el: HTMLElement, scrollHeight: number, clientHeight: number) {
   Object.defineProperty(el, 'scrollHeight', { configurable: true, get: () => scrollHeight });
   Object.defineProperty(el, 'clientHeight', { configurable: true, get: () => clientHeight });

@@ -45,7 +45,13 @@ export function ScrollMemoryView(props: {
 type PendingClose = { trail: PageTrail; kind: string; id: string; cancelled: boolean };
 
 /** A page entered into the trail while it is shown, its scroll offset kept under its page name. */
-export function KeptPage(props: { trail: PageTrail; kind: string; id: string; children: () => ReactNode; className?: string }) {
+export function KeptPage(props: {
+  trail: PageTrail;
+  kind: string;
+  id: string;
+  children: () => ReactNode;
+  className?: string;
+}) {
   const { trail, kind, id } = props;
   const closing = useRef<PendingClose | null>(null);
   useEffect(() => {

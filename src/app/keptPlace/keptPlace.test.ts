@@ -29,7 +29,11 @@ const left = (at?: number) => ({
   'quarlo.email': 'not mine',
   ...(at === undefined ? {} : { 'quarlo.left.at': at }),
 });
-const leftKeys = (s: PrefsStore) => s.keys().filter((k) => k.startsWith('quarlo.left.')).sort();
+const leftKeys = (s: PrefsStore) =>
+  s
+    .keys()
+    .filter((k) => k.startsWith('quarlo.left.'))
+    .sort();
 
 describe('DevicePlace', () => {
   it.each([
@@ -73,7 +77,6 @@ describe('DevicePlace', () => {
     expect([none.path, none.kept('pages')]).toEqual(['/', undefined]);
   });
 });
-
 
 describe('PageTrail', () => {
   const leftBy = (who: string, open: unknown) => {
@@ -124,13 +127,16 @@ describe('PageTrail', () => {
     expect(trail.take('u1')).toEqual([{ kind: 'place', id: 'p1' }]);
   });
 
-  it.each(['not json', '[]', '{"who":1,"open":[]}', '{"who":"u1","open":"x"}'])('reads %s as an empty trail of nobody', (text) => {
-    const place = new MemoryPlace();
-    place.keep('pages', text);
-    const trail = new PageTrail(place);
-    expect(trail.take('')).toEqual([]);
-    expect(place.kept('pages')).toBe(text);
-  });
+  it.each(['not json', '[]', '{"who":1,"open":[]}', '{"who":"u1","open":"x"}'])(
+    'reads %s as an empty trail of nobody',
+    (text) => {
+      const place = new MemoryPlace();
+      place.keep('pages', text);
+      const trail = new PageTrail(place);
+      expect(trail.take('')).toEqual([]);
+      expect(place.kept('pages')).toBe(text);
+    },
+  );
 });
 
 describe('ScrollMemory', () => {
@@ -148,7 +154,12 @@ describe('ScrollMemory', () => {
   it('saves the rounded offset 250 ms after the last scroll', async () => {
     const clock = new ManualClock();
     const place = new MemoryPlace();
-    const m = new ScrollMemory(place, 'home', surface(() => 0), { clock, nextFrame: frame(clock) });
+    const m = new ScrollMemory(
+      place,
+      'home',
+      surface(() => 0),
+      { clock, nextFrame: frame(clock) },
+    );
     m.scrolled(100.4);
     await clock.advance(200);
     m.scrolled(512.6);
@@ -198,7 +209,12 @@ describe('ScrollMemory', () => {
     const clock = new ManualClock();
     const place = new MemoryPlace();
     place.keep('scroll.home', kept);
-    const m = new ScrollMemory(place, 'home', surface(() => 1000), { clock, nextFrame: frame(clock) });
+    const m = new ScrollMemory(
+      place,
+      'home',
+      surface(() => 1000),
+      { clock, nextFrame: frame(clock) },
+    );
     await clock.advance(1000);
     expect(m.attempts).toBe(0);
   });

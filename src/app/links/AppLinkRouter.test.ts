@@ -90,9 +90,17 @@ describe('first match wins', () => {
     ['rewards', '/open/order/ABC?rewards=1', () => rewardsVisit.value === true && root.returns.length === 0],
     ['orders', '/orders/', () => ordersVisit.value === true],
     ['booking food', `/?booking_food=${UUID}`, () => bookingFoodVisit.value === UUID],
-    ['booking group', `/?booking_group=bkg_${'a'.repeat(43)}`, () => bookingGroupVisit.value === `bkg_${'a'.repeat(43)}`],
+    [
+      'booking group',
+      `/?booking_group=bkg_${'a'.repeat(43)}`,
+      () => bookingGroupVisit.value === `bkg_${'a'.repeat(43)}`,
+    ],
     ['connector pay done', '/pay/done?cancelled=1', () => connectorPayDoneVisit.value === true],
-    ['connector checkout', `/pay/mcpay_${'x'.repeat(20)}`, () => connectorCheckoutVisit.value === `mcpay_${'x'.repeat(20)}`],
+    [
+      'connector checkout',
+      `/pay/mcpay_${'x'.repeat(20)}`,
+      () => connectorCheckoutVisit.value === `mcpay_${'x'.repeat(20)}`,
+    ],
     ['connector basket', `/basket?place=${UUID}`, () => connectorBasketVisit.value === UUID],
     ['venue sign-in', '/open/sso/cafe.example?r=/menu&staff=1', () => ssoVisit.value?.back === '/menu'],
     ['place arrival', '/open/place/Cafe.Example', () => placeArrival.value?.site === 'cafe.example'],
@@ -153,7 +161,9 @@ describe('pending values', () => {
     await router.opened(`/open/place/cafe?claim=${first}`);
     await router.opened(`/open/place/cafe?claim=${CLAIM(0)},${CLAIM(11)}`);
     await prefs.flush();
-    expect(prefs.pendingClaims).toEqual([...Array.from({ length: 8 }, (_, i) => CLAIM(i + 2)), CLAIM(0), CLAIM(11)].slice(-10));
+    expect(prefs.pendingClaims).toEqual(
+      [...Array.from({ length: 8 }, (_, i) => CLAIM(i + 2)), CLAIM(0), CLAIM(11)].slice(-10),
+    );
     expect(prefs.pendingClaims).not.toContain(CLAIM(1));
     root.session_ = session();
     await router.opened(`/open/place/cafe?claim=${CLAIM(5)}`);
@@ -164,7 +174,14 @@ describe('pending values', () => {
     await new AppLinkRouter(root).opened(`/open/place/cafe?s=${SIG}&ch=website`);
     await vi.waitFor(() => expect(market.requests('/api/market/growth/events')).toHaveLength(1));
     const body = JSON.parse(market.requests('/api/market/growth/events')[0]!.text);
-    expect(body).toEqual({ kind: 'link_click', site: 'cafe', s: SIG, platform: 'android', via: 'link', device: prefs.installId });
+    expect(body).toEqual({
+      kind: 'link_click',
+      site: 'cafe',
+      s: SIG,
+      platform: 'android',
+      via: 'link',
+      device: prefs.installId,
+    });
     await prefs.flush();
     expect(prefs.prefs.getString(PrefKeys.lastArrival)).toBe(`1000|/open/place/cafe?s=${SIG}&ch=website`);
   });
@@ -210,8 +227,49 @@ describe('sign-in and e-mail links', () => {
 describe('any address', () => {
   it('never throws and only ever sets well-formed values', async () => {
     const fc = await import('fast-check');
-    const prefix = fc.constantFrom('', '/', '/open/', '/open/place/', '/open/table/', '/open/sso/', '/open/ref/', '/o/', '/pay/', 'https://evil.test/', 'quarlo://basket', 'javascript:', '/sign-in', '/open/order/');
-    const piece = fc.string({ unit: fc.constantFrom('a', 'Z', '9', '.', '..', '/', '\\', '%2F', '%00', '|', '?', '&', '=', '#', ' ', '-', '_', 'ch=website', 's=', 'claim=tq_', 'token=', '\u0000') , maxLength: 24 });
+    const prefix = fc.constantFrom(
+      '',
+      '/',
+      '/open/',
+      '/open/place/',
+      '/open/table/',
+      '/open/sso/',
+      '/open/ref/',
+      '/o/',
+      '/pay/',
+      'https://evil.test/',
+      'quarlo://basket',
+      'javascript:',
+      '/sign-in',
+      '/open/order/',
+    );
+    const piece = fc.string({
+      unit: fc.constantFrom(
+        'a',
+        'Z',
+        '9',
+        '.',
+        '..',
+        '/',
+        '\\',
+        '%2F',
+        '%00',
+        '|',
+        '?',
+        '&',
+        '=',
+        '#',
+        ' ',
+        '-',
+        '_',
+        'ch=website',
+        's=',
+        'claim=tq_',
+        'token=',
+        '\u0000',
+      ),
+      maxLength: 24,
+    });
     const router = new AppLinkRouter(root);
     await fc.assert(
       fc.asyncProperty(prefix, piece, async (p, rest) => {

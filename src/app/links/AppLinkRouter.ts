@@ -6,7 +6,12 @@ import type { Clock } from '../../platform/clock';
 import type { ControlApi } from '../../cloud/ControlApi';
 import { EmailLink, pendingSignInLink } from '../../cloud/ui/emailLink';
 import { appLinkOf, nonEmptySegments, param, queryText, type AppLink } from '../../market/links/appLink';
-import { bookingFoodReturn, bookingFoodVisit, bookingGroupToken, bookingGroupVisit } from '../../market/links/bookingLinks';
+import {
+  bookingFoodReturn,
+  bookingFoodVisit,
+  bookingGroupToken,
+  bookingGroupVisit,
+} from '../../market/links/bookingLinks';
 import { openRewardsFrom, referralCodeOf, inviteArrival } from '../../market/links/growthLinks';
 import {
   connectorBasketOf,

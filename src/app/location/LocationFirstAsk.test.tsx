@@ -39,18 +39,25 @@ async function opened() {
 }
 
 describe('LocationFirstAsk.maybeAsk', () => {
-  it.each(['whileInUse', 'always'] as const)('with permission %s shows no sheet and is alreadyAllowed', async (state) => {
-    const { asking, result } = setUp(state);
-    await act(() => asking);
-    expect(result()).toBe('alreadyAllowed');
-    expect(sheetShown()).toBe(false);
-  });
+  it.each(['whileInUse', 'always'] as const)(
+    'with permission %s shows no sheet and is alreadyAllowed',
+    async (state) => {
+      const { asking, result } = setUp(state);
+      await act(() => asking);
+      expect(result()).toBe('alreadyAllowed');
+      expect(sheetShown()).toBe(false);
+    },
+  );
 
   it('explains first, prompts on "Allow location", and reports allowedNow; a later ask sees it allowed', async () => {
     const { geo, ask, asking, result } = setUp('denied');
     await opened();
     expect(key('location-ask-title')!.textContent).toBe('Find food near you');
-    expect(screen.getByText('Allow location so Quarlo can show restaurants and food in your city, and what delivers to you.')).toBeTruthy();
+    expect(
+      screen.getByText(
+        'Allow location so Quarlo can show restaurants and food in your city, and what delivers to you.',
+      ),
+    ).toBeTruthy();
     expect(geo.prompts).toBe(0);
 
     await userEvent.click(key('location-ask-allow')!);
@@ -91,7 +98,9 @@ describe('LocationFirstAsk.maybeAsk', () => {
     await userEvent.click(key('location-ask-allow')!);
     await act(async () => geo.answer('deniedForever'));
     expect(sheetShown()).toBe(true);
-    expect(screen.getByText('Location is turned off for this app. Turn it on in Settings to find what’s near you.')).toBeTruthy();
+    expect(
+      screen.getByText('Location is turned off for this app. Turn it on in Settings to find what’s near you.'),
+    ).toBeTruthy();
     expect(screen.getByText(/open the site settings from the icon beside the address bar/)).toBeTruthy();
     expect(key('location-ask-allow')!.textContent).toBe('OK');
     expect((key('location-ask-allow') as HTMLButtonElement).disabled).toBe(false);
@@ -118,7 +127,9 @@ describe('LocationFirstAsk.maybeAsk', () => {
     await expect(new LocationFirstAsk(locationAccessOver(geo)).maybeAsk(stack)).resolves.toBe('notAllowed');
 
     const gone = new SheetStack();
-    await expect(new LocationFirstAsk(locationAccessOver(new FakeGeolocation('denied'))).maybeAsk(gone)).resolves.toBe('notAllowed');
+    await expect(new LocationFirstAsk(locationAccessOver(new FakeGeolocation('denied'))).maybeAsk(gone)).resolves.toBe(
+      'notAllowed',
+    );
   });
 
   it('keeps the sheet usable when the prompt itself fails, and asks again on the next tap', async () => {

@@ -29,12 +29,7 @@ export class LocationFirstAsk {
     }
     this.asked = true;
     const closed = await context.show<boolean>((close) => (
-      <LocationAskSheet
-        reason="food"
-        access={this.access}
-        blocked={permission === 'deniedForever'}
-        close={close}
-      />
+      <LocationAskSheet reason="food" access={this.access} blocked={permission === 'deniedForever'} close={close} />
     ));
     return closed === true ? 'allowedNow' : 'notAllowed';
   }
@@ -116,11 +111,23 @@ export function LocationAskSheet({ reason, access, blocked: blockedAtOpen, close
       </h2>
       <p className={styles.body}>{digits(blocked ? texts.locationAskBlocked : bodyOf(reason, texts))}</p>
       {explainOnly && <p className={styles.help}>{web.help}</p>}
-      <button type="button" className={styles.allow} data-key="location-ask-allow" disabled={busy} onClick={() => void allow()}>
+      <button
+        type="button"
+        className={styles.allow}
+        data-key="location-ask-allow"
+        disabled={busy}
+        onClick={() => void allow()}
+      >
         {blocked ? <SettingsIcon /> : <MyLocationIcon />}
         {digits(blocked ? (explainOnly ? web.understood : texts.locationAskSettings) : texts.locationAskAllow)}
       </button>
-      <button type="button" className={styles.later} data-key="location-ask-later" disabled={busy} onClick={() => close(false)}>
+      <button
+        type="button"
+        className={styles.later}
+        data-key="location-ask-later"
+        disabled={busy}
+        onClick={() => close(false)}
+      >
         {digits(texts.locationAskNotNow)}
       </button>
     </div>

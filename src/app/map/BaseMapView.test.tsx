@@ -20,8 +20,17 @@ afterEach(() => {
 
 const style: MapStyle = {
   name: 'test',
-  theme: { version: 8, sources: { t: { type: 'raster', url: '/tj' } }, layers: [{ id: 'r', type: 'raster', source: 't' }] },
-  providers: new Map([['t', { kind: 'raster', urlTemplate: 'https://tiles.test/{z}/{x}/{y}.png', minZoom: 1, maxZoom: 14, tileOffset: 0 }]]),
+  theme: {
+    version: 8,
+    sources: { t: { type: 'raster', url: '/tj' } },
+    layers: [{ id: 'r', type: 'raster', source: 't' }],
+  },
+  providers: new Map([
+    [
+      't',
+      { kind: 'raster', urlTemplate: 'https://tiles.test/{z}/{x}/{y}.png', minZoom: 1, maxZoom: 14, tileOffset: 0 },
+    ],
+  ]),
   sprites: undefined,
 };
 
@@ -51,7 +60,12 @@ describe('BaseMapView', () => {
     const clock = new ManualClock();
     const fake = fakeView();
     const screen = render(
-      <BaseMapView camera={{ center: [-0.12, 51.5], zoom: 12 }} credit="© OpenStreetMap contributors" view={fake.view} clock={clock}>
+      <BaseMapView
+        camera={{ center: [-0.12, 51.5], zoom: 12 }}
+        credit="© OpenStreetMap contributors"
+        view={fake.view}
+        clock={clock}
+      >
         <span data-key="marker">pin</span>
       </BaseMapView>,
     );
@@ -88,7 +102,11 @@ describe('MapAttribution', () => {
     const box = screen.container.querySelector<HTMLElement>('[data-key="map-attribution"]')!;
     expect(box.style.fontSize).toBe(size);
     const links = [...box.querySelectorAll('a')];
-    expect(links.map((a) => a.textContent)).toEqual(['OpenFreeMap ', '© OpenMapTiles ', '© OpenStreetMap contributors']);
+    expect(links.map((a) => a.textContent)).toEqual([
+      'OpenFreeMap ',
+      '© OpenMapTiles ',
+      '© OpenStreetMap contributors',
+    ]);
     expect(links[2]!.getAttribute('href')).toBe('https://www.openstreetmap.org/copyright');
     for (const a of links) {
       expect(a.getAttribute('target')).toBe('_blank');

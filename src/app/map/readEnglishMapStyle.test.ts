@@ -63,14 +63,22 @@ describe('readEnglishMapStyle against the stand-in tile service', () => {
     const style = await readEnglishMapStyle(styleAddress);
     const view = mapViewStyle(style, styleAddress);
     expect(view.sources).toEqual({
-      openmaptiles: { type: 'vector', tiles: [`${market.url}/api/maps/tiles/planet/{z}/{x}/{y}.pbf`], minzoom: 0, maxzoom: 6 },
+      openmaptiles: {
+        type: 'vector',
+        tiles: [`${market.url}/api/maps/tiles/planet/{z}/{x}/{y}.pbf`],
+        minzoom: 0,
+        maxzoom: 6,
+      },
       hills: { type: 'raster-dem', tiles: [`${market.url}/api/maps/dem/{z}/{x}/{y}.png`], minzoom: 1, maxzoom: 12 },
       pins: { type: 'geojson', data: { type: 'FeatureCollection', features: [] } },
     });
     expect(view.glyphs).toBe(`${market.url}/api/maps/fonts/{fontstack}/{range}.pbf`);
     expect(view.sprite).toBe(`${market.url}/api/maps/styles/sprites/liberty`);
     // the read theme itself is left as it was
-    expect((style.theme.sources as Record<string, unknown>).openmaptiles).toEqual({ type: 'vector', url: '/api/maps/tiles/planet' });
+    expect((style.theme.sources as Record<string, unknown>).openmaptiles).toEqual({
+      type: 'vector',
+      url: '/api/maps/tiles/planet',
+    });
   });
 
   it('skips unusable sources and drops their layers from the map view', async () => {
@@ -101,13 +109,27 @@ describe('readEnglishMapStyle against the stand-in tile service', () => {
   it.each([
     ['the style answers 404', [{ path: STYLE, status: 404, body: {} }], 'HTTP 404'],
     ['the tile description answers 503', [{ path: '/api/maps/tiles/planet', status: 503, body: {} }], 'HTTP 503'],
-    ['the sprite index answers 500', [{ path: '/api/maps/styles/sprites/liberty.json', status: 500, body: {} }], 'HTTP 500'],
+    [
+      'the sprite index answers 500',
+      [{ path: '/api/maps/styles/sprites/liberty.json', status: 500, body: {} }],
+      'HTTP 500',
+    ],
     [
       'no source is usable',
-      [{ path: STYLE, status: 200, body: { version: 8, sources: { pins: { type: 'geojson', data: {} } }, layers: [] } }],
+      [
+        {
+          path: STYLE,
+          status: 200,
+          body: { version: 8, sources: { pins: { type: 'geojson', data: {} } }, layers: [] },
+        },
+      ],
       'Map style has no tile sources',
     ],
-    ['the style has no sources at all', [{ path: STYLE, status: 200, body: { version: 8, layers: [] } }], 'Map style has no tile sources'],
+    [
+      'the style has no sources at all',
+      [{ path: STYLE, status: 200, body: { version: 8, layers: [] } }],
+      'Map style has no tile sources',
+    ],
   ])('fails when %s', async (_, scripts, message) => {
     for (const s of scripts) market.script('GET', s.path, { status: s.status, body: s.body });
     await expect(readEnglishMapStyle(styleAddress)).rejects.toThrow(message);

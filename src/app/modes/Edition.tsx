@@ -44,7 +44,11 @@ export class CustomerEdition<WalletPay, Session extends object> implements Editi
   home(root: CustomerRoot<Session>): ReactNode {
     const session = root.customerSession;
     if (session === null) return null;
-    const shell = this.views.customerApp({ session, callLayer: (child) => this.views.callLayers(child), switchesOn: true });
+    const shell = this.views.customerApp({
+      session,
+      callLayer: (child) => this.views.callLayers(child),
+      switchesOn: true,
+    });
     return <Fragment key={keyOf(session)}>{shell}</Fragment>;
   }
 }

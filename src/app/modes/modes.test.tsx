@@ -122,7 +122,8 @@ describe('CustomerEdition', () => {
       );
     }
     const edition = new CustomerEdition<string, { id: string }>('wallet', {
-      customerApp: ({ session, callLayer, switchesOn }) => callLayer(<Shell id={`${session.id}${switchesOn ? '+' : ''}`} />),
+      customerApp: ({ session, callLayer, switchesOn }) =>
+        callLayer(<Shell id={`${session.id}${switchesOn ? '+' : ''}`} />),
       callLayers: (child) => <section aria-label="call layer">{child}</section>,
     });
     function Root() {

@@ -34,7 +34,11 @@ describe('consent', () => {
     [false, false, false],
     [true, undefined, false],
   ])('Iran region %s, stored consent %s → effective %s', async (iranRegion, stored, effective) => {
-    await AppMonitoring.run(async () => undefined, { consent: consentStore(stored), iranRegion, target: new EventTarget() });
+    await AppMonitoring.run(async () => undefined, {
+      consent: consentStore(stored),
+      iranRegion,
+      target: new EventTarget(),
+    });
     expect(Monitoring.effectiveConsent).toBe(effective);
   });
 
@@ -54,7 +58,11 @@ describe('consent', () => {
 
 describe('capture', () => {
   it('reports scrubbed events, except expected failures', async () => {
-    await AppMonitoring.run(async () => undefined, { consent: consentStore(true), iranRegion: false, target: new EventTarget() });
+    await AppMonitoring.run(async () => undefined, {
+      consent: consentStore(true),
+      iranRegion: false,
+      target: new EventTarget(),
+    });
     const client = fakeClient();
     Monitoring._useClient(client);
     class TileCancelled extends Error {}
@@ -67,7 +75,11 @@ describe('capture', () => {
 
   it('the guarded run fails with the first uncaught failure before start-up ends', async () => {
     const target = new EventTarget();
-    const run = AppMonitoring.run(() => new Promise<void>(() => undefined), { consent: consentStore(), iranRegion: true, target });
+    const run = AppMonitoring.run(() => new Promise<void>(() => undefined), {
+      consent: consentStore(),
+      iranRegion: true,
+      target,
+    });
     const boom = new Error('boom');
     target.dispatchEvent(Object.assign(new Event('unhandledrejection'), { reason: boom }));
     await expect(run).rejects.toBe(boom);

@@ -96,7 +96,9 @@ function eventOf(error: unknown, stack?: string): Json {
     platform: 'javascript',
     level: 'error',
     environment: monitoringBuild.environment,
-    exception: { values: [{ type, value, stacktrace: { frames: framesOf(stack) }, mechanism: { type: 'generic', handled: true } }] },
+    exception: {
+      values: [{ type, value, stacktrace: { frames: framesOf(stack) }, mechanism: { type: 'generic', handled: true } }],
+    },
   };
 }
 
@@ -107,7 +109,14 @@ function framesOf(stack?: string): Json[] {
   for (const line of stack.split('\n')) {
     const m = /^\s*at (?:(.+?) \()?(.+?):(\d+):(\d+)\)?$/.exec(line);
     if (!m) continue;
-    frames.push({ function: m[1], abs_path: m[2], filename: m[2], lineno: Number(m[3]), colno: Number(m[4]), in_app: true });
+    frames.push({
+      function: m[1],
+      abs_path: m[2],
+      filename: m[2],
+      lineno: Number(m[3]),
+      colno: Number(m[4]),
+      in_app: true,
+    });
   }
   return frames.reverse();
 }
@@ -120,7 +129,10 @@ export const AppMonitoring = {
    * Runs start-up under a guard that captures every uncaught failure; the first one before the body
    * finishes fails the run.
    */
-  run(start: () => Promise<void>, options: { consent: ConsentStore; iranRegion: boolean; target?: EventTarget }): Promise<void> {
+  run(
+    start: () => Promise<void>,
+    options: { consent: ConsentStore; iranRegion: boolean; target?: EventTarget },
+  ): Promise<void> {
     state.consent = options.consent;
     state.regionAllowed = !options.iranRegion;
     state.effectiveConsent = state.regionAllowed && (options.consent.readConsent() ?? true);
@@ -140,15 +152,12 @@ export const AppMonitoring = {
       target?.addEventListener('unhandledrejection', onRejection);
       // The build switch decides whether a client starts; in this build it never does.
       void monitoringBuild.startSwitch(state.effectiveConsent);
-      start().then(
-        () => {
-          if (!settled) {
-            settled = true;
-            resolve();
-          }
-        },
-        onFailure,
-      );
+      start().then(() => {
+        if (!settled) {
+          settled = true;
+          resolve();
+        }
+      }, onFailure);
     });
   },
 

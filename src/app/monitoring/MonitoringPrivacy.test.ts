@@ -14,11 +14,19 @@ describe('event scrub', () => {
     tags: { token: 'secret' },
     extra: { phone: '+989121234567' },
     contexts: { os: { name: 'Android', version: '14.1' }, device: { model: 'X' } },
-    request: { method: 'POST', url: 'https://api.test/api/auth/login?t=secret', headers: { authorization: 'Bearer x' } },
+    request: {
+      method: 'POST',
+      url: 'https://api.test/api/auth/login?t=secret',
+      headers: { authorization: 'Bearer x' },
+    },
     message: 'user typed a@b.test',
     exception: {
       values: [
-        { type: 'ApiDiagnostic', value: 'API failure: timeout (AttemptTimeout), attempt 1', mechanism: { type: 'generic', handled: true, data: {} } },
+        {
+          type: 'ApiDiagnostic',
+          value: 'API failure: timeout (AttemptTimeout), attempt 1',
+          mechanism: { type: 'generic', handled: true, data: {} },
+        },
         { type: 'ApiDiagnostic', value: 'order 88421 failed' },
         { type: 'WalletDiagnostic', value: 'key sk_live_abcdefghijklmnopqrstuvwx' },
         { type: 'TypeError', value: 'Cannot read a@b.test' },
@@ -42,7 +50,11 @@ describe('event scrub', () => {
       message: { formatted: '[redacted]' },
       exception: {
         values: [
-          { type: 'ApiDiagnostic', value: 'API failure: timeout (AttemptTimeout), attempt 1', mechanism: { type: 'generic', handled: true } },
+          {
+            type: 'ApiDiagnostic',
+            value: 'API failure: timeout (AttemptTimeout), attempt 1',
+            mechanism: { type: 'generic', handled: true },
+          },
           { type: 'ApiDiagnostic', value: '[redacted]' },
           { type: 'WalletDiagnostic', value: '[redacted]' },
           { type: 'TypeError', value: '[redacted]' },
@@ -66,9 +78,26 @@ describe('event scrub', () => {
             type: 'Error',
             stacktrace: {
               frames: [
-                { filename: 'C:\\Users\\me\\page.src?x=1', lineno: 3, colno: 4, in_app: true, vars: { a: 1 }, context_line: 'secret' },
-                { abs_path: 'https://app.test/assets/index-1.js?v=2', function: 'Basket.add', platform: 'javascript', instruction_addr: '0x1f' },
-                { abs_path: '/home/me/file.js', function: 'has space', filename: 'my file.js', instruction_addr: 'nope' },
+                {
+                  filename: 'C:\\Users\\me\\page.src?x=1',
+                  lineno: 3,
+                  colno: 4,
+                  in_app: true,
+                  vars: { a: 1 },
+                  context_line: 'secret',
+                },
+                {
+                  abs_path: 'https://app.test/assets/index-1.js?v=2',
+                  function: 'Basket.add',
+                  platform: 'javascript',
+                  instruction_addr: '0x1f',
+                },
+                {
+                  abs_path: '/home/me/file.js',
+                  function: 'has space',
+                  filename: 'my file.js',
+                  instruction_addr: 'nope',
+                },
               ],
             },
           },
@@ -95,7 +124,9 @@ describe('event scrub', () => {
   it('threads and debug images keep their plain fields', () => {
     const out = MonitoringPrivacy.scrub({
       threads: { values: [{ id: 1, crashed: true, name: 'main', stacktrace: { frames: 'x' } }] },
-      debug_meta: { images: [{ type: 'elf', debug_id: 'a-1', arch: 'has space', code_file: '/data/app/lib.so', other: 1 }] },
+      debug_meta: {
+        images: [{ type: 'elf', debug_id: 'a-1', arch: 'has space', code_file: '/data/app/lib.so', other: 1 }],
+      },
     });
     expect(out).toEqual({
       threads: { values: [{ id: 1, crashed: true, stacktrace: { frames: [] } }] },
@@ -111,8 +142,20 @@ describe('breadcrumbs', () => {
       { category: 'diagnostic', message: '[redacted]', level: 'info', timestamp: 2, data: {} },
     ],
     [
-      { category: 'http', data: { method: 'GET', url: 'https://api.test/api/market/orders/8842/cancel?t=x', status_code: 200, reason: 'OK' } },
-      { category: 'http', message: '[redacted]', data: { method: 'GET', path: '/api/market/orders/:id/cancel', status_code: 200 } },
+      {
+        category: 'http',
+        data: {
+          method: 'GET',
+          url: 'https://api.test/api/market/orders/8842/cancel?t=x',
+          status_code: 200,
+          reason: 'OK',
+        },
+      },
+      {
+        category: 'http',
+        message: '[redacted]',
+        data: { method: 'GET', path: '/api/market/orders/:id/cancel', status_code: 200 },
+      },
     ],
     [
       { category: 'http', data: { method: 'TRACE', url: 'https://api.test/8842/v2', status_code: '200' } },

@@ -55,7 +55,8 @@ export const MonitoringPrivacy = {
       out.exception = {
         values: event.exception.values.filter(isMap).map((entry) => {
           const e: Json = { type: isIdentifier(entry.type) ? entry.type : 'Error' };
-          const safe = typeof entry.type === 'string' && KEPT_VALUE_TYPES.has(entry.type) ? safeText(entry.value) : undefined;
+          const safe =
+            typeof entry.type === 'string' && KEPT_VALUE_TYPES.has(entry.type) ? safeText(entry.value) : undefined;
           e.value = safe ?? REDACTED;
           if (isMap(entry.stacktrace)) e.stacktrace = scrubStack(entry.stacktrace);
           if (isMap(entry.mechanism)) {
@@ -95,7 +96,8 @@ export const MonitoringPrivacy = {
             const v = img[k];
             if (typeof v === 'number' || (typeof v === 'string' && IMAGE_TEXT.test(v))) kept[k] = v;
           }
-          for (const k of ['code_file', 'debug_file']) if (typeof img[k] === 'string') kept[k] = fileName(img[k] as string);
+          for (const k of ['code_file', 'debug_file'])
+            if (typeof img[k] === 'string') kept[k] = fileName(img[k] as string);
           return kept;
         }),
       };

@@ -41,7 +41,11 @@ describe('PageNavigator', () => {
     const history = new MemoryHistory();
     const pages = new PageNavigator(history);
     let closeFirst: () => void = () => {};
-    const results = [pages.push('a', (close) => ((closeFirst = close), null)), pages.push('b', () => null), pages.push('c', () => null)];
+    const results = [
+      pages.push('a', (close) => ((closeFirst = close), null)),
+      pages.push('b', () => null),
+      pages.push('c', () => null),
+    ];
     closeFirst();
     await flush();
     expect(pages.depth).toBe(0);

@@ -106,7 +106,12 @@ describe('defaults and simple accessors', () => {
   it('reads every bool as false on a fresh device except hide-places', async () => {
     const p = await fresh();
     expect(p.customerDietHidePlaces).toBe(true);
-    expect([p.customerDietFilter, p.customerOnePlace, p.firstOpenSent, p.pendingCodeSilent]).toEqual([false, false, false, false]);
+    expect([p.customerDietFilter, p.customerOnePlace, p.firstOpenSent, p.pendingCodeSilent]).toEqual([
+      false,
+      false,
+      false,
+      false,
+    ]);
     expect(p.foodUsesEnglish('c')).toBe(false);
     expect(p.businessUsesEnglish('a', 'w')).toBe(false);
     await p.setCustomerDietHidePlaces(false);
@@ -299,7 +304,9 @@ describe('secret values', () => {
     expect(secure.entries.get('quarlo.guest.orders')).toBe('["o1=g1"]');
     await p.flush();
     const disk = await onDisk(database);
-    expect([...disk.keys()].filter((k) => k.includes('refresh') || k.includes('guest') || k.includes('invite'))).toEqual([]);
+    expect(
+      [...disk.keys()].filter((k) => k.includes('refresh') || k.includes('guest') || k.includes('invite')),
+    ).toEqual([]);
   });
 
   it('keeps the plain copy for a later start when it cannot be moved', async () => {

@@ -45,7 +45,11 @@ export const SECRET_LOAD_LIMIT_MS = 2_000;
  * fails the caller.
  */
 async function withinLimit(read: Promise<void>, clock: Clock, store: PrefsStore): Promise<void> {
-  if (!(await within(clock, SECRET_LOAD_LIMIT_MS, read))) void read.then(() => store.notify(), () => undefined);
+  if (!(await within(clock, SECRET_LOAD_LIMIT_MS, read)))
+    void read.then(
+      () => store.notify(),
+      () => undefined,
+    );
 }
 
 export class Prefs {

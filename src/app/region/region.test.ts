@@ -13,7 +13,15 @@ import {
   type OnlineSignal,
 } from './ServerCapabilities';
 import { acceptsServerAddress, QuarloEnvironment, ServerRegion, validateQuarloBuild } from './ServerRegion';
-import { operatorSiteUrl, quarloApi, quarloBusinessUrl, quarloFoodUrl, quarloMcpUrl, quarloWebUrl, supportEmail } from './urls';
+import {
+  operatorSiteUrl,
+  quarloApi,
+  quarloBusinessUrl,
+  quarloFoodUrl,
+  quarloMcpUrl,
+  quarloWebUrl,
+  supportEmail,
+} from './urls';
 
 const original = buildConfig();
 const store: BuildConfig = readBuildConfig({ VITE_QUARLO_BUILD: 'store' });
@@ -41,14 +49,22 @@ describe('environment and build', () => {
   it('reads the build settings with production defaults', () => {
     expect(readBuildConfig({})).toEqual({ store: false, irDomain: 'quarlo.ir', ukDomain: '', apiOrigin: null });
     expect(
-      readBuildConfig({ VITE_QUARLO_BUILD: 'store', VITE_QUARLO_IR_DOMAIN: ' x.test ', VITE_QUARLO_API_ORIGIN: 'http://127.0.0.1:8787/' }),
+      readBuildConfig({
+        VITE_QUARLO_BUILD: 'store',
+        VITE_QUARLO_IR_DOMAIN: ' x.test ',
+        VITE_QUARLO_API_ORIGIN: 'http://127.0.0.1:8787/',
+      }),
     ).toEqual({ store: true, irDomain: 'x.test', ukDomain: '', apiOrigin: 'http://127.0.0.1:8787' });
   });
 
   it.each([
     ['store build on production', store, null],
     ['store build on another domain', { ...store, irDomain: 'staging.quarlo.ir' }, 'Store builds must use production'],
-    ['store build naming an API origin', { ...store, apiOrigin: 'http://127.0.0.1:8787' }, 'Store builds must use production'],
+    [
+      'store build naming an API origin',
+      { ...store, apiOrigin: 'http://127.0.0.1:8787' },
+      'Store builds must use production',
+    ],
     ['store build naming the production API', { ...store, apiOrigin: 'https://api.quarlo.ir' }, null],
     ['local build on a loopback origin', local('http://127.0.0.1:8787'), null],
     ['local build on the page origin', local(null), null],
@@ -85,7 +101,14 @@ describe('environment and build', () => {
 
   it('resolves the address getters from the built-in values, then the current region', () => {
     setBuildConfig(store);
-    expect([quarloApi(), operatorSiteUrl(), quarloFoodUrl(), quarloBusinessUrl(), quarloMcpUrl(), supportEmail()]).toEqual([
+    expect([
+      quarloApi(),
+      operatorSiteUrl(),
+      quarloFoodUrl(),
+      quarloBusinessUrl(),
+      quarloMcpUrl(),
+      supportEmail(),
+    ]).toEqual([
       'https://api.quarlo.ir',
       'https://quarlo.ir',
       'https://food.quarlo.ir',
@@ -104,8 +127,18 @@ describe('environment and build', () => {
 
   it('names every service on the wire in snake case', () => {
     expect(REGION_SERVICES.map(wireNameOf)).toEqual([
-      'stripe', 'twilio', 'google_sign_in', 'apple_sign_in', 'microsoft_sign_in', 'firebase_push',
-      'apple_push', 'sentry', 'google_maps', 'companies_house', 'food_hygiene_ratings', 'app_stores',
+      'stripe',
+      'twilio',
+      'google_sign_in',
+      'apple_sign_in',
+      'microsoft_sign_in',
+      'firebase_push',
+      'apple_push',
+      'sentry',
+      'google_maps',
+      'companies_house',
+      'food_hygiene_ratings',
+      'app_stores',
     ]);
   });
 });
@@ -130,7 +163,12 @@ describe('capabilities against the stand-in', () => {
   });
 
   it.each([
-    ['the listed wire names only', { code: 'ir', services: ['stripe', 'firebase_push', 7, 'googleSignIn'] }, 'loaded', ['stripe', 'firebasePush']],
+    [
+      'the listed wire names only',
+      { code: 'ir', services: ['stripe', 'firebase_push', 7, 'googleSignIn'] },
+      'loaded',
+      ['stripe', 'firebasePush'],
+    ],
     ['nothing for a reply of another region', { code: 'uk', services: ['stripe', 'sentry'] }, 'refused', []],
     ['nothing when services is not a list', { code: 'ir', services: 'stripe' }, 'refused', []],
   ])('allows %s', async (_name, body, outcome, services) => {
@@ -239,7 +277,14 @@ describe('capabilities against the stand-in', () => {
       const clock = new ManualClock(0);
       const caps = new ServerCapabilities();
       region({}, { status: 500 });
-      await NativeServerApp.prepare({ monitoring, push, capabilities: caps, client: () => api(clock), clock, online: { onOnline: () => () => undefined } });
+      await NativeServerApp.prepare({
+        monitoring,
+        push,
+        capabilities: caps,
+        client: () => api(clock),
+        clock,
+        online: { onOnline: () => () => undefined },
+      });
       expect(calls).toEqual(['phone calls', 'monitoring false', 'monitoring false']);
 
       region({ code: 'ir', services: ['firebase_push'] });

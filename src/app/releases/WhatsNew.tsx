@@ -62,7 +62,9 @@ export function ReleaseMenuEntry({ api, app, beforeOpen }: { api: ControlApi; ap
       icon={<NewReleasesIcon />}
       label={words.whatsNew}
       onTap={() => void open()}
-      trailing={unread ? <span className={s.dot} data-key="whats-new-dot" title="New" role="img" aria-label="New" /> : undefined}
+      trailing={
+        unread ? <span className={s.dot} data-key="whats-new-dot" title="New" role="img" aria-label="New" /> : undefined
+      }
     />
   );
 }

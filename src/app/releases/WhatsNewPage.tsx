@@ -97,7 +97,15 @@ export function WhatsNewPage({ api, app, onBack, afterFrame = afterNextFrame }: 
       <header className={s.bar}>
         {onBack ? (
           <button type="button" className={s.back} aria-label="Back" data-key="whats-new-back" onClick={onBack}>
-            <svg viewBox="0 0 24 24" width="1em" height="1em" fill="none" stroke="currentColor" strokeWidth={2} aria-hidden="true">
+            <svg
+              viewBox="0 0 24 24"
+              width="1em"
+              height="1em"
+              fill="none"
+              stroke="currentColor"
+              strokeWidth={2}
+              aria-hidden="true"
+            >
               <path d="M15 5l-7 7 7 7" />
             </svg>
           </button>

@@ -21,7 +21,8 @@ export interface Release {
 const text = (v: unknown): string => (typeof v === 'string' ? v : '');
 
 function releaseOf(value: unknown): Release {
-  const o = typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : {};
+  const o =
+    typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : {};
   return {
     id: o.id,
     revision: o.revision,

@@ -136,11 +136,25 @@ describe('the page', () => {
     expect(screen.getByRole('heading', { name: 'What’s new', level: 1 })).toBeTruthy();
     await waitFor(() => expect(document.querySelectorAll('[data-key="release-card"]')).toHaveLength(2));
     const [first, second] = document.querySelectorAll('[data-key="release-card"]');
-    expect([...first!.children].map((e) => e.textContent)).toEqual(['Two', '2026-12-02', '• First note', '• Second note']);
+    expect([...first!.children].map((e) => e.textContent)).toEqual([
+      'Two',
+      '2026-12-02',
+      '• First note',
+      '• Second note',
+    ]);
     expect(second!.querySelectorAll('p')).toHaveLength(1);
     expect(seenBodies()).toEqual([]);
     drawFrame();
-    await waitFor(() => expect(seenBodies()).toEqual([{ releases: [{ id: 'a', revision: 2 }, { id: 9, revision: 'x1' }] }]));
+    await waitFor(() =>
+      expect(seenBodies()).toEqual([
+        {
+          releases: [
+            { id: 'a', revision: 2 },
+            { id: 9, revision: 'x1' },
+          ],
+        },
+      ]),
+    );
   });
 
   it('an empty list reads "No updates yet." and is marked seen as an empty list', async () => {
@@ -165,7 +179,10 @@ describe('the page', () => {
   });
 
   it('a failed mark-seen shows the save line instead of the list; "Try again" loads and marks again', async () => {
-    market.script('POST', '/api/releases/food/seen', { status: 503, body: { error: { code: 'down', message: 'Down' } } });
+    market.script('POST', '/api/releases/food/seen', {
+      status: 503,
+      body: { error: { code: 'down', message: 'Down' } },
+    });
     render(<WhatsNewPage api={api()} app="food" afterFrame={afterFrame} />);
     await waitFor(() => expect(screen.getByText('Faster menus')).toBeTruthy());
     drawFrame();

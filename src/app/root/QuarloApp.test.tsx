@@ -39,7 +39,13 @@ describe('QuarloApp', () => {
       clock,
       apiBase: 'http://localhost:1',
       walletPay: new NoWalletPay(),
-      push: { openMyBusiness: undefined, showCustomerSide: undefined, attachAuth: () => {}, attach: () => {}, accountSeen: () => {} },
+      push: {
+        openMyBusiness: undefined,
+        showCustomerSide: undefined,
+        attachAuth: () => {},
+        attach: () => {},
+        accountSeen: () => {},
+      },
       links: { initial: async () => undefined, subscribe: () => () => {} },
       api: (base) => new ControlApi(base),
       createAuth: (api) => new SignedOut(api),
@@ -56,7 +62,10 @@ describe('QuarloApp', () => {
       accountChangedElsewhere: () => {},
     };
     const screens = { shell: () => <Provided /> } as unknown as RootScreens;
-    const edition = new CustomerEdition<unknown, object>(undefined, { customerApp: () => null, callLayers: (child) => child });
+    const edition = new CustomerEdition<unknown, object>(undefined, {
+      customerApp: () => null,
+      callLayers: (child) => child,
+    });
     await act(async () => {
       render(<QuarloApp deps={deps} screens={screens} edition={edition} />);
     });

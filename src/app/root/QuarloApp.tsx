@@ -14,10 +14,30 @@ import { RootState, type RootDeps, type RootSession } from './RootState';
 
 /** The screens the root can show, supplied by their owners. */
 export interface RootScreens {
-  emailLink(props: { link: EmailLink; api: ControlApi; onDone: () => void; onSignOutAndDone: () => Promise<void> }): ReactNode;
-  businessInvite(props: { root: RootState; session: RootSession; openBusiness: (link?: string) => Promise<void>; onFinished: () => void }): ReactNode;
-  join(props: { account: Account; api: ControlApi; onJoined: (account: Account) => void; signOut: () => Promise<void> }): ReactNode;
-  terms(props: { account: Account; api: ControlApi; onAgreed: (account: Account) => void; signOut: () => Promise<void> }): ReactNode;
+  emailLink(props: {
+    link: EmailLink;
+    api: ControlApi;
+    onDone: () => void;
+    onSignOutAndDone: () => Promise<void>;
+  }): ReactNode;
+  businessInvite(props: {
+    root: RootState;
+    session: RootSession;
+    openBusiness: (link?: string) => Promise<void>;
+    onFinished: () => void;
+  }): ReactNode;
+  join(props: {
+    account: Account;
+    api: ControlApi;
+    onJoined: (account: Account) => void;
+    signOut: () => Promise<void>;
+  }): ReactNode;
+  terms(props: {
+    account: Account;
+    api: ControlApi;
+    onAgreed: (account: Account) => void;
+    signOut: () => Promise<void>;
+  }): ReactNode;
   shell(root: RootState): ReactNode;
 }
 

@@ -15,16 +15,42 @@ const account = (apps?: string[], terms?: Record<string, string>, id = 'u1') =>
 
 describe('home choice, first match wins', () => {
   const link = new EmailLink('verify', 't');
-  const base = { pendingEmailLink: undefined, businessReferralCode: undefined, hasCustomerSession: true, signedIn: true, lastSeen: undefined };
+  const base = {
+    pendingEmailLink: undefined,
+    businessReferralCode: undefined,
+    hasCustomerSession: true,
+    signedIn: true,
+    lastSeen: undefined,
+  };
   it.each([
-    ['a pending e-mail link wins over everything', { ...base, pendingEmailLink: link, businessReferralCode: 'ABCDEF', lastSeen: account(['x']) }, 'emailLink'],
-    ['a business referral with a session', { ...base, businessReferralCode: 'ABCDEF', lastSeen: account(['x']) }, 'businessInvite'],
-    ['a business referral without a session', { ...base, businessReferralCode: 'ABCDEF', hasCustomerSession: false }, 'shell'],
+    [
+      'a pending e-mail link wins over everything',
+      { ...base, pendingEmailLink: link, businessReferralCode: 'ABCDEF', lastSeen: account(['x']) },
+      'emailLink',
+    ],
+    [
+      'a business referral with a session',
+      { ...base, businessReferralCode: 'ABCDEF', lastSeen: account(['x']) },
+      'businessInvite',
+    ],
+    [
+      'a business referral without a session',
+      { ...base, businessReferralCode: 'ABCDEF', hasCustomerSession: false },
+      'shell',
+    ],
     ['not joined comes before terms', { ...base, lastSeen: account(['business'], { customer: 'old' }) }, 'join'],
-    ['terms due when the customer entry differs', { ...base, lastSeen: account(['customer'], { customer: '2025-01-01' }) }, 'terms'],
+    [
+      'terms due when the customer entry differs',
+      { ...base, lastSeen: account(['customer'], { customer: '2025-01-01' }) },
+      'terms',
+    ],
     ['no customer entry: not due', { ...base, lastSeen: account(['customer'], { business: 'old' }) }, 'shell'],
     ['current terms', { ...base, lastSeen: account(undefined, { customer: '2026-10-26' }) }, 'shell'],
-    ['signed out: neither join nor terms', { ...base, signedIn: false, lastSeen: account(['x'], { customer: 'old' }) }, 'shell'],
+    [
+      'signed out: neither join nor terms',
+      { ...base, signedIn: false, lastSeen: account(['x'], { customer: 'old' }) },
+      'shell',
+    ],
     ['no account seen', base, 'shell'],
   ])('%s', (_, facts, kind) => expect(chooseHome(facts).kind).toBe(kind));
 });
@@ -52,7 +78,10 @@ async function setup(initialLink?: string) {
   const sessions: string[][] = [];
   const pushLog: string[] = [];
   let later: ((l: string) => void) | undefined;
-  const links: LinkSource = { initial: async () => initialLink, subscribe: (cb) => ((later = cb), () => (later = undefined)) };
+  const links: LinkSource = {
+    initial: async () => initialLink,
+    subscribe: (cb) => ((later = cb), () => (later = undefined)),
+  };
   const push: RootPush = {
     openMyBusiness: undefined,
     showCustomerSide: undefined,
@@ -91,7 +120,16 @@ async function setup(initialLink?: string) {
   root.addListener(() => rebuilds++);
   root.mount();
   await settle();
-  return { root, auth: auth!, sessions, pushLog, prefs, clock, later: (l: string) => later?.(l), rebuilds: () => rebuilds };
+  return {
+    root,
+    auth: auth!,
+    sessions,
+    pushLog,
+    prefs,
+    clock,
+    later: (l: string) => later?.(l),
+    rebuilds: () => rebuilds,
+  };
 }
 
 describe('root state', () => {

@@ -33,7 +33,14 @@ function prefersReducedMotion(): boolean {
 }
 
 /** Grey blocks in the rough shape of the content to come, swept by a soft highlight. */
-export function Skeleton({ layout, height = 288, label = 'Loading', columns = null, mediaHeight = 210, still = false }: SkeletonProps) {
+export function Skeleton({
+  layout,
+  height = 288,
+  label = 'Loading',
+  columns = null,
+  mediaHeight = 210,
+  still = false,
+}: SkeletonProps) {
   const [box, width] = useElementWidth<HTMLDivElement>();
   const reduced = useSyncExternalStore(subscribeReduced, prefersReducedMotion, () => false);
   const gradient = useId().replace(/:/g, '');
@@ -61,7 +68,14 @@ export function Skeleton({ layout, height = 288, label = 'Loading', columns = nu
       {W > 0 ? (
         <svg className={s.paint} width={W} height={height} aria-hidden="true" focusable="false">
           <defs>
-            <linearGradient id={gradient} gradientUnits="userSpaceOnUse" x1={moving ? from.x1 : rest.x1} x2={moving ? from.x2 : rest.x2} y1={0} y2={0}>
+            <linearGradient
+              id={gradient}
+              gradientUnits="userSpaceOnUse"
+              x1={moving ? from.x1 : rest.x1}
+              x2={moving ? from.x2 : rest.x2}
+              y1={0}
+              y2={0}
+            >
               <stop offset={0} stopColor="var(--q-skeleton-base)" />
               <stop offset={0.5} stopColor="var(--q-skeleton-highlight)" />
               <stop offset={1} stopColor="var(--q-skeleton-base)" />

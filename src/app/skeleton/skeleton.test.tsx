@@ -34,7 +34,11 @@ describe('skeleton geometry', () => {
 
   it('rows are added while their top lies inside the box', () => {
     // Rows start at 8, 96, 184: a 100 px box has two, the second clipped.
-    expect(skeletonBlocks(SkeletonLayout.list, 300, 100).filter((b) => b.x === 0).map((b) => b.y)).toEqual([8, 96]);
+    expect(
+      skeletonBlocks(SkeletonLayout.list, 300, 100)
+        .filter((b) => b.x === 0)
+        .map((b) => b.y),
+    ).toEqual([8, 96]);
     expect(skeletonBlocks(SkeletonLayout.list, 300, 8)).toEqual([]);
     expect(skeletonBlocks(SkeletonLayout.list, 300, 9)).toHaveLength(3);
   });
@@ -107,7 +111,12 @@ describe('Skeleton', () => {
     expect(animate?.getAttribute('to')).toBe('1500 0');
     unmount();
     vi.spyOn(window, 'matchMedia').mockImplementation(
-      (query: string) => ({ matches: query.includes('reduce'), addEventListener() {}, removeEventListener() {} }) as unknown as MediaQueryList,
+      (query: string) =>
+        ({
+          matches: query.includes('reduce'),
+          addEventListener() {},
+          removeEventListener() {},
+        }) as unknown as MediaQueryList,
     );
     render(<Skeleton layout={SkeletonLayout.cards} label="Loading places" />);
     const still = screen.getByRole('img', { name: 'Loading places' });

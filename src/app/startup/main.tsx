@@ -34,8 +34,12 @@ import { StagingBanner } from './StagingBanner';
 import { TapAwayClosesKeyboard } from './TapAwayClosesKeyboard';
 
 // The screens before the shell are rare: loaded when first shown.
-const EmailLinkScreen = lazy(() => import('../../cloud/ui/EmailLinkScreen').then((m) => ({ default: m.EmailLinkScreen })));
-const BusinessInviteGate = lazy(() => import('../../cloud/ui/BusinessInviteGate').then((m) => ({ default: m.BusinessInviteGate })));
+const EmailLinkScreen = lazy(() =>
+  import('../../cloud/ui/EmailLinkScreen').then((m) => ({ default: m.EmailLinkScreen })),
+);
+const BusinessInviteGate = lazy(() =>
+  import('../../cloud/ui/BusinessInviteGate').then((m) => ({ default: m.BusinessInviteGate })),
+);
 const JoinAppScreen = lazy(() => import('../../cloud/ui/TermsScreen').then((m) => ({ default: m.JoinAppScreen })));
 const TermsScreen = lazy(() => import('../../cloud/ui/TermsScreen').then((m) => ({ default: m.TermsScreen })));
 
@@ -47,7 +51,11 @@ const plainScreens: Omit<RootScreens, 'shell'> = {
   ),
   businessInvite: (p) => (
     <Suspense>
-      <BusinessInviteGate session={p.session as CustomerSession} openBusiness={p.openBusiness} onFinished={p.onFinished} />
+      <BusinessInviteGate
+        session={p.session as CustomerSession}
+        openBusiness={p.openBusiness}
+        onFinished={p.onFinished}
+      />
     </Suspense>
   ),
   join: (p) => (
@@ -71,7 +79,8 @@ export const browserLinks: LinkSource = {
     return here === '/' ? undefined : here;
   },
   subscribe(onLink) {
-    const queue = (window as unknown as { launchQueue?: { setConsumer(c: (p: { targetURL?: string }) => void): void } }).launchQueue;
+    const queue = (window as unknown as { launchQueue?: { setConsumer(c: (p: { targetURL?: string }) => void): void } })
+      .launchQueue;
     queue?.setConsumer((params) => {
       if (params.targetURL) {
         const url = new URL(params.targetURL);
@@ -84,7 +93,11 @@ export const browserLinks: LinkSource = {
   },
 };
 
-function rootDeps(prefs: Prefs, region: ServerRegion, edition: CustomerEdition<RegionWalletPay, CustomerSession>): RootDeps {
+function rootDeps(
+  prefs: Prefs,
+  region: ServerRegion,
+  edition: CustomerEdition<RegionWalletPay, CustomerSession>,
+): RootDeps {
   return {
     prefs,
     clock: systemClock,
@@ -103,10 +116,13 @@ function rootDeps(prefs: Prefs, region: ServerRegion, edition: CustomerEdition<R
 
 export async function main(): Promise<void> {
   const prefs = await Prefs.load();
-  const edition = new CustomerEdition<RegionWalletPay, CustomerSession>(new RegionWalletPay(new StripeWalletPay(), ServerRegion.ir), {
-    customerApp: ({ session }) => <CustomerApp session={session} />,
-    callLayers: (child) => child,
-  });
+  const edition = new CustomerEdition<RegionWalletPay, CustomerSession>(
+    new RegionWalletPay(new StripeWalletPay(), ServerRegion.ir),
+    {
+      customerApp: ({ session }) => <CustomerApp session={session} />,
+      callLayers: (child) => child,
+    },
+  );
   const screens: RootScreens = {
     ...plainScreens,
     shell: (root) => edition.home({ customerSession: (root.customerSession as CustomerSession | undefined) ?? null }),
@@ -135,7 +151,12 @@ export async function main(): Promise<void> {
             <TapAwayClosesKeyboard key={key}>
               <StagingBanner flag={false}>
                 <PartGuard>
-                  <QuarloApp deps={rootDeps(scoped, region ?? ServerRegion.ir, edition)} screens={screens} accountsType={AccountsController} edition={edition} />
+                  <QuarloApp
+                    deps={rootDeps(scoped, region ?? ServerRegion.ir, edition)}
+                    screens={screens}
+                    accountsType={AccountsController}
+                    edition={edition}
+                  />
                 </PartGuard>
               </StagingBanner>
             </TapAwayClosesKeyboard>,

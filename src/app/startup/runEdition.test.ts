@@ -27,13 +27,33 @@ describe('start-up order', () => {
   it('runs every step in order and does not wait for the region', async () => {
     const log: string[] = [];
     await runEdition(steps(log));
-    expect(log).toEqual(['validate', 'fonts', 'logo', 'prefs', 'place', 'installId', 'regionRoot', 'prepare', 'tiles', 'role:customer', 'crashGuard', 'run:ir-root:1']);
+    expect(log).toEqual([
+      'validate',
+      'fonts',
+      'logo',
+      'prefs',
+      'place',
+      'installId',
+      'regionRoot',
+      'prepare',
+      'tiles',
+      'role:customer',
+      'crashGuard',
+      'run:ir-root:1',
+    ]);
   });
 
   it('without a region root, push is started and calls are wired instead', async () => {
     const log: string[] = [];
     await runEdition(steps(log, { regionRoot: () => undefined }));
-    expect(log.slice(6)).toEqual(['phoneCalls', 'tiles', 'role:customer', 'startPush', 'crashGuard', 'run:undefined:1']);
+    expect(log.slice(6)).toEqual([
+      'phoneCalls',
+      'tiles',
+      'role:customer',
+      'startPush',
+      'crashGuard',
+      'run:undefined:1',
+    ]);
   });
 
   it('a build check failure ends start-up before anything is shown', async () => {
@@ -51,7 +71,11 @@ describe('start-up order', () => {
     const clock = new ManualClock();
     const log: string[] = [];
     const run = runEdition(
-      steps(log, { clock, keepInstallId: () => new Promise(() => undefined), preloadLogo: async () => Promise.reject(new Error('decode')) }),
+      steps(log, {
+        clock,
+        keepInstallId: () => new Promise(() => undefined),
+        preloadLogo: async () => Promise.reject(new Error('decode')),
+      }),
     );
     await clock.advance(1_999);
     expect(log).not.toContain('regionRoot');

@@ -52,7 +52,11 @@ export async function runEdition<Prefs, Root>(steps: StartupSteps<Prefs, Root>):
 /** Waits for a step at most `limitMs`; any failure, thrown or late, is swallowed. */
 async function withinLimit(step: () => Promise<void>, limitMs: number, clock: Clock): Promise<void> {
   try {
-    await within(clock, limitMs, step().catch(() => undefined));
+    await within(
+      clock,
+      limitMs,
+      step().catch(() => undefined),
+    );
   } catch {
     // the step failed before it started
   }

@@ -9,7 +9,13 @@ afterEach(cleanup);
 
 const settings = { liveKeyPrefix: 'pk_live_', merchantIdentifier: 'merchant.test' };
 const config = (key: string) => WalletConfig.fromJson({ publishable_key: key })!;
-const intent = WalletIntent.fromJson({ client_secret: 'pi_1_secret_2', amount_pence: 1250, currency: 'eur', merchant_country: 'IE', merchant_name: 'Kebab Hut' })!;
+const intent = WalletIntent.fromJson({
+  client_secret: 'pi_1_secret_2',
+  amount_pence: 1250,
+  currency: 'eur',
+  merchant_country: 'IE',
+  merchant_name: 'Kebab Hut',
+})!;
 
 function wallet() {
   const client = new FakePaymentClient();
@@ -71,19 +77,32 @@ describe('pay', () => {
     expect(client.confirmed).toEqual([
       {
         clientSecret: 'pi_1_secret_2',
-        params: { testEnv: true, merchantCountryCode: 'IE', currencyCode: 'EUR', merchantName: 'Kebab Hut', amount: 1250 },
+        params: {
+          testEnv: true,
+          merchantCountryCode: 'IE',
+          currencyCode: 'EUR',
+          merchantName: 'Kebab Hut',
+          amount: 1250,
+        },
       },
     ]);
   });
 
   it.each([
     ['a cancelled sheet', new PaymentClientError('cancelled'), new WalletCancelled()],
-    ['a declined card', new PaymentClientError('failed', 'Your card was declined.', 'card_declined'), new WalletFailed('Your card was declined.', 'failed/card_declined')],
+    [
+      'a declined card',
+      new PaymentClientError('failed', 'Your card was declined.', 'card_declined'),
+      new WalletFailed('Your card was declined.', 'failed/card_declined'),
+    ],
     ['a failure without a provider code', new PaymentClientError('timeout'), new WalletFailed(undefined, 'timeout')],
   ])('turns %s into the wallet’s failure', async (_name, failure, expected) => {
     const { client, pay } = wallet();
     client.confirmFailure = failure;
-    const error = await pay.pay(intent).then(() => undefined, (e: unknown) => e);
+    const error = await pay.pay(intent).then(
+      () => undefined,
+      (e: unknown) => e,
+    );
     expect(error).toBeInstanceOf(expected.constructor);
     if (expected instanceof WalletFailed) {
       expect(error).toMatchObject({ customerMessage: expected.customerMessage, detail: expected.detail });

@@ -1,7 +1,13 @@
 // Wallet pay on Stripe's payment client: Google Pay with the key the server hands out.
 
 import type { ReactElement } from 'react';
-import { WalletCancelled, WalletFailed, type WalletConfig, type WalletIntent, type WalletPay } from '../../market/records/wallet';
+import {
+  WalletCancelled,
+  WalletFailed,
+  type WalletConfig,
+  type WalletIntent,
+  type WalletPay,
+} from '../../market/records/wallet';
 import { PaymentClientError, type PaymentClient } from './PaymentClient';
 import { StripePaymentClient } from './stripePaymentClient';
 import { walletSettings, type WalletSettings } from './walletSettings';

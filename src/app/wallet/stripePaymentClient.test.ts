@@ -25,7 +25,11 @@ function fakeStripe(options: {
         show() {
           seen.shown++;
           if (options.sheet === 'cancel') handlers.get('cancel')!();
-          else handlers.get('paymentmethod')!({ paymentMethod: { id: 'pm_1' }, complete: (s: string) => seen.completed.push(s) });
+          else
+            handlers.get('paymentmethod')!({
+              paymentMethod: { id: 'pm_1' },
+              complete: (s: string) => seen.completed.push(s),
+            });
         },
       };
     },
@@ -39,7 +43,13 @@ function fakeStripe(options: {
   return { stripe, seen };
 }
 
-const params = { testEnv: true, merchantCountryCode: 'GB', currencyCode: 'GBP', merchantName: 'Kebab Hut', amount: 990 };
+const params = {
+  testEnv: true,
+  merchantCountryCode: 'GB',
+  currencyCode: 'GBP',
+  merchantName: 'Kebab Hut',
+  amount: 990,
+};
 
 async function client(stripe: StripeLike | null) {
   const keys: string[] = [];
@@ -51,7 +61,11 @@ async function client(stripe: StripeLike | null) {
   return { c, keys };
 }
 
-const failureOf = (p: Promise<unknown>) => p.then(() => undefined, (e: unknown) => e as PaymentClientError);
+const failureOf = (p: Promise<unknown>) =>
+  p.then(
+    () => undefined,
+    (e: unknown) => e as PaymentClientError,
+  );
 
 describe('the Stripe.js payment client', () => {
   it('loads Stripe.js with the key and asks for Google Pay only', async () => {
@@ -72,15 +86,24 @@ describe('the Stripe.js payment client', () => {
 
   it('fails to apply a key when Stripe.js does not load, and then has no key', async () => {
     const c = new StripePaymentClient(async () => null);
-    expect(await failureOf(c.applySettings({ publishableKey: 'k', merchantIdentifier: 'm' }))).toMatchObject({ providerCode: 'not_loaded' });
-    expect(await failureOf(c.confirmPlatformPay('s', params))).toMatchObject({ code: 'failed', providerCode: 'no_key' });
+    expect(await failureOf(c.applySettings({ publishableKey: 'k', merchantIdentifier: 'm' }))).toMatchObject({
+      providerCode: 'not_loaded',
+    });
+    expect(await failureOf(c.confirmPlatformPay('s', params))).toMatchObject({
+      code: 'failed',
+      providerCode: 'no_key',
+    });
   });
 
   it('confirms the intent with the sheet’s card and closes the sheet as done', async () => {
     const { stripe, seen } = fakeStripe({ sheet: 'card' });
     const { c } = await client(stripe);
     await c.confirmPlatformPay('pi_secret', params);
-    expect(seen.requests[0]).toMatchObject({ country: 'GB', currency: 'gbp', total: { label: 'Kebab Hut', amount: 990 } });
+    expect(seen.requests[0]).toMatchObject({
+      country: 'GB',
+      currency: 'gbp',
+      total: { label: 'Kebab Hut', amount: 990 },
+    });
     expect(seen.confirms).toEqual([['pi_secret', { payment_method: 'pm_1' }, { handleActions: false }]]);
     expect(seen.completed).toEqual(['success']);
   });
@@ -99,17 +122,40 @@ describe('the Stripe.js payment client', () => {
     ['a cancelled sheet', { sheet: 'cancel' as const }, { code: 'cancelled' }, []],
     [
       'a declined card',
-      { sheet: 'card' as const, confirms: [{ error: { type: 'card_error', code: 'card_declined', decline_code: 'insufficient_funds', message: 'Declined.' } }] },
+      {
+        sheet: 'card' as const,
+        confirms: [
+          {
+            error: {
+              type: 'card_error',
+              code: 'card_declined',
+              decline_code: 'insufficient_funds',
+              message: 'Declined.',
+            },
+          },
+        ],
+      },
       { code: 'failed', providerCode: 'insufficient_funds', localizedMessage: 'Declined.' },
       ['fail'],
     ],
     [
       'a failed check after the sheet',
-      { sheet: 'card' as const, confirms: [{ paymentIntent: { status: 'requires_action' } }, { error: { type: 'card_error', code: 'authentication_failure' } }] },
+      {
+        sheet: 'card' as const,
+        confirms: [
+          { paymentIntent: { status: 'requires_action' } },
+          { error: { type: 'card_error', code: 'authentication_failure' } },
+        ],
+      },
       { code: 'failed', providerCode: 'authentication_failure' },
       ['success'],
     ],
-    ['no Google Pay at pay time', { sheet: 'card' as const, canPay: null }, { code: 'failed', providerCode: 'wallet_unavailable' }, []],
+    [
+      'no Google Pay at pay time',
+      { sheet: 'card' as const, canPay: null },
+      { code: 'failed', providerCode: 'wallet_unavailable' },
+      [],
+    ],
   ])('reports %s', async (_name, options, failure, completed) => {
     const { stripe, seen } = fakeStripe(options);
     const { c } = await client(stripe);

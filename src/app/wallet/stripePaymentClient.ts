@@ -82,10 +82,18 @@ function sheetPayment(stripe: StripeLike, request: PaymentRequest, clientSecret:
   });
 }
 
-async function confirmWith(stripe: StripeLike, clientSecret: string, event: PaymentRequestPaymentMethodEvent): Promise<void> {
+async function confirmWith(
+  stripe: StripeLike,
+  clientSecret: string,
+  event: PaymentRequestPaymentMethodEvent,
+): Promise<void> {
   let first;
   try {
-    first = await stripe.confirmCardPayment(clientSecret, { payment_method: event.paymentMethod.id }, { handleActions: false });
+    first = await stripe.confirmCardPayment(
+      clientSecret,
+      { payment_method: event.paymentMethod.id },
+      { handleActions: false },
+    );
   } catch (error) {
     event.complete('fail');
     throw error;

@@ -62,7 +62,9 @@ describe('SavedPlace and SavedAccount', () => {
     expect(SavedAccount.fromJson({ id: 'a', avatarUrl: 'http://x/y' })!.avatarUrl).toBeUndefined();
     expect(SavedAccount.fromJson({ id: 'a' })!.signedIn).toBe(true);
     expect(SavedAccount.fromJson({ id: 'a', signedIn: false })!.signedIn).toBe(false);
-    expect(SavedAccount.fromJson({ id: 7, places: [1, { label: 'L' }] })!.places).toEqual([new SavedPlace('customer', 'L')]);
+    expect(SavedAccount.fromJson({ id: 7, places: [1, { label: 'L' }] })!.places).toEqual([
+      new SavedPlace('customer', 'L'),
+    ]);
   });
 
   it('copyWith keeps id and section and can clear only the avatar', () => {

@@ -52,7 +52,11 @@ async function twoAccounts({ parkBo = true } = {}) {
 describe('reading', () => {
   it('shows the active account, the others and the one to go back to', async () => {
     const { prefs, auth, accounts } = await twoAccounts();
-    expect([accounts.active?.id, accounts.others.map((a) => a.id), accounts.previous?.id]).toEqual(['u1', ['u2'], 'u2']);
+    expect([accounts.active?.id, accounts.others.map((a) => a.id), accounts.previous?.id]).toEqual([
+      'u1',
+      ['u2'],
+      'u2',
+    ]);
     await prefs.setPreviousAccount('gone');
     expect(accounts.previous?.id).toBe('u2');
     await auth.clear();
@@ -97,7 +101,11 @@ describe('switching', () => {
 
   it.each([
     { name: 'no parked token', parkBo: false, script: undefined },
-    { name: 'a refusal (401)', parkBo: true, script: { status: 401, body: { error: { code: 'invalid_refresh', message: 'x' } } } },
+    {
+      name: 'a refusal (401)',
+      parkBo: true,
+      script: { status: 401, body: { error: { code: 'invalid_refresh', message: 'x' } } },
+    },
     { name: 'a server failure (500)', parkBo: true, script: { status: 500 } },
   ])('with $name, restarts towards sign-in with the e-mail filled', async ({ parkBo, script }) => {
     const { prefs, auth, modes, accounts, bo, restarts } = await twoAccounts({ parkBo });
@@ -124,14 +132,14 @@ describe('switching', () => {
     expect(failure).toBeInstanceOf(ApiException);
     expect((failure as ApiException).status).toBe(0);
     expect((failure as ApiException).message).not.toBe('');
-    expect([accounts.active?.id, auth.tokens?.refreshToken, prefs.email, prefs.tenant, modes.signInNext, restarts()]).toEqual([
-      'u1',
-      'rt-ann',
-      'ann@example.test',
-      't-ann',
-      false,
-      0,
-    ]);
+    expect([
+      accounts.active?.id,
+      auth.tokens?.refreshToken,
+      prefs.email,
+      prefs.tenant,
+      modes.signInNext,
+      restarts(),
+    ]).toEqual(['u1', 'rt-ann', 'ann@example.test', 't-ann', false, 0]);
     expect(await auth.accounts.parked('u2')).toBe('rt-bo');
   });
 
@@ -148,7 +156,13 @@ describe('adding another account', () => {
     const { prefs, auth, modes, accounts, restarts } = await twoAccounts();
     await prefs.setEmail('ann@example.test');
     await accounts.addAnother('google');
-    expect([auth.signedIn, prefs.email, prefs.tenant, prefs.previousAccount, restarts()]).toEqual([false, undefined, undefined, 'u1', 1]);
+    expect([auth.signedIn, prefs.email, prefs.tenant, prefs.previousAccount, restarts()]).toEqual([
+      false,
+      undefined,
+      undefined,
+      'u1',
+      1,
+    ]);
     expect([modes.takeSignInNext(), modes.takeSignInVia()]).toEqual([true, 'google']);
     expect(await auth.accounts.parked('u1')).toBe('rt-ann');
     expect(accounts.others.map((a) => a.id)).toEqual(['u2', 'u1']);

@@ -244,7 +244,10 @@ describe('two tabs over one store', () => {
   it('a renewal in one tab is announced and taken up by the other without a request', async () => {
     const { a, b } = await twoTabs();
     await a.auth.renew();
-    await vi.waitFor(() => expect(b.auth.tokens?.refreshToken).toBe(a.auth.tokens?.refreshToken), { timeout: 3000, interval: 5 });
+    await vi.waitFor(() => expect(b.auth.tokens?.refreshToken).toBe(a.auth.tokens?.refreshToken), {
+      timeout: 3000,
+      interval: 5,
+    });
     expect(refreshes()).toHaveLength(1);
     a.auth.dispose();
     b.auth.dispose();
@@ -317,7 +320,12 @@ describe('sign-out', () => {
   it('stepping aside parks the latest refresh token and signs out; switching back takes it up again', async () => {
     const { auth, prefs, notified } = await signedIn();
     await auth.stepAside();
-    expect([auth.signedIn, prefs.refreshToken, auth.accounts.activeId, notified()]).toEqual([false, undefined, undefined, 2]);
+    expect([auth.signedIn, prefs.refreshToken, auth.accounts.activeId, notified()]).toEqual([
+      false,
+      undefined,
+      undefined,
+      2,
+    ]);
     expect(await auth.accounts.parked('u1')).toBe('rt-start');
     expect(await auth.switchTo('u1')).toBe(true);
     expect(JSON.parse(refreshes()[0]!.text)).toEqual({ refreshToken: 'rt-start' });

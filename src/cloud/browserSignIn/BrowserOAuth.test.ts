@@ -130,7 +130,10 @@ describe('a browser sign-in round', () => {
   it('the same return delivered twice gives one grant', async () => {
     const s = setup();
     await s.oauth.start(s.api, 'google');
-    const both = await Promise.all([s.oauth.receive(returnLink('abc'), market.url), s.oauth.receive(returnLink('abc'), market.url)]);
+    const both = await Promise.all([
+      s.oauth.receive(returnLink('abc'), market.url),
+      s.oauth.receive(returnLink('abc'), market.url),
+    ]);
     expect([typeof both[0], both[1]]).toEqual(['string', undefined]);
   });
 });
@@ -147,7 +150,9 @@ describe('receive', () => {
     ['not an address', 'signed-in'],
   ])('refuses %s without reading the storage', async (_name, link) => {
     const s = setup();
-    const full = link.startsWith('/') ? `${market.url}${link}` : link.replace('http://me@localhost', market.url.replace('//', '//me@'));
+    const full = link.startsWith('/')
+      ? `${market.url}${link}`
+      : link.replace('http://me@localhost', market.url.replace('//', '//me@'));
     expect([s.oauth.isReturn(full), await s.oauth.receive(full, market.url)]).toEqual([false, undefined]);
     expect(s.storage.uses).toBe(0);
   });
@@ -157,20 +162,23 @@ describe('receive', () => {
     ['an empty code', `?code=`, false],
     ['2,049 characters', `?code=${'a'.repeat(2049)}`, false],
     ['2,048 characters', `?code=${'a'.repeat(2048)}`, true],
-  ])('a return with %s: accepted %s; a refused one keeps the record for a proper return', async (_name, query, accepted) => {
-    const s = setup();
-    await s.oauth.start(s.api, 'google');
-    const { verifier } = (await s.pending())!;
-    const grant = await s.oauth.receive(`${market.url}/signed-in${query}`, market.url);
-    if (accepted) {
-      expect(grant).toBe(`oauth:app:${'a'.repeat(2048)}:${verifier}`);
-      expect(await s.pending()).toBeUndefined();
-    } else {
-      expect(grant).toBeUndefined();
-      expect((await s.pending())?.verifier).toBe(verifier);
-      expect(await s.oauth.receive(returnLink('later'), market.url)).toBe(`oauth:app:later:${verifier}`);
-    }
-  });
+  ])(
+    'a return with %s: accepted %s; a refused one keeps the record for a proper return',
+    async (_name, query, accepted) => {
+      const s = setup();
+      await s.oauth.start(s.api, 'google');
+      const { verifier } = (await s.pending())!;
+      const grant = await s.oauth.receive(`${market.url}/signed-in${query}`, market.url);
+      if (accepted) {
+        expect(grant).toBe(`oauth:app:${'a'.repeat(2048)}:${verifier}`);
+        expect(await s.pending()).toBeUndefined();
+      } else {
+        expect(grant).toBeUndefined();
+        expect((await s.pending())?.verifier).toBe(verifier);
+        expect(await s.oauth.receive(returnLink('later'), market.url)).toBe(`oauth:app:later:${verifier}`);
+      }
+    },
+  );
 
   it.each([
     ['exactly 300 s after the start', PENDING_MS, undefined],
@@ -199,7 +207,14 @@ describe('receive', () => {
 
   it('a record marked fresh is used up without a grant', async () => {
     const s = setup();
-    const record = { verifier: 'v'.repeat(43), challenge: 'c', provider: 'google', origin: market.url, fresh: true, expires: '2026-12-21T10:05:00Z' };
+    const record = {
+      verifier: 'v'.repeat(43),
+      challenge: 'c',
+      provider: 'google',
+      origin: market.url,
+      fresh: true,
+      expires: '2026-12-21T10:05:00Z',
+    };
     await s.storage.inner.write(PENDING_NAME, JSON.stringify(record));
     expect(await s.oauth.receive(returnLink('abc'), market.url)).toBeUndefined();
     expect(await s.pending()).toBeUndefined();
@@ -218,7 +233,11 @@ describe('the sign-in window', () => {
     let opened = 0;
     const s = setup({ open: async () => (opened++, true) });
     const outcome = await new SystemOAuthWindow(() => s.oauth)._signIn(s.api, 'google');
-    expect([outcome instanceof OAuthFailed && outcome.code, opened, s.storage.uses]).toEqual(['provider_unavailable', 0, 0]);
+    expect([outcome instanceof OAuthFailed && outcome.code, opened, s.storage.uses]).toEqual([
+      'provider_unavailable',
+      0,
+      0,
+    ]);
     expect(market.requests('/api/auth/oauth/google/start')).toEqual([]);
   });
 
@@ -232,20 +251,29 @@ describe('the sign-in window', () => {
   it.each([
     ['a browser that does not open', { open: async () => false }, 'Browser unavailable'],
     ['a browser that fails', { open: async () => Promise.reject(new Error('blocked')) }, 'blocked'],
-  ])('%s: start fails, the record is deleted, the window answers "<provider>_failed"', async (_name, options, message) => {
-    const s = setup(options);
-    await expect(s.oauth.start(s.api, 'microsoft')).rejects.toThrow(message);
-    expect(await s.pending()).toBeUndefined();
-    const outcome = await new SystemOAuthWindow(() => s.oauth, () => true)._signIn(s.api, 'microsoft');
-    expect(outcome instanceof OAuthFailed && outcome.code).toBe('microsoft_failed');
-  });
+  ])(
+    '%s: start fails, the record is deleted, the window answers "<provider>_failed"',
+    async (_name, options, message) => {
+      const s = setup(options);
+      await expect(s.oauth.start(s.api, 'microsoft')).rejects.toThrow(message);
+      expect(await s.pending()).toBeUndefined();
+      const outcome = await new SystemOAuthWindow(
+        () => s.oauth,
+        () => true,
+      )._signIn(s.api, 'microsoft');
+      expect(outcome instanceof OAuthFailed && outcome.code).toBe('microsoft_failed');
+    },
+  );
 
   it('a secure storage that fails makes the window answer "<provider>_failed" without opening', async () => {
     const broken = new MemorySecureStorage();
     broken.failing = true;
     let opened = 0;
     const s = setup({ storage: broken, open: async () => (opened++, true) });
-    const outcome = await new SystemOAuthWindow(() => s.oauth, () => true)._signIn(s.api, 'apple');
+    const outcome = await new SystemOAuthWindow(
+      () => s.oauth,
+      () => true,
+    )._signIn(s.api, 'apple');
     expect([outcome instanceof OAuthFailed && outcome.code, opened]).toEqual(['apple_failed', 0]);
   });
 });

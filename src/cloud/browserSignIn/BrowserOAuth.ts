@@ -169,7 +169,9 @@ export class BrowserOAuth {
     if (url.protocol === 'quarlo:') {
       return url.host === 'signed-in' && url.port === '' && url.pathname === '' ? url : undefined;
     }
-    return this.appOrigin !== undefined && url.origin === this.appOrigin && url.pathname === RETURN_PATH ? url : undefined;
+    return this.appOrigin !== undefined && url.origin === this.appOrigin && url.pathname === RETURN_PATH
+      ? url
+      : undefined;
   }
 
   private async _receive(url: URL, apiBase: string | URL): Promise<string | undefined> {

@@ -5,7 +5,15 @@ import type { ControlApi } from '../ControlApi';
 
 export type SignInMethod = 'phone' | 'apple' | 'google' | 'microsoft' | 'email' | 'password' | 'passkey';
 
-const METHODS: ReadonlySet<string> = new Set<SignInMethod>(['phone', 'apple', 'google', 'microsoft', 'email', 'password', 'passkey']);
+const METHODS: ReadonlySet<string> = new Set<SignInMethod>([
+  'phone',
+  'apple',
+  'google',
+  'microsoft',
+  'email',
+  'password',
+  'passkey',
+]);
 
 export class AuthOptions {
   /** E-mail and password only: what a failed load answers. */
@@ -41,7 +49,9 @@ export class AuthOptions {
   /** Unsigned; any failure gives the fallback. */
   static async load(api: ControlApi): Promise<AuthOptions> {
     try {
-      return AuthOptions.fromJson(await api.request('GET', '/api/auth/options', { query: { platform: 'android' }, signedIn: false }));
+      return AuthOptions.fromJson(
+        await api.request('GET', '/api/auth/options', { query: { platform: 'android' }, signedIn: false }),
+      );
     } catch {
       return AuthOptions.fallback;
     }

@@ -50,7 +50,10 @@ function sent(): string[] {
 }
 
 async function failure(p: Promise<unknown>): Promise<ApiException> {
-  const e = await p.then(() => undefined, (x: unknown) => x);
+  const e = await p.then(
+    () => undefined,
+    (x: unknown) => x,
+  );
   expect(e).toBeInstanceOf(ApiException);
   return e as ApiException;
 }
@@ -58,10 +61,17 @@ async function failure(p: Promise<unknown>): Promise<ApiException> {
 describe('AuthOptions', () => {
   it('takes a flag as on only when it is exactly true, and never supports the device credential', () => {
     const o = AuthOptions.fromJson({ passkey: true, email: 'true', phone: 1, google: true, device_credential: true });
-    expect([o.passkey, o.email, o.phone, o.google, o.deviceCredential, o.password]).toEqual([true, false, false, true, true, false]);
-    expect(['passkey', 'google', 'email', 'device_credential', 'deviceCredential', 'toString'].map((m) => o.supports(m))).toEqual([
-      true, true, false, false, false, false,
+    expect([o.passkey, o.email, o.phone, o.google, o.deviceCredential, o.password]).toEqual([
+      true,
+      false,
+      false,
+      true,
+      true,
+      false,
     ]);
+    expect(
+      ['passkey', 'google', 'email', 'device_credential', 'deviceCredential', 'toString'].map((m) => o.supports(m)),
+    ).toEqual([true, true, false, false, false, false]);
   });
 
   it('loads unsigned with platform=android, and falls back to e-mail and password on a failure', async () => {
@@ -71,7 +81,11 @@ describe('AuthOptions', () => {
     expect([r.query, r.headers.some(([n]) => n === 'authorization')]).toEqual([{ platform: 'android' }, false]);
     market.script('GET', '/api/auth/options', { status: 500 });
     expect(await AuthOptions.load(api)).toBe(AuthOptions.fallback);
-    expect([AuthOptions.fallback.email, AuthOptions.fallback.password, AuthOptions.fallback.passkey]).toEqual([true, true, false]);
+    expect([AuthOptions.fallback.email, AuthOptions.fallback.password, AuthOptions.fallback.passkey]).toEqual([
+      true,
+      true,
+      false,
+    ]);
   });
 });
 
@@ -80,7 +94,12 @@ describe('shouldOffer', () => {
     ['declined before', { mode: 'declined' }, false, []],
     ['turned on before', { mode: 'passkey' }, false, []],
     ['no passkeys on this device', { passkeys: false }, false, []],
-    ['a server without passkeys', { server: { passkey: false, device_credential: true } }, false, ['GET /api/auth/options']],
+    [
+      'a server without passkeys',
+      { server: { passkey: false, device_credential: true } },
+      false,
+      ['GET /api/auth/options'],
+    ],
     ['never asked, passkeys on both sides', {}, true, ['GET /api/auth/options']],
   ] as const)('%s', async (_name, given: { mode?: string; passkeys?: boolean; server?: object }, offered, requests) => {
     const { prefs, device, signIn } = await setup();
@@ -107,24 +126,39 @@ describe('enable', () => {
     const options = JSON.parse(market.requests('/api/auth/passkey/register/options')[0]!.text || 'null');
     expect(options).toBeNull();
     expect(device.calls[0]).toMatch(/^register \S+/);
-    expect(JSON.parse(market.requests('/api/auth/passkey/register')[0]!.text)).toEqual({ clientDataJSON: 'cd-reg', attestationObject: 'att' });
-    expect([prefs.deviceSignIn(ME), prefs.deviceSignInUser, signIn.enabled(ME), signIn.canRecover()]).toEqual(['passkey', ME, true, true]);
+    expect(JSON.parse(market.requests('/api/auth/passkey/register')[0]!.text)).toEqual({
+      clientDataJSON: 'cd-reg',
+      attestationObject: 'att',
+    });
+    expect([prefs.deviceSignIn(ME), prefs.deviceSignInUser, signIn.enabled(ME), signIn.canRecover()]).toEqual([
+      'passkey',
+      ME,
+      true,
+      true,
+    ]);
     expect([told.mock.calls.length, signIn.busy]).toEqual([1, false]);
   });
 
   it.each([
     ['a device without passkeys', { passkeys: false }, 'Set up face or fingerprint recognition on this device first.'],
-    ['a server with device credentials only', { server: { device_credential: true } }, 'Device sign-in is not available on this server yet.'],
+    [
+      'a server with device credentials only',
+      { server: { device_credential: true } },
+      'Device sign-in is not available on this server yet.',
+    ],
     ['a failed options load', { server: 'fail' }, 'Device sign-in is not available on this server yet.'],
-  ] as const)('on %s fails 503 and writes nothing', async (_name, given: { passkeys?: boolean; server?: object | 'fail' }, message) => {
-    const { prefs, device, signIn } = await setup();
-    if (given.passkeys === false) device.passkeys = false;
-    if (given.server === 'fail') market.script('GET', '/api/auth/options', { status: 500 });
-    else if (given.server) market.script('GET', '/api/auth/options', { body: given.server });
-    const e = await failure(signIn.enable(ME));
-    expect([e.status, e.code, e.message]).toEqual([503, 'device_signin_unavailable', message]);
-    expect([prefs.deviceSignIn(ME), prefs.deviceSignInUser, signIn.busy]).toEqual([undefined, undefined, false]);
-  });
+  ] as const)(
+    'on %s fails 503 and writes nothing',
+    async (_name, given: { passkeys?: boolean; server?: object | 'fail' }, message) => {
+      const { prefs, device, signIn } = await setup();
+      if (given.passkeys === false) device.passkeys = false;
+      if (given.server === 'fail') market.script('GET', '/api/auth/options', { status: 500 });
+      else if (given.server) market.script('GET', '/api/auth/options', { body: given.server });
+      const e = await failure(signIn.enable(ME));
+      expect([e.status, e.code, e.message]).toEqual([503, 'device_signin_unavailable', message]);
+      expect([prefs.deviceSignIn(ME), prefs.deviceSignInUser, signIn.busy]).toEqual([undefined, undefined, false]);
+    },
+  );
 
   it('a second enable while one runs shares its result, also its failure', async () => {
     const { prefs, device, signIn } = await setup();
@@ -135,7 +169,10 @@ describe('enable', () => {
     const second = signIn.enable(ME).finally(() => (secondSettled = true));
     await Promise.resolve();
     expect(secondSettled).toBe(false);
-    market.script('POST', '/api/auth/passkey/register', { status: 400, body: { error: { code: 'invalid_passkey', message: 'No.' } } });
+    market.script('POST', '/api/auth/passkey/register', {
+      status: 400,
+      body: { error: { code: 'invalid_passkey', message: 'No.' } },
+    });
     device.release();
     const [a, b] = await Promise.allSettled([first, second]);
     expect(a.status === 'rejected' && b.status === 'rejected' && a.reason === b.reason).toBe(true);
@@ -165,11 +202,22 @@ describe('recover', () => {
     const { device, signIn } = await enabled();
     market.script('POST', '/api/auth/passkey/login', signedInReply(ME));
     const signed = await signIn.recover(true);
-    expect([signed?.user.id, signed?.tokens.accessToken, signed?.tokens.refreshToken]).toEqual([ME, 'at-new', 'rt-new']);
-    expect(sent()).toEqual(['GET /api/auth/options', 'POST /api/auth/passkey/login/options', 'POST /api/auth/passkey/login']);
+    expect([signed?.user.id, signed?.tokens.accessToken, signed?.tokens.refreshToken]).toEqual([
+      ME,
+      'at-new',
+      'rt-new',
+    ]);
+    expect(sent()).toEqual([
+      'GET /api/auth/options',
+      'POST /api/auth/passkey/login/options',
+      'POST /api/auth/passkey/login',
+    ]);
     expect(device.calls[0]).toMatch(/^authenticate \S+ automatic$/);
     expect(JSON.parse(market.requests('/api/auth/passkey/login')[0]!.text)).toEqual({
-      id: 'cred-1', clientDataJSON: 'cd-get', authenticatorData: 'ad', signature: 'sig',
+      id: 'cred-1',
+      clientDataJSON: 'cd-get',
+      authenticatorData: 'ad',
+      signature: 'sig',
     });
     expect(signIn.busy).toBe(false);
   });
@@ -178,7 +226,11 @@ describe('recover', () => {
     const { prefs, signIn } = await enabled();
     market.script('POST', '/api/auth/passkey/login', signedInReply('u-other', 'at-other'));
     const e = await failure(signIn.recover());
-    expect([e.status, e.code, e.message]).toEqual([400, 'different_account', 'Choose the passkey for this account, or use another sign-in option.']);
+    expect([e.status, e.code, e.message]).toEqual([
+      400,
+      'different_account',
+      'Choose the passkey for this account, or use another sign-in option.',
+    ]);
     expect(sent().at(-1)).toBe('POST /api/auth/logout at-other');
     expect([prefs.deviceSignIn(ME), prefs.deviceSignInUser, signIn.busy]).toEqual(['passkey', ME, false]);
   });
@@ -187,14 +239,17 @@ describe('recover', () => {
     [401, 'declined', undefined],
     [403, 'declined', undefined],
     [500, 'passkey', ME],
-  ])('a %i from the server is passed on; 401 and 403 turn device sign-in off without revoking', async (status, mode, user) => {
-    const { prefs, signIn } = await enabled();
-    await prefs.setDeviceSignInSession(ME, 's-1');
-    market.script('POST', '/api/auth/passkey/login', { status, body: { error: { code: 'nope', message: 'No.' } } });
-    expect((await failure(signIn.recover())).status).toBe(status);
-    expect([prefs.deviceSignIn(ME), prefs.deviceSignInUser]).toEqual([mode, user]);
-    expect(sent().filter((s) => s.startsWith('DELETE'))).toEqual([]);
-  });
+  ])(
+    'a %i from the server is passed on; 401 and 403 turn device sign-in off without revoking',
+    async (status, mode, user) => {
+      const { prefs, signIn } = await enabled();
+      await prefs.setDeviceSignInSession(ME, 's-1');
+      market.script('POST', '/api/auth/passkey/login', { status, body: { error: { code: 'nope', message: 'No.' } } });
+      expect((await failure(signIn.recover())).status).toBe(status);
+      expect([prefs.deviceSignIn(ME), prefs.deviceSignInUser]).toEqual([mode, user]);
+      expect(sent().filter((s) => s.startsWith('DELETE'))).toEqual([]);
+    },
+  );
 
   it('a failed prompt is passed on and frees the next attempt', async () => {
     const { device, signIn } = await enabled();
@@ -235,7 +290,11 @@ describe('recover', () => {
     await prefs.setDeviceSignInSession(ME, 's-1');
     expect(await signIn.recover()).toBeUndefined();
     expect(sent()).toEqual(['GET /api/auth/options']);
-    expect([prefs.deviceSignIn(ME), prefs.deviceSignInUser, prefs.deviceSignInSession(ME)]).toEqual(['declined', undefined, undefined]);
+    expect([prefs.deviceSignIn(ME), prefs.deviceSignInUser, prefs.deviceSignInSession(ME)]).toEqual([
+      'declined',
+      undefined,
+      undefined,
+    ]);
   });
 });
 
@@ -250,9 +309,12 @@ describe('disable and decline', () => {
     signIn.addListener(told);
     await signIn.disable(ME, { controlApi: other });
     expect(sent()).toEqual(['DELETE /api/auth/device-credential/s%2F1 at-parked']);
-    expect([prefs.deviceSignIn(ME), prefs.deviceSignInSession(ME), prefs.deviceSignInUser, told.mock.calls.length]).toEqual([
-      'declined', undefined, 'u-2', 1,
-    ]);
+    expect([
+      prefs.deviceSignIn(ME),
+      prefs.deviceSignInSession(ME),
+      prefs.deviceSignInUser,
+      told.mock.calls.length,
+    ]).toEqual(['declined', undefined, 'u-2', 1]);
   });
 
   it('without revoke sends nothing; the device sign-in user is removed when it is this account', async () => {
@@ -286,13 +348,21 @@ describe('WebAuthn options from their JSON form', () => {
     const made = creationOptions(creation as unknown as Record<string, unknown>);
     expect(toBase64Url(made.challenge as Uint8Array)).toBe(creation.challenge);
     expect(new TextDecoder().decode(made.user.id as Uint8Array)).toBe(ME);
-    expect([made.rp.id, made.authenticatorSelection?.userVerification, made.authenticatorSelection?.residentKey]).toEqual(['localhost', 'required', 'required']);
+    expect([
+      made.rp.id,
+      made.authenticatorSelection?.userVerification,
+      made.authenticatorSelection?.residentKey,
+    ]).toEqual(['localhost', 'required', 'required']);
     expect([...(made.excludeCredentials![0]!.id as Uint8Array)]).toEqual([1, 2, 3]);
     expect(made.pubKeyCredParams.map((p) => p.alg)).toContain(-7);
 
     const request = await generateAuthenticationOptions({ rpID: 'localhost', userVerification: 'preferred' });
     const asked = requestOptions(request as unknown as Record<string, unknown>);
-    expect([toBase64Url(asked.challenge as Uint8Array), asked.rpId, asked.userVerification]).toEqual([request.challenge, 'localhost', 'required']);
+    expect([toBase64Url(asked.challenge as Uint8Array), asked.rpId, asked.userVerification]).toEqual([
+      request.challenge,
+      'localhost',
+      'required',
+    ]);
     expect(() => requestOptions({})).toThrow(TypeError);
   });
 });

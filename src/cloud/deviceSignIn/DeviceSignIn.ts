@@ -137,7 +137,11 @@ export class DeviceSignIn extends Observable implements DeviceSignInPort {
     }
   }
 
-  private async _passkeySignIn(user: string, automatic: boolean, current: () => boolean): Promise<SignedIn | undefined> {
+  private async _passkeySignIn(
+    user: string,
+    automatic: boolean,
+    current: () => boolean,
+  ): Promise<SignedIn | undefined> {
     const request = await this.api.request('POST', '/api/auth/passkey/login/options', { signedIn: false });
     if (!current()) return undefined;
     const assertion = await this.authenticator.authenticate(request, automatic);
@@ -154,7 +158,11 @@ export class DeviceSignIn extends Observable implements DeviceSignInPort {
     const signed = SignedIn.fromJson(reply, { now: this.api.clock.now() });
     if (signed.user.id !== user) {
       await this._forget(signed);
-      throw new ApiException(400, DIFFERENT_ACCOUNT, 'Choose the passkey for this account, or use another sign-in option.');
+      throw new ApiException(
+        400,
+        DIFFERENT_ACCOUNT,
+        'Choose the passkey for this account, or use another sign-in option.',
+      );
     }
     if (!current()) {
       await this._forget(signed);

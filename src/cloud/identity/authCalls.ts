@@ -61,7 +61,11 @@ export interface LinkSignInOptions {
 }
 
 /** Chooses the completion call by the token the sign-in link carries. */
-export async function signInWithLink(api: ControlApi, token: string, options: LinkSignInOptions = {}): Promise<SignedIn> {
+export async function signInWithLink(
+  api: ControlApi,
+  token: string,
+  options: LinkSignInOptions = {},
+): Promise<SignedIn> {
   const keys: JsonMap = { ...(options.device ?? DeviceTrust.none).wire() };
   if (options.side !== undefined) keys.side = options.side;
   let reply: JsonMap;
@@ -72,7 +76,10 @@ export async function signInWithLink(api: ControlApi, token: string, options: Li
   } else if (token === 'link:browser') {
     reply = await api._send('POST', '/api/auth/login-link/confirm', { ...unsigned, body: { confirm: true, ...keys } });
   } else {
-    reply = await api._send('POST', '/api/auth/login-link/confirm', { ...unsigned, body: { token, confirm: true, ...keys } });
+    reply = await api._send('POST', '/api/auth/login-link/confirm', {
+      ...unsigned,
+      body: { token, confirm: true, ...keys },
+    });
   }
   return SignedIn.fromJson(reply, { now: now(api) });
 }
@@ -100,7 +107,12 @@ export function oauthAppGrant(code: string, verifier: string): string {
 }
 
 /** The address that starts an outside sign-in in the browser. */
-export function oauthAppUrl(base: string | URL, provider: string, challenge: string, options: { loopback?: string | number | boolean } = {}): URL {
+export function oauthAppUrl(
+  base: string | URL,
+  provider: string,
+  challenge: string,
+  options: { loopback?: string | number | boolean } = {},
+): URL {
   const url = new URL(`/api/auth/oauth/${encodeURIComponent(provider)}/start`, base);
   const query: Record<string, string> = { app: 'quarlo', app_challenge: challenge, account_type: 'consumer' };
   if (options.loopback !== undefined) query.loopback = String(options.loopback);
@@ -133,7 +145,12 @@ export function startPhoneSignIn(api: ControlApi, phone: string): Promise<JsonMa
   return api._send('POST', '/api/auth/phone/start', { ...unsigned, body: { phone, app: api.app } });
 }
 
-export async function confirmPhoneSignIn(api: ControlApi, challengeToken: string, code: string, totp?: string): Promise<SignedIn> {
+export async function confirmPhoneSignIn(
+  api: ControlApi,
+  challengeToken: string,
+  code: string,
+  totp?: string,
+): Promise<SignedIn> {
   const body: JsonMap = { challenge_token: challengeToken, code };
   if (totp !== undefined) body.totp = totp;
   const reply = await api._send('POST', '/api/auth/phone/confirm', { ...unsigned, body });

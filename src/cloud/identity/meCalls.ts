@@ -27,7 +27,12 @@ export async function acceptTerms(api: ControlApi): Promise<Account> {
 }
 
 /** The registered device's id, when the server gives one as non-empty text. */
-export async function registerDevice(api: ControlApi, appVersion: string, pushToken: string, platform: string): Promise<string | undefined> {
+export async function registerDevice(
+  api: ControlApi,
+  appVersion: string,
+  pushToken: string,
+  platform: string,
+): Promise<string | undefined> {
   const body = { platform, app: api.app, fcmToken: pushToken, voipToken: null, appVersion };
   const reply = await api._send('POST', '/api/me/devices', { body });
   return typeof reply.id === 'string' && reply.id !== '' ? reply.id : undefined;

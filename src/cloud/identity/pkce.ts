@@ -19,7 +19,9 @@ export async function pkceChallenge(verifier: string): Promise<string> {
 }
 
 /** A verifier of 32 secure random bytes (43 characters) and its challenge. */
-export async function newPkce(random: (bytes: Uint8Array) => Uint8Array = (b) => crypto.getRandomValues(b)): Promise<Pkce> {
+export async function newPkce(
+  random: (bytes: Uint8Array) => Uint8Array = (b) => crypto.getRandomValues(b),
+): Promise<Pkce> {
   const verifier = base64Url(random(new Uint8Array(32)));
   return { challenge: await pkceChallenge(verifier), verifier };
 }

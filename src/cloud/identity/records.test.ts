@@ -28,7 +28,15 @@ describe('Account', () => {
 
   it('reads its fields leniently', () => {
     const a = Account.fromJson({ id: 42, has_email: 0, emailVerified: 'true', phone: 7, apps: [1, 'customer'] });
-    expect([a.id, a.email, a.hasEmail, a.phone, a.name, a.emailVerified, a.apps]).toEqual(['42', '', true, undefined, '', false, ['1', 'customer']]);
+    expect([a.id, a.email, a.hasEmail, a.phone, a.name, a.emailVerified, a.apps]).toEqual([
+      '42',
+      '',
+      true,
+      undefined,
+      '',
+      false,
+      ['1', 'customer'],
+    ]);
     expect(Account.fromJson({ id: 'x', has_email: false }).hasEmail).toBe(false);
   });
 
@@ -50,7 +58,9 @@ describe('Account', () => {
 
 describe('Tokens and SignedIn', () => {
   it('reads the expiry as now plus the whole seconds, 900 by default', () => {
-    expect(Tokens.fromJson({ accessToken: 'a', refreshToken: 'r', expiresIn: 60.9 }, NOW).expiry.epochMs).toBe(NOW + 60_000);
+    expect(Tokens.fromJson({ accessToken: 'a', refreshToken: 'r', expiresIn: 60.9 }, NOW).expiry.epochMs).toBe(
+      NOW + 60_000,
+    );
     const t = Tokens.fromJson({ accessToken: 'a', refreshToken: 'r' }, NOW);
     expect([t.accessToken, t.refreshToken, t.expiry.epochMs, t.expiry.isUtc]).toEqual(['a', 'r', NOW + 900_000, false]);
   });
@@ -60,22 +70,38 @@ describe('Tokens and SignedIn', () => {
     ['a numeric refresh token', { user: {}, accessToken: 'a', refreshToken: 5 }, false],
     ['no user', { accessToken: 'a', refreshToken: 'r' }, false],
     ['a phone reply without expires_in', { user: {}, access_token: 'a', refresh_token: 'r' }, true],
-    ['a phone reply with a real expires_in', { user: {}, access_token: 'a', refresh_token: 'r', expires_in: 1.5 }, true],
+    [
+      'a phone reply with a real expires_in',
+      { user: {}, access_token: 'a', refresh_token: 'r', expires_in: 1.5 },
+      true,
+    ],
   ])('fails with a TypeError on %s', (_name, reply, phone) => {
     expect(() => SignedIn.fromJson(reply, { phone })).toThrow(TypeError);
   });
 
   it('keeps the trusted device and the purchase object', () => {
-    const s = SignedIn.fromJson({ user: { id: 'u' }, accessToken: 'a', refreshToken: 'r', trustedDevice: 'td', purchase: { id: 'p' } });
+    const s = SignedIn.fromJson({
+      user: { id: 'u' },
+      accessToken: 'a',
+      refreshToken: 'r',
+      trustedDevice: 'td',
+      purchase: { id: 'p' },
+    });
     expect([s.user.id, s.trustedDevice, s.purchase]).toEqual(['u', 'td', { id: 'p' }]);
-    expect(SignedIn.fromJson({ user: {}, accessToken: 'a', refreshToken: 'r', purchase: 'p' }).purchase).toBeUndefined();
+    expect(
+      SignedIn.fromJson({ user: {}, accessToken: 'a', refreshToken: 'r', purchase: 'p' }).purchase,
+    ).toBeUndefined();
   });
 });
 
 describe('Me, device trust and step-up settings', () => {
   it('lists tenants, skipping items that are not objects', () => {
     expect(Me.fromJson({ user: { id: 'u' } }).tenants).toEqual([]);
-    const me = Me.fromJson({ user: { id: 'u' }, tenants: [{ id: 't1' }, 'broken', null, { id: 't2' }], market_demo_buyer: true });
+    const me = Me.fromJson({
+      user: { id: 'u' },
+      tenants: [{ id: 't1' }, 'broken', null, { id: 't2' }],
+      market_demo_buyer: true,
+    });
     expect(me.tenants.map((t) => t.id)).toEqual(['t1', 't2']);
     expect(me.marketDemoBuyer).toBe(true);
     expect(() => Me.fromJson({ tenants: [] })).toThrow(TypeError);
@@ -83,7 +109,10 @@ describe('Me, device trust and step-up settings', () => {
 
   it('sends trusted-device tokens only when there are some', () => {
     expect(DeviceTrust.none.wire()).toEqual({});
-    expect(new DeviceTrust(['d1', 'd2'], true, 'Quarlo on Android', 'android').wire()).toEqual({ deviceToken: 'd1', deviceTokens: ['d1', 'd2'] });
+    expect(new DeviceTrust(['d1', 'd2'], true, 'Quarlo on Android', 'android').wire()).toEqual({
+      deviceToken: 'd1',
+      deviceTokens: ['d1', 'd2'],
+    });
   });
 
   it('reads the step-up methods and the SMS phone', () => {
@@ -97,9 +126,17 @@ describe('Me, device trust and step-up settings', () => {
 describe('Workspace', () => {
   it('fills its defaults', () => {
     const w = Workspace.fromJson({ id: 7 });
-    expect([w.id, w.slug, w.name, w.role, w.status, w.country, w.language, w.section, w.sections]).toEqual(
-      ['7', '7', '', 'member', 'active', 'GB', 'en', undefined, []],
-    );
+    expect([w.id, w.slug, w.name, w.role, w.status, w.country, w.language, w.section, w.sections]).toEqual([
+      '7',
+      '7',
+      '',
+      'member',
+      'active',
+      'GB',
+      'en',
+      undefined,
+      [],
+    ]);
     expect(Workspace.fromJson({ id: 1, section: 'kitchen' }).sections).toEqual(['kitchen']);
     expect(Workspace.fromJson({ id: 1, section: 'kitchen', sections: ['bar', '', 2] }).sections).toEqual(['bar', '2']);
   });
@@ -138,21 +175,35 @@ describe('billing and terms records', () => {
       aiNotice: { chargedPence: 12.5 },
       gift: { until: '2026-04-01' },
     });
-    expect([b.plan?.code, b.plan?.name, b.plan?.priceCents, b.plan?.catalogVersion, b.unpaidPlan]).toEqual(['pro', 'pro', 1999, 0, undefined]);
+    expect([b.plan?.code, b.plan?.name, b.plan?.priceCents, b.plan?.catalogVersion, b.unpaidPlan]).toEqual([
+      'pro',
+      'pro',
+      1999,
+      0,
+      undefined,
+    ]);
     expect(b.terms).toBeDefined();
     expect(b.paymentProblem?.since?.epochMs).toBe(Date.UTC(2026, 2, 1, 9));
     expect(b.paymentProblem?.since?.isUtc).toBe(false);
-    expect([b.paymentProblem?.amountCents, b.paymentProblem?.paused, b.paymentProblem?.pauseOn]).toEqual([1200, true, undefined]);
+    expect([b.paymentProblem?.amountCents, b.paymentProblem?.paused, b.paymentProblem?.pauseOn]).toEqual([
+      1200,
+      true,
+      undefined,
+    ]);
     expect(b.numbers).toHaveLength(2);
     expect([b.aiNotice?.level, b.aiNotice?.chargedPence, b.aiNotice?.limitPence]).toEqual(['near', 12.5, 0]);
     expect([b.gift, b.giftUntil?.day]).toEqual([true, 1]);
   });
 
   it('reads a terms change only with a date and a text', () => {
-    expect(BusinessTermsStatus.fromJson({ accepted: true, version: 3 })).toEqual(new BusinessTermsStatus(true, undefined, undefined));
+    expect(BusinessTermsStatus.fromJson({ accepted: true, version: 3 })).toEqual(
+      new BusinessTermsStatus(true, undefined, undefined),
+    );
     expect(BusinessTermsStatus.fromJson({ change: { effectiveOn: 'soon', text: 'New' } }).change).toBeUndefined();
     expect(BusinessTermsStatus.fromJson({ change: { effectiveOn: '2026-05-01', text: '' } }).change).toBeUndefined();
-    expect(BusinessTermsStatus.fromJson({ change: { effectiveOn: '2026-05-01', text: 'New fees' } }).change?.text).toBe('New fees');
+    expect(BusinessTermsStatus.fromJson({ change: { effectiveOn: '2026-05-01', text: 'New fees' } }).change?.text).toBe(
+      'New fees',
+    );
   });
 
   it('skips invites that are not objects', () => {
@@ -164,8 +215,8 @@ describe('billing and terms records', () => {
 describe('PKCE', () => {
   // RFC 7636, appendix B
   const octets = [
-    116, 24, 223, 180, 151, 153, 224, 37, 79, 250, 96, 125, 216, 173, 187, 186, 22, 212, 37, 77, 105, 214, 191, 240,
-    91, 88, 5, 88, 83, 132, 141, 121,
+    116, 24, 223, 180, 151, 153, 224, 37, 79, 250, 96, 125, 216, 173, 187, 186, 22, 212, 37, 77, 105, 214, 191, 240, 91,
+    88, 5, 88, 83, 132, 141, 121,
   ];
   const verifier = 'dBjftJeZ4CVP-mB92K27uhbUJU1p1r_wW1gFWFOEjXk';
 

@@ -119,7 +119,12 @@ export class SignedIn {
   static fromJson(reply: JsonObject, options: { now?: number; phone?: boolean } = {}): SignedIn {
     const user = Account.fromJson(reply.user);
     const tokens = options.phone ? Tokens.fromPhoneJson(reply, options.now) : Tokens.fromJson(reply, options.now);
-    return new SignedIn(user, tokens, textOrNone(reply.trustedDevice), isObject(reply.purchase) ? reply.purchase : undefined);
+    return new SignedIn(
+      user,
+      tokens,
+      textOrNone(reply.trustedDevice),
+      isObject(reply.purchase) ? reply.purchase : undefined,
+    );
   }
 }
 

@@ -181,7 +181,9 @@ describe('CloudSession routing after sign-in', () => {
 
   it('goes to joinInvite when invitations wait for the user', async () => {
     meWith([ws('a')]);
-    market.script('GET', '/api/me/invites', { body: { invites: [{ tenant: 'x' }], emailUnverified: false, waiting: false } });
+    market.script('GET', '/api/me/invites', {
+      body: { invites: [{ tenant: 'x' }], emailUnverified: false, waiting: false },
+    });
     await session.restore();
     expect([session.stage, session.myInvites.length]).toEqual(['joinInvite', 1]);
   });
@@ -195,17 +197,26 @@ describe('CloudSession routing after sign-in', () => {
 });
 
 describe('CloudSession.selectWorkspace', () => {
-  it.each(['suspended', 'deleted'])('refuses a %s workspace with the suspended message in the workspace stage', async (status) => {
-    meWith([ws('a', { status })]);
-    await session.restore();
-    expect([session.stage, session.problem]).toEqual(['workspace', SUSPENDED]);
-    expect(market.requests('/api/t/a/terms')).toHaveLength(0);
-  });
+  it.each(['suspended', 'deleted'])(
+    'refuses a %s workspace with the suspended message in the workspace stage',
+    async (status) => {
+      meWith([ws('a', { status })]);
+      await session.restore();
+      expect([session.stage, session.problem]).toEqual(['workspace', SUSPENDED]);
+      expect(market.requests('/api/t/a/terms')).toHaveLength(0);
+    },
+  );
 
   it.each<[string, CloudStage, Record<string, unknown>, Parameters<typeof tenant>[1], boolean]>([
     ['terms not accepted', 'agreement', {}, { accepted: false }, false],
     ['an owner with archived billing', 'payment', {}, { billing: 'archived' }, false],
-    ['an admin whose billing fails (the failure passes on)', 'restoring', { role: 'admin' }, { billingStatus: 403 }, false],
+    [
+      'an admin whose billing fails (the failure passes on)',
+      'restoring',
+      { role: 'admin' },
+      { billingStatus: 403 },
+      false,
+    ],
     ['a member whose billing fails', 'ready', { role: 'member' }, { billingStatus: 403 }, true],
     ['a member with archived billing', 'ready', { role: 'member' }, { billing: 'archived' }, true],
   ])('with %s ends in %s', async (_, stage, more, state, opened) => {
@@ -298,7 +309,12 @@ describe('CloudSession invitations', () => {
     const [confirm] = market.requests('/api/auth/login-link/confirm');
     expect(JSON.parse(confirm!.text)).toMatchObject({ token: 'link-token', deviceToken: 'td-old' });
     expect(market.requests('/api/invites/accept')).toHaveLength(1);
-    expect([prefs.invite, prefs.tenant, prefs.email, auth.token]).toEqual([undefined, 't-demo', 'staff@quarlo.test', 'at-new']);
+    expect([prefs.invite, prefs.tenant, prefs.email, auth.token]).toEqual([
+      undefined,
+      't-demo',
+      'staff@quarlo.test',
+      'at-new',
+    ]);
     expect(auth.trusted.get('staff@quarlo.test')).toBe('td-new');
     expect(session.purchase).toEqual({ tenant: 'a' });
     expect([session.stage, session.workspace!.id]).toEqual(['ready', 't-demo']);
@@ -312,7 +328,9 @@ describe('CloudSession invitations', () => {
       status: 410,
       body: { error: { code: 'invalid_invite', message: 'That invitation has ended.' } },
     });
-    market.script('POST', '/api/auth/login-link/confirm', { body: { user, accessToken: 'at-2', refreshToken: 'rt-2' } });
+    market.script('POST', '/api/auth/login-link/confirm', {
+      body: { user, accessToken: 'at-2', refreshToken: 'rt-2' },
+    });
     await session.signInWithLink('t');
     expect(prefs.invite).toBeUndefined();
     expect(session.stage).toBe('ready');
@@ -355,7 +373,10 @@ describe('CloudSession calls and sign-out', () => {
     [500, false],
   ])('an answer refused with %i gives no (toast only for 409/410)', async (status, toast) => {
     await ready();
-    market.script('POST', '/api/t/a/calls/c1/answer', { status, body: { error: { code: 'gone', message: 'Someone else took it.' } } });
+    market.script('POST', '/api/t/a/calls/c1/answer', {
+      status,
+      body: { error: { code: 'gone', message: 'Someone else took it.' } },
+    });
     models[0]!.mode = status === 409 ? 'takenOver' : 'off';
     await expect(session.answerCall('a', 'c1')).resolves.toBe(false);
     expect(models[0]!.toasts).toEqual(toast ? ['Someone else took it.'] : []);
@@ -373,7 +394,12 @@ describe('CloudSession calls and sign-out', () => {
   it('losing the tokens in ready goes to signedOut with the ended message and drops the model', async () => {
     await ready();
     auth.lose();
-    expect([session.stage, session.problem, session.me, session.model]).toEqual(['signedOut', ENDED, undefined, undefined]);
+    expect([session.stage, session.problem, session.me, session.model]).toEqual([
+      'signedOut',
+      ENDED,
+      undefined,
+      undefined,
+    ]);
     expect(evidence.accountOf(api)).toBeUndefined();
     expect(models[0]!.ended).toBe(false); // disposed only after the next frame
     frames.forEach((f) => f());
@@ -384,7 +410,12 @@ describe('CloudSession calls and sign-out', () => {
     await ready();
     await prefs.store.set('quarlo.business.setup.u-1', '{"step":2}');
     await session.signOut();
-    expect([session.stage, session.problem, prefs.tenant, auth.signedIn]).toEqual(['signedOut', undefined, undefined, false]);
+    expect([session.stage, session.problem, prefs.tenant, auth.signedIn]).toEqual([
+      'signedOut',
+      undefined,
+      undefined,
+      false,
+    ]);
     expect(prefs.store.get('quarlo.business.setup.u-1')).toBeUndefined();
   });
 

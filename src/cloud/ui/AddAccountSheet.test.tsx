@@ -30,7 +30,10 @@ describe('add another account sheet', () => {
   it.each([
     { allowed: [], keys: ['add-email', 'add-new'] },
     { allowed: ['google'], keys: ['add-google', 'add-email', 'add-new'] },
-    { allowed: ['microsoft', 'apple', 'google'], keys: ['add-apple', 'add-google', 'add-microsoft', 'add-email', 'add-new'] },
+    {
+      allowed: ['microsoft', 'apple', 'google'],
+      keys: ['add-apple', 'add-google', 'add-microsoft', 'add-email', 'add-new'],
+    },
   ])('offers the routes the region allows ($allowed), e-mail always, in order', async ({ allowed, keys }) => {
     await open(allowed);
     expect(keysShown()).toEqual(['add-account', ...keys]);

@@ -75,8 +75,18 @@ export function AddAccountSheet({ onChoose, texts, allows = allowsRegionProvider
   if (allows('google')) {
     routes.push({ key: 'add-google', label: t.google, icon: <span className={s.letter}>G</span>, via: 'google' });
   }
-  if (allows('microsoft')) routes.push({ key: 'add-microsoft', label: t.microsoft, icon: <WindowMark />, via: 'microsoft' });
-  routes.push({ key: 'add-email', label: t.email, icon: <span style={{ fontSize: 18, display: 'inline-flex' }}><MailIcon /></span>, via: 'email' });
+  if (allows('microsoft'))
+    routes.push({ key: 'add-microsoft', label: t.microsoft, icon: <WindowMark />, via: 'microsoft' });
+  routes.push({
+    key: 'add-email',
+    label: t.email,
+    icon: (
+      <span style={{ fontSize: 18, display: 'inline-flex' }}>
+        <MailIcon />
+      </span>
+    ),
+    via: 'email',
+  });
 
   return (
     <div className={s.sheet} data-key="add-account">
@@ -88,7 +98,13 @@ export function AddAccountSheet({ onChoose, texts, allows = allowsRegionProvider
       </div>
       <div className={s.routes}>
         {routes.map((r) => (
-          <button key={r.key} type="button" className={s.route} data-key={r.key} onClick={() => onChoose({ via: r.via })}>
+          <button
+            key={r.key}
+            type="button"
+            className={s.route}
+            data-key={r.key}
+            onClick={() => onChoose({ via: r.via })}
+          >
             <span className={s.icon} aria-hidden="true">
               {r.icon}
             </span>

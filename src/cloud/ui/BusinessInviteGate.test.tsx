@@ -45,7 +45,8 @@ async function show({ signedIn = false, openFails = false, signIn }: Setup = {})
 }
 
 const press = (name: string) => fireEvent.click(screen.getByRole('button', { name }));
-const noTenants = () => market.script('GET', '/api/me', { body: { user: { id: 'u-2', email: 'b@example.com' }, tenants: [] } });
+const noTenants = () =>
+  market.script('GET', '/api/me', { body: { user: { id: 'u-2', email: 'b@example.com' }, tenants: [] } });
 
 describe('business invite gate', () => {
   it.each([

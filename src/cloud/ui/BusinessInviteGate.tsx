@@ -32,7 +32,10 @@ export interface BusinessInviteGateProps {
   readonly signIn?: () => Promise<void>;
 }
 
-type LookUp = { readonly state: 'running' } | { readonly state: 'failed' } | { readonly state: 'done'; readonly hasBusiness: boolean };
+type LookUp =
+  | { readonly state: 'running' }
+  | { readonly state: 'failed' }
+  | { readonly state: 'done'; readonly hasBusiness: boolean };
 
 /** Whether the signed-in user belongs to a business; false when nobody is signed in. */
 async function hasBusiness(session: InviteSession): Promise<boolean> {
@@ -71,7 +74,11 @@ export function BusinessInviteGate({ session, openBusiness, onFinished, signIn }
     setError(undefined);
     try {
       const code = useReferral ? session.prefs.businessReferralCode : undefined;
-      const query: Record<string, string> | undefined = code ? { add: 'business', business_ref: code } : another ? { add: 'business' } : undefined;
+      const query: Record<string, string> | undefined = code
+        ? { add: 'business', business_ref: code }
+        : another
+          ? { add: 'business' }
+          : undefined;
       await openBusiness(query ? `/?${new URLSearchParams(query).toString()}` : undefined);
       await session.prefs.setBusinessReferralCode(undefined);
       if (alive.current) onFinished();
@@ -83,7 +90,13 @@ export function BusinessInviteGate({ session, openBusiness, onFinished, signIn }
   };
 
   const askAnother = async () => {
-    const yes = await confirm(host.current, words.inviteAnotherBody, words.inviteAnotherAsk, words.inviteWithoutReferral, 'invite-another-yes');
+    const yes = await confirm(
+      host.current,
+      words.inviteAnotherBody,
+      words.inviteAnotherAsk,
+      words.inviteWithoutReferral,
+      'invite-another-yes',
+    );
     if (yes) await open(false, true);
   };
 
@@ -123,8 +136,15 @@ export function BusinessInviteGate({ session, openBusiness, onFinished, signIn }
           </>
         ) : (
           <>
-            {signIn ? <Btn label={words.inviteSignIn} kind={BtnKind.primary} large onPress={press(signInFirst)} /> : null}
-            <Btn label={words.inviteStart} kind={signIn ? BtnKind.ghost : BtnKind.primary} large={!signIn} onPress={press(() => open(true))} />
+            {signIn ? (
+              <Btn label={words.inviteSignIn} kind={BtnKind.primary} large onPress={press(signInFirst)} />
+            ) : null}
+            <Btn
+              label={words.inviteStart}
+              kind={signIn ? BtnKind.ghost : BtnKind.primary}
+              large={!signIn}
+              onPress={press(() => open(true))}
+            />
           </>
         )}
       </div>

@@ -20,7 +20,14 @@ beforeEach(() => {
 
 function show(link: EmailLink, onSignOutAndDone = vi.fn(async () => undefined)) {
   const onDone = vi.fn();
-  render(<EmailLinkScreen link={link} api={new ControlApi(market.url)} onDone={onDone} onSignOutAndDone={onSignOutAndDone} />);
+  render(
+    <EmailLinkScreen
+      link={link}
+      api={new ControlApi(market.url)}
+      onDone={onDone}
+      onSignOutAndDone={onSignOutAndDone}
+    />,
+  );
   return { onDone, onSignOutAndDone };
 }
 
@@ -105,9 +112,12 @@ describe('e-mail link screen', () => {
   });
 
   it('leaves on "Continue later", signs out on "Sign out", and shows a failed sign-out', async () => {
-    const { onDone, onSignOutAndDone } = show(new EmailLink('verify', 'tok-v'), vi.fn(async () => {
-      throw new Error('vault locked');
-    }));
+    const { onDone, onSignOutAndDone } = show(
+      new EmailLink('verify', 'tok-v'),
+      vi.fn(async () => {
+        throw new Error('vault locked');
+      }),
+    );
     fireEvent.click(document.querySelector('[data-key="email-link-cancel"]')!);
     expect(onDone).toHaveBeenCalledOnce();
     fireEvent.click(document.querySelector('[data-key="email-link-sign-out"]')!);

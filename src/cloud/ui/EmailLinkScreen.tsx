@@ -102,13 +102,23 @@ export function EmailLinkScreen({ link, api, onDone, onSignOutAndDone }: EmailLi
           </form>
         ) : null}
         <ErrorLine text={error} />
-        {!done ? <Btn label={words.biz2ContinueLater} kind={BtnKind.ghost} dataKey="email-link-cancel" onPress={onDone} /> : null}
-        <Btn label={words.authSignOut} kind={BtnKind.ghost} dataKey="email-link-sign-out" onPress={() => void signOut()} />
+        {!done ? (
+          <Btn label={words.biz2ContinueLater} kind={BtnKind.ghost} dataKey="email-link-cancel" onPress={onDone} />
+        ) : null}
+        <Btn
+          label={words.authSignOut}
+          kind={BtnKind.ghost}
+          dataKey="email-link-sign-out"
+          onPress={() => void signOut()}
+        />
         {busy ? (
           <Skeleton layout={SkeletonLayout.list} height={120} />
         ) : done ? (
           <>
-            <Muted size={15} text={reset ? words.signinLinkSignInWithYourNewPassword : words.signinLinkThankYouYouCanCarryOn} />
+            <Muted
+              size={15}
+              text={reset ? words.signinLinkSignInWithYourNewPassword : words.signinLinkThankYouYouCanCarryOn}
+            />
             <Btn label={words.continueAction} kind={BtnKind.primary} large onPress={onDone} />
           </>
         ) : reset ? (
@@ -116,7 +126,12 @@ export function EmailLinkScreen({ link, api, onDone, onSignOutAndDone }: EmailLi
         ) : link.kind === 'signIn' ? (
           <Btn label={words.signinLinkConfirmSignIn} kind={BtnKind.primary} large onPress={confirmSignIn} />
         ) : (
-          <Btn label={words.signinLinkConfirmMyEmail} kind={BtnKind.primary} large onPress={() => void confirmEmail()} />
+          <Btn
+            label={words.signinLinkConfirmMyEmail}
+            kind={BtnKind.primary}
+            large
+            onPress={() => void confirmEmail()}
+          />
         )}
       </div>
     </BrandedScreen>

@@ -22,7 +22,12 @@ export function accountIdentity(account: Account): string {
   return account.phone ?? 'Phone account';
 }
 
-export function JoinAppScreen({ account, api, onJoined, signOut }: AgreementScreenProps & { readonly onJoined: (account: Account) => void }) {
+export function JoinAppScreen({
+  account,
+  api,
+  onJoined,
+  signOut,
+}: AgreementScreenProps & { readonly onJoined: (account: Account) => void }) {
   return (
     <AgreeScreen
       dataKey="join-app"
@@ -41,7 +46,12 @@ export function JoinAppScreen({ account, api, onJoined, signOut }: AgreementScre
   );
 }
 
-export function TermsScreen({ account, api, onAgreed, signOut }: AgreementScreenProps & { readonly onAgreed: (account: Account) => void }) {
+export function TermsScreen({
+  account,
+  api,
+  onAgreed,
+  signOut,
+}: AgreementScreenProps & { readonly onAgreed: (account: Account) => void }) {
   // No customer version accepted yet (no map, no entry, or an entry without a version).
   const firstTime = account.appTerms?.get('customer') === undefined;
   return (

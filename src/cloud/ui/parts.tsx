@@ -13,7 +13,12 @@ export function ErrorLine({ text }: { readonly text: string | undefined }) {
 }
 
 /** A hidden-text field for a new password. */
-export function NewPasswordField(props: { readonly label: string; readonly value: string; readonly onChange: (value: string) => void; readonly autoFocus?: boolean }) {
+export function NewPasswordField(props: {
+  readonly label: string;
+  readonly value: string;
+  readonly onChange: (value: string) => void;
+  readonly autoFocus?: boolean;
+}) {
   return (
     <label className={s.field}>
       {props.label}

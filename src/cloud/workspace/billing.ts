@@ -19,7 +19,13 @@ export class Plan {
 
   static fromJson(m: JsonObject): Plan {
     const code = textForm(m.code);
-    return new Plan(code, _text(m.name, code), _int(m.priceCents) ?? 0, _int(m.overageCentsPerMinute), _int(m.catalogVersion) ?? 0);
+    return new Plan(
+      code,
+      _text(m.name, code),
+      _int(m.priceCents) ?? 0,
+      _int(m.overageCentsPerMinute),
+      _int(m.catalogVersion) ?? 0,
+    );
   }
 }
 
@@ -33,7 +39,13 @@ export class PaymentProblem {
   ) {}
 
   static fromJson(m: JsonObject): PaymentProblem {
-    return new PaymentProblem(localTime(m.since), localTime(m.pauseOn), _int(m.amountCents), textOrNone(m.currency), m.paused === true);
+    return new PaymentProblem(
+      localTime(m.since),
+      localTime(m.pauseOn),
+      _int(m.amountCents),
+      textOrNone(m.currency),
+      m.paused === true,
+    );
   }
 }
 

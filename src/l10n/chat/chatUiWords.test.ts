@@ -13,14 +13,29 @@ describe('ChatUiWords', () => {
     expect(parts.messageTime).toBeUndefined();
     expect(parts.history.historyTime).toBeUndefined();
     expect(parts.history.groupStyle).toBeUndefined();
-    expect([parts.remove, parts.stop, parts.send, parts.seconds(7)]).toEqual(['Remove', 'Stop the answer', 'Send', '7 s']);
+    expect([parts.remove, parts.stop, parts.send, parts.seconds(7)]).toEqual([
+      'Remove',
+      'Stop the answer',
+      'Send',
+      '7 s',
+    ]);
     expect(parts.history.more('Pizza')).toBe('More for “Pizza”');
     expect(parts.history.noMatch('PIZza')).toBe('No chats match “PIZza”.');
   });
 
   it.each([
-    ['a message from today: its clock in Persian digits', DateTime.local(2024, 3, 20, 9, 5), DateTime.local(2024, 3, 20, 23, 0), '۰۹:۰۵'],
-    ['a message from another day: Solar Hijri day and month, and the clock', DateTime.local(2024, 3, 20, 14, 7), DateTime.local(2024, 3, 22, 8), '۱ فروردین\u060C ۱۴:۰۷'],
+    [
+      'a message from today: its clock in Persian digits',
+      DateTime.local(2024, 3, 20, 9, 5),
+      DateTime.local(2024, 3, 20, 23, 0),
+      '۰۹:۰۵',
+    ],
+    [
+      'a message from another day: Solar Hijri day and month, and the clock',
+      DateTime.local(2024, 3, 20, 14, 7),
+      DateTime.local(2024, 3, 22, 8),
+      '۱ فروردین\u060C ۱۴:۰۷',
+    ],
   ])('%s', (_, time, now, text) => {
     expect(chatMessageTime(time, ChatUiWords.parts(lookupAppWords('fa')), now)).toBe(text);
   });
@@ -28,9 +43,19 @@ describe('ChatUiWords', () => {
   it.each([
     ['today', DateTime.local(2025, 4, 10, 7, 30), DateTime.local(2025, 4, 10, 20), '۰۷:۳۰'],
     // 15 March 2025 is in 1403, 10 April 2025 in 1404: the Gregorian year is the same.
-    ['the end of the previous Solar Hijri year', DateTime.local(2025, 3, 15, 12), DateTime.local(2025, 4, 10, 12), 'شنبه ۲۵ اسفند ۱۴۰۳'],
+    [
+      'the end of the previous Solar Hijri year',
+      DateTime.local(2025, 3, 15, 12),
+      DateTime.local(2025, 4, 10, 12),
+      'شنبه ۲۵ اسفند ۱۴۰۳',
+    ],
     // 25 December 2024 and 10 January 2025 are both in 1403.
-    ['the same Solar Hijri year across a Gregorian new year', DateTime.local(2024, 12, 25, 12), DateTime.local(2025, 1, 10, 12), 'چهارشنبه ۵ دی'],
+    [
+      'the same Solar Hijri year across a Gregorian new year',
+      DateTime.local(2024, 12, 25, 12),
+      DateTime.local(2025, 1, 10, 12),
+      'چهارشنبه ۵ دی',
+    ],
   ])('a Persian history time from %s', (_, time, now, text) => {
     expect(chatHistoryWhen(time, ChatUiWords.history(lookupAppWords('fa')), now)).toBe(text);
   });

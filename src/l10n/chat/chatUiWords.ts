@@ -46,7 +46,17 @@ function historyTime(time: DateTime, now: DateTime): string {
 export function mixColor(from: string, to: string, share: number): string {
   const a = rgb(from);
   const b = rgb(to);
-  return '#' + a.map((v, i) => Math.round(v + (b[i]! - v) * share).toString(16).padStart(2, '0')).join('').toUpperCase();
+  return (
+    '#' +
+    a
+      .map((v, i) =>
+        Math.round(v + (b[i]! - v) * share)
+          .toString(16)
+          .padStart(2, '0'),
+      )
+      .join('')
+      .toUpperCase()
+  );
 }
 
 function rgb(hex: string): [number, number, number] {
@@ -56,7 +66,9 @@ function rgb(hex: string): [number, number, number] {
 
 function history(table: AppLocalizations, c: ChatWordColors = LIGHT): ChatHistoryLabels {
   const fa = persian(table);
-  const groupStyle: ChatTextStyle | undefined = fa ? { color: mixColor(c.muted, c.ink, 0.45), fontSize: 12.5, letterSpacing: 0 } : undefined;
+  const groupStyle: ChatTextStyle | undefined = fa
+    ? { color: mixColor(c.muted, c.ink, 0.45), fontSize: 12.5, letterSpacing: 0 }
+    : undefined;
   return {
     title: table.foodChatHistory,
     newChat: table.chatuiNewChat,

@@ -64,12 +64,18 @@ describe('allergy blocks', () => {
 
   it('writes in the fixed order and derives the state', () => {
     const a = AllergyInfo.fromJson({ contains: ['sesame', 'milk'], confirmed: true, state: 'missing' });
-    expect(a.toJson()).toEqual({ contains: ['milk', 'sesame'], none: false, other: '', confirmed: true, state: 'given' });
+    expect(a.toJson()).toEqual({
+      contains: ['milk', 'sesame'],
+      none: false,
+      other: '',
+      confirmed: true,
+      state: 'given',
+    });
     expect(keys(a.clash(new Set(['sesame', 'nuts', 'milk'])))).toEqual(['milk', 'sesame']);
   });
 
   it('cleans the other text to one line of at most 200 characters', () => {
-    const raw = ('ab\tcd\n\u0001 ').repeat(40) + 'x'.repeat(100);
+    const raw = 'ab\tcd\n\u0001 '.repeat(40) + 'x'.repeat(100);
     const a = new AllergyInfo({ other: raw });
     expect(a.other.length).toBe(200);
     expect(a.other).not.toMatch(/[\t\n\u0001]|\s\s/);
@@ -117,7 +123,10 @@ describe('diets', () => {
       {},
     ]) {
       const d = DishDietary.ofItem(item);
-      const again = DishDietary.ofItem({ ...item, ...d.toItemJson({ glutenFree: false, vegan: item.vegan === true, vegetarian: item.vegetarian === true }) });
+      const again = DishDietary.ofItem({
+        ...item,
+        ...d.toItemJson({ glutenFree: false, vegan: item.vegan === true, vegetarian: item.vegetarian === true }),
+      });
       expect(again).toEqual(d);
     }
     expect(DishDietary.ofItem({}).toItemJson().diets).toBeNull();
@@ -126,7 +135,14 @@ describe('diets', () => {
   it('allergen keys and labels are fixed', () => {
     expect(UkAllergens.names).toHaveLength(14);
     expect(Allergen.of(' Milk ')?.label).toBe('Milk');
-    expect(Diet.dishTags.map((d) => d.key)).toEqual(['vegetarian', 'vegan', 'gluten_free', 'dairy_free', 'halal', 'kosher']);
+    expect(Diet.dishTags.map((d) => d.key)).toEqual([
+      'vegetarian',
+      'vegan',
+      'gluten_free',
+      'dairy_free',
+      'halal',
+      'kosher',
+    ]);
   });
 });
 
@@ -139,11 +155,10 @@ describe('SpiceLevel.withLevel', () => {
     expect(out.map((x) => x.id)).toEqual(['a', 'b', 'spicy', 'spice_level', 'c', 'spicy']);
     expect(out[3]).toEqual({ id: 'spice_level', type: 'spice', label: 'How spicy' });
   });
-  it.each([
-    [[f('spicy', 'yesno'), f('heat', 'spice')]],
-    [[f('spicy', 'text')]],
-    [[]],
-  ])('returns %j unchanged', (fields) => {
-    expect(SpiceLevel.withLevel(fields, make)).toBe(fields);
-  });
+  it.each([[[f('spicy', 'yesno'), f('heat', 'spice')]], [[f('spicy', 'text')]], [[]]])(
+    'returns %j unchanged',
+    (fields) => {
+      expect(SpiceLevel.withLevel(fields, make)).toBe(fields);
+    },
+  );
 });

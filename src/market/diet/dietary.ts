@@ -21,13 +21,22 @@ export class Diet {
   static readonly kosher = new Diet('kosher', 'Kosher', true, 6);
 
   static readonly values: readonly Diet[] = [
-    Diet.vegetarian, Diet.vegan, Diet.pescatarian, Diet.glutenFree, Diet.dairyFree, Diet.halal, Diet.kosher,
+    Diet.vegetarian,
+    Diet.vegan,
+    Diet.pescatarian,
+    Diet.glutenFree,
+    Diet.dairyFree,
+    Diet.halal,
+    Diet.kosher,
   ];
   static readonly dishTags: readonly Diet[] = Diet.values.filter((d) => d.dishTag);
 
   /** 'Gluten free', 'gluten-free' and 'GLUTEN_FREE' all give glutenFree. */
   static of(value: unknown): Diet | undefined {
-    const key = _text(value).trim().toLowerCase().replace(/[\s-]+/g, '_');
+    const key = _text(value)
+      .trim()
+      .toLowerCase()
+      .replace(/[\s-]+/g, '_');
     return Diet.values.find((d) => d.key === key);
   }
 }
@@ -43,14 +52,26 @@ export class Allergen {
   static readonly values: readonly Allergen[] = [
     ['celery', 'Celery', 'celery celeriac'],
     ['gluten', 'Cereals containing gluten', 'gluten wheat barley rye spelt oats kamut'],
-    ['crustaceans', 'Crustaceans', 'crustacean crustaceans shellfish prawn prawns shrimp shrimps crab lobster langoustine'],
+    [
+      'crustaceans',
+      'Crustaceans',
+      'crustacean crustaceans shellfish prawn prawns shrimp shrimps crab lobster langoustine',
+    ],
     ['eggs', 'Eggs', 'egg eggs'],
     ['fish', 'Fish', 'fish anchovy anchovies'],
     ['lupin', 'Lupin', 'lupin lupine'],
     ['milk', 'Milk', 'milk dairy lactose'],
-    ['molluscs', 'Molluscs', 'mollusc molluscs mussel mussels squid oyster oysters clam clams scallop scallops octopus'],
+    [
+      'molluscs',
+      'Molluscs',
+      'mollusc molluscs mussel mussels squid oyster oysters clam clams scallop scallops octopus',
+    ],
     ['mustard', 'Mustard', 'mustard'],
-    ['nuts', 'Tree nuts', 'nut nuts almond almonds cashew cashews walnut walnuts hazelnut hazelnuts pistachio pistachios pecan pecans macadamia'],
+    [
+      'nuts',
+      'Tree nuts',
+      'nut nuts almond almonds cashew cashews walnut walnuts hazelnut hazelnuts pistachio pistachios pecan pecans macadamia',
+    ],
     ['peanuts', 'Peanuts', 'peanut peanuts groundnut groundnuts'],
     ['sesame', 'Sesame', 'sesame'],
     ['soya', 'Soya', 'soya soy soybean soybeans'],
@@ -118,7 +139,10 @@ export type AllergyState = 'given' | 'confirm' | 'missing';
 
 function cleanOther(text: string): string {
   // eslint-disable-next-line no-control-regex
-  const t = text.replace(/[\u0000-\u001f\u007f]/g, ' ').replace(/\s+/g, ' ').trim();
+  const t = text
+    .replace(/[\u0000-\u001f\u007f]/g, ' ')
+    .replace(/\s+/g, ' ')
+    .trim();
   return t.length > 200 ? t.slice(0, 200) : t;
 }
 
@@ -215,7 +239,10 @@ export class DietInfo {
   /** Only diets a dish can declare, in the fixed order; vegan always brings vegetarian. */
   readonly diets: ReadonlySet<Diet>;
 
-  constructor(diets: Iterable<Diet>, readonly none = false) {
+  constructor(
+    diets: Iterable<Diet>,
+    readonly none = false,
+  ) {
     this.diets = DietInfo._normal(diets);
   }
 

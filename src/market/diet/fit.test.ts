@@ -3,23 +3,98 @@ import { MenuItem } from '../records/menu';
 import { Place } from '../records/place';
 import { DietCheck, DietFit, DishGate } from './fit';
 
-const confirmed = (contains: string[], diets?: string[]) => ({ allergy: { contains, confirmed: true, none: contains.length === 0 }, ...(diets ? { diets } : {}) });
+const confirmed = (contains: string[], diets?: string[]) => ({
+  allergy: { contains, confirmed: true, none: contains.length === 0 },
+  ...(diets ? { diets } : {}),
+});
 const dish = (json: Record<string, unknown>) => MenuItem.fromJson({ id: 'd', ...json });
 
 describe('DietFit', () => {
   it.each([
-    ['vegetarian, dish only gluten-free', [], ['vegetarian'], confirmed([], ['gluten_free']), 'clash', [], ['Not vegetarian']],
+    [
+      'vegetarian, dish only gluten-free',
+      [],
+      ['vegetarian'],
+      confirmed([], ['gluten_free']),
+      'clash',
+      [],
+      ['Not vegetarian'],
+    ],
     ['pescatarian, vegan dish', [], ['pescatarian'], confirmed([], ['vegan']), 'fits', ['Pescatarian'], []],
     ['vegan, vegetarian dish', [], ['vegan'], confirmed([], ['vegetarian']), 'clash', [], ['Not vegan']],
     ['diets, dish declares none of them', [], ['vegan'], confirmed([], []), 'unknown', [], ['Diet info not given']],
-    ['diets, dish with no diet facts at all', [], ['halal'], { allergens: 'Contains milk' }, 'unknown', [], ['Diet info not given', 'Allergy info not given']],
-    ['diets, confirmed dish that fits', [], ['Vegetarian', 'gluten-free'], confirmed([], ['vegan', 'gluten_free']), 'fits', ['Vegetarian', 'Gluten-free'], []],
-    ['diets, same dish unconfirmed', [], ['vegetarian'], { diets: ['vegan'], allergy: { none: true } }, 'unknown', ['Vegetarian'], ['Allergy info not given']],
-    ['one avoided allergen, not in the dish', ['milk'], ['vegan'], confirmed(['eggs'], ['vegan']), 'fits', ['Vegan', 'No milk'], []],
-    ['two avoided allergens, neither in the dish', [' Milk', 'nuts'], [], confirmed(['eggs']), 'fits', ['None of your allergens'], []],
-    ['an avoided allergen, and a diet clash', ['milk'], ['vegan'], confirmed([], ['halal']), 'clash', [], ['Not vegan']],
-    ['an avoided allergen in the dish', ['nuts', 'sesame'], [], confirmed(['sesame', 'nuts']), 'clash', [], ['Contains tree nuts', 'Contains sesame']],
-    ['a dish declaring "none" fits no diet', [], ['vegetarian'], confirmed([], ['none']), 'clash', [], ['Not vegetarian']],
+    [
+      'diets, dish with no diet facts at all',
+      [],
+      ['halal'],
+      { allergens: 'Contains milk' },
+      'unknown',
+      [],
+      ['Diet info not given', 'Allergy info not given'],
+    ],
+    [
+      'diets, confirmed dish that fits',
+      [],
+      ['Vegetarian', 'gluten-free'],
+      confirmed([], ['vegan', 'gluten_free']),
+      'fits',
+      ['Vegetarian', 'Gluten-free'],
+      [],
+    ],
+    [
+      'diets, same dish unconfirmed',
+      [],
+      ['vegetarian'],
+      { diets: ['vegan'], allergy: { none: true } },
+      'unknown',
+      ['Vegetarian'],
+      ['Allergy info not given'],
+    ],
+    [
+      'one avoided allergen, not in the dish',
+      ['milk'],
+      ['vegan'],
+      confirmed(['eggs'], ['vegan']),
+      'fits',
+      ['Vegan', 'No milk'],
+      [],
+    ],
+    [
+      'two avoided allergens, neither in the dish',
+      [' Milk', 'nuts'],
+      [],
+      confirmed(['eggs']),
+      'fits',
+      ['None of your allergens'],
+      [],
+    ],
+    [
+      'an avoided allergen, and a diet clash',
+      ['milk'],
+      ['vegan'],
+      confirmed([], ['halal']),
+      'clash',
+      [],
+      ['Not vegan'],
+    ],
+    [
+      'an avoided allergen in the dish',
+      ['nuts', 'sesame'],
+      [],
+      confirmed(['sesame', 'nuts']),
+      'clash',
+      [],
+      ['Contains tree nuts', 'Contains sesame'],
+    ],
+    [
+      'a dish declaring "none" fits no diet',
+      [],
+      ['vegetarian'],
+      confirmed([], ['none']),
+      'clash',
+      [],
+      ['Not vegetarian'],
+    ],
     ['no diets, no allergies, confirmed dish', [], [], confirmed([]), 'fits', [], []],
   ])('%s', (_n, allergies, diets, json, fit, fits, problems) => {
     const v = new DietFit(allergies, diets).of(dish(json).dietary);
@@ -84,7 +159,14 @@ describe('DishGate', () => {
   });
 
   it('gives a place without its unsafe dishes, or the same place', () => {
-    const p = Place.fromJson({ id: 'p', name: 'Rosa', items: [{ id: 'a', allergens: 'peanut butter' }, { id: 'b', allergens: 'walnut-crusted' }] });
+    const p = Place.fromJson({
+      id: 'p',
+      name: 'Rosa',
+      items: [
+        { id: 'a', allergens: 'peanut butter' },
+        { id: 'b', allergens: 'walnut-crusted' },
+      ],
+    });
     const gate = new DishGate();
     expect(gate.place(p)).toBe(p);
     gate.set(['nuts']);
@@ -105,6 +187,9 @@ describe('DietCheck', () => {
     const check = new DietCheck({ diets: ['vegan'], allergies: ['Milk', 'eggs'] });
     expect(check.of(dish(confirmed(['eggs'], ['vegan'])))).toEqual([['Vegan'], ['Contains eggs']]);
     expect(check.of(dish(confirmed([], ['vegan'])))).toEqual([['Vegan', 'None of your allergens'], []]);
-    expect(check.of(dish({ allergens: 'Contains milk and eggs. May contain nuts.' }))).toEqual([[], ['Contains eggs', 'Contains milk']]);
+    expect(check.of(dish({ allergens: 'Contains milk and eggs. May contain nuts.' }))).toEqual([
+      [],
+      ['Contains eggs', 'Contains milk'],
+    ]);
   });
 });

@@ -71,7 +71,9 @@ export class DietFit {
     if (dish.allergy.given) {
       if (this.avoid.size > 0 && !clash) {
         fits.push(
-          this.avoid.size === 1 ? `No ${Allergen.of([...this.avoid][0])!.label.toLowerCase()}` : 'None of your allergens',
+          this.avoid.size === 1
+            ? `No ${Allergen.of([...this.avoid][0])!.label.toLowerCase()}`
+            : 'None of your allergens',
         );
       }
     } else {

@@ -3,7 +3,12 @@ import { DishOptions, DishOptionsError, OPTIONS_MESSAGE } from './options';
 
 const choices = (n: number, prefix = 'c') =>
   Array.from({ length: n }, (_, i) => ({ id: `${prefix}${i}`, name: `Choice ${i}`, price_delta_pence: i * 10 }));
-const group = (id: string, extra: Record<string, unknown> = {}) => ({ id, name: `Group ${id}`, choices: choices(3, `${id}_`), ...extra });
+const group = (id: string, extra: Record<string, unknown> = {}) => ({
+  id,
+  name: `Group ${id}`,
+  choices: choices(3, `${id}_`),
+  ...extra,
+});
 
 const fails = (f: () => unknown) => {
   expect(f).toThrow(DishOptionsError);
@@ -12,7 +17,16 @@ const fails = (f: () => unknown) => {
 
 describe('parse', () => {
   it('reads groups with defaults', () => {
-    const [g] = DishOptions.parse([{ id: ' sauce ', name: ' Sauce ', choices: [{ id: 'bbq', name: 'BBQ' }, { id: 'mayo', name: 'Mayo', price_delta_pence: -20 }] }]);
+    const [g] = DishOptions.parse([
+      {
+        id: ' sauce ',
+        name: ' Sauce ',
+        choices: [
+          { id: 'bbq', name: 'BBQ' },
+          { id: 'mayo', name: 'Mayo', price_delta_pence: -20 },
+        ],
+      },
+    ]);
     expect([g!.id, g!.name, g!.min, g!.max, g!.required]).toEqual(['sauce', 'Sauce', 0, 1, false]);
     expect(g!.choices.map((c) => c.toJson())).toEqual([
       { id: 'bbq', name: 'BBQ', price_delta_pence: 0 },
@@ -27,7 +41,18 @@ describe('parse', () => {
   it('accepts the limits', () => {
     expect(DishOptions.parse(Array.from({ length: 20 }, (_, i) => group(`g${i}`)))).toHaveLength(20);
     expect(DishOptions.parse([{ id: 'g', name: 'G', choices: choices(30) }])[0]!.choices).toHaveLength(30);
-    expect(DishOptions.parse([{ id: 'g', name: 'G', choices: [{ id: 'x', name: 'X', price_delta_pence: 10_000_000 }, { id: 'y', name: 'Y', price_delta_pence: -10_000_000 }] }])).toHaveLength(1);
+    expect(
+      DishOptions.parse([
+        {
+          id: 'g',
+          name: 'G',
+          choices: [
+            { id: 'x', name: 'X', price_delta_pence: 10_000_000 },
+            { id: 'y', name: 'Y', price_delta_pence: -10_000_000 },
+          ],
+        },
+      ]),
+    ).toHaveLength(1);
   });
 
   it.each([
@@ -59,10 +84,21 @@ describe('catalog', () => {
     const groups = DishOptions.catalog([group('a')], 800, 1100);
     expect(groups.map((g) => g.id)).toEqual(['a', 'size']);
     expect(groups[1]!.toJson()).toEqual({
-      id: 'size', name: 'Size', required: false, min: 0, max: 1,
-      choices: [{ id: 'regular', name: 'Regular', price_delta_pence: 0 }, { id: 'large', name: 'Large', price_delta_pence: 300 }],
+      id: 'size',
+      name: 'Size',
+      required: false,
+      min: 0,
+      max: 1,
+      choices: [
+        { id: 'regular', name: 'Regular', price_delta_pence: 0 },
+        { id: 'large', name: 'Large', price_delta_pence: 300 },
+      ],
     });
-    const again = DishOptions.catalog(groups.map((g) => g.toJson()), 800, 1100);
+    const again = DishOptions.catalog(
+      groups.map((g) => g.toJson()),
+      800,
+      1100,
+    );
     expect(again.map((g) => g.id)).toEqual(['a', 'size']);
     expect(DishOptions.catalog([group('a')], 800, undefined).map((g) => g.id)).toEqual(['a']);
     // A large price of 0 is no large size: no Size group, so no Large sold for nothing.
@@ -79,9 +115,32 @@ describe('catalog', () => {
 
 describe('selection and price', () => {
   const groups = DishOptions.parse([
-    { id: 'base', name: 'Base', required: true, choices: [{ id: 'thin', name: 'Thin' }, { id: 'deep', name: 'Deep', price_delta_pence: 150 }] },
-    { id: 'top', name: 'Toppings', max: 2, choices: [{ id: 'ham', name: 'Ham', price_delta_pence: 100 }, { id: 'olive', name: 'Olive', price_delta_pence: 50 }] },
-    { id: 'size', name: 'Size', choices: [{ id: 'regular', name: 'Regular' }, { id: 'large', name: 'Large', price_delta_pence: 300 }] },
+    {
+      id: 'base',
+      name: 'Base',
+      required: true,
+      choices: [
+        { id: 'thin', name: 'Thin' },
+        { id: 'deep', name: 'Deep', price_delta_pence: 150 },
+      ],
+    },
+    {
+      id: 'top',
+      name: 'Toppings',
+      max: 2,
+      choices: [
+        { id: 'ham', name: 'Ham', price_delta_pence: 100 },
+        { id: 'olive', name: 'Olive', price_delta_pence: 50 },
+      ],
+    },
+    {
+      id: 'size',
+      name: 'Size',
+      choices: [
+        { id: 'regular', name: 'Regular' },
+        { id: 'large', name: 'Large', price_delta_pence: 300 },
+      ],
+    },
   ]);
 
   it('prices groups in order, whatever the selection order', () => {
@@ -108,7 +167,9 @@ describe('selection and price', () => {
   ])('refuses %s', (_n, selection) => fails(() => DishOptions.price(900, groups, selection)));
 
   it('refuses totals outside 0 to 10,000,000 pence', () => {
-    const cheap = DishOptions.parse([{ id: 'd', name: 'D', choices: [{ id: 'off', name: 'Off', price_delta_pence: -101 }] }]);
+    const cheap = DishOptions.parse([
+      { id: 'd', name: 'D', choices: [{ id: 'off', name: 'Off', price_delta_pence: -101 }] },
+    ]);
     fails(() => DishOptions.price(100, cheap, ['off']));
     expect(DishOptions.price(101, cheap, ['off']).total).toBe(0);
     fails(() => DishOptions.price(10_000_000, groups, ['deep']));

@@ -4,7 +4,12 @@ import { appLinkOf } from './appLink';
 import { bookingFoodReturn, bookingGroupToken } from './bookingLinks';
 import { clean, openRewardsFrom, referralCodeOf, rewardsVisit } from './growthLinks';
 import {
-  connectorBasketOf, connectorCheckoutOf, connectorPayDoneOf, openOrdersFrom, orderLinkOf, ordersVisit,
+  connectorBasketOf,
+  connectorCheckoutOf,
+  connectorPayDoneOf,
+  openOrdersFrom,
+  orderLinkOf,
+  ordersVisit,
 } from './orderLinks';
 import { arrivalOf, PlaceArrival, placeLinkOf } from './placeLinks';
 import { claimsOf, ssoLinkOf, TableLink, tableLinkOf } from './tableLink';
@@ -111,9 +116,12 @@ describe('place links', () => {
     expect(placeLinkOf(link)?.site).toBe(site);
   });
 
-  it.each(['/r/pizza place', '/r/x/y', '/open/place', '/R/cafe', '/r/..', `/r/${'a'.repeat(254)}`])('%s gives none', (link) => {
-    expect(placeLinkOf(link)).toBeUndefined();
-  });
+  it.each(['/r/pizza place', '/r/x/y', '/open/place', '/R/cafe', '/r/..', `/r/${'a'.repeat(254)}`])(
+    '%s gives none',
+    (link) => {
+      expect(placeLinkOf(link)).toBeUndefined();
+    },
+  );
 
   it.each([
     [`s=${SIG}`, SIG],
@@ -138,8 +146,16 @@ describe('arrivals', () => {
   it.each([
     ['/r/cafe?ch=twitter', { via: 'place', ch: undefined, at: undefined }, '/open/place/cafe'],
     ['/r/cafe?ch=website', { via: 'website', ch: 'website' }, '/open/place/cafe?ch=website'],
-    ['/r/cafe?mode=collection&chat=1', { via: 'place', at: 'counter', chat: true }, '/open/place/cafe?mode=collection&chat=1'],
-    [`/open/table/cafe/12?s=${SIG}&k=abc`, { via: 'table', at: 'table:12', s: SIG }, `/open/table/cafe/12?k=abc&s=${SIG}`],
+    [
+      '/r/cafe?mode=collection&chat=1',
+      { via: 'place', at: 'counter', chat: true },
+      '/open/place/cafe?mode=collection&chat=1',
+    ],
+    [
+      `/open/table/cafe/12?s=${SIG}&k=abc`,
+      { via: 'table', at: 'table:12', s: SIG },
+      `/open/table/cafe/12?k=abc&s=${SIG}`,
+    ],
     ['/open/menu/cafe?k=abc', { via: 'menu', at: undefined }, '/open/menu/cafe'],
     ['/open/table/cafe/T1?k=%26x%3D1', { via: 'table' }, '/open/table/cafe/T1?k=%26x%3D1'],
   ])('%s', (link, fields, text) => {
@@ -275,16 +291,43 @@ describe('growth codes and links', () => {
 describe('any link', () => {
   // eslint-disable-next-line no-control-regex
   const UNSAFE = /[/\\\u0000-\u001f\u007f]/;
-  const safe = (v: string | undefined) => v === undefined || (v !== '.' && v !== '..' && !v.includes('..') && !UNSAFE.test(v));
+  const safe = (v: string | undefined) =>
+    v === undefined || (v !== '.' && v !== '..' && !v.includes('..') && !UNSAFE.test(v));
   const piece = fc.oneof(
-    fc.constantFrom('open', 'table', 'menu', 'place', 'sso', 'r', 'o', 'pay', 'done', 'basket', '.', '..', '%2e', '%2E%2e', '%2F', '%5C', '%00', '\\', ' ', 'Cafe.X', 'T-1'),
+    fc.constantFrom(
+      'open',
+      'table',
+      'menu',
+      'place',
+      'sso',
+      'r',
+      'o',
+      'pay',
+      'done',
+      'basket',
+      '.',
+      '..',
+      '%2e',
+      '%2E%2e',
+      '%2F',
+      '%5C',
+      '%00',
+      '\\',
+      ' ',
+      'Cafe.X',
+      'T-1',
+    ),
     fc.string(),
   );
-  const link = fc.tuple(
-    fc.constantFrom('', 'https://food.quarlo.test', 'quarlo://basket', 'http://x'),
-    fc.array(piece, { maxLength: 5 }),
-    fc.array(fc.tuple(fc.constantFrom('k', 's', 'r', 'claim', 'place', 'items', 'ch', 'mode'), fc.string()), { maxLength: 4 }),
-  ).map(([base, segs, q]) => `${base}/${segs.join('/')}?${q.map(([k, v]) => `${k}=${v}`).join('&')}`);
+  const link = fc
+    .tuple(
+      fc.constantFrom('', 'https://food.quarlo.test', 'quarlo://basket', 'http://x'),
+      fc.array(piece, { maxLength: 5 }),
+      fc.array(fc.tuple(fc.constantFrom('k', 's', 'r', 'claim', 'place', 'items', 'ch', 'mode'), fc.string()), {
+        maxLength: 4,
+      }),
+    )
+    .map(([base, segs, q]) => `${base}/${segs.join('/')}?${q.map(([k, v]) => `${k}=${v}`).join('&')}`);
 
   it('never throws, and a parsed site or id never holds a path part or control characters', () => {
     fc.assert(
@@ -293,9 +336,18 @@ describe('any link', () => {
         const a = arrivalOf(text);
         const o = orderLinkOf(text, WEB);
         const ids = [
-          t?.site, t?.table, ssoLinkOf(text)?.site, placeLinkOf(text)?.site, a?.site, o?.site,
-          connectorBasketOf(text, WEB), connectorCheckoutOf(text, WEB), bookingGroupToken(text), bookingFoodReturn(text),
-          referralCodeOf(text), ...claimsOf(text),
+          t?.site,
+          t?.table,
+          ssoLinkOf(text)?.site,
+          placeLinkOf(text)?.site,
+          a?.site,
+          o?.site,
+          connectorBasketOf(text, WEB),
+          connectorCheckoutOf(text, WEB),
+          bookingGroupToken(text),
+          bookingFoodReturn(text),
+          referralCodeOf(text),
+          ...claimsOf(text),
         ];
         expect(ids.every(safe)).toBe(true);
         connectorPayDoneOf(text, WEB);

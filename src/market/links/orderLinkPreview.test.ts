@@ -23,7 +23,17 @@ const place = {
       id: 'd3',
       name: 'Curry',
       price_pence: 1000,
-      option_groups: [{ id: 'rice', name: 'Rice', required: true, choices: [{ id: 'a', name: 'Plain' }, { id: 'b', name: 'Pilau' }] }],
+      option_groups: [
+        {
+          id: 'rice',
+          name: 'Rice',
+          required: true,
+          choices: [
+            { id: 'a', name: 'Plain' },
+            { id: 'b', name: 'Pilau' },
+          ],
+        },
+      ],
     },
   ],
 };
@@ -57,7 +67,10 @@ describe('order-link previews', () => {
   });
 
   it('has a basket only when ready with a place', () => {
-    expect(new OrderLinkPreview({ status: 'closed', place, notice: 'Closed today' })).toMatchObject({ ready: false, notice: 'Closed today' });
+    expect(new OrderLinkPreview({ status: 'closed', place, notice: 'Closed today' })).toMatchObject({
+      ready: false,
+      notice: 'Closed today',
+    });
     expect(new OrderLinkPreview({ status: 'closed', place }).basket()).toBeUndefined();
     expect(new OrderLinkPreview({ status: 'ready' }).basket()).toBeUndefined();
     expect(preview({ type: 'Delivery' }).basket()?.type).toBe(OrderType.collection);

@@ -60,9 +60,20 @@ describe('table receipts', () => {
 
 describe('table order results', () => {
   it('keeps only an https payment page', () => {
-    const ok = TableOrderResult.fromJson({ id: 5, number: 12.7, pay: 'https://pay.test/x', claim: 'tq_x', receipt: 'kept' });
+    const ok = TableOrderResult.fromJson({
+      id: 5,
+      number: 12.7,
+      pay: 'https://pay.test/x',
+      claim: 'tq_x',
+      receipt: 'kept',
+    });
     expect(ok).toMatchObject({ id: '5', number: 12, pay: 'https://pay.test/x', claim: 'tq_x', kept: true });
-    expect(TableOrderResult.fromJson({ pay: 'http://pay.test/x', claim: 3 })).toMatchObject({ id: '', pay: undefined, claim: undefined, kept: false });
+    expect(TableOrderResult.fromJson({ pay: 'http://pay.test/x', claim: 3 })).toMatchObject({
+      id: '',
+      pay: undefined,
+      claim: undefined,
+      kept: false,
+    });
   });
   it.each([[{ number: '12' }], [{ total: 12 }], [{ restaurant_vat_number: false }]])('fails on %j', (json) => {
     expect(() => TableOrderResult.fromJson(json)).toThrow(FormatError);

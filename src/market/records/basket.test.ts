@@ -25,7 +25,15 @@ const curry = MenuItem.fromJson({
         { id: 'b', name: 'Pilau', price_delta_pence: 150 },
       ],
     },
-    { id: 'extra', name: 'Extras', max: 2, choices: [{ id: 'c', name: 'Naan', price_delta_pence: 200 }, { id: 'e', name: 'Raita', price_delta_pence: 100 }] },
+    {
+      id: 'extra',
+      name: 'Extras',
+      max: 2,
+      choices: [
+        { id: 'c', name: 'Naan', price_delta_pence: 200 },
+        { id: 'e', name: 'Raita', price_delta_pence: 100 },
+      ],
+    },
   ],
 });
 const sized = MenuItem.fromJson({ id: 'd5', name: 'Chips', price_pence: 300, price_large_pence: 450 });
@@ -104,7 +112,9 @@ describe('basket lines', () => {
 
   it('refuses choices that do not fit the groups', () => {
     expect(() => new BasketLine(curry, false, []).unitPence).toThrow(DishOptionsError);
-    expect(() => new BasketLine(soup, false, ['zz']).unitPence).toThrow('Please check the dish option groups and choices.');
+    expect(() => new BasketLine(soup, false, ['zz']).unitPence).toThrow(
+      'Please check the dish option groups and choices.',
+    );
     const b = new Basket(place({}));
     expect(b.tryAdd(curry, false, 1)).toBe(false);
     expect(b.tryAdd(curry, false, 1, ['a', 'b'])).toBe(false);
@@ -113,7 +123,14 @@ describe('basket lines', () => {
   });
 
   it('refuses a dish whose option groups could not be read', () => {
-    const broken = { id: 'd9', name: 'Odd', pricePence: 100, priceLargePence: undefined, optionGroups: [], optionsBroken: true };
+    const broken = {
+      id: 'd9',
+      name: 'Odd',
+      pricePence: 100,
+      priceLargePence: undefined,
+      optionGroups: [],
+      optionsBroken: true,
+    };
     expect(new Basket<BasketDish>(place({})).tryAdd(broken, false, 1)).toBe(false);
   });
 
@@ -157,9 +174,12 @@ describe('basket sums', () => {
     const p = place({ delivery: true, collection: true, delivery_fee_pence: 250, min_order_pence: 1500 });
     const delivery = new Basket(p, OrderType.delivery);
     delivery.add(soup, { qty: 2 });
-    expect([delivery.subtotalPence, delivery.deliveryFeePence, delivery.totalPence, delivery.shortOfMinimumPence]).toEqual([
-      1000, 250, 1250, 500,
-    ]);
+    expect([
+      delivery.subtotalPence,
+      delivery.deliveryFeePence,
+      delivery.totalPence,
+      delivery.shortOfMinimumPence,
+    ]).toEqual([1000, 250, 1250, 500]);
     delivery.add(soup);
     expect(delivery.shortOfMinimumPence).toBe(0);
     const collection = new Basket(p);

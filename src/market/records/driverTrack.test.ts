@@ -24,10 +24,33 @@ function encode(points: [number, number][]): string {
 
 describe('DriverTrack', () => {
   it('reads a shared position with its route', () => {
-    const route = encode([[51.5, -0.12], [51.501, -0.121]]);
-    const t = DriverTrack.fromJson({ sharing: true, lat: '51.5', lng: -0.12, eta_minutes: 7.6, route, by_road: true, driver_first_name: 'Sam', stops_before: '1' });
-    expect([t.sharing, t.lat, t.lng, t.etaMinutes, t.byRoad, t.driverFirstName, t.stopsBefore]).toEqual([true, 51.5, -0.12, 7, true, 'Sam', 1]);
-    expect(t.route).toEqual([[51.5, -0.12], [51.501, -0.121]]);
+    const route = encode([
+      [51.5, -0.12],
+      [51.501, -0.121],
+    ]);
+    const t = DriverTrack.fromJson({
+      sharing: true,
+      lat: '51.5',
+      lng: -0.12,
+      eta_minutes: 7.6,
+      route,
+      by_road: true,
+      driver_first_name: 'Sam',
+      stops_before: '1',
+    });
+    expect([t.sharing, t.lat, t.lng, t.etaMinutes, t.byRoad, t.driverFirstName, t.stopsBefore]).toEqual([
+      true,
+      51.5,
+      -0.12,
+      7,
+      true,
+      'Sam',
+      1,
+    ]);
+    expect(t.route).toEqual([
+      [51.5, -0.12],
+      [51.501, -0.121],
+    ]);
   });
 
   it.each([

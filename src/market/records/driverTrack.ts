@@ -48,7 +48,6 @@ export class DriverTrack {
       _int(m.stops_before),
     );
   }
-
 }
 
 /** What the tracking test needs of an order. */

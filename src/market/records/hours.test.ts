@@ -1,8 +1,18 @@
 import { describe, expect, it } from 'vitest';
 import { DateTime } from '../../platform/dateTime';
 import {
-  _hhmm, _minutes, Closure, laterSlots, londonTime, OpeningHours, openStateAt, OrderTiming, placeOpenState, slotText,
-  TimedPlace, wallClock,
+  _hhmm,
+  _minutes,
+  Closure,
+  laterSlots,
+  londonTime,
+  OpeningHours,
+  openStateAt,
+  OrderTiming,
+  placeOpenState,
+  slotText,
+  TimedPlace,
+  wallClock,
 } from './hours';
 
 const utc = (text: string) => DateTime.parse(text)!;
@@ -78,8 +88,20 @@ describe('openStateAt', () => {
     ['opens with an unpadded time', [spell([6], '9:05', '17:00')], [], 'Opens 09:05', '2025-01-04T09:05'],
     ['opens tomorrow', [spell([7], '09:00', '17:00')], [], 'Opens tomorrow 09:00', '2025-01-05T09:00'],
     ['opens in three days', [spell([2], '09:00', '17:00')], [], 'Opens Tue 09:00', '2025-01-07T09:00'],
-    ['earliest of several spells', [spell([7], '12:00', '14:00'), spell([7], '10:30', '11:00')], [], 'Opens tomorrow 10:30', '2025-01-05T10:30'],
-    ['skips a closed day', [spell(ALL, '09:00', '17:00')], [closure('2025-01-04', '2025-01-05')], 'Opens Mon 09:00', '2025-01-06T09:00'],
+    [
+      'earliest of several spells',
+      [spell([7], '12:00', '14:00'), spell([7], '10:30', '11:00')],
+      [],
+      'Opens tomorrow 10:30',
+      '2025-01-05T10:30',
+    ],
+    [
+      'skips a closed day',
+      [spell(ALL, '09:00', '17:00')],
+      [closure('2025-01-04', '2025-01-05')],
+      'Opens Mon 09:00',
+      '2025-01-06T09:00',
+    ],
     ['same weekday next week', [spell([6], '07:00', '08:00')], [], 'Opens Sat 07:00', '2025-01-11T07:00'],
   ])('closed at 08:00 Saturday, %s', (_n, hours, closures, text, at) => {
     const s = openStateAt(hours, closures, wall('2025-01-04T08:00'));
@@ -89,16 +111,30 @@ describe('openStateAt', () => {
 
   it.each([
     ['a reason today', [closure('2025-01-01', '2025-01-20', 'Holiday')], 'Closed: Holiday'],
-    ['no reason on the first covering period', [closure('2025-01-04'), closure('2025-01-01', '2025-01-20', 'Holiday')], 'Closed'],
+    [
+      'no reason on the first covering period',
+      [closure('2025-01-04'), closure('2025-01-01', '2025-01-20', 'Holiday')],
+      'Closed',
+    ],
     ['no period today', [closure('2025-01-05', '2025-01-20', 'Holiday')], 'Closed'],
   ])('closed for the week: %s', (_n, closures, text) => {
-    const s = openStateAt([spell(ALL, '09:00', '17:00')], [closure('2025-01-05', '2025-01-12'), ...closures], wall('2025-01-04T18:00'));
+    const s = openStateAt(
+      [spell(ALL, '09:00', '17:00')],
+      [closure('2025-01-05', '2025-01-12'), ...closures],
+      wall('2025-01-04T18:00'),
+    );
     expect([s.open, s.known, s.text, s.opensAt]).toEqual([false, true, text, undefined]);
   });
 
   it('without hours, or with only unreadable ones', () => {
-    expect(openStateAt([], [], wall('2025-01-04T08:00'))).toMatchObject({ open: false, known: false, text: 'Hours not given' });
-    expect(openStateAt([spell(ALL, 'noon', '17:00'), spell([8, 0], '09:00', '17:00')], [], wall('2025-01-04T08:00'))).toMatchObject({ known: true, text: 'Closed' });
+    expect(openStateAt([], [], wall('2025-01-04T08:00'))).toMatchObject({
+      open: false,
+      known: false,
+      text: 'Hours not given',
+    });
+    expect(
+      openStateAt([spell(ALL, 'noon', '17:00'), spell([8, 0], '09:00', '17:00')], [], wall('2025-01-04T08:00')),
+    ).toMatchObject({ known: true, text: 'Closed' });
   });
 
   it('closed periods and clock texts', () => {
@@ -109,7 +145,12 @@ describe('openStateAt', () => {
     expect(closure('', '2025-12-26').covers('2025-12-25')).toBe(false);
     expect(Closure.fromJson({ from: '2025-12-24' }).until).toBe('2025-12-24');
     expect(Closure.fromJson({ from: '2025-12-24', until: null }).until).toBe('2025-12-24');
-    expect([_minutes('09:30:00'), _minutes('24:00'), _minutes('9:5'), _minutes(' 9:05')]).toEqual([570, 1440, undefined, undefined]);
+    expect([_minutes('09:30:00'), _minutes('24:00'), _minutes('9:5'), _minutes(' 9:05')]).toEqual([
+      570,
+      1440,
+      undefined,
+      undefined,
+    ]);
     expect([_hhmm(1470), _hhmm(545)]).toEqual(['00:30', '09:05']);
   });
 
@@ -128,7 +169,13 @@ describe('openStateAt', () => {
   });
 });
 
-const place = (over: Partial<TimedPlace>): TimedPlace => ({ name: 'Rosa', timezone: 'Europe/London', hours: [], closures: [], ...over });
+const place = (over: Partial<TimedPlace>): TimedPlace => ({
+  name: 'Rosa',
+  timezone: 'Europe/London',
+  hours: [],
+  closures: [],
+  ...over,
+});
 
 describe('the place’s state without hours', () => {
   it.each([
@@ -165,7 +212,16 @@ describe('order-ahead slots', () => {
   it('follows a Tehran place’s own clock', () => {
     const tehran = place({ timezone: 'Asia/Tehran', hours: [spell(ALL, '09:00', '10:00')] });
     const slots = laterSlots(tehran, utc('2025-01-06T04:00:00Z')); // 07:30 in Tehran
-    expect(slots.map((s) => s.toIsoString().slice(11, 16))).toEqual(['05:30', '05:45', '06:00', '06:15', '05:30', '05:45', '06:00', '06:15']);
+    expect(slots.map((s) => s.toIsoString().slice(11, 16))).toEqual([
+      '05:30',
+      '05:45',
+      '06:00',
+      '06:15',
+      '05:30',
+      '05:45',
+      '06:00',
+      '06:15',
+    ]);
     expect(slotText(slots[0]!, utc('2025-01-06T04:00:00Z'), 'Asia/Tehran')).toBe('Today 09:00');
   });
 
@@ -192,12 +248,54 @@ describe('OrderTiming', () => {
     ['open now', weekdays('09:00'), '2025-01-06T10:00:00Z', true, false, undefined],
     ['without hours or flag', place({}), '2025-01-06T10:00:00Z', true, false, undefined],
     ['opens later today', weekdays('12:00'), '2025-01-06T08:00:00Z', false, true, 'Closed now — opens at 12:00.'],
-    ['opens tomorrow, slots tomorrow', weekdays('09:00'), '2025-01-06T18:00:00Z', false, true, 'Closed now — opens tomorrow at 09:00.'],
-    ['opens Monday, seen Friday night', weekdays('09:00'), '2025-01-10T18:00:00Z', false, false, 'Closed now — opens Monday at 09:00. You can order from Sunday.'],
-    ['opens Saturday, seen Wednesday', place({ hours: [spell([6], '09:00', '17:00')] }), '2025-01-08T10:00:00Z', false, false, 'Closed now — opens Saturday at 09:00. You can order from Friday.'],
-    ['opens Friday, seen Wednesday', place({ hours: [spell([5], '09:00', '17:00')] }), '2025-01-08T10:00:00Z', false, false, 'Closed now — opens Friday at 09:00. You can order from tomorrow.'],
-    ['closed for the week', place({ hours: [spell(ALL, '09:00', '17:00')], closures: [closure('2025-01-01', '2025-02-01')] }), '2025-01-08T10:00:00Z', false, false, 'Closed now, with no opening time in the next week.'],
-    ['closed by the server, no hours', place({ openNowFlag: false }), '2025-01-08T10:00:00Z', false, false, 'Closed now. Rosa hasn’t listed its opening hours, so you can’t order ahead.'],
+    [
+      'opens tomorrow, slots tomorrow',
+      weekdays('09:00'),
+      '2025-01-06T18:00:00Z',
+      false,
+      true,
+      'Closed now — opens tomorrow at 09:00.',
+    ],
+    [
+      'opens Monday, seen Friday night',
+      weekdays('09:00'),
+      '2025-01-10T18:00:00Z',
+      false,
+      false,
+      'Closed now — opens Monday at 09:00. You can order from Sunday.',
+    ],
+    [
+      'opens Saturday, seen Wednesday',
+      place({ hours: [spell([6], '09:00', '17:00')] }),
+      '2025-01-08T10:00:00Z',
+      false,
+      false,
+      'Closed now — opens Saturday at 09:00. You can order from Friday.',
+    ],
+    [
+      'opens Friday, seen Wednesday',
+      place({ hours: [spell([5], '09:00', '17:00')] }),
+      '2025-01-08T10:00:00Z',
+      false,
+      false,
+      'Closed now — opens Friday at 09:00. You can order from tomorrow.',
+    ],
+    [
+      'closed for the week',
+      place({ hours: [spell(ALL, '09:00', '17:00')], closures: [closure('2025-01-01', '2025-02-01')] }),
+      '2025-01-08T10:00:00Z',
+      false,
+      false,
+      'Closed now, with no opening time in the next week.',
+    ],
+    [
+      'closed by the server, no hours',
+      place({ openNowFlag: false }),
+      '2025-01-08T10:00:00Z',
+      false,
+      false,
+      'Closed now. Rosa hasn’t listed its opening hours, so you can’t order ahead.',
+    ],
   ])('%s', (_n, p, now, canOrderNow, hasSlot, message) => {
     const t = OrderTiming.of(p, utc(now));
     expect([t.canOrderNow, t.firstSlot !== undefined, t.message]).toEqual([canOrderNow, hasSlot, message]);
@@ -205,6 +303,8 @@ describe('OrderTiming', () => {
   });
 
   it('the first slot of a place opening later today', () => {
-    expect(OrderTiming.of(weekdays('12:00'), utc('2025-01-06T08:00:00Z')).firstSlot!.toIsoString()).toBe('2025-01-06T12:00:00.000Z');
+    expect(OrderTiming.of(weekdays('12:00'), utc('2025-01-06T08:00:00Z')).firstSlot!.toIsoString()).toBe(
+      '2025-01-06T12:00:00.000Z',
+    );
   });
 });

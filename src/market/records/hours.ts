@@ -203,7 +203,9 @@ export function laterSlots(place: TimedPlace, now: DateTime): DateTime[] {
     c = c.plusMinutes(15 - (c.minute % 15));
   }
   c = DateTime.utc(c.year, c.month, c.day, c.hour, c.minute);
-  const end = wallClock(now, place.timezone).startOfDay().plusMs(2 * DAY_MS);
+  const end = wallClock(now, place.timezone)
+    .startOfDay()
+    .plusMs(2 * DAY_MS);
   const slots: DateTime[] = [];
   for (;;) {
     const wall = wallClock(c, place.timezone);

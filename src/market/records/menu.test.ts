@@ -61,18 +61,41 @@ describe('MenuItem', () => {
 
   it('writes keys in order and reads back the same, with the Size group once', () => {
     const json = {
-      id: 3, name: 'Pizza', price_pence: 900, price_large_pence: 1200, spicy: 'yes',
+      id: 3,
+      name: 'Pizza',
+      price_pence: 900,
+      price_large_pence: 1200,
+      spicy: 'yes',
       option_groups: [{ id: 'base', name: 'Base', choices: [{ id: 'thin', name: 'Thin' }] }],
-      available: false, back_at: '2025-01-06T10:00:00.123456+01:00', unavailable: 'Back at 10',
+      available: false,
+      back_at: '2025-01-06T10:00:00.123456+01:00',
+      unavailable: 'Back at 10',
       allergy: { contains: ['milk'], confirmed: true },
     };
     const d = MenuItem.fromJson(json);
     expect(d.optionGroups.map((g) => g.id)).toEqual(['base', 'size']);
     const written = d.toJson();
     expect(Object.keys(written)).toEqual([
-      'id', 'name', 'category', 'description', 'price_pence', 'price_large_pence', 'option_groups', 'photo',
-      'vegetarian', 'vegan', 'gluten_free', 'spicy', 'spice_level', 'popular', 'allergens', 'allergy', 'diets',
-      'available', 'unavailable', 'back_at',
+      'id',
+      'name',
+      'category',
+      'description',
+      'price_pence',
+      'price_large_pence',
+      'option_groups',
+      'photo',
+      'vegetarian',
+      'vegan',
+      'gluten_free',
+      'spicy',
+      'spice_level',
+      'popular',
+      'allergens',
+      'allergy',
+      'diets',
+      'available',
+      'unavailable',
+      'back_at',
     ]);
     expect(written.back_at).toBe('2025-01-06T09:00:00.123456Z');
     const again = MenuItem.fromJson(JSON.parse(JSON.stringify(written)));
@@ -83,8 +106,19 @@ describe('MenuItem', () => {
 
 describe('Offer', () => {
   it('reads badge, types and days leniently', () => {
-    const o = Offer.fromJson({ title: 'Half off', badge: null, types: ['Delivery', null, 3], days: [1, '2', null, 'x', 3.5] });
-    expect([o.badge, o.channel, o.types, o.days, o.id]).toEqual(['Half off', 'both', ['Delivery', 'null', '3'], [1, 2, 3], 'null']);
+    const o = Offer.fromJson({
+      title: 'Half off',
+      badge: null,
+      types: ['Delivery', null, 3],
+      days: [1, '2', null, 'x', 3.5],
+    });
+    expect([o.badge, o.channel, o.types, o.days, o.id]).toEqual([
+      'Half off',
+      'both',
+      ['Delivery', 'null', '3'],
+      [1, 2, 3],
+      'null',
+    ]);
     expect(Offer.fromJson({}).badge).toBe('');
     expect(Offer.fromJson({ title: 'T', badge: 'B' }).badge).toBe('B');
   });
@@ -99,7 +133,10 @@ describe('Offer', () => {
     [{ days: [9] }, undefined],
     [{ from: '18:00' }, 'From 18:00'],
     [{ until: '15:00' }, 'Until 15:00'],
-    [{ days: [1, 2, 3, 4, 5], from: '12:00', until: '15:00', min_spend_pence: 1500, ends: '2025-03-31' }, 'Mon–Fri, from 12:00 to 15:00, min. spend £15.00, until 31 Mar 2025'],
+    [
+      { days: [1, 2, 3, 4, 5], from: '12:00', until: '15:00', min_spend_pence: 1500, ends: '2025-03-31' },
+      'Mon–Fri, from 12:00 to 15:00, min. spend £15.00, until 31 Mar 2025',
+    ],
     [{ starts: '2025-01-06' }, undefined],
     [{ starts: '2025-01-07' }, 'Starts 7 Jan 2025'],
   ])('whenText of %j', (json, text) => {
@@ -107,15 +144,75 @@ describe('Offer', () => {
   });
 
   it('writes back what it read', () => {
-    const json = { id: 'o', title: 'T', badge: 'B', kind: 'percent', value: 10, min_spend_pence: 0, first_order: true, lapsed_days: 30, channel: 'app', types: ['Collection'], starts: '2025-01-01', days: [1], until: '15:00', on_items: false };
+    const json = {
+      id: 'o',
+      title: 'T',
+      badge: 'B',
+      kind: 'percent',
+      value: 10,
+      min_spend_pence: 0,
+      first_order: true,
+      lapsed_days: 30,
+      channel: 'app',
+      types: ['Collection'],
+      starts: '2025-01-01',
+      days: [1],
+      until: '15:00',
+      on_items: false,
+    };
     expect(Offer.fromJson(json).toJson()).toEqual(json);
-    expect(Object.keys(Offer.fromJson({}).toJson())).toEqual(['id', 'title', 'badge', 'kind', 'value', 'min_spend_pence', 'first_order', 'channel', 'types', 'on_items']);
-    expect(Deal.fromJson({ id: 4, price_pence: '250' }).toJson()).toEqual({ id: '4', name: '', description: '', price_pence: 250 });
+    expect(Object.keys(Offer.fromJson({}).toJson())).toEqual([
+      'id',
+      'title',
+      'badge',
+      'kind',
+      'value',
+      'min_spend_pence',
+      'first_order',
+      'channel',
+      'types',
+      'on_items',
+    ]);
+    expect(Deal.fromJson({ id: 4, price_pence: '250' }).toJson()).toEqual({
+      id: '4',
+      name: '',
+      description: '',
+      price_pence: 250,
+    });
   });
 });
 
 describe('readers of odd JSON', () => {
-  const keys = ['id', 'name', 'price_pence', 'price_large_pence', 'option_groups', 'place', 'place_id', 'spice_level', 'spicy', 'vegan', 'available', 'back_at', 'allergens', 'allergy', 'diets', 'badge', 'title', 'days', 'types', 'opens', 'closes', 'from', 'until', 'route', 'lat', 'lng', 'sharing', 'reason'];
+  const keys = [
+    'id',
+    'name',
+    'price_pence',
+    'price_large_pence',
+    'option_groups',
+    'place',
+    'place_id',
+    'spice_level',
+    'spicy',
+    'vegan',
+    'available',
+    'back_at',
+    'allergens',
+    'allergy',
+    'diets',
+    'badge',
+    'title',
+    'days',
+    'types',
+    'opens',
+    'closes',
+    'from',
+    'until',
+    'route',
+    'lat',
+    'lng',
+    'sharing',
+    'reason',
+  ];
   it('never throw and write what reads back the same', () => {
     fc.assert(
       fc.property(fc.oneof(fc.jsonValue(), fc.dictionary(fc.constantFrom(...keys), fc.jsonValue())), (v) => {

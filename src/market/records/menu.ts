@@ -4,8 +4,21 @@ import { DateTime } from '../../platform/dateTime';
 import { DishDietary } from '../diet/dietary';
 import { DishOptionGroup, DishOptions } from '../diet/options';
 import {
-  _bool, _first, _id, _int, _ints, _str, _text, _texts, _utcTime, isObject, JsonObject, price, shortDate,
-  shortWeekday, ymd,
+  _bool,
+  _first,
+  _id,
+  _int,
+  _ints,
+  _str,
+  _text,
+  _texts,
+  _utcTime,
+  isObject,
+  JsonObject,
+  price,
+  shortDate,
+  shortWeekday,
+  ymd,
 } from './values';
 
 export class MenuItem {
@@ -85,10 +98,35 @@ export class MenuItem {
   }
 
   /** A dish made in code (a reorder of a dish no longer on the menu). */
-  static make(init: { id: string; name: string; pricePence: number; priceLargePence?: number; placeId?: string }): MenuItem {
+  static make(init: {
+    id: string;
+    name: string;
+    pricePence: number;
+    priceLargePence?: number;
+    placeId?: string;
+  }): MenuItem {
     return new MenuItem(
-      init.id, init.name, '', '', '', init.pricePence, init.priceLargePence, [], undefined, init.placeId,
-      undefined, false, false, false, false, false, 0, true, undefined, undefined, undefined,
+      init.id,
+      init.name,
+      '',
+      '',
+      '',
+      init.pricePence,
+      init.priceLargePence,
+      [],
+      undefined,
+      init.placeId,
+      undefined,
+      false,
+      false,
+      false,
+      false,
+      false,
+      0,
+      true,
+      undefined,
+      undefined,
+      undefined,
     );
   }
 
@@ -147,7 +185,10 @@ export function dayRangeText(days: readonly number[]): string {
   if (sorted.length >= 3 && sorted.every((d) => d >= 1 && d <= 7) && last - first + 1 === sorted.length) {
     return `${shortWeekday(first)}–${shortWeekday(last)}`;
   }
-  return sorted.map(shortWeekday).filter((n) => n !== undefined).join(', ');
+  return sorted
+    .map(shortWeekday)
+    .filter((n) => n !== undefined)
+    .join(', ');
 }
 
 export class Offer {

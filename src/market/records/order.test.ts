@@ -3,7 +3,16 @@ import { DateTime } from '../../platform/dateTime';
 import { AddressChange, MarketOrder } from './order';
 import { OrderPayment } from './orderPayment';
 
-const FLAGS = ['cancelled', 'awaitingPayment', 'notAccepted', 'failed', 'finished', 'waiting', 'booked', 'active'] as const;
+const FLAGS = [
+  'cancelled',
+  'awaitingPayment',
+  'notAccepted',
+  'failed',
+  'finished',
+  'waiting',
+  'booked',
+  'active',
+] as const;
 
 function order(json: Record<string, unknown>): MarketOrder {
   return MarketOrder.fromJson({ place_name: 'Roma', type: 'Collection', ...json });
@@ -17,19 +26,43 @@ const CARD_HELD = 'Your card is only held. You’re charged when they accept.';
 
 describe('order status words', () => {
   it.each([
-    ['order', 'deciding', 'active', 'Confirming the restaurant’s decision', 'Your order’s decision and payment are being confirmed. This updates automatically.'],
+    [
+      'order',
+      'deciding',
+      'active',
+      'Confirming the restaurant’s decision',
+      'Your order’s decision and payment are being confirmed. This updates automatically.',
+    ],
     ['order', 'awaiting_payment', 'awaitingPayment active', 'Waiting for payment', undefined],
     ['order', 'waiting', 'waiting active', 'Waiting for Roma to confirm', CARD_HELD],
     ['order', 'Pending', 'waiting active', 'Waiting for Roma to confirm', CARD_HELD],
     ['order', 'requested', 'active', 'Waiting for Roma to confirm', CARD_HELD],
     ['order', 'accepted', 'active', 'Accepted by Roma', undefined],
-    ['order', 'declined', 'notAccepted finished', 'Not accepted', 'You haven’t been charged: the hold on your card is released.'],
-    ['order', 'expired', 'notAccepted finished', 'Order cancelled', "Roma didn't accept in time, so your order was cancelled. You haven't been charged."],
+    [
+      'order',
+      'declined',
+      'notAccepted finished',
+      'Not accepted',
+      'You haven’t been charged: the hold on your card is released.',
+    ],
+    [
+      'order',
+      'expired',
+      'notAccepted finished',
+      'Order cancelled',
+      "Roma didn't accept in time, so your order was cancelled. You haven't been charged.",
+    ],
     ['order', 'cancelled', 'cancelled failed finished', 'Cancelled', undefined],
     ['order', 'canceled', 'cancelled failed finished', 'Cancelled', undefined],
     ['order', 'cancelling', 'cancelled active', 'Cancelling', undefined],
     ['order', 'refunded', 'finished', 'Refunded', undefined],
-    ['order', 'payment_failed', 'failed finished', 'Payment didn’t go through', 'You haven’t been charged. Please try again.'],
+    [
+      'order',
+      'payment_failed',
+      'failed finished',
+      'Payment didn’t go through',
+      'You haven’t been charged. Please try again.',
+    ],
     ['order', 'completed', 'finished', 'Completed', undefined],
     ['order', 'complete', 'finished', 'Complete', undefined],
     ['order', 'collected', 'finished', 'Collected', undefined],
@@ -45,9 +78,27 @@ describe('order status words', () => {
     ['booking', 'requested', 'waiting active', 'Waiting for Roma to approve', 'You’ll see here when they answer.'],
     ['booking', 'pending', 'waiting active', 'Waiting for Roma to approve', 'You’ll see here when they answer.'],
     ['booking', 'accepted', 'booked', 'Confirmed', 'Your table is booked for 4. See you there!'],
-    ['booking', 'declined', 'notAccepted finished', 'Not accepted', 'Roma couldn’t take this booking. Try another time or another place.'],
-    ['booking', 'expired', 'notAccepted finished', 'Not accepted', 'Roma didn’t answer in time. Try another time or another place.'],
-    ['booking', 'cancelled', 'cancelled failed finished', 'Booking cancelled', 'Roma cancelled this booking. Please book another time or place.'],
+    [
+      'booking',
+      'declined',
+      'notAccepted finished',
+      'Not accepted',
+      'Roma couldn’t take this booking. Try another time or another place.',
+    ],
+    [
+      'booking',
+      'expired',
+      'notAccepted finished',
+      'Not accepted',
+      'Roma didn’t answer in time. Try another time or another place.',
+    ],
+    [
+      'booking',
+      'cancelled',
+      'cancelled failed finished',
+      'Booking cancelled',
+      'Roma cancelled this booking. Please book another time or place.',
+    ],
     ['booking', 'cancelling', 'cancelled booked', 'Cancelling', 'Your table is booked for 4. See you there!'],
     ['booking', 'no_show', 'finished', 'No show', undefined],
     ['booking', '', 'booked', 'Requested', 'Your table is booked for 4. See you there!'],
@@ -63,13 +114,19 @@ describe('order status words', () => {
       statusText: 'Cancellation in progress',
       statusNote: 'It is being cancelled now',
     });
-    expect(order({ status: 'waiting', payment_method: 'cash' }).statusNote).toBe('Pay in person once the restaurant confirms your order.');
+    expect(order({ status: 'waiting', payment_method: 'cash' }).statusNote).toBe(
+      'Pay in person once the restaurant confirms your order.',
+    );
     expect(order({ status: 'waiting', place_name: '' }).statusText).toBe('Waiting for the restaurant to confirm');
     expect(order({ status: 'Ready', at_counter: true }).statusText).toBe('Ready to collect at the counter');
     expect(order({ status: 'ready', type: 'Delivery' }).statusText).toBe('Ready');
-    expect(order({ status: 'declined', reason: '  Closed early ' }).statusNote).toBe('Not accepted: Closed early — you haven’t been charged');
+    expect(order({ status: 'declined', reason: '  Closed early ' }).statusNote).toBe(
+      'Not accepted: Closed early — you haven’t been charged',
+    );
     expect(order({ status: 'expired', decline_reason: 'Busy' }).statusNote).toContain("didn't accept in time");
-    expect(order({ kind: 'booking', status: 'declined', decline_reason: 'Full' }).statusNote).toBe('Not accepted: Full');
+    expect(order({ kind: 'booking', status: 'declined', decline_reason: 'Full' }).statusNote).toBe(
+      'Not accepted: Full',
+    );
     expect(order({ kind: 'booking', status: 'declined', reason: '   ' }).reason).toBeUndefined();
     expect(order({ kind: 'booking', status: 'expired', status_message: 'Sorry' }).statusNote).toBe('Sorry');
     expect(order({ kind: 'booking', status: 'cancelled', place_name: '' }).statusNote).toBe(
@@ -106,7 +163,10 @@ describe('order payment, refunds and money', () => {
     expect(order({ points_used: 10, discount_pence: 500, offers }).pointsPence).toBe(300);
     expect(order({ points_used: 10, discount_pence: 100, offers }).pointsPence).toBe(0);
     expect(order({ points_used: 0, discount_pence: 500 }).pointsPence).toBe(0);
-    expect(order({ offers }).offers.map((o) => [o.id, o.title, o.pence])).toEqual([['1', 'Deal', 200], ['null', '', 0]]);
+    expect(order({ offers }).offers.map((o) => [o.id, o.title, o.pence])).toEqual([
+      ['1', 'Deal', 200],
+      ['null', '', 0],
+    ]);
   });
 
   it('words the reward and the VAT line', () => {
@@ -127,8 +187,18 @@ describe('order payment, refunds and money', () => {
 
 describe('order reading', () => {
   it('reads defaults and odd items', () => {
-    const o = MarketOrder.fromJson({ items: [3, { id: 'd1', name: 'Soup', qty: '2', price_pence: 450.9 }], at_counter: 'true' });
-    expect(o).toMatchObject({ id: 'null', kind: 'order', currency: 'GBP', placeName: '', orderNo: undefined, atCounter: false });
+    const o = MarketOrder.fromJson({
+      items: [3, { id: 'd1', name: 'Soup', qty: '2', price_pence: 450.9 }],
+      at_counter: 'true',
+    });
+    expect(o).toMatchObject({
+      id: 'null',
+      kind: 'order',
+      currency: 'GBP',
+      placeName: '',
+      orderNo: undefined,
+      atCounter: false,
+    });
     expect(o.items).toEqual([
       { id: 'null', name: '', qty: 1, pricePence: 0 },
       { id: 'd1', name: 'Soup', qty: 2, pricePence: 450 },
@@ -153,7 +223,13 @@ describe('order reading', () => {
       checkout_url: 'http://pay.test',
       order: { id: 'o1' },
     });
-    expect(c).toMatchObject({ confirmationKey: 'c1', newAddress: '1 High St', deltaPence: 150, checkoutUrl: undefined, message: '' });
+    expect(c).toMatchObject({
+      confirmationKey: 'c1',
+      newAddress: '1 High St',
+      deltaPence: 150,
+      checkoutUrl: undefined,
+      message: '',
+    });
     expect(c.order?.id).toBe('o1');
     expect(AddressChange.fromJson({ after: { address: 'A', postcode: 'N1' } }).newAddress).toBe('A, N1');
     expect(AddressChange.fromJson({ checkout_url: 'https://pay.test/x' }).checkoutUrl).toBe('https://pay.test/x');
@@ -166,9 +242,9 @@ describe('order times', () => {
 
   it('must be answered five minutes after it was made, unless the server says otherwise', () => {
     expect(order({ created_at: '2025-03-30T12:00:00Z' }).answerBy?.toIsoString()).toBe('2025-03-30T12:05:00.000Z');
-    expect(order({ created_at: '2025-03-30T12:00:00Z', answer_by: '2025-03-30T12:10:00Z' }).answerBy?.toIsoString()).toBe(
-      '2025-03-30T12:10:00.000Z',
-    );
+    expect(
+      order({ created_at: '2025-03-30T12:00:00Z', answer_by: '2025-03-30T12:10:00Z' }).answerBy?.toIsoString(),
+    ).toBe('2025-03-30T12:10:00.000Z');
     expect(order({ kind: 'booking', created_at: '2025-03-30T12:00:00Z' }).answerBy).toBeUndefined();
   });
 
@@ -186,7 +262,11 @@ describe('order times', () => {
     expect(b.bookedFor?.equals(at)).toBe(true);
     expect(b.isCurrent(at.plusMinutes(119))).toBe(true);
     expect(b.isCurrent(at.plusMinutes(120))).toBe(false);
-    expect(order({ kind: 'booking', status: 'accepted', date: '2025-03-30' }).bookedFor?.equals(DateTime.local(2025, 3, 30, 23, 59))).toBe(true);
+    expect(
+      order({ kind: 'booking', status: 'accepted', date: '2025-03-30' }).bookedFor?.equals(
+        DateTime.local(2025, 3, 30, 23, 59),
+      ),
+    ).toBe(true);
     expect(order({ kind: 'booking', status: 'accepted', date: 'soon' }).bookedFor).toBeUndefined();
     expect(order({ kind: 'booking', status: 'accepted' }).isCurrent(at.plusDays(400))).toBe(true);
     expect(order({ kind: 'booking', status: 'declined' }).isCurrent(at)).toBe(false);

@@ -4,9 +4,7 @@
 
 import { DateTime } from '../../platform/dateTime';
 import { OrderPayment } from './orderPayment';
-import {
-  _dateTime, _first, _id, _int, _map, _records, _str, _text, isObject, JsonObject, price,
-} from './values';
+import { _dateTime, _first, _id, _int, _map, _records, _str, _text, isObject, JsonObject, price } from './values';
 
 export class AppliedOffer {
   private constructor(
@@ -305,7 +303,8 @@ export class MarketOrder {
     if ((s === 'cancelled' || s === 'canceled') && booking) {
       return `${p === '' ? 'The restaurant' : p} cancelled this booking. Please book another time or place.`;
     }
-    if (this.booked) return `Your table is booked${this.guests !== undefined ? ` for ${this.guests}` : ''}. See you there!`;
+    if (this.booked)
+      return `Your table is booked${this.guests !== undefined ? ` for ${this.guests}` : ''}. See you there!`;
     return undefined;
   }
 

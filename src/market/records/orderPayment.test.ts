@@ -40,7 +40,12 @@ describe('order payment summary', () => {
     expect(JSON.stringify(p.toJson())).toBe(
       '{"state":"paid","label":"PAID","due_pence":1000,"paid_pence":1000,"left_pence":0,"refunded_pence":0,"currency":"EUR","method":"card","handover_allowed":false}',
     );
-    expect(OrderPayment.unknown.toJson()).toMatchObject({ state: 'unknown', label: 'NOT PAID / check payment', currency: 'gbp', method: '' });
+    expect(OrderPayment.unknown.toJson()).toMatchObject({
+      state: 'unknown',
+      label: 'NOT PAID / check payment',
+      currency: 'gbp',
+      method: '',
+    });
     expect(OrderPayment.unknown.fullyPaid).toBe(false);
   });
 });

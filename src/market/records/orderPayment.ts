@@ -4,7 +4,14 @@
 import { _text, isObject, JsonObject } from './values';
 
 export const PAYMENT_STATES = [
-  'paid', 'not_paid', 'part_paid', 'refunded', 'part_refunded', 'payment_failed', 'disputed', 'platform_paid',
+  'paid',
+  'not_paid',
+  'part_paid',
+  'refunded',
+  'part_refunded',
+  'payment_failed',
+  'disputed',
+  'platform_paid',
 ] as const;
 
 export type PaymentState = (typeof PAYMENT_STATES)[number] | 'unknown';

@@ -44,7 +44,9 @@ export function dishJson(placeId: string, i: number): Record<string, unknown> {
     spice_level: kind === 1 ? 2 : null,
     popular: i % 7 === 0,
     available: i % 11 !== 10,
-    ...(kind === 3 ? { allergy: { contains: ['Milk', 'gluten'], confirmed: true }, diets: ['gluten_free', 'halal'] } : {}),
+    ...(kind === 3
+      ? { allergy: { contains: ['Milk', 'gluten'], confirmed: true }, diets: ['gluten_free', 'halal'] }
+      : {}),
     ...(i % 11 === 10 ? { unavailable: 'Back soon', back_at: '2025-01-01T12:00:00.000Z' } : {}),
   };
 }
@@ -106,7 +108,19 @@ export function placeJson(i: number, dishes = 12): Record<string, unknown> {
     demo_ordering: false,
     review_demo: true,
     offers: [
-      { id: 'o1', title: '10% off', badge: null, kind: 'percent', value: 10, min_spend_pence: 1500, days: [1, 2, 3, 4, 5], from: '12:00', until: '15:00', ends: '2025-03-31', types: ['Collection', null] },
+      {
+        id: 'o1',
+        title: '10% off',
+        badge: null,
+        kind: 'percent',
+        value: 10,
+        min_spend_pence: 1500,
+        days: [1, 2, 3, 4, 5],
+        from: '12:00',
+        until: '15:00',
+        ends: '2025-03-31',
+        types: ['Collection', null],
+      },
       { id: 'o2', title: 'Web only', channel: 'website' },
       { id: 'o3', title: 'First order', first_order: 'yes', lapsed_days: '30', channel: 'app' },
     ],

@@ -47,7 +47,12 @@ describe('Place', () => {
 
   it('leaves out unavailable dishes only when the place hides them', () => {
     const dish = (extra: object) => ({ id: 'd', available: false, ...extra });
-    const menu = [dish({}), dish({ back_at: '2025-01-06T09:00:00Z' }), dish({ back_at: '2025-01-06T11:00:00Z' }), { id: 'ok' }];
+    const menu = [
+      dish({}),
+      dish({ back_at: '2025-01-06T09:00:00Z' }),
+      dish({ back_at: '2025-01-06T11:00:00Z' }),
+      { id: 'ok' },
+    ];
     const hidden = read({ ordering: { hide_unavailable: 'yes' }, items: menu });
     expect(hidden.items.map((d) => d.backAt?.toIsoString() ?? d.id)).toEqual(['2025-01-06T09:00:00.000Z', 'ok']);
     expect(read({ items: menu }).items).toHaveLength(4);
@@ -60,7 +65,9 @@ describe('Place', () => {
     expect(p.items[0]!.optionGroups).toEqual([]);
     expect(p.items[0]!.availableAt(NOW)).toBe(false);
     expect(read(p.toJson()).items[0]!.toJson().option_groups).toEqual(bad.option_groups);
-    expect(read({ id: 9, ordering: { hide_unavailable: true }, items: [bad, { id: 'good' }] }).items.map((d) => d.id)).toEqual(['good']);
+    expect(
+      read({ id: 9, ordering: { hide_unavailable: true }, items: [bad, { id: 'good' }] }).items.map((d) => d.id),
+    ).toEqual(['good']);
   });
 
   it.each([
@@ -83,14 +90,29 @@ describe('Place', () => {
   ])('cuisineText of %j', (json, text) => expect(read(json).cuisineText).toBe(text));
 
   it('odd fields', () => {
-    const p = read({ open_now: 'true', brand: { seed: '#FFF' }, websites: 'https://x.test', site_url: 'https://own.test', loyalty: { on: false, earn: 'x' }, social: { network: 'x', username: '' } });
-    expect([p.openNowFlag, p.brandColour, p.loyalty, p.social, p.id]).toEqual([undefined, undefined, undefined, undefined, 'null']);
+    const p = read({
+      open_now: 'true',
+      brand: { seed: '#FFF' },
+      websites: 'https://x.test',
+      site_url: 'https://own.test',
+      loyalty: { on: false, earn: 'x' },
+      social: { network: 'x', username: '' },
+    });
+    expect([p.openNowFlag, p.brandColour, p.loyalty, p.social, p.id]).toEqual([
+      undefined,
+      undefined,
+      undefined,
+      undefined,
+      'null',
+    ]);
     expect(p.websiteLinks).toEqual(['https://own.test']);
     expect(Loyalty.fromJson({ on: 'yes' })?.reward).toBe('points');
     expect(Loyalty.fromJson({})).toBeUndefined();
     expect(p.timezone).toBe('Europe/London');
     const written = p.toJson();
-    expect(['brand', 'site', 'seller', 'refund_policy', 'service_charge_notice'].filter((k) => k in written)).toEqual([]);
+    expect(['brand', 'site', 'seller', 'refund_policy', 'service_charge_notice'].filter((k) => k in written)).toEqual(
+      [],
+    );
   });
 
   it.each([
@@ -104,19 +126,44 @@ describe('Place', () => {
 
   it('a place made in code has the defaults', () => {
     const p = Place.make({ id: '5', name: 'Rosa', currency: 'EUR', canOrderFlag: true });
-    expect([p.country, p.timezone, p.items, p.ordering.collection, p.booking.enabled, p.ratingCount]).toEqual(['GB', 'Europe/London', [], false, false, 0]);
+    expect([p.country, p.timezone, p.items, p.ordering.collection, p.booking.enabled, p.ratingCount]).toEqual([
+      'GB',
+      'Europe/London',
+      [],
+      false,
+      false,
+      0,
+    ]);
     expect(read(p.toJson())).toEqual(p);
   });
 
   it('never throws on any JSON value', () => {
     fc.assert(
-      fc.property(fc.jsonValue(), fc.dictionary(fc.constantFrom('items', 'hours', 'offers', 'ordering', 'brand', 'loyalty', 'closures', 'websites', 'id', 'social'), fc.jsonValue()), (v, fields) => {
-        const p = read(v);
-        read(p.toJson());
-        const q = read(fields);
-        q.openState(DateTime.fromEpochMs(NOW, true));
-        expect(read(JSON.parse(JSON.stringify(q.toJson()))).toJson()).toEqual(JSON.parse(JSON.stringify(q.toJson())));
-      }),
+      fc.property(
+        fc.jsonValue(),
+        fc.dictionary(
+          fc.constantFrom(
+            'items',
+            'hours',
+            'offers',
+            'ordering',
+            'brand',
+            'loyalty',
+            'closures',
+            'websites',
+            'id',
+            'social',
+          ),
+          fc.jsonValue(),
+        ),
+        (v, fields) => {
+          const p = read(v);
+          read(p.toJson());
+          const q = read(fields);
+          q.openState(DateTime.fromEpochMs(NOW, true));
+          expect(read(JSON.parse(JSON.stringify(q.toJson()))).toJson()).toEqual(JSON.parse(JSON.stringify(q.toJson())));
+        },
+      ),
       { numRuns: 300 },
     );
   });

@@ -5,7 +5,19 @@ import { DateTime } from '../../platform/dateTime';
 import { Closure, OpeningHours, OpenState, placeOpenState, TimedPlace } from './hours';
 import { Deal, MenuItem, Offer } from './menu';
 import {
-  _bool, _dbl, _flag, _id, _int, _list, _map, _records, _str, _text, isObject, JsonObject, photoUrl,
+  _bool,
+  _dbl,
+  _flag,
+  _id,
+  _int,
+  _list,
+  _map,
+  _records,
+  _str,
+  _text,
+  isObject,
+  JsonObject,
+  photoUrl,
 } from './values';
 
 /** True while the signed-in account is a demo buyer (set by the customer session). */
@@ -105,7 +117,12 @@ export class Loyalty {
   }
 
   toJson(): Record<string, unknown> {
-    const json: Record<string, unknown> = { on: true, reward: this.reward, earn: this.earn, reward_text: this.rewardText };
+    const json: Record<string, unknown> = {
+      on: true,
+      reward: this.reward,
+      earn: this.earn,
+      reward_text: this.rewardText,
+    };
     if (this.expiryMonths !== undefined) json.expiry_months = this.expiryMonths;
     return json;
   }
@@ -255,10 +272,50 @@ export class Place implements TimedPlace {
   /** A place made in code (the reorder page, when the place cannot be fetched). */
   static make(init: PlaceInit): Place {
     return new Place(
-      undefined, undefined, undefined, undefined, undefined, undefined, undefined, 'GB', 'en', init.id, init.name,
-      '', '', '', '', '', init.currency, 'Europe/London', undefined, undefined, undefined, undefined, undefined,
-      undefined, [], [], [], Ordering.none, BookingRules.off, [], [], undefined, undefined, undefined,
-      init.canOrderFlag, false, false, false, [], false, undefined, undefined, undefined, 0,
+      undefined,
+      undefined,
+      undefined,
+      undefined,
+      undefined,
+      undefined,
+      undefined,
+      'GB',
+      'en',
+      init.id,
+      init.name,
+      '',
+      '',
+      '',
+      '',
+      '',
+      init.currency,
+      'Europe/London',
+      undefined,
+      undefined,
+      undefined,
+      undefined,
+      undefined,
+      undefined,
+      [],
+      [],
+      [],
+      Ordering.none,
+      BookingRules.off,
+      [],
+      [],
+      undefined,
+      undefined,
+      undefined,
+      init.canOrderFlag,
+      false,
+      false,
+      false,
+      [],
+      false,
+      undefined,
+      undefined,
+      undefined,
+      0,
     );
   }
 

@@ -12,8 +12,19 @@ export enum OrderStep {
 }
 
 const SENT_WORDS = [
-  'waiting', 'pending', 'new', 'awaiting payment', 'deciding', 'declined', 'rejected', 'expired', 'payment failed',
-  'cancelled', 'canceled', 'cancelling', 'refunded',
+  'waiting',
+  'pending',
+  'new',
+  'awaiting payment',
+  'deciding',
+  'declined',
+  'rejected',
+  'expired',
+  'payment failed',
+  'cancelled',
+  'canceled',
+  'cancelling',
+  'refunded',
 ];
 const DONE_WORDS = ['completed', 'complete', 'collected', 'delivered', 'done', 'served'];
 const ON_THE_WAY = /out.for.delivery|on.the.way|on.the.road|picked.up|delivering/;

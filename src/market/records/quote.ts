@@ -42,9 +42,11 @@ export interface Incentive {
 }
 
 function incentivesOf(v: unknown): Incentive[] {
-  return _records(v, (m) => ({ kind: nonEmptyText(m.kind), label: nonEmptyText(m.label), pence: _int(m.pence) ?? 0 })).filter(
-    (i) => i.pence >= 1,
-  );
+  return _records(v, (m) => ({
+    kind: nonEmptyText(m.kind),
+    label: nonEmptyText(m.label),
+    pence: _int(m.pence) ?? 0,
+  })).filter((i) => i.pence >= 1);
 }
 
 export class MarketQuote {
@@ -84,7 +86,9 @@ export class MarketQuote {
       _records(m.offers, AppliedOffer.fromJson),
       _int(m.food_discount_pence) ?? 0,
       _int(m.total_pence) ?? 0,
-      _list(m.notes).map(textForm).filter((t) => t.trim() !== ''),
+      _list(m.notes)
+        .map(textForm)
+        .filter((t) => t.trim() !== ''),
       _str(code.code),
       _bool(code.ok),
       _str(code.message),
@@ -146,4 +150,3 @@ export class MyPoints {
 export function pointsText(n: number): string {
   return n === 1 ? '1 point' : `${n} points`;
 }
-

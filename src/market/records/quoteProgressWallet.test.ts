@@ -3,7 +3,13 @@ import { MarketOrder } from './order';
 import { OrderProgress, OrderStep } from './progress';
 import { MarketQuote, MyPoints, PlacePoints, pointsText } from './quote';
 import {
-  FakeWalletPay, NoWalletPay, WalletCancelled, WalletConfig, WalletDiagnostic, WalletFailed, WalletIntent,
+  FakeWalletPay,
+  NoWalletPay,
+  WalletCancelled,
+  WalletConfig,
+  WalletDiagnostic,
+  WalletFailed,
+  WalletIntent,
 } from './wallet';
 
 describe('quotes', () => {
@@ -21,7 +27,13 @@ describe('quotes', () => {
       ],
     });
     expect(q.notes).toEqual(['Order soon', '3', 'null']);
-    expect(q).toMatchObject({ code: undefined, codeOk: false, codeMessage: undefined, serviceChargeOptional: true, staffTipsEnabled: false });
+    expect(q).toMatchObject({
+      code: undefined,
+      codeOk: false,
+      codeMessage: undefined,
+      serviceChargeOptional: true,
+      staffTipsEnabled: false,
+    });
     expect(q.points).toMatchObject({ on: false, used: 0, pence: 0, kind: 'points', balance: undefined });
     expect(q.incentives).toEqual([
       { kind: 'voucher', label: '', pence: 300 },

@@ -2,8 +2,29 @@ import { describe, expect, it } from 'vitest';
 import fc from 'fast-check';
 import { DateTime } from '../../platform/dateTime';
 import {
-  _bool, _dbl, _first, _flag, _id, _int, _ints, _map, _records, _str, _text, _texts, _utcTime,
-  distanceText, longDate, metresBetween, niceDay, parseIso, photoUrl, price, shortDate, shortDateTime, ymd,
+  _bool,
+  _dbl,
+  _first,
+  _flag,
+  _id,
+  _int,
+  _ints,
+  _map,
+  _records,
+  _str,
+  _text,
+  _texts,
+  _utcTime,
+  distanceText,
+  longDate,
+  metresBetween,
+  niceDay,
+  parseIso,
+  photoUrl,
+  price,
+  shortDate,
+  shortDateTime,
+  ymd,
 } from './values';
 
 const ODD: [string, unknown][] = [
@@ -32,11 +53,121 @@ const ODD: [string, unknown][] = [
 
 // reader results for each row of ODD, in order
 const EXPECTED = {
-  int: [undefined, undefined, 1, 1, 2, 0, 7, -7, undefined, undefined, undefined, undefined, 1, 7, undefined, undefined, undefined, undefined, undefined, undefined, undefined],
-  dbl: [undefined, undefined, 1, 1, 2, 0, 7.9, -7.9, undefined, undefined, undefined, undefined, 1, 7, 7.9, 125, undefined, undefined, undefined, undefined, undefined],
-  bool: [true, false, true, true, false, false, false, false, true, false, false, true, false, false, false, false, false, false, false, false, false],
-  str: ['true', 'false', '1', '1', '2', '0', '7.9', '-7.9', 'yes', 'Yes', 'TRUE', 'true', '1', ' 7 ', '7.9', '12.5e1', undefined, '[7]', undefined, undefined, '{}'],
-  flag: [true, false, undefined, undefined, undefined, undefined, undefined, undefined, undefined, undefined, undefined, undefined, undefined, undefined, undefined, undefined, undefined, undefined, undefined, undefined, undefined],
+  int: [
+    undefined,
+    undefined,
+    1,
+    1,
+    2,
+    0,
+    7,
+    -7,
+    undefined,
+    undefined,
+    undefined,
+    undefined,
+    1,
+    7,
+    undefined,
+    undefined,
+    undefined,
+    undefined,
+    undefined,
+    undefined,
+    undefined,
+  ],
+  dbl: [
+    undefined,
+    undefined,
+    1,
+    1,
+    2,
+    0,
+    7.9,
+    -7.9,
+    undefined,
+    undefined,
+    undefined,
+    undefined,
+    1,
+    7,
+    7.9,
+    125,
+    undefined,
+    undefined,
+    undefined,
+    undefined,
+    undefined,
+  ],
+  bool: [
+    true,
+    false,
+    true,
+    true,
+    false,
+    false,
+    false,
+    false,
+    true,
+    false,
+    false,
+    true,
+    false,
+    false,
+    false,
+    false,
+    false,
+    false,
+    false,
+    false,
+    false,
+  ],
+  str: [
+    'true',
+    'false',
+    '1',
+    '1',
+    '2',
+    '0',
+    '7.9',
+    '-7.9',
+    'yes',
+    'Yes',
+    'TRUE',
+    'true',
+    '1',
+    ' 7 ',
+    '7.9',
+    '12.5e1',
+    undefined,
+    '[7]',
+    undefined,
+    undefined,
+    '{}',
+  ],
+  flag: [
+    true,
+    false,
+    undefined,
+    undefined,
+    undefined,
+    undefined,
+    undefined,
+    undefined,
+    undefined,
+    undefined,
+    undefined,
+    undefined,
+    undefined,
+    undefined,
+    undefined,
+    undefined,
+    undefined,
+    undefined,
+    undefined,
+    undefined,
+    undefined,
+  ],
 };
 
 describe('lenient readers', () => {
@@ -74,8 +205,16 @@ describe('lenient readers', () => {
   it('never throws on any JSON value', () => {
     fc.assert(
       fc.property(fc.jsonValue(), (v) => {
-        _int(v); _dbl(v); _bool(v); _str(v); _text(v); _id(v); _map(v);
-        _ints(v); _texts(v); _utcTime(v);
+        _int(v);
+        _dbl(v);
+        _bool(v);
+        _str(v);
+        _text(v);
+        _id(v);
+        _map(v);
+        _ints(v);
+        _texts(v);
+        _utcTime(v);
         _records(v, (m) => m);
       }),
     );

@@ -165,7 +165,10 @@ export function setStockImageHost(host: string): void {
 }
 
 /** An absolute photo address from a photo reference, or absent. */
-export function photoUrl(reference: string | undefined | null, options: { site?: string | null } = {}): string | undefined {
+export function photoUrl(
+  reference: string | undefined | null,
+  options: { site?: string | null } = {},
+): string | undefined {
   const ref = (reference ?? '').trim();
   if (ref === '') return undefined;
   if (ref.startsWith('unsplash:')) {
@@ -198,8 +201,18 @@ export const SHORT_WEEKDAYS = ['Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat', 'Sun'] 
 export const LONG_WEEKDAYS = ['Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday', 'Sunday'] as const;
 const SHORT_MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 const LONG_MONTHS = [
-  'January', 'February', 'March', 'April', 'May', 'June',
-  'July', 'August', 'September', 'October', 'November', 'December',
+  'January',
+  'February',
+  'March',
+  'April',
+  'May',
+  'June',
+  'July',
+  'August',
+  'September',
+  'October',
+  'November',
+  'December',
 ];
 
 /** Short weekday name for 1 (Monday) to 7 (Sunday); undefined outside that range. */

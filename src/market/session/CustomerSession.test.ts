@@ -103,7 +103,11 @@ describe('restore', () => {
   });
 
   it.each([
-    ['an error reply to the account drops the stored sign-in', () => market.script('GET', '/api/me', { status: 500, body: {} }), false],
+    [
+      'an error reply to the account drops the stored sign-in',
+      () => market.script('GET', '/api/me', { status: 500, body: {} }),
+      false,
+    ],
     ['a refused refresh drops it', () => market.script('POST', '/api/auth/refresh', { status: 401, body: {} }), false],
     ['no network keeps it', () => market.script('POST', '/api/auth/refresh', { drop: true }), true],
   ])('%s', async (_, fail, kept) => {
@@ -121,7 +125,11 @@ describe('restore', () => {
     const session = newSession();
     await session.restore();
     expect(pendingSignInLink.value).toBeUndefined();
-    expect(bodyOf('/api/auth/login-link/confirm')).toMatchObject({ token: 'link-token', confirm: true, side: 'customer' });
+    expect(bodyOf('/api/auth/login-link/confirm')).toMatchObject({
+      token: 'link-token',
+      confirm: true,
+      side: 'customer',
+    });
     expect(auth.signedIn).toBe(true);
     expect(session.account?.id).toBe(identityDemo.user.id);
     expect(prefs.email).toBe(identityDemo.user.email);
@@ -135,7 +143,10 @@ describe('restore', () => {
   ])('%s and restore goes on with the stored tokens', async (_, code, shown) => {
     await prefs.setRefreshToken('rt-stored');
     pendingSignInLink.value = new EmailLink('signIn', 'link-token');
-    market.script('POST', '/api/auth/login-link/confirm', { status: 400, body: { error: { code, message: 'That link has expired.' } } });
+    market.script('POST', '/api/auth/login-link/confirm', {
+      status: 400,
+      body: { error: { code, message: 'That link has expired.' } },
+    });
     const session = newSession();
     await session.restore();
     expect(session.signInError).toBe(shown);
@@ -156,7 +167,10 @@ describe('restore', () => {
 
 describe('signInWithLink', () => {
   it('throws the refusal and changes nothing', async () => {
-    market.script('POST', '/api/auth/login-link/confirm', { status: 400, body: { error: { code: 'link_used', message: 'Used.' } } });
+    market.script('POST', '/api/auth/login-link/confirm', {
+      status: 400,
+      body: { error: { code: 'link_used', message: 'Used.' } },
+    });
     const session = newSession();
     await expect(session.signInWithLink('t')).rejects.toMatchObject({ code: 'link_used' });
     expect([auth.signedIn, session.account, prefs.email]).toEqual([false, undefined, undefined]);
@@ -195,7 +209,9 @@ describe('payment returns', () => {
     await session.restore();
     await session.paymentReturned('g1', false);
     const guest = market.requests('/api/market/guest/orders/g1');
-    expect(guest.map((r) => [r.query.t, signedInAt('/api/market/guest/orders/g1')[0]])).toEqual([[sessionDemo.guestToken, false]]);
+    expect(guest.map((r) => [r.query.t, signedInAt('/api/market/guest/orders/g1')[0]])).toEqual([
+      [sessionDemo.guestToken, false],
+    ]);
     expect(session.takeReturned()?.order.id).toBe('g1');
 
     await session.paymentReturned('g2', false);
@@ -247,7 +263,11 @@ describe('queued claims and touches', () => {
     await session.touched(new RestaurantTouch('place', 'b.example', 's2', 'tok'));
     await session.touched(new RestaurantTouch('website', 'a.example', 's3', undefined, true));
     await session.touched(new RestaurantTouch('website', 'a.example', 's1'));
-    expect(prefs.pendingTouches).toEqual(['place|b.example|s2|tok', 'website|a.example|s3||silent', 'website|a.example|s1']);
+    expect(prefs.pendingTouches).toEqual([
+      'place|b.example|s2|tok',
+      'website|a.example|s3||silent',
+      'website|a.example|s1',
+    ]);
     expect(market.requests('/api/market/attribution')).toHaveLength(0);
   });
 
@@ -255,8 +275,16 @@ describe('queued claims and touches', () => {
     await prefs.setRefreshToken('rt-stored');
     const session = newSession();
     await session.restore();
-    market.script('POST', '/api/market/attribution', { status: 404, body: {}, when: (r) => r.text.includes('gone.example') });
-    market.script('POST', '/api/market/attribution', { status: 429, body: {}, when: (r) => r.text.includes('busy.example') });
+    market.script('POST', '/api/market/attribution', {
+      status: 404,
+      body: {},
+      when: (r) => r.text.includes('gone.example'),
+    });
+    market.script('POST', '/api/market/attribution', {
+      status: 429,
+      body: {},
+      when: (r) => r.text.includes('busy.example'),
+    });
     await prefs.setPendingTouches(['website|gone.example|s', 'website|busy.example|s', 'not a touch']);
     await session.touched(new RestaurantTouch('place', 'c.example', 'sc', 'arr'));
     expect(prefs.pendingTouches).toEqual(['website|busy.example|s']);
@@ -265,7 +293,12 @@ describe('queued claims and touches', () => {
       'busy.example',
       'c.example',
     ]);
-    expect(bodyOf('/api/market/attribution', 2)).toEqual({ site: 'c.example', via: 'place', s: 'sc', arrival_token: 'arr' });
+    expect(bodyOf('/api/market/attribution', 2)).toEqual({
+      site: 'c.example',
+      via: 'place',
+      s: 'sc',
+      arrival_token: 'arr',
+    });
   });
 });
 

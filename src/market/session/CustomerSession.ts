@@ -245,7 +245,12 @@ export class CustomerSession extends Observable {
   private async _firstOpen(): Promise<void> {
     if (this.prefs.firstOpenSent) return;
     const touch = this.prefs.pendingRewardTouch;
-    const body: JsonMap = { kind: 'first_open', platform: PLATFORM, via: touch ? 'link' : 'none', device: this.prefs.installId };
+    const body: JsonMap = {
+      kind: 'first_open',
+      platform: PLATFORM,
+      via: touch ? 'link' : 'none',
+      device: this.prefs.installId,
+    };
     if (touch) body.touch = touch;
     try {
       await this.api.request('POST', '/api/market/growth/events', { body });

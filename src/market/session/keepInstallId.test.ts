@@ -36,7 +36,11 @@ describe('keepInstallId', () => {
 
   it('a failing vault reaches the caller', async () => {
     const prefs = await testPrefs();
-    const vault = { read: async () => Promise.reject(new Error('locked')), write: async () => true, names: async () => [] };
+    const vault = {
+      read: async () => Promise.reject(new Error('locked')),
+      write: async () => true,
+      names: async () => [],
+    };
     await expect(keepInstallId(prefs, vault)).rejects.toThrow('locked');
   });
 });

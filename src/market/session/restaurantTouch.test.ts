@@ -19,7 +19,10 @@ describe('restaurant touch text form', () => {
     expect(RestaurantTouch.decode(forged.encode())).toEqual(forged);
   });
 
-  it.each(['', 'a|b', 'a|b|c|d|e|f', 'a|b|c|d|loud', '|b|c', 'a||c', 'a|b|', 'a|b||silent', 'a|b|c|', 'a|%zz|c'])('%j is not a touch', (text) => {
-    expect(RestaurantTouch.decode(text)).toBeUndefined();
-  });
+  it.each(['', 'a|b', 'a|b|c|d|e|f', 'a|b|c|d|loud', '|b|c', 'a||c', 'a|b|', 'a|b||silent', 'a|b|c|', 'a|%zz|c'])(
+    '%j is not a touch',
+    (text) => {
+      expect(RestaurantTouch.decode(text)).toBeUndefined();
+    },
+  );
 });

@@ -26,7 +26,13 @@ export class RestaurantTouch {
     if (!kind || !site || !s) return undefined;
     if (parts.length === 4 && token === '') return undefined;
     if (parts.length === 5 && parts[4] !== 'silent') return undefined;
-    return new RestaurantTouch(kind, site, s!, token === undefined || token === '' ? undefined : token, parts.length === 5);
+    return new RestaurantTouch(
+      kind,
+      site,
+      s!,
+      token === undefined || token === '' ? undefined : token,
+      parts.length === 5,
+    );
   }
 }
 

@@ -22,7 +22,19 @@ export interface ChatBubbleProps {
   readonly labels: ChatLabels;
 }
 
-export function ChatBubble({ mine, head, wide, body, time, name, avatar, above, below, showBubble, labels }: ChatBubbleProps) {
+export function ChatBubble({
+  mine,
+  head,
+  wide,
+  body,
+  time,
+  name,
+  avatar,
+  above,
+  below,
+  showBubble,
+  labels,
+}: ChatBubbleProps) {
   const maxWidth = wide ? 620 : '80vw';
   const timeText = time && <span className={s['message-time']}>{chatMessageTime(time, labels)}</span>;
   const classes = [s.bubble, mine ? s.mine : s.theirs, !mine && head ? s.head : ''].join(' ');

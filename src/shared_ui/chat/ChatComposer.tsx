@@ -26,7 +26,16 @@ export interface ChatComposerBoxProps {
  * The message field with its attachments and action button. Enter sends and Shift+Enter breaks the
  * line; an Enter that finishes an input method's composition (a Persian keyboard, say) never sends.
  */
-export function ChatComposerBox({ controller, hint, onSubmit, action, leading, attachments = [], listening, fieldKey }: ChatComposerBoxProps) {
+export function ChatComposerBox({
+  controller,
+  hint,
+  onSubmit,
+  action,
+  leading,
+  attachments = [],
+  listening,
+  fieldKey,
+}: ChatComposerBoxProps) {
   const text = useObservable(controller, (c) => c.value);
   const field = useRef<HTMLTextAreaElement>(null);
   const composing = useRef(false);
@@ -137,7 +146,9 @@ export interface ChatMicOrSendProps {
 export type ChatActionState = 'stop' | 'send' | 'waiting' | 'mic' | 'recording';
 
 /** Which face the round action button shows. */
-export function chatActionState(p: Pick<ChatMicOrSendProps, 'canSend' | 'listening' | 'answering' | 'onStop'>): ChatActionState {
+export function chatActionState(
+  p: Pick<ChatMicOrSendProps, 'canSend' | 'listening' | 'answering' | 'onStop'>,
+): ChatActionState {
   if (p.answering && !p.canSend && p.onStop) return 'stop';
   if (p.canSend) return p.answering && !p.onStop ? 'waiting' : 'send';
   return p.listening ? 'recording' : 'mic';
@@ -152,19 +163,43 @@ function face(state: ChatActionState, p: ChatMicOrSendProps): ReactNode {
   switch (state) {
     case 'stop':
       return (
-        <button key="stop" type="button" className={`${s.round} ${s.stop}`} data-key="chat-stop" title={p.labels.stop} aria-label={p.labels.stop} onClick={p.onStop}>
+        <button
+          key="stop"
+          type="button"
+          className={`${s.round} ${s.stop}`}
+          data-key="chat-stop"
+          title={p.labels.stop}
+          aria-label={p.labels.stop}
+          onClick={p.onStop}
+        >
           <ChatIcon name="stop" size={20} />
         </button>
       );
     case 'waiting':
       return (
-        <button key="send" type="button" className={`${s.round} ${s.send}`} data-key={p.sendKey} title={p.answeringLabel} aria-label={p.answeringLabel} disabled>
+        <button
+          key="send"
+          type="button"
+          className={`${s.round} ${s.send}`}
+          data-key={p.sendKey}
+          title={p.answeringLabel}
+          aria-label={p.answeringLabel}
+          disabled
+        >
           <ChatSpinner size={18} stroke={2} />
         </button>
       );
     case 'send':
       return (
-        <button key="send" type="button" className={`${s.round} ${s.send}`} data-key={p.sendKey} title={p.labels.send} aria-label={p.labels.send} onClick={p.onSend}>
+        <button
+          key="send"
+          type="button"
+          className={`${s.round} ${s.send}`}
+          data-key={p.sendKey}
+          title={p.labels.send}
+          aria-label={p.labels.send}
+          onClick={p.onSend}
+        >
           <ChatIcon name="arrowUp" size={22} />
         </button>
       );

@@ -65,7 +65,17 @@ export interface ChatHeaderBarProps {
   readonly labels: ChatLabels;
 }
 
-export function ChatHeaderBar({ leading, title, subtitle, active, actions, onHistory, onNew, wide, labels }: ChatHeaderBarProps) {
+export function ChatHeaderBar({
+  leading,
+  title,
+  subtitle,
+  active,
+  actions,
+  onHistory,
+  onNew,
+  wide,
+  labels,
+}: ChatHeaderBarProps) {
   return (
     <div className={leading ? `${s.header} ${s['with-leading']}` : s.header}>
       {leading && <div className={s['header-leading']}>{leading}</div>}

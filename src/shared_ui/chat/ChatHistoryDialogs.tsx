@@ -24,7 +24,15 @@ function ChatDialog({ title, onDismiss, children }: { title: string; onDismiss: 
   );
 }
 
-export function ChatDeleteDialog({ title, labels, answer }: { title: string; labels: ChatHistoryLabels; answer: (yes: boolean | undefined) => void }) {
+export function ChatDeleteDialog({
+  title,
+  labels,
+  answer,
+}: {
+  title: string;
+  labels: ChatHistoryLabels;
+  answer: (yes: boolean | undefined) => void;
+}) {
   return (
     <ChatDialog title={labels.deleteTitle} onDismiss={() => answer(undefined)}>
       <p>{labels.deletedForGood(title)}</p>
@@ -32,7 +40,12 @@ export function ChatDeleteDialog({ title, labels, answer }: { title: string; lab
         <button type="button" className={s['text-button']} autoFocus onClick={() => answer(false)}>
           {labels.keep}
         </button>
-        <button type="button" className={s['filled-button']} data-key="delete-conversation-yes" onClick={() => answer(true)}>
+        <button
+          type="button"
+          className={s['filled-button']}
+          data-key="delete-conversation-yes"
+          onClick={() => answer(true)}
+        >
           {labels.delete}
         </button>
       </div>
@@ -40,7 +53,15 @@ export function ChatDeleteDialog({ title, labels, answer }: { title: string; lab
   );
 }
 
-export function ChatRenameDialog({ title, labels, answer }: { title: string; labels: ChatHistoryLabels; answer: (name: string | undefined) => void }) {
+export function ChatRenameDialog({
+  title,
+  labels,
+  answer,
+}: {
+  title: string;
+  labels: ChatHistoryLabels;
+  answer: (name: string | undefined) => void;
+}) {
   const [name, setName] = useState(title);
   return (
     <ChatDialog title={labels.renameTitle} onDismiss={() => answer(undefined)}>
@@ -52,7 +73,12 @@ export function ChatRenameDialog({ title, labels, answer }: { title: string; lab
       >
         <label>
           {labels.name}
-          <input data-key="rename-conversation-field" value={name} autoFocus onChange={(e) => setName(e.target.value)} />
+          <input
+            data-key="rename-conversation-field"
+            value={name}
+            autoFocus
+            onChange={(e) => setName(e.target.value)}
+          />
         </label>
         <div className={s.actions}>
           <button type="button" className={s['text-button']} onClick={() => answer(undefined)}>

@@ -53,7 +53,21 @@ const SNACK_MS = 4000;
 const PULL_TO_REFRESH = 64;
 
 export function ChatHistoryList(props: ChatHistoryListProps) {
-  const { entries, changes, onOpen, onNew, currentId, onDelete, onRename, placeholder, scrollController, onClose, title, onRefresh, labels } = props;
+  const {
+    entries,
+    changes,
+    onOpen,
+    onNew,
+    currentId,
+    onDelete,
+    onRename,
+    placeholder,
+    scrollController,
+    onClose,
+    title,
+    onRefresh,
+    labels,
+  } = props;
   const clock = props.clock ?? systemClock;
   useObservable(changes);
   const [search, setSearch] = useState('');
@@ -177,7 +191,14 @@ export function ChatHistoryList(props: ChatHistoryListProps) {
         <h2 className={s.title} style={displayStyle(19)}>
           {title}
         </h2>
-        <button type="button" className={s['icon-button']} data-key="chat-history-close" title={labels.close} aria-label={labels.close} onClick={onClose}>
+        <button
+          type="button"
+          className={s['icon-button']}
+          data-key="chat-history-close"
+          title={labels.close}
+          aria-label={labels.close}
+          onClick={onClose}
+        >
           <ChatIcon name="close" size={22} />
         </button>
       </div>
@@ -193,7 +214,13 @@ export function ChatHistoryList(props: ChatHistoryListProps) {
           onChange={(e) => setSearch(e.target.value)}
         />
         {search !== '' && (
-          <button type="button" className={s['icon-button']} title={labels.clear} aria-label={labels.clear} onClick={() => setSearch('')}>
+          <button
+            type="button"
+            className={s['icon-button']}
+            title={labels.clear}
+            aria-label={labels.clear}
+            onClick={() => setSearch('')}
+          >
             <ChatIcon name="close" size={18} />
           </button>
         )}
@@ -225,8 +252,12 @@ export function ChatHistoryList(props: ChatHistoryListProps) {
           </div>
         )}
       </div>
-      {asking?.kind === 'delete' && <ChatDeleteDialog title={asking.entry.title} labels={labels} answer={asking.answer} />}
-      {asking?.kind === 'rename' && <ChatRenameDialog title={asking.entry.title} labels={labels} answer={asking.answer} />}
+      {asking?.kind === 'delete' && (
+        <ChatDeleteDialog title={asking.entry.title} labels={labels} answer={asking.answer} />
+      )}
+      {asking?.kind === 'rename' && (
+        <ChatRenameDialog title={asking.entry.title} labels={labels} answer={asking.answer} />
+      )}
     </div>
   );
 }
@@ -253,7 +284,12 @@ function HistoryTile({ entry, when, current, labels, onOpen, onDelete, onRename 
   function down(e: PointerEvent<HTMLDivElement>) {
     if (!onDelete) return;
     const el = e.currentTarget;
-    drag.current = { x: e.clientX, width: el.getBoundingClientRect().width, rtl: el.closest('[dir]')?.getAttribute('dir') === 'rtl', moved: false };
+    drag.current = {
+      x: e.clientX,
+      width: el.getBoundingClientRect().width,
+      rtl: el.closest('[dir]')?.getAttribute('dir') === 'rtl',
+      moved: false,
+    };
   }
   function move(e: PointerEvent<HTMLDivElement>) {
     const d = drag.current;

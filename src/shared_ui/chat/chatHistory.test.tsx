@@ -44,7 +44,8 @@ function search(text: string) {
   fireEvent.change(key('chat-history-search')!, { target: { value: text } });
 }
 
-const tiles = () => [...document.querySelectorAll('[data-key^="conversation-"]')].map((t) => t.getAttribute('data-key'));
+const tiles = () =>
+  [...document.querySelectorAll('[data-key^="conversation-"]')].map((t) => t.getAttribute('data-key'));
 
 function swipe(id: string, from: number, to: number) {
   const row = key(`swipe-${id}`)!.lastElementChild!;
@@ -55,7 +56,10 @@ function swipe(id: string, from: number, to: number) {
 
 describe('ChatHistoryList', () => {
   it('finds a title ignoring case and surrounding spaces, and quotes the search as typed when nothing matches', () => {
-    history([{ id: 'a', title: 'Best pizza nearby' }, { id: 'b', title: 'Sushi tonight' }]);
+    history([
+      { id: 'a', title: 'Best pizza nearby' },
+      { id: 'b', title: 'Sushi tonight' },
+    ]);
     search('  PIZza ');
     expect(tiles()).toEqual(['conversation-a']);
     search('  PIZzas ');
@@ -109,7 +113,13 @@ describe('ChatHistoryList', () => {
 
   it('asks before deleting: Keep changes nothing, Delete removes the chat once the source drops it', async () => {
     const onDelete = vi.fn(async (id: string) => source.drop(id));
-    const { source } = history([{ id: 'a', title: 'Pizza' }, { id: 'b', title: 'Sushi' }], { onDelete });
+    const { source } = history(
+      [
+        { id: 'a', title: 'Pizza' },
+        { id: 'b', title: 'Sushi' },
+      ],
+      { onDelete },
+    );
     swipe('a', 300, 100);
     expect(screen.getByRole('dialog').textContent).toContain('“Pizza” is deleted for good.');
     fireEvent.click(screen.getByText('Keep'));
@@ -217,14 +227,25 @@ describe('showChatHistory', () => {
       shown = showChatHistory(
         document.body,
         ({ close }) => (
-          <ChatHistoryList entries={() => source.list} changes={source} onOpen={close} onDelete={async () => {}} placeholder={null} onClose={close} title="Chat history" labels={labels} />
+          <ChatHistoryList
+            entries={() => source.list}
+            changes={source}
+            onOpen={close}
+            onDelete={async () => {}}
+            placeholder={null}
+            onClose={close}
+            title="Chat history"
+            labels={labels}
+          />
         ),
         labels,
       );
     });
     fireEvent.click(key('chat-menu-a')!);
     fireEvent.click(key('delete-conversation-a')!);
-    await act(async () => fireEvent.keyDown(screen.getByRole('dialog', { name: 'Delete this chat?' }), { key: 'Escape' }));
+    await act(async () =>
+      fireEvent.keyDown(screen.getByRole('dialog', { name: 'Delete this chat?' }), { key: 'Escape' }),
+    );
     expect(screen.queryByRole('dialog', { name: 'Delete this chat?' })).toBeNull();
     expect(key('chat-history-panel')).not.toBeNull();
     await act(async () => fireEvent.keyDown(key('chat-history-panel')!, { key: 'Escape' }));

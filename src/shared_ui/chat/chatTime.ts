@@ -22,7 +22,9 @@ export function sameDate(a: DateTime, b: DateTime): boolean {
 
 /** Whole calendar days from `time`'s date to `now`'s date (negative for a later date). */
 export function calendarDaysBetween(time: DateTime, now: DateTime): number {
-  return Math.round((Date.UTC(now.year, now.month - 1, now.day) - Date.UTC(time.year, time.month - 1, time.day)) / 86_400_000);
+  return Math.round(
+    (Date.UTC(now.year, now.month - 1, now.day) - Date.UTC(time.year, time.month - 1, time.day)) / 86_400_000,
+  );
 }
 
 /** The text shown with a message: its clock today, else day, month and clock (5 Mar 14:07). */
@@ -49,7 +51,11 @@ export function chatHistoryGroup(
 }
 
 /** The time text of a chat: its clock today, else Tue 4 Mar (with the year when it is another). */
-export function chatHistoryWhen(time: DateTime | undefined, labels: ChatHistoryLabels, now: DateTime = localNow()): string {
+export function chatHistoryWhen(
+  time: DateTime | undefined,
+  labels: ChatHistoryLabels,
+  now: DateTime = localNow(),
+): string {
   if (!time) return '';
   const t = time.toLocal();
   const n = now.toLocal();

@@ -9,7 +9,12 @@ export type { ChatBubbleProps } from './ChatBubble';
 export { ChatTyping, ChatProgressLine } from './ChatActivity';
 export type { ChatProgressLineProps } from './ChatActivity';
 export { ChatComposerBox, ChatAttachmentThumb, ChatMicOrSend, chatActionState } from './ChatComposer';
-export type { ChatComposerBoxProps, ChatAttachmentThumbProps, ChatMicOrSendProps, ChatActionState } from './ChatComposer';
+export type {
+  ChatComposerBoxProps,
+  ChatAttachmentThumbProps,
+  ChatMicOrSendProps,
+  ChatActionState,
+} from './ChatComposer';
 export { ChatHistoryList, ChatScrollController } from './ChatHistoryList';
 export type { ChatHistoryEntry, ChatHistoryListProps } from './ChatHistoryList';
 export { showChatHistory, CHAT_HISTORY_PANEL_FROM } from './showChatHistory';

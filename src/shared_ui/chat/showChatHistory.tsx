@@ -24,7 +24,11 @@ const SHEET_MAX = 0.95;
  * of the calling screen: the history is mounted inside its theme scope and takes its writing
  * direction, so the panel stands on the end side (the left in right-to-left writing).
  */
-export function showChatHistory(context: Element | null, builder: ChatHistoryBuilder, labels: ChatHistoryLabels): Promise<void> {
+export function showChatHistory(
+  context: Element | null,
+  builder: ChatHistoryBuilder,
+  labels: ChatHistoryLabels,
+): Promise<void> {
   const doc = context?.ownerDocument ?? document;
   const view = doc.defaultView ?? window;
   const scope = context?.closest('.q-theme') ?? doc.body;
@@ -68,7 +72,17 @@ function useEscape(close: () => void) {
   }, [close]);
 }
 
-function ChatHistoryPanel({ rtl, labels, close, children }: { rtl: boolean; labels: ChatHistoryLabels; close: () => void; children: ReactNode }) {
+function ChatHistoryPanel({
+  rtl,
+  labels,
+  close,
+  children,
+}: {
+  rtl: boolean;
+  labels: ChatHistoryLabels;
+  close: () => void;
+  children: ReactNode;
+}) {
   const panel = useRef<HTMLDivElement>(null);
   useEffect(() => panel.current?.focus(), []);
   useEscape(close);
@@ -90,7 +104,15 @@ function ChatHistoryPanel({ rtl, labels, close, children }: { rtl: boolean; labe
   );
 }
 
-function ChatHistorySheet({ labels, close, builder }: { labels: ChatHistoryLabels; close: () => void; builder: ChatHistoryBuilder }) {
+function ChatHistorySheet({
+  labels,
+  close,
+  builder,
+}: {
+  labels: ChatHistoryLabels;
+  close: () => void;
+  builder: ChatHistoryBuilder;
+}) {
   const [controller] = useState(() => new ChatScrollController());
   const [height, setHeight] = useState(SHEET_OPEN);
   const drag = useRef<{ y: number; from: number }>(undefined);

@@ -140,7 +140,12 @@ export interface InfoActionsProps {
 export function InfoActions({ icon, info, action, breakpoint = 520, dataKey }: InfoActionsProps) {
   const [ref, narrow] = useBelowWidth<HTMLDivElement>(breakpoint);
   return (
-    <div ref={ref} className={narrow ? s.infoColumn : s.infoRow} data-key={dataKey} data-layout={narrow ? 'stacked' : 'row'}>
+    <div
+      ref={ref}
+      className={narrow ? s.infoColumn : s.infoRow}
+      data-key={dataKey}
+      data-layout={narrow ? 'stacked' : 'row'}
+    >
       <div className={s.infoMain}>
         <span className={s.infoIcon}>{icon}</span>
         <div className={s.infoText}>{info}</div>

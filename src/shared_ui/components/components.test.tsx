@@ -175,9 +175,19 @@ describe('cards', () => {
   });
 
   it('EmptyState shows the action only when given', () => {
-    const { rerender } = render(<EmptyState dataKey="e" icon={<MailIcon />} title="No orders" message="Your orders show here." />);
+    const { rerender } = render(
+      <EmptyState dataKey="e" icon={<MailIcon />} title="No orders" message="Your orders show here." />,
+    );
     expect(screen.queryByRole('button')).toBeNull();
-    rerender(<EmptyState dataKey="e" icon={<MailIcon />} title="No orders" message="Your orders show here." action={<Btn label="Browse" onPress={() => {}} />} />);
+    rerender(
+      <EmptyState
+        dataKey="e"
+        icon={<MailIcon />}
+        title="No orders"
+        message="Your orders show here."
+        action={<Btn label="Browse" onPress={() => {}} />}
+      />,
+    );
     expect(screen.getByRole('button', { name: 'Browse' })).toBeTruthy();
     fireEvent.click(screen.getByRole('button'));
   });

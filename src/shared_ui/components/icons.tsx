@@ -4,7 +4,18 @@ import type { SVGProps } from 'react';
 /** A 24-unit line icon of one path; a filled one when `fill` is given. */
 export function Icon({ d, fill = 'none', ...rest }: { d: string; fill?: string } & SVGProps<SVGSVGElement>) {
   return (
-    <svg viewBox="0 0 24 24" width="1em" height="1em" fill={fill} stroke={fill === 'none' ? 'currentColor' : 'none'} strokeWidth={1.8} strokeLinecap="round" strokeLinejoin="round" aria-hidden="true" {...rest}>
+    <svg
+      viewBox="0 0 24 24"
+      width="1em"
+      height="1em"
+      fill={fill}
+      stroke={fill === 'none' ? 'currentColor' : 'none'}
+      strokeWidth={1.8}
+      strokeLinecap="round"
+      strokeLinejoin="round"
+      aria-hidden="true"
+      {...rest}
+    >
       <path d={d} />
     </svg>
   );

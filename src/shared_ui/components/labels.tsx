@@ -3,7 +3,15 @@ import { roleColor, type Tone } from '../theme/tokens';
 import s from './labels.module.css';
 
 /** A stadium label in a status tone; only the neutral tone has a border. */
-export function Pill({ text, tone, dataKey }: { readonly text: string; readonly tone: Tone; readonly dataKey?: string }) {
+export function Pill({
+  text,
+  tone,
+  dataKey,
+}: {
+  readonly text: string;
+  readonly tone: Tone;
+  readonly dataKey?: string;
+}) {
   return (
     <span
       className={tone.bordered ? `${s.pill} ${s.bordered}` : s.pill}
@@ -21,7 +29,15 @@ export function Eyebrow({ text }: { readonly text: string }) {
   return <span className={s.eyebrow}>{text.toUpperCase()}</span>;
 }
 
-export function Muted({ text, dataKey, size = 12.5 }: { readonly text: string; readonly dataKey?: string; readonly size?: number }) {
+export function Muted({
+  text,
+  dataKey,
+  size = 12.5,
+}: {
+  readonly text: string;
+  readonly dataKey?: string;
+  readonly size?: number;
+}) {
   return (
     <span className={s.muted} data-key={dataKey} style={{ fontSize: size }}>
       {text}

@@ -8,7 +8,23 @@ import { SimpleMarkdown } from './SimpleMarkdown';
 afterEach(cleanup);
 
 /** Every element the renderer may build. */
-const ELEMENTS = new Set(['div', 'pre', 'code', 'table', 'thead', 'tbody', 'tr', 'th', 'td', 'hr', 'span', 'strong', 'em', 's', 'blockquote']);
+const ELEMENTS = new Set([
+  'div',
+  'pre',
+  'code',
+  'table',
+  'thead',
+  'tbody',
+  'tr',
+  'th',
+  'td',
+  'hr',
+  'span',
+  'strong',
+  'em',
+  's',
+  'blockquote',
+]);
 /** Every attribute it may set (React's className shows as class). */
 const ATTRIBUTES = new Set(['class', 'role', 'aria-level', 'style']);
 
@@ -32,12 +48,20 @@ describe('SimpleMarkdown with hostile input', () => {
   const longLine = 'a*b_c`d~~e[f](g) **'.repeat(1000);
   it.each([
     ['a script tag', '<script>window.hacked = 1</script>', '<script>window.hacked = 1</script>'],
-    ['an image with an event handler', '<img src=x onerror="window.hacked = 1">', '<img src=x onerror="window.hacked = 1">'],
+    [
+      'an image with an event handler',
+      '<img src=x onerror="window.hacked = 1">',
+      '<img src=x onerror="window.hacked = 1">',
+    ],
     ['a javascript: link', '[tap me](javascript:window.hacked=1)', 'tap me'],
     ['an image in Markdown form', '![pic](https://evil.example/x.png)', '!pic'],
     ['HTML entities stay as written', '&lt;b&gt; &amp; &#60;script&#62;', '&lt;b&gt; &amp; &#60;script&#62;'],
     ['an iframe in a table cell', '| <iframe src="https://evil.example"> |', '<iframe src="https://evil.example">'],
-    ['an event handler in a heading', '# <div onclick="window.hacked=1">x</div>', '<div onclick="window.hacked=1">x</div>'],
+    [
+      'an event handler in a heading',
+      '# <div onclick="window.hacked=1">x</div>',
+      '<div onclick="window.hacked=1">x</div>',
+    ],
     ['markup inside a code fence', '```html\n<style>*{display:none}</style>\n```', '<style>*{display:none}</style>'],
     ['a deeply nested list', deepList, 'level 1999'],
     ['a very long line of delimiters', longLine, 'a'],
@@ -62,7 +86,14 @@ describe('SimpleMarkdown with hostile input', () => {
 
 /** Walks the element tree without a DOM: host elements only, known tags and props, text children. */
 function check(node: ReactNode, bad: string[]): void {
-  if (node === null || node === undefined || typeof node === 'boolean' || typeof node === 'string' || typeof node === 'number') return;
+  if (
+    node === null ||
+    node === undefined ||
+    typeof node === 'boolean' ||
+    typeof node === 'string' ||
+    typeof node === 'number'
+  )
+    return;
   if (Array.isArray(node)) {
     for (const child of node) check(child, bad);
     return;
@@ -81,10 +112,46 @@ function check(node: ReactNode, bad: string[]): void {
 
 describe('SimpleMarkdown over random input', () => {
   const pieces = fc.constantFrom(
-    '*', '**', '_', '__', '`', '```', '~~', '[', ']', '(', ')', '|', '#', '>', '-', '+', '•', '1.', '2)', '[x]', '[ ]',
-    ' ', '  ', '\n', '\r\n', '\t', '<script>', 'javascript:', '&amp;', 'onerror=', 'word', 'Word', '۱۲', 'سلام', ':--',
+    '*',
+    '**',
+    '_',
+    '__',
+    '`',
+    '```',
+    '~~',
+    '[',
+    ']',
+    '(',
+    ')',
+    '|',
+    '#',
+    '>',
+    '-',
+    '+',
+    '•',
+    '1.',
+    '2)',
+    '[x]',
+    '[ ]',
+    ' ',
+    '  ',
+    '\n',
+    '\r\n',
+    '\t',
+    '<script>',
+    'javascript:',
+    '&amp;',
+    'onerror=',
+    'word',
+    'Word',
+    '۱۲',
+    'سلام',
+    ':--',
   );
-  const answers = fc.oneof(fc.string(), fc.array(pieces, { maxLength: 80 }).map((p) => p.join('')));
+  const answers = fc.oneof(
+    fc.string(),
+    fc.array(pieces, { maxLength: 80 }).map((p) => p.join('')),
+  );
 
   it('never throws and builds nothing outside its elements', () => {
     fc.assert(

@@ -5,7 +5,11 @@ import { collapseRepeats } from './collapseRepeats';
 
 export type MarkdownBlock =
   | { readonly kind: 'code'; readonly code: string }
-  | { readonly kind: 'table'; readonly header: readonly string[] | undefined; readonly rows: readonly (readonly string[])[] }
+  | {
+      readonly kind: 'table';
+      readonly header: readonly string[] | undefined;
+      readonly rows: readonly (readonly string[])[];
+    }
   | { readonly kind: 'gap' }
   | { readonly kind: 'rule' }
   | { readonly kind: 'item'; readonly marker: string; readonly text: string; readonly indented: boolean }
@@ -56,7 +60,8 @@ function lineBlock(line: string, t: string): MarkdownBlock {
     return { kind: 'item', marker, text: bullet[3]!, indented: bullet[1]!.length >= 2 };
   }
   const numbered = NUMBERED.exec(line);
-  if (numbered) return { kind: 'item', marker: `${numbered[2]}.`, text: numbered[3]!, indented: numbered[1]!.length >= 2 };
+  if (numbered)
+    return { kind: 'item', marker: `${numbered[2]}.`, text: numbered[3]!, indented: numbered[1]!.length >= 2 };
   const heading = HEADING.exec(t);
   if (heading) return { kind: 'heading', text: heading[2]!, level: heading[1]!.length };
   if (t.startsWith('>')) return { kind: 'quote', text: t.replace(/^>\s?/, '') };
@@ -69,7 +74,9 @@ function table(rows: string[]): MarkdownBlock {
   const cellRows = kept.map(cells);
   const columns = cellRows.reduce((n, r) => Math.max(n, r.length), 0);
   const filled = cellRows.map((r) => (r.length < columns ? [...r, ...Array<string>(columns - r.length).fill('')] : r));
-  return hasHeader ? { kind: 'table', header: filled[0], rows: filled.slice(1) } : { kind: 'table', header: undefined, rows: filled };
+  return hasHeader
+    ? { kind: 'table', header: filled[0], rows: filled.slice(1) }
+    : { kind: 'table', header: undefined, rows: filled };
 }
 
 function cells(row: string): string[] {

@@ -5,8 +5,16 @@ import { inlineSpans, type InlineRun } from './inlineSpans';
 
 describe('collapseRepeats', () => {
   it.each([
-    ['a repeat with other capitals and spaces is dropped', 'Try the soup.\nOther line\n  TRY THE SOUP.  ', 'Try the soup.\nOther line'],
-    ['fence lines and table rows stay every time', '```\nx\nx\n```\n| a |\n| a |\nx', '```\nx\nx\n```\n| a |\n| a |\nx'],
+    [
+      'a repeat with other capitals and spaces is dropped',
+      'Try the soup.\nOther line\n  TRY THE SOUP.  ',
+      'Try the soup.\nOther line',
+    ],
+    [
+      'fence lines and table rows stay every time',
+      '```\nx\nx\n```\n| a |\n| a |\nx',
+      '```\nx\nx\n```\n| a |\n| a |\nx',
+    ],
     ['a line inside a fence does not enter the seen set', '```\nhello\n```\nhello', '```\nhello\n```\nhello'],
     ['runs of blank lines collapse, leading and trailing go', '\n\n one\n\n\n\ntwo\n\n', ' one\n\ntwo'],
     ['blank lines inside a fence are all kept', '```\na\n\n\nb\n```', '```\na\n\n\nb\n```'],
@@ -20,7 +28,8 @@ describe('collapseRepeats', () => {
 /** A compact picture of runs: text with its styles as letters (b, i, c, s, l). */
 function picture(runs: InlineRun[]): string[] {
   return runs.map((r) => {
-    const marks = (r.bold ? 'b' : '') + (r.italic ? 'i' : '') + (r.code ? 'c' : '') + (r.strike ? 's' : '') + (r.link ? 'l' : '');
+    const marks =
+      (r.bold ? 'b' : '') + (r.italic ? 'i' : '') + (r.code ? 'c' : '') + (r.strike ? 's' : '') + (r.link ? 'l' : '');
     return marks ? `${marks}:${r.text}` : r.text;
   });
 }
@@ -48,8 +57,16 @@ describe('inlineSpans', () => {
 describe('markdownBlocks', () => {
   it.each<[string, string, unknown[]]>([
     ['three blank lines between paragraphs are one gap', 'a\n\n\n\nb', [para('a'), { kind: 'gap' }, para('b')]],
-    ['an unclosed fence takes the rest', 'x\n```js\n# not a heading\n- no item', [para('x'), { kind: 'code', code: '# not a heading\n- no item' }]],
-    ['a closed fence drops its closing line', '```\n  keep  \n```\nafter', [{ kind: 'code', code: '  keep' }, para('after')]],
+    [
+      'an unclosed fence takes the rest',
+      'x\n```js\n# not a heading\n- no item',
+      [para('x'), { kind: 'code', code: '# not a heading\n- no item' }],
+    ],
+    [
+      'a closed fence drops its closing line',
+      '```\n  keep  \n```\nafter',
+      [{ kind: 'code', code: '  keep' }, para('after')],
+    ],
     [
       'a divider row makes a header',
       '| A | B |\n|---|:---:|\n| 1 | 2 |',
@@ -59,14 +76,27 @@ describe('markdownBlocks', () => {
     [
       'short rows are filled with empty cells',
       '| A | B | C |\n| 1 |',
-      [{ kind: 'table', header: undefined, rows: [['A', 'B', 'C'], ['1', '', '']] }],
+      [
+        {
+          kind: 'table',
+          header: undefined,
+          rows: [
+            ['A', 'B', 'C'],
+            ['1', '', ''],
+          ],
+        },
+      ],
     ],
     [
       'a divider-like row that is not second stays a body row',
       '| A |\n| B |\n|---|',
       [{ kind: 'table', header: undefined, rows: [['A'], ['B'], ['---']] }],
     ],
-    ['a table ends at the first other line', '| A |\nafter', [{ kind: 'table', header: undefined, rows: [['A']] }, para('after')]],
+    [
+      'a table ends at the first other line',
+      '| A |\nafter',
+      [{ kind: 'table', header: undefined, rows: [['A']] }, para('after')],
+    ],
     ['a done task', '- [x] Done', [item('\u2611', 'Done', false)]],
     ['an open task', '* [ ] Call', [item('\u2610', 'Call', false)]],
     ['two leading spaces indent an item', '  - nested', [item('•', 'nested', true)]],
@@ -80,7 +110,11 @@ describe('markdownBlocks', () => {
     ['underscores are a rule', '___', [{ kind: 'rule' }]],
     ['a dash and a word is a bullet', '- word', [item('•', 'word', false)]],
     ['one quote level is read', '> > deep', [{ kind: 'quote', text: '> deep' }]],
-    ['a continuation line is its own paragraph', '- item\n  more text', [item('•', 'item', false), para('  more text')]],
+    [
+      'a continuation line is its own paragraph',
+      '- item\n  more text',
+      [item('•', 'item', false), para('  more text')],
+    ],
   ])('%s', (_, text, expected) => {
     expect(markdownBlocks(text)).toEqual(expected);
   });

@@ -51,13 +51,19 @@ export class MessageColours {
   static readonly customerDark = new MessageColours('#FBE6DA', '#2A140C', '#A8431D');
 
   static of(side: AppSide, brightness: Brightness): MessageColours {
-    if (side === AppSide.customer) return brightness === 'dark' ? MessageColours.customerDark : MessageColours.customerLight;
+    if (side === AppSide.customer)
+      return brightness === 'dark' ? MessageColours.customerDark : MessageColours.customerLight;
     return brightness === 'dark' ? MessageColours.businessDark : MessageColours.businessLight;
   }
 }
 
 /** The snack-bar theme coloured for a side and brightness; placement and width stay. */
-export function messageTheme(snackBar: SnackBarTheme, fallback: TextStyle, side: AppSide, brightness: Brightness): SnackBarTheme {
+export function messageTheme(
+  snackBar: SnackBarTheme,
+  fallback: TextStyle,
+  side: AppSide,
+  brightness: Brightness,
+): SnackBarTheme {
   const m = MessageColours.of(side, brightness);
   return {
     ...snackBar,

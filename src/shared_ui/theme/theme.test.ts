@@ -82,13 +82,21 @@ describe('base theme', () => {
     const t = appTheme('dark');
     expect(t.snackBar.background).toBe('#E6EDF5');
     expect(t.fontFallback).toEqual(['Vazirmatn']);
-    expect(t.appBar?.title).toMatchObject({ fontFamily: 'Plex', fontFallback: ['Vazirmatn'], fontSize: 16, fontWeight: 600 });
+    expect(t.appBar?.title).toMatchObject({
+      fontFamily: 'Plex',
+      fontFallback: ['Vazirmatn'],
+      fontSize: 16,
+      fontWeight: 600,
+    });
     expect(t.buttons?.focusOutline).toEqual({ color: '#F2A93B', width: 2.5 });
   });
 });
 
 describe('QuarloContext', () => {
-  const bare = (brightness: Brightness, extensions: object[]): QuarloTheme => ({ ...buildTheme(brightness, QuarloAccent.businessLight), extensions });
+  const bare = (brightness: Brightness, extensions: object[]): QuarloTheme => ({
+    ...buildTheme(brightness, QuarloAccent.businessLight),
+    extensions,
+  });
 
   it('falls back to the business accent of the brightness when the theme has none', () => {
     expect(new QuarloContext(bare('light', [QuarloColors.light])).accent).toBe(QuarloAccent.businessLight);

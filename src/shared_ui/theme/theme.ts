@@ -88,7 +88,12 @@ export interface QuarloTheme {
   /** Families tried after the default one for glyphs it lacks. */
   readonly fontFallback: readonly string[];
   readonly page: string;
-  readonly text: { readonly body: TextStyle; readonly display: TextStyle; readonly bodyMedium: TextStyle; readonly labelLarge: TextStyle };
+  readonly text: {
+    readonly body: TextStyle;
+    readonly display: TextStyle;
+    readonly bodyMedium: TextStyle;
+    readonly labelLarge: TextStyle;
+  };
   readonly divider: string;
   readonly field: FieldTheme;
   readonly switches: SwitchTheme;

@@ -106,12 +106,19 @@ async function start() {
   (window as unknown as { labFlush: () => Promise<void> }).labFlush = () => store.flush();
 
   const avatar = query.get('avatar') ?? undefined;
-  const ana = new SavedAccount({ id: demoAccounts.ana.id, email: demoAccounts.ana.email, name: demoAccounts.ana.name, avatarUrl: avatar });
+  const ana = new SavedAccount({
+    id: demoAccounts.ana.id,
+    email: demoAccounts.ana.email,
+    name: demoAccounts.ana.name,
+    avatarUrl: avatar,
+  });
   const accounts = new MemoryAccounts([ana, demoAccounts.bo, demoAccounts.ended], signedIn ? ana.id : undefined);
   const api = new ControlApi(location.origin);
   api.accessToken = async () => (signedIn ? 'lab-token' : null);
   const session = new MemorySession(api, signedIn, signedIn ? ana.id : undefined);
-  createRoot(document.getElementById('root')!).render(<Lab pages={new PageNavigator()} accounts={accounts} session={session} />);
+  createRoot(document.getElementById('root')!).render(
+    <Lab pages={new PageNavigator()} accounts={accounts} session={session} />,
+  );
 }
 
 void start();

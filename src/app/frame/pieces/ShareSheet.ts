@@ -28,7 +28,11 @@ export class ShareSheet {
   }
 
   /** Shares bytes as one file under `name`; where files cannot be shared, downloads it. */
-  async file(bytes: BlobPart, name: string, { mimeType = 'application/pdf' }: { mimeType?: string } = {}): Promise<void> {
+  async file(
+    bytes: BlobPart,
+    name: string,
+    { mimeType = 'application/pdf' }: { mimeType?: string } = {},
+  ): Promise<void> {
     const file = new File([bytes], name, { type: mimeType });
     const data: ShareData = { files: [file], title: name };
     if (typeof this.nav.share === 'function' && this.nav.canShare?.(data)) {

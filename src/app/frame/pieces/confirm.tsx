@@ -36,7 +36,16 @@ export function confirm(
       });
     };
     flushSync(() => {
-      root.render(<ConfirmDialog body={body} title={title} confirmLabel={confirmLabel} confirmKey={confirmKey} no={no} onClose={done} />);
+      root.render(
+        <ConfirmDialog
+          body={body}
+          title={title}
+          confirmLabel={confirmLabel}
+          confirmKey={confirmKey}
+          no={no}
+          onClose={done}
+        />,
+      );
     });
   });
 }

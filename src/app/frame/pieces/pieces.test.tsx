@@ -20,7 +20,9 @@ describe('confirm', () => {
     ['a tap outside', () => fireEvent.click(dialog()), false],
     ['Escape', () => dialog().close(), false],
   ])('answers after %s', async (_, act, answer) => {
-    const asked = confirm(document.body, 'Remove this card?', 'Remove card', 'Remove', 'card-remove-yes', { no: 'Keep' });
+    const asked = confirm(document.body, 'Remove this card?', 'Remove card', 'Remove', 'card-remove-yes', {
+      no: 'Keep',
+    });
     expect(dialog().open).toBe(true);
     expect(screen.getByRole('heading', { name: 'Remove card' })).toBeTruthy();
     expect(screen.getByText('Remove this card?')).toBeTruthy();
@@ -133,7 +135,9 @@ describe('ShareSheet', () => {
       clicks.push(this);
     });
     const share = vi.fn(async () => {});
-    await new ShareSheet(nav({ share, canShare: () => false }), document).file('{"a":1}', 'quarlo-data.json', { mimeType: 'application/json' });
+    await new ShareSheet(nav({ share, canShare: () => false }), document).file('{"a":1}', 'quarlo-data.json', {
+      mimeType: 'application/json',
+    });
     expect(share).not.toHaveBeenCalled();
     expect(click).toHaveBeenCalledOnce();
     expect([clicks[0]!.download, clicks[0]!.href]).toEqual(['quarlo-data.json', 'blob:quarlo/1']);

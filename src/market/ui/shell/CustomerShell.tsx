@@ -65,7 +65,10 @@ export function CustomerApp({ session }: { session: CustomerSession }) {
   useObservable(look);
   const device = useBrightness();
   const brightness = look.mode ?? device;
-  const locale = FoodLocale.resolve(new FoodLocaleEvidence(), session.prefs.foodUsesEnglish(session.account?.id ?? 'guest'));
+  const locale = FoodLocale.resolve(
+    new FoodLocaleEvidence(),
+    session.prefs.foodUsesEnglish(session.account?.id ?? 'guest'),
+  );
   const words = useLocaleWords(locale);
 
   // The API client sends the screens' language while the shell shows.
@@ -79,7 +82,10 @@ export function CustomerApp({ session }: { session: CustomerSession }) {
   const [sheets] = useState(() => new SheetStack());
   const items = CustomerShell.items(0, <StorefrontIcon />, words);
   const [slug, setSlug] = useState('home');
-  const selected = Math.max(0, items.findIndex((i) => i.slug === slug));
+  const selected = Math.max(
+    0,
+    items.findIndex((i) => i.slug === slug),
+  );
   const current = items[selected]!;
   const extra = extraWords[words.localeName === 'fa' ? 'fa' : 'en'];
 
@@ -96,7 +102,9 @@ export function CustomerApp({ session }: { session: CustomerSession }) {
               barLimit={5}
               settingsIndex={5}
               pages={pages}
-              actions={[{ id: 'connectors', icon: <LinkIcon />, label: extra.connectors, onTap: () => setSlug('account') }]}
+              actions={[
+                { id: 'connectors', icon: <LinkIcon />, label: extra.connectors, onTap: () => setSlug('account') },
+              ]}
               night={{ on: brightness === 'dark', onToggle: () => look.toggle(brightness === 'dark') }}
               onBrand={() => void browserOpener.open(quarloFoodUrl())}
             >
