@@ -17,7 +17,7 @@ async function open(page: Page) {
 }
 
 type Probe = {
-  Prefs: typeof import('../src/app/prefs/Prefs').Prefs;
+  Prefs: typeof import('../src/base/prefs/Prefs').Prefs;
   platformVault: typeof import('../src/cloud/vault/TokenVault').platformVault;
 };
 
@@ -111,14 +111,14 @@ test('another tab sees a write without reloading by hand', async ({ page, contex
   await page.evaluate(load);
   await other.evaluate(load);
   await page.evaluate(async () => {
-    const prefs = (globalThis as unknown as { prefs: import('../src/app/prefs/Prefs').Prefs }).prefs;
+    const prefs = (globalThis as unknown as { prefs: import('../src/base/prefs/Prefs').Prefs }).prefs;
     await prefs.setCustomerTheme('dark');
     await prefs.setRefreshToken('ROTATED');
   });
   await expect
     .poll(() =>
       other.evaluate(() => {
-        const prefs = (globalThis as unknown as { prefs: import('../src/app/prefs/Prefs').Prefs }).prefs;
+        const prefs = (globalThis as unknown as { prefs: import('../src/base/prefs/Prefs').Prefs }).prefs;
         return [prefs.customerTheme, prefs.refreshToken];
       }),
     )

@@ -4,6 +4,7 @@ import { test as base, expect } from '@playwright/test';
 import { startMarketServer, type MarketServer } from '../dev/market/server';
 
 export const test = base.extend<{ market: MarketServer }>({
+  // eslint-disable-next-line no-empty-pattern -- Playwright reads which fixtures a fixture needs from this pattern
   market: async ({}, use) => {
     const market = await startMarketServer({ staticDir: 'dist' });
     await use(market);

@@ -7,7 +7,7 @@ import { buildHarness, serveHarness, type HarnessPage } from './harnessPage';
 
 let lab: HarnessPage;
 test.beforeAll(async () => {
-  lab = await buildHarness('src/app/frame/lab/harness.tsx');
+  lab = await buildHarness('e2e/frame/harness.tsx');
 });
 test.beforeEach(({ page }) => serveHarness(page, '/frame-lab', lab));
 

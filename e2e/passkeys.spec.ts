@@ -14,7 +14,7 @@ test.beforeAll(async () => {
 test.use({ bypassCSP: true });
 
 type Probe = {
-  Prefs: typeof import('../src/app/prefs/Prefs').Prefs;
+  Prefs: typeof import('../src/base/prefs/Prefs').Prefs;
   BrowserOAuth: typeof import('../src/cloud/browserSignIn/BrowserOAuth').BrowserOAuth;
   OAuthVault: typeof import('../src/cloud/browserSignIn/BrowserOAuth').OAuthVault;
   PENDING_NAME: string;
@@ -23,12 +23,11 @@ type Probe = {
   signIn: typeof import('../src/cloud/identity/authCalls').signIn;
   signInWithLink: typeof import('../src/cloud/identity/authCalls').signInWithLink;
   me: typeof import('../src/cloud/identity/meCalls').me;
-  WebCryptoSecureStorage: typeof import('../src/cloud/vault/secureStorage').WebCryptoSecureStorage;
+  WebCryptoSecureStorage: typeof import('../src/base/prefs/secureStorage').WebCryptoSecureStorage;
   authError: (e: unknown) => string;
 };
 
 declare global {
-  // eslint-disable-next-line no-var
   var quarloSignIn: Probe;
 }
 

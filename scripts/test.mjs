@@ -1,8 +1,12 @@
-// `npm test`: type check, unit tests, the build with its size budget, then the end-to-end tests.
+// `npm test`: type check, formatting, lint, the layer check, unit tests, the build with its size budget,
+// then the end-to-end tests. `npm test -- lint layers` runs only the steps whose names start so.
 import { spawnSync } from 'node:child_process';
 
 const steps = [
   ['type check', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.json']],
+  ['formatting (Prettier)', 'npx', ['prettier', '--check', '--log-level', 'warn', '.']],
+  ['lint', 'npx', ['eslint', '--max-warnings', '0', '.']],
+  ['layers', 'npx', ['depcruise', 'src', 'dev', 'e2e', 'scripts', 'bench', '--config', '.dependency-cruiser.cjs']],
   ['unit tests', 'npx', ['vitest', 'run']],
   ['build', 'npx', ['vite', 'build', '--logLevel', 'warn']],
   ['size budget', 'node', ['scripts/size.mjs']],

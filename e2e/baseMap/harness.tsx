@@ -1,11 +1,11 @@
 // A page that shows the base map and the location ask by themselves, for the browser tests.
 import { useState } from 'react';
 import { createRoot } from 'react-dom/client';
-import { BaseMap } from '../../src/app/map/BaseMap';
-import { BaseMapView } from '../../src/app/map/BaseMapView';
-import { DeviceLocationAccess } from '../../src/app/location/DeviceLocationAccess';
-import { LocationFirstAsk } from '../../src/app/location/LocationFirstAsk';
-import { SheetLayer, SheetStack } from '../../src/app/location/SheetHost';
+import { BaseMap } from '../../src/blocks/map/BaseMap';
+import { BaseMapView } from '../../src/blocks/map/BaseMapView';
+import { DeviceLocationAccess } from '../../src/blocks/location/DeviceLocationAccess';
+import { LocationFirstAsk } from '../../src/blocks/location/LocationFirstAsk';
+import { SheetLayer, SheetStack } from '../../src/blocks/location/SheetHost';
 
 const params = new URLSearchParams(location.search);
 const stack = new SheetStack();

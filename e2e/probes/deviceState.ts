@@ -1,5 +1,5 @@
 // Bundled into the page by deviceState.spec.ts: the settings store and vault as the app builds them.
-import { Prefs } from '../../src/app/prefs/Prefs';
+import { Prefs } from '../../src/base/prefs/Prefs';
 import { platformVault } from '../../src/cloud/vault/TokenVault';
 
 (globalThis as unknown as { quarloDeviceState: unknown }).quarloDeviceState = { Prefs, platformVault };

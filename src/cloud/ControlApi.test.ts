@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startMarketServer, type MarketServer } from '../../dev/market/server';
-import { CrashGuard } from '../app/crashGuard';
+import { CrashGuard } from '../base/monitoring/crashGuard';
 import { ManualClock } from '../platform/clock';
 import { ApiException, errorText, StepUpChallenge } from './ApiException';
 import { apiPath, BadPathSegment } from './apiPath';

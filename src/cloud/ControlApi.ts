@@ -171,7 +171,7 @@ export class ControlApi {
         body: guardedBody(response.body),
       };
     }
-    let text = '';
+    let text: string;
     try {
       text = new TextDecoder('utf-8').decode(await response.arrayBuffer());
     } catch {

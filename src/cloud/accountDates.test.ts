@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { startMarketServer } from '../../dev/market/server';
-import { ServerCapabilities } from '../app/region/ServerCapabilities';
-import { ServerRegion } from '../app/region/ServerRegion';
+import { ServerCapabilities } from './region/ServerCapabilities';
+import { ServerRegion } from '../base/region/ServerRegion';
 import { DateTime } from '../platform/dateTime';
 import { AccountDates, CheckoutReturn, isHostedCheckout, TeamScope } from './accountDates';
 import { ControlApi } from './ControlApi';

@@ -1,7 +1,7 @@
 // Small pieces of the account side: the day format of account pages, the staff session's
 // unrestricted team scope, and the notice of a hosted checkout page about to open.
 
-import { allowsRegionService } from '../app/region/ServerCapabilities';
+import { allowsRegionService } from './region/ServerCapabilities';
 import { LocalDateFormat, type ShownDate } from '../l10n/dates';
 
 let formats: ReadonlyMap<string, LocalDateFormat> | undefined;

@@ -2,7 +2,7 @@
 // safe to repeat and failed by a time-out or a transient connection failure, one mapping of transport
 // failures to codes and texts, and a diagnostic of every failed attempt for the crash guard.
 
-import { CrashGuard } from '../app/crashGuard';
+import { CrashGuard } from '../base/monitoring/crashGuard';
 import { sleep, systemClock, type Clock } from '../platform/clock';
 import { ApiException } from './ApiException';
 

@@ -1,6 +1,6 @@
 // Which language each side of the app speaks: "fa" or "en".
 
-import { quarloPersianEdition } from '../app/region/urls';
+import { quarloPersianEdition } from '../base/region/urls';
 
 export type AppLocale = 'en' | 'fa';
 

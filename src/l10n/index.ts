@@ -6,6 +6,4 @@ export { JalaliDate, LocalDateFormat, monthSpan, type ShownDate } from './dates'
 export { LocalDistance } from './distance';
 export { BusinessLocale, FoodLocale, FoodLocaleEvidence, type AppLocale } from './foodLocale';
 export { BusinessWords, persianCounter, textSeparator, type BusinessWordsOf } from './businessWords';
-export { BrandWords, DishWords, LoyaltyWords } from './domainWords';
 export { BusinessOrderWords } from './businessOrderWords';
-export { AuthWords, signInProblem } from './authWords';

@@ -37,6 +37,8 @@ abstract class Table {
   constructor(readonly localeName: string) {}
 }
 
+/* eslint-disable @typescript-eslint/no-empty-object-type, @typescript-eslint/no-unsafe-declaration-merging --
+   each table class gets the text functions installed on its prototype; the interface gives them their types */
 export interface AppLocalizationsEn extends AppLocalizations {}
 export class AppLocalizationsEn extends Table {
   constructor() {
@@ -59,6 +61,7 @@ export class AppLocalizationsFa extends Table {
 /** The Persian table with Persian digits: what the app shows whenever it shows Persian. */
 export interface AppLocalizationsFaDigits extends AppLocalizations {}
 export class AppLocalizationsFaDigits extends AppLocalizationsFa {}
+/* eslint-enable @typescript-eslint/no-empty-object-type, @typescript-eslint/no-unsafe-declaration-merging */
 
 function adoptPersian(table: PersianTable): void {
   if (persian) return;

@@ -4,7 +4,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { Allergen, Diet } from '../market/diet/dietary';
 import { BusinessOrderWords } from './businessOrderWords';
 import { BusinessWords, persianCounter, textSeparator } from './businessWords';
-import { BrandWords, DishWords, LoyaltyWords } from './domainWords';
+import { BrandWords, DishWords, LoyaltyWords } from '../market/domainWords';
 import { loadWords, lookupAppWords } from './lookup';
 import { useBusinessWords, WordsScope } from './WordsScope';
 

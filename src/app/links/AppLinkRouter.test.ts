@@ -2,7 +2,7 @@ import 'fake-indexeddb/auto';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startMarketServer, type MarketServer } from '../../../dev/market/server';
 import { ControlApi } from '../../cloud/ControlApi';
-import { EmailLink, pendingSignInLink } from '../../cloud/ui/emailLink';
+import { EmailLink, pendingSignInLink } from '../../cloud/identity/emailLink';
 import { bookingFoodVisit, bookingGroupVisit } from '../../market/links/bookingLinks';
 import { inviteArrival, rewardsVisit } from '../../market/links/growthLinks';
 import {
@@ -16,9 +16,9 @@ import { placeArrival } from '../../market/links/placeLinks';
 import { ssoVisit } from '../../market/links/tableLink';
 import { ManualClock } from '../../platform/clock';
 import type { ObservableValue } from '../../platform/observable';
-import type { Prefs } from '../prefs';
-import { PrefKeys } from '../prefs/keys';
-import { testPrefs } from '../prefs/testing';
+import type { Prefs } from '../../base/prefs';
+import { PrefKeys } from '../../base/prefs/keys';
+import { testPrefs } from '../../base/prefs/testing';
 import { AppLinkRouter, payReturnOf, type LinkRoot, type LinkSession, type PaymentReturn } from './AppLinkRouter';
 
 const visits: ObservableValue<unknown>[] = [
@@ -278,7 +278,10 @@ describe('any address', () => {
         if (site !== undefined) expect(site).toMatch(/^[a-z0-9-]+(\.[a-z0-9-]+)*$/);
         for (const claim of prefs.pendingClaims) expect(claim).toMatch(/^tq_[A-Za-z0-9_-]{20,64}$/);
         for (const line of root.log) expect(line).toMatch(/^(rebuild|audience:(customer|business)(:.*)?)$/s);
-        if (ssoVisit.value) expect(ssoVisit.value.back).toMatch(/^\/(?!\/)[^\\\u0000-\u001f]*$/);
+        if (ssoVisit.value) {
+          expect(ssoVisit.value.back).toMatch(/^\/(?!\/)[^\\]*$/);
+          expect([...ssoVisit.value.back].some((c) => c.charCodeAt(0) < 0x20)).toBe(false);
+        }
       }),
       { numRuns: 400 },
     );

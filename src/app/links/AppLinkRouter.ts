@@ -4,8 +4,8 @@
 
 import type { Clock } from '../../platform/clock';
 import type { ControlApi } from '../../cloud/ControlApi';
-import { EmailLink, pendingSignInLink } from '../../cloud/ui/emailLink';
-import { appLinkOf, nonEmptySegments, param, queryText, type AppLink } from '../../market/links/appLink';
+import { EmailLink, pendingSignInLink } from '../../cloud/identity/emailLink';
+import { appLinkOf, nonEmptySegments, param, queryText, type AppLink } from '../../base/links/appLink';
 import {
   bookingFoodReturn,
   bookingFoodVisit,
@@ -27,8 +27,8 @@ import {
 import { arrivalOf, placeArrival } from '../../market/links/placeLinks';
 import { claimsOf, ssoLinkOf, ssoVisit } from '../../market/links/tableLink';
 import { RestaurantTouch } from '../../market/session/restaurantTouch';
-import type { Prefs } from '../prefs';
-import type { Audience } from '../modes';
+import type { Prefs } from '../../base/prefs';
+import type { Audience } from '../../base/modes';
 
 const BUSINESS_REF = /^[A-Za-z2-9]{6,12}$/;
 

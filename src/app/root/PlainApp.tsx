@@ -4,7 +4,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { lookupAppWords, loadWords, wordsReady, type AppLocalizations } from '../../l10n/lookup';
 import { WordsScope } from '../../l10n/WordsScope';
 import { appTheme, AppSide, ThemeScope, type Brightness } from '../../shared_ui/theme';
-import { StayOnFirstScreen } from '../frame/pieces/StayOnFirstScreen';
+import { StayOnFirstScreen } from '../../blocks/frame/pieces/StayOnFirstScreen';
 
 /** The device's light or dark preference, followed live. */
 export function useBrightness(): Brightness {

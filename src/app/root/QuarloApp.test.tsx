@@ -7,8 +7,8 @@ import { NoWalletPay } from '../../market/records/wallet';
 import { ManualClock } from '../../platform/clock';
 import { useMaybeLookup } from '../../platform/lookup';
 import { Observable } from '../../platform/observable';
-import { CustomerEdition, ModeController } from '../modes';
-import { testPrefs } from '../prefs/testing';
+import { CustomerEdition, ModeController } from '../../base/modes';
+import { testPrefs } from '../../base/prefs/testing';
 import { QuarloApp, type RootScreens } from './QuarloApp';
 import type { RootAuth, RootDeps } from './RootState';
 

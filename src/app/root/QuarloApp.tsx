@@ -5,10 +5,10 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { FoodLocale, FoodLocaleEvidence } from '../../l10n/foodLocale';
 import type { ControlApi } from '../../cloud/ControlApi';
 import type { Account } from '../../cloud/identity/records';
-import type { EmailLink } from '../../cloud/ui/emailLink';
+import type { EmailLink } from '../../cloud/identity/emailLink';
 import { Provide } from '../../platform/lookup';
 import { useObservable } from '../../platform/useObservable';
-import { CustomerEdition, ModeController } from '../modes';
+import { CustomerEdition, ModeController } from '../../base/modes';
 import { PlainApp } from './PlainApp';
 import { RootState, type RootDeps, type RootSession } from './RootState';
 

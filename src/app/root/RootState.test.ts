@@ -2,11 +2,11 @@ import 'fake-indexeddb/auto';
 import { describe, expect, it } from 'vitest';
 import { ControlApi } from '../../cloud/ControlApi';
 import { Account } from '../../cloud/identity/records';
-import { EmailLink } from '../../cloud/ui/emailLink';
+import { EmailLink } from '../../cloud/identity/emailLink';
 import { NoWalletPay } from '../../market/records/wallet';
 import { ManualClock, settle } from '../../platform/clock';
 import { Observable } from '../../platform/observable';
-import { testPrefs } from '../prefs/testing';
+import { testPrefs } from '../../base/prefs/testing';
 import { chooseHome } from './homeChoice';
 import { RootState, type LinkSource, type RootAuth, type RootPush, type RootSession } from './RootState';
 

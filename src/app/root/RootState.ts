@@ -4,13 +4,13 @@
 
 import type { ControlApi } from '../../cloud/ControlApi';
 import type { Account } from '../../cloud/identity/records';
-import type { EmailLink } from '../../cloud/ui/emailLink';
+import type { EmailLink } from '../../cloud/identity/emailLink';
 import type { WalletPay } from '../../market/records/wallet';
 import type { Clock } from '../../platform/clock';
 import { Observable } from '../../platform/observable';
 import { AppLinkRouter, type LinkSession, type PaymentReturn } from '../links/AppLinkRouter';
-import { ModeController, openMyBusiness } from '../modes';
-import type { Prefs } from '../prefs';
+import { ModeController, openMyBusiness } from '../../base/modes';
+import type { Prefs } from '../../base/prefs';
 import { accountChanged, chooseHome, type Home } from './homeChoice';
 
 /** What the root needs of `Auth`. */
@@ -92,12 +92,12 @@ export class RootState extends Observable {
     this.auth = deps.createAuth(deps.api(deps.apiBase), deps.prefs);
     this.auth.onAccountSeen = (account) => this._sawAccount(account);
     this.accounts = deps.createAccounts(this.auth, this.modes, () => this._restart());
-    const root = this;
+    const auth = this.auth;
     this.router = new AppLinkRouter({
       prefs: deps.prefs,
       clock: deps.clock,
       get api() {
-        return root.auth.api;
+        return auth.api;
       },
       apiBase: new URL(deps.apiBase),
       chooseAudience: (audience, link) => this.modes.chooseAudience(audience, { link }),

@@ -1,6 +1,6 @@
 // Which screen the root shows, chosen on every rebuild; the first match wins.
 import type { Account } from '../../cloud/identity/records';
-import type { EmailLink } from '../../cloud/ui/emailLink';
+import type { EmailLink } from '../../cloud/identity/emailLink';
 
 export type Home =
   | { readonly kind: 'emailLink'; readonly link: EmailLink }

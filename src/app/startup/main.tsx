@@ -11,23 +11,24 @@ import { DeviceSignIn } from '../../cloud/deviceSignIn/DeviceSignIn';
 import { platformVault } from '../../cloud/vault';
 import { CustomerSession } from '../../market/session/CustomerSession';
 import { keepInstallId } from '../../market/session/keepInstallId';
-import { CustomerApp } from '../../market/ui/shell/CustomerShell';
+import { CustomerApp } from '../shell/CustomerShell';
 import { systemClock } from '../../platform/clock';
-import { Push } from '../../push/Push';
-import { AppFonts, preloadBrandLogo } from '../brand';
-import { CrashGuard } from '../crashGuard';
-import { PartGuard } from '../FailedPart';
-import { frameKeep } from '../frame/frameKeep';
-import { DevicePlace } from '../keptPlace/WebPlace';
-import { BaseMap } from '../map/BaseMap';
-import { CustomerEdition } from '../modes';
-import { AppMonitoring } from '../monitoring/Monitoring';
-import { Prefs } from '../prefs';
-import { DeviceKeys } from '../prefs/keys';
-import { NativeServerApp, ServerRegion, validateQuarloBuild, builtInIranApi, quarloApi } from '../region';
+import { Push } from '../../cloud/push/Push';
+import { AppFonts, preloadBrandLogo } from '../../blocks/brand';
+import { CrashGuard } from '../../base/monitoring/crashGuard';
+import { PartGuard } from '../../blocks/FailedPart';
+import { frameKeep } from '../../blocks/frame/frameKeep';
+import { DevicePlace } from '../../blocks/keptPlace/WebPlace';
+import { BaseMap } from '../../blocks/map/BaseMap';
+import { CustomerEdition } from '../../base/modes';
+import { AppMonitoring } from '../../base/monitoring/Monitoring';
+import { Prefs } from '../../base/prefs';
+import { DeviceKeys } from '../../base/prefs/keys';
+import { ServerRegion, validateQuarloBuild, builtInIranApi, quarloApi } from '../../base/region';
+import { NativeServerApp } from '../../cloud/region';
 import { QuarloApp, type RootScreens } from '../root/QuarloApp';
 import type { LinkSource, RootAuth, RootDeps } from '../root/RootState';
-import { RegionWalletPay, StripeWalletPay } from '../wallet';
+import { RegionWalletPay, StripeWalletPay } from '../../blocks/wallet';
 import { runEdition } from './runEdition';
 import './base.css';
 import { StagingBanner } from './StagingBanner';
@@ -35,13 +36,15 @@ import { TapAwayClosesKeyboard } from './TapAwayClosesKeyboard';
 
 // The screens before the shell are rare: loaded when first shown.
 const EmailLinkScreen = lazy(() =>
-  import('../../cloud/ui/EmailLinkScreen').then((m) => ({ default: m.EmailLinkScreen })),
+  import('../../screens/signIn/EmailLinkScreen').then((m) => ({ default: m.EmailLinkScreen })),
 );
 const BusinessInviteGate = lazy(() =>
-  import('../../cloud/ui/BusinessInviteGate').then((m) => ({ default: m.BusinessInviteGate })),
+  import('../../screens/signIn/BusinessInviteGate').then((m) => ({ default: m.BusinessInviteGate })),
 );
-const JoinAppScreen = lazy(() => import('../../cloud/ui/TermsScreen').then((m) => ({ default: m.JoinAppScreen })));
-const TermsScreen = lazy(() => import('../../cloud/ui/TermsScreen').then((m) => ({ default: m.TermsScreen })));
+const JoinAppScreen = lazy(() =>
+  import('../../screens/signIn/TermsScreen').then((m) => ({ default: m.JoinAppScreen })),
+);
+const TermsScreen = lazy(() => import('../../screens/signIn/TermsScreen').then((m) => ({ default: m.TermsScreen })));
 
 const plainScreens: Omit<RootScreens, 'shell'> = {
   emailLink: (p) => (

@@ -1,8 +1,8 @@
 import 'fake-indexeddb/auto';
 import { afterEach, describe, expect, it } from 'vitest';
-import type { Prefs } from '../../app/prefs/Prefs';
-import { testPrefs } from '../../app/prefs/testing';
-import { MemorySecureStorage } from '../vault/secureStorage';
+import type { Prefs } from '../../base/prefs/Prefs';
+import { testPrefs } from '../../base/prefs/testing';
+import { MemorySecureStorage } from '../../base/prefs/testing';
 import { AccountStore, readAccounts } from './AccountStore';
 import { SavedAccount, SavedPlace } from './SavedAccount';
 

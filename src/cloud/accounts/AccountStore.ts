@@ -2,7 +2,7 @@
 // tokens parked for the others, and this device's trusted-device tokens per e-mail address.
 
 import { Observable } from '../../platform/observable';
-import { normalEmail, type Maybe, type Prefs } from '../../app/prefs/Prefs';
+import { normalEmail, type Maybe, type Prefs } from '../../base/prefs/Prefs';
 import { platformVault, type TokenVault } from '../vault/TokenVault';
 import { SavedAccount, type SavedPlace } from './SavedAccount';
 

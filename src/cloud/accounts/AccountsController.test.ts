@@ -1,8 +1,8 @@
 import 'fake-indexeddb/auto';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startMarketServer, type MarketServer } from '../../../dev/market/server';
-import { ModeController, SiteHandOff } from '../../app/modes';
-import { testPrefs } from '../../app/prefs/testing';
+import { ModeController, SiteHandOff } from '../../base/modes';
+import { testPrefs } from '../../base/prefs/testing';
 import { ManualClock } from '../../platform/clock';
 import { DateTime } from '../../platform/dateTime';
 import { ApiException } from '../ApiException';

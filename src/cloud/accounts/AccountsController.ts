@@ -3,7 +3,7 @@
 // own: the tokens live in `Auth`, the list in the account store, and every completed change ends
 // with the root's restart, which builds the sessions again for the account now held.
 
-import { openMyBusiness, type ModeController } from '../../app/modes';
+import { openMyBusiness, type ModeController } from '../../base/modes';
 import { Observable } from '../../platform/observable';
 import { ApiException } from '../ApiException';
 import type { Auth } from '../auth/Auth';

@@ -1,7 +1,7 @@
 // Remembered accounts and the places inside them that the switcher can open.
 
 import { avatarUrlOf } from '../avatarUrl';
-import { _text, isObject, type JsonObject } from '../../market/records/values';
+import { _text, isObject, type JsonObject } from '../../base/json';
 
 type Json = Record<string, unknown>;
 

@@ -1,8 +1,8 @@
 import 'fake-indexeddb/auto';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startMarketServer, type MarketServer } from '../../../dev/market/server';
-import { PrefKeys, type Prefs } from '../../app/prefs';
-import { testPrefs } from '../../app/prefs/testing';
+import { PrefKeys, type Prefs } from '../../base/prefs';
+import { testPrefs } from '../../base/prefs/testing';
 import { ManualClock } from '../../platform/clock';
 import { DateTime } from '../../platform/dateTime';
 import { ApiException } from '../ApiException';

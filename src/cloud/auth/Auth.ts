@@ -7,8 +7,8 @@
 // rotated instead of spending a refresh token that is already used. A renewed pair is announced
 // on a BroadcastChannel so the other tabs adopt it at once.
 
-import { normalEmail, PrefKeys, type Prefs } from '../../app/prefs';
-import { CrashGuard } from '../../app/crashGuard';
+import { normalEmail, PrefKeys, type Prefs } from '../../base/prefs';
+import { CrashGuard } from '../../base/monitoring/crashGuard';
 import type { Clock, TimerHandle } from '../../platform/clock';
 import { Observable } from '../../platform/observable';
 import { AccountStore } from '../accounts/AccountStore';

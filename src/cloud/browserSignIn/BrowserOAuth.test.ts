@@ -2,12 +2,13 @@ import 'fake-indexeddb/auto';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { startMarketServer, type MarketServer } from '../../../dev/market/server';
 import { identityDemo } from '../../../dev/market/identityDemo';
-import { ServerCapabilities } from '../../app/region/ServerCapabilities';
-import { ServerRegion } from '../../app/region/ServerRegion';
+import { ServerCapabilities } from '../region/ServerCapabilities';
+import { ServerRegion } from '../../base/region/ServerRegion';
 import { ControlApi } from '../ControlApi';
 import { signInWithLink } from '../identity/authCalls';
 import { pkceChallenge } from '../identity/pkce';
-import { MemorySecureStorage, WebCryptoSecureStorage, type SecureStorage } from '../vault/secureStorage';
+import { WebCryptoSecureStorage, type SecureStorage } from '../../base/prefs/secureStorage';
+import { MemorySecureStorage } from '../../base/prefs/testing';
 import { BrowserOAuth, OAuthVault, PENDING_MS, PENDING_NAME, type PendingSignIn } from './BrowserOAuth';
 import { OAuthFailed, OAuthWaiting, SystemOAuthWindow } from './OAuthWindow';
 

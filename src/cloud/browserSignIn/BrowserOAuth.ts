@@ -3,12 +3,12 @@
 // challenge goes out. The return reaches the app on its own origin at "/signed-in"; the
 // custom-scheme form "quarlo://signed-in" is still recognised.
 
-import type { Maybe } from '../../app/prefs/Prefs';
+import type { Maybe } from '../../base/prefs/Prefs';
 import { browserOpener } from '../../platform/opener';
 import type { ControlApi } from '../ControlApi';
 import { oauthAppGrant, oauthAppUrl } from '../identity/authCalls';
 import { newPkce } from '../identity/pkce';
-import { DEFAULT_SECURE_DATABASE, WebCryptoSecureStorage, type SecureStorage } from '../vault/secureStorage';
+import { DEFAULT_SECURE_DATABASE, WebCryptoSecureStorage, type SecureStorage } from '../../base/prefs/secureStorage';
 import type { TokenVault } from '../vault/TokenVault';
 
 export const PENDING_NAME = 'quarlo.oauth.pending.quarlo';

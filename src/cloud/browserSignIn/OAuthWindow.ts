@@ -1,6 +1,6 @@
 // What the sign-in page asks to sign in with an outside provider, and what it answers.
 
-import { allowsRegionProvider } from '../../app/region/ServerCapabilities';
+import { allowsRegionProvider } from '../region/ServerCapabilities';
 import type { ControlApi } from '../ControlApi';
 import { BrowserOAuth } from './BrowserOAuth';
 

@@ -2,8 +2,8 @@
 // turned off again (also on the server) when asked. The web keeps no secret behind a biometric
 // check, so the device-credential mode is never available here and never stood in for.
 
-import type { Prefs } from '../../app/prefs/Prefs';
-import { CrashGuard } from '../../app/crashGuard';
+import type { Prefs } from '../../base/prefs/Prefs';
+import { CrashGuard } from '../../base/monitoring/crashGuard';
 import { Observable } from '../../platform/observable';
 import { BrowserDeviceAuthenticator, type DeviceAuthenticator } from '../../platform/webauthn';
 import { ApiException } from '../ApiException';

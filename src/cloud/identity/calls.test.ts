@@ -40,6 +40,7 @@ type Case = [
   path: string,
   body: unknown,
   signed: boolean,
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- each row reads the result of its own call, typed by that call
   check: (result: any) => void,
 ];
 

@@ -5,7 +5,7 @@
 import { avatarUrlOf } from '../avatarUrl';
 import { TERMS_VERSION } from '../ControlApi';
 import { DateTime } from '../../platform/dateTime';
-import { _int, _text, isObject, textForm, type JsonObject } from '../../market/records/values';
+import { _int, _text, isObject, textForm, type JsonObject } from '../../base/json';
 import { objectItems, textOrNone, Workspace } from '../workspace/Workspace';
 
 const DEFAULT_EXPIRES_IN_S = 900;

@@ -2,9 +2,9 @@
 // and billing, and the engine's remote model once open. The customer edition never creates one;
 // the readers of the root app, push and driver duty are written against it.
 
-import { signInProblem } from '../../l10n/authWords';
+import { signInProblem } from '../authWords';
 import { Observable } from '../../platform/observable';
-import type { Prefs } from '../../app/prefs/Prefs';
+import type { Prefs } from '../../base/prefs/Prefs';
 import { ApiException, errorText, type JsonMap } from '../ApiException';
 import { apiPath } from '../apiPath';
 import type { ControlApi } from '../ControlApi';

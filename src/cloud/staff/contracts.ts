@@ -6,7 +6,7 @@ import type { ControlApi } from '../ControlApi';
 import type { AccountStore } from '../accounts/AccountStore';
 import type { Account, Me, Tokens } from '../identity/records';
 import type { Workspace } from '../workspace/Workspace';
-import type { Prefs } from '../../app/prefs/Prefs';
+import type { Prefs } from '../../base/prefs/Prefs';
 
 /** The token holder the session follows (the customer's `Auth` has this shape). */
 export interface SessionAuth {

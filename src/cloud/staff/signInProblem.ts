@@ -1,2 +1,2 @@
 // The English sentence for an outside sign-in problem code, as the staff session gives it.
-export { signInProblem } from '../../l10n/authWords';
+export { signInProblem } from '../authWords';

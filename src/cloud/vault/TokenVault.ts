@@ -1,8 +1,8 @@
 // Small string stores for secrets, keyed by a short name.
 
-import type { Maybe, Prefs } from '../../app/prefs/Prefs';
-import { PrefPrefixes } from '../../app/prefs/keys';
-import type { SecureStorage } from './secureStorage';
+import type { Maybe, Prefs } from '../../base/prefs/Prefs';
+import { PrefPrefixes } from '../../base/prefs/keys';
+import type { SecureStorage } from '../../base/prefs/secureStorage';
 
 export interface TokenVault {
   /** The stored text, or undefined. */

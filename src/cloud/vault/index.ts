@@ -1,2 +1,2 @@
 export { PrefsVault, SecureVault, platformVault, type TokenVault } from './TokenVault';
-export { MemorySecureStorage, WebCryptoSecureStorage, type SecureStorage } from './secureStorage';
+export { WebCryptoSecureStorage, type SecureStorage } from '../../base/prefs/secureStorage';

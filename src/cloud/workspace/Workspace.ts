@@ -1,6 +1,6 @@
 // One business tenant the user belongs to, as listed under "tenants" of "/api/me".
 
-import { _flag, _text, isObject, textForm, type JsonObject } from '../../market/records/values';
+import { _flag, _text, isObject, textForm, type JsonObject } from '../../base/json';
 
 /** The object items of a list; anything else in it is skipped. */
 export function objectItems(value: unknown): JsonObject[] {

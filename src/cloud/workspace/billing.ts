@@ -1,7 +1,7 @@
 // A tenant's billing state, its business terms status, and the invitation records.
 
 import { DateTime } from '../../platform/dateTime';
-import { _dateTime, _dbl, _int, _text, isObject, textForm, type JsonObject } from '../../market/records/values';
+import { _dateTime, _dbl, _int, _text, isObject, textForm, type JsonObject } from '../../base/json';
 import { objectItems, textOrNone } from './Workspace';
 
 function localTime(value: unknown): DateTime | undefined {

@@ -3,7 +3,7 @@
 import { ApiException, type JsonMap } from '../ApiException';
 import { apiPath } from '../apiPath';
 import type { ControlApi } from '../ControlApi';
-import { textForm } from '../../market/records/values';
+import { textForm } from '../../base/json';
 import { Billing, BusinessTermsStatus, InviteInfo, myInvitesOf, type MyInvites } from './billing';
 
 function isNotFound(error: unknown): boolean {

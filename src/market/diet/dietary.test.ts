@@ -78,7 +78,8 @@ describe('allergy blocks', () => {
     const raw = 'ab\tcd\n\u0001 '.repeat(40) + 'x'.repeat(100);
     const a = new AllergyInfo({ other: raw });
     expect(a.other.length).toBe(200);
-    expect(a.other).not.toMatch(/[\t\n\u0001]|\s\s/);
+    expect(a.other).not.toMatch(/[\t\n]|\s\s/);
+    expect(a.other).not.toContain('\u0001');
     expect(a.other.startsWith('ab cd ab cd')).toBe(true);
   });
 });

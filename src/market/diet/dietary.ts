@@ -1,7 +1,7 @@
 // What a dish says about diets and the fourteen UK allergens, read from structured blocks or from
 // legacy flags and a free allergen text.
 
-import { _text, isObject } from '../records/values';
+import { _text, isObject } from '../../base/json';
 
 export class Diet {
   private constructor(
@@ -138,8 +138,8 @@ export class AllergenFacts {
 export type AllergyState = 'given' | 'confirm' | 'missing';
 
 function cleanOther(text: string): string {
-  // eslint-disable-next-line no-control-regex
   const t = text
+    // eslint-disable-next-line no-control-regex -- control characters are exactly what is removed
     .replace(/[\u0000-\u001f\u007f]/g, ' ')
     .replace(/\s+/g, ' ')
     .trim();

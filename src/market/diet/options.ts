@@ -1,7 +1,7 @@
 // A dish's option groups: validated when read, priced when chosen. Every failure is the one
 // format error below.
 
-import { isObject } from '../records/values';
+import { isObject } from '../../base/json';
 
 export const OPTIONS_MESSAGE = 'Please check the dish option groups and choices.';
 

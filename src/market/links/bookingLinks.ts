@@ -1,7 +1,7 @@
 // Links into a booking's food pre-order: a booking group's invite and the return to a booking's food.
 
 import { ObservableValue } from '../../platform/observable';
-import { AppLink, appLinkOf, param } from './appLink';
+import { AppLink, appLinkOf, param } from '../../base/links/appLink';
 
 type Link = string | URL | AppLink;
 

@@ -1,7 +1,7 @@
 // Growth codes as typed or linked, and the invite and rewards links.
 
 import { ObservableValue } from '../../platform/observable';
-import { AppLink, appLinkOf, nonEmptySegments, param } from './appLink';
+import { AppLink, appLinkOf, nonEmptySegments, param } from '../../base/links/appLink';
 
 type Link = string | URL | AppLink;
 

@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { appLinkOf } from './appLink';
+import { appLinkOf } from '../../base/links/appLink';
 import { bookingFoodReturn, bookingGroupToken } from './bookingLinks';
 import { clean, openRewardsFrom, referralCodeOf, rewardsVisit } from './growthLinks';
 import {

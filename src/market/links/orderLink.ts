@@ -1,7 +1,7 @@
 // A stand-in for the shared order-link format, which belongs to the connectors package: enough of
 // it to recognise and resolve links until that package exists.
 
-import { siteOf } from './appLink';
+import { siteOf } from '../../base/links/appLink';
 import { FormatError } from './formatError';
 
 export interface OrderLink {

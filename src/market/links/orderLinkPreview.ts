@@ -4,7 +4,7 @@ import type { ControlApi } from '../../cloud/ControlApi';
 import { Basket, OrderType } from '../records/basket';
 import type { MenuItem } from '../records/menu';
 import { Place } from '../records/place';
-import { _text, isObject, JsonObject, textForm } from '../records/values';
+import { _text, isObject, JsonObject, textForm } from '../../base/json';
 import { FormatError, strictList } from './formatError';
 import type { OrderLink } from './orderLink';
 

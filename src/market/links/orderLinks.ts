@@ -1,9 +1,9 @@
 // Links that carry a ready-made order or a payment step from outside: shared order links, the
 // connector's basket, checkout and payment-done links, and the link to the customer's orders.
 
-import { quarloFoodUrl } from '../../app/region/urls';
+import { quarloFoodUrl } from '../../base/region/urls';
 import { ObservableValue } from '../../platform/observable';
-import { AppLink, appLinkOf, param } from './appLink';
+import { AppLink, appLinkOf, param } from '../../base/links/appLink';
 import { FormatError } from './formatError';
 import { OrderLink, parseOrderLink } from './orderLink';
 

@@ -2,7 +2,7 @@
 // `arrivalOf` reads back to an equal arrival.
 
 import { ObservableValue } from '../../platform/observable';
-import { AppLink, appLinkOf, nonEmptySegments, param, queryText, siteOf } from './appLink';
+import { AppLink, appLinkOf, nonEmptySegments, param, queryText, siteOf } from '../../base/links/appLink';
 import { TableLink, tableLinkOf } from './tableLink';
 
 type Link = string | URL | AppLink;

@@ -1,7 +1,7 @@
 // Table and menu links, venue sign-in links and receipt claim tokens.
 
 import { ObservableValue } from '../../platform/observable';
-import { AppLink, appLinkOf, nonEmptySegments, param, queryText, siteOf } from './appLink';
+import { AppLink, appLinkOf, nonEmptySegments, param, queryText, siteOf } from '../../base/links/appLink';
 
 type Link = string | URL | AppLink;
 

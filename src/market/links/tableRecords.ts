@@ -2,7 +2,7 @@
 // a table order. Fields marked strict make the reading fail on a value of the wrong type.
 
 import { DateTime } from '../../platform/dateTime';
-import { _dateTime, _id, _text, isObject, JsonObject } from '../records/values';
+import { _dateTime, _id, _text, isObject, JsonObject } from '../../base/json';
 import { FormatError, strictInt, strictList, strictText } from './formatError';
 
 export interface ReceiptLine {

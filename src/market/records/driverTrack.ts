@@ -1,7 +1,7 @@
 // Where the driver of one delivery order is, as the tracking call reports it.
 
-import { decodePolyline6, LatLng, PolylineError } from '../../app/polyline';
-import { _dbl, _int, _str, isObject, JsonObject } from './values';
+import { decodePolyline6, LatLng, PolylineError } from '../../base/geo/polyline';
+import { _dbl, _int, _str, isObject, JsonObject } from '../../base/json';
 
 export { laterSlots, slotText } from './hours';
 

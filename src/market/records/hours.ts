@@ -4,7 +4,8 @@
 
 import { DateTime, pad } from '../../platform/dateTime';
 import { dayRangeText } from './menu';
-import { _first, _ints, _str, _text, isObject, JsonObject, LONG_WEEKDAYS, shortWeekday, ymd } from './values';
+import { _first, _ints, _str, _text, isObject, JsonObject } from '../../base/json';
+import { LONG_WEEKDAYS, shortWeekday, ymd } from './values';
 
 const HOUR_MS = 3_600_000;
 const DAY_MS = 86_400_000;

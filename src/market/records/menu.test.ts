@@ -217,14 +217,14 @@ describe('readers of odd JSON', () => {
     fc.assert(
       fc.property(fc.oneof(fc.jsonValue(), fc.dictionary(fc.constantFrom(...keys), fc.jsonValue())), (v) => {
         const d = MenuItem.fromJson(v);
-        d.available;
+        void d.available;
         const w = JSON.parse(JSON.stringify(d.toJson()));
         expect(MenuItem.fromJson(w).toJson()).toEqual(w);
         const o = Offer.fromJson(v);
-        o.whenText;
+        void o.whenText;
         expect(Offer.fromJson(o.toJson()).toJson()).toEqual(o.toJson());
         Deal.fromJson(v);
-        OpeningHours.fromJson(v).text;
+        void OpeningHours.fromJson(v).text;
         Closure.fromJson(v).covers('2025-01-01');
         DriverTrack.fromJson(v);
       }),

@@ -3,23 +3,8 @@
 import { DateTime } from '../../platform/dateTime';
 import { DishDietary } from '../diet/dietary';
 import { DishOptionGroup, DishOptions } from '../diet/options';
-import {
-  _bool,
-  _first,
-  _id,
-  _int,
-  _ints,
-  _str,
-  _text,
-  _texts,
-  _utcTime,
-  isObject,
-  JsonObject,
-  price,
-  shortDate,
-  shortWeekday,
-  ymd,
-} from './values';
+import { _bool, _first, _id, _int, _ints, _str, _text, _texts, _utcTime, isObject, JsonObject } from '../../base/json';
+import { price, shortDate, shortWeekday, ymd } from './values';
 
 export class MenuItem {
   private constructor(

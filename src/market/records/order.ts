@@ -4,7 +4,8 @@
 
 import { DateTime } from '../../platform/dateTime';
 import { OrderPayment } from './orderPayment';
-import { _dateTime, _first, _id, _int, _map, _records, _str, _text, isObject, JsonObject, price } from './values';
+import { _dateTime, _first, _id, _int, _map, _records, _str, _text, isObject, JsonObject } from '../../base/json';
+import { price } from './values';
 
 export class AppliedOffer {
   private constructor(

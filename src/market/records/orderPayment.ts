@@ -1,7 +1,7 @@
 // An order's payment summary, read strictly: a summary that is incomplete or contradicts itself
 // is replaced by one fixed "unknown" summary whose label says to check the payment.
 
-import { _text, isObject, JsonObject } from './values';
+import { _text, isObject, JsonObject } from '../../base/json';
 
 export const PAYMENT_STATES = [
   'paid',

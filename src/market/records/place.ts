@@ -17,8 +17,8 @@ import {
   _text,
   isObject,
   JsonObject,
-  photoUrl,
-} from './values';
+} from '../../base/json';
+import { photoUrl } from './values';
 
 /** True while the signed-in account is a demo buyer (set by the customer session). */
 export const demoBuyer = new ObservableValue(false);

@@ -2,15 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { MarketOrder } from './order';
 import { OrderProgress, OrderStep } from './progress';
 import { MarketQuote, MyPoints, PlacePoints, pointsText } from './quote';
-import {
-  FakeWalletPay,
-  NoWalletPay,
-  WalletCancelled,
-  WalletConfig,
-  WalletDiagnostic,
-  WalletFailed,
-  WalletIntent,
-} from './wallet';
+import { NoWalletPay, WalletCancelled, WalletConfig, WalletDiagnostic, WalletFailed, WalletIntent } from './wallet';
+import { FakeWalletPay } from './testing';
 
 describe('quotes', () => {
   it('reads defaults, notes, codes and incentives', () => {

@@ -1,7 +1,7 @@
 // Paying with the device's wallet: the server's wallet set-up, the payment an order needs, and
 // the interface the basket page and the order's pay-now area go through.
 
-import { _text, isObject } from './values';
+import { _text, isObject } from '../../base/json';
 
 export class WalletConfig {
   private constructor(
@@ -102,32 +102,3 @@ export class NoWalletPay implements WalletPay {
 }
 
 export type FakeWalletOutcome = 'paid' | 'cancelled' | Error;
-
-/** A wallet for tests: answers as told and records what it was asked. */
-export class FakeWalletPay implements WalletPay {
-  readonly payments: WalletIntent[] = [];
-  readonly configs: WalletConfig[] = [];
-  /** The tap handlers of the buttons handed out, latest last. */
-  readonly taps: ((() => void) | undefined)[] = [];
-
-  constructor(
-    public supports = true,
-    public outcome: FakeWalletOutcome = 'paid',
-  ) {}
-
-  async supported(config: WalletConfig): Promise<boolean> {
-    this.configs.push(config);
-    return this.supports;
-  }
-
-  async pay(intent: WalletIntent): Promise<void> {
-    this.payments.push(intent);
-    if (this.outcome === 'cancelled') throw new WalletCancelled();
-    if (this.outcome instanceof Error) throw this.outcome;
-  }
-
-  button(onTap?: () => void): { readonly wallet: 'fake'; readonly enabled: boolean } {
-    this.taps.push(onTap);
-    return { wallet: 'fake', enabled: onTap !== undefined };
-  }
-}

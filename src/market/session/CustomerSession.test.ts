@@ -3,12 +3,12 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { startMarketServer, type MarketServer } from '../../../dev/market/server';
 import { identityDemo } from '../../../dev/market/identityDemo';
 import { sessionDemo } from '../../../dev/market/routes/session';
-import type { Prefs } from '../../app/prefs';
-import { testPrefs } from '../../app/prefs/testing';
+import type { Prefs } from '../../base/prefs';
+import { testPrefs } from '../../base/prefs/testing';
 import { Auth, SESSION_ENDED } from '../../cloud/auth';
 import { ControlApi } from '../../cloud/ControlApi';
 import type { Account } from '../../cloud/identity/records';
-import { EmailLink, pendingSignInLink } from '../../cloud/ui/emailLink';
+import { EmailLink, pendingSignInLink } from '../../cloud/identity/emailLink';
 import { ManualClock } from '../../platform/clock';
 import { NoWalletPay } from '../records/wallet';
 import { CustomerSession } from './CustomerSession';

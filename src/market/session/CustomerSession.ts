@@ -2,20 +2,20 @@
 // the return from a payment page, and the queued receipt claims and restaurant touches that wait
 // for a signed-in customer. Baskets, the catalogue and the customer's own data build on this.
 
-import { CrashGuard } from '../../app/crashGuard';
-import type { Prefs } from '../../app/prefs/Prefs';
+import { CrashGuard } from '../../base/monitoring/crashGuard';
+import type { Prefs } from '../../base/prefs/Prefs';
 import { ApiException, type JsonMap } from '../../cloud/ApiException';
 import type { Auth } from '../../cloud/auth';
 import { apiPath } from '../../cloud/apiPath';
 import type { ControlApi } from '../../cloud/ControlApi';
 import { me, signInWithLink as linkSignIn } from '../../cloud/identity';
 import type { Account, SignedIn } from '../../cloud/identity/records';
-import { signInProblem } from '../../l10n/authWords';
-import { pendingSignInLink } from '../../cloud/ui/emailLink';
+import { signInProblem } from '../../cloud/authWords';
+import { pendingSignInLink } from '../../cloud/identity/emailLink';
 import type { Workspace } from '../../cloud/workspace/Workspace';
 import { Observable } from '../../platform/observable';
 import { MarketOrder } from '../records/order';
-import { isObject } from '../records/values';
+import { isObject } from '../../base/json';
 import type { WalletPay } from '../records/wallet';
 import { RestaurantTouch } from './restaurantTouch';
 

@@ -1,7 +1,8 @@
 import 'fake-indexeddb/auto';
 import { describe, expect, it } from 'vitest';
-import { testPrefs } from '../../app/prefs/testing';
-import { MemorySecureStorage, PrefsVault, SecureVault } from '../../cloud/vault';
+import { testPrefs } from '../../base/prefs/testing';
+import { PrefsVault, SecureVault } from '../../cloud/vault';
+import { MemorySecureStorage } from '../../base/prefs/testing';
 import { INSTALL_ENTRY, keepInstallId } from './keepInstallId';
 
 async function setUp(kept: string | undefined) {

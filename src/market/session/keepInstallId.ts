@@ -1,7 +1,7 @@
 // The install identifier outlives a reinstall through the secure vault: a vault copy wins over
 // the settings' own, and without one the settings' identifier is written there.
 
-import type { Prefs } from '../../app/prefs/Prefs';
+import type { Prefs } from '../../base/prefs/Prefs';
 import type { TokenVault } from '../../cloud/vault/TokenVault';
 
 export const INSTALL_ENTRY = 'growth.install';

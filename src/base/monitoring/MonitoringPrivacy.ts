@@ -1,0 +1,176 @@
+// The allow-list scrubber every error event and breadcrumb passes before it may leave the device.
+// Whatever it does not name is dropped; free texts become "[redacted]".
+
+type Json = Record<string, unknown>;
+
+const REDACTED = '[redacted]';
+const IDENTIFIER = /^[a-zA-Z_$][a-zA-Z0-9_.$<>: -]*$/;
+const OS_NAMES = new Set(['iOS', 'Android', 'macOS', 'Mac OS X', 'Windows', 'Linux']);
+const KEPT_VALUE_TYPES = new Set(['LoggedError', 'ApiDiagnostic', 'WalletDiagnostic']);
+const METHODS = new Set(['GET', 'POST', 'PUT', 'PATCH', 'DELETE', 'HEAD', 'OPTIONS']);
+const CATEGORIES = new Set(['navigation', 'http', 'console', 'app.lifecycle', 'diagnostic']);
+const PLATFORMS = new Set(['native', 'javascript', 'cocoa', 'java']);
+const TOP_LEVEL = ['event_id', 'timestamp', 'platform', 'level', 'release', 'dist', 'environment'];
+const IMAGE_KEYS = ['type', 'debug_id', 'code_id', 'image_addr', 'image_size', 'arch', 'uuid'];
+const IMAGE_TEXT = /^[a-zA-Z0-9_.:+-]+$/;
+const ADDRESS = /^0x[0-9a-fA-F]+$/;
+const SEGMENT = /^_?[a-z][a-z_-]{0,29}$/;
+const SAFE_TEXT = /^[A-Za-z0-9 _.,:;()'’/-]+$/;
+const TOKEN_LIKE = /\d{5,}|[A-Za-z0-9_-]{24,}/;
+const FILE_NAME = /^[a-zA-Z0-9_./:+-]+$/;
+
+const isMap = (v: unknown): v is Json => typeof v === 'object' && v !== null && !Array.isArray(v);
+const isNumOrBool = (v: unknown) => typeof v === 'number' || typeof v === 'boolean';
+const isIdentifier = (v: unknown): v is string => typeof v === 'string' && IDENTIFIER.test(v) && !v.includes(' ');
+
+/** A hint that may carry attachments (screenshots, files, view dumps): they never leave. */
+export interface EventHint {
+  attachments?: unknown[];
+}
+
+export const MonitoringPrivacy = {
+  event(event: Json, hint?: EventHint): Json {
+    if (hint) hint.attachments = [];
+    return MonitoringPrivacy.scrub(event);
+  },
+
+  breadcrumb(breadcrumb: Json | null | undefined): Json | null {
+    return breadcrumb ? scrubBreadcrumb(breadcrumb) : null;
+  },
+
+  scrub(event: Json): Json {
+    const out: Json = {};
+    for (const key of TOP_LEVEL) {
+      if (event[key] !== undefined && event[key] !== null) out[key] = event[key];
+    }
+
+    const os = isMap(event.contexts) && isMap(event.contexts.os) ? event.contexts.os : undefined;
+    if (os && typeof os.name === 'string' && OS_NAMES.has(os.name)) {
+      const kept: Json = { name: os.name };
+      if (typeof os.version === 'string' && /^[0-9.]+$/.test(os.version)) kept.version = os.version;
+      out.contexts = { os: kept };
+    }
+
+    if (isMap(event.exception) && Array.isArray(event.exception.values)) {
+      out.exception = {
+        values: event.exception.values.filter(isMap).map((entry) => {
+          const e: Json = { type: isIdentifier(entry.type) ? entry.type : 'Error' };
+          const safe =
+            typeof entry.type === 'string' && KEPT_VALUE_TYPES.has(entry.type) ? safeText(entry.value) : undefined;
+          e.value = safe ?? REDACTED;
+          if (isMap(entry.stacktrace)) e.stacktrace = scrubStack(entry.stacktrace);
+          if (isMap(entry.mechanism)) {
+            const m: Json = { type: isIdentifier(entry.mechanism.type) ? entry.mechanism.type : 'generic' };
+            if (typeof entry.mechanism.handled === 'boolean') m.handled = entry.mechanism.handled;
+            e.mechanism = m;
+          }
+          return e;
+        }),
+      };
+    }
+
+    if (isMap(event.threads) && Array.isArray(event.threads.values)) {
+      out.threads = {
+        values: event.threads.values.filter(isMap).map((t) => {
+          const kept: Json = {};
+          for (const k of ['id', 'crashed', 'current']) if (isNumOrBool(t[k])) kept[k] = t[k];
+          if (isMap(t.stacktrace)) kept.stacktrace = scrubStack(t.stacktrace);
+          return kept;
+        }),
+      };
+    }
+
+    if (Array.isArray(event.breadcrumbs)) out.breadcrumbs = event.breadcrumbs.filter(isMap).map(scrubBreadcrumb);
+
+    if (isMap(event.request) && typeof event.request.method === 'string' && METHODS.has(event.request.method)) {
+      out.request = { method: event.request.method };
+    }
+
+    if (event.message !== undefined && event.message !== null) out.message = { formatted: REDACTED };
+
+    if (isMap(event.debug_meta) && Array.isArray(event.debug_meta.images)) {
+      out.debug_meta = {
+        images: event.debug_meta.images.filter(isMap).map((img) => {
+          const kept: Json = {};
+          for (const k of IMAGE_KEYS) {
+            const v = img[k];
+            if (typeof v === 'number' || (typeof v === 'string' && IMAGE_TEXT.test(v))) kept[k] = v;
+          }
+          for (const k of ['code_file', 'debug_file'])
+            if (typeof img[k] === 'string') kept[k] = fileName(img[k] as string);
+          return kept;
+        }),
+      };
+    }
+    return out;
+  },
+};
+
+function scrubStack(stack: Json): Json {
+  const frames = Array.isArray(stack.frames) ? stack.frames.filter(isMap) : [];
+  return {
+    frames: frames.map((f) => {
+      const out: Json = {};
+      for (const k of ['lineno', 'colno', 'in_app']) if (isNumOrBool(f[k])) out[k] = f[k];
+      if (typeof f.platform === 'string' && PLATFORMS.has(f.platform)) out.platform = f.platform;
+      if (typeof f.filename === 'string') out.filename = fileName(f.filename);
+      if (typeof f.abs_path === 'string' && /^https?:\/\/[^/]+\//.test(f.abs_path)) {
+        const bare = f.abs_path.split(/[?#]/)[0]!;
+        if (/\.m?js$/.test(bare)) out.abs_path = `~/${fileName(f.abs_path)}`;
+      }
+      if (isIdentifier(f.function)) out.function = f.function;
+      for (const k of ['instruction_addr', 'symbol_addr', 'image_addr']) {
+        if (typeof f[k] === 'string' && ADDRESS.test(f[k] as string)) out[k] = f[k];
+      }
+      return out;
+    }),
+  };
+}
+
+function scrubBreadcrumb(b: Json): Json {
+  const out: Json = {};
+  if (b.timestamp !== undefined) out.timestamp = b.timestamp;
+  if (b.level !== undefined) out.level = b.level;
+  out.category = typeof b.category === 'string' && CATEGORIES.has(b.category) ? b.category : 'diagnostic';
+  out.message = REDACTED;
+  const data: Json = {};
+  if (isMap(b.data)) {
+    if (typeof b.data.method === 'string' && METHODS.has(b.data.method)) data.method = b.data.method;
+    const path = pathOf(b.data.url);
+    if (path) data.path = path;
+    if (Number.isInteger(b.data.status_code)) data.status_code = b.data.status_code;
+  }
+  out.data = data;
+  return out;
+}
+
+/** The URL's path with every segment that could be an identifier replaced by ":id". */
+export function pathOf(url: unknown): string | undefined {
+  if (typeof url !== 'string') return undefined;
+  let path: string;
+  try {
+    path = new URL(url, 'relative:/').pathname;
+  } catch {
+    path = '';
+  }
+  const segments = path
+    .split('/')
+    .filter((s) => s !== '')
+    .map((s) => (SEGMENT.test(s) ? s : ':id'));
+  if (segments.length === 0 || segments.every((s) => s === ':id')) return undefined;
+  return `/${segments.join('/')}`;
+}
+
+/** A file's bare name, or "[redacted]" when it holds anything a name should not. */
+export function fileName(text: string): string {
+  const path = text.split(/[?#]/)[0]!.replace(/\\/g, '/');
+  // The web has no logical module references: only the bare name stays.
+  const name = path.slice(path.lastIndexOf('/') + 1);
+  return FILE_NAME.test(name) ? name : REDACTED;
+}
+
+export function safeText(value: unknown): string | undefined {
+  if (typeof value !== 'string' || value.length > 160) return undefined;
+  if (!SAFE_TEXT.test(value) || TOKEN_LIKE.test(value)) return undefined;
+  return value;
+}

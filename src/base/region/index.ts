@@ -1,0 +1,4 @@
+export * from './buildConfig';
+export * from './RegionService';
+export * from './ServerRegion';
+export * from './urls';

@@ -1,0 +1,3 @@
+export { PageNavigator, type PushedPage } from './PageNavigator';
+export { PageStack, usePages } from './PageStack';
+export { browserHistory, type HistoryPort } from './history';

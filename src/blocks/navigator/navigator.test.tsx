@@ -1,0 +1,139 @@
+// @vitest-environment happy-dom
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { useState } from 'react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { MemoryHistory } from './testing';
+import { PageNavigator } from './PageNavigator';
+import { PageStack } from './PageStack';
+
+afterEach(cleanup);
+const flush = () => act(async () => {});
+
+describe('PageNavigator', () => {
+  it('keeps one history entry per page; back, pop and a page’s own close all go through the history', async () => {
+    const history = new MemoryHistory({ app: 'tabs' });
+    const pages = new PageNavigator(history);
+    const first = pages.push<string>('first', () => 'one');
+    let closeSecond: (v?: string) => void = () => {};
+    const second = pages.push<string>('second', (close) => ((closeSecond = close), 'two'));
+    const third = pages.push('third', () => 'three');
+    expect([pages.depth, history.entries.length, history.index]).toEqual([3, 4, 3]);
+
+    history.back();
+    await flush();
+    await expect(third).resolves.toBeUndefined();
+    expect(pages.pages.map((p) => p.name)).toEqual(['first', 'second']);
+
+    closeSecond('picked');
+    await flush();
+    await expect(second).resolves.toBe('picked');
+
+    expect(pages.pop('done')).toBe(true);
+    await flush();
+    await expect(first).resolves.toBe('done');
+    expect([pages.depth, history.index]).toEqual([0, 0]);
+    expect(pages.pop()).toBe(false);
+    // the tabs' own entry keeps its state
+    expect(history.state).toMatchObject({ app: 'tabs' });
+  });
+
+  it('closing a page below the top closes the ones above it too; popToFirst closes all', async () => {
+    const history = new MemoryHistory();
+    const pages = new PageNavigator(history);
+    let closeFirst: () => void = () => {};
+    const results = [
+      pages.push('a', (close) => ((closeFirst = close), null)),
+      pages.push('b', () => null),
+      pages.push('c', () => null),
+    ];
+    closeFirst();
+    await flush();
+    expect(pages.depth).toBe(0);
+    await Promise.all(results);
+    void pages.push('d', () => null);
+    void pages.push('e', () => null);
+    expect(history.entries.length).toBe(3);
+    pages.popToFirst();
+    await flush();
+    expect([pages.depth, history.index]).toEqual([0, 0]);
+  });
+
+  it('after a reload the pages are gone: the current entry counts as the first page, forward moves change nothing', async () => {
+    const history = new MemoryHistory();
+    const before = new PageNavigator(history);
+    void before.push('a', () => null);
+    void before.push('b', () => null);
+    before.dispose();
+    const after = new PageNavigator(history);
+    expect(after.depth).toBe(0);
+    expect(history.state).toMatchObject({ quarloDepth: 0 });
+    history.back();
+    await flush();
+    history.go(2);
+    await flush();
+    expect(after.depth).toBe(0);
+    void after.push('c', () => null);
+    history.back();
+    await flush();
+    expect(after.depth).toBe(0);
+  });
+});
+
+describe('PageStack', () => {
+  function Counter() {
+    const [n, setN] = useState(0);
+    return (
+      <button type="button" onClick={() => setN(n + 1)}>
+        Count {n}
+      </button>
+    );
+  }
+
+  it('shows the top layer; the ones below stay mounted with their state but inert', async () => {
+    const history = new MemoryHistory();
+    const pages = new PageNavigator(history);
+    render(
+      <PageStack navigator={pages}>
+        <Counter />
+      </PageStack>,
+    );
+    act(() => screen.getByRole('button').click());
+    expect(screen.getByRole('button').textContent).toBe('Count 1');
+    screen.getByRole('button').focus();
+    act(() => void pages.push('details', () => <p>Details page</p>));
+    expect(document.activeElement?.getAttribute('data-key')).toBe('page-details');
+    const base = screen.getByText('Count 1').closest('[inert]');
+    expect(base).not.toBeNull();
+    expect(document.querySelector('[data-key="page-details"]')!.getAttribute('data-top')).toBe('true');
+    history.back();
+    await flush();
+    expect(document.querySelector('[data-key="page-details"]')).toBeNull();
+    expect(screen.getByRole('button').textContent).toBe('Count 1');
+    expect(screen.getByRole('button').closest('[inert]')).toBeNull();
+    // the focus is back where it was before the page opened
+    expect(document.activeElement).toBe(screen.getByRole('button'));
+  });
+
+  it('a page that fails to build shows the failure panel over the tabs, which stay as they were', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    vi.spyOn(console, 'debug').mockImplementation(() => {});
+    function Broken(): never {
+      throw new Error('broken page');
+    }
+    const history = new MemoryHistory();
+    const pages = new PageNavigator(history);
+    render(
+      <PageStack navigator={pages}>
+        <Counter />
+      </PageStack>,
+    );
+    act(() => screen.getByRole('button').click());
+    act(() => void pages.push('broken', () => <Broken />));
+    expect(document.querySelector('[data-key="page-broken"] [data-key="crash-reload"]')).not.toBeNull();
+    history.back();
+    await flush();
+    expect(document.querySelector('[data-key="crash-reload"]')).toBeNull();
+    expect(screen.getByRole('button').textContent).toBe('Count 1');
+    vi.restoreAllMocks();
+  });
+});

@@ -1,0 +1,62 @@
+import { beforeAll, describe, expect, it } from 'vitest';
+import { ApiException } from './ApiException';
+import { AttemptTimeout } from './transport';
+import { AuthWords, signInProblem } from './authWords';
+import { loadWords, lookupAppWords } from '../l10n/lookup';
+
+beforeAll(() => loadWords('fa'));
+const en = () => AuthWords.of(lookupAppWords('en'));
+const fa = () => AuthWords.of(lookupAppWords('fa'));
+
+describe('AuthWords.error', () => {
+  it('English shows the server message; Persian the entry chosen by the code', () => {
+    const e = new ApiException(400, 'invalid_code', 'Server says M');
+    expect(en().error(e)).toBe('Server says M');
+    expect(fa().error(e)).toBe(lookupAppWords('fa').authInvalidCode);
+    expect(fa().error(new ApiException(400, 'invalid_totp', 'x'))).toBe(lookupAppWords('fa').authInvalidCode);
+  });
+
+  it('two codes always give their table sentence, never the server message', () => {
+    const taken = new ApiException(409, 'email_taken', 'raw');
+    expect(en().error(taken)).toBe('You already have an account with this email. Sign in instead.');
+    expect(fa().error(taken)).toBe(lookupAppWords('fa').authEmailTaken);
+    expect(fa().error(taken)).not.toBe('raw');
+    expect(en().error(new ApiException(401, 'invalid_credentials', 'raw'))).toBe(
+      'That email and password don’t match. Try again, or email yourself a sign-in link.',
+    );
+  });
+
+  it('a time-out that never reached the server reads as the transport sentence', () => {
+    expect(en().error(new AttemptTimeout(30000))).toBe('Quarlo took too long to respond. Please try again.');
+    expect(fa().error(new AttemptTimeout(30000))).toBe(lookupAppWords('fa').authTimeout);
+  });
+
+  it('Persian speaks of the product by its Persian name, with Persian digits', () => {
+    expect(fa().error(new ApiException(500, 'something_new', 'x'))).toContain('کوارلو');
+    expect(fa().error(new ApiException(400, 'weak_password', 'x'))).toContain('۱۰');
+  });
+});
+
+describe('AuthWords.oauth', () => {
+  it.each([
+    ['provider_unavailable', 'Signing in with Microsoft didn’t work. Please try again, or sign in with your email.'],
+    ['microsoft_failed', 'Signing in with Microsoft didn’t work. Please try again, or sign in with your email.'],
+    ['Cancelled', 'Signing in with Microsoft didn’t work. Please try again, or sign in with your email.'],
+    ['cancelled', 'Signing in was cancelled.'],
+    ['apple_unavailable', 'Apple could not confirm your sign-in. Please try again.'],
+    [
+      'google_email_unverified',
+      'Google hasn’t confirmed this Google account’s email address. Sign in with your email first.',
+    ],
+    ['invalid_state', 'That took too long. Please try again.'],
+  ])('%s', (code, text) => {
+    expect(en().oauth(code)).toBe(text);
+    expect(signInProblem(code)).toBe(text);
+  });
+
+  it('Persian answers from its own table', () => {
+    expect(fa().oauth('cancelled')).toBe('ورود لغو شد.');
+    expect(fa().browserWaiting).toBe('منتظر مرورگر شما هستیم…');
+    expect(en().browserWaiting).toBe('Waiting for your browser…');
+  });
+});

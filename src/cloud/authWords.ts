@@ -1,0 +1,73 @@
+// The sentences the sign-in screens show for a failure or an outside sign-in problem.
+
+import { ApiException } from './ApiException';
+import { ApiTransport } from './transport';
+import { AppLocalizationsEnFallback, type AppLocalizations, type GetterKey } from '../l10n/lookup';
+
+const PERSIAN_ERRORS: Readonly<Record<string, GetterKey>> = {
+  invalid_code: 'authInvalidCode',
+  invalid_totp: 'authInvalidCode',
+  invalid_phone: 'authInvalidPhone',
+  weak_password: 'authWeakPassword',
+  totp_required: 'authTotpRequired',
+  sms_unavailable: 'authSmsUnavailable',
+  phone_account_conflict: 'authPhoneConflict',
+  rate_limited: 'authRateLimited',
+  email_invalid: 'authCheckEmail',
+  invalid_email: 'authCheckEmail',
+  connection: 'authConnectionError',
+  client_connection: 'authUnreachable',
+  timeout: 'authTimeout',
+  tls: 'authSecureConnection',
+};
+
+const PROBLEMS: Readonly<Record<string, GetterKey>> = {
+  apple_not_configured: 'authAppleUnavailable',
+  apple_failed: 'authAppleFailed',
+  apple_unavailable: 'authAppleFailed',
+  apple_no_email: 'authAppleEmail',
+  cancelled: 'authCancelled',
+  google_email_unverified: 'authGoogleUnverified',
+  google_no_email: 'authGoogleEmail',
+  google_failed: 'authGoogleFailed',
+  microsoft_email_unverified: 'authMicrosoftUnverified',
+  microsoft_no_email: 'authMicrosoftEmail',
+  google_unavailable: 'authGoogleUnavailable',
+  microsoft_unavailable: 'authMicrosoftUnavailable',
+  signups_closed: 'authSignupsClosed',
+  invalid_state: 'authExpiredSignin',
+};
+
+function problemKey(code: string): GetterKey {
+  return Object.hasOwn(PROBLEMS, code) ? PROBLEMS[code] : 'authMicrosoftFailed';
+}
+
+/** The English sentence for an outside sign-in problem code, for places without a screen. */
+export function signInProblem(code: string): string {
+  return AppLocalizationsEnFallback.value[problemKey(code)];
+}
+
+export interface AuthWordsOf {
+  error(failure: unknown): string;
+  oauth(code: string): string;
+  readonly browserWaiting: string;
+}
+
+export const AuthWords = {
+  of(words: AppLocalizations): AuthWordsOf {
+    const persian = words.localeName === 'fa';
+    return {
+      error(failure: unknown): string {
+        const e = failure instanceof ApiException ? failure : ApiTransport.failure(failure);
+        if (e.code === 'email_taken') return words.authEmailTaken;
+        if (e.code === 'invalid_credentials') return words.authInvalidCredentials;
+        if (!persian) return e.message;
+        return words[Object.hasOwn(PERSIAN_ERRORS, e.code) ? PERSIAN_ERRORS[e.code] : 'authRequestFailed'];
+      },
+      oauth(code: string): string {
+        return persian ? words[problemKey(code)] : signInProblem(code);
+      },
+      browserWaiting: persian ? 'منتظر مرورگر شما هستیم…' : 'Waiting for your browser…',
+    };
+  },
+};

@@ -1,0 +1,92 @@
+// The push singleton as the rest of the app sees it: its role, the two hooks the root sets, the
+// token holder it follows, and the ringing call. Everything it does waits for the region to allow
+// push messaging; the Iran region allows none, so in this build it never starts. The web push path
+// (service-worker subscription, message handling, in-app ringing) is not built yet.
+
+import { allowsRegionService } from '../region/ServerCapabilities';
+import { ApiException } from '../ApiException';
+import type { Auth } from '../auth';
+import { deleteDevice } from '../identity/meCalls';
+import { ObservableValue } from '../../platform/observable';
+
+/** A call ringing inside the app. */
+export interface IncomingCall {
+  readonly room: string;
+  readonly tenant: string;
+}
+
+export class Push {
+  static readonly instance = new Push();
+
+  /** Who this app is to push: "customer". */
+  role = '';
+  openMyBusiness: (() => void) | undefined;
+  showCustomerSide: (() => void) | undefined;
+  /** Stays empty until push messages can ring. */
+  readonly ringing = new ObservableValue<IncomingCall | undefined>(undefined);
+
+  private _auth: Auth | undefined;
+  private _business: unknown;
+  private _account: string | undefined;
+  private _started = false;
+  private readonly _unregister = () => this.unregister();
+
+  constructor(private readonly _allowed: () => boolean = () => allowsRegionService('firebasePush')) {}
+
+  get started(): boolean {
+    return this._started;
+  }
+
+  /** Follows `auth` (none detaches); only while the region allows push messaging. */
+  attachAuth(auth: Auth | undefined): void {
+    const next = this._allowed() ? auth : undefined;
+    if (next === this._auth) return;
+    const previous = this._auth;
+    if (previous && previous.pushUnregister === this._unregister) previous.pushUnregister = undefined;
+    this._auth = next;
+    // registering needs push messages, which come with the web push path
+    if (next) next.pushUnregister = this._unregister;
+  }
+
+  /** Forgets the registered account and deletes the stored device on the server (404 counts as done). */
+  async unregister(): Promise<void> {
+    const auth = this._auth;
+    if (!auth) return;
+    this._account = undefined;
+    const device = auth.prefs.pushDevice;
+    if (device === undefined) return;
+    try {
+      await deleteDevice(auth.api, device);
+    } catch (e) {
+      if (!(e instanceof ApiException && e.status === 404)) throw e;
+    }
+    await auth.prefs.setPushDevice(null);
+  }
+
+  /** Starts push once; nothing while the region does not allow push messaging. */
+  start(): void {
+    if (this._started || !this._allowed()) return;
+    this._started = true;
+  }
+
+  /** Follows a business session (none detaches). */
+  attach(session: unknown): void {
+    this._business = session ?? undefined;
+  }
+
+  /** The signed-in customer account; a change would register the device again. */
+  accountSeen(id: string): void {
+    this._account = id;
+  }
+
+  get account(): string | undefined {
+    return this._account;
+  }
+
+  answerRing(): void {}
+
+  declineRing(): void {}
+
+  /** Wires the device's call controller into push; there is nothing to wire yet. */
+  usePhoneCalls(): void {}
+}

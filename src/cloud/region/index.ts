@@ -1,0 +1,2 @@
+export * from './NativeServerApp';
+export * from './ServerCapabilities';

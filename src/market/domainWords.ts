@@ -1,0 +1,105 @@
+// Display words of a few marketplace vocabularies: allergens, diets, spice, loyalty schemes, brand.
+
+import type { Allergen, Diet } from './diet/dietary';
+import type { AppLocalizations, GetterKey } from '../l10n/lookup';
+
+const ALLERGEN_KEYS: Readonly<Record<string, GetterKey>> = {
+  celery: 'dishAllergenCelery',
+  gluten: 'dishAllergenGluten',
+  crustaceans: 'dishAllergenCrustaceans',
+  eggs: 'dishAllergenEggs',
+  fish: 'dishAllergenFish',
+  lupin: 'dishAllergenLupin',
+  milk: 'dishAllergenMilk',
+  molluscs: 'dishAllergenMolluscs',
+  mustard: 'dishAllergenMustard',
+  nuts: 'dishAllergenNuts',
+  peanuts: 'dishAllergenPeanuts',
+  sesame: 'dishAllergenSesame',
+  soya: 'dishAllergenSoya',
+  sulphites: 'dishAllergenSulphites',
+};
+
+const DIET_KEYS: Readonly<Record<string, GetterKey>> = {
+  vegetarian: 'dishDietVegetarian',
+  vegan: 'dishDietVegan',
+  pescatarian: 'dishDietPescatarian',
+  gluten_free: 'dishDietGlutenFree',
+  dairy_free: 'dishDietDairyFree',
+  halal: 'dishDietHalal',
+  kosher: 'dishDietKosher',
+};
+
+const SPICE_KEYS: readonly GetterKey[] = ['dishSpiceNone', 'dishSpiceMild', 'dishSpiceMedium', 'dishSpiceHot'];
+
+export const DishWords = {
+  allergen(words: AppLocalizations, allergen: Pick<Allergen, 'key'>): string {
+    return words[ALLERGEN_KEYS[allergen.key]];
+  },
+
+  diet(words: AppLocalizations, diet: Pick<Diet, 'key'>): string {
+    return words[DIET_KEYS[diet.key]];
+  },
+
+  /** The level clamped to 0–3; levels above 0 get that many chilli signs before the word. */
+  spice(words: AppLocalizations, level: number): string {
+    const n = Math.min(3, Math.max(0, Math.trunc(level) || 0));
+    const word = words[SPICE_KEYS[n]];
+    return n === 0 ? word : `${'\u{1F336}'.repeat(n)} ${word}`;
+  },
+};
+
+const STAMP = /^Every (\d+)(?:st|nd|rd|th) one free$/;
+const EARN = /^(\d+) points? for every (.+)$/;
+const WORTH = /^(\d+) points = (.+) off$/;
+
+export const LoyaltyWords = {
+  /**
+   * One line for a restaurant's loyalty scheme. The server writes its texts in English; in Persian
+   * the recognised phrases are rewritten, anything else stays as it came.
+   */
+  summary(
+    words: AppLocalizations,
+    earn: string,
+    money: (amount: string) => string,
+    reward: string,
+    separator: string,
+    stamp: boolean,
+  ): string {
+    if (!earn && !reward) return words.loyaltyCollect;
+    // One of the two may be empty: join only what there is, so no line starts or ends with "; ".
+    if (words.localeName !== 'fa') return stamp ? reward : [earn, reward].filter((s) => s !== '').join('; ');
+    if (stamp) {
+      const m = STAMP.exec(reward);
+      if (m) reward = words.loyaltyStampSummary(m[1]);
+    } else {
+      const e = EARN.exec(earn);
+      if (e) earn = words.loyaltyEarnSummary(e[1], money(e[2]));
+      const w = WORTH.exec(reward);
+      if (w) reward = words.loyaltyWorthSummary(w[1], money(w[2]));
+    }
+    return [earn, reward].filter((s) => s !== '').join(separator);
+  },
+};
+
+const PERSIAN_MARKS: Readonly<Record<string, string>> = {
+  customer: 'فود',
+  business: 'بیزینس',
+  delivery: 'دلیوری',
+};
+
+export const BrandWords = {
+  brandName(words: AppLocalizations): string {
+    return words.localeName === 'fa' ? 'کوارلو' : 'Quarlo';
+  },
+
+  assistantBrandName(words: AppLocalizations): string {
+    return words.localeName === 'fa' ? 'هوش مصنوعی کوارلو' : 'Quarlo AI';
+  },
+
+  /** The word beside the brand mark for an edition key; callers pass the English word. */
+  brandMark(words: AppLocalizations, editionKey: string, english: string): string {
+    if (words.localeName !== 'fa') return english;
+    return Object.hasOwn(PERSIAN_MARKS, editionKey) ? PERSIAN_MARKS[editionKey] : english;
+  },
+};
