@@ -201,6 +201,8 @@ export function NavSidebar(props: NavSidebarProps) {
         </>
       ) : (
         <>
+          {/* The bar's colour on an element of its own, so contrast checks see what the text sits on. */}
+          <div className={s.menuBack} aria-hidden="true" />
           {open ? null : list}
           <div className={s.content}>{content}</div>
           {top}

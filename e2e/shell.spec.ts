@@ -1,0 +1,18 @@
+// The customer shell at a phone's and a desktop window's width, in both languages: its framing and
+// the accessibility check.
+import { test, expect } from './fixtures';
+import { chooseLanguage, expectAccessible } from './a11y';
+
+for (const language of ['fa', 'en'] as const) {
+  for (const width of [390, 1280]) {
+    test(`the shell in ${language} at ${width} px has no serious accessibility fault`, async ({ page }) => {
+      await page.setViewportSize({ width, height: 844 });
+      await chooseLanguage(page, language);
+      await page.goto('/');
+      await expect(page.locator('[data-key="page-home"]')).toBeVisible();
+      await expect(page.locator('html')).toHaveAttribute('lang', language);
+      await expect(page.locator(`[dir="${language === 'fa' ? 'rtl' : 'ltr'}"]`).first()).toBeVisible();
+      await expectAccessible(page, `the shell (${language}, ${width} px)`);
+    });
+  }
+}
