@@ -64,7 +64,9 @@ export default defineConfig(({ mode }) => {
         injectRegister: false,
         manifestFilename: 'manifest.webmanifest',
         injectManifest: {
+          // What the app can show: never the development pages, and fonts only as woff2.
           globPatterns: ['**/*.{js,css,html,svg,png,woff2}'],
+          globIgnores: ['gallery.html', 'assets/gallery-*', '**/node_modules/**'],
           maximumFileSizeToCacheInBytes: 3_000_000,
         },
         manifest: {

@@ -24,7 +24,7 @@ const steps = [
   ],
   ['unit tests', 'npx', ['vitest', 'run']],
   ['build', 'npx', ['vite', 'build', '--logLevel', 'warn']],
-  ['size budget', 'node', ['scripts/size.mjs']],
+  ['size budget', 'npx', ['tsx', 'scripts/size.ts']],
   ['end-to-end tests', 'node', ['scripts/e2e.mjs']],
 ];
 

@@ -122,7 +122,7 @@ export async function startMarketServer(options: MarketServerOptions = {}): Prom
     log.push(entry);
 
     if (options.staticDir && !address.pathname.startsWith('/api/') && (method === 'GET' || method === 'HEAD')) {
-      serveStatic(options.staticDir, address.pathname, res);
+      serveStatic(options.staticDir, address.pathname, res, req.headers['accept-encoding']);
       return;
     }
     const scripted = scripts.find(

@@ -1,5 +1,8 @@
 // Serves the built app beside the stand-in API; unknown paths get index.html (the app routes them).
+// Text files go out compressed (brotli or gzip, as the browser accepts), compressed once per file;
+// hashed files are cached for a year, the page and the service worker never.
 import { existsSync, readFileSync, statSync } from 'node:fs';
+import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
 import type { ServerResponse } from 'node:http';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 
@@ -22,7 +25,37 @@ const TYPES: Record<string, string> = {
   '.txt': 'text/plain; charset=utf-8',
 };
 
-export function serveStatic(dir: string, pathname: string, res: ServerResponse): void {
+const COMPRESSIBLE = /^(text\/|application\/(json|manifest\+json|wasm)|image\/svg)/;
+const packed = new Map<string, { mtime: number; body: Buffer }>();
+
+/** The encoding to send: brotli, else gzip, when the request accepts it (q=0 refuses). */
+export function chosenEncoding(accept: string | undefined): 'br' | 'gzip' | undefined {
+  const offered = new Map<string, number>();
+  for (const part of (accept ?? '').split(',')) {
+    const [name = '', ...params] = part.trim().toLowerCase().split(';');
+    const q = params.map((p) => p.trim()).find((p) => p.startsWith('q='));
+    offered.set(name.trim(), q ? Number(q.slice(2)) || 0 : 1);
+  }
+  const ok = (name: string) => (offered.get(name) ?? offered.get('*') ?? 0) > 0;
+  return ok('br') ? 'br' : ok('gzip') ? 'gzip' : undefined;
+}
+
+function compressed(file: string, encoding: 'br' | 'gzip', mtime: number): Buffer {
+  const key = `${encoding}:${file}`;
+  const hit = packed.get(key);
+  if (hit && hit.mtime === mtime) return hit.body;
+  const raw = readFileSync(file);
+  const body =
+    encoding === 'br'
+      ? brotliCompressSync(raw, {
+          params: { [zlib.BROTLI_PARAM_QUALITY]: 9, [zlib.BROTLI_PARAM_SIZE_HINT]: raw.length },
+        })
+      : gzipSync(raw, { level: 9 });
+  packed.set(key, { mtime, body });
+  return body;
+}
+
+export function serveStatic(dir: string, pathname: string, res: ServerResponse, acceptEncoding?: string): void {
   const root = resolve(dir);
   let file: string;
   try {
@@ -47,6 +80,15 @@ export function serveStatic(dir: string, pathname: string, res: ServerResponse):
     headers['x-frame-options'] = 'DENY';
   } else if (file.includes(`${sep}assets${sep}`)) {
     headers['cache-control'] = 'public, max-age=31536000, immutable';
+  } else if (/(^|[\\/])(sw\.js|sw\.mjs|manifest\.webmanifest)$/.test(file)) {
+    headers['cache-control'] = 'no-cache';
   }
-  res.writeHead(200, headers).end(readFileSync(file));
+  const encoding = COMPRESSIBLE.test(type) ? chosenEncoding(acceptEncoding) : undefined;
+  if (COMPRESSIBLE.test(type)) headers['vary'] = 'accept-encoding';
+  if (!encoding) {
+    res.writeHead(200, headers).end(readFileSync(file));
+    return;
+  }
+  headers['content-encoding'] = encoding;
+  res.writeHead(200, headers).end(compressed(file, encoding, statSync(file).mtimeMs));
 }

@@ -1,6 +1,7 @@
 // The localisation scope of a part of the screen: the table that `useWords` reads below it.
 
-import { createContext, useContext, useMemo, type ReactNode } from 'react';
+import { createContext, use, useContext, useMemo, type ReactNode } from 'react';
+import type { PackTexts, WordsOf, WordsPack } from './pack';
 import { BusinessWords, type BusinessWordsOf } from './businessWords';
 import type { AppLocalizations } from './lookup';
 
@@ -18,4 +19,14 @@ export function useBusinessWords(): BusinessWordsOf {
 
 export function useWords(): AppLocalizations {
   return useBusinessWords().words;
+}
+
+/**
+ * The words of a pack over the scope's words. The first Persian render of a part waits (suspends)
+ * until the pack's Persian table is loaded, so no part ever shows another language meanwhile.
+ */
+export function usePackWords<E extends PackTexts>(pack: WordsPack<E>): AppLocalizations & WordsOf<E> {
+  const root = useWords();
+  if (!pack.ready(root.localeName)) use(pack.load(root.localeName));
+  return pack.words(root);
 }

@@ -1,10 +1,16 @@
 // Server words about orders, bookings and payments, put into Persian for display. In English every
 // operation gives its text back unchanged.
 
-import type { AppLocalizations, GetterKey } from './lookup';
+import type { GetterKey } from './lookup';
+import type { BusinessOrderKey, BusinessOrderWords as Texts } from './business/words';
+
+export { businessOrderPack } from './business/words';
+
+/** A text key of the business order words, or of the root words they share. */
+type Key = BusinessOrderKey | GetterKey;
 import { persianDigits } from './persianDigits';
 
-const LABELS: ReadonlyMap<string, GetterKey> = new Map<string, GetterKey>([
+const LABELS: ReadonlyMap<string, Key> = new Map<string, Key>([
   ['refunded', 'refundedLabel'],
   ['part refunded', 'partRefundedLabel'],
   ['new', 'orderNew'],
@@ -66,7 +72,7 @@ const OWN_LABELS: ReadonlyMap<string, string> = new Map([
 ]);
 
 // In matching order: a longer phrase stands before the phrase it contains.
-const PAYMENTS: readonly (readonly [string, GetterKey])[] = [
+const PAYMENTS: readonly (readonly [string, Key])[] = [
   ['NOT PAID / check payment', 'paymentCheck'],
   ['CARD HELD:', 'paymentHeld'],
   ['not charged yet', 'paymentNotCharged'],
@@ -92,11 +98,11 @@ const PAYMENT = new RegExp(PAYMENTS.map(([phrase]) => escape(phrase)).join('|'),
 const PAYMENT_KEYS = new Map(PAYMENTS);
 const AMOUNT = /[£€$]\d[\d,.]*|\d+(?:\.\d+)?%/g;
 
-const persian = (words: AppLocalizations) => words.localeName === 'fa';
+const persian = (words: Texts) => words.localeName === 'fa';
 
 export const BusinessOrderWords = {
   /** The Persian label of one server word (any letter case), else the text through `money`. */
-  label(words: AppLocalizations, text: string): string {
+  label(words: Texts, text: string): string {
     if (!persian(words)) return text;
     const word = text.toLowerCase();
     const key = LABELS.get(word);
@@ -107,14 +113,14 @@ export const BusinessOrderWords = {
   },
 
   /** A payment summary with every known phrase in Persian, then through `money`. */
-  payment(words: AppLocalizations, text: string): string {
+  payment(words: Texts, text: string): string {
     if (!persian(words)) return text;
     const replaced = text.replace(PAYMENT, (phrase) => words[PAYMENT_KEYS.get(phrase)!]);
     return BusinessOrderWords.money(words, replaced);
   },
 
   /** Separators and amounts made fit for right-to-left text, then Persian digits. */
-  money(words: AppLocalizations, text: string): string {
+  money(words: Texts, text: string): string {
     if (!persian(words)) return text;
     const joined = text.replaceAll(' \u00B7 ', ' \u060C ');
     return persianDigits(joined.replace(AMOUNT, (amount) => `\u2066${amount}\u2069`));

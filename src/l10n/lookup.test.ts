@@ -6,50 +6,47 @@ import {
   AppLocalizationsFaDigits,
   appWordsDelegate,
   isSupportedLocale,
-  loadWords,
-  lookupAppLocalizations,
-  lookupAppWords,
-  pendingKeys,
 } from './lookup';
+import { allPendingKeys, allPlainWords, allWords, loadAllWords } from './testing';
 
-beforeAll(() => loadWords('fa'));
+beforeAll(() => loadAllWords());
 
 describe('choosing a table', () => {
   it.each(['fa', 'fa_IR', 'fa_AF', 'fa-IR'])('%s gives the Persian-digits table', (locale) => {
-    const words = lookupAppWords(locale);
+    const words = allWords(locale);
     expect(words).toBeInstanceOf(AppLocalizationsFaDigits);
     expect(words.localeName).toBe('fa');
   });
 
   it.each(['en', 'en_GB', 'en_US'])('%s gives the English table', (locale) => {
-    const words = lookupAppWords(locale);
+    const words = allWords(locale);
     expect(words).toBeInstanceOf(AppLocalizationsEn);
     expect(words.localeName).toBe('en');
   });
 
   it('refuses another language with the localisation failure', () => {
-    expect(() => lookupAppWords('de')).toThrow(/^AppLocalizations\.delegate failed to load unsupported locale "de"/);
-    expect(() => lookupAppLocalizations('de_DE')).toThrow('unsupported locale "de_DE"');
+    expect(() => allWords('de')).toThrow(/^AppLocalizations\.delegate failed to load unsupported locale "de"/);
+    expect(() => allPlainWords('de_DE')).toThrow('unsupported locale "de_DE"');
     expect(isSupportedLocale('de')).toBe(false);
     expect(isSupportedLocale('fa_IR')).toBe(true);
   });
 
   it('the plain Persian table leaves ASCII digits as written', () => {
-    const plain = lookupAppLocalizations('fa');
+    const plain = allPlainWords('fa');
     expect(plain).toBeInstanceOf(AppLocalizationsFa);
     expect(plain).not.toBeInstanceOf(AppLocalizationsFaDigits);
     expect(plain.authWeakPassword).toContain('10');
-    expect(lookupAppWords('fa').authWeakPassword).toContain('۱۰');
+    expect(allWords('fa').authWeakPassword).toContain('۱۰');
     expect(plain.foodCheckoutRadius('P', 3)).toContain(' 3 ');
   });
 
   it('a Persian text without digits is the same in both Persian tables', () => {
-    expect(lookupAppWords('fa').foodCheckoutTitle).toBe(lookupAppLocalizations('fa').foodCheckoutTitle);
-    expect(lookupAppWords('fa').foodCheckoutTitle).toBe('سبد خرید شما');
+    expect(allWords('fa').foodCheckoutTitle).toBe(allPlainWords('fa').foodCheckoutTitle);
+    expect(allWords('fa').foodCheckoutTitle).toBe('سبد خرید شما');
   });
 
   it('every lookup makes a new table; the English fallback is made once', () => {
-    expect(lookupAppWords('en')).not.toBe(lookupAppWords('en'));
+    expect(allWords('en')).not.toBe(allWords('en'));
     expect(AppLocalizationsEnFallback.value).toBe(AppLocalizationsEnFallback.value);
     expect(AppLocalizationsEnFallback.value.localeName).toBe('en');
   });
@@ -60,15 +57,15 @@ describe('choosing a table', () => {
   });
 
   it('methods can be handed over unbound', () => {
-    const { chatuiSeconds, foodFitsCount } = lookupAppWords('fa');
+    const { chatuiSeconds, foodFitsCount } = allWords('fa');
     expect(chatuiSeconds(7)).toBe('۷ ثانیه');
     expect(foodFitsCount(3)).toBe('۳ غذا مناسب رژیم شماست');
   });
 });
 
 describe('arguments and plurals', () => {
-  const enW = () => lookupAppWords('en');
-  const faW = () => lookupAppWords('fa');
+  const enW = () => allWords('en');
+  const faW = () => allWords('fa');
 
   it('a kept argument keeps its Latin digits, the others become Persian', () => {
     expect(enW().foodCheckoutRadius('Pizza 4 You', 3)).toBe(
@@ -119,7 +116,7 @@ describe('arguments and plurals', () => {
 
 describe('texts whose wording comes later', () => {
   it('are marked, and none of the texts this app already shows is among them', async () => {
-    const { english, persian } = pendingKeys();
+    const { english, persian } = await allPendingKeys();
     const shown = [
       'foodCheckoutTitle',
       'pushNewOrder',
@@ -142,10 +139,10 @@ describe('texts whose wording comes later', () => {
     expect({ english, persian }).toMatchSnapshot();
   });
 
-  it('show their stand-in words meanwhile', () => {
-    const key = pendingKeys().english[0] as 'accountChangingPassword';
-    expect(lookupAppWords('en')[key]).not.toBe('');
-    expect(lookupAppWords('fa')[key]).toBe(lookupAppWords('en')[key]);
+  it('show their stand-in words meanwhile', async () => {
+    const key = (await allPendingKeys()).english[0] as 'accountChangingPassword';
+    expect(allWords('en')[key]).not.toBe('');
+    expect(allWords('fa')[key]).toBe(allWords('en')[key]);
   });
 });
 
@@ -155,6 +152,6 @@ describe('language codes', () => {
     expect(languageOf('iw')).toBe('he');
     expect(languageOf('in_ID')).toBe('id');
     expect(languageOf('fa_AF')).toBe('fa');
-    expect(() => lookupAppWords('iw')).toThrow('unsupported locale "iw"');
+    expect(() => allWords('iw')).toThrow('unsupported locale "iw"');
   });
 });

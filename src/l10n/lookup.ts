@@ -1,40 +1,21 @@
 // The text tables and how one is chosen. English is part of the first screen; Persian is its own
 // module, loaded with `loadWords` before the first Persian lookup.
 
-import { keepDigits, persianDigits } from './persianDigits';
 import { en } from './tables/en';
 import type { AppLocalizations, EnglishTable, PersianTable } from './tables/types';
-import { fill, isLater, isTemplate, type AnyTemplate } from './template';
+import { isLater } from './template';
+import { installTexts as install, type TextData } from './install';
 
 export type { AppLocalizations, ArgsOf, GetterKey, MethodKey, TextKey } from './tables/types';
 
-type Entry = string | AnyTemplate | { readonly later: string };
-type Data = { readonly [key: string]: Entry };
-
-/** Fills a prototype with one getter or method per key. Methods do not use `this`. */
-function install(proto: object, data: Data, localeName: string, digits: boolean, english: Data): void {
-  for (const key of Object.keys(english)) {
-    let entry = data[key];
-    if (isLater(entry) && !entry.later) entry = english[key];
-    if (isTemplate(entry)) {
-      const template = entry;
-      const method = digits
-        ? (...args: unknown[]) => {
-            const protectedArgs = args.map((a, i) => (template.kept.includes(i + 1) ? keepDigits(a) : a));
-            return persianDigits(fill(template.pieces, protectedArgs, localeName));
-          }
-        : (...args: unknown[]) => fill(template.pieces, args, localeName);
-      Object.defineProperty(proto, key, { value: method, enumerable: true });
-    } else {
-      const value = isLater(entry) ? entry.later : (entry as string);
-      const get = digits ? () => persianDigits(value) : () => value;
-      Object.defineProperty(proto, key, { get, enumerable: true });
-    }
-  }
-}
+type Data = TextData;
 
 abstract class Table {
-  constructor(readonly localeName: string) {}
+  constructor(
+    readonly localeName: string,
+    /** True for the table that shows Persian digits. */
+    readonly digits = false,
+  ) {}
 }
 
 /* eslint-disable @typescript-eslint/no-empty-object-type, @typescript-eslint/no-unsafe-declaration-merging --
@@ -60,7 +41,9 @@ export class AppLocalizationsFa extends Table {
 
 /** The Persian table with Persian digits: what the app shows whenever it shows Persian. */
 export interface AppLocalizationsFaDigits extends AppLocalizations {}
-export class AppLocalizationsFaDigits extends AppLocalizationsFa {}
+export class AppLocalizationsFaDigits extends AppLocalizationsFa {
+  override readonly digits = true;
+}
 /* eslint-enable @typescript-eslint/no-empty-object-type, @typescript-eslint/no-unsafe-declaration-merging */
 
 function adoptPersian(table: PersianTable): void {

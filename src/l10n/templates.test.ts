@@ -1,11 +1,15 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { loadWords, lookupAppLocalizations, lookupAppWords, pendingKeys, type AppLocalizations } from './lookup';
-import { en as english } from './tables/en';
+import type { AppLocalizations } from './lookup';
+import { allEnglish as english, allPendingKeys, allPlainWords, allWords, loadAllWords } from './testing';
 import { isTemplate } from './template';
 import { keepDigits, persianDigits } from './persianDigits';
 import { templateCases } from './tables/templateCases';
 
-beforeAll(() => loadWords('fa'));
+let pendingPersian: Set<string>;
+beforeAll(async () => {
+  await loadAllWords();
+  pendingPersian = new Set((await allPendingKeys()).persian);
+});
 
 // Reads the notation of a template row: "literal" {n} [plural {n}: zero …; one …; two …; other …].
 type Node = string | number | { n: number; forms: Record<string, Node[]> };
@@ -84,9 +88,9 @@ describe('every text with arguments', () => {
   });
 
   it('reads out in English, Persian and Persian digits as its row gives it', () => {
-    const en = lookupAppWords('en');
-    const fa = lookupAppLocalizations('fa');
-    const faDigits = lookupAppWords('fa');
+    const en = allWords('en');
+    const fa = allPlainWords('fa');
+    const faDigits = allWords('fa');
     const wrong: string[] = [];
     for (const [key, kinds, kept, enRow, faRow] of templateCases) {
       const enNodes = read(enRow);
@@ -106,7 +110,7 @@ describe('every text with arguments', () => {
   });
 
   it('keeps the Latin digits of kept arguments in the Persian-digits table', () => {
-    const faDigits = lookupAppWords('fa');
+    const faDigits = allWords('fa');
     for (const [key, kinds, kept] of templateCases) {
       if (!kept.length) continue;
       const text = call(faDigits, key, argSets(kinds)[3]);
@@ -144,8 +148,8 @@ describe('Persian templates', () => {
   });
 
   it('plain Persian texts keep Latin words inside left-to-right isolates too', () => {
-    const fa = lookupAppLocalizations('fa') as unknown as Record<string, string>;
-    const pending = new Set(pendingKeys().persian);
+    const fa = allPlainWords('fa') as unknown as Record<string, string>;
+    const pending = pendingPersian;
     const bare = Object.keys(english).filter((key) => {
       if (pending.has(key) || isTemplate(english[key as keyof typeof english])) return false;
       return /[A-Za-z]/.test(fa[key].replace(/\u2066[^\u2066-\u2069]*\u2069/g, ''));
@@ -154,7 +158,7 @@ describe('Persian templates', () => {
   });
 
   it('isolate the postcode, the amount and the address as first-strong', () => {
-    const faDigits = lookupAppWords('fa');
+    const faDigits = allWords('fa');
     expect(faDigits.foodAddressFound('SW1A 1AA')).toBe('کد پستی یافت شد: \u2068SW1A 1AA\u2069');
     expect(faDigits.foodOrderPayNow('£12.50')).toBe('پرداخت ، \u2068£۱۲٫۵۰\u2069');
     expect(faDigits.foodOrderTo('1 High St')).toBe(' ، به \u20681 High St\u2069');
@@ -162,25 +166,25 @@ describe('Persian templates', () => {
   });
 
   it('isolate the Latin network name of a social feed', () => {
-    expect(lookupAppWords('fa').foodSocialOn('Instagram')).toBe('در \u2066Instagram\u2069');
+    expect(allWords('fa').foodSocialOn('Instagram')).toBe('در \u2066Instagram\u2069');
   });
 
   it('spell with the zero-width non-joiner', () => {
-    const faDigits = lookupAppWords('fa');
+    const faDigits = allWords('fa');
     expect(faDigits.foodAddedFavourite('X')).toContain('علاقه\u200Cمندی\u200Cهای');
     expect(faDigits.foodAssistantReplaceBody('X')).toContain('می\u200Cشود');
     expect(faDigits.chatuiNoMatch('x')).toContain('گفت\u200Cوگویی');
   });
 
   it('the English e-mail texts isolate the address too', () => {
-    const en = lookupAppWords('en');
+    const en = allWords('en');
     expect(en.authEmailSuggestion('a1@b.co')).toBe('Did you mean \u2066a1@b.co\u2069?');
     expect(en.authLinkSent('a@b.co')).toContain('for \u2066a@b.co\u2069, we’ve');
   });
 
   it('share templates where the rows say so', () => {
-    const en = lookupAppWords('en');
-    const fa = lookupAppWords('fa');
+    const en = allWords('en');
+    const fa = allWords('fa');
     expect(en.foodCheckoutDeliverTo('X')).toBe('Deliver to X');
     expect(en.foodMapDeliveryPin('X')).toBe('Delivering to X');
     expect(fa.foodCheckoutDeliverTo('X')).toBe(fa.foodMapDeliveryPin('X'));

@@ -5,10 +5,10 @@ import { Allergen, Diet } from '../market/diet/dietary';
 import { BusinessOrderWords } from './businessOrderWords';
 import { BusinessWords, persianCounter, textSeparator } from './businessWords';
 import { BrandWords, DishWords, LoyaltyWords } from '../market/domainWords';
-import { loadWords, lookupAppWords } from './lookup';
+import { allWords as lookupAppWords, loadAllWords as loadWords } from './testing';
 import { useBusinessWords, WordsScope } from './WordsScope';
 
-beforeAll(() => loadWords('fa'));
+beforeAll(() => loadWords());
 const en = () => lookupAppWords('en');
 const fa = () => lookupAppWords('fa');
 const LRI = '\u2066';

@@ -1,9 +1,12 @@
 // Display words of a few marketplace vocabularies: allergens, diets, spice, loyalty schemes, brand.
 
 import type { Allergen, Diet } from './diet/dietary';
-import type { AppLocalizations, GetterKey } from '../l10n/lookup';
+import type { AppLocalizations } from '../l10n/lookup';
+import type { DishTextKey, DishTexts } from './words';
 
-const ALLERGEN_KEYS: Readonly<Record<string, GetterKey>> = {
+export { dishPack } from './words';
+
+const ALLERGEN_KEYS: Readonly<Record<string, DishTextKey>> = {
   celery: 'dishAllergenCelery',
   gluten: 'dishAllergenGluten',
   crustaceans: 'dishAllergenCrustaceans',
@@ -20,7 +23,7 @@ const ALLERGEN_KEYS: Readonly<Record<string, GetterKey>> = {
   sulphites: 'dishAllergenSulphites',
 };
 
-const DIET_KEYS: Readonly<Record<string, GetterKey>> = {
+const DIET_KEYS: Readonly<Record<string, DishTextKey>> = {
   vegetarian: 'dishDietVegetarian',
   vegan: 'dishDietVegan',
   pescatarian: 'dishDietPescatarian',
@@ -30,19 +33,19 @@ const DIET_KEYS: Readonly<Record<string, GetterKey>> = {
   kosher: 'dishDietKosher',
 };
 
-const SPICE_KEYS: readonly GetterKey[] = ['dishSpiceNone', 'dishSpiceMild', 'dishSpiceMedium', 'dishSpiceHot'];
+const SPICE_KEYS: readonly DishTextKey[] = ['dishSpiceNone', 'dishSpiceMild', 'dishSpiceMedium', 'dishSpiceHot'];
 
 export const DishWords = {
-  allergen(words: AppLocalizations, allergen: Pick<Allergen, 'key'>): string {
+  allergen(words: DishTexts, allergen: Pick<Allergen, 'key'>): string {
     return words[ALLERGEN_KEYS[allergen.key]];
   },
 
-  diet(words: AppLocalizations, diet: Pick<Diet, 'key'>): string {
+  diet(words: DishTexts, diet: Pick<Diet, 'key'>): string {
     return words[DIET_KEYS[diet.key]];
   },
 
   /** The level clamped to 0–3; levels above 0 get that many chilli signs before the word. */
-  spice(words: AppLocalizations, level: number): string {
+  spice(words: DishTexts, level: number): string {
     const n = Math.min(3, Math.max(0, Math.trunc(level) || 0));
     const word = words[SPICE_KEYS[n]];
     return n === 0 ? word : `${'\u{1F336}'.repeat(n)} ${word}`;
@@ -59,7 +62,7 @@ export const LoyaltyWords = {
    * the recognised phrases are rewritten, anything else stays as it came.
    */
   summary(
-    words: AppLocalizations,
+    words: DishTexts,
     earn: string,
     money: (amount: string) => string,
     reward: string,

@@ -5,6 +5,7 @@ import { lookupAppWords, loadWords, wordsReady, type AppLocalizations } from '..
 import { WordsScope } from '../../l10n/WordsScope';
 import { appTheme, AppSide, ThemeScope, type Brightness } from '../../shared_ui/theme';
 import { StayOnFirstScreen } from '../../blocks/frame/pieces/StayOnFirstScreen';
+import { AppFonts } from '../../blocks/brand/AppFonts';
 
 /** The device's light or dark preference, followed live. */
 export function useBrightness(): Brightness {
@@ -57,6 +58,7 @@ export function CustomerSurface({
 }) {
   const rtl = words.localeName === 'fa';
   useEffect(() => {
+    if (rtl) void AppFonts.load().catch(() => undefined);
     document.documentElement.lang = rtl ? 'fa' : 'en';
     document.documentElement.dir = rtl ? 'rtl' : 'ltr';
     document.title = 'Quarlo Food';

@@ -30,6 +30,8 @@ import { QuarloApp, type RootScreens } from '../root/QuarloApp';
 import type { LinkSource, RootAuth, RootDeps } from '../root/RootState';
 import { RegionWalletPay, StripeWalletPay } from '../../blocks/wallet';
 import { runEdition } from './runEdition';
+import { FoodLocale, FoodLocaleEvidence } from '../../l10n/foodLocale';
+import { loadWords } from '../../l10n/lookup';
 import './base.css';
 import { StagingBanner } from './StagingBanner';
 import { TapAwayClosesKeyboard } from './TapAwayClosesKeyboard';
@@ -117,8 +119,20 @@ function rootDeps(
   };
 }
 
+/**
+ * The language of the first frame, from the settings alone: the customer's stored choice for the
+ * account that will show (Persian unless English was chosen), so nothing is drawn in another one.
+ */
+export function firstLocale(prefs: Prefs, region: ServerRegion | undefined): 'en' | 'fa' {
+  const scoped = region ? prefs.forServer(region.name) : prefs;
+  return FoodLocale.resolve(new FoodLocaleEvidence(), scoped.foodUsesEnglish(scoped.activeAccount ?? 'guest'));
+}
+
 export async function main(): Promise<void> {
   const prefs = await Prefs.load();
+  const locale = firstLocale(prefs, quarloApi() === builtInIranApi() ? ServerRegion.ir : undefined);
+  document.documentElement.lang = locale;
+  document.documentElement.dir = locale === 'fa' ? 'rtl' : 'ltr';
   const edition = new CustomerEdition<RegionWalletPay, CustomerSession>(
     new RegionWalletPay(new StripeWalletPay(), ServerRegion.ir),
     {
@@ -135,7 +149,10 @@ export async function main(): Promise<void> {
     () =>
       runEdition<Prefs, ServerRegion>({
         validateBuild: validateQuarloBuild,
-        loadFonts: () => AppFonts.load(),
+        // The first frame waits for its words; the Persian font only when Persian shows.
+        loadFonts: async () => {
+          await Promise.all([loadWords(locale), locale === 'fa' ? AppFonts.load() : undefined]).catch(() => undefined);
+        },
         preloadLogo: () => preloadBrandLogo(),
         loadPrefs: async () => prefs,
         keepPlace: (p) => frameKeep.install(new DevicePlace(p.store)),

@@ -1,10 +1,10 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { DateTime } from '../../platform/dateTime';
 import { chatHistoryWhen, chatMessageTime } from '../../shared_ui/chat/chatTime';
-import { loadWords, lookupAppWords } from '../lookup';
+import { allWords as lookupAppWords, loadAllWords as loadWords } from '../testing';
 import { ChatUiWords, mixColor } from './chatUiWords';
 
-beforeAll(() => loadWords('fa'));
+beforeAll(() => loadWords());
 
 // Local fields throughout, so each row holds in every time zone.
 describe('ChatUiWords', () => {

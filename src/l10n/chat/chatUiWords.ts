@@ -6,7 +6,7 @@ import { sameDate } from '../../shared_ui/chat/chatTime';
 import type { ChatHistoryLabels, ChatLabels, ChatTextStyle } from '../../shared_ui/chat/labels';
 import { LocalDateFormat } from '../dates';
 import { JalaliDate } from '../jalali';
-import type { AppLocalizations } from '../lookup';
+import type { ChatWords } from './words';
 import { persianDigits } from '../persianDigits';
 
 /** The two colour roles the Persian header style mixes. */
@@ -17,7 +17,7 @@ export interface ChatWordColors {
 
 const LIGHT: ChatWordColors = { muted: '#5D6B7C', ink: '#14202E' };
 
-function persian(table: AppLocalizations): boolean {
+function persian(table: ChatWords): boolean {
   return table.localeName === 'fa';
 }
 
@@ -64,7 +64,7 @@ function rgb(hex: string): [number, number, number] {
   return [0, 2, 4].map((i) => parseInt(h.slice(i, i + 2), 16)) as [number, number, number];
 }
 
-function history(table: AppLocalizations, c: ChatWordColors = LIGHT): ChatHistoryLabels {
+function history(table: ChatWords, c: ChatWordColors = LIGHT): ChatHistoryLabels {
   const fa = persian(table);
   const groupStyle: ChatTextStyle | undefined = fa
     ? { color: mixColor(c.muted, c.ink, 0.45), fontSize: 12.5, letterSpacing: 0 }
@@ -98,7 +98,7 @@ function history(table: AppLocalizations, c: ChatWordColors = LIGHT): ChatHistor
   };
 }
 
-function parts(table: AppLocalizations, c: ChatWordColors = LIGHT): ChatLabels {
+function parts(table: ChatWords, c: ChatWordColors = LIGHT): ChatLabels {
   return {
     remove: table.chatuiRemove,
     stop: table.chatuiStop,

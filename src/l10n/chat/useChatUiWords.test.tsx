@@ -7,8 +7,12 @@ import { loadWords, lookupAppWords } from '../lookup';
 import { WordsScope } from '../WordsScope';
 import { mixColor } from './chatUiWords';
 import { useChatLabels } from './useChatUiWords';
+import { chatPack } from './words';
 
-beforeAll(() => loadWords('fa'));
+beforeAll(async () => {
+  await loadWords('fa');
+  await chatPack.load('fa');
+});
 
 it('takes the words of the screen’s scope and the colours of its theme', () => {
   const theme = buildTheme('dark', QuarloAccent.businessDark);

@@ -22,7 +22,7 @@ export type PersianTable = {
 };
 
 /** One text table: a text per plain key, a function per key with arguments. */
-export type AppLocalizations = { readonly localeName: string } & {
+export type AppLocalizations = { readonly localeName: string; readonly digits: boolean } & {
   readonly [K in GetterKey]: string;
 } & {
   readonly [K in MethodKey]: (...args: ArgsOf<K>) => string;

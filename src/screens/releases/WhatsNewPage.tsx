@@ -1,7 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { ControlApi } from '../../cloud/ControlApi';
 import { markReleasesSeen, releaseNotes } from '../../cloud/workspace/calls';
-import { useWords } from '../../l10n/WordsScope';
+import { usePackWords } from '../../l10n/WordsScope';
+import { releasesPack } from './words';
 import { LOAD_FAILED, SAVE_FAILED, releasesOf, type Release } from './releaseNotes';
 import s from './releases.module.css';
 
@@ -23,7 +24,7 @@ export interface WhatsNewPageProps {
 
 /** Lists the releases and, once they are shown, tells the server they have been seen. */
 export function WhatsNewPage({ api, app, onBack, afterFrame = afterNextFrame }: WhatsNewPageProps) {
-  const words = useWords();
+  const words = usePackWords(releasesPack);
   const [releases, setReleases] = useState<Release[] | null>(null);
   const [error, setError] = useState<string | null>(null);
   const shown = useRef(true);

@@ -4,7 +4,8 @@
 import { useRef, useState } from 'react';
 import { BrandedScreen } from '../../blocks/brand/BrandedScreen';
 import { quarloWebUrl } from '../../base/region/urls';
-import { useWords } from '../../l10n/WordsScope';
+import { usePackWords } from '../../l10n/WordsScope';
+import { signInPack } from './words';
 import { Btn, BtnKind, displayStyle, Muted } from '../../shared_ui/components';
 import { errorText } from '../../cloud/ApiException';
 import type { Account } from '../../cloud/identity/records';
@@ -85,7 +86,7 @@ const CONTINUE_LEAD = 'By continuing you agree to';
 
 /** The agreement sentence with its links to the customer terms and the privacy policy. */
 export function LegalAgreement({ lead }: { readonly lead: string }) {
-  const words = useWords();
+  const words = usePackWords(signInPack);
   const web = quarloWebUrl('');
   const opening = lead === CONTINUE_LEAD ? words.authContinueAgreement : lead;
   return (

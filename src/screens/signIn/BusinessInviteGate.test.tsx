@@ -5,7 +5,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { MarketServer } from '../../../dev/market/server';
 import type { Prefs } from '../../base/prefs/Prefs';
 import { testPrefs } from '../../base/prefs/testing';
-import { lookupAppLocalizations } from '../../l10n/lookup';
+import { allPlainWords as lookupAppLocalizations } from '../../l10n/testing';
 import { ControlApi } from '../../cloud/ControlApi';
 import { standInPerFile } from './testing';
 import { BusinessInviteGate, type InviteSession } from './BusinessInviteGate';

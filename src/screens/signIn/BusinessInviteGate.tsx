@@ -5,7 +5,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { confirm } from '../../blocks/frame/pieces/confirm';
 import { BrandedScreen } from '../../blocks/brand/BrandedScreen';
-import { useWords } from '../../l10n/WordsScope';
+import { usePackWords } from '../../l10n/WordsScope';
+import { signInPack } from './words';
 import { Btn, BtnKind, Muted } from '../../shared_ui/components';
 import type { ControlApi } from '../../cloud/ControlApi';
 import { me } from '../../cloud/identity/meCalls';
@@ -45,7 +46,7 @@ async function hasBusiness(session: InviteSession): Promise<boolean> {
 }
 
 export function BusinessInviteGate({ session, openBusiness, onFinished, signIn }: BusinessInviteGateProps) {
-  const words = useWords();
+  const words = usePackWords(signInPack);
   const alive = useAlive();
   const host = useRef<HTMLDivElement>(null);
   const generation = useRef(0);

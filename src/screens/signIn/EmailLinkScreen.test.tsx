@@ -3,7 +3,7 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { MarketServer } from '../../../dev/market/server';
-import { lookupAppLocalizations } from '../../l10n/lookup';
+import { allPlainWords as lookupAppLocalizations } from '../../l10n/testing';
 import { ControlApi } from '../../cloud/ControlApi';
 import { standInPerFile } from './testing';
 import { EmailLink, pendingSignInLink } from '../../cloud/identity/emailLink';

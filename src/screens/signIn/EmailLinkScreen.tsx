@@ -5,7 +5,8 @@ import { useEffect, useRef, useState, type FormEvent } from 'react';
 import { BrandedScreen } from '../../blocks/brand/BrandedScreen';
 import { Skeleton, SkeletonLayout } from '../../shared_ui/skeleton';
 import { AuthWords } from '../../cloud/authWords';
-import { useWords } from '../../l10n/WordsScope';
+import { usePackWords } from '../../l10n/WordsScope';
+import { signInPack, type SignInWords } from './words';
 import { Btn, BtnKind, displayStyle, Muted } from '../../shared_ui/components';
 import type { ControlApi } from '../../cloud/ControlApi';
 import { confirmPasswordReset, verifyEmail } from '../../cloud/identity/authCalls';
@@ -24,7 +25,7 @@ export interface EmailLinkScreenProps {
 }
 
 export function EmailLinkScreen({ link, api, onDone, onSignOutAndDone }: EmailLinkScreenProps) {
-  const words = useWords();
+  const words = usePackWords(signInPack);
   const alive = useAlive();
   const running = useRef(false);
   const [busy, setBusy] = useState(false);
@@ -138,7 +139,7 @@ export function EmailLinkScreen({ link, api, onDone, onSignOutAndDone }: EmailLi
   );
 }
 
-function titleOf(link: EmailLink, done: boolean, alreadyVerified: boolean, words: ReturnType<typeof useWords>): string {
+function titleOf(link: EmailLink, done: boolean, alreadyVerified: boolean, words: SignInWords): string {
   if (link.kind === 'reset') return done ? words.signinLinkYourPasswordIsChanged : words.signinLinkChooseANewPassword;
   if (link.kind === 'signIn') return words.signinLinkConfirmSignIn;
   if (!done) return words.signinLinkConfirmYourEmail;

@@ -2,7 +2,7 @@
 import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { MarketServer } from '../../../dev/market/server';
-import { lookupAppLocalizations } from '../../l10n/lookup';
+import { allPlainWords as lookupAppLocalizations } from '../../l10n/testing';
 import { ControlApi } from '../../cloud/ControlApi';
 import { standInPerFile } from './testing';
 import { Account } from '../../cloud/identity/records';

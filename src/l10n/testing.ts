@@ -1,0 +1,114 @@
+// Every text of the app in one object, for tests that read the texts of every part at once.
+
+import { loadWords, lookupAppLocalizations, lookupAppWords, type AppLocalizations } from './lookup';
+import { en as rootEn } from './tables/en';
+import { isLater } from './template';
+import type { PackTexts, WordsOf, WordsPack } from './pack';
+import { signInPack } from '../screens/signIn/words';
+import { releasesPack } from '../screens/releases/words';
+import { chatPack } from './chat/words';
+import { businessOrderPack } from './business/words';
+import { dishPack } from '../market/words';
+import { basketPack } from '../screens/basket/words';
+import { checkoutPack } from '../screens/checkout/words';
+import { bookingsPack } from '../screens/bookings/words';
+import { ordersPack } from '../screens/orders/words';
+import { scanPack } from '../screens/scan/words';
+import { assistantPack } from '../screens/assistant/words';
+import { connectorsPack } from '../screens/connectors/words';
+import { accountPack } from '../screens/account/words';
+import { placePack } from '../screens/place/words';
+import { supportPack } from '../screens/support/words';
+import { staffPack } from '../screens/staff/words';
+import { explorePack } from '../screens/explore/words';
+
+export const allPacks = [
+  signInPack,
+  releasesPack,
+  chatPack,
+  businessOrderPack,
+  dishPack,
+  basketPack,
+  checkoutPack,
+  bookingsPack,
+  ordersPack,
+  scanPack,
+  assistantPack,
+  connectorsPack,
+  accountPack,
+  placePack,
+  supportPack,
+  staffPack,
+  explorePack,
+] as const;
+
+export type AllWords = AppLocalizations &
+  WordsOf<typeof signInPack.en> &
+  WordsOf<typeof releasesPack.en> &
+  WordsOf<typeof chatPack.en> &
+  WordsOf<typeof businessOrderPack.en> &
+  WordsOf<typeof dishPack.en> &
+  WordsOf<typeof basketPack.en> &
+  WordsOf<typeof checkoutPack.en> &
+  WordsOf<typeof bookingsPack.en> &
+  WordsOf<typeof ordersPack.en> &
+  WordsOf<typeof scanPack.en> &
+  WordsOf<typeof assistantPack.en> &
+  WordsOf<typeof connectorsPack.en> &
+  WordsOf<typeof accountPack.en> &
+  WordsOf<typeof placePack.en> &
+  WordsOf<typeof supportPack.en> &
+  WordsOf<typeof staffPack.en> &
+  WordsOf<typeof explorePack.en>;
+
+/** Loads the Persian tables of the root and of every pack. */
+export async function loadAllWords(): Promise<void> {
+  await loadWords('fa');
+  await Promise.all(allPacks.map((p) => p.load('fa')));
+}
+
+function over(root: AppLocalizations): AllWords {
+  let words: AppLocalizations = root;
+  for (const pack of allPacks as unknown as readonly WordsPack<PackTexts>[]) words = pack.words(words);
+  return words as AllWords;
+}
+
+/** Every text as the app shows it (Persian with Persian digits). */
+export function allWords(locale: string): AllWords {
+  return over(lookupAppWords(locale));
+}
+
+/** Every text as written (Persian digits not applied). */
+export function allPlainWords(locale: string): AllWords {
+  return over(lookupAppLocalizations(locale));
+}
+
+type Data = { readonly [key: string]: unknown };
+
+/** Every English table and its Persian one, the root first. */
+export async function allTables(): Promise<{ en: Data; fa: Data }[]> {
+  const rootFa = (await import('./tables/fa')).fa;
+  const packs = await Promise.all(
+    allPacks.map(async (p) => {
+      await p.load('fa');
+      return { en: p.en as Data, fa: p.persian as Data };
+    }),
+  );
+  return [{ en: rootEn as Data, fa: rootFa as Data }, ...packs];
+}
+
+/** The keys whose wording is still to come, in English and in Persian, in key order. */
+export async function allPendingKeys(): Promise<{ english: string[]; persian: string[] }> {
+  const english: string[] = [];
+  const persian: string[] = [];
+  for (const { en, fa } of await allTables()) {
+    for (const key of Object.keys(en)) {
+      if (isLater(en[key])) english.push(key);
+      if (isLater(fa[key])) persian.push(key);
+    }
+  }
+  return { english: english.sort(), persian: persian.sort() };
+}
+
+/** Every English entry of the root and of every pack, in one table. */
+export const allEnglish: Data = Object.assign({}, rootEn, ...allPacks.map((p) => p.en));

@@ -1,0 +1,35 @@
+// English texts of this part of the app, one entry per text key; they load with it.
+
+import { t } from '../../l10n/template';
+
+export const en = {
+  dishAllergenCelery: 'Celery',
+  dishAllergenCrustaceans: 'Crustaceans',
+  dishAllergenEggs: 'Eggs',
+  dishAllergenFish: 'Fish',
+  dishAllergenGluten: 'Cereals containing gluten',
+  dishAllergenLupin: 'Lupin',
+  dishAllergenMilk: 'Milk',
+  dishAllergenMolluscs: 'Molluscs',
+  dishAllergenMustard: 'Mustard',
+  dishAllergenNuts: 'Tree nuts',
+  dishAllergenPeanuts: 'Peanuts',
+  dishAllergenSesame: 'Sesame',
+  dishAllergenSoya: 'Soya',
+  dishAllergenSulphites: 'Sulphites (sulphur dioxide)',
+  dishDietDairyFree: 'Dairy-free',
+  dishDietGlutenFree: 'Gluten-free',
+  dishDietHalal: 'Halal',
+  dishDietKosher: 'Kosher',
+  dishDietPescatarian: 'Pescatarian',
+  dishDietVegan: 'Vegan',
+  dishDietVegetarian: 'Vegetarian',
+  dishSpiceHot: 'Hot',
+  dishSpiceMedium: 'Medium',
+  dishSpiceMild: 'Mild',
+  dishSpiceNone: 'Not spicy',
+  loyaltyCollect: 'Customers collect points',
+  loyaltyEarnSummary: t<[string, string]>([1, ' points for every ', 2]),
+  loyaltyStampSummary: t<[string]>(['Every ', 1, 'th one free']),
+  loyaltyWorthSummary: t<[string, string]>([1, ' points = ', 2, ' off']),
+};

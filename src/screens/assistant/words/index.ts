@@ -1,0 +1,9 @@
+// The words of this part of the app: English with its code, Persian loaded before it first shows.
+
+import { WordsPack, type GetterKeyOf, type PackWords } from '../../../l10n/pack';
+import { en } from './en';
+
+export const assistantPack = new WordsPack('assistant', en, () => import('./fa').then((m) => m.fa));
+
+export type AssistantWords = PackWords<typeof en>;
+export type AssistantKey = GetterKeyOf<typeof en>;
