@@ -3,9 +3,9 @@
 // and public access, pages of blocks, and the template it was cut from). Every reader is tolerant and never
 // throws; `AppSpec.fromJson` returns the spec repaired.
 
-import { Features } from '../../wire/engineRecords';
+import { Features } from '../../cloud/wire/engineRecords';
 import { SpiceLevel } from '../diet/dietary';
-import { _first, isObject } from '../records/values';
+import { _first, isObject } from '../../base/json';
 import { Access } from './access';
 import { Block } from './blocks';
 import { fieldType } from './fieldTypes';

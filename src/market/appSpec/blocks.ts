@@ -2,7 +2,7 @@
 // into eleven kinds, keeps only the keys the kind uses and cleans their values. Every text a block holds
 // is plain text, never markup: "html" and "markdown" blocks fold into text blocks and are shown as text.
 
-import { _first, isObject } from '../records/values';
+import { _first, isObject } from '../../base/json';
 import { _bool, _str, cut, okImage, slug } from './text';
 
 export type BlockValue = string | boolean | readonly string[];

@@ -3,7 +3,7 @@
 // printing port, a Bluetooth printer carries a device identity, and every text is stripped of control and
 // markup characters and cut to length.
 
-import { isObject } from '../records/values';
+import { isObject } from '../../base/json';
 import { cut, textOf } from './text';
 
 /** How a printer is reached, in order: network, Bluetooth Low Energy, classic Bluetooth. */

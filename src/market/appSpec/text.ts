@@ -1,7 +1,7 @@
 // The text helpers every app-spec reader shares: the text form of a JSON value, trimmed texts, loose
 // switches, ids made from names, titles made from ids and the image-reference test. None of them throws.
 
-import { isObject } from '../records/values';
+import { isObject } from '../../base/json';
 
 /**
  * The text form of a value: a text as it is, numbers in their shortest form, true and false as words, a list
