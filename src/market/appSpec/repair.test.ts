@@ -108,6 +108,16 @@ describe('public access', () => {
     expect(field(spec, 'bookings', 'service').managerOnly).toBe(false);
   });
 
+  it('keeps the contact details of a table it opens for staff', () => {
+    const spec = read([
+      { id: 'staff', access: 'private', fields: ['name', 'home_address', 'date_of_birth', 'role'] },
+      { id: 'bookings', access: 'add', fields: [linkTo('stylist', 'staff')] },
+    ]);
+    expect(access(spec, 'staff')).toEqual(['see']);
+    expect(table(spec, 'staff').fields.map((f) => f.managerOnly)).toEqual([false, true, true, false]);
+    expect(AppSpec.fromJson(spec.toJson()).toJson()).toEqual(spec.toJson());
+  });
+
   it('keeps a chosen table with contact details hidden and the choice for staff', () => {
     const spec = read([
       { id: 'customers', access: 'add', fields: ['name', { id: 'phone', type: 'phone' }] },

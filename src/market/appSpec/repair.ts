@@ -101,7 +101,10 @@ function openChosenTables(tables: readonly TableSpec[]): TableSpec[] {
   }
   return tables.map((t) => {
     let out = t;
-    if (toOpen.has(t.id) && !t.access.see) out = out.copyWith({ access: new Access(true, t.access.add) });
+    if (toOpen.has(t.id) && !t.access.see) {
+      // Now listed in public: its contact details are kept for staff, as step 3 keeps those of public lists.
+      out = keepContactsForStaff(out.copyWith({ access: new Access(true, t.access.add) }));
+    }
     if (out.access.add) {
       const fields = out.fields.map((f) => {
         const named = f.managerOnly ? undefined : resolve(f.link, ids);
