@@ -144,6 +144,10 @@ export class Features {
     const m = value as Record<string, unknown>;
     return new Features(m.website !== false, m.assistant !== false);
   }
+
+  toJson(): { website: boolean; assistant: boolean } {
+    return { website: this.website, assistant: this.assistant };
+  }
 }
 
 /** Reads an app spec; the staff side installs the full reader, this one only checks the shape. */
