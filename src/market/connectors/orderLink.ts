@@ -25,7 +25,6 @@ const CHANNELS: ReadonlySet<string> = new Set(['ai', 'google', 'website']);
 const ID_LINE = /^([a-zA-Z0-9_-]{1,40})x([0-9]{1,2})((?:\.[a-zA-Z0-9_-]{1,40})*)$/;
 const NAME_LINE = /^([^,:]{1,100}):([0-9]{1,2})((?:\.[a-zA-Z0-9_-]{1,40})*)$/;
 const WEBSITE_REF = /^[A-Za-z0-9_-]{22}$/;
-const CONTROL = /[\x00-\x1f\x7f]/;
 
 const TOO_LONG = 'Order link is too long.';
 const BAD_LINE = 'Invalid basket line.';
@@ -45,6 +44,15 @@ function withinCodePoints(text: string, limit: number): boolean {
     if (++n > limit) return false;
   }
   return true;
+}
+
+/** The text holds a control character: U+0000 to U+001F or U+007F. */
+function hasControl(text: string): boolean {
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (c <= 0x1f || c === 0x7f) return true;
+  }
+  return false;
 }
 
 /** A line as written: item, "x" or ":", the quantity, then "." and each option. */
@@ -91,7 +99,7 @@ export class OrderLink {
 
   /** At most `limit` code points and no control character. */
   static validText(text: string, limit: number): boolean {
-    return withinCodePoints(text, limit) && !CONTROL.test(text);
+    return withinCodePoints(text, limit) && !hasControl(text);
   }
 
   /**
