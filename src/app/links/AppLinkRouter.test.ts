@@ -95,6 +95,7 @@ describe('first match wins', () => {
       `/?booking_group=bkg_${'a'.repeat(43)}`,
       () => bookingGroupVisit.value === `bkg_${'a'.repeat(43)}`,
     ],
+    ['order link', '/o/cafe?i=d1x2', () => orderLinkVisit.value?.lines[0]?.qty === 2 && sessionLog.length === 0],
     ['connector pay done', '/pay/done?cancelled=1', () => connectorPayDoneVisit.value === true],
     [
       'connector checkout',
@@ -168,6 +169,17 @@ describe('pending values', () => {
     root.session_ = session();
     await router.opened(`/open/place/cafe?claim=${CLAIM(5)}`);
     expect(sessionLog).toEqual([`receipt:${CLAIM(5)}`]);
+  });
+
+  it('an order link from a restaurant website queues a website touch, or hands it to the session', async () => {
+    const router = new AppLinkRouter(root);
+    await router.opened(`/o/cafe?i=d1x1&ch=website&s=${SIG}`);
+    await prefs.flush();
+    expect(prefs.pendingTouches).toEqual([`website|cafe|${SIG}`]);
+    root.session_ = session();
+    await router.opened(`/o/cafe?i=d1x1&ch=website&s=${SIG}`);
+    expect(sessionLog).toEqual([`touch:website|cafe|${SIG}`]);
+    expect(orderLinkVisit.value?.websiteRef).toBe(SIG);
   });
 
   it('a website arrival with a signature sends the growth event and records the last arrival', async () => {

@@ -154,7 +154,9 @@ export class AppLinkRouter {
       }
       const order = orderLinkOf(l);
       if (order) {
-        if (order.s !== undefined) void this._touched(new RestaurantTouch('website', order.site, order.s));
+        if (order.websiteRef !== undefined) {
+          void this._touched(new RestaurantTouch('website', order.site, order.websiteRef));
+        }
         orderLinkVisit.value = order;
         return true;
       }

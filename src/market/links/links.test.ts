@@ -203,15 +203,17 @@ describe('order and connector links', () => {
   });
 
   it.each([
-    ['/o/cafe?items=d1x2', 'cafe'],
-    ['https://food.quarlo.test/o/Cafe?i=d1', 'cafe'],
-    ['https://other.test/o/cafe?items=d1', undefined],
-    ['http://food.quarlo.test/o/cafe?items=d1', undefined],
-    ['/o/cafe/?items=d1', undefined],
-    ['/o/cafe/x?items=d1', undefined],
-    ['/o/cafe', undefined],
+    ['/o/cafe?i=d1x2', 'cafe'],
+    ['https://food.quarlo.test/o/cafe?items=Chicken+wrap:1', 'cafe'],
+    ['/o/cafe', 'cafe'],
+    ['/o/Cafe?i=d1x1', undefined],
+    ['/o/cafe?i=d1', undefined],
+    ['https://other.test/o/cafe?i=d1x1', undefined],
+    ['http://food.quarlo.test/o/cafe?i=d1x1', undefined],
+    ['/o/cafe/?i=d1x1', undefined],
+    ['/o/cafe/x?i=d1x1', undefined],
     ['/o/cafe?items=1&i=2', undefined],
-    ['/o/..?items=1', undefined],
+    ['/o/..?i=d1x1', undefined],
   ])('order link %s', (link, site) => {
     expect(orderLinkOf(link, WEB)?.site).toBe(site);
   });

@@ -3,7 +3,7 @@ import { startMarketServer, type MarketServer } from '../../../dev/market/server
 import { ControlApi } from '../../cloud/ControlApi';
 import { OrderType } from '../records/basket';
 import { FormatError } from './formatError';
-import { parseOrderLink } from './orderLink';
+import { OrderLink } from '../connectors/orderLink';
 import { OrderLinkPreview } from './orderLinkPreview';
 
 let market: MarketServer;
@@ -93,16 +93,16 @@ describe('resolving an order link', () => {
     market.script('GET', path, { status: 200, body: { status: 'ready', place, lines: [{ id: 'd1', qty: 1 }] } });
     const api = new ControlApi(market.url);
     api.accessToken = async () => 'tok-1';
-    const link = parseOrderLink('Roma', new URLSearchParams('items=d1x1&ch=claude&address=1+High+St'));
+    const link = OrderLink.parse('roma', new URLSearchParams('i=d1x1&ch=google&address=1+High+St'));
     const preview = await OrderLinkPreview.load(api, link);
     expect(preview.basket()?.count).toBe(1);
     const [sent] = market.requests(path);
     expect(Object.entries(sent.query)).toEqual([
       ['site', 'roma'],
-      ['items', 'd1x1'],
+      ['i', 'd1x1'],
       ['address', '1 High St'],
       ['t', 'collection'],
-      ['ch', 'claude'],
+      ['ch', 'google'],
     ]);
     expect(sent.headers.some(([n]) => n === 'authorization')).toBe(false);
   });

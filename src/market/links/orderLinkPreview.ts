@@ -6,7 +6,7 @@ import type { MenuItem } from '../records/menu';
 import { Place } from '../records/place';
 import { _text, isObject, JsonObject, textForm } from '../../base/json';
 import { FormatError, strictList } from './formatError';
-import type { OrderLink } from './orderLink';
+import type { OrderLink } from '../connectors/orderLink';
 
 export class OrderLinkPreview {
   constructor(readonly reply: JsonObject) {}
@@ -14,7 +14,7 @@ export class OrderLinkPreview {
   /** An anonymous resolve call with the link's site and canonical query. */
   static async load(api: ControlApi, link: OrderLink): Promise<OrderLinkPreview> {
     const query: Record<string, string> = { site: link.site };
-    for (const [k, v] of link.query) if (k !== 'site') query[k] = v;
+    for (const [k, v] of link.query()) query[k] = v;
     return new OrderLinkPreview(await api.request('GET', '/api/market/order-link/resolve', { query, signedIn: false }));
   }
 

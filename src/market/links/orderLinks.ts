@@ -5,7 +5,7 @@ import { quarloFoodUrl } from '../../base/region/urls';
 import { ObservableValue } from '../../platform/observable';
 import { AppLink, appLinkOf, param } from '../../base/links/appLink';
 import { FormatError } from './formatError';
-import { OrderLink, parseOrderLink } from './orderLink';
+import { OrderLink } from '../connectors/orderLink';
 
 type Link = string | URL | AppLink;
 
@@ -37,7 +37,7 @@ export function orderLinkOf(link: Link, context: LinkContext = {}): OrderLink | 
   if (!l || !passesHostRule(l, context)) return undefined;
   if (l.segments.length !== 2 || l.segments[0] !== 'o') return undefined;
   try {
-    return (context.parse ?? parseOrderLink)(l.segments[1], l.query);
+    return (context.parse ?? OrderLink.parse)(l.segments[1], l.query);
   } catch (e) {
     if (e instanceof FormatError) return undefined;
     throw e;
