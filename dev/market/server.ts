@@ -5,6 +5,7 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo } from 'node:net';
 import { serveStatic } from './static';
 import { routes as defaultRoutes, type Route } from './routes/index';
+import type { StandInState } from './routes/types';
 
 export interface LoggedRequest {
   method: string;
@@ -86,6 +87,14 @@ export async function startMarketServer(options: MarketServerOptions = {}): Prom
   const table = options.routes ?? defaultRoutes;
   const log: LoggedRequest[] = [];
   let scripts: ScriptEntry[] = [];
+  // What the endpoints create while the server runs (orders, tokens, …); `reset` forgets it.
+  const kept = new Map<string, unknown>();
+  const state: StandInState = {
+    get<T>(name: string, make: () => T): T {
+      if (!kept.has(name)) kept.set(name, make());
+      return kept.get(name) as T;
+    },
+  };
   const sockets = new Set<import('node:net').Socket>();
 
   const server: Server = createServer((req, res) => {
@@ -138,7 +147,7 @@ export async function startMarketServer(options: MarketServerOptions = {}): Prom
       const params = match(route.path, address.pathname);
       if (!params) continue;
       try {
-        const reply = await route.handle({ request: entry, params });
+        const reply = await route.handle({ request: entry, params, state });
         await play(reply, req, res);
       } catch (error) {
         await play({ status: 500, body: { error: { code: 'stand_in_failure', message: String(error) } } }, req, res);
@@ -164,6 +173,7 @@ export async function startMarketServer(options: MarketServerOptions = {}): Prom
     reset() {
       log.length = 0;
       scripts = [];
+      kept.clear();
     },
     requests(path, method) {
       return log.filter((r) => r.path === path && (!method || r.method === method));

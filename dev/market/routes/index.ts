@@ -1,4 +1,5 @@
 // Every endpoint family of the stand-in server; one line per family file.
+import { browseRoutes } from './browse';
 import { coreRoutes } from './core';
 import { identityRoutes } from './identity';
 import { mapRoutes } from './maps';
@@ -19,5 +20,6 @@ export const routes: Route[] = [
   ...passkeyRoutes,
   ...identityRoutes,
   ...mapRoutes,
+  ...browseRoutes,
   ...sessionRoutes,
 ];

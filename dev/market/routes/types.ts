@@ -1,8 +1,14 @@
 import type { LoggedRequest, Script } from '../server';
 
+/** One server's in-memory state, by name; made on first use. */
+export interface StandInState {
+  get<T>(name: string, make: () => T): T;
+}
+
 export interface RouteContext {
   request: LoggedRequest;
   params: Record<string, string>;
+  state: StandInState;
 }
 
 export interface Route {
@@ -20,4 +26,24 @@ export function parseBody(text: string): unknown {
   } catch {
     return text;
   }
+}
+
+/** The request's JSON body when it is an object, else the empty object. */
+export function bodyOf(request: LoggedRequest): Record<string, unknown> {
+  const body = parseBody(request.text);
+  return typeof body === 'object' && body !== null && !Array.isArray(body) ? (body as Record<string, unknown>) : {};
+}
+
+/** A reply in the error envelope. */
+export const failure = (status: number, code: string, message: string, extra: Record<string, unknown> = {}): Script =>
+  json({ error: { code, message, ...extra } }, status);
+
+export function bearer(request: LoggedRequest): string | undefined {
+  const value = request.headers.find(([n]) => n === 'authorization')?.[1];
+  return value?.startsWith('Bearer ') ? value.slice(7) : undefined;
+}
+
+/** Answers 401 unless the request carries a bearer token. */
+export function signed(handle: (ctx: RouteContext) => Script | Promise<Script>): Route['handle'] {
+  return (ctx) => (bearer(ctx.request) ? handle(ctx) : failure(401, 'unauthorized', 'Please sign in again.'));
 }

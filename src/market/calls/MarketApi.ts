@@ -1,0 +1,139 @@
+// The client of the marketplace's market endpoints. Every market call is one of three kinds:
+// signed (the customer's bearer token when there is one, one renewal on 401), anonymous (no token),
+// or browse (a signed GET that also carries the shared device token and answers one browse
+// challenge). Groups of further calls live in their own modules and take a `MarketApi`.
+
+import { ApiException, isJsonMap, type JsonMap } from '../../cloud/ApiException';
+import type { ControlApi, Method } from '../../cloud/ControlApi';
+import { sleep } from '../../platform/clock';
+import { DishGate } from '../diet/fit';
+import { FormatError } from '../links/formatError';
+import { Place } from '../records/place';
+import { _records, isObject, textForm, type JsonObject } from '../records/values';
+
+/** The device token is reused this long after it was issued. */
+export const DEVICE_TOKEN_LIFE_MS = 1_500_000;
+/** A browse challenge is answered once, this long after it came. */
+export const CHALLENGE_WAIT_MS = 2_000;
+
+export const DEVICE_TOKEN_PATH = '/api/market/device-token';
+
+/** What a browse query may be built from; `_q` turns it into texts. */
+export type QueryValue = string | number | boolean | null | undefined;
+
+export interface CallOptions {
+  /** Sent as JSON. */
+  body?: unknown;
+  query?: Record<string, string> | null;
+}
+
+const EMPTY: JsonObject = Object.freeze({});
+
+/** One page of the nearby-places snapshot. */
+export class SyncResult {
+  constructor(
+    /** Where the next page starts; absent when the reply has none. */
+    readonly cursor: string | undefined,
+    readonly places: readonly Place[],
+    /** True only when the reply's "more" is the JSON value true. */
+    readonly more: boolean,
+  ) {}
+
+  static fromJson(reply: unknown): SyncResult {
+    const m = MarketApi._map(reply);
+    const cursor = m.cursor;
+    return new SyncResult(
+      cursor === undefined || cursor === null ? undefined : textForm(cursor),
+      _records(m.places, (p) => Place.fromJson(p)),
+      m.more === true,
+    );
+  }
+}
+
+export class MarketApi {
+  /** The client of every call, the extensions' calls included. */
+  readonly api: ControlApi;
+  /** Filters the dishes of places and search results fetched for display. */
+  readonly gate: DishGate;
+
+  private _deviceToken: string | undefined;
+  private _tokenUntil = 0;
+  private _pendingToken: Promise<void> | undefined;
+
+  constructor(api: ControlApi, gate: DishGate = new DishGate()) {
+    this.api = api;
+    this.gate = gate;
+  }
+
+  /** The device token now held (absent before the first browse call). */
+  get deviceToken(): string | undefined {
+    return this._deviceToken;
+  }
+
+  /** A signed call: the customer's bearer token goes along when there is one. */
+  signed(method: Method, path: string, options: CallOptions = {}): Promise<JsonMap> {
+    return this.api.request(method, path, { body: options.body, query: options.query });
+  }
+
+  /** An anonymous call: no bearer token, no renewal. */
+  anonymous(method: Method, path: string, options: CallOptions = {}): Promise<JsonMap> {
+    return this.api.request(method, path, { body: options.body, query: options.query, signedIn: false });
+  }
+
+  /** A browse GET: the device token is added, and one browse challenge is answered after 2 s. */
+  async _browse(path: string, query?: Record<string, string> | null): Promise<JsonMap> {
+    await this._device();
+    const sent: Record<string, string> = { ...(query ?? {}), device_token: this._deviceToken! };
+    try {
+      return await this.signed('GET', path, { query: sent });
+    } catch (e) {
+      const challenge = e instanceof ApiException && e.code === 'browse_challenge' ? e.error.challenge : undefined;
+      if (typeof challenge !== 'string') throw e;
+      await sleep(this.api.clock, CHALLENGE_WAIT_MS);
+      return this.signed('GET', path, { query: { ...sent, browse_challenge: challenge } });
+    }
+  }
+
+  /** Completes once a usable device token is held; every caller shares the one request in flight. */
+  _device(): Promise<void> {
+    if (this._deviceToken !== undefined && this.api.clock.now() < this._tokenUntil) return Promise.resolve();
+    this._pendingToken ??= this._askToken().finally(() => (this._pendingToken = undefined));
+    return this._pendingToken;
+  }
+
+  private async _askToken(): Promise<void> {
+    const old = this._deviceToken;
+    const reply = await this.anonymous('POST', DEVICE_TOKEN_PATH, {
+      query: old === undefined ? null : { device_token: old },
+    });
+    const token = reply.token;
+    if (typeof token !== 'string') throw new FormatError('The device token reply has no "token" text');
+    this._deviceToken = token;
+    this._tokenUntil = this.api.clock.now() + DEVICE_TOKEN_LIFE_MS;
+  }
+
+  /**
+   * A browse query, entry by entry in order: null, undefined, false and empty texts are dropped,
+   * true is sent as "1", anything else as its text.
+   */
+  static _q(entries: Readonly<Record<string, QueryValue>>): Record<string, string> {
+    const out: Record<string, string> = {};
+    for (const [key, value] of Object.entries(entries)) {
+      if (value === null || value === undefined || value === false) continue;
+      const text = value === true ? '1' : textForm(value);
+      if (text !== '') out[key] = text;
+    }
+    return out;
+  }
+
+  /** A value as a string-keyed map when it is a JSON object, else the empty map. */
+  static _map(value: unknown): JsonObject {
+    return isObject(value) ? value : EMPTY;
+  }
+
+  /** The object under `key` when there is one, else the whole reply read in its place. */
+  static _block(reply: JsonObject, key: string): JsonObject {
+    const value = reply[key];
+    return isJsonMap(value) ? value : reply;
+  }
+}
