@@ -1,12 +1,17 @@
 // Every endpoint family of the stand-in server; one line per family file.
+import { bookingFoodRoutes } from './bookingFood';
+import { bookingRoutes } from './bookings';
 import { browseRoutes } from './browse';
 import { coreRoutes } from './core';
+import { customerRoutes } from './customer';
 import { identityRoutes } from './identity';
 import { mapRoutes } from './maps';
+import { orderRoutes } from './orders';
 import { releaseRoutes } from './releases';
 import { oauthRoutes } from './oauth';
 import { passkeyRoutes } from './passkeys';
 import { sessionRoutes } from './session';
+import { tableRoutes } from './tables';
 import type { Route } from './types';
 
 export type { Route, RouteContext } from './types';
@@ -21,5 +26,10 @@ export const routes: Route[] = [
   ...identityRoutes,
   ...mapRoutes,
   ...browseRoutes,
+  ...orderRoutes,
+  ...bookingRoutes,
+  ...bookingFoodRoutes,
+  ...customerRoutes,
+  ...tableRoutes,
   ...sessionRoutes,
 ];

@@ -1,0 +1,122 @@
+// Table bookings: free times per place and day, and bookings made, changed and cancelled in memory.
+
+import { randomUUID } from 'node:crypto';
+import { demo, placeById } from '../demo';
+import { Refusal, refusing } from '../pricing';
+import { bodyOf, json, signed, type Route, type RouteContext } from './types';
+
+type Json = Record<string, unknown>;
+
+export const bookingsOf = (ctx: RouteContext) => ctx.state.get('bookings', () => new Map<string, Json>());
+
+const DATE = /^\d{4}-\d{2}-\d{2}$/;
+
+function bookable(placeId: unknown, guests: unknown): Json {
+  const place = typeof placeId === 'string' ? placeById(placeId) : undefined;
+  if (!place) throw new Refusal(404, 'place_not_found', 'That place could not be found.');
+  const rules = (place.booking ?? {}) as Json;
+  if (rules.enabled !== true) throw new Refusal(409, 'booking_off', `${String(place.name)} does not take bookings.`);
+  const most = Number(rules.max_guests ?? 0);
+  if (typeof guests !== 'number' || !Number.isInteger(guests) || guests < 1 || guests > most) {
+    throw new Refusal(422, 'bad_guests', `Bookings are for 1 to ${most} guests.`);
+  }
+  return place;
+}
+
+/** The times still free on a day; the booking being changed does not hold its own time. */
+function freeTimes(bookings: Map<string, Json>, placeId: string, date: string, except?: string): string[] {
+  const taken = new Set(
+    [...bookings.values()]
+      .filter((b) => b.place_id === placeId && b.date === date && b.status !== 'cancelled' && b.id !== except)
+      .map((b) => b.time),
+  );
+  return demo.bookingTimes.filter((t) => !taken.has(t));
+}
+
+function checkSlot(bookings: Map<string, Json>, placeId: string, body: Json, except?: string): void {
+  if (typeof body.date !== 'string' || !DATE.test(body.date)) throw new Refusal(422, 'bad_date', 'Choose a day.');
+  if (typeof body.time !== 'string' || !freeTimes(bookings, placeId, body.date, except).includes(body.time)) {
+    throw new Refusal(409, 'time_taken', 'That time is no longer free.');
+  }
+}
+
+function booked(ctx: RouteContext): Json {
+  const booking = bookingsOf(ctx).get(ctx.params.id!);
+  if (!booking) throw new Refusal(404, 'booking_not_found', 'That booking could not be found.');
+  return booking;
+}
+
+export const bookingRoutes: Route[] = [
+  {
+    method: 'GET',
+    path: '/api/market/availability',
+    handle: signed(
+      refusing((ctx) => {
+        const q = ctx.request.query;
+        const place = bookable(q.place, Number(q.guests));
+        if (!DATE.test(q.date ?? '')) throw new Refusal(422, 'bad_date', 'Choose a day.');
+        return json({ times: freeTimes(bookingsOf(ctx), String(place.id), q.date!, q.booking) });
+      }),
+    ),
+  },
+  {
+    method: 'GET',
+    path: '/api/market/bookings',
+    handle: signed((ctx) => json({ bookings: [...bookingsOf(ctx).values()].reverse() })),
+  },
+  {
+    method: 'POST',
+    path: '/api/market/bookings',
+    handle: signed(
+      refusing((ctx) => {
+        const body = bodyOf(ctx.request);
+        const place = bookable(body.place, body.guests);
+        const bookings = bookingsOf(ctx);
+        checkSlot(bookings, String(place.id), body);
+        const booking: Json = {
+          id: randomUUID(),
+          place_id: place.id,
+          place_name: place.name,
+          status: 'confirmed',
+          date: body.date,
+          time: body.time,
+          guests: body.guests,
+          requests: typeof body.requests === 'string' ? body.requests : null,
+          name: typeof body.name === 'string' ? body.name : null,
+          phone: typeof body.phone === 'string' ? body.phone : null,
+          changeable: true,
+          created_at: new Date().toISOString(),
+        };
+        bookings.set(String(booking.id), booking);
+        return json({ booking });
+      }),
+    ),
+  },
+  {
+    method: 'POST',
+    path: '/api/market/bookings/:id/change',
+    handle: signed(
+      refusing((ctx) => {
+        const booking = booked(ctx);
+        if (booking.status === 'cancelled') throw new Refusal(409, 'booking_cancelled', 'This booking was cancelled.');
+        const body = bodyOf(ctx.request);
+        bookable(booking.place_id, body.guests);
+        checkSlot(bookingsOf(ctx), String(booking.place_id), body, String(booking.id));
+        Object.assign(booking, { date: body.date, time: body.time, guests: body.guests });
+        if (typeof body.requests === 'string') booking.requests = body.requests;
+        return json({ booking });
+      }),
+    ),
+  },
+  {
+    method: 'POST',
+    path: '/api/market/bookings/:id/cancel',
+    handle: signed(
+      refusing((ctx) => {
+        const booking = booked(ctx);
+        Object.assign(booking, { status: 'cancelled', changeable: false });
+        return json({ booking });
+      }),
+    ),
+  },
+];

@@ -1,0 +1,330 @@
+// Quotes and orders, signed and as a guest: the stand-in prices each basket from its menu, keeps
+// the orders in memory, places one order per client request key, and lists, reads, cancels and
+// takes payment for them. Guest orders carry their guest token; a signed-in claim moves them over.
+
+import { randomBytes } from 'node:crypto';
+import { demo, placeById } from '../demo';
+import { priceBody, Refusal, refusing } from '../pricing';
+import { identityDemo } from '../identityDemo';
+import { sessionDemo } from './session';
+import { bodyOf, failure, json, signed, type Route, type RouteContext } from './types';
+
+type Json = Record<string, unknown>;
+
+interface OrderBook {
+  issued: number;
+  orders: Map<string, Json>;
+  /** The signed-in customer's orders, in the order they were placed. */
+  mine: string[];
+  /** Guest order id → its token. */
+  guestTokens: Map<string, string>;
+  /** "customer:" or "guest:" and a request key → the reply that key had. */
+  requests: Map<string, Json>;
+  /** Address change keys → the address id they move to. */
+  changes: Map<string, string>;
+}
+
+export const booksOf = (ctx: RouteContext) =>
+  ctx.state.get<OrderBook>('orders', () => ({
+    issued: 0,
+    orders: new Map(),
+    mine: [],
+    guestTokens: new Map(),
+    requests: new Map(),
+    changes: new Map(),
+  }));
+
+const CANCELLABLE = ['awaiting_payment', 'pending', 'accepted'];
+
+function placeOf(id: unknown): Json {
+  const place = typeof id === 'string' ? placeById(id) : undefined;
+  if (!place) throw new Refusal(404, 'place_not_found', 'That place could not be found.');
+  return place;
+}
+
+/** The order a body places, priced here; its payment decides its status. */
+function makeOrder(book: OrderBook, body: Json): { order: Json; checkoutUrl?: string; wallet?: Json } {
+  const place = placeOf(body.place);
+  const { lines, quote } = priceBody(place, body);
+  const delivery = body.type === 'Delivery';
+  let address: Json = {};
+  if (delivery) {
+    const saved = demo.addresses.find((a) => a.id === body.address_id);
+    if (saved) address = { address: saved.address, postcode: saved.postcode };
+    else if (typeof body.address === 'string' && typeof body.postcode === 'string') {
+      address = { address: body.address, postcode: body.postcode };
+    } else throw new Refusal(422, 'address_required', 'Add a delivery address.');
+  }
+  const tip = Number(body.tip_pence ?? 0) + Number(body.staff_tip_pence ?? 0);
+  const total = Number(quote.total_pence) + tip;
+  const id = `ord-${++book.issued}`;
+  const inPerson = body.pay === 'cash' || body.pay === 'card_in_person';
+  const paidNow = typeof body.card === 'string';
+  const waiting = !inPerson && !paidNow;
+  const order: Json = {
+    id,
+    kind: 'order',
+    order_no: book.issued,
+    type: delivery ? 'Delivery' : 'Collection',
+    status: waiting ? 'awaiting_payment' : 'accepted',
+    payment_status: paidNow ? 'paid' : 'unpaid',
+    payment_method: body.pay === 'cash' ? 'cash' : body.pay === 'card_in_person' ? 'card_in_person' : 'card',
+    place_id: place.id,
+    place_name: place.name,
+    items: lines,
+    subtotal_pence: quote.subtotal_pence,
+    delivery_fee_pence: quote.delivery_fee_pence,
+    discount_pence: quote.food_discount_pence,
+    service_charge_pence: quote.service_charge_pence,
+    tip_pence: Number(body.tip_pence ?? 0),
+    staff_tip_pence: Number(body.staff_tip_pence ?? 0),
+    total_pence: total,
+    currency: place.currency,
+    created_at: new Date().toISOString(),
+    for_time: body.for_time ?? null,
+    ...address,
+    at_counter: body.at === 'counter',
+    order_cancellation_enabled: true,
+    can_pay_now: waiting,
+    can_change_address: delivery,
+  };
+  book.orders.set(id, order);
+  if (body.pay === 'wallet') return { order, wallet: walletOf(order, place) };
+  return waiting ? { order, checkoutUrl: `${demo.checkoutBase}${id}` } : { order };
+}
+
+function walletOf(order: Json, place: Json): Json {
+  return {
+    client_secret: `pi_${String(order.id)}_secret`,
+    amount_pence: order.total_pence,
+    currency: 'gbp',
+    merchant_country: 'GB',
+    merchant_name: place.name,
+  };
+}
+
+/** The same request key gives the same reply, and no second order. */
+function once(book: OrderBook, who: string, request: unknown, place: () => Json): Json {
+  const key = typeof request === 'string' && request !== '' ? `${who}:${request}` : undefined;
+  const seen = key && book.requests.get(key);
+  if (seen) return seen;
+  const reply = place();
+  if (key) book.requests.set(key, reply);
+  return reply;
+}
+
+function replyOf(made: ReturnType<typeof makeOrder>, extra: Json = {}): Json {
+  const reply: Json = { order: made.order, ...extra };
+  if (made.checkoutUrl) reply.checkout_url = made.checkoutUrl;
+  if (made.wallet) reply.wallet = made.wallet;
+  return reply;
+}
+
+function mineOf(book: OrderBook, id: string): Json {
+  const order = book.mine.includes(id) ? book.orders.get(id) : undefined;
+  if (!order) throw new Refusal(404, 'order_not_found', 'That order could not be found.');
+  return order;
+}
+
+function guestAccount(email: string): { user: Json; tokens: Json } {
+  const n = randomBytes(4).toString('hex');
+  return {
+    user: { id: `u-${n}`, email, name: '', apps: ['customer'], appTerms: { customer: '2026-10-26' } },
+    tokens: { accessToken: `at-g${n}`, refreshToken: `rt-g${n}`, expiresIn: 900 },
+  };
+}
+
+const post = (path: string, handle: Route['handle']): Route => ({ method: 'POST', path, handle });
+const get = (path: string, handle: Route['handle']): Route => ({ method: 'GET', path, handle });
+
+export const orderRoutes: Route[] = [
+  post(
+    '/api/market/places/:id/quote',
+    signed(refusing(({ params, request }) => json(priceBody(placeOf(params.id), bodyOf(request)).quote))),
+  ),
+  post(
+    '/api/market/guest/quote',
+    refusing(({ request }) => {
+      const body = bodyOf(request);
+      return json(priceBody(placeOf(body.place), body).quote);
+    }),
+  ),
+  post(
+    '/api/market/orders',
+    signed(
+      refusing((ctx) => {
+        const book = booksOf(ctx);
+        const body = bodyOf(ctx.request);
+        return json(
+          once(book, 'customer', body.request, () => {
+            const made = makeOrder(book, body);
+            book.mine.push(String(made.order.id));
+            return replyOf(made);
+          }),
+        );
+      }),
+    ),
+  ),
+  get(
+    '/api/market/orders',
+    signed((ctx) => {
+      const book = booksOf(ctx);
+      return json({ orders: [...book.mine].reverse().map((id) => book.orders.get(id)) });
+    }),
+  ),
+  get(
+    '/api/market/orders/:id',
+    signed(
+      refusing((ctx) => {
+        const book = booksOf(ctx);
+        const id = ctx.params.id!;
+        // orders the stand-in did not make read as the session's demo order
+        if (!book.orders.has(id)) return json({ order: sessionDemo.order(id) });
+        return json({ order: mineOf(book, id) });
+      }),
+    ),
+  ),
+  post(
+    '/api/market/orders/:id/cancel',
+    signed(
+      refusing((ctx) => {
+        const order = mineOf(booksOf(ctx), ctx.params.id!);
+        if (!CANCELLABLE.includes(String(order.status))) {
+          throw new Refusal(409, 'not_cancellable', 'This order can no longer be cancelled.');
+        }
+        Object.assign(order, { status: 'cancelled', can_pay_now: false, order_cancellation_enabled: false });
+        return json({ order });
+      }),
+    ),
+  ),
+  post(
+    '/api/market/orders/:id/wallet/confirm',
+    signed(
+      refusing((ctx) => {
+        const order = mineOf(booksOf(ctx), ctx.params.id!);
+        if (order.status === 'awaiting_payment') {
+          Object.assign(order, { status: 'accepted', payment_status: 'paid', can_pay_now: false });
+        }
+        return json({ order });
+      }),
+    ),
+  ),
+  post(
+    '/api/market/orders/:id/pay-now',
+    signed(
+      refusing((ctx) => {
+        const book = booksOf(ctx);
+        const order = mineOf(book, ctx.params.id!);
+        const body = bodyOf(ctx.request);
+        if (typeof body.request !== 'string' || body.request === '') {
+          throw new Refusal(422, 'request_required', 'Please try again.');
+        }
+        return json(
+          once(book, `pay:${String(order.id)}`, body.request, () => {
+            if (order.status !== 'awaiting_payment') throw new Refusal(409, 'nothing_due', 'Nothing is left to pay.');
+            if (body.pay === 'wallet') return { order, wallet: walletOf(order, placeOf(order.place_id)) };
+            return { order, checkout_url: `${demo.checkoutBase}${String(order.id)}` };
+          }),
+        );
+      }),
+    ),
+  ),
+  post(
+    '/api/market/orders/:id/address',
+    signed(
+      refusing((ctx) => {
+        const book = booksOf(ctx);
+        const order = mineOf(book, ctx.params.id!);
+        const body = bodyOf(ctx.request);
+        if (body.confirm === true) {
+          const to = book.changes.get(String(body.confirmation_key));
+          const address = demo.addresses.find((a) => a.id === to);
+          if (!address) throw new Refusal(409, 'change_expired', 'Please choose the address again.');
+          book.changes.delete(String(body.confirmation_key));
+          Object.assign(order, { address: address.address, postcode: address.postcode });
+          return json({
+            message: 'Your order is on its way to the new address.',
+            after: address,
+            delta_pence: 0,
+            order,
+          });
+        }
+        const address = demo.addresses.find((a) => a.id === body.address_id);
+        if (!address) throw new Refusal(404, 'address_not_found', 'That address could not be found.');
+        if (order.type !== 'Delivery') throw new Refusal(409, 'not_delivery', 'Only a delivery can be moved.');
+        const key = `chg-${randomBytes(6).toString('hex')}`;
+        book.changes.set(key, address.id);
+        return json({ confirmation_key: key, message: 'No change to the price.', after: address, delta_pence: 0 });
+      }),
+    ),
+  ),
+  post(
+    '/api/market/orders/:id/receipt',
+    signed(
+      refusing((ctx) => {
+        mineOf(booksOf(ctx), ctx.params.id!);
+        const email = bodyOf(ctx.request).email;
+        return json({ sent: true, email: typeof email === 'string' ? email : identityDemo.user.email });
+      }),
+    ),
+  ),
+  post(
+    '/api/market/guest/orders',
+    refusing((ctx) => {
+      const book = booksOf(ctx);
+      const body = bodyOf(ctx.request);
+      return json(
+        once(book, 'guest', body.request, () => {
+          const made = makeOrder(book, body);
+          const token = `gt-${randomBytes(12).toString('hex')}`;
+          book.guestTokens.set(String(made.order.id), token);
+          const email = typeof body.email === 'string' ? body.email : '';
+          const fresh = email.endsWith(`@${demo.newAccountDomain}`);
+          return replyOf(made, {
+            guest_token: token,
+            ...(fresh ? { account: 'created', ...guestAccount(email) } : {}),
+          });
+        }),
+      );
+    }),
+  ),
+  get('/api/market/guest/orders/:id', (ctx) => {
+    const book = booksOf(ctx);
+    const id = ctx.params.id!;
+    const token = ctx.request.query.t;
+    const order = book.orders.get(id);
+    if (order && token !== undefined && book.guestTokens.get(id) === token) return json({ order });
+    // the session's demo guest token reads any order the stand-in did not make
+    if (!order && token === sessionDemo.guestToken) return json({ order: sessionDemo.order(id) });
+    return failure(404, 'not_found', 'That order could not be found.');
+  }),
+  post(
+    '/api/market/guest/claim',
+    signed((ctx) => {
+      const book = booksOf(ctx);
+      const tokens = bodyOf(ctx.request).tokens;
+      const wanted = new Set(Array.isArray(tokens) ? tokens : []);
+      const claimed: string[] = [];
+      for (const [id, token] of book.guestTokens) {
+        if (!wanted.has(token)) continue;
+        book.guestTokens.delete(id);
+        book.mine.push(id);
+        claimed.push(id);
+      }
+      return json({ claimed });
+    }),
+  ),
+  post(
+    '/api/market/guest/account',
+    refusing(({ request }) => {
+      const body = bodyOf(request);
+      placeOf(body.place);
+      if (typeof body.site !== 'string') throw new Refusal(422, 'site_required', 'Open the venue’s link again.');
+      const email = typeof body.email === 'string' ? body.email.trim() : '';
+      if (!email.includes('@')) throw new Refusal(422, 'bad_email', 'Please check the e-mail address.');
+      if (email === identityDemo.user.email) return json({ account: 'exists' });
+      const { user, tokens } = guestAccount(email);
+      return json({ account: 'created', user: { ...user, name: body.name ?? '' }, ...tokens });
+    }),
+  ),
+];

@@ -1,0 +1,283 @@
+// At the table: orders priced from the venue's menu, the bill split by seat (join a seat, view,
+// pay), table receipts and their claims, data-sharing consents, and venue sign-in for customers
+// and staff.
+
+import { randomBytes } from 'node:crypto';
+import { demo, placeBySite } from '../demo';
+import { priceLines, Refusal, refusing } from '../pricing';
+import { sessionDemo } from './session';
+import { bearer, bodyOf, failure, json, signed, type Route, type RouteContext } from './types';
+
+type Json = Record<string, unknown>;
+
+interface BillLine {
+  name: string;
+  qty: number;
+  seat: number;
+  pence: number;
+  paid: boolean;
+}
+
+interface TableState {
+  lines: BillLine[];
+  /** Seat tokens → seat number. */
+  sessions: Map<string, number>;
+  /** Payment request keys → the reply they had. */
+  payments: Map<string, Json>;
+  orders: number;
+}
+
+interface Venue {
+  tables: Map<string, TableState>;
+  /** Claim tokens → the receipt they claim. */
+  claims: Map<string, Json>;
+  receipts: Json[];
+  consents: Json[];
+  share: boolean;
+  consented: Set<string>;
+}
+
+const venueOf = (ctx: RouteContext) =>
+  ctx.state.get<Venue>('venue', () => ({
+    tables: new Map(),
+    claims: new Map(),
+    receipts: [],
+    consents: demo.consents.map((c) => ({ ...c })),
+    share: true,
+    consented: new Set(),
+  }));
+
+/** The table of the path, after its key is checked; the place it belongs to. */
+function tableOf(ctx: RouteContext): { place: Json; table: TableState; seats: number } {
+  const { site, table } = ctx.params as { site: string; table: string };
+  const place = placeBySite(site);
+  const config = demo.tables[site]?.[table];
+  if (!place || !config) throw new Refusal(404, 'table_not_found', 'That table could not be found.');
+  if (config.k !== undefined && bodyOf(ctx.request).k !== config.k) {
+    throw new Refusal(403, 'bad_table_key', 'Scan the table’s code again.');
+  }
+  const venue = venueOf(ctx);
+  const key = `${site}/${table}`;
+  let state = venue.tables.get(key);
+  if (!state) {
+    const lines = config.lines.map((l) => ({ ...(l as unknown as BillLine), paid: false }));
+    state = { lines, sessions: new Map(), payments: new Map(), orders: 0 };
+    venue.tables.set(key, state);
+  }
+  return { place, table: state, seats: config.seats };
+}
+
+/** The guest's seat from the body's seat token; an unknown token has expired. */
+function seatOf(table: TableState, body: Json): number | undefined {
+  const token = body.session_token;
+  if (token === undefined) return undefined;
+  const seat = typeof token === 'string' ? table.sessions.get(token) : undefined;
+  if (seat === undefined) throw new Refusal(409, 'seat_session_expired', 'Choose your seat again.');
+  return seat;
+}
+
+function billOf(name: string, table: TableState, seats: number, own: number | undefined): Json {
+  const left = (l: BillLine) => (l.paid ? 0 : l.pence);
+  const taken = new Set(table.sessions.values());
+  return {
+    name,
+    currency: 'gbp',
+    left_pence: table.lines.reduce((sum, l) => sum + left(l), 0),
+    items: table.lines,
+    own_items: own === undefined ? [] : table.lines.filter((l) => l.seat === own),
+    seats: Array.from({ length: seats }, (_, i) => ({
+      seat: i + 1,
+      left_pence: table.lines.filter((l) => l.seat === i + 1).reduce((sum, l) => sum + left(l), 0),
+    })),
+    own_seat: own ?? null,
+    available_seats: Array.from({ length: seats }, (_, i) => i + 1).filter((s) => !taken.has(s)),
+  };
+}
+
+const token = (prefix: string, bytes: number) => `${prefix}${randomBytes(bytes).toString('base64url')}`;
+
+export const tableRoutes: Route[] = [
+  {
+    method: 'POST',
+    path: '/api/table/:site/:table/order',
+    handle: refusing((ctx) => {
+      const { place, table } = tableOf(ctx);
+      const body = bodyOf(ctx.request);
+      const seat = seatOf(table, body) ?? 0;
+      const lines = priceLines(place, body.items);
+      for (const l of lines)
+        table.lines.push({ name: l.name, qty: l.qty, seat, pence: l.price_pence * l.qty, paid: false });
+      const number = ++table.orders;
+      const id = `tab-${ctx.params.table}-${number}`;
+      const receipt: Json = {
+        id,
+        place_id: place.id,
+        place_name: place.name,
+        table: ctx.params.table,
+        order_ref: `#${number}`,
+        currency: 'gbp',
+        items: lines.map((l) => ({ name: l.name, price_pence: l.price_pence, qty: l.qty })),
+        total_pence: lines.reduce((sum, l) => sum + l.price_pence * l.qty, 0),
+        pay: 'card',
+        created_at: new Date().toISOString(),
+      };
+      const venue = venueOf(ctx);
+      const reply: Json = { id, number, total: `£${(Number(receipt.total_pence) / 100).toFixed(2)}` };
+      if (bearer(ctx.request)) {
+        venue.receipts.unshift(receipt);
+        reply.receipt = 'kept';
+      } else {
+        const claim = token('tq_', 18);
+        venue.claims.set(claim, receipt);
+        reply.claim = claim;
+      }
+      return json(reply);
+    }),
+  },
+  {
+    method: 'POST',
+    path: '/api/table/:site/:table/bill',
+    handle: refusing((ctx) => {
+      const { table, seats } = tableOf(ctx);
+      const body = bodyOf(ctx.request);
+      const name = `Table ${ctx.params.table}`;
+      const own = seatOf(table, body);
+      switch (body.action) {
+        case 'view':
+          return json(billOf(name, table, seats, own));
+        case 'join': {
+          const seat = body.seat;
+          const free = billOf(name, table, seats, own).available_seats as number[];
+          if (typeof seat !== 'number' || !free.includes(seat))
+            throw new Refusal(409, 'seat_taken', 'Choose another seat.');
+          const sessionToken = token('seat_', 16);
+          table.sessions.set(sessionToken, seat);
+          return json({ ...billOf(name, table, seats, seat), session_token: sessionToken });
+        }
+        case 'pay': {
+          const request = body.request;
+          if (typeof request !== 'string' || request === '') throw new Refusal(422, 'request_required', 'Try again.');
+          const seen = table.payments.get(request);
+          if (seen) return json(seen);
+          const bill = billOf(name, table, seats, own);
+          if (body.scope === 'mine' && own === undefined)
+            throw new Refusal(409, 'seat_required', 'Choose your seat first.');
+          const seatLeft = (bill.seats as Json[]).find((x) => x.seat === own)?.left_pence;
+          const due = Number(body.scope === 'mine' ? seatLeft : bill.left_pence);
+          if (!due) throw new Refusal(409, 'nothing_due', 'Nothing is left to pay.');
+          const reply = { ...bill, checkout_url: `${demo.checkoutBase}table-${request}` };
+          table.payments.set(request, reply);
+          return json(reply);
+        }
+        default:
+          throw new Refusal(422, 'bad_action', 'Try again.');
+      }
+    }),
+  },
+  {
+    method: 'POST',
+    path: '/api/market/receipts/claim',
+    handle: signed((ctx) => {
+      const venue = venueOf(ctx);
+      const claim = bodyOf(ctx.request).token;
+      const receipt = typeof claim === 'string' ? venue.claims.get(claim) : undefined;
+      if (receipt) {
+        venue.claims.delete(claim as string);
+        venue.receipts.unshift(receipt);
+        return json({ receipt });
+      }
+      return typeof claim === 'string' && claim.startsWith(sessionDemo.receiptPrefix)
+        ? json({ receipt: { token: claim, total_pence: 1250 } })
+        : failure(404, 'receipt_not_found', 'That receipt could not be found.');
+    }),
+  },
+  {
+    method: 'GET',
+    path: '/api/market/receipts',
+    handle: signed((ctx) => json({ receipts: venueOf(ctx).receipts })),
+  },
+  {
+    method: 'GET',
+    path: '/api/market/me/site-consents',
+    handle: signed((ctx) => json({ consents: venueOf(ctx).consents })),
+  },
+  {
+    method: 'DELETE',
+    path: '/api/market/me/site-consents/:tenant',
+    handle: signed((ctx) => {
+      const venue = venueOf(ctx);
+      venue.consents = venue.consents.filter((c) => c.tenant_id !== ctx.params.tenant);
+      return json({ ok: true });
+    }),
+  },
+  {
+    method: 'GET',
+    path: '/api/market/me/sharing',
+    handle: signed((ctx) => json({ share: venueOf(ctx).share })),
+  },
+  {
+    method: 'PUT',
+    path: '/api/market/me/sharing',
+    handle: signed((ctx) => {
+      const venue = venueOf(ctx);
+      const share = bodyOf(ctx.request).share;
+      if (typeof share === 'boolean') venue.share = share;
+      return json({ share: venue.share });
+    }),
+  },
+  {
+    method: 'GET',
+    path: '/api/market/sso/:site',
+    handle: refusing(({ params }) => json({ place: siteNamed(params.site!).name })),
+  },
+  {
+    method: 'GET',
+    path: '/api/market/sso/:site/consent',
+    handle: signed(
+      refusing((ctx) => json({ consented: venueOf(ctx).consented.has(String(siteNamed(ctx.params.site!).site)) })),
+    ),
+  },
+  {
+    method: 'POST',
+    path: '/api/market/sso',
+    handle: signed(
+      refusing((ctx) => {
+        const body = bodyOf(ctx.request);
+        const place = siteNamed(String(body.site));
+        const back =
+          typeof body.back === 'string' && body.back.startsWith('/') && !body.back.startsWith('//') ? body.back : '/';
+        venueOf(ctx).consented.add(String(place.site));
+        const url = new URL(back, String(place.site_url ?? `https://${String(place.site)}.quarlo.test`));
+        url.searchParams.set('quarlo_code', token('sso_', 12));
+        return json({ url: url.toString() });
+      }),
+    ),
+  },
+  {
+    method: 'GET',
+    path: '/api/sites/:site/staff-link',
+    handle: signed(refusing(({ params }) => json({ place: staffSite(params.site!).name }))),
+  },
+  {
+    method: 'POST',
+    path: '/api/sites/:site/staff-link',
+    handle: signed(
+      refusing(({ params }) => {
+        staffSite(params.site!);
+        return json({ url: `https://staff.quarlo.test/join/${token('', 12)}` });
+      }),
+    ),
+  },
+];
+
+function siteNamed(site: string): Json {
+  const place = placeBySite(site);
+  if (!place) throw new Refusal(404, 'site_not_found', 'That venue could not be found.');
+  return place;
+}
+
+function staffSite(site: string): Json {
+  const place = siteNamed(site);
+  if (!demo.staffSites.includes(site)) throw new Refusal(403, 'not_staff', 'You are not on this venue’s staff.');
+  return place;
+}

@@ -1,0 +1,130 @@
+// For a customer at, or arriving at, a venue without necessarily having an account: ordering as a
+// guest and following that order with its guest token, an account made from a venue visit, and
+// the customer's default restaurant with its undo window.
+
+import { apiPath } from '../../cloud/apiPath';
+import { Account, SignedIn, Tokens } from '../../cloud/identity/records';
+import type { DateTime } from '../../platform/dateTime';
+import type { PlaceArrival } from '../links/placeLinks';
+import { DefaultPlace } from '../records/defaultPlace';
+import { MarketOrder } from '../records/order';
+import { _dateTime, isObject, type JsonObject } from '../records/values';
+import { MarketApi } from './MarketApi';
+import { secureAddress } from './secureAddress';
+
+export interface GuestOrderResult {
+  /** "created" when the server made an account for the guest. */
+  readonly account: string | undefined;
+  /** The hosted payment page; only ever an https address. */
+  readonly checkoutUrl: string | undefined;
+  /** Reads this order later without signing in. */
+  readonly guestToken: string | undefined;
+  readonly order: MarketOrder;
+  /** The new account's user and tokens, when one was made. */
+  readonly signedIn: SignedIn | undefined;
+}
+
+export interface DefaultPlaceState {
+  readonly place: DefaultPlace | undefined;
+  readonly undoUntil: DateTime | undefined;
+}
+
+/** A text, or a number's text; anything else is absent (never a failure once the order exists). */
+function lenientText(v: unknown): string | undefined {
+  if (typeof v === 'string') return v;
+  return typeof v === 'number' && Number.isFinite(v) ? String(v) : undefined;
+}
+
+export class AtRestaurant {
+  constructor(readonly market: MarketApi) {}
+
+  private get _now(): number {
+    return this.market.api.clock.now();
+  }
+
+  /**
+   * Places a guest's order: the caller's body (`checkoutBody`) with "email", "site" and "s" set.
+   * Once the server has placed the order, the rest of the reply is read leniently, so an odd value
+   * neither fails the call nor loses the guest token.
+   */
+  async guestOrder(body: JsonObject, arrival: PlaceArrival | undefined, email: string): Promise<GuestOrderResult> {
+    const sent: Record<string, unknown> = { ...body };
+    if (email !== '') sent.email = email;
+    if (arrival) {
+      sent.site = arrival.site;
+      if (arrival.s !== undefined) sent.s = arrival.s;
+    }
+    const reply = await this.market.anonymous('POST', '/api/market/guest/orders', { body: sent });
+    const account = lenientText(reply.account);
+    let signedIn: SignedIn | undefined;
+    if (account === 'created' && isObject(reply.tokens)) {
+      try {
+        signedIn = new SignedIn(Account.fromJson(MarketApi._map(reply.user)), Tokens.fromJson(reply.tokens, this._now));
+      } catch {
+        // tokens without their texts: the guest stays a guest, the order and its token stand
+      }
+    }
+    return {
+      account,
+      checkoutUrl: secureAddress(reply.checkout_url),
+      guestToken: lenientText(reply.guest_token),
+      order: MarketOrder.fromJson(MarketApi._map(reply.order)),
+      signedIn,
+    };
+  }
+
+  /** A guest order read with its token. */
+  async guestOrderNow(orderId: string, token: string): Promise<MarketOrder> {
+    const reply = await this.market.anonymous('GET', apiPath`/api/market/guest/orders/${orderId}`, {
+      query: { t: token },
+    });
+    return MarketOrder.fromJson(MarketApi._map(reply.order));
+  }
+
+  /** Makes an account from a venue visit; none unless the server says it created one. */
+  async guestAccount(
+    arrival: PlaceArrival,
+    email: string,
+    name: string,
+    placeId: string,
+  ): Promise<SignedIn | undefined> {
+    const body: Record<string, unknown> = { place: placeId, email };
+    if (name !== '') body.name = name;
+    body.site = arrival.site;
+    if (arrival.s !== undefined) body.s = arrival.s;
+    const at = arrival.at;
+    if (at !== undefined) body.at = at;
+    const reply = await this.market.anonymous('POST', '/api/market/guest/account', { body });
+    if (reply.account !== 'created') return undefined;
+    // this reply carries the token fields at its top level
+    return new SignedIn(Account.fromJson(MarketApi._map(reply.user)), Tokens.fromJson(reply, this._now));
+  }
+
+  async defaultPlaceState(): Promise<DefaultPlaceState> {
+    const reply = await this.market.signed('GET', '/api/market/me/default-place');
+    const place = AtRestaurant._default(reply);
+    return { place, undoUntil: _dateTime(reply.undo_until) ?? place?.undoUntil };
+  }
+
+  /** Sets (or, without a place id, clears) the default restaurant. */
+  async setDefaultPlace(
+    confirmed: boolean,
+    placeId: string | undefined,
+    starred: boolean,
+  ): Promise<DefaultPlace | undefined> {
+    const body: Record<string, unknown> = {};
+    if (placeId !== undefined) body.place_id = placeId;
+    body.starred = starred;
+    if (confirmed) body.confirmed = true;
+    return AtRestaurant._default(await this.market.signed('PUT', '/api/market/me/default-place', { body }));
+  }
+
+  async undoDefaultPlace(): Promise<DefaultPlace | undefined> {
+    return AtRestaurant._default(await this.market.signed('POST', '/api/market/me/default-place/undo'));
+  }
+
+  /** The default place of a reply, when its "default" names one. */
+  static _default(reply: JsonObject): DefaultPlace | undefined {
+    return DefaultPlace.of(reply);
+  }
+}
