@@ -1,28 +1,20 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { startMarketServer, type MarketServer } from '../../../dev/market/server';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
+import type { MarketServer } from '../../../dev/market/server';
 import { ApiException } from '../../cloud/ApiException';
-import { ControlApi } from '../../cloud/ControlApi';
 import { ManualClock } from '../../platform/clock';
 import { FormatError } from '../links/formatError';
 import { DEVICE_TOKEN_PATH, MarketApi, SyncResult } from './MarketApi';
+import { authorised, useStandIn } from './testing';
 
+const standIn = useStandIn();
+const marketApi = (options: { token?: string; clock?: ManualClock } = {}) => standIn.market(options);
 let market: MarketServer;
-
-beforeAll(async () => {
-  market = await startMarketServer();
+beforeAll(() => {
+  market = standIn.server;
 });
-afterAll(() => market.close());
-afterEach(() => market.reset());
-
-function marketApi(options: { token?: string; clock?: ManualClock } = {}) {
-  const api = new ControlApi(market.url, { clock: options.clock ?? new ManualClock() });
-  if (options.token) api.accessToken = async () => options.token;
-  return new MarketApi(api);
-}
 
 const tokenAsks = () => market.requests(DEVICE_TOKEN_PATH, 'POST');
 const echoes = () => market.requests('/api/echo', 'GET');
-const authorised = (r: { headers: [string, string][] }) => r.headers.some(([n]) => n === 'authorization');
 
 /** Waits in real time (time on the manual clock stands still) until `n` GETs of the echo arrived. */
 async function echoed(n: number) {

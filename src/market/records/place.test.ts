@@ -106,6 +106,9 @@ describe('Place', () => {
       'null',
     ]);
     expect(p.websiteLinks).toEqual(['https://own.test']);
+    for (const site_url of ['http://own.test', 'javascript:alert(1)']) {
+      expect(Place.fromJson({ site_url }).websiteLinks).toEqual([]);
+    }
     expect(Loyalty.fromJson({ on: 'yes' })?.reward).toBe('points');
     expect(Loyalty.fromJson({})).toBeUndefined();
     expect(p.timezone).toBe('Europe/London');

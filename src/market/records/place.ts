@@ -2,6 +2,7 @@
 
 import { ObservableValue } from '../../platform/observable';
 import { DateTime } from '../../platform/dateTime';
+import { opensOutside } from '../../platform/opener';
 import { Closure, OpeningHours, OpenState, placeOpenState, TimedPlace } from './hours';
 import { Deal, MenuItem, Offer } from './menu';
 import {
@@ -327,9 +328,12 @@ export class Place implements TimedPlace {
     return this.hasOffersFlag || this.offers.length > 0;
   }
 
+  /** The place's websites; its own site address only when the app's opener would open it (https). */
   get websiteLinks(): readonly string[] {
     if (this.websites.length > 0) return this.websites;
-    return this.siteUrl !== undefined ? [this.siteUrl] : [];
+    return this.siteUrl !== undefined && this.siteUrl.startsWith('https://') && opensOutside(this.siteUrl)
+      ? [this.siteUrl]
+      : [];
   }
 
   get cuisineText(): string {
