@@ -4,9 +4,9 @@ import { ApiException } from '../../cloud/ApiException';
 import { ManualClock } from '../../platform/clock';
 import { FormatError } from '../links/formatError';
 import { DEVICE_TOKEN_PATH, MarketApi, SyncResult } from './MarketApi';
-import { authorised, useStandIn } from './testing';
+import { authorised, standInForFile } from './testing';
 
-const standIn = useStandIn();
+const standIn = standInForFile();
 const marketApi = (options: { token?: string; clock?: ManualClock } = {}) => standIn.market(options);
 let market: MarketServer;
 beforeAll(() => {

@@ -9,7 +9,7 @@ import { sleep } from '../../platform/clock';
 import { DishGate } from '../diet/fit';
 import { FormatError } from '../links/formatError';
 import { Place } from '../records/place';
-import { _records, isObject, textForm, type JsonObject } from '../records/values';
+import { _records, isObject, textForm, type JsonObject } from '../../base/json';
 
 /** The device token is reused this long after it was issued. */
 export const DEVICE_TOKEN_LIFE_MS = 1_500_000;

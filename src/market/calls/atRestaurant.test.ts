@@ -1,6 +1,6 @@
 import 'fake-indexeddb/auto';
 import { describe, expect, it } from 'vitest';
-import { testPrefs } from '../../app/prefs/testing';
+import { testPrefs } from '../../base/prefs/testing';
 import { PlaceArrival } from '../links/placeLinks';
 import { TableLink } from '../links/tableLink';
 import { BasketLine, OrderType } from '../records/basket';
@@ -9,9 +9,9 @@ import { GuestOrders } from '../session/GuestOrders';
 import { AtRestaurant } from './atRestaurant';
 import { NotificationsApi } from './notifications';
 import { checkoutBody } from './orderBody';
-import { authorised, sentBody, useStandIn } from './testing';
+import { authorised, sentBody, standInForFile } from './testing';
 
-const standIn = useStandIn();
+const standIn = standInForFile();
 const at = (token?: string) => new AtRestaurant(standIn.market({ token }));
 const last = (path: string) => standIn.server.requests(path).at(-1)!;
 const SIG = 'Sig_Sig_Sig_Sig_Sig_12';

@@ -8,7 +8,7 @@ import type { DateTime } from '../../platform/dateTime';
 import type { PlaceArrival } from '../links/placeLinks';
 import { DefaultPlace } from '../records/defaultPlace';
 import { MarketOrder } from '../records/order';
-import { _dateTime, isObject, type JsonObject } from '../records/values';
+import { _dateTime, isObject, type JsonObject } from '../../base/json';
 import { MarketApi } from './MarketApi';
 import { secureAddress } from './secureAddress';
 

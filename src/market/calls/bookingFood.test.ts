@@ -3,9 +3,9 @@ import { bookingGroupToken } from '../links/bookingLinks';
 import { FormatError } from '../links/formatError';
 import { BookingFoodApi } from './bookingFood';
 import { BookingsApi } from './bookings';
-import { sentBody, useStandIn } from './testing';
+import { sentBody, standInForFile } from './testing';
 
-const standIn = useStandIn();
+const standIn = standInForFile();
 const food = (token: string) => new BookingFoodApi(standIn.market({ token }));
 
 async function booked(): Promise<string> {

@@ -6,7 +6,7 @@ import { apiPath } from '../../cloud/apiPath';
 import type { JsonMap } from '../../cloud/ApiException';
 import { FormatError } from '../links/formatError';
 import type { Place } from '../records/place';
-import { isObject } from '../records/values';
+import { isObject } from '../../base/json';
 import type { MarketApi } from './MarketApi';
 import { PlacesApi } from './places';
 import { secureLink } from './secureAddress';

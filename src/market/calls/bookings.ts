@@ -3,7 +3,7 @@
 
 import { apiPath } from '../../cloud/apiPath';
 import { MarketOrder } from '../records/order';
-import { _records, isObject, type JsonObject } from '../records/values';
+import { _records, isObject, type JsonObject } from '../../base/json';
 import { MarketApi } from './MarketApi';
 
 export interface BookingInput {

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { FormatError } from '../links/formatError';
 import { NotificationsApi } from './notifications';
-import { sentBody, useStandIn } from './testing';
+import { sentBody, standInForFile } from './testing';
 
-const standIn = useStandIn();
+const standIn = standInForFile();
 const api = () => new NotificationsApi(standIn.market({ token: 'at-1' }));
 
 describe('notification switches', () => {

@@ -3,7 +3,7 @@
 
 import { apiPath } from '../../cloud/apiPath';
 import { FormatError } from '../links/formatError';
-import { _list, isObject, textForm, type JsonObject } from '../records/values';
+import { _list, isObject, textForm, type JsonObject } from '../../base/json';
 import type { MarketApi } from './MarketApi';
 
 /** One device's push switches. */

@@ -7,9 +7,9 @@ import { MenuItem } from '../records/menu';
 import { BookingsApi } from './bookings';
 import { orderBody, requestKey, type CheckoutInput, type QuoteOptions } from './orderBody';
 import { OrdersApi } from './orders';
-import { authorised, sentBody, useStandIn } from './testing';
+import { authorised, sentBody, standInForFile } from './testing';
 
-const standIn = useStandIn();
+const standIn = standInForFile();
 const orders = (token: string | null = 'at-1') => new OrdersApi(standIn.market({ token: token ?? undefined }));
 const last = (path: string) => standIn.server.requests(path).at(-1)!;
 const keys = (path: string) => Object.entries(sentBody(last(path)));

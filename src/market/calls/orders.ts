@@ -5,7 +5,7 @@ import { apiPath } from '../../cloud/apiPath';
 import type { BasketDish, BasketLine, OrderType } from '../records/basket';
 import { AddressChange, MarketOrder } from '../records/order';
 import { MarketQuote } from '../records/quote';
-import { _records, type JsonObject } from '../records/values';
+import { _records, type JsonObject } from '../../base/json';
 import { WalletIntent } from '../records/wallet';
 import { MarketApi } from './MarketApi';
 import { checkoutBody, quoteBody, type CheckoutInput, type QuoteOptions } from './orderBody';

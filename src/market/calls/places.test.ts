@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { PlacesApi } from './places';
-import { authorised, useStandIn } from './testing';
+import { authorised, standInForFile } from './testing';
 
-const standIn = useStandIn();
+const standIn = standInForFile();
 const places = (token?: string) => new PlacesApi(standIn.market({ token }));
 const sent = (path: string) => standIn.server.requests(path).map((r) => Object.entries(r.query));
 

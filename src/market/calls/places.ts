@@ -6,7 +6,7 @@ import { apiPath } from '../../cloud/apiPath';
 import { MenuItem } from '../records/menu';
 import { Place } from '../records/place';
 import { MyPoints, PlacePoints } from '../records/quote';
-import { _records, _texts, isObject, type JsonObject } from '../records/values';
+import { _records, _texts, isObject, type JsonObject } from '../../base/json';
 import { MarketApi, SyncResult } from './MarketApi';
 
 /** Search asks for at most this many results. */

@@ -5,10 +5,10 @@
 import { ApiException, type JsonMap } from '../../cloud/ApiException';
 import { apiPath } from '../../cloud/apiPath';
 import type { ControlApi } from '../../cloud/ControlApi';
-import { DeviceKeys } from '../../app/prefs/keys';
+import { DeviceKeys } from '../../base/prefs/keys';
 import { FormatError, strictInt } from '../links/formatError';
 import type { TableLink } from '../links/tableLink';
-import { textForm, isObject, type JsonObject } from '../records/values';
+import { textForm, isObject, type JsonObject } from '../../base/json';
 import { secureAddress } from './secureAddress';
 
 /** The device's own key-value store (not scoped to a server); the settings store's platform store fits. */

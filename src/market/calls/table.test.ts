@@ -1,6 +1,6 @@
 import 'fake-indexeddb/auto';
 import { describe, expect, it } from 'vitest';
-import { testPrefs } from '../../app/prefs/testing';
+import { testPrefs } from '../../base/prefs/testing';
 import { ApiException } from '../../cloud/ApiException';
 import { FormatError } from '../links/formatError';
 import { TableLink } from '../links/tableLink';
@@ -8,9 +8,9 @@ import { BasketLine } from '../records/basket';
 import { MenuItem } from '../records/menu';
 import { TableSeatApi, TableSeatBill } from './seatPay';
 import { TableApi, tableItems } from './table';
-import { authorised, sentBody, useStandIn } from './testing';
+import { authorised, sentBody, standInForFile } from './testing';
 
-const standIn = useStandIn();
+const standIn = standInForFile();
 const T1 = new TableLink('demo-kitchen', 'T1', 'k-t1');
 const BILL = '/api/table/demo-kitchen/T1/bill';
 const KEY = 'quarlo.table.seat.demo-kitchen.T1';

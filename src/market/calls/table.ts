@@ -7,7 +7,7 @@ import { FormatError } from '../links/formatError';
 import type { TableLink } from '../links/tableLink';
 import { SiteConsent, TableOrderResult, TableReceipt } from '../links/tableRecords';
 import type { BasketDish, BasketLine } from '../records/basket';
-import { isObject, textForm } from '../records/values';
+import { isObject, textForm } from '../../base/json';
 import { TableSeatApi, type SeatStore } from './seatPay';
 import { secureLink } from './secureAddress';
 

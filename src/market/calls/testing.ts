@@ -13,7 +13,7 @@ export interface StandIn {
 }
 
 /** Starts a stand-in for the file's tests; its log and state are reset after each test. */
-export function useStandIn(): StandIn {
+export function standInForFile(): StandIn {
   let server: MarketServer | undefined;
   beforeAll(async () => {
     server = await startMarketServer();

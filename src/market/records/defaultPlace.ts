@@ -2,7 +2,7 @@
 
 import type { DateTime } from '../../platform/dateTime';
 import { strictText } from '../links/formatError';
-import { _dateTime, _map, type JsonObject } from './values';
+import { _dateTime, _map, type JsonObject } from '../../base/json';
 
 export class DefaultPlace {
   private constructor(

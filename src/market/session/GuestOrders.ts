@@ -1,7 +1,7 @@
 // The guest tokens of orders placed without an account, one per order id, kept in the settings
 // store (the 20 latest) so guest orders can be followed across restarts and claimed after sign-in.
 
-import type { Prefs } from '../../app/prefs/Prefs';
+import type { Prefs } from '../../base/prefs/Prefs';
 import { sharedLock } from '../../cloud/auth/locks';
 import { Observable } from '../../platform/observable';
 
