@@ -312,13 +312,14 @@ export class CardBuilder {
   bleedOf(box: CardBox): CardBox {
     const { w: W, h: H, bleed } = this.format;
     let { x, y, w, h } = box;
+    // 0 - bleed rather than -bleed, which would be -0 on a card without bleed.
     if (box.x <= 0.01) {
-      x = -bleed;
+      x = 0 - bleed;
       w += bleed;
     }
     if (box.x + box.w >= W - 0.01) w += bleed;
     if (box.y <= 0.01) {
-      y = -bleed;
+      y = 0 - bleed;
       h += bleed;
     }
     if (box.y + box.h >= H - 0.01) h += bleed;
