@@ -222,7 +222,8 @@ class Pen {
     const k = Math.max(bw / pw, bh / ph);
     const cw = Math.min(pw, Math.max(1, Math.round(bw / k)));
     const ch = Math.min(ph, Math.max(1, Math.round(bh / k)));
-    this.p.imageSmoothingEnabled = true;
+    // Nearest neighbour: smoothing would sample the pixels cropped away, and differs between engines.
+    this.p.imageSmoothingEnabled = false;
     this.p.drawImage(picture, Math.floor((pw - cw) / 2), Math.floor((ph - ch) / 2), cw, ch, x0, y0, bw, bh);
   }
 

@@ -2,7 +2,7 @@
 import { expect } from 'vitest';
 // A6 format, which is not among the kit's eight. Only tests import this file.
 import { CardBuilder } from './builder';
-import { QrDesign, type QrCardInput } from './doc';
+import { QrCardDoc, QrDesign, type CardOp, type QrCardInput } from './doc';
 import { QrFormat, qrFormats } from './formats';
 import { encodeQr, layout } from './layout';
 import { qrTemplate } from './templates';
@@ -68,3 +68,12 @@ export function approx<T>(value: T): T {
   }
   return value;
 }
+
+/** A document of the given operations on a plain 100 × 100 mm format without bleed (or the format given). */
+export function docOf(ops: readonly CardOp[], format: QrFormat = plainSquare): QrCardDoc {
+  const code = ops.find((op) => op.t === 'qr');
+  const qr = code ? { x: code.x as number, y: code.y as number, size: code.size as number } : { x: 0, y: 0, size: 0 };
+  return new QrCardDoc(format, 'clean', ops, [], qr, '', 'M', code ? (code.n as number) : 0);
+}
+
+export const plainSquare = QrFormat.fromJson({ id: 'plain', w: 100, h: 100, bleed: 0, safe: 4 });
