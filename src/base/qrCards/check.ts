@@ -2,7 +2,7 @@
 // card's link back, from a sharp 300 dpi picture of the code and from a small, blurred, darker picture
 // of the whole card standing for a phone camera at a distance.
 import { _bool, _list, _map, textForm } from '../../market/records/values';
-import type { Canvas2D, Pixels } from '../../platform/canvas2d';
+import type { Canvas2D, Picture, Pixels } from '../../platform/canvas2d';
 import type { QrCardDoc } from './doc';
 import { documentPictures, releasePictures } from './pictures';
 import { QrCardRaster } from './raster';
@@ -58,21 +58,29 @@ export class ZxingScanChecker implements ScanChecker {
     const pictures = await documentPictures(doc, this.canvas);
     try {
       const problems = QrCardRules.of(doc);
-      const { format } = doc;
-      const { x, y, size } = doc.qr;
-      const left = Math.max(-format.bleed, x - PRINT_MARGIN);
-      const top = Math.max(-format.bleed, y - PRINT_MARGIN);
-      const right = Math.min(format.w + format.bleed, x + size + PRINT_MARGIN);
-      const bottom = Math.min(format.h + format.bleed, y + size + PRINT_MARGIN);
-      const region = { x: left, y: top, w: right - left, h: bottom - top };
-      const print = await this.readsBack(doc, () => this.raster.paint(doc, pictures, PRINT_SCALE, { region }));
-      const phone = await this.readsBack(doc, () =>
-        phoneLike(this.raster.paint(doc, pictures, PHONE_PIXELS_PER_MODULE / doc.module)),
-      );
+      const print = await this.readsBack(doc, () => this.printPicture(doc, pictures));
+      const phone = await this.readsBack(doc, () => this.phonePicture(doc, pictures));
       return new QrCheckResult(problems, print, phone);
     } finally {
       releasePictures(pictures, this.canvas);
     }
+  }
+
+  /** The code and 12 mm around it (kept within the bleed) at 300 dpi. */
+  printPicture(doc: QrCardDoc, pictures: ReadonlyMap<string, Picture | null>): Pixels {
+    const { format } = doc;
+    const { x, y, size } = doc.qr;
+    const left = Math.max(-format.bleed, x - PRINT_MARGIN);
+    const top = Math.max(-format.bleed, y - PRINT_MARGIN);
+    const right = Math.min(format.w + format.bleed, x + size + PRINT_MARGIN);
+    const bottom = Math.min(format.h + format.bleed, y + size + PRINT_MARGIN);
+    const region = { x: left, y: top, w: right - left, h: bottom - top };
+    return this.raster.paint(doc, pictures, PRINT_SCALE, { region });
+  }
+
+  /** The whole trim box at 2.6 pixels per module, blurred and darkened. */
+  phonePicture(doc: QrCardDoc, pictures: ReadonlyMap<string, Picture | null>): Pixels {
+    return phoneLike(this.raster.paint(doc, pictures, PHONE_PIXELS_PER_MODULE / doc.module));
   }
 
   private async readsBack(doc: QrCardDoc, picture: () => Pixels): Promise<boolean> {
