@@ -3,6 +3,9 @@ import { contrastRatio, mixHex } from '../../shared_ui/theme/colour';
 import { approx, builderFor, inviteLinks } from './testCards';
 import { cardTypes } from './types';
 
+/** A list of keys written as one text. */
+const keys = (list: string) => list.split(' ');
+
 describe('brand colours', () => {
   it.each([
     ['#abcdef', '#123456', '#ABCDEF', true],
@@ -75,50 +78,14 @@ describe('operations', () => {
       valign: 'middle',
       leading: 1.04,
     });
-    expect(Object.keys(b.ops[0])).toEqual([
-      't',
-      'text',
-      'x',
-      'y',
-      'w',
-      'h',
-      'font',
-      'weight',
-      'size',
-      'max',
-      'min',
-      'lines',
-      'fit',
-      'colour',
-      'align',
-      'valign',
-      'leading',
-    ]);
+    expect(Object.keys(b.ops[0])).toEqual(
+      keys('t text x y w h font weight size max min lines fit colour align valign leading'),
+    );
 
     b.text('کافه نارنج', cardTypes.garamond, '#111111', 0, 0, 3, 4, 3, 3, { rot: -2.5 });
-    expect(Object.keys(b.ops[1])).toEqual([
-      't',
-      'text',
-      'x',
-      'y',
-      'w',
-      'h',
-      'font',
-      'weight',
-      'italic',
-      'size',
-      'max',
-      'min',
-      'lines',
-      'fit',
-      'squeeze',
-      'colour',
-      'align',
-      'valign',
-      'rtl',
-      'rot',
-      'leading',
-    ]);
+    expect(Object.keys(b.ops[1])).toEqual(
+      keys('t text x y w h font weight italic size max min lines fit squeeze colour align valign rtl rot leading'),
+    );
     expect(b.ops[1]).toMatchObject({ italic: true, rtl: true, rot: -2.5 });
   });
 

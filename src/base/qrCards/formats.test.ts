@@ -3,6 +3,9 @@ import { QrCardDoc, QrDesign, withOps } from './doc';
 import { qrFormat, qrFormats } from './formats';
 import { cardFor, inviteLinks, posterA6 } from './testCards';
 
+/** A list of keys written as one text. */
+const keys = (list: string) => list.split(' ');
+
 describe('formats', () => {
   it('the table in order, with sizes, bleed, safe margin and the smallest code', () => {
     expect(
@@ -35,20 +38,9 @@ describe('formats', () => {
       for_tables: true,
       min_qr: 25,
     });
-    expect(Object.keys(qrFormat('tent_a6')!.toJson())).toEqual([
-      'id',
-      'name',
-      'about',
-      'w',
-      'h',
-      'bleed',
-      'safe',
-      'round',
-      'sheet',
-      'social',
-      'for_tables',
-      'min_qr',
-    ]);
+    expect(Object.keys(qrFormat('tent_a6')!.toJson())).toEqual(
+      keys('id name about w h bleed safe round sheet social for_tables min_qr'),
+    );
     expect(qrFormats.filter((f) => 'sheet' in f.toJson()).map((f) => f.id)).toEqual(['tent_a6', 'tent_a5']);
     expect(qrFormat('social')!.toJson()).toMatchObject({ name: 'Instagram post', bleed: 0, min_qr: 0, social: true });
   });
@@ -75,21 +67,7 @@ describe('card document', () => {
 
   it('writes its JSON in order, the format flattened', () => {
     const json = cardFor(qrFormat('tent_a5')!).toJson();
-    expect(Object.keys(json)).toEqual([
-      'format',
-      'template',
-      'w',
-      'h',
-      'bleed',
-      'safe',
-      'round',
-      'sheet',
-      'social',
-      'fonts',
-      'ops',
-      'qr',
-      'url',
-    ]);
+    expect(Object.keys(json)).toEqual(keys('format template w h bleed safe round sheet social fonts ops qr url'));
     expect(Object.keys(json.qr as object)).toEqual(['x', 'y', 'size', 'n', 'ecl', 'module', 'mm']);
     expect(json).toMatchObject({ format: 'tent_a5', template: 'clean', sheet: 'A4', url: inviteLinks[0] });
     expect('sheet' in cardFor(qrFormat('poster_a4')!).toJson()).toBe(false);
