@@ -1,8 +1,8 @@
 // How long the scan check of the A4 poster takes and how much memory it needs at its peak: the
 // whole check, then its parts (the 300 dpi picture, the phone picture, the reads).
-import { nodeScanChecker, nodeZxingWasm } from '../src/base/qrCards/nodeChecker';
+import { nodeScanChecker, nodeZxingWasm } from '../src/base/qrCards/testing/node';
 import { ZxingQrReader } from '../src/base/qrCards/reader';
-import { cardFor, inviteLinks } from '../src/base/qrCards/testCards';
+import { cardFor, inviteLinks } from '../src/base/qrCards/testing/cards';
 import { qrFormat } from '../src/base/qrCards/formats';
 
 const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;

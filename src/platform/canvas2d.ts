@@ -1,6 +1,6 @@
 // Our interface over Canvas 2D for drawing pictures off screen and reading their pixels, with its
 // browser implementation (OffscreenCanvas, also inside a worker; a canvas element where that is
-// missing). Node tests use the implementation in nodeCanvas2d.ts.
+// missing). Node tests use the implementation in testing/nodeCanvas2d.ts.
 
 /** A decoded picture that a surface can draw. */
 export interface Picture {

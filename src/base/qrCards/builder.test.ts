@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { contrastRatio, mixHex } from '../../shared_ui/theme/colour';
-import { approx, builderFor, inviteLinks } from './testCards';
+import { approx, builderFor, inviteLinks } from './testing/cards';
 import { cardTypes } from './types';
 
 /** A list of keys written as one text. */

@@ -1,12 +1,12 @@
 import { describe, expect, it, vi } from 'vitest';
-import { nodeCanvas2D, pngOf } from '../../platform/nodeCanvas2d';
+import { nodeCanvas2D, pngOf } from '../../platform/testing/nodeCanvas2d';
 import { QrCheckResult } from './check';
 import { QrCardDoc, withOps, type CardOp } from './doc';
 import { qrFormat } from './formats';
-import { nodeScanChecker, nodeZxingWasm } from './nodeChecker';
+import { nodeScanChecker, nodeZxingWasm } from './testing/node';
 import { ZxingQrReader } from './reader';
 import { problemTexts } from './rules';
-import { cardFor, everyFormat, inviteLinks } from './testCards';
+import { cardFor, everyFormat, inviteLinks } from './testing/cards';
 
 const checker = nodeScanChecker();
 

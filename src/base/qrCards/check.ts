@@ -1,7 +1,7 @@
 // The scan check: does the card keep the print rules for its code, and does a QR reader read the
 // card's link back, from a sharp 300 dpi picture of the code and from a small, blurred, darker picture
 // of the whole card standing for a phone camera at a distance.
-import { _bool, _list, _map, textForm } from '../../market/records/values';
+import { _bool, _list, _map, textForm } from '../json';
 import type { Canvas2D, Picture, Pixels } from '../../platform/canvas2d';
 import type { QrCardDoc } from './doc';
 import { documentPictures, releasePictures } from './pictures';

@@ -1,6 +1,6 @@
 // The card document: a flat list of drawing operations in millimetres (origin at the trim box's
 // top-left corner, y downwards, the bleed at negative coordinates) plus the facts about its code.
-import { _dbl, _int, _list, _map, _text, isObject, type JsonObject } from '../../market/records/values';
+import { _dbl, _int, _list, _map, _text, isObject, type JsonObject } from '../json';
 import { QrFormat } from './formats';
 
 /** One drawing operation: "t" names its kind; keys stay in the order they were written. */

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { QrCardDoc, QrDesign, withOps } from './doc';
 import { qrFormat, qrFormats } from './formats';
-import { cardFor, inviteLinks, posterA6 } from './testCards';
+import { cardFor, inviteLinks, posterA6 } from './testing/cards';
 
 /** A list of keys written as one text. */
 const keys = (list: string) => list.split(' ');

@@ -1,5 +1,5 @@
 // The paper formats a card is laid out on, all in millimetres.
-import { _bool, _dbl, _str, _text, type JsonObject } from '../../market/records/values';
+import { _bool, _dbl, _str, _text, type JsonObject } from '../json';
 
 export class QrFormat {
   constructor(

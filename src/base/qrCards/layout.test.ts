@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { CardOp, QrCardDoc } from './doc';
 import { qrFormat } from './formats';
 import { OnePieceLayout, layout } from './layout';
-import { builderFor, cardDesign, cardFor, cardInput, everyFormat, inviteLinks } from './testCards';
+import { builderFor, cardDesign, cardFor, cardInput, everyFormat, inviteLinks } from './testing/cards';
 import { cardTypes } from './types';
 
 const format = (id: string) => qrFormat(id)!;

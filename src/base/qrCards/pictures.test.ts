@@ -1,10 +1,10 @@
 import { createCanvas } from '@napi-rs/canvas';
 import { describe, expect, it } from 'vitest';
 import type { Canvas2D, Picture } from '../../platform/canvas2d';
-import { nodeCanvas2D } from '../../platform/nodeCanvas2d';
+import { nodeCanvas2D } from '../../platform/testing/nodeCanvas2d';
 import type { CardOp } from './doc';
 import { MAX_PICTURE_BYTES, MAX_PICTURE_PIXELS, dataUriBytes, documentPictures, pictureHeader } from './pictures';
-import { docOf } from './testCards';
+import { docOf } from './testing/cards';
 
 async function encoded(kind: 'png' | 'jpeg' | 'webp', width: number, height: number): Promise<Uint8Array> {
   const canvas = createCanvas(width, height);

@@ -1,7 +1,7 @@
 // The pictures of a document's "img" operations, read from data URIs only (never from the network).
 // A picture's size is read from its header first, and one over the caps is refused before it is
 // decoded, so a hostile document cannot make the check exhaust memory.
-import { textForm } from '../../market/records/values';
+import { textForm } from '../json';
 import type { Canvas2D, Picture } from '../../platform/canvas2d';
 import type { QrCardDoc } from './doc';
 

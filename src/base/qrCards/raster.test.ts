@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import type { Picture, Pixels } from '../../platform/canvas2d';
-import { nodeCanvas2D, pngOf } from '../../platform/nodeCanvas2d';
+import { nodeCanvas2D, pngOf } from '../../platform/testing/nodeCanvas2d';
 import type { CardOp } from './doc';
 import { qrFormat } from './formats';
 import { MAX_RASTER_PIXELS, QrCardRaster, colourOf } from './raster';
-import { docOf } from './testCards';
+import { docOf } from './testing/cards';
 
 const raster = new QrCardRaster(nodeCanvas2D);
 const none = new Map<string, Picture | null>();

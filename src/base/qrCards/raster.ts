@@ -1,7 +1,7 @@
 // Paints a card document into pixels for a QR reader: the code's modules, the shapes around it with
 // their colours and transparency, the round clip; texts stand as flat bars, since only the amount of
 // ink near the code matters to a reader. Not a print renderer.
-import { _list, isObject, textForm } from '../../market/records/values';
+import { _list, isObject, textForm } from '../json';
 import type { Canvas2D, Paint2D, Picture, Pixels } from '../../platform/canvas2d';
 import type { CardBox, CardOp, QrCardDoc } from './doc';
 import { boxOf, corners, num } from './geometry';

@@ -4,11 +4,11 @@
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { nodeCanvas2D, pngOf } from '../../platform/nodeCanvas2d';
-import { nodeScanChecker, nodeZxingWasm } from './nodeChecker';
+import { nodeCanvas2D, pngOf } from '../../platform/testing/nodeCanvas2d';
+import { nodeScanChecker, nodeZxingWasm } from './testing/node';
 import { ZxingQrReader } from './reader';
 import { QrCardRaster } from './raster';
-import { cardFor, everyFormat, inviteLinks } from './testCards';
+import { cardFor, everyFormat, inviteLinks } from './testing/cards';
 
 const dir = join('test-results', 'cards');
 const checker = nodeScanChecker();

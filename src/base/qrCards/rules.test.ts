@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { QrCardDoc, withOps, type CardOp, type QrPlacement } from './doc';
 import { qrFormat } from './formats';
 import { QrCardRules, problemTexts } from './rules';
-import { cardFor, posterA6 } from './testCards';
+import { cardFor, posterA6 } from './testing/cards';
 
 const poster = cardFor(qrFormat('poster_a4')!);
 const codeAt = (doc: QrCardDoc) => doc.ops.findIndex((op) => op.t === 'qr');

@@ -1,6 +1,6 @@
 // The print rules a card's code must keep: quiet zone, contrast, module and code size, distance from
 // the edges, and nothing drawn over it but a centred logo. The texts are the kit's own English.
-import { textForm } from '../../market/records/values';
+import { textForm } from '../json';
 import { contrastRatio, isHex } from '../../shared_ui/theme/colour';
 import type { QrCardDoc } from './doc';
 import { boundingBox, num } from './geometry';

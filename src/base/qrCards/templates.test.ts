@@ -3,7 +3,7 @@ import { contrastRatio, luminance, mixHex } from '../../shared_ui/theme/colour';
 import { qrFormat } from './formats';
 import { layout } from './layout';
 import { qrTemplate, qrTemplates } from './templates';
-import { builderFor, cardDesign, cardInput } from './testCards';
+import { builderFor, cardDesign, cardInput } from './testing/cards';
 import { cardTypes } from './types';
 
 const typeName = (type: unknown) => Object.entries(cardTypes).find(([, t]) => t === type)?.[0];

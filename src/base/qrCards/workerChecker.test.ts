@@ -2,8 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { ManualClock } from '../../platform/clock';
 import { QrCardDoc } from './doc';
 import { qrFormat } from './formats';
-import { nodeScanChecker } from './nodeChecker';
-import { cardFor } from './testCards';
+import { nodeScanChecker } from './testing/node';
+import { cardFor } from './testing/cards';
 import { WorkerScanChecker, type CheckReply, type CheckRequest, type CheckWorker } from './workerChecker';
 
 /**

@@ -1,10 +1,9 @@
-// The scan check in Node, for tests, benchmarks and the review pictures; the app never imports this
-// file. The reader's .wasm is read from node_modules.
+// The scan check in Node, for tests, benchmarks and the review pictures. The reader's .wasm is read from node_modules.
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import { nodeCanvas2D } from '../../platform/nodeCanvas2d';
-import { ZxingScanChecker } from './check';
-import { ZxingQrReader, type ZxingWasm } from './reader';
+import { nodeCanvas2D } from '../../../platform/testing/nodeCanvas2d';
+import { ZxingScanChecker } from '../check';
+import { ZxingQrReader, type ZxingWasm } from '../reader';
 
 export function nodeZxingWasm(): ZxingWasm {
   const file = readFileSync(createRequire(import.meta.url).resolve('zxing-wasm/reader/zxing_reader.wasm'));

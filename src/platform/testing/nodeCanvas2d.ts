@@ -1,7 +1,6 @@
-// Canvas 2D in Node (@napi-rs/canvas), for tests, benchmarks and the review pictures; the app never
-// imports this file.
+// Canvas 2D in Node (@napi-rs/canvas), for tests, benchmarks and the review pictures.
 import { createCanvas, loadImage } from '@napi-rs/canvas';
-import type { Canvas2D, Paint2D, Pixels } from './canvas2d';
+import type { Canvas2D, Paint2D, Pixels } from '../canvas2d';
 
 export const nodeCanvas2D: Canvas2D = {
   surface(width, height) {

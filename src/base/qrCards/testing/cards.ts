@@ -1,11 +1,11 @@
 // Cards the kit's tests share: the poster's input and design, real invite links, and the poster's own
+// A6 format, which is not among the kit's eight.
 import { expect } from 'vitest';
-// A6 format, which is not among the kit's eight. Only tests import this file.
-import { CardBuilder } from './builder';
-import { QrCardDoc, QrDesign, type CardOp, type QrCardInput } from './doc';
-import { QrFormat, qrFormats } from './formats';
-import { encodeQr, layout } from './layout';
-import { qrTemplate } from './templates';
+import { CardBuilder } from '../builder';
+import { QrCardDoc, QrDesign, type CardOp, type QrCardInput } from '../doc';
+import { QrFormat, qrFormats } from '../formats';
+import { encodeQr, layout } from '../layout';
+import { qrTemplate } from '../templates';
 
 /** Invite links as the customer's code panel makes them; the first two encode to 29 modules. */
 export const inviteLinks = [
