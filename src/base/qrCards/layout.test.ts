@@ -108,6 +108,25 @@ describe('one-piece layout, the worked examples (29 modules)', () => {
   });
 });
 
+describe('one-piece layout, the other formats (29 modules, worked by hand from the same rules)', () => {
+  it.each<[string, [number, number, number, number], [number, number, number], number, [number, number]]>([
+    ['tent_a5', [8.91, 49.6732, 100.29, 32.67], [118.11, 20.313, 82.98], 70.533, [134.244, 5.346]],
+    ['window_a5', [8.88, 8.88, 130.24, 17.76], [13.78, 39.22, 120.44], 102.374, [195.792, 5.328]],
+    ['insert_a7', [5.5, 5.5, 63.0, 8.88], [7.7054, 20.67, 58.5892], 49.8008, [96.836, 2.664]],
+    ['social', [7.5, 7.5, 93.0, 12.96], [17.8569, 29.64, 72.2862], 61.4432, [123.612, 3.888]],
+    ['poster_a6', [6.3, 6.3, 92.4, 12.6], [10.1558, 27.825, 84.6885], 71.9852, [137.92, 3.78]],
+  ])('%s: name box, ticket, code and foot', (id, nameBox, ticket, code, foot) => {
+    const doc = cardFor(everyFormat.find((f) => f.id === id)!);
+    const name = named(doc, 'Quarlo');
+    [name.x, name.y, name.w, name.h].forEach((v, i) => near(v, nameBox[i]));
+    const d = docket(doc);
+    [d.x, d.y, d.w].forEach((v, i) => near(v, ticket[i]));
+    near(doc.qr.size, code);
+    const tagline = doc.ops.filter((op) => op.text === 'Scan to order with Quarlo Food').at(-1)!;
+    [tagline.y, tagline.h].forEach((v, i) => near(v, foot[i]));
+  });
+});
+
 describe('every card', () => {
   it.each(everyFormat.map((f) => [f.id, f] as const))(
     '%s has one code where the document says, and its fonts',

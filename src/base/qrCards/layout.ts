@@ -64,23 +64,23 @@ export class OnePieceLayout implements CardLayout {
       const bh = Math.min(band * (round ? 0.5 : 0.56), o);
       b.badge((W - bw) / 2, H - band + 0.5 + (o - bh) / 2, bw, bh, { align: 'center', line: !round && W > 90 });
     }
-    if (wide) this.wide(b, box, u, m);
-    else this.tall(b, box, u, m);
+    if (wide) this._wide(b, box, u, m);
+    else this._tall(b, box, u, m);
   }
 
-  private foot(b: CardBuilder): number {
+  private footHeight(b: CardBuilder): number {
     const u = Math.min(b.format.w, b.format.h) / 100;
     return this.edition ? 0 : Math.max(3.6 * u, 2.6);
   }
 
-  private tall(b: CardBuilder, box: CardBox, u: number, m: number): void {
+  private _tall(b: CardBuilder, box: CardBox, u: number, m: number): void {
     const { round, minQr } = b.format;
     const bw = box.w;
     const bh = box.h;
     const t = round ? 9 * u : m;
     const cw = round ? 0.62 * bw : bw - 2 * m;
     const x0 = (bw - cw) / 2;
-    const f = this.foot(b);
+    const f = this.footHeight(b);
     const bottom = round && !this.edition ? 10 * u : this.edition ? m * 0.7 : m;
     const A = bh - bottom - f - t;
 
@@ -118,18 +118,18 @@ export class OnePieceLayout implements CardLayout {
       b.lockup(x0, y, cw, lh);
       y += lh;
     }
-    this.ticket(b, (bw - tw) / 2, y + g + s, tw);
-    if (f > 0) this.footLine(b, x0, bh - m - f, cw, f);
+    this._ticket(b, (bw - tw) / 2, y + g + s, tw);
+    if (f > 0) this._foot(b, x0, bh - m - f, cw, f);
   }
 
-  private wide(b: CardBuilder, box: CardBox, u: number, m: number): void {
+  private _wide(b: CardBuilder, box: CardBox, u: number, m: number): void {
     const bw = box.w;
     const bh = box.h;
     const cw = 0.52 * bw - m;
     const ts = bw - cw - 3 * m;
     const tw = Math.min(ts, (bh - 2 * m) / 1.3);
-    this.ticket(b, bw - m - (ts + tw) / 2, (bh - 1.3 * tw) / 2, tw);
-    const f = this.foot(b);
+    this._ticket(b, bw - m - (ts + tw) / 2, (bh - 1.3 * tw) / 2, tw);
+    const f = this.footHeight(b);
     const nh = 0.22 * bh;
     const lh = this.edition ? 0 : 0.075 * bh;
     const block = nh + lh;
@@ -145,10 +145,10 @@ export class OnePieceLayout implements CardLayout {
       leading: upper ? 0.95 : 1.04,
     });
     if (lh > 0) b.lockup(m, top + nh, cw, lh, { align });
-    if (f > 0) this.footLine(b, m, bh - m - f, cw, f, align);
+    if (f > 0) this._foot(b, m, bh - m - f, cw, f, align);
   }
 
-  private ticket(b: CardBuilder, x: number, y: number, w: number): void {
+  private _ticket(b: CardBuilder, x: number, y: number, w: number): void {
     const shadow = b.template.groundShadow;
     b.docket(x, y, w, {
       stroke: b.template.groundStroke(b.look),
@@ -158,7 +158,7 @@ export class OnePieceLayout implements CardLayout {
     });
   }
 
-  private footLine(b: CardBuilder, x: number, y: number, w: number, h: number, align: Align = 'center'): void {
+  private _foot(b: CardBuilder, x: number, y: number, w: number, h: number, align: Align = 'center'): void {
     b.words(b.input.tagline, cardTypes.plain, b.look.soft, 500, x, y, w, h, 0.7 * h, 0.45 * h, { align });
   }
 }

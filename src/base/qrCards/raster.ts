@@ -56,6 +56,11 @@ function opacityOf(op: CardOp): number {
 export class QrCardRaster {
   constructor(private readonly canvas: Canvas2D) {}
 
+  /** A fill or stroke value as a colour (see `colourOf`). */
+  static _colour(value: unknown, factor: number): Rgba | null {
+    return colourOf(value, factor);
+  }
+
   /**
    * The document as 8-bit pixels at `scale` pixels per mm, of the region (the trim box by default).
    * Refuses (RangeError) a region that would exceed `MAX_RASTER_PIXELS`.

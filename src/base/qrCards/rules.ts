@@ -3,7 +3,7 @@
 import { textForm } from '../json';
 import { contrastRatio, isHex } from '../../shared_ui/theme/colour';
 import type { QrCardDoc } from './doc';
-import { boundingBox, num } from './geometry';
+import { boundingBox, corners, num } from './geometry';
 
 export const problemTexts = {
   noCode: 'The card has no code.',
@@ -84,4 +84,4 @@ function of(doc: QrCardDoc): string[] {
   return problems;
 }
 
-export const QrCardRules = { of };
+export const QrCardRules = { of, _box: boundingBox, _corners: corners };
