@@ -40,6 +40,7 @@ function typeOf(name: string): string {
   if (/\.m?js$/.test(name)) return 'text/javascript';
   if (name.endsWith('.png')) return 'image/png';
   if (name.endsWith('.svg')) return 'image/svg+xml';
+  if (name.endsWith('.wasm')) return 'application/wasm';
   return 'application/octet-stream';
 }
 
