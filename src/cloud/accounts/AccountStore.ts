@@ -34,6 +34,17 @@ export class AccountStore extends Observable {
     this.swept = this._sweep().catch(() => undefined);
   }
 
+  /** Takes up the list and the active account as the settings hold them now; another context may have changed them. */
+  reread(): void {
+    const accounts = readAccounts(this.prefs.accounts);
+    const active = this.prefs.activeAccount;
+    const text = (list: readonly SavedAccount[]) => JSON.stringify(list.map((a) => a.toJson()));
+    if (active === this._activeId && text(accounts) === text(this._accounts)) return;
+    this._accounts = accounts;
+    this._activeId = active;
+    this.notify();
+  }
+
   get accounts(): readonly SavedAccount[] {
     return this._accounts;
   }
