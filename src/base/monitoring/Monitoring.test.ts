@@ -73,6 +73,22 @@ describe('capture', () => {
     expect(JSON.stringify(client.events[0])).not.toContain('a@b.test');
   });
 
+  it('a stack whose message holds frame-like lines keeps the real frames only', async () => {
+    await AppMonitoring.run(async () => undefined, {
+      consent: consentStore(true),
+      iranRegion: false,
+      target: new EventTarget(),
+    });
+    const client = fakeClient();
+    Monitoring._useClient(client);
+    const stack = `Error: x\n    at ${'a ('.repeat(50_000)}\n    at Basket.add (https://app.test/assets/index.js:3:4)`;
+    await Monitoring.capture(new Error('x'), stack);
+    const event = client.events[0] as { exception: { values: { stacktrace: { frames: unknown[] } }[] } };
+    expect(event.exception.values[0]!.stacktrace.frames).toEqual([
+      { function: 'Basket.add', abs_path: '~/index.js', filename: 'index.js', lineno: 3, colno: 4, in_app: true },
+    ]);
+  });
+
   it('the guarded run fails with the first uncaught failure before start-up ends', async () => {
     const target = new EventTarget();
     const run = AppMonitoring.run(() => new Promise<void>(() => undefined), {

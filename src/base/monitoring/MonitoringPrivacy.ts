@@ -1,5 +1,6 @@
 // The allow-list scrubber every error event and breadcrumb passes before it may leave the device.
-// Whatever it does not name is dropped; free texts become "[redacted]".
+// Whatever it does not name is dropped; free texts become "[redacted]"; every text it keeps has its
+// expected form and nothing shaped like a secret or a person's number (see `secretShaped`).
 
 type Json = Record<string, unknown>;
 
@@ -10,9 +11,13 @@ const KEPT_VALUE_TYPES = new Set(['LoggedError', 'ApiDiagnostic', 'WalletDiagnos
 const METHODS = new Set(['GET', 'POST', 'PUT', 'PATCH', 'DELETE', 'HEAD', 'OPTIONS']);
 const CATEGORIES = new Set(['navigation', 'http', 'console', 'app.lifecycle', 'diagnostic']);
 const PLATFORMS = new Set(['native', 'javascript', 'cocoa', 'java']);
-const TOP_LEVEL = ['event_id', 'timestamp', 'platform', 'level', 'release', 'dist', 'environment'];
-const IMAGE_KEYS = ['type', 'debug_id', 'code_id', 'image_addr', 'image_size', 'arch', 'uuid'];
-const IMAGE_TEXT = /^[a-zA-Z0-9_.:+-]+$/;
+const LEVELS = new Set(['fatal', 'error', 'warning', 'log', 'info', 'debug']);
+const EVENT_ID = /^[0-9a-f]{32}$|^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
+const RELEASE = /^(?:[A-Za-z0-9_.-]{1,64}@)?\d[A-Za-z0-9_.+-]{0,63}$/;
+const NAME = /^[A-Za-z0-9_.-]{1,64}$/;
+const OS_VERSION = /^\d{1,5}(\.\d{1,5}){0,2}$/;
+const IMAGE_NAME = /^[a-z0-9_]{1,20}$/i;
+const IMAGE_ID = /^[0-9a-f-]{1,72}$/i;
 const ADDRESS = /^0x[0-9a-fA-F]+$/;
 const SEGMENT = /^_?[a-z][a-z_-]{0,29}$/;
 const SAFE_TEXT = /^[A-Za-z0-9 _.,:;()'’/-]+$/;
@@ -21,7 +26,33 @@ const FILE_NAME = /^[a-zA-Z0-9_./:+-]+$/;
 
 const isMap = (v: unknown): v is Json => typeof v === 'object' && v !== null && !Array.isArray(v);
 const isNumOrBool = (v: unknown) => typeof v === 'number' || typeof v === 'boolean';
-const isIdentifier = (v: unknown): v is string => typeof v === 'string' && IDENTIFIER.test(v) && !v.includes(' ');
+const isIdentifier = (v: unknown): v is string =>
+  typeof v === 'string' && IDENTIFIER.test(v) && !v.includes(' ') && !secretShaped(v);
+const isTime = (v: unknown) => typeof v === 'number' && Number.isFinite(v) && v >= 0;
+const isLevel = (v: unknown) => typeof v === 'string' && LEVELS.has(v);
+const fits = (form: RegExp) => (v: unknown) => typeof v === 'string' && form.test(v) && !secretShaped(v);
+
+/** The top-level fields, each kept only in its expected form. */
+const TOP_LEVEL: [string, (v: unknown) => boolean][] = [
+  ['event_id', (v) => typeof v === 'string' && EVENT_ID.test(v)],
+  ['timestamp', isTime],
+  ['platform', (v) => typeof v === 'string' && PLATFORMS.has(v)],
+  ['level', isLevel],
+  // a build number or a commit may be long: only a token's other shapes are refused
+  ['release', (v) => typeof v === 'string' && RELEASE.test(v) && !jwtShaped(v)],
+  ['dist', fits(NAME)],
+  ['environment', fits(NAME)],
+];
+
+/** Debug image fields: ids are hex, names short words, addresses hex numbers. */
+const IMAGE_KEYS: [string, RegExp][] = [
+  ['type', IMAGE_NAME],
+  ['debug_id', IMAGE_ID],
+  ['code_id', IMAGE_ID],
+  ['image_addr', ADDRESS],
+  ['arch', IMAGE_NAME],
+  ['uuid', IMAGE_ID],
+];
 
 /** A hint that may carry attachments (screenshots, files, view dumps): they never leave. */
 export interface EventHint {
@@ -40,14 +71,12 @@ export const MonitoringPrivacy = {
 
   scrub(event: Json): Json {
     const out: Json = {};
-    for (const key of TOP_LEVEL) {
-      if (event[key] !== undefined && event[key] !== null) out[key] = event[key];
-    }
+    for (const [key, expected] of TOP_LEVEL) if (expected(event[key])) out[key] = event[key];
 
     const os = isMap(event.contexts) && isMap(event.contexts.os) ? event.contexts.os : undefined;
     if (os && typeof os.name === 'string' && OS_NAMES.has(os.name)) {
       const kept: Json = { name: os.name };
-      if (typeof os.version === 'string' && /^[0-9.]+$/.test(os.version)) kept.version = os.version;
+      if (typeof os.version === 'string' && OS_VERSION.test(os.version)) kept.version = os.version;
       out.contexts = { os: kept };
     }
 
@@ -92,10 +121,11 @@ export const MonitoringPrivacy = {
       out.debug_meta = {
         images: event.debug_meta.images.filter(isMap).map((img) => {
           const kept: Json = {};
-          for (const k of IMAGE_KEYS) {
+          for (const [k, form] of IMAGE_KEYS) {
             const v = img[k];
-            if (typeof v === 'number' || (typeof v === 'string' && IMAGE_TEXT.test(v))) kept[k] = v;
+            if (typeof v === 'number' || (typeof v === 'string' && form.test(v))) kept[k] = v;
           }
+          if (typeof img.image_size === 'number') kept.image_size = img.image_size;
           for (const k of ['code_file', 'debug_file'])
             if (typeof img[k] === 'string') kept[k] = fileName(img[k] as string);
           return kept;
@@ -129,8 +159,8 @@ function scrubStack(stack: Json): Json {
 
 function scrubBreadcrumb(b: Json): Json {
   const out: Json = {};
-  if (b.timestamp !== undefined) out.timestamp = b.timestamp;
-  if (b.level !== undefined) out.level = b.level;
+  if (isTime(b.timestamp)) out.timestamp = b.timestamp;
+  if (isLevel(b.level)) out.level = b.level;
   out.category = typeof b.category === 'string' && CATEGORIES.has(b.category) ? b.category : 'diagnostic';
   out.message = REDACTED;
   const data: Json = {};
@@ -166,11 +196,117 @@ export function fileName(text: string): string {
   const path = text.split(/[?#]/)[0]!.replace(/\\/g, '/');
   // The web has no logical module references: only the bare name stays.
   const name = path.slice(path.lastIndexOf('/') + 1);
-  return FILE_NAME.test(name) ? name : REDACTED;
+  return FILE_NAME.test(name) && !secretShaped(name) ? name : REDACTED;
 }
 
 export function safeText(value: unknown): string | undefined {
   if (typeof value !== 'string' || value.length > 160) return undefined;
-  if (!SAFE_TEXT.test(value) || TOKEN_LIKE.test(value)) return undefined;
+  if (!SAFE_TEXT.test(value) || TOKEN_LIKE.test(value) || secretShaped(value)) return undefined;
   return value;
+}
+
+// ---- shapes of secrets and of people's numbers, each found in one pass ----
+
+/** Five digits or more make a number that may be a person's, however they are grouped. */
+const GROUPED_DIGITS = 5;
+/** An IBAN has 15 to 34 letters and digits, often printed in groups of four. */
+const IBAN_LEAST = 15;
+/** A run of letters and digits this long, with a digit in it, reads as a random token. */
+const TOKEN_RUN = 24;
+
+/**
+ * Whether a text holds a JWT, a random-looking token, digits in groups (a card, a phone or an
+ * account number: "4111 1111 1111 1111", "0912-123-4567") or an IBAN ("GB82 WEST 1234 5698 7654 32").
+ */
+export function secretShaped(text: string): boolean {
+  return jwtShaped(text) || groupedDigits(text) || ibanShaped(text) || tokenRun(text);
+}
+
+const isDigit = (c: number) => c >= 0x30 && c <= 0x39;
+const isLetter = (c: number) => (c >= 0x41 && c <= 0x5a) || (c >= 0x61 && c <= 0x7a);
+const isAlnum = (c: number) => isDigit(c) || isLetter(c);
+const isBase64Url = (c: number) => isAlnum(c) || c === 0x2d || c === 0x5f;
+/** What may stand between the groups of a printed number. */
+const isGroupGap = (c: number) => c === 0x20 || c === 0x2d || c === 0x2e || c === 0x2f || c === 0xa0 || c === 0x202f;
+
+/** A base64url run with "eyJ" (an encoded '{"') and at least ten characters from it, then a dot. */
+function jwtShaped(text: string): boolean {
+  let i = 0;
+  while (i < text.length) {
+    if (!isBase64Url(text.charCodeAt(i))) {
+      i++;
+      continue;
+    }
+    let start = -1;
+    let j = i;
+    for (; j < text.length && isBase64Url(text.charCodeAt(j)); j++) {
+      if (start < 0 && text.startsWith('eyJ', j)) start = j;
+    }
+    if (start >= 0 && j - start >= 10 && text.charCodeAt(j) === 0x2e) return true;
+    i = j;
+  }
+  return false;
+}
+
+/** Digits in groups joined by single gaps, five digits or more in all. */
+function groupedDigits(text: string): boolean {
+  let digits = 0;
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (isDigit(c)) {
+      if (++digits >= GROUPED_DIGITS) return true;
+    } else if (!(digits > 0 && isGroupGap(c) && isDigit(text.charCodeAt(i + 1)))) {
+      digits = 0;
+    }
+  }
+  return false;
+}
+
+/** Two letters and two digits where a word starts, then letters and digits with single spaces between groups. */
+function ibanShaped(text: string): boolean {
+  let i = 0;
+  while (i + 4 <= text.length) {
+    const starts =
+      (i === 0 || !isAlnum(text.charCodeAt(i - 1))) &&
+      isLetter(text.charCodeAt(i)) &&
+      isLetter(text.charCodeAt(i + 1)) &&
+      isDigit(text.charCodeAt(i + 2)) &&
+      isDigit(text.charCodeAt(i + 3));
+    if (!starts) {
+      i++;
+      continue;
+    }
+    let j = i + 4;
+    let count = 4;
+    for (;;) {
+      if (isAlnum(text.charCodeAt(j))) {
+        j++;
+        count++;
+      } else if (text.charCodeAt(j) === 0x20 && isAlnum(text.charCodeAt(j + 1))) {
+        j++;
+      } else break;
+    }
+    if (count >= IBAN_LEAST) return true;
+    // a later start inside this run would make a shorter one
+    i = j;
+  }
+  return false;
+}
+
+/** A run of letters and digits of 24 or more with at least one digit. */
+function tokenRun(text: string): boolean {
+  let run = 0;
+  let digit = false;
+  for (let i = 0; i <= text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (isAlnum(c)) {
+      run++;
+      digit ||= isDigit(c);
+    } else {
+      if (run >= TOKEN_RUN && digit) return true;
+      run = 0;
+      digit = false;
+    }
+  }
+  return false;
 }
