@@ -34,14 +34,15 @@ export class AccountStore extends Observable {
     this.swept = this._sweep().catch(() => undefined);
   }
 
-  /** Takes up the list and the active account as the settings hold them now; another context may have changed them. */
+  /**
+   * Takes up the list as the settings hold it now: another context may have added or forgotten an
+   * account. The active account stays this context's own, so that a switch elsewhere still shows.
+   */
   reread(): void {
     const accounts = readAccounts(this.prefs.accounts);
-    const active = this.prefs.activeAccount;
     const text = (list: readonly SavedAccount[]) => JSON.stringify(list.map((a) => a.toJson()));
-    if (active === this._activeId && text(accounts) === text(this._accounts)) return;
+    if (text(accounts) === text(this._accounts)) return;
     this._accounts = accounts;
-    this._activeId = active;
     this.notify();
   }
 
