@@ -318,6 +318,10 @@ export class Auth extends Observable {
     return next;
   }
 
+  /**
+   * Ends the pair on the server, then removes it and the account from this device. The store is
+   * changed under the renewal lock and the other contexts are told, so none of them keeps the pair.
+   */
   async signOut(): Promise<void> {
     const active = this.accounts.activeId;
     const device = active ?? this.prefs.deviceSignInUser;
@@ -338,11 +342,12 @@ export class Auth extends Observable {
     this._announce();
   }
 
-  /** The held pair, or the one another context renewed it into (renewed again when not live). */
+  /** The held pair, or the one another context renewed it into. */
   private _latestPair(): Tokens | undefined {
     const held = this._tokens;
     const stored = this.prefs.refreshToken;
     if (!held || stored === undefined || stored === held.refreshToken) return held;
+    // without a live access token beside it, an expiry long past has `_end` renew it first
     return this._storedPair(stored) ?? new Tokens('', stored, DateTime.fromEpochMs(0));
   }
 
