@@ -8,7 +8,7 @@ import { useProbe } from './probes/bundle';
 const inject = useProbe('e2e/probes/auth.ts', 'quarloAuthProbe');
 
 type Probe = {
-  Prefs: typeof import('../src/app/prefs/Prefs').Prefs;
+  Prefs: typeof import('../src/base/prefs/Prefs').Prefs;
   Auth: typeof import('../src/cloud/auth/Auth').Auth;
   ControlApi: typeof import('../src/cloud/ControlApi').ControlApi;
   signIn: typeof import('../src/cloud/identity/authCalls').signIn;
@@ -20,9 +20,7 @@ type Tab = {
 };
 
 declare global {
-  // eslint-disable-next-line no-var
   var quarloAuth: Probe;
-  // eslint-disable-next-line no-var
   var tab: Tab;
 }
 

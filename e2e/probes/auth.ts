@@ -1,5 +1,5 @@
 // Bundled into the page by signOutRace.spec.ts: the token pair holder as the app builds it.
-import { Prefs } from '../../src/app/prefs/Prefs';
+import { Prefs } from '../../src/base/prefs/Prefs';
 import { Auth } from '../../src/cloud/auth/Auth';
 import { ControlApi } from '../../src/cloud/ControlApi';
 import { signIn } from '../../src/cloud/identity/authCalls';
