@@ -273,12 +273,12 @@ describe('pieces', () => {
   ])('safeText(%s) keeps: %s', (text, kept) => expect(safeText(text) !== undefined).toBe(kept));
 
   it.each([
-    ['"eyJ" repeated', 'eyJ'.repeat(100_000), false],
-    ['"eyJ" repeated, then a dot', `${'eyJ'.repeat(100_000)}.x`, true],
-    ['"GB82-" repeated', 'GB82-'.repeat(100_000), false],
-    ['"GB82 " repeated', 'GB82 '.repeat(100_000), true],
-    ['"1 a" repeated', '1 a'.repeat(100_000), false],
-    ['"1 1 x" repeated', '1 1 x'.repeat(100_000), false],
-    ['letters only', 'a'.repeat(100_000), false],
-  ])('reads %s of 100,000 in one pass: %s', (_, text, shaped) => expect(secretShaped(text)).toBe(shaped));
+    ['"eyJ" repeated', 'eyJ'.repeat(85), false],
+    ['"eyJ" repeated, then a dot', `${'eyJ'.repeat(85)}.`, true],
+    ['"GB82-" repeated', 'GB82-'.repeat(51), false],
+    ['"GB82 " repeated', 'GB82 '.repeat(51), true],
+    ['"1 a" repeated', '1 a'.repeat(85), false],
+    ['letters only', 'a'.repeat(256), false],
+    ['a text of 257 characters', 'a'.repeat(257), true],
+  ])('secretShaped: %s: %s', (_, text, shaped) => expect(secretShaped(text)).toBe(shaped));
 });

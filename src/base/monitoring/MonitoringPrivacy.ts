@@ -39,7 +39,7 @@ const TOP_LEVEL: [string, (v: unknown) => boolean][] = [
   ['platform', (v) => typeof v === 'string' && PLATFORMS.has(v)],
   ['level', isLevel],
   // a build number or a commit may be long: only a token's other shapes are refused
-  ['release', (v) => typeof v === 'string' && RELEASE.test(v) && !jwtShaped(v)],
+  ['release', (v) => typeof v === 'string' && RELEASE.test(v) && !JWT_SHAPE.test(v)],
   ['dist', fits(NAME)],
   ['environment', fits(NAME)],
 ];
@@ -205,108 +205,26 @@ export function safeText(value: unknown): string | undefined {
   return value;
 }
 
-// ---- shapes of secrets and of people's numbers, each found in one pass ----
+// ---- shapes of secrets and of people's numbers ----
 
-/** Five digits or more make a number that may be a person's, however they are grouped. */
-const GROUPED_DIGITS = 5;
-/** An IBAN has 15 to 34 letters and digits, often printed in groups of four. */
-const IBAN_LEAST = 15;
-/** A run of letters and digits this long, with a digit in it, reads as a random token. */
-const TOKEN_RUN = 24;
+/** No kept text is longer: the shapes below are looked for in at most this many characters. */
+const KEPT_LIMIT = 256;
+/** A JWT: an encoded '{"' at the start of a base64url part, and the dot after it. */
+const JWT_SHAPE = /eyJ[\w-]{7,}\./;
+const SECRET_SHAPES = [
+  JWT_SHAPE,
+  // five digits or more, however grouped: a card, a phone or an account number
+  /\d(?:[ ./\u00a0\u202f-]?\d){4}/,
+  // an IBAN, in groups of four or not: two letters, two digits and at least eleven more
+  /(?<![A-Za-z0-9])[A-Za-z]{2}\d{2}(?: ?[A-Za-z0-9]){11}/,
+  // a random-looking token: 24 letters and digits in a row, a digit among them
+  /(?=[A-Za-z]*\d)[A-Za-z0-9]{24}/,
+];
 
 /**
- * Whether a text holds a JWT, a random-looking token, digits in groups (a card, a phone or an
- * account number: "4111 1111 1111 1111", "0912-123-4567") or an IBAN ("GB82 WEST 1234 5698 7654 32").
+ * Whether a text is too long to keep, or holds a JWT, a random-looking token, digits in groups
+ * ("4111 1111 1111 1111", "0912-123-4567") or an IBAN ("GB82 WEST 1234 5698 7654 32").
  */
 export function secretShaped(text: string): boolean {
-  return jwtShaped(text) || groupedDigits(text) || ibanShaped(text) || tokenRun(text);
-}
-
-const isDigit = (c: number) => c >= 0x30 && c <= 0x39;
-const isLetter = (c: number) => (c >= 0x41 && c <= 0x5a) || (c >= 0x61 && c <= 0x7a);
-const isAlnum = (c: number) => isDigit(c) || isLetter(c);
-const isBase64Url = (c: number) => isAlnum(c) || c === 0x2d || c === 0x5f;
-/** What may stand between the groups of a printed number. */
-const isGroupGap = (c: number) => c === 0x20 || c === 0x2d || c === 0x2e || c === 0x2f || c === 0xa0 || c === 0x202f;
-
-/** A base64url run with "eyJ" (an encoded '{"') and at least ten characters from it, then a dot. */
-function jwtShaped(text: string): boolean {
-  let i = 0;
-  while (i < text.length) {
-    if (!isBase64Url(text.charCodeAt(i))) {
-      i++;
-      continue;
-    }
-    let start = -1;
-    let j = i;
-    for (; j < text.length && isBase64Url(text.charCodeAt(j)); j++) {
-      if (start < 0 && text.startsWith('eyJ', j)) start = j;
-    }
-    if (start >= 0 && j - start >= 10 && text.charCodeAt(j) === 0x2e) return true;
-    i = j;
-  }
-  return false;
-}
-
-/** Digits in groups joined by single gaps, five digits or more in all. */
-function groupedDigits(text: string): boolean {
-  let digits = 0;
-  for (let i = 0; i < text.length; i++) {
-    const c = text.charCodeAt(i);
-    if (isDigit(c)) {
-      if (++digits >= GROUPED_DIGITS) return true;
-    } else if (!(digits > 0 && isGroupGap(c) && isDigit(text.charCodeAt(i + 1)))) {
-      digits = 0;
-    }
-  }
-  return false;
-}
-
-/** Two letters and two digits where a word starts, then letters and digits with single spaces between groups. */
-function ibanShaped(text: string): boolean {
-  let i = 0;
-  while (i + 4 <= text.length) {
-    const starts =
-      (i === 0 || !isAlnum(text.charCodeAt(i - 1))) &&
-      isLetter(text.charCodeAt(i)) &&
-      isLetter(text.charCodeAt(i + 1)) &&
-      isDigit(text.charCodeAt(i + 2)) &&
-      isDigit(text.charCodeAt(i + 3));
-    if (!starts) {
-      i++;
-      continue;
-    }
-    let j = i + 4;
-    let count = 4;
-    for (;;) {
-      if (isAlnum(text.charCodeAt(j))) {
-        j++;
-        count++;
-      } else if (text.charCodeAt(j) === 0x20 && isAlnum(text.charCodeAt(j + 1))) {
-        j++;
-      } else break;
-    }
-    if (count >= IBAN_LEAST) return true;
-    // a later start inside this run would make a shorter one
-    i = j;
-  }
-  return false;
-}
-
-/** A run of letters and digits of 24 or more with at least one digit. */
-function tokenRun(text: string): boolean {
-  let run = 0;
-  let digit = false;
-  for (let i = 0; i <= text.length; i++) {
-    const c = text.charCodeAt(i);
-    if (isAlnum(c)) {
-      run++;
-      digit ||= isDigit(c);
-    } else {
-      if (run >= TOKEN_RUN && digit) return true;
-      run = 0;
-      digit = false;
-    }
-  }
-  return false;
+  return text.length > KEPT_LIMIT || SECRET_SHAPES.some((shape) => shape.test(text));
 }
