@@ -48,7 +48,7 @@ const answer = [
   '```',
 ].join('\n');
 
-time('typical answer, 110 lines', answer);
+time('typical answer, 110 lines', answer, 50);
 
 /** `unit` repeated to `n` characters, between `before` and `after`. */
 const fill = (n: number, unit: string, before = '', after = '') =>
