@@ -1,6 +1,7 @@
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
+import { CSP_HEADER_FILE } from './dev/market/static';
 
 /**
  * The API origin a build talks to, from the same settings the app reads: a named origin, else the
@@ -13,7 +14,11 @@ function apiOrigin(env: Record<string, string>): string | null {
   return null;
 }
 
-/** The Content-Security-Policy of the built app, as a meta tag of index.html. */
+/**
+ * The Content-Security-Policy of the built app: a meta tag of every page, and the header value that
+ * hosting sends with the pages (the same policy, and `frame-ancestors`, which a meta tag cannot
+ * carry) in `dist/content-security-policy.txt`.
+ */
 function contentSecurityPolicy(env: Record<string, string>): Plugin {
   const connect = ["'self'"];
   const origin = apiOrigin(env);
@@ -39,6 +44,9 @@ function contentSecurityPolicy(env: Record<string, string>): Plugin {
   return {
     name: 'quarlo-csp',
     apply: 'build',
+    generateBundle() {
+      this.emitFile({ type: 'asset', fileName: CSP_HEADER_FILE, source: `${policy}; frame-ancestors 'none'\n` });
+    },
     transformIndexHtml: () => [
       { tag: 'meta', attrs: { 'http-equiv': 'Content-Security-Policy', content: policy }, injectTo: 'head-prepend' },
     ],

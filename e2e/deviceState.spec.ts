@@ -1,19 +1,13 @@
 // The settings store and the secure vault on the browser's own IndexedDB and WebCrypto.
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { bundleProbe } from './probes/bundle';
+import { useProbe } from './probes/bundle';
 
-let probe = '';
-test.beforeAll(async () => {
-  probe = await bundleProbe('e2e/probes/deviceState.ts', 'quarloDeviceStateProbe');
-});
-
-// the probe is injected as a script, which the app's policy rightly refuses
-test.use({ bypassCSP: true });
+const inject = useProbe('e2e/probes/deviceState.ts', 'quarloDeviceStateProbe');
 
 async function open(page: Page) {
   await page.goto('/');
-  await page.addScriptTag({ content: probe });
+  await inject(page);
 }
 
 type Probe = {
@@ -83,7 +77,7 @@ test('secrets are stored enciphered under a key that cannot be exported, and sur
   expect([seen.keyExtractable, seen.exported]).toEqual([false, false]);
 
   await page.reload();
-  await page.addScriptTag({ content: probe });
+  await inject(page);
   const back = await page.evaluate(async () => {
     const { Prefs, platformVault } = (globalThis as unknown as { quarloDeviceState: Probe }).quarloDeviceState;
     const ir = (await Prefs.load({ database: 'e2e-device' })).forServer('ir');

@@ -3,15 +3,9 @@
 import type { Page } from '@playwright/test';
 import { identityDemo } from '../dev/market/identityDemo';
 import { expect, test } from './fixtures';
-import { bundleProbe } from './probes/bundle';
+import { useProbe } from './probes/bundle';
 
-let probe = '';
-test.beforeAll(async () => {
-  probe = await bundleProbe('e2e/probes/signIn.ts', 'quarloSignInProbe');
-});
-
-// the probe is injected as a script, which the app's policy rightly refuses
-test.use({ bypassCSP: true });
+const inject = useProbe('e2e/probes/signIn.ts', 'quarloSignInProbe');
 
 type Probe = {
   Prefs: typeof import('../src/base/prefs/Prefs').Prefs;
@@ -29,10 +23,6 @@ type Probe = {
 
 declare global {
   var quarloSignIn: Probe;
-}
-
-async function inject(page: Page) {
-  await page.addScriptTag({ content: probe });
 }
 
 /** A platform authenticator with user verification, as a phone with a fingerprint has. */

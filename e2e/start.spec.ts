@@ -17,6 +17,16 @@ test('the app starts against the stand-in server and asks for its region with th
   ]);
 });
 
+test('a page is sent with its policy as a header as well, which forbids framing it', async ({ page }) => {
+  const response = await page.goto('/');
+  const meta = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
+  expect(meta).toContain("object-src 'none'");
+  expect(response!.headers()['content-security-policy']).toBe(`${meta}; frame-ancestors 'none'`);
+  const src = await page.locator('script[type="module"]').first().getAttribute('src');
+  const script = await page.request.get(src!);
+  expect(script.headers()['content-security-policy']).toBeUndefined();
+});
+
 test('the installed shell opens without a network once its service worker is in place', async ({ page, context }) => {
   await page.goto('/');
   await expect(page.locator('[data-key="page-home"]')).toBeVisible();

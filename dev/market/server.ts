@@ -34,6 +34,8 @@ export interface Script {
   headers?: Record<string, string>;
   /** Wait this long before sending the head. */
   delayHeadMs?: number;
+  /** Hold the reply until this settles (a test lets it go when it chooses). */
+  until?: Promise<unknown>;
   /** Never answer (until the client gives up or the server closes). */
   hold?: boolean;
   /** Send the head and a first part, then stall this long (or forever with `hold`) before the rest. */
@@ -223,6 +225,7 @@ async function play(script: Script, req: IncomingMessage, res: ServerResponse): 
     await new Promise<void>((r) => res.on('close', () => r()));
     return;
   }
+  if (script.until) await script.until.catch(() => undefined);
   if (script.delayHeadMs) await wait(script.delayHeadMs);
   if (res.destroyed) return;
 

@@ -1,6 +1,7 @@
 // Serves the built app beside the stand-in API; unknown paths get index.html (the app routes them).
 // Text files go out compressed (brotli or gzip, as the browser accepts), compressed once per file;
-// hashed files are cached for a year, the page and the service worker never.
+// hashed files are cached for a year, the page and the service worker never. Pages go out with the
+// build's Content-Security-Policy header, as production hosting sends it.
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
 import type { ServerResponse } from 'node:http';
@@ -55,6 +56,9 @@ function compressed(file: string, encoding: 'br' | 'gzip', mtime: number): Buffe
   return body;
 }
 
+/** The file of the build that holds the value of the pages' Content-Security-Policy header. */
+export const CSP_HEADER_FILE = 'content-security-policy.txt';
+
 export function serveStatic(dir: string, pathname: string, res: ServerResponse, acceptEncoding?: string): void {
   const root = resolve(dir);
   let file: string;
@@ -78,6 +82,8 @@ export function serveStatic(dir: string, pathname: string, res: ServerResponse, 
   if (type.startsWith('text/html')) {
     headers['cache-control'] = 'no-cache';
     headers['x-frame-options'] = 'DENY';
+    const policy = join(root, CSP_HEADER_FILE);
+    if (existsSync(policy)) headers['content-security-policy'] = readFileSync(policy, 'utf8').trim();
   } else if (file.includes(`${sep}assets${sep}`)) {
     headers['cache-control'] = 'public, max-age=31536000, immutable';
   } else if (/(^|[\\/])(sw\.js|sw\.mjs|manifest\.webmanifest)$/.test(file)) {

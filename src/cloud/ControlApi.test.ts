@@ -429,6 +429,54 @@ describe('streams and raw transfers', () => {
     expect(market.requests('/api/market/chat')).toHaveLength(2);
   });
 
+  /** A client that notes the signal of every request it sends. */
+  function watchedApi(clock?: ManualClock) {
+    const signals: AbortSignal[] = [];
+    const api = new ControlApi(market.url, {
+      clock,
+      fetch: (input, init) => {
+        signals.push(init!.signal!);
+        return fetch(input, init);
+      },
+    });
+    api.accessToken = async () => 'tok-1';
+    return { api, signals };
+  }
+  const endless = {
+    raw: 'event: text\ndata: 1\n\nevent: text\ndata: 2\n\n',
+    contentType: 'text/event-stream',
+    stallBody: true,
+  };
+
+  it.each([
+    {
+      name: 'a break out of the reading loop',
+      leave: async (body: ReadableStream<Uint8Array>) => {
+        for await (const e of readServerEvents(body)) if (e.data === '1') break;
+      },
+    },
+    { name: 'the consumer’s cancel', leave: (body: ReadableStream<Uint8Array>) => body.cancel() },
+  ])('$name cancels a stream that never ends and aborts its request', async ({ leave }) => {
+    const { api, signals } = watchedApi();
+    market.script('POST', '/api/market/chat', endless);
+    const reply = await api.openStream('/api/market/chat', {});
+    expect(signals[0]!.aborted).toBe(false);
+    await leave(reply.body);
+    expect(signals[0]!.aborted).toBe(true);
+  });
+
+  it('an error reply whose body never ends fails at the 30 s limit of the head', async () => {
+    const clock = new ManualClock();
+    const { api, signals } = watchedApi(clock);
+    market.script('POST', '/api/market/chat', { ...endless, status: 500, contentType: 'application/json' });
+    const outcome = api.openStream('/api/market/chat', {}).catch((e: unknown) => e);
+    await arrived('/api/market/chat', 1);
+    await clock.advance(29_999);
+    await clock.advance(1);
+    expect(await outcome).toMatchObject({ status: 0, code: 'timeout' });
+    expect(signals[0]!.aborted).toBe(true);
+  });
+
   it('bytes: the body on success, "Couldn’t get it" without an envelope', async () => {
     const api = signedApi();
     market.script('GET', '/api/media/1', { raw: Uint8Array.from([1, 2, 3]), contentType: 'audio/mp4' });

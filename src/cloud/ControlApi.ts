@@ -144,7 +144,10 @@ export class ControlApi {
     throw failure;
   }
 
-  /** POSTs a JSON question and hands back the open event stream. The limit covers the head only. */
+  /**
+   * POSTs a JSON question and hands back the open event stream. The limit covers the head, and the
+   * whole body of an error reply; a body that is cancelled aborts the request.
+   */
   async openStream(path: string, body: JsonMap, options: { retry?: boolean } = {}): Promise<StreamedReply> {
     const retry = options.retry ?? true;
     const headers: HeaderList = [
@@ -155,8 +158,21 @@ export class ControlApi {
     ];
     await this._sign(headers);
     const request: PreparedRequest = { method: 'POST', url: this.url(path), headers, body: JSON.stringify(body) };
-    const response = await ApiTransport.run(
-      (signal) => this._exchange(request, signal),
+    const { response, aborter, text } = await ApiTransport.run(
+      async (limit) => {
+        // the attempt's own signal, which outlives the limit: the stream's reader may end it
+        const aborter = new AbortController();
+        limit.addEventListener('abort', () => aborter.abort(limit.reason), { once: true });
+        const response = await this._exchange(request, aborter.signal);
+        if (response.status >= 200 && response.status <= 299) return { response, aborter, text: '' };
+        let text: string;
+        try {
+          text = new TextDecoder('utf-8').decode(await response.arrayBuffer());
+        } catch {
+          text = '';
+        }
+        return { response, aborter, text };
+      },
       this._canRetry(request),
       JSON_LIMIT_MS,
       this.clock,
@@ -168,14 +184,8 @@ export class ControlApi {
         contentLength: lengthOf(response.headers),
         reasonPhrase: response.statusText,
         redirected: response.redirected,
-        body: guardedBody(response.body),
+        body: guardedBody(response.body, aborter),
       };
-    }
-    let text: string;
-    try {
-      text = new TextDecoder('utf-8').decode(await response.arrayBuffer());
-    } catch {
-      text = '';
     }
     if (retry && response.status === 401 && this.renew && (await this.renew())) {
       return this.openStream(path, body, { retry: false });
@@ -296,8 +306,11 @@ function lengthOf(headers: Headers): number | null {
   return Number.isFinite(n) ? n : null;
 }
 
-/** Wraps a body so that any failure while it is read arrives as the mapped transport exception. */
-function guardedBody(body: ReadableStream<Uint8Array> | null): ReadableStream<Uint8Array> {
+/**
+ * Wraps a body so that any failure while it is read arrives as the mapped transport exception, and
+ * a cancel of the body also aborts the request it came with.
+ */
+function guardedBody(body: ReadableStream<Uint8Array> | null, request: AbortController): ReadableStream<Uint8Array> {
   if (!body) return new ReadableStream({ start: (c) => c.close() });
   const reader = body.getReader();
   return new ReadableStream<Uint8Array>({
@@ -310,8 +323,14 @@ function guardedBody(body: ReadableStream<Uint8Array> | null): ReadableStream<Ui
         controller.error(error instanceof ApiException ? error : ApiTransport.failure(error));
       }
     },
-    cancel(reason) {
-      return reader.cancel(reason);
+    async cancel(reason) {
+      try {
+        await reader.cancel(reason);
+      } catch {
+        // a body that already failed: the abort below is all that is left to do
+      } finally {
+        request.abort(reason);
+      }
     },
   });
 }

@@ -5,9 +5,14 @@ export class BadPathSegment extends Error {
   override readonly name = 'BadPathSegment';
 }
 
+/** Whether a value can stand as one path segment: not empty, "." or "..". */
+export function usableSegment(text: string): boolean {
+  return text !== '' && text !== '.' && text !== '..';
+}
+
 export function pathSegment(value: string | number): string {
   const text = String(value);
-  if (text === '' || text === '.' || text === '..') {
+  if (!usableSegment(text)) {
     throw new BadPathSegment(`Not a usable path segment: "${text}"`);
   }
   return encodeURIComponent(text);

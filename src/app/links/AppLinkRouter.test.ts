@@ -122,6 +122,10 @@ describe('first match wins', () => {
     'x'.repeat(10_000),
     '/?business_ref=AB1CD2',
     'mailto:a@b.test',
+    '/?market_order=..',
+    '/?market_order=.',
+    '/?market_order=..&cancelled=1',
+    '/open/order/%2E%2E?market_order=..',
   ])('%j changes nothing', async (link) => {
     await new AppLinkRouter(root).opened(link);
     expect(set()).toBe(0);
@@ -135,6 +139,8 @@ describe('payment returns', () => {
     ['/open/order/ABC?cancelled=1', { cancelled: true, orderId: 'ABC' }],
     ['/open/order/ABC/x?market_order=Z', { cancelled: false, orderId: 'Z' }],
     ['/?market_order=', undefined],
+    ['/?market_order=...', { cancelled: false, orderId: '...' }],
+    ['/open/order/..%2F', { cancelled: false, orderId: '../' }],
   ])('%s', (link, expected) => expect(payReturnOf(link)).toEqual(expected));
 
   it('before the session exists the return waits in the root; with one it goes to the session', async () => {
@@ -254,6 +260,7 @@ describe('any address', () => {
       'javascript:',
       '/sign-in',
       '/open/order/',
+      '/?market_order=',
     );
     const piece = fc.string({
       unit: fc.constantFrom(
@@ -290,6 +297,7 @@ describe('any address', () => {
         if (site !== undefined) expect(site).toMatch(/^[a-z0-9-]+(\.[a-z0-9-]+)*$/);
         for (const claim of prefs.pendingClaims) expect(claim).toMatch(/^tq_[A-Za-z0-9_-]{20,64}$/);
         for (const line of root.log) expect(line).toMatch(/^(rebuild|audience:(customer|business)(:.*)?)$/s);
+        for (const r of root.returns) expect(['', '.', '..']).not.toContain(r.orderId);
         if (ssoVisit.value) {
           expect(ssoVisit.value.back).toMatch(/^\/(?!\/)[^\\]*$/);
           expect([...ssoVisit.value.back].some((c) => c.charCodeAt(0) < 0x20)).toBe(false);

@@ -3,6 +3,7 @@
 // tells the customer session, or shows a screen from the root.
 
 import type { Clock } from '../../platform/clock';
+import { usableSegment } from '../../cloud/apiPath';
 import type { ControlApi } from '../../cloud/ControlApi';
 import { EmailLink, pendingSignInLink } from '../../cloud/identity/emailLink';
 import { appLinkOf, nonEmptySegments, param, queryText, type AppLink } from '../../base/links/appLink';
@@ -62,15 +63,17 @@ export interface LinkRoot {
   receiveBrowserSignIn(link: string, apiBase: URL): Promise<string | undefined>;
 }
 
-/** The payment return a link carries: /open/order/<id>, else the "market_order" query. */
+/**
+ * The payment return a link carries: /open/order/<id>, else the "market_order" query. An id that
+ * cannot stand as a path segment ("", ".", "..") makes no return.
+ */
 export function payReturnOf(link: string | AppLink): PaymentReturn | undefined {
   const l = appLinkOf(link);
   if (!l) return undefined;
   const cancelled = param(l, 'cancelled') === '1';
   const s = nonEmptySegments(l);
-  if (s.length === 3 && s[0] === 'open' && s[1] === 'order' && s[2]) return { cancelled, orderId: s[2] };
-  const order = param(l, 'market_order');
-  return order ? { cancelled, orderId: order } : undefined;
+  const orderId = s.length === 3 && s[0] === 'open' && s[1] === 'order' ? s[2]! : param(l, 'market_order');
+  return orderId !== undefined && usableSegment(orderId) ? { cancelled, orderId } : undefined;
 }
 
 export class AppLinkRouter {

@@ -28,6 +28,18 @@ function fakeClient(): MonitoringClient & { events: unknown[]; closed: number } 
 
 afterEach(() => Monitoring._useClient(undefined));
 
+/** Monitoring with consent, outside the Iran region, on a fake client. */
+async function consentedClient() {
+  await AppMonitoring.run(async () => undefined, {
+    consent: consentStore(true),
+    iranRegion: false,
+    target: new EventTarget(),
+  });
+  const client = fakeClient();
+  Monitoring._useClient(client);
+  return client;
+}
+
 describe('consent', () => {
   it.each([
     [false, undefined, true],
@@ -58,19 +70,23 @@ describe('consent', () => {
 
 describe('capture', () => {
   it('reports scrubbed events, except expected failures', async () => {
-    await AppMonitoring.run(async () => undefined, {
-      consent: consentStore(true),
-      iranRegion: false,
-      target: new EventTarget(),
-    });
-    const client = fakeClient();
-    Monitoring._useClient(client);
+    const client = await consentedClient();
     class TileCancelled extends Error {}
     Monitoring.expect((e) => e instanceof TileCancelled);
     await Monitoring.capture(new TileCancelled('tile'));
     await Monitoring.capture(new Error('secret a@b.test'));
     expect(client.events).toHaveLength(1);
     expect(JSON.stringify(client.events[0])).not.toContain('a@b.test');
+  });
+
+  it('a stack whose message holds frame-like lines keeps the real frames only', async () => {
+    const client = await consentedClient();
+    const stack = `Error: x\n    at ${'a ('.repeat(50_000)}\n    at Basket.add (https://app.test/assets/index.js:3:4)`;
+    await Monitoring.capture(new Error('x'), stack);
+    const event = client.events[0] as { exception: { values: { stacktrace: { frames: unknown[] } }[] } };
+    expect(event.exception.values[0]!.stacktrace.frames).toEqual([
+      { function: 'Basket.add', abs_path: '~/index.js', filename: 'index.js', lineno: 3, colno: 4, in_app: true },
+    ]);
   });
 
   it('the guarded run fails with the first uncaught failure before start-up ends', async () => {

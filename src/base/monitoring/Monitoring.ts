@@ -102,11 +102,15 @@ function eventOf(error: unknown, stack?: string): Json {
   };
 }
 
+/** A frame line is a function and an address; a longer line is message text and is not read. */
+const FRAME_LINE_LIMIT = 2_048;
+
 /** Frames of a V8 stack text, as the client's event format has them. */
 function framesOf(stack?: string): Json[] {
   if (!stack) return [];
   const frames: Json[] = [];
   for (const line of stack.split('\n')) {
+    if (line.length > FRAME_LINE_LIMIT) continue;
     const m = /^\s*at (?:(.+?) \()?(.+?):(\d+):(\d+)\)?$/.exec(line);
     if (!m) continue;
     frames.push({

@@ -1,9 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { fileName, MonitoringPrivacy, pathOf, safeText } from './MonitoringPrivacy';
+import { fileName, MonitoringPrivacy, pathOf, safeText, secretShaped } from './MonitoringPrivacy';
+
+const JWT = 'eyJhbGciOiJIUzI1NiJ9.eyJzdWIiOiJ1MSJ9.c2ln';
+const EVENT_ID = '0123456789abcdef0123456789abcdef';
 
 describe('event scrub', () => {
   const event = {
-    event_id: 'abc',
+    event_id: EVENT_ID,
     timestamp: 1,
     platform: 'javascript',
     level: 'error',
@@ -39,7 +42,7 @@ describe('event scrub', () => {
   it('keeps only the allow-listed keys and redacts free texts', () => {
     const out = MonitoringPrivacy.scrub(event);
     expect(out).toEqual({
-      event_id: 'abc',
+      event_id: EVENT_ID,
       timestamp: 1,
       platform: 'javascript',
       level: 'error',
@@ -64,6 +67,61 @@ describe('event scrub', () => {
     });
     expect(JSON.stringify(out)).not.toMatch(/a@b|secret|\+98|Bearer|sk_live/);
     expect(event.user).toEqual({ email: 'a@b.test' });
+  });
+
+  it.each<[string, unknown]>([
+    ['event_id', 'a@b.test'],
+    ['event_id', 'abc'],
+    ['timestamp', '0912 123 4567'],
+    ['timestamp', Number.NaN],
+    ['platform', 'a@b.test'],
+    ['level', 'ann@example.test'],
+    ['level', { text: 'x' }],
+    ['release', 'ann@example.test'],
+    ['release', `app@1.0+${JWT}`],
+    ['dist', JWT],
+    ['environment', '4111 1111 1111 1111'],
+    ['environment', ['production']],
+  ])('a top-level %s of %j is dropped', (key, value) => {
+    expect(MonitoringPrivacy.scrub({ [key]: value })).toEqual({});
+  });
+
+  it('a release with a build number or a commit is kept', () => {
+    for (const release of ['quarlo@0.1.0+20261226', 'quarlo@1.0.0+3f2a9c1d5e6b7a8c9d0e1f2a3b4c5d6e7f8a9b0c', '2.4'])
+      expect(MonitoringPrivacy.scrub({ release })).toEqual({ release });
+  });
+
+  it('a JWT or a random token is never kept as a type, a mechanism, a function or a file name', () => {
+    const token = '3f2a9c1d5e6b7a8c9d0e1f2a3b4c5d6e';
+    const out = MonitoringPrivacy.scrub({
+      exception: {
+        values: [JWT, token].map((t) => ({
+          type: t,
+          mechanism: { type: t },
+          stacktrace: { frames: [{ function: t, filename: `${t}.js`, abs_path: `https://app.test/${t}.js` }] },
+        })),
+      },
+      debug_meta: { images: [{ debug_id: JWT, code_id: 'e3b0c44298fc1c14', code_file: `/lib/${JWT}` }] },
+    });
+    const frame = { filename: '[redacted]', abs_path: '~/[redacted]' };
+    const entry = {
+      type: 'Error',
+      value: '[redacted]',
+      mechanism: { type: 'generic' },
+      stacktrace: { frames: [frame] },
+    };
+    expect(out).toEqual({
+      exception: { values: [entry, entry] },
+      debug_meta: { images: [{ code_id: 'e3b0c44298fc1c14', code_file: '[redacted]' }] },
+    });
+    const kept = MonitoringPrivacy.scrub({
+      exception: {
+        values: [{ type: 'Error', stacktrace: { frames: [{ function: 'restoreLockedGenerationAwareHandler' }] } }],
+      },
+    });
+    expect(kept.exception).toMatchObject({
+      values: [{ stacktrace: { frames: [{ function: 'restoreLockedGenerationAwareHandler' }] } }],
+    });
   });
 
   it('an unknown operating system drops the contexts', () => {
@@ -165,6 +223,14 @@ describe('breadcrumbs', () => {
     expect(MonitoringPrivacy.breadcrumb(input)).toEqual(expected);
   });
 
+  it('a level or a time stamp out of its form is dropped', () => {
+    expect(MonitoringPrivacy.breadcrumb({ category: 'http', level: 'a@b.test', timestamp: JWT })).toEqual({
+      category: 'http',
+      message: '[redacted]',
+      data: {},
+    });
+  });
+
   it('an absent breadcrumb stays absent, and the hint loses its attachments', () => {
     expect(MonitoringPrivacy.breadcrumb(null)).toBeNull();
     const hint = { attachments: ['screenshot.png'] };
@@ -195,5 +261,24 @@ describe('pieces', () => {
     ['a'.repeat(24), false],
     ['mail a@b.test', false],
     ['Couldn’t pay', true],
+    ['card 4111 1111 1111 1111', false],
+    ['card 4111-1111-1111-1111', false],
+    ['call 0912 123 4567', false],
+    ['call (0912) 123-4567', false],
+    ['pay to GB82 WEST 1234 5698 7654 32', false],
+    ['pay to MT84 MALT 011A BCDE FGHI JKLM', false],
+    [`token ${JWT}`, false],
+    ['attempt 1 of 2, step 3 of 4', true],
+    ['version 2.4.0 at 12:30', true],
   ])('safeText(%s) keeps: %s', (text, kept) => expect(safeText(text) !== undefined).toBe(kept));
+
+  it.each([
+    ['"eyJ" repeated', 'eyJ'.repeat(85), false],
+    ['"eyJ" repeated, then a dot', `${'eyJ'.repeat(85)}.`, true],
+    ['"GB82-" repeated', 'GB82-'.repeat(51), false],
+    ['"GB82 " repeated', 'GB82 '.repeat(51), true],
+    ['"1 a" repeated', '1 a'.repeat(85), false],
+    ['letters only', 'a'.repeat(256), false],
+    ['a text of 257 characters', 'a'.repeat(257), true],
+  ])('secretShaped: %s: %s', (_, text, shaped) => expect(secretShaped(text)).toBe(shaped));
 });

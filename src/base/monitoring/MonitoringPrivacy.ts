@@ -1,5 +1,6 @@
 // The allow-list scrubber every error event and breadcrumb passes before it may leave the device.
-// Whatever it does not name is dropped; free texts become "[redacted]".
+// Whatever it does not name is dropped; free texts become "[redacted]"; every text it keeps has its
+// expected form and nothing shaped like a secret or a person's number (see `secretShaped`).
 
 type Json = Record<string, unknown>;
 
@@ -10,9 +11,13 @@ const KEPT_VALUE_TYPES = new Set(['LoggedError', 'ApiDiagnostic', 'WalletDiagnos
 const METHODS = new Set(['GET', 'POST', 'PUT', 'PATCH', 'DELETE', 'HEAD', 'OPTIONS']);
 const CATEGORIES = new Set(['navigation', 'http', 'console', 'app.lifecycle', 'diagnostic']);
 const PLATFORMS = new Set(['native', 'javascript', 'cocoa', 'java']);
-const TOP_LEVEL = ['event_id', 'timestamp', 'platform', 'level', 'release', 'dist', 'environment'];
-const IMAGE_KEYS = ['type', 'debug_id', 'code_id', 'image_addr', 'image_size', 'arch', 'uuid'];
-const IMAGE_TEXT = /^[a-zA-Z0-9_.:+-]+$/;
+const LEVELS = new Set(['fatal', 'error', 'warning', 'log', 'info', 'debug']);
+const EVENT_ID = /^[0-9a-f]{32}$|^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
+const RELEASE = /^(?:[A-Za-z0-9_.-]{1,64}@)?\d[A-Za-z0-9_.+-]{0,63}$/;
+const NAME = /^[A-Za-z0-9_.-]{1,64}$/;
+const OS_VERSION = /^\d{1,5}(\.\d{1,5}){0,2}$/;
+const IMAGE_NAME = /^[a-z0-9_]{1,20}$/i;
+const IMAGE_ID = /^[0-9a-f-]{1,72}$/i;
 const ADDRESS = /^0x[0-9a-fA-F]+$/;
 const SEGMENT = /^_?[a-z][a-z_-]{0,29}$/;
 const SAFE_TEXT = /^[A-Za-z0-9 _.,:;()'’/-]+$/;
@@ -21,7 +26,33 @@ const FILE_NAME = /^[a-zA-Z0-9_./:+-]+$/;
 
 const isMap = (v: unknown): v is Json => typeof v === 'object' && v !== null && !Array.isArray(v);
 const isNumOrBool = (v: unknown) => typeof v === 'number' || typeof v === 'boolean';
-const isIdentifier = (v: unknown): v is string => typeof v === 'string' && IDENTIFIER.test(v) && !v.includes(' ');
+const isIdentifier = (v: unknown): v is string =>
+  typeof v === 'string' && IDENTIFIER.test(v) && !v.includes(' ') && !secretShaped(v);
+const isTime = (v: unknown) => typeof v === 'number' && Number.isFinite(v) && v >= 0;
+const isLevel = (v: unknown) => typeof v === 'string' && LEVELS.has(v);
+const fits = (form: RegExp) => (v: unknown) => typeof v === 'string' && form.test(v) && !secretShaped(v);
+
+/** The top-level fields, each kept only in its expected form. */
+const TOP_LEVEL: [string, (v: unknown) => boolean][] = [
+  ['event_id', (v) => typeof v === 'string' && EVENT_ID.test(v)],
+  ['timestamp', isTime],
+  ['platform', (v) => typeof v === 'string' && PLATFORMS.has(v)],
+  ['level', isLevel],
+  // a build number or a commit may be long: only a token's other shapes are refused
+  ['release', (v) => typeof v === 'string' && RELEASE.test(v) && !JWT_SHAPE.test(v)],
+  ['dist', fits(NAME)],
+  ['environment', fits(NAME)],
+];
+
+/** Debug image fields: ids are hex, names short words, addresses hex numbers. */
+const IMAGE_KEYS: [string, RegExp][] = [
+  ['type', IMAGE_NAME],
+  ['debug_id', IMAGE_ID],
+  ['code_id', IMAGE_ID],
+  ['image_addr', ADDRESS],
+  ['arch', IMAGE_NAME],
+  ['uuid', IMAGE_ID],
+];
 
 /** A hint that may carry attachments (screenshots, files, view dumps): they never leave. */
 export interface EventHint {
@@ -40,14 +71,12 @@ export const MonitoringPrivacy = {
 
   scrub(event: Json): Json {
     const out: Json = {};
-    for (const key of TOP_LEVEL) {
-      if (event[key] !== undefined && event[key] !== null) out[key] = event[key];
-    }
+    for (const [key, expected] of TOP_LEVEL) if (expected(event[key])) out[key] = event[key];
 
     const os = isMap(event.contexts) && isMap(event.contexts.os) ? event.contexts.os : undefined;
     if (os && typeof os.name === 'string' && OS_NAMES.has(os.name)) {
       const kept: Json = { name: os.name };
-      if (typeof os.version === 'string' && /^[0-9.]+$/.test(os.version)) kept.version = os.version;
+      if (typeof os.version === 'string' && OS_VERSION.test(os.version)) kept.version = os.version;
       out.contexts = { os: kept };
     }
 
@@ -92,10 +121,11 @@ export const MonitoringPrivacy = {
       out.debug_meta = {
         images: event.debug_meta.images.filter(isMap).map((img) => {
           const kept: Json = {};
-          for (const k of IMAGE_KEYS) {
+          for (const [k, form] of IMAGE_KEYS) {
             const v = img[k];
-            if (typeof v === 'number' || (typeof v === 'string' && IMAGE_TEXT.test(v))) kept[k] = v;
+            if (typeof v === 'number' || (typeof v === 'string' && form.test(v))) kept[k] = v;
           }
+          if (typeof img.image_size === 'number') kept.image_size = img.image_size;
           for (const k of ['code_file', 'debug_file'])
             if (typeof img[k] === 'string') kept[k] = fileName(img[k] as string);
           return kept;
@@ -129,8 +159,8 @@ function scrubStack(stack: Json): Json {
 
 function scrubBreadcrumb(b: Json): Json {
   const out: Json = {};
-  if (b.timestamp !== undefined) out.timestamp = b.timestamp;
-  if (b.level !== undefined) out.level = b.level;
+  if (isTime(b.timestamp)) out.timestamp = b.timestamp;
+  if (isLevel(b.level)) out.level = b.level;
   out.category = typeof b.category === 'string' && CATEGORIES.has(b.category) ? b.category : 'diagnostic';
   out.message = REDACTED;
   const data: Json = {};
@@ -166,11 +196,35 @@ export function fileName(text: string): string {
   const path = text.split(/[?#]/)[0]!.replace(/\\/g, '/');
   // The web has no logical module references: only the bare name stays.
   const name = path.slice(path.lastIndexOf('/') + 1);
-  return FILE_NAME.test(name) ? name : REDACTED;
+  return FILE_NAME.test(name) && !secretShaped(name) ? name : REDACTED;
 }
 
 export function safeText(value: unknown): string | undefined {
   if (typeof value !== 'string' || value.length > 160) return undefined;
-  if (!SAFE_TEXT.test(value) || TOKEN_LIKE.test(value)) return undefined;
+  if (!SAFE_TEXT.test(value) || TOKEN_LIKE.test(value) || secretShaped(value)) return undefined;
   return value;
+}
+
+// ---- shapes of secrets and of people's numbers ----
+
+/** No kept text is longer: the shapes below are looked for in at most this many characters. */
+const KEPT_LIMIT = 256;
+/** A JWT: an encoded '{"' at the start of a base64url part, and the dot after it. */
+const JWT_SHAPE = /eyJ[\w-]{7,}\./;
+const SECRET_SHAPES = [
+  JWT_SHAPE,
+  // five digits or more, however grouped: a card, a phone or an account number
+  /\d(?:[ ./\u00a0\u202f-]?\d){4}/,
+  // an IBAN, in groups of four or not: two letters, two digits and at least eleven more
+  /(?<![A-Za-z0-9])[A-Za-z]{2}\d{2}(?: ?[A-Za-z0-9]){11}/,
+  // a random-looking token: 24 letters and digits in a row, a digit among them
+  /(?=[A-Za-z]*\d)[A-Za-z0-9]{24}/,
+];
+
+/**
+ * Whether a text is too long to keep, or holds a JWT, a random-looking token, digits in groups
+ * ("4111 1111 1111 1111", "0912-123-4567") or an IBAN ("GB82 WEST 1234 5698 7654 32").
+ */
+export function secretShaped(text: string): boolean {
+  return text.length > KEPT_LIMIT || SECRET_SHAPES.some((shape) => shape.test(text));
 }

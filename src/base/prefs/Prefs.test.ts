@@ -288,6 +288,17 @@ describe('secret values', () => {
     expect(next.refreshToken).toBeUndefined();
   });
 
+  it('a re-read that cannot read secure storage keeps the values it holds', async () => {
+    const secure = new MemorySecureStorage();
+    const p = await fresh({ secure });
+    await p.setRefreshToken('R1');
+    await p.flush();
+    secure.failing = true;
+    await p.reload();
+    expect(p.refreshToken).toBe('R1');
+    secure.failing = false;
+  });
+
   it('moves a plain copy an earlier version left into the vault and removes it', async () => {
     const database = `legacy-${Math.random()}`;
     const seed = await PrefsStore.open(database);

@@ -95,7 +95,12 @@ export class SecretShelf {
     const secret = stored === undefined ? undefined : decodeSecret(key, stored);
     if (secret !== undefined) into.set(key, secret);
     const plain = this._plain.get(key);
-    if (plain === undefined) return;
+    if (plain === undefined) {
+      // a failed read tells nothing: what is held stays (a missing token reads as signed out)
+      const held = this._copy.get(key);
+      if (!readable && held !== undefined) into.set(key, held);
+      return;
+    }
     const legacy = plainSecret(key, plain);
     if (secret !== undefined) {
       await this._plain.remove(key).catch(() => undefined);

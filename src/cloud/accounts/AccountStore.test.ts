@@ -163,6 +163,20 @@ describe('remember, park, activate', () => {
     expect(prefs.accounts).toBeUndefined();
   });
 
+  it('a re-read takes up the list another context saved, and keeps this context’s active account', async () => {
+    const { prefs, store, told } = await setup();
+    await store.remember(alice);
+    const other = new AccountStore(prefs);
+    await other.remember({ id: 'b', email: 'bo@x.test', name: 'Bo' });
+    const before = told();
+    store.reread();
+    expect([store.accounts.map((a) => a.id), store.activeId, told() - before]).toEqual([['a', 'b'], 'a', 1]);
+    store.reread();
+    expect(told() - before).toBe(1);
+    await store.forget('a');
+    expect(readAccounts(prefs.accounts).map((a) => a.id)).toEqual(['b']);
+  });
+
   it('forget reports a failed token delete, and the next start deletes the token', async () => {
     const { prefs, store, secure } = await setup();
     await store.remember(alice);

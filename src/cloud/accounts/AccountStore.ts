@@ -34,6 +34,18 @@ export class AccountStore extends Observable {
     this.swept = this._sweep().catch(() => undefined);
   }
 
+  /**
+   * Takes up the list as the settings hold it now: another context may have added or forgotten an
+   * account. The active account stays this context's own, so that a switch elsewhere still shows.
+   */
+  reread(): void {
+    const accounts = readAccounts(this.prefs.accounts);
+    const text = (list: readonly SavedAccount[]) => JSON.stringify(list.map((a) => a.toJson()));
+    if (text(accounts) === text(this._accounts)) return;
+    this._accounts = accounts;
+    this.notify();
+  }
+
   get accounts(): readonly SavedAccount[] {
     return this._accounts;
   }

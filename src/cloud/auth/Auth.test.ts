@@ -10,6 +10,7 @@ import { ControlApi } from '../ControlApi';
 import { Account, Tokens } from '../identity/records';
 import { Auth, SESSION_ENDED } from './Auth';
 import type { DeviceSignInPort, DisableOptions } from './DeviceSignInPort';
+import { ProcessLock, type ExclusiveLock } from './locks';
 
 let market: MarketServer;
 beforeAll(async () => {
@@ -41,14 +42,35 @@ class RecordingDeviceSignIn implements DeviceSignInPort {
   }
 }
 
-async function make(options: { clock?: ManualClock; prefs?: Prefs; deviceSignIn?: DeviceSignInPort } = {}) {
+async function make(
+  options: { clock?: ManualClock; prefs?: Prefs; deviceSignIn?: DeviceSignInPort; lock?: ExclusiveLock } = {},
+) {
   const clock = options.clock ?? new ManualClock();
   const prefs = options.prefs ?? (await testPrefs({ clock }));
   const api = new ControlApi(market.url, { clock });
-  const auth = new Auth(api, prefs, { deviceSignIn: options.deviceSignIn });
+  const auth = new Auth(api, prefs, { deviceSignIn: options.deviceSignIn, lock: options.lock });
   let notified = 0;
   auth.addListener(() => notified++);
   return { clock, prefs, api, auth, notified: () => notified };
+}
+
+/** Everything stored of the sign-in, plain and secure, read from a fresh opening of the store. */
+async function storedText(prefs: Prefs): Promise<string> {
+  await prefs.flush();
+  const reopened = await testPrefs({ database: prefs.store.name });
+  const plain = reopened.store.keys().map((k) => [k, reopened.store.get(k)]);
+  const secure = await reopened.secrets.secure.names('');
+  const secureValues = await Promise.all(secure.map((n) => reopened.secrets.secure.read(n)));
+  return JSON.stringify([plain, secure, secureValues]);
+}
+
+/** u2 signed in and parked, then u1 signed in and active. */
+async function parkedU2ActiveU1(auth: Auth, clock: ManualClock) {
+  await auth.set(pair(clock, 'u2'));
+  await auth.accounts.remember({ id: 'u2', email: 'bo@example.test', name: 'Bo' });
+  await auth.stepAside();
+  await auth.set(pair(clock, 'u1'));
+  await auth.accounts.remember({ id: 'u1', email: 'ann@example.test', name: 'Ann' });
 }
 
 /** Signed in as u1 with a saved account. */
@@ -241,6 +263,75 @@ describe('two tabs over one store', () => {
     expect(b.auth.tokens?.accessToken).toBe(a.auth.tokens?.accessToken);
   });
 
+  it('a sign-out while the other tab waits for its renewal logs out the renewed pair; neither tab stays signed in', async () => {
+    const { a, b } = await twoTabs();
+    await a.auth.accounts.remember({ id: 'u1', email: 'ann@example.test', name: 'Ann' });
+    b.auth.accounts.reread();
+    market.script('POST', REFRESH, { body: { accessToken: 'at-late', refreshToken: 'rt-late' }, delayHeadMs: 30 });
+    const renewing = b.auth.renew();
+    await vi.waitFor(() => expect(refreshes()).toHaveLength(1), { timeout: 3000, interval: 2 });
+    await a.auth.signOut();
+    await renewing;
+    await vi.waitFor(() => expect(b.auth.signedIn).toBe(false), { timeout: 3000, interval: 5 });
+    expect(bearerOf(LOGOUT)).toEqual(['Bearer at-late']);
+    expect([a.auth.signedIn, b.auth.accounts.accounts, b.prefs.refreshToken]).toEqual([false, [], undefined]);
+    const everything = await storedText(a.prefs);
+    for (const trace of ['u1', 'ann@example.test', 'rt-', 'at-']) expect(everything).not.toContain(trace);
+    a.auth.dispose();
+    b.auth.dispose();
+  });
+
+  it.each([
+    { when: 'before it takes the lock', refreshed: 0, ended: [] },
+    { when: 'after its answer', refreshed: 1, ended: ['Bearer at-late'] },
+  ])(
+    'a renewal that finds the pair removed from the store $when writes nothing and ends what it received',
+    async ({ refreshed, ended }) => {
+      const { clock, b } = await twoTabs();
+      // a context that does not take the lock: what the renewal re-reads is all that tells it
+      const outside = await testPrefs({ clock, database: b.prefs.store.name });
+      const remove = async () => {
+        await outside.setRefreshToken(undefined);
+        await outside.setAccessToken(undefined, undefined);
+        await outside.flush();
+      };
+      market.script('POST', REFRESH, { body: { accessToken: 'at-late', refreshToken: 'rt-late' }, delayHeadMs: 30 });
+      if (refreshed === 0) await remove();
+      const renewing = b.auth.renew();
+      if (refreshed === 1) {
+        await vi.waitFor(() => expect(refreshes()).toHaveLength(1), { timeout: 3000, interval: 2 });
+        await remove();
+      }
+      expect(await renewing).toBe(false);
+      expect([b.auth.signedIn, refreshes().length, bearerOf(LOGOUT)]).toEqual([false, refreshed, ended]);
+      expect(await storedText(b.prefs)).not.toMatch(/rt-|at-/);
+    },
+  );
+
+  it('sign-out and signing another account out end pairs while holding the renewal lock', async () => {
+    class WatchedLock extends ProcessLock {
+      held = 0;
+      override run<T>(name: string, job: () => Promise<T>): Promise<T> {
+        return super.run(name, async () => {
+          this.held++;
+          try {
+            return await job();
+          } finally {
+            this.held--;
+          }
+        });
+      }
+    }
+    const lock = new WatchedLock();
+    const heldAtLogout: number[] = [];
+    market.script('POST', LOGOUT, { when: () => (heldAtLogout.push(lock.held), false) });
+    const { clock, auth } = await make({ lock });
+    await parkedU2ActiveU1(auth, clock);
+    await auth.signOutOf('u2');
+    await auth.signOut();
+    expect(heldAtLogout).toEqual([1, 1]);
+  });
+
   it('a renewal in one tab is announced and taken up by the other without a request', async () => {
     const { a, b } = await twoTabs();
     await a.auth.renew();
@@ -279,12 +370,7 @@ describe('sign-out', () => {
     expect(auth.signedIn).toBe(false);
     expect(auth.accounts.accounts).toEqual([]);
 
-    await prefs.flush();
-    const reopened = await testPrefs({ database: prefs.store.name });
-    const plain = reopened.store.keys().map((k) => [k, reopened.store.get(k)]);
-    const secure = await reopened.secrets.secure.names('');
-    const secureValues = await Promise.all(secure.map((n) => reopened.secrets.secure.read(n)));
-    const everything = JSON.stringify([plain, secure, secureValues]);
+    const everything = await storedText(prefs);
     for (const trace of ['u1', 'ann@example.test', 'rt-', 'at-', 't1']) expect(everything).not.toContain(trace);
   });
 
@@ -293,11 +379,7 @@ describe('sign-out', () => {
     { name: 'switching away', leave: (auth: Auth) => auth.switchTo('u2') },
   ])('$name while a renewal is in flight parks the renewed refresh token, not the spent one', async ({ leave }) => {
     const { clock, auth } = await make();
-    await auth.set(pair(clock, 'u2'));
-    await auth.accounts.remember({ id: 'u2', email: 'bo@example.test', name: 'Bo' });
-    await auth.stepAside();
-    await auth.set(pair(clock, 'u1'));
-    await auth.accounts.remember({ id: 'u1', email: 'ann@example.test', name: 'Ann' });
+    await parkedU2ActiveU1(auth, clock);
     market.script('POST', REFRESH, { body: { accessToken: 'at-late', refreshToken: 'rt-late' }, delayHeadMs: 30 });
     const renewing = auth.renew();
     await vi.waitFor(() => expect(refreshes()).toHaveLength(1), { timeout: 3000, interval: 2 });
@@ -336,11 +418,7 @@ describe('sign-out', () => {
   it('signing out an inactive account logs it out through its own renewed token', async () => {
     const device = new RecordingDeviceSignIn(new Set(['u2']));
     const { clock, auth } = await make({ deviceSignIn: device });
-    await auth.set(pair(clock, 'u2'));
-    await auth.accounts.remember({ id: 'u2', email: 'bo@example.test', name: 'Bo' });
-    await auth.stepAside();
-    await auth.set(pair(clock, 'u1'));
-    await auth.accounts.remember({ id: 'u1', email: 'ann@example.test', name: 'Ann' });
+    await parkedU2ActiveU1(auth, clock);
 
     await auth.signOutOf('u2');
     expect(auth.accounts.accounts.map((a) => a.id)).toEqual(['u1']);

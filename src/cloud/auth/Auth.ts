@@ -4,12 +4,15 @@
 //
 // Tabs and the service worker share the pair through the settings store: renewal takes a lock
 // shared by every context, re-reads the store inside it, and adopts a pair another context
-// rotated instead of spending a refresh token that is already used. A renewed pair is announced
-// on a BroadcastChannel so the other tabs adopt it at once.
+// rotated instead of spending a refresh token that is already used. Signing out takes the same
+// lock, so a renewal elsewhere either ends before it (and its pair is the one ended) or finds the
+// store empty and writes nothing. A pair fetched but not kept is ended on the server. Renewals
+// and sign-outs are announced on a BroadcastChannel so the other tabs follow the store at once.
 
 import { normalEmail, PrefKeys, type Prefs } from '../../base/prefs';
 import { CrashGuard } from '../../base/monitoring/crashGuard';
 import type { Clock, TimerHandle } from '../../platform/clock';
+import { DateTime } from '../../platform/dateTime';
 import { Observable } from '../../platform/observable';
 import { AccountStore } from '../accounts/AccountStore';
 import { ApiException } from '../ApiException';
@@ -86,7 +89,7 @@ export class Auth extends Observable {
     this._lock = setup.lock ?? sharedLock;
     const scope = `${prefs.store.name}:${prefs.server}`;
     this._lockName = `quarlo.auth.renew:${scope}`;
-    this._channel = openChannel(`quarlo.auth:${scope}`, () => this._heardRenewal());
+    this._channel = openChannel(`quarlo.auth:${scope}`, () => this._heardChange());
     this.wire(api);
   }
 
@@ -139,15 +142,15 @@ export class Auth extends Observable {
     const stored = this.prefs.refreshToken;
     if (generation !== this._generation || stored === undefined) return;
     try {
-      let pair = this._storedPair(stored);
-      let fetched = false;
-      if (!pair) {
-        pair = await this._refreshOrRotated(stored, generation);
-        fetched = true;
+      const pair = this._storedPair(stored);
+      if (pair) {
+        await this.set(pair);
+        return;
       }
-      if (generation !== this._generation) return;
-      await this.set(pair);
-      if (fetched) this._announce();
+      const fetched = await this._refreshOrRotated(stored, generation);
+      if (!(await this._kept(fetched, generation))) return;
+      await this.set(fetched.pair);
+      this._announce();
     } catch (e) {
       // after a network failure the stored pair stays for a later try
       if (e instanceof ApiException && generation !== this._generation) return;
@@ -160,16 +163,41 @@ export class Auth extends Observable {
    * Refreshes with `token`; when that is refused and the store meanwhile holds another refresh
    * token (another context rotated it), tries once more with that one.
    */
-  private async _refreshOrRotated(token: string, generation: number): Promise<Tokens> {
+  private async _refreshOrRotated(token: string, generation: number): Promise<Fetched> {
     try {
-      return await refresh(this.api, token);
+      return { pair: await refresh(this.api, token), spent: token };
     } catch (e) {
       if (!refused(e)) throw e;
       await quietly(() => this.prefs.reload());
       const again = this.prefs.refreshToken;
       if (generation !== this._generation || again === undefined || again === token) throw e;
-      return refresh(this.api, again);
+      return { pair: await refresh(this.api, again), spent: again };
     }
+  }
+
+  /**
+   * Whether a fetched pair may be kept: nothing changed here meanwhile and the store still holds
+   * the token it was fetched with. A pair not kept is ended on the server, since no one else has it.
+   */
+  private async _kept(fetched: Fetched, generation: number): Promise<boolean> {
+    if (generation === this._generation) {
+      await quietly(() => this.prefs.reload());
+      if (generation === this._generation && this.prefs.refreshToken === fetched.spent) return true;
+    }
+    await this._end(fetched.pair);
+    return false;
+  }
+
+  /** Logs a pair out on the server, renewing it first when its access token is about to expire. */
+  private async _end(pair: Tokens): Promise<void> {
+    await quietly(async () => {
+      let access = pair.accessToken;
+      if (pair.expiry.epochMs - this.clock.now() < FRESH_MARGIN_MS) {
+        access = (await refresh(this.api, pair.refreshToken)).accessToken;
+      }
+      // a client of its own: this one's renewal would wait for the lock held here
+      await logout(this.api.signedAs(access));
+    });
   }
 
   /** The stored pair when its access token has more than 30 s left. */
@@ -209,7 +237,11 @@ export class Auth extends Observable {
     if (generation !== this._generation || !held) return this.signedIn;
     let token = held.refreshToken;
     const stored = this.prefs.refreshToken;
-    if (stored !== undefined && stored !== held.refreshToken) {
+    if (stored === undefined) {
+      this._leftElsewhere();
+      return false;
+    }
+    if (stored !== held.refreshToken) {
       const adopted = this._storedPair(stored);
       if (adopted) {
         await quietly(() => this.set(adopted));
@@ -219,9 +251,12 @@ export class Auth extends Observable {
     }
     try {
       const fresh = await this._refreshOrRotated(token, generation);
-      if (generation !== this._generation) return this.signedIn;
+      if (!(await this._kept(fresh, generation))) {
+        if (generation === this._generation) await this._followStore();
+        return this.signedIn;
+      }
       // written before the lock is let go, so the next holder reads it
-      await quietly(() => this.set(fresh));
+      await quietly(() => this.set(fresh.pair));
       this._announce();
       return true;
     } catch (e) {
@@ -283,44 +318,67 @@ export class Auth extends Observable {
     return next;
   }
 
+  /**
+   * Ends the pair on the server, then removes it and the account from this device. The store is
+   * changed under the renewal lock and the other contexts are told, so none of them keeps the pair.
+   */
   async signOut(): Promise<void> {
     const active = this.accounts.activeId;
     const device = active ?? this.prefs.deviceSignInUser;
     if (device !== undefined && this.deviceSignIn.enabled(device)) {
       await quietly(() => this.deviceSignIn.disable(device, { controlApi: this.api, erase: false }));
     }
-    // a renewal in flight brings a new pair: it is that pair the server must end
-    await this._renewing?.catch(() => undefined);
-    if (this._tokens) {
-      await this._unregisterPush();
-      await quietly(() => logout(this.api));
-    }
-    const email = active === undefined ? undefined : this.accounts.byId(active)?.email;
-    await this.clear();
-    if (active !== undefined) await this._forget(active, email);
+    // before the lock: both sign their calls through this client, whose renewal takes it
+    if (this._tokens) await this._unregisterPush();
+    await this._lock.run(this._lockName, async () => {
+      await this._reread();
+      // a renewal that ended before the lock was taken wrote its pair: that is the one to end
+      const latest = this._latestPair();
+      if (latest) await this._end(latest);
+      const email = active === undefined ? undefined : this.accounts.byId(active)?.email;
+      await this.clear();
+      if (active !== undefined) await this._forget(active, email);
+    });
+    this._announce();
+  }
+
+  /** The held pair, or the one another context renewed it into. */
+  private _latestPair(): Tokens | undefined {
+    const held = this._tokens;
+    const stored = this.prefs.refreshToken;
+    if (!held || stored === undefined || stored === held.refreshToken) return held;
+    // without a live access token beside it, an expiry long past has `_end` renew it first
+    return this._storedPair(stored) ?? new Tokens('', stored, DateTime.fromEpochMs(0));
+  }
+
+  /** Picks up what other contexts wrote: the settings, then the saved accounts. */
+  private async _reread(): Promise<void> {
+    await quietly(() => this.prefs.reload());
+    this.accounts.reread();
   }
 
   /** Parks the active account's refresh token and signs out, to add another account. */
   async stepAside(): Promise<void> {
     if (!this._tokens) return;
     await this._unregisterPush();
-    await this.accounts.park(await this._latestRefreshToken());
-    this._drop();
-    this._ended = undefined;
-    await this._write(undefined);
-    await this.prefs.setDeviceSignInUser(undefined);
+    await this._lock.run(this._lockName, async () => {
+      await this._reread();
+      await this.accounts.park(this._latestRefreshToken());
+      this._drop();
+      this._ended = undefined;
+      await this._write(undefined);
+      await this.prefs.setDeviceSignInUser(undefined);
+    });
+    this._announce();
     this.notify();
   }
 
   /**
-   * The refresh token in the settings after a reload, else the held one. A renewal in flight is
-   * waited for first: it spends the stored token, and its result would be dropped once we leave.
+   * The stored refresh token, else the held one; read under the lock, so a renewal elsewhere has
+   * either written its pair or not yet spent the token.
    */
-  private async _latestRefreshToken(): Promise<string | undefined> {
-    await this._renewing?.catch(() => undefined);
-    const held = this._tokens?.refreshToken;
-    await quietly(() => this.prefs.reload());
-    return this.prefs.refreshToken ?? held;
+  private _latestRefreshToken(): string | undefined {
+    return this.prefs.refreshToken ?? this._tokens?.refreshToken;
   }
 
   /**
@@ -338,40 +396,47 @@ export class Auth extends Observable {
       if (refused(e)) await this.accounts.ended(id);
       throw e;
     }
-    if (this._tokens) {
-      await this._unregisterPush();
-      await this.accounts.park(await this._latestRefreshToken());
-    }
-    await this.set(fresh);
-    await this.accounts.activate(id);
+    if (this._tokens) await this._unregisterPush();
+    await this._lock.run(this._lockName, async () => {
+      await this._reread();
+      if (this._tokens) await this.accounts.park(this._latestRefreshToken());
+      await this.set(fresh);
+      await this.accounts.activate(id);
+    });
     await this.prefs.setDeviceSignInUser(this.deviceSignIn.enabled(id) ? id : undefined);
     this._accountEpoch++;
     this.notify();
     return true;
   }
 
-  /** Signs a saved account out: the active one fully; another through its own parked token. */
+  /**
+   * Signs a saved account out (the Remove of the switcher): the active one fully; another through
+   * its own parked token, under the renewal lock so that no other tab takes that token up meanwhile.
+   */
   async signOutOf(id: string): Promise<void> {
     if (this.accounts.activeId === id && this._tokens) {
       await this.signOut();
       return;
     }
-    const parked = await this.accounts.parked(id);
-    const email = this.accounts.byId(id)?.email;
-    await this._forget(id, email);
-    const offline = () => quietly(() => this.deviceSignIn.disable(id, { revoke: false, erase: false }));
-    if (parked === undefined) {
-      await offline();
-      return;
-    }
-    try {
-      const fresh = await refresh(this.api, parked);
-      const client = this.api.signedAs(fresh.accessToken);
-      await this.deviceSignIn.disable(id, { controlApi: client, erase: false });
-      await logout(client);
-    } catch {
-      await offline();
-    }
+    await this._lock.run(this._lockName, async () => {
+      await this._reread();
+      const parked = await this.accounts.parked(id);
+      const email = this.accounts.byId(id)?.email;
+      await this._forget(id, email);
+      const offline = () => quietly(() => this.deviceSignIn.disable(id, { revoke: false, erase: false }));
+      if (parked === undefined) {
+        await offline();
+        return;
+      }
+      try {
+        const fresh = await refresh(this.api, parked);
+        const client = this.api.signedAs(fresh.accessToken);
+        await this.deviceSignIn.disable(id, { controlApi: client, erase: false });
+        await logout(client);
+      } catch {
+        await offline();
+      }
+    });
   }
 
   /** Removes the account and what the device kept about it: nothing of it stays stored. */
@@ -429,29 +494,53 @@ export class Auth extends Observable {
     this._timer = undefined;
   }
 
+  /** Tells the other contexts that the stored pair changed (renewed, or removed). */
   private _announce(): void {
     try {
-      this._channel?.postMessage({ renewed: true });
+      this._channel?.postMessage({ changed: true });
     } catch {
-      // a closed channel: the others adopt the pair at their next renewal
+      // a closed channel: the others follow the store at their next renewal
     }
   }
 
-  /** Another context renewed: take its stored pair, unless a renewal here is about to. */
-  private _heardRenewal(): void {
+  /** Another context changed the stored pair: follow it, unless a renewal here is about to. */
+  private _heardChange(): void {
     if (this.disposed || !this._tokens || this._renewing) return;
     void this._lock
       .run(this._lockName, async () => {
         const generation = this._generation;
         await this.prefs.reload();
-        const held = this._tokens;
-        const stored = this.prefs.refreshToken;
-        if (generation !== this._generation || !held || stored === undefined || stored === held.refreshToken) return;
-        const adopted = this._storedPair(stored);
-        if (adopted) await this.set(adopted);
+        if (generation === this._generation) await this._followStore();
       })
       .catch(() => undefined);
   }
+
+  /** With the store just read: leaves when it holds no pair; takes up a live pair renewed elsewhere. */
+  private async _followStore(): Promise<void> {
+    const held = this._tokens;
+    const stored = this.prefs.refreshToken;
+    if (!held || stored === held.refreshToken) return;
+    if (stored === undefined) {
+      this._leftElsewhere();
+      return;
+    }
+    const adopted = this._storedPair(stored);
+    if (adopted) await this.set(adopted);
+  }
+
+  /** Another context signed out or stepped aside: drop the pair without writing anything. */
+  private _leftElsewhere(): void {
+    const had = this._drop();
+    this._ended = undefined;
+    this.accounts.reread();
+    if (had) this.notify();
+  }
+}
+
+/** A pair fetched with a refresh token, and the token spent for it. */
+interface Fetched {
+  readonly pair: Tokens;
+  readonly spent: string;
 }
 
 function openChannel(name: string, onMessage: () => void): BroadcastChannel | undefined {

@@ -90,6 +90,9 @@ describe('basket lines', () => {
   it.each([
     ['  lots   of\n\nspace\u00a0here ', 'lots of space here'],
     ['\u0085no\u0085\u2028onions\u3000', 'no onions'],
+    ['a\uFEFFb', 'a\uFEFFb'],
+    ['\uFEFF no \uFEFF', '\uFEFF no \uFEFF'],
+    ['\t\v\f\r\u1680\u2000\u200a\u2029\u202f\u205f x \u180e\u200b', 'x \u180e\u200b'],
     ['x'.repeat(120), 'x'.repeat(120)],
     ['x'.repeat(121), 'x'.repeat(120)],
     [`${'x'.repeat(119)}😀`, 'x'.repeat(119)],

@@ -64,10 +64,12 @@ export class BasketLine<D extends BasketDish = MenuItem> {
     this.note = BasketLine.cleanNote(note);
   }
 
-  /** Whitespace runs as one space, trimmed, at most 120 characters. */
+  /** Runs of Unicode white space as one space, trimmed, at most 120 characters. */
   static cleanNote(text: string): string {
-    // \s leaves out U+0085 (next line), which Unicode counts as white space.
-    const t = text.replace(/[\s\u0085]+/g, ' ').trim();
+    // by the Unicode property: \s and trim() leave out U+0085 (next line) and take in U+FEFF
+    let t = text.replace(/\p{White_Space}+/gu, ' ');
+    if (t.startsWith(' ')) t = t.slice(1);
+    if (t.endsWith(' ')) t = t.slice(0, -1);
     if (t.length <= NOTE_LIMIT) return t;
     const cut = t.slice(0, NOTE_LIMIT);
     // Never leave half of a surrogate pair at the end.

@@ -221,6 +221,15 @@ describe('payment returns', () => {
     expect(session.takeReturned()?.order.id).toBe('g2');
   });
 
+  it.each(['', '.', '..'])('a return for the order id %j is dropped quietly, nothing asked', async (id) => {
+    await prefs.setRefreshToken('rt-stored');
+    const session = newSession();
+    await session.restore();
+    market.clearLog();
+    await session.paymentReturned(id, false);
+    expect([session.pendingReturn, session.returned, market.log]).toEqual([undefined, undefined, []]);
+  });
+
   it('a refused fetch loses the return quietly', async () => {
     await prefs.setRefreshToken('rt-stored');
     const session = newSession();

@@ -6,7 +6,7 @@ import { CrashGuard } from '../../base/monitoring/crashGuard';
 import type { Prefs } from '../../base/prefs/Prefs';
 import { ApiException, type JsonMap } from '../../cloud/ApiException';
 import type { Auth } from '../../cloud/auth';
-import { apiPath } from '../../cloud/apiPath';
+import { apiPath, usableSegment } from '../../cloud/apiPath';
 import type { ControlApi } from '../../cloud/ControlApi';
 import { me, signInWithLink as linkSignIn } from '../../cloud/identity';
 import type { Account, SignedIn } from '../../cloud/identity/records';
@@ -176,8 +176,12 @@ export class CustomerSession extends Observable {
     this._changed();
   }
 
-  /** Remembers a return from a payment page; the order is fetched once restore has finished. */
+  /**
+   * Remembers a return from a payment page; the order is fetched once restore has finished. An id
+   * that cannot stand as a path segment is dropped, as a malformed link is.
+   */
   async paymentReturned(orderId: string, cancelled: boolean): Promise<void> {
+    if (!usableSegment(orderId)) return;
     this.pendingReturn = { cancelled, orderId };
     if (!this.restoring) await this._takeReturn();
   }
