@@ -50,6 +50,14 @@ describe('toggle', () => {
     expect(saved()[1].diets).toEqual(['vegetarian', 'vegan']);
   });
 
+  it('reads the saved diets first when they were never loaded, so the allergies stay', async () => {
+    await filter.toggle(Diet.vegan);
+    expect(server.requests(PREFS, 'GET')).toHaveLength(1);
+    expect(saved()).toEqual([
+      { diets: ['vegetarian', 'vegan', 'halal'], allergies: ['peanuts'], health_consent: true },
+    ]);
+  });
+
   it('drops saved texts that are not diets, and sends no consent the customer never gave', async () => {
     server.script('GET', PREFS, { body: { diets: ['keto', 'kosher'], allergies: [] } });
     await mine.loadDiets();

@@ -5,7 +5,7 @@ import type { Prefs } from '../../base/prefs/Prefs';
 import { Observable } from '../../platform/observable';
 import { Diet } from '../diet/dietary';
 import { DietFit, type DishGate } from '../diet/fit';
-import type { MyData } from './MyData';
+import { AccountChangedError, type MyData } from './MyData';
 
 export class DietFilter extends Observable {
   private readonly _onMine = () => this._apply();
@@ -56,6 +56,12 @@ export class DietFilter extends Observable {
    * that a diet change never loses the allergies.
    */
   async toggle(diet: Diet): Promise<void> {
+    // saving over diets never read would drop the allergies
+    if (!this.mine.dietSettings) {
+      await this.mine.loadDiets();
+      // the answer was dropped: the account changed or signed out meanwhile
+      if (!this.mine.dietSettings) throw new AccountChangedError();
+    }
     const saved = new Set(this.diets);
     if (saved.has(diet.key)) saved.delete(diet.key);
     else saved.add(diet.key);
