@@ -1,31 +1,15 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { startMarketServer, type MarketServer } from '../../../dev/market/server';
-import { ControlApi } from '../../cloud/ControlApi';
-import { ManualClock } from '../../platform/clock';
+import { describe, expect, it } from 'vitest';
 import { REVIEWS_PAGE } from '../records/reviews';
-import { MarketApi } from './MarketApi';
 import { problems, reportProblem } from './problems';
 import { reorder } from './reorder';
 import { editReview, myReview, photoAddress, review, reviewDraft, reviews } from './reviews';
+import { standInForFile } from './testing';
 import { track } from './tracking';
 
-let market: MarketServer;
+const standIn = standInForFile();
+const signedIn = () => standIn.market({ token: 'at-1' });
 
-beforeAll(async () => {
-  market = await startMarketServer();
-});
-afterAll(() => market.close());
-afterEach(() => market.reset());
-
-const clock = new ManualClock();
-
-function signedIn(): MarketApi {
-  const api = new ControlApi(market.url, { clock });
-  api.accessToken = async () => 'at-1';
-  return new MarketApi(api);
-}
-
-const bodies = (path: string, method: string) => market.requests(path, method).map((r) => r.text);
+const bodies = (path: string, method: string) => standIn.server.requests(path, method).map((r) => r.text);
 const noDishes = new Map<string, number>();
 
 describe('reviews', () => {
@@ -58,7 +42,7 @@ describe('reviews', () => {
       photo: '/9j/4AE=',
     });
     const address = photoAddress(m, posted.review.photo!);
-    expect(address).toBe(`${market.url}/api/market/review-photos/o-2`);
+    expect(address).toBe(`${standIn.server.url}/api/market/review-photos/o-2`);
     expect(new Uint8Array(await (await fetch(address)).arrayBuffer())).toEqual(photo);
 
     await editReview(m, 'o-2', { stars: 5, text: 'x', dishes, photo: new Uint8Array([1, 2]) }, true);
@@ -74,12 +58,12 @@ describe('reviews', () => {
 
   it('read "no_review" as no review, whatever the status; other failures reach the caller', async () => {
     const m = signedIn();
-    market.script('GET', '/api/market/orders/o-3/review', {
+    standIn.server.script('GET', '/api/market/orders/o-3/review', {
       status: 410,
       body: { error: { code: 'no_review', message: 'None' } },
     });
     expect(await myReview(m, 'o-3')).toBeUndefined();
-    market.script('GET', '/api/market/orders/o-3/review', { status: 500, body: { error: { code: 'down' } } });
+    standIn.server.script('GET', '/api/market/orders/o-3/review', { status: 500, body: { error: { code: 'down' } } });
     await expect(myReview(m, 'o-3')).rejects.toMatchObject({ status: 500 });
     const own = await myReview(m, 'o-reviewed');
     expect(own!.review.text).toBe('Good, a little late.');
@@ -95,7 +79,7 @@ describe('reviews', () => {
       '{"stars":5,"words":"great rice"}',
       '{"words":""}',
     ]);
-    market.script('POST', '/api/market/orders/o-1/review/draft', { body: {} });
+    standIn.server.script('POST', '/api/market/orders/o-1/review/draft', { body: {} });
     expect(await reviewDraft(m, 'o-1', 'x')).toBe('');
   });
 
@@ -107,7 +91,7 @@ describe('reviews', () => {
       page = await reviews(m, 'p-demo', shown.length);
       shown.push(...page.reviews);
     } while (page.reviews.length === REVIEWS_PAGE);
-    expect(market.requests('/api/market/places/p-demo/reviews').map((r) => r.query)).toEqual([
+    expect(standIn.server.requests('/api/market/places/p-demo/reviews').map((r) => r.query)).toEqual([
       { limit: '10', offset: '0' },
       { limit: '10', offset: '10' },
       { limit: '10', offset: '20' },
@@ -141,7 +125,7 @@ describe('problems, reorder and tracking', () => {
       false,
       true,
     ]);
-    expect(market.requests('/api/market/orders/o-1/reorder', 'POST')[0]!.text).toBe('');
+    expect(standIn.server.requests('/api/market/orders/o-1/reorder', 'POST')[0]!.text).toBe('');
     const closed = await reorder(m, 'o-closed');
     expect([closed.canOrder, closed.blocked]).toEqual([false, true]);
   });

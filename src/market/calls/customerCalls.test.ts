@@ -1,8 +1,6 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { startMarketServer, type MarketServer } from '../../../dev/market/server';
+import { describe, expect, it } from 'vitest';
 import { ApiException } from '../../cloud/ApiException';
 import { ControlApi } from '../../cloud/ControlApi';
-import { ManualClock, systemClock, type Clock } from '../../platform/clock';
 import { FormatError } from '../links/formatError';
 import { DietPrefs } from '../records/customer';
 import { addAddress, defaultAddress, deleteAddress, editAddress, nearestAddress, resolveAddress } from './addresses';
@@ -11,24 +9,15 @@ import { removeSavedCard, savedCards } from './cards';
 import { addFavourite, favourites, removeFavourite } from './favourites';
 import { MarketApi } from './MarketApi';
 import { myDetails, saveMyDetails } from './me';
+import { standInForFile } from './testing';
 import { dietPrefs, saveDietPrefs, setDriverContact, setHidePhoneNumber } from './prefs';
 
-let market: MarketServer;
+const standIn = standInForFile();
+const signedIn = () => standIn.market({ token: 'at-1' });
+const anonymous = () => standIn.market();
 
-beforeAll(async () => {
-  market = await startMarketServer();
-});
-afterAll(() => market.close());
-afterEach(() => market.reset());
-
-/** A market client with a bearer token (none for `null`); the system clock where a retry must wait. */
-function signedIn(token: string | null = 'at-1', clock: Clock = new ManualClock()): MarketApi {
-  const api = new ControlApi(market.url, { clock });
-  if (token) api.accessToken = async () => token;
-  return new MarketApi(api);
-}
-
-const sent = (path: string, method: string) => market.requests(path, method).map((r) => JSON.parse(r.text || 'null'));
+const sent = (path: string, method: string) =>
+  standIn.server.requests(path, method).map((r) => JSON.parse(r.text || 'null'));
 
 describe('favourites', () => {
   it('adds and removes places and dishes, sending the dish only when given', async () => {
@@ -38,7 +27,7 @@ describe('favourites', () => {
     await removeFavourite(m, 'p-demo');
     await removeFavourite(m, 'p-demo', 'd-kabab');
     expect(sent('/api/market/favourites', 'POST')).toEqual([{ place: 'p-pizza' }, { place: 'p-pizza', dish: '1' }]);
-    expect(market.requests('/api/market/favourites', 'DELETE').map((r) => r.query)).toEqual([
+    expect(standIn.server.requests('/api/market/favourites', 'DELETE').map((r) => r.query)).toEqual([
       { place: 'p-demo' },
       { place: 'p-demo', dish: 'd-kabab' },
     ]);
@@ -50,7 +39,7 @@ describe('favourites', () => {
   });
 
   it('are signed calls: without a token the server refuses', async () => {
-    await expect(favourites(signedIn(null))).rejects.toMatchObject({ status: 401 });
+    await expect(favourites(anonymous())).rejects.toMatchObject({ status: 401 });
   });
 });
 
@@ -80,7 +69,7 @@ describe('addresses', () => {
 
   it('add with a label, notes and a position in the order of the body', async () => {
     await addAddress(signedIn(), { address: 'A', label: ' Work ', notes: ' Ring twice ', postcode: 'e1', lat: 1.5 });
-    expect(market.requests('/api/market/me/addresses', 'POST')[0]!.text).toBe(
+    expect(standIn.server.requests('/api/market/me/addresses', 'POST')[0]!.text).toBe(
       '{"label":"Work","address":"A","postcode":"E1","notes":"Ring twice","lat":1.5}',
     );
   });
@@ -91,7 +80,7 @@ describe('addresses', () => {
     expect(sent('/api/market/me/addresses/a-home', 'PATCH')).toEqual([{ default: true }]);
     await deleteAddress(m, 'a-home');
     await expect(deleteAddress(m, 'a/b c')).rejects.toMatchObject({ status: 404 });
-    expect(market.log.at(-1)!.path).toBe('/api/market/me/addresses/a%2Fb%20c');
+    expect(standIn.server.log.at(-1)!.path).toBe('/api/market/me/addresses/a%2Fb%20c');
     expect((await myDetails(m)).addresses.map((a) => a.id)).toEqual(['a-work']);
   });
 
@@ -100,9 +89,9 @@ describe('addresses', () => {
     const near = await nearestAddress(m, 51.5139, -0.1317);
     expect([near.address?.id, near.postcode]).toEqual(['a-home', 'W1D 3QU']);
     expect((await nearestAddress(m, 51.4, -0.1)).address).toBeUndefined();
-    market.script('POST', '/api/market/me/addresses/nearest', { body: { address: 'x', suggestion: {} } });
+    standIn.server.script('POST', '/api/market/me/addresses/nearest', { body: { address: 'x', suggestion: {} } });
     expect(await nearestAddress(m, 0, 0)).toEqual({ address: undefined, postcode: undefined });
-    market.script('POST', '/api/market/me/addresses/nearest', { body: { suggestion: { postcode: 12 } } });
+    standIn.server.script('POST', '/api/market/me/addresses/nearest', { body: { suggestion: { postcode: 12 } } });
     await expect(nearestAddress(m, 0, 0)).rejects.toThrow(FormatError);
   });
 
@@ -129,7 +118,7 @@ describe('diets and privacy switches', () => {
   });
 
   it('an empty reply gives what was sent and keeps the known switches', async () => {
-    market.script('PUT', '/api/market/me/prefs', { times: 2, body: {} });
+    standIn.server.script('PUT', '/api/market/me/prefs', { times: 2, body: {} });
     const m = signedIn();
     const known = new DietPrefs([], ['peanuts'], true, true, true);
     expect({ ...(await saveDietPrefs(m, ['peanuts'], ['halal'], true, known)) }).toEqual({
@@ -147,7 +136,7 @@ describe('diets and privacy switches', () => {
     const m = signedIn();
     expect(await setHidePhoneNumber(m, false)).toBe(false);
     expect(await setDriverContact(m, true)).toBe(true);
-    market.script('PUT', '/api/market/me/prefs', { body: { driver_contact: 'true' } });
+    standIn.server.script('PUT', '/api/market/me/prefs', { body: { driver_contact: 'true' } });
     expect(await setDriverContact(m, true)).toBe(false);
     expect(sent('/api/market/me/prefs', 'PUT')).toEqual([
       { hide_phone_number: false },
@@ -172,10 +161,10 @@ describe('saved cards', () => {
 
   it('read a whole real month as a number and fail the call on a month as text', async () => {
     const m = signedIn();
-    market.script('GET', '/api/market/me/cards', { raw: '{"cards":[{"id":"c","exp_month":4.0}],"wallet":{}}' });
+    standIn.server.script('GET', '/api/market/me/cards', { raw: '{"cards":[{"id":"c","exp_month":4.0}],"wallet":{}}' });
     const c = await savedCards(m);
     expect([c.available, c.cards[0]!.expMonth, c.wallet]).toEqual([false, 4, undefined]);
-    market.script('GET', '/api/market/me/cards', { body: { cards: [{ id: 'c', exp_month: '4' }] } });
+    standIn.server.script('GET', '/api/market/me/cards', { body: { cards: [{ id: 'c', exp_month: '4' }] } });
     await expect(savedCards(m)).rejects.toThrow(FormatError);
   });
 });
@@ -187,7 +176,7 @@ describe('venue arrivals', () => {
     const m = signedIn();
     const token = await prepareArrival(m, link);
     expect(token).toBe('arr-1');
-    const arrival = market.requests('/api/market/attribution/arrival')[0]!;
+    const arrival = standIn.server.requests('/api/market/attribution/arrival')[0]!;
     expect([JSON.parse(arrival.text), arrival.headers.some(([n]) => n === 'authorization')]).toEqual([link, false]);
     await attribution(m, link, token);
     await attribution(m, link);
@@ -196,7 +185,7 @@ describe('venue arrivals', () => {
 
   it('read an attribution strictly: a source that is not text fails the call', async () => {
     const m = signedIn();
-    market.script('POST', '/api/market/attribution', {
+    standIn.server.script('POST', '/api/market/attribution', {
       body: { place: { id: 'p-demo', name: 'Demo Kitchen' }, source: 'table', welcome: true },
     });
     expect(await attribution(m, link)).toEqual({
@@ -205,29 +194,29 @@ describe('venue arrivals', () => {
       source: 'table',
       welcome: true,
     });
-    market.script('POST', '/api/market/attribution', { body: { place: 'x', source: 3 } });
+    standIn.server.script('POST', '/api/market/attribution', { body: { place: 'x', source: 3 } });
     await expect(attribution(m, link)).rejects.toThrow(FormatError);
   });
 
   it('give no token and no sign-in offer on failure, instead of failing', async () => {
     const m = signedIn();
     expect(await prepareArrival(m, { ...link, site: 'nowhere' })).toBeUndefined();
-    market.script('POST', '/api/market/attribution/arrival', { body: { arrival_token: 5 } });
+    standIn.server.script('POST', '/api/market/attribution/arrival', { body: { arrival_token: 5 } });
     expect(await prepareArrival(m, link)).toBeUndefined();
     expect(await qrSignInEnabled(m)).toBe(true);
-    market.script('GET', '/api/market/invite-settings', { drop: true, times: 2 });
-    expect(await qrSignInEnabled(signedIn(null, systemClock))).toBe(false);
+    standIn.server.script('GET', '/api/market/invite-settings', { drop: true, times: 2 });
+    expect(await qrSignInEnabled(new MarketApi(new ControlApi(standIn.server.url)))).toBe(false);
   });
 
   it('find the place of a site: only a text id counts, the name defaults to empty', async () => {
-    const m = signedIn(null);
+    const m = anonymous();
     expect(await placeOfSite(m, 'demo-kitchen')).toEqual({ id: 'p-demo', name: 'Demo Kitchen' });
-    market.script('GET', '/api/market/site/s1', { body: { place: { id: 42, name: 'X' } } });
+    standIn.server.script('GET', '/api/market/site/s1', { body: { place: { id: 42, name: 'X' } } });
     expect(await placeOfSite(m, 's1')).toBeUndefined();
-    market.script('GET', '/api/market/site/s1', { body: { place: { id: '42' } } });
+    standIn.server.script('GET', '/api/market/site/s1', { body: { place: { id: '42' } } });
     expect(await placeOfSite(m, 's1')).toEqual({ id: '42', name: '' });
     const missing = await placeOfSite(m, 'no where').catch((e: unknown) => e);
     expect(missing).toBeInstanceOf(ApiException);
-    expect(market.log.at(-1)!.path).toBe('/api/market/site/no%20where');
+    expect(standIn.server.log.at(-1)!.path).toBe('/api/market/site/no%20where');
   });
 });

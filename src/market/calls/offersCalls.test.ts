@@ -1,29 +1,13 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { startMarketServer, type MarketServer } from '../../../dev/market/server';
-import { ControlApi } from '../../cloud/ControlApi';
-import { ManualClock } from '../../platform/clock';
-import { MarketApi } from './MarketApi';
+import { describe, expect, it } from 'vitest';
+import { standInForFile } from './testing';
 import { news, newsOpened } from './news';
 import { offersChoices, setNoMarketing, setOffers } from './marketing';
 import { placeSocial } from './social';
 
-let market: MarketServer;
+const standIn = standInForFile();
+const signedIn = () => standIn.market({ token: 'at-1' });
 
-beforeAll(async () => {
-  market = await startMarketServer();
-});
-afterAll(() => market.close());
-afterEach(() => market.reset());
-
-const clock = new ManualClock();
-
-function signedIn(): MarketApi {
-  const api = new ControlApi(market.url, { clock });
-  api.accessToken = async () => 'at-1';
-  return new MarketApi(api);
-}
-
-const bodies = (path: string, method: string) => market.requests(path, method).map((r) => r.text);
+const bodies = (path: string, method: string) => standIn.server.requests(path, method).map((r) => r.text);
 
 describe('news, offers and the social feed', () => {
   it('read news in order skipping non-objects, mark one opened; fail when "news" is not a list', async () => {
@@ -34,12 +18,12 @@ describe('news, offers and the social feed', () => {
       ['n-1', false, '10% off on Yalda night'],
       ['n-2', true, undefined],
     ]);
-    expect(market.requests('/api/market/news')[0]!.query).toEqual({ place: 'p-demo' });
-    market.script('GET', '/api/market/news', { body: { news: [{ id: 'a' }, 3, { id: 'b' }] } });
+    expect(standIn.server.requests('/api/market/news')[0]!.query).toEqual({ place: 'p-demo' });
+    standIn.server.script('GET', '/api/market/news', { body: { news: [{ id: 'a' }, 3, { id: 'b' }] } });
     expect((await news(m, 'p')).map((n) => n.id)).toEqual(['a', 'b']);
-    market.script('GET', '/api/market/news', { body: {} });
+    standIn.server.script('GET', '/api/market/news', { body: {} });
     expect(await news(m, 'p')).toEqual([]);
-    market.script('GET', '/api/market/news', { body: { news: { id: 'a' } } });
+    standIn.server.script('GET', '/api/market/news', { body: { news: { id: 'a' } } });
     await expect(news(m, 'p')).rejects.toThrow('"news" must be a list');
   });
 
@@ -53,7 +37,7 @@ describe('news, offers and the social feed', () => {
     expect([c.of('p-pizza'), c.of('p-demo'), c.of('p-saffron')]).toEqual([true, false, undefined]);
     const off = await setNoMarketing(m, true);
     expect([off.none, off.showsOn('p-pizza')]).toEqual([true, false]);
-    market.script('PUT', '/api/market/me/marketing/p-demo', { body: { status: 'IN' } });
+    standIn.server.script('PUT', '/api/market/me/marketing/p-demo', { body: { status: 'IN' } });
     expect(await setOffers(m, 'p-demo', true)).toBe(false);
   });
 
@@ -65,8 +49,8 @@ describe('news, offers and the social feed', () => {
       'demokitchen',
       ['image', 'video'],
     ]);
-    expect(market.log.at(-1)!.headers.some(([n]) => n === 'authorization')).toBe(false);
+    expect(standIn.server.log.at(-1)!.headers.some(([n]) => n === 'authorization')).toBe(false);
     await expect(placeSocial(m, 'a/b c')).rejects.toMatchObject({ status: 404 });
-    expect(market.log.at(-1)!.path).toBe('/api/market/places/a%2Fb%20c/social');
+    expect(standIn.server.log.at(-1)!.path).toBe('/api/market/places/a%2Fb%20c/social');
   });
 });
