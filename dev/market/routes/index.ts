@@ -2,15 +2,20 @@
 import { bookingFoodRoutes } from './bookingFood';
 import { bookingRoutes } from './bookings';
 import { browseRoutes } from './browse';
+import { aftercareRoutes } from './aftercare';
+import { arrivalRoutes } from './arrivals';
 import { coreRoutes } from './core';
 import { customerRoutes } from './customer';
+import { customerDataRoutes } from './customerData';
 import { identityRoutes } from './identity';
 import { mapRoutes } from './maps';
 import { orderRoutes } from './orders';
 import { releaseRoutes } from './releases';
 import { oauthRoutes } from './oauth';
+import { offerRoutes } from './offers';
 import { passkeyRoutes } from './passkeys';
 import { sessionRoutes } from './session';
+import { socialRoutes } from './social';
 import { tableRoutes } from './tables';
 import type { Route } from './types';
 
@@ -32,4 +37,9 @@ export const routes: Route[] = [
   ...customerRoutes,
   ...tableRoutes,
   ...sessionRoutes,
+  ...customerDataRoutes,
+  ...arrivalRoutes,
+  ...aftercareRoutes,
+  ...offerRoutes,
+  ...socialRoutes,
 ];
