@@ -4,6 +4,7 @@ import { bookingRoutes } from './bookings';
 import { browseRoutes } from './browse';
 import { coreRoutes } from './core';
 import { customerRoutes } from './customer';
+import { driverRoutes } from './driver';
 import { identityRoutes } from './identity';
 import { mapRoutes } from './maps';
 import { orderRoutes } from './orders';
@@ -32,4 +33,5 @@ export const routes: Route[] = [
   ...customerRoutes,
   ...tableRoutes,
   ...sessionRoutes,
+  ...driverRoutes,
 ];
