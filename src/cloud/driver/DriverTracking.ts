@@ -208,24 +208,28 @@ export class DriverTracking extends Observable {
     for (let attempt = 1; attempt <= TELL_OFF_TRIES; attempt++) {
       try {
         await this.control.setDuty(false);
-        await this._owe(false);
+        this._owe(false);
+        // told at last: the message that it was owed is no longer true
+        if (this.problem === OFF_OWED) this.problem = undefined;
         return true;
       } catch {
         if (attempt < TELL_OFF_TRIES) await sleep(this.clock, this.retryBaseMs * attempt);
       }
     }
-    await this._owe(true);
+    this._owe(true);
     return false;
   }
 
-  private async _owe(owed: boolean): Promise<void> {
+  private _owe(owed: boolean): void {
     this.offOwed = owed;
-    try {
-      if (owed) await this._store.set(this.scope.offOwedKey, true);
-      else await this._store.remove(this.scope.offOwedKey);
-    } catch {
-      // kept in memory for this run
-    }
+    const key = this.scope.offOwedKey;
+    // the store's writes keep their order; a refused one leaves it owed in memory for this run
+    void (owed ? this._store.set(key, true) : this._store.remove(key)).catch(() => undefined);
+  }
+
+  /** Stores the queue; writes keep their order, so the last one asked for stays. */
+  private _keepQueue(): void {
+    void this.queue.save().catch(() => undefined);
   }
 
   // ---- location ----
@@ -340,13 +344,13 @@ export class DriverTracking extends Observable {
           this._tell();
         }
       }
-      await this.queue.save();
+      this._keepQueue();
     } catch (error) {
       if (error instanceof OffDuty) {
         if (rest) {
           // the server takes none of them any more
           this.queue.clear();
-          await this.queue.save().catch(() => undefined);
+          this._keepQueue();
           return;
         }
         this.onDuty = false;
@@ -355,7 +359,7 @@ export class DriverTracking extends Observable {
         return;
       }
       // kept for the next send period
-      await this.queue.save().catch(() => undefined);
+      this._keepQueue();
     }
   }
 
@@ -367,7 +371,7 @@ export class DriverTracking extends Observable {
     this._endTimer = undefined;
     this.mode = 'off';
     if (!options.keepQueue) this.queue.clear();
-    await this.queue.save().catch(() => undefined);
+    this._keepQueue();
     await NativeDuty.sync();
     await this._replan();
   }

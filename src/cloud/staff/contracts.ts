@@ -1,10 +1,8 @@
 // What the staff session uses of its neighbours, as small interfaces with the least working
 // defaults: the engine's remote model, the team scope, and the token holder it follows.
 
-import type { ControlApi } from '../ControlApi';
 import type { AccountStore } from '../accounts/AccountStore';
 import type { Account, Me, Tokens } from '../identity/records';
-import type { Workspace } from '../workspace/Workspace';
 import type { Prefs } from '../../base/prefs/Prefs';
 
 /** The token holder the session follows (the customer's `Auth` has this shape). */
