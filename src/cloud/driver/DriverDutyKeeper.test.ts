@@ -106,6 +106,7 @@ describe('DriverDutyKeeper', () => {
     expect(calls(b)).toEqual(['duty']);
     expect(DriverTracking.find(scopeOf('u-1', a))).toBeUndefined();
     expect(DriverTracking.find(scopeOf('u-1', b))?.onDuty).toBe(true);
+    await clock.advance(0);
     source.fix(fixAt(clock.now()));
     await clock.advance(0);
     expect(controls.get(b)!.sent).toHaveLength(1);

@@ -1,6 +1,7 @@
 import 'fake-indexeddb/auto';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { PrefsStore } from '../../base/prefs/PrefsStore';
+import { sharedLock } from '../auth/locks';
 import { ManualClock } from '../../platform/clock';
 import { DateTime } from '../../platform/dateTime';
 import { DutyState, OffDuty } from './DriverControl';
@@ -263,6 +264,25 @@ describe('the registry', () => {
       'send',
       'off:true',
     ]);
+  });
+
+  it('tracks in one tab at a time: it waits while another holds the scope, then takes over its stored queue', async () => {
+    const lock = `quarlo-driver:${scope.key}`;
+    let letGo!: () => void;
+    const other = sharedLock.run(lock, () => new Promise<void>((r) => (letGo = r)));
+    await clock.advance(0);
+    control.replies = ['job'];
+    const t = await onDuty(3);
+    expect([t.onDuty, source.watches.length]).toEqual([true, 0]);
+    // what the other tab kept when it stopped
+    await store.set(scope.queueKey, JSON.stringify([{ lat: 9, lng: 9, at: new Date(clock.now()).toISOString() }]));
+    letGo();
+    await other;
+    await clock.advance(15_000);
+    expect([source.plan, control.sent.map((f) => f.lat)]).toEqual([JOB_MOVING, [9]]);
+    await DriverTracking.forgetAll();
+    await t.farewell;
+    await expect(sharedLock.run(lock, async () => 'free')).resolves.toBe('free');
   });
 
   it('the location is allowed while self-duty is on, with no service', async () => {

@@ -5,6 +5,7 @@
 import { CrashGuard } from '../../base/monitoring/crashGuard';
 import type { PrefsStore } from '../../base/prefs/PrefsStore';
 import { Observable } from '../../platform/observable';
+import { sharedLock } from '../auth/locks';
 import { sleep, systemClock, type Clock, type TimerHandle } from '../../platform/clock';
 import type { DateTime } from '../../platform/dateTime';
 import { OffDuty, type DriverControl, type DutyState, type Fix } from './DriverControl';
@@ -115,7 +116,10 @@ export class DriverTracking extends Observable {
   private _sendTimer: TimerHandle | undefined;
   private _endTimer: TimerHandle | undefined;
   private _upload: Promise<void> | undefined;
-  private _queueLoaded = false;
+  /** Settles once this tab holds the scope's lock. */
+  private _lead: Promise<void> | undefined;
+  private _wantsLead = false;
+  private _release: (() => void) | undefined;
   private _replans: Promise<void> = Promise.resolve();
   private _closed = false;
   private readonly _fixListeners = new Set<(event: FixEvent) => void>();
@@ -161,7 +165,10 @@ export class DriverTracking extends Observable {
       if (this._closed) return;
       if (this.offOwed) {
         await this._sendRest();
-        if (!(await this._tellOff())) return;
+        if (!(await this._tellOff())) {
+          this._letGo();
+          return;
+        }
       }
       const state = await this.control.duty();
       if (!this._closed) this._apply(state);
@@ -195,6 +202,7 @@ export class DriverTracking extends Observable {
     await this._stopLocal({ keepQueue: true });
     this._tell();
     await this._goodbye();
+    this._letGo();
     this._tell();
   }
 
@@ -234,25 +242,56 @@ export class DriverTracking extends Observable {
 
   // ---- location ----
 
-  private _loadQueue(): void {
-    if (this._queueLoaded) return;
-    this._queueLoaded = true;
-    this.queue.load();
+  /**
+   * Waits until this tab holds the scope's lock: one tab at a time reads the location, queues and
+   * sends. On taking it the queue is read from the store, where the tab before left what it kept.
+   */
+  private _leading(): Promise<void> {
+    this._wantsLead = true;
+    this._lead ??= new Promise<void>((held) => {
+      run(
+        sharedLock.run(
+          `quarlo-driver:${this.scope.key}`,
+          () =>
+            new Promise<void>((release) => {
+              const letGo = () => {
+                this._release = undefined;
+                this._lead = undefined;
+                release();
+              };
+              if (!this._wantsLead) letGo();
+              else {
+                this._release = letGo;
+                this.queue.clear();
+                this.queue.load();
+              }
+              held();
+            }),
+        ),
+      );
+    });
+    return this._lead;
+  }
+
+  /** Off duty with nothing left to send: another tab may take the scope. */
+  private _letGo(): void {
+    if (this.onDuty) return;
+    this._wantsLead = false;
+    this._release?.();
   }
 
   private async _start(): Promise<void> {
-    this._loadQueue();
-    if (this.onDuty) {
-      try {
-        await this.source.ensure();
-      } catch (error) {
-        if (!(error instanceof NoLocation)) throw error;
-        this.problem = error.message;
-        this._tell();
-        return;
-      }
-      if (!this.onDuty) return;
+    await this._leading();
+    if (!this.onDuty) return;
+    try {
+      await this.source.ensure();
+    } catch (error) {
+      if (!(error instanceof NoLocation)) throw error;
+      this.problem = error.message;
+      this._tell();
+      return;
     }
+    if (!this.onDuty) return;
     await NativeDuty.sync();
     await this._replan();
   }
@@ -315,7 +354,7 @@ export class DriverTracking extends Observable {
 
   /** Sends everything queued whatever the duty, after any upload under way (duty is ending). */
   private async _sendRest(): Promise<void> {
-    this._loadQueue();
+    await this._leading();
     while (this._upload) await this._upload;
     if (this.queue.length > 0) await this._uploading(true);
   }
@@ -374,6 +413,7 @@ export class DriverTracking extends Observable {
     this._keepQueue();
     await NativeDuty.sync();
     await this._replan();
+    if (!options.keepQueue) this._letGo();
   }
 
   /** Duty off and local tracking stopped; with `tell`, the goodbye follows in the background. */
@@ -384,10 +424,16 @@ export class DriverTracking extends Observable {
     this.until = undefined;
     await this._stopLocal({ keepQueue: true });
     this._tell();
-    if (!tell || !(wasOn || this.offOwed)) return;
+    if (!tell || !(wasOn || this.offOwed)) {
+      this._letGo();
+      return;
+    }
     const key = this.scope.key;
     const farewell = this._goodbye().then(
-      () => this._tell(),
+      () => {
+        this._letGo();
+        this._tell();
+      },
       (error: unknown) => CrashGuard.report(error),
     );
     this.farewell = farewell;
