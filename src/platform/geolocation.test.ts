@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { BrowserGeolocation, GeolocationFailure, type LocationPermission } from './geolocation';
+import { ManualClock } from './clock';
+import {
+  BrowserGeolocation,
+  GeolocationFailure,
+  metresBetween,
+  type LocationPermission,
+  type Position,
+} from './geolocation';
 
 /** A navigator whose permission state and position answer the test sets. */
 function browser(states: string[], position: { code?: 1 | 2 | 3 } = {}) {
@@ -58,5 +65,99 @@ describe('BrowserGeolocation', () => {
     });
     expect(calls[0]).toMatchObject({ timeout: 5000, maximumAge: 0 });
     await expect(browser(['granted'], { code: 3 }).geo.currentPosition()).rejects.toMatchObject({ reason: 'timeout' });
+  });
+});
+
+describe('BrowserGeolocation.watchPosition', () => {
+  /** A navigator whose watch the test drives. */
+  function watching() {
+    const watches = new Map<number, { ok: PositionCallback; fail: PositionErrorCallback; options: PositionOptions }>();
+    let next = 1;
+    const nav = {
+      geolocation: {
+        watchPosition(ok: PositionCallback, fail: PositionErrorCallback, options: PositionOptions) {
+          watches.set(next, { ok, fail, options });
+          return next++;
+        },
+        clearWatch: (id: number) => watches.delete(id),
+      } as unknown as globalThis.Geolocation,
+    };
+    const clock = new ManualClock();
+    const geo = new BrowserGeolocation(nav, clock);
+    const at = (lat: number, lng: number, coords: Partial<GeolocationCoordinates> = {}) => {
+      for (const w of watches.values()) {
+        w.ok({
+          coords: { latitude: lat, longitude: lng, accuracy: 8, heading: null, speed: null, ...coords },
+          timestamp: clock.now(),
+        } as GeolocationPosition);
+      }
+    };
+    return { geo, clock, watches, at };
+  }
+  const options = { accuracy: 'best', intervalMs: 5000, distanceFilterM: 10 } as const;
+
+  it('gives a position at most once an interval, the latest held one when the interval passes', async () => {
+    const { geo, clock, at } = watching();
+    const seen: [number, number][] = [];
+    geo.watchPosition(
+      options,
+      (p) => seen.push([p.latitude, clock.now() - Date.UTC(2026, 11, 21, 12)]),
+      () => undefined,
+    );
+    at(51.5, 0);
+    at(51.5001, 0); // about 11 m, too soon: held
+    at(51.5002, 0); // replaces the held one
+    await clock.advance(5000);
+    at(51.50025, 0); // within 10 m of the last given: dropped
+    await clock.advance(10_000);
+    at(51.51, 0); // late enough: given at once
+    expect(seen).toEqual([
+      [51.5, 0],
+      [51.5002, 5000],
+      [51.51, 15_000],
+    ]);
+  });
+
+  it('asks for high accuracy but for the low plan, keeps heading and speed only when known, and stops', async () => {
+    const { geo, watches, at } = watching();
+    const seen: Position[] = [];
+    const stop = geo.watchPosition(
+      options,
+      (p) => seen.push(p),
+      () => undefined,
+    );
+    geo.watchPosition(
+      { ...options, accuracy: 'low' },
+      () => undefined,
+      () => undefined,
+    )();
+    expect([...watches.values()].map((w) => w.options.enableHighAccuracy)).toEqual([true]);
+    at(1, 1, { heading: 270, speed: 4 });
+    stop();
+    expect(watches.size).toBe(0);
+    expect(seen).toEqual([{ latitude: 1, longitude: 1, accuracy: 8, at: expect.any(Number), heading: 270, speed: 4 }]);
+  });
+
+  it('maps stream failures and fails at once without geolocation', async () => {
+    const { geo, watches } = watching();
+    const failures: GeolocationFailure[] = [];
+    geo.watchPosition(
+      options,
+      () => undefined,
+      (e) => failures.push(e),
+    );
+    [...watches.values()][0]!.fail({ code: 2, message: '' } as GeolocationPositionError);
+    new BrowserGeolocation({}).watchPosition(
+      options,
+      () => undefined,
+      (e) => failures.push(e),
+    );
+    await Promise.resolve();
+    expect(failures.map((f) => f.reason)).toEqual(['unavailable', 'unsupported']);
+  });
+
+  it('measures great-circle distances', () => {
+    expect(metresBetween({ latitude: 0, longitude: 0 }, { latitude: 0, longitude: 1 })).toBeCloseTo(111_195, -1);
+    expect(metresBetween({ latitude: 51.5, longitude: -0.12 }, { latitude: 51.5, longitude: -0.12 })).toBe(0);
   });
 });

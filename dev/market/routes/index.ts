@@ -7,6 +7,7 @@ import { arrivalRoutes } from './arrivals';
 import { coreRoutes } from './core';
 import { customerRoutes } from './customer';
 import { customerDataRoutes } from './customerData';
+import { driverRoutes } from './driver';
 import { identityRoutes } from './identity';
 import { mapRoutes } from './maps';
 import { orderRoutes } from './orders';
@@ -42,4 +43,5 @@ export const routes: Route[] = [
   ...aftercareRoutes,
   ...offerRoutes,
   ...socialRoutes,
+  ...driverRoutes,
 ];

@@ -110,12 +110,13 @@ export const DeviceKeys = {
   tableSeatPrefix: 'quarlo.table.seat.', // + place + "." + table
   driverBusinessesPrefix: 'quarlo.driver.businesses.', // + id; JSON, default "{}"
   driverHistory: 'quarlo.driver.history', // JSON list, default "[]"; also + "." + business
-  driverQueue: 'quarlo.driver.queue', // JSON list, removed when empty
+  driverQueue: 'quarlo.driver.queue', // + "." + driver scope; JSON list, removed when empty
+  driverOffOwed: 'quarlo.driver.offOwed', // + "." + driver scope; bool, removed when told
   driverQuickReplies: 'quarlo.driver.quickReplies', // list
-  deliverySelfDuty: 'quarlo.delivery.selfDuty', // bool, default false
-  deliverySelfDutyUntil: 'quarlo.delivery.selfDutyUntil', // ISO-8601 text
+  deliverySelfDuty: 'quarlo.delivery.selfDuty', // + "." + driver scope; bool, default false
+  deliverySelfDutyUntil: 'quarlo.delivery.selfDutyUntil', // + "." + driver scope; ISO-8601 text
   deliveryPlace: 'quarlo.delivery.place',
-  handoverPhotosPrefix: 'quarlo.handover.photos.', // + id + "." + id; JSON list
+  handoverPhotosPrefix: 'quarlo.handover.photos.', // + API base + "." + account: the owner of stored evidence photos
 } as const;
 
 export const DEVICE_DEFAULTS = {

@@ -7,7 +7,7 @@ import { testPrefs } from '../../base/prefs/testing';
 import { ControlApi } from '../ControlApi';
 import type { Account, Tokens } from '../identity/records';
 import { CloudSession, INVITE_GONE, SUSPENDED, rpcSectionApi, type CloudStage } from './CloudSession';
-import { BoundOutboxes, type CallMonitor, type RemoteModel, type SessionAuth } from './contracts';
+import type { CallMonitor, RemoteModel, SessionAuth } from './contracts';
 
 const ENDED = 'Your session has ended. Please sign in again.';
 
@@ -96,6 +96,20 @@ let auth: FakeAuth;
 let prefs: Prefs;
 let models: FakeModel[];
 let frames: (() => void)[];
+/** Which account each client's outbox is bound to. */
+class BoundOutboxes {
+  private readonly bound = new WeakMap<ControlApi, string>();
+  bind(api: ControlApi, accountId: string) {
+    this.bound.set(api, accountId);
+  }
+  unbind(api: ControlApi) {
+    this.bound.delete(api);
+  }
+  accountOf(api: ControlApi) {
+    return this.bound.get(api);
+  }
+}
+
 let evidence: BoundOutboxes;
 let api: ControlApi;
 let session: CloudSession;

@@ -22,13 +22,11 @@ import {
   myInvites as readMyInvites,
 } from '../workspace/calls';
 import type { Workspace } from '../workspace/Workspace';
+import { DriverBusinessData } from '../driver/DriverBusinessData';
+import { EvidenceOutbox, type OutboxBinding } from '../driver/EvidenceOutbox';
 import {
-  BoundOutboxes,
   rememberPersianWorkspaces,
-  StoredDriverBusinesses,
   TeamScope,
-  type DriverBusinessData,
-  type EvidenceOutbox,
   type OpenModel,
   type RemoteModel,
   type SectionScope,
@@ -65,8 +63,8 @@ export interface PendingCall {
 }
 
 export interface CloudSessionOptions {
-  evidence?: EvidenceOutbox;
-  driverData?: DriverBusinessData;
+  evidence?: OutboxBinding;
+  driverData?: Pick<DriverBusinessData, 'reconcile'>;
   scope?: SectionScope;
   /** Runs a callback after the next frame is drawn. */
   nextFrame?: (callback: () => void) => void;
@@ -106,8 +104,8 @@ export class CloudSession extends Observable {
   pendingCall: PendingCall | undefined;
   private _closed = false;
 
-  private readonly evidence: EvidenceOutbox;
-  private readonly driverData: DriverBusinessData;
+  private readonly evidence: OutboxBinding;
+  private readonly driverData: Pick<DriverBusinessData, 'reconcile'>;
   private readonly scope: SectionScope;
   private readonly nextFrame: (callback: () => void) => void;
   private readonly _onAuth = () => this._authChanged();
@@ -121,8 +119,8 @@ export class CloudSession extends Observable {
     options: CloudSessionOptions = {},
   ) {
     super();
-    this.evidence = options.evidence ?? new BoundOutboxes();
-    this.driverData = options.driverData ?? new StoredDriverBusinesses(prefs);
+    this.evidence = options.evidence ?? EvidenceOutbox;
+    this.driverData = options.driverData ?? new DriverBusinessData(prefs.store, api.base.href);
     this.scope = options.scope ?? TeamScope;
     this.nextFrame = options.nextFrame ?? afterNextFrame;
     auth.addListener(this._onAuth);

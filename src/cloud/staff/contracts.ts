@@ -1,11 +1,8 @@
 // What the staff session uses of its neighbours, as small interfaces with the least working
-// defaults: the evidence outbox, the driver's business data, the engine's remote model, the team
-// scope, and the token holder it follows.
+// defaults: the engine's remote model, the team scope, and the token holder it follows.
 
-import type { ControlApi } from '../ControlApi';
 import type { AccountStore } from '../accounts/AccountStore';
 import type { Account, Me, Tokens } from '../identity/records';
-import type { Workspace } from '../workspace/Workspace';
 import type { Prefs } from '../../base/prefs/Prefs';
 
 /** The token holder the session follows (the customer's `Auth` has this shape). */
@@ -22,62 +19,6 @@ export interface SessionAuth {
   sawAccount(account: Account): void;
   addListener(listener: () => void): void;
   removeListener(listener: () => void): void;
-}
-
-/** Queued evidence uploads, one outbox per API client, bound to its account. */
-export interface EvidenceOutbox {
-  bind(api: ControlApi, accountId: string): void;
-  unbind(api: ControlApi): void;
-}
-
-/** Keeps which account each client's outbox belongs to; this app queues no evidence. */
-export class BoundOutboxes implements EvidenceOutbox {
-  private readonly bound = new WeakMap<ControlApi, string>();
-
-  bind(api: ControlApi, accountId: string): void {
-    this.bound.set(api, accountId);
-  }
-
-  unbind(api: ControlApi): void {
-    this.bound.delete(api);
-  }
-
-  accountOf(api: ControlApi): string | undefined {
-    return this.bound.get(api);
-  }
-}
-
-export interface DriverBusinessData {
-  /** Stores the user's current businesses and forgets what belonged to the ones left. */
-  reconcile(userId: string, workspaces: readonly Workspace[]): Promise<void>;
-}
-
-const DRIVER_BUSINESSES = 'quarlo.driver.businesses.';
-const DRIVER_HISTORY = 'quarlo.driver.history.';
-const DELIVERY_PLACE = 'quarlo.delivery.place';
-
-/** The least form: the businesses under "quarlo.driver.businesses.<user>", and the left ones' history forgotten. */
-export class StoredDriverBusinesses implements DriverBusinessData {
-  constructor(private readonly prefs: Prefs) {}
-
-  async reconcile(userId: string, workspaces: readonly Workspace[]): Promise<void> {
-    const store = this.prefs.store;
-    const key = DRIVER_BUSINESSES + userId;
-    let before: Record<string, unknown> = {};
-    try {
-      const held = store.get(key);
-      const parsed: unknown = JSON.parse(typeof held === 'string' ? held : '{}');
-      if (parsed && typeof parsed === 'object' && !Array.isArray(parsed)) before = parsed as Record<string, unknown>;
-    } catch {
-      // an unreadable entry counts as none
-    }
-    const now = Object.fromEntries(workspaces.map((w) => [w.id, w.name]));
-    await store.set(key, JSON.stringify(now));
-    for (const gone of Object.keys(before).filter((id) => !(id in now))) {
-      await store.remove(DRIVER_HISTORY + gone);
-      if (store.get(DELIVERY_PLACE) === gone) await store.set(DELIVERY_PLACE, 'own');
-    }
-  }
 }
 
 /** Stores which workspaces use Persian, by id and slug, for the business notifications. */
