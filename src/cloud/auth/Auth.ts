@@ -131,6 +131,8 @@ export class Auth extends Observable {
       if (this.prefs.refreshToken === undefined) await this.prefs.setRefreshToken(legacy);
       await this.prefs.setCustomerRefreshToken();
     }
+    // what another context stored moments ago may not have reached this one's copy yet
+    if (this.prefs.refreshToken === undefined) await quietly(() => this.prefs.reload());
     if (this.prefs.refreshToken === undefined) return;
     // noted before waiting for the lock: a sign-in meanwhile wins over what is restored
     const generation = this._generation;
