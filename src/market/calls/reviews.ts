@@ -3,7 +3,7 @@
 
 import { ApiException } from '../../cloud/ApiException';
 import { apiPath } from '../../cloud/apiPath';
-import { toBase64 } from '../../platform/base64';
+import { toBase64 } from '../../base/encoding/base64';
 import { OwnReview, PlaceReviews, REVIEWS_PAGE } from '../records/reviews';
 import { _text } from '../../base/json';
 import type { MarketApi } from './MarketApi';
