@@ -16,6 +16,8 @@ export interface LoggedRequest {
   body: Buffer;
   /** The body as text (UTF-8). */
   text: string;
+  /** The client went away before the reply was complete. */
+  aborted?: boolean;
 }
 
 export interface SseEvent {
@@ -49,6 +51,10 @@ export interface Script {
   sse?: SseEvent[];
   chunkBytes?: number;
   lineEnding?: '\n' | '\r\n';
+  /** Send these pieces as they are, one write each (an event stream unless `contentType` says otherwise). */
+  chunks?: (string | Uint8Array)[];
+  /** After the events or pieces, keep the stream open and silent until the client goes. */
+  stallAfter?: boolean;
   /** Use this script for this many matching requests (default 1), then fall back. */
   times?: number;
   /** Only requests for which this holds match the script. */
@@ -131,6 +137,9 @@ export async function startMarketServer(options: MarketServerOptions = {}): Prom
       text: body.toString('utf8'),
     };
     log.push(entry);
+    res.on('close', () => {
+      if (!res.writableFinished) entry.aborted = true;
+    });
 
     if (options.staticDir && !address.pathname.startsWith('/api/') && (method === 'GET' || method === 'HEAD')) {
       serveStatic(options.staticDir, address.pathname, res, req.headers['accept-encoding']);
@@ -232,21 +241,18 @@ async function play(script: Script, req: IncomingMessage, res: ServerResponse): 
   const status = script.status ?? 200;
   const headers: Record<string, string> = { ...(script.headers ?? {}) };
   let payload: Buffer;
-  if (script.sse) {
+  if (script.sse || script.chunks) {
     headers['content-type'] = script.contentType ?? 'text/event-stream; charset=utf-8';
     headers['cache-control'] = 'no-store';
-    const eol = script.lineEnding ?? '\n';
-    const text = script.sse.map((e) => encodeEvent(e, eol)).join('');
     res.writeHead(status, headers);
-    const buf = Buffer.from(text, 'utf8');
-    const size = script.chunkBytes;
-    const parts = size
-      ? Array.from({ length: Math.ceil(buf.length / size) }, (_, i) => buf.subarray(i * size, (i + 1) * size))
-      : script.sse.map((e) => Buffer.from(encodeEvent(e, eol), 'utf8'));
-    for (const part of parts) {
+    for (const part of streamParts(script)) {
       if (res.destroyed) return;
       res.write(part);
       await wait(1);
+    }
+    if (script.stallAfter) {
+      await new Promise<void>((r) => res.on('close', () => r()));
+      return;
     }
     res.end();
     return;
@@ -282,6 +288,17 @@ async function play(script: Script, req: IncomingMessage, res: ServerResponse): 
   }
   headers['content-length'] = String(payload.length);
   res.writeHead(status, headers).end(payload);
+}
+
+/** The writes of a streamed reply: its pieces, or its events (whole, or cut every `chunkBytes`). */
+function streamParts(script: Script): Buffer[] {
+  if (script.chunks) return script.chunks.map((c) => Buffer.from(c));
+  const eol = script.lineEnding ?? '\n';
+  const events = script.sse ?? [];
+  const size = script.chunkBytes;
+  if (!size) return events.map((e) => Buffer.from(encodeEvent(e, eol), 'utf8'));
+  const buf = Buffer.from(events.map((e) => encodeEvent(e, eol)).join(''), 'utf8');
+  return Array.from({ length: Math.ceil(buf.length / size) }, (_, i) => buf.subarray(i * size, (i + 1) * size));
 }
 
 export function encodeEvent(e: SseEvent, eol = '\n'): string {

@@ -1,4 +1,5 @@
 // Every endpoint family of the stand-in server; one line per family file.
+import { assistantRoutes } from './assistant';
 import { bookingFoodRoutes } from './bookingFood';
 import { bookingRoutes } from './bookings';
 import { browseRoutes } from './browse';
@@ -17,6 +18,7 @@ import { offerRoutes } from './offers';
 import { passkeyRoutes } from './passkeys';
 import { sessionRoutes } from './session';
 import { socialRoutes } from './social';
+import { speechRoutes } from './speech';
 import { tableRoutes } from './tables';
 import type { Route } from './types';
 
@@ -44,4 +46,6 @@ export const routes: Route[] = [
   ...offerRoutes,
   ...socialRoutes,
   ...driverRoutes,
+  ...assistantRoutes,
+  ...speechRoutes,
 ];

@@ -1,14 +1,17 @@
 // For a customer at, or arriving at, a venue without necessarily having an account: ordering as a
-// guest and following that order with its guest token, an account made from a venue visit, and
-// the customer's default restaurant with its undo window.
+// guest and following that order with its guest token, an account made from a venue visit, the
+// customer's default restaurant with its undo window, and the restaurant's own assistant.
 
 import { apiPath } from '../../cloud/apiPath';
 import { Account, SignedIn, Tokens } from '../../cloud/identity/records';
 import type { DateTime } from '../../platform/dateTime';
 import type { PlaceArrival } from '../links/placeLinks';
+import type { ChatEvent } from '../records/chatEvents';
 import { DefaultPlace } from '../records/defaultPlace';
 import { MarketOrder } from '../records/order';
 import { _dateTime, isObject, type JsonObject } from '../../base/json';
+import { FormatError } from '../links/formatError';
+import { turnEvents, type TurnOptions } from './assistantStream';
 import { MarketApi } from './MarketApi';
 import { secureAddress } from './secureAddress';
 
@@ -22,6 +25,12 @@ export interface GuestOrderResult {
   readonly order: MarketOrder;
   /** The new account's user and tokens, when one was made. */
   readonly signedIn: SignedIn | undefined;
+}
+
+export interface AssistantStatus {
+  readonly available: boolean;
+  /** Why it is not available, or a greeting. */
+  readonly message: string | undefined;
 }
 
 export interface DefaultPlaceState {
@@ -98,6 +107,42 @@ export class AtRestaurant {
     if (reply.account !== 'created') return undefined;
     // this reply carries the token fields at its top level
     return new SignedIn(Account.fromJson(MarketApi._map(reply.user)), Tokens.fromJson(reply, this._now));
+  }
+
+  /** One turn with the restaurant's assistant; lazy, like the marketplace assistant's. */
+  placeChat(
+    placeId: string,
+    messages: readonly JsonObject[],
+    arrival?: PlaceArrival,
+    voice = false,
+    options: TurnOptions = {},
+  ): AsyncGenerator<ChatEvent> {
+    const path = apiPath`/api/market/places/${placeId}/chat`;
+    const body: Record<string, unknown> = { messages: [...messages] };
+    if (arrival) {
+      body.site = arrival.site;
+      if (arrival.s !== undefined) body.s = arrival.s;
+      const at = arrival.at;
+      if (at !== undefined) body.at = at;
+    }
+    if (voice) body.voice = true;
+    const { api, gate } = this.market;
+    return turnEvents(() => api.openStream(path, body), { clock: api.clock, gate, naming: 'event' }, options.signal);
+  }
+
+  /** Whether the restaurant's assistant answers here; a "message" that is not a text fails the call. */
+  async assistantStatus(placeId: string, arrival?: PlaceArrival): Promise<AssistantStatus> {
+    const query: Record<string, string> = {};
+    if (arrival) {
+      query.site = arrival.site;
+      if (arrival.s !== undefined) query.s = arrival.s;
+    }
+    const reply = await this.market.signed('GET', apiPath`/api/market/places/${placeId}/assistant`, { query });
+    const message = reply.message;
+    if (message !== undefined && message !== null && typeof message !== 'string') {
+      throw new FormatError('The assistant status "message" must be a text');
+    }
+    return { available: reply.available === true, message: message ?? undefined };
   }
 
   async defaultPlaceState(): Promise<DefaultPlaceState> {

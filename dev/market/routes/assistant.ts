@@ -1,0 +1,229 @@
+// The assistant: the marketplace's and a restaurant's own answers as event streams, the stored
+// conversations of each customer (by bearer token), and the search from a food photo.
+//
+// A question that is one of the words in `scenes` plays that odd stream instead of an answer:
+// split chunks, CRLF lines, comments, a missing "done", an error event, a stall, and the rest.
+
+import { demo, placeById } from '../demo';
+import type { Script, SseEvent } from '../server';
+import { bearer, bodyOf, failure, json, signed, type Route, type RouteContext } from './types';
+
+type Json = Record<string, unknown>;
+
+interface Stored {
+  id: string;
+  title: string;
+  created: string;
+  updated: string;
+  messages: Json[];
+}
+
+interface Shelf {
+  made: number;
+  sigs: number;
+  /** Bearer token → conversations by id. */
+  byViewer: Map<string, Map<string, Stored>>;
+}
+
+const shelfOf = (ctx: RouteContext) =>
+  ctx.state.get<Shelf>('conversations', () => ({ made: 0, sigs: 0, byViewer: new Map() }));
+
+function mine(ctx: RouteContext): Map<string, Stored> {
+  const shelf = shelfOf(ctx);
+  const who = bearer(ctx.request) ?? '';
+  let kept = shelf.byViewer.get(who);
+  if (!kept) shelf.byViewer.set(who, (kept = new Map()));
+  return kept;
+}
+
+const head = (c: Stored): Json => ({ id: c.id, title: c.title, created_at: c.created, updated_at: c.updated });
+
+const ev = (event: string, body: unknown): SseEvent => ({ event, data: JSON.stringify(body) });
+
+const firstPlace = () => demo.places[0]!;
+const dishesOf = (place: Json): Json[] =>
+  (place.items as Json[]).map((d) => ({ ...d, place_id: place.id, place_name: place.name }));
+
+/** Odd streams, by the question that asks for them. */
+const scenes: Record<string, () => Script> = {
+  'scene:split': () => ({
+    sse: [ev('text', { delta: 'Salaam, ' }), ev('text', { delta: 'خوش آمدید' }), ev('done', {})],
+    chunkBytes: 3,
+  }),
+  'scene:crlf': () => ({ sse: [ev('text', { delta: 'Hi' }), ev('done', {})], lineEnding: '\r\n' }),
+  'scene:comments': () => ({
+    chunks: [': keep-alive\n\n', 'event: text\n: between\ndata: {"delta":"ok"}\n\n', 'data: {"type":"done"}\n\n'],
+  }),
+  'scene:no-done': () => ({ chunks: ['event: text\ndata: {"delta":"cut short"}\n\n', 'data: {"delta":" end"}'] }),
+  'scene:error': () => ({
+    sse: [
+      ev('text', { delta: 'Let me see' }),
+      ev('error', { error: { message: 'Busy' } }),
+      ev('text', { delta: 'never read' }),
+    ],
+  }),
+  'scene:stall': () => ({ sse: [ev('text', { delta: 'Thinking' })], stallAfter: true }),
+  'scene:bad-utf8': () => ({ chunks: ['event: text\ndata: {"delta":"', Uint8Array.from([0xc3, 0x28]), '"}\n\n'] }),
+  'scene:basket': () => {
+    const place = firstPlace();
+    return {
+      sse: [
+        ev('text', { delta: 'A basket for you.' }),
+        ev('basket', {
+          basket: {
+            place: { id: place.id, name: place.name },
+            type: 'collection',
+            items: [
+              { id: 'd-kabab', name: 'Koobideh kabab', qty: 2, options: ['lavash'], price_pence: 1250 },
+              { id: 'd-mast', name: 'Mast-o-khiar', qty: 1 },
+              { id: 'd-salad', name: 'Shirazi salad', options: 'lavash' },
+            ],
+          },
+        }),
+        ev('done', {}),
+      ],
+    };
+  },
+  'scene:booking': () => ({
+    sse: [
+      ev('booking_change', {
+        place: 'p-demo',
+        place_name: 'Demo Kitchen',
+        date: '2026-12-24',
+        time: '19:00',
+        guests: 4,
+        booking_id: 'b-1',
+        was: { date: '2026-12-24', time: '18:00', guests: 2 },
+      }),
+      ev('done', {}),
+    ],
+  }),
+};
+
+function lastQuestion(body: Json): string {
+  const messages = Array.isArray(body.messages) ? (body.messages as Json[]) : [];
+  const last = messages.at(-1);
+  return typeof last?.content === 'string' ? last.content.trim() : '';
+}
+
+/** The demo dishes and places whose names share a word with the question. */
+function matches(question: string, places: Json[]): { places: Json[]; dishes: Json[] } {
+  const words = question
+    .toLowerCase()
+    .split(/[^\p{L}\p{N}]+/u)
+    .filter((w) => w.length > 2);
+  const hit = (name: unknown) => words.some((w) => String(name).toLowerCase().includes(w));
+  const dishes = places.flatMap(dishesOf).filter((d) => hit(d.name));
+  return { places: places.filter((p) => hit(p.name) || hit(p.cuisine)), dishes };
+}
+
+/** A plain answer: text in pieces, the cards it found, and "done" with the turn. */
+function answer(ctx: RouteContext, question: string, places: Json[], body: Json): SseEvent[] {
+  const found = matches(question, places);
+  const text =
+    found.places.length + found.dishes.length > 0
+      ? `Here is what I found for “${question}”.`
+      : `I couldn’t find “${question}” nearby, but I can suggest a few places.`;
+  const cards = found.places.length + found.dishes.length > 0 ? found : { places: places.slice(0, 2), dishes: [] };
+  const sig = `sig-${++shelfOf(ctx).sigs}`;
+  const turn = { content: text, sig, context: { spoken: body.voice === true, diet_filter: 'diet_filter' in body } };
+  const pieces = text.match(/.{1,12}/gsu) ?? [];
+  const conversation = typeof body.conversation === 'string' ? mine(ctx).get(body.conversation) : undefined;
+  if (conversation) {
+    const now = new Date().toISOString();
+    conversation.updated = now;
+    if (conversation.title === '') conversation.title = question.slice(0, 40);
+    conversation.messages.push({ role: 'user', content: question });
+    conversation.messages.push({ role: 'assistant', content: text, sig, context: turn.context, cards });
+  }
+  return [...pieces.map((delta) => ev('text', { delta })), ev('cards', cards), ev('done', { turn })];
+}
+
+function stream(ctx: RouteContext, places: Json[]): Script {
+  const body = bodyOf(ctx.request);
+  const question = lastQuestion(body);
+  const scene = scenes[question];
+  if (scene) return scene();
+  if (question === '') return failure(400, 'empty_question', 'Ask something first.');
+  return { sse: answer(ctx, question, places, body) };
+}
+
+function photoAnswer(image: unknown): Json {
+  // the demo's "photos" are texts: a place's name, or words of a dish
+  const seen = typeof image === 'string' ? Buffer.from(image, 'base64').toString('utf8').toLowerCase() : '';
+  const place = demo.places.find((p) => seen.includes(String(p.name).toLowerCase()));
+  if (place) return { kind: 'restaurant', name: place.name, place, places: [place], dishes: [], description: '' };
+  const found = matches(seen, demo.places);
+  if (found.dishes.length > 0) {
+    return { kind: 'food', description: String(found.dishes[0]!.name), dishes: found.dishes, places: found.places };
+  }
+  return { kind: 'other', description: '', dishes: [], places: [] };
+}
+
+export const assistantRoutes: Route[] = [
+  { method: 'POST', path: '/api/market/chat', handle: (ctx) => stream(ctx, demo.places) },
+  {
+    method: 'POST',
+    path: '/api/market/places/:id/chat',
+    handle: (ctx) => {
+      const place = placeById(ctx.params.id!);
+      return place ? stream(ctx, [place]) : failure(404, 'place_not_found', 'That place could not be found.');
+    },
+  },
+  {
+    method: 'GET',
+    path: '/api/market/places/:id/assistant',
+    handle: signed((ctx) => {
+      const place = placeById(ctx.params.id!);
+      if (!place) return failure(404, 'place_not_found', 'That place could not be found.');
+      return json({ available: true, message: `Ask me anything about ${String(place.name)}.` });
+    }),
+  },
+  {
+    method: 'GET',
+    path: '/api/market/conversations',
+    handle: signed((ctx) => {
+      const all = [...mine(ctx).values()].sort((a, b) => b.updated.localeCompare(a.updated));
+      return json({ conversations: all.map(head) });
+    }),
+  },
+  {
+    method: 'POST',
+    path: '/api/market/conversations',
+    handle: signed((ctx) => {
+      const now = new Date().toISOString();
+      const made: Stored = { id: `c-${++shelfOf(ctx).made}`, title: '', created: now, updated: now, messages: [] };
+      mine(ctx).set(made.id, made);
+      return json({ conversation: head(made) });
+    }),
+  },
+  {
+    method: 'GET',
+    path: '/api/market/conversations/:id',
+    handle: signed((ctx) => {
+      const found = mine(ctx).get(ctx.params.id!);
+      if (!found) return failure(404, 'conversation_not_found', 'That conversation could not be found.');
+      return json({ conversation: head(found), messages: found.messages });
+    }),
+  },
+  {
+    method: 'DELETE',
+    path: '/api/market/conversations/:id',
+    handle: signed((ctx) =>
+      mine(ctx).delete(ctx.params.id!)
+        ? json({ ok: true })
+        : failure(404, 'conversation_not_found', 'That conversation could not be found.'),
+    ),
+  },
+  {
+    method: 'POST',
+    path: '/api/market/search/photo',
+    handle: signed((ctx) => {
+      const body = bodyOf(ctx.request);
+      if (typeof body.image !== 'string' || body.image === '') {
+        return failure(400, 'no_image', 'Please add a photo.');
+      }
+      return json(photoAnswer(body.image));
+    }),
+  },
+];
