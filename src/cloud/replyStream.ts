@@ -4,7 +4,7 @@
 
 import type { Clock } from '../platform/clock';
 import { ApiException } from './ApiException';
-import { ApiTransport, AttemptTimeout } from './transport';
+import { ApiTransport, withLimit } from './transport';
 
 export interface ReplyStreamOptions {
   readonly clock: Clock;
@@ -95,30 +95,13 @@ async function* chunks(body: ReadableStream<Uint8Array>, options: ReplyStreamOpt
 }
 
 /** One read, failed with the "timeout" exception when the body stays silent past the limit. */
-function readWithin(
+async function readWithin(
   reader: ReadableStreamDefaultReader<Uint8Array>,
   { clock, silenceMs }: ReplyStreamOptions,
 ): Promise<ReadableStreamReadResult<Uint8Array>> {
-  return new Promise((resolve, reject) => {
-    let settled = false;
-    const timer = clock.setTimeout(() => {
-      if (settled) return;
-      settled = true;
-      reject(ApiTransport.failure(new AttemptTimeout(silenceMs)));
-    }, silenceMs);
-    reader.read().then(
-      (result) => {
-        if (settled) return;
-        settled = true;
-        clock.clearTimeout(timer);
-        resolve(result);
-      },
-      (error: unknown) => {
-        if (settled) return;
-        settled = true;
-        clock.clearTimeout(timer);
-        reject(error instanceof ApiException ? error : ApiTransport.failure(error));
-      },
-    );
-  });
+  try {
+    return await withLimit(() => reader.read(), silenceMs, clock);
+  } catch (error) {
+    throw error instanceof ApiException ? error : ApiTransport.failure(error);
+  }
 }

@@ -80,7 +80,8 @@ describe('a turn streamed from the stand-in', () => {
   const standIn = standInForFile();
   const chat = (clock?: ManualClock) => new ChatApi(standIn.market({ token: 'at-1', clock }));
   const ask = (text: string) => [{ role: 'user', content: text }];
-  const script = (s: Parameters<typeof standIn.server.script>[2]) => standIn.server.script('POST', '/api/market/chat', s);
+  const script = (s: Parameters<typeof standIn.server.script>[2]) =>
+    standIn.server.script('POST', '/api/market/chat', s);
   const chatRequest = () => standIn.server.requests('/api/market/chat').at(-1)!;
 
   it('1-byte chunks with CRLF lines give the same events; nothing is sent before the first is asked for', async () => {

@@ -4,9 +4,8 @@ import { DietFit } from '../diet/fit';
 import { PlaceArrival } from '../links/placeLinks';
 import { TableLink } from '../links/tableLink';
 import { Basket } from '../records/basket';
-import { MenuItem } from '../records/menu';
 import { Place } from '../records/place';
-import type { ChatEvent } from '../records/chatEvents';
+import { ChatCards, type ChatEvent } from '../records/chatEvents';
 import { AtRestaurant } from './atRestaurant';
 import { chatBaskets, chatMessages, ChatApi, type ChatHistoryEntry } from './chat';
 import { sentBody, standInForFile } from './testing';
@@ -86,7 +85,11 @@ describe('the chat request', () => {
     const earlier: ChatHistoryEntry[] = [];
     for (let i = 1; i <= 12; i++) {
       earlier.push({ role: 'user', text: `q${i}` });
-      earlier.push({ role: 'assistant', text: `a${i}`, turn: i % 2 === 0 ? { content: `a${i}`, sig: `s${i}` } : undefined });
+      earlier.push({
+        role: 'assistant',
+        text: `a${i}`,
+        turn: i % 2 === 0 ? { content: `a${i}`, sig: `s${i}` } : undefined,
+      });
     }
     earlier.push({ role: 'user', text: '   ' });
     const sent = chatMessages(earlier, 'and now?', [Uint8Array.from([1, 2, 3])]);
@@ -103,7 +106,7 @@ describe('the chat request', () => {
     const market = standIn.market();
     market.gate.set(['milk']);
     const events = await drain(new ChatApi(market).chat([q('mast, kabab at Demo Kitchen')]));
-    const cards = events.find((e) => e.kind === 'cards') as { places: Place[]; dishes: MenuItem[] };
+    const cards = events.find((e) => e instanceof ChatCards)!;
     expect(cards.dishes.map((d) => d.id)).toEqual(['d-kabab']);
     expect(cards.places[0]!.items.map((d) => d.id)).not.toContain('d-mast');
     expect(cards.places[0]!.items.map((d) => d.id)).toContain('d-kabab');

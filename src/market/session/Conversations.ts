@@ -86,9 +86,9 @@ export class Conversations extends Observable {
     }
   }
 
-  /** Starts a conversation; none when the feature is off, the call failed or the account changed. */
+  /** Starts a conversation; none while signed out, when the feature is off, the call failed or the account changed. */
   async create(): Promise<Conversation | undefined> {
-    if (!this.available) return undefined;
+    if (!this.available || !this.session.signedIn) return undefined;
     const generation = this._generation;
     let made: Conversation;
     try {
