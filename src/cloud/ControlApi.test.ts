@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startMarketServer, type MarketServer } from '../../dev/market/server';
 import { CrashGuard } from '../base/monitoring/crashGuard';
-import { ManualClock } from '../platform/clock';
+import { ManualClock, settle } from '../platform/clock';
 import { ApiException, errorText, StepUpChallenge } from './ApiException';
 import { apiPath, BadPathSegment } from './apiPath';
 import { ControlApi } from './ControlApi';
@@ -463,6 +463,9 @@ describe('streams and raw transfers', () => {
     expect(signals[0]!.aborted).toBe(false);
     await leave(reply.body);
     expect(signals[0]!.aborted).toBe(true);
+    // the read that was pending when it was cancelled is no failure to report
+    await settle();
+    expect(diagnostics).toEqual([]);
   });
 
   it('an error reply whose body never ends fails at the 30 s limit of the head', async () => {

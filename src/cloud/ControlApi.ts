@@ -313,17 +313,22 @@ function lengthOf(headers: Headers): number | null {
 function guardedBody(body: ReadableStream<Uint8Array> | null, request: AbortController): ReadableStream<Uint8Array> {
   if (!body) return new ReadableStream({ start: (c) => c.close() });
   const reader = body.getReader();
+  // a read still pending when the reader cancels ends with nothing to hand on and nothing to report
+  let cancelled = false;
   return new ReadableStream<Uint8Array>({
     async pull(controller) {
       try {
         const { done, value } = await reader.read();
+        if (cancelled) return;
         if (done) controller.close();
         else controller.enqueue(value);
       } catch (error) {
+        if (cancelled) return;
         controller.error(error instanceof ApiException ? error : ApiTransport.failure(error));
       }
     },
     async cancel(reason) {
+      cancelled = true;
       try {
         await reader.cancel(reason);
       } catch {
