@@ -2,7 +2,7 @@
 // body's parts the caller builds (the earlier messages and the baskets).
 
 import type { JsonObject } from '../../base/json';
-import { toBase64 } from '../../platform/base64';
+import { toBase64 } from '../../base/encoding/base64';
 import type { Basket } from '../records/basket';
 import type { ChatEvent } from '../records/chatEvents';
 import { turnEvents, type TurnOptions } from './assistantStream';

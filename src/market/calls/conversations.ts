@@ -5,7 +5,7 @@
 import { apiPath } from '../../cloud/apiPath';
 import { _records } from '../../base/json';
 import { realText } from '../../base/json/realText';
-import { toBase64 } from '../../platform/base64';
+import { toBase64 } from '../../base/encoding/base64';
 import { Conversation, ConversationMessage, PhotoSearch } from '../records/conversation';
 import { MarketApi } from './MarketApi';
 
