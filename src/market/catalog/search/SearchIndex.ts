@@ -1,42 +1,74 @@
 // The inverted index over the shown places and their available dishes: every search token with
 // the documents whose fields hold it and the highest field weight it has there, and the tolerant
-// match of one typed word against every indexed token.
+// match of one typed word against the indexed tokens.
 //
 // Documents are numbered in the order they are added (a place, then its dishes in menu order), and
-// each token's postings keep the order in which documents first took the token, so walking them
-// gives the order an insertion-ordered map of document keys would give.
+// each token's postings keep document order, so walking them gives the order an insertion-ordered
+// map of document keys would give. The postings live in a few flat typed arrays: a catalogue of a
+// hundred thousand dishes is rebuilt after every refresh, and flat arrays keep that quick and light
+// on the garbage collector.
 
 import type { MenuItem } from '../../records/menu';
 import type { Place } from '../../records/place';
-import { boundedDistance, tokenise } from './tokens';
+import { TokenTrie } from './TokenTrie';
+import { tokenise } from './tokens';
 
 export const PLACE_WEIGHTS = { name: 6, cuisine: 4, about: 1, address: 1 } as const;
 export const DISH_WEIGHTS = { name: 6, category: 3, description: 1, diet: 2 } as const;
 
-export const EXACT = 1.0;
-export const PREFIX = 0.8;
-export const CLOSE = 0.5;
-
-/** How many letters a typed word of this length may have wrong, missing or extra. */
-export function editLimit(length: number): number {
-  return length >= 7 ? 2 : length >= 4 ? 1 : 0;
-}
+const DIET_WORDS = ['vegetarian veggie', 'vegan', 'gluten free', 'spicy hot'];
+/** The diet words of every combination of the four flags, by their bits. */
+const DIET_TEXTS = Array.from({ length: 16 }, (_, bits) => DIET_WORDS.filter((_, i) => bits & (1 << i)).join(' '));
 
 /** The diet words a dish is found by. */
 export function dietWords(dish: MenuItem): string {
-  const words: string[] = [];
-  if (dish.vegetarian) words.push('vegetarian veggie');
-  if (dish.vegan) words.push('vegan');
-  if (dish.glutenFree) words.push('gluten free');
-  if (dish.spicy) words.push('spicy hot');
-  return words.join(' ');
+  return DIET_TEXTS[+dish.vegetarian | (+dish.vegan << 1) | (+dish.glutenFree << 2) | (+dish.spicy << 3)]!;
 }
 
 /** The documents one typed word matched, with their best weighted scores (0 for the rest). */
 export interface Match {
   readonly score: Float64Array;
-  /** The matched documents, in the order they were first matched. */
-  readonly docs: readonly number[];
+  /** The matched documents, in the order they were first matched: the first `count` entries. */
+  readonly docs: Int32Array;
+  readonly count: number;
+}
+
+/** A list of documents in a reused buffer: the first `count` entries. */
+export interface DocList {
+  readonly docs: Int32Array;
+  readonly count: number;
+}
+
+/** An Int32Array that grows as entries are added. */
+class Ints {
+  data: Int32Array;
+  length = 0;
+  constructor(capacity = 1024) {
+    this.data = new Int32Array(capacity);
+  }
+  push(v: number): void {
+    if (this.length === this.data.length) {
+      const next = new Int32Array(this.data.length * 2);
+      next.set(this.data);
+      this.data = next;
+    }
+    this.data[this.length++] = v;
+  }
+}
+
+/** What indexing collects before the postings are laid out by token. */
+class Collect {
+  readonly tokens: string[] = [];
+  readonly ids = new Map<string, number>();
+  /** Field text → its token ids (field texts repeat a lot across menus). */
+  readonly fields = new Map<string, readonly number[]>();
+  // one entry per (token, document), with the best weight; a token's entries in document order
+  readonly token = new Ints(1 << 16);
+  readonly doc = new Ints(1 << 16);
+  weight = new Uint8Array(1 << 16);
+  // the last document each token was posted for, and where
+  lastDoc = new Int32Array(1024).fill(-1);
+  lastAt = new Int32Array(1024);
 }
 
 export class SearchIndex {
@@ -44,26 +76,47 @@ export class SearchIndex {
   readonly places: Place[] = [];
   /** Place id → ordinal. */
   readonly ordinals = new Map<string, number>();
-  /** Ordinal → its place's document. */
-  readonly placeDoc: number[] = [];
-  /** Ordinal → its dishes' documents, in menu order. */
-  readonly dishDocs: number[][] = [];
+  /** Ordinal → its place's document; its dishes are the documents after it, up to the next place's. */
+  readonly placeDoc: Int32Array;
   /** Document → ordinal of its place (for a place document, the place itself). */
-  readonly docPlace: number[] = [];
+  readonly docPlace: Int32Array;
   /** Document → its dish, or undefined for a place document. */
   readonly docDish: (MenuItem | undefined)[] = [];
 
-  private readonly _tokens: string[] = [];
-  private readonly _tokenIds = new Map<string, number>();
-  private readonly _postDocs: number[][] = [];
-  private readonly _postWeights: number[][] = [];
-  private _words = new Map<string, readonly string[]>();
-  private readonly _free: Float64Array[] = [];
+  private readonly _tokens: readonly string[];
+  private readonly _trie: TokenTrie;
+  /** Token id → where its postings start in `_docs` and `_weights` (and end, at the next id). */
+  private readonly _from: Int32Array;
+  private readonly _docs: Int32Array;
+  private readonly _weights: Uint8Array;
+  private readonly _free: { score: Float64Array; docs: Int32Array }[] = [];
+  private _seen: Uint8Array | undefined;
+  private _unionDocs: Int32Array | undefined;
 
   /** Indexes the places in order, with the dishes available at `nowMs`. */
   constructor(places: Iterable<Place>, nowMs: number) {
-    for (const place of places) this._addPlace(place, nowMs);
-    this._words = new Map();
+    const c = new Collect();
+    const placeDoc = new Ints(1024);
+    const docPlace = new Ints(1 << 16);
+    for (const place of places) this._addPlace(c, placeDoc, docPlace, place, nowMs);
+    this.placeDoc = placeDoc.data.slice(0, placeDoc.length);
+    this.docPlace = docPlace.data.slice(0, docPlace.length);
+    this._tokens = c.tokens;
+    this._trie = new TokenTrie(c.tokens);
+    // lay the entries out by token, keeping document order within each token
+    const count = c.token.length;
+    const from = new Int32Array(c.tokens.length + 1);
+    for (let i = 0; i < count; i++) from[c.token.data[i]! + 1]!++;
+    for (let t = 0; t < c.tokens.length; t++) from[t + 1]! += from[t]!;
+    const next = from.slice(0, c.tokens.length);
+    this._docs = new Int32Array(count);
+    this._weights = new Uint8Array(count);
+    for (let i = 0; i < count; i++) {
+      const at = next[c.token.data[i]!]!++;
+      this._docs[at] = c.doc.data[i]!;
+      this._weights[at] = c.weight[i]!;
+    }
+    this._from = from;
   }
 
   static readonly empty = new SearchIndex([], 0);
@@ -85,105 +138,135 @@ export class SearchIndex {
 
   /** The matched documents of one typed word; give the match back with `release` when done. */
   match(word: string): Match {
-    const score = this._free.pop() ?? new Float64Array(this.documentCount);
-    const docs: number[] = [];
-    const length = word.length;
-    const limit = editLimit(length);
-    const tokens = this._tokens;
-    for (let w = 0; w < tokens.length; w++) {
-      const token = tokens[w]!;
-      let s: number;
-      if (token === word) s = EXACT;
-      else if (token.startsWith(word)) s = PREFIX;
-      else if (limit === 0) continue;
-      else {
-        const compared = token.length > length + 2 ? length : token.length;
-        if (length - compared > limit || boundedDistance(word, token, compared, limit) > limit) continue;
-        s = CLOSE;
-      }
-      const postDocs = this._postDocs[w]!;
-      const postWeights = this._postWeights[w]!;
-      for (let k = 0; k < postDocs.length; k++) {
-        const doc = postDocs[k]!;
-        const v = postWeights[k]! * s;
+    const buffers = this._free.pop() ?? {
+      score: new Float64Array(this.documentCount),
+      docs: new Int32Array(this.documentCount),
+    };
+    const { score, docs } = buffers;
+    let count = 0;
+    // the matched tokens, walked in index order
+    const found: number[] = [];
+    const scores = new Map<number, number>();
+    this._trie.match(word, (token, s) => {
+      found.push(token);
+      scores.set(token, s);
+    });
+    found.sort((a, b) => a - b);
+    for (const w of found) {
+      const s = scores.get(w)!;
+      const end = this._from[w + 1]!;
+      for (let k = this._from[w]!; k < end; k++) {
+        const doc = this._docs[k]!;
+        const v = this._weights[k]! * s;
         const had = score[doc]!;
-        if (had === 0) docs.push(doc);
+        if (had === 0) docs[count++] = doc;
         if (v > had) score[doc] = v;
       }
     }
-    return { score, docs };
+    return { score, docs, count };
   }
 
-  /** Clears a match's scores and keeps its buffer for the next one. */
+  /** The documents of all the matches, each once, in the order the matches list them. */
+  union(matches: readonly Match[]): DocList {
+    const seen = (this._seen ??= new Uint8Array(this.documentCount));
+    const docs = (this._unionDocs ??= new Int32Array(this.documentCount));
+    let count = 0;
+    for (const m of matches) {
+      for (let i = 0; i < m.count; i++) {
+        const doc = m.docs[i]!;
+        if (seen[doc] === 0) {
+          seen[doc] = 1;
+          docs[count++] = doc;
+        }
+      }
+    }
+    for (let i = 0; i < count; i++) seen[docs[i]!] = 0;
+    return { docs, count };
+  }
+
+  /** Clears a match's scores and keeps its buffers for the next one. */
   release(match: Match): void {
     if (match.score.length !== this.documentCount) return;
-    for (const doc of match.docs) match.score[doc] = 0;
-    this._free.push(match.score);
+    for (let i = 0; i < match.count; i++) match.score[match.docs[i]!] = 0;
+    this._free.push({ score: match.score, docs: match.docs });
   }
 
-  private _addPlace(place: Place, nowMs: number): void {
+  private _addPlace(c: Collect, placeDoc: Ints, docPlace: Ints, place: Place, nowMs: number): void {
     const ordinal = this.places.length;
     this.places.push(place);
     this.ordinals.set(place.id, ordinal);
-    const doc = this._newDoc(ordinal, undefined);
-    this.placeDoc.push(doc);
-    const dishDocs: number[] = [];
-    this.dishDocs.push(dishDocs);
-    const byId = new Map<string, number>();
-    this._field(doc, place.name, PLACE_WEIGHTS.name);
-    this._field(doc, `${place.cuisine} ${place.kind}`, PLACE_WEIGHTS.cuisine);
-    this._field(doc, place.about, PLACE_WEIGHTS.about);
-    this._field(doc, `${place.address} ${place.postcode}`, PLACE_WEIGHTS.address);
+    const doc = docPlace.length;
+    docPlace.push(ordinal);
+    this.docDish.push(undefined);
+    placeDoc.push(doc);
+    this._field(c, doc, place.name, PLACE_WEIGHTS.name);
+    this._field(c, doc, `${place.cuisine} ${place.kind}`, PLACE_WEIGHTS.cuisine);
+    this._field(c, doc, place.about, PLACE_WEIGHTS.about);
+    this._field(c, doc, `${place.address} ${place.postcode}`, PLACE_WEIGHTS.address);
+    let byId: Map<string, number> | undefined;
     for (const dish of place.items) {
       if (!dish.availableAt(nowMs)) continue;
       // a dish id seen twice on one menu is one document: the later dish, with the words of both
+      byId ??= new Map();
       let dishDoc = byId.get(dish.id);
       if (dishDoc === undefined) {
-        dishDoc = this._newDoc(ordinal, dish);
+        dishDoc = docPlace.length;
+        docPlace.push(ordinal);
+        this.docDish.push(dish);
         byId.set(dish.id, dishDoc);
-        dishDocs.push(dishDoc);
       } else this.docDish[dishDoc] = dish;
-      this._field(dishDoc, dish.name, DISH_WEIGHTS.name);
-      this._field(dishDoc, dish.category, DISH_WEIGHTS.category);
-      this._field(dishDoc, dish.description, DISH_WEIGHTS.description);
-      this._field(dishDoc, dietWords(dish), DISH_WEIGHTS.diet);
+      this._field(c, dishDoc, dish.name, DISH_WEIGHTS.name);
+      this._field(c, dishDoc, dish.category, DISH_WEIGHTS.category);
+      this._field(c, dishDoc, dish.description, DISH_WEIGHTS.description);
+      this._field(c, dishDoc, dietWords(dish), DISH_WEIGHTS.diet);
     }
   }
 
-  private _newDoc(ordinal: number, dish: MenuItem | undefined): number {
-    this.docPlace.push(ordinal);
-    this.docDish.push(dish);
-    return this.docPlace.length - 1;
-  }
-
-  private _field(doc: number, text: string, weight: number): void {
+  private _field(c: Collect, doc: number, text: string, weight: number): void {
     if (text === '' || text === ' ') return;
-    let words = this._words.get(text);
-    if (words === undefined) {
-      words = tokenise(text);
-      this._words.set(text, words);
+    let ids = c.fields.get(text);
+    if (ids === undefined) {
+      ids = tokenise(text).map((word) => this._tokenId(c, word));
+      c.fields.set(text, ids);
     }
-    for (const word of words) this._post(word, doc, weight);
+    for (let i = 0; i < ids.length; i++) this._post(c, ids[i]!, doc, weight);
   }
 
-  private _post(word: string, doc: number, weight: number): void {
-    let id = this._tokenIds.get(word);
+  private _tokenId(c: Collect, word: string): number {
+    let id = c.ids.get(word);
     if (id === undefined) {
-      id = this._tokens.length;
-      this._tokens.push(word);
-      this._tokenIds.set(word, id);
-      this._postDocs.push([doc]);
-      this._postWeights.push([weight]);
+      id = c.tokens.length;
+      c.tokens.push(word);
+      c.ids.set(word, id);
+      if (id === c.lastDoc.length) {
+        const lastDoc = new Int32Array(id * 2).fill(-1);
+        lastDoc.set(c.lastDoc);
+        c.lastDoc = lastDoc;
+        const lastAt = new Int32Array(id * 2);
+        lastAt.set(c.lastAt);
+        c.lastAt = lastAt;
+      }
+    }
+    return id;
+  }
+
+  private _post(c: Collect, token: number, doc: number, weight: number): void {
+    if (c.lastDoc[token] === doc) {
+      const at = c.lastAt[token]!;
+      if (c.weight[at]! < weight) c.weight[at] = weight;
       return;
     }
-    const docs = this._postDocs[id]!;
-    const weights = this._postWeights[id]!;
-    // documents arrive in order, so one already posted is almost always the last one
-    let at = docs.length - 1;
-    if (docs[at] !== doc) at = docs[at]! > doc ? docs.lastIndexOf(doc) : -1;
-    if (at < 0) {
-      docs.push(doc);
-      weights.push(weight);
-    } else if (weights[at]! < weight) weights[at] = weight;
+    // a dish document taken up again later (a repeated dish id) may post twice: the match keeps the best
+    const at = c.token.length;
+    c.token.push(token);
+    c.doc.push(doc);
+    if (at === c.weight.length) {
+      const weights = new Uint8Array(at * 2);
+      weights.set(c.weight);
+      c.weight = weights;
+    }
+    c.weight[at] = weight;
+    c.lastDoc[token] = doc;
+    c.lastAt[token] = at;
   }
 }

@@ -128,52 +128,37 @@ function scored(
   filters: Filters,
   km: number,
 ): SearchResults {
-  const { docPlace, docDish, placeDoc, dishDocs } = index;
-  // candidates: every matched document, then the dishes of every matched place
-  const seen = new Set<number>();
-  const candidates: number[] = [];
-  const take = (doc: number) => {
-    if (!seen.has(doc)) {
-      seen.add(doc);
-      candidates.push(doc);
-    }
-  };
-  for (const m of matches) for (const doc of m.docs) take(doc);
-  for (const m of matches) {
-    for (const doc of m.docs) {
-      if (docDish[doc] === undefined) for (const dish of dishDocs[docPlace[doc]!]!) take(dish);
-    }
-  }
+  const { docPlace, docDish, placeDoc } = index;
+  // Candidates: every matched document, in match order. The dishes of matched places that no word
+  // matched by their own words would come next, but such a dish never counts, so they are left out.
+  const { docs: candidates, count: candidateCount } = matches.length === 1 ? matches[0]! : index.union(matches);
 
   // places and dish hits in candidate order, with the place scores
+  const placeCount = index.places.length;
   const places: number[] = [];
-  const placeListed = new Set<number>();
-  const placeScore = new Map<number, number>();
+  const placeListed = new Uint8Array(placeCount);
+  const placeScore = new Float64Array(placeCount);
+  /** 0 not yet tested, 1 passes, 2 does not. */
+  const passed = new Uint8Array(placeCount);
   const hitDocs: number[] = [];
   const hitTotals: number[] = [];
-  const passed = new Map<number, boolean>();
-  const placePasses = (ordinal: number) => {
-    let ok = passed.get(ordinal);
-    if (ok === undefined) {
-      ok = passes(facts, index.places[ordinal]!, filters, km);
-      passed.set(ordinal, ok);
-    }
-    return ok;
-  };
   const now = facts.nowMs();
-  for (const doc of candidates) {
+  const dishFilters = filters.vegetarian || filters.vegan || filters.glutenFree || filters.availableNow;
+  for (let c = 0; c < candidateCount; c++) {
+    const doc = candidates[c]!;
     const ordinal = docPlace[doc]!;
     const dish = docDish[doc];
     const ofPlace = placeDoc[ordinal]!;
     let total = 0;
     let own = false;
     let failed = false;
-    for (const m of matches) {
-      const v = m.score[doc]!;
+    for (let i = 0; i < matches.length; i++) {
+      const score = matches[i]!.score;
+      const v = score[doc]!;
       if (v > 0) {
         total += v;
         own = true;
-      } else if (dish !== undefined && m.score[ofPlace]! > 0) total += THROUGH_PLACE * m.score[ofPlace]!;
+      } else if (dish !== undefined && score[ofPlace]! > 0) total += THROUGH_PLACE * score[ofPlace]!;
       else {
         failed = true;
         break;
@@ -181,43 +166,45 @@ function scored(
     }
     // a dish needs a word of its own; the others may match through its place
     if (failed || total <= 0 || !own) continue;
-    if (!placePasses(ordinal)) continue;
+    if (passed[ordinal] === 0) passed[ordinal] = passes(facts, index.places[ordinal]!, filters, km) ? 1 : 2;
+    if (passed[ordinal] === 2) continue;
     if (dish === undefined) {
-      if (!placeListed.has(ordinal)) {
-        placeListed.add(ordinal);
+      if (placeListed[ordinal] === 0) {
+        placeListed[ordinal] = 1;
         places.push(ordinal);
       }
-      placeScore.set(ordinal, total);
+      placeScore[ordinal] = total;
       continue;
     }
-    if (!dietKept(dish, filters) || (filters.availableNow && !dish.availableAt(now))) continue;
+    if (dishFilters && (!dietKept(dish, filters) || (filters.availableNow && !dish.availableAt(now)))) continue;
     hitDocs.push(doc);
     hitTotals.push(total);
-    placeScore.set(ordinal, Math.max(placeScore.get(ordinal) ?? 0, THROUGH_DISHES * total));
+    const through = THROUGH_DISHES * total;
+    if (through > placeScore[ordinal]!) placeScore[ordinal] = through;
   }
   if (places.length === 0 && hitDocs.length === 0) return SearchResults.empty;
   for (const doc of hitDocs) {
     const ordinal = docPlace[doc]!;
-    if (!placeListed.has(ordinal)) {
-      placeListed.add(ordinal);
+    if (placeListed[ordinal] === 0) {
+      placeListed[ordinal] = 1;
       places.push(ordinal);
     }
   }
 
   // rank: the score, less up to 2 for distance, plus 1 when open now
-  const standing = new Map<number, number>();
+  const standing = new Float64Array(placeCount).fill(Number.NaN);
   const standingOf = (ordinal: number) => {
-    let s = standing.get(ordinal);
-    if (s === undefined) {
+    let s = standing[ordinal]!;
+    if (Number.isNaN(s)) {
       const place = index.places[ordinal]!;
       const d = facts.distanceTo(place);
       const near = d === undefined ? 0 : Math.min(d / FAR_METRES, 1);
       s = -2 * near + (facts.openNow(place) ? OPEN_BONUS : 0);
-      standing.set(ordinal, s);
+      standing[ordinal] = s;
     }
     return s;
   };
-  const placeRank = places.map((o) => standingOf(o) + (placeScore.get(o) ?? 0));
+  const placeRank = places.map((o) => standingOf(o) + placeScore[o]!);
   const placeOrder = places.map((_, i) => i).sort((a, b) => placeRank[b]! - placeRank[a]!);
   const hitRank = hitDocs.map((doc, i) => standingOf(docPlace[doc]!) + hitTotals[i]!);
   const hitOrder = best(hitRank, DISH_HITS);
@@ -232,15 +219,19 @@ function scored(
 
 /** The positions of the `count` highest ranks, highest first (equal ranks in list order). */
 function best(rank: readonly number[], count: number): number[] {
-  const all = rank.map((_, i) => i);
-  if (all.length <= count * 4) return all.sort((a, b) => rank[b]! - rank[a]!).slice(0, count);
+  if (rank.length <= count * 4) {
+    return rank
+      .map((_, i) => i)
+      .sort((a, b) => rank[b]! - rank[a]!)
+      .slice(0, count);
+  }
   // many hits: keep the best `count` in a sorted window, so the cost grows with the hits, not their sort
   const top: number[] = [];
-  const before = (a: number, b: number) => rank[a]! > rank[b]! || (rank[a] === rank[b] && a < b);
-  for (const i of all) {
-    if (top.length === count && !before(i, top[count - 1]!)) continue;
+  for (let i = 0; i < rank.length; i++) {
+    const r = rank[i]!;
+    if (top.length === count && r <= rank[top[count - 1]!]!) continue;
     let at = top.length;
-    while (at > 0 && before(i, top[at - 1]!)) at--;
+    while (at > 0 && r > rank[top[at - 1]!]!) at--;
     top.splice(at, 0, i);
     if (top.length > count) top.pop();
   }

@@ -2,6 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { place } from '../catalog.fixture';
 import { SearchIndex } from './SearchIndex';
 import { editDistance, tokenise } from './tokens';
+import { editLimit, TokenTrie } from './TokenTrie';
+import fc from 'fast-check';
 
 describe('tokenise', () => {
   it.each([
@@ -60,7 +62,8 @@ describe('match of one typed word', () => {
   );
   const scores = (word: string) => {
     const m = index.match(word);
-    const out = Object.fromEntries(m.docs.map((d) => [index.keyOf(d), Math.round(m.score[d]! * 1e9) / 1e9]));
+    const docs = [...m.docs.subarray(0, m.count)];
+    const out = Object.fromEntries(docs.map((d) => [index.keyOf(d), Math.round(m.score[d]! * 1e9) / 1e9]));
     index.release(m);
     return out;
   };
@@ -83,5 +86,37 @@ describe('match of one typed word', () => {
   it('gives back cleared buffers, so a second match sees none of the first', () => {
     scores('pizza');
     expect(scores('chicken')).toEqual({ 'p:chicken': 6, 'p:chickenwings': 4.8 });
+  });
+});
+
+describe('the token trie', () => {
+  /** The match as a walk over every token, comparing each in turn. */
+  function everyToken(tokens: readonly string[], word: string): Map<number, number> {
+    const out = new Map<number, number>();
+    const limit = editLimit(word.length);
+    tokens.forEach((token, id) => {
+      if (token === word) out.set(id, 1);
+      else if (token.startsWith(word)) out.set(id, 0.8);
+      else if (limit > 0) {
+        const compared = token.length > word.length + 2 ? token.slice(0, word.length) : token;
+        if (editDistance(word, compared, limit) <= limit) out.set(id, 0.5);
+      }
+    });
+    return out;
+  }
+
+  it('finds what comparing the word with every token finds', () => {
+    const token = fc.string({ unit: fc.constantFrom('a', 'b', 'c', 'd'), minLength: 1, maxLength: 11 });
+    fc.assert(
+      fc.property(fc.uniqueArray(token, { maxLength: 60 }), token, (tokens, word) => {
+        const found = new Map<number, number>();
+        new TokenTrie(tokens).match(word, (id, score) => {
+          expect(found.has(id)).toBe(false);
+          found.set(id, score);
+        });
+        expect(found).toEqual(everyToken(tokens, word));
+      }),
+      { numRuns: 400 },
+    );
   });
 });
