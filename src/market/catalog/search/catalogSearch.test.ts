@@ -78,6 +78,15 @@ describe('scores of words, dishes and places', () => {
     expect(dishKeys(store.search('vegan').dishes)).toEqual(['p/Falafel']);
   });
 
+  it('takes a dish id seen twice on a menu as one dish: the later one, found by the words of both', async () => {
+    const store = await storeOf([
+      place('p', { items: [dish('Soup', { id: 'd1' }), dish('Stew', { id: 'd2' }), dish('Broth', { id: 'd1' })] }),
+    ]);
+    expect(store.search('soup').dishes.map((d) => d.item.name)).toEqual(['Broth']);
+    expect(store.search('broth').dishes.map((d) => d.item.name)).toEqual(['Broth']);
+    expect(dishKeys(store.search('s').dishes).sort()).toEqual(['p/d1', 'p/d2']);
+  });
+
   it('keeps 60 dishes of a search', async () => {
     const items = Array.from({ length: 80 }, (_, i) => dish(`Pizza ${i}`));
     const store = await storeOf([place('p', { items })]);
