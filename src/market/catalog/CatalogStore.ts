@@ -7,6 +7,8 @@ import { sharedLock, type ExclusiveLock } from '../../cloud/auth/locks';
 import { systemClock, within, type Clock, type TimerHandle } from '../../platform/clock';
 import { DateTime } from '../../platform/dateTime';
 import { Observable } from '../../platform/observable';
+import { MarketApi } from '../calls/MarketApi';
+import { PlacesApi } from '../calls/places';
 import type { DishGate } from '../diet/fit';
 import type { OpenState } from '../records/hours';
 import { Place } from '../records/place';
@@ -41,6 +43,12 @@ export interface SnapshotPage {
 export interface SnapshotSource {
   readonly gate: DishGate;
   sync(cursor: string | undefined, lat: number, lng: number, radiusKm: number): Promise<SnapshotPage>;
+}
+
+/** The snapshot pages of the market client. */
+function snapshotsOf(market: MarketApi): SnapshotSource {
+  const places = new PlacesApi(market);
+  return { gate: market.gate, sync: (cursor, lat, lng, radiusKm) => places.sync(cursor, lat, lng, radiusKm) };
 }
 
 export interface CatalogStoreOptions {
@@ -83,15 +91,16 @@ export class CatalogStore extends Observable implements CatalogFacts {
   private _openCache = new WeakMap<Place, { minute: number; open: boolean }>();
   private readonly _onGate = () => this._gateChanged();
 
-  constructor(
-    private readonly _api: SnapshotSource,
-    options: CatalogStoreOptions = {},
-  ) {
+  private readonly _api: SnapshotSource;
+
+  /** The store of the customer session's market client; nothing is read or fetched until asked. */
+  constructor(market: MarketApi | SnapshotSource, options: CatalogStoreOptions = {}) {
     super();
+    this._api = market instanceof MarketApi ? snapshotsOf(market) : market;
     this._clock = options.clock ?? systemClock;
     this._file = options.file ?? new CatalogFile();
     this._lock = options.lock ?? sharedLock;
-    this.gate = _api.gate;
+    this.gate = this._api.gate;
     this.gate.addListener(this._onGate);
   }
 
