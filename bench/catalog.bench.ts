@@ -11,7 +11,7 @@ import { ManualClock } from '../src/platform/clock';
 import { CatalogFile } from '../src/market/catalog/CatalogFile';
 import { CatalogStore, type SnapshotPage, type SnapshotSource } from '../src/market/catalog/CatalogStore';
 import { Filters } from '../src/market/catalog/search/results';
-import { dietWords, DISH_WEIGHTS, PLACE_WEIGHTS } from '../src/market/catalog/search/SearchIndex';
+import { dietWords, DISH_WEIGHTS, PLACE_WEIGHTS, SearchIndex } from '../src/market/catalog/search/SearchIndex';
 import { editLimit } from '../src/market/catalog/search/TokenTrie';
 import { tokenise } from '../src/market/catalog/search/tokens';
 import { Spot } from '../src/market/catalog/Spot';
@@ -60,7 +60,7 @@ const store = new CatalogStore(new FixedPages(), { clock, file: noCache });
 store.setHere(HERE, 'typed');
 await store.refresh();
 
-// indexing after a refresh: the whole run of four pages already read, so its time is the replace and the index
+// a refresh run over four pages already read: its time is the paging, the replace and the index
 const refreshes: number[] = [];
 for (let i = 0; i < 9; i++) {
   const t0 = performance.now();
@@ -68,10 +68,15 @@ for (let i = 0; i < 9; i++) {
   refreshes.push(performance.now() - t0);
 }
 
+// the index alone, as the store builds it from the shown places
+const indexing: number[] = [];
+for (let i = 0; i < 9; i++) indexing.push(timed(() => new SearchIndex(places, clock.now()))[1]);
+
 console.log(
   `catalogue: ${PLACES} places x ${DISHES} dishes (${places.reduce((n, p) => n + p.items.length, 0)} dishes kept)`,
 );
-console.log(`refresh and index (median of 9):       ${ms(median(refreshes))}`);
+console.log(`indexing (median of 9):                ${ms(median(indexing))}`);
+console.log(`refresh run with its index (median of 9): ${ms(median(refreshes))}`);
 
 // ---- our search ----
 const RUNS = 31;
@@ -106,7 +111,7 @@ interface Doc {
   diet: string;
 }
 const docs: Doc[] = [];
-for (const p of store.around(undefined, Filters.none, 1e9).length ? places : []) {
+for (const p of places) {
   docs.push({
     id: `p:${p.id}`,
     name: p.name,
@@ -177,7 +182,7 @@ for (const q of QUERIES) {
   fuseTimes.set(q, median(t));
 }
 
-console.log(`indexing: ours (above), MiniSearch ${ms(miniIndex).trim()}, Fuse.js ${ms(fuseIndex).trim()}`);
+console.log(`indexing the same documents: MiniSearch ${ms(miniIndex).trim()}, Fuse.js ${ms(fuseIndex).trim()}`);
 console.log('\nkeystroke to results, median     ours        MiniSearch  Fuse.js     ours faster than both');
 for (const q of QUERIES) {
   const o = ours.get(q)!;

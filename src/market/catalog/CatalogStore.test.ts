@@ -211,6 +211,18 @@ describe('a refresh run', () => {
     expect(pages.asked).toHaveLength(2);
   });
 
+  it('lets a listener that refreshes on the loading notice join the run', async () => {
+    const { store, pages } = make();
+    pages.autoPages = () => lastPage(named(['a']));
+    store.addListener(() => {
+      if (store.loading) void store.refresh();
+    });
+    store.setHere(HERE, 'typed');
+    await store.refresh();
+    expect(pages.asked).toHaveLength(1);
+    store.dispose();
+  });
+
   it('lets one tab fetch at a time', async () => {
     const lock = new ProcessLock();
     const one = make({ lock });

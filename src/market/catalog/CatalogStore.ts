@@ -209,8 +209,11 @@ export class CatalogStore extends Observable implements CatalogFacts {
       return Promise.resolve();
     }
     if (this._refreshing) return this._refreshing;
-    const run = this._run(this.here);
+    // held before the run starts, so a listener that refreshes on its first notification joins it
+    let ended!: () => void;
+    const run = new Promise<void>((resolve) => (ended = resolve));
     this._refreshing = run;
+    void this._run(this.here).then(ended);
     return run;
   }
 
@@ -282,6 +285,7 @@ export class CatalogStore extends Observable implements CatalogFacts {
     }
   }
 
+  /** One refresh run; it never fails. */
   private async _run(here: Spot): Promise<void> {
     const generation = this._generation;
     const area = this._currentArea!;
@@ -319,7 +323,7 @@ export class CatalogStore extends Observable implements CatalogFacts {
     } finally {
       this.loading = false;
       this.loaded = true;
-      if (this._refreshing !== undefined) this._refreshing = undefined;
+      this._refreshing = undefined;
       this._notify();
     }
   }
