@@ -2,6 +2,7 @@
 // at start, fetched again as a paged snapshot every 300 s and whenever the spot or radius changes,
 // filtered by the demo switch and the customer's diet gate, indexed for search, and observable.
 
+import { isObject } from '../../base/json';
 import { ApiException } from '../../cloud/ApiException';
 import { sharedLock, type ExclusiveLock } from '../../cloud/auth/locks';
 import { systemClock, within, type Clock, type TimerHandle } from '../../platform/clock';
@@ -12,7 +13,6 @@ import { PlacesApi } from '../calls/places';
 import type { DishGate } from '../diet/fit';
 import type { OpenState } from '../records/hours';
 import { Place } from '../records/place';
-import { isObject } from '../../base/json';
 import { metresBetween } from '../records/values';
 import { CatalogFile, type CatalogCache } from './CatalogFile';
 import { aroundCatalog, dishesOfPlaces, searchCatalog, type CatalogFacts } from './search/catalogSearch';
@@ -78,6 +78,7 @@ export class CatalogStore extends Observable implements CatalogFacts {
   locating = false;
 
   readonly gate: DishGate;
+  private readonly _api: SnapshotSource;
   private readonly _clock: Clock;
   private readonly _file: CatalogCache;
   private readonly _lock: ExclusiveLock;
@@ -90,8 +91,6 @@ export class CatalogStore extends Observable implements CatalogFacts {
   private _index = SearchIndex.empty;
   private _openCache = new WeakMap<Place, { minute: number; open: boolean }>();
   private readonly _onGate = () => this._gateChanged();
-
-  private readonly _api: SnapshotSource;
 
   /** The store of the customer session's market client; nothing is read or fetched until asked. */
   constructor(market: MarketApi | SnapshotSource, options: CatalogStoreOptions = {}) {
