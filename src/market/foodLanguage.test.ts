@@ -1,5 +1,5 @@
 import 'fake-indexeddb/auto';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, expectTypeOf, it } from 'vitest';
 import type { Prefs } from '../base/prefs/Prefs';
 import { testPrefs } from '../base/prefs/testing';
 import { ServerRegion } from '../base/region';
@@ -7,7 +7,9 @@ import { Observable } from '../platform/observable';
 import { place, ScriptedPages } from './catalog/catalog.fixture';
 import { CatalogStore } from './catalog/CatalogStore';
 import { Spot } from './catalog/Spot';
+import type { MyData } from './customer/MyData';
 import type { AddressSpot } from './finder/where';
+import type { SavedAddress } from './records/customer';
 import { FoodLanguage, type LanguageData, type LanguageSession } from './foodLanguage';
 
 class FakeData extends Observable implements LanguageData {
@@ -166,6 +168,11 @@ describe('the English choice', () => {
 });
 
 describe('listening', () => {
+  it('reads the customer’s data holder and saved addresses as they are', () => {
+    expectTypeOf<MyData>().toExtend<LanguageData>();
+    expectTypeOf<SavedAddress>().toExtend<AddressSpot>();
+  });
+
   it('tells its listeners after the session, its data holder and the catalogue change, until disposed', async () => {
     const { language, session, store, told } = await make();
     const mine = new FakeData();
