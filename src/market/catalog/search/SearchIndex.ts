@@ -20,9 +20,12 @@ const DIET_WORDS = ['vegetarian veggie', 'vegan', 'gluten free', 'spicy hot'];
 /** The diet words of every combination of the four flags, by their bits. */
 const DIET_TEXTS = Array.from({ length: 16 }, (_, bits) => DIET_WORDS.filter((_, i) => bits & (1 << i)).join(' '));
 
+const dietBits = (dish: MenuItem): number =>
+  +dish.vegetarian | (+dish.vegan << 1) | (+dish.glutenFree << 2) | (+dish.spicy << 3);
+
 /** The diet words a dish is found by. */
 export function dietWords(dish: MenuItem): string {
-  return DIET_TEXTS[+dish.vegetarian | (+dish.vegan << 1) | (+dish.glutenFree << 2) | (+dish.spicy << 3)]!;
+  return DIET_TEXTS[dietBits(dish)]!;
 }
 
 /** The documents one typed word matched, with their best weighted scores (0 for the rest). */
@@ -62,10 +65,20 @@ class Collect {
   readonly ids = new Map<string, number>();
   /** Field text → its token ids (field texts repeat a lot across menus). */
   readonly fields = new Map<string, readonly number[]>();
+  /** The documents of one place's dishes by dish id, while that place is added. */
+  readonly dishIds = new Map<string, number>();
+  /** The token ids of the diet words, by the dish's diet bits. */
+  readonly diets: (readonly number[] | undefined)[] = [];
   // one entry per (token, document), with the best weight; a token's entries in document order
-  readonly token = new Ints(1 << 16);
-  readonly doc = new Ints(1 << 16);
-  weight = new Uint8Array(1 << 16);
+  readonly token: Ints;
+  readonly doc: Ints;
+  weight: Uint8Array;
+
+  constructor(expected: number) {
+    this.token = new Ints(expected);
+    this.doc = new Ints(expected);
+    this.weight = new Uint8Array(expected);
+  }
   // the last document each token was posted for, and where
   lastDoc = new Int32Array(1024).fill(-1);
   lastAt = new Int32Array(1024);
@@ -95,10 +108,14 @@ export class SearchIndex {
 
   /** Indexes the places in order, with the dishes available at `nowMs`. */
   constructor(places: Iterable<Place>, nowMs: number) {
-    const c = new Collect();
-    const placeDoc = new Ints(1024);
-    const docPlace = new Ints(1 << 16);
-    for (const place of places) this._addPlace(c, placeDoc, docPlace, place, nowMs);
+    const shown = [...places];
+    let dishes = 0;
+    for (const place of shown) dishes += place.items.length;
+    // about a dozen postings a document: sized once, so the buffers rarely grow
+    const c = new Collect(Math.max(1024, (dishes + shown.length) * 12));
+    const placeDoc = new Ints(Math.max(16, shown.length));
+    const docPlace = new Ints(Math.max(16, dishes + shown.length));
+    for (const place of shown) this._addPlace(c, placeDoc, docPlace, place, nowMs);
     this.placeDoc = placeDoc.data.slice(0, placeDoc.length);
     this.docPlace = docPlace.data.slice(0, docPlace.length);
     this._tokens = c.tokens;
@@ -203,11 +220,11 @@ export class SearchIndex {
     this._field(c, doc, `${place.cuisine} ${place.kind}`, PLACE_WEIGHTS.cuisine);
     this._field(c, doc, place.about, PLACE_WEIGHTS.about);
     this._field(c, doc, `${place.address} ${place.postcode}`, PLACE_WEIGHTS.address);
-    let byId: Map<string, number> | undefined;
+    const byId = c.dishIds;
+    byId.clear();
     for (const dish of place.items) {
       if (!dish.availableAt(nowMs)) continue;
       // a dish id seen twice on one menu is one document: the later dish, with the words of both
-      byId ??= new Map();
       let dishDoc = byId.get(dish.id);
       if (dishDoc === undefined) {
         dishDoc = docPlace.length;
@@ -218,7 +235,11 @@ export class SearchIndex {
       this._field(c, dishDoc, dish.name, DISH_WEIGHTS.name);
       this._field(c, dishDoc, dish.category, DISH_WEIGHTS.category);
       this._field(c, dishDoc, dish.description, DISH_WEIGHTS.description);
-      this._field(c, dishDoc, dietWords(dish), DISH_WEIGHTS.diet);
+      const bits = dietBits(dish);
+      if (bits !== 0) {
+        const ids = (c.diets[bits] ??= tokenise(DIET_TEXTS[bits]!).map((w) => this._tokenId(c, w)));
+        for (let i = 0; i < ids.length; i++) this._post(c, ids[i]!, dishDoc, DISH_WEIGHTS.diet);
+      }
     }
   }
 
