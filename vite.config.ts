@@ -25,6 +25,14 @@ function contentSecurityPolicy(env: Record<string, string>): Plugin {
   if (origin) connect.push(origin, origin.replace(/^http/, 'ws'));
   // The base map's style, tile descriptions, tiles and sprites come from the map service.
   connect.push(new URL(env.VITE_QUARLO_MAP_STYLE?.trim() || 'https://tiles.openfreemap.org/styles/liberty').origin);
+  // The place finder's two public lookup services (a relative address is the page's own origin).
+  for (const [name, fallback] of [
+    ['VITE_QUARLO_POSTCODES', 'https://api.postcodes.io'],
+    ['VITE_QUARLO_GEOCODER', 'https://nominatim.openstreetmap.org'],
+  ]) {
+    const address = env[name]?.trim() || fallback;
+    if (/^https?:\/\//.test(address)) connect.push(new URL(address).origin);
+  }
   // Wallet pay's payment client, loaded only where the region allows card payments.
   connect.push('https://api.stripe.com');
   const policy = [

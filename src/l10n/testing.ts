@@ -21,6 +21,7 @@ import { placePack } from '../screens/place/words';
 import { supportPack } from '../screens/support/words';
 import { staffPack } from '../screens/staff/words';
 import { explorePack } from '../screens/explore/words';
+import { finderPack } from '../market/finder/words';
 
 export const allPacks = [
   signInPack,
@@ -40,6 +41,7 @@ export const allPacks = [
   supportPack,
   staffPack,
   explorePack,
+  finderPack,
 ] as const;
 
 export type AllWords = AppLocalizations &
@@ -59,7 +61,8 @@ export type AllWords = AppLocalizations &
   WordsOf<typeof placePack.en> &
   WordsOf<typeof supportPack.en> &
   WordsOf<typeof staffPack.en> &
-  WordsOf<typeof explorePack.en>;
+  WordsOf<typeof explorePack.en> &
+  WordsOf<typeof finderPack.en>;
 
 /** Loads the Persian tables of the root and of every pack. */
 export async function loadAllWords(): Promise<void> {

@@ -49,13 +49,20 @@ export class GeolocationFailure extends Error {
   }
 }
 
+export interface ReadPositionOptions {
+  limitMs?: number;
+  maxAgeMs?: number;
+  /** Ask for the best accuracy the device has (slower, and more power). */
+  highAccuracy?: boolean;
+}
+
 export interface Geolocation {
   /** The current permission, without asking. */
   permission(): Promise<LocationPermission>;
   /** Raises the browser's prompt when it still may, and gives the permission after it. */
   requestPermission(): Promise<LocationPermission>;
   /** The current position; fails with a GeolocationFailure. */
-  currentPosition(options?: { limitMs?: number; maxAgeMs?: number }): Promise<Position>;
+  currentPosition(options?: ReadPositionOptions): Promise<Position>;
   /** Whether the device can tell its location at all (on the web: the browser has geolocation). */
   serviceEnabled(): Promise<boolean>;
   /** A stream of positions under `options`; failures arrive as GeolocationFailures. */
@@ -115,7 +122,7 @@ export class BrowserGeolocation implements Geolocation {
     }
   }
 
-  currentPosition(options: { limitMs?: number; maxAgeMs?: number } = {}): Promise<Position> {
+  currentPosition(options: ReadPositionOptions = {}): Promise<Position> {
     const geolocation = this.nav?.geolocation;
     if (!geolocation) {
       return Promise.reject(new GeolocationFailure('unsupported', 'This browser cannot tell its location.'));
@@ -124,7 +131,11 @@ export class BrowserGeolocation implements Geolocation {
       geolocation.getCurrentPosition(
         (p) => resolve(positionOf(p)),
         (e) => reject(failureOf(e)),
-        { timeout: options.limitMs ?? DEFAULT_LIMIT_MS, maximumAge: options.maxAgeMs ?? 0, enableHighAccuracy: false },
+        {
+          timeout: options.limitMs ?? DEFAULT_LIMIT_MS,
+          maximumAge: options.maxAgeMs ?? 0,
+          enableHighAccuracy: options.highAccuracy ?? false,
+        },
       );
     });
   }

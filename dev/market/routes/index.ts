@@ -10,6 +10,7 @@ import { customerRoutes } from './customer';
 import { customerDataRoutes } from './customerData';
 import { driverRoutes } from './driver';
 import { identityRoutes } from './identity';
+import { lookupRoutes } from './lookups';
 import { mapRoutes } from './maps';
 import { orderRoutes } from './orders';
 import { releaseRoutes } from './releases';
@@ -39,6 +40,7 @@ export const routes: Route[] = [
   ...bookingFoodRoutes,
   ...customerRoutes,
   ...tableRoutes,
+  ...lookupRoutes,
   ...sessionRoutes,
   ...customerDataRoutes,
   ...arrivalRoutes,

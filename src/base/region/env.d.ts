@@ -8,4 +8,8 @@ interface ImportMetaEnv {
   readonly VITE_QUARLO_UK_DOMAIN?: string;
   /** A local build's API origin; unset or empty means the page's own origin. */
   readonly VITE_QUARLO_API_ORIGIN?: string;
+  /** The UK postcode lookup service's address; the public one when unset. */
+  readonly VITE_QUARLO_POSTCODES?: string;
+  /** The geocoder's address; the public one when unset. */
+  readonly VITE_QUARLO_GEOCODER?: string;
 }

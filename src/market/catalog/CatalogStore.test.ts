@@ -1,0 +1,434 @@
+import 'fake-indexeddb/auto';
+import { afterEach, describe, expect, it } from 'vitest';
+import { ApiException } from '../../cloud/ApiException';
+import { ProcessLock } from '../../cloud/auth/locks';
+import { ManualClock, settle } from '../../platform/clock';
+import { demoBuyer, type Place } from '../records/place';
+import { dish, lastPage, MemoryCache, place, ScriptedPages } from './catalog.fixture';
+import { CatalogFile, catalogText } from './CatalogFile';
+import { CatalogStore, REFRESH_FAILED, REFRESH_MS } from './CatalogStore';
+import { Filters } from './search/results';
+import { areaKey, Spot } from './Spot';
+
+const HERE = new Spot(51.5, -0.12, 'Near SW1');
+const ELSEWHERE = new Spot(51.5, -0.13, 'Near SW1');
+const AREA = '51.5:-0.12:25.0';
+
+let stores: CatalogStore[] = [];
+afterEach(() => {
+  stores.forEach((s) => s.dispose());
+  stores = [];
+});
+
+function make(options: { text?: string; file?: CatalogFile | MemoryCache; lock?: ProcessLock } = {}) {
+  const pages = new ScriptedPages();
+  const clock = new ManualClock();
+  const file = options.file ?? new MemoryCache(options.text);
+  const store = new CatalogStore(pages, { clock, file, lock: options.lock ?? new ProcessLock() });
+  stores.push(store);
+  const seen: string[][] = [];
+  store.addListener(() => seen.push(shownIds(store)));
+  return { store, pages, clock, file, seen };
+}
+
+/** The shown places, in catalogue order (an empty query over places of equal standing keeps it). */
+function shownIds(store: CatalogStore): string[] {
+  return store.around(undefined, Filters.none, 1e9).map((p) => p.id);
+}
+
+const named = (ids: string[], fields: Record<string, unknown> = {}) =>
+  ids.map((id) => place(id, { name: 'Same', distance_m: 100, ...fields }));
+
+describe('start with a kept catalogue', () => {
+  it('shows the kept places of the same area before the first page arrives', async () => {
+    const { store, pages, seen } = make({ text: await catalogText(AREA, named(['a', 'b'])) });
+    store.setHere(HERE, 'typed');
+    const started = store.start();
+    const first = await pages.next();
+    expect(shownIds(store)).toEqual(['a', 'b']);
+    expect(seen).toContainEqual(['a', 'b']);
+    expect([store.loaded, store.loading]).toEqual([true, true]);
+    first.resolve(lastPage(named(['c'])));
+    await started;
+    expect(shownIds(store)).toEqual(['c']);
+  });
+
+  it.each([
+    ['another area', async () => catalogText(areaKey(ELSEWHERE, 25), named(['a']))],
+    ['another radius', async () => catalogText('51.5:-0.12:100.0', named(['a']))],
+    ['no area', async () => JSON.stringify({ places: [place('a').toJson()] })],
+    ['text that is not JSON', async () => '{"area": "51.5:-0.12:25.0", "pla'],
+    ['a list', async () => '[1, 2]'],
+    ['places that are not a list', async () => JSON.stringify({ area: AREA, places: { a: 1 } })],
+    ['a place that is not an object', async () => JSON.stringify({ area: AREA, places: [place('a').toJson(), 3] })],
+  ])('ignores a kept catalogue of %s', async (_, text) => {
+    const { store, pages, seen } = make({ text: await text() });
+    store.setHere(HERE, 'typed');
+    const started = store.start();
+    const first = await pages.next();
+    await settle();
+    expect(store.isEmpty).toBe(true);
+    expect(seen.every((ids) => ids.length === 0)).toBe(true);
+    expect(store.loaded).toBe(false);
+    first.resolve(lastPage(named(['c'])));
+    await started;
+    expect(shownIds(store)).toEqual(['c']);
+  });
+
+  it('goes on without a kept catalogue that takes more than 2 s, and takes it later if still empty', async () => {
+    let release!: (text: string) => void;
+    const slow = { read: () => new Promise<string>((r) => (release = r)), write: async () => undefined };
+    const pages = new ScriptedPages();
+    const clock = new ManualClock();
+    const store = new CatalogStore(pages, { clock, file: slow, lock: new ProcessLock() });
+    stores.push(store);
+    store.setHere(HERE, 'typed');
+    const first = await pages.next();
+    let started = false;
+    void store.start().then(() => (started = true));
+    await clock.advance(1999);
+    expect(pages.waiting).toBe(0);
+    await clock.advance(1);
+    // past the cap the start joins the refresh in flight; the late file still fills the empty catalogue
+    release(await catalogText(AREA, named(['a'])));
+    await settle();
+    expect(shownIds(store)).toEqual(['a']);
+    first.resolve(lastPage(named(['b'])));
+    await settle();
+    expect([started, shownIds(store)]).toEqual([true, ['b']]);
+  });
+});
+
+describe('a refresh run', () => {
+  it('merges a two-page snapshot: a place on both pages keeps its first position and takes the later record', async () => {
+    const { store, pages, file } = make();
+    store.setHere(HERE, 'typed');
+    const first = await pages.next();
+    expect([first.cursor, first.lat, first.lng, first.radiusKm]).toEqual([undefined, 51.5, -0.12, 25]);
+    first.resolve({ places: named(['a', 'b']), more: true, cursor: 'c1' });
+    const second = await pages.next();
+    expect([second.cursor, second.lat, second.lng, second.radiusKm]).toEqual(['c1', 51.5, -0.12, 25]);
+    second.resolve(lastPage([place('b', { name: 'Same', about: 'later', distance_m: 100 }), ...named(['c'])]));
+    await store.refresh();
+    expect(shownIds(store)).toEqual(['a', 'b', 'c']);
+    expect(store.placeById('b')!.about).toBe('later');
+    expect([store.loading, store.loaded, store.error]).toEqual([false, true, undefined]);
+    const kept = JSON.parse((file as MemoryCache).text!) as { area: string; places: { id: string }[] };
+    expect([kept.area, kept.places.map((p) => p.id)]).toEqual([AREA, ['a', 'b', 'c']]);
+  });
+
+  it.each([
+    [
+      'a 101st page that still says more',
+      (n: number) => ({ places: named([`p${n}`]), more: true, cursor: `c${n}` }),
+      101,
+    ],
+    ['a page that says more without a cursor', () => ({ places: named(['x']), more: true }), 1],
+    ['a page that says more with an empty cursor', () => ({ places: named(['x']), more: true, cursor: '' }), 1],
+  ])('fails on %s and keeps the old catalogue and its file', async (_, page, asked) => {
+    const { store, pages, file } = make();
+    pages.autoPages = () => lastPage(named(['old']));
+    store.setHere(HERE, 'typed');
+    await store.refresh();
+    const keptBefore = (file as MemoryCache).text;
+    let n = 0;
+    pages.autoPages = () => page(++n);
+    pages.asked.length = 0;
+    await store.refresh();
+    expect(pages.asked).toHaveLength(asked);
+    expect(store.error).toBe(REFRESH_FAILED);
+    expect(shownIds(store)).toEqual(['old']);
+    expect((file as MemoryCache).text).toBe(keptBefore);
+    // the next good run clears the error
+    pages.autoPages = () => lastPage(named(['new']));
+    await store.refresh();
+    expect([store.error, shownIds(store)]).toEqual([undefined, ['new']]);
+  });
+
+  it('takes the message of an API failure as the error', async () => {
+    const { store, pages } = make();
+    pages.autoPages = () => {
+      throw new ApiException(503, 'busy', 'Quarlo is busy.');
+    };
+    store.setHere(HERE, 'typed');
+    await store.refresh();
+    expect([store.error, store.loaded, store.loading, store.isEmpty]).toEqual(['Quarlo is busy.', true, false, true]);
+  });
+
+  it('drops a run whose spot moved after its page, and then fetches the new spot', async () => {
+    const { store, pages, seen } = make();
+    pages.autoPages = () => lastPage(named(['old']));
+    store.setHere(HERE, 'typed');
+    await store.refresh();
+    pages.autoPages = undefined;
+    const running = store.refresh();
+    const page = await pages.next();
+    seen.length = 0;
+    store.setHere(ELSEWHERE, 'typed');
+    expect(store.isEmpty).toBe(true);
+    expect(seen).toEqual([[]]);
+    page.resolve({ places: named(['stale']), more: true, cursor: 'c1' });
+    await running;
+    // the dropped run left everything as it was; the run for the new spot has begun
+    expect([store.isEmpty, store.error, store.loaded, store.loading]).toEqual([true, undefined, true, true]);
+    const next = await pages.next();
+    expect([next.cursor, next.lng]).toEqual([undefined, -0.13]);
+    next.resolve(lastPage(named(['new'])));
+    await store.refresh();
+    expect(shownIds(store)).toEqual(['new']);
+    expect(pages.asked.filter((r) => r.cursor === 'c1')).toEqual([]);
+  });
+
+  it('drops the failure of a run whose spot moved', async () => {
+    const { store, pages } = make();
+    store.setHere(HERE, 'typed');
+    const page = await pages.next();
+    store.setHere(ELSEWHERE, 'typed');
+    page.reject(new ApiException(500, 'oops', 'Broken.'));
+    (await pages.next()).resolve(lastPage(named(['new'])));
+    await store.refresh();
+    expect([store.error, shownIds(store)]).toEqual([undefined, ['new']]);
+  });
+
+  it('shares one run among callers, refreshes every 300 s, and without a spot only marks itself loaded', async () => {
+    const { store, pages, clock, seen } = make();
+    await store.refresh();
+    expect([store.loaded, seen.length, pages.asked.length]).toEqual([true, 1, 0]);
+    store.setHere(HERE, 'typed');
+    const running = store.refresh();
+    expect(store.refresh()).toBe(running);
+    const started = store.start();
+    (await pages.next()).resolve(lastPage(named(['a'])));
+    await started;
+    expect(pages.asked).toHaveLength(1);
+    pages.autoPages = () => lastPage(named(['a']));
+    await clock.advance(REFRESH_MS - 1);
+    expect(pages.asked).toHaveLength(1);
+    await clock.advance(1);
+    expect(pages.asked).toHaveLength(2);
+    store.stop();
+    await clock.advance(REFRESH_MS);
+    expect(pages.asked).toHaveLength(2);
+  });
+
+  it('lets a listener that refreshes on the loading notice join the run', async () => {
+    const { store, pages } = make();
+    pages.autoPages = () => lastPage(named(['a']));
+    store.addListener(() => {
+      if (store.loading) void store.refresh();
+    });
+    store.setHere(HERE, 'typed');
+    await store.refresh();
+    expect(pages.asked).toHaveLength(1);
+    store.dispose();
+  });
+
+  it('lets one tab fetch at a time', async () => {
+    const lock = new ProcessLock();
+    const one = make({ lock });
+    const two = make({ lock });
+    one.store.setHere(HERE, 'typed');
+    two.store.setHere(HERE, 'typed');
+    const first = await one.pages.next();
+    await settle();
+    expect(two.pages.asked).toHaveLength(0);
+    first.resolve(lastPage(named(['a'])));
+    (await two.pages.next()).resolve(lastPage(named(['b'])));
+    await two.store.refresh();
+    expect([shownIds(one.store), shownIds(two.store)]).toEqual([['a'], ['b']]);
+  });
+
+  it('after dispose changes nothing and tells nobody', async () => {
+    const { store, pages, seen } = make();
+    store.setHere(HERE, 'typed');
+    const page = await pages.next();
+    store.dispose();
+    seen.length = 0;
+    page.resolve(lastPage(named(['a'])));
+    await store.refresh();
+    await settle();
+    expect([seen, store.isEmpty, pages.asked.length]).toEqual([[], true, 1]);
+  });
+});
+
+describe('spot, demo places and stored places', () => {
+  it('turns demo places off at once, and fetches again when they are turned on', async () => {
+    const { store, pages, seen } = make();
+    pages.autoPages = () => lastPage([...named(['a']), ...named(['demo'], { demo: true })]);
+    store.setHere(HERE, 'typed');
+    await store.refresh();
+    store.setDemoViewer(true);
+    await settle();
+    await store.refresh();
+    expect(shownIds(store)).toEqual(['a', 'demo']);
+    const asked = pages.asked.length;
+    pages.autoPages = undefined;
+    seen.length = 0;
+    store.setDemoViewer(false);
+    expect(seen[0]).toEqual(['a']);
+    expect(store.placeById('demo')).toBeUndefined();
+    // turning it on again keeps what is there and asks for the snapshot
+    (await pages.next()).resolve(lastPage(named(['a'])));
+    store.setDemoViewer(true);
+    expect(shownIds(store)).toEqual(['a']);
+    (await pages.next()).resolve(lastPage([place('demo', { demo: true })]));
+    await settle();
+    expect(pages.asked.length).toBe(asked + 2);
+  });
+
+  it('stores a place fetched whole: a new one is added, a known one takes the new record', async () => {
+    const { store } = make();
+    store.put(place('a', { about: 'first' }));
+    store.put(place('b'));
+    store.put(place('a', { about: 'second' }));
+    expect(store.placeById('a')!.about).toBe('second');
+    expect(store.isEmpty).toBe(false);
+  });
+
+  it('shows the gate’s copy of a place without the dishes the customer avoids', async () => {
+    const { store, seen } = make();
+    store.put(
+      place('a', { items: [dish('Satay', { allergy: { contains: ['peanuts'], confirmed: true } }), dish('Rice')] }),
+    );
+    seen.length = 0;
+    store.gate.set(['peanuts']);
+    expect(seen).toHaveLength(1);
+    expect(store.placeById('a')!.items.map((d) => d.id)).toEqual(['Rice']);
+  });
+
+  it('says where the spot came from', () => {
+    const { store } = make();
+    store.setHere(HERE, 'address:42');
+    expect([store.hereAddressId, store.hereIsCurrent]).toEqual(['42', false]);
+    store.setHere(HERE, 'current');
+    expect([store.hereAddressId, store.hereIsCurrent]).toEqual([undefined, true]);
+    store.setHere(undefined, 'typed');
+    expect([store.where, store.here]).toEqual([undefined, undefined]);
+  });
+
+  it('empties the catalogue and resets the radius when the spot moves; widens to 100 km', async () => {
+    const { store, pages } = make();
+    pages.autoPages = () => lastPage(named(['a']));
+    store.setHere(HERE, 'typed');
+    store.widen();
+    // the run for 25 km gives up before its first page; the one for 100 km follows it
+    await store.refresh();
+    await store.refresh();
+    expect(pages.asked.map((r) => r.radiusKm)).toEqual([100]);
+    expect([store.radiusKm, pages.asked.at(-1)!.radiusKm]).toEqual([100, 100]);
+    const asked = pages.asked.length;
+    store.setHere(HERE, 'current');
+    expect([store.radiusKm, store.isEmpty]).toEqual([25, true]);
+    await store.refresh();
+    expect(pages.asked.length).toBe(asked + 1);
+    // the same spot with another label is the same area: nothing is emptied or fetched
+    store.setHere(new Spot(51.5, -0.12, 'other label'), 'typed');
+    expect([pages.asked.length, store.isEmpty]).toEqual([asked + 1, false]);
+  });
+});
+
+describe('facts about a place', () => {
+  afterEach(() => {
+    demoBuyer.value = false;
+  });
+
+  it.each([
+    [
+      'delivery within its own radius',
+      { lat: 51.53, lng: -0.12, ordering: { delivery: true, delivery_radius_km: 4 } },
+      true,
+    ],
+    [
+      'delivery beyond its own radius',
+      { lat: 51.55, lng: -0.12, ordering: { delivery: true, delivery_radius_km: 4 } },
+      false,
+    ],
+    ['a radius of 0 means 8 km', { lat: 51.56, lng: -0.12, ordering: { delivery: true, delivery_radius_km: 0 } }, true],
+    ['beyond 8 km', { lat: 51.58, lng: -0.12, ordering: { delivery: true } }, false],
+    ['no position and no server distance', { ordering: { delivery: true } }, true],
+    ['the server distance without a position', { distance_m: 9000, ordering: { delivery: true } }, false],
+    ['no delivery', { ordering: { collection: true } }, false],
+    ['not taking orders', { can_order: false, ordering: { delivery: true } }, false],
+    [
+      'a demo place for someone not buying demo',
+      { demo: true, demo_ordering: true, ordering: { delivery: true } },
+      false,
+    ],
+  ])('%s', (_, fields, delivers) => {
+    const { store } = make();
+    store.setHere(HERE, 'typed');
+    const p: Place = place('p', fields);
+    expect(store.deliversHere(p)).toBe(delivers);
+    expect(store.tooFarToDeliver(p)).toBe(!delivers && p.canOrder && p.ordering.delivery);
+  });
+
+  it('measures from the spot, else takes the server distance', () => {
+    const { store } = make();
+    const p = place('p', { lat: 51.509, lng: -0.12, distance_m: 5 });
+    expect(store.distanceTo(p)).toBe(5);
+    expect(store.isNear(p, 0.001)).toBe(true);
+    store.setHere(HERE, 'typed');
+    expect(store.distanceTo(p)).toBeCloseTo(1000.8, 0);
+    expect([store.isNear(p, 1), store.isNear(p, 1.01), store.isNear(place('q'))]).toEqual([false, true, true]);
+  });
+});
+
+describe('Spot', () => {
+  it.each([
+    [new Spot(51.5, -0.12, 'Near SW1'), '51.5,-0.12,Near SW1'],
+    [new Spot(52, 0, 'x'), '52.0,0.0,x'],
+    [new Spot(1e-7, 1e21, ''), '1e-7,1e+21,'],
+  ])('writes %o as %s', (spot, text) => {
+    expect(spot.toString()).toBe(text);
+    expect(Spot.parse(text)).toEqual(spot);
+  });
+
+  it.each([
+    ['51.5,-0.12,Flat 2, 10 High Street', new Spot(51.5, -0.12, 'Flat 2, 10 High Street')],
+    ['51.5,-0.12,', new Spot(51.5, -0.12, '')],
+    ['51.5,-0.12', undefined],
+    ['x,1,y', undefined],
+    ['NaN,1,y', undefined],
+    ['Infinity,1,y', undefined],
+    ['', undefined],
+    [undefined, undefined],
+  ])('reads %j', (text, spot) => {
+    expect(Spot.parse(text)).toEqual(spot);
+  });
+
+  it('names the area by spot and radius', () => {
+    expect(areaKey(HERE, 25)).toBe(AREA);
+    expect(areaKey(new Spot(52, -1, ''), 100)).toBe('52.0:-1.0:100.0');
+  });
+});
+
+describe('the kept catalogue in IndexedDB', () => {
+  it('keeps the last text written, whole, and reads nothing before the first write', async () => {
+    const file = new CatalogFile(`catalog-test-${Math.random()}`);
+    expect(await file.read()).toBeUndefined();
+    const places = Array.from({ length: 250 }, (_, i) => place(`p${i}`, { items: [dish('Soup')] }));
+    void file.write('one', places.slice(0, 1));
+    await file.write('two', places);
+    const kept = JSON.parse((await file.read())!) as { area: string; places: unknown[] };
+    expect(Object.keys(kept)).toEqual(['area', 'places']);
+    expect([kept.area, kept.places.length]).toEqual(['two', 250]);
+    expect(kept.places[3]).toEqual(JSON.parse(JSON.stringify(places[3]!.toJson())));
+    await file.close();
+  });
+
+  it('starts a store from it', async () => {
+    const file = new CatalogFile(`catalog-test-${Math.random()}`);
+    await file.write(AREA, named(['a', 'b']));
+    const { store, pages } = make({ file });
+    store.setHere(HERE, 'typed');
+    const started = store.start();
+    const first = await pages.next();
+    await settle();
+    expect(shownIds(store)).toEqual(['a', 'b']);
+    first.resolve(lastPage(named(['c'])));
+    await started;
+    await file.close();
+    const kept = JSON.parse((await new CatalogFile(file.database).read())!) as { places: { id: string }[] };
+    expect(kept.places.map((p) => p.id)).toEqual(['c']);
+  });
+});

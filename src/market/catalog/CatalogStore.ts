@@ -1,0 +1,409 @@
+// The customer app's copy of the restaurant catalogue around the chosen spot: read from the device
+// at start, fetched again as a paged snapshot every 300 s and whenever the spot or radius changes,
+// filtered by the demo switch and the customer's diet gate, indexed for search, and observable.
+
+import { isObject } from '../../base/json';
+import { ApiException } from '../../cloud/ApiException';
+import { sharedLock, type ExclusiveLock } from '../../cloud/auth/locks';
+import { systemClock, within, type Clock, type TimerHandle } from '../../platform/clock';
+import { DateTime } from '../../platform/dateTime';
+import { Observable } from '../../platform/observable';
+import { MarketApi } from '../calls/MarketApi';
+import { PlacesApi } from '../calls/places';
+import type { DishGate } from '../diet/fit';
+import type { OpenState } from '../records/hours';
+import { Place } from '../records/place';
+import { metresBetween } from '../records/values';
+import { CatalogFile, type CatalogCache } from './CatalogFile';
+import { aroundCatalog, dishesOfPlaces, searchCatalog, type CatalogFacts } from './search/catalogSearch';
+import { Filters, SearchResults, type DishHit } from './search/results';
+import { SearchIndex } from './search/SearchIndex';
+import { areaKey, Spot } from './Spot';
+
+export const REFRESH_MS = 300_000;
+export const FILE_READ_CAP_MS = 2_000;
+export const RADIUS_KM = 25;
+export const WIDE_RADIUS_KM = 100;
+/** The first page and 100 follow-ups. */
+export const MAX_PAGES = 101;
+export const DEFAULT_DELIVERY_KM = 8;
+/** The failure text of a refresh that failed other than by the API; the home screen matches it. */
+export const REFRESH_FAILED = 'Couldn’t update the restaurants. Showing what was saved.';
+/** Tabs take turns to fetch the snapshot. */
+export const REFRESH_LOCK = 'quarlo.catalog.refresh';
+
+/** One page of the nearby snapshot. */
+export interface SnapshotPage {
+  readonly cursor?: string;
+  readonly places: readonly Place[];
+  readonly more: boolean;
+}
+
+/** What the store needs of the market client: the snapshot pages and the customer's diet gate. */
+export interface SnapshotSource {
+  readonly gate: DishGate;
+  sync(cursor: string | undefined, lat: number, lng: number, radiusKm: number): Promise<SnapshotPage>;
+}
+
+/** The snapshot pages of the market client. */
+function snapshotsOf(market: MarketApi): SnapshotSource {
+  const places = new PlacesApi(market);
+  return { gate: market.gate, sync: (cursor, lat, lng, radiusKm) => places.sync(cursor, lat, lng, radiusKm) };
+}
+
+export interface CatalogStoreOptions {
+  clock?: Clock;
+  file?: CatalogCache;
+  lock?: ExclusiveLock;
+}
+
+/** The snapshot ended early: a page said more but gave no cursor, or the page limit was reached. */
+class IncompleteSnapshot extends Error {
+  constructor() {
+    super('Incomplete nearby snapshot');
+  }
+}
+
+const MINUTE_MS = 60_000;
+
+export class CatalogStore extends Observable implements CatalogFacts {
+  here: Spot | undefined;
+  /** "current", "typed" or "address:" and a saved address id; none without a spot. */
+  where: string | undefined;
+  radiusKm = RADIUS_KM;
+  demoViewer = false;
+  loading = false;
+  loaded = false;
+  error: string | undefined;
+  locating = false;
+
+  readonly gate: DishGate;
+  private readonly _api: SnapshotSource;
+  private readonly _clock: Clock;
+  private readonly _file: CatalogCache;
+  private readonly _lock: ExclusiveLock;
+  private _places = new Map<string, Place>();
+  private _area: string | undefined;
+  private _generation = 0;
+  private _timer: TimerHandle | undefined;
+  private _refreshing: Promise<void> | undefined;
+  private _shownCache: Map<string, Place> | undefined;
+  private _index = SearchIndex.empty;
+  private _openCache = new WeakMap<Place, { minute: number; open: boolean }>();
+  private readonly _onGate = () => this._gateChanged();
+
+  /** The store of the customer session's market client; nothing is read or fetched until asked. */
+  constructor(market: MarketApi | SnapshotSource, options: CatalogStoreOptions = {}) {
+    super();
+    this._api = market instanceof MarketApi ? snapshotsOf(market) : market;
+    this._clock = options.clock ?? systemClock;
+    this._file = options.file ?? new CatalogFile();
+    this._lock = options.lock ?? sharedLock;
+    this.gate = this._api.gate;
+    this.gate.addListener(this._onGate);
+  }
+
+  // ---- life ----
+
+  /** Reads the kept catalogue (at most 2 s), starts the 300 s timer and runs the first refresh. */
+  async start(): Promise<void> {
+    if (this._places.size === 0) await within(this._clock, FILE_READ_CAP_MS, this._readFile());
+    if (this.disposed) return;
+    this.stop();
+    this._timer = this._clock.setInterval(() => void this.refresh(), REFRESH_MS);
+    await this.refresh();
+  }
+
+  stop(): void {
+    this._clock.clearInterval(this._timer);
+    this._timer = undefined;
+  }
+
+  override dispose(): void {
+    this.stop();
+    this.gate.removeListener(this._onGate);
+    super.dispose();
+  }
+
+  private _notify(): void {
+    if (!this.disposed) this.notify();
+  }
+
+  // ---- spot and range ----
+
+  get hasHere(): boolean {
+    return this.here !== undefined;
+  }
+
+  setHere(spot: Spot | undefined, where?: string): void {
+    this.here = spot;
+    this.where = spot === undefined ? undefined : where;
+    this.radiusKm = RADIUS_KM;
+    this._changeArea();
+    this._notify();
+  }
+
+  /** The wider radius the home list offers for places further away. */
+  widen(): void {
+    this.radiusKm = WIDE_RADIUS_KM;
+    this._changeArea();
+    this._notify();
+  }
+
+  setLocating(on: boolean): void {
+    if (on === this.locating) return;
+    this.locating = on;
+    this._notify();
+  }
+
+  setDemoViewer(on: boolean): void {
+    if (on === this.demoViewer) return;
+    this.demoViewer = on;
+    this._generation++;
+    if (!on) for (const [id, place] of this._places) if (place.demo) this._places.delete(id);
+    this._shownCache = undefined;
+    this._reindex();
+    this._notify();
+    void (async () => {
+      await this._refreshing;
+      await this.refresh();
+    })();
+  }
+
+  get hereIsCurrent(): boolean {
+    return this.where === 'current';
+  }
+
+  /** The saved address the spot came from. */
+  get hereAddressId(): string | undefined {
+    return this.where?.startsWith('address:') ? this.where.slice(8) : undefined;
+  }
+
+  private get _currentArea(): string | undefined {
+    return this.here === undefined ? undefined : areaKey(this.here, this.radiusKm);
+  }
+
+  private _changeArea(): void {
+    const area = this._currentArea;
+    if (area === this._area) return;
+    this._area = area;
+    this._generation++;
+    this._places = new Map();
+    this._shownCache = undefined;
+    this._reindex();
+    // a run in flight sees the new generation after its page, is dropped, and then this one starts
+    const running = this._refreshing;
+    if (running) void running.then(() => this.refresh());
+    else void this.refresh();
+  }
+
+  // ---- catalogue ----
+
+  /** Every caller of a running refresh shares it; it never fails (a failure sets `error`). */
+  refresh(): Promise<void> {
+    if (this.disposed) return Promise.resolve();
+    if (this.here === undefined) {
+      this.loaded = true;
+      this._notify();
+      return Promise.resolve();
+    }
+    if (this._refreshing) return this._refreshing;
+    // held before the run starts, so a listener that refreshes on its first notification joins it
+    let ended!: () => void;
+    const run = new Promise<void>((resolve) => (ended = resolve));
+    this._refreshing = run;
+    void this._run(this.here).then(ended);
+    return run;
+  }
+
+  /** Stores a place fetched whole: a new id goes last, a known one keeps its position. */
+  put(place: Place): void {
+    this._places.set(place.id, place);
+    this._shownCache = undefined;
+    this._reindex();
+    this._notify();
+  }
+
+  placeById(id: string): Place | undefined {
+    return this._shown.get(id);
+  }
+
+  get isEmpty(): boolean {
+    return this._shown.size === 0;
+  }
+
+  private get _shown(): Map<string, Place> {
+    if (this._shownCache) return this._shownCache;
+    const gate = this.gate;
+    const gated = gate.avoid.size > 0 || gate.fit !== undefined;
+    const shown = new Map<string, Place>();
+    for (const [id, place] of this._places) {
+      if (place.demo && !this.demoViewer) continue;
+      shown.set(id, gated ? gate.place(place) : place);
+    }
+    this._shownCache = shown;
+    return shown;
+  }
+
+  private _gateChanged(): void {
+    this._shownCache = undefined;
+    this._reindex();
+    this._notify();
+  }
+
+  private _reindex(): void {
+    this._index = new SearchIndex(this._shown.values(), this._clock.now());
+  }
+
+  private async _readFile(): Promise<void> {
+    const text = await this._file.read();
+    if (this.disposed || text === undefined || this._places.size > 0) return;
+    try {
+      const json: unknown = JSON.parse(text);
+      if (!isObject(json)) throw new TypeError('The kept catalogue is not an object');
+      const area = json.area;
+      if (typeof area !== 'string' || area !== this._currentArea) return;
+      this._area = area;
+      const entries = json.places ?? [];
+      if (!Array.isArray(entries)) throw new TypeError('The kept places are not a list');
+      const now = this._clock.now();
+      for (const entry of entries) {
+        if (!isObject(entry)) throw new TypeError('A kept place is not an object');
+        const place = Place.fromJson(entry, { now });
+        this._places.set(place.id, place);
+      }
+      this._shownCache = undefined;
+      // the catalogue stays loaded once a refresh has ended, even when the kept list is empty
+      if (this._places.size > 0) this.loaded = true;
+      this._reindex();
+      this._notify();
+    } catch {
+      this._places = new Map();
+      this._shownCache = undefined;
+      this._reindex();
+    }
+  }
+
+  /** One refresh run; it never fails. */
+  private async _run(here: Spot): Promise<void> {
+    const generation = this._generation;
+    const area = this._currentArea!;
+    const radiusKm = this.radiusKm;
+    const stale = () => this.disposed || this._generation !== generation;
+    this.loading = true;
+    this._notify();
+    try {
+      const snapshot = await this._lock.run(REFRESH_LOCK, async () => {
+        if (stale()) return undefined;
+        const collected = new Map<string, Place>();
+        let cursor: string | undefined;
+        for (let page = 0; ; page++) {
+          const reply = await this._api.sync(cursor, here.lat, here.lng, radiusKm);
+          if (stale()) return undefined;
+          for (const place of reply.places) collected.set(place.id, place);
+          if (!reply.more) return collected;
+          if (page === MAX_PAGES - 1 || reply.cursor === undefined || reply.cursor === '') {
+            throw new IncompleteSnapshot();
+          }
+          cursor = reply.cursor;
+        }
+      });
+      if (snapshot !== undefined) {
+        this._places = snapshot;
+        this._shownCache = undefined;
+        this._area = area;
+        this._reindex();
+        this.error = undefined;
+        void this._file.write(area, [...snapshot.values()]);
+      }
+    } catch (e) {
+      // a run whose area has gone changes nothing, its failure included
+      if (!stale()) this.error = e instanceof ApiException ? e.message : REFRESH_FAILED;
+    } finally {
+      this.loading = false;
+      this.loaded = true;
+      this._refreshing = undefined;
+      this._notify();
+    }
+  }
+
+  // ---- facts about a place ----
+
+  nowMs(): number {
+    return this._clock.now();
+  }
+
+  /** Metres from the spot (the server's distance without a spot or without the place's position). */
+  distanceTo(place: Place): number | undefined {
+    const here = this.here;
+    if (here === undefined || place.lat === undefined || place.lng === undefined) return place.distanceM;
+    return metresBetween(here.lat, here.lng, place.lat, place.lng);
+  }
+
+  isNear(place: Place, km: number = this.radiusKm): boolean {
+    if (this.here === undefined) return true;
+    const d = this.distanceTo(place);
+    return d === undefined || d <= km * 1000;
+  }
+
+  private _deliversAtAll(place: Place): boolean {
+    return place.canOrder && place.ordering.delivery;
+  }
+
+  deliversHere(place: Place): boolean {
+    if (!this._deliversAtAll(place)) return false;
+    const d = this.here === undefined ? undefined : this.distanceTo(place);
+    if (d === undefined) return true;
+    const km = place.ordering.deliveryRadiusKm ?? 0;
+    return d <= (km > 0 ? km : DEFAULT_DELIVERY_KM) * 1000;
+  }
+
+  tooFarToDeliver(place: Place): boolean {
+    return this._deliversAtAll(place) && !this.deliversHere(place);
+  }
+
+  openState(place: Place): OpenState {
+    return place.openState(DateTime.fromEpochMs(this._clock.now(), true));
+  }
+
+  /** Open now; opening hours change on whole minutes, so the answer is kept for the minute. */
+  openNow(place: Place): boolean {
+    const minute = Math.floor(this._clock.now() / MINUTE_MS);
+    const kept = this._openCache.get(place);
+    if (kept?.minute === minute) return kept.open;
+    const open = this.openState(place).open;
+    this._openCache.set(place, { minute, open });
+    return open;
+  }
+
+  /** How many dishes of the place fit the customer's diets; none while no diet filter is on. */
+  fitting(place: Place): number | undefined {
+    const fit = this.gate.fit;
+    if (fit === undefined) return undefined;
+    const shown = this._shown.get(place.id) ?? this.gate.place(place);
+    return shown.items.filter((d) => fit.of(d.dietary).fit === 'fits').length;
+  }
+
+  // ---- search and lists ----
+
+  search(query: string, filters: Filters = Filters.none, km: number = this.radiusKm): SearchResults {
+    return searchCatalog(this._index, this, query, filters, km);
+  }
+
+  /** The places around the spot within `miles` (or, without a spot, in the typed area). */
+  around(typed: string | null | undefined, filters: Filters, miles: number): Place[] {
+    return aroundCatalog(this._index.places, this, typed, filters, miles);
+  }
+
+  dishesOf(places: readonly Place[], filters: Filters): DishHit[] {
+    return dishesOfPlaces(places, filters, this._clock.now());
+  }
+
+  /** How many more results the wide radius would give; 0 once widened or without a spot. */
+  furtherAwayFor(query: string, filters: Filters): number {
+    if (this.here === undefined || this.radiusKm > RADIUS_KM) return 0;
+    const near = this.search(query, filters);
+    const wide = this.search(query, filters, WIDE_RADIUS_KM);
+    return wide.places.length + wide.dishes.length - (near.places.length + near.dishes.length);
+  }
+}

@@ -1,0 +1,251 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { ManualClock } from '../../../platform/clock';
+import { DietFit } from '../../diet/fit';
+import type { Place } from '../../records/place';
+import { ALWAYS_OPEN, dish, lastPage, MemoryCache, place, ScriptedPages } from '../catalog.fixture';
+import { CatalogStore } from '../CatalogStore';
+import { Spot } from '../Spot';
+import { Filters, type DishHit } from './results';
+
+const HERE = new Spot(51.5, -0.12, 'Near SW1');
+
+/** A store whose snapshot is these places, around HERE. */
+async function storeOf(places: Place[], options: { here?: Spot | null } = {}) {
+  const pages = new ScriptedPages();
+  pages.autoPages = () => lastPage(places);
+  const store = new CatalogStore(pages, { clock: new ManualClock(), file: new MemoryCache() });
+  const here = options.here === undefined ? HERE : options.here;
+  if (here) {
+    store.setHere(here, 'typed');
+    await store.refresh();
+  } else places.forEach((p) => store.put(p));
+  return store;
+}
+
+const ids = (places: readonly Place[]) => places.map((p) => p.id);
+const dishKeys = (dishes: readonly DishHit[]) => dishes.map((d) => `${d.place.id}/${d.item.id}`);
+const km = (n: number) => ({ distance_m: n * 1000 });
+
+describe('scores of words, dishes and places', () => {
+  it('lets a dish match one word through its place and drops a dish without a word of its own', async () => {
+    const store = await storeOf([
+      place('green', { name: 'Green Slice', cuisine: 'Vegan', items: [dish('Pizza'), dish('Salad')] }),
+      place('house', { name: 'Vegan Pizza House', items: [dish('Soup')] }),
+      place('rosa', { name: 'Rosa', cuisine: 'Italian', items: [dish('Pizza')] }),
+    ]);
+    const found = store.search('vegan pizza');
+    expect(dishKeys(found.dishes)).toEqual(['green/Pizza']);
+    expect(ids(found.places).sort()).toEqual(['green', 'house']);
+  });
+
+  it('lists a place matched only through its dishes, below one matched by name', async () => {
+    const store = await storeOf([
+      place('rosa', { name: 'Rosa', items: [dish('Margherita')] }),
+      place('marg', { name: 'Margherita', items: [dish('Bread')] }),
+    ]);
+    const found = store.search('margherita');
+    // Margherita by name 6; Rosa through its dish 0.6 × 6
+    expect(ids(found.places)).toEqual(['marg', 'rosa']);
+    expect(dishKeys(found.dishes)).toEqual(['rosa/Margherita']);
+  });
+
+  it('weighs a dish name above its category and its description', async () => {
+    const store = await storeOf([
+      place('p', {
+        name: 'Corner',
+        items: [
+          dish('Plain', { description: 'with curry sauce' }),
+          dish('Rice', { category: 'Curry' }),
+          dish('Curry'),
+          dish('Chips', { description: 'none' }),
+        ],
+      }),
+    ]);
+    expect(dishKeys(store.search('curry').dishes)).toEqual(['p/Curry', 'p/Rice', 'p/Plain']);
+  });
+
+  it('finds dishes by their diet words and skips dishes that are not available', async () => {
+    const store = await storeOf([
+      place('p', {
+        items: [
+          dish('Falafel', { vegan: true }),
+          dish('Halloumi', { vegetarian: true }),
+          dish('Gone', { vegan: true, available: false }),
+        ],
+      }),
+    ]);
+    expect(dishKeys(store.search('veggie').dishes)).toEqual(['p/Falafel', 'p/Halloumi']);
+    expect(dishKeys(store.search('vegan').dishes)).toEqual(['p/Falafel']);
+  });
+
+  it('takes a dish id seen twice on a menu as one dish: the later one, found by the words of both', async () => {
+    const store = await storeOf([
+      place('p', { items: [dish('Soup', { id: 'd1' }), dish('Stew', { id: 'd2' }), dish('Broth', { id: 'd1' })] }),
+    ]);
+    expect(store.search('soup').dishes.map((d) => d.item.name)).toEqual(['Broth']);
+    expect(store.search('broth').dishes.map((d) => d.item.name)).toEqual(['Broth']);
+    expect(dishKeys(store.search('s').dishes).sort()).toEqual(['p/d1', 'p/d2']);
+  });
+
+  it('keeps 60 dishes of a search', async () => {
+    const items = Array.from({ length: 80 }, (_, i) => dish(`Pizza ${i}`));
+    const store = await storeOf([place('p', { items })]);
+    const found = store.search('pizza');
+    expect(found.dishes).toHaveLength(60);
+    expect(ids(found.places)).toEqual(['p']);
+  });
+
+  it('finds nothing as two empty lists', async () => {
+    const store = await storeOf([place('p', { items: [dish('Soup')] })]);
+    const found = store.search('zzzz');
+    expect([found.places, found.dishes, found.isEmpty]).toEqual([[], [], true]);
+  });
+});
+
+describe.each(['UTC', 'Europe/London', 'Asia/Tehran'])('rank in %s', (zone) => {
+  let saved: string | undefined;
+  beforeAll(() => {
+    saved = process.env.TZ;
+    process.env.TZ = zone;
+  });
+  afterAll(() => {
+    if (saved === undefined) delete process.env.TZ;
+    else process.env.TZ = saved;
+  });
+
+  it('orders an empty query open first, then nearer, then by name; no distance last', async () => {
+    const store = await storeOf([
+      place('far-open', { name: 'Far open', ...km(9), ...ALWAYS_OPEN }),
+      place('b-near', { name: 'b near', ...km(1) }),
+      place('a-near', { name: 'A near', ...km(1) }),
+      place('unknown', { name: 'Aardvark' }),
+      place('mid', { name: 'Mid', ...km(4) }),
+      place('near-open', { name: 'Near open', ...km(2), ...ALWAYS_OPEN }),
+    ]);
+    expect(ids(store.search('   ').places)).toEqual(['near-open', 'far-open', 'a-near', 'b-near', 'mid', 'unknown']);
+    expect(store.search('').dishes).toEqual([]);
+  });
+
+  it.each([
+    // same score: the nearer place first
+    [{ ...km(10) }, { ...km(0) }, ['b', 'a']],
+    // 6 at 0 km closed beats 6 − 2 + 1 at 20 km open
+    [{ ...km(20), ...ALWAYS_OPEN }, { ...km(0) }, ['b', 'a']],
+    // 6 − 0.5 + 1 at 5 km open beats 6 at 0 km closed
+    [{ ...km(5), ...ALWAYS_OPEN }, { ...km(0) }, ['a', 'b']],
+    // distance counts fully from 20 km on, and not at all without one
+    [{ ...km(30) }, {}, ['b', 'a']],
+  ])('weighs distance and opening: %j against %j', async (a, b, expected) => {
+    const store = await storeOf([place('a', { name: 'Pizza', ...a }), place('b', { name: 'Pizza', ...b })], {
+      here: new Spot(51.5, -0.12, 'x'),
+    });
+    // within 100 km, so the 30 km place passes
+    expect(ids(store.search('pizza', Filters.none, 100).places)).toEqual(expected);
+  });
+});
+
+describe('filters', () => {
+  const places = () => [
+    place('veg', {
+      ...km(1),
+      ...ALWAYS_OPEN,
+      items: [dish('Veg curry', { vegetarian: true }), dish('Lamb curry')],
+      booking: { enabled: true },
+    }),
+    place('meat', { ...km(1), items: [dish('Chicken curry')], has_offers: true, ordering: { collection: true } }),
+    place('demo', { ...km(1), demo: true, items: [dish('Demo curry')] }),
+    place('far', { ...km(12), items: [dish('Far curry')], ordering: { delivery: true, delivery_radius_km: 0 } }),
+    place('closed', { ...km(1), items: [dish('Fish curry')], ordering: { collection: false }, can_order: false }),
+  ];
+
+  it.each([
+    ['none', {}, ['veg/Veg curry', 'veg/Lamb curry', 'meat/Chicken curry', 'far/Far curry', 'closed/Fish curry']],
+    ['vegetarian', { vegetarian: true }, ['veg/Veg curry']],
+    ['collection', { collection: true }, ['veg/Veg curry', 'veg/Lamb curry', 'meat/Chicken curry']],
+    // the far place lies outside the 8 km default delivery radius
+    ['delivery', { delivery: true }, ['veg/Veg curry', 'veg/Lamb curry']],
+    ['booking', { booking: true }, ['veg/Veg curry', 'veg/Lamb curry']],
+    ['offers', { offers: true }, ['meat/Chicken curry']],
+    ['available now', { availableNow: true }, ['veg/Veg curry', 'veg/Lamb curry']],
+  ])('%s', async (_, flags, expected) => {
+    const store = await storeOf(places());
+    expect(dishKeys(store.search('curry', new Filters(flags)).dishes).sort()).toEqual([...expected].sort());
+  });
+
+  it('shows demo places only to a demo viewer', async () => {
+    const store = await storeOf(places());
+    store.setDemoViewer(true);
+    await store.refresh();
+    expect(dishKeys(store.search('demo').dishes)).toEqual(['demo/Demo curry']);
+  });
+
+  it('hides avoided allergens, and with the diet filter places left without dishes', async () => {
+    const nuts = { allergy: { contains: ['peanuts'], confirmed: true } };
+    const store = await storeOf([
+      place('a', { name: 'Satay bar', items: [dish('Satay', nuts)] }),
+      place('b', { name: 'Satay house', items: [dish('Satay', nuts), dish('Rice')] }),
+    ]);
+    store.gate.set(['peanuts']);
+    expect(dishKeys(store.search('satay').dishes)).toEqual([]);
+    expect(ids(store.search('satay').places).sort()).toEqual(['a', 'b']);
+    store.gate.setFit(new DietFit(['peanuts'], []), true);
+    expect(ids(store.search('satay').places)).toEqual(['b']);
+    expect(store.fitting(store.placeById('b')!)).toBe(0);
+  });
+});
+
+describe('lists without a query', () => {
+  it('keeps places within the range in miles, nearest first', async () => {
+    const store = await storeOf([
+      place('two-mi', { distance_m: 2 * 1609.344 }),
+      place('half-mi', { distance_m: 800 }),
+      place('four-mi', { distance_m: 4 * 1609.344 }),
+      place('unknown'),
+    ]);
+    expect(ids(store.around(undefined, Filters.none, 3))).toEqual(['half-mi', 'two-mi']);
+    expect(ids(store.around(undefined, Filters.none, 25))).toEqual(['half-mi', 'two-mi', 'four-mi']);
+  });
+
+  it('keeps a place without a distance when it lies in the typed area', async () => {
+    const store = await storeOf([
+      place('soho', { postcode: 'W1D 3QF' }),
+      place('town', { address: '5 High St, London' }),
+      place('derry', { address: '3 Londonderry Road', postcode: 'SR1 1AA' }),
+      place('near', { distance_m: 500 }),
+    ]);
+    expect(ids(store.around('London', Filters.none, 1))).toEqual(['near', 'soho', 'town']);
+  });
+
+  it('without a spot keeps the typed area’s places, or every place when the text names no area', async () => {
+    const store = await storeOf(
+      [
+        place('soho', { postcode: 'W1D 3QF', distance_m: 90_000 }),
+        place('derry', { address: '3 Londonderry Road', postcode: 'SR1 1AA' }),
+        place('town', { address: '5 High St, London' }),
+      ],
+      { here: null },
+    );
+    expect(ids(store.around('London', Filters.none, 1))).toEqual(['soho', 'town']);
+    expect(ids(store.around('Ox', Filters.none, 1))).toEqual(['derry', 'soho', 'town']);
+  });
+
+  it('gives the dishes of the places by the dish filters, at most 300', async () => {
+    const many = Array.from({ length: 200 }, (_, i) => dish(`d${i}`, { vegetarian: i % 2 === 0 }));
+    const store = await storeOf([place('a', { items: many, ...km(1) }), place('b', { items: many, ...km(1) })]);
+    const shown = store.around(undefined, Filters.none, 25);
+    expect(store.dishesOf(shown, Filters.none)).toHaveLength(300);
+    expect(store.dishesOf(shown, new Filters({ vegetarian: true }))).toHaveLength(200);
+  });
+
+  it('counts what the wide radius would add, and nothing once widened', async () => {
+    const store = await storeOf([
+      place('near', { ...km(10), items: [dish('Pizza')] }),
+      place('far', { ...km(50), items: [dish('Pizza')] }),
+    ]);
+    expect(store.furtherAwayFor('pizza', Filters.none)).toBe(2);
+    store.widen();
+    await store.refresh();
+    expect(store.furtherAwayFor('pizza', Filters.none)).toBe(0);
+    expect(dishKeys(store.search('pizza').dishes).sort()).toEqual(['far/Pizza', 'near/Pizza']);
+  });
+});
