@@ -3,6 +3,7 @@
 
 import { customerDemo as demo } from '../customerDemo';
 import { placeBySite } from '../demo';
+import { growthDemo } from './growth';
 import { failure, json, bodyOf, type Route } from './types';
 
 const text = (v: unknown) => (typeof v === 'string' ? v : '');
@@ -13,8 +14,11 @@ export const arrivalRoutes: Route[] = [
     path: '/api/market/attribution/arrival',
     handle: (ctx) => {
       const body = bodyOf(ctx.request);
-      const site = text(body.site);
-      if (body.via === 'code' ? text(body.code) === '' : !placeBySite(site)) {
+      // a restaurant code arrives at its venue, with the venue's signature
+      const byCode = body.via === 'code' ? growthDemo.restaurantCodes.get(text(body.code)) : undefined;
+      const site = byCode?.site ?? text(body.site);
+      const s = byCode?.s ?? body.s;
+      if (body.via === 'code' ? !byCode : !placeBySite(site)) {
         return failure(404, 'site_not_found', 'That venue is not on Quarlo.');
       }
       const issued = ctx.state.get('arrivals', () => ({ tokens: 0 }));
@@ -22,7 +26,7 @@ export const arrivalRoutes: Route[] = [
       return json({
         arrival_token: `arr-${issued.tokens}`,
         ...(site !== '' ? { site } : {}),
-        ...(typeof body.s === 'string' ? { s: body.s } : {}),
+        ...(typeof s === 'string' ? { s } : {}),
       });
     },
   },

@@ -9,6 +9,7 @@ import { coreRoutes } from './core';
 import { customerRoutes } from './customer';
 import { customerDataRoutes } from './customerData';
 import { driverRoutes } from './driver';
+import { growthRoutes } from './growth';
 import { identityRoutes } from './identity';
 import { lookupRoutes } from './lookups';
 import { mapRoutes } from './maps';
@@ -50,4 +51,5 @@ export const routes: Route[] = [
   ...driverRoutes,
   ...assistantRoutes,
   ...speechRoutes,
+  ...growthRoutes,
 ];

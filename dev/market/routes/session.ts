@@ -1,5 +1,5 @@
-// What the customer session calls at start and after sign-in: growth events and venue
-// attributions; and the demo order that reads for any order id the stand-in did not make.
+// What the customer session calls after sign-in: venue attributions; and the demo order that
+// reads for any order id the stand-in did not make.
 
 import { json, signed, type Route } from './types';
 
@@ -17,7 +17,6 @@ export const sessionDemo = {
 };
 
 export const sessionRoutes: Route[] = [
-  { method: 'POST', path: '/api/market/growth/events', handle: () => json({ ok: true }) },
   {
     method: 'POST',
     path: '/api/market/attribution',

@@ -11,7 +11,7 @@ import type { Account } from '../../cloud/identity/records';
 import { EmailLink, pendingSignInLink } from '../../cloud/identity/emailLink';
 import { ManualClock } from '../../platform/clock';
 import { NoWalletPay } from '../records/wallet';
-import { CustomerSession } from './CustomerSession';
+import { CustomerSession, type SessionSetup } from './CustomerSession';
 import { RestaurantTouch } from './restaurantTouch';
 
 let market: MarketServer;
@@ -41,9 +41,16 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-function newSession(): CustomerSession {
-  return new CustomerSession(new ControlApi(market.url, { clock }), prefs, auth, new NoWalletPay());
+function newSession(setup: SessionSetup = {}): CustomerSession {
+  return new CustomerSession(new ControlApi(market.url, { clock }), prefs, auth, new NoWalletPay(), setup);
 }
+
+/** The next `times` requests to `path` answer `status` in the error envelope. */
+function script(method: string, path: string, status: number, times = 1): void {
+  market.script(method, path, { status, body: { error: { code: `http_${status}`, message: 'No.' } }, times });
+}
+
+const growthReferrer = 'utm_source=friend&quarlo_at=rt-install';
 
 const bodyOf = (path: string, i = 0) => JSON.parse(market.requests(path)[i]!.text) as Record<string, unknown>;
 const signedInAt = (path: string) =>
@@ -51,8 +58,7 @@ const signedInAt = (path: string) =>
 
 describe('restore', () => {
   it('signed out: sends the first-open event once per install and stops restoring', async () => {
-    await prefs.setPendingRewardTouch('rt_touch');
-    const session = newSession();
+    const session = newSession({ installReferrer: { read: async () => growthReferrer } });
     const heard = vi.fn();
     session.addListener(heard);
     await session.restore();
@@ -60,13 +66,16 @@ describe('restore', () => {
     expect(heard).toHaveBeenCalled();
     expect(session.account).toBeUndefined();
     await vi.waitFor(() => expect(prefs.firstOpenSent).toBe(true));
+    expect(bodyOf('/api/market/growth/install')).toEqual({ referrer: growthReferrer });
     expect(Object.entries(bodyOf('/api/market/growth/events'))).toEqual([
       ['kind', 'first_open'],
       ['platform', 'android'],
       ['via', 'link'],
       ['device', prefs.installId],
-      ['touch', 'rt_touch'],
+      ['touch', 'rt-install'],
     ]);
+    // the store vouched for the referrer: its touch and code wait for the sign-in
+    expect([prefs.pendingRewardTouch, prefs.pendingCode]).toEqual(['rt-install', 'FRIEND1']);
     await newSession().restore();
     expect(market.requests('/api/market/growth/events')).toHaveLength(1);
     expect(market.requests('/api/me')).toHaveLength(0);
@@ -100,24 +109,100 @@ describe('restore', () => {
     expect(signedInAt('/api/me')).toEqual([true]);
     await vi.waitFor(() => expect([prefs.pendingClaims, prefs.pendingTouches]).toEqual([[], []]));
     expect(bodyOf('/api/market/attribution')).toEqual({ site: 'cafe.example', via: 'website', s: 'sig' });
+    expect(session.receiptsClaimed.value).toBe(1);
   });
 
-  it.each([
+  it('runs its steps in order: tokens, analytics consent, the account, My restaurants, then the rest', async () => {
+    await prefs.setRefreshToken('rt-stored');
+    await prefs.setPendingClaims([`${sessionDemo.receiptPrefix}_1`]);
+    await prefs.setPendingTouches([new RestaurantTouch('website', 'demo-kitchen', 'sig').encode()]);
+    await prefs.setGuestOrders(new Map([['g1', sessionDemo.guestToken]]));
+    await prefs.setPendingCode('DEMO2026');
+    await prefs.setMyRestaurants(['p-noodle']);
+    const session = newSession();
+    await session.restore();
+    expect(session.restoring).toBe(false);
+    // the code was a restaurant's: redeemed and cleared
+    await vi.waitFor(() => expect(prefs.pendingCode).toBeUndefined());
+    await vi.waitFor(() => expect(prefs.guestOrders.size).toBe(0));
+    const first = (path: string, method?: string) =>
+      market.log.findIndex((r) => r.path === path && (!method || r.method === method));
+    const steps = [
+      first('/api/auth/refresh'),
+      first('/api/market/me/analytics-consent'),
+      first('/api/me'),
+      Math.max(
+        first('/api/market/me'),
+        first('/api/market/favourites', 'GET'),
+        first('/api/market/me/prefs'),
+        first('/api/market/me/default-place'),
+      ),
+      // the device's restaurants become favourites
+      first('/api/market/favourites', 'POST'),
+    ];
+    expect(steps.every((i) => i >= 0)).toBe(true);
+    expect([...steps].sort((a, b) => a - b)).toEqual(steps);
+    const rest = [
+      '/api/market/orders',
+      '/api/market/bookings',
+      '/api/market/receipts/claim',
+      '/api/market/guest/claim',
+      '/api/market/attribution',
+      '/api/market/me/restaurant-code',
+    ].map((p) => first(p));
+    expect(Math.min(...rest)).toBeGreaterThan(steps.at(-1)!);
+    expect(session.myRestaurantsLoaded).toBe(true);
+  });
+
+  // kept: the stored refresh token stays; held: Auth holds a pair afterwards
+  it.each<[string, () => void, boolean, boolean]>([
+    ['a refused refresh drops the stored sign-in', () => script('POST', '/api/auth/refresh', 401), false, false],
+    ['a 403 to the account drops it', () => script('GET', '/api/me', 403), false, false],
+    ['a 500 to the account keeps it', () => script('GET', '/api/me', 500), true, true],
+    ['a 429 to the account keeps it', () => script('GET', '/api/me', 429), true, true],
+    ['a 503 to the refresh keeps it for the next start', () => script('POST', '/api/auth/refresh', 503), true, false],
     [
-      'an error reply to the account drops the stored sign-in',
-      () => market.script('GET', '/api/me', { status: 500, body: {} }),
+      'no network keeps it for the next start',
+      () => market.script('POST', '/api/auth/refresh', { drop: true, times: 5 }),
+      true,
       false,
     ],
-    ['a refused refresh drops it', () => market.script('POST', '/api/auth/refresh', { status: 401, body: {} }), false],
-    ['no network keeps it', () => market.script('POST', '/api/auth/refresh', { drop: true }), true],
-  ])('%s', async (_, fail, kept) => {
+  ])('%s, and restoring ends', async (_, fail, kept, held) => {
     await prefs.setRefreshToken('rt-stored');
     fail();
     const session = newSession();
     await session.restore();
     expect(session.restoring).toBe(false);
     expect(session.account).toBeUndefined();
-    expect(prefs.refreshToken !== undefined).toBe(kept);
+    expect([prefs.refreshToken !== undefined, auth.signedIn]).toEqual([kept, held]);
+  });
+
+  it.each<[string, number, boolean]>([
+    // the renewal works, yet the server still refuses the account
+    ['a 401 that a fresh pair still meets drops the sign-in', 200, false],
+    // the renewal failed for a passing reason: Auth tries again later
+    ['a 401 whose renewal failed for a passing reason keeps it', 503, true],
+  ])('%s', async (_, renewal, kept) => {
+    await prefs.setRefreshToken('rt-stored');
+    await auth.restore();
+    script('GET', '/api/me', 401, 5);
+    if (renewal !== 200) script('POST', '/api/auth/refresh', renewal, 5);
+    const session = newSession();
+    await session.restore();
+    expect(session.restoring).toBe(false);
+    expect(auth.signedIn).toBe(kept);
+  });
+
+  it('a reply it cannot read ends restore with that failure, and restoring still ends', async () => {
+    await prefs.setRefreshToken('rt-stored');
+    market.script('GET', '/api/me', { status: 200, body: { tenants: [] } });
+    const session = newSession();
+    const heard = vi.fn();
+    session.addListener(heard);
+    await expect(session.restore()).rejects.toThrow(TypeError);
+    expect(session.restoring).toBe(false);
+    expect(heard).toHaveBeenCalled();
+    expect(auth.signedIn).toBe(true);
   });
 
   it('signs in with the pending sign-in link and empties the slot', async () => {

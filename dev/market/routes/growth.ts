@@ -1,0 +1,213 @@
+// Growth: the events the app reports, install attribution, the customer's analytics consent,
+// restaurant and referral codes, reward rules, student offers, place campaigns, the referral page,
+// stamp cards and vouchers. The consent and the student state are kept per server.
+
+import { placeById } from '../demo';
+import { bodyOf, failure, json, signed, type Route, type RouteContext } from './types';
+
+export const growthDemo = {
+  /** Restaurant codes → the place whose code it is, and the signature its arrival carries. */
+  restaurantCodes: new Map([['DEMO2026', { placeId: 'p-demo', site: 'demo-kitchen', s: 'sig-code' }]]),
+  /** Friends' referral codes. */
+  referralCodes: ['FRIEND1'],
+  /** Install referrers the store would vouch for, with the code they carry. */
+  verifiedReferrers: new Map([['utm_source=friend&quarlo_at=rt-install', 'FRIEND1']]),
+  university: 'University of Westminster',
+  studentCode: '424242',
+};
+
+interface GrowthState {
+  consent: { asked: boolean; analytics: boolean };
+  student: { verified: boolean; email?: string };
+}
+
+const stateOf = (ctx: RouteContext) =>
+  ctx.state.get<GrowthState>('growth', () => ({
+    consent: { asked: false, analytics: false },
+    student: { verified: false },
+  }));
+
+const studentReply = (s: GrowthState['student']) =>
+  s.verified
+    ? {
+        verified: true,
+        university: { name: growthDemo.university },
+        expires_at: '2027-09-30T00:00:00Z',
+        domain: 'westminster.ac.uk',
+      }
+    : { verified: false };
+
+const post = (path: string, handle: Route['handle']): Route => ({ method: 'POST', path, handle });
+const get = (path: string, handle: Route['handle']): Route => ({ method: 'GET', path, handle });
+const text = (v: unknown) => (typeof v === 'string' ? v : '');
+
+export const growthRoutes: Route[] = [
+  post('/api/market/growth/events', () => json({ ok: true })),
+  post('/api/market/growth/install', ({ request }) => {
+    const code = growthDemo.verifiedReferrers.get(text(bodyOf(request).referrer));
+    return json(code === undefined ? { verified: false } : { code, verified: true });
+  }),
+  get('/api/market/growth/conditions', () =>
+    json({
+      referral: { enabled: true, share: { enabled: true }, friend_reward_pence: 500, min_order_pence: 1500 },
+      text: 'Invite a friend: you both get £5 off.',
+      qualify_days: 30,
+      expiry_days: 90,
+      rewards_v2: {
+        plans: [
+          { programme: 'visit', headline: 'Visit rewards', text: 'Every visit counts.' },
+          { programme: 'order', headline: 'Order rewards', text: '10% back on your orders.' },
+        ],
+      },
+    }),
+  ),
+  get(
+    '/api/market/me/analytics-consent',
+    signed((ctx) => json(stateOf(ctx).consent)),
+  ),
+  {
+    method: 'PUT',
+    path: '/api/market/me/analytics-consent',
+    handle: signed((ctx) => {
+      const consent = stateOf(ctx).consent;
+      consent.asked = true;
+      consent.analytics = bodyOf(ctx.request).analytics === true;
+      return json(consent);
+    }),
+  },
+  post(
+    '/api/market/me/restaurant-code',
+    signed(({ request }) => {
+      const known = growthDemo.restaurantCodes.get(text(bodyOf(request).code));
+      if (!known) return failure(404, 'no_code', 'That is not a restaurant code.');
+      const place = placeById(known.placeId)!;
+      return json({ place: { id: place.id, name: place.name }, welcome: true });
+    }),
+  ),
+  post(
+    '/api/market/me/referral/claim',
+    signed(({ request }) =>
+      growthDemo.referralCodes.includes(text(bodyOf(request).code))
+        ? json({ referral: { status: 'pending', conditions: 'Order £15 or more within 30 days.', reward_pence: 500 } })
+        : failure(404, 'code_not_found', 'We couldn’t find that code.'),
+    ),
+  ),
+  get(
+    '/api/market/me/student',
+    signed((ctx) => json(studentReply(stateOf(ctx).student))),
+  ),
+  post(
+    '/api/market/me/student/start',
+    signed((ctx) => {
+      const email = text(bodyOf(ctx.request).email);
+      if (!email.endsWith('.ac.uk')) return failure(422, 'not_student_email', 'Use your university e-mail address.');
+      stateOf(ctx).student.email = email;
+      return json({ university: { name: growthDemo.university } });
+    }),
+  ),
+  post(
+    '/api/market/me/student/confirm',
+    signed((ctx) => {
+      const student = stateOf(ctx).student;
+      if (student.email === undefined || bodyOf(ctx.request).code !== growthDemo.studentCode) {
+        return failure(400, 'invalid_code', 'That code isn’t right.');
+      }
+      student.verified = true;
+      return json(studentReply(student));
+    }),
+  ),
+  {
+    method: 'DELETE',
+    path: '/api/market/me/student',
+    handle: signed((ctx) => {
+      const state = stateOf(ctx);
+      state.student = { verified: false };
+      return json(studentReply(state.student));
+    }),
+  },
+  get('/api/market/places/:id/campaigns', ({ params }) =>
+    placeById(params.id!)
+      ? json({
+          campaigns: [
+            {
+              id: 'c-lunch',
+              text: '20% off lunch',
+              terms: 'Weekdays 12–3pm.',
+              audience: 'everyone',
+              ends_at: '2026-12-31T23:59:00Z',
+            },
+            { id: 'c-back', text: 'Welcome back: free dessert', terms: '', audience: 'lapsed' },
+          ],
+        })
+      : failure(404, 'place_not_found', 'That place could not be found.'),
+  ),
+  get(
+    '/api/market/me/referral',
+    signed(() =>
+      json({
+        code: 'DEMO5',
+        link: 'https://quarlo.app/open/ref/DEMO5',
+        share_text: 'Get £5 off your first Quarlo order with my code DEMO5.',
+        share: { enabled: true, text: 'You both get £5.', months: 6, rewards_v2: true, order_percent: 10 },
+        business: { months: 12, enabled: true, joined: 1, earned_pence: 2500, conditions: 'Paid after 3 months.' },
+        business_link: 'https://quarlo.app/business/DEMO5',
+        credit: { earned_pence: 500 },
+        counts: { joined: 2 },
+      }),
+    ),
+  ),
+  post(
+    '/api/market/me/referral/poster',
+    signed(() => json({ ok: true })),
+  ),
+  get(
+    '/api/market/me/loyalty',
+    signed(() =>
+      json({
+        places: [
+          {
+            place_id: 'p-demo',
+            place_name: 'Demo Kitchen',
+            every_orders: 8,
+            stamps: 5,
+            to_next: 3,
+            reward_pence: 600,
+            pending: 1,
+            text: 'A free main every 8 orders.',
+            terms: '',
+          },
+        ],
+      }),
+    ),
+  ),
+  get(
+    '/api/market/me/vouchers',
+    signed(() =>
+      json({
+        note: 'Vouchers are used at checkout.',
+        vouchers: [
+          {
+            id: 'v-1',
+            kind: 'referral',
+            state: 'available',
+            text: '£5 off',
+            terms: 'Orders over £15.',
+            remaining_pence: 500,
+            value_pence: 500,
+            expires_at: '2027-01-31T00:00:00Z',
+            place_name: 'Demo Kitchen',
+          },
+          {
+            id: 'v-2',
+            kind: 'loyalty',
+            state: 'used',
+            text: 'Free main',
+            terms: '',
+            remaining_pence: 0,
+            value_pence: 1250,
+          },
+        ],
+      }),
+    ),
+  ),
+];
