@@ -29,7 +29,8 @@ export class RecordingShortcuts implements ShortcutChannel {
   readonly available = true;
   readonly pinned: ShortcutRequest[] = [];
 
-  constructor(public answer: boolean | undefined = true) {}
+  /** What the platform answers; none is no answer. */
+  answer: boolean | undefined = true;
 
   async pin(request: ShortcutRequest): Promise<boolean | undefined> {
     this.pinned.push(request);

@@ -367,6 +367,16 @@ export class Prefs {
     return this.prefs.setStringList(P.customerDetails + account, encodePairs(map));
   }
 
+  /**
+   * Removes what the customer side keeps per account: its baskets, open payment links, checkout
+   * details, assistant settings and food-language choice.
+   */
+  async forgetCustomer(account: string): Promise<void> {
+    for (const prefix of [P.customerBaskets, P.payLinks, P.customerDetails, P.talkSettings, P.foodEnglish]) {
+      if (this.prefs.containsKey(prefix + account)) await this.prefs.remove(prefix + account);
+    }
+  }
+
   /** Removes the old account-less checkout details when present. */
   async forgetUnownedCustomerDetails(): Promise<void> {
     if (this.prefs.containsKey(K.unownedCustomerDetails)) await this.prefs.remove(K.unownedCustomerDetails);

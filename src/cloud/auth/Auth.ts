@@ -444,6 +444,7 @@ export class Auth extends Observable {
   /** Removes the account and what the device kept about it: nothing of it stays stored. */
   private async _forget(id: string, email: string | undefined): Promise<void> {
     await this.accounts.forget(id);
+    await this.prefs.forgetCustomer(id);
     if (this.prefs.deviceSignInUser === id) await this.prefs.setDeviceSignInUser(undefined);
     if (this.prefs.previousAccount === id) await this.prefs.prefs.remove(PrefKeys.previousAccount);
     const last = this.prefs.email;
