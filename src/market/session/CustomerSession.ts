@@ -8,7 +8,6 @@
 // basket sync. Account data is guarded by `generation`: it rises whenever that data is forgotten,
 // and every load drops an answer that finds it moved.
 
-import { CrashGuard } from '../../base/monitoring/crashGuard';
 import type { Prefs } from '../../base/prefs/Prefs';
 import { ApiException } from '../../cloud/ApiException';
 import type { Auth } from '../../cloud/auth';
@@ -20,29 +19,29 @@ import { signInProblem } from '../../cloud/authWords';
 import { pendingSignInLink } from '../../cloud/identity/emailLink';
 import type { Workspace } from '../../cloud/workspace/Workspace';
 import type { InstallReferrer } from '../../platform/installReferrer';
-import { Observable, ObservableValue } from '../../platform/observable';
+import { ObservableValue } from '../../platform/observable';
 import { isObject, type JsonObject } from '../../base/json';
-import { attribution } from '../calls/arrivals';
 import { BookingsApi } from '../calls/bookings';
 import { MarketApi } from '../calls/MarketApi';
-import { NotificationsApi } from '../calls/notifications';
 import { OrdersApi } from '../calls/orders';
-import { TableApi } from '../calls/table';
 import { DietFilter } from '../customer/DietFilter';
 import { MyData, type CustomerAccount } from '../customer/MyData';
 import { MyRestaurants } from '../customer/MyRestaurants';
 import type { PlaceArrival } from '../links/placeLinks';
-import { Basket, OrderType, type BasketLine } from '../records/basket';
-import type { MenuItem } from '../records/menu';
+import type { Basket } from '../records/basket';
 import { MarketOrder } from '../records/order';
-import { demoBuyer, type Place } from '../records/place';
+import { demoBuyer } from '../records/place';
 import type { WalletPay } from '../records/wallet';
-import { basketFrom, basketFromOrder, BasketsByPlace, type BasketProposal, type ProposedResult } from './baskets';
 import { deviceOnlyBaskets, type BasketSync, type BasketSyncMaker } from './basketSync';
 import { GrowthCodes } from './GrowthCodes';
 import { GuestOrders } from './GuestOrders';
-import { guestBasketEntry } from './guestBaskets';
-import { RestaurantTouch } from './restaurantTouch';
+import { SessionBaskets } from './SessionBaskets';
+import { guestBasketEntry, readGuestBaskets } from './guestBaskets';
+import { background, ignore, QueuedReports, type Welcome } from './queuedReports';
+import type { RestaurantTouch } from './restaurantTouch';
+
+export type { Welcome } from './queuedReports';
+export type { AddToBasket } from './SessionBaskets';
 
 export interface PendingReturn {
   readonly cancelled: boolean;
@@ -54,19 +53,6 @@ export interface ReturnedOrder {
   readonly order: MarketOrder;
 }
 
-/** The place whose welcome the customer shell shows once. */
-export interface Welcome {
-  readonly name: string;
-  readonly placeId: string;
-}
-
-export interface AddToBasket {
-  readonly large?: boolean;
-  readonly qty?: number;
-  readonly options?: readonly string[];
-  readonly note?: string;
-}
-
 export interface SessionSetup {
   /** How a signed-in customer's baskets reach the server. */
   readonly basketSync?: BasketSyncMaker;
@@ -76,42 +62,12 @@ export interface SessionSetup {
 
 const TOTP_REQUIRED = 'totp_required';
 
-/** A refusal for good: the server answered 1–499, but not 429. */
-function refused(e: unknown): boolean {
-  return e instanceof ApiException && e.status >= 1 && e.status <= 499 && e.status !== 429;
-}
-
-/** Sends each entry in turn; gives the ones to keep: those that failed other than by a refusal. */
-async function sendEach(snapshot: readonly string[], send: (entry: string) => Promise<unknown>): Promise<string[]> {
-  const kept: string[] = [];
-  for (const entry of snapshot) {
-    try {
-      await send(entry);
-    } catch (e) {
-      if (!refused(e)) kept.push(entry);
-    }
-  }
-  return kept;
-}
-
-/** `kept` after the entries queued while a run was going on (those not in its snapshot). */
-function requeue(now: readonly string[], snapshot: readonly string[], kept: readonly string[]): string[] {
-  return [...now.filter((x) => !snapshot.includes(x)), ...kept];
-}
-
-/** Work started without waiting: its failures are filed, not lost. */
-function background(work: Promise<unknown>): void {
-  work.catch((e: unknown) => CrashGuard.report(e));
-}
-
-const ignore = () => undefined;
-
 /** The order under "order" when that is an object, else the whole reply. */
 function orderOf(reply: JsonObject): MarketOrder {
   return MarketOrder.fromJson(isObject(reply.order) ? reply.order : reply);
 }
 
-export class CustomerSession extends Observable implements CustomerAccount {
+export class CustomerSession extends SessionBaskets implements CustomerAccount {
   /** The signed-in user as the server last described it. */
   account: Account | undefined;
   /** A just created account whose e-mail is not confirmed yet. */
@@ -146,11 +102,7 @@ export class CustomerSession extends Observable implements CustomerAccount {
   private _basketSync: BasketSync | undefined;
   private _loadingMyRestaurants: Promise<void> | undefined;
   private _wasSignedIn: boolean;
-  private _sendingTouches: Promise<void> | undefined;
-  private _claimingReceipts = false;
-  private _claimingGuestOrders = false;
-  private readonly _byPlace = new BasketsByPlace();
-  private readonly _arrivals = new Map<string, PlaceArrival>();
+  private readonly _reports = new QueuedReports(this);
   private readonly _payLinks = new Map<string, string>();
   private readonly _payBaskets = new Map<string, Basket>();
   private readonly _onAuth = () => this._authChanged();
@@ -170,6 +122,7 @@ export class CustomerSession extends Observable implements CustomerAccount {
     auth.addListener(this._onAuth);
     prefs.forgetUnownedCustomerDetails().catch(ignore);
     this.dietFilter = new DietFilter(prefs, this.mine, this.market.gate);
+    this._restoreGuestBaskets();
   }
 
   // ---- reading ----
@@ -214,156 +167,13 @@ export class CustomerSession extends Observable implements CustomerAccount {
     }));
   }
 
-  /** The current basket: the one used last, with or without lines. */
-  get basket(): Basket | undefined {
-    return this._byPlace.current;
-  }
-
-  /** Makes the basket current at its place; no change is reported. */
-  set basket(basket: Basket) {
-    this._byPlace.makeCurrent(basket.place.id, basket);
-  }
-
-  /** The baskets with lines, in use order (the current one last when it has lines). */
-  get baskets(): Basket[] {
-    return this._byPlace.withLines;
-  }
-
-  basketAt(placeId: string): Basket | undefined {
-    return this._byPlace.at(placeId);
-  }
-
-  arrivalAt(placeId: string): PlaceArrival | undefined {
-    return this._arrivals.get(placeId);
-  }
-
-  get arrivedPlaces(): string[] {
-    return [...this._arrivals.keys()];
-  }
-
   /** The kept payment page of an order that awaits payment. */
   payLink(orderId: string): string | undefined {
     return this._payLinks.get(orderId);
   }
 
-  // ---- baskets ----
-
-  /** Adds the dish at the place, whose basket becomes current (a new one comes last). */
-  add(place: Place, item: MenuItem, { large = false, qty = 1, options = [], note = '' }: AddToBasket = {}): boolean {
-    const basket = this._byPlace.at(place.id) ?? new Basket(place);
-    this._byPlace.makeCurrent(place.id, basket);
-    basket.add(item, { large, qty, options, note });
-    this._changed();
-    return true;
-  }
-
-  /**
-   * Moves a line of the current basket; an emptied basket goes, and the one before becomes current.
-   * A line of another basket is left alone.
-   */
-  changeLine(line: BasketLine, delta: number): void {
-    const basket = this.basket;
-    if (basket?.lines.includes(line)) {
-      basket.change(line, delta);
-      if (basket.isEmpty) this._byPlace.drop(basket);
-    }
-    this._changed();
-  }
-
-  /** Lowers by one the line of the dish added last at the place. */
-  removeOne(placeId: string, dishId: string): void {
-    const basket = this._byPlace.at(placeId);
-    const line = basket?.lines.findLast((l) => l.item.id === dishId);
-    if (!basket || !line) return;
-    basket.change(line, -1);
-    if (basket.isEmpty) this._byPlace.drop(basket);
-    this._changed();
-  }
-
-  /** Records the customer's answer to a line that needs confirming; other lines are left alone. */
-  confirmLine(line: BasketLine, checked: boolean): void {
-    if (!line.confirmInApp && !line.checkedInApp) return;
-    line.confirmInApp = !checked;
-    line.checkedInApp = checked;
-    this._changed();
-  }
-
-  setOrderType(type: OrderType): void {
-    const basket = this.basket;
-    if (basket) basket.type = type;
-    this._changed();
-  }
-
-  /** Collection for the place's basket, when its place offers it. */
-  preferCollection(placeId: string): void {
-    const basket = this._byPlace.at(placeId);
-    if (!basket || !basket.place.ordering.collection || basket.type === OrderType.collection) return;
-    basket.type = OrderType.collection;
-    this._changed();
-  }
-
-  updateBasketAddress(address: Record<string, unknown>): void {
-    const basket = this.basket;
-    if (!basket || JSON.stringify(basket.address) === JSON.stringify(address)) return;
-    basket.address = address;
-    this._changed();
-  }
-
-  /** Clears the current basket's dishes that could not be put back. */
-  removeUnavailable = (): void => {
-    const basket = this.basket;
-    if (!basket || basket.unavailable.length === 0) return;
-    basket.unavailable = [];
-    if (basket.isEmpty) this._byPlace.drop(basket);
-    this._changed();
-  };
-
-  removeBasket(placeId: string): void {
-    if (this._byPlace.remove(placeId)) this._changed();
-  }
-
-  /** Keeps only the basket of this place. */
-  onlyBasketAt(place: Place): void {
-    this._byPlace.keepOnly(place.id);
-    this._changed();
-  }
-
-  showBasket(placeId: string): void {
-    const basket = this._byPlace.at(placeId);
-    if (!basket) return;
-    this._byPlace.makeCurrent(placeId, basket);
-    this._changed();
-  }
-
-  useBasket(basket: Basket): void {
-    this.basket = basket;
-    this._changed();
-  }
-
-  /** Whether the place's basket already holds every line of `basket`, at least as many of each. */
-  hasAll(basket: Basket): boolean {
-    return this._byPlace.hasAll(basket);
-  }
-
-  /** The assistant's proposal as a basket, with how many items were left out; nothing is stored. */
-  basketFrom(proposal: BasketProposal, place: Place | undefined): ProposedResult {
-    return basketFrom(proposal, place, this.api.clock.now());
-  }
-
-  /** A past order as a basket, for paying or ordering again; nothing is stored. */
-  basketFromOrder(order: MarketOrder, place: Place): Basket | undefined {
-    return basketFromOrder(order, place, this.api.clock.now());
-  }
-
   syncBaskets(): Promise<void> {
     return this.basketSync.sync();
-  }
-
-  /** Basket sync puts a server basket in (or takes one out); it is not sent back. */
-  private _apply(placeId: string, basket: Basket | undefined): void {
-    if (basket) this._byPlace.store(placeId, basket);
-    else this._byPlace.remove(placeId);
-    if (!this.disposed) this.notify();
   }
 
   // ---- arrivals ----
@@ -379,10 +189,6 @@ export class CustomerSession extends Observable implements CustomerAccount {
     } catch {
       // the arrival stands without My restaurants
     }
-  }
-
-  leave(placeId: string): void {
-    if (this._arrivals.delete(placeId)) this._changed();
   }
 
   // ---- restore and disposal ----
@@ -523,7 +329,7 @@ export class CustomerSession extends Observable implements CustomerAccount {
   async loadMe(): Promise<void> {
     const generation = this.generation;
     const reply = await me(this.api);
-    if (this.disposed || generation !== this.generation || !this.auth.signedIn) return;
+    if (this._stale(generation)) return;
     this._own(reply.user.id);
     this.account = reply.user;
     this.workspaces = reply.tenants;
@@ -535,7 +341,7 @@ export class CustomerSession extends Observable implements CustomerAccount {
 
   /** An account answer for the account still signed in; a late one is dropped. */
   private _keepAccount(generation: number, account: Account): void {
-    if (this.disposed || generation !== this.generation || !this.signedIn) return;
+    if (this._stale(generation)) return;
     this.account = account;
     this._changed();
   }
@@ -653,21 +459,32 @@ export class CustomerSession extends Observable implements CustomerAccount {
   // ---- orders, bookings and payment returns ----
 
   async loadOrders(): Promise<void> {
-    if (!this.signedIn) return;
-    const generation = this.generation;
-    const orders = await new OrdersApi(this.market).orders();
-    if (this.disposed || generation !== this.generation || !this.signedIn) return;
-    this.orders = orders;
-    this._changed();
+    await this._loadForAccount(
+      () => new OrdersApi(this.market).orders(),
+      (orders) => (this.orders = orders),
+    );
   }
 
   async loadBookings(): Promise<void> {
+    await this._loadForAccount(
+      () => new BookingsApi(this.market).bookings(),
+      (bookings) => (this.bookings = bookings),
+    );
+  }
+
+  /** One load of the signed-in account's data; an answer for another account, or none, is dropped. */
+  private async _loadForAccount<T>(ask: () => Promise<T>, keep: (answer: T) => void): Promise<void> {
     if (!this.signedIn) return;
     const generation = this.generation;
-    const bookings = await new BookingsApi(this.market).bookings();
-    if (this.disposed || generation !== this.generation || !this.signedIn) return;
-    this.bookings = bookings;
+    const answer = await ask();
+    if (this._stale(generation)) return;
+    keep(answer);
     this._changed();
+  }
+
+  /** The account changed, signed out or the session ended since `generation` was recorded. */
+  private _stale(generation: number): boolean {
+    return this.disposed || generation !== this.generation || !this.signedIn;
   }
 
   /** Both lists together; failures are ignored. */
@@ -721,82 +538,30 @@ export class CustomerSession extends Observable implements CustomerAccount {
 
   // ---- queued reports: receipts, guest orders, touches ----
 
-  /** Queues a receipt claim (no duplicates, the last ten) and claims the queue when signed in. */
-  async keepReceipt(token: string): Promise<void> {
-    await this.prefs.queuePendingClaim(token);
-    if (this.auth.signedIn) await this.claimPendingReceipts();
+  keepReceipt(token: string): Promise<void> {
+    return this._reports.keepReceipt(token);
   }
 
-  async claimPendingReceipts(): Promise<void> {
-    const snapshot = this.prefs.pendingClaims;
-    if (!this.auth.signedIn || snapshot.length === 0 || this._claimingReceipts) return;
-    this._claimingReceipts = true;
-    try {
-      const table = new TableApi(this.api, this.prefs.store);
-      const kept = await sendEach(snapshot, async (token) => {
-        await table.claim(token);
-        this.receiptsClaimed.value++;
-      });
-      await this.prefs.setPendingClaims(requeue(this.prefs.pendingClaims, snapshot, kept));
-    } finally {
-      this._claimingReceipts = false;
-    }
+  claimPendingReceipts(): Promise<void> {
+    return this._reports.claimPendingReceipts();
   }
 
-  /** Moves the orders placed as a guest into the account; a passing failure keeps them for later. */
-  async claimGuestOrders(): Promise<void> {
-    const tokens = [...this.guestOrders.tokens.values()];
-    if (!this.auth.signedIn || tokens.length === 0 || this._claimingGuestOrders) return;
-    this._claimingGuestOrders = true;
-    try {
-      const claimed = await new NotificationsApi(this.market).claimGuestOrders(tokens);
-      await this.guestOrders.clear();
-      if (claimed.length > 0) background(this.loadHistory());
-    } catch (e) {
-      if (refused(e)) await this.guestOrders.clear().catch(ignore);
-    } finally {
-      this._claimingGuestOrders = false;
-    }
+  claimGuestOrders(): Promise<void> {
+    return this._reports.claimGuestOrders();
   }
 
-  /** Queues a touch (an equal one moves to the end, the last ten kept); sends the queue when signed in. */
-  async touched(touch: RestaurantTouch): Promise<void> {
-    await this.prefs.queuePendingTouch(touch.encode());
-    if (this.auth.signedIn) await this.sendTouches();
+  touched(touch: RestaurantTouch): Promise<void> {
+    return this._reports.touched(touch);
   }
 
-  /** Joins the run in flight, or starts one. */
   sendTouches(): Promise<void> {
-    this._sendingTouches ??= this._sendTouches().finally(() => (this._sendingTouches = undefined));
-    return this._sendingTouches;
-  }
-
-  private async _sendTouches(): Promise<void> {
-    const snapshot = this.prefs.pendingTouches;
-    if (!this.auth.signedIn || snapshot.length === 0) return;
-    const kept = await sendEach(snapshot, async (text) => {
-      // an entry that does not read as a touch is dropped
-      const touch = RestaurantTouch.decode(text);
-      if (!touch) return;
-      const answer = await attribution(this.market, { site: touch.site, via: touch.kind, s: touch.s }, touch.token);
-      if (!answer.welcome || !answer.placeId) return;
-      if (!touch.silent) {
-        const held = this.welcome.value;
-        if (held?.placeId !== answer.placeId || held.name !== (answer.placeName ?? '')) {
-          this.welcome.value = { name: answer.placeName ?? '', placeId: answer.placeId };
-        }
-      }
-      // the server made the place a favourite
-      this.mine.loadDefaultPlace().catch(ignore);
-      this.mine.loadFavourites().catch(ignore);
-    });
-    await this.prefs.setPendingTouches(requeue(this.prefs.pendingTouches, snapshot, kept));
+    return this._reports.sendTouches();
   }
 
   // ---- the common step ----
 
   /** Runs after every change: routes basket changes by the account state, then tells the listeners. */
-  private _changed(): void {
+  protected override _changed(): void {
     if (this.disposed) return;
     const tokens = this.auth.signedIn;
     if (tokens && this.ownerId !== undefined) this.basketSync.changed();
@@ -804,9 +569,20 @@ export class CustomerSession extends Observable implements CustomerAccount {
     this.notify();
   }
 
+  protected override _nowMs(): number {
+    return this.api.clock.now();
+  }
+
+  /** The baskets a guest left, with their website arrivals; the last one is current. */
+  private _restoreGuestBaskets(): void {
+    const restored = readGuestBaskets(this.prefs.guestBasket, this._nowMs());
+    for (const basket of restored.baskets) this._byPlace.store(basket.place.id, basket);
+    for (const [placeId, arrival] of restored.arrivals) this._arrivals.set(placeId, arrival);
+  }
+
   private _keepGuestBaskets(): void {
     const baskets = this.baskets;
-    const entry = baskets.length === 0 ? undefined : guestBasketEntry(baskets, this._arrivals, this.api.clock.now());
+    const entry = baskets.length === 0 ? undefined : guestBasketEntry(baskets, this._arrivals, this._nowMs());
     this.prefs.setGuestBasket(entry).catch(ignore);
   }
 

@@ -8,6 +8,7 @@ import { ControlApi } from '../../cloud/ControlApi';
 import { Tokens } from '../../cloud/identity/records';
 import { ManualClock } from '../../platform/clock';
 import { DateTime } from '../../platform/dateTime';
+import { PlaceArrival } from '../links/placeLinks';
 import { Basket, OrderType } from '../records/basket';
 import { MarketOrder } from '../records/order';
 import { Place } from '../records/place';
@@ -356,4 +357,91 @@ describe('baskets built for the customer to take', () => {
     expect(session.basketFromOrder(order('Collection', ['flat', 700, 1]), same)!.lines[0]!.large).toBe(false);
     expect(session.basketFromOrder(order('Collection', ['d-faloodeh', 500, 1]), demo)).toBeUndefined();
   });
+});
+
+describe('a guest’s baskets across a restart', () => {
+  const again = () =>
+    new CustomerSession(new ControlApi('http://127.0.0.1:9', { clock }), prefs, auth, new NoWalletPay());
+  const entry = (at: string, baskets: unknown[]) => JSON.stringify({ at, baskets });
+  const stored = (lines: unknown[], extra: Record<string, unknown> = {}) => ({
+    place: demo.toJson(),
+    type: 'Delivery',
+    address: { address: '5 Frith St' },
+    options: { cutlery: false },
+    lines,
+    ...extra,
+  });
+
+  it('come back as they were: order, lines with notes and marks, type, address and website arrivals', async () => {
+    session.add(pizza, dish(pizza, '1'));
+    session.add(demo, dish(demo, 'd-kabab'), { options: ['sangak'], note: 'no onion' });
+    session.add(demo, dish(demo, 'd-ghormeh'), { large: true, qty: 2 });
+    session.basket!.lines[0]!.aiAdded = true;
+    session.setOrderType(OrderType.delivery);
+    await session.arrived('p-demo', new PlaceArrival('demo-kitchen', 'sig', undefined, false, 'website'));
+    await session.arrived('p-pizza', new PlaceArrival('rosa-pizza', 'sig', undefined, false, 'place'));
+    await prefs.flush();
+
+    const restored = again();
+    expect(shown(restored)).toEqual(shown(session));
+    expect(restored.basket!.lines.map((l) => [l.note, l.aiAdded])).toEqual([
+      ['no onion', true],
+      ['', false],
+    ]);
+    expect(restored.basket!.type).toBe(OrderType.delivery);
+    expect(restored.arrivedPlaces).toEqual(['p-demo']);
+    expect(restored.arrivalAt('p-demo')?.via).toBe('website');
+    restored.dispose();
+  });
+
+  it.each([
+    [86_400, ['p-demo: d-salad×1']],
+    [86_401, []],
+  ])('an entry written %i s ago restores %j', async (age, baskets) => {
+    await prefs.setGuestBasket(
+      entry(new Date(clock.now() - age * 1000).toISOString(), [stored([{ id: 'd-salad', qty: 1 }])]),
+    );
+    const restored = again();
+    expect(shown(restored)).toEqual(baskets);
+    restored.dispose();
+  });
+
+  it('lines that cannot be ordered back are left out; a basket left empty is not restored', async () => {
+    const at = new Date(clock.now()).toISOString();
+    const bad = [0, 100, 2.5, '3'].map((qty) => ({ id: 'd-salad', qty }));
+    await prefs.setGuestBasket(
+      entry(at, [
+        stored([...bad, { id: 'gone', qty: 1 }, { id: 'd-kabab', qty: 1 }, { id: 'd-mast', qty: 3 }]),
+        stored(bad, { place: pizza.toJson() }),
+      ]),
+    );
+    const restored = again();
+    // the kabab wants its bread chosen, so it cannot be priced
+    expect(shown(restored)).toEqual(['p-demo: d-mast×3']);
+    restored.dispose();
+  });
+
+  it('a member of the wrong type ends the restore there, keeping what came before', async () => {
+    const at = new Date(clock.now()).toISOString();
+    await prefs.setGuestBasket(
+      entry(at, [
+        stored([{ id: 'd-salad', qty: 1 }]),
+        stored([{ id: '1', qty: 1 }], { place: pizza.toJson(), address: 'not a map' }),
+        stored([{ id: 'n-gyoza', qty: 1 }], { place: noodle.toJson() }),
+      ]),
+    );
+    const restored = again();
+    expect(shown(restored)).toEqual(['p-demo: d-salad×1']);
+    restored.dispose();
+  });
+
+  it.each([undefined, 'not json', '[]', '{"baskets": []}', '{"at": "yesterday", "baskets": []}'])(
+    'an entry %j restores nothing',
+    async (text) => {
+      await prefs.setGuestBasket(text);
+      const restored = again();
+      expect(restored.baskets).toEqual([]);
+      restored.dispose();
+    },
+  );
 });
