@@ -370,9 +370,11 @@ export class CustomerSession extends SessionBaskets implements CustomerAccount {
     await this.growth.growthApi.analyticsConsent().catch(ignore);
   }
 
+  /** The steps that complete a sign-in; they stop when the account went meanwhile. */
   private async _finishSignIn(): Promise<void> {
+    const generation = this.generation;
     await this._loadMyRestaurants();
-    if (this.disposed) return;
+    if (this._stale(generation)) return;
     background(this.loadHistory());
     background(this.claimPendingReceipts());
     background(this.claimGuestOrders());

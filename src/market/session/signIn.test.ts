@@ -175,6 +175,34 @@ describe('signing in', () => {
   });
 });
 
+describe('loading My restaurants', () => {
+  const arrival = new PlaceArrival('noodle-bar', 'sig', undefined, false, 'place');
+
+  it('an arrival during the sign-in’s load waits for that one load', async () => {
+    const favourites = held.hold('GET', '/api/market/favourites');
+    const signing = session.signIn(identityDemo.user.email, identityDemo.password);
+    await favourites.arrived;
+    const arriving = session.arrived('p-noodle', arrival);
+    favourites.release();
+    await Promise.all([signing, arriving]);
+    expect([count('/api/market/me'), count('/api/market/favourites')]).toEqual([1, 2]);
+    expect(session.myRestaurantsLoaded).toBe(true);
+    expect(prefs.lastRestaurant).toBe('p-noodle');
+  });
+
+  it('a load that ends after the account went marks nothing loaded and finishes nothing', async () => {
+    const favourites = held.hold('GET', '/api/market/favourites');
+    const signing = session.signIn(identityDemo.user.email, identityDemo.password);
+    await favourites.arrived;
+    await session.signOut();
+    favourites.release();
+    await signing;
+    expect([session.myRestaurantsLoaded, session.mine.favouriteLists]).toEqual([false, undefined]);
+    // nor are the finishing steps run for it
+    expect([count('/api/market/orders'), events()]).toEqual([0, []]);
+  });
+});
+
 describe('signing out', () => {
   /** Every entry of every store: the settings read afresh from IndexedDB, and the secure storage. */
   async function everythingStored(): Promise<string> {
