@@ -322,6 +322,8 @@ export class CustomerSession extends SessionBaskets implements CustomerAccount {
   /** Forgets the account and its data, then signs out; failures of the sign-out reach the caller. */
   async signOut(): Promise<void> {
     this._forget();
+    // forgotten already: the tokens going is no news
+    this._wasSignedIn = false;
     await this.auth.signOut();
     this._changed();
   }

@@ -14,32 +14,13 @@ import { MarketOrder } from '../records/order';
 import { Place } from '../records/place';
 import { NoWalletPay } from '../records/wallet';
 import type { BasketProposal } from './baskets';
-import type { BasketSync, BasketSyncHost } from './basketSync';
 import { CustomerSession } from './CustomerSession';
+import { RecordingSync } from './testing';
 
 const demo = Place.fromJson(placeById('p-demo'));
 const pizza = Place.fromJson(placeById('p-pizza'));
 const noodle = Place.fromJson(placeById('p-noodle'));
 const dish = (place: Place, id: string) => place.items.find((d) => d.id === id)!;
-
-/** Records what the session hands to basket sync. */
-class RecordingSync implements BasketSync {
-  changes = 0;
-  attached: string[] = [];
-  detached = 0;
-  host!: BasketSyncHost;
-  changed() {
-    this.changes++;
-  }
-  attach(id: string) {
-    this.attached.push(id);
-  }
-  detach() {
-    this.detached++;
-  }
-  sync = () => Promise.resolve();
-  dispose() {}
-}
 
 let clock: ManualClock;
 let prefs: Prefs;
@@ -55,10 +36,7 @@ beforeEach(async () => {
   auth = new Auth(api, prefs);
   sync = new RecordingSync();
   session = new CustomerSession(api, prefs, auth, new NoWalletPay(), {
-    basketSync: (_api, _market, _prefs, host) => {
-      sync.host = host;
-      return sync;
-    },
+    basketSync: sync.maker,
   });
 });
 afterEach(() => {

@@ -13,6 +13,7 @@ import { PlaceArrival } from '../links/placeLinks';
 import { demoBuyer, Place } from '../records/place';
 import { NoWalletPay } from '../records/wallet';
 import { CustomerSession } from './CustomerSession';
+import { RecordingSync } from './testing';
 
 const demo = Place.fromJson(placeById('p-demo'));
 const salad = demo.items.find((d) => d.id === 'd-salad')!;
@@ -88,6 +89,23 @@ describe('signing in', () => {
     await vi.waitFor(() => expect(events()).toContain('registration'));
     expect([count('/api/market/orders'), count('/api/market/bookings'), count('/api/me')]).toEqual([1, 1, 1]);
     expect(events().filter((k) => k === 'registration')).toHaveLength(1);
+  });
+
+  it('an owned account’s basket changes go to basket sync, attached to the user', async () => {
+    const sync = new RecordingSync();
+    const owned = new CustomerSession(new ControlApi(market.url, { clock }), prefs, auth, new NoWalletPay(), {
+      basketSync: sync.maker,
+    });
+    await owned.signIn(identityDemo.user.email, identityDemo.password);
+    expect(sync.attached).toEqual(['u-demo']);
+    expect(sync.host.owner()).toBe('u-demo');
+    const before = sync.changes;
+    owned.add(demo, salad);
+    expect([sync.changes, prefs.guestBasket]).toEqual([before + 1, undefined]);
+    await owned.signOut();
+    expect(sync.detached).toBe(1);
+    expect(sync.host.owner()).toBeUndefined();
+    owned.dispose();
   });
 
   it('a refused sign-in changes nothing', async () => {
