@@ -260,7 +260,14 @@ describe('where a change goes', () => {
 describe('baskets built for the customer to take', () => {
   const proposal = (type: string | undefined, ...items: [string, number, boolean?, string[]?][]): BasketProposal => ({
     type,
-    items: items.map(([id, qty, large = false, options = []]) => ({ id, qty, large, options })),
+    items: items.map(([id, qty, large = false, options = []]) => ({
+      id,
+      name: id,
+      qty,
+      large,
+      options,
+      pricePence: undefined,
+    })),
   });
 
   it.each<[string, BasketProposal, Place | undefined, string[], number, string | undefined]>([

@@ -4,23 +4,13 @@
 // assistant's proposal and from a past order, which are handed back and never stored here.
 
 import { Basket, OrderType } from '../records/basket';
+import type { ProposedBasket } from '../records/chatEvents';
 import type { MenuItem } from '../records/menu';
 import type { MarketOrder } from '../records/order';
 import type { Place } from '../records/place';
 
-/** One dish of a basket the assistant proposes. */
-export interface ProposedItem {
-  readonly id: string;
-  readonly qty: number;
-  readonly large: boolean;
-  readonly options: readonly string[];
-}
-
-/** A basket the assistant proposes at one place. */
-export interface BasketProposal {
-  readonly type: string | undefined;
-  readonly items: readonly ProposedItem[];
-}
+/** What a basket from the assistant's proposal needs of it. */
+export type BasketProposal = Pick<ProposedBasket, 'type' | 'items'>;
 
 export interface ProposedResult {
   /** None when no item could be put into it. */

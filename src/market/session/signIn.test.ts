@@ -12,6 +12,8 @@ import { HeldReplies } from '../customer/testing';
 import { PlaceArrival } from '../links/placeLinks';
 import { demoBuyer, Place } from '../records/place';
 import { NoWalletPay } from '../records/wallet';
+import type { LanguageSession } from '../foodLanguage';
+import type { ConversationsSession } from './Conversations';
 import { CustomerSession } from './CustomerSession';
 import { RecordingSync } from './testing';
 
@@ -72,6 +74,11 @@ function asOther(): void {
   });
   market.script('GET', '/api/me', { body: { user: other, tenants: [] }, times: 10 });
 }
+
+it('is the session the food language and the conversations follow', () => {
+  const followed: LanguageSession & ConversationsSession = session;
+  expect(followed.signedIn).toBe(false);
+});
 
 describe('signing in', () => {
   it('adopts the account, keeps the guest baskets in memory and runs the finishing steps once', async () => {
