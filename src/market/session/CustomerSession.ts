@@ -8,13 +8,14 @@ import { ApiException, type JsonMap } from '../../cloud/ApiException';
 import type { Auth } from '../../cloud/auth';
 import { apiPath } from '../../cloud/apiPath';
 import type { ControlApi } from '../../cloud/ControlApi';
-import { me, signInWithLink as linkSignIn } from '../../cloud/identity';
+import { signInWithLink as linkSignIn } from '../../cloud/identity/authCalls';
+import { me } from '../../cloud/identity/meCalls';
 import type { Account, SignedIn } from '../../cloud/identity/records';
 import { signInProblem } from '../../cloud/authWords';
-import { pendingSignInLink } from '../../cloud/identity/emailLink';
+import { pendingSignInLink } from '../../cloud/identity/pendingSignInLink';
 import type { Workspace } from '../../cloud/workspace/Workspace';
 import { Observable } from '../../platform/observable';
-import { MarketOrder } from '../records/order';
+import type { MarketOrder } from '../records/order';
 import { isObject } from '../../base/json';
 import type { WalletPay } from '../records/wallet';
 import { RestaurantTouch } from './restaurantTouch';
@@ -60,9 +61,11 @@ function background(work: Promise<unknown>): void {
   work.catch((e: unknown) => CrashGuard.report(e));
 }
 
+type OrderRecords = typeof import('../records/order');
+
 /** The order under "order" when that is an object, else the whole reply. */
-function orderOf(reply: JsonMap): MarketOrder {
-  return MarketOrder.fromJson(isObject(reply.order) ? reply.order : reply);
+function orderOf(records: OrderRecords, reply: JsonMap): MarketOrder {
+  return records.MarketOrder.fromJson(isObject(reply.order) ? reply.order : reply);
 }
 
 export class CustomerSession extends Observable {
@@ -281,6 +284,14 @@ export class CustomerSession extends Observable {
   }
 
   private async _takeReturn(): Promise<void> {
+    if (!this.pendingReturn) return;
+    // The order records load with the first return; while they cannot be fetched the return waits.
+    let records: OrderRecords;
+    try {
+      records = await import('../records/order');
+    } catch {
+      return;
+    }
     const pending = this.pendingReturn;
     if (!pending) return;
     const guestToken = this.prefs.guestOrders.get(pending.orderId);
@@ -297,7 +308,7 @@ export class CustomerSession extends Observable {
               query: { t: guestToken },
               signedIn: false,
             });
-      const order = orderOf(reply);
+      const order = orderOf(records, reply);
       if (generation !== this.generation) return;
       this.returned = { cancelled: pending.cancelled, order };
       this._changed();
