@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { ManualClock } from '../../../platform/clock';
 import { DietFit } from '../../diet/fit';
 import type { Place } from '../../records/place';
@@ -6,6 +6,7 @@ import { ALWAYS_OPEN, dish, lastPage, MemoryCache, place, ScriptedPages } from '
 import { CatalogStore } from '../CatalogStore';
 import { Spot } from '../Spot';
 import { Filters, type DishHit } from './results';
+import { inTimeZone, TEST_ZONES } from '../../../platform/testing/timeZones';
 
 const HERE = new Spot(51.5, -0.12, 'Near SW1');
 
@@ -102,16 +103,8 @@ describe('scores of words, dishes and places', () => {
   });
 });
 
-describe.each(['UTC', 'Europe/London', 'Asia/Tehran'])('rank in %s', (zone) => {
-  let saved: string | undefined;
-  beforeAll(() => {
-    saved = process.env.TZ;
-    process.env.TZ = zone;
-  });
-  afterAll(() => {
-    if (saved === undefined) delete process.env.TZ;
-    else process.env.TZ = saved;
-  });
+describe.each(TEST_ZONES)('rank in %s', (zone) => {
+  inTimeZone(zone);
 
   it('orders an empty query open first, then nearer, then by name; no distance last', async () => {
     const store = await storeOf([

@@ -3,7 +3,6 @@
 import { later, t } from '../../../l10n/template';
 
 export const en = {
-  foodBookTable: later('Book table'),
   foodBookingAt: t<[string]>(['Book at ', 1]),
   foodBookingBookFor: t<[number, string]>(['Book for ', 1, ' at ', 2]),
   foodBookingCancel: later('Booking cancel'),

@@ -5,7 +5,6 @@ import type { PersianOf } from '../../../l10n/pack';
 import type { en } from './en';
 
 export const fa: PersianOf<typeof en> = {
-  foodBookTable: LATER,
   foodBookingAt: t<[string]>(['رزرو در \u2068', 1, '\u2069'], [1]),
   foodBookingBookFor: t<[number, string]>(['رزرو برای ', 1, ' نفر، ساعت ', 2]),
   foodBookingCancel: LATER,

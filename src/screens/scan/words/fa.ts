@@ -64,27 +64,6 @@ export const fa: PersianOf<typeof en> = {
   foodScanSticker: LATER,
   foodScanTitle: 'اسکن',
   foodScanYourCode: LATER,
-  foodServiceBooking: LATER,
-  foodServiceCollection: LATER,
-  foodServiceDelivery: LATER,
-  foodServiceGroups: t<[number]>([' برای گروه\u200Cهای ', 1, ' نفره یا بیشتر']),
-  foodServiceOptional: t<[string, string, string]>([
-    'هزینهٔ خدمات اختیاری ',
-    1,
-    ' برای ',
-    2,
-    3,
-    ': انتخاب با شماست. تمام این مبلغ به کارکنان می\u200Cرسد.',
-  ]),
-  foodServiceRequired: t<[string, string, string]>([
-    'هزینهٔ خدمات ',
-    1,
-    ' به ',
-    2,
-    3,
-    ' اضافه می\u200Cشود. تمام این مبلغ به کارکنان می\u200Cرسد.',
-  ]),
-  foodServiceTable: LATER,
   foodSsoConsent: t<[string]>(
     [
       '\u2068',
