@@ -21,6 +21,7 @@ const POSTCODES: readonly Postcode[] = [
   { postcode: 'EC1V 9HX', latitude: 51.526713, longitude: -0.093271 },
   { postcode: 'M4 5AB', latitude: 53.484892, longitude: -2.236301 },
   { postcode: 'BN1 1AE', latitude: 50.822172, longitude: -0.137418 },
+  { postcode: 'LS1 4AP', latitude: 53.799654, longitude: -1.548796 },
 ];
 
 const PLACES = [

@@ -1,10 +1,218 @@
-// The Explore tab's home page. As far as the app has it: its page head.
+// The Explore tab's home page: the top row with the location chip, the search field and the
+// header icons; below it the places around the chosen spot, or the answers to a typed search or
+// a photo search. The page takes the customer app's objects from the view tree.
 
-import { FramePageHead } from '../../blocks/frame/FrameScope';
-import { usePackWords } from '../../l10n/WordsScope';
-import { explorePack } from './words';
+import { useCallback, useDeferredValue, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { FoodHandOffs } from '../../blocks/food/FoodHandOffs';
+import { Narrow } from '../../blocks/food/FoodLists';
+import { FrameLeading, FramePageHead, useFrameLeading } from '../../blocks/frame/FrameScope';
+import { useFrameSheets, useSnackHost } from '../../blocks/frame/FrameServices';
+import { systemClock } from '../../platform/clock';
+import { useMaybeLookup } from '../../platform/lookup';
+import { useObservable } from '../../platform/useObservable';
+import { CatalogStore } from '../../market/catalog/CatalogStore';
+import { ConversationsApi } from '../../market/calls/conversations';
+import { PlacesApi } from '../../market/calls/places';
+import { PlaceFinder } from '../../market/finder/PlaceFinder';
+import { CustomerSession } from '../../market/session/CustomerSession';
+import { useWords } from '../../l10n/WordsScope';
+import { MapIcon } from './exploreIcons';
+import { FiltersButton, showFiltersSheet } from './FiltersSheet';
+import { HeaderIcon, HeaderIconGroup, HomeHeader, HomeSearchField } from './HomeHeader';
+import { AroundList, PhotoResultsView, SearchResultsView } from './HomeLists';
+import { HomeState } from './HomeState';
+import { LocationChip, showLocationSheet, type LocationServices } from './LocationSheet';
+import { useBackCloses } from './useBackCloses';
+import { useExploreWords } from './useExploreWords';
+import { usePullToRefresh } from './usePullToRefresh';
+import { scrollParent } from './VirtualRows';
+import { exploreWordsOf } from './words';
+import s from './explore.module.css';
+
+/** The home page is at most this wide. */
+export const HOME_MAX_WIDTH = 1200;
 
 export function HomePage() {
-  const words = usePackWords(explorePack);
-  return <FramePageHead title={words.foodExploreTitle} />;
+  const catalog = useMaybeLookup(CatalogStore);
+  const finder = useMaybeLookup(PlaceFinder);
+  const session = useMaybeLookup(CustomerSession);
+  const handOffs = useMaybeLookup(FoodHandOffs);
+  const words = useExploreWords();
+  // until the customer app provides its objects the page shows its heading only
+  if (!catalog || !finder || !session || !handOffs) return <FramePageHead title={words.foodExploreTitle} />;
+  return <Home catalog={catalog} finder={finder} session={session} handOffs={handOffs} />;
+}
+
+interface HomeProps {
+  readonly catalog: CatalogStore;
+  readonly finder: PlaceFinder;
+  readonly session: CustomerSession;
+  readonly handOffs: FoodHandOffs;
+}
+
+function Home({ catalog, finder, session, handOffs }: HomeProps) {
+  const words = useExploreWords();
+  const root = useWords();
+  const snacks = useSnackHost();
+  const sheets = useFrameSheets();
+  const leading = useFrameLeading();
+  const [home] = useState(
+    () =>
+      new HomeState({
+        catalog,
+        clock: systemClock,
+        range: { stored: session.prefs.customerRangeMi, save: (m) => session.prefs.setCustomerRangeMi(m) },
+        search: (q, lat, lng) => new PlacesApi(session.market).search(q, lat, lng),
+        photoSearch: (image, lat, lng) => new ConversationsApi(session.market).photoSearch(image, lat, lng),
+      }),
+  );
+  useEffect(() => () => home.dispose(), [home]);
+  useObservable(home);
+  useObservable(catalog);
+  const mine = session.mine;
+  useObservable(mine);
+  const dietOn = useObservable(session.dietFilter, (d) => d.on);
+
+  const input = useRef<HTMLInputElement>(null);
+  const rootBox = useRef<HTMLDivElement>(null);
+  const [scroller, setScroller] = useState<HTMLElement | null>(null);
+  useLayoutEffect(() => setScroller(scrollParent(rootBox.current)), []);
+
+  // the top row hides while the body scrolls down and shows again on the way up
+  useEffect(() => {
+    if (!scroller) return;
+    let last = scroller.scrollTop;
+    const onScroll = () => {
+      const top = scroller.scrollTop;
+      // a scroll event that moved nothing is no scroll update
+      if (top === last && top > 0) return;
+      home.scrolled(top - last, top <= 0);
+      last = top;
+    };
+    scroller.addEventListener('scroll', onScroll, { passive: true });
+    return () => scroller.removeEventListener('scroll', onScroll);
+  }, [scroller, home]);
+
+  const closeSearch = useCallback(() => {
+    home.closeSearch();
+    input.current?.blur();
+  }, [home]);
+  useBackCloses(home.searching, closeSearch);
+
+  const services: LocationServices | undefined = sheets
+    ? {
+        catalog,
+        finder,
+        session,
+        sheets,
+        ensureSignedIn: (why) => handOffs.ensureSignedIn(why),
+        editAddress: () => handOffs.editAddress(),
+      }
+    : undefined;
+
+  const defaultPlace = mine.defaultPlace;
+  const starred = defaultPlace?.starred ? defaultPlace.placeId : undefined;
+  const addressId = catalog.hereAddressId;
+  const city =
+    addressId !== undefined
+      ? mine.details?.addresses.find((a) => a.id === addressId)?.postcode || undefined
+      : catalog.here?.label;
+  // the field follows every key at once; the lists follow the text as soon as they can
+  const shownQuery = useDeferredValue(home.query);
+  const results = home.results(starred, shownQuery);
+  const photo = home.photoResults;
+  const around = results === undefined && photo === undefined ? home.around(starred, city) : [];
+  const view = photo !== undefined ? 'photo' : results === undefined ? 'around' : 'search';
+  // each view of the body starts at its top
+  const shownView = useRef(view);
+  useLayoutEffect(() => {
+    if (shownView.current === view) return;
+    shownView.current = view;
+    if (scroller) scroller.scrollTop = 0;
+  }, [view, scroller]);
+  usePullToRefresh(scroller, results === undefined && photo === undefined, () => void catalog.refresh());
+
+  const ask = (question: string) => handOffs.askAssistant(question);
+  const search = (
+    <HomeSearchField
+      inputRef={input}
+      text={home.text}
+      photoBusy={home.photoBusy}
+      onChanged={(t) => home.changed(t)}
+      onSubmit={() => {
+        if (home.submit() === 'blur') input.current?.blur();
+        else input.current?.focus();
+      }}
+      onPhoto={() =>
+        void home.photoSearch(
+          () => handOffs.pickPhoto(),
+          (message) => snacks?.show(message ?? words.foodPhotoSearchFailed),
+        )
+      }
+      onClear={() => home.changed('')}
+      onFocus={(focused) => home.setFocused(focused)}
+    />
+  );
+  const icons = (
+    <HeaderIconGroup>
+      <HeaderIcon
+        dataKey="search-map"
+        tooltip={words.foodShowMap}
+        icon={<MapIcon />}
+        onPressed={() => handOffs.openMap(results ? results.places : around)}
+      />
+      <FiltersButton
+        home={home}
+        dietOn={dietOn}
+        onTap={() => {
+          if (sheets) void showFiltersSheet(sheets, home, null, words.foodFilters);
+        }}
+      />
+    </HeaderIconGroup>
+  );
+
+  return (
+    <div ref={rootBox} className={s.home}>
+      <div className={s.topRow} data-shown={home.topRowShown || undefined}>
+        <div className={s.topRowInner} inert={!home.topRowShown || undefined}>
+          <Narrow maxWidth={HOME_MAX_WIDTH}>
+            <HomeHeader
+              leading={leading ? <FrameLeading /> : null}
+              chip={services ? <LocationChip services={services} /> : null}
+              search={search}
+              icons={icons}
+              searching={home.searching}
+              onBack={closeSearch}
+            />
+          </Narrow>
+        </div>
+      </div>
+      <Narrow maxWidth={HOME_MAX_WIDTH}>
+        {photo !== undefined ? (
+          <PhotoResultsView catalog={catalog} photo={photo} onClear={() => home.clearPhoto()} onAsk={ask} />
+        ) : results === undefined ? (
+          <AroundList
+            catalog={catalog}
+            places={around}
+            range={home.range}
+            city={city}
+            filters={home.filters}
+            onRange={(m) => home.setRange(m)}
+            onClearFilters={() => home.clearFilters()}
+            onSetLocation={() => {
+              if (services) void showLocationSheet(services, exploreWordsOf(root));
+            }}
+          />
+        ) : (
+          <SearchResultsView
+            results={results}
+            query={shownQuery}
+            furtherAway={home.furtherAway(shownQuery)}
+            filters={home.filters}
+            onAsk={ask}
+          />
+        )}
+      </Narrow>
+    </div>
+  );
 }

@@ -55,6 +55,7 @@ export class HomeState extends Observable {
   private readonly _catalog: CatalogStore;
   private _local: { key: string; filters: Filters; version: number; results: SearchResults } | undefined;
   private _around: { key: string; filters: Filters; version: number; places: readonly Place[] } | undefined;
+  private _further: { key: string; filters: Filters; version: number; count: number } | undefined;
 
   constructor(private readonly _deps: HomeDeps) {
     super();
@@ -83,9 +84,8 @@ export class HomeState extends Observable {
 
   // ---- what the page shows ----
 
-  /** The local search of the text, kept while the catalogue, the text and the filters stay. */
-  private _localSearch(): SearchResults {
-    const key = this.query;
+  /** The local search of a text, kept while the catalogue, the text and the filters stay. */
+  private _localSearch(key: string): SearchResults {
     const version = this._catalog.version;
     const kept = this._local;
     if (kept && kept.key === key && kept.filters === this.filters && kept.version === version) return kept.results;
@@ -94,15 +94,27 @@ export class HomeState extends Observable {
     return results;
   }
 
-  /** The text's results, the server's merged in once it answered this text; none without a text. */
-  results(starred: string | undefined): SearchResults | undefined {
-    const q = this.query;
+  /**
+   * The results of the text (or of `q`, a text the page still shows while it catches up), the
+   * server's merged in once it answered that text; none without a text.
+   */
+  results(starred: string | undefined, q: string = this.query): SearchResults | undefined {
     if (q === '') return undefined;
-    let local = this._localSearch();
+    let local = this._localSearch(q);
     if (this.serverResults !== undefined && this.serverQuery === q) {
       local = mergeSearch(local, this.serverResults, hasPriceLimit(q) || hasDietWord(q));
     }
     return new SearchResults(starredFirst(local.places, starred), local.dishes);
+  }
+
+  /** How many more results the wide radius would give for `q`, kept like the local search. */
+  furtherAway(q: string): number {
+    const version = this._catalog.version;
+    const kept = this._further;
+    if (kept && kept.key === q && kept.filters === this.filters && kept.version === version) return kept.count;
+    const count = this._catalog.furtherAwayFor(q, this.filters);
+    this._further = { key: q, filters: this.filters, version, count };
+    return count;
   }
 
   /** The places around, the starred restaurant first whenever the catalogue shows it. */

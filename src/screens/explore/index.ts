@@ -1,7 +1,8 @@
-// The routes of this area, for the route table; the area loads as one chunk with its words.
+// The routes of this area, for the route table: the Explore tab's home page. The area loads as one
+// chunk with its words and the place, finder and dish words it shows.
 
 import type { AreaRoutes } from '../../blocks/navigator/areaRoutes';
 import { HomePage } from './HomePage';
-import { explorePack } from './words';
+import { explorePacks } from './words';
 
-export const routes = { words: [explorePack], pages: { home: HomePage } } satisfies AreaRoutes;
+export const routes = { words: explorePacks, pages: { home: HomePage } } satisfies AreaRoutes;

@@ -1,0 +1,366 @@
+// The Explore home page against the stand-in server: the location chip and sheet, the around list
+// and its states, shelves, filters, the text and photo searches, the top row and the place cards,
+// in English and Persian at phone and desktop widths.
+import { expect, seen, test } from './fixtures';
+import { expectAccessible } from './a11y';
+import { ExplorePage, SOHO } from './explorePage';
+import { placesAround } from './explore/places';
+import { POSTCODES_BASE } from '../dev/market/routes/lookups';
+
+let explore: ExplorePage;
+test.beforeEach(async ({ page, market }) => {
+  explore = new ExplorePage(page, market);
+  await explore.serve();
+});
+
+test.describe('location', () => {
+  test('the chip, the postcode look-up, the blank "Find", and the spot surviving a reload', async ({
+    page,
+    market,
+  }) => {
+    await explore.open();
+    await expect(explore.chip).toHaveText('Set your location');
+    await explore.chip.click();
+    await explore.at('find-postcode').click();
+    await expect(page.getByRole('alert')).toHaveText('Enter a postcode or town first.');
+    expect(market.log.filter((r) => r.path.startsWith(POSTCODES_BASE))).toEqual([]);
+    await explore.at('postcode').fill('ls1 4ap');
+    await explore.at('find-postcode').click();
+    await expect(explore.sheet).toHaveCount(0);
+    expect(market.requests(`${POSTCODES_BASE}/postcodes/LS14AP`)).toHaveLength(1);
+    await expect(explore.chip).toHaveText('LS1 4AP');
+    await page.reload();
+    await expect(explore.chip).toHaveText('LS1 4AP');
+  });
+
+  test('signed out, the current location asks to sign in first; no saved addresses', async ({ page }) => {
+    await explore.open();
+    await explore.chip.click();
+    await expect(explore.at('where-add-address')).toHaveCount(0);
+    await explore.at('use-location').click();
+    await expect(explore.at('sign-in-ask')).toContainText(
+      'Sign in to use your location to find food nearby. You can enter a postcode without signing in.',
+    );
+    await page.getByRole('button', { name: 'Not now' }).click();
+    await expect(explore.at('use-location')).toBeEnabled();
+    await expect(explore.chip).toHaveText('Set your location');
+  });
+
+  test('signed in: saved addresses are listed, one is chosen, the current location too', async ({ page, context }) => {
+    await context.grantPermissions(['geolocation']);
+    await context.setGeolocation({ latitude: 51.5009, longitude: -0.1415 });
+    await explore.open({ signedIn: true });
+    await explore.chip.click();
+    await expect(explore.at('where-address-a-home')).toContainText('5 Frith St, W1D 3JA');
+    await explore.at('where-address-a-work').click();
+    await expect(explore.sheet).toHaveCount(0);
+    await expect(explore.chip).toHaveText('Work');
+    await explore.chip.click();
+    await expect(explore.at('where-address-a-work')).toHaveAttribute('data-chosen', 'true');
+    await explore.at('use-location').click();
+    await expect(explore.sheet).toHaveCount(0);
+    await expect(explore.chip).toHaveText('Near SW1A');
+    await explore.chip.click();
+    await expect(explore.at('use-location')).toHaveAttribute('data-chosen', 'true');
+    await expect(explore.at('use-location')).toContainText('Near SW1A');
+    await page.keyboard.press('Escape');
+  });
+});
+
+test.describe('around list', () => {
+  for (const [width, columns] of [
+    [599, 1],
+    [600, 2],
+    [999, 2],
+    [1000, 3],
+    [1399, 3],
+    [1400, 4],
+  ]) {
+    test(`${columns} columns at ${width} px`, async ({ page }) => {
+      explore.places(placesAround(12, SOHO, 4));
+      await explore.open({ width });
+      await explore.chooseTyped('W1D 3QF');
+      await expect(explore.count).toHaveText('12 restaurants');
+      const tops = await explore.cards.evaluateAll((cards) =>
+        cards.slice(0, 4).map((c) => Math.round(c.getBoundingClientRect().top)),
+      );
+      expect(tops.filter((t) => t === tops[0])).toHaveLength(columns);
+      await page.setViewportSize({ width, height: 800 });
+    });
+  }
+
+  test('the count line in miles, and kilometres in Persian', async () => {
+    explore.places(placesAround(3, SOHO, 2));
+    await explore.open({ language: 'fa' });
+    await explore.chooseTyped('W1D 3QF');
+    await expect(explore.count).toHaveText('۳ رستوران');
+    await expect(explore.at('home-list')).toContainText('تا فاصلهٔ ۸ کیلومتری شما');
+  });
+
+  test('nothing in range proposes the wider range; filters that match nothing offer "Clear filters"', async ({
+    page,
+  }) => {
+    explore.places(placesAround(3, { lat: SOHO.lat + 0.11, lng: SOHO.lng }, 1));
+    await explore.open();
+    await explore.chooseTyped('W1D 3QF');
+    await expect(explore.at('home-none')).toContainText('No restaurants within 5 miles');
+    await explore.at('home-wider').click();
+    await expect(explore.count).toHaveText('3 restaurants');
+    await expect(explore.at('home-list')).toContainText('within 10 miles of you');
+    await explore.at('home-filters').click();
+    await explore.at('filter-Vegan').click();
+    await page.keyboard.press('Escape');
+    await expect(explore.at('home-none')).toContainText('Nothing matches those filters');
+    await page.getByRole('button', { name: 'Clear filters' }).click();
+    await expect(explore.count).toHaveText('3 restaurants');
+  });
+
+  test('without a spot the "Set location" panel; while locating "Finding restaurants near you…"', async ({ page }) => {
+    await explore.open();
+    await expect(explore.at('home-set-location')).toBeVisible();
+    await explore.at('home-set-location').getByRole('button', { name: 'Set location' }).click();
+    await expect(explore.sheet).toContainText('Where do you want food?');
+    await page.keyboard.press('Escape');
+    await explore.open({ query: 'locating=1' });
+    await expect(explore.at('finding-restaurants')).toContainText('Finding restaurants near you…');
+    await expect(explore.at('home-set-location')).toHaveCount(0);
+  });
+
+  test('a failed refresh: the error with "Try again", or a muted line under the saved places', async ({
+    page,
+    market,
+  }) => {
+    market.script('GET', '/api/market/sync', { status: 503, body: { error: { code: 'busy', message: 'Back soon.' } } });
+    await explore.open();
+    await explore.chooseTyped('W1D 3QF');
+    await expect(page.getByText('Couldn’t load the restaurants')).toBeVisible();
+    await expect(page.getByText('Back soon.')).toBeVisible();
+    await page.getByRole('button', { name: 'Try again' }).click();
+    await expect(explore.count).toHaveText('3 restaurants');
+    // the next start shows the kept places at once, and its failed refresh only as a line below them
+    market.script('GET', '/api/market/sync', {
+      status: 503,
+      body: { error: { code: 'busy', message: 'Back soon.' } },
+      times: 5,
+    });
+    await page.reload();
+    await expect(explore.count).toHaveText('3 restaurants');
+    await expect(explore.at('home-list').getByText('Back soon.')).toBeVisible();
+    await expect(page.getByText('Couldn’t load the restaurants')).toHaveCount(0);
+  });
+});
+
+test.describe('shelves and filters', () => {
+  test('"Order again", "Offers near you" and "Open now" only under their conditions', async ({ market }) => {
+    await explore.page.setViewportSize({ width: 1280, height: 800 });
+    explore.places(placesAround(8, SOHO, 2));
+    market.script('GET', '/api/market/orders', {
+      body: {
+        orders: [
+          { id: 'o1', place_id: 'g-2', status: 'completed', created_at: '2026-10-01T12:00:00Z' },
+          { id: 'o2', place_id: 'g-5', status: 'completed', created_at: '2026-11-01T12:00:00Z' },
+          { id: 'o3', place_id: 'g-2', status: 'completed', created_at: '2026-11-02T12:00:00Z' },
+          { id: 'o4', place_id: 'elsewhere', status: 'completed', created_at: '2026-11-03T12:00:00Z' },
+        ],
+      },
+      times: 5,
+    });
+    await explore.open({ signedIn: true, width: 1280 });
+    await explore.chooseTyped('W1D 3QF');
+    await expect(explore.at('shelf-Order again')).toContainText('Order again');
+    await expect.poll(() => explore.shelfCards('Order again')).toEqual(['place-g-2', 'place-g-5']);
+    expect(await explore.shelfCards('Offers near you')).toEqual(['place-g-1', 'place-g-6']);
+    // places 3 and 7 are closed now
+    expect((await explore.shelfCards('Open now')).slice(0, 4)).toEqual([
+      'place-g-0',
+      'place-g-1',
+      'place-g-2',
+      'place-g-4',
+    ]);
+    await explore.at('home-filters').click();
+    await explore.at('filter-Delivery').click();
+    await explore.page.keyboard.press('Escape');
+    await expect(explore.at('shelf-Open now')).toHaveCount(0);
+  });
+
+  test('the filters button counts the range and the flags; "Clear" keeps the range', async ({ page }) => {
+    explore.places(placesAround(4, SOHO, 2));
+    await explore.open();
+    await explore.chooseTyped('W1D 3QF');
+    const button = explore.at('home-filters');
+    await expect(button).toHaveAttribute('title', 'Filters');
+    await button.click();
+    await explore.at('range-10').click();
+    await explore.at('filter-Vegan').click();
+    await expect(explore.at('range-10')).toHaveAttribute('aria-pressed', 'true');
+    await expect(explore.at('filter-Vegan')).toHaveAttribute('aria-pressed', 'true');
+    await expect(button).toHaveAttribute('title', 'Filters (2 on)');
+    await explore.sheet.getByRole('button', { name: 'Clear', exact: true }).click();
+    await expect(explore.at('filter-Vegan')).toHaveAttribute('aria-pressed', 'false');
+    await expect(button).toHaveAttribute('title', 'Filters (1 on)');
+    await page.keyboard.press('Escape');
+    await expect(explore.at('home-list')).toContainText('within 10 miles of you');
+  });
+});
+
+test.describe('text search', () => {
+  test('results on every key from the local index; the server 450 ms after the last key when the answer is thin', async ({
+    page,
+    market,
+  }) => {
+    explore.places(placesAround(6, SOHO, 2));
+    await page.clock.install();
+    await explore.open();
+    await explore.chooseTyped('W1D 3QF');
+    await explore.field.pressSequentially('curr');
+    await expect(explore.at('search-results')).toContainText('Ask the AI about “curr”');
+    await expect(explore.card('g-0')).toBeVisible();
+    // six local dishes and plain words: no server search
+    await page.clock.runFor(1000);
+    expect(market.requests('/api/market/search')).toHaveLength(0);
+    await explore.field.pressSequentially(' near');
+    await page.clock.runFor(449);
+    expect(market.requests('/api/market/search')).toHaveLength(0);
+    await page.clock.runFor(1);
+    const [asked] = await seen(market, '/api/market/search');
+    expect(asked!.query.q).toBe('curr near');
+  });
+
+  test('the server’s answer merges without duplicates; a late answer for an older text is dropped', async ({
+    page,
+    market,
+  }) => {
+    const local = placesAround(2, SOHO, 1);
+    explore.places(local);
+    const server = (name: string) => ({ places: [local[0], { ...local[1], id: 's-1', name }], dishes: [] });
+    let release!: () => void;
+    market.script('GET', '/api/market/search', {
+      body: server('Late answer'),
+      until: new Promise<void>((r) => (release = r)),
+      when: (r) => r.query.q === 'piz',
+    });
+    market.script('GET', '/api/market/search', { body: server('Pizza planet'), when: (r) => r.query.q === 'pizza' });
+    await explore.open();
+    await explore.chooseTyped('W1D 3QF');
+    await explore.field.fill('piz');
+    await seen(market, '/api/market/search');
+    await explore.field.fill('pizza');
+    await expect(explore.card('s-1')).toContainText('Pizza planet');
+    release();
+    await expect.poll(() => market.requests('/api/market/search').length).toBe(2);
+    await expect(explore.card('s-1')).toContainText('Pizza planet');
+    await expect(explore.card('g-0')).toHaveCount(1);
+    await expect(page.getByText('Late answer')).toHaveCount(0);
+  });
+
+  test('back closes the search and stays; "Ask the AI about …" hands the question over', async ({ page }) => {
+    explore.places(placesAround(2, SOHO, 1));
+    await explore.open();
+    await explore.chooseTyped('W1D 3QF');
+    await explore.field.fill('naan');
+    await page.getByRole('button', { name: 'Ask the AI about “naan”' }).click();
+    expect(await explore.handOffs()).toContain('ask naan');
+    await page.goBack();
+    await expect(explore.field).toHaveValue('');
+    await expect(explore.chip).toBeVisible();
+    await expect(explore.count).toHaveText('2 restaurants');
+    expect(new URL(page.url()).pathname).toBe('/harness');
+  });
+});
+
+test.describe('photo search', () => {
+  test('the picker opens; the results head and the matched card', async ({ page }) => {
+    await explore.open({ signedIn: true });
+    await explore.chooseTyped('W1D 3QF');
+    const chooser = page.waitForEvent('filechooser');
+    await explore.at('search-photo').click();
+    await (await chooser).setFiles({ name: 'menu.jpg', mimeType: 'image/jpeg', buffer: Buffer.from('Rosa Pizza') });
+    await expect(explore.at('photo-title')).toHaveText('This looks like Rosa Pizza');
+    await expect(explore.at('photo-place').locator('[data-key="place-p-pizza"]')).toBeVisible();
+    await page.getByRole('button', { name: 'Clear' }).click();
+    await expect(explore.at('photo-results')).toHaveCount(0);
+  });
+});
+
+test.describe('top row', () => {
+  test('hides after 180 px down (24 when flung) and shows after 60 px up', async () => {
+    explore.places(placesAround(40, SOHO, 3));
+    await explore.open();
+    await explore.chooseTyped('W1D 3QF');
+    await expect(explore.count).toHaveText('40 restaurants');
+    await explore.scroll(20, 9);
+    expect(await explore.topRowShown()).toBe(true);
+    await explore.scroll(20, 1);
+    await expect.poll(() => explore.topRowShown()).toBe(false);
+    await explore.scroll(-20, 3);
+    expect(await explore.topRowShown()).toBe(false);
+    await explore.scroll(-1, 1);
+    await expect.poll(() => explore.topRowShown()).toBe(true);
+    await explore.scroll(30, 1);
+    await expect.poll(() => explore.topRowShown()).toBe(false);
+  });
+});
+
+test.describe('place cards', () => {
+  test('badges, chips, the verified tick, the facts line and the closed look', async ({ page, market }) => {
+    const photo = `${market.url}/icons/icon-192.png`;
+    explore.places(
+      placesAround(4, SOHO, 1, (i) => ({
+        photo: i === 3 ? photo : i === 2 ? 'http://images.example.test/a.jpg' : undefined,
+        offers:
+          i === 0
+            ? [
+                { id: 'a', title: 'Lunch deal', badge: '10% off' },
+                { id: 'b', title: 'Two', badge: '£5 off' },
+                { id: 'c', title: 'Three', badge: 'Free delivery' },
+              ]
+            : [],
+        verified_at: i === 0 ? '2025-03-07' : undefined,
+        demo: i === 1,
+        demo_ordering: i === 1,
+      })),
+    );
+    await explore.open({ query: 'demo=1' });
+    await explore.chooseTyped('W1D 3QF');
+    const first = explore.card('g-0');
+    await expect(first.locator('[data-key="offer-g-0"]')).toHaveText('10% off\u00A0\u00A0+2');
+    await expect(first).toContainText('Book');
+    await expect(first.locator('[data-key="delivers-g-0"]')).toHaveText('Delivers');
+    await expect(first).toContainText('0.3 mi · 25 min · Free delivery');
+    await first.locator('[data-key="verified-g-0"]').click();
+    await expect(page.getByRole('tooltip')).toHaveText(
+      'Verified: Quarlo checked this business’s company and food registration on 7 March 2025.',
+    );
+    await expect(explore.card('g-1').locator('[data-key="demo-chip"]')).toHaveText('Demo');
+    // an address that is not https shows the placeholder and is never fetched
+    await expect(explore.card('g-2').locator('[data-key="image-placeholder"]')).toBeVisible();
+    const closed = explore.card('g-3');
+    await expect(closed).toHaveAttribute('data-closed', 'true');
+    await expect(closed.locator('img')).toHaveCSS('opacity', '0.55');
+    await first.click();
+    expect(await explore.handOffs()).toContain('open g-0');
+  });
+});
+
+for (const language of ['en', 'fa'] as const) {
+  for (const width of [390, 1280]) {
+    test(`accessible in ${language} at ${width} px: the list, the sheet, the search`, async ({ page }) => {
+      explore.places(placesAround(6, SOHO, 2, (i) => ({ verified_at: i === 0 ? '2025-03-07' : undefined })));
+      await explore.open({ language, width, signedIn: true });
+      await expectAccessible(page, `explore without a spot (${language}, ${width} px)`);
+      await explore.chooseTyped('W1D 3QF');
+      await expect(explore.cards.first()).toBeVisible();
+      await expectAccessible(page, `the around list (${language}, ${width} px)`);
+      await explore.chip.click();
+      await expect(explore.at('where-address-a-home')).toBeVisible();
+      await expectAccessible(page, `the location sheet (${language}, ${width} px)`);
+      await page.keyboard.press('Escape');
+      await explore.at('home-filters').click();
+      await expectAccessible(page, `the filters sheet (${language}, ${width} px)`);
+      await page.keyboard.press('Escape');
+      await explore.field.fill('curry');
+      await expect(explore.at('search-results')).toBeVisible();
+      await expectAccessible(page, `the search results (${language}, ${width} px)`);
+    });
+  }
+}

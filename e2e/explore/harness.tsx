@@ -1,0 +1,206 @@
+// A dev-only page that shows the Explore home page inside the app frame for the browser tests and
+// the benchmark: the real customer session, catalogue and place finder on the stand-in server, and
+// hand-offs that record what they were asked. The app's own pages never load it.
+// Query: lang=fa, signed=in.
+
+import { useState } from 'react';
+import { createRoot } from 'react-dom/client';
+import { identityDemo } from '../../dev/market/identityDemo';
+import { GEOCODER_BASE, POSTCODES_BASE } from '../../dev/market/routes/lookups';
+import { RoleScope } from '../../src/base/modes/RoleScope';
+import { Prefs } from '../../src/base/prefs/Prefs';
+import { Auth } from '../../src/cloud/auth';
+import { ControlApi } from '../../src/cloud/ControlApi';
+import { FoodHandOffs } from '../../src/blocks/food/FoodHandOffs';
+import { AppFrame } from '../../src/blocks/frame/AppFrame';
+import { FrameServices } from '../../src/blocks/frame/FrameServices';
+import { navItem } from '../../src/blocks/frame/frameTypes';
+import { SheetLayer, SheetStack } from '../../src/blocks/location/SheetHost';
+import { PageNavigator } from '../../src/blocks/navigator/PageNavigator';
+import { PageStack } from '../../src/blocks/navigator/PageStack';
+import { loadWords, lookupAppWords } from '../../src/l10n/lookup';
+import { WordsScope } from '../../src/l10n/WordsScope';
+import { CatalogStore } from '../../src/market/catalog/CatalogStore';
+import { PlaceFinder } from '../../src/market/finder/PlaceFinder';
+import { restoreWhere } from '../../src/market/finder/where';
+import type { SavedAddress } from '../../src/market/records/customer';
+import { demoBuyer, type Place } from '../../src/market/records/place';
+import { NoWalletPay } from '../../src/market/records/wallet';
+import { CustomerSession } from '../../src/market/session/CustomerSession';
+import { Provide } from '../../src/platform/lookup';
+import { InboxIcon, PlusIcon, ShareIcon, StorefrontIcon } from '../../src/shared_ui/components/icons';
+import { appTheme } from '../../src/shared_ui/theme/appTheme';
+import { AppSide } from '../../src/shared_ui/theme/sides';
+import { ThemeScope } from '../../src/shared_ui/theme/ThemeScope';
+import { HomePage } from '../../src/screens/explore/HomePage';
+import { explorePacks } from '../../src/screens/explore/words';
+
+const query = new URLSearchParams(location.search);
+const lang = query.get('lang') === 'fa' ? 'fa' : 'en';
+
+/** What the hand-offs were asked, newest last; the tests read it. */
+const asked: string[] = [];
+(window as unknown as { handOffs: string[] }).handOffs = asked;
+
+const PHOTO_LIMIT = 3_000_000;
+
+class RecordingHandOffs extends FoodHandOffs {
+  constructor(
+    private readonly sheets: SheetStack,
+    private readonly session: CustomerSession,
+  ) {
+    super();
+  }
+
+  openPlace(place: Place): void {
+    asked.push(`open ${place.id}`);
+  }
+
+  openMap(places: readonly Place[]): void {
+    asked.push(`map ${places.map((p) => p.id).join(',')}`);
+  }
+
+  askAssistant(question: string): void {
+    asked.push(`ask ${question}`);
+  }
+
+  async ensureSignedIn(why: string): Promise<boolean> {
+    if (this.session.signedIn) return true;
+    asked.push(`sign in: ${why}`);
+    const answer = await this.sheets.show<boolean>(
+      (close) => (
+        <div data-key="sign-in-ask">
+          <p>{why}</p>
+          <button type="button" onClick={() => close(false)}>
+            Not now
+          </button>
+        </div>
+      ),
+      { label: 'Sign in' },
+    );
+    return answer === true;
+  }
+
+  pickPhoto(): Promise<Uint8Array | undefined> {
+    return new Promise((resolve) => {
+      const input = document.createElement('input');
+      input.type = 'file';
+      input.accept = 'image/jpeg,image/png';
+      input.addEventListener('change', () => {
+        const file = input.files?.[0];
+        const fits = file !== undefined && ['image/jpeg', 'image/png'].includes(file.type) && file.size <= PHOTO_LIMIT;
+        if (!fits) resolve(undefined);
+        else void file.arrayBuffer().then((b) => resolve(new Uint8Array(b)));
+      });
+      input.addEventListener('cancel', () => resolve(undefined));
+      input.click();
+    });
+  }
+
+  async editAddress(): Promise<SavedAddress | undefined> {
+    asked.push('edit address');
+    return this.session.mine.addAddress({
+      label: 'Gym',
+      address: '2 Park Rd',
+      postcode: 'E1 6AN',
+      notes: '',
+      lat: 51.5205,
+      lng: -0.0715,
+    });
+  }
+
+  starButton(placeId: string) {
+    return (
+      <button type="button" aria-label="Starred" onClick={() => asked.push(`star ${placeId}`)}>
+        ★
+      </button>
+    );
+  }
+}
+
+const ITEMS = [
+  navItem({ slug: 'restaurant', label: 'My restaurant', icon: <StorefrontIcon /> }),
+  navItem({ slug: 'home', label: 'Explore', icon: <ShareIcon /> }),
+  navItem({ slug: 'scan', label: 'Scan', icon: <PlusIcon /> }),
+  navItem({ slug: 'chat', label: 'AI chat', icon: <InboxIcon /> }),
+  navItem({ slug: 'orders', label: 'Orders', icon: <InboxIcon /> }),
+  navItem({ slug: 'account', label: 'Account', icon: <ShareIcon /> }),
+];
+
+interface LabProps {
+  readonly session: CustomerSession;
+  readonly catalog: CatalogStore;
+  readonly finder: PlaceFinder;
+  readonly sheets: SheetStack;
+}
+
+function Lab({ session, catalog, finder, sheets }: LabProps) {
+  const [pages] = useState(() => new PageNavigator());
+  const [handOffs] = useState(() => new RecordingHandOffs(sheets, session));
+  return (
+    <WordsScope words={lookupAppWords(lang)}>
+      <ThemeScope theme={appTheme('light', { side: AppSide.customer })}>
+        <Provide type={CustomerSession} value={session}>
+          <Provide type={CatalogStore} value={catalog}>
+            <Provide type={PlaceFinder} value={finder}>
+              <Provide type={FoodHandOffs} value={handOffs}>
+                <FrameServices value={{ session, sheets }}>
+                  <RoleScope>
+                    <PageStack navigator={pages}>
+                      <AppFrame
+                        items={ITEMS}
+                        selected={1}
+                        onSelect={() => {}}
+                        side="customer"
+                        barLimit={5}
+                        settingsIndex={5}
+                        pages={pages}
+                        onBrand={() => {}}
+                      >
+                        <main data-key="page-home">
+                          <HomePage />
+                        </main>
+                      </AppFrame>
+                    </PageStack>
+                    <SheetLayer stack={sheets} />
+                  </RoleScope>
+                </FrameServices>
+              </Provide>
+            </Provide>
+          </Provide>
+        </Provide>
+      </ThemeScope>
+    </WordsScope>
+  );
+}
+
+async function start() {
+  document.title = 'Explore';
+  document.documentElement.lang = lang;
+  document.documentElement.dir = lang === 'fa' ? 'rtl' : 'ltr';
+  await loadWords(lang);
+  await Promise.all(explorePacks.map((p) => p.load(lang)));
+  const prefs = await Prefs.load();
+  const auth = new Auth(new ControlApi(location.origin), prefs);
+  const session = new CustomerSession(new ControlApi(location.origin), prefs, auth, new NoWalletPay());
+  await session.restore();
+  if (query.get('signed') === 'in' && !session.signedIn) {
+    await session.signIn(identityDemo.user.email, identityDemo.password);
+  }
+  const catalog = new CatalogStore(session.market);
+  restoreWhere(catalog, prefs);
+  if (query.get('locating') === '1') catalog.setLocating(true);
+  if (query.get('demo') === '1') {
+    demoBuyer.value = true;
+    catalog.setDemoViewer(true);
+  }
+  void catalog.start();
+  const finder = new PlaceFinder({
+    services: { postcodes: location.origin + POSTCODES_BASE, geocoder: location.origin + GEOCODER_BASE },
+  });
+  createRoot(document.getElementById('root')!).render(
+    <Lab session={session} catalog={catalog} finder={finder} sheets={new SheetStack()} />,
+  );
+}
+
+void start();

@@ -1,0 +1,91 @@
+// The home range and filters: the range bar with its pills, the filters button with its count,
+// and the filters sheet that holds both with the diet filter bar and the filter chips.
+
+import type { ReactNode } from 'react';
+import type { SheetHost } from '../../blocks/location/SheetHost';
+import { FilterChips } from '../../blocks/food/FoodLists';
+import { LocalDistance } from '../../l10n/distance';
+import { persianDigitsFor } from '../../l10n/persianDigits';
+import { useObservable } from '../../platform/useObservable';
+import { anyFilter, activeFilters, RANGES } from './homeLists';
+import type { HomeState } from './HomeState';
+import { HeaderIcon } from './HomeHeader';
+import { TuneIcon } from './exploreIcons';
+import { useExploreWords } from './useExploreWords';
+import s from './explore.module.css';
+
+export function RangeBar({
+  range,
+  onChanged,
+}: {
+  readonly range: number;
+  readonly onChanged: (miles: number) => void;
+}) {
+  const words = useExploreWords();
+  return (
+    <div className={s.rangeBar} role="group" aria-label={words.foodWithin}>
+      <span className={s.rangeLabel}>{words.foodWithin}</span>
+      {RANGES.map((miles) => (
+        <RangePill key={miles} miles={miles} selected={miles === range} onTap={() => onChanged(miles)} />
+      ))}
+    </div>
+  );
+}
+
+function RangePill({ miles, selected, onTap }: { miles: number; selected: boolean; onTap: () => void }) {
+  const words = useExploreWords();
+  const shown = LocalDistance.whole(words, miles);
+  return (
+    <button
+      type="button"
+      className={s.rangePill}
+      data-key={`range-${miles}`}
+      data-selected={selected || undefined}
+      aria-pressed={selected}
+      aria-label={words.foodWithinMiles(shown)}
+      onClick={onTap}
+    >
+      {words.foodShortMiles(shown)}
+    </button>
+  );
+}
+
+/** The header icon that opens the filters sheet, with the number of filters on. */
+export function FiltersButton({ home, dietOn, onTap }: { home: HomeState; dietOn: boolean; onTap: () => void }) {
+  const words = useExploreWords();
+  const active = activeFilters(home.filters, home.range, dietOn);
+  return (
+    <HeaderIcon
+      dataKey="home-filters"
+      tooltip={active > 0 ? words.foodFiltersActive(active) : words.foodFilters}
+      icon={<TuneIcon />}
+      onPressed={onTap}
+      badge={active > 0 ? persianDigitsFor(words, String(active)) : undefined}
+    />
+  );
+}
+
+/** Opens the filters sheet; every change shows at once behind it. */
+export function showFiltersSheet(sheets: SheetHost, home: HomeState, dietBar: ReactNode, label: string): Promise<void> {
+  return sheets.show<void>(() => <FiltersSheet home={home} dietBar={dietBar} />, { label }).then(() => undefined);
+}
+
+function FiltersSheet({ home, dietBar }: { readonly home: HomeState; readonly dietBar: ReactNode }) {
+  const words = useExploreWords();
+  useObservable(home);
+  return (
+    <div className={s.sheet} data-key="filters-sheet">
+      <div className={s.filtersHead}>
+        <h2 className={s.filtersTitle}>{words.foodFilters}</h2>
+        {anyFilter(home.filters) ? (
+          <button type="button" className={s.textButton} onClick={() => home.clearFilters()}>
+            {words.foodClear}
+          </button>
+        ) : null}
+      </div>
+      <RangeBar range={home.range} onChanged={(m) => home.setRange(m)} />
+      {dietBar}
+      <FilterChips filters={home.filters} onChanged={(f) => home.setFilters(f)} inset="6px 0" />
+    </div>
+  );
+}

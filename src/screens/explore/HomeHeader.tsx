@@ -1,0 +1,231 @@
+// The home page's top band: the frame's menu button, the location chip, the search field and the
+// header icons. While searching everything but the field folds away and a back button shows.
+
+import type { ReactNode, RefObject } from 'react';
+import { useWindowWidth } from '../../blocks/frame/windowWidth';
+import { BackIcon, CameraIcon, CloseIcon, SearchIcon, SendIcon } from './exploreIcons';
+import { useExploreWords } from './useExploreWords';
+import s from './explore.module.css';
+
+/** From this window width the header is one row. */
+export const ONE_ROW_FROM = 700;
+
+/** Its child, or an empty box that folds away (upwards when vertical, else sideways). */
+export function Away({
+  shown,
+  vertical = false,
+  children,
+}: {
+  shown: boolean;
+  vertical?: boolean;
+  children: ReactNode;
+}) {
+  return (
+    <div
+      className={vertical ? s.awayVertical : s.awaySideways}
+      data-shown={shown || undefined}
+      inert={!shown || undefined}
+    >
+      <div className={s.awayInner}>{children}</div>
+    </div>
+  );
+}
+
+export interface HomeHeaderProps {
+  readonly leading: ReactNode;
+  readonly chip: ReactNode;
+  readonly search: ReactNode;
+  readonly icons: ReactNode;
+  readonly searching: boolean;
+  readonly onBack: () => void;
+}
+
+export function HomeHeader({ leading, chip, search, icons, searching, onBack }: HomeHeaderProps) {
+  const words = useExploreWords();
+  const oneRow = useWindowWidth() >= ONE_ROW_FROM;
+  const back = (
+    <Away shown={searching}>
+      <div className={s.backBox}>
+        <HeaderIcon
+          dataKey="search-back"
+          tooltip={words.back}
+          icon={
+            <span className={s.flipped}>
+              <BackIcon />
+            </span>
+          }
+          onPressed={onBack}
+        />
+      </div>
+    </Away>
+  );
+  if (oneRow) {
+    return (
+      <div className={s.header} data-rows="1">
+        {leading ? (
+          <Away shown={!searching}>
+            <div className={s.leadingBox}>{leading}</div>
+          </Away>
+        ) : null}
+        {back}
+        <Away shown={!searching}>
+          <div className={s.chipBox}>{chip}</div>
+        </Away>
+        <div className={s.searchBox}>{search}</div>
+        <Away shown={!searching}>
+          <div className={s.iconsBox}>{icons}</div>
+        </Away>
+      </div>
+    );
+  }
+  return (
+    <div className={s.header} data-rows="2">
+      <Away shown={!searching} vertical>
+        <div className={s.firstRow}>
+          {leading}
+          <div className={s.chipGrow}>{chip}</div>
+          {icons}
+        </div>
+      </Away>
+      <div className={s.secondRow}>
+        {back}
+        <div className={s.searchBox}>{search}</div>
+      </div>
+    </div>
+  );
+}
+
+/** The stadium holding the header icons. */
+export function HeaderIconGroup({ children }: { readonly children: ReactNode }) {
+  return (
+    <div className={s.iconGroup} data-key="home-icons">
+      {children}
+    </div>
+  );
+}
+
+export function HeaderIcon({
+  tooltip,
+  icon,
+  onPressed,
+  dataKey,
+  badge,
+}: {
+  readonly tooltip: string;
+  readonly icon: ReactNode;
+  readonly onPressed: () => void;
+  readonly dataKey: string;
+  readonly badge?: string;
+}) {
+  return (
+    <button
+      type="button"
+      className={s.headerIcon}
+      data-key={dataKey}
+      title={tooltip}
+      aria-label={tooltip}
+      onClick={onPressed}
+    >
+      <span className={s.headerGlyph}>{icon}</span>
+      {badge !== undefined ? (
+        <span className={s.badge} aria-hidden="true">
+          {badge}
+        </span>
+      ) : null}
+    </button>
+  );
+}
+
+export interface HomeSearchFieldProps {
+  readonly inputRef: RefObject<HTMLInputElement | null>;
+  readonly text: string;
+  readonly photoBusy: boolean;
+  readonly onChanged: (text: string) => void;
+  readonly onSubmit: () => void;
+  readonly onPhoto: () => void;
+  readonly onClear: () => void;
+  readonly onFocus: (focused: boolean) => void;
+}
+
+export function HomeSearchField({
+  inputRef,
+  text,
+  photoBusy,
+  onChanged,
+  onSubmit,
+  onPhoto,
+  onClear,
+  onFocus,
+}: HomeSearchFieldProps) {
+  const words = useExploreWords();
+  const go = text.trim() !== '';
+  return (
+    <div className={s.field}>
+      <input
+        ref={inputRef}
+        className={s.fieldInput}
+        data-key="search-field"
+        type="search"
+        enterKeyHint="search"
+        autoComplete="off"
+        placeholder={words.foodSearchHint}
+        aria-label={words.foodSearchHint}
+        value={text}
+        onChange={(e) => onChanged(e.target.value)}
+        onKeyDown={(e) => {
+          if (e.key === 'Enter') {
+            e.preventDefault();
+            onSubmit();
+          }
+        }}
+        onFocus={() => onFocus(true)}
+        onBlur={() => onFocus(false)}
+      />
+      {/* the field keeps the focus while its buttons are pressed */}
+      <div className={s.fieldButtons} onMouseDown={(e) => e.preventDefault()}>
+        {text !== '' ? (
+          <button
+            type="button"
+            className={`${s.fieldButton} ${s.clearButton}`}
+            data-key="search-clear"
+            title={words.foodClear}
+            aria-label={words.foodClear}
+            onClick={onClear}
+          >
+            <CloseIcon />
+          </button>
+        ) : null}
+        <button
+          type="button"
+          className={s.fieldButton}
+          data-key="search-photo"
+          title={words.foodSearchPhoto}
+          aria-label={words.foodSearchPhoto}
+          aria-busy={photoBusy || undefined}
+          disabled={photoBusy}
+          onClick={onPhoto}
+        >
+          {photoBusy ? <span className={s.spinner} data-size="18" /> : <CameraIcon />}
+        </button>
+        <button
+          type="button"
+          className={`${s.fieldButton} ${s.goButton}`}
+          data-key="search-go"
+          title={go ? words.foodSearch : words.foodStartSearch}
+          aria-label={go ? words.foodSearch : words.foodStartSearch}
+          onClick={onSubmit}
+        >
+          <span key={go ? 'send' : 'search'} className={s.goIcon} data-key={go ? 'search-go-send' : 'search-go-search'}>
+            {go ? (
+              <span className={s.flipped}>
+                <SendIcon />
+              </span>
+            ) : (
+              <SearchIcon />
+            )}
+          </span>
+        </button>
+      </div>
+    </div>
+  );
+}

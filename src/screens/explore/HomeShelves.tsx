@@ -1,0 +1,72 @@
+// The shelves over the around list: horizontal strips of compact place cards, each card drawn as
+// it scrolls into view.
+
+import { useRef } from 'react';
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { PlaceCard } from '../../blocks/food/PlaceCard';
+import { useLookup, useMaybeLookup } from '../../platform/lookup';
+import { useObservable } from '../../platform/useObservable';
+import { CatalogStore } from '../../market/catalog/CatalogStore';
+import type { MarketOrder } from '../../market/records/order';
+import type { Place } from '../../market/records/place';
+import { CustomerSession } from '../../market/session/CustomerSession';
+import { rowsOf, type ShelfName } from './shelves';
+import { useExploreWords } from './useExploreWords';
+import type { ExploreWords } from './words';
+import s from './explore.module.css';
+
+const NO_ORDERS: readonly MarketOrder[] = [];
+const CARD = 270;
+const GAP = 14;
+
+const TITLES: Readonly<Record<ShelfName, (w: ExploreWords) => string>> = {
+  'Order again': (w) => w.foodOrderAgain,
+  'Offers near you': (w) => w.foodOffersNear,
+  'Open now': (w) => w.foodOpenNow,
+};
+
+export function HomeShelves({ places }: { readonly places: readonly Place[] }) {
+  const catalog = useLookup(CatalogStore);
+  const session = useMaybeLookup(CustomerSession);
+  useObservable(session ?? catalog);
+  const orders = session?.orders ?? NO_ORDERS;
+  const rows = rowsOf(places, (p) => catalog.openNow(p), orders);
+  if (rows.length === 0) return null;
+  return (
+    <div className={s.shelves}>
+      {rows.map((row) => (
+        <Shelf key={row.title} title={row.title} places={row.places} />
+      ))}
+    </div>
+  );
+}
+
+function Shelf({ title, places }: { readonly title: ShelfName; readonly places: readonly Place[] }) {
+  const words = useExploreWords();
+  const strip = useRef<HTMLDivElement>(null);
+  const rtl = typeof document !== 'undefined' && document.documentElement.dir === 'rtl';
+  const virtualizer = useVirtualizer({
+    horizontal: true,
+    count: places.length,
+    getScrollElement: () => strip.current,
+    estimateSize: () => CARD + GAP,
+    getItemKey: (i) => places[i]!.id,
+    overscan: 1,
+    isRtl: rtl,
+    initialRect: { width: typeof window === 'undefined' ? 390 : window.innerWidth, height: 250 },
+  });
+  return (
+    <section className={s.shelf} data-key={`shelf-${title}`}>
+      <h2 className={s.shelfTitle}>{TITLES[title](words)}</h2>
+      <div ref={strip} className={s.strip}>
+        <div className={s.stripInner} style={{ width: virtualizer.getTotalSize() }}>
+          {virtualizer.getVirtualItems().map((item) => (
+            <div key={item.key} className={s.stripCard} style={{ width: CARD, insetInlineStart: item.start }}>
+              <PlaceCard place={places[item.index]!} compact />
+            </div>
+          ))}
+        </div>
+      </div>
+    </section>
+  );
+}
