@@ -1,5 +1,5 @@
 // Pieces the food lists share: the equal-column card grid, the button that widens the search to
-// places further away, the filter chips, and a width-limited centred column.
+// places further away, and the filter chips.
 
 import type { CSSProperties, ReactNode } from 'react';
 import { useLookup } from '../../platform/lookup';
@@ -121,15 +121,6 @@ export function FilterChips({
           </button>
         );
       })}
-    </div>
-  );
-}
-
-/** Its child centred, at most `maxWidth` wide. */
-export function Narrow({ children, maxWidth }: { readonly children: ReactNode; readonly maxWidth: number }) {
-  return (
-    <div className={s.narrow} style={{ maxWidth }}>
-      {children}
     </div>
   );
 }

@@ -1,16 +1,13 @@
-// The home range and filters: the range bar with its pills, the filters button with its count,
-// and the filters sheet that holds both with the diet filter bar and the filter chips.
+// The filters sheet: the range bar with its pills, the diet filter bar and the filter chips. It
+// loads when first opened.
 
 import type { ReactNode } from 'react';
 import type { SheetHost } from '../../blocks/location/SheetHost';
 import { FilterChips } from '../../blocks/food/FoodLists';
 import { LocalDistance } from '../../l10n/distance';
-import { persianDigitsFor } from '../../l10n/persianDigits';
 import { useObservable } from '../../platform/useObservable';
-import { anyFilter, activeFilters, RANGES } from './homeLists';
+import { anyFilter, RANGES } from './homeLists';
 import type { HomeState } from './HomeState';
-import { HeaderIcon } from './HomeHeader';
-import { TuneIcon } from './exploreIcons';
 import { useExploreWords } from './useExploreWords';
 import s from './explore.module.css';
 
@@ -47,21 +44,6 @@ function RangePill({ miles, selected, onTap }: { miles: number; selected: boolea
     >
       {words.foodShortMiles(shown)}
     </button>
-  );
-}
-
-/** The header icon that opens the filters sheet, with the number of filters on. */
-export function FiltersButton({ home, dietOn, onTap }: { home: HomeState; dietOn: boolean; onTap: () => void }) {
-  const words = useExploreWords();
-  const active = activeFilters(home.filters, home.range, dietOn);
-  return (
-    <HeaderIcon
-      dataKey="home-filters"
-      tooltip={active > 0 ? words.foodFiltersActive(active) : words.foodFilters}
-      icon={<TuneIcon />}
-      onPressed={onTap}
-      badge={active > 0 ? persianDigitsFor(words, String(active)) : undefined}
-    />
   );
 }
 

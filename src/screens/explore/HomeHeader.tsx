@@ -3,7 +3,10 @@
 
 import type { ReactNode, RefObject } from 'react';
 import { useWindowWidth } from '../../blocks/frame/windowWidth';
-import { BackIcon, CameraIcon, CloseIcon, SearchIcon, SendIcon } from './exploreIcons';
+import { persianDigitsFor } from '../../l10n/persianDigits';
+import { BackIcon, CameraIcon, CloseIcon, SearchIcon, SendIcon, TuneIcon } from './exploreIcons';
+import { activeFilters } from './homeLists';
+import type { HomeState } from './HomeState';
 import { useExploreWords } from './useExploreWords';
 import s from './explore.module.css';
 
@@ -227,5 +230,20 @@ export function HomeSearchField({
         </button>
       </div>
     </div>
+  );
+}
+
+/** The header icon that opens the filters sheet, with the number of filters on. */
+export function FiltersButton({ home, dietOn, onTap }: { home: HomeState; dietOn: boolean; onTap: () => void }) {
+  const words = useExploreWords();
+  const active = activeFilters(home.filters, home.range, dietOn);
+  return (
+    <HeaderIcon
+      dataKey="home-filters"
+      tooltip={active > 0 ? words.foodFiltersActive(active) : words.foodFilters}
+      icon={<TuneIcon />}
+      onPressed={onTap}
+      badge={active > 0 ? persianDigitsFor(words, String(active)) : undefined}
+    />
   );
 }

@@ -2,32 +2,36 @@
 // header icons; below it the places around the chosen spot, or the answers to a typed search or
 // a photo search. The page takes the customer app's objects from the view tree.
 
-import { useCallback, useDeferredValue, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { lazy, Suspense, useCallback, useDeferredValue, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { FoodHandOffs } from '../../blocks/food/FoodHandOffs';
-import { Narrow } from '../../blocks/food/FoodLists';
+import { Narrow } from '../../blocks/food/Narrow';
 import { FrameLeading, FramePageHead, useFrameLeading } from '../../blocks/frame/FrameScope';
 import { useFrameSheets, useSnackHost } from '../../blocks/frame/FrameServices';
 import { systemClock } from '../../platform/clock';
 import { useMaybeLookup } from '../../platform/lookup';
 import { useObservable } from '../../platform/useObservable';
 import { CatalogStore } from '../../market/catalog/CatalogStore';
-import { ConversationsApi } from '../../market/calls/conversations';
 import { PlacesApi } from '../../market/calls/places';
 import { PlaceFinder } from '../../market/finder/PlaceFinder';
 import { CustomerSession } from '../../market/session/CustomerSession';
 import { useWords } from '../../l10n/WordsScope';
 import { MapIcon } from './exploreIcons';
-import { FiltersButton, showFiltersSheet } from './FiltersSheet';
-import { HeaderIcon, HeaderIconGroup, HomeHeader, HomeSearchField } from './HomeHeader';
-import { AroundList, PhotoResultsView, SearchResultsView } from './HomeLists';
+import { FiltersButton, HeaderIcon, HeaderIconGroup, HomeHeader, HomeSearchField } from './HomeHeader';
 import { HomeState } from './HomeState';
-import { LocationChip, showLocationSheet, type LocationServices } from './LocationSheet';
+import { LocationChip, openLocationSheet, type LocationServices } from './LocationChip';
 import { useBackCloses } from './useBackCloses';
 import { useExploreWords } from './useExploreWords';
 import { usePullToRefresh } from './usePullToRefresh';
-import { scrollParent } from './VirtualRows';
+import { scrollParent } from './scrollParent';
 import { exploreWordsOf } from './words';
+import { Skeleton, SkeletonLayout } from '../../shared_ui/skeleton/Skeleton';
 import s from './explore.module.css';
+
+// The lists (with their windowing and the place card) load beside the first frame, behind the skeleton.
+const lists = () => import('./HomeLists');
+const AroundList = lazy(() => lists().then((m) => ({ default: m.AroundList })));
+const SearchResultsView = lazy(() => lists().then((m) => ({ default: m.SearchResultsView })));
+const PhotoResultsView = lazy(() => lists().then((m) => ({ default: m.PhotoResultsView })));
 
 /** The home page is at most this wide. */
 export const HOME_MAX_WIDTH = 1200;
@@ -63,7 +67,12 @@ function Home({ catalog, finder, session, handOffs }: HomeProps) {
         clock: systemClock,
         range: { stored: session.prefs.customerRangeMi, save: (m) => session.prefs.setCustomerRangeMi(m) },
         search: (q, lat, lng) => new PlacesApi(session.market).search(q, lat, lng),
-        photoSearch: (image, lat, lng) => new ConversationsApi(session.market).photoSearch(image, lat, lng),
+        photoSearch: async (image, lat, lng) =>
+          new (await import('../../market/calls/conversations')).ConversationsApi(session.market).photoSearch(
+            image,
+            lat,
+            lng,
+          ),
       }),
   );
   useEffect(() => () => home.dispose(), [home]);
@@ -165,7 +174,9 @@ function Home({ catalog, finder, session, handOffs }: HomeProps) {
         home={home}
         dietOn={dietOn}
         onTap={() => {
-          if (sheets) void showFiltersSheet(sheets, home, null, words.foodFilters);
+          if (sheets) {
+            void import('./FiltersSheet').then((m) => m.showFiltersSheet(sheets, home, null, words.foodFilters));
+          }
         }}
       />
     </HeaderIconGroup>
@@ -188,30 +199,38 @@ function Home({ catalog, finder, session, handOffs }: HomeProps) {
         </div>
       </div>
       <Narrow maxWidth={HOME_MAX_WIDTH}>
-        {photo !== undefined ? (
-          <PhotoResultsView catalog={catalog} photo={photo} onClear={() => home.clearPhoto()} onAsk={ask} />
-        ) : results === undefined ? (
-          <AroundList
-            catalog={catalog}
-            places={around}
-            range={home.range}
-            city={city}
-            filters={home.filters}
-            onRange={(m) => home.setRange(m)}
-            onClearFilters={() => home.clearFilters()}
-            onSetLocation={() => {
-              if (services) void showLocationSheet(services, exploreWordsOf(root));
-            }}
-          />
-        ) : (
-          <SearchResultsView
-            results={results}
-            query={shownQuery}
-            furtherAway={home.furtherAway(shownQuery)}
-            filters={home.filters}
-            onAsk={ask}
-          />
-        )}
+        <Suspense
+          fallback={
+            <div className={s.placeholderBox}>
+              <Skeleton layout={SkeletonLayout.cards} height={288} label={words.foodLoading} mediaHeight={210} />
+            </div>
+          }
+        >
+          {photo !== undefined ? (
+            <PhotoResultsView catalog={catalog} photo={photo} onClear={() => home.clearPhoto()} onAsk={ask} />
+          ) : results === undefined ? (
+            <AroundList
+              catalog={catalog}
+              places={around}
+              range={home.range}
+              city={city}
+              filters={home.filters}
+              onRange={(m) => home.setRange(m)}
+              onClearFilters={() => home.clearFilters()}
+              onSetLocation={() => {
+                if (services) void openLocationSheet(services, exploreWordsOf(root));
+              }}
+            />
+          ) : (
+            <SearchResultsView
+              results={results}
+              query={shownQuery}
+              furtherAway={home.furtherAway(shownQuery)}
+              filters={home.filters}
+              onAsk={ask}
+            />
+          )}
+        </Suspense>
       </Narrow>
     </div>
   );

@@ -1,19 +1,15 @@
-// The location sheet, where the spot the whole customer app works around is chosen, and the
-// location chip that shows the spot and opens the sheet.
+// The location sheet, where the spot the whole customer app works around is chosen: the device's
+// position, a saved address, or a typed postcode or town. It loads when first opened.
 
 import { useEffect, useState, type ReactNode } from 'react';
-import type { SheetHost } from '../../blocks/location/SheetHost';
-import { useWords } from '../../l10n/WordsScope';
 import { useObservable } from '../../platform/useObservable';
 import { Eyebrow } from '../../shared_ui/components/labels';
 import type { CatalogStore } from '../../market/catalog/CatalogStore';
 import { PlaceFinder } from '../../market/finder/PlaceFinder';
-import type { SavedAddress } from '../../market/records/customer';
 import type { CustomerSession } from '../../market/session/CustomerSession';
 import {
   AddLocationIcon,
   CheckCircleIcon,
-  DownIcon,
   HouseIcon,
   MyLocationIcon,
   PinIcon,
@@ -21,20 +17,11 @@ import {
   SearchIcon,
   WorkIcon,
 } from './exploreIcons';
+import type { LocationServices } from './LocationChip';
 import { LocationSheetState, type LocationSheetDeps } from './LocationSheetState';
 import { useExploreWords } from './useExploreWords';
-import { exploreWordsOf, type ExploreWords } from './words';
+import type { ExploreWords } from './words';
 import s from './explore.module.css';
-
-/** What the sheet and the chip work with; the sheet gets it as props (it shows outside the page). */
-export interface LocationServices {
-  readonly catalog: CatalogStore;
-  readonly finder: PlaceFinder;
-  readonly session: CustomerSession;
-  readonly sheets: SheetHost;
-  ensureSignedIn(why: string): Promise<boolean>;
-  editAddress(): Promise<SavedAddress | undefined>;
-}
 
 /** Opens the location sheet; completes when it closes. A choice's effect is the catalogue's new spot. */
 export async function showLocationSheet(services: LocationServices, words: ExploreWords): Promise<void> {
@@ -229,38 +216,6 @@ function Row({
         ) : null}
       </span>
       <span className={s.rowEnd}>{chosen ? <CheckCircleIcon /> : null}</span>
-    </button>
-  );
-}
-
-/** The chosen spot as a tap target that opens the location sheet. */
-export function LocationChip({ services }: { readonly services: LocationServices }) {
-  const words = useExploreWords();
-  const root = useWords();
-  const catalog = services.catalog;
-  const here = useObservable(catalog, (c) => c.here);
-  const where = useObservable(catalog, (c) => c.where);
-  const icon = where === 'current' ? <MyLocationIcon /> : where?.startsWith('address:') ? <HouseIcon /> : <PinIcon />;
-  const label =
-    here === undefined
-      ? words.foodSetLocation
-      : where === 'current'
-        ? PlaceFinder.locationLabel(here.label, words)
-        : here.label;
-  return (
-    <button
-      type="button"
-      className={s.locationChip}
-      data-key="location-chip"
-      onClick={() => void showLocationSheet(services, exploreWordsOf(root))}
-    >
-      <span className={s.chipPin}>{icon}</span>
-      <span className={s.chipLabel}>
-        <bdi>{label}</bdi>
-      </span>
-      <span className={s.chipDown}>
-        <DownIcon />
-      </span>
     </button>
   );
 }

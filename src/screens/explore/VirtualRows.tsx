@@ -3,6 +3,7 @@
 
 import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { useVirtualizer } from '@tanstack/react-virtual';
+import { scrollParent } from './scrollParent';
 import s from './explore.module.css';
 
 export interface Row {
@@ -10,15 +11,6 @@ export interface Row {
   /** The row's height before it is measured. */
   readonly estimate: number;
   readonly render: () => ReactNode;
-}
-
-/** The nearest ancestor that scrolls vertically. */
-export function scrollParent(element: HTMLElement | null): HTMLElement | null {
-  for (let e = element?.parentElement ?? null; e; e = e.parentElement) {
-    const overflow = getComputedStyle(e).overflowY;
-    if (overflow === 'auto' || overflow === 'scroll') return e;
-  }
-  return null;
 }
 
 /** Where the list starts within its scroller's content, followed as the content above it changes size. */

@@ -1,0 +1,61 @@
+// The location chip: the chosen spot as a tap target that opens the location sheet.
+
+import type { SheetHost } from '../../blocks/location/SheetHost';
+import { useWords } from '../../l10n/WordsScope';
+import { useObservable } from '../../platform/useObservable';
+import type { CatalogStore } from '../../market/catalog/CatalogStore';
+import { PlaceFinder } from '../../market/finder/PlaceFinder';
+import type { SavedAddress } from '../../market/records/customer';
+import type { CustomerSession } from '../../market/session/CustomerSession';
+import { DownIcon, HouseIcon, MyLocationIcon, PinIcon } from './exploreIcons';
+import { useExploreWords } from './useExploreWords';
+import { exploreWordsOf, type ExploreWords } from './words';
+import s from './explore.module.css';
+
+/** What the sheet and the chip work with; the sheet gets it as props (it shows outside the page). */
+export interface LocationServices {
+  readonly catalog: CatalogStore;
+  readonly finder: PlaceFinder;
+  readonly session: CustomerSession;
+  readonly sheets: SheetHost;
+  ensureSignedIn(why: string): Promise<boolean>;
+  editAddress(): Promise<SavedAddress | undefined>;
+}
+
+/** Opens the location sheet (its code loads the first time); completes when it closes. */
+export async function openLocationSheet(services: LocationServices, words: ExploreWords): Promise<void> {
+  const { showLocationSheet } = await import('./LocationSheet');
+  await showLocationSheet(services, words);
+}
+
+/** The chosen spot as a tap target that opens the location sheet. */
+export function LocationChip({ services }: { readonly services: LocationServices }) {
+  const words = useExploreWords();
+  const root = useWords();
+  const catalog = services.catalog;
+  const here = useObservable(catalog, (c) => c.here);
+  const where = useObservable(catalog, (c) => c.where);
+  const icon = where === 'current' ? <MyLocationIcon /> : where?.startsWith('address:') ? <HouseIcon /> : <PinIcon />;
+  const label =
+    here === undefined
+      ? words.foodSetLocation
+      : where === 'current'
+        ? PlaceFinder.locationLabel(here.label, words)
+        : here.label;
+  return (
+    <button
+      type="button"
+      className={s.locationChip}
+      data-key="location-chip"
+      onClick={() => void openLocationSheet(services, exploreWordsOf(root))}
+    >
+      <span className={s.chipPin}>{icon}</span>
+      <span className={s.chipLabel}>
+        <bdi>{label}</bdi>
+      </span>
+      <span className={s.chipDown}>
+        <DownIcon />
+      </span>
+    </button>
+  );
+}
