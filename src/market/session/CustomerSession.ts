@@ -11,14 +11,13 @@ import type { ControlApi } from '../../cloud/ControlApi';
 import { signInWithLink as linkSignIn } from '../../cloud/identity/authCalls';
 import { me } from '../../cloud/identity/meCalls';
 import type { Account, SignedIn } from '../../cloud/identity/records';
-import { signInProblem } from '../../cloud/authWords';
 import { pendingSignInLink } from '../../cloud/identity/pendingSignInLink';
 import type { Workspace } from '../../cloud/workspace/Workspace';
 import { Observable } from '../../platform/observable';
 import type { MarketOrder } from '../records/order';
 import { isObject } from '../../base/json';
 import type { WalletPay } from '../records/wallet';
-import { RestaurantTouch } from './restaurantTouch';
+import type { RestaurantTouch } from './restaurantTouch';
 
 export interface PendingReturn {
   readonly cancelled: boolean;
@@ -142,7 +141,8 @@ export class CustomerSession extends Observable {
     if (!link) return false;
     if (link.error !== undefined) {
       this.signInErrorCode = link.error;
-      this.signInError = signInProblem(link.error);
+      // The problem sentences load with the first link that carries one.
+      this.signInError = (await import('../../cloud/authWords')).signInProblem(link.error);
       return false;
     }
     try {
@@ -233,9 +233,16 @@ export class CustomerSession extends Observable {
   private async _sendTouches(): Promise<void> {
     const snapshot = this.prefs.pendingTouches;
     if (!this.auth.signedIn || snapshot.length === 0) return;
+    // The touch reader loads with the first queue to send; while it cannot be fetched the queue waits.
+    let touches: typeof import('./restaurantTouch');
+    try {
+      touches = await import('./restaurantTouch');
+    } catch {
+      return;
+    }
     const kept = await sendEach(snapshot, async (text) => {
       // an entry that does not read as a touch is dropped
-      const touch = RestaurantTouch.decode(text);
+      const touch = touches.RestaurantTouch.decode(text);
       if (!touch) return;
       const body: JsonMap = { site: touch.site, via: touch.kind, s: touch.s };
       if (touch.token !== undefined) body.arrival_token = touch.token;
