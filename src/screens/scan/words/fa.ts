@@ -85,6 +85,7 @@ export const fa: PersianOf<typeof en> = {
     ' اضافه می\u200Cشود. تمام این مبلغ به کارکنان می\u200Cرسد.',
   ]),
   foodServiceTable: LATER,
+  foodSsoCancel: 'لغو',
   foodSsoConsent: t<[string]>(
     [
       '\u2068',
@@ -95,6 +96,7 @@ export const fa: PersianOf<typeof en> = {
   ),
   foodSsoContinue: t<[string]>(['اشتراک\u200Cگذاری و ادامه به \u2068', 1, '\u2069'], [1]),
   foodSsoContinueStaff: t<[string]>(['ادامه به بخش مدیریت \u2068', 1, '\u2069'], [1]),
+  foodSsoNotNow: 'اکنون نه',
   foodSsoShare: t<[string]>(
     ['نام، تلفن و نشانی تحویل خود را برای این سفارش با \u2068', 1, '\u2069 به اشتراک بگذارید'],
     [1],
@@ -105,6 +107,6 @@ export const fa: PersianOf<typeof en> = {
   foodSsoSigningShort: LATER,
   foodSsoStaff: t<[string]>(['ورود به بخش مدیریت \u2068', 1, '\u2069'], [1]),
   foodSsoStaffNote: LATER,
-  foodSsoTitle: LATER,
+  foodSsoTitle: 'ورود با کوارلو',
   foodSsoUnreachable: LATER,
 };
