@@ -2,28 +2,30 @@ import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { CSP_HEADER_FILE } from './dev/market/static';
-import { join, resolve, sep } from 'node:path';
+import { resolve, sep } from 'node:path';
 
 type ModuleGraph = { getModuleInfo(id: string): { readonly importedIds: readonly string[] } | null };
 
 /**
- * Names the chunk of what the first frame runs: everything the app's entry imports statically,
- * and what the first frame's screen area (the home page, loaded before the first frame) imports
- * from outside itself. It travels as one file (one request, one compression window); the screen
- * areas, the parts loaded on demand and the development pages keep chunks of their own.
+ * Names the chunk of what the first frame runs: everything the app's entry imports statically. It
+ * travels as one file (one request, one compression window); the customer side, the screen areas,
+ * the parts loaded on demand and the development pages keep chunks of their own. The entry itself
+ * (which starts the app) and the page's global style stay out of it: a development page that
+ * shares a module with the app loads this chunk without starting the app or taking its style.
  */
 function firstFrameChunk(): (id: string, graph: ModuleGraph) => string | null {
-  const firstArea = resolve('src/screens/explore');
+  const entry = resolve('src/main.tsx');
+  const entryOnly = new Set([entry, resolve('src/app/startup/base.css')]);
   let reached: Set<string> | undefined;
   const reach = (graph: ModuleGraph) => {
     const found = new Set<string>();
     const seen = new Set<string>();
-    const stack = [resolve('src/main.tsx'), join(firstArea, 'index.ts')];
+    const stack = [entry];
     while (stack.length > 0) {
       const next = stack.pop()!;
       if (seen.has(next)) continue;
       seen.add(next);
-      if (!next.startsWith(firstArea + sep)) found.add(next);
+      if (!entryOnly.has(next)) found.add(next);
       stack.push(...(graph.getModuleInfo(next)?.importedIds ?? []));
     }
     return found;

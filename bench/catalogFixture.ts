@@ -3,18 +3,7 @@
 // `npx tsx bench/catalogFixture.ts [places] [dishes] [out.json]` writes it as {"places": [...]}.
 
 import { writeFileSync } from 'node:fs';
-
-/** A small fixed-seed generator (mulberry32). */
-function random(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4_294_967_296;
-  };
-}
+import { sequence as random } from '../dev/market/catalogue';
 
 interface Cuisine {
   readonly name: string;

@@ -18,26 +18,30 @@ export async function expectAccessible(page: Page, what: string): Promise<void> 
 
 /**
  * Chooses the food language before the app's first start in this page's origin: the customer's
- * stored choice, as the settings store keeps it, in every server scope.
+ * stored choice, as the settings store keeps it, in every server scope; the guest's, and that of
+ * each account named.
  */
-export async function chooseLanguage(page: Page, language: 'en' | 'fa'): Promise<void> {
+export async function chooseLanguage(page: Page, language: 'en' | 'fa', accounts: string[] = []): Promise<void> {
   // A file of the origin that does not start the app, so nothing else has the store open.
   await page.goto('/manifest.webmanifest');
-  await page.evaluate(async (english) => {
-    const db = await new Promise<IDBDatabase>((resolve, reject) => {
-      const open = indexedDB.open('quarlo-prefs', 1);
-      open.onupgradeneeded = () => open.result.createObjectStore('prefs');
-      open.onsuccess = () => resolve(open.result);
-      open.onerror = () => reject(open.error);
-    });
-    const tx = db.transaction('prefs', 'readwrite');
-    for (const scope of ['', 'quarlo.server.ir.', 'quarlo.server.uk.']) {
-      tx.objectStore('prefs').put(english, `${scope}quarlo.food.english.guest`);
-    }
-    await new Promise((resolve, reject) => {
-      tx.oncomplete = resolve;
-      tx.onerror = () => reject(tx.error);
-    });
-    db.close();
-  }, language === 'en');
+  await page.evaluate(
+    async ({ english, who }) => {
+      const db = await new Promise<IDBDatabase>((resolve, reject) => {
+        const open = indexedDB.open('quarlo-prefs', 1);
+        open.onupgradeneeded = () => open.result.createObjectStore('prefs');
+        open.onsuccess = () => resolve(open.result);
+        open.onerror = () => reject(open.error);
+      });
+      const tx = db.transaction('prefs', 'readwrite');
+      for (const scope of ['', 'quarlo.server.ir.', 'quarlo.server.uk.']) {
+        for (const id of who) tx.objectStore('prefs').put(english, `${scope}quarlo.food.english.${id}`);
+      }
+      await new Promise((resolve, reject) => {
+        tx.oncomplete = resolve;
+        tx.onerror = () => reject(tx.error);
+      });
+      db.close();
+    },
+    { english: language === 'en', who: ['guest', ...accounts] },
+  );
 }

@@ -30,13 +30,14 @@ for (const language of ['fa', 'en'] as const) {
       expect(log.texts.filter((t) => other.some((word) => t.includes(word)))).toEqual([]);
       expect(log.shifts.reduce((a, b) => a + b, 0)).toBe(0);
 
-      // the orders area: its chunk and, in Persian, its Persian words, fetched on the first visit
+      // the orders area: its chunk and, in Persian, its Persian words (its own and the customer page
+      // parts'), fetched on the first visit
       assets.length = 0;
       await shell.show('orders');
       await shell.expectPage('orders', ORDERS[language]);
       expect(assets.filter((p) => /\/orders-[\w-]+\.js$/.test(p) && !p.includes('-words-'))).toHaveLength(1);
       expect(assets.filter((p) => /\/orders-words-fa-[\w-]+\.js$/.test(p))).toHaveLength(language === 'fa' ? 1 : 0);
-      expect(assets.filter((p) => p.includes('words-fa') && !p.includes('orders-'))).toEqual([]);
+      expect(assets.filter((p) => p.includes('words-fa') && !/\/(orders|customer)-words-fa-/.test(p))).toEqual([]);
       await expectAccessible(page, `the orders page (${language}, ${width} px)`);
       // and nothing new on the second visit
       assets.length = 0;

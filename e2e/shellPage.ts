@@ -21,13 +21,23 @@ export class ShellPage {
     return this.page.locator(`[data-key="${key}"]`);
   }
 
-  /** A first visit: nothing stored but the language, when one is chosen. */
-  async firstVisit(options: { language: 'fa' | 'en'; width: number; record?: boolean }): Promise<void> {
+  /**
+   * A first visit: nothing stored but the language, when one is chosen. It ends once the shell is
+   * up: the home page's place drawn first, then the frame around it once the customer side is in.
+   */
+  async firstVisit(options: {
+    language: 'fa' | 'en';
+    width: number;
+    record?: boolean;
+    /** Accounts whose own choice is the language too (the guest's always is). */
+    accounts?: string[];
+  }): Promise<void> {
     await this.page.setViewportSize({ width: options.width, height: 844 });
-    if (options.language === 'en') await chooseLanguage(this.page, 'en');
+    if (options.language === 'en') await chooseLanguage(this.page, 'en', options.accounts);
     if (options.record) await this.page.addInitScript(recordFirstScreen);
     await this.page.goto('/');
     await expect(this.at('page-home')).toBeVisible();
+    await expect(this.at('frame')).toBeVisible();
   }
 
   /** What the page recorded, once its fonts are in and two more frames are drawn. */

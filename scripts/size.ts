@@ -1,7 +1,7 @@
 // `npm run size`: the JavaScript a first visit really fetches before its first frame, gzipped, once in
 // Persian (the default) and once with English chosen; fails past the budget in either language.
 // It serves the built app with the stand-in server, opens it in Chromium, and counts every script
-// the page fetched until the shell's first frame is on screen.
+// the page asked for before the shell's first frame was drawn.
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -10,21 +10,37 @@ import { startMarketServer } from '../dev/market/server';
 import { chromiumPath } from '../e2e/chromium';
 import { chooseLanguage } from '../e2e/a11y';
 
-export const BUDGET_KB = 175;
+export const BUDGET_KB = 125;
 const dist = 'dist';
 
+/**
+ * The scripts whose fetch started before the first frame with the home page's place was drawn:
+ * the page notes the time of that frame (the frame callback after the place entered the page),
+ * and the browser's resource timing tells when each script was asked for.
+ */
 async function firstVisit(page: Page, language: 'en' | 'fa'): Promise<string[]> {
   if (language === 'en') await chooseLanguage(page, 'en');
-  const scripts = new Set<string>();
-  const seen = (url: string) => {
-    const path = new URL(url).pathname;
-    if (path.endsWith('.js') && path !== '/sw.js') scripts.add(path);
-  };
-  page.on('request', (r) => seen(r.url()));
+  // as text: the page runs it as it stands, without the helpers the script runner adds to functions
+  await page.addInitScript(`
+    window.firstFrameWatch = new MutationObserver((records, observer) => {
+      if (!document.querySelector('[data-key="page-home"]')) return;
+      observer.disconnect();
+      requestAnimationFrame(() => (window.firstFrameAt = performance.now()));
+    });
+    window.firstFrameWatch.observe(document, { childList: true, subtree: true });
+  `);
   await page.goto('/');
-  await page.locator('[data-key="page-home"]').waitFor({ state: 'visible' });
+  await page.waitForFunction(() => (window as unknown as { firstFrameAt?: number }).firstFrameAt !== undefined);
   await page.waitForFunction((lang) => document.documentElement.lang === lang, language);
-  return [...scripts];
+  return page.evaluate(() => {
+    const at = (window as unknown as { firstFrameAt: number }).firstFrameAt;
+    const paths = performance
+      .getEntriesByType('resource')
+      .filter((e) => e.startTime <= at)
+      .map((e) => new URL(e.name).pathname)
+      .filter((path) => path.endsWith('.js') && path !== '/sw.js');
+    return [...new Set(paths)];
+  });
 }
 
 async function main(): Promise<void> {

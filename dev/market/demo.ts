@@ -1,5 +1,7 @@
 // Demo data of the stand-in server. In memory; every start begins from this.
 
+import { livingCatalogue } from './catalogue';
+
 type Json = Record<string, unknown>;
 
 function dish(id: string, name: string, category: string, pricePence: number, extra: Json = {}): Json {
@@ -8,8 +10,11 @@ function dish(id: string, name: string, category: string, pricePence: number, ex
 
 const WEEK = [1, 2, 3, 4, 5, 6, 7];
 
-/** Places with their menus; prices here are the only prices the stand-in charges. */
-const places: Json[] = [
+/**
+ * Places with their menus; prices here are the only prices the stand-in charges. The named ones
+ * first (the tests know them), then the living marketplace around London and Tehran.
+ */
+const named: Json[] = [
   {
     id: 'p-demo',
     name: 'Demo Kitchen',
@@ -132,6 +137,8 @@ const places: Json[] = [
   },
 ];
 
+const places: Json[] = [...named, ...livingCatalogue()];
+
 export const demo = {
   region: {
     code: 'ir',
@@ -139,6 +146,10 @@ export const demo = {
     services: [] as string[],
   },
   places,
+  /** The named places, which the assistant and the photo search look in first. */
+  named,
+  /** The places where the demo customer holds loyalty points. */
+  pointsAt: ['p-demo'],
   /** The country the stand-in sees every caller in. */
   country: 'GB',
   /** Discount codes: a percentage off the food. */

@@ -5,6 +5,7 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo } from 'node:net';
 import { serveStatic } from './static';
 import { routes as defaultRoutes, type Route } from './routes/index';
+import { withLocalPhotos } from './catalogue';
 import type { StandInState } from './routes/types';
 
 export interface LoggedRequest {
@@ -159,6 +160,9 @@ export async function startMarketServer(options: MarketServerOptions = {}): Prom
       if (!params) continue;
       try {
         const reply = await route.handle({ request: entry, params, state });
+        // the demo places' photos are served here, on the address the caller used
+        if (reply.body !== undefined)
+          reply.body = withLocalPhotos(reply.body, `http://${req.headers.host ?? 'localhost'}`);
         await play(reply, req, res);
       } catch (error) {
         await play({ status: 500, body: { error: { code: 'stand_in_failure', message: String(error) } } }, req, res);

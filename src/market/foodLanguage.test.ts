@@ -152,6 +152,18 @@ describe('the English choice', () => {
     expect(prefs.foodUsesEnglish('guest')).toBe(true);
   });
 
+  it('while the session has not read its account, follows the account active on this device', async () => {
+    const { language, session, prefs } = await make();
+    await prefs.setFoodUsesEnglish('u7', true);
+    await prefs.setActiveAccount('u7');
+    expect(language.useEnglish).toBe(true);
+    session.signIn('u8');
+    expect(language.useEnglish).toBe(false);
+    session.signOut();
+    await prefs.setActiveAccount(undefined);
+    expect([language.useEnglish, prefs.foodUsesEnglish('guest')]).toEqual([false, false]);
+  });
+
   it('wins over Persian evidence, and the Persian edition speaks Persian without evidence', async () => {
     const { language, store } = await make();
     store.setHere(new Spot(35.69, 51.39, 'تهران'), 'typed');

@@ -10,8 +10,8 @@ import type { CatalogStore } from './catalog/CatalogStore';
 import { IranArea } from './finder/IranArea';
 import type { AddressSpot } from './finder/where';
 
-/** The English choice of one user ("guest" while nobody is signed in). */
-export type EnglishPrefs = Pick<Prefs, 'foodUsesEnglish' | 'setFoodUsesEnglish'>;
+/** The English choice of one user ("guest" while nobody is signed in), and who is signed in on this device. */
+export type EnglishPrefs = Pick<Prefs, 'foodUsesEnglish' | 'setFoodUsesEnglish' | 'activeAccount'>;
 
 interface Listened {
   addListener(listener: Listener): void;
@@ -132,8 +132,12 @@ export class FoodLanguage extends Observable {
     super.dispose();
   }
 
+  /**
+   * The account shown; while the session has not read it yet, the one active on this device (as
+   * the first frame chose its language), so the language does not change once the account is known.
+   */
   private get _userKey(): string {
-    return this._session.account?.id ?? GUEST;
+    return this._session.account?.id ?? this._prefs.activeAccount ?? GUEST;
   }
 
   /** Listens to the session's data holder, which the session may make or replace later. */

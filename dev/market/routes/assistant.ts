@@ -106,8 +106,22 @@ function lastQuestion(body: Json): string {
   return typeof last?.content === 'string' ? last.content.trim() : '';
 }
 
-/** The demo dishes and places whose names share a word with the question. */
+/**
+ * The demo dishes and places whose names share a word with the question: among the named demo
+ * places first, and only when none of those match, among the whole marketplace (at most 8 of each).
+ */
 function matches(question: string, places: Json[]): { places: Json[]; dishes: Json[] } {
+  const named = places.filter((p) => demo.named.includes(p));
+  if (named.length > 0 && named.length < places.length) {
+    const found = matchesIn(question, named);
+    if (found.places.length + found.dishes.length > 0) return found;
+    const all = matchesIn(question, places);
+    return { places: all.places.slice(0, 8), dishes: all.dishes.slice(0, 8) };
+  }
+  return matchesIn(question, places);
+}
+
+function matchesIn(question: string, places: Json[]): { places: Json[]; dishes: Json[] } {
   const words = question
     .toLowerCase()
     .split(/[^\p{L}\p{N}]+/u)
@@ -151,7 +165,7 @@ function stream(ctx: RouteContext, places: Json[]): Script {
 function photoAnswer(image: unknown): Json {
   // the demo's "photos" are texts: a place's name, or words of a dish
   const seen = typeof image === 'string' ? Buffer.from(image, 'base64').toString('utf8').toLowerCase() : '';
-  const place = demo.places.find((p) => seen.includes(String(p.name).toLowerCase()));
+  const place = [...demo.named, ...demo.places].find((p) => seen.includes(String(p.name).toLowerCase()));
   if (place) return { kind: 'restaurant', name: place.name, place, places: [place], dishes: [], description: '' };
   const found = matches(seen, demo.places);
   if (found.dishes.length > 0) {

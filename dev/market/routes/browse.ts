@@ -1,6 +1,7 @@
 // What a customer browses before ordering: the device token every browse call carries, then
 // places, the nearby snapshot pages, search, country, checkout methods and points.
 
+import { photoOf } from '../catalogue';
 import { demo, placeById } from '../demo';
 import { failure, json, signed, type Route, type RouteContext } from './types';
 
@@ -23,7 +24,24 @@ export function browse(handle: Route['handle']): Route['handle'] {
 }
 
 /** Places on a sync page. */
-export const SYNC_PAGE = 2;
+export const SYNC_PAGE = 40;
+
+/** A drawn photo of a demo place or dish; names starting "missing-" are not there (a broken photo). */
+const photoRoute: Route = {
+  method: 'GET',
+  path: '/api/market/photos/:file',
+  handle: ({ params }) => {
+    const file = params.file ?? '';
+    if (!/^[a-z0-9-]{1,80}\.svg$/.test(file) || file.startsWith('missing-')) {
+      return failure(404, 'not_found', 'No such photo.');
+    }
+    return {
+      raw: photoOf(file),
+      contentType: 'image/svg+xml',
+      headers: { 'cache-control': 'public, max-age=86400', 'x-content-type-options': 'nosniff' },
+    };
+  },
+};
 
 function metres(lat1: number, lng1: number, lat2: number, lng2: number): number {
   const r = Math.PI / 180;
@@ -45,6 +63,7 @@ const num = (text: string | undefined) => (text === undefined ? undefined : Numb
 const notFound = () => failure(404, 'place_not_found', 'That place could not be found.');
 
 export const browseRoutes: Route[] = [
+  photoRoute,
   {
     method: 'POST',
     path: '/api/market/device-token',
@@ -142,7 +161,7 @@ export const browseRoutes: Route[] = [
     handle: signed(() =>
       json({
         places: demo.places
-          .filter((p) => p.loyalty)
+          .filter((p) => p.loyalty && demo.pointsAt.includes(String(p.id)))
           .map((p) => ({
             place_id: p.id,
             place_name: p.name,

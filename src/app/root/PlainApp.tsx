@@ -20,25 +20,27 @@ export function useBrightness(): Brightness {
   return dark ? 'dark' : 'light';
 }
 
-/** The words of a locale, once its table is loaded (English meanwhile). */
+/**
+ * The words of a locale, once its table is loaded; meanwhile those of the locale shown before
+ * (English at first), so a change of language never draws a table that is not there yet.
+ */
 export function useLocaleWords(locale: string) {
-  const [ready, setReady] = useState(() => wordsReady(locale));
+  const [shown, setShown] = useState(() => (wordsReady(locale) ? locale : 'en'));
   useEffect(() => {
     if (wordsReady(locale)) {
-      setReady(true);
+      setShown(locale);
       return;
     }
     let live = true;
-    setReady(false);
     loadWords(locale).then(
-      () => live && setReady(true),
+      () => live && setShown(locale),
       () => undefined,
     );
     return () => {
       live = false;
     };
   }, [locale]);
-  return lookupAppWords(ready ? locale : 'en');
+  return lookupAppWords(wordsReady(locale) ? locale : wordsReady(shown) ? shown : 'en');
 }
 
 /**

@@ -75,15 +75,15 @@ class FakeAuth extends Observable implements RootAuth {
   }
 }
 
-async function setup(initialLink?: string) {
+async function setup(initialLink?: string, { later = false }: { later?: boolean } = {}) {
   const clock = new ManualClock();
   const prefs = await testPrefs({ clock });
   const sessions: string[][] = [];
   const pushLog: string[] = [];
-  let later: ((l: string) => void) | undefined;
+  let laterLink: ((l: string) => void) | undefined;
   const links: LinkSource = {
     initial: async () => initialLink,
-    subscribe: (cb) => ((later = cb), () => (later = undefined)),
+    subscribe: (cb) => ((laterLink = cb), () => (laterLink = undefined)),
   };
   const push: RootPush = {
     openMyBusiness: undefined,
@@ -93,6 +93,9 @@ async function setup(initialLink?: string) {
     accountSeen: (id) => pushLog.push(`seen:${id}`),
   };
   let auth!: FakeAuth;
+  let restart = () => {};
+  /** With `later`, each session waits here until the test hands it over. */
+  const coming: (() => void)[] = [];
   const root = new RootState({
     prefs,
     clock,
@@ -102,7 +105,7 @@ async function setup(initialLink?: string) {
     links,
     api: (base) => new ControlApi(base),
     createAuth: (api) => (auth = new FakeAuth(api)),
-    createAccounts: () => ({ dispose: () => undefined }),
+    createAccounts: (_auth, _modes, restartApp) => ((restart = restartApp), { dispose: () => undefined }),
     createSession: () => {
       const log: string[] = [];
       sessions.push(log);
@@ -114,7 +117,7 @@ async function setup(initialLink?: string) {
         keepReceipt: () => undefined,
         touched: () => undefined,
       };
-      return s;
+      return later ? new Promise<RootSession>((resolve) => coming.push(() => resolve(s))) : s;
     },
     receiveBrowserSignIn: async () => undefined,
     accountChangedElsewhere: () => void pushLog.push('restart-tab'),
@@ -130,8 +133,10 @@ async function setup(initialLink?: string) {
     pushLog,
     prefs,
     clock,
-    later: (l: string) => later?.(l),
+    later: (l: string) => laterLink?.(l),
     rebuilds: () => rebuilds,
+    restart: () => restart(),
+    coming,
   };
 }
 
@@ -208,6 +213,38 @@ describe('root state', () => {
     expect(pushLog).not.toContain('restart-tab');
     await clock.advance(1);
     expect(pushLog).toContain('restart-tab');
+  });
+
+  it('a session that loads later: the shell waits for it, then it restores and takes the launch payment return', async () => {
+    const { root, sessions, coming, rebuilds } = await setup('/open/order/A7?cancelled=1', { later: true });
+    await settle();
+    expect([root.home.kind, root.customerSession, sessions]).toEqual(['shell', undefined, [[]]]);
+    const before = rebuilds();
+    coming[0]!();
+    await settle();
+    expect(root.customerSession).toBeDefined();
+    expect(sessions).toEqual([['restore', 'paid:A7:true']]);
+    expect(rebuilds()).toBeGreaterThan(before);
+  });
+
+  it('a session that comes after a restart or after the end is disposed unused', async () => {
+    const first = await setup(undefined, { later: true });
+    first.restart();
+    // one session asked for before the restart, one after it
+    expect(first.sessions).toHaveLength(2);
+    first.coming[0]!();
+    await settle();
+    expect(first.sessions[0]).toEqual(['dispose']);
+    expect(first.root.customerSession).toBeUndefined();
+    first.coming[1]!();
+    await settle();
+    expect(first.sessions[1]).toEqual(['restore']);
+
+    const second = await setup(undefined, { later: true });
+    second.root.dispose();
+    second.coming[0]!();
+    await settle();
+    expect(second.sessions[0]).toEqual(['dispose']);
   });
 
   it('disposing detaches push and the links', async () => {

@@ -61,7 +61,16 @@ export interface RootDeps {
   api(base: string): ControlApi;
   createAuth(api: ControlApi, prefs: Prefs): RootAuth;
   createAccounts(auth: RootAuth, modes: ModeController, restart: () => void): { dispose(): void };
-  createSession(api: ControlApi, prefs: Prefs, auth: RootAuth, walletPay: WalletPay): RootSession;
+  /**
+   * The customer session over a fresh client; it may come later, when its code loads on demand
+   * (the root shows the shell's start meanwhile).
+   */
+  createSession(
+    api: ControlApi,
+    prefs: Prefs,
+    auth: RootAuth,
+    walletPay: WalletPay,
+  ): RootSession | Promise<RootSession>;
   /** The browser sign-in's return check (`BrowserOAuth.receive`). */
   receiveBrowserSignIn(link: string, apiBase: URL): Promise<string | undefined>;
   /** Another tab (or the service worker) made another account active: start this one afresh. */
@@ -78,6 +87,9 @@ export class RootState extends Observable {
   /** The app-link router, loaded with the first link: a plain start never needs it. */
   private readonly _router: OnDemand<AppLinkRouter>;
   private _session: RootSession | undefined;
+  /** Raised whenever the session being made is no longer wanted (a restart, the end). */
+  private _sessionGeneration = 0;
+  private _sessionComing = false;
   private _pendingEmailLink: EmailLink | undefined;
   private _pendingPayReturn: PaymentReturn | undefined;
   private _lastSeen: Account | undefined;
@@ -187,22 +199,56 @@ export class RootState extends Observable {
   private _restart(): void {
     this._session?.dispose();
     this._session = undefined;
+    this._sessionGeneration++;
+    this._sessionComing = false;
     this._modeChanged();
   }
 
   private _modeChanged(): void {
-    if (!this._session) {
-      const api = this.deps.api(this.deps.apiBase);
-      this._session = this.deps.createSession(api, this.deps.prefs, this.auth, this.deps.walletPay);
-      void this._session.restore().catch(() => undefined);
-    }
-    const ret = this._pendingPayReturn;
-    if (ret) {
-      this._pendingPayReturn = undefined;
-      void this._session.paymentReturned(ret.orderId, ret.cancelled);
-    }
+    if (!this._session && !this._sessionComing) this._makeSession();
+    this._handPayReturn();
     this.deps.push.attach(undefined);
     this._rebuild();
+  }
+
+  /** Makes the session; one that comes after a restart or the end is disposed unused. */
+  private _makeSession(): void {
+    const api = this.deps.api(this.deps.apiBase);
+    const made = this.deps.createSession(api, this.deps.prefs, this.auth, this.deps.walletPay);
+    if (!(made instanceof Promise)) {
+      this._adopt(made);
+      return;
+    }
+    const generation = this._sessionGeneration;
+    this._sessionComing = true;
+    made.then(
+      (session) => {
+        if (generation !== this._sessionGeneration || this.disposed) {
+          session.dispose();
+          return;
+        }
+        this._sessionComing = false;
+        this._adopt(session);
+        this._handPayReturn();
+        this._rebuild();
+      },
+      () => {
+        // the maker waits for its code itself; a failure here leaves the shell's start showing
+        if (generation === this._sessionGeneration) this._sessionComing = false;
+      },
+    );
+  }
+
+  private _adopt(session: RootSession): void {
+    this._session = session;
+    void session.restore().catch(() => undefined);
+  }
+
+  private _handPayReturn(): void {
+    const ret = this._pendingPayReturn;
+    if (!ret || !this._session) return;
+    this._pendingPayReturn = undefined;
+    void this._session.paymentReturned(ret.orderId, ret.cancelled);
   }
 
   /**
@@ -249,6 +295,7 @@ export class RootState extends Observable {
     push.showCustomerSide = undefined;
     this._session?.dispose();
     this._session = undefined;
+    this._sessionGeneration++;
     this.accounts.dispose();
     this.auth.dispose();
     super.dispose();

@@ -12,5 +12,8 @@ export const areas = {
   assistant: new Area('assistant', SkeletonLayout.chat, () => import('../../screens/assistant')),
   orders: new Area('orders', SkeletonLayout.orders, () => import('../../screens/orders')),
   account: new Area('account', SkeletonLayout.settings, () => import('../../screens/account')),
+  checkout: new Area('checkout', SkeletonLayout.list, () => import('../../screens/checkout')),
+  connectors: new Area('connectors', SkeletonLayout.list, () => import('../../screens/connectors')),
+  support: new Area('support', SkeletonLayout.list, () => import('../../screens/support')),
   releases: new Area('releases', SkeletonLayout.list, () => import('../../screens/releases')),
 };

@@ -7,13 +7,15 @@ import { AccountsController } from '../../cloud/accounts/AccountsController';
 import { ControlApi } from '../../cloud/ControlApi';
 import { DeviceSignInOnDemand } from '../../cloud/deviceSignIn/DeviceSignInOnDemand';
 import { platformVault } from '../../cloud/vault';
-import { CustomerSession } from '../../market/session/CustomerSession';
+import type { CustomerSession } from '../../market/session/CustomerSession';
 import { keepInstallId } from '../../market/session/keepInstallId';
-import { CustomerApp } from '../shell/CustomerShell';
+import { browserLifecycle } from '../../platform/lifecycle';
+import { OnDemand } from '../../platform/onDemand';
+import { ShellStarting } from '../shell/ShellStarting';
 import { systemClock, within } from '../../platform/clock';
 import { Push } from '../../cloud/push/Push';
 import { AppFonts, frameFaces, loadFaces } from '../../blocks/brand/AppFonts';
-import { WIDE_FROM } from '../../blocks/frame/AppFrame';
+import { WIDE_FROM } from '../../blocks/frame/windowWidth';
 import { preloadBrandLogo } from '../../blocks/brand/logos';
 import { CrashGuard } from '../../base/monitoring/crashGuard';
 import { PartGuard } from '../../blocks/FailedPart';
@@ -33,7 +35,6 @@ import { WalletPayOnDemand } from '../../blocks/wallet/WalletPayOnDemand';
 import { runEdition } from './runEdition';
 import { foodLanguage } from '../root/foodLanguage';
 import { loadWords } from '../../l10n/lookup';
-import './base.css';
 import { StagingBanner } from './StagingBanner';
 import { TapAwayClosesKeyboard } from './TapAwayClosesKeyboard';
 import { AreaView } from '../routes/AreaView';
@@ -65,7 +66,24 @@ const plainScreens: Omit<RootScreens, 'shell'> = {
   ),
 };
 
-/** The longest the first frame waits for its words, its area and its faces. */
+/**
+ * The customer side: the session and the customer app with all they bring. It is asked for once
+ * the first frame is drawn, and the home page's area with it; "Try again" asks again.
+ */
+const customerSide = new OnDemand(() => import('../shell/customerSide'));
+
+function afterFirstFrame(): Promise<void> {
+  return new Promise((resolve) => browserLifecycle.afterFrame(resolve));
+}
+
+/** The customer side once it is in, however many tries that takes. */
+async function customerSideWhenIn(locale: string) {
+  await afterFirstFrame();
+  areas.explore.load(locale).catch(() => undefined);
+  return customerSide.loadWhenAble();
+}
+
+/** The longest the first frame waits for its words and its faces. */
 export const FIRST_FRAME_WAIT_MS = 5_000;
 
 /** App links: the address the app opened at, and the installed app's later launches. */
@@ -106,7 +124,13 @@ function rootDeps(
     api: (base) => new ControlApi(base),
     createAuth: (api, p) => new Auth(api, p, { deviceSignIn: new DeviceSignInOnDemand(api, p) }) as RootAuth,
     createAccounts: (auth, modes, restart) => new AccountsController(auth as unknown as Auth, modes, restart),
-    createSession: (api, p, auth, wallet) => new CustomerSession(api, p, auth as unknown as Auth, wallet),
+    createSession: async (api, p, auth, wallet) =>
+      new (await customerSideWhenIn(firstLocale(p, undefined))).CustomerSession(
+        api,
+        p,
+        auth as unknown as Auth,
+        wallet,
+      ),
     // The browser sign-in's code loads with the first link that could be its return.
     receiveBrowserSignIn: async (link, base) =>
       (await import('../../cloud/browserSignIn/BrowserOAuth')).BrowserOAuth.instance.receive(link, base),
@@ -135,28 +159,35 @@ export async function main(): Promise<void> {
       ServerRegion.ir,
     ),
     {
-      customerApp: ({ session }) => <CustomerApp session={session} />,
+      // a session exists only once the customer side is in
+      customerApp: ({ session, callLayer }) => {
+        const { CustomerApp } = customerSide.value!;
+        return <CustomerApp session={session} callLayer={callLayer} />;
+      },
       callLayers: (child) => child,
     },
   );
   const screens: RootScreens = {
     ...plainScreens,
-    shell: (root) => edition.home({ customerSession: (root.customerSession as CustomerSession | undefined) ?? null }),
+    shell: (root) => {
+      const session = root.customerSession as CustomerSession | undefined;
+      if (session) return edition.home({ customerSession: session });
+      return <ShellStarting part={customerSide} locale={foodLanguage(root.prefs, root.lastSeen?.id)} />;
+    },
   };
   let reactRoot: Root | undefined;
   await AppMonitoring.run(
     () =>
       runEdition<Prefs, ServerRegion>({
         validateBuild: validateQuarloBuild,
-        // The first frame waits for what it shows: its words, the area it shows (the home page,
-        // with its words) and the faces it draws, the Persian font only when Persian shows. Each
-        // is waited for on its own (one failing does not cut the wait for the others short), and
-        // all of them at most FIRST_FRAME_WAIT_MS.
+        // The first frame waits for what it shows: its words and the faces it draws, the Persian
+        // font only when Persian shows (the customer side and the home page's area come after
+        // it). Each is waited for on its own (one failing does not cut the wait for the others
+        // short), and all of them at most FIRST_FRAME_WAIT_MS.
         loadFonts: async () => {
           const wide = window.innerWidth >= WIDE_FROM;
           const all = Promise.allSettled([
             loadWords(locale),
-            areas.explore.load(locale),
             locale === 'fa' ? AppFonts.load() : undefined,
             loadFaces(frameFaces(wide), document.fonts),
           ]);

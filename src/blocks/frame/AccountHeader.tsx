@@ -31,7 +31,7 @@ export function AccountHeader({
   const customerLook = roles !== null || isCustomerThemed(theme);
   const roleLabel = roles !== null || customerLook ? BusinessRoleWords.place() : 'Business';
   const active = accounts?.active;
-  const title = active ? active.title : accounts ? words.notSignedIn : 'Menu';
+  const title = active ? active.title : accounts ? words.notSignedIn : words.frameMenu;
   const press = useLongPress(
     () => {
       accountsOpen.value = !accountsOpen.value;

@@ -18,11 +18,11 @@ import { FrameScope, type FrameScopeValue } from './FrameScope';
 import { SnackScope, useFrameAccounts, useWatched } from './FrameServices';
 import type { FrameAction, FrameMenuEntry, FrameNight, NavItem } from './frameTypes';
 import { ItemIcon, NavSidebar } from './NavSidebar';
-import { useWindowWidth } from './windowWidth';
+import { useWindowWidth, WIDE_FROM } from './windowWidth';
+import { useWords } from '../../l10n/WordsScope';
 import s from './frame.module.css';
 
-/** From this window width the frame shows its side bar. */
-export const WIDE_FROM = 900;
+export { WIDE_FROM };
 /** How long a kept item is waited for after a restart. */
 export const WANTED_FOR_MS = 8000;
 
@@ -35,6 +35,11 @@ export interface AppFrameProps {
   readonly children?: ReactNode;
   /** True when the frame wraps a page pushed over the tabs (no scroll memory then). */
   readonly overPage?: boolean;
+  /**
+   * True when the content is a stack of panes kept alive across items, each its own scroller with
+   * its own scroll memory (`FramePane`); the frame then adds no scroller of its own.
+   */
+  readonly panes?: boolean;
   readonly side?: AppSide;
   readonly night?: FrameNight;
   readonly onBrand: () => void;
@@ -72,6 +77,7 @@ function FrameBody(props: AppFrameProps) {
     selected,
     onSelect,
     overPage = false,
+    panes = false,
     night,
     onBrand,
     actions = [],
@@ -80,6 +86,7 @@ function FrameBody(props: AppFrameProps) {
     pages,
   } = props;
   const clock = props.clock ?? systemClock;
+  const words = useWords();
   const width = useWindowWidth();
   const wide = width >= WIDE_FROM;
   const [accountsOpen] = useState(() => new ObservableValue(false));
@@ -206,7 +213,9 @@ function FrameBody(props: AppFrameProps) {
 
   // A content that fails to build shows the failure panel in its place; the menu stays usable.
   let content: ReactNode = <PartGuard>{props.children}</PartGuard>;
-  if (slug !== null) {
+  if (panes && !overPage) {
+    content = <div className={s.panes}>{content}</div>;
+  } else if (slug !== null) {
     content = overPage ? (
       <div className={s.scroller}>{content}</div>
     ) : (
@@ -249,7 +258,13 @@ function FrameBody(props: AppFrameProps) {
       <div className={s.frameNarrow} data-key="frame" data-layout="narrow">
         <div className={s.narrowContent}>{scoped}</div>
         {hasBar ? (
-          <nav className={s.bar} data-key="frame-bar" data-unlit={unlit} data-small={width < 380} aria-label="Tabs">
+          <nav
+            className={s.bar}
+            data-key="frame-bar"
+            data-unlit={unlit}
+            data-small={width < 380}
+            aria-label={words.frameTabs}
+          >
             {items.slice(0, n).map((item, index) => {
               const lit = !unlit && index === selected;
               return (
@@ -276,7 +291,7 @@ function FrameBody(props: AppFrameProps) {
           ref={drawer}
           className={s.drawer}
           data-key="frame-drawer"
-          aria-label="Menu"
+          aria-label={words.frameMenu}
           onClose={onDrawerClosed}
           onClick={(e) => {
             if (e.target === e.currentTarget) void closeDrawer();
@@ -295,3 +310,17 @@ function FrameBody(props: AppFrameProps) {
 
 /** The frame's kept place and trail, as start-up installs them. */
 AppFrame.keep = frameKeep;
+
+/**
+ * One pane of a frame with `panes`: its own scroller, its offset kept under the item's slug. Only
+ * the shown pane is visible and reachable; the others keep their state and scroll offsets.
+ */
+export function FramePane({ slug, shown, children }: { slug: string; shown: boolean; children?: ReactNode }) {
+  return (
+    <div className={s.pane} data-shown={shown} inert={!shown} aria-hidden={shown ? undefined : true}>
+      <ScrollMemoryView place={frameKeep.place} name={slug} className={s.scroller}>
+        {children}
+      </ScrollMemoryView>
+    </div>
+  );
+}

@@ -91,8 +91,8 @@ export function FrameMenuButton() {
       type="button"
       className={s.menuButton}
       data-key="frame-menu"
-      aria-label="Menu"
-      title={active ? words.accountMenuHint(active.title) : 'Menu'}
+      aria-label={words.frameMenu}
+      title={active ? words.accountMenuHint(active.title) : words.frameMenu}
       {...press}
     >
       <AccountAvatar account={active} radius={16} />

@@ -90,8 +90,8 @@ export function NavSidebar(props: NavSidebarProps) {
 
   const listed = items.slice(skip);
   const list = (
-    <nav className={s.navList} data-key="frame-nav" aria-label="Menu">
-      {inDrawer && listed.length > 0 ? <div className={s.menuHeading}>Menu</div> : null}
+    <nav className={s.navList} data-key="frame-nav" aria-label={words.frameMenu}>
+      {inDrawer && listed.length > 0 ? <div className={s.menuHeading}>{words.frameMenu}</div> : null}
       {listed.map((item, i) => {
         const index = skip + i;
         const isSelected = index === selected;
@@ -176,7 +176,7 @@ export function NavSidebar(props: NavSidebarProps) {
         <SideMenuRow
           dataKey="frame-settings"
           icon={<SettingsIcon />}
-          label="Settings"
+          label={words.frameSettings}
           onTap={() => go(settingsIndex)}
         />
       ) : null}
@@ -184,7 +184,7 @@ export function NavSidebar(props: NavSidebarProps) {
         <SideMenuRow
           dataKey="frame-sign-out"
           icon={<LogOutIcon />}
-          label="Sign out"
+          label={words.frameSignOut}
           onTap={() => void signOutHere(session, accounts, inDrawer ? closeDrawer : null)}
         />
       ) : null}

@@ -1,5 +1,8 @@
 import { useSyncExternalStore } from 'react';
 
+/** From this window width the frame shows its side bar (and pages pushed over the tabs keep it). */
+export const WIDE_FROM = 900;
+
 function subscribe(onChange: () => void): () => void {
   window.addEventListener('resize', onChange);
   return () => window.removeEventListener('resize', onChange);

@@ -35,6 +35,8 @@ function withDepth(state: unknown, depth: number): Record<string, unknown> {
 export class PageNavigator extends Observable {
   private _pages: Entry[] = [];
   private _next = 1;
+  /** The depth the history is moving to, until the move is told (a second close asks no second move). */
+  private _goingTo: number | undefined;
   private readonly _unlisten: () => void;
 
   constructor(private readonly _history: HistoryPort = browserHistory) {
@@ -63,6 +65,7 @@ export class PageNavigator extends Observable {
       const entry: Entry = { id, name, content: null, result: undefined, resolve: resolve as (v: unknown) => void };
       (entry as { content: ReactNode }).content = build(close);
       this._pages = [...this._pages, entry];
+      this._goingTo = undefined;
       this._history.pushState(withDepth(null, this._pages.length));
       this.notify();
     });
@@ -70,26 +73,36 @@ export class PageNavigator extends Observable {
 
   /** Closes the top page with a value; false when no page is pushed. */
   pop(value?: unknown): boolean {
-    const top = this._pages.at(-1);
+    const depth = this._goingTo ?? this._pages.length;
+    const top = this._pages[depth - 1];
     if (!top) return false;
     top.result = value;
-    this._history.go(-1);
+    this._go(depth - 1);
     return true;
   }
 
   /** Closes every pushed page. */
   popToFirst(): void {
-    if (this._pages.length > 0) this._history.go(-this._pages.length);
+    this._go(0);
   }
 
   private _closePage(id: number, value: unknown): void {
     const at = this._pages.findIndex((p) => p.id === id);
     if (at < 0) return;
     this._pages[at]!.result = value;
-    this._history.go(at - this._pages.length);
+    this._go(at);
+  }
+
+  /** Moves the history back to `depth`, from where it is going if a move is under way. */
+  private _go(depth: number): void {
+    const from = this._goingTo ?? this._pages.length;
+    if (depth >= from) return;
+    this._goingTo = depth;
+    this._history.go(depth - from);
   }
 
   private _moved(depth: number): void {
+    if (this._goingTo !== undefined && depth <= this._goingTo) this._goingTo = undefined;
     if (depth >= this._pages.length) return;
     const closed = this._pages.slice(depth).reverse();
     this._pages = this._pages.slice(0, depth);

@@ -58,6 +58,21 @@ describe('PageNavigator', () => {
     expect([pages.depth, history.index]).toEqual([0, 0]);
   });
 
+  it('closes asked for again before the history told the first move go back once, never past the first page', async () => {
+    // the app's first entry sits after a page of another site
+    const history = new MemoryHistory('outside');
+    history.pushState(null);
+    const pages = new PageNavigator(history);
+    void pages.push('a', () => null);
+    void pages.push('b', () => null);
+    pages.pop();
+    pages.popToFirst();
+    pages.popToFirst();
+    expect(pages.pop()).toBe(false);
+    await flush();
+    expect([pages.depth, history.index]).toEqual([0, 1]);
+  });
+
   it('after a reload the pages are gone: the current entry counts as the first page, forward moves change nothing', async () => {
     const history = new MemoryHistory();
     const before = new PageNavigator(history);

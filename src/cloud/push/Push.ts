@@ -22,6 +22,8 @@ export class Push {
   role = '';
   openMyBusiness: (() => void) | undefined;
   showCustomerSide: (() => void) | undefined;
+  /** Where a tapped notification opens its page: the customer app's navigator, while it lives. */
+  navigator: object | undefined = undefined;
   /** Stays empty until push messages can ring. */
   readonly ringing = new ObservableValue<IncomingCall | undefined>(undefined);
 

@@ -1,4 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { demo } from '../../../dev/market/demo';
+import { SYNC_PAGE } from '../../../dev/market/routes/browse';
+import { metresBetween } from '../records/values';
 import { PlacesApi } from './places';
 import { authorised, standInForFile } from './testing';
 
@@ -64,8 +67,19 @@ describe('the nearby snapshot', () => {
       seen.push(...page.places.map((p) => p.id));
       ({ cursor, more } = page);
     }
-    expect(seen).toEqual(['p-demo', 'p-noodle', 'p-pizza']);
-    expect(standIn.server.requests('/api/market/sync').map((r) => r.query.since)).toEqual([undefined, '2']);
+    // the demo places within 10 km, nearest first
+    const near = demo.places
+      .map((p) => ({ id: String(p.id), m: Math.round(metresBetween(51.5136, -0.1319, Number(p.lat), Number(p.lng))) }))
+      .filter((p) => p.m <= 10_000)
+      .sort((a, b) => a.m - b.m);
+    expect(near.length).toBeGreaterThan(SYNC_PAGE);
+    expect(seen).toEqual(near.map((p) => p.id));
+    expect(seen.slice(0, 1)).toEqual(['p-demo']);
+    expect(standIn.server.requests('/api/market/sync').map((r) => r.query.since)).toEqual(
+      Array.from({ length: Math.ceil(near.length / SYNC_PAGE) }, (_, i) =>
+        i === 0 ? undefined : String(i * SYNC_PAGE),
+      ),
+    );
   });
 });
 

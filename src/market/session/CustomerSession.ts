@@ -16,7 +16,6 @@ import type { ControlApi } from '../../cloud/ControlApi';
 import { confirmEmailCode, signIn, signInWithLink as linkSignIn, signUp } from '../../cloud/identity/authCalls';
 import { me, rename } from '../../cloud/identity/meCalls';
 import type { Account, SignedIn } from '../../cloud/identity/records';
-import { signInProblem } from '../../cloud/authWords';
 import { pendingSignInLink } from '../../cloud/identity/pendingSignInLink';
 import type { Workspace } from '../../cloud/workspace/Workspace';
 import type { InstallReferrer } from '../../platform/installReferrer';
@@ -249,7 +248,8 @@ export class CustomerSession extends SessionBaskets implements CustomerAccount {
     if (!link) return false;
     if (link.error !== undefined) {
       this.signInErrorCode = link.error;
-      this.signInError = signInProblem(link.error);
+      // The problem sentences load with the first link that carries one.
+      this.signInError = (await import('../../cloud/authWords')).signInProblem(link.error);
       return false;
     }
     try {

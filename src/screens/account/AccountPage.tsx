@@ -1,10 +1,173 @@
-// The Account tab page. As far as the app has it: its page head.
+// The Account tab: a sign-in invitation or the signed-in customer's name, then the rows that open
+// the account's own pages, and sign-out. As far as the app has it: the rows whose pages exist.
 
+import type { ReactNode } from 'react';
+import { useSignInAsk } from '../../blocks/customer/useCustomer';
+import { pushCustomerPage } from '../../blocks/customer/CustomerFrame';
+import { CustomerPages } from '../../blocks/customer/pages';
 import { FramePageHead } from '../../blocks/frame/FrameScope';
+import { usePages } from '../../blocks/navigator/PageStack';
+import {
+  Narrow,
+  NavTile,
+  openDiets,
+  openFavourites,
+  openMyAddresses,
+  openMyDetails,
+  openSavedCards,
+  PrimaryButton,
+  SectionLabel,
+  type OpenContext,
+} from '../../blocks/pageParts';
+import { allowsRegionService } from '../../cloud/region/ServerCapabilities';
 import { usePackWords } from '../../l10n/WordsScope';
+import { CustomerSession } from '../../market/session/CustomerSession';
+import { useLookup, useMaybeLookup } from '../../platform/lookup';
+import { useObservable } from '../../platform/useObservable';
+import { Icon } from '../../shared_ui/components/icons';
+import { Muted, Panel } from '../../shared_ui/components';
 import { accountPack } from './words';
+import s from './account.module.css';
+
+const icon = (d: string) => <Icon width={22} height={22} d={d} />;
+const BadgeIcon = () =>
+  icon('M4 6h16v13H4z M9 11a2 2 0 1 0 0-.01 M6.5 16c.5-1.6 1.6-2.5 2.5-2.5s2 .9 2.5 2.5 M14 10h4 M14 13h3');
+const HomeIcon = () => icon('M4 11l8-7 8 7v9h-5v-6H9v6H4z');
+const CardIcon = () => icon('M3 6h18v12H3z M3 10h18 M7 15h4');
+const LeafIcon = () => icon('M5 19c0-8 5-14 15-14 0 10-6 15-14 15 M5 19l7-7');
+const HeartIcon = () => icon('M12 20s-7-4.4-7-10a4 4 0 0 1 7-2.6A4 4 0 0 1 19 10c0 5.6-7 10-7 10z');
+const RobotIcon = () => icon('M6 8h12v10H6z M12 4v4 M9 12h.01 M15 12h.01 M9 15h6 M3 12v3 M21 12v3');
 
 export function AccountPage() {
   const words = usePackWords(accountPack);
-  return <FramePageHead title={words.foodAccountTitle} />;
+  const session = useObservable(useLookup(CustomerSession));
+  const ask = useSignInAsk();
+  const pages = usePages();
+  const customerPages = useMaybeLookup(CustomerPages);
+  const context: OpenContext = { pages, customerPages };
+  const account = session.account;
+  const signedIn = session.signedIn;
+  const rows: { key: string; icon: ReactNode; title: string; help: string; open: () => unknown }[] = [
+    {
+      key: 'account-my-details',
+      icon: <BadgeIcon />,
+      title: words.foodAccountDetails,
+      help: words.foodAccountDetailsHelp,
+      open: () => openMyDetails(context),
+    },
+    {
+      key: 'account-my-addresses',
+      icon: <HomeIcon />,
+      title: words.foodAccountAddresses,
+      help: words.foodAccountAddressesHelp,
+      open: () => openMyAddresses(context),
+    },
+    ...(allowsRegionService('stripe')
+      ? [
+          {
+            key: 'account-cards',
+            icon: <CardIcon />,
+            title: words.foodAccountCards,
+            help: words.foodAccountCardsHelp,
+            open: () => openSavedCards(context),
+          },
+        ]
+      : []),
+    {
+      key: 'account-diets',
+      icon: <LeafIcon />,
+      title: words.foodAccountDiets,
+      help: words.foodAccountDietsHelp,
+      open: () => openDiets(context),
+    },
+    {
+      key: 'account-favourites',
+      icon: <HeartIcon />,
+      title: words.foodAccountFavourites,
+      help: words.foodAccountFavouritesHelp,
+      open: () => openFavourites(context),
+    },
+  ];
+  const openConnectors = () => {
+    if (pages && customerPages) {
+      void pushCustomerPage(pages, 'connectors', (close) => customerPages.page('connectors', { onBack: close }));
+    }
+  };
+  return (
+    <>
+      <FramePageHead title={words.foodAccountTitle} />
+      <Narrow maxWidth={640}>
+        <div className={s.list}>
+          {!signedIn ? (
+            <Panel dataKey="account-sign-in-card">
+              <div className={s.invite}>
+                <h2 className={s.inviteTitle}>{words.foodAccountSignInTitle}</h2>
+                <Muted size={13.5} text={words.foodAccountSignInHelp} />
+                <PrimaryButton
+                  label={words.foodAccountSignIn}
+                  dataKey="account-sign-in"
+                  onPress={() => void ask(words.foodAccountSignInWhy)}
+                />
+              </div>
+            </Panel>
+          ) : (
+            <div className={s.profile} data-key="account-profile">
+              <span className={s.name}>{account?.name || words.foodAccountUnnamed}</span>
+              {account?.email ? (
+                <span className={s.email} dir="ltr">
+                  {account.email}
+                </span>
+              ) : null}
+            </div>
+          )}
+          {signedIn ? (
+            <section className={s.section}>
+              <SectionLabel text={words.foodAccountOrdering} />
+              <Panel>
+                {rows.map((row, i) => (
+                  <NavTile
+                    key={row.key}
+                    dataKey={row.key}
+                    icon={row.icon}
+                    title={row.title}
+                    subtitle={row.help}
+                    last={i === rows.length - 1}
+                    onTap={() => void row.open()}
+                  />
+                ))}
+              </Panel>
+            </section>
+          ) : null}
+          {signedIn ? (
+            <section className={s.section}>
+              <SectionLabel text={words.foodAccountAi} />
+              <Panel>
+                <NavTile
+                  dataKey="account-connectors"
+                  icon={<RobotIcon />}
+                  title={words.foodAccountConnectors}
+                  subtitle={words.foodAccountConnectorsHelp}
+                  last
+                  onTap={openConnectors}
+                />
+              </Panel>
+            </section>
+          ) : null}
+          {signedIn ? (
+            <div className={s.signOut}>
+              <button
+                type="button"
+                className={s.textButton}
+                data-key="customer-sign-out"
+                onClick={() => void session.signOut().catch(() => undefined)}
+              >
+                {words.foodAccountSignOut}
+              </button>
+              <Muted size={12.5} text={words.foodAccountSignOutHelp} />
+            </div>
+          ) : null}
+        </div>
+      </Narrow>
+    </>
+  );
 }

@@ -1,7 +1,18 @@
 // The routes of this area, for the route table; the area loads as one chunk with its words.
 
 import type { AreaRoutes } from '../../blocks/navigator/areaRoutes';
+import { customerPack } from '../../blocks/customer/words';
 import { AccountPage } from './AccountPage';
+import { DietsPage, FavouritesPage, MyAddressesPage, MyDetailsPage } from './pages';
 import { accountPack } from './words';
 
-export const routes = { words: [accountPack], pages: { account: AccountPage } } satisfies AreaRoutes;
+export const routes = {
+  words: [accountPack, customerPack],
+  pages: {
+    account: AccountPage,
+    favourites: FavouritesPage,
+    diets: DietsPage,
+    myAddresses: MyAddressesPage,
+    myDetails: MyDetailsPage,
+  },
+} satisfies AreaRoutes;

@@ -1,8 +1,9 @@
 // The routes of this area, for the route table: the screens the root shows before the customer
-// shell. The area loads as one chunk with its words.
+// shell, and the customer sign-in page. The area loads as one chunk with its words.
 
 import type { AreaRoutes } from '../../blocks/navigator/areaRoutes';
 import { BusinessInviteGate } from './BusinessInviteGate';
+import { CustomerSignInPage } from './CustomerSignInPage';
 import { EmailLinkScreen } from './EmailLinkScreen';
 import { JoinAppScreen, TermsScreen } from './TermsScreen';
 import { signInPack } from './words';
@@ -14,5 +15,6 @@ export const routes = {
     businessInvite: BusinessInviteGate,
     join: JoinAppScreen,
     terms: TermsScreen,
+    customerSignIn: CustomerSignInPage,
   },
 } satisfies AreaRoutes;

@@ -12,24 +12,34 @@ export function ErrorLine({ text }: { readonly text: string | undefined }) {
   );
 }
 
-/** A hidden-text field for a new password. */
-export function NewPasswordField(props: {
+export interface FieldProps {
   readonly label: string;
   readonly value: string;
   readonly onChange: (value: string) => void;
   readonly autoFocus?: boolean;
-}) {
+}
+
+/** A labelled text field of the sign-in screens. */
+export function TextField(
+  props: FieldProps & { readonly type: 'email' | 'password'; readonly autoComplete: string; readonly dataKey?: string },
+) {
   return (
     <label className={s.field}>
       {props.label}
       <input
         className="q-field"
-        type="password"
-        autoComplete="new-password"
+        type={props.type}
+        autoComplete={props.autoComplete}
         autoFocus={props.autoFocus}
+        data-key={props.dataKey}
         value={props.value}
         onChange={(e) => props.onChange(e.target.value)}
       />
     </label>
   );
+}
+
+/** A hidden-text field for a new password. */
+export function NewPasswordField(props: FieldProps) {
+  return <TextField {...props} type="password" autoComplete="new-password" />;
 }

@@ -270,6 +270,7 @@ export const en = {
   foodNotePaymentFailed: later('Note payment failed'),
   foodNoteReleased: later('Note released'),
   foodNoteWaitBooking: later('Note wait booking'),
+  foodSavedCardsTitle: 'Saved cards',
   foodVoucherExpired: later('Voucher expired'),
   foodVoucherPending: later('Voucher pending'),
   foodVoucherReady: later('Voucher ready'),

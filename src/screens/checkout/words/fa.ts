@@ -310,6 +310,7 @@ export const fa: PersianOf<typeof en> = {
   foodNotePaymentFailed: LATER,
   foodNoteReleased: LATER,
   foodNoteWaitBooking: LATER,
+  foodSavedCardsTitle: 'کارت\u200Cهای ذخیره\u200Cشده',
   foodVoucherExpired: LATER,
   foodVoucherPending: LATER,
   foodVoucherReady: LATER,

@@ -280,7 +280,7 @@ export const en = {
   connectSignInHelp: later('Sign in help'),
   connectSoon: later('Soon'),
   connectStart: later('Start'),
-  connectTitle: later('Title'),
+  connectTitle: 'Connect Quarlo to your AI',
   connectUnknownDate: later('Unknown date'),
   connectVideo: later('Video'),
   connectVideoHelp: later('Video help'),

@@ -306,7 +306,7 @@ export const fa: PersianOf<typeof en> = {
   connectSignInHelp: LATER,
   connectSoon: LATER,
   connectStart: LATER,
-  connectTitle: LATER,
+  connectTitle: 'کوارلو را به هوش مصنوعی خود وصل کنید',
   connectUnknownDate: LATER,
   connectVideo: LATER,
   connectVideoHelp: LATER,

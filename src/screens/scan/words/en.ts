@@ -54,12 +54,14 @@ export const en = {
   foodScanSticker: later('Scan sticker'),
   foodScanTitle: 'Scan',
   foodScanYourCode: later('Scan your code'),
+  foodSsoCancel: 'Cancel',
   foodSsoConsent: t<[string]>([
     1,
     ' gets your name, email, phone and the address of each order you place with it, never your saved addresses. Its website shows your saved addresses, basket and orders to you only. Stop sharing any time in Account.',
   ]),
   foodSsoContinue: t<[string]>(['Share and continue to ', 1]),
   foodSsoContinueStaff: t<[string]>(['Continue to ', 1, ' management']),
+  foodSsoNotNow: 'Not now',
   foodSsoShare: t<[string]>(['Share your name, phone and delivery address with ', 1, ' for this order']),
   foodSsoSignIn: later('Sso sign in'),
   foodSsoSignInWhy: t<[string]>(['Sign in to Quarlo, then ', 1, ' signs you in on its website.']),
@@ -67,6 +69,6 @@ export const en = {
   foodSsoSigningShort: later('Sso signing short'),
   foodSsoStaff: t<[string]>(['Sign in to ', 1, ' management']),
   foodSsoStaffNote: later('Sso staff note'),
-  foodSsoTitle: later('Sso title'),
+  foodSsoTitle: 'Sign in with Quarlo',
   foodSsoUnreachable: later('Sso unreachable'),
 };

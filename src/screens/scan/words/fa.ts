@@ -64,6 +64,7 @@ export const fa: PersianOf<typeof en> = {
   foodScanSticker: LATER,
   foodScanTitle: 'اسکن',
   foodScanYourCode: LATER,
+  foodSsoCancel: 'لغو',
   foodSsoConsent: t<[string]>(
     [
       '\u2068',
@@ -74,6 +75,7 @@ export const fa: PersianOf<typeof en> = {
   ),
   foodSsoContinue: t<[string]>(['اشتراک\u200Cگذاری و ادامه به \u2068', 1, '\u2069'], [1]),
   foodSsoContinueStaff: t<[string]>(['ادامه به بخش مدیریت \u2068', 1, '\u2069'], [1]),
+  foodSsoNotNow: 'اکنون نه',
   foodSsoShare: t<[string]>(
     ['نام، تلفن و نشانی تحویل خود را برای این سفارش با \u2068', 1, '\u2069 به اشتراک بگذارید'],
     [1],
@@ -84,6 +86,6 @@ export const fa: PersianOf<typeof en> = {
   foodSsoSigningShort: LATER,
   foodSsoStaff: t<[string]>(['ورود به بخش مدیریت \u2068', 1, '\u2069'], [1]),
   foodSsoStaffNote: LATER,
-  foodSsoTitle: LATER,
+  foodSsoTitle: 'ورود با کوارلو',
   foodSsoUnreachable: LATER,
 };

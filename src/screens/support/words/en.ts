@@ -56,6 +56,6 @@ export const en = {
   supportStatusClosed: later('Status closed'),
   supportStatusOpen: later('Status open'),
   supportTicket: t<[string, string]>(['Ticket #', 1, ' · ', 2]),
-  supportTitle: later('Title'),
+  supportTitle: 'Help & support',
   supportYours: later('Yours'),
 };

@@ -58,6 +58,6 @@ export const fa: PersianOf<typeof en> = {
   supportStatusClosed: LATER,
   supportStatusOpen: LATER,
   supportTicket: t<[string, string]>(['درخواست #', 1, ' ، ', 2]),
-  supportTitle: LATER,
+  supportTitle: 'راهنما و پشتیبانی',
   supportYours: LATER,
 };

@@ -1,4 +1,4 @@
-// The customer shell's item icons, drawn at 24 px.
+// The customer frame's item and action icons, drawn at 24 px.
 import { Icon } from '../../shared_ui/components/icons';
 
 export const ExploreIcon = () => (

@@ -1,0 +1,304 @@
+// The customer app's own state for one customer session: it makes and owns the objects every
+// customer screen shares, keeps the API client's language in step with the menu language, starts
+// in a fixed order, runs the resume steps when the app comes back to the foreground, and lets go
+// of everything in a fixed order. The hand-offs and the session's changes are handled through
+// `CustomerHandlers`, at the moments the start gives them.
+
+import type { Prefs } from '../../base/prefs/Prefs';
+import { CustomerLook, type LookPrefs } from '../../blocks/customer/CustomerLook';
+import { CustomerNav, CustomerTab } from '../../blocks/customer/CustomerNav';
+import { LocationFirstAsk } from '../../blocks/location/LocationFirstAsk';
+import type { HistoryPort } from '../../blocks/navigator/history';
+import { PageNavigator } from '../../blocks/navigator/PageNavigator';
+import type { LanguageHook } from '../../cloud/ControlApi';
+import { PlacesApi } from '../../market/calls/places';
+import { CatalogStore, type CatalogStoreOptions } from '../../market/catalog/CatalogStore';
+import { PlaceFinder, type PlaceFinderOptions } from '../../market/finder/PlaceFinder';
+import { chooseWhere, restoreWhere } from '../../market/finder/where';
+import { FoodLanguage } from '../../market/foodLanguage';
+import { bookingFoodVisit, bookingGroupVisit } from '../../market/links/bookingLinks';
+import { inviteArrival, rewardsVisit } from '../../market/links/growthLinks';
+import {
+  connectorBasketVisit,
+  connectorCheckoutVisit,
+  connectorPayDoneVisit,
+  orderLinkVisit,
+  ordersVisit,
+} from '../../market/links/orderLinks';
+import { placeArrival } from '../../market/links/placeLinks';
+import { placeNewsVisit } from '../../market/records/news';
+import { Conversations } from '../../market/session/Conversations';
+import type { CustomerSession } from '../../market/session/CustomerSession';
+import type { AppLifecycle } from '../../platform/lifecycle';
+import type { Observable } from '../../platform/observable';
+
+/**
+ * The handlers of the hand-offs and of the session's changes, each run at its moment of the start
+ * and whenever its notifier tells of a value. Each handler takes its value once and checks
+ * `mounted` after every wait.
+ */
+export interface CustomerHandlers {
+  sessionChanged(app: CustomerAppState): void;
+  askLocation(app: CustomerAppState): void;
+  openLastRestaurant(app: CustomerAppState): void;
+  arrived(app: CustomerAppState): void;
+  invited(app: CustomerAppState): void;
+  orderLink(app: CustomerAppState): void;
+  ordersVisit(app: CustomerAppState): void;
+  rewardsVisit(app: CustomerAppState): void;
+  bookingGroup(app: CustomerAppState): void;
+  connectorBasket(app: CustomerAppState): void;
+  connectorPay(app: CustomerAppState): void;
+  welcomed(app: CustomerAppState): void;
+  codeUsed(app: CustomerAppState): void;
+  newsVisit(app: CustomerAppState): void;
+}
+
+/** Where push opens pages when a notification is tapped. */
+export interface PushPages {
+  navigator: object | undefined;
+}
+
+export interface CustomerAppDeps {
+  readonly session: CustomerSession;
+  /** The settings store of the mode controller above the app; none without one (the look then lasts a run). */
+  readonly lookPrefs: LookPrefs | undefined;
+  readonly lifecycle: AppLifecycle;
+  readonly push: PushPages;
+  readonly handlers: CustomerHandlers;
+  readonly history?: HistoryPort;
+  readonly catalog?: CatalogStoreOptions;
+  readonly finder?: PlaceFinderOptions;
+  readonly locationAsk?: LocationFirstAsk;
+}
+
+type Handler = keyof CustomerHandlers;
+
+/** The hand-off notifiers with their handlers, in the order the app listens to them. */
+const HAND_OFFS: readonly (readonly [Observable, Handler])[] = [
+  [bookingGroupVisit, 'bookingGroup'],
+  [bookingFoodVisit, 'bookingGroup'],
+  [connectorBasketVisit, 'connectorBasket'],
+  [connectorCheckoutVisit, 'connectorPay'],
+  [connectorPayDoneVisit, 'connectorPay'],
+  [placeArrival, 'arrived'],
+  [orderLinkVisit, 'orderLink'],
+  [ordersVisit, 'ordersVisit'],
+];
+
+/** The handlers run once after the first frame, in this order. */
+const AFTER_FIRST_FRAME: readonly Handler[] = [
+  'arrived',
+  'invited',
+  'orderLink',
+  'ordersVisit',
+  'bookingGroup',
+  'connectorBasket',
+  'connectorPay',
+  'welcomed',
+];
+
+export class CustomerAppState {
+  readonly session: CustomerSession;
+  readonly nav = new CustomerNav();
+  /** The app's navigator; push opens pages through it. */
+  readonly navigator: PageNavigator;
+  readonly locationAsk: LocationFirstAsk;
+  /** The place id of a checkout left for a payment page less than an hour ago. */
+  checkoutReturn: string | undefined;
+  // used by the session's changes
+  openedLast = false;
+  handOffAtStart = false;
+  reopened = false;
+  wasSignedIn = false;
+  // one at a time, the hand-offs
+  arriving = false;
+  inviting = false;
+  orderLinkBusy = false;
+  bookingBusy = false;
+  connectorBasketBusy = false;
+
+  private _store: CatalogStore | undefined;
+  private _locator: PlaceFinder | undefined;
+  private _convos: Conversations | undefined;
+  private _look: CustomerLook | undefined;
+  private _language: FoodLanguage | undefined;
+  private _mounted = false;
+  private _disposed = false;
+  private _life: (() => void) | undefined;
+  private readonly _frames = new Set<() => void>();
+  private readonly _listening: [Observable, () => void][] = [];
+  private readonly _screenLanguage: LanguageHook = () => this.language.locale;
+
+  constructor(private readonly deps: CustomerAppDeps) {
+    this.session = deps.session;
+    this.navigator = new PageNavigator(deps.history);
+    this.locationAsk = deps.locationAsk ?? new LocationFirstAsk();
+  }
+
+  // ---- the shared objects, each made when first read and never replaced ----
+
+  get store(): CatalogStore {
+    return (this._store ??= new CatalogStore(this.session.market, this.deps.catalog));
+  }
+
+  get locator(): PlaceFinder {
+    return (this._locator ??= new PlaceFinder(this.deps.finder));
+  }
+
+  get convos(): Conversations {
+    return (this._convos ??= new Conversations(this.session));
+  }
+
+  get look(): CustomerLook {
+    return (this._look ??= new CustomerLook(this.deps.lookPrefs));
+  }
+
+  get language(): FoodLanguage {
+    if (!this._language) {
+      const store = this.store;
+      const places = new PlacesApi(this.session.market);
+      this._language = new FoodLanguage(this.prefs, this.session, store, () => places.country());
+    }
+    return this._language;
+  }
+
+  get prefs(): Prefs {
+    return this.session.prefs;
+  }
+
+  /** Between the start and the end. */
+  get mounted(): boolean {
+    return this._mounted;
+  }
+
+  /** The screens' language, "fa" or "en": what the API client's requests say. */
+  get locale(): 'en' | 'fa' {
+    return this.language.locale;
+  }
+
+  // ---- life ----
+
+  start(): void {
+    if (this._mounted || this._disposed) return;
+    this._mounted = true;
+    const { session, handlers } = this.deps;
+    session.api.installLanguage(this._screenLanguage);
+    this.language.start().catch(() => undefined);
+    this.checkoutReturn = this.prefs.takeCheckoutReturn();
+    this.handOffAtStart = this._handOffWaiting();
+    this._listen(session.myRestaurants, () => this._restaurantsChanged());
+    if (rewardsVisit.value) {
+      rewardsVisit.value = false;
+      this.nav.go(CustomerTab.scan);
+    }
+    this.deps.push.navigator = this.navigator;
+    restoreWhere(this.store, this.prefs);
+    this.store.start().catch(() => undefined);
+    if (!this.store.here || this.store.hereIsCurrent) this._locateQuietly();
+    this._afterFrame(() => handlers.askLocation(this));
+    this._life = this.deps.lifecycle.onResume(() => this.resume());
+    this._listen(session, () => handlers.sessionChanged(this));
+    this._afterFrame(() => handlers.sessionChanged(this));
+    for (const [notifier, handler] of HAND_OFFS) this._listen(notifier, () => handlers[handler](this));
+    this._listen(session.welcome, () => handlers.welcomed(this));
+    this._listen(session.growth.outcome, () => handlers.codeUsed(this));
+    this._listen(inviteArrival, () => handlers.invited(this));
+    this._listen(rewardsVisit, () => handlers.rewardsVisit(this));
+    for (const handler of AFTER_FIRST_FRAME) this._afterFrame(() => handlers[handler](this));
+    this._listen(placeNewsVisit, () => handlers.newsVisit(this));
+    this._afterFrame(() => handlers.newsVisit(this));
+  }
+
+  /** Back in the foreground: baskets, the catalogue and, signed in, the default place; none waited for. */
+  resume(): void {
+    if (!this._mounted) return;
+    this.session.syncBaskets().catch(() => undefined);
+    void this.store.refresh();
+    if (this.session.signedIn) this.session.mine.loadDefaultPlace().catch(() => undefined);
+  }
+
+  dispose(): void {
+    if (this._disposed) return;
+    this._disposed = true;
+    this._mounted = false;
+    for (const cancel of this._frames) cancel();
+    this._frames.clear();
+    for (const [notifier, listener] of this._listening) notifier.removeListener(listener);
+    this._listening.length = 0;
+    this._life?.();
+    this._store?.dispose();
+    this._convos?.dispose();
+    this.nav.dispose();
+    this._look?.dispose();
+    // a newer customer app may have installed its own language already
+    this.session.api.removeLanguage(this._screenLanguage);
+    this._language?.dispose();
+    if (this.deps.push.navigator === this.navigator) this.deps.push.navigator = undefined;
+    this.navigator.dispose();
+  }
+
+  // ---- steps ----
+
+  /**
+   * Looks for the device's position without asking for permission; a spot found while the app
+   * lives becomes the chosen one ("current"). The locating flag is off again at the end.
+   */
+  async locate(): Promise<void> {
+    const store = this.store;
+    store.setLocating(true);
+    try {
+      const spot = await this.locator.current({ ask: false });
+      if (spot && this._mounted) await chooseWhere(store, this.prefs, spot, 'current');
+    } finally {
+      if (this._mounted) store.setLocating(false);
+    }
+  }
+
+  /** Runs `work` after the next frame, while the app lives. */
+  afterFrame(work: () => void): void {
+    this._afterFrame(work);
+  }
+
+  private _locateQuietly(): void {
+    this.locate().catch(() => undefined);
+  }
+
+  private _restaurantsChanged(): void {
+    this._afterFrame(() => this.deps.handlers.openLastRestaurant(this));
+  }
+
+  private _afterFrame(work: () => void): void {
+    if (this._disposed) return;
+    const cancel = this.deps.lifecycle.afterFrame(() => {
+      this._frames.delete(cancel);
+      if (this._mounted) work();
+    });
+    this._frames.add(cancel);
+  }
+
+  private _listen(notifier: Observable, listener: () => void): void {
+    notifier.addListener(listener);
+    this._listening.push([notifier, listener]);
+  }
+
+  /** Something to open was already waiting at the start (a hand-off or a return from a payment page). */
+  private _handOffWaiting(): boolean {
+    const session = this.session;
+    return (
+      this.checkoutReturn !== undefined ||
+      session.pendingReturn !== undefined ||
+      session.returned !== undefined ||
+      placeArrival.value !== undefined ||
+      orderLinkVisit.value !== undefined ||
+      placeNewsVisit.value !== undefined ||
+      bookingGroupVisit.value !== undefined ||
+      bookingFoodVisit.value !== undefined ||
+      connectorBasketVisit.value !== undefined ||
+      connectorCheckoutVisit.value !== undefined ||
+      connectorPayDoneVisit.value !== undefined ||
+      ordersVisit.value ||
+      rewardsVisit.value
+    );
+  }
+}

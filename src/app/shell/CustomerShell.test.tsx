@@ -1,0 +1,157 @@
+// @vitest-environment happy-dom
+import 'fake-indexeddb/auto';
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { identityDemo } from '../../../dev/market/identityDemo';
+import { startMarketServer, type MarketServer } from '../../../dev/market/server';
+import { testPrefs } from '../../base/prefs/testing';
+import { MemoryHistory } from '../../blocks/navigator/testing';
+import { Auth } from '../../cloud/auth';
+import { ProcessLock } from '../../cloud/auth/locks';
+import { ControlApi } from '../../cloud/ControlApi';
+import { MemoryCache } from '../../market/catalog/catalog.fixture';
+import { MarketOrder } from '../../market/records/order';
+import { NoWalletPay } from '../../market/records/wallet';
+import { CustomerSession } from '../../market/session/CustomerSession';
+import { ManualLifecycle } from '../../platform/lifecycle';
+import { CustomerApp } from './CustomerApp';
+
+let server: MarketServer;
+beforeAll(async () => {
+  server = await startMarketServer();
+});
+afterAll(() => server.close());
+const sessions: CustomerSession[] = [];
+afterEach(() => {
+  cleanup();
+  for (const session of sessions.splice(0)) session.dispose();
+  server.reset();
+});
+
+function setWidth(width: number) {
+  act(() => {
+    (
+      window as unknown as { happyDOM: { setViewport(v: { width: number; height: number }): void } }
+    ).happyDOM.setViewport({ width, height: 800 });
+    window.dispatchEvent(new Event('resize'));
+  });
+}
+
+const key = (k: string) => document.querySelector<HTMLElement>(`[data-key="${k}"]`);
+
+/** The element with the key, once there is one. */
+const found = (k: string) =>
+  vi.waitFor(() => {
+    const el = key(k);
+    if (!el) throw new Error(`no ${k} yet`);
+    return el;
+  });
+const order = (id: string, status: string, kind = 'order') => MarketOrder.fromJson({ id, status, kind });
+
+/** The customer app in English over a guest session on the stand-in. */
+async function shell(width = 390) {
+  setWidth(width);
+  const prefs = await testPrefs();
+  for (const who of ['guest', identityDemo.user.id]) await prefs.setFoodUsesEnglish(who, true);
+  const api = new ControlApi(server.url);
+  const session = new CustomerSession(api, prefs, new Auth(api, prefs), new NoWalletPay());
+  sessions.push(session);
+  const lifecycle = new ManualLifecycle();
+  const deps = {
+    lifecycle,
+    history: new MemoryHistory(),
+    catalog: { file: new MemoryCache(), lock: new ProcessLock() },
+    push: { navigator: undefined },
+  };
+  render(<CustomerApp session={session} callLayer={(child: ReactNode) => child} deps={deps} />);
+  return { session, lifecycle };
+}
+
+async function restored(session: CustomerSession) {
+  await act(async () => {
+    await session.restore();
+  });
+}
+
+describe('the customer shell', () => {
+  it('shows the home page alone while the session restores, then the frame on the tab chosen meanwhile', async () => {
+    const { session } = await shell();
+    await screen.findByRole('heading', { name: 'Explore' });
+    expect([key('frame'), key('page-home')?.tagName]).toEqual([null, 'MAIN']);
+    await restored(session);
+    expect(key('frame')).not.toBeNull();
+    expect(key('tab-home')?.getAttribute('aria-current')).toBe('page');
+  });
+
+  it('keeps a tab it has shown alive across switches; My restaurant and Scan are built only while shown', async () => {
+    const { session } = await shell();
+    await restored(session);
+    fireEvent.click(key('tab-chat')!);
+    await screen.findByRole('heading', { name: 'AI chat' });
+    const chat = key('page-chat');
+    fireEvent.click(key('tab-scan')!);
+    await vi.waitFor(() => expect(key('page-scan')).not.toBeNull());
+    fireEvent.click(key('tab-home')!);
+    await vi.waitFor(() => expect(key('page-scan')).toBeNull());
+    // the chat page is the same element, hidden meanwhile
+    expect(key('page-chat')).toBe(chat);
+    expect(chat!.closest('[inert]')).not.toBeNull();
+    fireEvent.click(key('tab-chat')!);
+    expect(key('page-chat')).toBe(chat);
+    expect(chat!.closest('[inert]')).toBeNull();
+  });
+
+  it('counts the active orders on Orders: not the finished ones, never bookings', async () => {
+    const { session } = await shell();
+    await restored(session);
+    expect(key('tab-orders')?.textContent).toBe('Orders');
+    act(() => {
+      session.orders = [
+        order('o1', 'accepted'),
+        order('o2', 'on_the_way'),
+        order('o3', 'delivered'),
+        order('o4', 'cancelled'),
+        order('b1', 'requested', 'booking'),
+      ];
+      session.notify();
+    });
+    expect(key('tab-orders')?.textContent).toBe('2Orders');
+  });
+
+  it('a signed-out customer sees the guest tab on Orders; its button opens the sign-in page once', async () => {
+    const { session } = await shell();
+    await restored(session);
+    fireEvent.click(key('tab-orders')!);
+    const button = await found('guest-tab-sign-in');
+    expect(screen.getByText('Your orders show here')).toBeTruthy();
+    fireEvent.click(button);
+    fireEvent.click(button);
+    await vi.waitFor(() => expect(document.querySelectorAll('[data-key="page-sign-in"]')).toHaveLength(1));
+  });
+});
+
+describe('a page pushed over the tabs', () => {
+  it.each([
+    [1280, true],
+    [390, false],
+  ])('at %i px framed: %s; choosing a tab in its frame closes it and shows that tab', async (width, framed) => {
+    const { session } = await shell(width);
+    await restored(session);
+    await act(() => session.signIn(identityDemo.user.email, identityDemo.password));
+    fireEvent.click(key(width >= 900 ? 'nav-account' : 'tab-home')!);
+    if (width < 900) {
+      // Account sits in the drawer on a phone
+      fireEvent.click(key('frame-menu')!);
+      fireEvent.click(await found('nav-account'));
+    }
+    fireEvent.click(await found('account-my-details'));
+    const layer = await found('page-myDetails');
+    await within(layer).findByRole('heading', { name: 'My details' });
+    expect(layer.querySelector('[data-key="frame"]') !== null).toBe(framed);
+    if (!framed) return;
+    fireEvent.click(layer.querySelector('[data-key="nav-orders"]')!);
+    await vi.waitFor(() => expect(key('page-myDetails')).toBeNull());
+    expect(key('nav-orders')?.getAttribute('aria-current')).toBe('page');
+  });
+});

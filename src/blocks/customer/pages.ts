@@ -1,0 +1,53 @@
+// What the customer screens open of other areas: pages pushed over the tabs, made by the app from
+// its route table (areas never import one another). The customer app provides one by type.
+
+import type { ReactNode } from 'react';
+import type { SsoLink } from '../../market/links/tableLink';
+import type { WhatsNewPageArgs } from '../frame/WhatsNewEntry';
+
+/** A pushed page's own way back. */
+export interface PageClose {
+  readonly onBack: () => void;
+}
+
+/** The customer sign-in page's inputs; it closes with true once the customer has signed in. */
+export interface SignInPageArgs {
+  /** Why the customer is asked, shown under the heading. */
+  readonly reason: string;
+  /** Open on account creation (an invitation). */
+  readonly invited?: boolean;
+  /** A provider to start at once ("google", "apple", "microsoft"), or "email". */
+  readonly via?: string;
+  /** Offer "Look around first". */
+  readonly browseFirst?: boolean;
+  /** The place id of a checkout that asked for the sign-in. */
+  readonly checkout?: string;
+  readonly onDone: (signedIn: boolean) => void;
+}
+
+/** The venue sign-in consent page, shown instead of the tabs while its link waits. */
+export interface SsoPageArgs {
+  readonly link: SsoLink;
+  readonly onFinish: () => void;
+}
+
+/** The pages, by name, with what each is given. */
+export interface CustomerPageArgs {
+  readonly favourites: PageClose;
+  readonly diets: PageClose;
+  readonly savedCards: PageClose;
+  readonly myAddresses: PageClose;
+  readonly myDetails: PageClose;
+  readonly connectors: PageClose;
+  readonly support: PageClose & { readonly pageName: string };
+  readonly signIn: SignInPageArgs;
+  readonly sso: SsoPageArgs;
+  readonly whatsNew: WhatsNewPageArgs;
+}
+
+export type CustomerPageName = keyof CustomerPageArgs;
+
+export abstract class CustomerPages {
+  /** The content of a page of another area (loading on demand behind its skeleton). */
+  abstract page<K extends CustomerPageName>(name: K, args: CustomerPageArgs[K]): ReactNode;
+}

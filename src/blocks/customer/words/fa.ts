@@ -1,0 +1,21 @@
+// Persian texts of the customer page parts and the guest tab, typed from the English ones.
+
+import type { PersianOf } from '../../../l10n/pack';
+import type { en } from './en';
+
+export const fa: PersianOf<typeof en> = {
+  foodFavourites: 'علاقه\u200Cمندی\u200Cها',
+  foodGuestFavouritesBody: 'وارد شوید، سپس روی قلبِ یک رستوران یا غذا بزنید تا اینجا بماند.',
+  foodGuestFavouritesHeading: 'علاقه\u200Cمندی\u200Cهای شما',
+  foodGuestFavouritesWhy: 'برای نگه داشتن رستوران\u200Cها و غذاهای محبوبتان وارد شوید.',
+  foodGuestOrdersBody: 'برای سفارش دادن و پیگیری سفارش\u200Cها و رزروهایتان وارد شوید.',
+  foodGuestOrdersHeading: 'سفارش\u200Cهای شما اینجا نشان داده می\u200Cشود',
+  foodGuestOrdersWhy: 'برای دیدن سفارش\u200Cها و رزروهایتان وارد شوید.',
+  foodGuestRewardsBody: 'برای جمع کردن مهر و دعوت از دوستان وارد شوید.',
+  foodGuestRewardsHeading: 'جایزه\u200Cهای شما',
+  foodGuestRewardsWhy: 'برای دریافت جایزه\u200Cهایتان وارد شوید.',
+  foodPageSoon: 'این صفحه به\u200Cزودی آماده می\u200Cشود.',
+  foodRemovePhoto: 'حذف عکس',
+  foodScanRewards: 'اسکن و جایزه\u200Cها',
+  foodSignIn: 'ورود',
+};

@@ -1,0 +1,27 @@
+// The account menu's page openers: each pushes its page over the tabs on the nearest navigator and
+// answers the page's result when it closes.
+
+import { pushCustomerPage } from '../customer/CustomerFrame';
+import type { CustomerPages } from '../customer/pages';
+import type { PageNavigator } from '../navigator/PageNavigator';
+
+/** Where an opener pushes its page and what the page is made of. */
+export interface OpenContext {
+  readonly pages: PageNavigator | null;
+  readonly customerPages: CustomerPages | undefined;
+}
+
+type AccountPage = 'favourites' | 'diets' | 'savedCards' | 'myAddresses' | 'myDetails';
+
+/** The common step: an ordinary page with the named page of its area. */
+function open(context: OpenContext, name: AccountPage): Promise<unknown> {
+  const { pages, customerPages } = context;
+  if (!pages || !customerPages) return Promise.resolve(undefined);
+  return pushCustomerPage(pages, name, (close) => customerPages.page(name, { onBack: close }));
+}
+
+export const openFavourites = (context: OpenContext) => open(context, 'favourites');
+export const openDiets = (context: OpenContext) => open(context, 'diets');
+export const openSavedCards = (context: OpenContext) => open(context, 'savedCards');
+export const openMyAddresses = (context: OpenContext) => open(context, 'myAddresses');
+export const openMyDetails = (context: OpenContext) => open(context, 'myDetails');

@@ -1,0 +1,26 @@
+// The account's own pages, as far as the app has them: their titles over a line saying they come soon.
+
+import type { PageClose } from '../../blocks/customer/pages';
+import { PlaceholderPage } from '../../blocks/pageParts';
+import { usePackWords } from '../../l10n/WordsScope';
+import { accountPack } from './words';
+
+export function FavouritesPage({ onBack }: PageClose) {
+  const words = usePackWords(accountPack);
+  return <PlaceholderPage title={words.foodAccountFavourites} maxWidth={640} onBack={onBack} dataKey="favourites" />;
+}
+
+export function DietsPage({ onBack }: PageClose) {
+  const words = usePackWords(accountPack);
+  return <PlaceholderPage title={words.foodAccountDiets} maxWidth={640} onBack={onBack} dataKey="diets" />;
+}
+
+export function MyAddressesPage({ onBack }: PageClose) {
+  const words = usePackWords(accountPack);
+  return <PlaceholderPage title={words.foodAccountAddresses} maxWidth={640} onBack={onBack} dataKey="my-addresses" />;
+}
+
+export function MyDetailsPage({ onBack }: PageClose) {
+  const words = usePackWords(accountPack);
+  return <PlaceholderPage title={words.foodAccountDetails} maxWidth={560} onBack={onBack} dataKey="my-details" />;
+}

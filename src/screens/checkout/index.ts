@@ -1,0 +1,11 @@
+// The routes of this area, for the route table; the area loads as one chunk with its words.
+
+import type { AreaRoutes } from '../../blocks/navigator/areaRoutes';
+import { customerPack } from '../../blocks/customer/words';
+import { SavedCardsPage } from './SavedCardsPage';
+import { checkoutPack } from './words';
+
+export const routes = {
+  words: [checkoutPack, customerPack],
+  pages: { savedCards: SavedCardsPage },
+} satisfies AreaRoutes;

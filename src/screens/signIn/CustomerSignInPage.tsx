@@ -1,0 +1,90 @@
+// The customer sign-in page, shown full screen over the app, as far as the app has it: e-mail and
+// password. It closes with true once the customer has signed in, with false when left.
+
+import { useRef, useState, type FormEvent } from 'react';
+import type { SignInPageArgs } from '../../blocks/customer/pages';
+import { errorText } from '../../cloud/ApiException';
+import { usePackWords } from '../../l10n/WordsScope';
+import { CustomerSession } from '../../market/session/CustomerSession';
+import { useLookup } from '../../platform/lookup';
+import { BackButton, Btn, BtnKind, displayStyle, Muted } from '../../shared_ui/components';
+import { ErrorLine, TextField } from './parts';
+import { useAlive } from './useAlive';
+import { signInPack } from './words';
+import s from './screens.module.css';
+
+export function CustomerSignInPage({ reason, browseFirst = false, onDone }: SignInPageArgs) {
+  const words = usePackWords(signInPack);
+  const session = useLookup(CustomerSession);
+  const alive = useAlive();
+  const running = useRef(false);
+  const [email, setEmail] = useState(() => session.prefs.email ?? '');
+  const [password, setPassword] = useState('');
+  const [busy, setBusy] = useState(false);
+  const [error, setError] = useState<string | undefined>(undefined);
+
+  const submit = async (e: FormEvent) => {
+    e.preventDefault();
+    if (running.current) return;
+    if (email.trim() === '' || password === '') {
+      setError(words.customerSignInMissing);
+      return;
+    }
+    running.current = true;
+    setBusy(true);
+    setError(undefined);
+    let done = false;
+    try {
+      await session.signIn(email.trim(), password);
+      done = session.signedIn;
+    } catch (failure) {
+      if (alive.current) setError(errorText(failure));
+    } finally {
+      running.current = false;
+      if (alive.current) setBusy(false);
+    }
+    if (done && alive.current) onDone(true);
+  };
+
+  return (
+    <div className={s.page} data-key="customer-sign-in">
+      <header className={s.bar}>
+        <BackButton label={words.back} dataKey="sign-in-close" onPress={() => onDone(false)} />
+        {browseFirst ? (
+          <Btn
+            label={words.customerSignInBrowse}
+            kind={BtnKind.ghost}
+            dataKey="sign-in-browse"
+            onPress={() => onDone(false)}
+          />
+        ) : null}
+      </header>
+      <form className={`${s.column} ${s.form}`} onSubmit={(e) => void submit(e)} noValidate>
+        <h1 className={s.title} style={displayStyle(28)}>
+          {words.customerSignInTitle}
+        </h1>
+        <Muted size={14} text={reason} />
+        <TextField
+          label={words.customerSignInEmail}
+          type="email"
+          autoComplete="email"
+          dataKey="sign-in-email"
+          value={email}
+          onChange={setEmail}
+        />
+        <TextField
+          label={words.customerSignInPassword}
+          type="password"
+          autoComplete="current-password"
+          dataKey="sign-in-password"
+          value={password}
+          onChange={setPassword}
+        />
+        <ErrorLine text={error} />
+        <button type="submit" className={s.submit} data-key="sign-in-submit" disabled={busy}>
+          {busy ? words.customerSignInBusy : words.customerSignInSubmit}
+        </button>
+      </form>
+    </div>
+  );
+}

@@ -1,0 +1,8 @@
+// The routes of this area, for the route table; the area loads as one chunk with its words.
+
+import type { AreaRoutes } from '../../blocks/navigator/areaRoutes';
+import { customerPack } from '../../blocks/customer/words';
+import { SupportPage } from './SupportPage';
+import { supportPack } from './words';
+
+export const routes = { words: [supportPack, customerPack], pages: { support: SupportPage } } satisfies AreaRoutes;
