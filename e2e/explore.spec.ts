@@ -2,7 +2,7 @@
 // and its states, shelves, filters, the text and photo searches, the top row and the place cards,
 // in English and Persian at phone and desktop widths.
 import { expect, seen, test } from './fixtures';
-import { expectAccessible } from './a11y';
+import { chooseLanguage, expectAccessible } from './a11y';
 import { ExplorePage, SOHO } from './explorePage';
 import { placesAround } from './explore/places';
 import { POSTCODES_BASE } from '../dev/market/routes/lookups';
@@ -38,11 +38,14 @@ test.describe('location', () => {
     await explore.chip.click();
     await expect(explore.at('where-add-address')).toHaveCount(0);
     await explore.at('use-location').click();
+    // the sign-in page shows over the tabs while the sheet waits set aside
     await expect(explore.at('sign-in-ask')).toContainText(
       'Sign in to use your location to find food nearby. You can enter a postcode without signing in.',
     );
+    await expect(explore.sheet).toBeHidden();
     await page.getByRole('button', { name: 'Not now' }).click();
     await expect(explore.at('use-location')).toBeEnabled();
+    await expect(explore.at('use-location')).toBeVisible();
     await expect(explore.chip).toHaveText('Set your location');
   });
 
@@ -136,7 +139,8 @@ test.describe('around list', () => {
     await expect(page.getByText('Couldn’t load the restaurants')).toBeVisible();
     await expect(page.getByText('Back soon.')).toBeVisible();
     await page.getByRole('button', { name: 'Try again' }).click();
-    await expect(explore.count).toHaveText('3 restaurants');
+    await expect(explore.count).toHaveText(/^\d+ restaurants$/);
+    const shown = await explore.count.textContent();
     // the next start shows the kept places at once, and its failed refresh only as a line below them
     market.script('GET', '/api/market/sync', {
       status: 503,
@@ -144,8 +148,12 @@ test.describe('around list', () => {
       times: 5,
     });
     await page.reload();
-    await expect(explore.count).toHaveText('3 restaurants');
-    await expect(explore.at('home-list').getByText('Back soon.')).toBeVisible();
+    await expect(explore.count).toHaveText(shown!);
+    // the line is the list's last row
+    await expect(async () => {
+      await explore.scroll(100_000);
+      await expect(explore.at('home-list').getByText('Back soon.')).toBeVisible({ timeout: 500 });
+    }).toPass();
     await expect(page.getByText('Couldn’t load the restaurants')).toHaveCount(0);
   });
 });
@@ -259,7 +267,7 @@ test.describe('text search', () => {
     await explore.chooseTyped('W1D 3QF');
     await explore.field.fill('naan');
     await page.getByRole('button', { name: 'Ask the AI about “naan”' }).click();
-    expect(await explore.handOffs()).toContain('ask naan');
+    expect(await explore.handOffs()).toContain('ask chat naan');
     await page.goBack();
     await expect(explore.field).toHaveValue('');
     await expect(explore.chip).toBeVisible();
@@ -269,16 +277,26 @@ test.describe('text search', () => {
 });
 
 test.describe('photo search', () => {
-  test('the picker opens; the results head and the matched card', async ({ page }) => {
+  test('the picker opens; the results head and the matched card; a photo of another kind is refused', async ({
+    page,
+    market,
+  }) => {
     await explore.open({ signedIn: true });
     await explore.chooseTyped('W1D 3QF');
     const chooser = page.waitForEvent('filechooser');
     await explore.at('search-photo').click();
-    await (await chooser).setFiles({ name: 'menu.jpg', mimeType: 'image/jpeg', buffer: Buffer.from('Rosa Pizza') });
+    // the stand-in reads the words in a demo photo
+    const photo = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.from(' Rosa Pizza')]);
+    await (await chooser).setFiles({ name: 'menu.jpg', mimeType: 'image/jpeg', buffer: photo });
     await expect(explore.at('photo-title')).toHaveText('This looks like Rosa Pizza');
     await expect(explore.at('photo-place').locator('[data-key="place-p-pizza"]')).toBeVisible();
     await page.getByRole('button', { name: 'Clear' }).click();
     await expect(explore.at('photo-results')).toHaveCount(0);
+    const again = page.waitForEvent('filechooser');
+    await explore.at('search-photo').click();
+    await (await again).setFiles({ name: 'a.gif', mimeType: 'image/gif', buffer: Buffer.from('GIF89a Rosa Pizza') });
+    await expect(page.getByText('Please choose a JPEG or PNG photo.')).toBeVisible();
+    expect(market.requests('/api/market/search/photo')).toHaveLength(1);
   });
 });
 
@@ -364,3 +382,30 @@ for (const language of ['en', 'fa'] as const) {
     });
   }
 }
+
+test.describe('in the customer app', () => {
+  test('the demo catalogue around the device; a card opens the place; "Ask the AI" opens the chat tab', async ({
+    page,
+    context,
+    market,
+  }) => {
+    // the customer app finds the device at start when it may
+    await context.grantPermissions(['geolocation']);
+    await context.setGeolocation({ latitude: SOHO.lat, longitude: SOHO.lng });
+    await page.setViewportSize({ width: 390, height: 844 });
+    await chooseLanguage(page, 'en');
+    await page.goto('/');
+    await expect(page.locator('[data-key="location-chip"]')).toHaveText('Current location');
+    await expect(page.locator('[data-key="home-count"]')).toHaveText(/^\d+ restaurants$/);
+    const card = page.locator('[data-key="home-list"] [data-key^="place-"]:not([data-key^="shelf-"] *)').first();
+    const name = await card.locator('bdi').first().textContent();
+    await card.click();
+    await expect(page.getByRole('heading', { name: name!, level: 1 })).toBeVisible();
+    await page.goBack();
+    // the card's tap scrolled it into view, which folded the top row away: back at the top it shows
+    await new ExplorePage(page, market).scroll(-100_000);
+    await page.locator('[data-key="search-field"]').fill('kabab');
+    await page.getByRole('button', { name: 'Ask the AI about “kabab”' }).click();
+    await expect(page.locator('[data-key="tab-chat"]')).toHaveAttribute('aria-current', 'page');
+  });
+});

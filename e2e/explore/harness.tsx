@@ -11,6 +11,8 @@ import { RoleScope } from '../../src/base/modes/RoleScope';
 import { Prefs } from '../../src/base/prefs/Prefs';
 import { Auth } from '../../src/cloud/auth';
 import { ControlApi } from '../../src/cloud/ControlApi';
+import { CustomerNav } from '../../src/blocks/customer/CustomerNav';
+import { CustomerPages, type CustomerPageArgs, type CustomerPageName } from '../../src/blocks/customer/pages';
 import { FoodHandOffs } from '../../src/blocks/food/FoodHandOffs';
 import { AppFrame } from '../../src/blocks/frame/AppFrame';
 import { FrameServices } from '../../src/blocks/frame/FrameServices';
@@ -23,7 +25,6 @@ import { WordsScope } from '../../src/l10n/WordsScope';
 import { CatalogStore } from '../../src/market/catalog/CatalogStore';
 import { PlaceFinder } from '../../src/market/finder/PlaceFinder';
 import { restoreWhere } from '../../src/market/finder/where';
-import type { SavedAddress } from '../../src/market/records/customer';
 import { demoBuyer, type Place } from '../../src/market/records/place';
 import { NoWalletPay } from '../../src/market/records/wallet';
 import { CustomerSession } from '../../src/market/session/CustomerSession';
@@ -34,24 +35,16 @@ import { AppSide } from '../../src/shared_ui/theme/sides';
 import { ThemeScope } from '../../src/shared_ui/theme/ThemeScope';
 import { HomePage } from '../../src/screens/explore/HomePage';
 import { explorePacks } from '../../src/screens/explore/words';
+import { customerPack } from '../../src/blocks/customer/words';
 
 const query = new URLSearchParams(location.search);
 const lang = query.get('lang') === 'fa' ? 'fa' : 'en';
 
-/** What the hand-offs were asked, newest last; the tests read it. */
+/** What the hand-offs and the pages were asked, newest last; the tests read it. */
 const asked: string[] = [];
 (window as unknown as { handOffs: string[] }).handOffs = asked;
 
-const PHOTO_LIMIT = 3_000_000;
-
 class RecordingHandOffs extends FoodHandOffs {
-  constructor(
-    private readonly sheets: SheetStack,
-    private readonly session: CustomerSession,
-  ) {
-    super();
-  }
-
   openPlace(place: Place): void {
     asked.push(`open ${place.id}`);
   }
@@ -60,59 +53,35 @@ class RecordingHandOffs extends FoodHandOffs {
     asked.push(`map ${places.map((p) => p.id).join(',')}`);
   }
 
-  askAssistant(question: string): void {
-    asked.push(`ask ${question}`);
-  }
-
-  async ensureSignedIn(why: string): Promise<boolean> {
-    if (this.session.signedIn) return true;
-    asked.push(`sign in: ${why}`);
-    const answer = await this.sheets.show<boolean>(
-      (close) => (
-        <div data-key="sign-in-ask">
-          <p>{why}</p>
-          <button type="button" onClick={() => close(false)}>
-            Not now
-          </button>
-        </div>
-      ),
-      { label: 'Sign in' },
-    );
-    return answer === true;
-  }
-
-  pickPhoto(): Promise<Uint8Array | undefined> {
-    return new Promise((resolve) => {
-      const input = document.createElement('input');
-      input.type = 'file';
-      input.accept = 'image/jpeg,image/png';
-      input.addEventListener('change', () => {
-        const file = input.files?.[0];
-        const fits = file !== undefined && ['image/jpeg', 'image/png'].includes(file.type) && file.size <= PHOTO_LIMIT;
-        if (!fits) resolve(undefined);
-        else void file.arrayBuffer().then((b) => resolve(new Uint8Array(b)));
-      });
-      input.addEventListener('cancel', () => resolve(undefined));
-      input.click();
-    });
-  }
-
-  async editAddress(): Promise<SavedAddress | undefined> {
-    asked.push('edit address');
-    return this.session.mine.addAddress({
-      label: 'Gym',
-      address: '2 Park Rd',
-      postcode: 'E1 6AN',
-      notes: '',
-      lat: 51.5205,
-      lng: -0.0715,
-    });
-  }
-
   starButton(placeId: string) {
     return (
       <button type="button" aria-label="Starred" onClick={() => asked.push(`star ${placeId}`)}>
         ★
+      </button>
+    );
+  }
+}
+
+/** The pages of other areas: the sign-in page asks and can be declined; the others are recorded. */
+class RecordingPages extends CustomerPages {
+  page<K extends CustomerPageName>(name: K, args: CustomerPageArgs[K]) {
+    if (name === 'signIn') {
+      const a = args as CustomerPageArgs['signIn'];
+      asked.push(`sign in: ${a.reason}`);
+      return (
+        <div data-key="sign-in-ask">
+          <p>{a.reason}</p>
+          <button type="button" onClick={() => a.onDone(false)}>
+            Not now
+          </button>
+        </div>
+      );
+    }
+    asked.push(`page ${name}`);
+    const back = (args as { onBack?: () => void }).onBack;
+    return (
+      <button type="button" onClick={back}>
+        Back
       </button>
     );
   }
@@ -136,7 +105,16 @@ interface LabProps {
 
 function Lab({ session, catalog, finder, sheets }: LabProps) {
   const [pages] = useState(() => new PageNavigator());
-  const [handOffs] = useState(() => new RecordingHandOffs(sheets, session));
+  const [handOffs] = useState(() => new RecordingHandOffs());
+  const [customerPages] = useState(() => new RecordingPages());
+  const [nav] = useState(() => {
+    const made = new CustomerNav();
+    made.addListener(() => {
+      const question = made.takeAsk();
+      if (question !== undefined) asked.push(`ask ${made.tab} ${question}`);
+    });
+    return made;
+  });
   return (
     <WordsScope words={lookupAppWords(lang)}>
       <ThemeScope theme={appTheme('light', { side: AppSide.customer })}>
@@ -144,27 +122,31 @@ function Lab({ session, catalog, finder, sheets }: LabProps) {
           <Provide type={CatalogStore} value={catalog}>
             <Provide type={PlaceFinder} value={finder}>
               <Provide type={FoodHandOffs} value={handOffs}>
-                <FrameServices value={{ session, sheets }}>
-                  <RoleScope>
-                    <PageStack navigator={pages}>
-                      <AppFrame
-                        items={ITEMS}
-                        selected={1}
-                        onSelect={() => {}}
-                        side="customer"
-                        barLimit={5}
-                        settingsIndex={5}
-                        pages={pages}
-                        onBrand={() => {}}
-                      >
-                        <main data-key="page-home">
-                          <HomePage />
-                        </main>
-                      </AppFrame>
-                    </PageStack>
-                    <SheetLayer stack={sheets} />
-                  </RoleScope>
-                </FrameServices>
+                <Provide type={CustomerNav} value={nav}>
+                  <Provide type={CustomerPages} value={customerPages}>
+                    <FrameServices value={{ session, sheets }}>
+                      <RoleScope>
+                        <PageStack navigator={pages}>
+                          <AppFrame
+                            items={ITEMS}
+                            selected={1}
+                            onSelect={() => {}}
+                            side="customer"
+                            barLimit={5}
+                            settingsIndex={5}
+                            pages={pages}
+                            onBrand={() => {}}
+                          >
+                            <main data-key="page-home">
+                              <HomePage />
+                            </main>
+                          </AppFrame>
+                        </PageStack>
+                        <SheetLayer stack={sheets} />
+                      </RoleScope>
+                    </FrameServices>
+                  </Provide>
+                </Provide>
               </Provide>
             </Provide>
           </Provide>
@@ -179,7 +161,7 @@ async function start() {
   document.documentElement.lang = lang;
   document.documentElement.dir = lang === 'fa' ? 'rtl' : 'ltr';
   await loadWords(lang);
-  await Promise.all(explorePacks.map((p) => p.load(lang)));
+  await Promise.all([...explorePacks, customerPack].map((p) => p.load(lang)));
   const prefs = await Prefs.load();
   const auth = new Auth(new ControlApi(location.origin), prefs);
   const session = new CustomerSession(new ControlApi(location.origin), prefs, auth, new NoWalletPay());

@@ -8,6 +8,7 @@ import { CustomerLook } from '../../blocks/customer/CustomerLook';
 import { CustomerNav } from '../../blocks/customer/CustomerNav';
 import { CustomerPages } from '../../blocks/customer/pages';
 import { pushCustomerPage } from '../../blocks/customer/CustomerFrame';
+import { FoodHandOffs } from '../../blocks/food/FoodHandOffs';
 import { FrameServices, type FrameServicesValue } from '../../blocks/frame/FrameServices';
 import { StayOnFirstScreen } from '../../blocks/frame/pieces/StayOnFirstScreen';
 import { SheetLayer, SheetStack } from '../../blocks/location/SheetHost';
@@ -27,6 +28,7 @@ import { CustomerShell } from './CustomerShell';
 import { shellHandlers } from './handlers';
 import { RouteCustomerPages } from './routePages';
 import { AccountOffers } from './neighbours';
+import { ShellFoodHandOffs } from './foodHandOffs';
 
 export interface CustomerAppProps {
   readonly session: CustomerSession;
@@ -55,6 +57,7 @@ export function CustomerApp({ session, callLayer, deps }: CustomerAppProps) {
   });
   useEffect(() => () => app.dispose(), [app]);
   const scope = useMemo(() => new FoodLanguageScope(true), []);
+  const food = useMemo(() => new ShellFoodHandOffs(app.navigator), [app]);
   return (
     <Provide type={CustomerSession} value={session}>
       <Provide type={CatalogStore} value={app.store}>
@@ -65,7 +68,9 @@ export function CustomerApp({ session, callLayer, deps }: CustomerAppProps) {
                 <Provide type={FoodLanguage} value={app.language}>
                   <Provide type={FoodLanguageScope} value={scope}>
                     <Provide type={CustomerPages} value={routePages}>
-                      <LookAndLanguage app={app} callLayer={callLayer} />
+                      <Provide type={FoodHandOffs} value={food}>
+                        <LookAndLanguage app={app} callLayer={callLayer} />
+                      </Provide>
                     </Provide>
                   </Provide>
                 </Provide>

@@ -10,6 +10,8 @@ export interface SheetHost {
   readonly mounted: boolean;
   /** Shows a sheet; gives the value it closed with, or undefined when dismissed. */
   show<T>(content: (close: (value: T) => void) => ReactNode, options?: SheetOptions): Promise<T | undefined>;
+  /** Runs `work` with the open sheets set aside (kept, not shown): a page it opens is not hidden. */
+  setAside<T>(work: () => Promise<T>): Promise<T>;
 }
 
 export interface SheetOptions {
@@ -26,6 +28,7 @@ interface OpenSheet {
 
 export class SheetStack extends Observable implements SheetHost {
   private _sheets: OpenSheet[] = [];
+  private _aside = 0;
   private _layers = 0;
   private _next = 1;
 
@@ -54,6 +57,22 @@ export class SheetStack extends Observable implements SheetHost {
     });
   }
 
+  /** True while the sheets are set aside. */
+  get aside(): boolean {
+    return this._aside > 0;
+  }
+
+  async setAside<T>(work: () => Promise<T>): Promise<T> {
+    this._aside++;
+    this.notify();
+    try {
+      return await work();
+    } finally {
+      this._aside--;
+      this.notify();
+    }
+  }
+
   /** Dismisses the top sheet (backdrop tap, Escape, back). */
   dismissTop(): void {
     this._sheets.at(-1)?.close(undefined);
@@ -79,7 +98,13 @@ export function SheetLayer({ stack }: { stack: SheetStack }) {
   return (
     <>
       {stack.sheets.map((sheet) => (
-        <SheetFrame key={sheet.id} onDismiss={() => sheet.close(undefined)} active={sheet === top} label={sheet.label}>
+        <SheetFrame
+          key={sheet.id}
+          onDismiss={() => sheet.close(undefined)}
+          active={sheet === top && !stack.aside}
+          aside={stack.aside}
+          label={sheet.label}
+        >
           {sheet.content}
         </SheetFrame>
       ))}
@@ -91,11 +116,13 @@ function SheetFrame({
   children,
   onDismiss,
   active,
+  aside,
   label,
 }: {
   children: ReactNode;
   onDismiss: () => void;
   active: boolean;
+  aside: boolean;
   label: string | undefined;
 }) {
   const ref = useRef<HTMLDivElement>(null);
@@ -109,7 +136,7 @@ function SheetFrame({
     return () => document.removeEventListener('keydown', onKey);
   }, [active, onDismiss]);
   return (
-    <div className={styles.backdrop} onClick={onDismiss}>
+    <div className={styles.backdrop} onClick={onDismiss} hidden={aside}>
       <div
         ref={ref}
         className={styles.sheet}

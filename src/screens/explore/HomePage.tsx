@@ -3,6 +3,13 @@
 // a photo search. The page takes the customer app's objects from the view tree.
 
 import { lazy, Suspense, useCallback, useDeferredValue, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { CustomerNav, CustomerTab } from '../../blocks/customer/CustomerNav';
+import { pickCustomerPhoto } from '../../blocks/customer/pickCustomerPhoto';
+import { ensureSignedIn } from '../../blocks/customer/signInGate';
+import { useSignInAsk, useSignInGate } from '../../blocks/customer/useCustomer';
+import { customerPack } from '../../blocks/customer/words';
+import { openMyAddresses } from '../../blocks/pageParts/openers';
+import { usePackWords } from '../../l10n/WordsScope';
 import { FoodHandOffs } from '../../blocks/food/FoodHandOffs';
 import { Narrow } from '../../blocks/food/Narrow';
 import { FrameLeading, FramePageHead, useFrameLeading } from '../../blocks/frame/FrameScope';
@@ -40,26 +47,29 @@ export function HomePage() {
   const catalog = useMaybeLookup(CatalogStore);
   const finder = useMaybeLookup(PlaceFinder);
   const session = useMaybeLookup(CustomerSession);
-  const handOffs = useMaybeLookup(FoodHandOffs);
   const words = useExploreWords();
-  // until the customer app provides its objects the page shows its heading only
-  if (!catalog || !finder || !session || !handOffs) return <FramePageHead title={words.foodExploreTitle} />;
-  return <Home catalog={catalog} finder={finder} session={session} handOffs={handOffs} />;
+  // outside the customer app (no catalogue, finder or session above it) the page shows its heading only
+  if (!catalog || !finder || !session) return <FramePageHead title={words.foodExploreTitle} />;
+  return <Home catalog={catalog} finder={finder} session={session} />;
 }
 
 interface HomeProps {
   readonly catalog: CatalogStore;
   readonly finder: PlaceFinder;
   readonly session: CustomerSession;
-  readonly handOffs: FoodHandOffs;
 }
 
-function Home({ catalog, finder, session, handOffs }: HomeProps) {
+function Home({ catalog, finder, session }: HomeProps) {
   const words = useExploreWords();
   const root = useWords();
   const snacks = useSnackHost();
   const sheets = useFrameSheets();
   const leading = useFrameLeading();
+  const nav = useMaybeLookup(CustomerNav);
+  const handOffs = useMaybeLookup(FoodHandOffs);
+  const signIn = useSignInAsk();
+  const gate = useSignInGate();
+  const customerWords = usePackWords(customerPack);
   const [home] = useState(
     () =>
       new HomeState({
@@ -114,8 +124,14 @@ function Home({ catalog, finder, session, handOffs }: HomeProps) {
         finder,
         session,
         sheets,
-        ensureSignedIn: (why) => handOffs.ensureSignedIn(why),
-        editAddress: () => handOffs.editAddress(),
+        // a page these open shows while the sheet waits set aside
+        ensureSignedIn: async (why) => session.signedIn || sheets.setAside(() => signIn(why)),
+        // the address form comes with the account pages; until then the saved addresses' page opens
+        editAddress: () =>
+          sheets.setAside(async () => {
+            if (await ensureSignedIn(gate, customerWords.foodAddressSignIn)) await openMyAddresses(gate);
+            return undefined;
+          }),
       }
     : undefined;
 
@@ -141,7 +157,7 @@ function Home({ catalog, finder, session, handOffs }: HomeProps) {
   }, [view, scroller]);
   usePullToRefresh(scroller, results === undefined && photo === undefined, () => void catalog.refresh());
 
-  const ask = (question: string) => handOffs.askAssistant(question);
+  const ask = (question: string) => nav?.go(CustomerTab.chat, question);
   const search = (
     <HomeSearchField
       inputRef={input}
@@ -154,7 +170,7 @@ function Home({ catalog, finder, session, handOffs }: HomeProps) {
       }}
       onPhoto={() =>
         void home.photoSearch(
-          () => handOffs.pickPhoto(),
+          () => pickCustomerPhoto(gate, customerWords, snacks),
           (message) => snacks?.show(message ?? words.foodPhotoSearchFailed),
         )
       }
@@ -168,7 +184,7 @@ function Home({ catalog, finder, session, handOffs }: HomeProps) {
         dataKey="search-map"
         tooltip={words.foodShowMap}
         icon={<MapIcon />}
-        onPressed={() => handOffs.openMap(results ? results.places : around)}
+        onPressed={() => handOffs?.openMap(results ? results.places : around)}
       />
       <FiltersButton
         home={home}
@@ -184,6 +200,7 @@ function Home({ catalog, finder, session, handOffs }: HomeProps) {
 
   return (
     <div ref={rootBox} className={s.home}>
+      <h1 className={s.visuallyHidden}>{words.foodExploreTitle}</h1>
       <div className={s.topRow} data-shown={home.topRowShown || undefined}>
         <div className={s.topRowInner} inert={!home.topRowShown || undefined}>
           <Narrow maxWidth={HOME_MAX_WIDTH}>

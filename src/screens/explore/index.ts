@@ -1,8 +1,9 @@
 // The routes of this area, for the route table: the Explore tab's home page. The area loads as one
-// chunk with its words and the place, finder and dish words it shows.
+// chunk with its words and the place, finder, dish and page-part words it shows.
 
 import type { AreaRoutes } from '../../blocks/navigator/areaRoutes';
 import { HomePage } from './HomePage';
+import { customerPack } from '../../blocks/customer/words';
 import { explorePacks } from './words';
 
-export const routes = { words: explorePacks, pages: { home: HomePage } } satisfies AreaRoutes;
+export const routes = { words: [...explorePacks, customerPack], pages: { home: HomePage } } satisfies AreaRoutes;

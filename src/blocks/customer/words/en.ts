@@ -1,6 +1,7 @@
 // English texts of the customer page parts and the guest tab; they load with the areas that show them.
 
 export const en = {
+  foodAddressSignIn: 'Sign in to save delivery addresses to your account.',
   foodFavourites: 'Favourites',
   foodGuestFavouritesBody: 'Sign in, then tap the heart on a restaurant or a dish to keep it here.',
   foodGuestFavouritesHeading: 'Your favourites',
@@ -11,7 +12,12 @@ export const en = {
   foodGuestRewardsBody: 'Sign in to collect stamps and invite friends.',
   foodGuestRewardsHeading: 'Your rewards',
   foodGuestRewardsWhy: 'Sign in for your rewards.',
+  foodMapTitle: 'Map',
   foodPageSoon: 'This page is coming soon.',
+  foodPhotoJpegPng: 'Please choose a JPEG or PNG photo.',
+  foodPhotoSignIn:
+    'Sign in to show a photo of food or attach a photo to your message. You can keep using Quarlo without camera or photo access.',
+  foodPhotoTooLarge: 'That photo is too big. Please choose a smaller one.',
   foodRemovePhoto: 'Remove photo',
   foodScanRewards: 'Scan & rewards',
   foodSignIn: 'Sign in',

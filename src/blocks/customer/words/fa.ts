@@ -4,6 +4,7 @@ import type { PersianOf } from '../../../l10n/pack';
 import type { en } from './en';
 
 export const fa: PersianOf<typeof en> = {
+  foodAddressSignIn: 'برای ذخیرهٔ نشانی\u200Cهای ارسال در حساب خود وارد شوید.',
   foodFavourites: 'علاقه\u200Cمندی\u200Cها',
   foodGuestFavouritesBody: 'وارد شوید، سپس روی قلبِ یک رستوران یا غذا بزنید تا اینجا بماند.',
   foodGuestFavouritesHeading: 'علاقه\u200Cمندی\u200Cهای شما',
@@ -14,7 +15,12 @@ export const fa: PersianOf<typeof en> = {
   foodGuestRewardsBody: 'برای جمع کردن مهر و دعوت از دوستان وارد شوید.',
   foodGuestRewardsHeading: 'جایزه\u200Cهای شما',
   foodGuestRewardsWhy: 'برای دریافت جایزه\u200Cهایتان وارد شوید.',
+  foodMapTitle: 'نقشه',
   foodPageSoon: 'این صفحه به\u200Cزودی آماده می\u200Cشود.',
+  foodPhotoJpegPng: 'لطفاً یک عکس با قالب \u2066JPEG\u2069 یا \u2066PNG\u2069 انتخاب کنید.',
+  foodPhotoSignIn:
+    'برای نشان دادن عکس غذا یا پیوست کردن عکس به پیامتان وارد شوید. بدون دسترسی به دوربین یا عکس\u200Cها هم می\u200Cتوانید از کوارلو استفاده کنید.',
+  foodPhotoTooLarge: 'این عکس خیلی بزرگ است. لطفاً عکس کوچک\u200Cتری انتخاب کنید.',
   foodRemovePhoto: 'حذف عکس',
   foodScanRewards: 'اسکن و جایزه\u200Cها',
   foodSignIn: 'ورود',

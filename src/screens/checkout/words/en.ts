@@ -31,7 +31,6 @@ export const en = {
   foodAddressSave: later('Address save'),
   foodAddressSaveFailed: later('Address save failed'),
   foodAddressSaving: later('Address saving'),
-  foodAddressSignIn: later('Address sign in'),
   foodAddressUpdating: later('Address updating'),
   foodAddressWork: later('Address work'),
   foodAddressesLoading: later('Addresses loading'),

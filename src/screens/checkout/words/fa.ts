@@ -33,7 +33,6 @@ export const fa: PersianOf<typeof en> = {
   foodAddressSave: LATER,
   foodAddressSaveFailed: LATER,
   foodAddressSaving: LATER,
-  foodAddressSignIn: LATER,
   foodAddressUpdating: LATER,
   foodAddressWork: LATER,
   foodAddressesLoading: LATER,
