@@ -3,5 +3,6 @@ export { openDiets, openFavourites, openMyAddresses, openMyDetails, openSavedCar
 export { Narrow, NavTile, PageEmpty, PageTitle, PrimaryButton, SectionLabel } from './parts';
 export { PhotoChip } from './PhotoChip';
 export { PlaceholderPage } from './PlaceholderPage';
+export { showInfoSheet } from './InfoSheet';
 export { TabSoon } from './TabSoon';
 export { SubPage, titleSpacing } from './SubPage';

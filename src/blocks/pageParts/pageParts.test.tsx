@@ -4,6 +4,8 @@ import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { lookupAppWords } from '../../l10n/lookup';
 import { WordsScope } from '../../l10n/WordsScope';
 import { customerPack } from '../customer/words';
+import { SheetLayer, SheetStack } from '../location/SheetHost';
+import { showInfoSheet } from './InfoSheet';
 import { PhotoChip } from './PhotoChip';
 import { PrimaryButton } from './parts';
 import { SubPage, titleSpacing } from './SubPage';
@@ -75,5 +77,20 @@ describe('page parts', () => {
     ]);
     fireEvent.click(screen.getByRole('button', { name: 'Remove photo' }));
     expect(onRemove).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the info sheet', () => {
+  it('shows its title and parts, named by the title, and its close button closes it', async () => {
+    const stack = new SheetStack();
+    english(<SheetLayer stack={stack} />);
+    let closed = false;
+    const open = showInfoSheet(stack, 'How rewards work', [<p key="a">Collect stamps.</p>, <p key="b">Swap them.</p>]);
+    void open.then(() => (closed = true));
+    const sheet = await screen.findByRole('dialog', { name: 'How rewards work' });
+    expect(sheet.textContent).toContain('Collect stamps.Swap them.');
+    fireEvent.click(screen.getByRole('button', { name: 'Close' }));
+    await open;
+    expect([closed, screen.queryByRole('dialog')]).toEqual([true, null]);
   });
 });

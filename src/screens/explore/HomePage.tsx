@@ -11,7 +11,7 @@ import { customerPack } from '../../blocks/customer/words';
 import { openMyAddresses } from '../../blocks/pageParts/openers';
 import { usePackWords } from '../../l10n/WordsScope';
 import { FoodHandOffs } from '../../blocks/food/FoodHandOffs';
-import { Narrow } from '../../blocks/food/Narrow';
+import { Narrow } from '../../blocks/pageParts/parts';
 import { FrameLeading, FramePageHead, useFrameLeading } from '../../blocks/frame/FrameScope';
 import { useFrameSheets, useSnackHost } from '../../blocks/frame/FrameServices';
 import { systemClock } from '../../platform/clock';

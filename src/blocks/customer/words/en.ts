@@ -2,6 +2,7 @@
 
 export const en = {
   foodAddressSignIn: 'Sign in to save delivery addresses to your account.',
+  foodClose: 'Close',
   foodFavourites: 'Favourites',
   foodGuestFavouritesBody: 'Sign in, then tap the heart on a restaurant or a dish to keep it here.',
   foodGuestFavouritesHeading: 'Your favourites',
