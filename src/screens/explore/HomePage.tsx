@@ -93,6 +93,7 @@ function Home({ catalog, finder, session }: HomeProps) {
   const dietOn = useObservable(session.dietFilter, (d) => d.on);
 
   const input = useRef<HTMLInputElement>(null);
+  const filtersShown = useRef(false);
   const rootBox = useRef<HTMLDivElement>(null);
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
   useLayoutEffect(() => setScroller(scrollParent(rootBox.current)), []);
@@ -190,9 +191,11 @@ function Home({ catalog, finder, session }: HomeProps) {
         home={home}
         dietOn={dietOn}
         onTap={() => {
-          if (sheets) {
-            void import('./FiltersSheet').then((m) => m.showFiltersSheet(sheets, home, null, words.foodFilters));
-          }
+          if (!sheets || filtersShown.current) return;
+          filtersShown.current = true;
+          void import('./FiltersSheet')
+            .then((m) => m.showFiltersSheet(sheets, home, null, words.foodFilters))
+            .finally(() => (filtersShown.current = false));
         }}
       />
     </HeaderIconGroup>

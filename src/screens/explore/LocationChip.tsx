@@ -22,10 +22,21 @@ export interface LocationServices {
   editAddress(): Promise<SavedAddress | undefined>;
 }
 
-/** Opens the location sheet (its code loads the first time); completes when it closes. */
+const showing = new WeakSet<SheetHost>();
+
+/**
+ * Opens the location sheet (its code loads the first time); completes when it closes. While it
+ * shows, another tap does nothing.
+ */
 export async function openLocationSheet(services: LocationServices, words: ExploreWords): Promise<void> {
-  const { showLocationSheet } = await import('./LocationSheet');
-  await showLocationSheet(services, words);
+  if (showing.has(services.sheets)) return;
+  showing.add(services.sheets);
+  try {
+    const { showLocationSheet } = await import('./LocationSheet');
+    await showLocationSheet(services, words);
+  } finally {
+    showing.delete(services.sheets);
+  }
 }
 
 /** The chosen spot as a tap target that opens the location sheet. */
