@@ -2,6 +2,34 @@ import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { CSP_HEADER_FILE } from './dev/market/static';
+import { join, resolve, sep } from 'node:path';
+
+type ModuleGraph = { getModuleInfo(id: string): { readonly importedIds: readonly string[] } | null };
+
+/**
+ * Names the chunk of what the first frame runs: everything the app's entry imports statically,
+ * and what the first frame's screen area (the home page, loaded before the first frame) imports
+ * from outside itself. It travels as one file (one request, one compression window); the screen
+ * areas, the parts loaded on demand and the development pages keep chunks of their own.
+ */
+function firstFrameChunk(): (id: string, graph: ModuleGraph) => string | null {
+  const firstArea = resolve('src/screens/explore');
+  let reached: Set<string> | undefined;
+  const reach = (graph: ModuleGraph) => {
+    const found = new Set<string>();
+    const seen = new Set<string>();
+    const stack = [resolve('src/main.tsx'), join(firstArea, 'index.ts')];
+    while (stack.length > 0) {
+      const next = stack.pop()!;
+      if (seen.has(next)) continue;
+      seen.add(next);
+      if (!next.startsWith(firstArea + sep)) found.add(next);
+      stack.push(...(graph.getModuleInfo(next)?.importedIds ?? []));
+    }
+    return found;
+  };
+  return (id, graph) => ((reached ??= reach(graph)).has(id) ? 'first' : null);
+}
 
 /**
  * The API origin a build talks to, from the same settings the app reads: a named origin, else the
@@ -104,9 +132,16 @@ export default defineConfig(({ mode }) => {
         },
       }),
     ],
+    // Short class names: the class maps travel in the first frame's script.
+    css: { modules: { generateScopedName: mode === 'production' ? '_[hash:base64:6]' : undefined } },
     build: {
-      rollupOptions: { input: { main: 'index.html', ...devPages(env) } },
+      rollupOptions: {
+        input: { main: 'index.html', ...devPages(env) },
+        output: { codeSplitting: { groups: [{ name: firstFrameChunk() }] } },
+      },
       target: 'es2022',
+      // Every browser the app serves preloads modules itself.
+      modulePreload: { polyfill: false },
       sourcemap: false,
       chunkSizeWarningLimit: 600,
     },
