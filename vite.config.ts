@@ -31,6 +31,15 @@ function firstFrameChunk(): (id: string, graph: ModuleGraph) => string | null {
   return (id, graph) => ((reached ??= reach(graph)).has(id) ? 'first' : null);
 }
 
+/** Chunk file names: a words pack's Persian table is named after its part ("orders-words-fa"). */
+function chunkFileName(chunk: { name: string; facadeModuleId: string | null }): string {
+  const id = chunk.facadeModuleId?.split(sep).join('/') ?? '';
+  const pack = /\/([^/]+)\/words\/fa\.tsx?$/.exec(id);
+  if (pack) return `assets/${pack[1]}-words-fa-[hash].js`;
+  if (/\/l10n\/tables\/fa\.ts$/.test(id)) return 'assets/words-fa-[hash].js';
+  return 'assets/[name]-[hash].js';
+}
+
 /**
  * The API origin a build talks to, from the same settings the app reads: a named origin, else the
  * production API for a store build, else the page's own origin (`npm start`, the browser tests).
@@ -89,6 +98,30 @@ function contentSecurityPolicy(env: Record<string, string>): Plugin {
   };
 }
 
+/**
+ * Preloads of the Latin faces the first frame draws (blocks/brand/AppFonts.ts, `frameFaces`), in
+ * place of index.html's "frame faces" mark: they download beside the first frame's script, which
+ * waits for them. The side bar's brand shows only in a wide window.
+ */
+function frameFacePreloads(): Plugin {
+  const faces: [family: string, weight: number, media?: string][] = [
+    ['ibm-plex-sans', 400],
+    ['ibm-plex-sans', 600],
+    ['bricolage-grotesque', 500, '(min-width: 900px)'],
+    ['bricolage-grotesque', 700, '(min-width: 900px)'],
+  ];
+  const links = faces
+    .map(([family, weight, media]) => {
+      const href = `/node_modules/@fontsource/${family}/files/${family}-latin-${weight}-normal.woff2`;
+      return `<link rel="preload" as="font" type="font/woff2" crossorigin${media ? ` media="${media}"` : ''} href="${href}" />`;
+    })
+    .join('\n    ');
+  return {
+    name: 'quarlo-frame-faces',
+    transformIndexHtml: { order: 'pre', handler: (html) => html.replace('<!-- frame faces -->', links) },
+  };
+}
+
 /** Development pages (the component gallery) that the app never loads; store builds leave them out. */
 function devPages(env: Record<string, string>): Record<string, string> {
   if (env.VITE_QUARLO_BUILD === 'store' || process.env.QUARLO_GALLERY === '0') return {};
@@ -101,6 +134,7 @@ export default defineConfig(({ mode }) => {
     plugins: [
       react(),
       contentSecurityPolicy(env),
+      frameFacePreloads(),
       VitePWA({
         strategies: 'injectManifest',
         srcDir: 'src/sw',
@@ -137,7 +171,7 @@ export default defineConfig(({ mode }) => {
     build: {
       rollupOptions: {
         input: { main: 'index.html', ...devPages(env) },
-        output: { codeSplitting: { groups: [{ name: firstFrameChunk() }] } },
+        output: { codeSplitting: { groups: [{ name: firstFrameChunk() }] }, chunkFileNames: chunkFileName },
       },
       target: 'es2022',
       // Every browser the app serves preloads modules itself.

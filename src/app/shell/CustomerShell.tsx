@@ -13,7 +13,7 @@ import { PageNavigator } from '../../blocks/navigator/PageNavigator';
 import { PageStack } from '../../blocks/navigator/PageStack';
 import type { Prefs } from '../../base/prefs';
 import { quarloFoodUrl } from '../../base/region/urls';
-import { FoodLocale, FoodLocaleEvidence } from '../../l10n/foodLocale';
+import { foodLanguage } from '../root/foodLanguage';
 import type { AppLocalizations } from '../../l10n/lookup';
 import { StorefrontIcon } from '../../shared_ui/components/icons';
 import { Observable } from '../../platform/observable';
@@ -85,10 +85,7 @@ export function CustomerApp({ session }: { session: CustomerSession }) {
   useObservable(look);
   const device = useBrightness();
   const brightness = look.mode ?? device;
-  const locale = FoodLocale.resolve(
-    new FoodLocaleEvidence(),
-    session.prefs.foodUsesEnglish(session.account?.id ?? 'guest'),
-  );
+  const locale = foodLanguage(session.prefs, session.account?.id);
   const words = useLocaleWords(locale);
 
   // The API client sends the screens' language while the shell shows.

@@ -10,9 +10,10 @@ import { platformVault } from '../../cloud/vault';
 import { CustomerSession } from '../../market/session/CustomerSession';
 import { keepInstallId } from '../../market/session/keepInstallId';
 import { CustomerApp } from '../shell/CustomerShell';
-import { systemClock } from '../../platform/clock';
+import { systemClock, within } from '../../platform/clock';
 import { Push } from '../../cloud/push/Push';
-import { AppFonts } from '../../blocks/brand/AppFonts';
+import { AppFonts, frameFaces, loadFaces } from '../../blocks/brand/AppFonts';
+import { WIDE_FROM } from '../../blocks/frame/AppFrame';
 import { preloadBrandLogo } from '../../blocks/brand/logos';
 import { CrashGuard } from '../../base/monitoring/crashGuard';
 import { PartGuard } from '../../blocks/FailedPart';
@@ -30,7 +31,7 @@ import type { LinkSource, RootAuth, RootDeps } from '../root/RootState';
 import { RegionWalletPay } from '../../blocks/wallet/RegionWalletPay';
 import { WalletPayOnDemand } from '../../blocks/wallet/WalletPayOnDemand';
 import { runEdition } from './runEdition';
-import { FoodLocale, FoodLocaleEvidence } from '../../l10n/foodLocale';
+import { foodLanguage } from '../root/foodLanguage';
 import { loadWords } from '../../l10n/lookup';
 import './base.css';
 import { StagingBanner } from './StagingBanner';
@@ -63,6 +64,9 @@ const plainScreens: Omit<RootScreens, 'shell'> = {
     />
   ),
 };
+
+/** The longest the first frame waits for its words, its area and its faces. */
+export const FIRST_FRAME_WAIT_MS = 5_000;
 
 /** App links: the address the app opened at, and the installed app's later launches. */
 export const browserLinks: LinkSource = {
@@ -115,8 +119,7 @@ function rootDeps(
  * account that will show (Persian unless English was chosen), so nothing is drawn in another one.
  */
 export function firstLocale(prefs: Prefs, region: ServerRegion | undefined): 'en' | 'fa' {
-  const scoped = region ? prefs.forServer(region.name) : prefs;
-  return FoodLocale.resolve(new FoodLocaleEvidence(), scoped.foodUsesEnglish(scoped.activeAccount ?? 'guest'));
+  return foodLanguage(region ? prefs.forServer(region.name) : prefs, undefined);
 }
 
 export async function main(): Promise<void> {
@@ -145,15 +148,19 @@ export async function main(): Promise<void> {
     () =>
       runEdition<Prefs, ServerRegion>({
         validateBuild: validateQuarloBuild,
-        // The first frame waits for its words and for the area it shows (the home page, with its
-        // words); the Persian font only when Persian shows.
+        // The first frame waits for what it shows: its words, the area it shows (the home page,
+        // with its words) and the faces it draws, the Persian font only when Persian shows. Each
+        // is waited for on its own (one failing does not cut the wait for the others short), and
+        // all of them at most FIRST_FRAME_WAIT_MS.
         loadFonts: async () => {
-          // Each is waited for on its own: one failing does not cut the wait for the others short.
-          await Promise.allSettled([
+          const wide = window.innerWidth >= WIDE_FROM;
+          const all = Promise.allSettled([
             loadWords(locale),
             areas.explore.load(locale),
             locale === 'fa' ? AppFonts.load() : undefined,
+            loadFaces(frameFaces(wide), document.fonts),
           ]);
+          await within(systemClock, FIRST_FRAME_WAIT_MS, all);
         },
         preloadLogo: () => logo,
         loadPrefs: async () => prefs,
