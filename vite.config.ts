@@ -10,10 +10,13 @@ type ModuleGraph = { getModuleInfo(id: string): { readonly importedIds: readonly
  * Names the chunk of what the first frame runs: everything the app's entry imports statically,
  * and what the first frame's screen area (the home page, loaded before the first frame) imports
  * from outside itself. It travels as one file (one request, one compression window); the screen
- * areas, the parts loaded on demand and the development pages keep chunks of their own.
+ * areas, the parts loaded on demand and the development pages keep chunks of their own. The entry
+ * itself (which starts the app) and the page's global style stay out of it: a development page
+ * that shares a module with the app loads this chunk without starting the app or taking its style.
  */
 function firstFrameChunk(): (id: string, graph: ModuleGraph) => string | null {
   const firstArea = resolve('src/screens/explore');
+  const entryOnly = new Set([resolve('src/main.tsx'), resolve('src/app/startup/base.css')]);
   let reached: Set<string> | undefined;
   const reach = (graph: ModuleGraph) => {
     const found = new Set<string>();
@@ -23,7 +26,7 @@ function firstFrameChunk(): (id: string, graph: ModuleGraph) => string | null {
       const next = stack.pop()!;
       if (seen.has(next)) continue;
       seen.add(next);
-      if (!next.startsWith(firstArea + sep)) found.add(next);
+      if (!next.startsWith(firstArea + sep) && !entryOnly.has(next)) found.add(next);
       stack.push(...(graph.getModuleInfo(next)?.importedIds ?? []));
     }
     return found;

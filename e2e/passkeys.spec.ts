@@ -149,7 +149,7 @@ test('the passkey of another account is refused with "different_account", and th
  * The app itself is kept from starting, so that only the probe reads the return.
  */
 async function visitProvider(page: Page) {
-  await page.route(/\/assets\/main-[^/]*\.js$/, (route) => route.abort());
+  await page.route(/\/assets\/[^/]*\.js$/, (route) => route.abort());
   await page.goto('/');
   await inject(page);
   await page.evaluate(() => {

@@ -1,3 +1,4 @@
+import './app/startup/base.css';
 import { main } from './app/startup/main';
 import { registerServiceWorker } from './platform/serviceWorker';
 

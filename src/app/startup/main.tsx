@@ -33,7 +33,6 @@ import { WalletPayOnDemand } from '../../blocks/wallet/WalletPayOnDemand';
 import { runEdition } from './runEdition';
 import { foodLanguage } from '../root/foodLanguage';
 import { loadWords } from '../../l10n/lookup';
-import './base.css';
 import { StagingBanner } from './StagingBanner';
 import { TapAwayClosesKeyboard } from './TapAwayClosesKeyboard';
 import { AreaView } from '../routes/AreaView';

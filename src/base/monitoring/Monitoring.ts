@@ -1,13 +1,13 @@
 // Error monitoring: the consent and region flags, the guarded run, and the reporting facade over a
 // monitoring client. The client is switched off in this build; the paths below still run. The
-// scrubber loads with the first report: nothing leaves unscrubbed, and a start without a client
-// never fetches it.
+// event builder and the scrubber load with the first report: nothing leaves unscrubbed, and a
+// start without a client never fetches them.
 
 import { OnDemand } from '../../platform/onDemand';
 import type { EventHint } from './MonitoringPrivacy';
 
-/** The scrubber; a failed load is tried again at the next report. */
-const scrubber = new OnDemand(async () => (await import('./MonitoringPrivacy')).MonitoringPrivacy);
+/** The event builder and the scrubber; a failed load is tried again at the next report. */
+const reporting = new OnDemand(() => import('./reporting'));
 
 type Json = Record<string, unknown>;
 
@@ -73,11 +73,12 @@ export const Monitoring = {
       if (!state.effectiveConsent || !client?.enabled) return;
       if (expected.some((isExpected) => isExpected(error))) return;
       const hint: EventHint = { attachments: [] };
-      const event = eventOf(error, stack);
-      const privacy = await scrubber.load();
+      const at = Date.now() / 1000;
+      const { eventOf, MonitoringPrivacy } = await reporting.load();
+      const event = eventOf(error, stack, at, monitoringBuild.environment);
       // Before send: only scrubbed events, and only while the consent holds.
       if (!state.effectiveConsent) return;
-      client.captureEvent(privacy.event(event, hint), hint);
+      client.captureEvent(MonitoringPrivacy.event(event, hint), hint);
     } catch {
       // capturing never fails the caller
     }
@@ -91,50 +92,13 @@ export const Monitoring = {
 
 async function beforeBreadcrumb(client: MonitoringClient, breadcrumb: Json): Promise<void> {
   try {
-    const privacy = await scrubber.load();
+    const { MonitoringPrivacy } = await reporting.load();
     if (!state.effectiveConsent) return;
-    const scrubbed = privacy.breadcrumb(breadcrumb);
+    const scrubbed = MonitoringPrivacy.breadcrumb(breadcrumb);
     if (scrubbed) client.addBreadcrumb(scrubbed);
   } catch {
     // without the scrubber nothing is sent
   }
-}
-
-function eventOf(error: unknown, stack?: string): Json {
-  const type = error instanceof Error ? error.name : typeof error;
-  const value = error instanceof Error ? error.message : String(error);
-  return {
-    timestamp: Date.now() / 1000,
-    platform: 'javascript',
-    level: 'error',
-    environment: monitoringBuild.environment,
-    exception: {
-      values: [{ type, value, stacktrace: { frames: framesOf(stack) }, mechanism: { type: 'generic', handled: true } }],
-    },
-  };
-}
-
-/** A frame line is a function and an address; a longer line is message text and is not read. */
-const FRAME_LINE_LIMIT = 2_048;
-
-/** Frames of a V8 stack text, as the client's event format has them. */
-function framesOf(stack?: string): Json[] {
-  if (!stack) return [];
-  const frames: Json[] = [];
-  for (const line of stack.split('\n')) {
-    if (line.length > FRAME_LINE_LIMIT) continue;
-    const m = /^\s*at (?:(.+?) \()?(.+?):(\d+):(\d+)\)?$/.exec(line);
-    if (!m) continue;
-    frames.push({
-      function: m[1],
-      abs_path: m[2],
-      filename: m[2],
-      lineno: Number(m[3]),
-      colno: Number(m[4]),
-      in_app: true,
-    });
-  }
-  return frames.reverse();
 }
 
 export const AppMonitoring = {
