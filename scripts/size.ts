@@ -1,7 +1,7 @@
 // `npm run size`: the JavaScript a first visit really fetches before its first frame, gzipped, once in
 // Persian (the default) and once with English chosen; fails past the budget in either language.
 // It serves the built app with the stand-in server, opens it in Chromium, and counts every script
-// the page fetched until the shell's first frame is on screen.
+// the page began to fetch before the shell's first frame was put on the page.
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -15,16 +15,30 @@ const dist = 'dist';
 
 async function firstVisit(page: Page, language: 'en' | 'fa'): Promise<string[]> {
   if (language === 'en') await chooseLanguage(page, 'en');
-  const scripts = new Set<string>();
-  const seen = (url: string) => {
-    const path = new URL(url).pathname;
-    if (path.endsWith('.js') && path !== '/sw.js') scripts.add(path);
-  };
-  page.on('request', (r) => seen(r.url()));
+  // The moment the shell's first frame is put on the page (before it is painted).
+  await page.addInitScript(() => {
+    const mark = new MutationObserver(() => {
+      if (!document.querySelector('[data-key="page-home"]')) return;
+      (window as unknown as { __firstFrameAt: number }).__firstFrameAt = performance.now();
+      mark.disconnect();
+    });
+    mark.observe(document, { childList: true, subtree: true });
+  });
   await page.goto('/');
   await page.locator('[data-key="page-home"]').waitFor({ state: 'visible' });
   await page.waitForFunction((lang) => document.documentElement.lang === lang, language);
-  return [...scripts];
+  // Counted: every script whose fetch began before the first frame was put on the page, which is
+  // everything it waits for. What loads beside or after it (the customer session, an area shown
+  // later) is not.
+  return page.evaluate(() => {
+    const frameAt = (window as unknown as { __firstFrameAt: number }).__firstFrameAt;
+    const scripts = new Set<string>();
+    for (const entry of performance.getEntriesByType('resource')) {
+      const path = new URL(entry.name).pathname;
+      if (path.endsWith('.js') && path !== '/sw.js' && entry.startTime < frameAt) scripts.add(path);
+    }
+    return [...scripts];
+  });
 }
 
 async function main(): Promise<void> {

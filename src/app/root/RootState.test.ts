@@ -8,7 +8,14 @@ import { ManualClock, settle } from '../../platform/clock';
 import { Observable } from '../../platform/observable';
 import { testPrefs } from '../../base/prefs/testing';
 import { chooseHome } from './homeChoice';
-import { RootState, type LinkSource, type RootAuth, type RootPush, type RootSession } from './RootState';
+import {
+  RootState,
+  SESSION_RETRY_MS,
+  type LinkSource,
+  type RootAuth,
+  type RootPush,
+  type RootSession,
+} from './RootState';
 
 const account = (apps?: string[], terms?: Record<string, string>, id = 'u1') =>
   Account.fromJson({ id, email: 'a@b.test', apps, appTerms: terms });
@@ -75,7 +82,12 @@ class FakeAuth extends Observable implements RootAuth {
   }
 }
 
-async function setup(initialLink?: string) {
+/** A session whose code loads on demand: each load waits until the test answers it. */
+interface SessionCode {
+  readonly loads: { resolve: () => void; reject: (e: unknown) => void }[];
+}
+
+async function setup(initialLink?: string, code?: SessionCode) {
   const clock = new ManualClock();
   const prefs = await testPrefs({ clock });
   const sessions: string[][] = [];
@@ -104,17 +116,21 @@ async function setup(initialLink?: string) {
     createAuth: (api) => (auth = new FakeAuth(api)),
     createAccounts: () => ({ dispose: () => undefined }),
     createSession: () => {
-      const log: string[] = [];
-      sessions.push(log);
-      const s: RootSession = {
-        restore: async () => void log.push('restore'),
-        dispose: () => void log.push('dispose'),
-        paymentReturned: (id, c) => void log.push(`paid:${id}:${c}`),
-        signInWithLink: async () => undefined,
-        keepReceipt: () => undefined,
-        touched: () => undefined,
+      const make = () => {
+        const log: string[] = [];
+        sessions.push(log);
+        const s: RootSession = {
+          restore: async () => void log.push('restore'),
+          dispose: () => void log.push('dispose'),
+          paymentReturned: (id, c) => void log.push(`paid:${id}:${c}`),
+          signInWithLink: async () => undefined,
+          keepReceipt: () => undefined,
+          touched: () => undefined,
+        };
+        return s;
       };
-      return s;
+      if (!code) return make();
+      return new Promise<RootSession>((resolve, reject) => code.loads.push({ resolve: () => resolve(make()), reject }));
     },
     receiveBrowserSignIn: async () => undefined,
     accountChangedElsewhere: () => void pushLog.push('restart-tab'),
@@ -191,6 +207,34 @@ describe('root state', () => {
     later('/?business_ref=ABCD23');
     await settle();
     expect(root.home.kind).toBe('businessInvite');
+  });
+
+  it('a session whose code loads on demand: the shell shows without it, and it is taken up once it arrives', async () => {
+    const code: SessionCode = { loads: [] };
+    const { root, sessions, rebuilds } = await setup('/open/order/A7', code);
+    expect([root.home.kind, root.customerSession, code.loads.length]).toEqual(['shell', undefined, 1]);
+    const before = rebuilds();
+    code.loads[0]!.resolve();
+    await settle();
+    // restored, and handed the payment return that came before it
+    expect(sessions).toEqual([['restore', 'paid:A7:false']]);
+    expect(root.customerSession).toBeDefined();
+    expect(rebuilds()).toBeGreaterThan(before);
+  });
+
+  it('a session code that cannot be fetched is asked for again later; one arriving after a disposal is dropped', async () => {
+    const code: SessionCode = { loads: [] };
+    const { root, sessions, clock } = await setup(undefined, code);
+    code.loads[0]!.reject(new TypeError('Failed to fetch dynamically imported module'));
+    await settle();
+    expect(code.loads).toHaveLength(1);
+    await clock.advance(SESSION_RETRY_MS);
+    expect(code.loads).toHaveLength(2);
+    root.dispose();
+    code.loads[1]!.resolve();
+    await settle();
+    expect(sessions).toEqual([['dispose']]);
+    expect(root.customerSession).toBeUndefined();
   });
 
   it('another context making another account active starts this tab afresh; a matching change does not', async () => {

@@ -61,7 +61,13 @@ export interface RootDeps {
   api(base: string): ControlApi;
   createAuth(api: ControlApi, prefs: Prefs): RootAuth;
   createAccounts(auth: RootAuth, modes: ModeController, restart: () => void): { dispose(): void };
-  createSession(api: ControlApi, prefs: Prefs, auth: RootAuth, walletPay: WalletPay): RootSession;
+  /** The customer session; its code may load on demand, after the first frame. */
+  createSession(
+    api: ControlApi,
+    prefs: Prefs,
+    auth: RootAuth,
+    walletPay: WalletPay,
+  ): RootSession | Promise<RootSession>;
   /** The browser sign-in's return check (`BrowserOAuth.receive`). */
   receiveBrowserSignIn(link: string, apiBase: URL): Promise<string | undefined>;
   /** Another tab (or the service worker) made another account active: start this one afresh. */
@@ -71,6 +77,9 @@ export interface RootDeps {
 /** How long a change of the stored active account may take to match this context's before it counts as another's. */
 export const ACCOUNT_SETTLE_MS = 500;
 
+/** How long after a failed load of the session's code it is loaded again. */
+export const SESSION_RETRY_MS = 10_000;
+
 export class RootState extends Observable {
   readonly modes: ModeController;
   readonly auth: RootAuth;
@@ -78,6 +87,10 @@ export class RootState extends Observable {
   /** The app-link router, loaded with the first link: a plain start never needs it. */
   private readonly _router: OnDemand<AppLinkRouter>;
   private _session: RootSession | undefined;
+  /** Raised for each session asked for; a session that arrives for an older one is dropped. */
+  private _sessionAsked = 0;
+  private _sessionLoading = false;
+  private _sessionRetry: ReturnType<Clock['setTimeout']> | undefined;
   private _pendingEmailLink: EmailLink | undefined;
   private _pendingPayReturn: PaymentReturn | undefined;
   private _lastSeen: Account | undefined;
@@ -187,22 +200,67 @@ export class RootState extends Observable {
   private _restart(): void {
     this._session?.dispose();
     this._session = undefined;
+    this._sessionAsked++;
+    this._sessionLoading = false;
     this._modeChanged();
   }
 
   private _modeChanged(): void {
-    if (!this._session) {
-      const api = this.deps.api(this.deps.apiBase);
-      this._session = this.deps.createSession(api, this.deps.prefs, this.auth, this.deps.walletPay);
-      void this._session.restore().catch(() => undefined);
-    }
-    const ret = this._pendingPayReturn;
-    if (ret) {
-      this._pendingPayReturn = undefined;
-      void this._session.paymentReturned(ret.orderId, ret.cancelled);
-    }
+    if (!this._session) this._startSession();
+    this._deliverPayReturn();
     this.deps.push.attach(undefined);
     this._rebuild();
+  }
+
+  /**
+   * Makes the customer session. When its code loads on demand, the session is taken up once it
+   * arrives (one made for a restart or a disposal that came meanwhile is disposed instead); when
+   * the code cannot be fetched, it is asked for again a little later.
+   */
+  private _startSession(): void {
+    if (this._sessionLoading) return;
+    const asked = ++this._sessionAsked;
+    const made = this.deps.createSession(
+      this.deps.api(this.deps.apiBase),
+      this.deps.prefs,
+      this.auth,
+      this.deps.walletPay,
+    );
+    if (!(made instanceof Promise)) {
+      this._adopt(made);
+      return;
+    }
+    this._sessionLoading = true;
+    const current = () => !this.disposed && asked === this._sessionAsked;
+    made.then(
+      (session) => {
+        if (!current()) {
+          session.dispose();
+          return;
+        }
+        this._sessionLoading = false;
+        this._adopt(session);
+        this._deliverPayReturn();
+        this._rebuild();
+      },
+      () => {
+        if (!current()) return;
+        this._sessionLoading = false;
+        this._sessionRetry = this.deps.clock.setTimeout(() => this._modeChanged(), SESSION_RETRY_MS);
+      },
+    );
+  }
+
+  private _adopt(session: RootSession): void {
+    this._session = session;
+    void session.restore().catch(() => undefined);
+  }
+
+  private _deliverPayReturn(): void {
+    const ret = this._pendingPayReturn;
+    if (!ret || !this._session) return;
+    this._pendingPayReturn = undefined;
+    void this._session.paymentReturned(ret.orderId, ret.cancelled);
   }
 
   /**
@@ -243,6 +301,8 @@ export class RootState extends Observable {
     this.auth.removeListener(this._onAuth);
     this.deps.prefs.store.removeListener(this._onStore);
     this.deps.clock.clearTimeout(this._storeCheck);
+    this.deps.clock.clearTimeout(this._sessionRetry);
+    this._sessionAsked++;
     const push = this.deps.push;
     push.attachAuth(undefined);
     push.openMyBusiness = undefined;

@@ -18,7 +18,9 @@ import type { AppLocalizations } from '../../l10n/lookup';
 import { StorefrontIcon } from '../../shared_ui/components/icons';
 import { Observable } from '../../platform/observable';
 import { browserOpener } from '../../platform/opener';
+import { useLookup } from '../../platform/lookup';
 import { useObservable } from '../../platform/useObservable';
+import { RootState } from '../root/RootState';
 import { CustomerSurface, useBrightness, useLocaleWords } from '../root/PlainApp';
 import type { CustomerSession } from '../../market/session/CustomerSession';
 import { ExploreIcon, LinkIcon, PersonIcon, ReceiptIcon, ScannerIcon, SparkleIcon } from './shellIcons';
@@ -79,17 +81,27 @@ export class CustomerLook extends Observable {
   }
 }
 
-export function CustomerApp({ session }: { session: CustomerSession }) {
-  useObservable(session);
-  const [look] = useState(() => new CustomerLook(session.prefs));
+/** Stands in for the session while its code loads: nothing to watch. */
+const noSession = new Observable();
+
+/**
+ * The shell of one customer session. Its first frame is drawn before the session's code has
+ * loaded (`session` none meanwhile, the settings from the root): the session arrives into the
+ * same shell.
+ */
+export function CustomerApp({ session }: { session: CustomerSession | undefined }) {
+  useObservable(session ?? noSession);
+  const prefs = useLookup(RootState).prefs;
+  const [look] = useState(() => new CustomerLook(prefs));
   useObservable(look);
   const device = useBrightness();
   const brightness = look.mode ?? device;
-  const locale = foodLanguage(session.prefs, session.account?.id);
+  const locale = foodLanguage(prefs, session?.account?.id);
   const words = useLocaleWords(locale);
 
   // The API client sends the screens' language while the shell shows.
   useEffect(() => {
+    if (!session) return;
     const hook = () => locale;
     session.api.installLanguage(hook);
     return () => session.api.removeLanguage(hook);

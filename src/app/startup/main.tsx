@@ -7,10 +7,11 @@ import { AccountsController } from '../../cloud/accounts/AccountsController';
 import { ControlApi } from '../../cloud/ControlApi';
 import { DeviceSignInOnDemand } from '../../cloud/deviceSignIn/DeviceSignInOnDemand';
 import { platformVault } from '../../cloud/vault';
-import { CustomerSession } from '../../market/session/CustomerSession';
+import type { CustomerSession } from '../../market/session/CustomerSession';
 import { keepInstallId } from '../../market/session/keepInstallId';
 import { CustomerApp } from '../shell/CustomerShell';
 import { systemClock, within } from '../../platform/clock';
+import { OnDemand } from '../../platform/onDemand';
 import { Push } from '../../cloud/push/Push';
 import { AppFonts, frameFaces, loadFaces } from '../../blocks/brand/AppFonts';
 import { WIDE_FROM } from '../../blocks/frame/AppFrame';
@@ -64,6 +65,9 @@ const plainScreens: Omit<RootScreens, 'shell'> = {
   ),
 };
 
+/** The customer session's code; a failed load is tried again when the root asks again. */
+const sessionCode = new OnDemand(() => import('../../market/session/CustomerSession'));
+
 /** The longest the first frame waits for its words, its area and its faces. */
 export const FIRST_FRAME_WAIT_MS = 5_000;
 
@@ -105,7 +109,10 @@ function rootDeps(
     api: (base) => new ControlApi(base),
     createAuth: (api, p) => new Auth(api, p, { deviceSignIn: new DeviceSignInOnDemand(api, p) }) as RootAuth,
     createAccounts: (auth, modes, restart) => new AccountsController(auth as unknown as Auth, modes, restart),
-    createSession: (api, p, auth, wallet) => new CustomerSession(api, p, auth as unknown as Auth, wallet),
+    // The customer session's code (its records, calls and the customer's data) loads beside the
+    // first frame, which is drawn without it.
+    createSession: async (api, p, auth, wallet) =>
+      new (await sessionCode.load()).CustomerSession(api, p, auth as unknown as Auth, wallet),
     // The browser sign-in's code loads with the first link that could be its return.
     receiveBrowserSignIn: async (link, base) =>
       (await import('../../cloud/browserSignIn/BrowserOAuth')).BrowserOAuth.instance.receive(link, base),
@@ -140,7 +147,10 @@ export async function main(): Promise<void> {
   );
   const screens: RootScreens = {
     ...plainScreens,
-    shell: (root) => edition.home({ customerSession: (root.customerSession as CustomerSession | undefined) ?? null }),
+    shell: (root) => {
+      const session = root.customerSession as CustomerSession | undefined;
+      return session ? edition.home({ customerSession: session }) : edition.homeBeforeSession();
+    },
   };
   let reactRoot: Root | undefined;
   await AppMonitoring.run(
