@@ -19,7 +19,14 @@ import { Place } from '../records/place';
 import { NoWalletPay } from '../records/wallet';
 import { serverBaskets, type BasketSyncMaker } from './basketSync';
 import { CustomerSession } from './CustomerSession';
-import { BASKETS_PATH, MERGE_PATH, ServerBasketSync, SYNC_DEBOUNCE_MS, SYNC_TICK_MS } from './serverBasketSync';
+import {
+  BASKETS_PATH,
+  MERGE_PATH,
+  ServerBasketSync,
+  SYNC_DEBOUNCE_MS,
+  SYNC_TICK_MS,
+  type BasketSyncOptions,
+} from './serverBasketSync';
 
 let market: MarketServer;
 let clock: ManualClock;
@@ -57,9 +64,10 @@ interface Tab {
 }
 
 /** One tab of the app: its own session and Auth over the shared settings, its sync made at once. */
-function openTab(tabPrefs: Prefs = prefs): Tab {
+function openTab(tabPrefs: Prefs = prefs, options: BasketSyncOptions = {}): Tab {
   let engine: ServerBasketSync | undefined;
-  const maker: BasketSyncMaker = (api, m, p, host) => (engine = new ServerBasketSync(api, m, p, host, { lock }));
+  const maker: BasketSyncMaker = (api, m, p, host) =>
+    (engine = new ServerBasketSync(api, m, p, host, { lock, ...options }));
   const api = () => new ControlApi(market.url, { clock, fetch: held.fetch });
   const auth = new Auth(api(), tabPrefs);
   const session = new CustomerSession(api(), tabPrefs, auth, new NoWalletPay(), { basketSync: maker });
@@ -198,6 +206,22 @@ describe('when passes run', () => {
     await clock.advance(SYNC_DEBOUNCE_MS);
     await engine.idle();
     expect(gets()).toBe(before + 2);
+  });
+
+  it('coming back to the foreground starts a pass while a user is attached', async () => {
+    const listeners = new Set<() => void>();
+    const foreground = (listener: () => void) => {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    };
+    const tab = openTab(prefs, { foreground });
+    await signIn(tab);
+    const before = gets();
+    for (const l of listeners) l();
+    await tab.sync().idle();
+    expect(gets()).toBe(before + 1);
+    await tab.session.signOut();
+    expect(listeners.size).toBe(0);
   });
 });
 
