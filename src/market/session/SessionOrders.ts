@@ -55,6 +55,11 @@ export abstract class SessionOrders extends SessionBaskets {
   /** The session's clock, for the retries of a payment return. */
   protected abstract get _clock(): Clock;
 
+  override dispose(): void {
+    this._stopReturnRetry();
+    super.dispose();
+  }
+
   // ---- orders and bookings ----
 
   /** A fresh copy of an order or booking: into its list, its open payment settled. */
