@@ -1,5 +1,5 @@
-// The app's return to the foreground, for pages that refresh then: the document becoming visible
-// again, or the page coming back from the browser's back-forward cache.
+// The app's return to the foreground, which the basket page refreshes on: the document becoming
+// visible again, or the page coming back from the browser's back-forward cache.
 
 export type ResumeSubscription = (listener: () => void) => () => void;
 
