@@ -148,29 +148,36 @@ test('a closed place: the closed note, "Now" off, a later slot set; the sheet’
   await expect(note).toContainText('Your order is for today at 12:15.');
 });
 
-test('too far, order-type minutes, a single type, and a table arrival', async ({ page }) => {
-  await open(page, 'signed=1&type=delivery&b=p-demo:d-salad&here=50.82,-0.14');
-  await expect(at(page, 'too-far')).toHaveText('Too far to deliver to you — collection only.');
-  await expect(at(page, 'order-type')).toHaveCount(0);
+test.describe('order types', () => {
+  test('too far for delivery: collection only', async ({ page }) => {
+    await open(page, 'signed=1&type=delivery&b=p-demo:d-salad&here=50.82,-0.14');
+    await expect(at(page, 'too-far')).toHaveText('Too far to deliver to you — collection only.');
+    await expect(at(page, 'order-type')).toHaveCount(0);
+  });
 
-  await open(page, 'signed=1&b=p-demo:d-salad');
-  await expect(at(page, 'order-type').getByRole('radio')).toHaveText(['Collection · 15 min', 'Delivery · 35 min']);
-  await at(page, 'order-type-delivery').click();
-  await expect(at(page, 'order-type-delivery')).toHaveAttribute('aria-checked', 'true');
-  await expect(at(page, 'row-delivery')).toContainText('£2.50');
+  test('the selector shows the minutes of each type', async ({ page }) => {
+    await open(page, 'signed=1&b=p-demo:d-salad');
+    await expect(at(page, 'order-type').getByRole('radio')).toHaveText(['Collection · 15 min', 'Delivery · 35 min']);
+    await at(page, 'order-type-delivery').click();
+    await expect(at(page, 'order-type-delivery')).toHaveAttribute('aria-checked', 'true');
+    await expect(at(page, 'row-delivery')).toContainText('£2.50');
+  });
 
-  await open(page, 'signed=1&only=delivery&type=delivery&b=p-demo:d-salad');
-  await expect(at(page, 'order-type-only')).toHaveText('Delivery only');
+  test('a place that only delivers: "Delivery only" within reach, the radius note beyond it', async ({ page }) => {
+    await open(page, 'signed=1&only=delivery&type=delivery&b=p-demo:d-salad');
+    await expect(at(page, 'order-type-only')).toHaveText('Delivery only');
+    await page.goto('/basket-lab?signed=1&only=delivery&type=delivery&b=p-demo:d-salad&here=50.82,-0.14');
+    await expect(at(page, 'too-far')).toHaveText(
+      'Too far to deliver to you. Demo Kitchen only delivers, up to 5 km away.',
+    );
+    await expect(at(page, 'order-type-only')).toHaveCount(0);
+  });
 
-  await open(page, 'signed=1&only=delivery&type=delivery&b=p-demo:d-salad&here=50.82,-0.14');
-  await expect(at(page, 'too-far')).toHaveText(
-    'Too far to deliver to you. Demo Kitchen only delivers, up to 5 km away.',
-  );
-  await expect(at(page, 'order-type-only')).toHaveCount(0);
-
-  await open(page, 'signed=1&table=12&type=delivery&b=p-demo:d-salad');
-  await expect(at(page, 'basket-in-person')).toHaveText('To table 12: it goes straight to the kitchen.');
-  for (const gone of ['phone', 'when', 'order-type', 'row-delivery']) await expect(at(page, gone)).toHaveCount(0);
+  test('at a table: straight to the kitchen, no phone, no time, priced as collection', async ({ page }) => {
+    await open(page, 'signed=1&table=12&type=delivery&b=p-demo:d-salad');
+    await expect(at(page, 'basket-in-person')).toHaveText('To table 12: it goes straight to the kitchen.');
+    for (const gone of ['phone', 'when', 'order-type', 'row-delivery']) await expect(at(page, gone)).toHaveCount(0);
+  });
 });
 
 test('line notes: dishes left out, a changed price, an assistant’s line and the confirm strip', async ({ page }) => {
