@@ -6,7 +6,6 @@ import { AccountsController } from '../../cloud/accounts/AccountsController';
 import { useMaybeLookup } from '../../platform/lookup';
 import { ObservableValue } from '../../platform/observable';
 import { SheetStack, type SheetHost } from '../location/SheetHost';
-import { CustomerSession } from '../../market/session/CustomerSession';
 import { useObservable } from '../../platform/useObservable';
 import type { FrameAccounts, FrameCustomerSession, Watched } from './frameTypes';
 import s from './frame.module.css';
@@ -37,11 +36,12 @@ export function useFrameAccounts(): FrameAccounts | undefined {
   return controller ?? given;
 }
 
-/** The customer session provided above, else the one given to the frame's services. */
+/**
+ * The customer session given to the frame's services by the shell above. (The frame never names
+ * the session's class: the first frame is drawn before the session's code has loaded.)
+ */
 export function useFrameSession(): FrameCustomerSession | undefined {
-  const provided: FrameCustomerSession | undefined = useMaybeLookup(CustomerSession);
-  const given = useContext(ServicesContext).session;
-  return provided ?? given;
+  return useContext(ServicesContext).session;
 }
 
 /** The sheet host of the add-account sheet. */

@@ -3,6 +3,7 @@
 import type { AreaRoutes } from '../../blocks/navigator/areaRoutes';
 import { customerPack } from '../../blocks/customer/words';
 import { AccountPage } from './AccountPage';
+import { AddressFormPage } from './AddressFormPage';
 import { DietsPage, FavouritesPage, MyAddressesPage, MyDetailsPage } from './pages';
 import { accountPack } from './words';
 
@@ -14,5 +15,6 @@ export const routes = {
     diets: DietsPage,
     myAddresses: MyAddressesPage,
     myDetails: MyDetailsPage,
+    addressForm: AddressFormPage,
   },
 } satisfies AreaRoutes;
