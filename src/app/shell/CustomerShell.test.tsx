@@ -100,6 +100,27 @@ describe('the customer shell', () => {
     expect(key('frame')).toBe(frame);
   });
 
+  it('when the customer side cannot be fetched, the page shows the failed state; "Try again" fetches it again', async () => {
+    setWidth(390);
+    const prefs = await testPrefs();
+    await prefs.setFoodUsesEnglish('guest', true);
+    let tries = 0;
+    const broken = new OnDemand<CustomerSide>(() => {
+      tries++;
+      return Promise.reject(new TypeError('Failed to fetch dynamically imported module'));
+    });
+    render(
+      <Provide type={RootState} value={{ prefs } as unknown as RootState}>
+        <CustomerApp session={undefined} part={broken} callLayer={(child: ReactNode) => child} />
+      </Provide>,
+    );
+    await act(() => broken.load().catch(() => undefined));
+    const retry = await found('area-retry');
+    expect(key('page-home')?.textContent).toContain('couldn’t be loaded');
+    await act(async () => fireEvent.click(retry));
+    expect(tries).toBe(2);
+  });
+
   it('while the session restores builds only the home page; the tab chosen meanwhile shows once it ends', async () => {
     const { session } = await shell();
     await screen.findByRole('heading', { name: 'Explore' });
