@@ -2,6 +2,43 @@ import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { CSP_HEADER_FILE } from './dev/market/static';
+import { join, resolve, sep } from 'node:path';
+
+type ModuleGraph = { getModuleInfo(id: string): { readonly importedIds: readonly string[] } | null };
+
+/**
+ * Names the chunk of what the first frame runs: everything the app's entry imports statically,
+ * and what the first frame's screen area (the home page, loaded before the first frame) imports
+ * from outside itself. It travels as one file (one request, one compression window); the screen
+ * areas, the parts loaded on demand and the development pages keep chunks of their own.
+ */
+function firstFrameChunk(): (id: string, graph: ModuleGraph) => string | null {
+  const firstArea = resolve('src/screens/explore');
+  let reached: Set<string> | undefined;
+  const reach = (graph: ModuleGraph) => {
+    const found = new Set<string>();
+    const seen = new Set<string>();
+    const stack = [resolve('src/main.tsx'), join(firstArea, 'index.ts')];
+    while (stack.length > 0) {
+      const next = stack.pop()!;
+      if (seen.has(next)) continue;
+      seen.add(next);
+      if (!next.startsWith(firstArea + sep)) found.add(next);
+      stack.push(...(graph.getModuleInfo(next)?.importedIds ?? []));
+    }
+    return found;
+  };
+  return (id, graph) => ((reached ??= reach(graph)).has(id) ? 'first' : null);
+}
+
+/** Chunk file names: a words pack's Persian table is named after its part ("orders-words-fa"). */
+function chunkFileName(chunk: { name: string; facadeModuleId: string | null }): string {
+  const id = chunk.facadeModuleId?.split(sep).join('/') ?? '';
+  const pack = /\/([^/]+)\/words\/fa\.tsx?$/.exec(id);
+  if (pack) return `assets/${pack[1]}-words-fa-[hash].js`;
+  if (/\/l10n\/tables\/fa\.ts$/.test(id)) return 'assets/words-fa-[hash].js';
+  return 'assets/[name]-[hash].js';
+}
 
 /**
  * The API origin a build talks to, from the same settings the app reads: a named origin, else the
@@ -61,6 +98,30 @@ function contentSecurityPolicy(env: Record<string, string>): Plugin {
   };
 }
 
+/**
+ * Preloads of the Latin faces the first frame draws (blocks/brand/AppFonts.ts, `frameFaces`), in
+ * place of index.html's "frame faces" mark: they download beside the first frame's script, which
+ * waits for them. The side bar's brand shows only in a wide window.
+ */
+function frameFacePreloads(): Plugin {
+  const faces: [family: string, weight: number, media?: string][] = [
+    ['ibm-plex-sans', 400],
+    ['ibm-plex-sans', 600],
+    ['bricolage-grotesque', 500, '(min-width: 900px)'],
+    ['bricolage-grotesque', 700, '(min-width: 900px)'],
+  ];
+  const links = faces
+    .map(([family, weight, media]) => {
+      const href = `/node_modules/@fontsource/${family}/files/${family}-latin-${weight}-normal.woff2`;
+      return `<link rel="preload" as="font" type="font/woff2" crossorigin${media ? ` media="${media}"` : ''} href="${href}" />`;
+    })
+    .join('\n    ');
+  return {
+    name: 'quarlo-frame-faces',
+    transformIndexHtml: { order: 'pre', handler: (html) => html.replace('<!-- frame faces -->', links) },
+  };
+}
+
 /** Development pages (the component gallery) that the app never loads; store builds leave them out. */
 function devPages(env: Record<string, string>): Record<string, string> {
   if (env.VITE_QUARLO_BUILD === 'store' || process.env.QUARLO_GALLERY === '0') return {};
@@ -73,6 +134,7 @@ export default defineConfig(({ mode }) => {
     plugins: [
       react(),
       contentSecurityPolicy(env),
+      frameFacePreloads(),
       VitePWA({
         strategies: 'injectManifest',
         srcDir: 'src/sw',
@@ -104,9 +166,16 @@ export default defineConfig(({ mode }) => {
         },
       }),
     ],
+    // Short class names: the class maps travel in the first frame's script.
+    css: { modules: { generateScopedName: mode === 'production' ? '_[hash:base64:6]' : undefined } },
     build: {
-      rollupOptions: { input: { main: 'index.html', ...devPages(env) } },
+      rollupOptions: {
+        input: { main: 'index.html', ...devPages(env) },
+        output: { codeSplitting: { groups: [{ name: firstFrameChunk() }] }, chunkFileNames: chunkFileName },
+      },
       target: 'es2022',
+      // Every browser the app serves preloads modules itself.
+      modulePreload: { polyfill: false },
       sourcemap: false,
       chunkSizeWarningLimit: 600,
     },

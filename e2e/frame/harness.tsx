@@ -3,7 +3,6 @@
 // Query: lang=fa, accounts=none|in (default in), avatar=<address>, badge=<n>, late=<ms> (the
 // "restaurant" item appears only after that long).
 
-import { WhatsNewButton } from '../../src/screens/releases';
 import { useEffect, useMemo, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { SavedAccount } from '../../src/cloud/accounts/SavedAccount';
@@ -21,6 +20,8 @@ import { PageNavigator } from '../../src/blocks/navigator/PageNavigator';
 import { PageStack } from '../../src/blocks/navigator/PageStack';
 import { PrefsStore } from '../../src/base/prefs/PrefsStore';
 import { AppFrame } from '../../src/blocks/frame/AppFrame';
+import { WhatsNewButton } from '../../src/blocks/frame/WhatsNewEntry';
+import { WhatsNewPage } from '../../src/screens/releases/WhatsNewPage';
 import { FrameServices } from '../../src/blocks/frame/FrameServices';
 import { FramePageHead } from '../../src/blocks/frame/FrameScope';
 import { CheckCircleIcon, HelpIcon, PersonOutlineIcon } from '../../src/blocks/frame/frameIcons';
@@ -75,7 +76,9 @@ function Lab({ pages, accounts, session }: { pages: PageNavigator; accounts: Mem
                 pages={pages}
                 actions={[{ id: 'connectors', icon: <ShareIcon />, label: 'Connectors', onTap: () => {} }]}
                 night={{ on: dark, onToggle: () => setDark((d) => !d) }}
-                whatsNew={(beforeOpen) => <WhatsNewButton beforeOpen={beforeOpen} />}
+                whatsNew={(beforeOpen) => (
+                  <WhatsNewButton beforeOpen={beforeOpen} page={(p) => <WhatsNewPage {...p} />} />
+                )}
               >
                 <main className="lab-page" data-key={`content-${current?.slug ?? 'none'}`}>
                   <FramePageHead title={current?.label ?? ''} />

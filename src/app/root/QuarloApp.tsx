@@ -2,7 +2,7 @@
 // under a fresh key), provides the mode controller, the accounts controller and the edition, and
 // shows the chosen home.
 import { useEffect, useState, type ReactNode } from 'react';
-import { FoodLocale, FoodLocaleEvidence } from '../../l10n/foodLocale';
+import { foodLanguage } from './foodLanguage';
 import type { ControlApi } from '../../cloud/ControlApi';
 import type { Account } from '../../cloud/identity/records';
 import type { EmailLink } from '../../cloud/identity/emailLink';
@@ -118,6 +118,5 @@ export function QuarloApp({ deps, screens, accountsType, edition }: QuarloAppPro
 
 /** The plain screens' language: Persian in this build unless the customer chose English. */
 function plainLocale(root: RootState): 'en' | 'fa' {
-  const id = root.lastSeen?.id ?? 'guest';
-  return FoodLocale.resolve(new FoodLocaleEvidence(), root.prefs.foodUsesEnglish(id));
+  return foodLanguage(root.prefs, root.lastSeen?.id);
 }

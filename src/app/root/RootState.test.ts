@@ -1,5 +1,5 @@
 import 'fake-indexeddb/auto';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { ControlApi } from '../../cloud/ControlApi';
 import { Account } from '../../cloud/identity/records';
 import { EmailLink } from '../../cloud/identity/emailLink';
@@ -12,6 +12,9 @@ import { RootState, type LinkSource, type RootAuth, type RootPush, type RootSess
 
 const account = (apps?: string[], terms?: Record<string, string>, id = 'u1') =>
   Account.fromJson({ id, email: 'a@b.test', apps, appTerms: terms });
+
+// The router loads with the first link; loaded here once so a link is routed within a settle.
+beforeAll(() => import('../links/AppLinkRouter'));
 
 describe('home choice, first match wins', () => {
   const link = new EmailLink('verify', 't');

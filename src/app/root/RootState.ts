@@ -8,7 +8,8 @@ import type { EmailLink } from '../../cloud/identity/emailLink';
 import type { WalletPay } from '../../market/records/wallet';
 import type { Clock } from '../../platform/clock';
 import { Observable } from '../../platform/observable';
-import { AppLinkRouter, type LinkSession, type PaymentReturn } from '../links/AppLinkRouter';
+import { OnDemand } from '../../platform/onDemand';
+import type { AppLinkRouter, LinkRoot, LinkSession, PaymentReturn } from '../links/AppLinkRouter';
 import { ModeController, openMyBusiness } from '../../base/modes';
 import type { Prefs } from '../../base/prefs';
 import { accountChanged, chooseHome, type Home } from './homeChoice';
@@ -74,7 +75,8 @@ export class RootState extends Observable {
   readonly modes: ModeController;
   readonly auth: RootAuth;
   readonly accounts: { dispose(): void };
-  readonly router: AppLinkRouter;
+  /** The app-link router, loaded with the first link: a plain start never needs it. */
+  private readonly _router: OnDemand<AppLinkRouter>;
   private _session: RootSession | undefined;
   private _pendingEmailLink: EmailLink | undefined;
   private _pendingPayReturn: PaymentReturn | undefined;
@@ -93,7 +95,7 @@ export class RootState extends Observable {
     this.auth.onAccountSeen = (account) => this._sawAccount(account);
     this.accounts = deps.createAccounts(this.auth, this.modes, () => this._restart());
     const auth = this.auth;
-    this.router = new AppLinkRouter({
+    const linkRoot: LinkRoot = {
       prefs: deps.prefs,
       clock: deps.clock,
       get api() {
@@ -107,7 +109,8 @@ export class RootState extends Observable {
       rebuild: () => this._rebuild(),
       mounted: () => this._mounted,
       receiveBrowserSignIn: (link, base) => deps.receiveBrowserSignIn(link, base),
-    });
+    };
+    this._router = new OnDemand(async () => new (await import('../links/AppLinkRouter')).AppLinkRouter(linkRoot));
   }
 
   get prefs(): Prefs {
@@ -151,9 +154,12 @@ export class RootState extends Observable {
     this._unsubscribeLinks = this.deps.links.subscribe((link) => void this.opened(link).catch(() => undefined));
   }
 
-  /** The app-link entry. */
-  opened(link: string): Promise<void> {
-    return this.router.opened(link);
+  /**
+   * The app-link entry. Links are taken in the order they came, the first once the router is
+   * loaded; a router that could not be fetched is fetched again with the next link.
+   */
+  async opened(link: string): Promise<void> {
+    await (await this._router.load()).opened(link);
   }
 
   /** The terms screen's agreement, with the updated account. */

@@ -1,17 +1,19 @@
 // The customer shell as far as the app has it: its six items in the app frame, the night switch,
-// the screens' language on the session's API client. The screens of each item come with their
-// own parts of the app; until then each item shows its page head.
+// the screens' language on the session's API client. Each item's page is a route of its screen
+// area, loaded on demand from the route table.
 
-import { WhatsNewButton } from '../../screens/releases';
 import { useEffect, useState, type ReactNode } from 'react';
-import { FrameServices, FramePageHead, AppFrame, navItem, type NavItem } from '../../blocks/frame';
+import { AppFrame } from '../../blocks/frame/AppFrame';
+import { FrameServices } from '../../blocks/frame/FrameServices';
+import { navItem, type NavItem } from '../../blocks/frame/frameTypes';
+import { WhatsNewButton, type WhatsNewPageArgs } from '../../blocks/frame/WhatsNewEntry';
 import { SheetLayer, SheetStack } from '../../blocks/location/SheetHost';
 import { RoleScope } from '../../base/modes/RoleScope';
 import { PageNavigator } from '../../blocks/navigator/PageNavigator';
 import { PageStack } from '../../blocks/navigator/PageStack';
 import type { Prefs } from '../../base/prefs';
 import { quarloFoodUrl } from '../../base/region/urls';
-import { FoodLocale, FoodLocaleEvidence } from '../../l10n/foodLocale';
+import { foodLanguage } from '../root/foodLanguage';
 import type { AppLocalizations } from '../../l10n/lookup';
 import { StorefrontIcon } from '../../shared_ui/components/icons';
 import { Observable } from '../../platform/observable';
@@ -20,6 +22,8 @@ import { useObservable } from '../../platform/useObservable';
 import { CustomerSurface, useBrightness, useLocaleWords } from '../root/PlainApp';
 import type { CustomerSession } from '../../market/session/CustomerSession';
 import { ExploreIcon, LinkIcon, PersonIcon, ReceiptIcon, ScannerIcon, SparkleIcon } from './shellIcons';
+import { AreaView } from '../routes/AreaView';
+import { areas } from '../routes/routeTable';
 
 /** Labels the text tables do not hold yet. */
 const extraWords = {
@@ -41,6 +45,21 @@ export const CustomerShell = {
     ];
   },
 };
+
+/** The page of each item, by slug. */
+const itemPages: Readonly<Record<string, () => ReactNode>> = {
+  restaurant: () => <AreaView area={areas.place} route="myRestaurant" props={{}} />,
+  home: () => <AreaView area={areas.explore} route="home" props={{}} />,
+  scan: () => <AreaView area={areas.scan} route="scan" props={{}} />,
+  chat: () => <AreaView area={areas.assistant} route="chat" props={{}} />,
+  orders: () => <AreaView area={areas.orders} route="orders" props={{}} />,
+  account: () => <AreaView area={areas.account} route="account" props={{}} />,
+};
+
+/** The what's new page, from its own area. */
+function whatsNewPage(args: WhatsNewPageArgs): ReactNode {
+  return <AreaView area={areas.releases} route="whatsNew" props={args} onBack={args.onBack} />;
+}
 
 /** The light or dark choice of the customer side, kept in the settings. */
 export class CustomerLook extends Observable {
@@ -66,10 +85,7 @@ export function CustomerApp({ session }: { session: CustomerSession }) {
   useObservable(look);
   const device = useBrightness();
   const brightness = look.mode ?? device;
-  const locale = FoodLocale.resolve(
-    new FoodLocaleEvidence(),
-    session.prefs.foodUsesEnglish(session.account?.id ?? 'guest'),
-  );
+  const locale = foodLanguage(session.prefs, session.account?.id);
   const words = useLocaleWords(locale);
 
   // The API client sends the screens' language while the shell shows.
@@ -108,10 +124,10 @@ export function CustomerApp({ session }: { session: CustomerSession }) {
               ]}
               night={{ on: brightness === 'dark', onToggle: () => look.toggle(brightness === 'dark') }}
               onBrand={() => void browserOpener.open(quarloFoodUrl())}
-              whatsNew={(beforeOpen) => <WhatsNewButton beforeOpen={beforeOpen} />}
+              whatsNew={(beforeOpen) => <WhatsNewButton beforeOpen={beforeOpen} page={whatsNewPage} />}
             >
-              <main data-key={`page-${current.slug}`}>
-                <FramePageHead title={current.label} />
+              <main key={current.slug} data-key={`page-${current.slug}`}>
+                {itemPages[current.slug]?.()}
               </main>
             </AppFrame>
           </PageStack>

@@ -1,25 +1,25 @@
 // The entry point: the start-up body inside monitoring's guarded run, with every step bound to
 // its real part of the app.
 
-import { lazy, Suspense } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { Auth } from '../../cloud/auth';
 import { AccountsController } from '../../cloud/accounts/AccountsController';
 import { ControlApi } from '../../cloud/ControlApi';
-import { BrowserOAuth } from '../../cloud/browserSignIn/BrowserOAuth';
-import { DeviceSignIn } from '../../cloud/deviceSignIn/DeviceSignIn';
+import { DeviceSignInOnDemand } from '../../cloud/deviceSignIn/DeviceSignInOnDemand';
 import { platformVault } from '../../cloud/vault';
 import { CustomerSession } from '../../market/session/CustomerSession';
 import { keepInstallId } from '../../market/session/keepInstallId';
 import { CustomerApp } from '../shell/CustomerShell';
-import { systemClock } from '../../platform/clock';
+import { systemClock, within } from '../../platform/clock';
 import { Push } from '../../cloud/push/Push';
-import { AppFonts, preloadBrandLogo } from '../../blocks/brand';
+import { AppFonts, frameFaces, loadFaces } from '../../blocks/brand/AppFonts';
+import { WIDE_FROM } from '../../blocks/frame/AppFrame';
+import { preloadBrandLogo } from '../../blocks/brand/logos';
 import { CrashGuard } from '../../base/monitoring/crashGuard';
 import { PartGuard } from '../../blocks/FailedPart';
 import { frameKeep } from '../../blocks/frame/frameKeep';
 import { DevicePlace } from '../../blocks/keptPlace/WebPlace';
-import { BaseMap } from '../../blocks/map/BaseMap';
+import { quietCancelledTiles } from '../../blocks/map/cancelledTiles';
 import { CustomerEdition } from '../../base/modes';
 import { AppMonitoring } from '../../base/monitoring/Monitoring';
 import { Prefs } from '../../base/prefs';
@@ -28,52 +28,45 @@ import { ServerRegion, validateQuarloBuild, builtInIranApi, quarloApi } from '..
 import { NativeServerApp } from '../../cloud/region';
 import { QuarloApp, type RootScreens } from '../root/QuarloApp';
 import type { LinkSource, RootAuth, RootDeps } from '../root/RootState';
-import { RegionWalletPay, StripeWalletPay } from '../../blocks/wallet';
+import { RegionWalletPay } from '../../blocks/wallet/RegionWalletPay';
+import { WalletPayOnDemand } from '../../blocks/wallet/WalletPayOnDemand';
 import { runEdition } from './runEdition';
-import { FoodLocale, FoodLocaleEvidence } from '../../l10n/foodLocale';
+import { foodLanguage } from '../root/foodLanguage';
 import { loadWords } from '../../l10n/lookup';
 import './base.css';
 import { StagingBanner } from './StagingBanner';
 import { TapAwayClosesKeyboard } from './TapAwayClosesKeyboard';
+import { AreaView } from '../routes/AreaView';
+import { areas } from '../routes/routeTable';
 
-// The screens before the shell are rare: loaded when first shown.
-const EmailLinkScreen = lazy(() =>
-  import('../../screens/signIn/EmailLinkScreen').then((m) => ({ default: m.EmailLinkScreen })),
-);
-const BusinessInviteGate = lazy(() =>
-  import('../../screens/signIn/BusinessInviteGate').then((m) => ({ default: m.BusinessInviteGate })),
-);
-const JoinAppScreen = lazy(() =>
-  import('../../screens/signIn/TermsScreen').then((m) => ({ default: m.JoinAppScreen })),
-);
-const TermsScreen = lazy(() => import('../../screens/signIn/TermsScreen').then((m) => ({ default: m.TermsScreen })));
-
+// The screens before the shell are rare: their area loads when one is first shown.
 const plainScreens: Omit<RootScreens, 'shell'> = {
-  emailLink: (p) => (
-    <Suspense>
-      <EmailLinkScreen {...p} />
-    </Suspense>
-  ),
+  emailLink: (p) => <AreaView area={areas.signIn} route="emailLink" props={p} />,
   businessInvite: (p) => (
-    <Suspense>
-      <BusinessInviteGate
-        session={p.session as CustomerSession}
-        openBusiness={p.openBusiness}
-        onFinished={p.onFinished}
-      />
-    </Suspense>
+    <AreaView
+      area={areas.signIn}
+      route="businessInvite"
+      props={{ session: p.session as CustomerSession, openBusiness: p.openBusiness, onFinished: p.onFinished }}
+    />
   ),
   join: (p) => (
-    <Suspense>
-      <JoinAppScreen account={p.account} api={p.api} onJoined={p.onJoined} signOut={p.signOut} />
-    </Suspense>
+    <AreaView
+      area={areas.signIn}
+      route="join"
+      props={{ account: p.account, api: p.api, onJoined: p.onJoined, signOut: p.signOut }}
+    />
   ),
   terms: (p) => (
-    <Suspense>
-      <TermsScreen account={p.account} api={p.api} onAgreed={p.onAgreed} signOut={p.signOut} />
-    </Suspense>
+    <AreaView
+      area={areas.signIn}
+      route="terms"
+      props={{ account: p.account, api: p.api, onAgreed: p.onAgreed, signOut: p.signOut }}
+    />
   ),
 };
+
+/** The longest the first frame waits for its words, its area and its faces. */
+export const FIRST_FRAME_WAIT_MS = 5_000;
 
 /** App links: the address the app opened at, and the installed app's later launches. */
 export const browserLinks: LinkSource = {
@@ -111,10 +104,12 @@ function rootDeps(
     push: Push.instance as unknown as RootDeps['push'],
     links: browserLinks,
     api: (base) => new ControlApi(base),
-    createAuth: (api, p) => new Auth(api, p, { deviceSignIn: new DeviceSignIn(api, p) }) as RootAuth,
+    createAuth: (api, p) => new Auth(api, p, { deviceSignIn: new DeviceSignInOnDemand(api, p) }) as RootAuth,
     createAccounts: (auth, modes, restart) => new AccountsController(auth as unknown as Auth, modes, restart),
     createSession: (api, p, auth, wallet) => new CustomerSession(api, p, auth as unknown as Auth, wallet),
-    receiveBrowserSignIn: (link, base) => BrowserOAuth.instance.receive(link, base),
+    // The browser sign-in's code loads with the first link that could be its return.
+    receiveBrowserSignIn: async (link, base) =>
+      (await import('../../cloud/browserSignIn/BrowserOAuth')).BrowserOAuth.instance.receive(link, base),
     accountChangedElsewhere: () => location.reload(),
   };
 }
@@ -124,17 +119,21 @@ function rootDeps(
  * account that will show (Persian unless English was chosen), so nothing is drawn in another one.
  */
 export function firstLocale(prefs: Prefs, region: ServerRegion | undefined): 'en' | 'fa' {
-  const scoped = region ? prefs.forServer(region.name) : prefs;
-  return FoodLocale.resolve(new FoodLocaleEvidence(), scoped.foodUsesEnglish(scoped.activeAccount ?? 'guest'));
+  return foodLanguage(region ? prefs.forServer(region.name) : prefs, undefined);
 }
 
 export async function main(): Promise<void> {
+  // The logo is fetched and decoded beside the settings, the words and the first area.
+  const logo = preloadBrandLogo();
   const prefs = await Prefs.load();
   const locale = firstLocale(prefs, quarloApi() === builtInIranApi() ? ServerRegion.ir : undefined);
   document.documentElement.lang = locale;
   document.documentElement.dir = locale === 'fa' ? 'rtl' : 'ltr';
   const edition = new CustomerEdition<RegionWalletPay, CustomerSession>(
-    new RegionWalletPay(new StripeWalletPay(), ServerRegion.ir),
+    new RegionWalletPay(
+      new WalletPayOnDemand(async () => new (await import('../../blocks/wallet/StripeWalletPay')).StripeWalletPay()),
+      ServerRegion.ir,
+    ),
     {
       customerApp: ({ session }) => <CustomerApp session={session} />,
       callLayers: (child) => child,
@@ -149,18 +148,28 @@ export async function main(): Promise<void> {
     () =>
       runEdition<Prefs, ServerRegion>({
         validateBuild: validateQuarloBuild,
-        // The first frame waits for its words; the Persian font only when Persian shows.
+        // The first frame waits for what it shows: its words, the area it shows (the home page,
+        // with its words) and the faces it draws, the Persian font only when Persian shows. Each
+        // is waited for on its own (one failing does not cut the wait for the others short), and
+        // all of them at most FIRST_FRAME_WAIT_MS.
         loadFonts: async () => {
-          await Promise.all([loadWords(locale), locale === 'fa' ? AppFonts.load() : undefined]).catch(() => undefined);
+          const wide = window.innerWidth >= WIDE_FROM;
+          const all = Promise.allSettled([
+            loadWords(locale),
+            areas.explore.load(locale),
+            locale === 'fa' ? AppFonts.load() : undefined,
+            loadFaces(frameFaces(wide), document.fonts),
+          ]);
+          await within(systemClock, FIRST_FRAME_WAIT_MS, all);
         },
-        preloadLogo: () => preloadBrandLogo(),
+        preloadLogo: () => logo,
         loadPrefs: async () => prefs,
         keepPlace: (p) => frameKeep.install(new DevicePlace(p.store)),
         keepInstallId: (p) => keepInstallId(p, platformVault(p)),
         regionRoot: () => (quarloApi() === builtInIranApi() ? ServerRegion.ir : undefined),
         prepareRegion: () => NativeServerApp.prepare({ monitoring: AppMonitoring, push: Push.instance }),
         usePhoneCalls: () => Push.instance.usePhoneCalls(),
-        quietCancelledTiles: () => BaseMap.quietCancelledTiles(),
+        quietCancelledTiles: () => quietCancelledTiles(),
         setPushRole: (role) => (Push.instance.role = role),
         startPush: () => void Push.instance.start(),
         installCrashGuard: (restart) => CrashGuard.install(restart, AppMonitoring.report),

@@ -89,6 +89,26 @@ describe('capture', () => {
     ]);
   });
 
+  it('a logged failure sends its breadcrumb, then its event, both through the scrubber loaded for them', async () => {
+    await AppMonitoring.run(async () => undefined, {
+      consent: consentStore(true),
+      iranRegion: false,
+      target: new EventTarget(),
+    });
+    const sent: string[] = [];
+    const client = {
+      ...fakeClient(),
+      addBreadcrumb: (b: unknown) => void sent.push(`crumb ${JSON.stringify(b)}`),
+      captureEvent: (e: unknown) => void sent.push(`event ${JSON.stringify(e)}`),
+    };
+    Monitoring._useClient(client);
+    Monitoring.log(new Error('mail me at a@b.test'));
+    await vi.waitFor(() => expect(sent).toHaveLength(2));
+    expect(sent[0]).toMatch(/^crumb .*"diagnostic"/);
+    expect(sent[1]).toMatch(/^event /);
+    expect(sent.join()).not.toContain('a@b.test');
+  });
+
   it('the guarded run fails with the first uncaught failure before start-up ends', async () => {
     const target = new EventTarget();
     const run = AppMonitoring.run(() => new Promise<void>(() => undefined), {

@@ -1,7 +1,13 @@
 // Error monitoring: the consent and region flags, the guarded run, and the reporting facade over a
-// monitoring client. The client is switched off in this build; the paths below still run.
+// monitoring client. The client is switched off in this build; the paths below still run. The
+// scrubber loads with the first report: nothing leaves unscrubbed, and a start without a client
+// never fetches it.
 
-import { MonitoringPrivacy, type EventHint } from './MonitoringPrivacy';
+import { OnDemand } from '../../platform/onDemand';
+import type { EventHint } from './MonitoringPrivacy';
+
+/** The scrubber; a failed load is tried again at the next report. */
+const scrubber = new OnDemand(async () => (await import('./MonitoringPrivacy')).MonitoringPrivacy);
 
 type Json = Record<string, unknown>;
 
@@ -57,7 +63,7 @@ export const Monitoring = {
   log(error: unknown, stack?: string): void {
     const client = state.client;
     if (!state.effectiveConsent || !client?.enabled) return;
-    beforeBreadcrumb(client, { category: 'diagnostic', level: 'error', timestamp: Date.now() / 1000 });
+    void beforeBreadcrumb(client, { category: 'diagnostic', level: 'error', timestamp: Date.now() / 1000 });
     void Monitoring.capture(error, stack ?? new Error().stack);
   },
 
@@ -68,9 +74,10 @@ export const Monitoring = {
       if (expected.some((isExpected) => isExpected(error))) return;
       const hint: EventHint = { attachments: [] };
       const event = eventOf(error, stack);
+      const privacy = await scrubber.load();
       // Before send: only scrubbed events, and only while the consent holds.
       if (!state.effectiveConsent) return;
-      client.captureEvent(MonitoringPrivacy.event(event, hint), hint);
+      client.captureEvent(privacy.event(event, hint), hint);
     } catch {
       // capturing never fails the caller
     }
@@ -82,10 +89,15 @@ export const Monitoring = {
   },
 };
 
-function beforeBreadcrumb(client: MonitoringClient, breadcrumb: Json) {
-  if (!state.effectiveConsent) return;
-  const scrubbed = MonitoringPrivacy.breadcrumb(breadcrumb);
-  if (scrubbed) client.addBreadcrumb(scrubbed);
+async function beforeBreadcrumb(client: MonitoringClient, breadcrumb: Json): Promise<void> {
+  try {
+    const privacy = await scrubber.load();
+    if (!state.effectiveConsent) return;
+    const scrubbed = privacy.breadcrumb(breadcrumb);
+    if (scrubbed) client.addBreadcrumb(scrubbed);
+  } catch {
+    // without the scrubber nothing is sent
+  }
 }
 
 function eventOf(error: unknown, stack?: string): Json {

@@ -23,6 +23,22 @@ export const browserFontHost: FontHost = {
 
 export const PERSIAN_FAMILY = 'Vazirmatn';
 
+/**
+ * The Latin faces the frame draws: the design's text in two weights, and in a wide window the side
+ * bar's brand. The first frame waits for them (index.html preloads them), so no text changes its
+ * face, and nothing moves, once it is shown.
+ */
+export function frameFaces(wide: boolean): string[] {
+  const faces = ['400 1em "IBM Plex Sans"', '600 1em "IBM Plex Sans"'];
+  if (wide) faces.push('500 1em "Bricolage Grotesque"', '700 1em "Bricolage Grotesque"');
+  return faces;
+}
+
+/** Loads each face; one that cannot be loaded is drawn with the fallback. */
+export async function loadFaces(faces: readonly string[], fonts: Pick<FontFaceSet, 'load'>): Promise<void> {
+  await Promise.allSettled(faces.map((face) => fonts.load(face)));
+}
+
 export class AppFonts {
   private _load: Promise<void> | null = null;
 

@@ -1,5 +1,7 @@
-import foodLogo from './branding/food.png';
-import genericLogo from './branding/logo.png';
+// Files of their own, not data in the script: the first screen's script stays small, and the
+// start-up fetches the logo beside its other steps.
+import foodLogo from './branding/food.png?no-inline';
+import genericLogo from './branding/logo.png?no-inline';
 
 export { foodLogo, genericLogo };
 

@@ -15,7 +15,7 @@ import { useFrameAccounts, useFrameServices, useFrameSession, useWatched } from 
 import { HelpIcon, LogOutIcon, OpenInNewIcon, SettingsIcon } from './frameIcons';
 import type { FrameAction, FrameMenuEntry, FrameNight, NavItem } from './frameTypes';
 import { NightSwitch } from './NightSwitch';
-import { Switcher } from './Switcher';
+import { SwitcherOnDemand } from './SwitcherOnDemand';
 import s from './frame.module.css';
 
 const BADGE_BACKGROUND = '#F2A93B';
@@ -142,7 +142,7 @@ export function NavSidebar(props: NavSidebarProps) {
 
   const switcher = open ? (
     <div className={s.switcherArea}>
-      <Switcher
+      <SwitcherOnDemand
         accounts={accounts}
         inDrawer={inDrawer}
         closeDrawer={closeDrawer}

@@ -10,11 +10,23 @@ import { SideMenuRow } from './pieces/SideMenuRow';
 import { BusinessRoleWords, type AppRole } from '../../base/modes/modes';
 import { useRoleScope } from '../../base/modes/RoleScope';
 import { AccountAvatar, SideDot } from './Avatars';
-import { showAddAccount } from './AddAccountSheet';
 import { useFrameSheets, useSnackHost, useWatched } from './FrameServices';
 import { CheckCircleIcon, CheckIcon, CloseIcon, PersonAddIcon } from './frameIcons';
 import type { FrameAccounts } from './frameTypes';
+import type { SheetHost } from '../location/SheetHost';
 import s from './frame.module.css';
+
+/** Opens the "Add another account" sheet, whose code loads when it is first asked for. */
+async function addAccount(sheets: SheetHost, accounts: FrameAccounts, failedToLoad: () => void): Promise<void> {
+  let sheet: typeof import('./AddAccountSheet');
+  try {
+    sheet = await import('./AddAccountSheet');
+  } catch {
+    failedToLoad();
+    return;
+  }
+  await sheet.showAddAccount(sheets, accounts);
+}
 
 /** The switcher row key of an account ("me" when none is active). */
 export function accountRowKey(id: string | undefined): string {
@@ -146,7 +158,7 @@ export function Switcher({ accounts, inDrawer, onDone, closeDrawer }: SwitcherPr
               : () => {
                   onDone();
                   if (inDrawer) void closeDrawer();
-                  if (sheets) void showAddAccount(sheets, accounts);
+                  if (sheets) void addAccount(sheets, accounts, () => snacksNow?.show(words.areaLoadFailed));
                 }
           }
         />,

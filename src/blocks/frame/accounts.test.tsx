@@ -24,7 +24,10 @@ import { FrameServices, type FrameServicesValue } from './FrameServices';
 import { FramePageHead } from './FrameScope';
 import { navItem } from './frameTypes';
 import { LONG_PRESS_MS } from './longPress';
+import { SwitcherOnDemand, switcherCode } from './SwitcherOnDemand';
 import { demoAccounts, MemoryAccounts, MemorySession } from './testing';
+import { OnDemand } from '../../platform/onDemand';
+import { Switcher } from './Switcher';
 
 const { ana, bo, ended } = demoAccounts;
 const list = ['home', 'orders', 'account'].map((slug) => navItem({ slug, label: slug, icon: <i /> }));
@@ -68,6 +71,10 @@ function openSwitcher() {
   fireEvent.click(key('sidebar-accounts')!);
   return key('account-switcher')!;
 }
+
+// The switcher's code loads at its first opening (tested below); loaded here so that every other
+// opening shows it at once.
+beforeAll(() => switcherCode.load());
 
 beforeEach(() => {
   AppFrame.keep.install(new MemoryPlace());
@@ -128,7 +135,9 @@ describe('account header and switcher', () => {
     openSwitcher();
     fireEvent.click(key('switch-add')!);
     expect(key('account-switcher')).toBeNull();
-    fireEvent.click(await waitFor(() => key('add-email')!));
+    // the sheet's code loads on this first use
+    await waitFor(() => expect(key('add-email')).not.toBeNull());
+    fireEvent.click(key('add-email')!);
     await waitFor(() => expect(accounts.calls).toEqual(['addAnother:email']));
   });
 
@@ -240,6 +249,35 @@ describe('account header and switcher', () => {
     rerender(<Frame services={{}} />);
     expect(screen.queryByRole('switch')).toBeNull();
     expect(key('sidebar-accounts')!.textContent).toContain('Menu');
+  });
+});
+
+describe('the switcher loaded on demand', () => {
+  it('shows a spinner while its code loads, the failure with "Try again", and the switcher once it loads', async () => {
+    let fail = true;
+    const code = new OnDemand(async () => {
+      if (fail) throw new TypeError('Failed to fetch dynamically imported module');
+      return { Switcher };
+    });
+    const accounts = new MemoryAccounts([ana, bo], ana.id);
+    render(
+      <FrameServices value={{ accounts }}>
+        <SwitcherOnDemand
+          code={code as typeof switcherCode}
+          accounts={accounts}
+          inDrawer={false}
+          onDone={() => {}}
+          closeDrawer={async () => {}}
+        />
+      </FrameServices>,
+    );
+    expect(key('account-switcher-loading')!.querySelector('[role="progressbar"]')).not.toBeNull();
+    await waitFor(() => expect(key('account-switcher-failed')).not.toBeNull());
+    expect(key('account-switcher-failed')!.textContent).toContain('couldn’t be loaded');
+    fail = false;
+    fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
+    await waitFor(() => expect(key('account-switcher')).not.toBeNull());
+    expect(key(`place-${bo.id}-customer`)).not.toBeNull();
   });
 });
 

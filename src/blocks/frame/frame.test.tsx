@@ -9,6 +9,7 @@ import { MemoryPlace } from '../keptPlace/testing';
 import { MemoryHistory } from '../navigator/testing';
 import { PageNavigator } from '../navigator/PageNavigator';
 import { AppFrame } from './AppFrame';
+import { switcherCode } from './SwitcherOnDemand';
 import { FramePageHead } from './FrameScope';
 import { navItem, type NavItem } from './frameTypes';
 
@@ -61,6 +62,9 @@ function Harness({ list = items(), start = 'home', clock, pages, onSelect, setti
     </AppFrame>
   );
 }
+
+// The switcher's code loads at its first opening; loaded here so that it shows at once.
+beforeAll(() => switcherCode.load());
 
 beforeEach(() => {
   AppFrame.keep.install(new MemoryPlace());

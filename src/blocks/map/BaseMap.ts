@@ -3,28 +3,16 @@
 
 import { systemClock, type Clock, type TimerHandle } from '../../platform/clock';
 import { Observable } from '../../platform/observable';
-import { Monitoring } from '../../base/monitoring/Monitoring';
+import { quietCancelledTiles, type ExpectedFailures } from './cancelledTiles';
 import { readEnglishMapStyle, type MapStyle } from './readEnglishMapStyle';
+
+export { isCancelledTile, type ExpectedFailures } from './cancelledTiles';
 
 /** The outside tile service's style, unless the build names another one. */
 export const DEFAULT_STYLE_ADDRESS = 'https://tiles.openfreemap.org/styles/liberty';
 
 /** How long a shown map waits before it reads a failed style again. */
 export const STYLE_RETRY_MS = 15_000;
-
-/** What error monitoring offers for failures it must never report. */
-export interface ExpectedFailures {
-  expect(predicate: (error: unknown) => boolean): void;
-}
-
-/** The map view's own failure for a tile load it cancelled because the view moved on. */
-export function isCancelledTile(error: unknown): boolean {
-  return (
-    error instanceof Error &&
-    error.name === 'AbortError' &&
-    (typeof DOMException === 'undefined' || !(error instanceof DOMException))
-  );
-}
 
 function configuredAddress(): string {
   const env = (import.meta as { env?: Record<string, string | undefined> }).env;
@@ -55,8 +43,8 @@ export class BaseMap {
   }
 
   /** Tells monitoring that cancelled tile loads are expected. Called once at start-up. */
-  static quietCancelledTiles(monitoring: ExpectedFailures = Monitoring): void {
-    monitoring.expect(isCancelledTile);
+  static quietCancelledTiles(monitoring?: ExpectedFailures): void {
+    quietCancelledTiles(monitoring);
   }
 
   /** Forgets the reading (tests, or a changed address). */

@@ -3,3 +3,4 @@ export * from './RegionWalletPay';
 export * from './StripeWalletPay';
 export * from './stripePaymentClient';
 export * from './walletSettings';
+export * from './WalletPayOnDemand';

@@ -9,6 +9,7 @@ import { ApiException } from '../ApiException';
 import { ControlApi, type Fetch } from '../ControlApi';
 import { AuthOptions } from './AuthOptions';
 import { DeviceSignIn } from './DeviceSignIn';
+import { DeviceSignInOnDemand } from './DeviceSignInOnDemand';
 
 let market: MarketServer;
 beforeAll(async () => {
@@ -325,6 +326,22 @@ describe('disable and decline', () => {
     await signIn.disable(ME, { revoke: false });
     expect(sent()).toEqual([]);
     expect([prefs.deviceSignIn(ME), prefs.deviceSignInUser]).toEqual(['declined', undefined]);
+  });
+
+  it('as the tokens hold it from the start: on or off from the settings, and turned off by the loaded code', async () => {
+    const { prefs } = await setup();
+    const api = new ControlApi(market.url);
+    api.accessToken = async () => 'at-app';
+    const port = new DeviceSignInOnDemand(api, prefs);
+    expect(port.enabled(ME)).toBe(false);
+    await prefs.setDeviceSignIn(ME, 'passkey');
+    await prefs.setDeviceSignInSession(ME, 's-1');
+    expect(port.enabled(ME)).toBe(true);
+    await port.disable(ME);
+    expect(sent()).toEqual(['DELETE /api/auth/device-credential/s-1 at-app']);
+    expect([port.enabled(ME), prefs.deviceSignIn(ME)]).toEqual([false, 'declined']);
+    expect(await port.load()).toBeInstanceOf(DeviceSignIn);
+    expect(await port.load()).toBe(await port.load());
   });
 
   it('decline marks a never-asked account, which is then never offered', async () => {

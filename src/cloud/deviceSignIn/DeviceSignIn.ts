@@ -13,6 +13,7 @@ import type { ControlApi } from '../ControlApi';
 import { logout } from '../identity/authCalls';
 import { SignedIn } from '../identity/records';
 import { AuthOptions } from './AuthOptions';
+import { deviceSignInOn } from './deviceSignInOn';
 
 export type DeviceSignInMode = 'passkey' | 'biometric' | 'declined';
 
@@ -64,8 +65,7 @@ export class DeviceSignIn extends Observable implements DeviceSignInPort {
   }
 
   enabled(accountId: string): boolean {
-    const mode = this.mode(accountId);
-    return mode === 'passkey' || mode === 'biometric';
+    return deviceSignInOn(this.prefs, accountId);
   }
 
   canRecover(): boolean {

@@ -1,6 +1,5 @@
 // E-mail and browser-return links: sign-in, verification, reset, invites and transfers.
 import { appLinkOf, type AppLink } from '../../base/links/appLink';
-import { ObservableValue } from '../../platform/observable';
 
 export type EmailLinkKind = 'signIn' | 'verify' | 'reset' | 'invite' | 'transfer';
 
@@ -70,5 +69,4 @@ function fragmentOrQuery(raw: string | URL | AppLink, l: AppLink, name: string):
   return l.query.get(name) ?? undefined;
 }
 
-/** One sign-in link waiting for the customer session's restore (which takes and clears it). */
-export const pendingSignInLink = new ObservableValue<EmailLink | undefined>(undefined);
+export { pendingSignInLink } from './pendingSignInLink';

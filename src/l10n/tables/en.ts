@@ -10,6 +10,8 @@ export const en = {
   accountMenuHint: t<[string]>([1, ' · menu (hold: previous account)']),
   add: 'Add',
   addAccount: 'Add account',
+  areaLoadFailed: 'This part of the app couldn’t be loaded. Check your connection and try again.',
+  areaLoading: 'Loading',
   authAppleEmail: 'Allow Apple to share your email or a private relay address, then try again.',
   authAppleFailed: 'Apple could not confirm your sign-in. Please try again.',
   authAppleUnavailable: 'Sign in with Apple is not configured yet. Please use your email for now.',
@@ -42,6 +44,7 @@ export const en = {
   authTotpRequired: 'Enter the code from your authenticator app.',
   authUnreachable: 'Quarlo could not be reached. Please try again. If this continues, contact support.',
   authWeakPassword: 'Choose a stronger password with at least 10 characters.',
+  back: 'Back',
   biz2NewToApp: t<[string]>(['New to ', 1, '? Create an account']),
   closeAccountSwitcher: 'Close the account switcher',
   foodExplore: 'Explore',
@@ -73,5 +76,6 @@ export const en = {
   signInAgainAccount: t<[string]>([1, ' · sign in again']),
   signInCreate: 'Sign in or create account',
   switchAccount: 'Switch account',
+  tryAgain: 'Try again',
   whatsNew: 'What’s new',
 };

@@ -10,6 +10,8 @@ export const fa: PersianTable = {
   accountMenuHint: t<[string]>(['\u2068', 1, '\u2069 ، فهرست (نگه دارید: حساب قبلی)'], [1]),
   add: 'افزودن',
   addAccount: 'افزودن حساب',
+  areaLoadFailed: 'این بخش از برنامه بارگیری نشد. اتصال خود را بررسی کنید و دوباره تلاش کنید.',
+  areaLoading: 'در حال بارگیری',
   authAppleEmail: 'به اپل اجازه دهید ایمیل شما یا یک نشانی بازارسال خصوصی را به اشتراک بگذارد، سپس دوباره تلاش کنید.',
   authAppleFailed: 'اپل نتوانست ورود شما را تأیید کند. لطفاً دوباره تلاش کنید.',
   authAppleUnavailable: 'ورود با اپل هنوز راه\u200Cاندازی نشده است. فعلاً از ایمیل خود استفاده کنید.',
@@ -46,6 +48,7 @@ export const fa: PersianTable = {
   authUnreachable:
     'دسترسی به کوارلو ممکن نشد. لطفاً دوباره تلاش کنید. اگر این مشکل ادامه داشت، با پشتیبانی تماس بگیرید.',
   authWeakPassword: 'رمز عبور قوی\u200Cتری با دست\u200Cکم 10 نویسه انتخاب کنید.',
+  back: 'بازگشت',
   biz2NewToApp: t<[string]>(['تازه به ', 1, ' آمده\u200Cاید؟ حساب بسازید']),
   closeAccountSwitcher: 'بستن فهرست حساب\u200Cها',
   foodExplore: 'کاوش',
@@ -82,5 +85,6 @@ export const fa: PersianTable = {
   signInAgainAccount: t<[string]>(['\u2068', 1, '\u2069 ، دوباره وارد شوید'], [1]),
   signInCreate: 'ورود یا ساخت حساب',
   switchAccount: 'تغییر حساب',
+  tryAgain: 'دوباره تلاش کنید',
   whatsNew: 'تازه\u200Cها',
 };

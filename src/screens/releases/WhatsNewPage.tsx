@@ -3,6 +3,7 @@ import type { ControlApi } from '../../cloud/ControlApi';
 import { markReleasesSeen, releaseNotes } from '../../cloud/workspace/calls';
 import { usePackWords } from '../../l10n/WordsScope';
 import { releasesPack } from './words';
+import { BackButton } from '../../shared_ui/components/BackButton';
 import { LOAD_FAILED, SAVE_FAILED, releasesOf, type Release } from './releaseNotes';
 import s from './releases.module.css';
 
@@ -96,21 +97,7 @@ export function WhatsNewPage({ api, app, onBack, afterFrame = afterNextFrame }: 
   return (
     <section className={s.page} data-key="whats-new-page" aria-labelledby="whats-new-title">
       <header className={s.bar}>
-        {onBack ? (
-          <button type="button" className={s.back} aria-label="Back" data-key="whats-new-back" onClick={onBack}>
-            <svg
-              viewBox="0 0 24 24"
-              width="1em"
-              height="1em"
-              fill="none"
-              stroke="currentColor"
-              strokeWidth={2}
-              aria-hidden="true"
-            >
-              <path d="M15 5l-7 7 7 7" />
-            </svg>
-          </button>
-        ) : null}
+        {onBack ? <BackButton label={words.back} dataKey="whats-new-back" onPress={onBack} /> : null}
         <h1 id="whats-new-title" className={s.barTitle}>
           {words.whatsNew}
         </h1>

@@ -2,9 +2,6 @@
 
 import type { JsonMap } from '../../cloud/ApiException';
 
-/** The app word the customer app asks release notes for. */
-export const FOOD_APP = 'food';
-
 export const LOAD_FAILED = 'Couldn’t load what’s new. Try again.';
 export const SAVE_FAILED = 'Couldn’t save your read status. Try again.';
 
@@ -30,11 +27,6 @@ function releaseOf(value: unknown): Release {
     releaseDate: text(o.release_date),
     notes: Array.isArray(o.notes) ? o.notes.filter((n): n is string => typeof n === 'string') : [],
   };
-}
-
-/** Whether the menu entry wears its dot: only for "unread" exactly true. */
-export function isUnread(reply: JsonMap): boolean {
-  return reply.unread === true;
 }
 
 /** The releases in the reply's order; undefined when "releases" is not a list. */

@@ -18,7 +18,7 @@ import { MemoryHistory } from '../../blocks/navigator/testing';
 import { PageNavigator } from '../../blocks/navigator/PageNavigator';
 import { PageStack } from '../../blocks/navigator/PageStack';
 import { LOAD_FAILED, SAVE_FAILED } from './releaseNotes';
-import { WhatsNewButton } from './WhatsNew';
+import { WhatsNewButton } from '../../blocks/frame/WhatsNewEntry';
 import { WhatsNewPage, type AfterFrame } from './WhatsNewPage';
 
 let market: MarketServer;
@@ -42,7 +42,7 @@ function Menu({ session, pages }: { session?: MemorySession; pages: PageNavigato
   return (
     <FrameServices value={{ session }}>
       <PageStack navigator={pages}>
-        <WhatsNewButton />
+        <WhatsNewButton page={(p) => <WhatsNewPage {...p} />} />
       </PageStack>
     </FrameServices>
   );

@@ -1,5 +1,18 @@
-export * from './AgreeScreen';
-export * from './BusinessInviteGate';
-export * from './EmailLinkScreen';
-export * from '../../cloud/identity/emailLink';
-export * from './TermsScreen';
+// The routes of this area, for the route table: the screens the root shows before the customer
+// shell. The area loads as one chunk with its words.
+
+import type { AreaRoutes } from '../../blocks/navigator/areaRoutes';
+import { BusinessInviteGate } from './BusinessInviteGate';
+import { EmailLinkScreen } from './EmailLinkScreen';
+import { JoinAppScreen, TermsScreen } from './TermsScreen';
+import { signInPack } from './words';
+
+export const routes = {
+  words: [signInPack],
+  pages: {
+    emailLink: EmailLinkScreen,
+    businessInvite: BusinessInviteGate,
+    join: JoinAppScreen,
+    terms: TermsScreen,
+  },
+} satisfies AreaRoutes;

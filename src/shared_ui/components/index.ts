@@ -5,3 +5,4 @@ export * from './icons';
 export * from './FocusRing';
 export * from './focusHighlight';
 export * from './useBelowWidth';
+export * from './BackButton';

@@ -174,6 +174,7 @@ export const en = {
   foodAccountSignOutHelp: later('Account sign out help'),
   foodAccountStudent: later('Account student'),
   foodAccountStudentHelp: later('Account student help'),
+  foodAccountTitle: 'Account',
   foodAccountUnnamed: later('Account unnamed'),
   foodAccountVoice: later('Account voice'),
   foodAccountVoiceHelp: later('Account voice help'),

@@ -179,6 +179,7 @@ export const fa: PersianOf<typeof en> = {
   foodAccountSignOutHelp: LATER,
   foodAccountStudent: LATER,
   foodAccountStudentHelp: LATER,
+  foodAccountTitle: 'حساب',
   foodAccountUnnamed: LATER,
   foodAccountVoice: LATER,
   foodAccountVoiceHelp: LATER,

@@ -86,6 +86,7 @@ export const en = {
   foodChatLoadFailed: later('Chat load failed'),
   foodChatNew: later('Chat new'),
   foodChatSignIn: later('Chat sign in'),
+  foodChatTitle: 'AI chat',
   foodPhotoAccess: later('Photo access'),
   foodPhotoAskSimilar: later('Photo ask similar'),
   foodPhotoJpegPng: later('Photo jpeg png'),

@@ -91,6 +91,7 @@ export const fa: PersianOf<typeof en> = {
   foodChatLoadFailed: LATER,
   foodChatNew: LATER,
   foodChatSignIn: LATER,
+  foodChatTitle: 'چت هوش مصنوعی',
   foodPhotoAccess: LATER,
   foodPhotoAskSimilar: LATER,
   foodPhotoJpegPng: LATER,

@@ -65,6 +65,7 @@ export const en = {
   foodEveryDay: later('Every day'),
   foodExploreRestaurants: later('Explore restaurants'),
   foodExploreRestaurantsEmpty: later('Explore restaurants empty'),
+  foodExploreTitle: 'Explore',
   foodFewerFilters: later('Fewer filters'),
   foodFilters: later('Filters'),
   foodFiltersActive: t<[number]>(['Filters (', 1, ' on)']),

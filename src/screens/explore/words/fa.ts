@@ -59,6 +59,7 @@ export const fa: PersianOf<typeof en> = {
   foodEveryDay: LATER,
   foodExploreRestaurants: LATER,
   foodExploreRestaurantsEmpty: LATER,
+  foodExploreTitle: 'کاوش',
   foodFewerFilters: LATER,
   foodFilters: LATER,
   foodFiltersActive: t<[number]>(['فیلترها (', 1, ' فعال)']),

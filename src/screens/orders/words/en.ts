@@ -210,6 +210,7 @@ export const en = {
   foodOrderYourOrder: 'Your order',
   foodOrderingNotOpen: later('Ordering not open'),
   foodOrderingPlaces: t<[number]>(['Ordering from ', { p: 1, two: ['two places'], other: [1, ' places'] }]),
+  foodOrdersTitle: 'Orders',
   foodProblemAny: later('Problem any'),
   foodProblemChoose: later('Problem choose'),
   foodProblemLate: later('Problem late'),

@@ -218,6 +218,7 @@ export const fa: PersianOf<typeof en> = {
   foodOrderYourOrder: 'سفارش شما',
   foodOrderingNotOpen: LATER,
   foodOrderingPlaces: t<[number]>(['سفارش از ', 1, ' رستوران']),
+  foodOrdersTitle: 'سفارش\u200Cها',
   foodProblemAny: LATER,
   foodProblemChoose: LATER,
   foodProblemLate: LATER,

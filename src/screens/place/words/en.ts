@@ -24,6 +24,7 @@ export const en = {
   foodMenu: later('Menu'),
   foodMenuLoadFailed: later('Menu load failed'),
   foodMenuSections: later('Menu sections'),
+  foodMyRestaurantTitle: 'My restaurant',
   foodOfferFirstPercent: t<[string]>([1, '% off 1st order']),
   foodOfferMinimum: t<[string]>(['min. spend ', 1]),
   foodOfferPercent: t<[string]>([1, '% off']),

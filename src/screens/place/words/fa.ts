@@ -26,6 +26,7 @@ export const fa: PersianOf<typeof en> = {
   foodMenu: LATER,
   foodMenuLoadFailed: LATER,
   foodMenuSections: LATER,
+  foodMyRestaurantTitle: 'رستوران من',
   foodOfferFirstPercent: t<[string]>([1, '٪ تخفیف سفارش اول']),
   foodOfferMinimum: t<[string]>(['حداقل خرید: ', 1]),
   foodOfferPercent: t<[string]>([1, '٪ تخفیف']),

@@ -2,5 +2,4 @@
 
 export const en = {
   noUpdates: 'No updates yet.',
-  tryAgain: 'Try again',
 };

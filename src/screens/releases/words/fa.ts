@@ -5,5 +5,4 @@ import type { en } from './en';
 
 export const fa: PersianOf<typeof en> = {
   noUpdates: 'هنوز خبر تازه\u200Cای نیست.',
-  tryAgain: 'دوباره تلاش کنید',
 };

@@ -52,6 +52,7 @@ export const en = {
   foodScanShowNote: later('Scan show note'),
   foodScanStamps: t<[string, string]>(['Ordered ', 1, ' · ', 2, ' more for a free one']),
   foodScanSticker: later('Scan sticker'),
+  foodScanTitle: 'Scan',
   foodScanYourCode: later('Scan your code'),
   foodServiceBooking: later('Service booking'),
   foodServiceCollection: later('Service collection'),

@@ -62,6 +62,7 @@ export const fa: PersianOf<typeof en> = {
   foodScanShowNote: LATER,
   foodScanStamps: t<[string, string]>([1, ' سفارش ، ', 2, ' تای دیگر تا یکی رایگان']),
   foodScanSticker: LATER,
+  foodScanTitle: 'اسکن',
   foodScanYourCode: LATER,
   foodServiceBooking: LATER,
   foodServiceCollection: LATER,

@@ -1,0 +1,85 @@
+// The customer shell as the browser tests drive it: a first visit in a language, the items of the
+// frame (the bottom bar on a phone, the side bar in a wide window), the screen areas' pages, their
+// failed-to-load state, and what the page observed of itself from its very start.
+import { expect, type Locator, type Page } from '@playwright/test';
+import { chooseLanguage } from './a11y';
+
+/** What the page recorded from before its first script: layout shifts and every text it drew. */
+export interface FirstScreenLog {
+  /** The browser's own layout-shift entries (those not caused by input). */
+  readonly shifts: number[];
+  /** The page's language and direction, and the text, when the first text entered the app's root. */
+  readonly first: { readonly lang: string; readonly dir: string; readonly text: string } | null;
+  /** Every text added to the page, in order. */
+  readonly texts: string[];
+}
+
+export class ShellPage {
+  constructor(readonly page: Page) {}
+
+  at(key: string): Locator {
+    return this.page.locator(`[data-key="${key}"]`);
+  }
+
+  /** A first visit: nothing stored but the language, when one is chosen. */
+  async firstVisit(options: { language: 'fa' | 'en'; width: number; record?: boolean }): Promise<void> {
+    await this.page.setViewportSize({ width: options.width, height: 844 });
+    if (options.language === 'en') await chooseLanguage(this.page, 'en');
+    if (options.record) await this.page.addInitScript(recordFirstScreen);
+    await this.page.goto('/');
+    await expect(this.at('page-home')).toBeVisible();
+  }
+
+  /** What the page recorded, once its fonts are in and two more frames are drawn. */
+  async firstScreenLog(): Promise<FirstScreenLog> {
+    return this.page.evaluate(async () => {
+      await document.fonts.ready;
+      await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+      return (window as unknown as { __firstScreen: FirstScreenLog }).__firstScreen;
+    });
+  }
+
+  /** Chooses an item of the frame: the bottom bar's tab on a phone, the side bar's row when wide. */
+  async show(slug: string): Promise<void> {
+    const wide = (this.page.viewportSize()?.width ?? 0) >= 900;
+    await this.at(wide ? `nav-${slug}` : `tab-${slug}`).click();
+  }
+
+  /** The page of an item, once its area shows it (its heading drawn). */
+  async expectPage(slug: string, heading: string): Promise<void> {
+    await expect(this.at(`page-${slug}`).getByRole('heading', { name: heading, level: 1 })).toBeVisible();
+  }
+
+  get areaFailed(): Locator {
+    return this.at('area-failed');
+  }
+
+  async tryAgain(): Promise<void> {
+    await this.at('area-retry').click();
+  }
+}
+
+/** Runs in the page before any of its scripts. */
+function recordFirstScreen(): void {
+  const log = { shifts: [] as number[], first: null as FirstScreenLog['first'], texts: [] as string[] };
+  (window as unknown as { __firstScreen: typeof log }).__firstScreen = log;
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries() as (PerformanceEntry & { value: number; hadRecentInput: boolean })[]) {
+      if (!entry.hadRecentInput) log.shifts.push(entry.value);
+    }
+  }).observe({ type: 'layout-shift', buffered: true });
+  new MutationObserver((records) => {
+    for (const record of records) {
+      for (const node of record.addedNodes) {
+        const text = node.textContent?.trim();
+        if (!text) continue;
+        log.texts.push(text);
+        const inRoot = document.getElementById('root')?.contains(node);
+        if (inRoot && !log.first) {
+          const html = document.documentElement;
+          log.first = { lang: html.lang, dir: html.dir, text };
+        }
+      }
+    }
+  }).observe(document, { childList: true, subtree: true });
+}

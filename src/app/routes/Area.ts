@@ -1,0 +1,38 @@
+// One screen area as the route table holds it: its chunk, fetched at first use, and for each
+// language the chunk with that language's words, which is what a view of the area waits for.
+
+import type { AreaRoutes } from '../../blocks/navigator/areaRoutes';
+import type { SkeletonLayout } from '../../shared_ui/skeleton/skeletonBlocks';
+import { OnDemand } from '../../platform/onDemand';
+
+export class Area<R extends AreaRoutes = AreaRoutes> {
+  private readonly _chunk: OnDemand<R>;
+  private readonly _byLanguage = new Map<string, OnDemand<R>>();
+
+  constructor(
+    readonly name: string,
+    /** The placeholder's shape while the area loads. */
+    readonly skeleton: SkeletonLayout,
+    importer: () => Promise<{ readonly routes: R }>,
+  ) {
+    this._chunk = new OnDemand(async () => (await importer()).routes);
+  }
+
+  /** The area's routes with the words of `language` loaded before they are handed out. */
+  in(language: string): OnDemand<R> {
+    let found = this._byLanguage.get(language);
+    if (!found) {
+      found = new OnDemand(async () => {
+        const routes = await this._chunk.load();
+        await Promise.all(routes.words.map((w) => w.load(language)));
+        return routes;
+      });
+      this._byLanguage.set(language, found);
+    }
+    return found;
+  }
+
+  load(language: string): Promise<R> {
+    return this.in(language).load();
+  }
+}

@@ -1,0 +1,67 @@
+// Shows one route of a screen area: the shared skeleton while its chunk and words load, the
+// failed-to-load state with "Try again" when they cannot be fetched, and the page once they are in.
+
+import { Suspense, type ComponentProps, type ReactNode } from 'react';
+import type { AreaRoutes } from '../../blocks/navigator/areaRoutes';
+import { useWords } from '../../l10n/WordsScope';
+import { BackButton } from '../../shared_ui/components/BackButton';
+import { Btn, BtnKind } from '../../shared_ui/components/Btn';
+import { Skeleton } from '../../shared_ui/skeleton/Skeleton';
+import { useOnDemand } from '../../platform/useOnDemand';
+import type { Area } from './Area';
+import s from './areaView.module.css';
+
+export interface AreaViewProps<R extends AreaRoutes, K extends keyof R['pages']> {
+  readonly area: Area<R>;
+  readonly route: K;
+  readonly props: ComponentProps<R['pages'][K]>;
+  /** For a page pushed over others: a way back while it loads or cannot be loaded. */
+  readonly onBack?: () => void;
+}
+
+export function AreaView<R extends AreaRoutes, K extends keyof R['pages']>({
+  area,
+  route,
+  props,
+  onBack,
+}: AreaViewProps<R, K>) {
+  const { value: routes, state, retry } = useOnDemand(area.in(useWords().localeName));
+  if (!routes) {
+    return (
+      <AreaWaiting area={area} onBack={onBack}>
+        {state === 'failed' ? <AreaFailed onRetry={retry} /> : null}
+      </AreaWaiting>
+    );
+  }
+  const Page = routes.pages[route as string]!;
+  return (
+    <Suspense fallback={<AreaWaiting area={area} onBack={onBack} />}>
+      <Page {...props} />
+    </Suspense>
+  );
+}
+
+/** The skeleton of the area, or the failure given as children, with the way back when there is one. */
+function AreaWaiting({ area, onBack, children }: { area: Area; onBack?: () => void; children?: ReactNode }) {
+  const words = useWords();
+  return (
+    <div className={s.area} data-key={children ? 'area-failed' : 'area-loading'} data-area={area.name}>
+      {onBack ? (
+        <div className={s.bar}>
+          <BackButton label={words.back} dataKey="area-back" onPress={onBack} />
+        </div>
+      ) : null}
+      {children ?? <Skeleton layout={area.skeleton} label={words.areaLoading} />}
+    </div>
+  );
+}
+
+function AreaFailed({ onRetry }: { onRetry: () => void }) {
+  const words = useWords();
+  return (
+    <div className={s.failed} role="alert">
+      <p className={s.message}>{words.areaLoadFailed}</p>
+      <Btn label={words.tryAgain} kind={BtnKind.primary} dataKey="area-retry" onPress={onRetry} />
+    </div>
+  );
+}

@@ -1,0 +1,19 @@
+// What a screen area's index gives the route table: its pages by route name, and the word packs
+// they show, so that an area's words load with its chunk and before its first render. An area's
+// index writes `export const routes = { words: [...], pages: {...} } satisfies AreaRoutes;`.
+
+import type { ComponentType } from 'react';
+
+/** A words pack as the loader sees it. */
+export interface AreaWords {
+  ready(language: string): boolean;
+  load(language: string): Promise<void>;
+}
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- each page has props of its own; the route table keeps them
+export type AreaPages = { readonly [route: string]: ComponentType<any> };
+
+export interface AreaRoutes<P extends AreaPages = AreaPages> {
+  readonly words: readonly AreaWords[];
+  readonly pages: P;
+}

@@ -1,0 +1,53 @@
+// Code (or anything else) fetched once, at its first use, and shared by every caller. A failed
+// fetch is tried afresh at the next call, so a part that could not be fetched (no network, or a
+// chunk gone after an update) loads once it can. Views follow its state through `useOnDemand`.
+
+import { Observable } from './observable';
+
+export type OnDemandState = 'idle' | 'loading' | 'failed' | 'ready';
+
+export class OnDemand<T> extends Observable {
+  private _value: T | undefined;
+  private _loading: Promise<T> | undefined;
+  private _failed = false;
+
+  constructor(private readonly fetch: () => Promise<T>) {
+    super();
+  }
+
+  /** What was fetched, once it is in. */
+  get value(): T | undefined {
+    return this._value;
+  }
+
+  get state(): OnDemandState {
+    if (this._value !== undefined) return 'ready';
+    if (this._loading) return 'loading';
+    return this._failed ? 'failed' : 'idle';
+  }
+
+  /** The value; one fetch runs at a time, and none once it is in. */
+  load(): Promise<T> {
+    if (this._value !== undefined) return Promise.resolve(this._value);
+    if (!this._loading) {
+      const loading = this.fetch();
+      this._loading = loading;
+      this._failed = false;
+      loading.then(
+        (value) => {
+          this._value = value;
+          this._settle(false);
+        },
+        () => this._settle(true),
+      );
+      this.notify();
+    }
+    return this._loading;
+  }
+
+  private _settle(failed: boolean): void {
+    this._loading = undefined;
+    this._failed = failed;
+    this.notify();
+  }
+}
