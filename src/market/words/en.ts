@@ -28,6 +28,7 @@ export const en = {
   dishSpiceMedium: 'Medium',
   dishSpiceMild: 'Mild',
   dishSpiceNone: 'Not spicy',
+  foodActionFailed: 'That didn’t work. Please check your connection and try again.',
   foodAddressHome: 'Home',
   foodAddressOther: 'Other',
   foodAddressWork: 'Work',

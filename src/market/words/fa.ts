@@ -30,6 +30,7 @@ export const fa: PersianOf<typeof en> = {
   dishSpiceMedium: 'تند متوسط',
   dishSpiceMild: 'کمی تند',
   dishSpiceNone: 'تند نیست',
+  foodActionFailed: 'انجام نشد. لطفاً اتصال اینترنت را بررسی کنید و دوباره امتحان کنید.',
   foodAddressHome: 'خانه',
   foodAddressOther: 'دیگر',
   foodAddressWork: 'محل کار',

@@ -4,7 +4,6 @@ import { later, t } from '../../../l10n/template';
 
 export const en = {
   addPhoto: later('Add photo'),
-  foodActionFailed: later('Action failed'),
   foodAddAddress: later('Add address'),
   foodAddDeliveryMinimum: t<[string]>(['Add ', 1, ' more for delivery']),
   foodAddFavourite: later('Add favourite'),

@@ -6,7 +6,6 @@ import type { en } from './en';
 
 export const fa: PersianOf<typeof en> = {
   addPhoto: LATER,
-  foodActionFailed: LATER,
   foodAddAddress: LATER,
   foodAddDeliveryMinimum: t<[string]>(['برای ارسال، ', 1, ' دیگر به سبد اضافه کنید']),
   foodAddFavourite: LATER,
