@@ -16,7 +16,7 @@ import type { ControlApi } from '../../cloud/ControlApi';
 import { confirmEmailCode, me, rename, signIn, signInWithLink as linkSignIn, signUp } from '../../cloud/identity';
 import type { Account, SignedIn } from '../../cloud/identity/records';
 import { signInProblem } from '../../cloud/authWords';
-import { pendingSignInLink } from '../../cloud/identity/emailLink';
+import { pendingSignInLink } from '../../cloud/identity/pendingSignInLink';
 import type { Workspace } from '../../cloud/workspace/Workspace';
 import type { InstallReferrer } from '../../platform/installReferrer';
 import { ObservableValue } from '../../platform/observable';

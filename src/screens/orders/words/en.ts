@@ -174,7 +174,6 @@ export const en = {
   foodOrderDay: 'Day',
   foodOrderDelivery: later('Order delivery'),
   foodOrderDiscount: 'Discount',
-  foodOrderDriverTip: 'Driver tip',
   foodOrderEmailExists:
     'You have a Quarlo account with that email: your receipt goes there, and this order shows in it once you sign in.',
   foodOrderFinishPaying: 'Finish paying in the page that opened. This screen updates by itself.',

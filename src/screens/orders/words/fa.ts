@@ -182,7 +182,6 @@ export const fa: PersianOf<typeof en> = {
   foodOrderDay: 'روز',
   foodOrderDelivery: LATER,
   foodOrderDiscount: 'تخفیف',
-  foodOrderDriverTip: 'انعام پیک',
   foodOrderEmailExists:
     'با این ایمیل حساب کوارلو دارید: رسید به همانجا فرستاده می\u200Cشود و پس از ورود، این سفارش در آن دیده می\u200Cشود.',
   foodOrderFinishPaying: 'پرداخت را در صفحه\u200Cای که باز شد تمام کنید. این صفحه خودش به\u200Cروز می\u200Cشود.',
