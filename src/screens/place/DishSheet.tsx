@@ -42,7 +42,7 @@ export function DishSheet({ place, dish, onAdd, onClose, onWebsiteBooking }: Dis
     if (added) onClose();
   };
   return (
-    <div className={s.sheet} aria-labelledby={titleId} data-key="dish-sheet">
+    <div className={s.sheet} data-key="dish-sheet">
       {photo !== undefined ? <img className={s.photo} src={photo} alt="" /> : null}
       <h2 id={titleId} className={s.title} style={displayStyle(22)}>
         {dish.name}

@@ -90,7 +90,7 @@ function OtherPlaceQuestion({
 }) {
   const titleId = useId();
   return (
-    <div className={s.sheet} data-key="other-place-dialog" role="group" aria-labelledby={titleId}>
+    <div className={s.sheet} data-key="other-place-dialog">
       <h2 id={titleId} className={s.title}>
         {words.foodOrderingPlaces(others.length + 1)}
       </h2>
