@@ -18,7 +18,6 @@ export const en = {
   foodFavouritesLoadFailed: later('Favourites load failed'),
   foodFavouritesLoadHelp: later('Favourites load help'),
   foodLargeItem: t<[string | number]>([1, ' (large)']),
-  foodLargePrice: t<[string, string]>([1, ' · large ', 2]),
   foodMenu: later('Menu'),
   foodMenuLoadFailed: later('Menu load failed'),
   foodMenuSections: later('Menu sections'),

@@ -20,7 +20,6 @@ export const fa: PersianOf<typeof en> = {
   foodFavouritesLoadFailed: LATER,
   foodFavouritesLoadHelp: LATER,
   foodLargeItem: t<[string | number]>(['\u2068', 1, '\u2069 (بزرگ)'], [1]),
-  foodLargePrice: t<[string, string]>([1, ' ، بزرگ ', 2]),
   foodMenu: LATER,
   foodMenuLoadFailed: LATER,
   foodMenuSections: LATER,
