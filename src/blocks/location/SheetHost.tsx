@@ -8,13 +8,14 @@ import styles from './sheet.module.css';
 export interface SheetHost {
   /** Whether the place to show sheets from is still on screen. */
   readonly mounted: boolean;
-  /** Shows a sheet; gives the value it closed with, or undefined when dismissed. */
-  show<T>(content: (close: (value: T) => void) => ReactNode): Promise<T | undefined>;
+  /** Shows a sheet, named `label` for screen readers; gives the value it closed with, or undefined when dismissed. */
+  show<T>(content: (close: (value: T) => void) => ReactNode, label?: string): Promise<T | undefined>;
 }
 
 interface OpenSheet {
   readonly id: number;
   readonly content: ReactNode;
+  readonly label: string | undefined;
   close(value: unknown): void;
 }
 
@@ -31,7 +32,7 @@ export class SheetStack extends Observable implements SheetHost {
     return this._sheets;
   }
 
-  show<T>(content: (close: (value: T) => void) => ReactNode): Promise<T | undefined> {
+  show<T>(content: (close: (value: T) => void) => ReactNode, label?: string): Promise<T | undefined> {
     return new Promise((resolve) => {
       const id = this._next++;
       let open = true;
@@ -42,7 +43,7 @@ export class SheetStack extends Observable implements SheetHost {
         this.notify();
         resolve(value as T | undefined);
       };
-      this._sheets = [...this._sheets, { id, content: content(close as (value: T) => void), close }];
+      this._sheets = [...this._sheets, { id, content: content(close as (value: T) => void), label, close }];
       this.notify();
     });
   }
@@ -72,7 +73,7 @@ export function SheetLayer({ stack }: { stack: SheetStack }) {
   return (
     <>
       {stack.sheets.map((sheet) => (
-        <SheetFrame key={sheet.id} onDismiss={() => sheet.close(undefined)} active={sheet === top}>
+        <SheetFrame key={sheet.id} onDismiss={() => sheet.close(undefined)} active={sheet === top} label={sheet.label}>
           {sheet.content}
         </SheetFrame>
       ))}
@@ -80,7 +81,17 @@ export function SheetLayer({ stack }: { stack: SheetStack }) {
   );
 }
 
-function SheetFrame({ children, onDismiss, active }: { children: ReactNode; onDismiss: () => void; active: boolean }) {
+function SheetFrame({
+  children,
+  onDismiss,
+  active,
+  label,
+}: {
+  children: ReactNode;
+  onDismiss: () => void;
+  active: boolean;
+  label: string | undefined;
+}) {
   const ref = useRef<HTMLDivElement>(null);
   useEffect(() => {
     // The sheet is named by its first heading.
@@ -103,6 +114,7 @@ function SheetFrame({ children, onDismiss, active }: { children: ReactNode; onDi
         className={styles.sheet}
         role="dialog"
         aria-modal="true"
+        aria-label={label}
         tabIndex={-1}
         onClick={(event) => event.stopPropagation()}
       >

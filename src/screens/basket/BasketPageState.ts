@@ -346,12 +346,6 @@ export class BasketPageState extends Observable {
 
   // ---- the quote ----
 
-  /** The quote key of the basket as the page shows it now. */
-  quoteKeyOf(basket: Basket): string {
-    const view = basketView(this._facts, basket, this._choices);
-    return view.quoteKey;
-  }
-
   /** Asks for a quote when the key changed: after 400 ms, or at once with `now`. */
   private _wantQuote(basket: Basket, view: BasketView, now: boolean): void {
     const key = view.quoteKey;
