@@ -66,12 +66,10 @@ export const en = {
   foodFitsCount: t<[number]>([
     { p: 1, zero: ['No dishes fit your diet'], one: ['1 dish fits your diet'], other: [1, ' dishes fit your diet'] },
   ]),
-  foodFitsDiet: later('Fits diet'),
   foodFree: later('Free'),
   foodFromMenu: later('From menu'),
   foodFurtherPlaces: t<[number]>(['Show places further away (', 1, ' more)']),
   foodHasOffers: later('Has offers'),
-  foodHideNoDiet: later('Hide no diet'),
   foodHidePhone: later('Hide phone'),
   foodHidePhoneHelp: later('Hide phone help'),
   foodHomeIconUnavailable: later('Home icon unavailable'),

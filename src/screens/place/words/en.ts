@@ -6,7 +6,6 @@ export const en = {
   closedStatus: later('Closed status'),
   copyLink: later('Copy link'),
   dishPhotoLabel: later('Photo label'),
-  foodDietFilterHelp: later('Diet filter help'),
   foodDietFilterSignIn: later('Diet filter sign in'),
   foodFavouriteDishes: later('Favourite dishes'),
   foodFavouriteDishesEmpty: later('Favourite dishes empty'),

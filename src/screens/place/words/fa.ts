@@ -8,7 +8,6 @@ export const fa: PersianOf<typeof en> = {
   closedStatus: LATER,
   copyLink: LATER,
   dishPhotoLabel: LATER,
-  foodDietFilterHelp: LATER,
   foodDietFilterSignIn: LATER,
   foodFavouriteDishes: LATER,
   foodFavouriteDishesEmpty: LATER,
