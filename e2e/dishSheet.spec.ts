@@ -46,6 +46,7 @@ test('a basket elsewhere asks first; a separate basket keeps both', async ({ pag
   await at(page, 'dish-add').click();
   await expect(at(page, 'other-place-dialog')).toContainText('Ordering from two places');
   await expect(at(page, 'basket-replace')).toHaveText('Empty North Star');
+  await expectAccessible(page, 'the other-basket question');
   await at(page, 'basket-separate').click();
   await expect(at(page, 'snack-bar')).toHaveText('Added Margherita · baskets at 2 places');
   await expect(page.locator('body')).toHaveAttribute('data-baskets', 'north:pizza×1=900 saffron:pizza×1=1300');
@@ -69,6 +70,9 @@ for (const lang of ['en', 'fa'] as const) {
       await at(page, 'option-rice').click();
       await at(page, 'dish-add').click();
       await expectAccessible(page, `the added message (${lang}, ${width} px)`);
+      await expect(at(page, 'qty-curry')).toHaveText(lang === 'fa' ? '۱' : '1');
+      await expect(at(page, 'basket-bar')).toBeVisible();
+      await expectAccessible(page, `the dish rows and the basket bar (${lang}, ${width} px)`);
     });
   }
 }

@@ -12,6 +12,7 @@ import { Place } from '../../src/market/records/place';
 import { SessionBaskets } from '../../src/market/session/SessionBaskets';
 import { dishPack } from '../../src/market/words';
 import { useAddToBasket } from '../../src/screens/place/adding';
+import { BasketBar, DishTile } from '../../src/screens/place/DishTile';
 import { appTheme } from '../../src/shared_ui/theme/appTheme';
 import { AppSide } from '../../src/shared_ui/theme/sides';
 import { ThemeScope } from '../../src/shared_ui/theme/ThemeScope';
@@ -21,6 +22,7 @@ const lang = query.get('lang') === 'fa' ? 'fa' : 'en';
 
 class Baskets extends SessionBaskets {
   protected _changed(): void {
+    this.notify();
     document.body.dataset.baskets = this.baskets
       .map((b) => `${b.place.id}:${b.lines.map((l) => `${l.item.id}×${l.qty}=${l.totalPence}`).join(',')}`)
       .join(' ');
@@ -99,6 +101,10 @@ function Opener() {
       <button type="button" data-key="open-dish" onClick={() => void add(place, dish)}>
         {dish.name}
       </button>
+      {Object.values(dishes).map((d) => (
+        <DishTile key={d.id} session={baskets} place={place} dish={d} add={add} open={(p, x) => void add(p, x)} />
+      ))}
+      <BasketBar session={baskets} onPress={() => (document.body.dataset.opened = 'basket')} />
     </main>
   );
 }
