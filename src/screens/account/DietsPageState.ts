@@ -59,7 +59,7 @@ export class DietsPageState extends Observable {
     const needsConsent = allergies.length > 0 && !(this.mine.dietSettings?.healthConsent ?? false);
     if (needsConsent) {
       this.asking = true;
-      let agreed = false;
+      let agreed: boolean;
       try {
         agreed = await this.askConsent();
       } finally {

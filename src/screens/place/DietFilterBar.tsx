@@ -10,7 +10,7 @@ import { DishWords } from '../../market/domainWords';
 import { dishPack } from '../../market/words';
 import { useObservable } from '../../platform/useObservable';
 import { Muted } from '../../shared_ui/components';
-import sheet from './DishSheet.module.css';
+import kit from '../../shared_ui/components/choices.module.css';
 import s from './DietFilterBar.module.css';
 
 export interface DietFilterBarProps {
@@ -57,7 +57,7 @@ function Bar({ filter, hidePlaces }: { filter: DietFilter; hidePlaces: boolean }
               <button
                 key={diet.key}
                 type="button"
-                className={`${sheet.chip} ${s.chip}`}
+                className={`${kit.chip} ${s.chip}`}
                 data-key={`diet-chip-${diet.key}`}
                 aria-pressed={filter.diets.has(diet.key)}
                 onClick={() => void toggle(diet)}
@@ -68,7 +68,7 @@ function Bar({ filter, hidePlaces }: { filter: DietFilter; hidePlaces: boolean }
             {hidePlaces ? (
               <button
                 type="button"
-                className={`${sheet.chip} ${s.chip}`}
+                className={`${kit.chip} ${s.chip}`}
                 data-key="diet-hide-places"
                 aria-pressed={filter.hidePlaces}
                 onClick={() => void filter.setHidePlaces(!filter.hidePlaces)}

@@ -13,6 +13,7 @@ import type { Place } from '../../market/records/place';
 import { photoUrl, price } from '../../market/records/values';
 import { dishPack, type DishTexts } from '../../market/words';
 import s from './DishSheet.module.css';
+import kit from '../../shared_ui/components/choices.module.css';
 
 const NOTE_LIMIT = 120;
 
@@ -42,13 +43,13 @@ export function DishSheet({ place, dish, onAdd, onClose, onWebsiteBooking }: Dis
     if (added) onClose();
   };
   return (
-    <div className={s.sheet} data-key="dish-sheet">
+    <div className={kit.sheet} data-key="dish-sheet">
       {photo !== undefined ? <img className={s.photo} src={photo} alt="" /> : null}
-      <h2 id={titleId} className={s.title} style={displayStyle(22)}>
+      <h2 id={titleId} className={kit.title} style={displayStyle(22)}>
         {dish.name}
       </h2>
       <Muted text={place.name} size={13} />
-      {dish.description !== '' ? <p className={s.description}>{dish.description}</p> : null}
+      {dish.description !== '' ? <p className={kit.description}>{dish.description}</p> : null}
       <p className={s.allergy} data-key="dish-allergy-info">
         <InfoIcon />
         <span>{`${FoodMenuWords.allergyInfo(words, dish)} ${words.foodAllergyAdvice}`}</span>
@@ -59,14 +60,14 @@ export function DishSheet({ place, dish, onAdd, onClose, onWebsiteBooking }: Dis
             <Eyebrow text={words.foodSize} />
           </legend>
           {[false, true].map((large) => (
-            <label key={String(large)} className={s.row} data-key={large ? 'size-large' : 'size-regular'}>
+            <label key={String(large)} className={kit.row} data-key={large ? 'size-large' : 'size-regular'}>
               <input
                 type="radio"
                 name={`${titleId}-size`}
                 checked={choice.large === large}
                 onChange={() => setChoice({ ...choice, large })}
               />
-              <span className={s.rowText}>
+              <span className={kit.rowText}>
                 <span>{large ? words.foodLarge : words.foodRegular}</span>
                 <Muted text={money(large ? dish.priceLargePence! : dish.pricePence)} />
               </span>
@@ -123,7 +124,7 @@ export function DishSheet({ place, dish, onAdd, onClose, onWebsiteBooking }: Dis
             </button>
             <button
               type="button"
-              className={s.add}
+              className={kit.add}
               data-key="dish-add"
               disabled={unit === undefined || adding}
               onClick={() => void add()}
@@ -135,7 +136,7 @@ export function DishSheet({ place, dish, onAdd, onClose, onWebsiteBooking }: Dis
       ) : (
         <button
           type="button"
-          className={s.textButton}
+          className={kit.textButton}
           onClick={() => {
             onClose();
             onWebsiteBooking();
@@ -176,7 +177,7 @@ function OptionGroup({ group, words, chosen, money, onPick }: OptionGroupProps) 
               <button
                 key={c.id}
                 type="button"
-                className={s.chip}
+                className={kit.chip}
                 data-key={`option-${c.id}`}
                 aria-pressed={on}
                 onClick={() => onPick(c, !on)}
@@ -194,9 +195,9 @@ function OptionGroup({ group, words, chosen, money, onPick }: OptionGroupProps) 
     <fieldset className={s.group}>
       <legend className={s.groupTitle}>{words.foodChooseOptions(title, group.min, group.max)}</legend>
       {group.choices.map((c) => (
-        <label key={c.id} className={s.row} data-key={`option-${c.id}`}>
+        <label key={c.id} className={kit.row} data-key={`option-${c.id}`}>
           <input type="checkbox" checked={chosen.includes(c.id)} onChange={(e) => onPick(c, e.target.checked)} />
-          <span className={s.rowText}>
+          <span className={kit.rowText}>
             <span>{FoodMenuWords.option(words, group, c)}</span>
             <Muted text={money(c.priceDeltaPence)} />
           </span>

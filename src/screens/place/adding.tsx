@@ -14,7 +14,7 @@ import { FoodMenuWords } from '../../market/menuWords';
 import { dishPack, type DishTexts } from '../../market/words';
 import { browserOpener } from '../../platform/opener';
 import { DishSheet } from './DishSheet';
-import s from './DishSheet.module.css';
+import kit from '../../shared_ui/components/choices.module.css';
 
 export type AddDish = (place: Place, dish: MenuItem, request?: AddRequest) => Promise<boolean>;
 
@@ -90,19 +90,19 @@ function OtherPlaceQuestion({
 }) {
   const titleId = useId();
   return (
-    <div className={s.sheet} data-key="other-place-dialog">
-      <h2 id={titleId} className={s.title}>
+    <div className={kit.sheet} data-key="other-place-dialog">
+      <h2 id={titleId} className={kit.title}>
         {words.foodOrderingPlaces(others.length + 1)}
       </h2>
-      <p className={s.description}>{words.foodSeparateBasketHelp(FoodMenuWords.names(words, others), placeName)}</p>
-      <div className={s.questionActions}>
-        <button type="button" className={s.textButton} onClick={() => answer(undefined)}>
+      <p className={kit.description}>{words.foodSeparateBasketHelp(FoodMenuWords.names(words, others), placeName)}</p>
+      <div className={kit.questionActions}>
+        <button type="button" className={kit.textButton} onClick={() => answer(undefined)}>
           {words.foodCancel}
         </button>
-        <button type="button" className={s.textButton} data-key="basket-replace" onClick={() => answer('replace')}>
+        <button type="button" className={kit.textButton} data-key="basket-replace" onClick={() => answer('replace')}>
           {others.length === 1 ? words.foodEmptyPlace(others[0]!) : words.foodEmptyOthers}
         </button>
-        <button type="button" className={s.add} data-key="basket-separate" onClick={() => answer('separate')}>
+        <button type="button" className={kit.add} data-key="basket-separate" onClick={() => answer('separate')}>
           {words.foodSeparateBasket}
         </button>
       </div>
