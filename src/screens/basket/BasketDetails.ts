@@ -58,6 +58,8 @@ export class BasketDetails {
   nearPostcode: string | undefined;
   addressChosen = false;
   private _asking = false;
+  /** An address step (the add-address step or the address sheet) is running. */
+  private _choosing = false;
 
   constructor(
     private readonly host: DetailsHost,
@@ -175,7 +177,27 @@ export class BasketDetails {
   }
 
   /** The add-address button: sign in, save the draft, else open the address form. */
-  async addAddress(): Promise<void> {
+  addAddress(): Promise<void> {
+    return this._oneAtATime(() => this._addAddress());
+  }
+
+  /** The address sheet: another saved address, or a new one. */
+  changeAddress(): Promise<void> {
+    return this._oneAtATime(() => this._changeAddress());
+  }
+
+  /** A second tap while an address step runs does nothing. */
+  private async _oneAtATime(step: () => Promise<void>): Promise<void> {
+    if (this._choosing) return;
+    this._choosing = true;
+    try {
+      await step();
+    } finally {
+      this._choosing = false;
+    }
+  }
+
+  private async _addAddress(): Promise<void> {
     const complete = this.draftNeedsAccount && this.address.trim() !== '' && this.postcode.trim() !== '';
     const ok = await this.gates.ensureSignedIn(this.host.words().foodCheckoutAddressSignIn, this.host.placeId());
     if (!ok || !this.host.alive()) return;
@@ -188,8 +210,7 @@ export class BasketDetails {
     if (saved && this.host.alive()) this._choose(saved, false);
   }
 
-  /** The address sheet: another saved address, or a new one. */
-  async changeAddress(): Promise<void> {
+  private async _changeAddress(): Promise<void> {
     const addresses = this.session.mine.details?.addresses ?? [];
     const choice = await this.gates.chooseAddress(addresses, this.useSaved ? this.savedAddress : undefined);
     if (!choice || !this.host.alive()) return;

@@ -297,6 +297,26 @@ describe('opening the page', () => {
     expect(page.tipPence).toBe(tip === 7000 ? 5000 : 0);
   });
 
+  it('saved cards belong to their account: a late answer after a sign-out writes nothing, and they go with it', async () => {
+    await signIn();
+    session.add(demo, dish(demo, 'd-salad'));
+    const cards = held.hold('GET', '/api/market/me/cards');
+    const late = open({ cardPayments: true });
+    await cards.arrived;
+    await session.signOut();
+    cards.release();
+    await late.loads;
+    expect([late.snapshot.cards, late.snapshot.card]).toEqual([[], undefined]);
+
+    await signIn();
+    session.add(demo, dish(demo, 'd-salad'));
+    const page = open({ cardPayments: true });
+    await page.loads;
+    expect(page.snapshot.cards).toHaveLength(2);
+    await session.signOut();
+    expect([page.snapshot.cards, page.snapshot.card]).toEqual([[], undefined]);
+  });
+
   it('takes the code, points, voucher and requested time of the basket’s options; a time that is no time is none', async () => {
     session.add(demo, dish(demo, 'd-salad'));
     session.basket!.options = {
@@ -512,6 +532,13 @@ describe('the requested time', () => {
     clock.set(at(12, 0));
     page.rebuild();
     expect([page.later?.equals(utc(13, 0)), page.laterAuto]).toEqual([true, false]);
+  });
+
+  it('a second tap while the time sheet or the address sheet is open opens no second one', async () => {
+    const page = open();
+    await Promise.all([page.pickTime(), page.pickTime()]);
+    await Promise.all([page.details.changeAddress(), page.details.changeAddress()]);
+    expect(gates.sheets).toBe(2);
   });
 
   it('without slots the sheet stays shut and the reason shows', async () => {

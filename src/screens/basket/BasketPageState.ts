@@ -141,6 +141,9 @@ export class BasketPageState extends Observable {
   readonly loads: Promise<void>;
 
   private _alive = true;
+  private _picking = false;
+  /** The account the saved cards and kept points were loaded for. */
+  private _loadedFor: string | undefined;
   private _quoteTimer: TimerHandle | undefined;
   private readonly _ticker: TimerHandle;
   private readonly _stopResume: () => void;
@@ -284,6 +287,7 @@ export class BasketPageState extends Observable {
   }
 
   private _build(): void {
+    this._forgetOtherAccount();
     const basket = this.basket;
     const facts = this._facts;
     let view = basket ? basketView(facts, basket, this._choices) : undefined;
@@ -483,19 +487,36 @@ export class BasketPageState extends Observable {
     this.rebuild();
   }
 
+  /** The account's saved cards and kept points go once another account (or none) is signed in. */
+  private _forgetOtherAccount(): void {
+    if (this._loadedFor === undefined || this._loadedFor === this.session.ownerId) return;
+    this._loadedFor = undefined;
+    this.cards = [];
+    this.card = undefined;
+    this.walletReady = false;
+    this.keptPoints = undefined;
+  }
+
+  /** Whether a load's answer still belongs to the page and the account it was asked for. */
+  private _stillFor(owner: string | undefined): boolean {
+    return this._alive && this.session.ownerId === owner;
+  }
+
   /** The customer's saved cards and whether wallet pay works here. */
   private async _loadCards(): Promise<void> {
     const s = this.session;
     if (!this.deps.cardPayments || !s.signedIn) return;
+    const owner = s.ownerId;
     try {
       const saved = await savedCards(s.market);
-      if (!this._alive) return;
+      if (!this._stillFor(owner)) return;
+      this._loadedFor = owner;
       this.cards = saved.cards;
       const at = wholeNumber(s.basket?.options.saved_card);
       this.card = at !== undefined && at >= 1 && at <= saved.cards.length ? saved.cards[at - 1] : saved.cards[0];
       this.rebuild();
       const ready = saved.wallet ? await s.walletPay.supported(saved.wallet) : false;
-      if (this._alive && ready !== this.walletReady) {
+      if (this._stillFor(owner) && ready !== this.walletReady) {
         this.walletReady = ready;
         this.rebuild();
       }
@@ -509,9 +530,11 @@ export class BasketPageState extends Observable {
     const s = this.session;
     const basket = s.basket;
     if (!s.signedIn || !basket || basket.place.loyalty !== undefined) return;
+    const owner = s.ownerId;
     try {
       const points = await new PlacesApi(s.market).pointsAt(basket.place.id);
-      if (this._alive && points && points.points > 0) {
+      if (this._stillFor(owner) && points && points.points > 0) {
+        this._loadedFor = owner;
         this.keptPoints = points;
         this.rebuild();
       }
@@ -552,8 +575,18 @@ export class BasketPageState extends Observable {
     this.rebuild();
   }
 
-  /** The time sheet of the place's later slots, or the reason there are none. */
+  /** The time sheet of the place's later slots, or the reason there are none; one sheet at a time. */
   async pickTime(): Promise<void> {
+    if (this._picking) return;
+    this._picking = true;
+    try {
+      await this._pickTime();
+    } finally {
+      this._picking = false;
+    }
+  }
+
+  private async _pickTime(): Promise<void> {
     const place = this.basket?.place;
     if (!place) return;
     const now = this.now();

@@ -17,6 +17,8 @@ export class ScriptedGates implements BasketGates {
   saved: SavedAddress | undefined;
   slot: (slots: readonly DateTime[]) => DateTime | undefined = () => undefined;
   slotsShown: readonly DateTime[] = [];
+  /** Sheets opened, address and time alike. */
+  sheets = 0;
 
   async ensureSignedIn(why: string): Promise<boolean> {
     this.asked.push(why);
@@ -29,10 +31,12 @@ export class ScriptedGates implements BasketGates {
   }
 
   async chooseAddress(): Promise<SavedAddress | 'new' | undefined> {
+    this.sheets++;
     return this.address;
   }
 
   async chooseSlot(slots: readonly DateTime[]): Promise<DateTime | undefined> {
+    this.sheets++;
     this.slotsShown = slots;
     return this.slot(slots);
   }
