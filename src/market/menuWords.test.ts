@@ -83,3 +83,14 @@ describe('FoodMenuWords', () => {
     expect(FoodMenuWords.dietVerdict(en(), phrase)).toBe(phrase);
   });
 });
+
+describe('name lists', () => {
+  it.each([
+    [[], '', ''],
+    [['A'], 'A', 'A'],
+    [['A', 'B'], 'A and B', '\u2068A\u2069 و B'],
+    [['A', 'B', 'C'], 'A, B and C', '\u2068A\u060C B\u2069 و C'],
+  ])('%j', (names, english, persian) => {
+    expect([FoodMenuWords.names(en(), names), FoodMenuWords.names(fa(), names)]).toEqual([english, persian]);
+  });
+});

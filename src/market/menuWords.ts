@@ -25,6 +25,13 @@ export const FoodMenuWords = {
     return persian(words) ? `\u2066${persianDigits(text)}\u2069` : text;
   },
 
+  /** "A", "A and B", "A, B and C" (Persian "A، B و C"). */
+  names(words: DishTexts, texts: readonly string[]): string {
+    if (texts.length <= 1) return texts[0] ?? '';
+    const head = texts.slice(0, -1).join(persian(words) ? '، ' : ', ');
+    return words.foodJoinedNames(head, texts.at(-1)!);
+  },
+
   /** A choice's name; the catalogue's own size group reads "Regular" and "Large" in the language. */
   option(words: DishTexts, group: Pick<DishOptionGroup, 'id' | 'name'>, choice: Pick<DishOption, 'id' | 'name'>) {
     if (group.id === 'size' && group.name === 'Size') {

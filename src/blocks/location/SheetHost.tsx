@@ -94,6 +94,11 @@ function SheetFrame({
 }) {
   const ref = useRef<HTMLDivElement>(null);
   useEffect(() => {
+    // The sheet is named by its first heading.
+    const heading = ref.current?.querySelector('h1, h2, h3');
+    if (heading?.id) ref.current!.setAttribute('aria-labelledby', heading.id);
+  });
+  useEffect(() => {
     if (!active) return;
     ref.current?.focus();
     const onKey = (event: KeyboardEvent) => {

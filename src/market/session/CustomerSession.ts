@@ -12,9 +12,9 @@ import type { Prefs } from '../../base/prefs/Prefs';
 import { ApiException } from '../../cloud/ApiException';
 import type { Auth } from '../../cloud/auth';
 import type { ControlApi } from '../../cloud/ControlApi';
-import { confirmEmailCode, signIn, signInWithLink as linkSignIn, signUp } from '../../cloud/identity/authCalls';
-import { me, rename } from '../../cloud/identity/meCalls';
+import { confirmEmailCode, me, rename, signIn, signInWithLink as linkSignIn, signUp } from '../../cloud/identity';
 import type { Account, SignedIn } from '../../cloud/identity/records';
+import { signInProblem } from '../../cloud/authWords';
 import { pendingSignInLink } from '../../cloud/identity/pendingSignInLink';
 import type { Workspace } from '../../cloud/workspace/Workspace';
 import type { InstallReferrer } from '../../platform/installReferrer';
@@ -218,8 +218,7 @@ export class CustomerSession extends SessionOrders implements CustomerAccount {
     if (!link) return false;
     if (link.error !== undefined) {
       this.signInErrorCode = link.error;
-      // The problem sentences load with the first link that carries one.
-      this.signInError = (await import('../../cloud/authWords')).signInProblem(link.error);
+      this.signInError = signInProblem(link.error);
       return false;
     }
     try {

@@ -2,13 +2,15 @@
 
 import type { AreaRoutes } from '../../blocks/navigator/areaRoutes';
 import { customerPack } from '../../blocks/customer/words';
+import { dishPack } from '../../market/words';
 import { AccountPage } from './AccountPage';
 import { AddressFormPage } from './AddressFormPage';
-import { DietsPage, FavouritesPage, MyAddressesPage, MyDetailsPage } from './pages';
+import { DietsPage } from './DietsPage';
+import { FavouritesPage, MyAddressesPage, MyDetailsPage } from './pages';
 import { accountPack } from './words';
 
 export const routes = {
-  words: [accountPack, customerPack],
+  words: [accountPack, dishPack, customerPack],
   pages: {
     account: AccountPage,
     favourites: FavouritesPage,

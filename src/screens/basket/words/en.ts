@@ -5,7 +5,6 @@ import { later, t } from '../../../l10n/template';
 export const en = {
   foodBasketEmpty: later('Basket empty'),
   foodBasketUnavailable: later('Basket unavailable'),
-  foodBasketsPlaces: t<[number]>(['baskets at ', 1, ' places']),
   foodCheckoutAdd: 'Add',
   foodCheckoutAddAddressSignIn: 'Sign in to add a delivery address',
   foodCheckoutAddMore: 'Add more',

@@ -7,7 +7,6 @@ import type { en } from './en';
 export const fa: PersianOf<typeof en> = {
   foodBasketEmpty: LATER,
   foodBasketUnavailable: LATER,
-  foodBasketsPlaces: t<[number]>(['سبد خرید از ', 1, ' رستوران']),
   foodCheckoutAdd: 'اضافه شود',
   foodCheckoutAddAddressSignIn: 'برای افزودن نشانی تحویل وارد شوید',
   foodCheckoutAddMore: 'افزودن غذای بیشتر',

@@ -208,7 +208,6 @@ export const en = {
   foodOrderYourBooking: 'Your booking',
   foodOrderYourOrder: 'Your order',
   foodOrderingNotOpen: later('Ordering not open'),
-  foodOrderingPlaces: t<[number]>(['Ordering from ', { p: 1, two: ['two places'], other: [1, ' places'] }]),
   foodOrdersTitle: 'Orders',
   foodProblemAny: later('Problem any'),
   foodProblemChoose: later('Problem choose'),

@@ -216,7 +216,6 @@ export const fa: PersianOf<typeof en> = {
   foodOrderYourBooking: 'رزرو شما',
   foodOrderYourOrder: 'سفارش شما',
   foodOrderingNotOpen: LATER,
-  foodOrderingPlaces: t<[number]>(['سفارش از ', 1, ' رستوران']),
   foodOrdersTitle: 'سفارش\u200Cها',
   foodProblemAny: LATER,
   foodProblemChoose: LATER,
