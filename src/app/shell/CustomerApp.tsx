@@ -6,11 +6,10 @@
 
 import { useEffect, useLayoutEffect, useMemo, useState, type ReactNode } from 'react';
 import { ModeController } from '../../base/modes';
-import { CustomerFrameScope } from '../../blocks/customer/CustomerFrame';
+import { CustomerFrameScope, pushCustomerPage } from '../../blocks/customer/CustomerFrame';
 import { CustomerLook } from '../../blocks/customer/CustomerLook';
 import { CustomerNav } from '../../blocks/customer/CustomerNav';
 import { CustomerPages } from '../../blocks/customer/pages';
-import { pushCustomerPage } from '../../blocks/customer/CustomerFrame';
 import { FrameServices, type FrameServicesValue } from '../../blocks/frame/FrameServices';
 import { StayOnFirstScreen } from '../../blocks/frame/pieces/StayOnFirstScreen';
 import { CustomerGates } from '../../blocks/handOffs/CustomerGates';
