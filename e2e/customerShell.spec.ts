@@ -62,6 +62,7 @@ for (const language of ['fa', 'en'] as const) {
       await shell.go('account');
       await expect(shell.at('page-account').getByRole('heading', { level: 1 })).toHaveText(LABELS[language][5]!);
       if (width < 900) await expect(shell.at('frame-bar')).toHaveAttribute('data-unlit', 'true');
+      await expectAccessible(page, `the account page (${language}, ${width} px)`);
 
       for (const tab of ['orders', 'scan'] as const) {
         await shell.go(tab);
@@ -81,7 +82,10 @@ test('the orders badge counts active orders only, in Persian digits in Persian',
   await shell.firstVisit({ language: 'fa', width: 390 });
   expect(await shell.ordersBadge()).toBe('سفارش‌ها');
   await shell.go('orders');
-  await shell.signInFromGuestTab();
+  await shell.signInFromGuestTab(async () => {
+    await expect(page.getByRole('heading', { level: 1, name: 'ورود' })).toBeVisible();
+    await expectAccessible(page, 'the sign-in page (fa, 390 px)');
+  });
   await expect.poll(() => shell.ordersBadge()).toBe('۲ سفارش‌ها');
   await expectAccessible(page, 'the orders badge (fa, 390 px)');
 });
@@ -110,7 +114,7 @@ for (const language of ['fa', 'en'] as const) {
     // what the customer app sends from here on: tab pages, a sign-in, the orders, the catalogue
     market.clearLog();
     await shell.go('orders');
-    await shell.signInFromGuestTab();
+    await shell.signInFromGuestTab(() => expectAccessible(page, `the sign-in page (${language}, 1280 px)`));
     await seen(market, '/api/market/orders');
     await shell.leaveAndComeBack();
     await seen(market, '/api/market/me/default-place');

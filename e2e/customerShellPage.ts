@@ -67,11 +67,12 @@ export class CustomerShellPage extends ShellPage {
     await expect(drawer).toBeHidden();
   }
 
-  /** Signs the demo customer in from a guest tab's button. */
-  async signInFromGuestTab(): Promise<void> {
+  /** Signs the demo customer in from a guest tab's button; `check` looks at the sign-in page first. */
+  async signInFromGuestTab(check?: () => Promise<void>): Promise<void> {
     await this.at('guest-tab-sign-in').click();
     const page = this.at('customer-sign-in');
     await expect(page).toBeVisible();
+    await check?.();
     await page.locator('[data-key="sign-in-email"]').fill(identityDemo.user.email);
     await page.locator('[data-key="sign-in-password"]').fill(identityDemo.password);
     await page.locator('[data-key="sign-in-submit"]').click();

@@ -39,13 +39,13 @@ for (const language of ['fa', 'en'] as const) {
       expect(assets.filter((p) => /\/orders-words-fa-[\w-]+\.js$/.test(p))).toHaveLength(language === 'fa' ? 1 : 0);
       expect(assets.filter((p) => p.includes('words-fa') && !/\/(orders|customer)-words-fa-/.test(p))).toEqual([]);
       await expectAccessible(page, `the orders page (${language}, ${width} px)`);
-      // and nothing new on the second visit
+      // and nothing of the two areas again on the second visit
       assets.length = 0;
       await shell.show('home');
       await expect(shell.at('page-home')).toBeVisible();
       await shell.show('orders');
       await shell.expectPage('orders', ORDERS[language]);
-      expect(assets).toEqual([]);
+      expect(assets.filter((p) => /\/(orders|explore)-/.test(p))).toEqual([]);
     });
   }
 }

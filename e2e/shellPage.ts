@@ -21,10 +21,7 @@ export class ShellPage {
     return this.page.locator(`[data-key="${key}"]`);
   }
 
-  /**
-   * A first visit: nothing stored but the language, when one is chosen. It ends once the shell is
-   * up: the home page's place drawn first, then the frame around it once the customer side is in.
-   */
+  /** A first visit: nothing stored but the language, when one is chosen; it ends once the app has started. */
   async firstVisit(options: {
     language: 'fa' | 'en';
     width: number;
@@ -37,7 +34,8 @@ export class ShellPage {
     if (options.record) await this.page.addInitScript(recordFirstScreen);
     await this.page.goto('/');
     await expect(this.at('page-home')).toBeVisible();
-    await expect(this.at('frame')).toBeVisible();
+    // started: the home page is in, past its skeleton (the customer side loads beside the first frame)
+    await expect(this.at('page-home').locator('[data-key="area-loading"]')).toHaveCount(0);
   }
 
   /** What the page recorded, once its fonts are in and two more frames are drawn. */

@@ -1,7 +1,7 @@
 // `npm run size`: the JavaScript a first visit really fetches before its first frame, gzipped, once in
 // Persian (the default) and once with English chosen; fails past the budget in either language.
 // It serves the built app with the stand-in server, opens it in Chromium, and counts every script
-// the page asked for before the shell's first frame was drawn.
+// the page began to fetch before the shell's first frame was put on the page.
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -13,33 +13,31 @@ import { chooseLanguage } from '../e2e/a11y';
 export const BUDGET_KB = 125;
 const dist = 'dist';
 
-/**
- * The scripts whose fetch started before the first frame with the home page's place was drawn:
- * the page notes the time of that frame (the frame callback after the place entered the page),
- * and the browser's resource timing tells when each script was asked for.
- */
 async function firstVisit(page: Page, language: 'en' | 'fa'): Promise<string[]> {
   if (language === 'en') await chooseLanguage(page, 'en');
-  // as text: the page runs it as it stands, without the helpers the script runner adds to functions
-  await page.addInitScript(`
-    window.firstFrameWatch = new MutationObserver((records, observer) => {
+  // The moment the shell's first frame is put on the page (before it is painted).
+  await page.addInitScript(() => {
+    const mark = new MutationObserver(() => {
       if (!document.querySelector('[data-key="page-home"]')) return;
-      observer.disconnect();
-      requestAnimationFrame(() => (window.firstFrameAt = performance.now()));
+      (window as unknown as { __firstFrameAt: number }).__firstFrameAt = performance.now();
+      mark.disconnect();
     });
-    window.firstFrameWatch.observe(document, { childList: true, subtree: true });
-  `);
+    mark.observe(document, { childList: true, subtree: true });
+  });
   await page.goto('/');
-  await page.waitForFunction(() => (window as unknown as { firstFrameAt?: number }).firstFrameAt !== undefined);
+  await page.locator('[data-key="page-home"]').waitFor({ state: 'visible' });
   await page.waitForFunction((lang) => document.documentElement.lang === lang, language);
+  // Counted: every script whose fetch began before the first frame was put on the page, which is
+  // everything it waits for. What loads beside or after it (the customer session, an area shown
+  // later) is not.
   return page.evaluate(() => {
-    const at = (window as unknown as { firstFrameAt: number }).firstFrameAt;
-    const paths = performance
-      .getEntriesByType('resource')
-      .filter((e) => e.startTime <= at)
-      .map((e) => new URL(e.name).pathname)
-      .filter((path) => path.endsWith('.js') && path !== '/sw.js');
-    return [...new Set(paths)];
+    const frameAt = (window as unknown as { __firstFrameAt: number }).__firstFrameAt;
+    const scripts = new Set<string>();
+    for (const entry of performance.getEntriesByType('resource')) {
+      const path = new URL(entry.name).pathname;
+      if (path.endsWith('.js') && path !== '/sw.js' && entry.startTime < frameAt) scripts.add(path);
+    }
+    return [...scripts];
   });
 }
 

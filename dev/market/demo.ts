@@ -152,6 +152,8 @@ export const demo = {
   pointsAt: ['p-demo'],
   /** The country the stand-in sees every caller in. */
   country: 'GB',
+  /** Whether the marketplace takes cash where a place does not say. */
+  cashEnabled: true,
   /** Discount codes: a percentage off the food. */
   codes: { SAVE10: 10 } as Record<string, number>,
   /** The share of the food added when the customer accepts the service charge. */

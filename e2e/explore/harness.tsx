@@ -12,7 +12,7 @@ import { Prefs } from '../../src/base/prefs/Prefs';
 import { Auth } from '../../src/cloud/auth';
 import { ControlApi } from '../../src/cloud/ControlApi';
 import { CustomerNav } from '../../src/blocks/customer/CustomerNav';
-import { CustomerPages, type CustomerPageArgs, type CustomerPageName } from '../../src/blocks/customer/pages';
+import { CustomerGates } from '../../src/blocks/handOffs/CustomerGates';
 import { FoodHandOffs } from '../../src/blocks/food/FoodHandOffs';
 import { AppFrame } from '../../src/blocks/frame/AppFrame';
 import { FrameServices } from '../../src/blocks/frame/FrameServices';
@@ -25,6 +25,7 @@ import { WordsScope } from '../../src/l10n/WordsScope';
 import { CatalogStore } from '../../src/market/catalog/CatalogStore';
 import { PlaceFinder } from '../../src/market/finder/PlaceFinder';
 import { restoreWhere } from '../../src/market/finder/where';
+import type { SavedAddress } from '../../src/market/records/customer';
 import { demoBuyer, type Place } from '../../src/market/records/place';
 import { NoWalletPay } from '../../src/market/records/wallet';
 import { CustomerSession } from '../../src/market/session/CustomerSession';
@@ -62,28 +63,42 @@ class RecordingHandOffs extends FoodHandOffs {
   }
 }
 
-/** The pages of other areas: the sign-in page asks and can be declined; the others are recorded. */
-class RecordingPages extends CustomerPages {
-  page<K extends CustomerPageName>(name: K, args: CustomerPageArgs[K]) {
-    if (name === 'signIn') {
-      const a = args as CustomerPageArgs['signIn'];
-      asked.push(`sign in: ${a.reason}`);
-      return (
-        <div data-key="sign-in-ask">
-          <p>{a.reason}</p>
-          <button type="button" onClick={() => a.onDone(false)}>
-            Not now
-          </button>
-        </div>
-      );
-    }
-    asked.push(`page ${name}`);
-    const back = (args as { onBack?: () => void }).onBack;
-    return (
-      <button type="button" onClick={back}>
-        Back
-      </button>
-    );
+/** The gates: the sign-in page asks and can be declined; the address form saves a fixed address. */
+class RecordingGates extends CustomerGates {
+  constructor(
+    private readonly session: CustomerSession,
+    private readonly pages: PageNavigator,
+  ) {
+    super();
+  }
+
+  async ensureSignedIn(why: string): Promise<boolean> {
+    return this.session.signedIn || this.openSignIn(why);
+  }
+
+  async openSignIn(why: string): Promise<boolean> {
+    asked.push(`sign in: ${why}`);
+    const answer = await this.pages.push<boolean>('sign-in', (close) => (
+      <div data-key="sign-in-ask">
+        <p>{why}</p>
+        <button type="button" onClick={() => close(false)}>
+          Not now
+        </button>
+      </div>
+    ));
+    return answer === true;
+  }
+
+  async editAddress(): Promise<SavedAddress | undefined> {
+    asked.push('address form');
+    return this.session.mine.addAddress({
+      label: 'Gym',
+      address: '2 Park Rd',
+      postcode: 'E1 6AN',
+      notes: '',
+      lat: 51.5205,
+      lng: -0.0715,
+    });
   }
 }
 
@@ -106,7 +121,7 @@ interface LabProps {
 function Lab({ session, catalog, finder, sheets }: LabProps) {
   const [pages] = useState(() => new PageNavigator());
   const [handOffs] = useState(() => new RecordingHandOffs());
-  const [customerPages] = useState(() => new RecordingPages());
+  const [gates] = useState(() => new RecordingGates(session, pages));
   const [nav] = useState(() => {
     const made = new CustomerNav();
     made.addListener(() => {
@@ -123,7 +138,7 @@ function Lab({ session, catalog, finder, sheets }: LabProps) {
             <Provide type={PlaceFinder} value={finder}>
               <Provide type={FoodHandOffs} value={handOffs}>
                 <Provide type={CustomerNav} value={nav}>
-                  <Provide type={CustomerPages} value={customerPages}>
+                  <Provide type={CustomerGates} value={gates}>
                     <FrameServices value={{ session, sheets }}>
                       <RoleScope>
                         <PageStack navigator={pages}>

@@ -1,4 +1,5 @@
-// Display words of a few marketplace vocabularies: allergens, diets, spice, loyalty schemes, brand.
+// Display words of a few marketplace vocabularies: allergens, diets, spice, address labels, loyalty
+// schemes, brand.
 
 import type { Allergen, Diet } from './diet/dietary';
 import type { AppLocalizations } from '../l10n/lookup';
@@ -49,6 +50,20 @@ export const DishWords = {
     const n = Math.min(3, Math.max(0, Math.trunc(level) || 0));
     const word = words[SPICE_KEYS[n]];
     return n === 0 ? word : `${'\u{1F336}'.repeat(n)} ${word}`;
+  },
+};
+
+const ADDRESS_LABELS = new Map<string, DishTextKey>([
+  ['home', 'foodAddressHome'],
+  ['work', 'foodAddressWork'],
+  ['other', 'foodAddressOther'],
+]);
+
+export const AddressWords = {
+  /** A saved address's label: "Home", "Work" and "Other" in the language, any other label as typed. */
+  label(words: DishTexts, label: string): string {
+    const key = ADDRESS_LABELS.get(label.trim().toLowerCase());
+    return key ? words[key] : label;
   },
 };
 

@@ -16,6 +16,24 @@ export function Provide<T>({ type, value, children }: { type: Key<T>; value: T; 
   return <LookupContext.Provider value={scope}>{children}</LookupContext.Provider>;
 }
 
+/** One instance under its class. */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export type LookupEntry = readonly [Key<any>, unknown];
+
+/**
+ * Provides several instances at once; the list may be empty and fill later (the tree below keeps
+ * its place either way). Keep the list the same while its entries stay.
+ */
+export function ProvideAll({ entries, children }: { entries: readonly LookupEntry[]; children?: ReactNode }) {
+  const parent = useContext(LookupContext);
+  const scope = useMemo(() => {
+    const next = new Map(parent);
+    for (const [type, value] of entries) next.set(type, value);
+    return next;
+  }, [parent, entries]);
+  return <LookupContext.Provider value={scope}>{children}</LookupContext.Provider>;
+}
+
 export function useMaybeLookup<T>(type: Key<T>): T | undefined {
   return useContext(LookupContext).get(type) as T | undefined;
 }

@@ -38,22 +38,4 @@ describe('something fetched on demand', () => {
     expect(await again).toBe('module');
     expect(code.state).toBe('ready');
   });
-
-  it('loading when able waits out a failure until the next fetch someone asks for, and follows it', async () => {
-    const { calls, fetch } = controlled<string>();
-    const code = new OnDemand(fetch);
-    let got: string | undefined;
-    void code.loadWhenAble().then((v) => (got = v));
-    calls[0]!.reject(new TypeError('offline'));
-    await Promise.resolve();
-    await Promise.resolve();
-    expect([code.state, calls.length, got]).toEqual(['failed', 1, undefined]);
-    // the "Try again"
-    const retry = code.load();
-    calls[1]!.resolve('module');
-    await retry;
-    await Promise.resolve();
-    await Promise.resolve();
-    expect([calls.length, got]).toEqual([2, 'module']);
-  });
 });

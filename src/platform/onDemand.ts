@@ -45,31 +45,6 @@ export class OnDemand<T> extends Observable {
     return this._loading;
   }
 
-  /**
-   * The value, however many fetches it takes: after a failed one it waits for the next fetch that
-   * someone asks for (a "Try again"), and follows that one.
-   */
-  async loadWhenAble(): Promise<T> {
-    for (;;) {
-      try {
-        return await this.load();
-      } catch {
-        await this._nextTry();
-      }
-    }
-  }
-
-  private _nextTry(): Promise<void> {
-    return new Promise((resolve) => {
-      const check = () => {
-        if (this.state !== 'loading' && this.state !== 'ready') return;
-        this.removeListener(check);
-        resolve();
-      };
-      this.addListener(check);
-    });
-  }
-
   private _settle(failed: boolean): void {
     this._loading = undefined;
     this._failed = failed;

@@ -134,6 +134,8 @@ export const browseRoutes: Route[] = [
     }),
   },
   { method: 'GET', path: '/api/market/country', handle: () => json({ country: demo.country }) },
+  // the marketplace's rules the basket page reads; cash is on unless a place says otherwise
+  { method: 'GET', path: '/api/market/rules', handle: () => json({ cash_enabled: demo.cashEnabled }) },
   {
     method: 'GET',
     path: '/api/market/places/:id/points',

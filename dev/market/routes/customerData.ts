@@ -204,7 +204,25 @@ export const customerDataRoutes: Route[] = [
       const body = bodyOf(ctx.request);
       const missing = missingField(body);
       if (missing) return missing;
-      return json({ address: { ...addressFields(body), lat: demo.resolved.lat, lng: demo.resolved.lng } });
+      // the saved address with the same address and postcode, else a new one without a label
+      const fields = addressFields(body);
+      const s = stateOf(ctx);
+      const same = (a: Address) =>
+        a.address.toLowerCase() === fields.address.toLowerCase() &&
+        a.postcode.replace(/\s/g, '').toUpperCase() === fields.postcode.replace(/\s/g, '').toUpperCase();
+      let address = s.addresses.find(same);
+      if (!address) {
+        address = {
+          id: `a-${s.nextAddress++}`,
+          label: '',
+          ...fields,
+          notes: '',
+          lat: demo.resolved.lat,
+          lng: demo.resolved.lng,
+        };
+        s.addresses.push(address);
+      }
+      return json({ address });
     }),
   },
   {

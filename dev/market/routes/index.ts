@@ -1,5 +1,6 @@
 // Every endpoint family of the stand-in server; one line per family file.
 import { assistantRoutes } from './assistant';
+import { basketRoutes } from './baskets';
 import { bookingFoodRoutes } from './bookingFood';
 import { bookingRoutes } from './bookings';
 import { browseRoutes } from './browse';
@@ -37,6 +38,7 @@ export const routes: Route[] = [
   ...mapRoutes,
   ...browseRoutes,
   ...orderRoutes,
+  ...basketRoutes,
   ...bookingRoutes,
   ...bookingFoodRoutes,
   ...customerRoutes,

@@ -8,7 +8,14 @@ import { ManualClock, settle } from '../../platform/clock';
 import { Observable } from '../../platform/observable';
 import { testPrefs } from '../../base/prefs/testing';
 import { chooseHome } from './homeChoice';
-import { RootState, type LinkSource, type RootAuth, type RootPush, type RootSession } from './RootState';
+import {
+  RootState,
+  SESSION_RETRY_MS,
+  type LinkSource,
+  type RootAuth,
+  type RootPush,
+  type RootSession,
+} from './RootState';
 
 const account = (apps?: string[], terms?: Record<string, string>, id = 'u1') =>
   Account.fromJson({ id, email: 'a@b.test', apps, appTerms: terms });
@@ -75,15 +82,20 @@ class FakeAuth extends Observable implements RootAuth {
   }
 }
 
-async function setup(initialLink?: string, { later = false }: { later?: boolean } = {}) {
+/** A session whose code loads on demand: each load waits until the test answers it. */
+interface SessionCode {
+  readonly loads: { resolve: () => void; reject: (e: unknown) => void }[];
+}
+
+async function setup(initialLink?: string, code?: SessionCode) {
   const clock = new ManualClock();
   const prefs = await testPrefs({ clock });
   const sessions: string[][] = [];
   const pushLog: string[] = [];
-  let laterLink: ((l: string) => void) | undefined;
+  let later: ((l: string) => void) | undefined;
   const links: LinkSource = {
     initial: async () => initialLink,
-    subscribe: (cb) => ((laterLink = cb), () => (laterLink = undefined)),
+    subscribe: (cb) => ((later = cb), () => (later = undefined)),
   };
   const push: RootPush = {
     openMyBusiness: undefined,
@@ -93,9 +105,6 @@ async function setup(initialLink?: string, { later = false }: { later?: boolean 
     accountSeen: (id) => pushLog.push(`seen:${id}`),
   };
   let auth!: FakeAuth;
-  let restart = () => {};
-  /** With `later`, each session waits here until the test hands it over. */
-  const coming: (() => void)[] = [];
   const root = new RootState({
     prefs,
     clock,
@@ -105,19 +114,23 @@ async function setup(initialLink?: string, { later = false }: { later?: boolean 
     links,
     api: (base) => new ControlApi(base),
     createAuth: (api) => (auth = new FakeAuth(api)),
-    createAccounts: (_auth, _modes, restartApp) => ((restart = restartApp), { dispose: () => undefined }),
+    createAccounts: () => ({ dispose: () => undefined }),
     createSession: () => {
-      const log: string[] = [];
-      sessions.push(log);
-      const s: RootSession = {
-        restore: async () => void log.push('restore'),
-        dispose: () => void log.push('dispose'),
-        paymentReturned: (id, c) => void log.push(`paid:${id}:${c}`),
-        signInWithLink: async () => undefined,
-        keepReceipt: () => undefined,
-        touched: () => undefined,
+      const make = () => {
+        const log: string[] = [];
+        sessions.push(log);
+        const s: RootSession = {
+          restore: async () => void log.push('restore'),
+          dispose: () => void log.push('dispose'),
+          paymentReturned: (id, c) => void log.push(`paid:${id}:${c}`),
+          signInWithLink: async () => undefined,
+          keepReceipt: () => undefined,
+          touched: () => undefined,
+        };
+        return s;
       };
-      return later ? new Promise<RootSession>((resolve) => coming.push(() => resolve(s))) : s;
+      if (!code) return make();
+      return new Promise<RootSession>((resolve, reject) => code.loads.push({ resolve: () => resolve(make()), reject }));
     },
     receiveBrowserSignIn: async () => undefined,
     accountChangedElsewhere: () => void pushLog.push('restart-tab'),
@@ -133,10 +146,8 @@ async function setup(initialLink?: string, { later = false }: { later?: boolean 
     pushLog,
     prefs,
     clock,
-    later: (l: string) => laterLink?.(l),
+    later: (l: string) => later?.(l),
     rebuilds: () => rebuilds,
-    restart: () => restart(),
-    coming,
   };
 }
 
@@ -198,6 +209,34 @@ describe('root state', () => {
     expect(root.home.kind).toBe('businessInvite');
   });
 
+  it('a session whose code loads on demand: the shell shows without it, and it is taken up once it arrives', async () => {
+    const code: SessionCode = { loads: [] };
+    const { root, sessions, rebuilds } = await setup('/open/order/A7', code);
+    expect([root.home.kind, root.customerSession, code.loads.length]).toEqual(['shell', undefined, 1]);
+    const before = rebuilds();
+    code.loads[0]!.resolve();
+    await settle();
+    // restored, and handed the payment return that came before it
+    expect(sessions).toEqual([['restore', 'paid:A7:false']]);
+    expect(root.customerSession).toBeDefined();
+    expect(rebuilds()).toBeGreaterThan(before);
+  });
+
+  it('a session code that cannot be fetched is asked for again later; one arriving after a disposal is dropped', async () => {
+    const code: SessionCode = { loads: [] };
+    const { root, sessions, clock } = await setup(undefined, code);
+    code.loads[0]!.reject(new TypeError('Failed to fetch dynamically imported module'));
+    await settle();
+    expect(code.loads).toHaveLength(1);
+    await clock.advance(SESSION_RETRY_MS);
+    expect(code.loads).toHaveLength(2);
+    root.dispose();
+    code.loads[1]!.resolve();
+    await settle();
+    expect(sessions).toEqual([['dispose']]);
+    expect(root.customerSession).toBeUndefined();
+  });
+
   it('another context making another account active starts this tab afresh; a matching change does not', async () => {
     const { auth, pushLog, prefs, clock } = await setup();
     // this tab's own switch: the stored and the held account agree once it has settled
@@ -213,38 +252,6 @@ describe('root state', () => {
     expect(pushLog).not.toContain('restart-tab');
     await clock.advance(1);
     expect(pushLog).toContain('restart-tab');
-  });
-
-  it('a session that loads later: the shell waits for it, then it restores and takes the launch payment return', async () => {
-    const { root, sessions, coming, rebuilds } = await setup('/open/order/A7?cancelled=1', { later: true });
-    await settle();
-    expect([root.home.kind, root.customerSession, sessions]).toEqual(['shell', undefined, [[]]]);
-    const before = rebuilds();
-    coming[0]!();
-    await settle();
-    expect(root.customerSession).toBeDefined();
-    expect(sessions).toEqual([['restore', 'paid:A7:true']]);
-    expect(rebuilds()).toBeGreaterThan(before);
-  });
-
-  it('a session that comes after a restart or after the end is disposed unused', async () => {
-    const first = await setup(undefined, { later: true });
-    first.restart();
-    // one session asked for before the restart, one after it
-    expect(first.sessions).toHaveLength(2);
-    first.coming[0]!();
-    await settle();
-    expect(first.sessions[0]).toEqual(['dispose']);
-    expect(first.root.customerSession).toBeUndefined();
-    first.coming[1]!();
-    await settle();
-    expect(first.sessions[1]).toEqual(['restore']);
-
-    const second = await setup(undefined, { later: true });
-    second.root.dispose();
-    second.coming[0]!();
-    await settle();
-    expect(second.sessions[0]).toEqual(['dispose']);
   });
 
   it('disposing detaches push and the links', async () => {

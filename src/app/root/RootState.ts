@@ -61,10 +61,7 @@ export interface RootDeps {
   api(base: string): ControlApi;
   createAuth(api: ControlApi, prefs: Prefs): RootAuth;
   createAccounts(auth: RootAuth, modes: ModeController, restart: () => void): { dispose(): void };
-  /**
-   * The customer session over a fresh client; it may come later, when its code loads on demand
-   * (the root shows the shell's start meanwhile).
-   */
+  /** The customer session; its code may load on demand, after the first frame. */
   createSession(
     api: ControlApi,
     prefs: Prefs,
@@ -80,6 +77,9 @@ export interface RootDeps {
 /** How long a change of the stored active account may take to match this context's before it counts as another's. */
 export const ACCOUNT_SETTLE_MS = 500;
 
+/** How long after a failed load of the session's code it is loaded again. */
+export const SESSION_RETRY_MS = 10_000;
+
 export class RootState extends Observable {
   readonly modes: ModeController;
   readonly auth: RootAuth;
@@ -87,9 +87,10 @@ export class RootState extends Observable {
   /** The app-link router, loaded with the first link: a plain start never needs it. */
   private readonly _router: OnDemand<AppLinkRouter>;
   private _session: RootSession | undefined;
-  /** Raised whenever the session being made is no longer wanted (a restart, the end). */
-  private _sessionGeneration = 0;
-  private _sessionComing = false;
+  /** Raised for each session asked for; a session that arrives for an older one is dropped. */
+  private _sessionAsked = 0;
+  private _sessionLoading = false;
+  private _sessionRetry: ReturnType<Clock['setTimeout']> | undefined;
   private _pendingEmailLink: EmailLink | undefined;
   private _pendingPayReturn: PaymentReturn | undefined;
   private _lastSeen: Account | undefined;
@@ -199,42 +200,53 @@ export class RootState extends Observable {
   private _restart(): void {
     this._session?.dispose();
     this._session = undefined;
-    this._sessionGeneration++;
-    this._sessionComing = false;
+    this._sessionAsked++;
+    this._sessionLoading = false;
     this._modeChanged();
   }
 
   private _modeChanged(): void {
-    if (!this._session && !this._sessionComing) this._makeSession();
-    this._handPayReturn();
+    if (!this._session) this._startSession();
+    this._deliverPayReturn();
     this.deps.push.attach(undefined);
     this._rebuild();
   }
 
-  /** Makes the session; one that comes after a restart or the end is disposed unused. */
-  private _makeSession(): void {
-    const api = this.deps.api(this.deps.apiBase);
-    const made = this.deps.createSession(api, this.deps.prefs, this.auth, this.deps.walletPay);
+  /**
+   * Makes the customer session. When its code loads on demand, the session is taken up once it
+   * arrives (one made for a restart or a disposal that came meanwhile is disposed instead); when
+   * the code cannot be fetched, it is asked for again a little later.
+   */
+  private _startSession(): void {
+    if (this._sessionLoading) return;
+    const asked = ++this._sessionAsked;
+    const made = this.deps.createSession(
+      this.deps.api(this.deps.apiBase),
+      this.deps.prefs,
+      this.auth,
+      this.deps.walletPay,
+    );
     if (!(made instanceof Promise)) {
       this._adopt(made);
       return;
     }
-    const generation = this._sessionGeneration;
-    this._sessionComing = true;
+    this._sessionLoading = true;
+    const current = () => !this.disposed && asked === this._sessionAsked;
     made.then(
       (session) => {
-        if (generation !== this._sessionGeneration || this.disposed) {
+        if (!current()) {
           session.dispose();
           return;
         }
-        this._sessionComing = false;
+        this._sessionLoading = false;
         this._adopt(session);
-        this._handPayReturn();
+        this._deliverPayReturn();
         this._rebuild();
       },
       () => {
-        // the maker waits for its code itself; a failure here leaves the shell's start showing
-        if (generation === this._sessionGeneration) this._sessionComing = false;
+        if (!current()) return;
+        this._sessionLoading = false;
+        this._sessionRetry = this.deps.clock.setTimeout(() => this._modeChanged(), SESSION_RETRY_MS);
       },
     );
   }
@@ -244,7 +256,7 @@ export class RootState extends Observable {
     void session.restore().catch(() => undefined);
   }
 
-  private _handPayReturn(): void {
+  private _deliverPayReturn(): void {
     const ret = this._pendingPayReturn;
     if (!ret || !this._session) return;
     this._pendingPayReturn = undefined;
@@ -289,13 +301,14 @@ export class RootState extends Observable {
     this.auth.removeListener(this._onAuth);
     this.deps.prefs.store.removeListener(this._onStore);
     this.deps.clock.clearTimeout(this._storeCheck);
+    this.deps.clock.clearTimeout(this._sessionRetry);
+    this._sessionAsked++;
     const push = this.deps.push;
     push.attachAuth(undefined);
     push.openMyBusiness = undefined;
     push.showCustomerSide = undefined;
     this._session?.dispose();
     this._session = undefined;
-    this._sessionGeneration++;
     this.accounts.dispose();
     this.auth.dispose();
     super.dispose();

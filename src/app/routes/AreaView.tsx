@@ -42,7 +42,7 @@ export function AreaView<R extends AreaRoutes, K extends keyof R['pages']>({
 }
 
 /** The skeleton of the area, or the failure given as children, with the way back when there is one. */
-function AreaWaiting({ area, onBack, children }: { area: Area; onBack?: () => void; children?: ReactNode }) {
+export function AreaWaiting({ area, onBack, children }: { area: Area; onBack?: () => void; children?: ReactNode }) {
   const words = useWords();
   return (
     <div className={s.area} data-key={children ? 'area-failed' : 'area-loading'} data-area={area.name}>
@@ -56,7 +56,7 @@ function AreaWaiting({ area, onBack, children }: { area: Area; onBack?: () => vo
   );
 }
 
-function AreaFailed({ onRetry }: { onRetry: () => void }) {
+export function AreaFailed({ onRetry }: { onRetry: () => void }) {
   const words = useWords();
   return (
     <div className={s.failed} role="alert">

@@ -7,6 +7,7 @@ import { Area } from './Area';
 export const areas = {
   signIn: new Area('signIn', SkeletonLayout.settings, () => import('../../screens/signIn')),
   place: new Area('place', SkeletonLayout.menu, () => import('../../screens/place')),
+  basket: new Area('basket', SkeletonLayout.list, () => import('../../screens/basket')),
   explore: new Area('explore', SkeletonLayout.cards, () => import('../../screens/explore')),
   scan: new Area('scan', SkeletonLayout.grid, () => import('../../screens/scan')),
   assistant: new Area('assistant', SkeletonLayout.chat, () => import('../../screens/assistant')),

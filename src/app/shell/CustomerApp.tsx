@@ -1,80 +1,123 @@
-// The whole customer side for one customer session: it makes its state (a new session makes a new
-// one, through the edition's key), offers the shared objects by type to every screen below, and
-// draws the shell in the customer's look and language, inside the call layer and the account offers.
+// The whole customer side for one customer session. Its first frame is drawn before the session's
+// code has loaded (the frame, its items, the look and the language from the settings); the
+// session arrives into the same shell, and with it the customer app's state: the shared objects
+// it makes and offers by type to every screen below, its start, its return to the foreground and
+// its end. A new session makes a new shell (the edition keys it by the session).
 
-import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useState, type ReactNode } from 'react';
 import { ModeController } from '../../base/modes';
+import { CustomerFrameScope, pushCustomerPage } from '../../blocks/customer/CustomerFrame';
 import { CustomerLook } from '../../blocks/customer/CustomerLook';
 import { CustomerNav } from '../../blocks/customer/CustomerNav';
 import { CustomerPages } from '../../blocks/customer/pages';
-import { pushCustomerPage } from '../../blocks/customer/CustomerFrame';
 import { FoodHandOffs } from '../../blocks/food/FoodHandOffs';
 import { FrameServices, type FrameServicesValue } from '../../blocks/frame/FrameServices';
 import { StayOnFirstScreen } from '../../blocks/frame/pieces/StayOnFirstScreen';
-import { SheetLayer, SheetStack } from '../../blocks/location/SheetHost';
+import { CustomerGates } from '../../blocks/handOffs/CustomerGates';
+import { SheetLayer } from '../../blocks/location/SheetHost';
+import type { HistoryPort } from '../../blocks/navigator/history';
 import { PageStack } from '../../blocks/navigator/PageStack';
 import { Push } from '../../cloud/push/Push';
-import { CatalogStore } from '../../market/catalog/CatalogStore';
-import { PlaceFinder } from '../../market/finder/PlaceFinder';
-import { FoodLanguage, FoodLanguageScope } from '../../market/foodLanguage';
-import { Conversations } from '../../market/session/Conversations';
-import { CustomerSession } from '../../market/session/CustomerSession';
-import { browserLifecycle } from '../../platform/lifecycle';
-import { Provide, useMaybeLookup } from '../../platform/lookup';
+import { lookupAppWords } from '../../l10n/lookup';
+import type { CatalogStoreOptions } from '../../market/catalog/CatalogStore';
+import type { CustomerSession } from '../../market/session/CustomerSession';
+import { browserLifecycle, type AppLifecycle } from '../../platform/lifecycle';
+import { Provide, ProvideAll, useLookup, useMaybeLookup, type LookupEntry } from '../../platform/lookup';
+import { Observable } from '../../platform/observable';
+import type { OnDemand } from '../../platform/onDemand';
 import { useObservable } from '../../platform/useObservable';
+import { foodLanguage } from '../root/foodLanguage';
 import { CustomerSurface, useBrightness, useLocaleWords } from '../root/PlainApp';
-import { CustomerAppState, type CustomerAppDeps } from './CustomerAppState';
+import { RootState } from '../root/RootState';
+import type { CustomerAppState, PushPages } from './CustomerAppState';
+import { ShellSideContext, type CustomerSide, type ShellSide } from './shellSide';
 import { CustomerShell } from './CustomerShell';
-import { shellHandlers } from './handlers';
-import { RouteCustomerPages } from './routePages';
 import { AccountOffers } from './neighbours';
 import { ShellFoodHandOffs } from './foodHandOffs';
+import { RouteCustomerPages, ShellGates } from './routePages';
+import { ShellState } from './ShellState';
 
-export interface CustomerAppProps {
-  readonly session: CustomerSession;
-  /** The edition's call layer around the app's content. */
-  readonly callLayer: (child: ReactNode) => ReactNode;
-  /** For tests: other neighbours than the browser's. */
-  readonly deps?: Partial<Omit<CustomerAppDeps, 'session' | 'lookPrefs'>>;
+/** For tests and harnesses: other neighbours than the browser's. */
+export interface CustomerAppNeighbours {
+  readonly lifecycle?: AppLifecycle;
+  readonly history?: HistoryPort;
+  readonly catalog?: CatalogStoreOptions;
+  readonly push?: PushPages;
 }
 
-const routePages = new RouteCustomerPages();
+export interface CustomerAppProps {
+  /** None while the session's code loads. */
+  readonly session: CustomerSession | undefined;
+  /** The customer side's code: the session's and the customer app state's. */
+  readonly part: OnDemand<CustomerSide>;
+  /** The edition's call layer around the app's content. */
+  readonly callLayer: (child: ReactNode) => ReactNode;
+  readonly neighbours?: CustomerAppNeighbours;
+}
 
-export function CustomerApp({ session, callLayer, deps }: CustomerAppProps) {
+const pages = new RouteCustomerPages();
+const nothingOffered: readonly LookupEntry[] = [];
+/** Stands in for the session while its code loads: nothing to watch. */
+const noSession = new Observable();
+
+export function CustomerApp({ session, part, callLayer, neighbours = {} }: CustomerAppProps) {
+  const prefs = useLookup(RootState).prefs;
   const modes = useMaybeLookup(ModeController);
-  const [app] = useState(() => {
-    const made = new CustomerAppState({
-      session,
-      lookPrefs: modes ? session.prefs : undefined,
-      lifecycle: browserLifecycle,
-      push: Push.instance,
-      handlers: shellHandlers,
-      ...deps,
-    });
-    // before the first frame: a rewards link that came first shows the Scan tab at once
-    made.start();
-    return made;
-  });
-  useEffect(() => () => app.dispose(), [app]);
-  const scope = useMemo(() => new FoodLanguageScope(true), []);
-  const food = useMemo(() => new ShellFoodHandOffs(app.navigator), [app]);
+  const [shell] = useState(() => new ShellState(modes ? prefs : undefined, neighbours.history));
+  const [gates] = useState(
+    () =>
+      new ShellGates(
+        {
+          navigator: shell.navigator,
+          signedIn: () => shell.session?.signedIn ?? false,
+          words: () => shell.words ?? lookupAppWords('en'),
+        },
+        pages,
+      ),
+  );
+  const [food] = useState(() => new ShellFoodHandOffs(shell.navigator));
+  useObservable(session ?? noSession);
+  const code = useObservable(part, (p) => p.value);
+  const app = useObservable(shell, (s) => s.app);
+  useEffect(() => {
+    shell.session = session;
+  }, [shell, session]);
+  // the customer app's state, made and started once the session and its code are in
+  useLayoutEffect(() => {
+    if (!session || !code) return;
+    const made = start(code, session, shell, neighbours);
+    shell.adopt(made);
+    return () => {
+      shell.adopt(undefined);
+      made.dispose();
+    };
+    // the neighbours are fixed for the shell's life
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [session, code, shell]);
+  useEffect(() => () => shell.dispose(), [shell]);
+  const side = useMemo<ShellSide>(() => ({ app, part }), [app, part]);
+  const frameParts = useMemo(() => ({ nav: shell.nav, session }), [shell, session]);
   return (
-    <Provide type={CustomerSession} value={session}>
-      <Provide type={CatalogStore} value={app.store}>
-        <Provide type={CustomerNav} value={app.nav}>
-          <Provide type={Conversations} value={app.convos}>
-            <Provide type={CustomerLook} value={app.look}>
-              <Provide type={PlaceFinder} value={app.locator}>
-                <Provide type={FoodLanguage} value={app.language}>
-                  <Provide type={FoodLanguageScope} value={scope}>
-                    <Provide type={CustomerPages} value={routePages}>
-                      <Provide type={FoodHandOffs} value={food}>
-                        <LookAndLanguage app={app} callLayer={callLayer} />
-                      </Provide>
-                    </Provide>
-                  </Provide>
-                </Provide>
-              </Provide>
+    <Provide type={CustomerNav} value={shell.nav}>
+      <Provide type={CustomerLook} value={shell.look}>
+        <Provide type={CustomerPages} value={pages}>
+          <Provide type={CustomerGates} value={gates}>
+            <Provide type={FoodHandOffs} value={food}>
+              <ProvideAll entries={app?.offered ?? nothingOffered}>
+                <ShellSideContext.Provider value={side}>
+                  <CustomerFrameScope value={frameParts}>
+                    <LookAndLanguage shell={shell} app={app} session={session}>
+                      {callLayer(
+                        <AccountOffers session={session}>
+                          <PageStack navigator={shell.navigator}>
+                            <CustomerShell />
+                          </PageStack>
+                        </AccountOffers>,
+                      )}
+                    </LookAndLanguage>
+                  </CustomerFrameScope>
+                </ShellSideContext.Provider>
+              </ProvideAll>
             </Provide>
           </Provide>
         </Provide>
@@ -83,43 +126,61 @@ export function CustomerApp({ session, callLayer, deps }: CustomerAppProps) {
   );
 }
 
-/** The look and the language, rebuilt when either changes; the session's wrappers inside. */
-function LookAndLanguage({ app, callLayer }: { app: CustomerAppState; callLayer: (child: ReactNode) => ReactNode }) {
-  const mode = useObservable(app.look, (l) => l.mode);
-  const locale = useObservable(app.language, (l) => l.locale);
+function start(
+  code: CustomerSide,
+  session: CustomerSession,
+  shell: ShellState,
+  neighbours: CustomerAppNeighbours,
+): CustomerAppState {
+  const app = new code.CustomerAppState({
+    session,
+    shell,
+    lifecycle: neighbours.lifecycle ?? browserLifecycle,
+    push: neighbours.push ?? Push.instance,
+    handlers: code.shellHandlers,
+    catalog: neighbours.catalog,
+  });
+  app.start();
+  return app;
+}
+
+/** The look and the language: from the settings before the customer app's state, from it after. */
+function LookAndLanguage({
+  shell,
+  app,
+  session,
+  children,
+}: {
+  shell: ShellState;
+  app: CustomerAppState | undefined;
+  session: CustomerSession | undefined;
+  children?: ReactNode;
+}) {
+  const prefs = useLookup(RootState).prefs;
+  const mode = useObservable(shell.look, (l) => l.mode);
+  const language = useObservable(app?.language ?? noSession, () => app?.locale);
   const device = useBrightness();
-  const words = useLocaleWords(locale);
-  const [sheets] = useState(() => new SheetStack());
+  const words = useLocaleWords(language ?? foodLanguage(prefs, session?.account?.id));
+  useEffect(() => {
+    shell.words = words;
+  }, [shell, words]);
   const services = useMemo<FrameServicesValue>(
     () => ({
-      session: app.session,
-      sheets,
+      session,
+      sheets: shell.sheets,
       openSupport: (pageName) =>
-        void pushCustomerPage(app.navigator, 'support', (close) =>
-          routePages.page('support', { pageName, onBack: close }),
+        void pushCustomerPage(shell.navigator, 'support', (close) =>
+          pages.page('support', { pageName, onBack: close }),
         ),
     }),
-    [app, sheets],
+    [shell, session],
   );
   return (
     <CustomerSurface words={words} brightness={mode === 'system' ? device : mode}>
       <FrameServices value={services}>
-        <StayOnFirstScreen>
-          <SessionWrappers app={app} callLayer={callLayer} />
-        </StayOnFirstScreen>
-        <SheetLayer stack={sheets} />
+        <StayOnFirstScreen>{children}</StayOnFirstScreen>
+        <SheetLayer stack={shell.sheets} />
       </FrameServices>
     </CustomerSurface>
   );
-}
-
-/** Around the navigator, rebuilt on every change of the session. */
-function SessionWrappers({ app, callLayer }: { app: CustomerAppState; callLayer: (child: ReactNode) => ReactNode }) {
-  const session = useObservable(app.session);
-  const pages = (
-    <PageStack navigator={app.navigator}>
-      <CustomerShell />
-    </PageStack>
-  );
-  return <>{callLayer(<AccountOffers session={session}>{pages}</AccountOffers>)}</>;
 }

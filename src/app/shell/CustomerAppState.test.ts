@@ -21,6 +21,7 @@ import { FakeGeolocation } from '../../platform/geolocation';
 import { ManualLifecycle } from '../../platform/lifecycle';
 import { CustomerAppState, type CustomerHandlers } from './CustomerAppState';
 import { shellHandlers } from './handlers';
+import { ShellState } from './ShellState';
 
 let server: MarketServer;
 beforeAll(async () => {
@@ -52,6 +53,7 @@ interface Setup {
   readonly lookPrefs?: boolean;
   readonly prefs?: Prefs;
   readonly session?: CustomerSession;
+  readonly shell?: ShellState;
 }
 
 async function make(setup: Setup = {}) {
@@ -69,13 +71,13 @@ async function make(setup: Setup = {}) {
   const push = { navigator: undefined as object | undefined };
   const geolocation = new FakeGeolocation('whileInUse');
   const ran: string[] = [];
+  const shell = setup.shell ?? new ShellState(setup.lookPrefs === false ? undefined : prefs, new MemoryHistory());
   const app = new CustomerAppState({
     session,
-    lookPrefs: setup.lookPrefs === false ? undefined : prefs,
+    shell,
     lifecycle,
     push,
     handlers: noting(ran),
-    history: new MemoryHistory(),
     catalog: { clock, file: new MemoryCache(), lock: new ProcessLock() },
     finder: {
       clock,
@@ -83,7 +85,7 @@ async function make(setup: Setup = {}) {
       services: { postcodes: server.url + POSTCODES_BASE, geocoder: server.url + GEOCODER_BASE },
     },
   });
-  return { app, session, prefs, clock, lifecycle, push, ran, geolocation };
+  return { app, shell, session, prefs, clock, lifecycle, push, ran, geolocation };
 }
 
 const asked = (path: string) => server.requests(path).length;
@@ -135,6 +137,17 @@ describe('the customer app’s start', () => {
     expect(app.store.locating).toBe(false);
     expect(languages().every((l) => l === 'fa')).toBe(true);
     app.dispose();
+  });
+
+  it('a rewards link that came before the shell shows Scan from its first frame, and counts as a hand-off at the start', async () => {
+    rewardsVisit.value = true;
+    const shell = new ShellState(undefined, new MemoryHistory());
+    expect([shell.nav.tab, rewardsVisit.value, shell.rewardsAtStart]).toEqual([CustomerTab.scan, false, true]);
+    const { app } = await make({ shell });
+    app.start();
+    expect([app.nav.tab, app.handOffAtStart]).toEqual([CustomerTab.scan, true]);
+    app.dispose();
+    expect(shell.disposed).toBe(true);
   });
 
   it.each([

@@ -5,17 +5,16 @@
 // `CustomerHandlers`, at the moments the start gives them.
 
 import type { Prefs } from '../../base/prefs/Prefs';
-import { CustomerLook, type LookPrefs } from '../../blocks/customer/CustomerLook';
-import { CustomerNav, CustomerTab } from '../../blocks/customer/CustomerNav';
+import type { CustomerLook } from '../../blocks/customer/CustomerLook';
+import { CustomerTab, type CustomerNav } from '../../blocks/customer/CustomerNav';
 import { LocationFirstAsk } from '../../blocks/location/LocationFirstAsk';
-import type { HistoryPort } from '../../blocks/navigator/history';
-import { PageNavigator } from '../../blocks/navigator/PageNavigator';
+import type { PageNavigator } from '../../blocks/navigator/PageNavigator';
 import type { LanguageHook } from '../../cloud/ControlApi';
 import { PlacesApi } from '../../market/calls/places';
 import { CatalogStore, type CatalogStoreOptions } from '../../market/catalog/CatalogStore';
 import { PlaceFinder, type PlaceFinderOptions } from '../../market/finder/PlaceFinder';
 import { chooseWhere, restoreWhere } from '../../market/finder/where';
-import { FoodLanguage } from '../../market/foodLanguage';
+import { FoodLanguage, FoodLanguageScope } from '../../market/foodLanguage';
 import { bookingFoodVisit, bookingGroupVisit } from '../../market/links/bookingLinks';
 import { inviteArrival, rewardsVisit } from '../../market/links/growthLinks';
 import {
@@ -28,9 +27,11 @@ import {
 import { placeArrival } from '../../market/links/placeLinks';
 import { placeNewsVisit } from '../../market/records/news';
 import { Conversations } from '../../market/session/Conversations';
-import type { CustomerSession } from '../../market/session/CustomerSession';
+import { CustomerSession } from '../../market/session/CustomerSession';
 import type { AppLifecycle } from '../../platform/lifecycle';
+import type { LookupEntry } from '../../platform/lookup';
 import type { Observable } from '../../platform/observable';
+import type { ShellState } from './ShellState';
 
 /**
  * The handlers of the hand-offs and of the session's changes, each run at its moment of the start
@@ -61,12 +62,11 @@ export interface PushPages {
 
 export interface CustomerAppDeps {
   readonly session: CustomerSession;
-  /** The settings store of the mode controller above the app; none without one (the look then lasts a run). */
-  readonly lookPrefs: LookPrefs | undefined;
+  /** What the shell has held since its first frame: the tab state, the look, the navigator. */
+  readonly shell: ShellState;
   readonly lifecycle: AppLifecycle;
   readonly push: PushPages;
   readonly handlers: CustomerHandlers;
-  readonly history?: HistoryPort;
   readonly catalog?: CatalogStoreOptions;
   readonly finder?: PlaceFinderOptions;
   readonly locationAsk?: LocationFirstAsk;
@@ -100,7 +100,7 @@ const AFTER_FIRST_FRAME: readonly Handler[] = [
 
 export class CustomerAppState {
   readonly session: CustomerSession;
-  readonly nav = new CustomerNav();
+  readonly nav: CustomerNav;
   /** The app's navigator; push opens pages through it. */
   readonly navigator: PageNavigator;
   readonly locationAsk: LocationFirstAsk;
@@ -121,7 +121,6 @@ export class CustomerAppState {
   private _store: CatalogStore | undefined;
   private _locator: PlaceFinder | undefined;
   private _convos: Conversations | undefined;
-  private _look: CustomerLook | undefined;
   private _language: FoodLanguage | undefined;
   private _mounted = false;
   private _disposed = false;
@@ -129,10 +128,12 @@ export class CustomerAppState {
   private readonly _frames = new Set<() => void>();
   private readonly _listening: [Observable, () => void][] = [];
   private readonly _screenLanguage: LanguageHook = () => this.language.locale;
+  private _offered: readonly LookupEntry[] | undefined;
 
   constructor(private readonly deps: CustomerAppDeps) {
     this.session = deps.session;
-    this.navigator = new PageNavigator(deps.history);
+    this.nav = deps.shell.nav;
+    this.navigator = deps.shell.navigator;
     this.locationAsk = deps.locationAsk ?? new LocationFirstAsk();
   }
 
@@ -151,7 +152,7 @@ export class CustomerAppState {
   }
 
   get look(): CustomerLook {
-    return (this._look ??= new CustomerLook(this.deps.lookPrefs));
+    return this.deps.shell.look;
   }
 
   get language(): FoodLanguage {
@@ -177,6 +178,19 @@ export class CustomerAppState {
     return this.language.locale;
   }
 
+  /** What the app offers by type to every screen below it, beside the tab state and the look. */
+  get offered(): readonly LookupEntry[] {
+    return (this._offered ??= [
+      [CustomerSession, this.session],
+      [CatalogStore, this.store],
+      [Conversations, this.convos],
+      [PlaceFinder, this.locator],
+      [FoodLanguage, this.language],
+      // the "Use English" menu switch shows only beneath it
+      [FoodLanguageScope, new FoodLanguageScope(true)],
+    ]);
+  }
+
   // ---- life ----
 
   start(): void {
@@ -186,7 +200,7 @@ export class CustomerAppState {
     session.api.installLanguage(this._screenLanguage);
     this.language.start().catch(() => undefined);
     this.checkoutReturn = this.prefs.takeCheckoutReturn();
-    this.handOffAtStart = this._handOffWaiting();
+    this.handOffAtStart = this.deps.shell.rewardsAtStart || this._handOffWaiting();
     this._listen(session.myRestaurants, () => this._restaurantsChanged());
     if (rewardsVisit.value) {
       rewardsVisit.value = false;
@@ -229,13 +243,12 @@ export class CustomerAppState {
     this._life?.();
     this._store?.dispose();
     this._convos?.dispose();
-    this.nav.dispose();
-    this._look?.dispose();
     // a newer customer app may have installed its own language already
     this.session.api.removeLanguage(this._screenLanguage);
     this._language?.dispose();
     if (this.deps.push.navigator === this.navigator) this.deps.push.navigator = undefined;
-    this.navigator.dispose();
+    // the tab state, the look, the sheets and the navigator the shell held
+    this.deps.shell.dispose();
   }
 
   // ---- steps ----

@@ -15,7 +15,11 @@ import { MarketOrder } from '../../market/records/order';
 import { NoWalletPay } from '../../market/records/wallet';
 import { CustomerSession } from '../../market/session/CustomerSession';
 import { ManualLifecycle } from '../../platform/lifecycle';
+import { Provide } from '../../platform/lookup';
+import { OnDemand } from '../../platform/onDemand';
+import { RootState } from '../root/RootState';
 import { CustomerApp } from './CustomerApp';
+import type { CustomerSide } from './shellSide';
 
 let server: MarketServer;
 beforeAll(async () => {
@@ -49,23 +53,32 @@ const found = (k: string) =>
   });
 const order = (id: string, status: string, kind = 'order') => MarketOrder.fromJson({ id, status, kind });
 
-/** The customer app in English over a guest session on the stand-in. */
-async function shell(width = 390) {
+/** The customer side's code, loaded once for the file. */
+const part = new OnDemand<CustomerSide>(() => import('./customerSide'));
+
+/** The customer app in English over a guest session on the stand-in, or before its session. */
+async function shell(width = 390, { before = false }: { before?: boolean } = {}) {
   setWidth(width);
+  await part.load();
   const prefs = await testPrefs();
   for (const who of ['guest', identityDemo.user.id]) await prefs.setFoodUsesEnglish(who, true);
   const api = new ControlApi(server.url);
   const session = new CustomerSession(api, prefs, new Auth(api, prefs), new NoWalletPay());
   sessions.push(session);
   const lifecycle = new ManualLifecycle();
-  const deps = {
+  const neighbours = {
     lifecycle,
     history: new MemoryHistory(),
     catalog: { file: new MemoryCache(), lock: new ProcessLock() },
     push: { navigator: undefined },
   };
-  render(<CustomerApp session={session} callLayer={(child: ReactNode) => child} deps={deps} />);
-  return { session, lifecycle };
+  const app = (s: CustomerSession | undefined) => (
+    <Provide type={RootState} value={{ prefs } as unknown as RootState}>
+      <CustomerApp session={s} part={part} callLayer={(child: ReactNode) => child} neighbours={neighbours} />
+    </Provide>
+  );
+  const view = render(app(before ? undefined : session));
+  return { session, lifecycle, arrive: () => view.rerender(app(session)) };
 }
 
 async function restored(session: CustomerSession) {
@@ -75,13 +88,47 @@ async function restored(session: CustomerSession) {
 }
 
 describe('the customer shell', () => {
-  it('shows the home page alone while the session restores, then the frame on the tab chosen meanwhile', async () => {
+  it('draws its frame before the session is there; the session arrives into the same frame', async () => {
+    const { arrive } = await shell(390, { before: true });
+    const frame = key('frame');
+    expect([frame !== null, key('page-home')?.querySelector('[data-key="area-loading"]') !== null]).toEqual([
+      true,
+      true,
+    ]);
+    arrive();
+    await screen.findByRole('heading', { name: 'Explore' });
+    expect(key('frame')).toBe(frame);
+  });
+
+  it('when the customer side cannot be fetched, the page shows the failed state; "Try again" fetches it again', async () => {
+    setWidth(390);
+    const prefs = await testPrefs();
+    await prefs.setFoodUsesEnglish('guest', true);
+    let tries = 0;
+    const broken = new OnDemand<CustomerSide>(() => {
+      tries++;
+      return Promise.reject(new TypeError('Failed to fetch dynamically imported module'));
+    });
+    render(
+      <Provide type={RootState} value={{ prefs } as unknown as RootState}>
+        <CustomerApp session={undefined} part={broken} callLayer={(child: ReactNode) => child} />
+      </Provide>,
+    );
+    await act(() => broken.load().catch(() => undefined));
+    const retry = await found('area-retry');
+    expect(key('page-home')?.textContent).toContain('couldn’t be loaded');
+    await act(async () => fireEvent.click(retry));
+    expect(tries).toBe(2);
+  });
+
+  it('while the session restores builds only the home page; the tab chosen meanwhile shows once it ends', async () => {
     const { session } = await shell();
     await screen.findByRole('heading', { name: 'Explore' });
-    expect([key('frame'), key('page-home')?.tagName]).toEqual([null, 'MAIN']);
+    fireEvent.click(key('tab-orders')!);
+    expect(key('page-orders')?.querySelector('[data-key="area-loading"]')).not.toBeNull();
     await restored(session);
-    expect(key('frame')).not.toBeNull();
-    expect(key('tab-home')?.getAttribute('aria-current')).toBe('page');
+    expect(await screen.findByText('Your orders show here')).toBeTruthy();
+    expect(key('tab-orders')?.getAttribute('aria-current')).toBe('page');
   });
 
   it('keeps a tab it has shown alive across switches; My restaurant and Scan are built only while shown', async () => {

@@ -1,8 +1,9 @@
 // The customer shell: the six tabs inside the customer frame or, while a venue's sign-in link
-// waits, the venue sign-in page instead. While the session restores, the home page shows alone.
-// Each tab's page is a route of its screen area, loaded on demand; a tab's page is built the first
-// time it is shown and then kept alive across switches (its state and scroll offset stay), except
-// My restaurant and Scan, which are built only while they are shown.
+// waits, the venue sign-in page instead. The frame shows from the first frame; a tab's page waits
+// behind its skeleton until the customer app's state is in, and while the session restores only
+// the home page is built. Each tab's page is a route of its screen area, loaded on demand; it is
+// built the first time it is shown and then kept alive across switches (its state and scroll
+// offset stay), except My restaurant and Scan, which are built only while they are shown.
 
 import { Fragment, useRef, type ReactNode } from 'react';
 import { customerItems, CustomerFrame, useActiveOrders } from '../../blocks/customer/CustomerFrame';
@@ -10,21 +11,23 @@ import { CUSTOMER_TABS, CustomerNav, CustomerTab } from '../../blocks/customer/C
 import { CustomerPages } from '../../blocks/customer/pages';
 import { FramePane } from '../../blocks/frame/AppFrame';
 import { ssoVisit, type SsoLink } from '../../market/links/tableLink';
-import { CustomerSession } from '../../market/session/CustomerSession';
+import type { CustomerSession } from '../../market/session/CustomerSession';
 import { useLookup } from '../../platform/lookup';
+import { Observable } from '../../platform/observable';
 import { useObservable } from '../../platform/useObservable';
-import { AreaView } from '../routes/AreaView';
+import { AreaFailed, AreaView, AreaWaiting } from '../routes/AreaView';
+import type { Area } from '../routes/Area';
 import { areas } from '../routes/routeTable';
-import s from './shell.module.css';
+import { useShellSide } from './shellSide';
 
-/** The page of each tab, from its area. */
-const tabPages: Readonly<Record<CustomerTab, () => ReactNode>> = {
-  restaurant: () => <AreaView area={areas.place} route="myRestaurant" props={{}} />,
-  home: () => <AreaView area={areas.explore} route="home" props={{}} />,
-  scan: () => <AreaView area={areas.scan} route="scan" props={{}} />,
-  chat: () => <AreaView area={areas.assistant} route="chat" props={{}} />,
-  orders: () => <AreaView area={areas.orders} route="orders" props={{}} />,
-  account: () => <AreaView area={areas.account} route="account" props={{}} />,
+/** Each tab's area and route. */
+const tabAreas: Readonly<Record<CustomerTab, readonly [Area, string]>> = {
+  restaurant: [areas.place, 'myRestaurant'],
+  home: [areas.explore, 'home'],
+  scan: [areas.scan, 'scan'],
+  chat: [areas.assistant, 'chat'],
+  orders: [areas.orders, 'orders'],
+  account: [areas.account, 'account'],
 };
 
 /** Built only while shown: they start afresh each time. */
@@ -40,37 +43,32 @@ function ssoKey(link: SsoLink): number {
   return key;
 }
 
+/** Stands in for the session while its code loads: restoring, nothing to watch. */
+const noSession = new Observable();
+
 export function CustomerShell() {
   const sso = useObservable(ssoVisit, (v) => v.value);
   const pages = useLookup(CustomerPages);
-  const session = useLookup(CustomerSession);
-  if (sso) {
+  const { app } = useShellSide();
+  if (sso && app) {
     const finish = () => {
       ssoVisit.value = undefined;
-      session.prefs.setLastArrival(null).catch(() => undefined);
+      app.prefs.setLastArrival(null).catch(() => undefined);
     };
     return <Fragment key={ssoKey(sso)}>{pages.page('sso', { link: sso, onFinish: finish })}</Fragment>;
   }
-  return <Tabs />;
+  return <Tabs session={app?.session} />;
 }
 
 /** The six items, in order, with the active-orders count on Orders. */
 CustomerShell.items = customerItems;
 
-function Tabs() {
-  const session = useLookup(CustomerSession);
+function Tabs({ session }: { session: CustomerSession | undefined }) {
   const nav = useLookup(CustomerNav);
-  const restoring = useObservable(session, (s) => s.restoring);
+  const restoring = useObservable(session ?? noSession, () => session?.restoring ?? true);
   const activeOrders = useActiveOrders(session);
   const tab = useObservable(nav, (n) => n.tab);
   const built = useRef(new Set<CustomerTab>());
-  if (restoring) {
-    return (
-      <main className={s.alone} data-key="page-home">
-        {tabPages.home()}
-      </main>
-    );
-  }
   built.current.add(tab);
   const select = (index: number) => {
     const chosen = CustomerTab.at(index);
@@ -83,10 +81,26 @@ function Tabs() {
         if (!shown && (ONLY_WHILE_SHOWN.has(t) || !built.current.has(t))) return null;
         return (
           <FramePane key={t} slug={t} shown={shown}>
-            <main data-key={`page-${t}`}>{tabPages[t]()}</main>
+            <main data-key={`page-${t}`}>
+              {/* while the session restores, only the home page is built */}
+              <TabPage tab={t} ready={session !== undefined && (!restoring || t === CustomerTab.home)} />
+            </main>
           </FramePane>
         );
       })}
     </CustomerFrame>
+  );
+}
+
+/** A tab's page once the customer app's state is in; its skeleton (or the part's failure) before. */
+function TabPage({ tab, ready }: { tab: CustomerTab; ready: boolean }): ReactNode {
+  const { app, part } = useShellSide();
+  const failed = useObservable(part, (p) => p.state === 'failed');
+  const [area, route] = tabAreas[tab];
+  if (app && ready) return <AreaView area={area} route={route} props={{}} />;
+  return (
+    <AreaWaiting area={area}>
+      {failed ? <AreaFailed onRetry={() => void part.load().catch(() => undefined)} /> : null}
+    </AreaWaiting>
   );
 }

@@ -1,5 +1,6 @@
-// The customer side as one part loaded on demand, after the first frame: the session and the
-// customer app with everything they bring (catalogue, finder, frame, shell).
+// The customer side's code, loaded beside the first frame: the session, and the customer app's
+// state with everything it makes (catalogue, finder, conversations, menu language).
 
 export { CustomerSession } from '../../market/session/CustomerSession';
-export { CustomerApp } from './CustomerApp';
+export { CustomerAppState } from './CustomerAppState';
+export { shellHandlers } from './handlers';

@@ -8,13 +8,17 @@ import type { ControlApi } from '../../cloud/ControlApi';
 import type { CustomerSession } from '../../market/session/CustomerSession';
 
 /** Shows the child, with an offer of device sign-in for the account when the device should offer it. */
-export function DeviceSignInOffer(props: { auth: Auth; accountId: string | undefined; children?: ReactNode }) {
+export function DeviceSignInOffer(props: {
+  auth: Auth | undefined;
+  accountId: string | undefined;
+  children?: ReactNode;
+}) {
   return <>{props.children}</>;
 }
 
 /** Shows the child, with an offer to add and verify a phone number while enabled. */
 export function PhoneVerificationOffer(props: {
-  api: ControlApi;
+  api: ControlApi | undefined;
   accountId: string | undefined;
   enabled: boolean;
   children?: ReactNode;
@@ -22,12 +26,15 @@ export function PhoneVerificationOffer(props: {
   return <>{props.children}</>;
 }
 
-/** Both offers, the phone's switched off while a new account waits for its e-mail to be confirmed. */
-export function AccountOffers({ session, children }: { session: CustomerSession; children?: ReactNode }) {
-  const id = session.account?.id;
+/**
+ * Both offers, the phone's switched off while a new account waits for its e-mail to be confirmed
+ * (no account before the session is there).
+ */
+export function AccountOffers({ session, children }: { session: CustomerSession | undefined; children?: ReactNode }) {
+  const id = session?.account?.id;
   return (
-    <DeviceSignInOffer auth={session.auth} accountId={id}>
-      <PhoneVerificationOffer api={session.api} accountId={id} enabled={!session.verifyingEmail}>
+    <DeviceSignInOffer auth={session?.auth} accountId={id}>
+      <PhoneVerificationOffer api={session?.api} accountId={id} enabled={session ? !session.verifyingEmail : false}>
         {children}
       </PhoneVerificationOffer>
     </DeviceSignInOffer>

@@ -1,7 +1,13 @@
-// The pages of other areas that customer screens open, made from the route table.
+// The pages of other areas that customer screens open, made from the route table, and the gates of
+// the customer side: the sign-in page and the address form, pushed on the customer app's navigator.
 
 import type { ReactNode } from 'react';
 import { CustomerPages, type CustomerPageArgs, type CustomerPageName } from '../../blocks/customer/pages';
+import { pushCustomerPage } from '../../blocks/customer/CustomerFrame';
+import { CustomerGates, type AddressStart } from '../../blocks/handOffs/CustomerGates';
+import type { PageNavigator } from '../../blocks/navigator/PageNavigator';
+import type { AppLocalizations } from '../../l10n/lookup';
+import type { SavedAddress } from '../../market/records/customer';
 import { AreaView } from '../routes/AreaView';
 import { areas } from '../routes/routeTable';
 
@@ -12,6 +18,7 @@ const makers: Makers = {
   diets: (a) => <AreaView area={areas.account} route="diets" props={a} onBack={a.onBack} />,
   myAddresses: (a) => <AreaView area={areas.account} route="myAddresses" props={a} onBack={a.onBack} />,
   myDetails: (a) => <AreaView area={areas.account} route="myDetails" props={a} onBack={a.onBack} />,
+  addressForm: (a) => <AreaView area={areas.account} route="addressForm" props={a} onBack={a.onBack} />,
   savedCards: (a) => <AreaView area={areas.checkout} route="savedCards" props={a} onBack={a.onBack} />,
   connectors: (a) => <AreaView area={areas.connectors} route="connectors" props={a} onBack={a.onBack} />,
   support: (a) => <AreaView area={areas.support} route="support" props={a} onBack={a.onBack} />,
@@ -23,5 +30,44 @@ const makers: Makers = {
 export class RouteCustomerPages extends CustomerPages {
   page<K extends CustomerPageName>(name: K, args: CustomerPageArgs[K]): ReactNode {
     return (makers[name] as (args: CustomerPageArgs[K]) => ReactNode)(args);
+  }
+}
+
+/** Who the gates ask about, and where they open their pages. */
+export interface GateHost {
+  readonly navigator: PageNavigator;
+  /** Whether the customer is signed in now (false while the session's code loads). */
+  signedIn(): boolean;
+  /** The words shown now. */
+  words(): AppLocalizations;
+}
+
+export class ShellGates extends CustomerGates {
+  constructor(
+    private readonly host: GateHost,
+    private readonly pages: CustomerPages,
+  ) {
+    super();
+  }
+
+  async ensureSignedIn(why: string, options: { readonly checkout?: string } = {}): Promise<boolean> {
+    if (this.host.signedIn()) return true;
+    return this.openSignIn(why, options);
+  }
+
+  /** The sign-in page, full screen; true when it closed signed in or the customer is signed in by then. */
+  async openSignIn(why: string, options: { readonly checkout?: string } = {}): Promise<boolean> {
+    const result = await this.host.navigator.push<boolean>('sign-in', (close) =>
+      this.pages.page('signIn', { reason: why, checkout: options.checkout, onDone: (signedIn) => close(signedIn) }),
+    );
+    return result === true || this.host.signedIn();
+  }
+
+  async editAddress(start?: AddressStart): Promise<SavedAddress | undefined> {
+    if (!(await this.ensureSignedIn(this.host.words().foodAddressSignInWhy))) return undefined;
+    const saved = await pushCustomerPage(this.host.navigator, 'address-form', (close) =>
+      this.pages.page('addressForm', { start, onBack: close }),
+    );
+    return saved as SavedAddress | undefined;
   }
 }

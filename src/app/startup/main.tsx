@@ -9,10 +9,11 @@ import { DeviceSignInOnDemand } from '../../cloud/deviceSignIn/DeviceSignInOnDem
 import { platformVault } from '../../cloud/vault';
 import type { CustomerSession } from '../../market/session/CustomerSession';
 import { keepInstallId } from '../../market/session/keepInstallId';
+import { CustomerApp } from '../shell/CustomerApp';
+import type { CustomerSide } from '../shell/shellSide';
+import { systemClock, within } from '../../platform/clock';
 import { browserLifecycle } from '../../platform/lifecycle';
 import { OnDemand } from '../../platform/onDemand';
-import { ShellStarting } from '../shell/ShellStarting';
-import { systemClock, within } from '../../platform/clock';
 import { Push } from '../../cloud/push/Push';
 import { AppFonts, frameFaces, loadFaces } from '../../blocks/brand/AppFonts';
 import { WIDE_FROM } from '../../blocks/frame/windowWidth';
@@ -67,21 +68,10 @@ const plainScreens: Omit<RootScreens, 'shell'> = {
 };
 
 /**
- * The customer side: the session and the customer app with all they bring. It is asked for once
- * the first frame is drawn, and the home page's area with it; "Try again" asks again.
+ * The customer side's code (the session and the customer app's state, with the catalogue and the
+ * rest they bring); a failed load is tried again when the root asks again, or at "Try again".
  */
-const customerSide = new OnDemand(() => import('../shell/customerSide'));
-
-function afterFirstFrame(): Promise<void> {
-  return new Promise((resolve) => browserLifecycle.afterFrame(resolve));
-}
-
-/** The customer side once it is in, however many tries that takes. */
-async function customerSideWhenIn(locale: string) {
-  await afterFirstFrame();
-  areas.explore.load(locale).catch(() => undefined);
-  return customerSide.loadWhenAble();
-}
+const customerSide: OnDemand<CustomerSide> = new OnDemand(() => import('../shell/customerSide'));
 
 /** The longest the first frame waits for its words and its faces. */
 export const FIRST_FRAME_WAIT_MS = 5_000;
@@ -124,13 +114,15 @@ function rootDeps(
     api: (base) => new ControlApi(base),
     createAuth: (api, p) => new Auth(api, p, { deviceSignIn: new DeviceSignInOnDemand(api, p) }) as RootAuth,
     createAccounts: (auth, modes, restart) => new AccountsController(auth as unknown as Auth, modes, restart),
-    createSession: async (api, p, auth, wallet) =>
-      new (await customerSideWhenIn(firstLocale(p, undefined))).CustomerSession(
-        api,
-        p,
-        auth as unknown as Auth,
-        wallet,
-      ),
+    // The customer side's code (the session, its records, calls and the customer's data, and the
+    // customer app's state) loads beside the first frame, which is drawn without it.
+    createSession: async (api, p, auth, wallet) => {
+      // asked for once the first frame is drawn, so that nothing it needs waits for this
+      await new Promise((drawn) => browserLifecycle.afterFrame(() => drawn(undefined)));
+      // the home page's area comes beside it: the first tab shown once the customer side is in
+      areas.explore.load(foodLanguage(p, undefined)).catch(() => undefined);
+      return new (await customerSide.load()).CustomerSession(api, p, auth as unknown as Auth, wallet);
+    },
     // The browser sign-in's code loads with the first link that could be its return.
     receiveBrowserSignIn: async (link, base) =>
       (await import('../../cloud/browserSignIn/BrowserOAuth')).BrowserOAuth.instance.receive(link, base),
@@ -159,11 +151,9 @@ export async function main(): Promise<void> {
       ServerRegion.ir,
     ),
     {
-      // a session exists only once the customer side is in
-      customerApp: ({ session, callLayer }) => {
-        const { CustomerApp } = customerSide.value!;
-        return <CustomerApp session={session} callLayer={callLayer} />;
-      },
+      customerApp: ({ session, callLayer }) => (
+        <CustomerApp session={session} part={customerSide} callLayer={callLayer} />
+      ),
       callLayers: (child) => child,
     },
   );
@@ -171,8 +161,7 @@ export async function main(): Promise<void> {
     ...plainScreens,
     shell: (root) => {
       const session = root.customerSession as CustomerSession | undefined;
-      if (session) return edition.home({ customerSession: session });
-      return <ShellStarting part={customerSide} locale={foodLanguage(root.prefs, root.lastSeen?.id)} />;
+      return session ? edition.home({ customerSession: session }) : edition.homeBeforeSession();
     },
   };
   let reactRoot: Root | undefined;
@@ -181,9 +170,9 @@ export async function main(): Promise<void> {
       runEdition<Prefs, ServerRegion>({
         validateBuild: validateQuarloBuild,
         // The first frame waits for what it shows: its words and the faces it draws, the Persian
-        // font only when Persian shows (the customer side and the home page's area come after
-        // it). Each is waited for on its own (one failing does not cut the wait for the others
-        // short), and all of them at most FIRST_FRAME_WAIT_MS.
+        // font only when Persian shows (the tabs' pages wait behind their skeletons for the
+        // customer side). Each is waited for on its own (one failing does not cut the wait for
+        // the others short), and all of them at most FIRST_FRAME_WAIT_MS.
         loadFonts: async () => {
           const wide = window.innerWidth >= WIDE_FROM;
           const all = Promise.allSettled([

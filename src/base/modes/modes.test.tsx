@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import 'fake-indexeddb/auto';
-import { act, render, screen } from '@testing-library/react';
+import { act, cleanup, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { RecordingOpener } from '../../platform/opener';
@@ -110,20 +110,22 @@ describe('sites, roles and text forms', () => {
   });
 });
 
+/** A shell with state of its own, to tell a fresh shell from a kept one. */
+function Shell({ id }: { id: string }) {
+  const [count, setCount] = useState(0);
+  return (
+    <button type="button" onClick={() => setCount(count + 1)}>
+      {id}:{count}
+    </button>
+  );
+}
+
 describe('CustomerEdition', () => {
   it('builds a fresh shell for a new session, inside the call layers', () => {
     let setSession: (s: { id: string }) => void = () => undefined;
-    function Shell({ id }: { id: string }) {
-      const [count, setCount] = useState(0);
-      return (
-        <button type="button" onClick={() => setCount(count + 1)}>
-          {id}:{count}
-        </button>
-      );
-    }
     const edition = new CustomerEdition<string, { id: string }>('wallet', {
       customerApp: ({ session, callLayer, switchesOn }) =>
-        callLayer(<Shell id={`${session.id}${switchesOn ? '+' : ''}`} />),
+        callLayer(<Shell id={`${session?.id ?? 'none'}${switchesOn ? '+' : ''}`} />),
       callLayers: (child) => <section aria-label="call layer">{child}</section>,
     });
     function Root() {
@@ -139,5 +141,26 @@ describe('CustomerEdition', () => {
     expect(screen.getByRole('button').textContent).toBe('b+:0');
     expect(edition.name).toBe('Quarlo Food');
     expect(edition.home({ customerSession: null })).toBeNull();
+  });
+
+  it('the shell drawn before its session has loaded is the one the session arrives into', () => {
+    const edition = new CustomerEdition<string, { id: string }>('wallet', {
+      customerApp: ({ session }) => <Shell id={session?.id ?? 'none'} />,
+      callLayers: (child) => child,
+    });
+    let setSession: (s: { id: string }) => void = () => undefined;
+    function Root() {
+      const [session, set] = useState<{ id: string } | null>(null);
+      setSession = set;
+      return <>{session ? edition.home({ customerSession: session }) : edition.homeBeforeSession()}</>;
+    }
+    cleanup();
+    const view = render(<Root />);
+    act(() => view.getByRole('button').click());
+    expect(view.getByRole('button').textContent).toBe('none:1');
+    act(() => setSession({ id: 'a' }));
+    expect(view.getByRole('button').textContent).toBe('a:1');
+    act(() => setSession({ id: 'b' }));
+    expect(view.getByRole('button').textContent).toBe('b:0');
   });
 });

@@ -90,18 +90,10 @@ describe('capture', () => {
   });
 
   it('a logged failure sends its breadcrumb, then its event, both through the scrubber loaded for them', async () => {
-    await AppMonitoring.run(async () => undefined, {
-      consent: consentStore(true),
-      iranRegion: false,
-      target: new EventTarget(),
-    });
+    const client = await consentedClient();
     const sent: string[] = [];
-    const client = {
-      ...fakeClient(),
-      addBreadcrumb: (b: unknown) => void sent.push(`crumb ${JSON.stringify(b)}`),
-      captureEvent: (e: unknown) => void sent.push(`event ${JSON.stringify(e)}`),
-    };
-    Monitoring._useClient(client);
+    client.addBreadcrumb = (b) => void sent.push(`crumb ${JSON.stringify(b)}`);
+    client.captureEvent = (e) => void sent.push(`event ${JSON.stringify(e)}`);
     Monitoring.log(new Error('mail me at a@b.test'));
     await vi.waitFor(() => expect(sent).toHaveLength(2));
     expect(sent[0]).toMatch(/^crumb .*"diagnostic"/);

@@ -1,4 +1,4 @@
-// The kit's types: a font-family list written into text operations, the spec collected into the
+// The kit's types: a font-family list written into text operations, the font wishes collected into the
 // document's fonts, and the weight, case, slant and letter spacing the type prints with.
 
 export interface CardType {

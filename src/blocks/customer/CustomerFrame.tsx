@@ -7,8 +7,9 @@ import { quarloFoodUrl } from '../../base/region/urls';
 import type { AppLocalizations } from '../../l10n/lookup';
 import { useWords } from '../../l10n/WordsScope';
 import type { MarketOrder } from '../../market/records/order';
-import { CustomerSession } from '../../market/session/CustomerSession';
-import { useLookup, useMaybeLookup } from '../../platform/lookup';
+import type { CustomerSession } from '../../market/session/CustomerSession';
+import { useMaybeLookup } from '../../platform/lookup';
+import { Observable } from '../../platform/observable';
 import { browserOpener } from '../../platform/opener';
 import { useObservable } from '../../platform/useObservable';
 import { StorefrontIcon } from '../../shared_ui/components/icons';
@@ -20,7 +21,7 @@ import { useWindowWidth, WIDE_FROM } from '../frame/windowWidth';
 import { usePages } from '../navigator/PageStack';
 import type { PageNavigator } from '../navigator/PageNavigator';
 import { CustomerLook } from './CustomerLook';
-import { CustomerNav, CustomerTab } from './CustomerNav';
+import { CustomerTab, type CustomerNav } from './CustomerNav';
 import { ExploreIcon, LinkIcon, PersonIcon, ReceiptIcon, ScannerIcon, SparkleIcon } from './icons';
 import { CustomerPages } from './pages';
 
@@ -44,9 +45,25 @@ export function activeOrderCount(orders: readonly MarketOrder[]): number {
   return orders.filter((o) => !o.isBooking && o.active).length;
 }
 
-/** The session's number of active orders, followed on its own. */
-export function useActiveOrders(session: CustomerSession): number {
-  return useObservable(session, (s) => activeOrderCount(s.orders));
+/** What the customer frame reads of the customer app: its tab state and its session once there. */
+export interface CustomerFrameParts {
+  readonly nav: CustomerNav;
+  readonly session: CustomerSession | undefined;
+}
+
+const PartsContext = createContext<CustomerFrameParts | null>(null);
+
+/** Put by the customer app around everything it shows, pages pushed over the tabs included. */
+export function CustomerFrameScope({ value, children }: { value: CustomerFrameParts; children?: ReactNode }) {
+  return <PartsContext.Provider value={value}>{children}</PartsContext.Provider>;
+}
+
+/** Stands in for the session while its code loads: no orders yet. */
+const noOrders = new Observable();
+
+/** The session's number of active orders, followed on its own (none before the session is there). */
+export function useActiveOrders(session: CustomerSession | undefined): number {
+  return useObservable(session ?? noOrders, () => (session ? activeOrderCount(session.orders) : 0));
 }
 
 /** Pushes a page of another area over the tabs, framed from 900 px. */
@@ -77,7 +94,7 @@ export function CustomerFrame({
   children,
 }: CustomerFrameProps) {
   const words = useWords();
-  const nav = useLookup(CustomerNav);
+  const nav = useContext(PartsContext)!.nav;
   const tab = useObservable(nav, (n) => n.tab);
   const look = useMaybeLookup(CustomerLook);
   const dark = useTheme().brightness === 'dark';
@@ -125,21 +142,28 @@ const FramedContext = createContext(false);
  * closes every pushed page and shows that tab); narrower, or outside the customer app, just the page.
  */
 export function CustomerFramed({ children }: { children?: ReactNode }) {
-  const nav = useMaybeLookup(CustomerNav);
-  const session = useMaybeLookup(CustomerSession);
+  const parts = useContext(PartsContext);
   const wide = useWindowWidth() >= WIDE_FROM;
   const framed = useContext(FramedContext);
-  if (framed || !nav || !session || !wide) return <>{children}</>;
+  if (framed || !parts || !wide) return <>{children}</>;
   return (
     <FramedContext.Provider value={true}>
-      <FramedPage nav={nav} session={session}>
+      <FramedPage nav={parts.nav} session={parts.session}>
         {children}
       </FramedPage>
     </FramedContext.Provider>
   );
 }
 
-function FramedPage({ nav, session, children }: { nav: CustomerNav; session: CustomerSession; children?: ReactNode }) {
+function FramedPage({
+  nav,
+  session,
+  children,
+}: {
+  nav: CustomerNav;
+  session: CustomerSession | undefined;
+  children?: ReactNode;
+}) {
   const activeOrders = useActiveOrders(session);
   // the frame closes the pages over the tabs before it tells of the choice
   const select = (index: number) => {

@@ -4,6 +4,7 @@
 import type { ReactNode } from 'react';
 import type { SsoLink } from '../../market/links/tableLink';
 import type { WhatsNewPageArgs } from '../frame/WhatsNewEntry';
+import type { AddressStart } from '../handOffs/CustomerGates';
 
 /** A pushed page's own way back. */
 export interface PageClose {
@@ -43,6 +44,7 @@ export interface CustomerPageArgs {
   readonly signIn: SignInPageArgs;
   readonly sso: SsoPageArgs;
   readonly whatsNew: WhatsNewPageArgs;
+  readonly addressForm: PageClose & { readonly start?: AddressStart };
 }
 
 export type CustomerPageName = keyof CustomerPageArgs;

@@ -33,7 +33,7 @@ describe('photos that may be sent', () => {
 });
 
 describe('picking', () => {
-  const gate = (signedIn: boolean) => ({ session: { signedIn }, pages: null, customerPages: undefined });
+  const gate = (signedIn: boolean) => async () => signedIn;
 
   it('a guest who does not sign in is never shown the chooser', async () => {
     const picker = new FakeFilePicker();

@@ -4,7 +4,6 @@
 
 import { browserFilePicker, type FilePicker } from '../../platform/filePicker';
 import type { SnackHost } from '../frame/FrameServices';
-import { ensureSignedIn, type SignInGate } from './signInGate';
 import type { CustomerWords } from './words';
 
 export const PHOTO_LIMIT_BYTES = 3_000_000;
@@ -24,12 +23,12 @@ export function photoProblem(bytes: Uint8Array, words: CustomerWords): string | 
 }
 
 export async function pickCustomerPhoto(
-  gate: SignInGate,
+  ensureSignedIn: (why: string) => Promise<boolean>,
   words: CustomerWords,
   snacks: SnackHost | null,
   picker: FilePicker = browserFilePicker,
 ): Promise<Uint8Array | undefined> {
-  if (!(await ensureSignedIn(gate, words.foodPhotoSignIn))) return undefined;
+  if (!(await ensureSignedIn(words.foodPhotoSignIn))) return undefined;
   const bytes = await picker.pick('image/jpeg,image/png');
   if (bytes === undefined) return undefined;
   const problem = photoProblem(bytes, words);

@@ -1,26 +1,18 @@
-// The customer app's shared objects as a screen below it finds them.
+// The sign-in ask of a screen below the customer app, through its gates.
 
 import { useRef } from 'react';
-import { CustomerSession } from '../../market/session/CustomerSession';
-import { useLookup, useMaybeLookup } from '../../platform/lookup';
-import { usePages } from '../navigator/PageStack';
-import { CustomerPages } from './pages';
-import { ensureSignedIn, type SignInGate } from './signInGate';
-
-/** The sign-in gate of the screen: the session, its navigator and the pages it opens. */
-export function useSignInGate(): SignInGate {
-  return { session: useLookup(CustomerSession), pages: usePages(), customerPages: useMaybeLookup(CustomerPages) };
-}
+import { useLookup } from '../../platform/lookup';
+import { CustomerGates } from '../handOffs/CustomerGates';
 
 /** Asks a signed-out customer to sign in with a reason; a second ask while the page is open does nothing. */
 export function useSignInAsk(): (why: string) => Promise<boolean> {
-  const gate = useSignInGate();
+  const gates = useLookup(CustomerGates);
   const asking = useRef(false);
   return async (why) => {
     if (asking.current) return false;
     asking.current = true;
     try {
-      return await ensureSignedIn(gate, why);
+      return await gates.ensureSignedIn(why);
     } finally {
       asking.current = false;
     }

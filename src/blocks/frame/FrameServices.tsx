@@ -6,7 +6,6 @@ import { AccountsController } from '../../cloud/accounts/AccountsController';
 import { useMaybeLookup } from '../../platform/lookup';
 import { ObservableValue } from '../../platform/observable';
 import { SheetStack, type SheetHost } from '../location/SheetHost';
-import { CustomerSession } from '../../market/session/CustomerSession';
 import { useObservable } from '../../platform/useObservable';
 import type { FrameAccounts, FrameCustomerSession, Watched } from './frameTypes';
 import s from './frame.module.css';
@@ -37,11 +36,12 @@ export function useFrameAccounts(): FrameAccounts | undefined {
   return controller ?? given;
 }
 
-/** The customer session provided above, else the one given to the frame's services. */
+/**
+ * The customer session given to the frame's services by the shell above. (The frame never names
+ * the session's class: the first frame is drawn before the session's code has loaded.)
+ */
 export function useFrameSession(): FrameCustomerSession | undefined {
-  const provided: FrameCustomerSession | undefined = useMaybeLookup(CustomerSession);
-  const given = useContext(ServicesContext).session;
-  return provided ?? given;
+  return useContext(ServicesContext).session;
 }
 
 /** The sheet host of the add-account sheet. */
@@ -61,14 +61,22 @@ export function useWatched(holder: Watched | undefined): void {
   }, [holder]);
 }
 
+export interface SnackOptions {
+  /** How long it shows; null keeps it until its action is used or it is dismissed. */
+  readonly ms?: number | null;
+  readonly action?: { readonly label: string; run(): void };
+  /** The label of the dismiss button of a message that stays. */
+  readonly dismiss?: string;
+}
+
 /** Shows one short message at a time, replacing the one before. */
-export class SnackHost extends ObservableValue<{ readonly text: string; readonly n: number } | null> {
+export class SnackHost extends ObservableValue<({ readonly text: string; readonly n: number } & SnackOptions) | null> {
   private _n = 0;
   constructor() {
     super(null);
   }
-  show(text: string): void {
-    this.value = { text, n: ++this._n };
+  show(text: string, options: SnackOptions = {}): void {
+    this.value = { ...options, text, n: ++this._n };
   }
   hide(): void {
     this.value = null;
@@ -99,10 +107,10 @@ export function SnackScope({ children }: { children?: ReactNode }) {
 function SnackBar({ host }: { host: SnackHost }) {
   const shown = useObservable(host, (h) => h.value);
   useEffect(() => {
-    if (!shown) return;
+    if (!shown || shown.ms === null) return;
     const timer = setTimeout(() => {
       if (host.value === shown) host.hide();
-    }, SHOWN_MS);
+    }, shown.ms ?? SHOWN_MS);
     return () => clearTimeout(timer);
   }, [host, shown]);
   return (
@@ -110,6 +118,23 @@ function SnackBar({ host }: { host: SnackHost }) {
       {shown ? (
         <div className={s.snack} data-key="snack-bar" key={shown.n}>
           {shown.text}
+          {shown.action ? (
+            <button
+              type="button"
+              className={s.snackAction}
+              onClick={() => {
+                host.hide();
+                shown.action!.run();
+              }}
+            >
+              {shown.action.label}
+            </button>
+          ) : null}
+          {shown.ms === null && shown.dismiss ? (
+            <button type="button" className={s.snackAction} aria-label={shown.dismiss} onClick={() => host.hide()}>
+              ×
+            </button>
+          ) : null}
         </div>
       ) : null}
     </div>

@@ -8,15 +8,10 @@ import styles from './sheet.module.css';
 export interface SheetHost {
   /** Whether the place to show sheets from is still on screen. */
   readonly mounted: boolean;
-  /** Shows a sheet; gives the value it closed with, or undefined when dismissed. */
-  show<T>(content: (close: (value: T) => void) => ReactNode, options?: SheetOptions): Promise<T | undefined>;
+  /** Shows a sheet, named `label` for screen readers; gives the value it closed with, or undefined when dismissed. */
+  show<T>(content: (close: (value: T) => void) => ReactNode, label?: string): Promise<T | undefined>;
   /** Runs `work` with the open sheets set aside (kept, not shown): a page it opens is not hidden. */
   setAside<T>(work: () => Promise<T>): Promise<T>;
-}
-
-export interface SheetOptions {
-  /** The sheet's accessible name (its title). */
-  readonly label?: string;
 }
 
 interface OpenSheet {
@@ -40,7 +35,7 @@ export class SheetStack extends Observable implements SheetHost {
     return this._sheets;
   }
 
-  show<T>(content: (close: (value: T) => void) => ReactNode, options: SheetOptions = {}): Promise<T | undefined> {
+  show<T>(content: (close: (value: T) => void) => ReactNode, label?: string): Promise<T | undefined> {
     return new Promise((resolve) => {
       const id = this._next++;
       let open = true;
@@ -51,8 +46,7 @@ export class SheetStack extends Observable implements SheetHost {
         this.notify();
         resolve(value as T | undefined);
       };
-      const made = content(close as (value: T) => void);
-      this._sheets = [...this._sheets, { id, content: made, label: options.label, close }];
+      this._sheets = [...this._sheets, { id, content: content(close as (value: T) => void), label, close }];
       this.notify();
     });
   }
@@ -126,6 +120,11 @@ function SheetFrame({
   label: string | undefined;
 }) {
   const ref = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    // The sheet is named by its first heading.
+    const heading = ref.current?.querySelector('h1, h2, h3');
+    if (heading?.id) ref.current!.setAttribute('aria-labelledby', heading.id);
+  });
   useEffect(() => {
     if (!active) return;
     ref.current?.focus();

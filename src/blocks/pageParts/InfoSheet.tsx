@@ -8,9 +8,7 @@ import s from './pageParts.module.css';
 
 /** Opens the sheet; completes when it closes. */
 export async function showInfoSheet(sheets: SheetHost, title: string, parts: readonly ReactNode[]): Promise<void> {
-  await sheets.show<void>((close) => <InfoSheet title={title} parts={parts} onClose={() => close()} />, {
-    label: title,
-  });
+  await sheets.show<void>((close) => <InfoSheet title={title} parts={parts} onClose={() => close()} />, title);
 }
 
 function InfoSheet({ title, parts, onClose }: { title: string; parts: readonly ReactNode[]; onClose: () => void }) {

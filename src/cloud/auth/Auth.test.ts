@@ -419,9 +419,15 @@ describe('sign-out', () => {
     const device = new RecordingDeviceSignIn(new Set(['u2']));
     const { clock, auth } = await make({ deviceSignIn: device });
     await parkedU2ActiveU1(auth, clock);
+    // the checkout details kept for each account
+    for (const id of ['u1', 'u2']) await auth.prefs.setCustomerDetailsFor(id, new Map([['phone', `0770090000${id}`]]));
 
     await auth.signOutOf('u2');
     expect(auth.accounts.accounts.map((a) => a.id)).toEqual(['u1']);
+    expect([auth.prefs.customerDetailsFor('u2').size, auth.prefs.customerDetailsFor('u1').get('phone')]).toEqual([
+      0,
+      '0770090000u1',
+    ]);
     expect(await auth.accounts.parked('u2')).toBeUndefined();
     const renewed = bearerOf(LOGOUT)[0];
     expect(renewed).toMatch(/^Bearer at-\d+$/);

@@ -48,6 +48,7 @@ export const en = {
   biz2NewToApp: t<[string]>(['New to ', 1, '? Create an account']),
   closeAccountSwitcher: 'Close the account switcher',
   foodAccount: 'Account',
+  foodAddressSignInWhy: 'Sign in to save delivery addresses to your account.',
   foodAiChat: 'AI chat',
   foodConnectors: 'Connectors',
   foodExplore: 'Explore',

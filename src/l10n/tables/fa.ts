@@ -52,6 +52,7 @@ export const fa: PersianTable = {
   biz2NewToApp: t<[string]>(['تازه به ', 1, ' آمده\u200Cاید؟ حساب بسازید']),
   closeAccountSwitcher: 'بستن فهرست حساب\u200Cها',
   foodAccount: 'حساب',
+  foodAddressSignInWhy: 'برای ذخیرهٔ نشانی\u200Cهای تحویل در حسابتان وارد شوید.',
   foodAiChat: 'چت هوش مصنوعی',
   foodConnectors: 'اتصال\u200Cها',
   foodExplore: 'کاوش',

@@ -29,6 +29,14 @@ export interface CallOptions {
 
 const EMPTY: JsonObject = Object.freeze({});
 
+interface DeviceToken {
+  token: string | undefined;
+  /** The token is reused until then. */
+  until: number;
+  /** The one token request in flight. */
+  pending: Promise<void> | undefined;
+}
+
 /** One page of the nearby-places snapshot. */
 export class SyncResult {
   constructor(
@@ -56,9 +64,8 @@ export class MarketApi {
   /** Filters the dishes of places and search results fetched for display. */
   readonly gate: DishGate;
 
-  private _deviceToken: string | undefined;
-  private _tokenUntil = 0;
-  private _pendingToken: Promise<void> | undefined;
+  /** The device token, shared with the copies bound to one bearer token. */
+  private _device: DeviceToken = { token: undefined, until: 0, pending: undefined };
 
   constructor(api: ControlApi, gate: DishGate = new DishGate()) {
     this.api = api;
@@ -67,7 +74,14 @@ export class MarketApi {
 
   /** The device token now held (absent before the first browse call). */
   get deviceToken(): string | undefined {
-    return this._deviceToken;
+    return this._device.token;
+  }
+
+  /** The same market on a client that acts with this one bearer token; the device token is shared. */
+  signedAs(token: string): MarketApi {
+    const bound = new MarketApi(this.api.signedAs(token), this.gate);
+    bound._device = this._device;
+    return bound;
   }
 
   /** A signed call: the customer's bearer token goes along when there is one. */
@@ -82,8 +96,8 @@ export class MarketApi {
 
   /** A browse GET: the device token is added, and one browse challenge is answered after 2 s. */
   async _browse(path: string, query?: Record<string, string> | null): Promise<JsonMap> {
-    await this._device();
-    const sent: Record<string, string> = { ...(query ?? {}), device_token: this._deviceToken! };
+    await this._deviceReady();
+    const sent: Record<string, string> = { ...(query ?? {}), device_token: this._device.token! };
     try {
       return await this.signed('GET', path, { query: sent });
     } catch (e) {
@@ -95,21 +109,22 @@ export class MarketApi {
   }
 
   /** Completes once a usable device token is held; every caller shares the one request in flight. */
-  _device(): Promise<void> {
-    if (this._deviceToken !== undefined && this.api.clock.now() < this._tokenUntil) return Promise.resolve();
-    this._pendingToken ??= this._askToken().finally(() => (this._pendingToken = undefined));
-    return this._pendingToken;
+  _deviceReady(): Promise<void> {
+    const device = this._device;
+    if (device.token !== undefined && this.api.clock.now() < device.until) return Promise.resolve();
+    device.pending ??= this._askToken().finally(() => (device.pending = undefined));
+    return device.pending;
   }
 
   private async _askToken(): Promise<void> {
-    const old = this._deviceToken;
+    const old = this._device.token;
     const reply = await this.anonymous('POST', DEVICE_TOKEN_PATH, {
       query: old === undefined ? null : { device_token: old },
     });
     const token = reply.token;
     if (typeof token !== 'string') throw new FormatError('The device token reply has no "token" text');
-    this._deviceToken = token;
-    this._tokenUntil = this.api.clock.now() + DEVICE_TOKEN_LIFE_MS;
+    this._device.token = token;
+    this._device.until = this.api.clock.now() + DEVICE_TOKEN_LIFE_MS;
   }
 
   /**

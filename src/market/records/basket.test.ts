@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { DishOptionsError } from '../diet/options';
-import { Basket, BasketDish, BasketLine, OrderType } from './basket';
+import { Basket, BasketDish, BasketLine, MAX_LINE_QTY, OrderType } from './basket';
 import { MenuItem } from './menu';
 import { Place } from './place';
 
@@ -171,6 +171,16 @@ describe('basket sums', () => {
     b.change(one, -1);
     b.change(three, -5);
     expect(b.isEmpty).toBe(true);
+  });
+
+  it('keeps a line at 99 however it grows', () => {
+    const b = new Basket(place({}));
+    const line = b.add(pizza, { qty: 150 });
+    expect(line.qty).toBe(MAX_LINE_QTY);
+    b.change(line, -1);
+    b.add(pizza, { qty: 5 });
+    b.change(line, 3);
+    expect([b.lines.length, line.qty, line.totalPence]).toEqual([1, 99, 99 * 900]);
   });
 
   it('charges the fee and counts the minimum only for deliveries', () => {

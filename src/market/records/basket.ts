@@ -28,6 +28,11 @@ export class OrderType {
 
 const NOTE_LIMIT = 120;
 
+/** The most of one line: quantity times any dish price stays within the money limits. */
+export const MAX_LINE_QTY = 99;
+
+const capped = (qty: number) => Math.min(MAX_LINE_QTY, qty);
+
 /** What a basket reads of a dish. */
 export interface BasketDish {
   readonly id: string;
@@ -60,6 +65,7 @@ export class BasketLine<D extends BasketDish = MenuItem> {
     note = '',
     public qty = 1,
   ) {
+    this.qty = capped(qty);
     this.options = Object.freeze([...options].sort());
     this.note = BasketLine.cleanNote(note);
   }
@@ -186,7 +192,7 @@ export class Basket<D extends BasketDish = MenuItem> {
     const line = new BasketLine(item, large, options, note, qty);
     const same = this.lines.find((l) => l.key === line.key);
     if (same) {
-      same.qty += qty;
+      same.qty = capped(same.qty + qty);
       return same;
     }
     this.lines.push(line);
@@ -212,7 +218,7 @@ export class Basket<D extends BasketDish = MenuItem> {
 
   /** Adds the step to the line's quantity; a line below 1 is removed. */
   change(line: BasketLine<D>, step: number): void {
-    line.qty += step;
+    line.qty = capped(line.qty + step);
     if (line.qty < 1) {
       const i = this.lines.indexOf(line);
       if (i >= 0) this.lines.splice(i, 1);

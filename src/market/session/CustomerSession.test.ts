@@ -119,6 +119,7 @@ describe('restore', () => {
     await prefs.setGuestOrders(new Map([['g1', sessionDemo.guestToken]]));
     await prefs.setPendingCode('DEMO2026');
     await prefs.setMyRestaurants(['p-noodle']);
+    market.script('POST', '/api/market/guest/claim', { body: { claimed: ['g1'] } });
     const session = newSession();
     await session.restore();
     expect(session.restoring).toBe(false);
@@ -365,29 +366,40 @@ describe('queued claims and touches', () => {
     expect(market.requests('/api/market/attribution')).toHaveLength(0);
   });
 
-  it('signed in: touches are sent; refused ones go, failed ones stay', async () => {
+  it('the eleventh touch pushes out the oldest', async () => {
+    const session = newSession();
+    for (let n = 1; n <= 11; n++) await session.touched(new RestaurantTouch('website', `s${n}.example`, 'sig'));
+    expect(prefs.pendingTouches).toEqual([2, 3, 4, 5, 6, 7, 8, 9, 10, 11].map((n) => `website|s${n}.example|sig`));
+  });
+
+  it('signed in: touches are sent; refused ones go, those without an answer stay', async () => {
     await prefs.setRefreshToken('rt-stored');
     const session = newSession();
     await session.restore();
-    market.script('POST', '/api/market/attribution', {
-      status: 404,
-      body: {},
-      when: (r) => r.text.includes('gone.example'),
-    });
-    market.script('POST', '/api/market/attribution', {
-      status: 429,
-      body: {},
-      when: (r) => r.text.includes('busy.example'),
-    });
-    await prefs.setPendingTouches(['website|gone.example|s', 'website|busy.example|s', 'not a touch']);
+    const failing: [string, Parameters<MarketServer['script']>[2]][] = [
+      ['gone.example', { status: 404, body: {} }],
+      ['busy.example', { status: 429, body: {} }],
+      ['down.example', { status: 503, body: {} }],
+      ['offline.example', { drop: true }],
+    ];
+    for (const [site, reply] of failing) {
+      market.script('POST', '/api/market/attribution', { ...reply, when: (r) => r.text.includes(site) });
+    }
+    await prefs.setPendingTouches([...failing.map(([site]) => `website|${site}|s`), 'not a touch']);
     await session.touched(new RestaurantTouch('place', 'c.example', 'sc', 'arr'));
-    expect(prefs.pendingTouches).toEqual(['website|busy.example|s']);
+    expect(prefs.pendingTouches).toEqual([
+      'website|busy.example|s',
+      'website|down.example|s',
+      'website|offline.example|s',
+    ]);
     expect(market.requests('/api/market/attribution').map((r) => JSON.parse(r.text).site)).toEqual([
       'gone.example',
       'busy.example',
+      'down.example',
+      'offline.example',
       'c.example',
     ]);
-    expect(bodyOf('/api/market/attribution', 2)).toEqual({
+    expect(bodyOf('/api/market/attribution', 4)).toEqual({
       site: 'c.example',
       via: 'place',
       s: 'sc',

@@ -11,47 +11,33 @@
 import type { Prefs } from '../../base/prefs/Prefs';
 import { ApiException } from '../../cloud/ApiException';
 import type { Auth } from '../../cloud/auth';
-import { apiPath, usableSegment } from '../../cloud/apiPath';
 import type { ControlApi } from '../../cloud/ControlApi';
-import { confirmEmailCode, signIn, signInWithLink as linkSignIn, signUp } from '../../cloud/identity/authCalls';
-import { me, rename } from '../../cloud/identity/meCalls';
+import { confirmEmailCode, me, rename, signIn, signInWithLink as linkSignIn, signUp } from '../../cloud/identity';
 import type { Account, SignedIn } from '../../cloud/identity/records';
+import { signInProblem } from '../../cloud/authWords';
 import { pendingSignInLink } from '../../cloud/identity/pendingSignInLink';
 import type { Workspace } from '../../cloud/workspace/Workspace';
 import type { InstallReferrer } from '../../platform/installReferrer';
 import { ObservableValue } from '../../platform/observable';
-import { isObject, type JsonObject } from '../../base/json';
-import { BookingsApi } from '../calls/bookings';
+import type { Clock } from '../../platform/clock';
 import { MarketApi } from '../calls/MarketApi';
-import { OrdersApi } from '../calls/orders';
 import { DietFilter } from '../customer/DietFilter';
 import { MyData, type CustomerAccount } from '../customer/MyData';
 import { MyRestaurants } from '../customer/MyRestaurants';
 import type { PlaceArrival } from '../links/placeLinks';
-import type { Basket } from '../records/basket';
-import { MarketOrder } from '../records/order';
 import { demoBuyer } from '../records/place';
 import type { WalletPay } from '../records/wallet';
-import { deviceOnlyBaskets, type BasketSync, type BasketSyncMaker } from './basketSync';
+import { serverBaskets, type BasketSync, type BasketSyncMaker } from './basketSync';
 import { GrowthCodes } from './GrowthCodes';
 import { GuestOrders } from './GuestOrders';
-import { SessionBaskets } from './SessionBaskets';
+import { SessionOrders } from './SessionOrders';
 import { guestBasketEntry, readGuestBaskets } from './guestBaskets';
 import { background, ignore, QueuedReports, type Welcome } from './queuedReports';
 import type { RestaurantTouch } from './restaurantTouch';
 
 export type { Welcome } from './queuedReports';
 export type { AddToBasket } from './SessionBaskets';
-
-export interface PendingReturn {
-  readonly cancelled: boolean;
-  readonly orderId: string;
-}
-
-export interface ReturnedOrder {
-  readonly cancelled: boolean;
-  readonly order: MarketOrder;
-}
+export type { PendingReturn, ReturnedOrder } from './SessionOrders';
 
 export interface SessionSetup {
   /** How a signed-in customer's baskets reach the server. */
@@ -62,12 +48,7 @@ export interface SessionSetup {
 
 const TOTP_REQUIRED = 'totp_required';
 
-/** The order under "order" when that is an object, else the whole reply. */
-function orderOf(reply: JsonObject): MarketOrder {
-  return MarketOrder.fromJson(isObject(reply.order) ? reply.order : reply);
-}
-
-export class CustomerSession extends SessionBaskets implements CustomerAccount {
+export class CustomerSession extends SessionOrders implements CustomerAccount {
   /** The signed-in user as the server last described it. */
   account: Account | undefined;
   /** A just created account whose e-mail is not confirmed yet. */
@@ -89,10 +70,6 @@ export class CustomerSession extends SessionBaskets implements CustomerAccount {
   /** Raised by one for every table receipt claimed. */
   readonly receiptsClaimed = new ObservableValue(0);
   readonly dietFilter: DietFilter;
-  orders: readonly MarketOrder[] = [];
-  bookings: readonly MarketOrder[] = [];
-  pendingReturn: PendingReturn | undefined;
-  returned: ReturnedOrder | undefined;
 
   private _market: MarketApi | undefined;
   private _mine: MyData | undefined;
@@ -103,8 +80,6 @@ export class CustomerSession extends SessionBaskets implements CustomerAccount {
   private _loadingMyRestaurants: Promise<void> | undefined;
   private _wasSignedIn: boolean;
   private readonly _reports = new QueuedReports(this);
-  private readonly _payLinks = new Map<string, string>();
-  private readonly _payBaskets = new Map<string, Basket>();
   private readonly _onAuth = () => this._authChanged();
   private readonly _onMine = () => this._allergiesChanged();
   private readonly _onCode = () => this._codeUsed();
@@ -160,16 +135,11 @@ export class CustomerSession extends SessionBaskets implements CustomerAccount {
   }
 
   get basketSync(): BasketSync {
-    return (this._basketSync ??= (this._setup.basketSync ?? deviceOnlyBaskets)(this.api, this.market, this.prefs, {
+    return (this._basketSync ??= (this._setup.basketSync ?? serverBaskets())(this.api, this.market, this.prefs, {
       owner: () => (this.signedIn ? this.ownerId : undefined),
       baskets: () => this.baskets,
       apply: (placeId, basket) => this._apply(placeId, basket),
     }));
-  }
-
-  /** The kept payment page of an order that awaits payment. */
-  payLink(orderId: string): string | undefined {
-    return this._payLinks.get(orderId);
   }
 
   syncBaskets(): Promise<void> {
@@ -248,8 +218,7 @@ export class CustomerSession extends SessionBaskets implements CustomerAccount {
     if (!link) return false;
     if (link.error !== undefined) {
       this.signInErrorCode = link.error;
-      // The problem sentences load with the first link that carries one.
-      this.signInError = (await import('../../cloud/authWords')).signInProblem(link.error);
+      this.signInError = signInProblem(link.error);
       return false;
     }
     try {
@@ -414,8 +383,7 @@ export class CustomerSession extends SessionBaskets implements CustomerAccount {
     this.ownerId = id;
     // a guest's baskets become the owner's; basket sync merges them when it attaches
     this.prefs.setGuestBasket(undefined).catch(ignore);
-    this._payLinks.clear();
-    for (const [order, link] of this.prefs.payLinksFor(id)) this._payLinks.set(order, link);
+    this._readPayLinks(id);
   }
 
   /** Forgets the account's data (arrivals, the welcome and the receipt count stay); no notification. */
@@ -423,14 +391,9 @@ export class CustomerSession extends SessionBaskets implements CustomerAccount {
     this.generation++;
     this.myRestaurantsLoaded = false;
     this._loadingMyRestaurants = undefined;
-    this.orders = [];
-    this.bookings = [];
-    this._payLinks.clear();
-    this._payBaskets.clear();
+    this._forgetOrders();
     this._byPlace.clear();
     this._basketSync?.detach();
-    this.returned = undefined;
-    this.pendingReturn = undefined;
     this.mine.clear();
   }
 
@@ -459,86 +422,6 @@ export class CustomerSession extends SessionBaskets implements CustomerAccount {
     this._forget();
     this.signInError = this.auth.ended ?? this.signInError;
     this._changed();
-  }
-
-  // ---- orders, bookings and payment returns ----
-
-  async loadOrders(): Promise<void> {
-    await this._loadForAccount(
-      () => new OrdersApi(this.market).orders(),
-      (orders) => (this.orders = orders),
-    );
-  }
-
-  async loadBookings(): Promise<void> {
-    await this._loadForAccount(
-      () => new BookingsApi(this.market).bookings(),
-      (bookings) => (this.bookings = bookings),
-    );
-  }
-
-  /** One load of the signed-in account's data; an answer for another account, or none, is dropped. */
-  private async _loadForAccount<T>(ask: () => Promise<T>, keep: (answer: T) => void): Promise<void> {
-    if (!this.signedIn) return;
-    const generation = this.generation;
-    const answer = await ask();
-    if (this._stale(generation)) return;
-    keep(answer);
-    this._changed();
-  }
-
-  /** The account changed, signed out or the session ended since `generation` was recorded. */
-  private _stale(generation: number): boolean {
-    return this.disposed || generation !== this.generation || !this.signedIn;
-  }
-
-  /** Both lists together; failures are ignored. */
-  async loadHistory(): Promise<void> {
-    await Promise.all([this.loadOrders().catch(ignore), this.loadBookings().catch(ignore)]);
-  }
-
-  /**
-   * Remembers a return from a payment page; the order is fetched once restore has finished. An id
-   * that cannot stand as a path segment is dropped, as a malformed link is.
-   */
-  async paymentReturned(orderId: string, cancelled: boolean): Promise<void> {
-    if (!usableSegment(orderId)) return;
-    this.pendingReturn = { cancelled, orderId };
-    if (!this.restoring) await this._takeReturn();
-  }
-
-  /** Hands the fetched order of a payment return over once. */
-  takeReturned(): ReturnedOrder | undefined {
-    const r = this.returned;
-    this.returned = undefined;
-    return r;
-  }
-
-  private async _takeReturn(): Promise<void> {
-    const pending = this.pendingReturn;
-    if (!pending) return;
-    const guestToken = this.guestOrders.tokenOf(pending.orderId);
-    const signedIn = this.auth.signedIn;
-    // a guest's return without its token waits for a sign-in
-    if (!signedIn && guestToken === undefined) return;
-    this.pendingReturn = undefined;
-    const generation = this.generation;
-    try {
-      const reply =
-        signedIn || guestToken === undefined
-          ? await this.api.request('GET', apiPath`/api/market/orders/${pending.orderId}`)
-          : await this.api.request('GET', apiPath`/api/market/guest/orders/${pending.orderId}`, {
-              query: { t: guestToken },
-              signedIn: false,
-            });
-      const order = orderOf(reply);
-      if (generation !== this.generation) return;
-      this.returned = { cancelled: pending.cancelled, order };
-      this._changed();
-    } catch (e) {
-      // the return is lost; only a failure of another kind reaches the caller
-      if (!(e instanceof ApiException)) throw e;
-    }
   }
 
   // ---- queued reports: receipts, guest orders, touches ----
@@ -576,6 +459,10 @@ export class CustomerSession extends SessionBaskets implements CustomerAccount {
 
   protected override _nowMs(): number {
     return this.api.clock.now();
+  }
+
+  protected override get _clock(): Clock {
+    return this.api.clock;
   }
 
   /** The baskets a guest left, with their website arrivals; the last one is current. */

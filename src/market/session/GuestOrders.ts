@@ -25,6 +25,14 @@ export class GuestOrders extends Observable {
     this.notify();
   }
 
+  /** Forgets these orders' tokens, each only while it is still the one kept for its order. */
+  async remove(orders: ReadonlyMap<string, string>): Promise<void> {
+    await this._change((map) => {
+      for (const [id, token] of orders) if (map.get(id) === token) map.delete(id);
+    });
+    this.notify();
+  }
+
   /** Forgets every token. */
   async clear(): Promise<void> {
     await this._change((map) => map.clear());

@@ -98,18 +98,22 @@ export class QueuedReports {
     }
   }
 
-  /** Moves the orders placed as a guest into the account; a passing failure keeps them for later. */
+  /**
+   * Moves the orders placed as a guest into the account. Only the tokens the server claimed go (a
+   * refusal for good drops all that were sent); tokens kept meanwhile stay, and a passing failure
+   * keeps them all for later.
+   */
   async claimGuestOrders(): Promise<void> {
     const guestOrders = this._session.guestOrders;
-    const tokens = [...guestOrders.tokens.values()];
-    if (!this._session.signedIn || tokens.length === 0 || this._claimingGuestOrders) return;
+    const sent = guestOrders.tokens;
+    if (!this._session.signedIn || sent.size === 0 || this._claimingGuestOrders) return;
     this._claimingGuestOrders = true;
     try {
-      const claimed = await new NotificationsApi(this._session.market).claimGuestOrders(tokens);
-      await guestOrders.clear();
-      if (claimed.length > 0) background(this._session.loadHistory());
+      const claimed = new Set(await new NotificationsApi(this._session.market).claimGuestOrders([...sent.values()]));
+      await guestOrders.remove(new Map([...sent].filter(([id]) => claimed.has(id))));
+      if (claimed.size > 0) background(this._session.loadHistory());
     } catch (e) {
-      if (refused(e)) await guestOrders.clear().catch(ignore);
+      if (refused(e)) await guestOrders.remove(sent).catch(ignore);
     } finally {
       this._claimingGuestOrders = false;
     }

@@ -250,6 +250,13 @@ describe('signing out', () => {
     // what other parts keep per account
     await prefs.setCustomerBasketsFor('u-demo', JSON.stringify({ 'p-demo': { place_id: 'p-demo' } }));
     await prefs.setFoodUsesEnglish('u-demo', true);
+    await prefs.setCustomerDetailsFor(
+      'u-demo',
+      new Map([
+        ['phone', '07700 900555'],
+        ['address', '7 Kept Rd'],
+      ]),
+    );
     const tokens = auth.tokens!;
     expect(await everythingStored()).toContain('u-demo');
 
@@ -296,6 +303,8 @@ describe('signing out', () => {
       tokens.refreshToken,
       PAY_LINK,
       'o-1',
+      '07700 900555',
+      '7 Kept Rd',
     ]) {
       expect(stored).not.toContain(trace);
     }

@@ -2,17 +2,21 @@
 
 import type { AreaRoutes } from '../../blocks/navigator/areaRoutes';
 import { customerPack } from '../../blocks/customer/words';
+import { dishPack } from '../../market/words';
 import { AccountPage } from './AccountPage';
-import { DietsPage, FavouritesPage, MyAddressesPage, MyDetailsPage } from './pages';
+import { AddressFormPage } from './AddressFormPage';
+import { DietsPage } from './DietsPage';
+import { FavouritesPage, MyAddressesPage, MyDetailsPage } from './pages';
 import { accountPack } from './words';
 
 export const routes = {
-  words: [accountPack, customerPack],
+  words: [accountPack, dishPack, customerPack],
   pages: {
     account: AccountPage,
     favourites: FavouritesPage,
     diets: DietsPage,
     myAddresses: MyAddressesPage,
     myDetails: MyDetailsPage,
+    addressForm: AddressFormPage,
   },
 } satisfies AreaRoutes;

@@ -10,11 +10,6 @@ export function FavouritesPage({ onBack }: PageClose) {
   return <PlaceholderPage title={words.foodAccountFavourites} maxWidth={640} onBack={onBack} dataKey="favourites" />;
 }
 
-export function DietsPage({ onBack }: PageClose) {
-  const words = usePackWords(accountPack);
-  return <PlaceholderPage title={words.foodAccountDiets} maxWidth={640} onBack={onBack} dataKey="diets" />;
-}
-
 export function MyAddressesPage({ onBack }: PageClose) {
   const words = usePackWords(accountPack);
   return <PlaceholderPage title={words.foodAccountAddresses} maxWidth={640} onBack={onBack} dataKey="my-addresses" />;

@@ -49,7 +49,7 @@ function RangePill({ miles, selected, onTap }: { miles: number; selected: boolea
 
 /** Opens the filters sheet; every change shows at once behind it. */
 export function showFiltersSheet(sheets: SheetHost, home: HomeState, dietBar: ReactNode, label: string): Promise<void> {
-  return sheets.show<void>(() => <FiltersSheet home={home} dietBar={dietBar} />, { label }).then(() => undefined);
+  return sheets.show<void>(() => <FiltersSheet home={home} dietBar={dietBar} />, label).then(() => undefined);
 }
 
 function FiltersSheet({ home, dietBar }: { readonly home: HomeState; readonly dietBar: ReactNode }) {

@@ -5,17 +5,16 @@
 import { lazy, Suspense, useCallback, useDeferredValue, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { CustomerNav, CustomerTab } from '../../blocks/customer/CustomerNav';
 import { pickCustomerPhoto } from '../../blocks/customer/pickCustomerPhoto';
-import { ensureSignedIn } from '../../blocks/customer/signInGate';
-import { useSignInAsk, useSignInGate } from '../../blocks/customer/useCustomer';
+import { useSignInAsk } from '../../blocks/customer/useCustomer';
 import { customerPack } from '../../blocks/customer/words';
-import { openMyAddresses } from '../../blocks/pageParts/openers';
+import { CustomerGates } from '../../blocks/handOffs/CustomerGates';
 import { usePackWords } from '../../l10n/WordsScope';
 import { FoodHandOffs } from '../../blocks/food/FoodHandOffs';
 import { Narrow } from '../../blocks/pageParts/parts';
 import { FrameLeading, FramePageHead, useFrameLeading } from '../../blocks/frame/FrameScope';
 import { useFrameSheets, useSnackHost } from '../../blocks/frame/FrameServices';
 import { systemClock } from '../../platform/clock';
-import { useMaybeLookup } from '../../platform/lookup';
+import { useLookup, useMaybeLookup } from '../../platform/lookup';
 import { useObservable } from '../../platform/useObservable';
 import { CatalogStore } from '../../market/catalog/CatalogStore';
 import { PlacesApi } from '../../market/calls/places';
@@ -68,7 +67,7 @@ function Home({ catalog, finder, session }: HomeProps) {
   const nav = useMaybeLookup(CustomerNav);
   const handOffs = useMaybeLookup(FoodHandOffs);
   const signIn = useSignInAsk();
-  const gate = useSignInGate();
+  const gates = useLookup(CustomerGates);
   const customerWords = usePackWords(customerPack);
   const [home] = useState(
     () =>
@@ -127,12 +126,7 @@ function Home({ catalog, finder, session }: HomeProps) {
         sheets,
         // a page these open shows while the sheet waits set aside
         ensureSignedIn: async (why) => session.signedIn || sheets.setAside(() => signIn(why)),
-        // the address form comes with the account pages; until then the saved addresses' page opens
-        editAddress: () =>
-          sheets.setAside(async () => {
-            if (await ensureSignedIn(gate, customerWords.foodAddressSignIn)) await openMyAddresses(gate);
-            return undefined;
-          }),
+        editAddress: () => sheets.setAside(() => gates.editAddress()),
       }
     : undefined;
 
@@ -171,7 +165,7 @@ function Home({ catalog, finder, session }: HomeProps) {
       }}
       onPhoto={() =>
         void home.photoSearch(
-          () => pickCustomerPhoto(gate, customerWords, snacks),
+          () => pickCustomerPhoto(signIn, customerWords, snacks),
           (message) => snacks?.show(message ?? words.foodPhotoSearchFailed),
         )
       }

@@ -39,13 +39,10 @@ export async function showLocationSheet(services: LocationServices, words: Explo
     close: () => close(),
   };
   const state = new LocationSheetState(deps);
-  await services.sheets.show<void>(
-    (done) => {
-      close = () => done(undefined);
-      return <LocationSheet state={state} catalog={catalog} session={session} />;
-    },
-    { label: words.foodLocationTitle },
-  );
+  await services.sheets.show<void>((done) => {
+    close = () => done(undefined);
+    return <LocationSheet state={state} catalog={catalog} session={session} />;
+  }, words.foodLocationTitle);
   state.closed();
 }
 

@@ -10,7 +10,6 @@ import { NoWalletPay } from '../../market/records/wallet';
 import { CustomerSession } from '../../market/session/CustomerSession';
 import { ManualClock } from '../../platform/clock';
 import { DateTime } from '../../platform/dateTime';
-import { Provide } from '../../platform/lookup';
 import { testPrefs } from '../../base/prefs/testing';
 import { FrameServices } from '../../blocks/frame/FrameServices';
 import { MemorySession } from '../../blocks/frame/testing';
@@ -38,7 +37,7 @@ function api() {
 const key = (k: string) => document.querySelector<HTMLElement>(`[data-key="${k}"]`);
 const seenBodies = () => market.requests('/api/releases/food/seen', 'POST').map((r) => JSON.parse(r.text));
 
-function Menu({ session, pages }: { session?: MemorySession; pages: PageNavigator }) {
+function Menu({ session, pages }: { session?: MemorySession | CustomerSession; pages: PageNavigator }) {
   return (
     <FrameServices value={{ session }}>
       <PageStack navigator={pages}>
@@ -91,18 +90,14 @@ describe('the menu entry', () => {
   });
 });
 
-describe('with the customer session provided above', () => {
+describe('with the customer session given by the shell above', () => {
   it('shows the entry for its signed-in account, asks with its tokens, and leaves once it signs out', async () => {
     const clock = new ManualClock();
     const prefs = await testPrefs({ clock });
     const auth = new Auth(new ControlApi(market.url, { clock }), prefs);
     await auth.set(new Tokens('at-1', 'rt-1', DateTime.fromEpochMs(clock.now() + 900_000)));
     const session = new CustomerSession(new ControlApi(market.url, { clock }), prefs, auth, new NoWalletPay());
-    render(
-      <Provide type={CustomerSession} value={session}>
-        <Menu pages={new PageNavigator(new MemoryHistory())} />
-      </Provide>,
-    );
+    render(<Menu session={session} pages={new PageNavigator(new MemoryHistory())} />);
     // no account known yet: no entry
     expect(key('frame-whats-new')).toBeNull();
     market.clearLog();

@@ -1,7 +1,6 @@
 // English texts of the customer page parts and the guest tab; they load with the areas that show them.
 
 export const en = {
-  foodAddressSignIn: 'Sign in to save delivery addresses to your account.',
   foodClose: 'Close',
   foodFavourites: 'Favourites',
   foodGuestFavouritesBody: 'Sign in, then tap the heart on a restaurant or a dish to keep it here.',

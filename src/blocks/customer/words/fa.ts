@@ -4,7 +4,6 @@ import type { PersianOf } from '../../../l10n/pack';
 import type { en } from './en';
 
 export const fa: PersianOf<typeof en> = {
-  foodAddressSignIn: 'برای ذخیرهٔ نشانی\u200Cهای ارسال در حساب خود وارد شوید.',
   foodClose: 'بستن',
   foodFavourites: 'علاقه\u200Cمندی\u200Cها',
   foodGuestFavouritesBody: 'وارد شوید، سپس روی قلبِ یک رستوران یا غذا بزنید تا اینجا بماند.',

@@ -174,7 +174,6 @@ export const en = {
   foodOrderDay: 'Day',
   foodOrderDelivery: later('Order delivery'),
   foodOrderDiscount: 'Discount',
-  foodOrderDriverTip: 'Driver tip',
   foodOrderEmailExists:
     'You have a Quarlo account with that email: your receipt goes there, and this order shows in it once you sign in.',
   foodOrderFinishPaying: 'Finish paying in the page that opened. This screen updates by itself.',
@@ -209,7 +208,6 @@ export const en = {
   foodOrderYourBooking: 'Your booking',
   foodOrderYourOrder: 'Your order',
   foodOrderingNotOpen: later('Ordering not open'),
-  foodOrderingPlaces: t<[number]>(['Ordering from ', { p: 1, two: ['two places'], other: [1, ' places'] }]),
   foodOrdersTitle: 'Orders',
   foodProblemAny: later('Problem any'),
   foodProblemChoose: later('Problem choose'),

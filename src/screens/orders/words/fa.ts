@@ -182,7 +182,6 @@ export const fa: PersianOf<typeof en> = {
   foodOrderDay: 'روز',
   foodOrderDelivery: LATER,
   foodOrderDiscount: 'تخفیف',
-  foodOrderDriverTip: 'انعام پیک',
   foodOrderEmailExists:
     'با این ایمیل حساب کوارلو دارید: رسید به همانجا فرستاده می\u200Cشود و پس از ورود، این سفارش در آن دیده می\u200Cشود.',
   foodOrderFinishPaying: 'پرداخت را در صفحه\u200Cای که باز شد تمام کنید. این صفحه خودش به\u200Cروز می\u200Cشود.',
@@ -217,7 +216,6 @@ export const fa: PersianOf<typeof en> = {
   foodOrderYourBooking: 'رزرو شما',
   foodOrderYourOrder: 'سفارش شما',
   foodOrderingNotOpen: LATER,
-  foodOrderingPlaces: t<[number]>(['سفارش از ', 1, ' رستوران']),
   foodOrdersTitle: 'سفارش\u200Cها',
   foodProblemAny: LATER,
   foodProblemChoose: LATER,

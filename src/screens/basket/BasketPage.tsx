@@ -1,0 +1,113 @@
+// The basket page: the customer session's current basket, quoted live, with the customer's
+// details, where and when the order goes, and its money. Its state lives in `BasketPageState`;
+// this file draws the snapshot and hands the page's gates and sheets to the state.
+
+import { useEffect, useRef, useState } from 'react';
+import { CustomerGates } from '../../blocks/handOffs/CustomerGates';
+import { useFrameSheets } from '../../blocks/frame/FrameServices';
+import { CatalogStore } from '../../market/catalog/CatalogStore';
+import { PlaceFinder } from '../../market/finder/PlaceFinder';
+import { OrderType } from '../../market/records/basket';
+import { CustomerSession } from '../../market/session/CustomerSession';
+import { allowsRegionService } from '../../cloud/region/ServerCapabilities';
+import { useLookup, useMaybeLookup } from '../../platform/lookup';
+import { useObservable } from '../../platform/useObservable';
+import { BackButton } from '../../shared_ui/components/BackButton';
+import { Btn, BtnKind } from '../../shared_ui/components/Btn';
+import { EmptyState } from '../../shared_ui/components/cards';
+import { displayStyle } from '../../shared_ui/components/labels';
+import { BasketIcon } from './basketIcons';
+import { BasketForm } from './BasketForm';
+import { BasketPageState } from './BasketPageState';
+import { onResume } from './resume';
+import { chooseAddress, chooseSlot } from './basketSheets';
+import { useBasketWords } from './useBasketWords';
+import s from './basket.module.css';
+
+export interface BasketPageProps {
+  /** Closes the page ("Find food", "Add more", the back button). */
+  readonly onClose: () => void;
+  /** Starts adding a delivery address once the page shows. */
+  readonly addAddress?: boolean;
+}
+
+export function BasketPage({ onClose, addAddress = false }: BasketPageProps) {
+  const session = useLookup(CustomerSession);
+  const catalog = useLookup(CatalogStore);
+  const gates = useLookup(CustomerGates);
+  const finder = useMaybeLookup(PlaceFinder);
+  const sheets = useFrameSheets();
+  const words = useBasketWords();
+  const wordsNow = useRef(words);
+  wordsNow.current = words;
+
+  const [state] = useState(
+    () =>
+      new BasketPageState({
+        session,
+        catalog,
+        words: () => wordsNow.current,
+        cardPayments: allowsRegionService('stripe'),
+        onResume,
+        position: async (ask) => {
+          const spot = await (finder ?? new PlaceFinder()).position(ask);
+          return spot ? { lat: spot.lat, lng: spot.lng } : undefined;
+        },
+        gates: {
+          ensureSignedIn: (why, checkout) => gates.ensureSignedIn(why, { checkout }),
+          editAddress: (start) => gates.editAddress(start),
+          chooseAddress: async (list, current) =>
+            sheets ? chooseAddress(sheets, wordsNow.current, list, current) : undefined,
+          chooseSlot: async (slots, current, now) =>
+            sheets ? chooseSlot(sheets, wordsNow.current, slots, current, now) : undefined,
+        },
+      }),
+  );
+  useEffect(() => () => state.dispose(), [state]);
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => state.afterFirstFrame(addAddress));
+    return () => cancelAnimationFrame(frame);
+  }, [state, addAddress]);
+  const snap = useObservable(state, (st) => st.snapshot);
+  // the basket follows the order type the page shows, after the page has drawn
+  useEffect(() => state.alignOrderType(), [state, snap]);
+
+  const view = snap.view;
+  const guestSignIn = () => {
+    const checkout = view?.orderType === OrderType.delivery ? view.place.id : undefined;
+    void gates.openSignIn(words.foodCheckoutGuestSignInHelp, { checkout });
+  };
+
+  return (
+    <div className={s.page} data-key="basket-page">
+      <header className={s.bar}>
+        <BackButton label={words.back} dataKey="basket-back" onPress={onClose} />
+        <h1 className={s.title} style={displayStyle(20)}>
+          {view ? view.place.name : words.foodCheckoutTitle}
+        </h1>
+      </header>
+      <main className={s.column}>
+        {view ? (
+          <BasketForm
+            state={state}
+            snap={snap}
+            view={view}
+            words={words}
+            onClose={onClose}
+            onGuestSignIn={guestSignIn}
+          />
+        ) : (
+          <EmptyState
+            icon={<BasketIcon />}
+            title={words.foodCheckoutEmpty}
+            message={words.foodCheckoutEmptyHelp}
+            dataKey="basket-empty"
+            action={
+              <Btn label={words.foodCheckoutFindFood} kind={BtnKind.primary} onPress={onClose} dataKey="find-food" />
+            }
+          />
+        )}
+      </main>
+    </div>
+  );
+}

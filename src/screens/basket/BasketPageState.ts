@@ -1,0 +1,684 @@
+// The state of one basket page: what it restores from the account, the device and the basket when
+// it opens, what it loads (payment methods, saved cards, kept points), the live quote that follows
+// every change of the basket, the requested time and the operations the form calls. It reads the
+// session's current basket afresh at every change and publishes one snapshot per change.
+//
+// Stale answers are dropped by two guards: the page must still be open, and the quote key asked for
+// must still be the one wanted. A new key cancels the pending timer, so at most one is pending.
+
+import { ApiException } from '../../cloud/ApiException';
+import { OrdersApi } from '../../market/calls/orders';
+import { PlacesApi } from '../../market/calls/places';
+import { savedCards } from '../../market/calls/cards';
+import { FoodMenuWords } from '../../market/menuWords';
+import { type Basket, type BasketLine, OrderType } from '../../market/records/basket';
+import type { SavedAddress, SavedCard } from '../../market/records/customer';
+import { laterSlots } from '../../market/records/hours';
+import type { Place } from '../../market/records/place';
+import type { MarketQuote, PlacePoints } from '../../market/records/quote';
+import { price } from '../../market/records/values';
+import type { CustomerSession } from '../../market/session/CustomerSession';
+import { parseIso, type JsonObject } from '../../base/json';
+import type { Clock, TimerHandle } from '../../platform/clock';
+import { DateTime } from '../../platform/dateTime';
+import { Observable } from '../../platform/observable';
+import { BasketDetails, type DetailGates, type Position } from './BasketDetails';
+import { basketView, hasPoints, type BasketFacts, type BasketView, type QuoteChoices } from './basketView';
+import type { BasketTexts } from './checkoutWords';
+
+export const QUOTE_DELAY_MS = 400;
+export const TICK_MS = 30_000;
+/** A requested time must be at least this far ahead (29 minutes). */
+export const SOONEST_MS = 1_740_000;
+export const MAX_TIP_PENCE = 5000;
+
+export type Emails = 'similar' | 'offers' | 'none';
+
+/** The catalogue as the page reads it: its clock, the delivery reach, and word of changes. */
+export interface PageCatalog {
+  nowMs(): number;
+  deliversHere(place: Place): boolean;
+  tooFarToDeliver(place: Place): boolean;
+  addListener(listener: () => void): void;
+  removeListener(listener: () => void): void;
+}
+
+export interface BasketGates extends DetailGates {
+  /** The time sheet: one of the slots, or none when dismissed. */
+  chooseSlot(slots: readonly DateTime[], current: DateTime | undefined, now: DateTime): Promise<DateTime | undefined>;
+}
+
+export interface BasketPageDeps {
+  readonly session: CustomerSession;
+  readonly catalog: PageCatalog;
+  readonly gates: BasketGates;
+  readonly words: () => BasketTexts;
+  /** The region allows card payments (saved cards, pay now, wallet pay). */
+  readonly cardPayments: boolean;
+  /** The customer's position; the browser asks for the permission only with `ask`. */
+  readonly position: (ask: boolean) => Promise<Position | undefined>;
+  /** Calls the listener whenever the app comes back to the foreground; gives the way to stop. */
+  readonly onResume: (listener: () => void) => () => void;
+  /** Timers; the session's clock unless given. */
+  readonly clock?: Clock;
+}
+
+export interface BasketSnapshot {
+  /** None for the empty page: no current basket, or one without lines. */
+  readonly view: BasketView | undefined;
+  readonly baskets: readonly Basket[];
+  readonly signedIn: boolean;
+  readonly savedAddresses: readonly SavedAddress[];
+  readonly name: string;
+  readonly phone: string;
+  readonly address: string;
+  readonly postcode: string;
+  readonly note: string;
+  readonly email: string;
+  readonly promo: string;
+  readonly emails: Emails;
+  readonly remember: boolean;
+  readonly busy: boolean;
+  readonly error: string | undefined;
+  readonly savedAddress: SavedAddress | undefined;
+  readonly useSaved: boolean;
+  readonly resolvingAddress: boolean;
+  readonly near: BasketDetails['near'];
+  readonly nearPostcode: string | undefined;
+  readonly addressChosen: boolean;
+  readonly later: DateTime | undefined;
+  readonly tipPence: number;
+  readonly tipIsCustom: boolean;
+  readonly cards: readonly SavedCard[];
+  readonly card: SavedCard | undefined;
+  readonly walletReady: boolean;
+  readonly cashOk: boolean;
+  readonly cardInPersonOk: boolean;
+  readonly payInPerson: boolean;
+  readonly byCardInPerson: boolean;
+  readonly pulses: number;
+}
+
+type TextField = 'name' | 'phone' | 'address' | 'postcode' | 'note' | 'email' | 'promo';
+
+const EMAILS: readonly Emails[] = ['similar', 'offers', 'none'];
+
+const wholeNumber = (v: unknown): number | undefined =>
+  typeof v === 'number' && Number.isSafeInteger(v) ? v + 0 : undefined;
+
+export class BasketPageState extends Observable {
+  readonly details: BasketDetails;
+  email = '';
+  promo = '';
+  emails: Emails;
+  remember = true;
+  busy = false;
+  error: string | undefined;
+  later: DateTime | undefined;
+  laterAuto = false;
+  tipPence = 0;
+  tipIsCustom = false;
+  staffTipPence = 0;
+  guests = 1;
+  addServiceCharge: boolean | undefined;
+  code: string | undefined;
+  codeError: string | undefined;
+  voucher: string | undefined;
+  usePoints = false;
+  keptPoints: PlacePoints | undefined;
+  cashOk = false;
+  cardInPersonOk = false;
+  payInPerson = false;
+  byCardInPerson = false;
+  cards: readonly SavedCard[] = [];
+  card: SavedCard | undefined;
+  walletReady = false;
+  lastQuote: MarketQuote | undefined;
+  lastQuoteKey: string | undefined;
+  wantedKey: string | undefined;
+  pulses = 0;
+  /** Settles once the opening loads (payment methods, saved cards, kept points) have ended. */
+  readonly loads: Promise<void>;
+
+  private _alive = true;
+  private _picking = false;
+  /** The account the saved cards and kept points were loaded for. */
+  private _loadedFor: string | undefined;
+  private _quoteTimer: TimerHandle | undefined;
+  private readonly _ticker: TimerHandle;
+  private readonly _stopResume: () => void;
+  private readonly _clock: Clock;
+  /** The key of the last quote that failed, until a later answer or key. */
+  private _failedKey: string | undefined;
+  private readonly _inFlight = new Map<string, Promise<MarketQuote | undefined>>();
+  private _snapshot!: BasketSnapshot;
+  private readonly _onChange = () => this.rebuild();
+  private readonly _onMine = () => this.details.fromServer();
+
+  constructor(private readonly deps: BasketPageDeps) {
+    super();
+    const s = deps.session;
+    this._clock = deps.clock ?? s.api.clock;
+    const stored = s.prefs.orderEmails;
+    this.emails = EMAILS.find((e) => e === stored) ?? 'similar';
+    this.details = new BasketDetails(
+      {
+        session: s,
+        words: deps.words,
+        position: (ask) => deps.position(ask),
+        setError: (text) => {
+          this.error = text;
+          this.rebuild();
+        },
+        changed: () => this.rebuild(),
+        alive: () => this._alive,
+        placeId: () => s.basket?.place.id,
+        shownDelivery: () => this._snapshot?.view?.orderType === OrderType.delivery,
+      },
+      deps.gates,
+    );
+    s.mine.addListener(this._onMine);
+    this.details.fill();
+    const basket = s.basket;
+    if (basket) {
+      this.details.restore(basket.address);
+      this._restoreOptions(basket.options);
+    }
+    s.addListener(this._onChange);
+    deps.catalog.addListener(this._onChange);
+    this.loads = Promise.all([this._loadCards(), this._loadCash().then(() => this._loadKeptPoints())]).then(
+      () => undefined,
+    );
+    this._ticker = this._clock.setInterval(() => this.rebuild(), TICK_MS);
+    this._stopResume = deps.onResume(() => this._resumed());
+    this._build();
+  }
+
+  get alive(): boolean {
+    return this._alive;
+  }
+
+  get session(): CustomerSession {
+    return this.deps.session;
+  }
+
+  /** Quote requests sent and not answered yet. */
+  get quotesInFlight(): number {
+    return this._inFlight.size;
+  }
+
+  /** The page as it is now; a new one after every change. */
+  get snapshot(): BasketSnapshot {
+    return this._snapshot;
+  }
+
+  private _restoreOptions(options: Readonly<Record<string, unknown>>): void {
+    const code = options.code;
+    this.code = typeof code === 'string' && code !== '' ? code : undefined;
+    this.promo = this.code ?? '';
+    this.usePoints = options.use_points === true;
+    const voucher = options.voucher;
+    this.voucher = typeof voucher === 'string' && voucher !== '' ? voucher : undefined;
+    this.tipPence = Math.min(MAX_TIP_PENCE, Math.max(0, wholeNumber(options.tip_pence) ?? 0));
+    const forTime = options.requested_for;
+    this.later = typeof forTime === 'string' ? parseIso(forTime)?.toUtc() : undefined;
+  }
+
+  /**
+   * Runs once the first frame is up: the address form when the page was opened for it, else the
+   * reconciliation of a typed address that needs the account; then the nearest-address look-up.
+   */
+  afterFirstFrame(addAddress: boolean): void {
+    if (!this._alive) return;
+    const d = this.details;
+    if (addAddress) void d.addAddress();
+    else if (d.draftNeedsAccount && this.session.signedIn) void d.reconcileAddress();
+    d.lookNear();
+  }
+
+  override dispose(): void {
+    if (!this._alive) return;
+    this._alive = false;
+    this._clock.clearTimeout(this._quoteTimer);
+    this._clock.clearInterval(this._ticker);
+    this._stopResume();
+    this.session.removeListener(this._onChange);
+    this.session.mine.removeListener(this._onMine);
+    this.deps.catalog.removeListener(this._onChange);
+    super.dispose();
+  }
+
+  // ---- building ----
+
+  private get _facts(): BasketFacts {
+    const s = this.session;
+    const catalog = this.deps.catalog;
+    return {
+      signedIn: s.signedIn,
+      ownerId: s.ownerId,
+      arrivalAt: (id) => s.arrivalAt(id),
+      nowMs: () => catalog.nowMs(),
+      deliversHere: (place) => catalog.deliversHere(place),
+      tooFarToDeliver: (place) => catalog.tooFarToDeliver(place),
+      cardPayments: this.deps.cardPayments,
+    };
+  }
+
+  private get _choices(): QuoteChoices {
+    return this;
+  }
+
+  /** The current basket with its lines, or none. */
+  get basket(): Basket | undefined {
+    const basket = this.session.basket;
+    return basket && !basket.isEmpty ? basket : undefined;
+  }
+
+  /** The order type shown, quoted and ordered. */
+  get orderType(): OrderType | undefined {
+    return this._snapshot.view?.orderType;
+  }
+
+  /** Shows the page again: the automatic time follows the hours, and a changed key asks a quote. */
+  rebuild(): void {
+    if (!this._alive) return;
+    this._build();
+    this.notify();
+  }
+
+  private _build(): void {
+    this._forgetOtherAccount();
+    const basket = this.basket;
+    const facts = this._facts;
+    let view = basket ? basketView(facts, basket, this._choices) : undefined;
+    if (basket && view) {
+      if (!view.inPerson) {
+        this.followHours(view.timing, view.now);
+        view = basketView(facts, basket, this._choices);
+      }
+      this._wantQuote(basket, view, false);
+    }
+    const d = this.details;
+    const s = this.session;
+    this._snapshot = Object.freeze({
+      view,
+      baskets: s.baskets,
+      signedIn: s.signedIn,
+      savedAddresses: s.mine.details?.addresses ?? [],
+      name: d.name,
+      phone: d.phone,
+      address: d.address,
+      postcode: d.postcode,
+      note: d.note,
+      email: this.email,
+      promo: this.promo,
+      emails: this.emails,
+      remember: this.remember,
+      busy: this.busy,
+      error: this.error,
+      savedAddress: d.savedAddress,
+      useSaved: d.useSaved,
+      resolvingAddress: d.resolvingAddress,
+      near: d.near,
+      nearPostcode: d.nearPostcode,
+      addressChosen: d.addressChosen,
+      later: this.later,
+      tipPence: this.tipPence,
+      tipIsCustom: this.tipIsCustom,
+      cards: this.cards,
+      card: this.card,
+      walletReady: this.walletReady,
+      cashOk: this.cashOk,
+      cardInPersonOk: this.cardInPersonOk,
+      payInPerson: this.payInPerson,
+      byCardInPerson: this.byCardInPerson,
+      pulses: this.pulses,
+    });
+  }
+
+  /**
+   * Brings the basket in line with the type the page shows (collection in person, the first type
+   * on offer when delivery is not). Called after the page has drawn, never while it draws.
+   */
+  alignOrderType(): void {
+    const basket = this.basket;
+    const shown = this._snapshot.view?.orderType;
+    if (this._alive && basket && shown && basket === this.session.basket && basket.type !== shown) {
+      this.session.setOrderType(shown);
+    }
+  }
+
+  // ---- the quote ----
+
+  /** Asks for a quote when the key changed: after 400 ms, or at once with `now`. */
+  private _wantQuote(basket: Basket, view: BasketView, now: boolean): void {
+    const key = view.quoteKey;
+    if (key === this.wantedKey) return;
+    this.wantedKey = key;
+    this._clock.clearTimeout(this._quoteTimer);
+    this._quoteTimer = undefined;
+    if (!this._quotable(basket, view)) return;
+    const type = view.orderType;
+    this._quoteTimer = this._clock.setTimeout(
+      () => {
+        this._quoteTimer = undefined;
+        void this._quote(basket, type, key);
+      },
+      now ? 0 : QUOTE_DELAY_MS,
+    );
+  }
+
+  /** Signed in or a guest, not at a table, at a place that takes orders, with lines. */
+  private _quotable(basket: Basket, view: BasketView): boolean {
+    if (!this.session.signedIn && !view.guest) return false;
+    if (view.atTable) return false;
+    return basket.place.canOrder && !basket.isEmpty;
+  }
+
+  private _quote(basket: Basket, type: OrderType, key: string): Promise<MarketQuote | undefined> {
+    const running = this._inFlight.get(key);
+    if (running) return running;
+    const ask = new OrdersApi(this.session.market).quote(basket.lines, basket.place.id, type, {
+      code: this.code,
+      voucher: this.voucher,
+      usePoints: this.usePoints && hasPoints(basket, this.keptPoints),
+      payCash: this.payInPerson,
+      addServiceCharge: this.addServiceCharge === true,
+      guests: this.guests,
+      guest: !this.session.signedIn,
+    });
+    const run = ask.then(
+      (quote) => {
+        if (!this._alive || this.wantedKey !== key) return undefined;
+        this.lastQuote = quote;
+        this.lastQuoteKey = key;
+        this._failedKey = undefined;
+        this.rebuild();
+        return quote;
+      },
+      () => {
+        if (!this._alive || this.wantedKey !== key) return undefined;
+        this.lastQuoteKey = undefined;
+        this._failedKey = key;
+        this.rebuild();
+        return undefined;
+      },
+    );
+    this._inFlight.set(key, run);
+    void run.finally(() => this._inFlight.delete(key));
+    return run;
+  }
+
+  /**
+   * A quote for the basket exactly as it is now, for placing the order: the last one when it
+   * answers the current key, else one asked at once (a failed one is asked again). None when no
+   * quote can be asked or it fails.
+   */
+  async freshQuote(): Promise<MarketQuote | undefined> {
+    const basket = this.basket;
+    const view = this._snapshot.view;
+    if (!this._alive || !basket || !view) return undefined;
+    if (view.quote) return view.quote;
+    if (!this._quotable(basket, view)) return undefined;
+    this._clock.clearTimeout(this._quoteTimer);
+    this._quoteTimer = undefined;
+    this.wantedKey = view.quoteKey;
+    return this._quote(basket, view.orderType, view.quoteKey);
+  }
+
+  /** Back in the foreground: a quote that failed is asked again. */
+  private _resumed(): void {
+    if (!this._alive) return;
+    if (this._failedKey !== undefined && this._failedKey === this.wantedKey) this.wantedKey = undefined;
+    this.rebuild();
+  }
+
+  private _askNow(): void {
+    const basket = this.basket;
+    if (!basket) return;
+    this._wantQuote(basket, basketView(this._facts, basket, this._choices), true);
+  }
+
+  /** Applies the promo field's code and asks for a quote at once. */
+  applyCode(): void {
+    const code = this.promo.trim();
+    this.code = code === '' ? undefined : code;
+    this.codeError = undefined;
+    this._askNow();
+    this.rebuild();
+  }
+
+  setUsePoints(value: boolean): void {
+    this.usePoints = value;
+    this._askNow();
+    this.rebuild();
+  }
+
+  // ---- loads ----
+
+  /** Whether the place takes cash and card in person, and how the customer pays to begin with. */
+  private async _loadCash(): Promise<void> {
+    const s = this.session;
+    const basket = s.basket;
+    if (!basket) return;
+    let rules: JsonObject;
+    let methods: JsonObject | undefined;
+    try {
+      rules = await s.api.request('GET', '/api/market/rules');
+      try {
+        methods = await new PlacesApi(s.market).checkoutMethods(basket.place.id);
+      } catch (e) {
+        if (!(e instanceof ApiException && e.status === 404)) return;
+      }
+    } catch {
+      return;
+    }
+    if (!this._alive) return;
+    this.cashOk =
+      methods === undefined || !('cash' in methods)
+        ? rules.cash_enabled === true || basket.place.reviewDemo
+        : methods.cash === true;
+    this.cardInPersonOk = methods?.card === true;
+    const cards = this.deps.cardPayments;
+    this.payInPerson = cards
+      ? this.cashOk && basket.options.preferred_method === 'cash'
+      : this.cashOk || this.cardInPersonOk;
+    if (!cards) this.byCardInPerson = this.cashOk ? false : this.cardInPersonOk;
+    this.rebuild();
+  }
+
+  /** The account's saved cards and kept points go once another account (or none) is signed in. */
+  private _forgetOtherAccount(): void {
+    if (this._loadedFor === undefined || this._loadedFor === this.session.ownerId) return;
+    this._loadedFor = undefined;
+    this.cards = [];
+    this.card = undefined;
+    this.walletReady = false;
+    this.keptPoints = undefined;
+  }
+
+  /** Whether a load's answer still belongs to the page and the account it was asked for. */
+  private _stillFor(owner: string | undefined): boolean {
+    return this._alive && this.session.ownerId === owner;
+  }
+
+  /** The customer's saved cards and whether wallet pay works here. */
+  private async _loadCards(): Promise<void> {
+    const s = this.session;
+    if (!this.deps.cardPayments || !s.signedIn) return;
+    const owner = s.ownerId;
+    try {
+      const saved = await savedCards(s.market);
+      if (!this._stillFor(owner)) return;
+      this._loadedFor = owner;
+      this.cards = saved.cards;
+      const at = wholeNumber(s.basket?.options.saved_card);
+      this.card = at !== undefined && at >= 1 && at <= saved.cards.length ? saved.cards[at - 1] : saved.cards[0];
+      this.rebuild();
+      const ready = saved.wallet ? await s.walletPay.supported(saved.wallet) : false;
+      if (this._stillFor(owner) && ready !== this.walletReady) {
+        this.walletReady = ready;
+        this.rebuild();
+      }
+    } catch {
+      // no saved cards, no wallet pay
+    }
+  }
+
+  /** Points the customer keeps at a place without its own loyalty programme. */
+  private async _loadKeptPoints(): Promise<void> {
+    const s = this.session;
+    const basket = s.basket;
+    if (!s.signedIn || !basket || basket.place.loyalty !== undefined) return;
+    const owner = s.ownerId;
+    try {
+      const points = await new PlacesApi(s.market).pointsAt(basket.place.id);
+      if (this._stillFor(owner) && points && points.points > 0) {
+        this._loadedFor = owner;
+        this.keptPoints = points;
+        this.rebuild();
+      }
+    } catch {
+      // no kept points
+    }
+  }
+
+  // ---- the requested time ----
+
+  now(): DateTime {
+    return DateTime.fromEpochMs(this.deps.catalog.nowMs(), true);
+  }
+
+  setLater(time: DateTime | undefined, auto = false): void {
+    this.later = time;
+    this.laterAuto = auto;
+  }
+
+  /**
+   * While the place cannot take an order now: a time the customer chose stays while it is at least
+   * 29 minutes ahead, else the first later slot is set. Once it opens, only the page's own time goes.
+   */
+  followHours(timing: BasketView['timing'], now: DateTime): void {
+    if (!timing.canOrderNow) {
+      const later = this.later;
+      if (later && !this.laterAuto && !later.isBefore(now.plusMs(SOONEST_MS))) return;
+      if (later && this.laterAuto && later.equals(timing.firstSlot)) return;
+      this.setLater(timing.firstSlot, true);
+    } else if (this.laterAuto) {
+      this.setLater(undefined);
+    }
+  }
+
+  /** "Now": as soon as possible. */
+  orderNow(): void {
+    this.setLater(undefined);
+    this.rebuild();
+  }
+
+  /** The time sheet of the place's later slots, or the reason there are none; one sheet at a time. */
+  async pickTime(): Promise<void> {
+    if (this._picking) return;
+    this._picking = true;
+    try {
+      await this._pickTime();
+    } finally {
+      this._picking = false;
+    }
+  }
+
+  private async _pickTime(): Promise<void> {
+    const place = this.basket?.place;
+    if (!place) return;
+    const now = this.now();
+    const slots = laterSlots(place, now);
+    const words = this.deps.words();
+    if (slots.length === 0) {
+      this.error =
+        place.hours.length === 0 ? words.foodCheckoutNoHours(place.name) : words.foodCheckoutNoSlots(place.name);
+      this.rebuild();
+      return;
+    }
+    const slot = await this.deps.gates.chooseSlot(slots, this.later, now);
+    if (!slot || !this._alive) return;
+    this.setLater(slot, false);
+    this.rebuild();
+  }
+
+  // ---- the form's other operations ----
+
+  setField(field: TextField, value: string): void {
+    if (field === 'email' || field === 'promo') this[field] = value;
+    else this.details[field] = value;
+    if (field === 'address' || field === 'postcode' || field === 'note') this.details.rememberBasketAddress();
+    this.rebuild();
+  }
+
+  setEmails(value: Emails): void {
+    this.emails = value;
+    this.rebuild();
+    this.session.prefs.setOrderEmails(value).catch(() => undefined);
+  }
+
+  setRemember(value: boolean): void {
+    this.remember = value;
+    this.rebuild();
+  }
+
+  /** A driver tip chip. */
+  setTip(pence: number): void {
+    this.tipPence = Math.min(MAX_TIP_PENCE, Math.max(0, Math.round(pence)));
+    this.tipIsCustom = false;
+    this.rebuild();
+  }
+
+  setOrderType(type: OrderType): void {
+    this.session.setOrderType(type);
+  }
+
+  changeLine(line: BasketLine, step: 1 | -1): void {
+    this.session.changeLine(line, step);
+  }
+
+  confirmLine(line: BasketLine, ticked: boolean): void {
+    this.session.confirmLine(line, ticked);
+  }
+
+  removeUnavailable(): void {
+    this.session.removeUnavailable();
+  }
+
+  showBasket(placeId: string): void {
+    this.session.showBasket(placeId);
+  }
+
+  /** Makes the strip of the first line to confirm pulse once. */
+  pulse(): void {
+    this.pulses++;
+    this.rebuild();
+  }
+
+  // ---- small helpers the form reads ----
+
+  /** "cash or card", "cash" or "card": how the driver can be paid. */
+  get driverWays(): string {
+    if (this.cashOk && this.cardInPersonOk) return 'cash or card';
+    return this.cashOk ? 'cash' : 'card';
+  }
+
+  get offersOptIn(): boolean {
+    return this.emails === 'offers';
+  }
+
+  get offersRefused(): boolean {
+    return this.emails === 'none';
+  }
+
+  money(pence: number, currency: string): string {
+    return FoodMenuWords.money(this.deps.words(), price(pence, currency));
+  }
+
+  /** The amount taken off, with the minus sign. */
+  discount(pence: number, currency: string): string {
+    return FoodMenuWords.money(this.deps.words(), `\u2212${price(pence, currency)}`);
+  }
+}

@@ -1,0 +1,160 @@
+// A dish row of a menu or of search results, with its quantity stepper, and the "View basket" bar.
+
+import { Icon, Pill, PlusIcon } from '../../shared_ui/components';
+import { Tone } from '../../shared_ui/theme/tokens';
+import { textSeparator } from '../../l10n/businessWords';
+import { useBusinessWords, usePackWords } from '../../l10n/WordsScope';
+import { FoodMenuWords } from '../../market/menuWords';
+import type { MenuItem } from '../../market/records/menu';
+import type { Place } from '../../market/records/place';
+import { photoUrl, price } from '../../market/records/values';
+import type { SessionBaskets } from '../../market/session/SessionBaskets';
+import { dishPack } from '../../market/words';
+import { systemClock, type Clock } from '../../platform/clock';
+import { useObservable } from '../../platform/useObservable';
+import type { AddDish } from './adding';
+import s from './DishTile.module.css';
+
+export interface DishTileProps {
+  readonly session: SessionBaskets;
+  readonly place: Place;
+  readonly dish: MenuItem;
+  /** Search results across places name the place under the dish. */
+  readonly showPlace?: boolean;
+  readonly add: AddDish;
+  /** Opens the dish sheet. */
+  readonly open: (place: Place, dish: MenuItem) => void;
+  readonly clock?: Clock;
+}
+
+export function DishTile({ session, place, dish, showPlace = false, add, open, clock = systemClock }: DishTileProps) {
+  const words = usePackWords(dishPack);
+  const qty = useObservable(session, (b) => b.basketAt(place.id)?.quantityOf(dish.id) ?? 0);
+  const available = dish.availableAt(clock.now());
+  const money = (pence: number) => FoodMenuWords.money(words, price(pence, place.currency));
+  const large = dish.priceLargePence ?? 0;
+  const photo = photoUrl(dish.photo, { site: place.siteUrl });
+  const stepper =
+    available && place.canOrder ? (
+      <QtyStepper
+        qty={qty}
+        name={dish.name}
+        id={dish.id}
+        add={() => void add(place, dish)}
+        remove={() => session.removeOne(place.id, dish.id)}
+      />
+    ) : null;
+  return (
+    <div className={s.tile} data-key={`dish-${dish.id}`} data-available={available || undefined}>
+      <button
+        type="button"
+        className={s.text}
+        disabled={!available}
+        onClick={available ? () => open(place, dish) : undefined}
+      >
+        <span className={s.name}>{dish.name}</span>
+        {showPlace ? <span className={s.place}>{place.name}</span> : null}
+        {dish.description !== '' ? <span className={s.description}>{dish.description}</span> : null}
+        {available ? (
+          <span className={s.price}>
+            {large >= 1 ? words.foodLargePrice(money(dish.pricePence), money(large)) : money(dish.pricePence)}
+          </span>
+        ) : (
+          <Pill
+            text={FoodMenuWords.unavailable(words, dish.unavailable ?? 'Sold out')}
+            tone={Tone.neutral}
+            dataKey={`off-${dish.id}`}
+          />
+        )}
+      </button>
+      {photo !== undefined ? (
+        <span className={s.photoBox}>
+          <img className={s.photo} src={photo} alt="" style={{ opacity: available ? 1 : 0.45 }} />
+          {stepper ? <span className={s.over}>{stepper}</span> : null}
+        </span>
+      ) : (
+        stepper
+      )}
+    </div>
+  );
+}
+
+function QtyStepper({
+  qty,
+  name,
+  id,
+  add,
+  remove,
+}: {
+  qty: number;
+  name: string;
+  id: string;
+  add: () => void;
+  remove: () => void;
+}) {
+  const words = usePackWords(dishPack);
+  const { digits } = useBusinessWords();
+  const removeLabel = qty === 1 ? words.foodRemoveItem(name) : words.foodLessItem(name);
+  return (
+    <span className={s.stepper} data-in-basket={qty > 0 || undefined}>
+      {qty > 0 ? (
+        <>
+          <button
+            type="button"
+            className={s.step}
+            data-key={`remove-${id}`}
+            aria-label={removeLabel}
+            title={removeLabel}
+            onClick={remove}
+          >
+            {qty === 1 ? <Icon d="M4 7h16 M9 7V4h6v3 M6 7l1 13h10l1-13" /> : <Icon d="M5 12h14" />}
+          </button>
+          <span className={s.count} data-key={`qty-${id}`}>
+            {digits(String(qty))}
+          </span>
+        </>
+      ) : null}
+      <button
+        type="button"
+        className={s.step}
+        data-key={`add-${id}`}
+        aria-label={words.foodAddItem(name)}
+        title={words.foodAddItem(name)}
+        onClick={add}
+      >
+        <PlusIcon />
+      </button>
+    </span>
+  );
+}
+
+/** The "View basket" bar: the basket at the place given, else the current one; nothing when empty. */
+export function BasketBar({
+  session,
+  placeId,
+  onPress,
+}: {
+  session: SessionBaskets;
+  placeId?: string;
+  onPress: () => void;
+}) {
+  const words = usePackWords(dishPack);
+  const { digits } = useBusinessWords();
+  useObservable(session);
+  const basket = placeId !== undefined ? session.basketAt(placeId) : session.basket;
+  if (!basket || basket.isEmpty) return null;
+  const others = session.baskets.filter((b) => b.place.id !== basket.place.id).length;
+  let label = placeId !== undefined ? words.foodViewBasket : words.foodViewPlaceBasket(basket.place.name);
+  if (others >= 1) label += ` ${textSeparator(words)} ${words.foodMorePlaces(others)}`;
+  return (
+    <button type="button" className={s.bar} data-key="basket-bar" onClick={onPress}>
+      <span className={s.badge}>{digits(String(basket.count))}</span>
+      <span className={s.barLabel} data-key="basket-bar-label">
+        {label}
+      </span>
+      <span className={s.barTotal}>
+        {FoodMenuWords.money(words, price(basket.subtotalPence, basket.place.currency))}
+      </span>
+    </button>
+  );
+}

@@ -1,0 +1,111 @@
+// The place area's side of putting dishes into baskets: the dish sheet and the other-basket
+// question as sheets, the messages as snacks, over the one `addToBasket`.
+
+import { useCallback, useId } from 'react';
+import { useSnackHost } from '../../blocks/frame/FrameServices';
+import { useFrameSheets } from '../../blocks/frame/FrameServices';
+import type { SheetHost } from '../../blocks/location/SheetHost';
+import { usePackWords } from '../../l10n/WordsScope';
+import { addToBasket, type AddRequest, type AddingScreen, type BasketChoice } from '../../market/order/addToBasket';
+import type { MenuItem } from '../../market/records/menu';
+import type { Place } from '../../market/records/place';
+import type { SessionBaskets } from '../../market/session/SessionBaskets';
+import { FoodMenuWords } from '../../market/menuWords';
+import { dishPack, type DishTexts } from '../../market/words';
+import { browserOpener } from '../../platform/opener';
+import { DishSheet } from './DishSheet';
+import kit from '../../shared_ui/components/choices.module.css';
+
+export type AddDish = (place: Place, dish: MenuItem, request?: AddRequest) => Promise<boolean>;
+
+/**
+ * Adds dishes through the sheets and snacks of the screen; `openPlace` opens a place's page (the
+ * dish sheet's way out for places that take no orders in the app).
+ */
+export function useAddToBasket(session: SessionBaskets, openPlace: (place: Place) => void): AddDish {
+  const words = usePackWords(dishPack);
+  const snacks = useSnackHost();
+  const sheets = useFrameSheets();
+  return useCallback(
+    function add(place: Place, dish: MenuItem, request: AddRequest = {}): Promise<boolean> {
+      const screen: AddingScreen = {
+        words,
+        say: (note) => {
+          snacks?.hide();
+          snacks?.show(note.text, {
+            ms: note.ms ?? null,
+            dismiss: words.foodCancel,
+            action:
+              note.website === undefined
+                ? undefined
+                : { label: words.foodWebsite, run: () => void browserOpener.open(note.website!) },
+          });
+        },
+        showDish: async (p, d) => {
+          if (!sheets) return;
+          await sheets.show<void>((close) => (
+            <DishSheet
+              place={p}
+              dish={d}
+              onClose={() => close()}
+              onWebsiteBooking={() => openPlace(p)}
+              onAdd={(choice, note) =>
+                add(p, d, { askSize: false, large: choice.large, options: choice.options, qty: choice.qty, note })
+              }
+            />
+          ));
+        },
+        otherPlaceChoice: (name, others) =>
+          sheets ? askOtherPlace(sheets, words, name, others) : Promise.resolve(undefined),
+        mounted: () => sheets?.mounted ?? true,
+      };
+      return addToBasket(session, screen, place, dish, request);
+    },
+    [session, openPlace, words, snacks, sheets],
+  );
+}
+
+/** The other-basket question; undefined when cancelled or dismissed. */
+export function askOtherPlace(
+  sheets: SheetHost,
+  words: DishTexts,
+  placeName: string,
+  others: readonly string[],
+): Promise<BasketChoice | undefined> {
+  return sheets.show<BasketChoice | undefined>((close) => (
+    <OtherPlaceQuestion words={words} placeName={placeName} others={others} answer={close} />
+  ));
+}
+
+function OtherPlaceQuestion({
+  words,
+  placeName,
+  others,
+  answer,
+}: {
+  words: DishTexts;
+  placeName: string;
+  others: readonly string[];
+  answer: (choice: BasketChoice | undefined) => void;
+}) {
+  const titleId = useId();
+  return (
+    <div className={kit.sheet} data-key="other-place-dialog">
+      <h2 id={titleId} className={kit.title}>
+        {words.foodOrderingPlaces(others.length + 1)}
+      </h2>
+      <p className={kit.description}>{words.foodSeparateBasketHelp(FoodMenuWords.names(words, others), placeName)}</p>
+      <div className={kit.questionActions}>
+        <button type="button" className={kit.textButton} onClick={() => answer(undefined)}>
+          {words.foodCancel}
+        </button>
+        <button type="button" className={kit.textButton} data-key="basket-replace" onClick={() => answer('replace')}>
+          {others.length === 1 ? words.foodEmptyPlace(others[0]!) : words.foodEmptyOthers}
+        </button>
+        <button type="button" className={kit.add} data-key="basket-separate" onClick={() => answer('separate')}>
+          {words.foodSeparateBasket}
+        </button>
+      </div>
+    </div>
+  );
+}
