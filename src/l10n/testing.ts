@@ -22,7 +22,6 @@ import { supportPack } from '../screens/support/words';
 import { staffPack } from '../screens/staff/words';
 import { explorePack } from '../screens/explore/words';
 import { finderPack } from '../market/finder/words';
-import { foodWordsPack } from '../market/foodWords/words';
 
 export const allPacks = [
   signInPack,
@@ -43,7 +42,6 @@ export const allPacks = [
   staffPack,
   explorePack,
   finderPack,
-  foodWordsPack,
 ] as const;
 
 export type AllWords = AppLocalizations &
@@ -64,8 +62,7 @@ export type AllWords = AppLocalizations &
   WordsOf<typeof supportPack.en> &
   WordsOf<typeof staffPack.en> &
   WordsOf<typeof explorePack.en> &
-  WordsOf<typeof finderPack.en> &
-  WordsOf<typeof foodWordsPack.en>;
+  WordsOf<typeof finderPack.en>;
 
 /** Loads the Persian tables of the root and of every pack. */
 export async function loadAllWords(): Promise<void> {

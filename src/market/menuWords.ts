@@ -1,17 +1,39 @@
-// Display words of what menus say in English: money, size choices, availability, allergen lists and
-// diet verdicts. In English a value is shown as it came; in Persian a recognised phrase is rebuilt
+// Display words of what menus and place lists say in English: money, name lists, size choices,
+// availability, allergen lists, diet verdicts, distances, opening states, dates, offer badges and
+// filter labels. In English a value is shown as it came; in Persian a recognised phrase is rebuilt
 // from the text tables, and anything else is shown unchanged.
 
+import { DateTime } from '../platform/dateTime';
+import { LocalDateFormat } from '../l10n/dates';
+import { LocalDistance } from '../l10n/distance';
 import { persianDigits, type HasLocaleName } from '../l10n/persianDigits';
+import { parseIso } from '../base/json';
 import type { DishOption, DishOptionGroup } from './diet/options';
 import { Allergen, Diet } from './diet/dietary';
 import { DishWords } from './domainWords';
+import type { OpenState } from './records/hours';
 import type { MenuItem } from './records/menu';
+import { distanceText } from './records/values';
 import type { DishTexts } from './words';
 
 const persian = (words: HasLocaleName) => words.localeName === 'fa';
 
 const UNAVAILABLE_UNTIL = /^Unavailable until (\d{2}:\d{2})$/;
+const METRES_PER_MILE = 1609.344;
+const OPENS = /^Opens (?:(tomorrow|Mon|Tue|Wed|Thu|Fri|Sat|Sun) )?(\d{2}:\d{2})$/;
+const OPEN_UNTIL = /^Open until (\d{2}:\d{2})$/;
+const PERCENT_OFF = /^(\d+)% off( 1st order)?$/;
+const DAYS = ['Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat', 'Sun'];
+
+/** The short weekday name ("E") of day 1 (Monday) to 7 in the table's language. */
+export function shortDay(words: HasLocaleName, day: number): string {
+  // 1 January 2024 was a Monday
+  return LocalDateFormat.of('E', words.localeName).format(DateTime.local(2024, 1, day));
+}
+
+function roundHalfAway(x: number): number {
+  return Math.sign(x) * Math.round(Math.abs(x));
+}
 
 /** The allergen a free-text part names: by key, by its English label, or by one of its match words. */
 function allergenNamed(part: string): Allergen | undefined {
@@ -94,5 +116,71 @@ export const FoodMenuWords = {
       if (phrase === `No ${label}`) return words.foodNoAllergen(DishWords.allergen(words, allergen));
     }
     return phrase;
+  },
+
+  /** A short distance: miles in English, kilometres in Persian. */
+  distance(words: DishTexts, metres: number): string {
+    if (!persian(words)) return distanceText(metres);
+    const miles = metres / METRES_PER_MILE;
+    if (miles < 0.1) return words.foodDistanceLess;
+    const figure = miles < 10 ? miles.toFixed(1) : String(roundHalfAway(miles));
+    return words.foodShortMiles(LocalDistance.text(words, figure));
+  },
+
+  /** The label of an opening state. */
+  open(words: DishTexts, state: OpenState): string {
+    const label = state.text;
+    if (!persian(words)) return label;
+    switch (label) {
+      case 'Hours not given':
+        return words.foodHoursMissing;
+      case 'Open 24 hours':
+        return words.open24Hours;
+      case 'Open all day':
+        return words.foodOpenAllDay;
+      case 'Closed':
+        return words.closedStatus;
+    }
+    if (label.startsWith('Closed: ')) return words.foodClosedReason(label.slice(8));
+    const until = OPEN_UNTIL.exec(label);
+    if (until) return words.foodOpenUntil(until[1]!);
+    const opens = OPENS.exec(label);
+    if (opens) {
+      const [, day, time] = opens as unknown as [string, string | undefined, string];
+      if (day === undefined) return words.foodOpens(time);
+      if (day === 'tomorrow') return words.foodOpensTomorrow(time);
+      return words.foodOpensDay(shortDay(words, DAYS.indexOf(day) + 1), time);
+    }
+    return label;
+  },
+
+  /** "5 March 2026" (the Solar Hijri date in Persian); a text that is no date comes back unchanged. */
+  date(words: DishTexts, text: string): string {
+    const moment = parseIso(text.trim());
+    if (moment === undefined || !moment.valid) return text;
+    return LocalDateFormat.of('d MMMM y', words.localeName).format(moment);
+  },
+
+  /** An offer's badge ("10% off", "Free delivery"). */
+  offerBadge(words: DishTexts, badge: string): string {
+    if (!persian(words)) return badge;
+    const percent = PERCENT_OFF.exec(badge);
+    if (percent) return percent[2] ? words.foodOfferFirstPercent(percent[1]!) : words.foodOfferPercent(percent[1]!);
+    return badge === 'Free delivery' ? words.offerDeliveryFree : badge;
+  },
+
+  /** The English name of a filter chip's label, the same in every language; any other label as it is. */
+  filterKey(words: DishTexts, label: string): string {
+    const names: readonly (readonly [string, string])[] = [
+      [words.foodDelivery, 'Delivery'],
+      [words.foodCollection, 'Collection'],
+      [words.foodAvailableNow, 'Available now'],
+      [words.dishDietVegetarian, 'Vegetarian'],
+      [words.dishDietVegan, 'Vegan'],
+      [words.dishDietGlutenFree, 'Gluten-free'],
+      [words.foodBookTable, 'Book a table'],
+      [words.foodHasOffers, 'Has offers'],
+    ];
+    return names.find(([shown]) => shown === label)?.[1] ?? label;
   },
 };

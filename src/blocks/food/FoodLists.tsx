@@ -5,8 +5,8 @@ import type { CSSProperties, ReactNode } from 'react';
 import { useLookup } from '../../platform/lookup';
 import { CatalogStore } from '../../market/catalog/CatalogStore';
 import type { FilterFlags, Filters } from '../../market/catalog/search/results';
-import { FoodMenuWords } from '../../market/foodWords/FoodMenuWords';
-import type { FoodWords } from '../../market/foodWords/words';
+import { FoodMenuWords } from '../../market/menuWords';
+import type { DishTexts } from '../../market/words';
 import {
   BagIcon,
   DeliveryIcon,
@@ -69,7 +69,7 @@ export function FurtherAwayButton({ count }: { readonly count: number }) {
 
 interface Chip {
   readonly flag: keyof FilterFlags;
-  readonly label: (words: FoodWords) => string;
+  readonly label: (words: DishTexts) => string;
   readonly icon?: ReactNode;
 }
 

@@ -10,10 +10,10 @@ import { useLookup, useMaybeLookup } from '../../platform/lookup';
 import { useObservable } from '../../platform/useObservable';
 import { FocusRing } from '../../shared_ui/components/FocusRing';
 import { CatalogStore } from '../../market/catalog/CatalogStore';
-import { FoodMenuWords } from '../../market/foodWords/FoodMenuWords';
-import { FoodPlaceWords } from '../../market/foodWords/FoodPlaceWords';
-import { fitsText, placeFacts } from '../../market/foodWords/placeFacts';
-import type { FoodWords } from '../../market/foodWords/words';
+import { FoodMenuWords } from '../../market/menuWords';
+import { FoodPlaceWords } from '../../market/placeWords';
+import { fitsText, placeFacts } from '../../market/placeFacts';
+import type { DishTexts } from '../../market/words';
 import type { Offer } from '../../market/records/menu';
 import { demoBuyer, type Place } from '../../market/records/place';
 import { CustomerSession } from '../../market/session/CustomerSession';
@@ -155,7 +155,7 @@ export function Glass({
 }
 
 /** The "Demo" chip; its tooltip says whether this account may test-order. */
-export function DemoChip({ words }: { readonly words: FoodWords }) {
+export function DemoChip({ words }: { readonly words: DishTexts }) {
   const demoViewer = useObservable(demoBuyer, (d) => d.value);
   return (
     <span className={s.demoChip} data-key="demo-chip" title={demoViewer ? words.foodDemoTest : words.foodDemoOff}>
@@ -175,7 +175,7 @@ export function OfferChip({
   solid,
   dataKey,
 }: {
-  readonly words: FoodWords;
+  readonly words: DishTexts;
   readonly offer: Offer;
   readonly more: number;
   readonly solid: boolean;
@@ -197,7 +197,7 @@ export function OfferChip({
 }
 
 /** The verification date in words: the Persian long date, else "7 March 2025" as written. */
-export function verifiedDate(words: FoodWords, date: string): string {
+export function verifiedDate(words: DishTexts, date: string): string {
   if (words.localeName === 'fa') return FoodMenuWords.date(words, date);
   const moment = parseIso(date.trim());
   return moment === undefined || !moment.valid ? date : longDate(moment);
@@ -210,7 +210,7 @@ export function VerifiedTick({
   id,
   size,
 }: {
-  readonly words: FoodWords;
+  readonly words: DishTexts;
   readonly date: string | undefined;
   readonly id: string;
   readonly size: number;
@@ -242,7 +242,7 @@ export function VerifiedTick({
 }
 
 /** "Sold by <seller>. Quarlo takes the order and payment for them."; nothing without a seller. */
-export function SellerLine({ words, place }: { readonly words: FoodWords; readonly place: Place }) {
+export function SellerLine({ words, place }: { readonly words: DishTexts; readonly place: Place }) {
   if (!place.sellerName) return null;
   const seller = place.sellerAddress ? `${place.sellerName}, ${place.sellerAddress}` : place.sellerName;
   return <p className={s.seller}>{words.foodSeller(seller)}</p>;

@@ -1,11 +1,11 @@
-// The place words of the screen's language; the first Persian render waits for their packs.
+// The market words (dishes and places) of the screen's language; the first Persian render waits for them.
 
 import { use } from 'react';
 import { useWords } from '../../l10n/WordsScope';
-import { foodPacks, foodWordsOf, type FoodWords } from '../../market/foodWords/words';
+import { dishPack, type DishTexts } from '../../market/words';
 
-export function useFoodWords(): FoodWords {
+export function useFoodWords(): DishTexts {
   const root = useWords();
-  for (const pack of foodPacks) if (!pack.ready(root.localeName)) use(pack.load(root.localeName));
-  return foodWordsOf(root);
+  if (!dishPack.ready(root.localeName)) use(dishPack.load(root.localeName));
+  return dishPack.words(root);
 }

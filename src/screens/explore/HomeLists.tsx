@@ -14,7 +14,7 @@ import { Skeleton, SkeletonLayout } from '../../shared_ui/skeleton/Skeleton';
 import type { CatalogStore } from '../../market/catalog/CatalogStore';
 import { REFRESH_FAILED } from '../../market/catalog/CatalogStore';
 import type { DishHit, Filters, SearchResults } from '../../market/catalog/search/results';
-import { FoodMenuWords } from '../../market/foodWords/FoodMenuWords';
+import { FoodMenuWords } from '../../market/menuWords';
 import type { PhotoSearch } from '../../market/records/conversation';
 import type { Place } from '../../market/records/place';
 import { price } from '../../market/records/values';

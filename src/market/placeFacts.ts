@@ -1,11 +1,11 @@
 // The one line of facts under a place's name (distance, time, fee or service) and the line that
 // counts the dishes fitting the customer's diet.
 
-import { textSeparator } from '../../l10n/businessWords';
-import type { Place } from '../records/place';
-import { price } from '../records/values';
-import { FoodMenuWords } from './FoodMenuWords';
-import type { FoodWords } from './words';
+import { textSeparator } from '../l10n/businessWords';
+import type { Place } from './records/place';
+import { price } from './records/values';
+import { FoodMenuWords } from './menuWords';
+import type { DishTexts } from './words';
 
 /** What the facts read of the catalogue. */
 export interface PlaceFactsSource {
@@ -15,7 +15,7 @@ export interface PlaceFactsSource {
 }
 
 /** "0.8 mi · 25 min · £2.50 delivery"; the empty text when no fact applies. */
-export function placeFacts(catalog: PlaceFactsSource, place: Place, words: FoodWords): string {
+export function placeFacts(catalog: PlaceFactsSource, place: Place, words: DishTexts): string {
   const facts: string[] = [];
   const distance = catalog.distanceTo(place);
   if (distance !== undefined) facts.push(FoodMenuWords.distance(words, distance));
@@ -42,6 +42,6 @@ export function placeFacts(catalog: PlaceFactsSource, place: Place, words: FoodW
 }
 
 /** "No dishes fit your diet", "1 dish fits your diet", "<n> dishes fit your diet". */
-export function fitsText(words: FoodWords, count: number): string {
+export function fitsText(words: DishTexts, count: number): string {
   return words.foodFitsCount(count);
 }

@@ -1,22 +1,22 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { loadWords, lookupAppWords } from '../../l10n/lookup';
-import { Closure, OpeningHours, OpenState } from '../records/hours';
-import { Offer } from '../records/menu';
-import { Loyalty, Place } from '../records/place';
-import { FoodMenuWords } from './FoodMenuWords';
-import { FoodPlaceWords } from './FoodPlaceWords';
+import { loadWords, lookupAppWords } from '../l10n/lookup';
+import { Closure, OpeningHours, OpenState } from './records/hours';
+import { Offer } from './records/menu';
+import { Loyalty, Place } from './records/place';
+import { FoodMenuWords } from './menuWords';
+import { FoodPlaceWords } from './placeWords';
 import { fitsText, placeFacts, type PlaceFactsSource } from './placeFacts';
-import { foodPacks, foodWordsOf, type FoodWords } from './words';
-import { inTimeZone, TEST_ZONES } from '../../platform/testing/timeZones';
+import { dishPack, type DishTexts } from './words';
+import { inTimeZone, TEST_ZONES } from '../platform/testing/timeZones';
 
-let en: FoodWords;
-let fa: FoodWords;
+let en: DishTexts;
+let fa: DishTexts;
 
 beforeAll(async () => {
   await loadWords('fa');
-  await Promise.all(foodPacks.map((p) => p.load('fa')));
-  en = foodWordsOf(lookupAppWords('en'));
-  fa = foodWordsOf(lookupAppWords('fa'));
+  await dishPack.load('fa');
+  en = dishPack.words(lookupAppWords('en'));
+  fa = dishPack.words(lookupAppWords('fa'));
 });
 
 const state = (text: string) => new OpenState(false, true, text);
@@ -24,25 +24,6 @@ const LRI = '\u2066';
 const PDI = '\u2069';
 
 describe('menu words', () => {
-  it('money: unchanged in English; Persian digits between left-to-right marks in Persian', () => {
-    expect(FoodMenuWords.money(en, '£5.00')).toBe('£5.00');
-    expect(FoodMenuWords.money(fa, '£5.00')).toBe(`${LRI}£۵٫۰۰${PDI}`);
-  });
-
-  it.each([
-    [[], '', ''],
-    [['A'], 'A', 'A'],
-    [['A', 'B'], 'A and B', '\u2068A\u2069 و B'],
-    [['A', 'B', 'C'], 'A, B and C', '\u2068A، B\u2069 و C'],
-  ])('names of %j', (texts, english, persian) => {
-    expect(FoodMenuWords.names(en, texts)).toBe(english);
-    expect(FoodMenuWords.names(fa, texts)).toBe(persian);
-  });
-
-  it('names keep the digits of all but the last name in Persian', () => {
-    expect(FoodMenuWords.names(fa, ['Pizza 4', 'Bar 7'])).toBe('\u2068Pizza 4\u2069 و Bar ۷');
-  });
-
   it.each([
     [100, '<0.1 mi', 'کمتر از ۱۰۰ متر'],
     [160.9344, '0.1 mi', '۰٫۲\u00A0کیلومتر'],

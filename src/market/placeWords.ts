@@ -2,15 +2,16 @@
 // opening hours and closed periods, loyalty programme, points and the times of its offers. The
 // records speak English; Persian rebuilds what it recognises and keeps the rest unchanged.
 
-import { textSeparator } from '../../l10n/businessWords';
-import { LoyaltyWords } from '../domainWords';
-import type { Closure, OpeningHours } from '../records/hours';
-import type { Offer } from '../records/menu';
-import type { Loyalty, Place } from '../records/place';
-import { price } from '../records/values';
-import { FoodMenuWords, isPersian, shortDay } from './FoodMenuWords';
-import type { FoodWords } from './words';
+import { textSeparator } from '../l10n/businessWords';
+import { LoyaltyWords } from './domainWords';
+import type { Closure, OpeningHours } from './records/hours';
+import type { Offer } from './records/menu';
+import type { Loyalty, Place } from './records/place';
+import { price } from './records/values';
+import { FoodMenuWords, shortDay } from './menuWords';
+import type { DishTexts } from './words';
 
+const persian = (words: DishTexts) => words.localeName === 'fa';
 const STAFF = ' It goes to the staff in full.';
 const OPTIONAL_START = 'Optional ';
 const OPTIONAL_MIDDLE = ' service charge on ';
@@ -32,7 +33,7 @@ function framed(text: string, start: string, middle: string, end: string): [stri
   return [inner.slice(0, at), inner.slice(at + middle.length)];
 }
 
-const KINDS: Readonly<Record<string, (words: FoodWords) => string>> = {
+const KINDS: Readonly<Record<string, (words: DishTexts) => string>> = {
   'table orders': (w) => w.foodServiceTable,
   bookings: (w) => w.foodServiceBooking,
   'collection orders': (w) => w.foodServiceCollection,
@@ -41,8 +42,8 @@ const KINDS: Readonly<Record<string, (words: FoodWords) => string>> = {
 
 export const FoodPlaceWords = {
   /** The server's service-charge notice. */
-  serviceNotice(words: FoodWords, notice: string): string {
-    if (!isPersian(words)) return notice;
+  serviceNotice(words: DishTexts, notice: string): string {
+    if (!persian(words)) return notice;
     const optional = framed(notice, OPTIONAL_START, OPTIONAL_MIDDLE, OPTIONAL_END);
     const parts = optional ?? framed(notice, ADDED_START, ADDED_MIDDLE, ADDED_END);
     if (parts === undefined) return notice;
@@ -71,26 +72,26 @@ export const FoodPlaceWords = {
   },
 
   /** A menu section's name; "Menu" is translated only as the app's own catch-all section. */
-  category(words: FoodWords, name: string, catchAll: boolean): string {
+  category(words: DishTexts, name: string, catchAll: boolean): string {
     return catchAll && name === 'Menu' ? words.foodMenu : name;
   },
 
   /** The cuisine line, with the language's separator. */
-  cuisine(words: FoodWords, place: Place): string {
-    if (!isPersian(words) || place.cuisine.trim() !== '' || place.kind !== '') {
+  cuisine(words: DishTexts, place: Place): string {
+    if (!persian(words) || place.cuisine.trim() !== '' || place.kind !== '') {
       return place.cuisineText.replaceAll(' · ', ` ${textSeparator(words)} `);
     }
     return words.foodFood;
   },
 
   /** One line of opening hours: the days and the times. */
-  hours(words: FoodWords, hours: OpeningHours): string {
-    if (!isPersian(words)) return hours.text;
+  hours(words: DishTexts, hours: OpeningHours): string {
+    if (!persian(words)) return hours.text;
     return `${FoodPlaceWords.days(words, hours.days)} ${FoodMenuWords.money(words, `${hours.opens}–${hours.closes}`)}`;
   },
 
   /** Days in words: "Every day", a range of three or more ("Mon–Fri"), else a list. */
-  days(words: FoodWords, days: readonly number[]): string {
+  days(words: DishTexts, days: readonly number[]): string {
     const kept = [...new Set(days.filter((d) => Number.isInteger(d) && d >= 1 && d <= 7))].sort((a, b) => a - b);
     if (kept.length === 7) return words.foodEveryDay;
     if (kept.length === 0) return '';
@@ -99,11 +100,11 @@ export const FoodPlaceWords = {
     if (kept.length >= 3 && last - first + 1 === kept.length) {
       return `${shortDay(words, first)}–${shortDay(words, last)}`;
     }
-    return kept.map((d) => shortDay(words, d)).join(isPersian(words) ? '، ' : ', ');
+    return kept.map((d) => shortDay(words, d)).join(persian(words) ? '، ' : ', ');
   },
 
   /** "Closed 24 December 2026 to 26 December 2026 (Christmas)". */
-  closure(words: FoodWords, closure: Closure): string {
+  closure(words: DishTexts, closure: Closure): string {
     const from = FoodMenuWords.date(words, closure.from);
     const range =
       closure.until !== '' && closure.until !== closure.from
@@ -114,15 +115,15 @@ export const FoodPlaceWords = {
   },
 
   /** "1 stamp", "40 points". */
-  points(words: FoodWords, count: number, kind: string): string {
+  points(words: DishTexts, count: number, kind: string): string {
     return kind === 'stamps' ? words.foodStampsCount(count) : words.foodPointsCount(count);
   },
 
   /** One line on the loyalty programme. */
-  loyalty(words: FoodWords, loyalty: Loyalty): string {
+  loyalty(words: DishTexts, loyalty: Loyalty): string {
     const stamps = loyalty.reward === 'stamps';
     if (loyalty.text === '') return stamps ? words.foodCollectStamps : words.foodCollectPoints;
-    if (!isPersian(words)) return loyalty.text;
+    if (!persian(words)) return loyalty.text;
     return LoyaltyWords.summary(
       words,
       loyalty.earn,
@@ -134,9 +135,9 @@ export const FoodPlaceWords = {
   },
 
   /** When an offer applies, judged at `nowMs`; the empty text when nothing limits it. */
-  offerWhen(words: FoodWords, offer: Offer, nowMs: number): string {
+  offerWhen(words: DishTexts, offer: Offer, nowMs: number): string {
     const english = offer.whenTextAt(nowMs);
-    if (!isPersian(words)) return english ?? '';
+    if (!persian(words)) return english ?? '';
     const parts: string[] = [];
     if (offer.days.length >= 1 && offer.days.length <= 6) {
       const days = FoodPlaceWords.days(words, offer.days);
