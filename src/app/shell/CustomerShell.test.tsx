@@ -25,11 +25,26 @@ let server: MarketServer;
 beforeAll(async () => {
   server = await startMarketServer();
 });
-afterAll(() => server.close());
+/** Calls still running when a test ends are let finish before the server is reset or closed. */
+const running = new Set<Promise<unknown>>();
+const tracked: typeof fetch = (input, init) => {
+  const call = fetch(input, init);
+  running.add(call);
+  void call.catch(() => undefined).finally(() => running.delete(call));
+  return call;
+};
+async function settled() {
+  while (running.size > 0) await Promise.allSettled([...running]);
+}
+afterAll(async () => {
+  await settled();
+  await server.close();
+});
 const sessions: CustomerSession[] = [];
-afterEach(() => {
+afterEach(async () => {
   cleanup();
   for (const session of sessions.splice(0)) session.dispose();
+  await settled();
   server.reset();
 });
 
@@ -62,7 +77,7 @@ async function shell(width = 390, { before = false }: { before?: boolean } = {})
   await part.load();
   const prefs = await testPrefs();
   for (const who of ['guest', identityDemo.user.id]) await prefs.setFoodUsesEnglish(who, true);
-  const api = new ControlApi(server.url);
+  const api = new ControlApi(server.url, { fetch: tracked });
   const session = new CustomerSession(api, prefs, new Auth(api, prefs), new NoWalletPay());
   sessions.push(session);
   const lifecycle = new ManualLifecycle();
