@@ -15,6 +15,7 @@ import { identityRoutes } from './identity';
 import { lookupRoutes } from './lookups';
 import { mapRoutes } from './maps';
 import { orderRoutes } from './orders';
+import { outsideReviewRoutes } from './outsideReviews';
 import { releaseRoutes } from './releases';
 import { oauthRoutes } from './oauth';
 import { offerRoutes } from './offers';
@@ -50,6 +51,7 @@ export const routes: Route[] = [
   ...aftercareRoutes,
   ...offerRoutes,
   ...socialRoutes,
+  ...outsideReviewRoutes,
   ...driverRoutes,
   ...assistantRoutes,
   ...speechRoutes,
