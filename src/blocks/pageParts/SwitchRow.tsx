@@ -14,7 +14,15 @@ export interface SwitchRowProps {
   readonly last?: boolean;
 }
 
-export function SwitchRow({ title, subtitle, value, disabled = false, onChange, dataKey, last = true }: SwitchRowProps) {
+export function SwitchRow({
+  title,
+  subtitle,
+  value,
+  disabled = false,
+  onChange,
+  dataKey,
+  last = true,
+}: SwitchRowProps) {
   const id = useId();
   return (
     <label className={last ? s.row : `${s.row} ${s.lined}`} data-key={dataKey}>

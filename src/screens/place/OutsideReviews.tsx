@@ -19,7 +19,9 @@ export interface OutsideReviewsProps {
 }
 
 const OpenIcon = () => <Icon width={16} height={16} d="M14 4h6v6 M20 4l-9 9 M18 14v6H4V6h6" />;
-const PersonIcon = () => <Icon width={20} height={20} d="M12 12a4 4 0 1 0 0-8 4 4 0 0 0 0 8z M4 21c1-4 4-6 8-6s7 2 8 6" />;
+const PersonIcon = () => (
+  <Icon width={20} height={20} d="M12 12a4 4 0 1 0 0-8 4 4 0 0 0 0 8z M4 21c1-4 4-6 8-6s7 2 8 6" />
+);
 
 export function OutsideReviews({ api, placeId, linksOnly = false }: OutsideReviewsProps) {
   const [state] = useState(() => new OutsideReviewsState(api, placeId, linksOnly));
