@@ -1,0 +1,92 @@
+// A dev-only page that shows the place page's news, outside reviews and social sections, and the
+// account's favourites, notifications and offers pages, by themselves against the stand-in, until
+// the place page holds the sections. The app's own pages never load it.
+// Query: view=place|favourites|notifications|offers; lang=fa; signed=1; place=<id>; news=<id>
+// (the news item a push was about); device=<id> (a stored push id).
+
+import { Suspense, useState } from 'react';
+import { createRoot } from 'react-dom/client';
+import { identityDemo } from '../../dev/market/identityDemo';
+import { Prefs } from '../../src/base/prefs';
+import { Auth } from '../../src/cloud/auth';
+import { ControlApi } from '../../src/cloud/ControlApi';
+import { CustomerSurface } from '../../src/app/root/PlainApp';
+import { SnackScope } from '../../src/blocks/frame/FrameServices';
+import { PageNavigator } from '../../src/blocks/navigator/PageNavigator';
+import { PageStack } from '../../src/blocks/navigator/PageStack';
+import { loadWords, lookupAppWords } from '../../src/l10n/lookup';
+import { dishPack } from '../../src/market/words';
+import { NoWalletPay } from '../../src/market/records/wallet';
+import { CustomerSession } from '../../src/market/session/CustomerSession';
+import { Provide } from '../../src/platform/lookup';
+import { FavouritesPage } from '../../src/screens/account/FavouritesPage';
+import { NotificationsPage } from '../../src/screens/account/NotificationsPage';
+import { OffersSettingsPage } from '../../src/screens/account/OffersSettingsPage';
+import { accountPack } from '../../src/screens/account/words';
+import { OutsideReviews } from '../../src/screens/place/OutsideReviews';
+import { PlaceNews } from '../../src/screens/place/PlaceNews';
+import { SocialPosts } from '../../src/screens/place/SocialPosts';
+import { setInstagramOpener } from '../../src/screens/place/SocialPostsState';
+import { placePack } from '../../src/screens/place/words';
+
+const query = new URLSearchParams(location.search);
+const lang = query.get('lang') === 'fa' ? 'fa' : 'en';
+const view = query.get('view') ?? 'place';
+
+// what a post or profile would open, for the test to read
+setInstagramOpener((address) => document.body.setAttribute('data-opened', address));
+
+function PlaceLab({ session }: { session: CustomerSession }) {
+  const [jump, setJump] = useState(0);
+  const placeId = query.get('place') ?? 'p-demo';
+  return (
+    <main data-key="lab-place" style={{ padding: 16, maxWidth: 720, margin: '0 auto' }}>
+      <h1>Demo Kitchen</h1>
+      <button type="button" data-key="place-instagram" onClick={() => setJump((n) => n + 1)}>
+        Instagram
+      </button>
+      <PlaceNews session={session} placeId={placeId} placeName="Demo Kitchen" newsId={query.get('news') ?? undefined} />
+      <OutsideReviews api={session.api} placeId={placeId} />
+      <div style={{ height: 2400 }} data-key="lab-menu" />
+      <SocialPosts market={session.market} placeId={placeId} jump={jump} />
+    </main>
+  );
+}
+
+function Lab({ session, pages }: { session: CustomerSession; pages: PageNavigator }) {
+  const words = lookupAppWords(lang);
+  const back = () => document.body.setAttribute('data-back', 'yes');
+  return (
+    <CustomerSurface words={words} brightness="light" minHeight="100dvh">
+      <Provide type={CustomerSession} value={session}>
+        <SnackScope>
+          <Suspense fallback={null}>
+            <PageStack navigator={pages}>
+              {view === 'place' ? <PlaceLab session={session} /> : null}
+              {view === 'favourites' ? <FavouritesPage onBack={back} /> : null}
+              {view === 'notifications' ? <NotificationsPage onBack={back} /> : null}
+              {view === 'offers' ? <OffersSettingsPage market={session.market} onBack={back} /> : null}
+            </PageStack>
+          </Suspense>
+        </SnackScope>
+      </Provide>
+    </CustomerSurface>
+  );
+}
+
+async function start() {
+  document.documentElement.lang = lang;
+  document.documentElement.dir = lang === 'fa' ? 'rtl' : 'ltr';
+  await loadWords(lang);
+  await Promise.all([placePack.load(lang), accountPack.load(lang), dishPack.load(lang)]);
+  const prefs = await Prefs.load();
+  await prefs.setPushDevice(query.get('device') ?? undefined);
+  const api = new ControlApi(location.origin);
+  const auth = new Auth(api, prefs);
+  const session = new CustomerSession(api, prefs, auth, new NoWalletPay());
+  await session.restore();
+  if (query.get('signed') === '1') await session.signIn(identityDemo.user.email, identityDemo.password);
+  createRoot(document.getElementById('root')!).render(<Lab session={session} pages={new PageNavigator()} />);
+}
+
+void start();
