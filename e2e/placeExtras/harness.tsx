@@ -2,7 +2,8 @@
 // account's favourites, notifications and offers pages, by themselves against the stand-in, until
 // the place page holds the sections. The app's own pages never load it.
 // Query: view=place|favourites|notifications|offers; lang=fa; signed=1; place=<id>; news=<id>
-// (the news item a push was about); device=<id> (a stored push id).
+// (the news item a push was about); device=<id> (a stored push id); wait=1 (the page opens on
+// "Open", after the sign-in's own loads).
 
 import { Suspense, useState } from 'react';
 import { createRoot } from 'react-dom/client';
@@ -55,6 +56,7 @@ function PlaceLab({ session }: { session: CustomerSession }) {
 
 function Lab({ session, pages }: { session: CustomerSession; pages: PageNavigator }) {
   const words = lookupAppWords(lang);
+  const [open, setOpen] = useState(query.get('wait') !== '1');
   const back = () => document.body.setAttribute('data-back', 'yes');
   return (
     <CustomerSurface words={words} brightness="light" minHeight="100dvh">
@@ -62,10 +64,19 @@ function Lab({ session, pages }: { session: CustomerSession; pages: PageNavigato
         <SnackScope>
           <Suspense fallback={null}>
             <PageStack navigator={pages}>
-              {view === 'place' ? <PlaceLab session={session} /> : null}
-              {view === 'favourites' ? <FavouritesPage onBack={back} /> : null}
-              {view === 'notifications' ? <NotificationsPage onBack={back} /> : null}
-              {view === 'offers' ? <OffersSettingsPage market={session.market} onBack={back} /> : null}
+              {!open ? (
+                <button type="button" data-key="lab-open" onClick={() => setOpen(true)}>
+                  Open
+                </button>
+              ) : null}
+              {!open ? null : view === 'place' ? <PlaceLab session={session} /> : null}
+              {!open ? null : view === 'favourites' ? (
+                <FavouritesPage onBack={back} />
+              ) : view === 'notifications' ? (
+                <NotificationsPage onBack={back} />
+              ) : view === 'offers' ? (
+                <OffersSettingsPage market={session.market} onBack={back} />
+              ) : null}
             </PageStack>
           </Suspense>
         </SnackScope>

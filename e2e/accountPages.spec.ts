@@ -1,0 +1,148 @@
+// The account's favourite dishes, notification settings and offers settings pages on a dev-only
+// page against the stand-in; accessibility in both languages at 390 and 1280 px.
+import type { Page } from '@playwright/test';
+import { expectAccessible } from './a11y';
+import type { MarketServer, Script } from '../dev/market/server';
+import { expect, seen, test } from './fixtures';
+import { buildHarness, serveHarness, type HarnessPage } from './harnessPage';
+
+let lab: HarnessPage;
+test.beforeAll(async () => {
+  lab = await buildHarness('e2e/placeExtras/harness.tsx');
+});
+test.beforeEach(({ page }) => serveHarness(page, '/account-lab', lab));
+
+const at = (page: Page, key: string) => page.locator(`[data-key="${key}"]`);
+
+const FAVOURITES = '/api/market/favourites';
+const dish = (id: string, name: string, pence: number, available = true) => ({
+  place_id: 'p-demo',
+  id,
+  place_name: 'Demo Kitchen',
+  name,
+  currency: 'GBP',
+  price_pence: pence,
+  available,
+});
+/** Opens the favourites once the sign-in's own load of them has gone by, with these replies. */
+async function favourites(page: Page, market: MarketServer, replies: Script[], query = '') {
+  await page.goto(`/account-lab?view=favourites&signed=1&wait=1${query}`);
+  await seen(market, FAVOURITES);
+  await expect(at(page, 'lab-open')).toBeVisible();
+  for (const reply of replies) market.script('GET', FAVOURITES, reply);
+  await at(page, 'lab-open').click();
+}
+
+const stew = dish('d-stew', 'Ghormeh sabzi', 1250);
+const soup = dish('d-soup', 'Ash reshteh', 600, false);
+
+test('favourites: failed, then the list with a sold-out row; the last heart leaves the empty state', async ({
+  page,
+  market,
+}) => {
+  // a failed default restaurant does not hide the favourites
+  market.script('GET', '/api/market/me/default-place', { status: 500, body: {}, times: 5 });
+  await favourites(page, market, [
+    { status: 500, body: {} },
+    { body: { places: [], dishes: [stew, soup] } },
+    { body: { places: [], dishes: [soup] } },
+    { body: { places: [{ id: 'p-demo', name: 'Demo Kitchen' }], dishes: [] } },
+  ]);
+  await expect(at(page, 'favourites-failed')).toContainText('Your favourites could not be loaded');
+  await at(page, 'favourites-retry').click();
+  await expect(at(page, 'fav-dish-p-demo-d-stew')).toContainText('£12.50');
+  await expect(at(page, 'fav-dish-p-demo-d-soup')).toContainText('Sold out');
+  await at(page, 'fav-heart-p-demo-d-stew').click();
+  await expect(at(page, 'fav-dish-p-demo-d-stew')).toHaveCount(0);
+  await at(page, 'fav-heart-p-demo-d-soup').click();
+  await expect(at(page, 'favourites-empty')).toContainText('No favourite dishes yet');
+  expect(market.requests(FAVOURITES, 'DELETE').map((r) => r.query.dish)).toEqual(['d-stew', 'd-soup']);
+});
+
+test('notifications without a push id: only the e-mail switch is asked; a failed change keeps it', async ({
+  page,
+  market,
+}) => {
+  await page.goto('/account-lab?view=notifications&signed=1');
+  await expect(at(page, 'notify-enable-card')).toBeVisible();
+  expect(market.requests('/api/me/devices')).toHaveLength(0);
+  const email = at(page, 'notify-order-email').getByRole('switch');
+  await expect(email).toBeChecked();
+  market.script('PUT', '/api/market/me/notifications', {
+    status: 500,
+    body: { error: { code: 'down', message: 'Settings are resting.' } },
+  });
+  await email.click();
+  await expect(at(page, 'snack-bar')).toHaveText('Settings are resting.');
+  await expect(email).toBeChecked();
+  await email.click();
+  await expect(email).not.toBeChecked();
+});
+
+test('notifications with this device: every switch is disabled while a change is saved', async ({ page, market }) => {
+  let release = () => {};
+  market.script('PUT', '/api/me/devices/dev-demo/notifications', {
+    body: { id: 'dev-demo', orderUpdates: true, offers: true },
+    until: new Promise((go) => (release = () => go(undefined))),
+  });
+  await page.goto('/account-lab?view=notifications&signed=1&device=dev-demo');
+  const offers = at(page, 'notify-offers').getByRole('switch');
+  await expect(offers).not.toBeChecked();
+  await offers.click();
+  await expect(at(page, 'notify-saving')).toHaveText('Saving notification settings…');
+  for (const key of ['notify-orders', 'notify-offers', 'notify-order-email']) {
+    await expect(at(page, key).getByRole('switch')).toBeDisabled();
+  }
+  // the switch waits for the server
+  await expect(offers).not.toBeChecked();
+  release();
+  await expect(offers).toBeChecked();
+  await expect(offers).toBeEnabled();
+  expect(JSON.parse((await seen(market, '/api/me/devices/dev-demo/notifications', 'PUT'))[0]!.text)).toEqual({
+    offers: true,
+  });
+});
+
+test('offers settings: all off disables each place; every change reloads; a failed reload says saved', async ({
+  page,
+  market,
+}) => {
+  await page.goto('/account-lab?view=notifications&signed=1');
+  await at(page, 'notify-offers-page').click();
+  const all = at(page, 'marketing-switch').getByRole('switch');
+  const place = at(page, 'offers-p-demo').getByRole('switch');
+  await expect(at(page, 'offers-p-demo')).toContainText('Yes since 1 Oct');
+  await expect(place).toBeEnabled();
+  await all.click();
+  await expect(all).not.toBeChecked();
+  await expect(place).toBeDisabled();
+  await expect(place).not.toBeChecked();
+  await expect(at(page, 'offers-p-demo')).toContainText('Yes since');
+  await all.click();
+  await expect(place).toBeEnabled();
+  expect(market.requests('/api/market/me/marketing', 'GET')).toHaveLength(3);
+  market.script('GET', '/api/market/me/marketing', { status: 500, body: {} });
+  await place.click();
+  await expect(at(page, 'offers-error')).toContainText('Your change was saved. Reload to see the latest settings.');
+  await expect(all).toBeDisabled();
+  await at(page, 'offers-retry').click();
+  await expect(place).not.toBeChecked();
+  await expect(at(page, 'offers-p-demo')).toContainText('No');
+});
+
+for (const lang of ['en', 'fa'] as const) {
+  for (const width of [390, 1280]) {
+    test(`accessible in ${lang} at ${width} px`, async ({ page, market }) => {
+      await page.setViewportSize({ width, height: 900 });
+      await favourites(page, market, [{ body: { places: [], dishes: [stew, soup] } }], `&lang=${lang}`);
+      await expect(at(page, 'fav-dish-p-demo-d-stew')).toContainText(lang === 'fa' ? '£۱۲٫۵۰' : '£12.50');
+      await expectAccessible(page, `the favourites (${lang}, ${width} px)`);
+      await page.goto(`/account-lab?view=notifications&signed=1&device=dev-demo&lang=${lang}`);
+      await expect(at(page, 'notify-orders')).toBeVisible();
+      await expectAccessible(page, `the notifications (${lang}, ${width} px)`);
+      await at(page, 'notify-offers-page').click();
+      await expect(at(page, 'offers-p-demo')).toBeVisible();
+      await expectAccessible(page, `the offers settings (${lang}, ${width} px)`);
+    });
+  }
+}
