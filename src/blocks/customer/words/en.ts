@@ -1,6 +1,9 @@
 // English texts of the customer page parts and the guest tab; they load with the areas that show them.
 
+import { confirmEn } from './confirmEn';
+
 export const en = {
+  ...confirmEn,
   foodClose: 'Close',
   foodFavourites: 'Favourites',
   foodGuestFavouritesBody: 'Sign in, then tap the heart on a restaurant or a dish to keep it here.',

@@ -2,8 +2,10 @@
 
 import type { PersianOf } from '../../../l10n/pack';
 import type { en } from './en';
+import { confirmFa } from './confirmFa';
 
 export const fa: PersianOf<typeof en> = {
+  ...confirmFa,
   foodClose: 'بستن',
   foodFavourites: 'علاقه\u200Cمندی\u200Cها',
   foodGuestFavouritesBody: 'وارد شوید، سپس روی قلبِ یک رستوران یا غذا بزنید تا اینجا بماند.',
