@@ -130,6 +130,62 @@ test('offers settings: all off disables each place; every change reloads; a fail
   await expect(at(page, 'offers-p-demo')).toContainText('No');
 });
 
+const CONVERSATIONS = '/api/market/conversations';
+
+test('conversation history: search, day groups, a failed delete comes back; a guest sees the sign-in line', async ({
+  page,
+  market,
+}) => {
+  const now = new Date().toISOString();
+  const conversations = [
+    { id: 'c-1', title: 'Photo of a stew', created_at: now, updated_at: now },
+    { id: 'c-3', title: 'Vegan places near me', created_at: '2025-01-01T10:00:00Z', updated_at: now },
+    { id: 'c-2', title: '   ', created_at: '2025-01-02T10:00:00Z' },
+  ];
+  await page.goto('/account-lab?view=history');
+  await at(page, 'lab-history').click();
+  await expect(page.getByText('Sign in to keep your conversations on all your devices.')).toBeVisible();
+  market.script('GET', CONVERSATIONS, { body: { conversations }, times: 3 });
+  await page.goto('/account-lab?view=history&signed=1');
+  await at(page, 'lab-history').click();
+  await expect(at(page, 'conversation-c-2')).toContainText('New conversation');
+  await expect(at(page, 'chat-group-Today')).toBeVisible();
+  await expect(at(page, 'chat-group-Older')).toBeVisible();
+  await at(page, 'chat-history-search').fill('vegan');
+  await expect(at(page, 'conversation-c-3')).toBeVisible();
+  await expect(at(page, 'conversation-c-1')).toHaveCount(0);
+  await at(page, 'chat-history-search').fill('');
+  market.script('DELETE', `${CONVERSATIONS}/c-1`, {
+    status: 500,
+    body: { error: { code: 'down', message: 'Deleting is resting.' } },
+  });
+  await at(page, 'chat-menu-c-1').click();
+  await at(page, 'delete-conversation-c-1').click();
+  await at(page, 'delete-conversation-yes').click();
+  await expect(at(page, 'snack-bar')).toHaveText('Deleting is resting.');
+  await expect(at(page, 'conversation-c-1')).toBeVisible();
+  await expect(page.locator('body')).not.toHaveAttribute('data-deleted');
+});
+
+test('spoken language: the automatic row hides while searching; unknown codes in capitals', async ({ page }) => {
+  await page.goto('/account-lab?view=language');
+  await at(page, 'lab-language').click();
+  await expect(at(page, 'talk-lang-auto')).toContainText('Automatic');
+  await expect(at(page, 'talk-lang-de')).toHaveAttribute('aria-current', 'true');
+  await expect(at(page, 'talk-lang-qq')).toHaveText('QQ');
+  await expect(at(page, 'talk-lang-en')).toContainText('On this device');
+  await at(page, 'talk-lang-search').fill('   ');
+  await expect(at(page, 'talk-lang-auto')).toHaveCount(0);
+  await expect(page.locator('[data-key^="talk-lang-"][data-key$="a"], [data-key="talk-lang-de"]')).not.toHaveCount(0);
+  await at(page, 'talk-lang-search').fill('pers');
+  await expect(page.locator('li [data-key^="talk-lang-"]')).toHaveCount(1);
+  await at(page, 'talk-lang-fa').click();
+  await expect(page.locator('body')).toHaveAttribute('data-picked', 'fa');
+  await at(page, 'lab-language').click();
+  await at(page, 'talk-lang-close').click();
+  await expect(page.locator('body')).toHaveAttribute('data-picked', 'none');
+});
+
 for (const lang of ['en', 'fa'] as const) {
   for (const width of [390, 1280]) {
     test(`accessible in ${lang} at ${width} px`, async ({ page, market }) => {
@@ -143,6 +199,14 @@ for (const lang of ['en', 'fa'] as const) {
       await at(page, 'notify-offers-page').click();
       await expect(at(page, 'offers-p-demo')).toBeVisible();
       await expectAccessible(page, `the offers settings (${lang}, ${width} px)`);
+      await page.goto(`/account-lab?view=history&signed=1&lang=${lang}`);
+      await at(page, 'lab-history').click();
+      await expect(at(page, 'chat-history-search')).toBeVisible();
+      await expectAccessible(page, `the conversation history (${lang}, ${width} px)`);
+      await page.goto(`/account-lab?view=language&lang=${lang}`);
+      await at(page, 'lab-language').click();
+      await expect(at(page, 'talk-lang-fa')).toContainText(lang === 'fa' ? 'فارسی' : 'Persian');
+      await expectAccessible(page, `the spoken-language picker (${lang}, ${width} px)`);
     });
   }
 }

@@ -1,7 +1,7 @@
 // A dev-only page that shows the place page's news, outside reviews and social sections, and the
 // account's favourites, notifications and offers pages, by themselves against the stand-in, until
 // the place page holds the sections. The app's own pages never load it.
-// Query: view=place|favourites|notifications|offers; lang=fa; signed=1; place=<id>; news=<id>
+// Query: view=place|favourites|notifications|offers|history|language; lang=fa; signed=1; place=<id>; news=<id>
 // (the news item a push was about); device=<id> (a stored push id); wait=1 (the page opens on
 // "Open", after the sign-in's own loads).
 
@@ -13,9 +13,14 @@ import { Auth } from '../../src/cloud/auth';
 import { ControlApi } from '../../src/cloud/ControlApi';
 import { CustomerSurface } from '../../src/app/root/PlainApp';
 import { SnackScope } from '../../src/blocks/frame/FrameServices';
+import { SheetLayer, SheetStack } from '../../src/blocks/location/SheetHost';
 import { PageNavigator } from '../../src/blocks/navigator/PageNavigator';
 import { PageStack } from '../../src/blocks/navigator/PageStack';
+import { useChatHistoryLabels } from '../../src/l10n/chat/useChatUiWords';
+import { chatPack } from '../../src/l10n/chat/words';
 import { loadWords, lookupAppWords } from '../../src/l10n/lookup';
+import { usePackWords } from '../../src/l10n/WordsScope';
+import { Conversations } from '../../src/market/session/Conversations';
 import { dishPack } from '../../src/market/words';
 import { NoWalletPay } from '../../src/market/records/wallet';
 import { CustomerSession } from '../../src/market/session/CustomerSession';
@@ -24,6 +29,10 @@ import { FavouritesPage } from '../../src/screens/account/FavouritesPage';
 import { NotificationsPage } from '../../src/screens/account/NotificationsPage';
 import { OffersSettingsPage } from '../../src/screens/account/OffersSettingsPage';
 import { accountPack } from '../../src/screens/account/words';
+import { openConversationHistory } from '../../src/screens/assistant/ConversationHistory';
+import { pickSpokenLanguage } from '../../src/screens/assistant/SpokenLanguagePicker';
+import { assistantPack } from '../../src/screens/assistant/words';
+import { customerPack } from '../../src/blocks/customer/words';
 import { OutsideReviews } from '../../src/screens/place/OutsideReviews';
 import { PlaceNews } from '../../src/screens/place/PlaceNews';
 import { SocialPosts } from '../../src/screens/place/SocialPosts';
@@ -54,9 +63,54 @@ function PlaceLab({ session }: { session: CustomerSession }) {
   );
 }
 
+function HistoryLab({ session }: { session: CustomerSession }) {
+  const [conversations] = useState(() => new Conversations(session));
+  const words = lookupAppWords(lang);
+  const labels = useChatHistoryLabels();
+  return (
+    <main style={{ padding: 16 }}>
+      <button
+        type="button"
+        data-key="lab-history"
+        onClick={(e) =>
+          void openConversationHistory(e.currentTarget, words, labels, {
+            conversations,
+            signedIn: session.signedIn,
+            onDeleted: (id) => document.body.setAttribute('data-deleted', id),
+            onNew: () => document.body.setAttribute('data-new', 'yes'),
+            onOpen: (id) => document.body.setAttribute('data-open', id),
+          })
+        }
+      >
+        History
+      </button>
+    </main>
+  );
+}
+
+function LanguageLab({ sheets }: { sheets: SheetStack }) {
+  const words = usePackWords(assistantPack);
+  const pick = async () => {
+    const picked = await pickSpokenLanguage(sheets, words, 'de', ['en', 'fa', 'de', 'qq'], {
+      automatic: true,
+      badge: (code) => (code === 'en' ? 'On this device' : undefined),
+    });
+    document.body.setAttribute('data-picked', picked === undefined ? 'none' : (picked.language ?? 'auto'));
+  };
+  return (
+    <main style={{ padding: 16 }}>
+      <button type="button" data-key="lab-language" onClick={() => void pick()}>
+        Language
+      </button>
+      <SheetLayer stack={sheets} />
+    </main>
+  );
+}
+
 function Lab({ session, pages }: { session: CustomerSession; pages: PageNavigator }) {
   const words = lookupAppWords(lang);
   const [open, setOpen] = useState(query.get('wait') !== '1');
+  const [sheets] = useState(() => new SheetStack());
   const back = () => document.body.setAttribute('data-back', 'yes');
   return (
     <CustomerSurface words={words} brightness="light" minHeight="100dvh">
@@ -74,6 +128,10 @@ function Lab({ session, pages }: { session: CustomerSession; pages: PageNavigato
                 <FavouritesPage onBack={back} />
               ) : view === 'notifications' ? (
                 <NotificationsPage onBack={back} />
+              ) : view === 'history' ? (
+                <HistoryLab session={session} />
+              ) : view === 'language' ? (
+                <LanguageLab sheets={sheets} />
               ) : view === 'offers' ? (
                 <OffersSettingsPage market={session.market} onBack={back} />
               ) : null}
@@ -89,7 +147,7 @@ async function start() {
   document.documentElement.lang = lang;
   document.documentElement.dir = lang === 'fa' ? 'rtl' : 'ltr';
   await loadWords(lang);
-  await Promise.all([placePack.load(lang), accountPack.load(lang), dishPack.load(lang)]);
+  await Promise.all([placePack, accountPack, dishPack, assistantPack, chatPack, customerPack].map((p) => p.load(lang)));
   const prefs = await Prefs.load();
   await prefs.setPushDevice(query.get('device') ?? undefined);
   const api = new ControlApi(location.origin);
