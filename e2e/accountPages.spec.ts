@@ -186,6 +186,40 @@ test('spoken language: the automatic row hides while searching; unknown codes in
   await expect(page.locator('body')).toHaveAttribute('data-picked', 'none');
 });
 
+test('delivery location: the refusal asks, and exactly one more attempt carries the choice', async ({
+  page,
+  market,
+}) => {
+  await page.goto('/account-lab?view=confirm&signed=1');
+  await at(page, 'lab-order').click();
+  await expect(at(page, 'confirm-location')).toContainText('Your pin is about 1.2 km from the typed address.');
+  await at(page, 'confirm-location-pin').click();
+  await expect(page.locator('body')).toHaveAttribute('data-order', /^ord-/);
+  const sent = market.requests('/api/market/orders', 'POST').map((r) => JSON.parse(r.text).location_choice);
+  expect(sent).toEqual([undefined, 'pin']);
+});
+
+test('default restaurant: the question names the undo window; Undo takes the change back', async ({ page, market }) => {
+  market.script('GET', '/api/market/me/default-place', {
+    body: { default: { place_id: 'p-demo', starred: true, confirmation_required: true, undo_on_change: true } },
+    // the sign-in's own load and the page's
+    times: 2,
+  });
+  await page.goto('/account-lab?view=confirm&signed=1');
+  await expect.poll(() => market.requests('/api/market/me/default-place').length).toBe(2);
+  await at(page, 'lab-star').click();
+  await expect(at(page, 'confirm-default')).toContainText('You can undo this change for 24 hours');
+  await at(page, 'default-confirm').click();
+  await expect(at(page, 'snack-bar')).toContainText('Default: p-pizza');
+  expect(JSON.parse((await seen(market, '/api/market/me/default-place', 'PUT'))[0]!.text)).toMatchObject({
+    place_id: 'p-pizza',
+    confirmed: true,
+  });
+  await at(page, 'snack-bar').getByRole('button', { name: 'Undo' }).click();
+  await seen(market, '/api/market/me/default-place/undo', 'POST');
+  await expect(at(page, 'snack-bar')).toHaveCount(0);
+});
+
 for (const lang of ['en', 'fa'] as const) {
   for (const width of [390, 1280]) {
     test(`accessible in ${lang} at ${width} px`, async ({ page, market }) => {
@@ -207,6 +241,12 @@ for (const lang of ['en', 'fa'] as const) {
       await at(page, 'lab-language').click();
       await expect(at(page, 'talk-lang-fa')).toContainText(lang === 'fa' ? 'فارسی' : 'Persian');
       await expectAccessible(page, `the spoken-language picker (${lang}, ${width} px)`);
+      await page.goto(`/account-lab?view=confirm&signed=1&lang=${lang}`);
+      await at(page, 'lab-order').click();
+      await expect(at(page, 'confirm-location')).toContainText(
+        lang === 'fa' ? 'سنجاق شما ۱٫۲ کیلومتر با نقطهٔ نشانی فاصله دارد.' : 'Your pin is about 1.2 km',
+      );
+      await expectAccessible(page, `the delivery-location question (${lang}, ${width} px)`);
     });
   }
 }

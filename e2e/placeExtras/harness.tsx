@@ -1,18 +1,23 @@
 // A dev-only page that shows the place page's news, outside reviews and social sections, and the
 // account's favourites, notifications and offers pages, by themselves against the stand-in, until
 // the place page holds the sections. The app's own pages never load it.
-// Query: view=place|favourites|notifications|offers|history|language; lang=fa; signed=1; place=<id>; news=<id>
+// Query: view=place|favourites|notifications|offers|history|language|confirm; lang=fa; signed=1; place=<id>; news=<id>
 // (the news item a push was about); device=<id> (a stored push id); wait=1 (the page opens on
 // "Open", after the sign-in's own loads).
 
-import { Suspense, useState } from 'react';
+import { Suspense, useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { identityDemo } from '../../dev/market/identityDemo';
 import { Prefs } from '../../src/base/prefs';
 import { Auth } from '../../src/cloud/auth';
 import { ControlApi } from '../../src/cloud/ControlApi';
 import { CustomerSurface } from '../../src/app/root/PlainApp';
-import { SnackScope } from '../../src/blocks/frame/FrameServices';
+import {
+  confirmDefaultChange,
+  defaultChanged,
+  withDeliveryLocationConfirmation,
+} from '../../src/blocks/customer/confirmations';
+import { SnackScope, useSnackHost } from '../../src/blocks/frame/FrameServices';
 import { SheetLayer, SheetStack } from '../../src/blocks/location/SheetHost';
 import { PageNavigator } from '../../src/blocks/navigator/PageNavigator';
 import { PageStack } from '../../src/blocks/navigator/PageStack';
@@ -107,6 +112,50 @@ function LanguageLab({ sheets }: { sheets: SheetStack }) {
   );
 }
 
+function ConfirmLab({ session, sheets }: { session: CustomerSession; sheets: SheetStack }) {
+  const words = usePackWords(customerPack);
+  const snacks = useSnackHost();
+  useEffect(() => void session.mine.loadDefaultPlace().catch(() => undefined), [session]);
+  const order = async () => {
+    const placed = await withDeliveryLocationConfirmation(sheets, words, (choice) =>
+      session.market.signed('POST', '/api/market/orders', {
+        body: {
+          place: 'p-demo',
+          type: 'Delivery',
+          address: '1 Brick Lane',
+          postcode: 'E1 6AN',
+          items: [{ id: 'd-kabab', qty: 1 }],
+          pay: 'cash',
+          request: `lab-${choice ?? 'first'}`,
+          ...(choice === undefined ? {} : { location_choice: choice }),
+        },
+      }),
+    ).catch(() => undefined);
+    document.body.setAttribute(
+      'data-order',
+      placed === undefined ? 'none' : String((placed.order as { id: string }).id),
+    );
+  };
+  const star = async (placeId: string) => {
+    const mine = session.mine;
+    if (!(await confirmDefaultChange(sheets, mine, words))) return;
+    await mine.setStar(placeId, true);
+    const { text, options } = defaultChanged(snacks!, mine, words, `Default: ${placeId}`);
+    snacks?.show(text, options);
+  };
+  return (
+    <main style={{ padding: 16 }}>
+      <button type="button" data-key="lab-order" onClick={() => void order()}>
+        Place the order
+      </button>
+      <button type="button" data-key="lab-star" onClick={() => void star('p-pizza')}>
+        Star the pizza place
+      </button>
+      <SheetLayer stack={sheets} />
+    </main>
+  );
+}
+
 function Lab({ session, pages }: { session: CustomerSession; pages: PageNavigator }) {
   const words = lookupAppWords(lang);
   const [open, setOpen] = useState(query.get('wait') !== '1');
@@ -130,6 +179,8 @@ function Lab({ session, pages }: { session: CustomerSession; pages: PageNavigato
                 <NotificationsPage onBack={back} />
               ) : view === 'history' ? (
                 <HistoryLab session={session} />
+              ) : view === 'confirm' ? (
+                <ConfirmLab session={session} sheets={sheets} />
               ) : view === 'language' ? (
                 <LanguageLab sheets={sheets} />
               ) : view === 'offers' ? (

@@ -12,6 +12,7 @@ import { customerDataRoutes } from './customerData';
 import { driverRoutes } from './driver';
 import { growthRoutes } from './growth';
 import { identityRoutes } from './identity';
+import { locationCheckRoutes } from './locationCheck';
 import { lookupRoutes } from './lookups';
 import { mapRoutes } from './maps';
 import { orderRoutes } from './orders';
@@ -38,6 +39,8 @@ export const routes: Route[] = [
   ...identityRoutes,
   ...mapRoutes,
   ...browseRoutes,
+  // before the orders family: it checks a delivery pin first
+  ...locationCheckRoutes,
   ...orderRoutes,
   ...basketRoutes,
   ...bookingRoutes,
