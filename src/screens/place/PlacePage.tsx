@@ -56,6 +56,7 @@ import s from './place.module.css';
 
 const TOP_BAR = 56;
 const SECTION_BAR = 58;
+const LIGHT_GREEN_INK = '#117A49';
 
 export interface PlacePageProps {
   readonly placeId: string;
@@ -249,7 +250,11 @@ function Shown({ state, place, session, catalog, inTab, onBack, onAsk, barStart,
 
   const brand = place.brandColour !== undefined;
   const accent = brand ? restaurantAccent(colourText(place.brandColour!), q.c.page) : undefined;
-  const look = accent ? ({ ...restaurantVariables(accent), '--place-bar': accent.soft } as CSSProperties) : undefined;
+  const look = {
+    // the light kit's green ink reads at 4.4:1 on its soft fill; the open pill and the offers need 4.5:1
+    ...(q.theme.brightness === 'light' ? { '--q-green': LIGHT_GREEN_INK } : {}),
+    ...(accent ? { ...restaurantVariables(accent), '--place-bar': accent.soft } : {}),
+  } as CSSProperties;
   const panel = layout.panel && menu.sections.length > 0;
   const blockInsets = { paddingInlineStart: layout.side, paddingInlineEnd: layout.menuRight };
   const current = state.current ?? menu.sections[0] ?? '';
