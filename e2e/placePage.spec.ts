@@ -146,7 +146,7 @@ test('the side panel asks one quote for a burst of changes and opens the basket 
   await expect.poll(() => market.requests('/api/market/places/p-demo/quote', 'POST').length).toBeGreaterThan(0);
   const quotes = market.requests('/api/market/places/p-demo/quote', 'POST');
   expect(quotes).toHaveLength(1);
-  expect(JSON.stringify(quotes[0]!.body)).toContain('"qty":3');
+  expect(JSON.parse(quotes[0]!.text)).toEqual({ type: 'Collection', items: [{ id: 'd-salad', qty: 3 }] });
   await expect(lab.at('panel-count')).toHaveText('3 items');
   await lab.at('basket-panel-checkout').click();
   expect((await lab.asked()).some((a) => a.startsWith('page basket {"placeId":"p-demo"'))).toBe(true);
