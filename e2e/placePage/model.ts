@@ -73,7 +73,7 @@ export class PlacePageModel {
     if (options.signedIn) q.set('signed', 'in');
     await this.page.goto(`/place-lab?${q}`);
     await expect(this.root).toBeVisible();
-    this.bar = await this.at('place-scroller').evaluate((el) => el.offsetWidth - el.clientWidth);
+    this.bar = await this.at('place-scroller').evaluate((el) => (el as HTMLElement).offsetWidth - el.clientWidth);
     if (options.width !== undefined) await this.width(options.width);
   }
 

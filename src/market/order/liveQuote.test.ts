@@ -3,7 +3,7 @@ import { ManualClock } from '../../platform/clock';
 import { dish, place } from '../catalog/catalog.fixture';
 import { Basket, OrderType } from '../records/basket';
 import { MarketQuote } from '../records/quote';
-import { LiveQuote, liveQuoteKey } from './liveQuote';
+import { askedQuoteKey, LiveQuote, liveQuoteKey } from './liveQuote';
 
 const shop = place('Saffron', { id: 'abc', items: [dish('Naan', { id: 'd1' }), dish('Dal', { id: 'd2' })] });
 const quote = (total: number) => MarketQuote.fromJson({ subtotal_pence: total, total_pence: total });
@@ -26,6 +26,19 @@ describe('LiveQuote', () => {
     basket.add(shop.items[0]!, { qty: 2 });
     basket.add(shop.items[1]!, { options: ['o1', 'o2'] });
     expect(liveQuoteKey(basket, 'u9')).toBe('abc|Collection|d1x2,d2:o1,o2x1|u9');
+  });
+
+  it('asks no quote signed out, for an empty basket or where the place takes no orders', () => {
+    const basket = new Basket(shop, OrderType.delivery);
+    const signedIn = { signedIn: true, ownerId: 'u9' };
+    expect(askedQuoteKey(basket, signedIn)).toBeUndefined();
+    basket.add(shop.items[0]!);
+    expect(askedQuoteKey(basket, { signedIn: false, ownerId: undefined })).toBeUndefined();
+    expect(askedQuoteKey(basket, signedIn)).toBe('abc|Delivery|d1x1|u9');
+    const closed = new Basket(place('Shut', { can_order: false, items: [dish('Tea')] }));
+    closed.add(closed.place.items[0]!);
+    expect(askedQuoteKey(closed, signedIn)).toBeUndefined();
+    expect(askedQuoteKey(undefined, signedIn)).toBeUndefined();
   });
 
   it('a burst of changes sends one request, 400 ms after the last, for the latest basket', async () => {

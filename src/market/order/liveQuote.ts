@@ -15,6 +15,18 @@ export function liveQuoteKey(basket: Basket<BasketDish>, ownerId: string | undef
   return `${basket.place.id}|${basket.type.wire}|${lines}|${ownerId ?? ''}`;
 }
 
+/** Who asks: a quote is asked only for a signed-in customer at a place that takes their orders. */
+export interface QuoteAsker {
+  readonly signedIn: boolean;
+  readonly ownerId: string | undefined;
+}
+
+/** The key to quote the basket under, or none when no quote is asked (no lines, signed out, no ordering). */
+export function askedQuoteKey(basket: Basket<BasketDish> | undefined, asker: QuoteAsker): string | undefined {
+  if (!basket || basket.lines.length === 0 || !asker.signedIn || !basket.place.canOrder) return undefined;
+  return liveQuoteKey(basket, asker.ownerId);
+}
+
 export class LiveQuote<B extends Basket<BasketDish> = Basket<BasketDish>> extends Observable {
   private _quote: MarketQuote | undefined;
   private _quotedKey: string | undefined;

@@ -6,7 +6,7 @@ import { useEffect, useState } from 'react';
 import { BagIcon } from '../../blocks/food/foodIcons';
 import { useBusinessWords, usePackWords } from '../../l10n/WordsScope';
 import { FoodMenuWords } from '../../market/menuWords';
-import { LiveQuote, liveQuoteKey } from '../../market/order/liveQuote';
+import { askedQuoteKey, LiveQuote } from '../../market/order/liveQuote';
 import { OrderType, type Basket, type BasketLine } from '../../market/records/basket';
 import { demoBuyer, type Place } from '../../market/records/place';
 import type { MarketQuote } from '../../market/records/quote';
@@ -40,10 +40,7 @@ export function PlaceBasketPanel({ place, session, quote, onCheckout, clock = sy
   useObservable(live);
   const basket = session.basketAt(place.id);
   const lines = basket?.lines ?? [];
-  const key =
-    basket && lines.length > 0 && session.signedIn && place.canOrder
-      ? liveQuoteKey(basket, session.ownerId)
-      : undefined;
+  const key = place.canOrder ? askedQuoteKey(basket, session) : undefined;
   useEffect(() => live.want(basket, key), [live, basket, key]);
   const current = live.quoteFor(key);
   const money = (pence: number) => FoodMenuWords.money(d, price(pence, place.currency));
