@@ -30,7 +30,7 @@ import { OrdersApi } from '../../market/calls/orders';
 import { PlacesApi } from '../../market/calls/places';
 import { FoodPlaceWords } from '../../market/placeWords';
 import type { MenuItem } from '../../market/records/menu';
-import type { Place } from '../../market/records/place';
+import { demoBuyer, type Place } from '../../market/records/place';
 import { CustomerSession } from '../../market/session/CustomerSession';
 import { dishPack } from '../../market/words';
 import { browserOpener } from '../../platform/opener';
@@ -74,6 +74,10 @@ export interface PlacePageProps {
   /** The top bar's start (the tab's menu button) and title, in place of the back button and the name. */
   readonly barStart?: ReactNode;
   readonly barTitle?: ReactNode;
+  /** Shown in the top bar before the star (the tab's chips of the customer's other restaurants). */
+  readonly barEnd?: ReactNode;
+  /** Open the place's assistant after the first frame (an arrival asks for it). */
+  readonly openAssistant?: boolean;
 }
 
 export function PlacePage(props: PlacePageProps) {
@@ -97,7 +101,16 @@ function scrollerOf(element: HTMLElement | null): HTMLElement | null {
   return (document.scrollingElement as HTMLElement | null) ?? null;
 }
 
-function Page({ session, catalog, placeId, place: given, inTab = false, menuOnly = false, ...props }: PageProps) {
+function Page({
+  session,
+  catalog,
+  placeId,
+  place: given,
+  inTab = false,
+  menuOnly = false,
+  openAssistant = false,
+  ...props
+}: PageProps) {
   const [state] = useState(
     () =>
       new PlacePageState({
@@ -121,6 +134,14 @@ function Page({ session, catalog, placeId, place: given, inTab = false, menuOnly
       queueMicrotask(() => leaving.current && state.dispose());
     };
   }, [state, session, placeId, inTab]);
+  const onAsk = props.onAsk;
+  useEffect(() => {
+    // only for a place the opener handed in and this account may see
+    if (!openAssistant || !onAsk || !given || (given.demo && !demoBuyer.value)) return;
+    const frame = requestAnimationFrame(() => onAsk(given));
+    return () => cancelAnimationFrame(frame);
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- once, after the first frame
+  }, []);
   useObservable(state);
   const place = state.place;
   const content = place ? (
@@ -177,7 +198,7 @@ function Missing({
   );
 }
 
-interface ShownProps extends Omit<PlacePageProps, 'placeId' | 'place' | 'menuOnly'> {
+interface ShownProps extends Omit<PlacePageProps, 'placeId' | 'place' | 'menuOnly' | 'openAssistant'> {
   readonly state: PlacePageState;
   readonly place: Place;
   readonly session: CustomerSession;
@@ -185,7 +206,8 @@ interface ShownProps extends Omit<PlacePageProps, 'placeId' | 'place' | 'menuOnl
   readonly inTab: boolean;
 }
 
-function Shown({ state, place, session, catalog, inTab, onBack, onAsk, barStart, barTitle, newsId }: ShownProps) {
+function Shown(props: ShownProps) {
+  const { state, place, session, catalog, inTab, onBack, onAsk, barStart, barTitle, barEnd, newsId } = props;
   const root = useWords();
   const d = usePackWords(dishPack);
   const w = usePackWords(placePack);
@@ -278,7 +300,12 @@ function Shown({ state, place, session, catalog, inTab, onBack, onAsk, barStart,
         }
         title={inTab ? barTitle : undefined}
         name={place.name}
-        end={handOffs?.starButton(place.id)}
+        end={
+          <>
+            {inTab ? barEnd : null}
+            {handOffs?.starButton(place.id)}
+          </>
+        }
       />
       <PlaceHeader
         place={place}
@@ -395,20 +422,23 @@ function TopBar({
   end: ReactNode;
 }) {
   const threshold = layout.heroHeight - 20;
-  const [offset, setOffset] = useState(0);
+  const [pastHero, setPastHero] = useState(false);
+  const [under, setUnder] = useState(false);
   useEffect(() => {
     if (!scroller) return;
-    const read = () => setOffset(scroller.scrollTop);
+    const read = () => {
+      setPastHero(scroller.scrollTop > threshold);
+      setUnder(scroller.scrollTop > 0);
+    };
     read();
     scroller.addEventListener('scroll', read, { passive: true });
     return () => scroller.removeEventListener('scroll', read);
-  }, [scroller]);
-  const pastHero = offset > threshold;
+  }, [scroller, threshold]);
   return (
     <div
       className={s.topBar}
       data-key="place-top-bar"
-      data-under={offset > 0}
+      data-under={under}
       style={{ paddingInline: Math.max(4, layout.side - 12) }}
     >
       {start ?? <span style={{ width: 12 }} />}
