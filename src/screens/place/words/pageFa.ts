@@ -10,7 +10,7 @@ export const pageFa: PersianOf<typeof pageEn> = {
   foodAskAssistant: 'از دستیار بپرسید',
   foodBasketEmpty: 'سبد شما خالی است',
   foodCall: 'تماس',
-  foodCheckoutAmount: t<[string]>(['ادامهٔ ثبت سفارش · \u2066', 1, '\u2069']),
+  foodCheckoutAmount: t<[string]>(['ادامهٔ ثبت سفارش ، ', 1]),
   foodCheckoutLess: 'یکی کمتر',
   foodCheckoutMore: 'یکی بیشتر',
   foodDeals: 'پیشنهادهای ویژه',
