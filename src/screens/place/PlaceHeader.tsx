@@ -5,7 +5,7 @@ import type { ReactNode } from 'react';
 import { DemoChip, SellerLine, VerifiedTick } from '../../blocks/food/PlaceCard';
 import { FoodImage } from '../../blocks/food/FoodImage';
 import { FlaskIcon, RestaurantIcon } from '../../blocks/food/foodIcons';
-import { usePackWords } from '../../l10n/WordsScope';
+import { useBusinessWords, usePackWords } from '../../l10n/WordsScope';
 import type { CatalogStore } from '../../market/catalog/CatalogStore';
 import { FoodMenuWords } from '../../market/menuWords';
 import { FoodPlaceWords } from '../../market/placeWords';
@@ -107,6 +107,7 @@ export function PlaceHeader(props: PlaceHeaderProps) {
 
 function Pills({ place, catalog }: { place: Place; catalog: CatalogStore }) {
   const d = usePackWords(dishPack);
+  const { digits } = useBusinessWords();
   const w = usePackWords(placePack);
   const money = (pence: number) => FoodMenuWords.money(d, price(pence, place.currency));
   const state = catalog.openState(place);
@@ -124,7 +125,8 @@ function Pills({ place, catalog }: { place: Place; catalog: CatalogStore }) {
     />,
   );
   if (place.ratingCount > 0 && place.rating !== undefined) {
-    pills.push(<Pill key="rating" text={`★ ${place.rating.toFixed(1)} (${place.ratingCount})`} tone={Tone.neutral} />);
+    const rating = `★ ${digits(place.rating.toFixed(1))} (${digits(String(place.ratingCount))})`;
+    pills.push(<Pill key="rating" text={rating} tone={Tone.neutral} dataKey="rating-pill" />);
   }
   if (metres !== undefined) pills.push(<Pill key="far" text={FoodMenuWords.distance(d, metres)} tone={Tone.neutral} />);
   if (delivers) {

@@ -36,7 +36,7 @@ import { dishPack } from '../../market/words';
 import { browserOpener } from '../../platform/opener';
 import { useMaybeLookup } from '../../platform/lookup';
 import { useObservable } from '../../platform/useObservable';
-import { BackButton, Btn, EmptyState } from '../../shared_ui/components';
+import { BackButton, Btn, EmptyState, displayStyle } from '../../shared_ui/components';
 import { useElementWidth } from '../../shared_ui/components/useBelowWidth';
 import { Skeleton, SkeletonLayout } from '../../shared_ui/skeleton/Skeleton';
 import { useQuarlo } from '../../shared_ui/theme/ThemeScope';
@@ -274,7 +274,7 @@ function Shown(props: ShownProps) {
   const accent = brand ? restaurantAccent(colourText(place.brandColour!), q.c.page) : undefined;
   const look = {
     // the light kit's green ink reads at 4.4:1 on its soft fill; the open pill and the offers need 4.5:1
-    ...(q.theme.brightness === 'light' ? { '--q-green': LIGHT_GREEN_INK } : {}),
+    ...(q.theme.brightness === 'light' ? { '--q-green': LIGHT_GREEN_INK } : { '--place-panel-shadow': 'none' }),
     ...(accent ? { ...restaurantVariables(accent), '--place-bar': accent.soft } : {}),
   } as CSSProperties;
   const panel = layout.panel && menu.sections.length > 0;
@@ -442,7 +442,11 @@ function TopBar({
       style={{ paddingInline: Math.max(4, layout.side - 12) }}
     >
       {start ?? <span style={{ width: 12 }} />}
-      <div className={s.barTitle} data-key={title === undefined && pastHero ? 'bar-title' : undefined}>
+      <div
+        className={s.barTitle}
+        style={displayStyle(18)}
+        data-key={title === undefined && pastHero ? 'bar-title' : undefined}
+      >
         {title ?? (pastHero ? name : null)}
       </div>
       {end}
