@@ -9,6 +9,7 @@ import { arrivalRoutes } from './arrivals';
 import { coreRoutes } from './core';
 import { customerRoutes } from './customer';
 import { customerDataRoutes } from './customerData';
+import { deliveryProofRoutes } from './deliveryProof';
 import { driverRoutes } from './driver';
 import { growthRoutes } from './growth';
 import { identityRoutes } from './identity';
@@ -42,6 +43,7 @@ export const routes: Route[] = [
   // before the orders family: it checks a delivery pin first
   ...locationCheckRoutes,
   ...orderRoutes,
+  ...deliveryProofRoutes,
   ...basketRoutes,
   ...bookingRoutes,
   ...bookingFoodRoutes,

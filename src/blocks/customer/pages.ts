@@ -46,6 +46,8 @@ export interface CustomerPageArgs {
   readonly sso: SsoPageArgs;
   readonly whatsNew: WhatsNewPageArgs;
   readonly addressForm: PageClose & { readonly start?: AddressStart };
+  /** The basket page, for the basket at this place. */
+  readonly basket: { readonly placeId: string } & PageClose;
 }
 
 export type CustomerPageName = keyof CustomerPageArgs;

@@ -1,7 +1,12 @@
 // The routes of this area, for the route table; the area loads as one chunk with its words.
 
 import type { AreaRoutes } from '../../blocks/navigator/areaRoutes';
+import { dishPack } from '../../market/words';
 import { MyRestaurantTab } from './MyRestaurantTab';
+import { PlacePage } from './PlacePage';
 import { placePack } from './words';
 
-export const routes = { words: [placePack], pages: { myRestaurant: MyRestaurantTab } } satisfies AreaRoutes;
+export const routes = {
+  words: [placePack, dishPack],
+  pages: { myRestaurant: MyRestaurantTab, place: PlacePage },
+} satisfies AreaRoutes;

@@ -2,8 +2,10 @@
 
 import { later, t } from '../../../l10n/template';
 import { extrasEn } from './extrasEn';
+import { pageEn } from './pageEn';
 
 export const en = {
+  ...pageEn,
   ...extrasEn,
   copyLink: later('Copy link'),
   dishPhotoLabel: later('Photo label'),
@@ -18,10 +20,7 @@ export const en = {
   foodFavouritesLoadFailed: later('Favourites load failed'),
   foodFavouritesLoadHelp: later('Favourites load help'),
   foodLargeItem: t<[string | number]>([1, ' (large)']),
-  foodMenuLoadFailed: later('Menu load failed'),
-  foodMenuSections: later('Menu sections'),
   foodMyRestaurantTitle: 'My restaurant',
-  foodOffers: later('Offers'),
   foodOffersAll: later('Offers all'),
   foodOffersAllHelp: later('Offers all help'),
   foodOffersEmpty: later('Offers empty'),
@@ -61,8 +60,6 @@ export const en = {
   foodPlaceCollectionMinutes: t<[number]>(['Collection ', 1, ' min']),
   foodPlaceDeliveryMinutes: t<[number]>(['Delivery ', 1, ' min']),
   foodPlaceInvite: t<[string]>(['This invite is from ', 1, '.']),
-  foodPlaceLoadFailed: later('Place load failed'),
-  foodPlaceUnlisted: later('Place unlisted'),
   foodRestaurantMissing: later('Restaurant missing'),
   foodRestaurantRemoved: t<[string]>([1, ' removed']),
   foodRestaurantUndo: later('Restaurant undo'),

@@ -4,8 +4,10 @@ import { LATER, t } from '../../../l10n/template';
 import type { PersianOf } from '../../../l10n/pack';
 import type { en } from './en';
 import { extrasFa } from './extrasFa';
+import { pageFa } from './pageFa';
 
 export const fa: PersianOf<typeof en> = {
+  ...pageFa,
   ...extrasFa,
   copyLink: LATER,
   dishPhotoLabel: LATER,
@@ -20,10 +22,7 @@ export const fa: PersianOf<typeof en> = {
   foodFavouritesLoadFailed: LATER,
   foodFavouritesLoadHelp: LATER,
   foodLargeItem: t<[string | number]>(['\u2068', 1, '\u2069 (بزرگ)'], [1]),
-  foodMenuLoadFailed: LATER,
-  foodMenuSections: LATER,
   foodMyRestaurantTitle: 'رستوران من',
-  foodOffers: LATER,
   foodOffersAll: LATER,
   foodOffersAllHelp: LATER,
   foodOffersEmpty: LATER,
@@ -69,8 +68,6 @@ export const fa: PersianOf<typeof en> = {
   foodPlaceCollectionMinutes: t<[number]>(['تحویل حضوری در ', 1, ' دقیقه']),
   foodPlaceDeliveryMinutes: t<[number]>(['ارسال در ', 1, ' دقیقه']),
   foodPlaceInvite: t<[string]>(['این دعوت از طرف \u2068', 1, '\u2069 است.'], [1]),
-  foodPlaceLoadFailed: LATER,
-  foodPlaceUnlisted: LATER,
   foodRestaurantMissing: LATER,
   foodRestaurantRemoved: t<[string]>(['\u2068', 1, '\u2069 حذف شد'], [1]),
   foodRestaurantUndo: LATER,
