@@ -4,6 +4,7 @@ import type { Page } from '@playwright/test';
 import { expectAccessible } from './a11y';
 import { expect, seen, test } from './fixtures';
 import { buildHarness, serveHarness, type HarnessPage } from './harnessPage';
+import { bigPlace, PlacePageModel } from './placePage/model';
 
 let lab: HarnessPage;
 test.beforeAll(async () => {
@@ -87,6 +88,22 @@ test('social posts load only when asked or near, nine and "See all 10", opening 
   await at(page, 'social-post-ig-3').click();
   await expect(page.locator('body')).toHaveAttribute('data-opened', 'https://www.instagram.com/demo%20kitchen/');
   expect(market.requests('/api/market/places/p-demo/social')).toHaveLength(1);
+});
+
+test('on the place page: news and outside reviews below the menu; the posts load when asked', async ({
+  page,
+  market,
+}) => {
+  const place = new PlacePageModel(page, market);
+  await place.serve();
+  place.answer({ ...bigPlace(), social: { network: 'instagram', username: 'demokitchen' } }, { times: 3 });
+  await place.open({ signedIn: true, width: 1280 });
+  await expect(place.at('news-n-1')).toBeAttached();
+  await expect(place.at('google-rating')).toBeAttached();
+  expect(market.requests('/api/market/places/p-demo/social')).toHaveLength(0);
+  await place.at('to-social').click();
+  await expect(place.at('place-social').locator('[data-key^="social-post-"]')).toHaveCount(2);
+  await expect(place.at('place-social')).toBeInViewport();
 });
 
 for (const lang of ['en', 'fa'] as const) {

@@ -18,6 +18,10 @@ export interface SocialPostsProps {
   readonly placeId: string;
   /** Grows by one each time the customer asks to see the posts. */
   readonly jump?: number;
+  /** The page's scroller, whose visible area the slot is measured against (else the window). */
+  readonly scroller?: HTMLElement | null;
+  /** Keys the section "place-social" (off where the page's slot carries that key). */
+  readonly keyed?: boolean;
 }
 
 /** How far below the visible area the slot starts building. */
@@ -32,7 +36,7 @@ const AlbumIcon = () => <Icon width={18} height={18} d="M7 7h13v13H7z M4 4h13v2 
 const OpenIcon = () => <Icon width={14} height={14} d="M14 4h6v6 M20 4l-9 9 M18 14v6H4V6h6" />;
 
 /** The slot the place page keeps for the posts; the section is made once it is near or asked for. */
-export function SocialPosts({ market, placeId, jump = 0 }: SocialPostsProps) {
+export function SocialPosts({ market, placeId, jump = 0, scroller = null, keyed = true }: SocialPostsProps) {
   const slot = useRef<HTMLDivElement>(null);
   const [near, setNear] = useState(false);
   const asked = jump > 0;
@@ -40,18 +44,21 @@ export function SocialPosts({ market, placeId, jump = 0 }: SocialPostsProps) {
     const element = slot.current;
     if (near || !element || typeof IntersectionObserver === 'undefined') return;
     const watcher = new IntersectionObserver((seen) => seen.some((e) => e.isIntersecting) && setNear(true), {
+      root: scroller,
       rootMargin: `0px 0px ${BUILD_AHEAD_PX}px 0px`,
     });
     watcher.observe(element);
     return () => watcher.disconnect();
-  }, [near]);
+  }, [near, scroller]);
   const scroll = () => slot.current?.scrollIntoView({ behavior: 'smooth', block: 'start' });
   useEffect(() => {
     if (jump > 0) scroll();
   }, [jump]);
   return (
     <div ref={slot} className={s.socialSlot}>
-      {near || asked ? <SocialSection market={market} placeId={placeId} onShown={asked ? scroll : undefined} /> : null}
+      {near || asked ? (
+        <SocialSection market={market} placeId={placeId} keyed={keyed} onShown={asked ? scroll : undefined} />
+      ) : null}
     </div>
   );
 }
@@ -59,10 +66,12 @@ export function SocialPosts({ market, placeId, jump = 0 }: SocialPostsProps) {
 function SocialSection({
   market,
   placeId,
+  keyed,
   onShown,
 }: {
   market: MarketApi;
   placeId: string;
+  keyed: boolean;
   onShown: (() => void) | undefined;
 }) {
   const shown = useRef(onShown);
@@ -78,7 +87,7 @@ function SocialSection({
   if (!feed || feed.posts.length === 0) return null;
   const open = (post: SocialPost) => openOnInstagram(postAddress(feed, post));
   return (
-    <section className={s.social} data-key="place-social" aria-labelledby="place-social-name">
+    <section className={s.social} data-key={keyed ? 'place-social' : undefined} aria-labelledby="place-social-name">
       <header className={s.socialHead}>
         <span className={s.badge} aria-hidden="true">
           <CameraIcon />
