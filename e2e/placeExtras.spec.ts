@@ -113,7 +113,7 @@ for (const lang of ['en', 'fa'] as const) {
       await page.goto(`/extras-lab?signed=1&news=n-1&lang=${lang}`);
       await expect(at(page, 'news-n-2')).toBeVisible();
       await expect(at(page, 'google-rating')).toHaveText(
-        lang === 'fa' ? 'امتیاز گوگل: ۴٫۶ · ۲۱۲ نظر' : 'Google rating: 4.6 · 212 reviews',
+        lang === 'fa' ? 'امتیاز گوگل: ۴٫۶ ، ۲۱۲ نظر' : 'Google rating: 4.6 · 212 reviews',
       );
       await at(page, 'place-instagram').click();
       await expect(at(page, 'place-social')).toBeVisible();

@@ -123,7 +123,7 @@ function ConfirmLab({ session, sheets }: { session: CustomerSession; sheets: She
           place: 'p-demo',
           type: 'Delivery',
           address: '1 Brick Lane',
-          postcode: 'E1 6AN',
+          postcode: 'ZZ9 9ZZ',
           items: [{ id: 'd-kabab', qty: 1 }],
           pay: 'cash',
           request: `lab-${choice ?? 'first'}`,

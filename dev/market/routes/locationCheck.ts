@@ -1,4 +1,4 @@
-// The check of a delivery order's pin against its typed address: the demo postcode "E1 6AN" lies
+// The check of a delivery order's pin against its typed address: the demo postcode "ZZ9 9ZZ" lies
 // 1.2 km from the demo pin, so an order to it is refused until it carries the customer's
 // "location_choice" ("pin" or "address"); every other order goes on to the orders family.
 
@@ -6,7 +6,7 @@ import { orderRoutes } from './orders';
 import { bodyOf, failure, signed, type Route } from './types';
 
 /** The typed postcode whose point is away from the pin. */
-export const FAR_POSTCODE = 'E1 6AN';
+export const FAR_POSTCODE = 'ZZ9 9ZZ';
 
 const placing = orderRoutes.find((r) => r.method === 'POST' && r.path === '/api/market/orders')!;
 

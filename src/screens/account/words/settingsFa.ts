@@ -41,7 +41,7 @@ export const settingsFa: PersianOf<typeof settingsEn> = {
   foodOffersPlaces: 'رستوران\u200Cها',
   foodOffersRefreshFailed: 'تغییرتان ذخیره شد. برای دیدن تازه\u200Cترین تنظیمات دوباره بارگیری کنید.',
   foodOffersSaving: 'در حال ذخیرهٔ تنظیمات پیشنهادها…',
-  foodOffersSince: t<[string]>(['بله از ', 1]),
+  foodOffersSince: t<[string]>(['مجاز از ', 1]),
   foodOffersTitle: 'پیشنهادها و خبرها',
   foodOffersYes: 'بله',
   foodUseEnglishHelp: 'برای استفاده از فارسی خاموشش کنید.',
