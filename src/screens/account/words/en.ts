@@ -161,8 +161,6 @@ export const en = {
   foodAccountInviteHelp: later('Account invite help'),
   foodAccountName: later('Account name'),
   foodAccountNameFailed: later('Account name failed'),
-  foodAccountOffers: later('Account offers'),
-  foodAccountOffersHelp: later('Account offers help'),
   foodAccountOrdering: 'Ordering',
   foodAccountPrivacy: later('Account privacy'),
   foodAccountRename: later('Account rename'),

@@ -167,8 +167,6 @@ export const fa: PersianOf<typeof en> = {
   foodAccountInviteHelp: LATER,
   foodAccountName: LATER,
   foodAccountNameFailed: LATER,
-  foodAccountOffers: LATER,
-  foodAccountOffersHelp: LATER,
   foodAccountOrdering: 'سفارش',
   foodAccountPrivacy: LATER,
   foodAccountRename: LATER,

@@ -28,6 +28,8 @@ export const settingsEn = {
   foodNotifyTitle: 'Notifications',
   foodAccountNotifications: 'Notifications',
   foodAccountNotificationsHelp: 'Order updates, offers and news',
+  foodAccountOffers: 'Offers and news',
+  foodAccountOffersHelp: 'Which restaurants may send you offers',
   foodOffersAll: 'Offers and news from restaurants',
   foodOffersAllHelp: 'Off: none from any place. Messages about your orders always come.',
   foodOffersEmpty: 'Tap “Send me offers and news” on a restaurant’s page to follow it.',

@@ -30,6 +30,8 @@ export const settingsFa: PersianOf<typeof settingsEn> = {
   foodNotifyTitle: 'اعلان\u200Cها',
   foodAccountNotifications: 'اعلان\u200Cها',
   foodAccountNotificationsHelp: 'خبر سفارش، پیشنهادها و خبرها',
+  foodAccountOffers: 'پیشنهادها و خبرها',
+  foodAccountOffersHelp: 'کدام رستوران\u200Cها می\u200Cتوانند برایتان پیشنهاد بفرستند',
   foodOffersAll: 'پیشنهادها و خبرهای رستوران\u200Cها',
   foodOffersAllHelp: 'خاموش: از هیچ رستورانی نمی\u200Cآید. پیام\u200Cهای سفارش\u200Cهایتان همیشه می\u200Cآیند.',
   foodOffersEmpty: 'در صفحهٔ یک رستوران روی «دریافت پیشنهادها و خبرها» بزنید تا دنبالش کنید.',
