@@ -3,6 +3,7 @@
 import type { Page } from '@playwright/test';
 import { expectAccessible } from './a11y';
 import type { MarketServer, Script } from '../dev/market/server';
+import { CustomerShellPage } from './customerShellPage';
 import { expect, seen, test } from './fixtures';
 import { buildHarness, serveHarness, type HarnessPage } from './harnessPage';
 
@@ -218,6 +219,19 @@ test('default restaurant: the question names the undo window; Undo takes the cha
   await at(page, 'snack-bar').getByRole('button', { name: 'Undo' }).click();
   await seen(market, '/api/market/me/default-place/undo', 'POST');
   await expect(at(page, 'snack-bar')).toHaveCount(0);
+});
+
+test('in the app, the account rows open the favourites and the offers settings', async ({ page }) => {
+  const shell = new CustomerShellPage(page);
+  await shell.firstVisit({ language: 'en', width: 1280 });
+  await shell.go('orders');
+  await shell.signInFromGuestTab();
+  await shell.go('account');
+  await shell.at('account-favourites').click();
+  await expect(shell.at('page-favourites').locator('[data-key="fav-dish-p-demo-d-kabab"]')).toBeVisible();
+  await page.goBack();
+  await shell.at('account-offers').click();
+  await expect(shell.at('offers-p-demo')).toContainText('Demo Kitchen');
 });
 
 for (const lang of ['en', 'fa'] as const) {
