@@ -228,7 +228,11 @@ test('in the app, the account rows open the favourites and the offers settings',
   await shell.signInFromGuestTab();
   await shell.go('account');
   await shell.at('account-favourites').click();
-  await expect(shell.at('page-favourites').locator('[data-key="fav-dish-p-demo-d-kabab"]')).toBeVisible();
+  const kabab = shell.at('page-favourites').locator('[data-key="fav-dish-p-demo-d-kabab"]');
+  await kabab.getByRole('button', { name: /Demo Kitchen/ }).click();
+  await expect(shell.at('place-page')).toBeVisible();
+  await page.goBack();
+  await expect(kabab).toBeVisible();
   await page.goBack();
   await shell.at('account-offers').click();
   await expect(shell.at('offers-p-demo')).toContainText('Demo Kitchen');

@@ -15,6 +15,7 @@ import { usePackWords } from '../../l10n/WordsScope';
 import { CatalogStore } from '../../market/catalog/CatalogStore';
 import { problemText } from '../../market/problemText';
 import type { FavouriteDish } from '../../market/records/customer';
+import { Place } from '../../market/records/place';
 import { photoUrl, price } from '../../market/records/values';
 import { CustomerSession } from '../../market/session/CustomerSession';
 import { useLookup, useMaybeLookup } from '../../platform/lookup';
@@ -101,8 +102,8 @@ function DishRow({ dish, state }: { dish: FavouriteDish; state: FavouritesPageSt
   const catalog = useMaybeLookup(CatalogStore);
   const handOffs = useMaybeLookup(FoodHandOffs);
   const open = () => {
-    const place = catalog?.placeById(dish.placeId);
-    if (place) handOffs?.openPlace(place);
+    // the page loads the whole place; until then it shows the catalogue's copy, else the name
+    handOffs?.openPlace(catalog?.placeById(dish.placeId) ?? Place.fromJson({ id: dish.placeId, name: dish.placeName }));
   };
   const unheart = () => {
     state.mine.toggleFavourite(dish.placeId, dish.id).catch((e: unknown) => snacks?.show(problemText(e, food)));
