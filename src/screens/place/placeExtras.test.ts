@@ -4,6 +4,8 @@ import { PlaceNewsState } from './PlaceNewsState';
 import { outsideReviewsView, OutsideReviewsState, usableLink } from './OutsideReviewsState';
 import { postAddress, profileAddress, SocialPostsState } from './SocialPostsState';
 import { SocialFeed } from '../../market/records/social';
+import { shortDay } from '../../market/shortDay';
+import { DateTime } from '../../platform/dateTime';
 
 const standIn = standInForFile();
 const signed = () => standIn.market({ token: 'at-demo' });
@@ -137,5 +139,15 @@ describe('social posts', () => {
     expect(postAddress(bare, bare.posts[0]!)).toBe('https://www.instagram.com/a%20b%2Fc/');
     const own = SocialFeed.fromJson(feed(1, { profile_url: 'https://ig.example/demo' }));
     expect(postAddress(own, own.posts[0]!)).toBe('https://ig.example/demo');
+  });
+});
+
+describe('the short day of news and choices', () => {
+  it.each([
+    ['en', '5 Mar'],
+    ['fa', '۱۴ اسفند'],
+  ])('in %s reads %s, from the fields the time carries', (locale, text) => {
+    expect(shortDay(DateTime.local(2026, 3, 5, 23, 30), locale)).toBe(text);
+    expect(shortDay(undefined, locale)).toBe('');
   });
 });
