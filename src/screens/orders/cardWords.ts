@@ -52,7 +52,9 @@ export const CardWords = {
     const day = at ? LocalDateFormat.of('EEE d MMM', w.localeName).format(at) : (order.date ?? '');
     const time = order.time ?? '';
     const text =
-      order.guests === 1 ? w.foodHistoryBookingOne(day, time) : w.foodHistoryBooking(day, time, String(order.guests ?? ''));
+      order.guests === 1
+        ? w.foodHistoryBookingOne(day, time)
+        : w.foodHistoryBooking(day, time, String(order.guests ?? ''));
     return persianDigitsFor(w, text);
   },
 
