@@ -18,6 +18,7 @@ import { ChevronIcon } from '../../shared_ui/components/icons';
 import { LogoBox } from '../../shared_ui/components/labels';
 import { roleColor, type Tone } from '../../shared_ui/theme/tokens';
 import { CardWords, statusTone } from './cardWords';
+import { Pushed } from './aftercareOpeners';
 import { OrderActions } from './OrderActions';
 import { useOrdersWords } from './useOrdersWords';
 import s from './orders.module.css';
@@ -30,7 +31,8 @@ export function HistoryStatus({ text, tone }: { readonly text: string; readonly 
       data-tone={tone.name}
       style={{
         background: roleColor(neutral ? 'page' : tone.background),
-        color: roleColor(neutral ? 'muted' : tone.text),
+        // the tone's ink, a shade darker so the small label keeps its contrast
+        color: neutral ? roleColor('muted') : `color-mix(in srgb, ${roleColor(tone.text)} 75%, var(--q-ink))`,
       }}
     >
       {text}
@@ -78,7 +80,9 @@ export function OrderCard({ order, past = false, summary = false }: OrderCardPro
   return (
     <article className={s.card} data-key={`order-${order.id}`} data-past={past || undefined}>
       <Main className={s.cardMain} onClick={summary ? undefined : open}>
-        <LogoBox icon={order.isBooking ? <SeatIcon /> : <ReceiptIcon />} highlighted={order.active} />
+        <span className={s.dim}>
+          <LogoBox icon={order.isBooking ? <SeatIcon /> : <ReceiptIcon />} highlighted={order.active} />
+        </span>
         <span className={s.cardText}>
           <span className={s.name}>{name}</span>
           <span className={s.muted}>{line}</span>
@@ -97,7 +101,7 @@ export function OrderCard({ order, past = false, summary = false }: OrderCardPro
           ) : null}
         </span>
         {summary ? null : (
-          <span className={s.chevron} aria-hidden="true">
+          <span className={`${s.chevron} ${s.dim}`} aria-hidden="true">
             <ChevronIcon />
           </span>
         )}

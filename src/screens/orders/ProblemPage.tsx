@@ -2,7 +2,6 @@
 // restaurant; and the panel of the problems reported on an order.
 
 import { useEffect, useId, useRef, useState } from 'react';
-import { useSnackHost } from '../../blocks/frame/FrameServices';
 import { useFoodWords } from '../../blocks/food/useFoodWords';
 import { PrimaryButton, SubPage } from '../../blocks/pageParts';
 import { persianDigitsFor } from '../../l10n/persianDigits';
@@ -28,7 +27,6 @@ export function ProblemPage({ order, onDone, onBack }: ProblemPageProps) {
   const w = useOrdersWords();
   const food = useFoodWords();
   const session = useLookup(CustomerSession);
-  const snacks = useSnackHost();
   const [kind, setKind] = useState<string | undefined>(undefined);
   const [text, setText] = useState('');
   const [sending, setSending] = useState(false);
@@ -57,8 +55,6 @@ export function ProblemPage({ order, onDone, onBack }: ProblemPageProps) {
     try {
       const stored = await reportProblem(session.market, order.id, kind!, text);
       if (!alive.current) return;
-      const place = order.placeName === '' ? w.problemThePlace : order.placeName;
-      snacks?.show(w.foodProblemTold(place));
       onDone(stored);
     } catch (e) {
       if (alive.current) setError(problemText(e, food));

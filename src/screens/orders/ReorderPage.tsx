@@ -29,8 +29,8 @@ import s from './orders.module.css';
 export interface ReorderPageProps {
   readonly draft: ReorderDraft;
   readonly onBack: () => void;
-  /** The new basket is the current one: the basket page takes over. */
-  readonly onBasket: () => void;
+  /** The new basket is the current one: the basket page takes over, showing `say` when given. */
+  readonly onBasket: (say?: string) => void;
 }
 
 export function ReorderPage({ draft, onBack, onBasket }: ReorderPageProps) {
@@ -101,8 +101,7 @@ export function ReorderPage({ draft, onBack, onBasket }: ReorderPageProps) {
         made.chooseAgain.length > 0 ? w.foodReorderChooseAgain(made.chooseAgain.length, names(made.chooseAgain)) : '',
         made.notAvailable.length > 0 ? w.reorderNotAvailable(made.notAvailable.length, names(made.notAvailable)) : '',
       ].filter((t) => t !== '');
-      if (told.length > 0) snacks?.show(told.join(' '), { ms: 8000 });
-      onBasket();
+      onBasket(told.length > 0 ? told.join(' ') : undefined);
     } catch (e) {
       if (alive.current) snacks?.show(problemText(e, food));
     } finally {

@@ -28,8 +28,8 @@ import s from './orders.module.css';
 
 export interface ReviewPageProps {
   readonly order: MarketOrder;
-  /** A review was posted or changed. */
-  readonly onDone: () => void;
+  /** A review was posted or changed: the message to show. */
+  readonly onDone: (message: string) => void;
   readonly onBack: () => void;
 }
 
@@ -62,10 +62,9 @@ export function ReviewPage({ order, onDone, onBack }: ReviewPageProps) {
   const send = async () => {
     const outcome = await state.send();
     if (outcome === undefined) return;
-    snacks?.show(
+    onDone(
       outcome === 'held' ? w.foodReviewHeld : outcome === 'posted' ? w.foodReviewPosted(place) : w.foodReviewChanged,
     );
-    onDone();
   };
   const help = async () => {
     if (await state.help()) snacks?.show(w.foodReviewDrafted);

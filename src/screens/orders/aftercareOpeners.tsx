@@ -1,12 +1,12 @@
 // Opening the aftercare pages of an order over the current page: the review, the problem report
 // and the reorder draft. Each completes when its page closes.
 
-import { useMemo } from 'react';
+import { useMemo, type ReactNode } from 'react';
 import { useFoodWords } from '../../blocks/food/useFoodWords';
 import type { DishTexts } from '../../market/words';
 import { CustomerFramed } from '../../blocks/customer/CustomerFrame';
 import { CustomerPages } from '../../blocks/customer/pages';
-import { useSnackHost, type SnackHost } from '../../blocks/frame/FrameServices';
+import { SnackHost, SnackScope, useSnackHost } from '../../blocks/frame/FrameServices';
 import { usePages } from '../../blocks/navigator';
 import type { PageNavigator } from '../../blocks/navigator/PageNavigator';
 import { CatalogStore } from '../../market/catalog/CatalogStore';
@@ -46,23 +46,39 @@ export function useAftercare(): Aftercare | undefined {
   );
 }
 
-/** True when a review was posted or changed. */
+/** A page of this area over the tabs, with a snack bar of its own while it shows. */
+export function Pushed({ children }: { readonly children: ReactNode }) {
+  return (
+    <SnackScope>
+      <CustomerFramed>{children}</CustomerFramed>
+    </SnackScope>
+  );
+}
+
+/** True when a review was posted or changed; its message shows on the page below. */
 export async function openReview(a: Aftercare, order: MarketOrder): Promise<boolean> {
-  const posted = await a.pages.push<boolean>(`review:${order.id}`, (close) => (
-    <CustomerFramed>
-      <ReviewPage order={order} onDone={() => close(true)} onBack={() => close(false)} />
-    </CustomerFramed>
+  const said = await a.pages.push<string>(`review:${order.id}`, (close) => (
+    <Pushed>
+      <ReviewPage order={order} onDone={(message) => close(message)} onBack={() => close()} />
+    </Pushed>
   ));
-  return posted === true;
+  if (said === undefined) return false;
+  a.snacks?.show(said);
+  return true;
 }
 
 /** The problem the server stored, or none when the page was left. */
-export function openProblem(a: Aftercare, order: MarketOrder): Promise<OrderProblem | undefined> {
-  return a.pages.push<OrderProblem>(`problem:${order.id}`, (close) => (
-    <CustomerFramed>
+export async function openProblem(a: Aftercare, order: MarketOrder): Promise<OrderProblem | undefined> {
+  const stored = await a.pages.push<OrderProblem>(`problem:${order.id}`, (close) => (
+    <Pushed>
       <ProblemPage order={order} onDone={(p) => close(p)} onBack={() => close()} />
-    </CustomerFramed>
+    </Pushed>
   ));
+  if (stored) {
+    const w = a.words;
+    a.snacks?.show(w.foodProblemTold(order.placeName === '' ? w.problemThePlace : order.placeName));
+  }
+  return stored;
 }
 
 /** Asks the server for a draft at today's prices and shows it; a failure shows its reason. */
@@ -75,13 +91,18 @@ export async function reorder(a: Aftercare, order: MarketOrder): Promise<void> {
     return;
   }
   // the basket page replaces this one once it has closed
-  const toBasket = await a.pages.push<boolean>(`reorder:${order.id}`, (close) => (
-    <CustomerFramed>
-      <ReorderPage draft={draft} onBack={() => close()} onBasket={() => close(true)} />
-    </CustomerFramed>
+  const toBasket = await a.pages.push<{ readonly say?: string }>(`reorder:${order.id}`, (close) => (
+    <Pushed>
+      <ReorderPage draft={draft} onBack={() => close()} onBasket={(say) => close({ say })} />
+    </Pushed>
   ));
   const pages = a.customerPages;
-  if (toBasket === true && pages) {
-    await a.pages.push('basket', (closeBasket) => pages.page('basket', { onBack: () => closeBasket() }));
-  }
+  if (toBasket === undefined || !pages) return;
+  const host = new SnackHost();
+  if (toBasket.say !== undefined) host.show(toBasket.say, { ms: 8000 });
+  await a.pages.push('basket', (closeBasket) => (
+    <SnackScope host={host}>
+      <CustomerFramed>{pages.page('basket', { onBack: () => closeBasket() })}</CustomerFramed>
+    </SnackScope>
+  ));
 }
