@@ -72,9 +72,9 @@ export function OrderCard({ order, past = false, summary = false }: OrderCardPro
 
   const open = () => {
     if (!pages || !customerPages) return;
-    void pages.push(`order:${order.id}`, (close) =>
-      customerPages.page('order', { orderId: order.id, onBack: () => close() }),
-    );
+    void pages.push(`order:${order.id}`, (close) => (
+      <Pushed>{customerPages.page('order', { orderId: order.id, onBack: () => close() })}</Pushed>
+    ));
   };
 
   return (
