@@ -26,7 +26,8 @@ export function OrderActions({ order, compact = false, onProblem }: OrderActions
   const running = useRef(false);
   const session = useLookup(CustomerSession);
   const reviewedSet = useObservable(session.mine).reviewed;
-  if (!a || order.isBooking) return null;
+  // every action asks the server as the customer: a guest's cards show none
+  if (!a || order.isBooking || !session.signedIn) return null;
   const now = a.session.api.clock.now();
   const w = a.words;
   const reviewed = order.paid && reviewedSet.has(order.id);
