@@ -3,6 +3,7 @@
 // read-only.
 
 import { useEffect, useId, useState } from 'react';
+import { SparkleIcon } from '../../blocks/customer/icons';
 import { pickCustomerPhoto } from '../../blocks/customer/pickCustomerPhoto';
 import { useSignInAsk } from '../../blocks/customer/useCustomer';
 import { customerPack } from '../../blocks/customer/words';
@@ -122,6 +123,7 @@ export function ReviewPage({ order, onDone, onBack }: ReviewPageProps) {
               <span>
                 <Btn
                   label={w.foodReviewHelp}
+                  icon={<SparkleIcon />}
                   kind={BtnKind.ghost}
                   small
                   dataKey="review-help"
