@@ -45,6 +45,8 @@ export interface CustomerPageArgs {
   readonly sso: SsoPageArgs;
   readonly whatsNew: WhatsNewPageArgs;
   readonly addressForm: PageClose & { readonly start?: AddressStart };
+  readonly order: { readonly orderId: string; readonly guestToken?: string } & PageClose;
+  readonly basket: { readonly addAddress?: boolean } & PageClose;
 }
 
 export type CustomerPageName = keyof CustomerPageArgs;
