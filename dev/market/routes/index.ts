@@ -4,6 +4,7 @@ import { basketRoutes } from './baskets';
 import { bookingFoodRoutes } from './bookingFood';
 import { bookingRoutes } from './bookings';
 import { browseRoutes } from './browse';
+import { checkoutLinkRoutes } from './checkoutLinks';
 import { aftercareRoutes } from './aftercare';
 import { arrivalRoutes } from './arrivals';
 import { coreRoutes } from './core';
@@ -39,6 +40,7 @@ export const routes: Route[] = [
   ...mapRoutes,
   ...browseRoutes,
   ...orderRoutes,
+  ...checkoutLinkRoutes,
   ...deliveryProofRoutes,
   ...basketRoutes,
   ...bookingRoutes,
