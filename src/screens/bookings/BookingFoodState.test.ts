@@ -43,7 +43,11 @@ function page(token: string, of: Partial<BookingFoodDeps>): BookingFoodState & {
 }
 
 const kabab = () =>
-  foodLine(MenuItem.fromJson(placeById('p-demo')!.items![0]), { large: false, options: ['sangak'], qty: 2 });
+  foodLine(MenuItem.fromJson((placeById('p-demo')!.items as unknown[])[0]), {
+    large: false,
+    options: ['sangak'],
+    qty: 2,
+  });
 
 describe('the dish dialog’s choice', () => {
   const groups = dish({
