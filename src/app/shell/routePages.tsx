@@ -25,6 +25,10 @@ const makers: Makers = {
   signIn: (a) => <AreaView area={areas.signIn} route="customerSignIn" props={a} onBack={() => a.onDone(false)} />,
   sso: (a) => <AreaView area={areas.scan} route="sso" props={a} />,
   whatsNew: (a) => <AreaView area={areas.releases} route="whatsNew" props={a} onBack={a.onBack} />,
+  bookTable: (a) => <AreaView area={areas.bookings} route="bookTable" props={a} onBack={a.onBack} />,
+  booking: (a) => <AreaView area={areas.bookings} route="booking" props={a} onBack={a.onBack} />,
+  bookingFood: (a) => <AreaView area={areas.bookings} route="bookingFood" props={a} onBack={a.onBack} />,
+  groupBookings: (a) => <AreaView area={areas.bookings} route="groupBookings" props={a} onBack={a.onBack} />,
 };
 
 export class RouteCustomerPages extends CustomerPages {
