@@ -1,5 +1,5 @@
 // The stand-in's hosted payment page for a booking's food: a page with one "Pay" button, whose
-// form marks the food paid and goes back to the app's return link for the booking's food.
+// form marks the food paid and leads back to the app's return link for the booking's food.
 
 import { payFood } from './bookingFood';
 import type { Route } from './types';
@@ -26,7 +26,13 @@ export const bookingPayRoutes: Route[] = [
     handle: (ctx) => {
       const booking = REF.test(ctx.params.ref!) ? payFood(ctx, ctx.params.ref!) : undefined;
       if (booking === undefined) return { status: 404, raw: 'Not found' };
-      return { status: 303, headers: { location: `/?booking_food=${booking}` } };
+      const back = `/?booking_food=${booking}`;
+      return {
+        raw:
+          `<!doctype html><html lang="en"><head><meta charset="utf-8"><meta http-equiv="refresh" content="0;url=${back}">` +
+          `<title>Paid</title></head><body><a href="${back}">Back to Quarlo</a></body></html>`,
+        contentType: 'text/html; charset=utf-8',
+      };
     },
   },
 ];
