@@ -4,7 +4,7 @@
 // assistant's change card and group bookings; accessibility in both languages at 390 and 1280 px.
 import { expectAccessible } from './a11y';
 import { BookingsPage } from './bookingsPage';
-import { expect, seen, test } from './fixtures';
+import { expect, test } from './fixtures';
 import { buildHarness, type HarnessPage } from './harnessPage';
 
 let lab: HarnessPage;
