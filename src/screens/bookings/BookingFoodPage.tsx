@@ -4,6 +4,7 @@
 
 import { useEffect, useState } from 'react';
 import type { PageClose } from '../../blocks/customer/pages';
+import { useSignInAsk } from '../../blocks/customer/useCustomer';
 import { useFrameSheets, useSnackHost } from '../../blocks/frame/FrameServices';
 import { SubPage } from '../../blocks/pageParts/SubPage';
 import { _int, _text, parseIso } from '../../base/json';
@@ -40,6 +41,7 @@ export function BookingFoodPage({ bookingId, groupToken, onBack }: BookingFoodAr
   const session = useLookup(CustomerSession);
   const sheets = useFrameSheets();
   const snacks = useSnackHost();
+  const ask = useSignInAsk();
   const [state] = useState(
     () =>
       new BookingFoodState({
@@ -53,12 +55,18 @@ export function BookingFoodPage({ bookingId, groupToken, onBack }: BookingFoodAr
   );
   useObservable(state);
   useEffect(() => {
-    void state.load();
+    const start = async () => {
+      // a group link may reach a signed-out customer
+      if (session.signedIn || (await ask(words.foodBookingSignInFood))) await state.load();
+      else state.fail(words.foodBookingSignInFood);
+    };
+    void start();
     const stop = browserLifecycle.onResume(() => state.resumed());
     return () => {
       stop();
       state.dispose();
     };
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- once per page: the sign-in ask is made anew each render
   }, [state]);
 
   const add = async (dish: MenuItem) => {

@@ -201,6 +201,13 @@ export class BookingFoodState extends Observable {
     }
   }
 
+  /** Shows a failure that came before any request (a declined sign-in). */
+  fail(text: string): void {
+    if (this.disposed) return;
+    this.error = text;
+    this.notify();
+  }
+
   /** Reads the view, then the place; only when both come is either kept. */
   load(): Promise<void> {
     return this._run(() => this._read());

@@ -85,6 +85,7 @@ export const en = {
   foodBookingSee: 'See your booking',
   foodBookingSignIn: 'Sign in to book a table. You’ll see your bookings here.',
   foodBookingSignInBook: 'Sign in to see your booking.',
+  foodBookingSignInFood: 'Sign in to choose food for this booking.',
   foodBookingSignInTimes: 'Sign in to see the free times.',
   foodBookingStatusAccepted: 'Confirmed',
   foodBookingStatusCancelled: 'Booking cancelled',

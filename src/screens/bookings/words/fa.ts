@@ -87,6 +87,7 @@ export const fa: PersianOf<typeof en> = {
   foodBookingSee: 'دیدن رزرو شما',
   foodBookingSignIn: 'برای رزرو میز وارد شوید. رزروهایتان را اینجا می\u200Cبینید.',
   foodBookingSignInBook: 'برای دیدن رزرو خود وارد شوید.',
+  foodBookingSignInFood: 'برای انتخاب غذای این رزرو وارد شوید.',
   foodBookingSignInTimes: 'برای دیدن ساعت\u200Cهای خالی وارد شوید.',
   foodBookingStatusAccepted: 'تأیید شد',
   foodBookingStatusCancelled: 'رزرو لغو شد',
