@@ -1,20 +1,21 @@
 // The bookings of other people that the customer joined through a group link; each opens its
 // food page. A refresh button reloads the list; a failed load keeps the rows shown.
 
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import type { PageClose } from '../../blocks/customer/pages';
 import { usePages } from '../../blocks/navigator/PageStack';
 import { SubPage } from '../../blocks/pageParts/SubPage';
 import { _text } from '../../base/json';
-import { errorText, type JsonMap } from '../../cloud/ApiException';
 import { BusinessOrderWords } from '../../l10n/businessOrderWords';
 import { BookingFoodApi } from '../../market/calls/bookingFood';
 import { CustomerSession } from '../../market/session/CustomerSession';
 import { useLookup } from '../../platform/lookup';
+import { useObservable } from '../../platform/useObservable';
 import { ChevronIcon } from '../../shared_ui/components';
 import { BookingFoodPage } from './BookingFoodPage';
 import { pushOwn } from './bookingPages';
 import { BookingWords } from './bookingWords';
+import { GroupBookingsState } from './GroupBookingsState';
 import { useBookingWords } from './useBookingWords';
 import s from './bookings.module.css';
 
@@ -22,30 +23,15 @@ export function GroupBookingsPage({ onBack }: PageClose) {
   const words = useBookingWords();
   const session = useLookup(CustomerSession);
   const pages = usePages();
-  const [entries, setEntries] = useState<JsonMap[]>();
-  const [error, setError] = useState<string>();
-  const [loading, setLoading] = useState(false);
-  const live = useRef(true);
-  const load = useCallback(async () => {
-    setLoading(true);
-    try {
-      const joined = await new BookingFoodApi(session.market).joined();
-      if (!live.current) return;
-      setEntries(joined);
-      setError(undefined);
-    } catch (e) {
-      if (live.current) setError(errorText(e, words.foodBookingFailed));
-    } finally {
-      if (live.current) setLoading(false);
-    }
-  }, [session, words]);
+  const [state] = useState(
+    () => new GroupBookingsState(new BookingFoodApi(session.market), () => words.foodBookingFailed),
+  );
+  const { entries, error, loading } = useObservable(state);
   useEffect(() => {
-    live.current = true;
-    void load();
-    return () => {
-      live.current = false;
-    };
-  }, [load]);
+    void state.load();
+    return () => state.dispose();
+  }, [state]);
+  const load = () => state.load();
   const open = (bookingId: string) => {
     if (!pages) return;
     void pushOwn(pages, `booking-food:${bookingId}`, (close) => (
