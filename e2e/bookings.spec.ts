@@ -4,6 +4,7 @@
 // assistant's change card and group bookings; accessibility in both languages at 390 and 1280 px.
 import { expectAccessible } from './a11y';
 import { BookingsPage } from './bookingsPage';
+import { CustomerShellPage } from './customerShellPage';
 import { expect, test } from './fixtures';
 import { buildHarness, type HarnessPage } from './harnessPage';
 
@@ -152,7 +153,7 @@ test('food by chair for two: the dish rules, the group link replaced and copied,
   await owner.at('pay-booking-food').click();
   await page.locator('[data-key="stand-in-pay"]').click();
   await expect(owner.at('booking-food-page')).toBeVisible();
-  await expect(owner.at('booking-food-guests')).toContainText('Paid online');
+  await expect(owner.at('booking-food-guests').getByRole('listitem').first()).toContainText('PAID · £26.60');
   await expect(owner.at('pay-booking-food')).toHaveCount(0);
 
   // the guest's group bookings list it and open its food
@@ -213,4 +214,23 @@ test('Persian at 390: the booking’s page and its food page, accessible', async
   await fa.addDish('d-salad');
   await expect(fa.at('booking-food-lines')).toContainText('۱ × Shirazi salad');
   await expectAccessible(page, 'the booking food page in Persian');
+});
+
+test('in the customer app, a group link opens the booking’s food over the tabs', async ({ page, market }) => {
+  const post = async (path: string, body: object = {}) =>
+    (await fetch(`${market.url}${path}`, {
+      method: 'POST',
+      headers: { authorization: 'Bearer at-booker', 'content-type': 'application/json' },
+      body: JSON.stringify(body),
+    }).then((r) => r.json())) as Record<string, { id: string } & string>;
+  const { booking } = await post('/api/market/bookings', { place: 'p-demo', date: DAY, time: '19:30', guests: 2 });
+  const { url } = await post(`/api/market/bookings/${booking!.id}/group-link`);
+  const shell = new CustomerShellPage(page);
+  await shell.firstVisit({ language: 'en', width: 390 });
+  await shell.go('orders');
+  await shell.signInFromGuestTab();
+  await page.goto(`/${new URL(url!).search}`);
+  await expect(shell.at('booking-food-page')).toBeVisible();
+  await expect(shell.at('booking-food-when')).toHaveText('2026-12-24 at 19:30 · 2 guests');
+  await expect(shell.at('join-booking')).toBeVisible();
 });

@@ -89,7 +89,7 @@ function entry(g: Guest): Json {
     items: g.items.map(({ id, name, qty, options, note }) => ({ id, name, qty, options, note })),
     paid: g.paid,
     order: null,
-    payment_state: g.paid ? { label: 'Paid online' } : null,
+    payment_state: g.paid ? { label: 'PAID' } : null,
     total_pence: total(g),
   };
 }

@@ -4,6 +4,7 @@
 
 import { _bool, _int, _list, _map, _text, isObject, type JsonObject } from '../../base/json';
 import { errorText, type JsonMap } from '../../cloud/ApiException';
+import { BusinessOrderWords } from '../../l10n/businessOrderWords';
 import type { BookingFoodApi, FoodOf } from '../../market/calls/bookingFood';
 import type { Place } from '../../market/records/place';
 import { Observable } from '../../platform/observable';
@@ -146,7 +147,7 @@ export class BookingFoodState extends Observable {
   /** The payment label of a guest entry. */
   payment(guest: FoodGuest): string {
     const words = this.deps.words();
-    if (guest.paymentLabel !== undefined) return guest.paymentLabel;
+    if (guest.paymentLabel !== undefined) return BusinessOrderWords.payment(words, guest.paymentLabel);
     return guest.paid ? words.foodBookingFoodPaid : words.foodBookingFoodUnpaid;
   }
 
