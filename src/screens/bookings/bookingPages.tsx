@@ -6,23 +6,29 @@ import type { ReactNode } from 'react';
 import { CustomerFramed, pushCustomerPage } from '../../blocks/customer/CustomerFrame';
 import type { CustomerPages } from '../../blocks/customer/pages';
 import type { PageNavigator } from '../../blocks/navigator/PageNavigator';
+import { systemClock, type Clock } from '../../platform/clock';
 
 /** How long a closing page may take to leave before the next one opens anyway. */
 const CLOSE_LIMIT_MS = 2000;
 
 /** Closes the page, waits until it has left the stack, then opens the next one in its place. */
-export async function replaceWith(pages: PageNavigator, close: () => void, open: () => void): Promise<void> {
+export async function replaceWith(
+  pages: PageNavigator,
+  close: () => void,
+  open: () => void,
+  clock: Clock = systemClock,
+): Promise<void> {
   const depth = pages.depth;
   await new Promise<void>((resolve) => {
     const done = () => {
       pages.removeListener(left);
-      clearTimeout(timer);
+      clock.clearTimeout(timer);
       resolve();
     };
     const left = () => {
       if (pages.depth < depth) done();
     };
-    const timer = setTimeout(done, CLOSE_LIMIT_MS);
+    const timer = clock.setTimeout(done, CLOSE_LIMIT_MS);
     pages.addListener(left);
     close();
     left();

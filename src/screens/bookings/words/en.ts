@@ -67,7 +67,6 @@ export const en = {
   foodBookingGone: 'That time has just gone. Pick another one.',
   foodBookingGoneAsk: 'That time has just gone. Ask for another one.',
   foodBookingGoneFromApp: 'This place isn’t on Quarlo any more: call them to change it.',
-  foodBookingGroupChip: 'Group bookings I joined',
   foodBookingGuests: 'Guests',
   foodBookingKeep: 'Keep it',
   foodBookingMore: 'More',

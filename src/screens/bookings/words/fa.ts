@@ -69,7 +69,6 @@ export const fa: PersianOf<typeof en> = {
   foodBookingGone: 'آن ساعت همین حالا پر شد. ساعت دیگری انتخاب کنید.',
   foodBookingGoneAsk: 'آن ساعت همین حالا پر شد. ساعت دیگری بخواهید.',
   foodBookingGoneFromApp: 'این رستوران دیگر در کوارلو نیست: برای تغییر با آن\u200Cها تماس بگیرید.',
-  foodBookingGroupChip: 'رزروهای گروهی که پیوسته\u200Cام',
   foodBookingGuests: 'مهمانان',
   foodBookingKeep: 'نگه دارید',
   foodBookingMore: 'بیشتر',
