@@ -36,6 +36,10 @@ const makers: Makers = {
     />
   ),
   whatsNew: (a) => <AreaView area={areas.releases} route="whatsNew" props={a} onBack={a.onBack} />,
+  bookTable: (a) => <AreaView area={areas.bookings} route="bookTable" props={a} onBack={a.onBack} />,
+  booking: (a) => <AreaView area={areas.bookings} route="booking" props={a} onBack={a.onBack} />,
+  bookingFood: (a) => <AreaView area={areas.bookings} route="bookingFood" props={a} onBack={a.onBack} />,
+  groupBookings: (a) => <AreaView area={areas.bookings} route="groupBookings" props={a} onBack={a.onBack} />,
 };
 
 export class RouteCustomerPages extends CustomerPages {
