@@ -3,6 +3,7 @@
 import { later, t } from '../../../l10n/template';
 import { extrasEn } from './extrasEn';
 import { pageEn } from './pageEn';
+import { atTableEn } from './atTable.en';
 
 export const en = {
   ...pageEn,
@@ -78,4 +79,5 @@ export const en = {
   keepIt: later('Keep it'),
   openStatus: later('Open status'),
   openingPaymentReturn: later('Opening payment return'),
+  ...atTableEn,
 };

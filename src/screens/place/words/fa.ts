@@ -5,6 +5,7 @@ import type { PersianOf } from '../../../l10n/pack';
 import type { en } from './en';
 import { extrasFa } from './extrasFa';
 import { pageFa } from './pageFa';
+import { atTableFa } from './atTable.fa';
 
 export const fa: PersianOf<typeof en> = {
   ...pageFa,
@@ -86,4 +87,5 @@ export const fa: PersianOf<typeof en> = {
   keepIt: LATER,
   openStatus: LATER,
   openingPaymentReturn: LATER,
+  ...atTableFa,
 };
