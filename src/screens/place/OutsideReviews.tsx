@@ -99,7 +99,7 @@ function ReviewRow({ review, title }: { review: OutsideReview; title: string }) 
       ) : null}
       <div className={s.reviewText}>
         <span className={s.reviewAuthor}>{title}</span>
-        <span>{review.text}</span>
+        <span dir="auto">{review.text}</span>
       </div>
     </div>
   );

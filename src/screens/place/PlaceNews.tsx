@@ -68,8 +68,10 @@ export function PlaceNews({ session, placeId, placeName, newsId }: PlaceNewsProp
           data-highlighted={item.id === newsId || undefined}
         >
           <div className={s.newsText}>
-            <h3 className={s.newsTitle}>{item.title}</h3>
-            <p className={s.newsBody}>
+            <h3 className={s.newsTitle} dir="auto">
+              {item.title}
+            </h3>
+            <p className={s.newsBody} dir="auto">
               {item.body}
               {item.offerText !== undefined ? (
                 <>

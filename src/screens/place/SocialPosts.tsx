@@ -93,8 +93,8 @@ function SocialSection({
           <CameraIcon />
         </span>
         <span className={s.socialNames}>
-          <h2 id="place-social-name" className={s.socialUser} dir="ltr">
-            @{feed.username}
+          <h2 id="place-social-name" className={s.socialUser}>
+            <bdi dir="ltr">@{feed.username}</bdi>
           </h2>
           <span className={s.mutedLine}>{words.foodSocialOn(feed.networkName)}</span>
         </span>
