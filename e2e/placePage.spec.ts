@@ -19,6 +19,7 @@ function gate() {
 }
 
 test('a card’s copy shows at once; a failed load keeps it with a notice; "Try again" brings the server’s copy', async ({
+  page,
   market,
 }) => {
   const held = gate();
@@ -40,6 +41,7 @@ test('a card’s copy shows at once; a failed load keeps it with a notice; "Try 
     'Couldn’t load this menu. Check your connection and try again.',
   );
   await expect(lab.dish('d-card')).toBeVisible();
+  await expectAccessible(page, 'the notice of a failed reload');
   await lab.at('place-reload-failed').getByRole('button', { name: 'Try again' }).click();
   // the stand-in's own copy replaces the card's
   await expect(lab.dish('d-kabab')).toBeVisible();
@@ -57,6 +59,7 @@ test('with no copy: the skeleton, "Couldn’t load this place", and a double tap
   await lab.open();
   await expect(lab.at('place-failed')).toContainText('Couldn’t load this place');
   await expect(lab.at('place-failed')).toContainText('Couldn’t load this menu. Check your connection and try again.');
+  await expectAccessible(page, 'the failed load');
   const held = gate();
   lab.answer(bigPlace(), { until: held.until });
   await lab.at('place-retry').dblclick();

@@ -57,6 +57,8 @@ import s from './place.module.css';
 const TOP_BAR = 56;
 const SECTION_BAR = 58;
 const LIGHT_GREEN_INK = '#117A49';
+/** The slot key of the social posts section, which the "Instagram" button leads to. */
+const SOCIAL = 'place-social';
 
 export interface PlacePageProps {
   readonly placeId: string;
@@ -240,7 +242,11 @@ function Shown(props: ShownProps) {
   const pinned = TOP_BAR + barHeight;
   const menu = useMemo(() => placeMenu(place), [place]);
   const jumper = useRef<MenuJumper>(null);
-  const openPlace = useCallback((p: Place) => handOffs?.openPlace(p), [handOffs]);
+  // the dish sheet's way to a place's website and booking options: this page already is one
+  const openPlace = useCallback(
+    (p: Place) => (p.id === place.id ? undefined : handOffs?.openPlace(p)),
+    [handOffs, place.id],
+  );
   const add = useAddToBasket(session, openPlace);
   const openDish = useCallback(
     (p: Place, dish: MenuItem) => {
@@ -262,12 +268,20 @@ function Shown(props: ShownProps) {
   const info = () => {
     if (sheets) void showPlaceInfo(sheets, place, (link) => openOutside(link), w.foodInfo);
   };
-  const toSocial = () => {
-    const slot = scroller?.querySelector<HTMLElement>('[data-key="place-social"]');
-    if (scroller && slot) {
+  const [wanted, setWanted] = useState<ReadonlySet<string>>(new Set());
+  /** Scrolls so that a section's slot starts just below the pinned bars. */
+  const scrollTo = useCallback(
+    (key: string) => {
+      const slot = scroller?.querySelector<HTMLElement>(`[data-key="${key}"]`);
+      if (!scroller || !slot) return;
       const top = slot.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
       scroller.scrollTo({ top: Math.max(0, top - pinned), behavior: 'smooth' });
-    }
+    },
+    [scroller, pinned],
+  );
+  const toSocial = () => {
+    setWanted((was) => new Set([...was, SOCIAL]));
+    requestAnimationFrame(() => scrollTo(SOCIAL));
   };
 
   const brand = place.brandColour !== undefined;
@@ -313,7 +327,7 @@ function Shown(props: ShownProps) {
         catalog={catalog}
         signedIn={session.signedIn}
         pointsAt={(id) => new PlacesApi(session.market).pointsAt(id)}
-        showSocial={state.social !== undefined && placeSections.some((x) => x.key === 'place-social')}
+        showSocial={state.social !== undefined && placeSections.some((x) => x.key === SOCIAL)}
         onInfo={info}
         onSocial={toSocial}
         openOutside={openOutside}
@@ -391,7 +405,15 @@ function Shown(props: ShownProps) {
         )}
         {placeSections.map(({ key, Section }) => (
           <div key={key} data-key={key}>
-            <Section place={place} layout={layout} newsId={newsId} social={state.social} scroller={scroller} />
+            <Section
+              place={place}
+              layout={layout}
+              newsId={newsId}
+              social={state.social}
+              scroller={scroller}
+              wanted={wanted.has(key)}
+              scrollHere={() => scrollTo(key)}
+            />
           </div>
         ))}
         <div style={{ height: 40 }} />
