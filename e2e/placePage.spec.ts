@@ -138,19 +138,49 @@ test('the section bar: "k of n", the sheet’s jump below the pinned bars, the e
   await expect(lab.at('bar-title')).toHaveText('Saffron Court');
 });
 
-test('the side panel asks one quote for a burst of changes and opens the basket page', async ({ market }) => {
+test('the side panel: one quote for a burst of changes, its offers and notes, a late answer dropped, a failure silent', async ({
+  market,
+}) => {
+  const quoted = (total: number) => ({
+    subtotal_pence: 1350,
+    total_pence: total,
+    offers: [{ id: 'o1', title: 'Salad week', pence: 50 }],
+    notes: ['The kitchen closes at 22:00.'],
+  });
+  const path = '/api/market/places/p-demo/quote';
+  market.script('POST', path, { status: 200, body: quoted(1300) });
   await lab.open({ width: 1280, signedIn: true });
   await lab.dish('d-salad').locator('[data-key="add-d-salad"]').click();
   const line = lab.at('panel-line-d-salad');
-  await expect(line).toBeVisible();
-  await line.getByRole('button', { name: 'One more: Shirazi salad' }).click();
-  await line.getByRole('button', { name: 'One more: Shirazi salad' }).click();
-  await expect(lab.at('basket-panel-checkout')).toHaveText('Go to checkout · £13.50');
-  await expect.poll(() => market.requests('/api/market/places/p-demo/quote', 'POST').length).toBeGreaterThan(0);
-  const quotes = market.requests('/api/market/places/p-demo/quote', 'POST');
+  const more = line.getByRole('button', { name: 'One more: Shirazi salad' });
+  const less = line.getByRole('button', { name: /^One less/ });
+  await more.click();
+  await more.click();
+  await expect(lab.at('panel-offer-o1')).toHaveText('Salad week−£0.50');
+  await expect(lab.at('basket-panel')).toContainText('The kitchen closes at 22:00.');
+  await expect(lab.at('basket-panel-checkout')).toHaveText('Go to checkout · £13.00');
+  const quotes = market.requests(path, 'POST');
   expect(quotes).toHaveLength(1);
   expect(JSON.parse(quotes[0]!.text)).toEqual({ type: 'Collection', items: [{ id: 'd-salad', qty: 3 }] });
   await expect(lab.at('panel-count')).toHaveText('3 items');
+
+  // an answer for a basket changed since is never shown; back at 3 the held quote shows again at once
+  let release!: () => void;
+  market.script('POST', path, { status: 200, body: quoted(9999), until: new Promise<void>((r) => (release = r)) });
+  await more.click();
+  await expect.poll(() => market.requests(path, 'POST').length).toBe(2);
+  await less.click();
+  await expect(lab.at('basket-panel-checkout')).toHaveText('Go to checkout · £13.00');
+  await expect.poll(() => market.requests(path, 'POST').length).toBe(3);
+  release();
+  await expect(lab.at('basket-panel-checkout')).toHaveText('Go to checkout · £13.50');
+  await expect(lab.at('panel-offer-o1')).toHaveCount(0);
+
+  // a failed quote falls back to the device's figures without a word
+  market.script('POST', path, { status: 500, body: { error: 'down' } });
+  await more.click();
+  await expect.poll(() => market.requests(path, 'POST').length).toBe(4);
+  await expect(lab.at('basket-panel-checkout')).toHaveText('Go to checkout · £18.00');
   await lab.at('basket-panel-checkout').click();
   expect((await lab.asked()).some((a) => a.startsWith('page basket {"placeId":"p-demo"'))).toBe(true);
 });
