@@ -113,6 +113,13 @@ test('the section bar: "k of n", the sheet’s jump below the pinned bars, the e
   await expect(lab.current).toHaveText('Starters');
   await expect(lab.position).toHaveText('1 of 7');
   await expect(lab.at('place-ask-bar')).toHaveCount(0);
+  // the top bar names the place once the picture (210 px high here) has scrolled past 190 px
+  await lab.scrollTo(190);
+  await expect(lab.at('place-top-bar')).toHaveAttribute('data-under', 'true');
+  await expect(lab.at('bar-title')).toHaveCount(0);
+  await lab.scrollTo(191);
+  await expect(lab.at('bar-title')).toHaveText('Saffron Court');
+  await lab.scrollTo(0);
   assistant.release();
   await expect(lab.at('place-ask-bar')).toHaveText('Ask AI');
   await lab.at('place-ask-bar').click();
@@ -196,6 +203,8 @@ for (const language of ['en', 'fa'] as const) {
       await expectAccessible(page, `the place page (${language}, ${width} px)`);
       await lab.at('menu-sections').click();
       await expect(page.getByRole('dialog')).toBeVisible();
+      // the current section's chip in the brand colour, its text readable on it
+      await expect(lab.at('section-Starters')).toHaveCSS('background-color', 'rgb(194, 24, 91)');
       await expectAccessible(page, `the sections sheet (${language}, ${width} px)`);
       await page.keyboard.press('Escape');
       await lab.at('place-info').click();

@@ -3,16 +3,7 @@
 // header, the menu, the sections below it, and the basket panel beside a wide menu or the basket
 // bar under a narrow one, all in the restaurant's own colours.
 
-import {
-  useCallback,
-  useEffect,
-  useLayoutEffect,
-  useMemo,
-  useRef,
-  useState,
-  type CSSProperties,
-  type ReactNode,
-} from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { CustomerPages } from '../../blocks/customer/pages';
 import { pushCustomerPage } from '../../blocks/customer/CustomerFrame';
 import { BasketBar } from '../../blocks/food/DishTile';
@@ -39,7 +30,6 @@ import { useObservable } from '../../platform/useObservable';
 import { BackButton, Btn, EmptyState, displayStyle } from '../../shared_ui/components';
 import { useElementWidth } from '../../shared_ui/components/useBelowWidth';
 import { Skeleton, SkeletonLayout } from '../../shared_ui/skeleton/Skeleton';
-import { useQuarlo } from '../../shared_ui/theme/ThemeScope';
 import { MenuSectionBar } from './MenuSectionBar';
 import { PlaceBasketPanel } from './PlaceBasketPanel';
 import { PlaceHeader } from './PlaceHeader';
@@ -50,13 +40,12 @@ import { PlacePageState } from './PlacePageState';
 import { placeMenu } from './menuSections';
 import { MenuBookIcon, NoFoodIcon, OfflineIcon } from './placeIcons';
 import { placeSections } from './placeSections';
-import { colourText, restaurantAccent, restaurantVariables } from './restaurantLook';
+import { RestaurantLook } from './RestaurantLook';
 import { placePack } from './words';
 import s from './place.module.css';
 
 const TOP_BAR = 56;
 const SECTION_BAR = 58;
-const LIGHT_GREEN_INK = '#117A49';
 /** The slot key of the social posts section, which the "Instagram" button leads to. */
 const SOCIAL = 'place-social';
 
@@ -147,7 +136,9 @@ function Page({
   useObservable(state);
   const place = state.place;
   const content = place ? (
-    <Shown state={state} place={place} session={session} catalog={catalog} inTab={inTab} {...props} />
+    <RestaurantLook brand={place.brandColour}>
+      <Shown state={state} place={place} session={session} catalog={catalog} inTab={inTab} {...props} />
+    </RestaurantLook>
   ) : (
     <Missing state={state} inTab={inTab} onBack={props.onBack} barStart={props.barStart} />
   );
@@ -217,7 +208,6 @@ function Shown(props: ShownProps) {
   const navigator = usePages();
   const customerPages = useMaybeLookup(CustomerPages);
   const handOffs = useMaybeLookup(FoodHandOffs);
-  const q = useQuarlo();
   useObservable(session);
   const ai = state.ai;
   useObservable(ai);
@@ -285,12 +275,6 @@ function Shown(props: ShownProps) {
   };
 
   const brand = place.brandColour !== undefined;
-  const accent = brand ? restaurantAccent(colourText(place.brandColour!), q.c.page) : undefined;
-  const look = {
-    // the light kit's green ink reads at 4.4:1 on its soft fill; the open pill and the offers need 4.5:1
-    ...(q.theme.brightness === 'light' ? { '--q-green': LIGHT_GREEN_INK } : { '--place-panel-shadow': 'none' }),
-    ...(accent ? { ...restaurantVariables(accent), '--place-bar': accent.soft } : {}),
-  } as CSSProperties;
   const panel = layout.panel && menu.sections.length > 0;
   const blockInsets = { paddingInlineStart: layout.side, paddingInlineEnd: layout.menuRight };
   const current = state.current ?? menu.sections[0] ?? '';
@@ -304,7 +288,6 @@ function Shown(props: ShownProps) {
       data-key="place-page"
       data-place={place.id}
       data-state={state.loading ? 'refreshing' : 'shown'}
-      style={look}
     >
       <TopBar
         scroller={scroller}
