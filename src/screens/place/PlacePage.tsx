@@ -251,7 +251,7 @@ function Shown(props: ShownProps) {
     if (!navigator || !customerPages) return;
     session.showBasket(place.id);
     void pushCustomerPage(navigator, 'basket', (close) =>
-      customerPages.page('basket', { placeId: place.id, onBack: close }),
+      customerPages.page('basket', { onBack: close }),
     );
   }, [navigator, customerPages, session, place.id]);
   const onCurrent = useCallback((section: string) => state.setCurrent(section), [state]);

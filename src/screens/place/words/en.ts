@@ -2,6 +2,7 @@
 
 import { later, t } from '../../../l10n/template';
 import { pageEn } from './pageEn';
+import { atTableEn } from './atTable.en';
 
 export const en = {
   ...pageEn,
@@ -87,4 +88,5 @@ export const en = {
   keepIt: later('Keep it'),
   openStatus: later('Open status'),
   openingPaymentReturn: later('Opening payment return'),
+  ...atTableEn,
 };

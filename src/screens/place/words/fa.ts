@@ -4,6 +4,7 @@ import { LATER, t } from '../../../l10n/template';
 import type { PersianOf } from '../../../l10n/pack';
 import type { en } from './en';
 import { pageFa } from './pageFa';
+import { atTableFa } from './atTable.fa';
 
 export const fa: PersianOf<typeof en> = {
   ...pageFa,
@@ -95,4 +96,5 @@ export const fa: PersianOf<typeof en> = {
   keepIt: LATER,
   openStatus: LATER,
   openingPaymentReturn: LATER,
+  ...atTableFa,
 };
