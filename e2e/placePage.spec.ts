@@ -49,6 +49,9 @@ test('a card’s copy shows at once; a failed load keeps it with a notice; "Try 
   await expect(lab.at('place-reload-failed')).toHaveCount(0);
   await expect(lab.root).toHaveAttribute('data-state', 'shown');
   expect(market.requests('/api/market/places/p-demo')).toHaveLength(2);
+  // the server's copy takes bookings
+  await lab.at('book-table').click();
+  expect(await lab.asked()).toContain('page bookTable {"placeId":"p-demo"}');
 });
 
 test('with no copy: the skeleton, "Couldn’t load this place", and a double tap on "Try again" starts one load', async ({
@@ -189,7 +192,7 @@ test('the side panel: one quote for a burst of changes, its offers and notes, a 
   await expect.poll(() => market.requests(path, 'POST').length).toBe(4);
   await expect(lab.at('basket-panel-checkout')).toHaveText('Go to checkout · £18.00');
   await lab.at('basket-panel-checkout').click();
-  expect((await lab.asked()).some((a) => a.startsWith('page basket {"placeId":"p-demo"'))).toBe(true);
+  expect(await lab.asked()).toContain('page basket {}');
 });
 
 for (const language of ['en', 'fa'] as const) {

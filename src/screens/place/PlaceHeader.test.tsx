@@ -81,6 +81,7 @@ describe('PlaceHeader', () => {
   ])('the ordering note for %j', (fields, key, text) => {
     const found = header(fields).key(key);
     expect(found?.textContent).toBe(text);
+    expect(screen.queryByRole('button', { name: 'Book a table' })).toBeNull();
   });
 
   it('calls only "+" and digits, hides "Call" when none are left, and opens one website at once', () => {

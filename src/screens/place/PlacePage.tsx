@@ -30,6 +30,7 @@ import { useObservable } from '../../platform/useObservable';
 import { BackButton, Btn, EmptyState, displayStyle } from '../../shared_ui/components';
 import { useElementWidth } from '../../shared_ui/components/useBelowWidth';
 import { Skeleton, SkeletonLayout } from '../../shared_ui/skeleton/Skeleton';
+import { ArrivalBanner, InstallNudge, PlaceAiCard, showsBanner } from './AtRestaurant';
 import { MenuSectionBar } from './MenuSectionBar';
 import { PlaceBasketPanel } from './PlaceBasketPanel';
 import { PlaceHeader } from './PlaceHeader';
@@ -250,10 +251,17 @@ function Shown(props: ShownProps) {
   const openBasket = useCallback(() => {
     if (!navigator || !customerPages) return;
     session.showBasket(place.id);
-    void pushCustomerPage(navigator, 'basket', (close) =>
-      customerPages.page('basket', { onBack: close }),
-    );
+    void pushCustomerPage(navigator, 'basket', (close) => customerPages.page('basket', { onBack: close }));
   }, [navigator, customerPages, session, place.id]);
+  const arrival = session.arrivalAt(place.id);
+  const bookable = place.booking.enabled && !(place.demo && !demoBuyer.value) && !!navigator && !!customerPages;
+  const book = () => {
+    if (navigator && customerPages) {
+      void pushCustomerPage(navigator, 'book-table', (close) =>
+        customerPages.page('bookTable', { placeId: place.id, onBack: close }),
+      );
+    }
+  };
   const onCurrent = useCallback((section: string) => state.setCurrent(section), [state]);
   const info = () => {
     if (sheets) void showPlaceInfo(sheets, place, (link) => openOutside(link), w.foodInfo);
@@ -314,7 +322,20 @@ function Shown(props: ShownProps) {
         onInfo={info}
         onSocial={toSocial}
         openOutside={openOutside}
-      />
+        onBook={bookable ? book : undefined}
+      >
+        {arrival && showsBanner(arrival) ? (
+          <div style={{ marginTop: 14 }}>
+            <ArrivalBanner arrival={arrival} onLeave={() => session.leave(place.id)} />
+          </div>
+        ) : null}
+        {arrival && ai.status ? (
+          <div style={{ marginTop: 12 }}>
+            <PlaceAiCard place={place} status={ai.status} onOpen={() => onAsk?.(place)} />
+          </div>
+        ) : null}
+        <InstallNudge />
+      </PlaceHeader>
       {state.failed ? (
         <div className={s.notice} role="alert" data-key="place-reload-failed" style={{ marginInline: layout.side }}>
           <div>{w.foodMenuLoadFailed}</div>
