@@ -4,8 +4,9 @@
 import type { ReactNode } from 'react';
 import { DemoChip, SellerLine, VerifiedTick } from '../../blocks/food/PlaceCard';
 import { FoodImage } from '../../blocks/food/FoodImage';
+import { RatingPill } from '../../blocks/food/RatingPill';
 import { FlaskIcon, RestaurantIcon, SeatIcon } from '../../blocks/food/foodIcons';
-import { useBusinessWords, usePackWords } from '../../l10n/WordsScope';
+import { usePackWords } from '../../l10n/WordsScope';
 import type { CatalogStore } from '../../market/catalog/CatalogStore';
 import { FoodMenuWords } from '../../market/menuWords';
 import { FoodPlaceWords } from '../../market/placeWords';
@@ -121,7 +122,6 @@ export function PlaceHeader(props: PlaceHeaderProps) {
 
 function Pills({ place, catalog }: { place: Place; catalog: CatalogStore }) {
   const d = usePackWords(dishPack);
-  const { digits } = useBusinessWords();
   const w = usePackWords(placePack);
   const money = (pence: number) => FoodMenuWords.money(d, price(pence, place.currency));
   const state = catalog.openState(place);
@@ -138,10 +138,7 @@ function Pills({ place, catalog }: { place: Place; catalog: CatalogStore }) {
       dataKey="open-state"
     />,
   );
-  if (place.ratingCount > 0 && place.rating !== undefined) {
-    const rating = `★ ${digits(place.rating.toFixed(1))} (${digits(String(place.ratingCount))})`;
-    pills.push(<Pill key="rating" text={rating} tone={Tone.neutral} dataKey="rating-pill" />);
-  }
+  if (place.ratingCount > 0) pills.push(<RatingPill key="rating" rating={place.rating} count={place.ratingCount} />);
   if (metres !== undefined) pills.push(<Pill key="far" text={FoodMenuWords.distance(d, metres)} tone={Tone.neutral} />);
   if (delivers) {
     const fee = o.deliveryFeePence;

@@ -8,6 +8,7 @@ import { CustomerPages } from '../../blocks/customer/pages';
 import { pushCustomerPage } from '../../blocks/customer/CustomerFrame';
 import { BasketBar } from '../../blocks/food/DishTile';
 import { DietFilterBar } from '../../blocks/food/DietFilterBar';
+import { FavouriteButton } from '../../blocks/food/FavouriteButton';
 import { FoodHandOffs } from '../../blocks/food/FoodHandOffs';
 import { showDishSheet, useAddToBasket } from '../../blocks/food/adding';
 import { useFrameSheets } from '../../blocks/frame/FrameServices';
@@ -309,6 +310,7 @@ function Shown(props: ShownProps) {
           <>
             {inTab ? barEnd : null}
             {handOffs?.starButton(place.id)}
+            {inTab ? null : <FavouriteButton placeId={place.id} size={24} />}
           </>
         }
       />
