@@ -53,9 +53,9 @@ test('favourites: failed, then the list with a sold-out row; the last heart leav
   await at(page, 'favourites-retry').click();
   await expect(at(page, 'fav-dish-p-demo-d-stew')).toContainText('£12.50');
   await expect(at(page, 'fav-dish-p-demo-d-soup')).toContainText('Sold out');
-  await at(page, 'fav-heart-p-demo-d-stew').click();
+  await at(page, 'fav-p-demo-d-stew').click();
   await expect(at(page, 'fav-dish-p-demo-d-stew')).toHaveCount(0);
-  await at(page, 'fav-heart-p-demo-d-soup').click();
+  await at(page, 'fav-p-demo-d-soup').click();
   await expect(at(page, 'favourites-empty')).toContainText('No favourite dishes yet');
   expect(market.requests(FAVOURITES, 'DELETE').map((r) => r.query.dish)).toEqual(['d-stew', 'd-soup']);
 });

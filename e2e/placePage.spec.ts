@@ -19,6 +19,7 @@ function gate() {
 }
 
 test('a card’s copy shows at once; a failed load keeps it with a notice; "Try again" brings the server’s copy', async ({
+  page,
   market,
 }) => {
   const held = gate();
@@ -40,6 +41,7 @@ test('a card’s copy shows at once; a failed load keeps it with a notice; "Try 
     'Couldn’t load this menu. Check your connection and try again.',
   );
   await expect(lab.dish('d-card')).toBeVisible();
+  await expectAccessible(page, 'the notice of a failed reload');
   await lab.at('place-reload-failed').getByRole('button', { name: 'Try again' }).click();
   // the stand-in's own copy replaces the card's
   await expect(lab.dish('d-kabab')).toBeVisible();
@@ -47,6 +49,9 @@ test('a card’s copy shows at once; a failed load keeps it with a notice; "Try 
   await expect(lab.at('place-reload-failed')).toHaveCount(0);
   await expect(lab.root).toHaveAttribute('data-state', 'shown');
   expect(market.requests('/api/market/places/p-demo')).toHaveLength(2);
+  // the server's copy takes bookings
+  await lab.at('book-table').click();
+  expect(await lab.asked()).toContain('page bookTable {"placeId":"p-demo"}');
 });
 
 test('with no copy: the skeleton, "Couldn’t load this place", and a double tap on "Try again" starts one load', async ({
@@ -57,6 +62,7 @@ test('with no copy: the skeleton, "Couldn’t load this place", and a double tap
   await lab.open();
   await expect(lab.at('place-failed')).toContainText('Couldn’t load this place');
   await expect(lab.at('place-failed')).toContainText('Couldn’t load this menu. Check your connection and try again.');
+  await expectAccessible(page, 'the failed load');
   const held = gate();
   lab.answer(bigPlace(), { until: held.until });
   await lab.at('place-retry').dblclick();
@@ -110,6 +116,13 @@ test('the section bar: "k of n", the sheet’s jump below the pinned bars, the e
   await expect(lab.current).toHaveText('Starters');
   await expect(lab.position).toHaveText('1 of 7');
   await expect(lab.at('place-ask-bar')).toHaveCount(0);
+  // the top bar names the place once the picture (210 px high here) has scrolled past 190 px
+  await lab.scrollTo(190);
+  await expect(lab.at('place-top-bar')).toHaveAttribute('data-under', 'true');
+  await expect(lab.at('bar-title')).toHaveCount(0);
+  await lab.scrollTo(191);
+  await expect(lab.at('bar-title')).toHaveText('Saffron Court');
+  await lab.scrollTo(0);
   assistant.release();
   await expect(lab.at('place-ask-bar')).toHaveText('Ask AI');
   await lab.at('place-ask-bar').click();
@@ -135,21 +148,51 @@ test('the section bar: "k of n", the sheet’s jump below the pinned bars, the e
   await expect(lab.at('bar-title')).toHaveText('Saffron Court');
 });
 
-test('the side panel asks one quote for a burst of changes and opens the basket page', async ({ market }) => {
+test('the side panel: one quote for a burst of changes, its offers and notes, a late answer dropped, a failure silent', async ({
+  market,
+}) => {
+  const quoted = (total: number) => ({
+    subtotal_pence: 1350,
+    total_pence: total,
+    offers: [{ id: 'o1', title: 'Salad week', pence: 50 }],
+    notes: ['The kitchen closes at 22:00.'],
+  });
+  const path = '/api/market/places/p-demo/quote';
+  market.script('POST', path, { status: 200, body: quoted(1300) });
   await lab.open({ width: 1280, signedIn: true });
   await lab.dish('d-salad').locator('[data-key="add-d-salad"]').click();
   const line = lab.at('panel-line-d-salad');
-  await expect(line).toBeVisible();
-  await line.getByRole('button', { name: 'One more: Shirazi salad' }).click();
-  await line.getByRole('button', { name: 'One more: Shirazi salad' }).click();
-  await expect(lab.at('basket-panel-checkout')).toHaveText('Go to checkout · £13.50');
-  await expect.poll(() => market.requests('/api/market/places/p-demo/quote', 'POST').length).toBeGreaterThan(0);
-  const quotes = market.requests('/api/market/places/p-demo/quote', 'POST');
+  const more = line.getByRole('button', { name: 'One more: Shirazi salad' });
+  const less = line.getByRole('button', { name: /^One less/ });
+  await more.click();
+  await more.click();
+  await expect(lab.at('panel-offer-o1')).toHaveText('Salad week−£0.50');
+  await expect(lab.at('basket-panel')).toContainText('The kitchen closes at 22:00.');
+  await expect(lab.at('basket-panel-checkout')).toHaveText('Go to checkout · £13.00');
+  const quotes = market.requests(path, 'POST');
   expect(quotes).toHaveLength(1);
   expect(JSON.parse(quotes[0]!.text)).toEqual({ type: 'Collection', items: [{ id: 'd-salad', qty: 3 }] });
   await expect(lab.at('panel-count')).toHaveText('3 items');
+
+  // an answer for a basket changed since is never shown; back at 3 the held quote shows again at once
+  let release!: () => void;
+  market.script('POST', path, { status: 200, body: quoted(9999), until: new Promise<void>((r) => (release = r)) });
+  await more.click();
+  await expect.poll(() => market.requests(path, 'POST').length).toBe(2);
+  await less.click();
+  await expect(lab.at('basket-panel-checkout')).toHaveText('Go to checkout · £13.00');
+  await expect.poll(() => market.requests(path, 'POST').length).toBe(3);
+  release();
+  await expect(lab.at('basket-panel-checkout')).toHaveText('Go to checkout · £13.50');
+  await expect(lab.at('panel-offer-o1')).toHaveCount(0);
+
+  // a failed quote falls back to the device's figures without a word
+  market.script('POST', path, { status: 500, body: { error: 'down' } });
+  await more.click();
+  await expect.poll(() => market.requests(path, 'POST').length).toBe(4);
+  await expect(lab.at('basket-panel-checkout')).toHaveText('Go to checkout · £18.00');
   await lab.at('basket-panel-checkout').click();
-  expect((await lab.asked()).some((a) => a.startsWith('page basket {"placeId":"p-demo"'))).toBe(true);
+  expect(await lab.asked()).toContain('page basket {}');
 });
 
 for (const language of ['en', 'fa'] as const) {
@@ -163,6 +206,8 @@ for (const language of ['en', 'fa'] as const) {
       await expectAccessible(page, `the place page (${language}, ${width} px)`);
       await lab.at('menu-sections').click();
       await expect(page.getByRole('dialog')).toBeVisible();
+      // the current section's chip in the brand colour, its text readable on it
+      await expect(lab.at('section-Starters')).toHaveCSS('background-color', 'rgb(194, 24, 91)');
       await expectAccessible(page, `the sections sheet (${language}, ${width} px)`);
       await page.keyboard.press('Escape');
       await lab.at('place-info').click();

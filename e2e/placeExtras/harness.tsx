@@ -18,6 +18,7 @@ import {
   withDeliveryLocationConfirmation,
 } from '../../src/blocks/customer/confirmations';
 import { SnackScope, useSnackHost } from '../../src/blocks/frame/FrameServices';
+import { CustomerGates } from '../../src/blocks/handOffs/CustomerGates';
 import { SheetLayer, SheetStack } from '../../src/blocks/location/SheetHost';
 import { PageNavigator } from '../../src/blocks/navigator/PageNavigator';
 import { PageStack } from '../../src/blocks/navigator/PageStack';
@@ -50,6 +51,22 @@ const view = query.get('view') ?? 'place';
 
 // what a post or profile would open, for the test to read
 setInstagramOpener((address) => document.body.setAttribute('data-opened', address));
+
+/** The signed-in state is the only gate here. */
+class LabGates extends CustomerGates {
+  constructor(private readonly session: CustomerSession) {
+    super();
+  }
+  async ensureSignedIn(): Promise<boolean> {
+    return this.session.signedIn;
+  }
+  async openSignIn(): Promise<boolean> {
+    return this.session.signedIn;
+  }
+  async editAddress(): Promise<undefined> {
+    return undefined;
+  }
+}
 
 function PlaceLab({ session }: { session: CustomerSession }) {
   const [jump, setJump] = useState(0);
@@ -160,35 +177,38 @@ function Lab({ session, pages }: { session: CustomerSession; pages: PageNavigato
   const words = lookupAppWords(lang);
   const [open, setOpen] = useState(query.get('wait') !== '1');
   const [sheets] = useState(() => new SheetStack());
+  const [gates] = useState(() => new LabGates(session));
   const back = () => document.body.setAttribute('data-back', 'yes');
   return (
     <CustomerSurface words={words} brightness="light" minHeight="100dvh">
       <Provide type={CustomerSession} value={session}>
-        <SnackScope>
-          <Suspense fallback={null}>
-            <PageStack navigator={pages}>
-              {!open ? (
-                <button type="button" data-key="lab-open" onClick={() => setOpen(true)}>
-                  Open
-                </button>
-              ) : null}
-              {!open ? null : view === 'place' ? <PlaceLab session={session} /> : null}
-              {!open ? null : view === 'favourites' ? (
-                <FavouritesPage onBack={back} />
-              ) : view === 'notifications' ? (
-                <NotificationsPage onBack={back} />
-              ) : view === 'history' ? (
-                <HistoryLab session={session} />
-              ) : view === 'confirm' ? (
-                <ConfirmLab session={session} sheets={sheets} />
-              ) : view === 'language' ? (
-                <LanguageLab sheets={sheets} />
-              ) : view === 'offers' ? (
-                <OffersSettingsPage market={session.market} onBack={back} />
-              ) : null}
-            </PageStack>
-          </Suspense>
-        </SnackScope>
+        <Provide type={CustomerGates} value={gates}>
+          <SnackScope>
+            <Suspense fallback={null}>
+              <PageStack navigator={pages}>
+                {!open ? (
+                  <button type="button" data-key="lab-open" onClick={() => setOpen(true)}>
+                    Open
+                  </button>
+                ) : null}
+                {!open ? null : view === 'place' ? <PlaceLab session={session} /> : null}
+                {!open ? null : view === 'favourites' ? (
+                  <FavouritesPage onBack={back} />
+                ) : view === 'notifications' ? (
+                  <NotificationsPage onBack={back} />
+                ) : view === 'history' ? (
+                  <HistoryLab session={session} />
+                ) : view === 'confirm' ? (
+                  <ConfirmLab session={session} sheets={sheets} />
+                ) : view === 'language' ? (
+                  <LanguageLab sheets={sheets} />
+                ) : view === 'offers' ? (
+                  <OffersSettingsPage market={session.market} onBack={back} />
+                ) : null}
+              </PageStack>
+            </Suspense>
+          </SnackScope>
+        </Provide>
       </Provide>
     </CustomerSurface>
   );

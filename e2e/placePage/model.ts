@@ -105,6 +105,10 @@ export class PlacePageModel {
   asked(): Promise<string[]> {
     return this.page.evaluate(() => [...(window as unknown as { handOffs: string[] }).handOffs]);
   }
+  /** Scrolls the page's scroller to `y`. */
+  async scrollTo(y: number): Promise<void> {
+    await this.at('place-scroller').evaluate((el, top) => (el.scrollTop = top), y);
+  }
   /** Scrolls the page's scroller to its very end. */
   async scrollToEnd(): Promise<void> {
     await this.at('place-scroller').evaluate((el) => (el.scrollTop = el.scrollHeight));

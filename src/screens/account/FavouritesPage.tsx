@@ -4,16 +4,15 @@
 import { useEffect, useState } from 'react';
 import { CustomerNav } from '../../blocks/customer/CustomerNav';
 import type { PageClose } from '../../blocks/customer/pages';
+import { FavouriteButton } from '../../blocks/food/FavouriteButton';
 import { FoodHandOffs } from '../../blocks/food/FoodHandOffs';
 import { FoodImage } from '../../blocks/food/FoodImage';
 import { useFoodWords } from '../../blocks/food/useFoodWords';
-import { useSnackHost } from '../../blocks/frame/FrameServices';
 import { usePages } from '../../blocks/navigator/PageStack';
 import { PageEmpty, PrimaryButton, SubPage } from '../../blocks/pageParts';
 import { persianDigits } from '../../l10n';
 import { usePackWords } from '../../l10n/WordsScope';
 import { CatalogStore } from '../../market/catalog/CatalogStore';
-import { problemText } from '../../market/problemText';
 import type { FavouriteDish } from '../../market/records/customer';
 import { Place } from '../../market/records/place';
 import { photoUrl, price } from '../../market/records/values';
@@ -27,14 +26,6 @@ import { accountPack } from './words';
 import s from './settings.module.css';
 
 const HeartOutline = () => <Icon d="M12 20s-7-4.4-7-10a4 4 0 0 1 7-2.6A4 4 0 0 1 19 10c0 5.6-7 10-7 10z" />;
-const HeartFilled = () => (
-  <Icon
-    width={24}
-    height={24}
-    fill="currentColor"
-    d="M12 20s-7-4.4-7-10a4 4 0 0 1 7-2.6A4 4 0 0 1 19 10c0 5.6-7 10-7 10z"
-  />
-);
 const DiningIcon = () => <Icon d="M7 3v8 M5 3v4a2 2 0 0 0 4 0V3 M7 11v10 M16 3c-2 2-2 6 0 8v10" />;
 
 /** The price as shown: in Persian with Persian digits, kept left to right. */
@@ -87,7 +78,7 @@ export function FavouritesPage({ onBack }: PageClose) {
       {view === 'list' ? (
         <ul className={s.dishes} data-key="favourites-list">
           {state.dishes.map((dish) => (
-            <DishRow key={`${dish.placeId}/${dish.id}`} dish={dish} state={state} />
+            <DishRow key={`${dish.placeId}/${dish.id}`} dish={dish} />
           ))}
         </ul>
       ) : null}
@@ -95,18 +86,14 @@ export function FavouritesPage({ onBack }: PageClose) {
   );
 }
 
-function DishRow({ dish, state }: { dish: FavouriteDish; state: FavouritesPageState }) {
+function DishRow({ dish }: { dish: FavouriteDish }) {
   const words = usePackWords(accountPack);
   const food = useFoodWords();
-  const snacks = useSnackHost();
   const catalog = useMaybeLookup(CatalogStore);
   const handOffs = useMaybeLookup(FoodHandOffs);
   const open = () => {
     // the page loads the whole place; until then it shows the catalogue's copy, else the name
     handOffs?.openPlace(catalog?.placeById(dish.placeId) ?? Place.fromJson({ id: dish.placeId, name: dish.placeName }));
-  };
-  const unheart = () => {
-    state.mine.toggleFavourite(dish.placeId, dish.id).catch((e: unknown) => snacks?.show(problemText(e, food)));
   };
   return (
     <li className={s.dish} data-key={`fav-dish-${dish.placeId}-${dish.id}`}>
@@ -122,16 +109,7 @@ function DishRow({ dish, state }: { dish: FavouriteDish; state: FavouritesPageSt
           </span>
         </span>
       </button>
-      <button
-        type="button"
-        className={s.heart}
-        data-key={`fav-heart-${dish.placeId}-${dish.id}`}
-        aria-label={words.foodFavouriteRemove(dish.name)}
-        aria-pressed="true"
-        onClick={unheart}
-      >
-        <HeartFilled />
-      </button>
+      <FavouriteButton placeId={dish.placeId} dishId={dish.id} size={24} />
     </li>
   );
 }

@@ -8,7 +8,8 @@ import { ScriptedPages, place } from '../../market/catalog/catalog.fixture';
 import { Spot } from '../../market/catalog/Spot';
 import { demoBuyer } from '../../market/records/place';
 import { PlaceHeader, callNumber } from './PlaceHeader';
-import { addressLine } from './PlaceInfoSheet';
+import type { SheetHost } from '../../blocks/location/SheetHost';
+import { addressLine, showPlaceInfo } from './PlaceInfoSheet';
 import { PlaceLayout } from './PlaceLayout';
 
 beforeAll(loadAllWords);
@@ -80,6 +81,7 @@ describe('PlaceHeader', () => {
   ])('the ordering note for %j', (fields, key, text) => {
     const found = header(fields).key(key);
     expect(found?.textContent).toBe(text);
+    expect(screen.queryByRole('button', { name: 'Book a table' })).toBeNull();
   });
 
   it('calls only "+" and digits, hides "Call" when none are left, and opens one website at once', () => {
@@ -95,5 +97,32 @@ describe('PlaceHeader', () => {
     expect(addressLine('12 Vali Asr St', 'W1D 3QU')).toBe('12 Vali Asr St, W1D 3QU');
     expect(addressLine('12 Vali Asr St, w1d 3qu', 'W1D 3QU')).toBe('12 Vali Asr St, w1d 3qu');
     expect(addressLine('12 Vali Asr St', '')).toBe('12 Vali Asr St');
+  });
+
+  it('the info sheet: hours in words, closures, the delivery area, websites by host', async () => {
+    const opened: string[] = [];
+    const sheets: SheetHost = {
+      mounted: true,
+      setAside: (work) => work(),
+      show: async (content) => {
+        render(<WordsScope words={allWords('en')}>{content(() => {})}</WordsScope>);
+        return undefined;
+      },
+    };
+    const shown = place('Saffron', {
+      address: '12 Vali Asr St',
+      postcode: 'W1D 3QU',
+      websites: ['https://saffron.example/menu', 'https://book.example'],
+      ordering: { collection: true, delivery: true, delivery_area: 'Soho and Fitzrovia' },
+      hours: [{ days: [1, 2, 3, 4, 5], opens: '09:00', closes: '17:00' }],
+      closures: [{ from: '2026-12-24', until: '2026-12-26', reason: 'Christmas' }],
+    });
+    await showPlaceInfo(sheets, shown, (link) => opened.push(link), 'Info');
+    const sheet = screen.getByText('12 Vali Asr St, W1D 3QU').closest('[data-key="place-info-sheet"]')!;
+    expect(sheet.querySelector('[data-key="place-hours"]')?.textContent).toBe('Mon–Fri 09:00–17:00');
+    expect(sheet.querySelector('[data-key="place-closure"]')?.textContent).toContain('(Christmas)');
+    expect(sheet.querySelector('[data-key="delivers-area"]')?.textContent).toBe('Delivers to Soho and Fitzrovia');
+    screen.getByRole('button', { name: 'book.example' }).click();
+    expect(opened).toEqual(['https://book.example']);
   });
 });

@@ -4,8 +4,9 @@
 import type { ReactNode } from 'react';
 import { DemoChip, SellerLine, VerifiedTick } from '../../blocks/food/PlaceCard';
 import { FoodImage } from '../../blocks/food/FoodImage';
-import { FlaskIcon, RestaurantIcon } from '../../blocks/food/foodIcons';
-import { useBusinessWords, usePackWords } from '../../l10n/WordsScope';
+import { RatingPill } from '../../blocks/food/RatingPill';
+import { FlaskIcon, RestaurantIcon, SeatIcon } from '../../blocks/food/foodIcons';
+import { usePackWords } from '../../l10n/WordsScope';
 import type { CatalogStore } from '../../market/catalog/CatalogStore';
 import { FoodMenuWords } from '../../market/menuWords';
 import { FoodPlaceWords } from '../../market/placeWords';
@@ -13,7 +14,7 @@ import { demoBuyer, type Place } from '../../market/records/place';
 import type { PlacePoints } from '../../market/records/quote';
 import { price } from '../../market/records/values';
 import { dishPack } from '../../market/words';
-import { Btn, Pill, displayStyle } from '../../shared_ui/components';
+import { Btn, BtnKind, Pill, displayStyle } from '../../shared_ui/components';
 import { Tone } from '../../shared_ui/theme/tokens';
 import { PlaceOffers } from './PlaceOffers';
 import type { PlaceLayout } from './PlaceLayout';
@@ -37,6 +38,10 @@ export interface PlaceHeaderProps {
   readonly onInfo: () => void;
   readonly onSocial: () => void;
   readonly openOutside: (address: string, contact?: boolean) => void;
+  /** Opens the booking page; "Book a table" shows only with it. */
+  readonly onBook?: () => void;
+  /** What the header shows for a customer at the restaurant, ending where the menu ends. */
+  readonly children?: ReactNode;
 }
 
 export function PlaceHeader(props: PlaceHeaderProps) {
@@ -84,6 +89,15 @@ export function PlaceHeader(props: PlaceHeaderProps) {
         ) : null}
         {place.canOrder ? null : <OrderingNote place={place} phone={phone} />}
         <div className={s.buttons}>
+          {props.onBook ? (
+            <Btn
+              label={d.foodBookTable}
+              icon={<SeatIcon />}
+              kind={BtnKind.primary}
+              dataKey="book-table"
+              onPress={props.onBook}
+            />
+          ) : null}
           {phone !== undefined ? (
             <Btn label={w.foodCall} icon={<PhoneIcon />} onPress={() => openOutside(`tel:${phone}`, true)} />
           ) : null}
@@ -100,6 +114,7 @@ export function PlaceHeader(props: PlaceHeaderProps) {
             <Btn label={w.foodInstagram} icon={<CameraIcon />} dataKey="to-social" onPress={props.onSocial} />
           ) : null}
         </div>
+        <div style={{ paddingInlineEnd: layout.menuRight - layout.side }}>{props.children}</div>
       </div>
     </header>
   );
@@ -107,7 +122,6 @@ export function PlaceHeader(props: PlaceHeaderProps) {
 
 function Pills({ place, catalog }: { place: Place; catalog: CatalogStore }) {
   const d = usePackWords(dishPack);
-  const { digits } = useBusinessWords();
   const w = usePackWords(placePack);
   const money = (pence: number) => FoodMenuWords.money(d, price(pence, place.currency));
   const state = catalog.openState(place);
@@ -124,10 +138,7 @@ function Pills({ place, catalog }: { place: Place; catalog: CatalogStore }) {
       dataKey="open-state"
     />,
   );
-  if (place.ratingCount > 0 && place.rating !== undefined) {
-    const rating = `★ ${digits(place.rating.toFixed(1))} (${digits(String(place.ratingCount))})`;
-    pills.push(<Pill key="rating" text={rating} tone={Tone.neutral} dataKey="rating-pill" />);
-  }
+  if (place.ratingCount > 0) pills.push(<RatingPill key="rating" rating={place.rating} count={place.ratingCount} />);
   if (metres !== undefined) pills.push(<Pill key="far" text={FoodMenuWords.distance(d, metres)} tone={Tone.neutral} />);
   if (delivers) {
     const fee = o.deliveryFeePence;

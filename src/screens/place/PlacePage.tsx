@@ -3,20 +3,12 @@
 // header, the menu, the sections below it, and the basket panel beside a wide menu or the basket
 // bar under a narrow one, all in the restaurant's own colours.
 
-import {
-  useCallback,
-  useEffect,
-  useLayoutEffect,
-  useMemo,
-  useRef,
-  useState,
-  type CSSProperties,
-  type ReactNode,
-} from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { CustomerPages } from '../../blocks/customer/pages';
 import { pushCustomerPage } from '../../blocks/customer/CustomerFrame';
 import { BasketBar } from '../../blocks/food/DishTile';
 import { DietFilterBar } from '../../blocks/food/DietFilterBar';
+import { FavouriteButton } from '../../blocks/food/FavouriteButton';
 import { FoodHandOffs } from '../../blocks/food/FoodHandOffs';
 import { showDishSheet, useAddToBasket } from '../../blocks/food/adding';
 import { useFrameSheets } from '../../blocks/frame/FrameServices';
@@ -39,7 +31,7 @@ import { useObservable } from '../../platform/useObservable';
 import { BackButton, Btn, EmptyState, displayStyle } from '../../shared_ui/components';
 import { useElementWidth } from '../../shared_ui/components/useBelowWidth';
 import { Skeleton, SkeletonLayout } from '../../shared_ui/skeleton/Skeleton';
-import { useQuarlo } from '../../shared_ui/theme/ThemeScope';
+import { ArrivalBanner, InstallNudge, PlaceAiCard, showsBanner } from './AtRestaurant';
 import { MenuSectionBar } from './MenuSectionBar';
 import { PlaceBasketPanel } from './PlaceBasketPanel';
 import { PlaceHeader } from './PlaceHeader';
@@ -50,13 +42,14 @@ import { PlacePageState } from './PlacePageState';
 import { placeMenu } from './menuSections';
 import { MenuBookIcon, NoFoodIcon, OfflineIcon } from './placeIcons';
 import { placeSections } from './placeSections';
-import { colourText, restaurantAccent, restaurantVariables } from './restaurantLook';
+import { RestaurantLook } from './RestaurantLook';
 import { placePack } from './words';
 import s from './place.module.css';
 
 const TOP_BAR = 56;
 const SECTION_BAR = 58;
-const LIGHT_GREEN_INK = '#117A49';
+/** The slot key of the social posts section, which the "Instagram" button leads to. */
+const SOCIAL = 'place-social';
 
 export interface PlacePageProps {
   readonly placeId: string;
@@ -145,7 +138,9 @@ function Page({
   useObservable(state);
   const place = state.place;
   const content = place ? (
-    <Shown state={state} place={place} session={session} catalog={catalog} inTab={inTab} {...props} />
+    <RestaurantLook brand={place.brandColour}>
+      <Shown state={state} place={place} session={session} catalog={catalog} inTab={inTab} {...props} />
+    </RestaurantLook>
   ) : (
     <Missing state={state} inTab={inTab} onBack={props.onBack} barStart={props.barStart} />
   );
@@ -215,7 +210,6 @@ function Shown(props: ShownProps) {
   const navigator = usePages();
   const customerPages = useMaybeLookup(CustomerPages);
   const handOffs = useMaybeLookup(FoodHandOffs);
-  const q = useQuarlo();
   useObservable(session);
   const ai = state.ai;
   useObservable(ai);
@@ -240,7 +234,11 @@ function Shown(props: ShownProps) {
   const pinned = TOP_BAR + barHeight;
   const menu = useMemo(() => placeMenu(place), [place]);
   const jumper = useRef<MenuJumper>(null);
-  const openPlace = useCallback((p: Place) => handOffs?.openPlace(p), [handOffs]);
+  // the dish sheet's way to a place's website and booking options: this page already is one
+  const openPlace = useCallback(
+    (p: Place) => (p.id === place.id ? undefined : handOffs?.openPlace(p)),
+    [handOffs, place.id],
+  );
   const add = useAddToBasket(session, openPlace);
   const openDish = useCallback(
     (p: Place, dish: MenuItem) => {
@@ -254,29 +252,38 @@ function Shown(props: ShownProps) {
   const openBasket = useCallback(() => {
     if (!navigator || !customerPages) return;
     session.showBasket(place.id);
-    void pushCustomerPage(navigator, 'basket', (close) =>
-      customerPages.page('basket', { placeId: place.id, onBack: close }),
-    );
+    void pushCustomerPage(navigator, 'basket', (close) => customerPages.page('basket', { onBack: close }));
   }, [navigator, customerPages, session, place.id]);
+  const arrival = session.arrivalAt(place.id);
+  const bookable = place.booking.enabled && !(place.demo && !demoBuyer.value) && !!navigator && !!customerPages;
+  const book = () => {
+    if (navigator && customerPages) {
+      void pushCustomerPage(navigator, 'book-table', (close) =>
+        customerPages.page('bookTable', { placeId: place.id, onBack: close }),
+      );
+    }
+  };
   const onCurrent = useCallback((section: string) => state.setCurrent(section), [state]);
   const info = () => {
     if (sheets) void showPlaceInfo(sheets, place, (link) => openOutside(link), w.foodInfo);
   };
-  const toSocial = () => {
-    const slot = scroller?.querySelector<HTMLElement>('[data-key="place-social"]');
-    if (scroller && slot) {
+  const [wanted, setWanted] = useState<ReadonlySet<string>>(new Set());
+  /** Scrolls so that a section's slot starts just below the pinned bars. */
+  const scrollTo = useCallback(
+    (key: string) => {
+      const slot = scroller?.querySelector<HTMLElement>(`[data-key="${key}"]`);
+      if (!scroller || !slot) return;
       const top = slot.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
       scroller.scrollTo({ top: Math.max(0, top - pinned), behavior: 'smooth' });
-    }
+    },
+    [scroller, pinned],
+  );
+  const toSocial = () => {
+    setWanted((was) => new Set([...was, SOCIAL]));
+    requestAnimationFrame(() => scrollTo(SOCIAL));
   };
 
   const brand = place.brandColour !== undefined;
-  const accent = brand ? restaurantAccent(colourText(place.brandColour!), q.c.page) : undefined;
-  const look = {
-    // the light kit's green ink reads at 4.4:1 on its soft fill; the open pill and the offers need 4.5:1
-    ...(q.theme.brightness === 'light' ? { '--q-green': LIGHT_GREEN_INK } : { '--place-panel-shadow': 'none' }),
-    ...(accent ? { ...restaurantVariables(accent), '--place-bar': accent.soft } : {}),
-  } as CSSProperties;
   const panel = layout.panel && menu.sections.length > 0;
   const blockInsets = { paddingInlineStart: layout.side, paddingInlineEnd: layout.menuRight };
   const current = state.current ?? menu.sections[0] ?? '';
@@ -290,7 +297,6 @@ function Shown(props: ShownProps) {
       data-key="place-page"
       data-place={place.id}
       data-state={state.loading ? 'refreshing' : 'shown'}
-      style={look}
     >
       <TopBar
         scroller={scroller}
@@ -304,6 +310,7 @@ function Shown(props: ShownProps) {
           <>
             {inTab ? barEnd : null}
             {handOffs?.starButton(place.id)}
+            {inTab ? null : <FavouriteButton placeId={place.id} size={24} />}
           </>
         }
       />
@@ -313,11 +320,24 @@ function Shown(props: ShownProps) {
         catalog={catalog}
         signedIn={session.signedIn}
         pointsAt={(id) => new PlacesApi(session.market).pointsAt(id)}
-        showSocial={state.social !== undefined && placeSections.some((x) => x.key === 'place-social')}
+        showSocial={state.social !== undefined && placeSections.some((x) => x.key === SOCIAL)}
         onInfo={info}
         onSocial={toSocial}
         openOutside={openOutside}
-      />
+        onBook={bookable ? book : undefined}
+      >
+        {arrival && showsBanner(arrival) ? (
+          <div style={{ marginTop: 14 }}>
+            <ArrivalBanner arrival={arrival} onLeave={() => session.leave(place.id)} />
+          </div>
+        ) : null}
+        {arrival && ai.status ? (
+          <div style={{ marginTop: 12 }}>
+            <PlaceAiCard place={place} status={ai.status} onOpen={() => onAsk?.(place)} />
+          </div>
+        ) : null}
+        <InstallNudge />
+      </PlaceHeader>
       {state.failed ? (
         <div className={s.notice} role="alert" data-key="place-reload-failed" style={{ marginInline: layout.side }}>
           <div>{w.foodMenuLoadFailed}</div>
@@ -391,7 +411,15 @@ function Shown(props: ShownProps) {
         )}
         {placeSections.map(({ key, Section }) => (
           <div key={key} data-key={key}>
-            <Section place={place} layout={layout} newsId={newsId} social={state.social} scroller={scroller} />
+            <Section
+              place={place}
+              layout={layout}
+              newsId={newsId}
+              social={state.social}
+              scroller={scroller}
+              wanted={wanted.has(key)}
+              scrollHere={() => scrollTo(key)}
+            />
           </div>
         ))}
         <div style={{ height: 40 }} />

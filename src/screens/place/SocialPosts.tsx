@@ -22,6 +22,10 @@ export interface SocialPostsProps {
   readonly scroller?: HTMLElement | null;
   /** Keys the section "place-social" (off where the page's slot carries that key). */
   readonly keyed?: boolean;
+  /** The page asked for the posts (its "Instagram" button): build now; the page does the scrolling. */
+  readonly wanted?: boolean;
+  /** Scrolls the page to the posts; called once they have come, when they were asked for. */
+  readonly scrollHere?: () => void;
 }
 
 /** How far below the visible area the slot starts building. */
@@ -36,10 +40,11 @@ const AlbumIcon = () => <Icon width={18} height={18} d="M7 7h13v13H7z M4 4h13v2 
 const OpenIcon = () => <Icon width={14} height={14} d="M14 4h6v6 M20 4l-9 9 M18 14v6H4V6h6" />;
 
 /** The slot the place page keeps for the posts; the section is made once it is near or asked for. */
-export function SocialPosts({ market, placeId, jump = 0, scroller = null, keyed = true }: SocialPostsProps) {
+export function SocialPosts(props: SocialPostsProps) {
+  const { market, placeId, jump = 0, scroller = null, keyed = true, wanted = false, scrollHere } = props;
   const slot = useRef<HTMLDivElement>(null);
   const [near, setNear] = useState(false);
-  const asked = jump > 0;
+  const asked = jump > 0 || wanted;
   useEffect(() => {
     const element = slot.current;
     if (near || !element || typeof IntersectionObserver === 'undefined') return;
@@ -50,9 +55,9 @@ export function SocialPosts({ market, placeId, jump = 0, scroller = null, keyed 
     watcher.observe(element);
     return () => watcher.disconnect();
   }, [near, scroller]);
-  const scroll = () => slot.current?.scrollIntoView({ behavior: 'smooth', block: 'start' });
+  const scroll = scrollHere ?? (() => slot.current?.scrollIntoView({ behavior: 'smooth', block: 'start' }));
   useEffect(() => {
-    if (jump > 0) scroll();
+    if (jump > 0) slot.current?.scrollIntoView({ behavior: 'smooth', block: 'start' });
   }, [jump]);
   return (
     <div ref={slot} className={s.socialSlot}>

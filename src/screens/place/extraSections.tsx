@@ -49,6 +49,8 @@ function SocialSection(props: PlaceSectionProps) {
         placeId={props.place.id}
         scroller={props.scroller}
         keyed={false}
+        wanted={props.wanted}
+        scrollHere={props.scrollHere}
       />
     </div>
   );

@@ -11,7 +11,6 @@ export const settingsEn = {
   foodFavouritesFind: 'Find places to love',
   foodFavouritesLoadFailed: 'Your favourites could not be loaded',
   foodFavouritesLoadHelp: 'Try again to see your saved restaurants and dishes.',
-  foodFavouriteRemove: t<[string]>(['Remove ', 1, ' from favourites']),
   foodNotifyEmail: 'Order updates by email',
   foodNotifyEmailHelp: 'Not taken, ready, cancelled, refunded (receipts always come)',
   foodNotifyEnable: 'Turn on notifications',

@@ -13,7 +13,6 @@ export const settingsFa: PersianOf<typeof settingsEn> = {
   foodFavouritesFind: 'رستوران\u200Cهای دوست\u200Cداشتنی را پیدا کنید',
   foodFavouritesLoadFailed: 'محبوب\u200Cهای شما بارگیری نشد',
   foodFavouritesLoadHelp: 'دوباره امتحان کنید تا رستوران\u200Cها و غذاهای ذخیره\u200Cشده را ببینید.',
-  foodFavouriteRemove: t<[string]>(['برداشتن \u2068', 1, '\u2069 از محبوب\u200Cها'], [1]),
   foodNotifyEmail: 'خبر سفارش با ایمیل',
   foodNotifyEmailHelp: 'پذیرفته\u200Cنشده، آماده، لغوشده، بازپرداخت\u200Cشده (رسیدها همیشه می\u200Cآیند)',
   foodNotifyEnable: 'روشن کردن اعلان\u200Cها',
