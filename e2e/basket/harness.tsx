@@ -14,7 +14,9 @@ import { Prefs } from '../../src/base/prefs';
 import { Auth } from '../../src/cloud/auth';
 import { ControlApi } from '../../src/cloud/ControlApi';
 import { CustomerSurface } from '../../src/app/root/PlainApp';
-import { openBasket } from '../../src/app/routes/openBasket';
+import { RouteCustomerPages } from '../../src/app/shell/routePages';
+import { CustomerPages } from '../../src/blocks/customer/pages';
+import { openBasket } from '../../src/blocks/pageParts';
 import { FrameServices } from '../../src/blocks/frame/FrameServices';
 import { CustomerGates, type AddressStart } from '../../src/blocks/handOffs/CustomerGates';
 import { SheetLayer, SheetStack } from '../../src/blocks/location/SheetHost';
@@ -33,6 +35,12 @@ import { CustomerSession } from '../../src/market/session/CustomerSession';
 import { Provide } from '../../src/platform/lookup';
 
 const query = new URLSearchParams(location.search);
+const customerPages = new RouteCustomerPages();
+
+/** The basket page of the current basket, as the basket bar opens it. */
+function openCurrent(pages: PageNavigator, session: CustomerSession): Promise<unknown> {
+  return openBasket({ pages, customerPages }, session.basket?.place.id ?? 'p-demo');
+}
 const lang = query.get('lang') === 'fa' ? 'fa' : 'en';
 
 /** The stand-in's sign-in page and address form, pushed over the basket page. */
@@ -169,17 +177,19 @@ function Lab({
       <Provide type={CustomerSession} value={session}>
         <Provide type={CatalogStore} value={catalog}>
           <Provide type={CustomerGates} value={gates}>
-            <FrameServices value={{ sheets }}>
-              <PageStack navigator={pages}>
-                <main data-key="lab-home">
-                  <h1>Basket lab</h1>
-                  <button type="button" data-key="lab-open-basket" onClick={() => void openBasket(pages, session)}>
-                    Open the basket
-                  </button>
-                </main>
-              </PageStack>
-              <SheetLayer stack={sheets} />
-            </FrameServices>
+            <Provide type={CustomerPages} value={customerPages}>
+              <FrameServices value={{ sheets }}>
+                <PageStack navigator={pages}>
+                  <main data-key="lab-home">
+                    <h1>Basket lab</h1>
+                    <button type="button" data-key="lab-open-basket" onClick={() => void openCurrent(pages, session)}>
+                      Open the basket
+                    </button>
+                  </main>
+                </PageStack>
+                <SheetLayer stack={sheets} />
+              </FrameServices>
+            </Provide>
           </Provide>
         </Provide>
       </Provide>
@@ -217,7 +227,7 @@ async function start() {
   createRoot(document.getElementById('root')!).render(
     <Lab pages={pages} sheets={sheets} session={session} catalog={catalog} />,
   );
-  void openBasket(pages, session);
+  void openCurrent(pages, session);
 }
 
 void start();

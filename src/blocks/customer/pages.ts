@@ -45,6 +45,8 @@ export interface CustomerPageArgs {
   readonly sso: SsoPageArgs;
   readonly whatsNew: WhatsNewPageArgs;
   readonly addressForm: PageClose & { readonly start?: AddressStart };
+  readonly basket: { readonly placeId: string } & PageClose;
+  readonly order: { readonly orderId: string; readonly guestToken?: string } & PageClose;
 }
 
 export type CustomerPageName = keyof CustomerPageArgs;

@@ -2,6 +2,7 @@
 // order type, the lines, the customer's details, the delivery address, notes, the restaurant
 // e-mails choice and when the order is wanted. The money follows (BasketMoney).
 
+import { SellerLine } from '../../blocks/food/PlaceCard';
 import { useRef, type ReactNode } from 'react';
 import { OrderType } from '../../market/records/basket';
 import { AddressWords } from '../../market/domainWords';
@@ -253,6 +254,7 @@ export function BasketForm(props: FormProps) {
         pulses={snap.pulses}
         tickRef={tickRef}
       />
+      <SellerLine words={words} place={place} />
       <div className={s.start}>
         <TextAction label={words.foodCheckoutAddMore} icon={<PlusIcon />} onPress={onClose} dataKey="add-more" />
       </div>

@@ -2,8 +2,10 @@
 // details, where and when the order goes, and its money. Its state lives in `BasketPageState`;
 // this file draws the snapshot and hands the page's gates and sheets to the state.
 
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import type { CustomerPageArgs } from '../../blocks/customer/pages';
 import { CustomerGates } from '../../blocks/handOffs/CustomerGates';
+import { SubPage } from '../../blocks/pageParts';
 import { useFrameSheets } from '../../blocks/frame/FrameServices';
 import { CatalogStore } from '../../market/catalog/CatalogStore';
 import { PlaceFinder } from '../../market/finder/PlaceFinder';
@@ -12,10 +14,8 @@ import { CustomerSession } from '../../market/session/CustomerSession';
 import { allowsRegionService } from '../../cloud/region/ServerCapabilities';
 import { useLookup, useMaybeLookup } from '../../platform/lookup';
 import { useObservable } from '../../platform/useObservable';
-import { BackButton } from '../../shared_ui/components/BackButton';
 import { Btn, BtnKind } from '../../shared_ui/components/Btn';
 import { EmptyState } from '../../shared_ui/components/cards';
-import { displayStyle } from '../../shared_ui/components/labels';
 import { BasketIcon } from './basketIcons';
 import { BasketForm } from './BasketForm';
 import { BasketPageState } from './BasketPageState';
@@ -24,14 +24,24 @@ import { chooseAddress, chooseSlot } from './basketSheets';
 import { useBasketWords } from './useBasketWords';
 import s from './basket.module.css';
 
-export interface BasketPageProps {
-  /** Closes the page ("Find food", "Add more", the back button). */
-  readonly onClose: () => void;
+export type BasketPageProps = CustomerPageArgs['basket'] & {
   /** Starts adding a delivery address once the page shows. */
   readonly addAddress?: boolean;
+};
+
+/** The place's basket becomes the current one (after a render, never while drawing), then the page shows. */
+export function BasketPage({ placeId, onBack, addAddress = false }: BasketPageProps) {
+  const session = useLookup(CustomerSession);
+  const [current, setCurrent] = useState(() => session.basket?.place.id === placeId || !session.basketAt(placeId));
+  useLayoutEffect(() => {
+    if (current) return;
+    session.showBasket(placeId);
+    setCurrent(true);
+  }, [current, session, placeId]);
+  return current ? <BasketPageBody onClose={onBack} addAddress={addAddress} /> : null;
 }
 
-export function BasketPage({ onClose, addAddress = false }: BasketPageProps) {
+function BasketPageBody({ onClose, addAddress }: { readonly onClose: () => void; readonly addAddress: boolean }) {
   const session = useLookup(CustomerSession);
   const catalog = useLookup(CatalogStore);
   const gates = useLookup(CustomerGates);
@@ -79,14 +89,13 @@ export function BasketPage({ onClose, addAddress = false }: BasketPageProps) {
   };
 
   return (
-    <div className={s.page} data-key="basket-page">
-      <header className={s.bar}>
-        <BackButton label={words.back} dataKey="basket-back" onPress={onClose} />
-        <h1 className={s.title} style={displayStyle(20)}>
-          {view ? view.place.name : words.foodCheckoutTitle}
-        </h1>
-      </header>
-      <main className={s.column}>
+    <SubPage
+      title={view ? view.place.name : words.foodCheckoutTitle}
+      maxWidth={640}
+      onBack={onClose}
+      dataKey="basket-page"
+    >
+      <div className={s.column}>
         {view ? (
           <BasketForm
             state={state}
@@ -107,7 +116,7 @@ export function BasketPage({ onClose, addAddress = false }: BasketPageProps) {
             }
           />
         )}
-      </main>
-    </div>
+      </div>
+    </SubPage>
   );
 }

@@ -2,7 +2,11 @@
 
 import type { AreaRoutes } from '../../blocks/navigator/areaRoutes';
 import { customerPack } from '../../blocks/customer/words';
+import { OrderPageSoon } from './OrderPageSoon';
 import { OrdersPage } from './OrdersPage';
 import { ordersPack } from './words';
 
-export const routes = { words: [ordersPack, customerPack], pages: { orders: OrdersPage } } satisfies AreaRoutes;
+export const routes = {
+  words: [ordersPack, customerPack],
+  pages: { orders: OrdersPage, order: OrderPageSoon },
+} satisfies AreaRoutes;
