@@ -23,18 +23,14 @@ import {
 } from './basketIcons';
 import { BasketLines } from './BasketLines';
 import { BasketMoney } from './BasketMoney';
+import type { PaymentProps } from './BasketPayment';
 import { BasketSwitcher, Note } from './basketParts';
-import type { BasketPageState, BasketSnapshot, Emails } from './BasketPageState';
+import type { Emails } from './BasketPageState';
 import { labelIcon } from './basketSheets';
-import type { BasketView } from './basketView';
-import { FoodCheckoutWords, type BasketTexts } from './checkoutWords';
+import { FoodCheckoutWords } from './checkoutWords';
 import s from './basket.module.css';
 
-export interface FormProps {
-  readonly state: BasketPageState;
-  readonly snap: BasketSnapshot;
-  readonly view: BasketView;
-  readonly words: BasketTexts;
+export interface FormProps extends PaymentProps {
   readonly onClose: () => void;
   readonly onGuestSignIn: () => void;
 }
@@ -285,7 +281,7 @@ export function BasketForm(props: FormProps) {
       ) : null}
       <Emails {...props} />
       {!view.inPerson ? <When {...props} /> : null}
-      <BasketMoney state={state} snap={snap} view={view} words={words} />
+      <BasketMoney {...props} />
     </>
   );
 }

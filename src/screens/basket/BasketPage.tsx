@@ -2,10 +2,15 @@
 // details, where and when the order goes, and its money. Its state lives in `BasketPageState`;
 // this file draws the snapshot and hands the page's gates and sheets to the state.
 
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import type { CustomerPageArgs } from '../../blocks/customer/pages';
 import { CustomerGates } from '../../blocks/handOffs/CustomerGates';
+import { CustomerPages } from '../../blocks/customer/pages';
+import { replaceCustomerPage } from '../../blocks/customer/replacePage';
+import { usePages } from '../../blocks/navigator/PageStack';
 import { SubPage } from '../../blocks/pageParts';
+import { openPaymentPage } from '../../blocks/wallet/paymentPage';
+import { CrashGuard } from '../../base/monitoring/crashGuard';
 import { useFrameSheets } from '../../blocks/frame/FrameServices';
 import { CatalogStore } from '../../market/catalog/CatalogStore';
 import { PlaceFinder } from '../../market/finder/PlaceFinder';
@@ -19,6 +24,10 @@ import { EmptyState } from '../../shared_ui/components/cards';
 import { BasketIcon } from './basketIcons';
 import { BasketForm } from './BasketForm';
 import { BasketPageState } from './BasketPageState';
+import { LocationDialog } from './checkoutDialogs';
+import { CheckoutRoads, type TableSent } from './checkoutRoads';
+import { FoodCardWords } from '../../market/cards/cardWords';
+import { TableOrderSent } from './TableOrderSent';
 import { onResume } from './resume';
 import { chooseAddress, chooseSlot } from './basketSheets';
 import { useBasketWords } from './useBasketWords';
@@ -73,6 +82,42 @@ function BasketPageBody({ onClose, addAddress }: { readonly onClose: () => void;
         },
       }),
   );
+  const pages = usePages();
+  const customerPages = useMaybeLookup(CustomerPages);
+  const walletButton = (onTap: () => void, disabled: boolean) => (
+    <fieldset className={s.bare} disabled={disabled}>
+      {session.walletPay.button(onTap) as ReactNode}
+    </fieldset>
+  );
+  const [sent, setSent] = useState<TableSent>();
+  const [locationAsk, setLocationAsk] = useState<{
+    message: string;
+    answer: (c: 'pin' | 'address' | undefined) => void;
+  }>();
+  const [roads] = useState(
+    () =>
+      new CheckoutRoads(state, {
+        confirmLocation: (message) =>
+          new Promise((resolve) =>
+            setLocationAsk({
+              message,
+              answer: (choice) => {
+                setLocationAsk(undefined);
+                resolve(choice);
+              },
+            }),
+          ),
+        openPaymentPage,
+        showOrder: (order, guestToken) => {
+          if (!pages || !customerPages) return onClose();
+          replaceCustomerPage(pages, onClose, `order:${order.id}`, (close) =>
+            customerPages.page('order', { orderId: order.id, guestToken, onBack: close }),
+          );
+        },
+        showTableSent: setSent,
+        report: (error, stack) => CrashGuard.report(error, stack),
+      }),
+  );
   useEffect(() => () => state.dispose(), [state]);
   useEffect(() => {
     const frame = requestAnimationFrame(() => state.afterFirstFrame(addAddress));
@@ -88,6 +133,7 @@ function BasketPageBody({ onClose, addAddress }: { readonly onClose: () => void;
     void gates.openSignIn(words.foodCheckoutGuestSignInHelp, { checkout });
   };
 
+  if (sent) return <TableOrderSent words={words} sent={sent} onBack={onClose} />;
   return (
     <SubPage
       title={view ? view.place.name : words.foodCheckoutTitle}
@@ -104,6 +150,9 @@ function BasketPageBody({ onClose, addAddress }: { readonly onClose: () => void;
             words={words}
             onClose={onClose}
             onGuestSignIn={guestSignIn}
+            cardLabel={(card) => FoodCardWords.label(words, card)}
+            onCheckout={(byWallet) => void roads.checkout(byWallet)}
+            walletButton={walletButton}
           />
         ) : (
           <EmptyState
@@ -116,6 +165,9 @@ function BasketPageBody({ onClose, addAddress }: { readonly onClose: () => void;
             }
           />
         )}
+        {locationAsk ? (
+          <LocationDialog words={words} message={locationAsk.message} onAnswer={locationAsk.answer} />
+        ) : null}
       </div>
     </SubPage>
   );

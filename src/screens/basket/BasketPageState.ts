@@ -19,18 +19,17 @@ import type { MarketQuote, PlacePoints } from '../../market/records/quote';
 import { price } from '../../market/records/values';
 import type { CustomerSession } from '../../market/session/CustomerSession';
 import { parseIso, type JsonObject } from '../../base/json';
+import { asciiDigits } from '../../l10n/persianDigits';
 import type { Clock, TimerHandle } from '../../platform/clock';
 import { DateTime } from '../../platform/dateTime';
 import { Observable } from '../../platform/observable';
 import { BasketDetails, type DetailGates, type Position } from './BasketDetails';
 import { basketView, hasPoints, type BasketFacts, type BasketView, type QuoteChoices } from './basketView';
+import { MAX_TIP_PENCE, SOONEST_MS } from './checkout';
 import type { BasketTexts } from './checkoutWords';
 
 export const QUOTE_DELAY_MS = 400;
 export const TICK_MS = 30_000;
-/** A requested time must be at least this far ahead (29 minutes). */
-export const SOONEST_MS = 1_740_000;
-export const MAX_TIP_PENCE = 5000;
 
 export type Emails = 'similar' | 'offers' | 'none';
 
@@ -186,7 +185,7 @@ export class BasketPageState extends Observable {
     }
     s.addListener(this._onChange);
     deps.catalog.addListener(this._onChange);
-    this.loads = Promise.all([this._loadCards(), this._loadCash().then(() => this._loadKeptPoints())]).then(
+    this.loads = Promise.all([this.loadCards(), this._loadCash().then(() => this._loadKeptPoints())]).then(
       () => undefined,
     );
     this._ticker = this._clock.setInterval(() => this.rebuild(), TICK_MS);
@@ -503,7 +502,7 @@ export class BasketPageState extends Observable {
   }
 
   /** The customer's saved cards and whether wallet pay works here. */
-  private async _loadCards(): Promise<void> {
+  async loadCards(): Promise<void> {
     const s = this.session;
     if (!this.deps.cardPayments || !s.signedIn) return;
     const owner = s.ownerId;
@@ -604,6 +603,35 @@ export class BasketPageState extends Observable {
     this.rebuild();
   }
 
+  // ---- the checkout's steps ----
+
+  /** The region allows card payments. */
+  get cardPayments(): boolean {
+    return this.deps.cardPayments;
+  }
+
+  get gates(): BasketGates {
+    return this.deps.gates;
+  }
+
+  words(): BasketTexts {
+    return this.deps.words();
+  }
+
+  /** A check or a road failed: its message, and at the promo code the code's refusal. */
+  showError(text: string, codeError?: string): void {
+    this.error = text;
+    if (codeError !== undefined) this.codeError = codeError;
+    this.rebuild();
+  }
+
+  /** An order is being placed (its message cleared), or no longer. */
+  setBusy(on: boolean): void {
+    this.busy = on;
+    if (on) this.error = undefined;
+    this.rebuild();
+  }
+
   // ---- the form's other operations ----
 
   setField(field: TextField, value: string): void {
@@ -628,6 +656,63 @@ export class BasketPageState extends Observable {
   setTip(pence: number): void {
     this.tipPence = Math.min(MAX_TIP_PENCE, Math.max(0, Math.round(pence)));
     this.tipIsCustom = false;
+    this.rebuild();
+  }
+
+  /** A typed driver or staff tip; the fixed chips' amounts are not custom. */
+  setCustomTip(pence: number, staff: boolean): void {
+    if (!this._alive) return;
+    if (staff) {
+      this.staffTipPence = pence;
+    } else {
+      this.tipPence = pence;
+      this.tipIsCustom = pence >= 1 && pence !== 100 && pence !== 200 && pence !== 300;
+    }
+    this.rebuild();
+  }
+
+  setStaffTip(pence: number): void {
+    this.staffTipPence = Math.min(MAX_TIP_PENCE, Math.max(0, Math.round(pence)));
+    this.rebuild();
+  }
+
+  /** The group size as typed (any digits); anything but a whole number from 1 to 1000 is ignored. */
+  setGuestsText(text: string): void {
+    const plain = asciiDigits(text.trim());
+    if (!/^\d{1,4}$/.test(plain)) return;
+    const n = Number(plain);
+    if (n < 1 || n > 1000) return;
+    this.guests = n;
+    this.rebuild();
+  }
+
+  setAddServiceCharge(on: boolean): void {
+    this.addServiceCharge = on;
+    this.rebuild();
+  }
+
+  /** "Pay now": online. */
+  payOnline(): void {
+    this.payInPerson = false;
+    this.byCardInPerson = false;
+    this.rebuild();
+  }
+
+  /** The driver or the till; by card when the place takes no cash. */
+  payCash(): void {
+    this.payInPerson = true;
+    this.byCardInPerson = !this.cashOk;
+    this.rebuild();
+  }
+
+  payCardInPerson(): void {
+    this.payInPerson = true;
+    this.byCardInPerson = true;
+    this.rebuild();
+  }
+
+  setCard(card: SavedCard | undefined): void {
+    this.card = card;
     this.rebuild();
   }
 

@@ -225,7 +225,17 @@ export const fa: PersianOf<typeof en> = {
     ['\nقیمت\u200Cها شامل مالیات بر ارزش افزوده است. شمارهٔ مالیاتی \u2068', 1, '\u2069: ', 2],
     [1],
   ),
-  foodCheckoutWalletFailed: 'پرداخت با Apple Pay / Google Pay انجام نشد. لطفاً دوباره تلاش کنید، یا با کارت بپردازید.',
+  foodCheckoutWalletFailed:
+    'پرداخت با \u2066Apple Pay / Google Pay\u2069 انجام نشد. لطفاً دوباره تلاش کنید، یا با کارت بپردازید.',
   foodCheckoutWhen: 'زمان سفارش',
   foodCheckoutYourAssistant: 'دستیار شما',
+  foodCheckoutLocationAddress: 'استفاده از نشانی نوشته\u200Cشده',
+  foodCheckoutLocationBack: 'بازگشت',
+  foodCheckoutLocationHelp: 'پیک شما از کدام مکان استفاده کند؟ نقطهٔ نشانی، مرکز تقریبی کد پستی است.',
+  foodCheckoutLocationPin: 'استفاده از سنجاق من',
+  foodCheckoutLocationTitle: 'مکان تحویل را تأیید کنید',
+  foodCheckoutPayPageFailed: 'صفحهٔ پرداخت باز نشد. لطفاً دوباره تلاش کنید.',
+  foodCheckoutStaffTipRow: 'انعام کارکنان',
+  foodCheckoutTableFinishPay:
+    'پرداخت را در صفحهٔ امن پرداختی که باز شد تمام کنید. رسید شما برایتان نگه داشته می\u200Cشود.',
 };
