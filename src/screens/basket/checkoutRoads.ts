@@ -157,7 +157,7 @@ export class CheckoutRoads {
     const page = this.page;
     const s = this.session;
     const wasSignedIn = s.signedIn;
-    const yes = await page.gates.ensureSignedIn(this.words.foodCheckoutOrderSignIn, undefined);
+    const yes = wasSignedIn || (await page.gates.ensureSignedIn(this.words.foodCheckoutOrderSignIn, undefined));
     if (!yes || !page.alive) return;
     await s.sendTouches();
     const site = s.arrivalAt(basket.place.id)?.site ?? basket.place.site;
