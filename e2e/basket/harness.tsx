@@ -4,7 +4,9 @@
 // Query: lang=fa; signed=1; b=<place>:<line>,<line>;<place>:… (baskets in use order, the last one
 // current; a line is <dish>[*qty][+large][!ai][!confirm][!checked][#note]); type=delivery;
 // left=<name>|<problem>|<qty>~… (dishes left out); was=<dish>:<pence>; via=<assistant>;
-// table=<table> or counter=1 or website=1 (an arrival); here=<lat>,<lng>; only=delivery|collection.
+// table=<table> or counter=1 or website=1 (an arrival); here=<lat>,<lng>; only=delivery|collection;
+// cards=1 (the region's services from the stand-in); wallet=paid|cancelled|failed (a device wallet).
+// Payment pages on the stand-in's host are recorded in window.labOpened instead of opening.
 
 import { useState } from 'react';
 import { createRoot } from 'react-dom/client';
@@ -30,12 +32,38 @@ import { TableLink } from '../../src/market/links/tableLink';
 import { OrderType } from '../../src/market/records/basket';
 import type { SavedAddress } from '../../src/market/records/customer';
 import { Place } from '../../src/market/records/place';
-import { NoWalletPay } from '../../src/market/records/wallet';
+import { NoWalletPay, WalletCancelled, WalletFailed, type WalletPay } from '../../src/market/records/wallet';
+import { BasketBar } from '../../src/blocks/food/DishTile';
+import { setPaymentPages } from '../../src/blocks/wallet/paymentPage';
+import { ServerCapabilities } from '../../src/cloud/region/ServerCapabilities';
+import { RecordingOpener } from '../../src/platform/opener';
 import { CustomerSession } from '../../src/market/session/CustomerSession';
 import { Provide } from '../../src/platform/lookup';
 
 const query = new URLSearchParams(location.search);
 const customerPages = new RouteCustomerPages();
+const opener = new RecordingOpener();
+(window as unknown as { labOpened: string[] }).labOpened = opener.opened;
+setPaymentPages(['pay.quarlo.test'], opener);
+
+/** A device wallet that answers as the query says, with a plain button of its own. */
+class LabWallet implements WalletPay {
+  constructor(private readonly outcome: string) {}
+  async supported(): Promise<boolean> {
+    return true;
+  }
+  async pay(): Promise<void> {
+    if (this.outcome === 'cancelled') throw new WalletCancelled();
+    if (this.outcome === 'failed') throw new WalletFailed('The lab wallet refused the card.', 'card_declined');
+  }
+  button(onTap?: () => void) {
+    return (
+      <button type="button" data-key="lab-wallet-button" onClick={onTap}>
+        Pay with the lab wallet
+      </button>
+    );
+  }
+}
 
 /** The basket page of the current basket, as the basket bar opens it. */
 function openCurrent(pages: PageNavigator, session: CustomerSession): Promise<unknown> {
@@ -129,6 +157,9 @@ function fillBaskets(session: CustomerSession): void {
         delivery: only === 'delivery',
         collection: only === 'collection',
       };
+    // refund=<percent>: the place's refund share while an order is prepared
+    const refund = query.get('refund');
+    if (refund) json.refund_policy = { preparing_percent: Number(refund) };
     const place = Place.fromJson(json);
     for (const text of lines.split(',').filter((s) => s !== '')) {
       const m = /^([^*+!#]+)(?:\*(\d+))?(\+large)?((?:![a-z]+)*)(?:#(.*))?$/.exec(text)!;
@@ -185,6 +216,7 @@ function Lab({
                     <button type="button" data-key="lab-open-basket" onClick={() => void openCurrent(pages, session)}>
                       Open the basket
                     </button>
+                    <BasketBar session={session} />
                   </main>
                 </PageStack>
                 <SheetLayer stack={sheets} />
@@ -204,7 +236,9 @@ async function start() {
   const prefs = await Prefs.load();
   const api = new ControlApi(location.origin);
   const auth = new Auth(api, prefs);
-  const session = new CustomerSession(api, prefs, auth, new NoWalletPay());
+  const wallet = query.get('wallet');
+  const session = new CustomerSession(api, prefs, auth, wallet ? new LabWallet(wallet) : new NoWalletPay());
+  if (query.get('cards') === '1') await ServerCapabilities.instance.load(api);
   await session.restore();
   if (query.get('signed') === '1') await session.signIn(identityDemo.user.email, identityDemo.password);
   const table = query.get('table');
