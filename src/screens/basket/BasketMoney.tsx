@@ -4,6 +4,9 @@
 
 import { OrderType } from '../../market/records/basket';
 import { useState } from 'react';
+import { quarloWebUrl } from '../../base/region/urls';
+import { textSeparator } from '../../l10n/businessWords';
+import { FoodPlaceWords } from '../../market/placeWords';
 import { Btn } from '../../shared_ui/components/Btn';
 import { Muted } from '../../shared_ui/components/labels';
 import { InfoIcon } from './basketIcons';
@@ -71,6 +74,12 @@ export function BasketMoney(props: PaymentProps) {
       ) : null}
       {view.atTable ? <Muted text={words.foodCheckoutTableOffers} dataKey="table-offers-note" /> : null}
       {offersHere ? <Promo {...props} /> : null}
+      {view.pointsShown ? <Points {...props} /> : null}
+      {quote?.rewardsTermsUrl !== undefined ? (
+        <a className={s.link} href={`${quarloWebUrl('')}/rewards-terms/`} target="_blank" rel="noopener noreferrer">
+          {words.foodCheckoutRewardsTerms}
+        </a>
+      ) : null}
       <div className={s.rows} data-key="money-rows" data-quoted={quote !== undefined}>
         <MoneyRow label={words.foodSubtotal} amount={money(view.subtotalPence)} dataKey="row-subtotal" />
         {delivery ? (
@@ -85,6 +94,14 @@ export function BasketMoney(props: PaymentProps) {
           .map((o) => (
             <MoneyRow key={o.id} label={o.title} amount={discount(o.pence)} green dataKey={`quote-offer-${o.id}`} />
           ))}
+        {quote && quote.points.pence > 0 ? (
+          <MoneyRow
+            label={words.foodCheckoutPointsUsed(FoodPlaceWords.points(words, quote.points.used, quote.points.kind))}
+            amount={discount(quote.points.pence)}
+            green
+            dataKey="quote-points"
+          />
+        ) : null}
         {quote?.incentives.map((i, index) => (
           <MoneyRow
             key={index}
@@ -114,6 +131,33 @@ export function BasketMoney(props: PaymentProps) {
       ) : null}
       <BasketPayment {...props} />
     </>
+  );
+}
+
+/** The points switch, or the hint to share details first. */
+function Points({ state, view, words }: PaymentProps) {
+  if (view.pointsHint) return <Muted text={words.foodCheckoutPointsHint} dataKey="points-hint" />;
+  const points = view.quote?.points;
+  const reward = view.rewardText;
+  let subtitle = reward;
+  if (points?.balance !== undefined) {
+    const tail = reward === '' ? '' : ` ${textSeparator(words)} ${reward}`;
+    subtitle = words.foodCheckoutBalance(FoodPlaceWords.points(words, points.balance, points.kind), tail);
+  }
+  return (
+    <label className={s.switchRow} data-key="use-points">
+      <span>
+        {words.foodCheckoutUsePoints}
+        {subtitle !== '' ? <Muted text={subtitle} /> : null}
+      </span>
+      <input
+        type="checkbox"
+        role="switch"
+        className="q-switch"
+        checked={state.usePoints}
+        onChange={(e) => state.setUsePoints(e.target.checked)}
+      />
+    </label>
   );
 }
 
