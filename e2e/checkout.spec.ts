@@ -220,3 +220,39 @@ for (const lang of ['en', 'fa'] as const) {
     });
   }
 }
+
+test.describe('saved cards', () => {
+  const CARD = '/api/market/me/cards/card-visa';
+
+  test('labels, a removal after its question, and a refused one', async ({ page, market }) => {
+    await page.goto('/basket-lab?signed=1&page=cards');
+    await expect(at(page, 'card-card-visa')).toContainText('Visa ending 4242 (12/29)');
+    await expect(at(page, 'card-card-mc')).toContainText('Mastercard ending 4444 (03/27)');
+    market.script('DELETE', CARD, { status: 409, body: { error: { code: 'in_use', message: 'In use' } }, times: 1 });
+    await at(page, 'card-remove-card-visa').click();
+    await expect(page.getByRole('dialog')).toContainText('Remove Visa ending 4242 (12/29)?');
+    await at(page, 'card-remove-yes').click();
+    await expect(at(page, 'card-card-visa')).toContainText('Could not remove this card. Please try again.');
+    await at(page, 'card-remove-card-visa').click();
+    await page.getByRole('button', { name: 'Keep' }).click();
+    expect(market.requests(CARD, 'DELETE')).toHaveLength(1);
+    await at(page, 'card-remove-card-visa').click();
+    await at(page, 'card-remove-yes').click();
+    await expect(at(page, 'card-card-visa')).toHaveCount(0);
+    await expect(at(page, 'card-card-mc')).toBeVisible();
+  });
+
+  for (const lang of ['en', 'fa'] as const) {
+    for (const width of [390, 1280]) {
+      test(`accessible in ${lang} at ${width} px`, async ({ page }) => {
+        await page.setViewportSize({ width, height: 900 });
+        await page.goto(`/basket-lab?lang=${lang}&signed=1&page=cards`);
+        await expect(at(page, 'card-card-visa')).toBeVisible();
+        await expectAccessible(page, `saved cards in ${lang} at ${width} px`);
+        await at(page, 'card-remove-card-visa').click();
+        await expect(page.getByRole('dialog')).toBeVisible();
+        await expectAccessible(page, `the removal question in ${lang} at ${width} px`);
+      });
+    }
+  }
+});

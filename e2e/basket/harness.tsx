@@ -5,7 +5,7 @@
 // current; a line is <dish>[*qty][+large][!ai][!confirm][!checked][#note]); type=delivery;
 // left=<name>|<problem>|<qty>~… (dishes left out); was=<dish>:<pence>; via=<assistant>;
 // table=<table> or counter=1 or website=1 (an arrival); here=<lat>,<lng>; only=delivery|collection;
-// cards=1 (the region's services from the stand-in); wallet=paid|cancelled|failed (a device wallet).
+// cards=1 (the region's services from the stand-in); page=cards (the saved cards page); wallet=paid|cancelled|failed (a device wallet).
 // Payment pages on the stand-in's host are recorded in window.labOpened instead of opening.
 
 import { useState } from 'react';
@@ -18,7 +18,7 @@ import { ControlApi } from '../../src/cloud/ControlApi';
 import { CustomerSurface } from '../../src/app/root/PlainApp';
 import { RouteCustomerPages } from '../../src/app/shell/routePages';
 import { CustomerPages } from '../../src/blocks/customer/pages';
-import { openBasket } from '../../src/blocks/pageParts';
+import { openBasket, openSavedCards } from '../../src/blocks/pageParts';
 import { FrameServices } from '../../src/blocks/frame/FrameServices';
 import { CustomerGates, type AddressStart } from '../../src/blocks/handOffs/CustomerGates';
 import { SheetLayer, SheetStack } from '../../src/blocks/location/SheetHost';
@@ -261,7 +261,9 @@ async function start() {
   createRoot(document.getElementById('root')!).render(
     <Lab pages={pages} sheets={sheets} session={session} catalog={catalog} />,
   );
-  void openCurrent(pages, session);
+  // page=cards: the saved cards page instead of the basket
+  if (query.get('page') === 'cards') void openSavedCards({ pages, customerPages });
+  else void openCurrent(pages, session);
 }
 
 void start();
