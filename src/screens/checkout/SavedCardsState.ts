@@ -73,7 +73,7 @@ export class SavedCardsState extends Observable {
   async remove(card: SavedCard): Promise<void> {
     if (!this.canRemove) return;
     this._set({ asking: SavedCardsState._with(this._snapshot.asking, card.id, true) });
-    let yes = false;
+    let yes: boolean;
     try {
       yes = await this.confirm(card);
     } finally {
