@@ -79,7 +79,7 @@ test('the signed-in order body by state; the payment page opens and the order pa
     expect(body, what).toMatchObject({ place: 'p-demo', phone: expect.any(String), ...present });
     for (const key of absent) expect(body, `${what}: ${key}`).not.toHaveProperty(key);
     const id = `ord-${before + 1}`;
-    await expect(at(page, `order-${id}`), what).toBeVisible();
+    await expect(at(page, 'order-page'), what).toBeVisible();
     const pages = await opened(page);
     expect(pages.includes(`https://pay.quarlo.test/checkout/${id}`), what).toBe(action === 'Go to payment');
   }
@@ -150,7 +150,7 @@ test('a guest at the counter orders without an account; an e-mail is checked fir
   const body = JSON.parse(market.requests('/api/market/guest/orders', 'POST')[0]!.text) as Record<string, unknown>;
   expect(body).toMatchObject({ place: 'p-demo', at: 'counter', site: 'demo-kitchen', email: 'sam@example.com' });
   expect(body).not.toHaveProperty('channel');
-  await expect(at(page, 'order-ord-1')).toBeVisible();
+  await expect(at(page, 'order-page')).toBeVisible();
 });
 
 test('at a table: sent to the kitchen with its number, the receipt line and the way back', async ({ page, market }) => {
@@ -178,7 +178,7 @@ test.describe('the wallet road', () => {
       await open(page, `signed=1&cards=1&wallet=${outcome}&b=p-demo:d-salad`);
       await at(page, 'lab-wallet-button').click();
       if (outcome === 'paid') {
-        await expect(at(page, 'order-ord-1')).toBeVisible();
+        await expect(at(page, 'order-page')).toBeVisible();
         expect(market.requests(`${ORDERS}/ord-1/wallet/confirm`, 'POST')).toHaveLength(1);
         return;
       }

@@ -3,12 +3,14 @@
 // other hand-offs (arrivals, order links, invites, bookings, connector baskets and payments, news,
 // welcomes, growth codes) and the returning pages stay where they are parked until their pages come.
 
+import { pushCustomerPage } from '../../blocks/customer/CustomerFrame';
 import { CustomerTab } from '../../blocks/customer/CustomerNav';
 import { rewardsVisit } from '../../market/links/growthLinks';
-import { ordersVisit } from '../../market/links/orderLinks';
+import { connectorCheckoutVisit, connectorPayDoneVisit, ordersVisit } from '../../market/links/orderLinks';
 import { demoBuyer } from '../../market/records/place';
 import type { ObservableValue } from '../../platform/observable';
 import type { CustomerAppState, CustomerHandlers } from './CustomerAppState';
+import { RouteCustomerPages } from './routePages';
 
 const nothing = () => undefined;
 
@@ -20,6 +22,25 @@ function visit(flag: ObservableValue<boolean>, tab: CustomerTab) {
     app.navigator.popToFirst();
     app.nav.go(tab);
   };
+}
+
+/** A pay-in-app link or its return: both pending values cleared, one page pushed. */
+function connectorPay(app: CustomerAppState) {
+  const token = connectorCheckoutVisit.value;
+  const done = connectorPayDoneVisit.value;
+  if (!app.mounted || (token === undefined && done === undefined)) return;
+  connectorCheckoutVisit.value = undefined;
+  connectorPayDoneVisit.value = undefined;
+  const pages = new RouteCustomerPages();
+  if (token !== undefined) {
+    void pushCustomerPage(app.navigator, 'connector-pay', (close) =>
+      pages.page('connectorPay', { token, onBack: close }),
+    );
+  } else {
+    void pushCustomerPage(app.navigator, 'pay-done', (close) =>
+      pages.page('payDone', { cancelled: done === true, onBack: close }),
+    );
+  }
 }
 
 export const shellHandlers: CustomerHandlers = {
@@ -36,7 +57,7 @@ export const shellHandlers: CustomerHandlers = {
   rewardsVisit: visit(rewardsVisit, CustomerTab.scan),
   bookingGroup: nothing,
   connectorBasket: nothing,
-  connectorPay: nothing,
+  connectorPay,
   welcomed: nothing,
   codeUsed: nothing,
   newsVisit: nothing,

@@ -21,6 +21,8 @@ const makers: Makers = {
   addressForm: (a) => <AreaView area={areas.account} route="addressForm" props={a} onBack={a.onBack} />,
   savedCards: (a) => <AreaView area={areas.checkout} route="savedCards" props={a} onBack={a.onBack} />,
   connectors: (a) => <AreaView area={areas.connectors} route="connectors" props={a} onBack={a.onBack} />,
+  connectorPay: (a) => <AreaView area={areas.connectors} route="connectorPay" props={a} onBack={a.onBack} />,
+  payDone: (a) => <AreaView area={areas.connectors} route="payDone" props={a} onBack={a.onBack} />,
   support: (a) => <AreaView area={areas.support} route="support" props={a} onBack={a.onBack} />,
   signIn: (a) => <AreaView area={areas.signIn} route="customerSignIn" props={a} onBack={() => a.onDone(false)} />,
   sso: (a) => <AreaView area={areas.scan} route="sso" props={a} />,

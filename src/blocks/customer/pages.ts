@@ -40,6 +40,9 @@ export interface CustomerPageArgs {
   readonly myAddresses: PageClose;
   readonly myDetails: PageClose;
   readonly connectors: PageClose;
+  /** A pay-in-app link's checkout token. */
+  readonly connectorPay: PageClose & { readonly token: string };
+  readonly payDone: PageClose & { readonly cancelled: boolean };
   readonly support: PageClose & { readonly pageName: string };
   readonly signIn: SignInPageArgs;
   readonly sso: SsoPageArgs;
