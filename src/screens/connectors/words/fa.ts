@@ -327,7 +327,7 @@ export const fa: PersianOf<typeof en> = {
   foodConnectorPhoneWhy: 'اگر لازم شد دربارهٔ این سفارش با شما تماس بگیرند.',
   foodConnectorReceived: 'پرداخت دریافت شد',
   foodConnectorSignIn: LATER,
-  foodConnectorStripe: 'پرداخت در صفحهٔ Stripe انجام می‌شود. کوارلو هرگز کارت شما را نمی‌بیند.',
+  foodConnectorStripe: 'پرداخت در صفحهٔ \u2066Stripe\u2069 انجام می‌شود. کوارلو هرگز کارت شما را نمی‌بیند.',
   foodConnectorTaking: 'در حال رفتن به پرداخت امن…',
   foodConnectorThanks: 'سپاس، سفارش شما به رستوران رسید.',
   foodConnectorUnchanged: 'غذاهایتان به سبد برگشته‌اند: هر زمان خواستید از دستیارتان پیوند پرداخت تازه‌ای بخواهید.',
