@@ -139,6 +139,31 @@ test('tips: "Other" takes 50 and ۲٫۵ and refuses 50.01 and .5; the staff tip 
   await expect(at(page, 'row-staff-tip')).toContainText('£2.03');
 });
 
+test('the promo code, the service charge and the group size each ask a fresh quote', async ({ page, market }) => {
+  const QUOTE = '/api/market/places/p-demo/quote';
+  const last = () => JSON.parse(market.requests(QUOTE, 'POST').at(-1)!.text) as Record<string, unknown>;
+  await open(page, 'signed=1&b=p-demo:d-salad*2');
+  await expect(at(page, 'service-charge-add')).toBeVisible();
+  await at(page, 'promo-code').fill('NOPE');
+  await at(page, 'promo-apply').click();
+  await expect(at(page, 'promo-message')).toHaveText('That code is not valid.');
+  await at(page, 'promo-code').fill('SAVE10');
+  await page.keyboard.press('Enter');
+  await expect(at(page, 'promo-message')).toHaveText('10% off your food.');
+  expect(last().code).toBe('SAVE10');
+  await at(page, 'service-charge-add').click();
+  await expect(at(page, 'service-charge-row')).toContainText('Service charge (added by you)');
+  expect(last().add_service_charge).toBe(true);
+  await at(page, 'charge-guests').fill('١٢');
+  await expect.poll(() => last().guests).toBe(12);
+  // 0 and 1001 are ignored: the last size stays
+  const asked = market.requests(QUOTE, 'POST').length;
+  await at(page, 'charge-guests').fill('1001');
+  await at(page, 'service-charge-none').click();
+  await expect.poll(() => market.requests(QUOTE, 'POST').length).toBe(asked + 1);
+  expect([last().guests, last().add_service_charge]).toEqual([12, undefined]);
+});
+
 test('a guest at the counter orders without an account; an e-mail is checked first', async ({ page, market }) => {
   await open(page, 'counter=1&b=p-demo:d-salad');
   await at(page, 'guest-email').fill('sam@');
