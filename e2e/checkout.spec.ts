@@ -85,6 +85,16 @@ test('the signed-in order body by state; the payment page opens and the order pa
   }
 });
 
+test('a payment page on a host that is not allowed does not open; the order page says so', async ({ page, market }) => {
+  market.script('GET', '/api/region', CARDS_ON);
+  await open(page, 'signed=1&cards=1&payhosts=none&b=p-demo:d-salad');
+  await at(page, 'pay-new-card').click();
+  await at(page, 'checkout').click();
+  await expect(at(page, 'order-page')).toBeVisible();
+  await expect(at(page, 'snack-bar')).toHaveText('The payment page didn’t open. Please try again.');
+  expect(await opened(page)).toEqual([]);
+});
+
 test('the checks one at a time, in their order; the button says why it is off', async ({ page, market }) => {
   await open(page, 'signed=1&website=1&b=p-demo:d-salad');
   await at(page, 'name').fill('');

@@ -44,7 +44,8 @@ const query = new URLSearchParams(location.search);
 const customerPages = new RouteCustomerPages();
 const opener = new RecordingOpener();
 (window as unknown as { labOpened: string[] }).labOpened = opener.opened;
-setPaymentPages(['pay.quarlo.test'], opener);
+// payhosts=none: no payment host is allowed
+setPaymentPages(query.get('payhosts') === 'none' ? [] : ['pay.quarlo.test'], opener);
 
 /** A device wallet that answers as the query says, with a plain button of its own. */
 class LabWallet implements WalletPay {

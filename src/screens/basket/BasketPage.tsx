@@ -11,7 +11,7 @@ import { usePages } from '../../blocks/navigator/PageStack';
 import { SubPage } from '../../blocks/pageParts';
 import { openPaymentPage } from '../../blocks/wallet/paymentPage';
 import { CrashGuard } from '../../base/monitoring/crashGuard';
-import { useFrameSheets } from '../../blocks/frame/FrameServices';
+import { SnackHost, SnackScope, useFrameSheets, useSnackHost } from '../../blocks/frame/FrameServices';
 import { CatalogStore } from '../../market/catalog/CatalogStore';
 import { PlaceFinder } from '../../market/finder/PlaceFinder';
 import { OrderType } from '../../market/records/basket';
@@ -84,6 +84,7 @@ function BasketPageBody({ onClose, addAddress }: { readonly onClose: () => void;
   );
   const pages = usePages();
   const customerPages = useMaybeLookup(CustomerPages);
+  const snacks = useSnackHost();
   const walletButton = (onTap: () => void, disabled: boolean) => (
     <fieldset className={s.bare} disabled={disabled}>
       {session.walletPay.button(onTap) as ReactNode}
@@ -108,11 +109,15 @@ function BasketPageBody({ onClose, addAddress }: { readonly onClose: () => void;
             }),
           ),
         openPaymentPage,
-        showOrder: (order, guestToken) => {
+        showOrder: (order, guestToken, payPageFailed) => {
           if (!pages || !customerPages) return onClose();
-          replaceCustomerPage(pages, onClose, `order:${order.id}`, (close) =>
-            customerPages.page('order', { orderId: order.id, guestToken, onBack: close }),
-          );
+          const host = new SnackHost();
+          if (payPageFailed) (snacks ?? host).show(wordsNow.current.foodCheckoutPayPageFailed, { ms: 8000 });
+          replaceCustomerPage(pages, onClose, `order:${order.id}`, (close) => (
+            <SnackScope host={host}>
+              {customerPages.page('order', { orderId: order.id, guestToken, onBack: close })}
+            </SnackScope>
+          ));
         },
         showTableSent: setSent,
         report: (error, stack) => CrashGuard.report(error, stack),

@@ -30,7 +30,7 @@ const ORDERS = '/api/market/orders';
 
 /** The basket page's surroundings as the roads see them, recording what they were asked. */
 class RecordingHost implements CheckoutHost {
-  readonly orders: { order: MarketOrder; guestToken?: string }[] = [];
+  readonly orders: { order: MarketOrder; guestToken?: string; payPageFailed: boolean }[] = [];
   readonly sent: TableSent[] = [];
   readonly opened: string[] = [];
   readonly reports: unknown[] = [];
@@ -41,12 +41,14 @@ class RecordingHost implements CheckoutHost {
     this.locationMessages.push(message);
     return this.choice;
   }
+  /** What opening a payment page answers. */
+  opens = true;
   async openPaymentPage(address: string) {
     this.opened.push(address);
-    return true;
+    return this.opens;
   }
-  showOrder(order: MarketOrder, guestToken?: string) {
-    this.orders.push({ order, guestToken });
+  showOrder(order: MarketOrder, guestToken: string | undefined, payPageFailed: boolean) {
+    this.orders.push({ order, guestToken, payPageFailed });
   }
   showTableSent(sent: TableSent) {
     this.sent.push(sent);
@@ -193,6 +195,20 @@ it('asks for the delivery location once and sends the choice; going back stops q
   expect([first!.location_choice, second!.location_choice]).toEqual([undefined, 'pin']);
   expect(host.locationMessages).toEqual([confirm.message, confirm.message]);
   expect(host.opened).toEqual([`https://pay.quarlo.test/checkout/${host.orders[0]!.order.id}`]);
+});
+
+it('an order whose payment page did not open still shows its page, saying so', async () => {
+  await signIn();
+  session.add(demo, salad, { qty: 2 });
+  session.setOrderType(OrderType.collection);
+  const { page, roads } = await open();
+  page.setField('phone', '07700900123');
+  page.setCard(undefined);
+  host.opens = false;
+  await checkout(roads);
+  expect(host.orders.map((o) => [o.order.id, o.payPageFailed])).toEqual([['ord-1', true]]);
+  // the order awaits payment with its link kept, and its basket kept with it
+  expect(session.payLink('ord-1')).toBe('https://pay.quarlo.test/checkout/ord-1');
 });
 
 describe('the wallet road', () => {

@@ -39,8 +39,8 @@ export interface CheckoutHost {
   confirmLocation(message: string): Promise<'pin' | 'address' | undefined>;
   /** Opens a hosted payment page; true when it opened. */
   openPaymentPage(address: string): Promise<boolean>;
-  /** Replaces the basket page with the order's page. */
-  showOrder(order: MarketOrder, guestToken?: string): void;
+  /** Replaces the basket page with the order's page; saying so when its payment page did not open. */
+  showOrder(order: MarketOrder, guestToken: string | undefined, payPageFailed: boolean): void;
   /** Replaces the basket page with the table confirmation. */
   showTableSent(sent: TableSent): void;
   /** Tells the crash guard of a failure worth knowing about. */
@@ -220,8 +220,8 @@ export class CheckoutRoads {
     }
     s.placed(start.order, start.checkoutUrl, basket);
     if (page.remember) s.mine.loadDetails().catch(() => undefined);
-    if (start.checkoutUrl !== undefined) await this._open(start.checkoutUrl);
-    if (page.alive) this.host.showOrder(start.order, undefined);
+    const opened = start.checkoutUrl === undefined || (await this._open(start.checkoutUrl));
+    if (page.alive) this.host.showOrder(start.order, undefined, !opened);
   }
 
   /** Sends once without a choice; asked to confirm the location, once more with the customer's choice. */
@@ -267,7 +267,7 @@ export class CheckoutRoads {
       if (!cancelled) {
         // the order stands unpaid: its page offers to pay now or cancel
         s.updated(order);
-        if (page.alive) this.host.showOrder(order, undefined);
+        if (page.alive) this.host.showOrder(order, undefined, false);
         return;
       }
       if (page.alive && !(e instanceof WalletCancelled)) {
@@ -283,7 +283,7 @@ export class CheckoutRoads {
       // the order as created stands
     }
     s.placed(paid, undefined, basket);
-    if (page.alive) this.host.showOrder(paid, undefined);
+    if (page.alive) this.host.showOrder(paid, undefined, false);
   }
 
   // ---- guest ----
@@ -306,8 +306,8 @@ export class CheckoutRoads {
       if (result.signedIn) await s.signedInAs(result.signedIn);
       if (result.guestToken !== undefined) await s.guestOrders.add(result.order.id, result.guestToken);
       s.placed(result.order, result.checkoutUrl, basket);
-      if (result.checkoutUrl !== undefined) await this._open(result.checkoutUrl);
-      if (page.alive) this.host.showOrder(result.order, result.guestToken);
+      const opened = result.checkoutUrl === undefined || (await this._open(result.checkoutUrl));
+      if (page.alive) this.host.showOrder(result.order, result.guestToken, !opened);
     } catch (e) {
       if (page.alive) page.showError(e instanceof ApiException ? e.message : this.words.foodCheckoutOrderFailed);
     }
