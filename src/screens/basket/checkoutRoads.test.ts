@@ -197,6 +197,21 @@ it('asks for the delivery location once and sends the choice; going back stops q
   expect(host.opened).toEqual([`https://pay.quarlo.test/checkout/${host.orders[0]!.order.id}`]);
 });
 
+it('signed out, the order asks for a sign-in and then goes with the account’s basket', async () => {
+  session.add(demo, salad, { qty: 2 });
+  session.setOrderType(OrderType.collection);
+  gates.signIn = async () => {
+    await signIn();
+    return true;
+  };
+  const { page, roads } = await open();
+  page.setField('phone', '07700900123');
+  await checkout(roads);
+  expect(gates.asked).toEqual(['Sign in to order. It takes a few seconds, and you can follow your order here.']);
+  expect(sent().at(-1)).toMatchObject({ place: 'p-demo', type: 'Collection', items: [{ id: 'd-salad', qty: 2 }] });
+  expect([host.orders.length, page.error]).toEqual([1, undefined]);
+});
+
 it('an order whose payment page did not open still shows its page, saying so', async () => {
   await signIn();
   session.add(demo, salad, { qty: 2 });

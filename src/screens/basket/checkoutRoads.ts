@@ -153,14 +153,14 @@ export class CheckoutRoads {
 
   // ---- signed in ----
 
-  private async _signedIn(basket: Basket, byWallet: boolean): Promise<void> {
+  private async _signedIn(asked: Basket, byWallet: boolean): Promise<void> {
     const page = this.page;
     const s = this.session;
     const wasSignedIn = s.signedIn;
     const yes = wasSignedIn || (await page.gates.ensureSignedIn(this.words.foodCheckoutOrderSignIn, undefined));
     if (!yes || !page.alive) return;
     await s.sendTouches();
-    const site = s.arrivalAt(basket.place.id)?.site ?? basket.place.site;
+    const site = s.arrivalAt(asked.place.id)?.site ?? asked.place.site;
     if (s.prefs.pendingTouches.some((t) => touchFor(t, site))) {
       page.showError(this.words.foodCheckoutLinkPending);
       return;
@@ -182,7 +182,9 @@ export class CheckoutRoads {
     // the order goes only on a quote of the basket as it is now
     await page.freshQuote();
     const view = page.snapshot.view;
-    if (!page.alive || !view || view.basket !== basket) return;
+    // a sign-in on the way may have brought the account's copy of the same place's basket
+    if (!page.alive || !view || view.place.id !== asked.place.id) return;
+    const basket = view.basket;
     const quote = view.quote;
     const input: CheckoutInput = {
       ...this._input(basket, view, false),
