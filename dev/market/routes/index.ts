@@ -2,6 +2,7 @@
 import { assistantRoutes } from './assistant';
 import { basketRoutes } from './baskets';
 import { bookingFoodRoutes } from './bookingFood';
+import { bookingPayRoutes } from './bookingPay';
 import { bookingRoutes } from './bookings';
 import { browseRoutes } from './browse';
 import { checkoutLinkRoutes } from './checkoutLinks';
@@ -45,6 +46,7 @@ export const routes: Route[] = [
   ...basketRoutes,
   ...bookingRoutes,
   ...bookingFoodRoutes,
+  ...bookingPayRoutes,
   ...customerRoutes,
   ...tableRoutes,
   ...lookupRoutes,

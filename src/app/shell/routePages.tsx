@@ -29,6 +29,10 @@ const makers: Makers = {
   basket: (a) => <AreaView area={areas.basket} route="basket" props={a} onBack={a.onBack} />,
   order: (a) => <AreaView area={areas.orders} route="order" props={a} onBack={a.onBack} />,
   whatsNew: (a) => <AreaView area={areas.releases} route="whatsNew" props={a} onBack={a.onBack} />,
+  bookTable: (a) => <AreaView area={areas.bookings} route="bookTable" props={a} onBack={a.onBack} />,
+  booking: (a) => <AreaView area={areas.bookings} route="booking" props={a} onBack={a.onBack} />,
+  bookingFood: (a) => <AreaView area={areas.bookings} route="bookingFood" props={a} onBack={a.onBack} />,
+  groupBookings: (a) => <AreaView area={areas.bookings} route="groupBookings" props={a} onBack={a.onBack} />,
 };
 
 export class RouteCustomerPages extends CustomerPages {
