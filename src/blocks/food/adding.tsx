@@ -42,18 +42,7 @@ export function useAddToBasket(session: SessionBaskets, openPlace: (place: Place
           });
         },
         showDish: async (p, d) => {
-          if (!sheets) return;
-          await sheets.show<void>((close) => (
-            <DishSheet
-              place={p}
-              dish={d}
-              onClose={() => close()}
-              onWebsiteBooking={() => openPlace(p)}
-              onAdd={(choice, note) =>
-                add(p, d, { askSize: false, large: choice.large, options: choice.options, qty: choice.qty, note })
-              }
-            />
-          ));
+          if (sheets) await showDishSheet(sheets, p, d, add, openPlace);
         },
         otherPlaceChoice: (name, others) =>
           sheets ? askOtherPlace(sheets, words, name, others) : Promise.resolve(undefined),
@@ -63,6 +52,27 @@ export function useAddToBasket(session: SessionBaskets, openPlace: (place: Place
     },
     [session, openPlace, words, snacks, sheets],
   );
+}
+
+/** The dish sheet of one dish; what it chooses goes in through `add`. */
+export async function showDishSheet(
+  sheets: SheetHost,
+  place: Place,
+  dish: MenuItem,
+  add: AddDish,
+  openPlace: (place: Place) => void,
+): Promise<void> {
+  await sheets.show<void>((close) => (
+    <DishSheet
+      place={place}
+      dish={dish}
+      onClose={() => close()}
+      onWebsiteBooking={() => openPlace(place)}
+      onAdd={(choice, note) =>
+        add(place, dish, { askSize: false, large: choice.large, options: choice.options, qty: choice.qty, note })
+      }
+    />
+  ));
 }
 
 /** The other-basket question; undefined when cancelled or dismissed. */
