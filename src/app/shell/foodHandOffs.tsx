@@ -6,6 +6,7 @@ import { pushCustomerPage } from '../../blocks/customer/CustomerFrame';
 import { FoodHandOffs } from '../../blocks/food/FoodHandOffs';
 import type { PageNavigator } from '../../blocks/navigator/PageNavigator';
 import type { Place } from '../../market/records/place';
+import type { CustomerSession } from '../../market/session/CustomerSession';
 
 const pages = () => import('./foodPages');
 const PlaceSoon = lazy(() => pages().then((m) => ({ default: m.PlaceSoon })));
@@ -13,7 +14,10 @@ const MapSoon = lazy(() => pages().then((m) => ({ default: m.MapSoon })));
 const Star = lazy(() => pages().then((m) => ({ default: m.Star })));
 
 export class ShellFoodHandOffs extends FoodHandOffs {
-  constructor(private readonly navigator: PageNavigator) {
+  constructor(
+    private readonly navigator: PageNavigator,
+    private readonly session: () => CustomerSession | undefined = () => undefined,
+  ) {
     super();
   }
 
@@ -31,6 +35,11 @@ export class ShellFoodHandOffs extends FoodHandOffs {
         <MapSoon onBack={close} />
       </Suspense>
     ));
+  }
+
+  override openBasket(): void {
+    const session = this.session();
+    if (session) void import('../routes/openBasket').then((m) => m.openBasket(this.navigator, session));
   }
 
   starButton() {

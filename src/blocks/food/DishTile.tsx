@@ -13,6 +13,8 @@ import { dishPack } from '../../market/words';
 import { systemClock, type Clock } from '../../platform/clock';
 import { useObservable } from '../../platform/useObservable';
 import type { AddDish } from './adding';
+import { DietBadges, DietMarks } from './DietMarks';
+import { OfferChip } from './PlaceCard';
 import s from './DishTile.module.css';
 
 export interface DishTileProps {
@@ -54,6 +56,17 @@ export function DishTile({ session, place, dish, showPlace = false, add, open, c
       >
         <span className={s.name}>{dish.name}</span>
         {showPlace ? <span className={s.place}>{place.name}</span> : null}
+        {showPlace && place.offers[0] !== undefined ? (
+          <span className={s.offer}>
+            <OfferChip
+              words={words}
+              offer={place.offers[0]}
+              more={place.offers.length - 1}
+              solid={false}
+              dataKey={`dish-offer-${dish.id}`}
+            />
+          </span>
+        ) : null}
         {dish.description !== '' ? <span className={s.description}>{dish.description}</span> : null}
         {available ? (
           <span className={s.price}>
@@ -66,6 +79,8 @@ export function DishTile({ session, place, dish, showPlace = false, add, open, c
             dataKey={`off-${dish.id}`}
           />
         )}
+        <DietBadges dish={dish} />
+        <DietMarks dish={dish} />
       </button>
       {photo !== undefined ? (
         <span className={s.photoBox}>

@@ -14,6 +14,8 @@ import { FoodMenuWords } from '../../market/menuWords';
 import { dishPack, type DishTexts } from '../../market/words';
 import { browserOpener } from '../../platform/opener';
 import { DishSheet } from './DishSheet';
+import { FoodHandOffs } from './FoodHandOffs';
+import { useMaybeLookup } from '../../platform/lookup';
 import kit from '../../shared_ui/components/choices.module.css';
 
 export type AddDish = (place: Place, dish: MenuItem, request?: AddRequest) => Promise<boolean>;
@@ -26,6 +28,7 @@ export function useAddToBasket(session: SessionBaskets, openPlace: (place: Place
   const words = usePackWords(dishPack);
   const snacks = useSnackHost();
   const sheets = useFrameSheets();
+  const handOffs = useMaybeLookup(FoodHandOffs);
   return useCallback(
     function add(place: Place, dish: MenuItem, request: AddRequest = {}): Promise<boolean> {
       const screen: AddingScreen = {
@@ -41,27 +44,48 @@ export function useAddToBasket(session: SessionBaskets, openPlace: (place: Place
                 : { label: words.foodWebsite, run: () => void browserOpener.open(note.website!) },
           });
         },
-        showDish: async (p, d) => {
-          if (!sheets) return;
-          await sheets.show<void>((close) => (
-            <DishSheet
-              place={p}
-              dish={d}
-              onClose={() => close()}
-              onWebsiteBooking={() => openPlace(p)}
-              onAdd={(choice, note) =>
-                add(p, d, { askSize: false, large: choice.large, options: choice.options, qty: choice.qty, note })
-              }
-            />
-          ));
-        },
+        showDish: (p, d) => showDishSheet(sheets, handOffs, openPlace, add, p, d),
         otherPlaceChoice: (name, others) =>
           sheets ? askOtherPlace(sheets, words, name, others) : Promise.resolve(undefined),
         mounted: () => sheets?.mounted ?? true,
       };
       return addToBasket(session, screen, place, dish, request);
     },
-    [session, openPlace, words, snacks, sheets],
+    [session, openPlace, words, snacks, sheets, handOffs],
+  );
+}
+
+/** The dish sheet of a dish, adding through `add`; completes when it closes. */
+async function showDishSheet(
+  sheets: SheetHost | undefined,
+  handOffs: FoodHandOffs | undefined,
+  openPlace: (place: Place) => void,
+  add: AddDish,
+  place: Place,
+  dish: MenuItem,
+): Promise<void> {
+  if (!sheets) return;
+  await sheets.show<void>((close) => (
+    <DishSheet
+      place={place}
+      dish={dish}
+      onClose={() => close()}
+      onWebsiteBooking={() => openPlace(place)}
+      favourite={handOffs?.favouriteButton(place.id, dish.id)}
+      onAdd={(choice, note) =>
+        add(place, dish, { askSize: false, large: choice.large, options: choice.options, qty: choice.qty, note })
+      }
+    />
+  ));
+}
+
+/** What a tap on a dish row does: opens its sheet, adding through `add` (from `useAddToBasket`). */
+export function useShowDish(add: AddDish, openPlace: (place: Place) => void): (place: Place, dish: MenuItem) => void {
+  const sheets = useFrameSheets();
+  const handOffs = useMaybeLookup(FoodHandOffs);
+  return useCallback(
+    (place: Place, dish: MenuItem) => void showDishSheet(sheets, handOffs, openPlace, add, place, dish),
+    [sheets, handOffs, openPlace, add],
   );
 }
 

@@ -267,6 +267,12 @@ export class HomeState extends Observable {
     else if (!this.showTop && this._scrollSum < (fast ? SHOW_AFTER_FAST : SHOW_AFTER)) this._setTop(true);
   }
 
+  /** A change of page shows the top row again. */
+  showTopRow(): void {
+    this._scrollSum = 0;
+    if (!this.showTop) this._setTop(true);
+  }
+
   private _setTop(shown: boolean): void {
     this.showTop = shown;
     this._scrollSum = 0;

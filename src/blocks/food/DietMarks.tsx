@@ -1,0 +1,105 @@
+// How a dish suits the customer: its verdict against the saved diets and allergies as marked
+// chips, the dish's own facts as coloured badges, and the spice badge among them.
+
+import { Icon, Pill } from '../../shared_ui/components';
+import { Tone } from '../../shared_ui/theme/tokens';
+import { usePackWords } from '../../l10n/WordsScope';
+import { DietCheck } from '../../market/diet/fit';
+import { DishWords } from '../../market/domainWords';
+import { FoodMenuWords } from '../../market/menuWords';
+import type { MenuItem } from '../../market/records/menu';
+import { CustomerSession } from '../../market/session/CustomerSession';
+import { dishPack, type DishTexts } from '../../market/words';
+import { useMaybeLookup } from '../../platform/lookup';
+import { useObservable } from '../../platform/useObservable';
+import s from './DietMarks.module.css';
+
+const TICK = 'M12 3a9 9 0 1 0 0 18 9 9 0 0 0 0-18z M8 12.5l2.7 2.7L16 9.8';
+const WARN = 'M12 4.5 3.5 19h17L12 4.5z M12 10v4 M12 16.6v.4';
+
+/** The verdict of the dish against the saved diets and allergies: problems first, then fits. */
+export function DietMarks({ dish }: { readonly dish: MenuItem }) {
+  const session = useMaybeLookup(CustomerSession);
+  if (!session) return null;
+  return <Marks session={session} dish={dish} />;
+}
+
+function Marks({ session, dish }: { readonly session: CustomerSession; readonly dish: MenuItem }) {
+  const words = usePackWords(dishPack);
+  const prefs = useObservable(session.mine, (m) => m.dietSettings);
+  const [fits, problems] = new DietCheck(prefs).of(dish);
+  if (fits.length === 0 && problems.length === 0) return null;
+  return (
+    <span className={s.marks} data-key={`diet-marks-${dish.id}`}>
+      {problems.map((phrase) => (
+        <Mark key={`warn-${phrase}`} words={words} phrase={phrase} ok={false} />
+      ))}
+      {fits.map((phrase) => (
+        <Mark key={`ok-${phrase}`} words={words} phrase={phrase} ok />
+      ))}
+    </span>
+  );
+}
+
+function Mark({ words, phrase, ok }: { readonly words: DishTexts; readonly phrase: string; readonly ok: boolean }) {
+  return (
+    <span className={s.mark} data-ok={ok || undefined} data-key={`${ok ? 'diet-ok-' : 'diet-warn-'}${phrase}`}>
+      <span className={s.sign} aria-hidden="true">
+        <Icon d={ok ? TICK : WARN} />
+      </span>
+      <span className={s.markText}>{FoodMenuWords.dietVerdict(words, phrase)}</span>
+    </span>
+  );
+}
+
+/** The dish's spice level as a red badge; nothing below 1, and 3 for anything hotter. */
+export function SpiceBadge({ level }: { readonly level: number }) {
+  const words = usePackWords(dishPack);
+  if (!(level >= 1)) return null;
+  return <Pill text={DishWords.spice(words, level)} tone={Tone.red} dataKey="spice-badge" />;
+}
+
+/** The badges of a dish: a diet the customer saved needs no badge of its own. */
+export function dietBadges(
+  dish: MenuItem,
+  saved: readonly string[],
+): readonly ('vegan' | 'vegetarian' | 'gluten_free' | 'spice' | 'popular')[] {
+  const badges: ('vegan' | 'vegetarian' | 'gluten_free' | 'spice' | 'popular')[] = [];
+  const plantSaved = saved.some((d) => d === 'vegan' || d === 'vegetarian' || d === 'pescatarian');
+  if (!plantSaved) {
+    if (dish.vegan) badges.push('vegan');
+    else if (dish.vegetarian) badges.push('vegetarian');
+  }
+  if (dish.glutenFree && !saved.includes('gluten_free')) badges.push('gluten_free');
+  if (dish.spiceLevel > 0) badges.push('spice');
+  if (dish.popular) badges.push('popular');
+  return badges;
+}
+
+/** The dish's own facts (vegan or vegetarian, gluten-free, spice, popular) as coloured badges. */
+export function DietBadges({ dish }: { readonly dish: MenuItem }) {
+  const words = usePackWords(dishPack);
+  const session = useMaybeLookup(CustomerSession);
+  const saved = session?.mine.dietSettings?.diets ?? [];
+  const badges = dietBadges(dish, saved);
+  if (badges.length === 0) return null;
+  return (
+    <span className={s.badges} data-key={`diet-badges-${dish.id}`}>
+      {badges.map((badge) =>
+        badge === 'spice' ? (
+          <SpiceBadge key={badge} level={dish.spiceLevel} />
+        ) : badge === 'popular' ? (
+          <Pill key={badge} text={words.foodPopular} tone={Tone.amber} />
+        ) : badge === 'gluten_free' ? (
+          <Pill key={badge} text={words.dishDietGlutenFree} tone={Tone.blue} />
+        ) : (
+          <Pill
+            key={badge}
+            text={badge === 'vegan' ? words.dishDietVegan : words.dishDietVegetarian}
+            tone={Tone.green}
+          />
+        ),
+      )}
+    </span>
+  );
+}
