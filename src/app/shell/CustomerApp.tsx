@@ -11,7 +11,7 @@ import { CustomerLook } from '../../blocks/customer/CustomerLook';
 import { CustomerNav } from '../../blocks/customer/CustomerNav';
 import { CustomerPages } from '../../blocks/customer/pages';
 import { FoodHandOffs } from '../../blocks/food/FoodHandOffs';
-import { FrameServices, type FrameServicesValue } from '../../blocks/frame/FrameServices';
+import { FrameServices, SnackScope, type FrameServicesValue } from '../../blocks/frame/FrameServices';
 import { StayOnFirstScreen } from '../../blocks/frame/pieces/StayOnFirstScreen';
 import { CustomerGates } from '../../blocks/handOffs/CustomerGates';
 import { SheetLayer } from '../../blocks/location/SheetHost';
@@ -109,9 +109,12 @@ export function CustomerApp({ session, part, callLayer, neighbours = {} }: Custo
                     <LookAndLanguage shell={shell} app={app} session={session}>
                       {callLayer(
                         <AccountOffers session={session}>
-                          <PageStack navigator={shell.navigator}>
-                            <CustomerShell />
-                          </PageStack>
+                          {/* one snack bar for every page, so a message outlives the page that closed */}
+                          <SnackScope>
+                            <PageStack navigator={shell.navigator}>
+                              <CustomerShell />
+                            </PageStack>
+                          </SnackScope>
                         </AccountOffers>,
                       )}
                     </LookAndLanguage>

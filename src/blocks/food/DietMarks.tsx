@@ -4,6 +4,7 @@
 import { Icon, Pill } from '../../shared_ui/components';
 import { Tone } from '../../shared_ui/theme/tokens';
 import { usePackWords } from '../../l10n/WordsScope';
+import { Diet } from '../../market/diet/dietary';
 import { DietCheck } from '../../market/diet/fit';
 import { DishWords } from '../../market/domainWords';
 import { FoodMenuWords } from '../../market/menuWords';
@@ -59,18 +60,18 @@ export function SpiceBadge({ level }: { readonly level: number }) {
   return <Pill text={DishWords.spice(words, level)} tone={Tone.red} dataKey="spice-badge" />;
 }
 
-/** The badges of a dish: a diet the customer saved needs no badge of its own. */
-export function dietBadges(
-  dish: MenuItem,
-  saved: readonly string[],
-): readonly ('vegan' | 'vegetarian' | 'gluten_free' | 'spice' | 'popular')[] {
-  const badges: ('vegan' | 'vegetarian' | 'gluten_free' | 'spice' | 'popular')[] = [];
+type BadgeKind = 'vegan' | 'vegetarian' | 'gluten_free' | 'spice' | 'popular';
+
+/** The badges of a dish, in order: a diet the customer saved needs no badge of its own. */
+export function dietBadges(dish: MenuItem, saved: readonly string[]): readonly BadgeKind[] {
+  const diets = dish.dietary.diets;
+  const badges: BadgeKind[] = [];
   const plantSaved = saved.some((d) => d === 'vegan' || d === 'vegetarian' || d === 'pescatarian');
   if (!plantSaved) {
-    if (dish.vegan) badges.push('vegan');
-    else if (dish.vegetarian) badges.push('vegetarian');
+    if (diets.has(Diet.vegan)) badges.push('vegan');
+    else if (diets.has(Diet.vegetarian)) badges.push('vegetarian');
   }
-  if (dish.glutenFree && !saved.includes('gluten_free')) badges.push('gluten_free');
+  if (diets.has(Diet.glutenFree) && !saved.includes('gluten_free')) badges.push('gluten_free');
   if (dish.spiceLevel > 0) badges.push('spice');
   if (dish.popular) badges.push('popular');
   return badges;
@@ -83,21 +84,23 @@ export function DietBadges({ dish }: { readonly dish: MenuItem }) {
   const saved = session?.mine.dietSettings?.diets ?? [];
   const badges = dietBadges(dish, saved);
   if (badges.length === 0) return null;
+  const text: Record<Exclude<BadgeKind, 'spice'>, string> = {
+    vegan: words.dishDietVegan,
+    vegetarian: words.dishDietVegetarian,
+    gluten_free: words.dishDietGlutenFree,
+    popular: words.foodPopular,
+  };
+  const tone = { vegan: 'green', vegetarian: 'green', gluten_free: 'blue', popular: 'amber' } as const;
   return (
     <span className={s.badges} data-key={`diet-badges-${dish.id}`}>
       {badges.map((badge) =>
         badge === 'spice' ? (
           <SpiceBadge key={badge} level={dish.spiceLevel} />
-        ) : badge === 'popular' ? (
-          <Pill key={badge} text={words.foodPopular} tone={Tone.amber} />
-        ) : badge === 'gluten_free' ? (
-          <Pill key={badge} text={words.dishDietGlutenFree} tone={Tone.blue} />
         ) : (
-          <Pill
-            key={badge}
-            text={badge === 'vegan' ? words.dishDietVegan : words.dishDietVegetarian}
-            tone={Tone.green}
-          />
+          // the soft tones' own ink reads below 4.5:1 at this size; the badge's ink is a shade deeper
+          <span key={badge} className={s.badge} data-tone={tone[badge]}>
+            {text[badge]}
+          </span>
         ),
       )}
     </span>

@@ -205,7 +205,7 @@ function Home({ catalog, finder, session }: HomeProps) {
           if (!sheets || filtersShown.current) return;
           filtersShown.current = true;
           void import('./FiltersSheet')
-            .then((m) => m.showFiltersSheet(sheets, home, null, words.foodFilters))
+            .then((m) => m.showFiltersSheet(sheets, home, m.dietBarFor(session), words.foodFilters))
             .finally(() => (filtersShown.current = false));
         }}
       />
