@@ -13,6 +13,8 @@ import type { Place } from '../../market/records/place';
 import { photoUrl, price } from '../../market/records/values';
 import { dishPack, type DishTexts } from '../../market/words';
 import { DietBadges, DietMarks } from './DietMarks';
+import { FoodImage } from './FoodImage';
+import { LunchIcon } from './foodIcons';
 import s from './DishSheet.module.css';
 import kit from '../../shared_ui/components/choices.module.css';
 
@@ -47,7 +49,11 @@ export function DishSheet({ place, dish, onAdd, onClose, onWebsiteBooking, favou
   };
   return (
     <div className={kit.sheet} data-key="dish-sheet">
-      {photo !== undefined ? <img className={s.photo} src={photo} alt="" /> : null}
+      {photo !== undefined ? (
+        <div className={s.photo}>
+          <FoodImage address={photo} placeholder={<LunchIcon />} radius={14} />
+        </div>
+      ) : null}
       <div className={s.titleRow}>
         <h2 id={titleId} className={kit.title} style={displayStyle(22)}>
           {dish.name}

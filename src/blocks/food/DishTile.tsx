@@ -14,6 +14,8 @@ import { systemClock, type Clock } from '../../platform/clock';
 import { useObservable } from '../../platform/useObservable';
 import type { AddDish } from './adding';
 import { DietBadges, DietMarks } from './DietMarks';
+import { FoodImage } from './FoodImage';
+import { LunchIcon } from './foodIcons';
 import { OfferChip } from './PlaceCard';
 import s from './DishTile.module.css';
 
@@ -84,7 +86,7 @@ export function DishTile({ session, place, dish, showPlace = false, add, open, c
       </button>
       {photo !== undefined ? (
         <span className={s.photoBox}>
-          <img className={s.photo} src={photo} alt="" style={{ opacity: available ? 1 : 0.45 }} />
+          <FoodImage address={photo} placeholder={<LunchIcon />} radius={10} opacity={available ? 1 : 0.45} />
           {stepper ? <span className={s.over}>{stepper}</span> : null}
         </span>
       ) : (

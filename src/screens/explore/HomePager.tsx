@@ -2,7 +2,7 @@
 // the page switch above them (keyboard and mouse). One page is in the document at a time, so each
 // scrolls and windows in the page's own scroller.
 
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useId, useRef, type ReactNode } from 'react';
 import { useWords } from '../../l10n/WordsScope';
 import { DISHES_PAGE, PLACES_PAGE } from './DishesState';
 import { useExploreWords } from './useExploreWords';
@@ -22,6 +22,7 @@ export function HomePager({ page, onPage, places, dishes }: HomePagerProps) {
   const words = useExploreWords();
   const rtl = useWords().localeName === 'fa';
   const box = useRef<HTMLDivElement>(null);
+  const id = useId();
   const onPageRef = useRef(onPage);
   useEffect(() => {
     onPageRef.current = onPage;
@@ -72,6 +73,8 @@ export function HomePager({ page, onPage, places, dishes }: HomePagerProps) {
     <button
       type="button"
       role="tab"
+      id={`${id}-${index}`}
+      aria-controls={`${id}-panel`}
       className={s.pageTab}
       data-key={key}
       aria-selected={page === index}
@@ -95,7 +98,15 @@ export function HomePager({ page, onPage, places, dishes }: HomePagerProps) {
         {tab(PLACES_PAGE, words.foodPlaces, 'home-page-places')}
         {tab(DISHES_PAGE, words.foodDishes, 'home-page-dishes')}
       </div>
-      <div ref={box} className={s.pages} data-key="home-pages" data-page={page} role="tabpanel">
+      <div
+        ref={box}
+        className={s.pages}
+        data-key="home-pages"
+        data-page={page}
+        role="tabpanel"
+        id={`${id}-panel`}
+        aria-labelledby={`${id}-${page}`}
+      >
         {page === DISHES_PAGE ? dishes : places}
       </div>
     </div>
