@@ -9,6 +9,7 @@ export default defineConfig({
     // Components opt in with `// @vitest-environment happy-dom` at the top of the test file.
     pool: 'threads',
     testTimeout: 10000,
+    setupFiles: ['vitest.setup.ts'],
     restoreMocks: true,
   },
 });

@@ -9,6 +9,7 @@ import { arrivalRoutes } from './arrivals';
 import { coreRoutes } from './core';
 import { customerRoutes } from './customer';
 import { customerDataRoutes } from './customerData';
+import { deliveryProofRoutes } from './deliveryProof';
 import { driverRoutes } from './driver';
 import { growthRoutes } from './growth';
 import { identityRoutes } from './identity';
@@ -38,6 +39,7 @@ export const routes: Route[] = [
   ...mapRoutes,
   ...browseRoutes,
   ...orderRoutes,
+  ...deliveryProofRoutes,
   ...basketRoutes,
   ...bookingRoutes,
   ...bookingFoodRoutes,
