@@ -128,6 +128,12 @@ test('swiping to the dishes page, which a reload reopens; back to the places by 
   await expect(at(page, 'dish-sheet')).toHaveCount(0);
   await expect(at(page, 'qty-curry')).toHaveCount(0);
 
+  // the bar opens the basket page of the current basket
+  await at(page, 'basket-bar').click();
+  await expect(at(page, 'basket-page')).toBeVisible();
+  await page.goBack();
+  await expect(at(page, 'basket-page')).toHaveCount(0);
+
   await at(page, 'home-page-places').click();
   await expect(at(page, 'home-count')).toHaveText('2 restaurants');
   await page.reload();
@@ -161,6 +167,16 @@ test('signed in: clashing dishes are gone everywhere, marks on the rest, and the
 
   await at(page, 'home-filters').click();
   await at(page, 'diet-filter').check();
+  await expect(at(page, 'filters-sheet').locator('[data-key^="diet-chip-"]')).toHaveCount(7);
+  await expect(at(page, 'diet-hide-places')).toHaveAttribute('aria-pressed', 'true');
+  // a diet saves to the server; a refusal shows the server's message and keeps the chip as it was
+  market.script('PUT', '/api/market/me/prefs', {
+    status: 503,
+    body: { error: { code: 'busy', message: 'Back soon.' } },
+  });
+  await at(page, 'diet-chip-vegan').click();
+  await expect(at(page, 'snack-bar')).toHaveText('Back soon.');
+  await expect(at(page, 'diet-chip-vegan')).toHaveAttribute('aria-pressed', 'false');
   await page.keyboard.press('Escape');
   await at(page, 'home-page-places').click();
   await expect(at(page, 'fits-g-0')).toHaveText('1 dish fits your diet');

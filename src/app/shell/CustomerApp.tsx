@@ -109,12 +109,9 @@ export function CustomerApp({ session, part, callLayer, neighbours = {} }: Custo
                     <LookAndLanguage shell={shell} app={app} session={session}>
                       {callLayer(
                         <AccountOffers session={session}>
-                          {/* one snack bar for every page, so a message outlives the page that closed */}
-                          <SnackScope>
-                            <PageStack navigator={shell.navigator}>
-                              <CustomerShell />
-                            </PageStack>
-                          </SnackScope>
+                          <PageStack navigator={shell.navigator}>
+                            <CustomerShell />
+                          </PageStack>
                         </AccountOffers>,
                       )}
                     </LookAndLanguage>
@@ -181,8 +178,11 @@ function LookAndLanguage({
   return (
     <CustomerSurface words={words} brightness={mode === 'system' ? device : mode}>
       <FrameServices value={services}>
-        <StayOnFirstScreen>{children}</StayOnFirstScreen>
-        <SheetLayer stack={shell.sheets} />
+        {/* one snack bar for every page and sheet, so a message outlives the page that closed */}
+        <SnackScope>
+          <StayOnFirstScreen>{children}</StayOnFirstScreen>
+          <SheetLayer stack={shell.sheets} />
+        </SnackScope>
       </FrameServices>
     </CustomerSurface>
   );
