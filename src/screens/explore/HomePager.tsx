@@ -107,7 +107,9 @@ export function HomePager({ page, onPage, places, dishes }: HomePagerProps) {
         id={`${id}-panel`}
         aria-labelledby={`${id}-${page}`}
       >
-        {page === DISHES_PAGE ? dishes : places}
+        <div key={page} className={s.pageIn} data-from={page === DISHES_PAGE ? 'end' : 'start'}>
+          {page === DISHES_PAGE ? dishes : places}
+        </div>
       </div>
     </div>
   );
