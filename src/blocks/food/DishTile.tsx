@@ -41,6 +41,7 @@ export function DishTile({ session, place, dish, showPlace = false, add, open, c
   const stepper =
     available && place.canOrder ? (
       <QtyStepper
+        branded={place.brandColour !== undefined}
         qty={qty}
         name={dish.name}
         id={dish.id}
@@ -97,12 +98,15 @@ export function DishTile({ session, place, dish, showPlace = false, add, open, c
 }
 
 function QtyStepper({
+  branded,
   qty,
   name,
   id,
   add,
   remove,
 }: {
+  /** A place with a brand colour: the stepper takes the accent (the brand's on its own page). */
+  branded: boolean;
   qty: number;
   name: string;
   id: string;
@@ -113,7 +117,7 @@ function QtyStepper({
   const { digits } = useBusinessWords();
   const removeLabel = qty === 1 ? words.foodRemoveItem(name) : words.foodLessItem(name);
   return (
-    <span className={s.stepper} data-in-basket={qty > 0 || undefined}>
+    <span className={s.stepper} data-in-basket={qty > 0 || undefined} data-branded={branded || undefined}>
       {qty > 0 ? (
         <>
           <button
