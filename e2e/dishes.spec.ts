@@ -81,19 +81,36 @@ async function visit(page: Page, context: BrowserContext, language: 'en' | 'fa',
   return shell;
 }
 
-/** A sideways mouse drag across the home pages. */
+/** A sideways finger swipe across a place card of the grid (touch events, as a phone sends them). */
 async function swipe(page: Page, dx: number): Promise<void> {
+  // over the shelves a sideways move scrolls the shelf instead
+  const card = page.locator('[data-key="home-list"] [data-key^="place-"]:not([data-key^="shelf-"] *)').first();
+  await card.scrollIntoViewIfNeeded();
+  const box = (await card.boundingBox())!;
+  const y = Math.round(box.y + box.height / 2);
+  const x = Math.round(box.x + box.width / 2);
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 1 });
+  const touch = (type: string, at: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x: at, y }] });
+  await touch('touchStart', x - dx / 2);
+  for (let i = 1; i <= 6; i++) await touch('touchMove', x - dx / 2 + (dx * i) / 6);
+  await touch('touchEnd', x + dx / 2);
+  await cdp.detach();
+}
+
+/** A sideways mouse drag across the home pages. */
+async function drag(page: Page, dx: number): Promise<void> {
   const box = (await at(page, 'home-pages').boundingBox())!;
   const y = box.y + Math.min(box.height / 2, 200);
   const x = box.x + box.width / 2;
   await page.mouse.move(x - dx / 2, y);
   await page.mouse.down();
-  await page.mouse.move(x, y, { steps: 4 });
-  await page.mouse.move(x + dx / 2, y, { steps: 4 });
+  await page.mouse.move(x + dx / 2, y, { steps: 6 });
   await page.mouse.up();
 }
 
-test('swiping to the dishes page, which a reload reopens; back to the places by the switch', async ({
+test('swiping to the dishes page, which a reload reopens; back to the places by a drag or the switch', async ({
   page,
   context,
   market,
@@ -134,6 +151,11 @@ test('swiping to the dishes page, which a reload reopens; back to the places by 
   await page.goBack();
   await expect(at(page, 'basket-page')).toHaveCount(0);
 
+  // a mouse drag the other way brings the places back, which a reload reopens
+  await drag(page, 160);
+  await expect(at(page, 'home-count')).toHaveText('2 restaurants');
+  await at(page, 'home-page-dishes').click();
+  await expect(at(page, 'food-count')).toBeVisible();
   await at(page, 'home-page-places').click();
   await expect(at(page, 'home-count')).toHaveText('2 restaurants');
   await page.reload();
