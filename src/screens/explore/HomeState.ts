@@ -186,7 +186,8 @@ export class HomeState extends Observable {
     const dishes: DishHit[] = [];
     for (const item of answer.dishes) {
       const place = catalog.placeById(item.placeId ?? '');
-      if (place !== undefined && catalog.isNear(place)) dishes.push({ item, place });
+      // a dish that clashes with the saved allergies (or the diet filter) stays hidden here too
+      if (place !== undefined && catalog.isNear(place) && !catalog.gate.unsafe(item)) dishes.push({ item, place });
     }
     return new SearchResults(places, dishes);
   }
