@@ -91,7 +91,7 @@ async function swipe(page: Page, dx: number): Promise<void> {
   const x = Math.round(box.x + box.width / 2);
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 1 });
-  const touch = (type: string, at: number) =>
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', at: number) =>
     cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x: at, y }] });
   await touch('touchStart', x - dx / 2);
   for (let i = 1; i <= 6; i++) await touch('touchMove', x - dx / 2 + (dx * i) / 6);

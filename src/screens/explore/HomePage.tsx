@@ -265,12 +265,20 @@ function Home({ catalog, finder, session }: HomeProps) {
               }
               dishes={
                 pages.page === DISHES_PAGE ? (
-                  <DishesPage
-                    catalog={catalog}
-                    session={session}
-                    dishes={catalog.dishesOf(around, home.filters)}
-                    range={home.range}
-                  />
+                  <Suspense
+                    fallback={
+                      <div className={s.placeholderBox}>
+                        <Skeleton layout={SkeletonLayout.list} height={288} label={words.foodLoading} />
+                      </div>
+                    }
+                  >
+                    <DishesPage
+                      catalog={catalog}
+                      session={session}
+                      dishes={catalog.dishesOf(around, home.filters)}
+                      range={home.range}
+                    />
+                  </Suspense>
                 ) : null
               }
             />
