@@ -12,11 +12,16 @@ import type { MenuItem } from '../../market/records/menu';
 import { CustomerSession } from '../../market/session/CustomerSession';
 import { dishPack, type DishTexts } from '../../market/words';
 import { useMaybeLookup } from '../../platform/lookup';
+import { Observable } from '../../platform/observable';
 import { useObservable } from '../../platform/useObservable';
 import s from './DietMarks.module.css';
 
 const TICK = 'M12 3a9 9 0 1 0 0 18 9 9 0 0 0 0-18z M8 12.5l2.7 2.7L16 9.8';
 const WARN = 'M12 4.5 3.5 19h17L12 4.5z M12 10v4 M12 16.6v.4';
+const INFO = 'M12 3a9 9 0 1 0 0 18 9 9 0 0 0 0-18z M12 11v5.5 M12 7.6v.4';
+
+/** Stands in for the customer's data where there is no session: nothing to watch. */
+const noData = new Observable();
 
 /** The verdict of the dish against the saved diets and allergies: problems first, then fits. */
 export function DietMarks({ dish }: { readonly dish: MenuItem }) {
@@ -50,6 +55,25 @@ function Mark({ words, phrase, ok }: { readonly words: DishTexts; readonly phras
       </span>
       <span className={s.markText}>{FoodMenuWords.dietVerdict(words, phrase)}</span>
     </span>
+  );
+}
+
+/**
+ * The standing reminder that allergy facts come from the restaurant: always when `always`, else only
+ * while the customer has saved a diet or an allergy.
+ */
+export function DietNote({ always = false, className }: { readonly always?: boolean; readonly className?: string }) {
+  const words = usePackWords(dishPack);
+  const session = useMaybeLookup(CustomerSession);
+  const prefs = useObservable(session?.mine ?? noData, () => session?.mine.dietSettings);
+  if (!always && !new DietCheck(prefs).active) return null;
+  return (
+    <p className={className ? `${s.note} ${className}` : s.note} data-key="diet-note">
+      <span className={s.noteSign} aria-hidden="true">
+        <Icon d={INFO} />
+      </span>
+      <span>{words.foodAllergyAdvice}</span>
+    </p>
   );
 }
 
