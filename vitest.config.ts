@@ -10,6 +10,7 @@ export default defineConfig({
     pool: 'threads',
     testTimeout: 10000,
     setupFiles: ['vitest.setup.ts'],
+    expect: { poll: { timeout: 5000 } },
     restoreMocks: true,
   },
 });

@@ -2,8 +2,10 @@
 import { assistantRoutes } from './assistant';
 import { basketRoutes } from './baskets';
 import { bookingFoodRoutes } from './bookingFood';
+import { bookingPayRoutes } from './bookingPay';
 import { bookingRoutes } from './bookings';
 import { browseRoutes } from './browse';
+import { checkoutLinkRoutes } from './checkoutLinks';
 import { aftercareRoutes } from './aftercare';
 import { arrivalRoutes } from './arrivals';
 import { coreRoutes } from './core';
@@ -39,10 +41,12 @@ export const routes: Route[] = [
   ...mapRoutes,
   ...browseRoutes,
   ...orderRoutes,
+  ...checkoutLinkRoutes,
   ...deliveryProofRoutes,
   ...basketRoutes,
   ...bookingRoutes,
   ...bookingFoodRoutes,
+  ...bookingPayRoutes,
   ...customerRoutes,
   ...tableRoutes,
   ...lookupRoutes,
