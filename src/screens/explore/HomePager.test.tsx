@@ -51,6 +51,20 @@ describe('home pager', () => {
     expect(p.asked).toEqual([PLACES_PAGE, PLACES_PAGE]);
   });
 
+  it('slides only a page that came by a change, from the side it came', () => {
+    const p = pager('en', PLACES_PAGE);
+    expect(p.pages.firstElementChild!.getAttribute('data-from')).toBeNull();
+    const view = (page: number) => (
+      <WordsScope words={allWords('en')}>
+        <HomePager page={page} onPage={() => {}} places={<p>places</p>} dishes={<p>dishes</p>} />
+      </WordsScope>
+    );
+    p.view.rerender(view(DISHES_PAGE));
+    expect(p.pages.firstElementChild!.getAttribute('data-from')).toBe('end');
+    p.view.rerender(view(PLACES_PAGE));
+    expect(p.pages.firstElementChild!.getAttribute('data-from')).toBe('start');
+  });
+
   it('the click that ends a mouse drag does nothing', () => {
     const p = pager('en', PLACES_PAGE);
     let clicked = 0;

@@ -2,7 +2,7 @@
 // the page switch above them (keyboard and mouse). One page is in the document at a time, so each
 // scrolls and windows in the page's own scroller.
 
-import { useEffect, useId, useRef, type ReactNode } from 'react';
+import { useEffect, useId, useRef, useState, type ReactNode } from 'react';
 import { useWords } from '../../l10n/WordsScope';
 import { DISHES_PAGE, PLACES_PAGE } from './DishesState';
 import { useExploreWords } from './useExploreWords';
@@ -23,6 +23,10 @@ export function HomePager({ page, onPage, places, dishes }: HomePagerProps) {
   const rtl = useWords().localeName === 'fa';
   const box = useRef<HTMLDivElement>(null);
   const id = useId();
+  // only a change of page slides in, not the page the home page opens on
+  const [shown, setShown] = useState({ page, moved: false });
+  if (shown.page !== page) setShown({ page, moved: true });
+  const moved = shown.moved || shown.page !== page;
   const onPageRef = useRef(onPage);
   useEffect(() => {
     onPageRef.current = onPage;
@@ -107,7 +111,7 @@ export function HomePager({ page, onPage, places, dishes }: HomePagerProps) {
         id={`${id}-panel`}
         aria-labelledby={`${id}-${page}`}
       >
-        <div key={page} className={s.pageIn} data-from={page === DISHES_PAGE ? 'end' : 'start'}>
+        <div key={page} className={s.pageIn} data-from={moved ? (page === DISHES_PAGE ? 'end' : 'start') : undefined}>
           {page === DISHES_PAGE ? dishes : places}
         </div>
       </div>
