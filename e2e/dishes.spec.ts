@@ -7,7 +7,7 @@ import { expectAccessible } from './a11y';
 import { CustomerShellPage } from './customerShellPage';
 import { SOHO } from './explorePage';
 import { placesAround } from './explore/places';
-import { expect, test } from './fixtures';
+import { expect, seen, test } from './fixtures';
 import type { MarketServer } from '../dev/market/server';
 
 const allergy = (contains: string[]) => ({ contains, none: contains.length === 0, confirmed: true });
@@ -180,6 +180,16 @@ test('signed in: clashing dishes are gone everywhere, marks on the rest, and the
   await expect(at(page, 'diet-marks-dal')).toContainText('Halal');
   // saved plant diets leave the dish's vegan badge out
   await expect(at(page, 'diet-badges-dal')).not.toContainText('Vegan');
+  // the sheet's heart makes the dish a favourite
+  await at(page, 'dish-curry').getByRole('button').first().click();
+  const heart = at(page, 'fav-g-0-curry');
+  await expect(heart).toHaveAttribute('aria-pressed', 'false');
+  await heart.click();
+  await expect(heart).toHaveAttribute('aria-pressed', 'true');
+  const posted = await seen(market, '/api/market/favourites', 'POST');
+  expect(posted.map((r) => JSON.parse(r.text))).toEqual([{ place: 'g-0', dish: 'curry' }]);
+  await page.keyboard.press('Escape');
+  await expect(at(page, 'dish-sheet')).toHaveCount(0);
   const search = page.getByRole('searchbox');
   await search.fill('noodles');
   await expect(page.getByText('Nothing found for “noodles”')).toBeVisible();

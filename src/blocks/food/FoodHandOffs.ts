@@ -15,13 +15,6 @@ export abstract class FoodHandOffs {
   /** The star that makes a place the customer's default restaurant, or takes that off. */
   abstract starButton(placeId: string): ReactNode;
 
-  /** The heart of a dish (place id and dish id); none until the app has one. */
-  favouriteButton(placeId: string, dishId: string): ReactNode {
-    void placeId;
-    void dishId;
-    return null;
-  }
-
   /** Opens the basket page of the current basket. */
   openBasket(): void {}
 }

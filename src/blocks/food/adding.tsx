@@ -1,7 +1,7 @@
 // The place area's side of putting dishes into baskets: the dish sheet and the other-basket
 // question as sheets, the messages as snacks, over the one `addToBasket`.
 
-import { useCallback, useId } from 'react';
+import { Suspense, useCallback, useId } from 'react';
 import { useSnackHost } from '../../blocks/frame/FrameServices';
 import { useFrameSheets } from '../../blocks/frame/FrameServices';
 import type { SheetHost } from '../../blocks/location/SheetHost';
@@ -14,8 +14,7 @@ import { FoodMenuWords } from '../../market/menuWords';
 import { dishPack, type DishTexts } from '../../market/words';
 import { browserOpener } from '../../platform/opener';
 import { DishSheet } from './DishSheet';
-import { FoodHandOffs } from './FoodHandOffs';
-import { useMaybeLookup } from '../../platform/lookup';
+import { FavouriteButton } from './FavouriteButton';
 import kit from '../../shared_ui/components/choices.module.css';
 
 export type AddDish = (place: Place, dish: MenuItem, request?: AddRequest) => Promise<boolean>;
@@ -28,7 +27,6 @@ export function useAddToBasket(session: SessionBaskets, openPlace: (place: Place
   const words = usePackWords(dishPack);
   const snacks = useSnackHost();
   const sheets = useFrameSheets();
-  const handOffs = useMaybeLookup(FoodHandOffs);
   return useCallback(
     function add(place: Place, dish: MenuItem, request: AddRequest = {}): Promise<boolean> {
       const screen: AddingScreen = {
@@ -44,21 +42,20 @@ export function useAddToBasket(session: SessionBaskets, openPlace: (place: Place
                 : { label: words.foodWebsite, run: () => void browserOpener.open(note.website!) },
           });
         },
-        showDish: (p, d) => showDishSheet(sheets, handOffs, openPlace, add, p, d),
+        showDish: (p, d) => showDishSheet(sheets, openPlace, add, p, d),
         otherPlaceChoice: (name, others) =>
           sheets ? askOtherPlace(sheets, words, name, others) : Promise.resolve(undefined),
         mounted: () => sheets?.mounted ?? true,
       };
       return addToBasket(session, screen, place, dish, request);
     },
-    [session, openPlace, words, snacks, sheets, handOffs],
+    [session, openPlace, words, snacks, sheets],
   );
 }
 
 /** The dish sheet of a dish, adding through `add`; completes when it closes. */
 async function showDishSheet(
   sheets: SheetHost | undefined,
-  handOffs: FoodHandOffs | undefined,
   openPlace: (place: Place) => void,
   add: AddDish,
   place: Place,
@@ -71,7 +68,11 @@ async function showDishSheet(
       dish={dish}
       onClose={() => close()}
       onWebsiteBooking={() => openPlace(place)}
-      favourite={handOffs?.favouriteButton(place.id, dish.id)}
+      favourite={
+        <Suspense fallback={null}>
+          <FavouriteButton placeId={place.id} dishId={dish.id} size={24} />
+        </Suspense>
+      }
       onAdd={(choice, note) =>
         add(place, dish, { askSize: false, large: choice.large, options: choice.options, qty: choice.qty, note })
       }
@@ -82,10 +83,9 @@ async function showDishSheet(
 /** What a tap on a dish row does: opens its sheet, adding through `add` (from `useAddToBasket`). */
 export function useShowDish(add: AddDish, openPlace: (place: Place) => void): (place: Place, dish: MenuItem) => void {
   const sheets = useFrameSheets();
-  const handOffs = useMaybeLookup(FoodHandOffs);
   return useCallback(
-    (place: Place, dish: MenuItem) => void showDishSheet(sheets, handOffs, openPlace, add, place, dish),
-    [sheets, handOffs, openPlace, add],
+    (place: Place, dish: MenuItem) => void showDishSheet(sheets, openPlace, add, place, dish),
+    [sheets, openPlace, add],
   );
 }
 
