@@ -1,5 +1,6 @@
 export { GuestTab, type FoodGuestSection } from './GuestTab';
 export {
+  openBasket,
   openDiets,
   openFavourites,
   openNotifications,
@@ -14,3 +15,4 @@ export { PlaceholderPage } from './PlaceholderPage';
 export { showInfoSheet } from './InfoSheet';
 export { TabSoon } from './TabSoon';
 export { SubPage, titleSpacing } from './SubPage';
+export { CONTINUE_LEAD, LegalAgreement } from './LegalAgreement';

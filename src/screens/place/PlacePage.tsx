@@ -251,9 +251,10 @@ function Shown(props: ShownProps) {
   }, []);
   const openBasket = useCallback(() => {
     if (!navigator || !customerPages) return;
-    session.showBasket(place.id);
-    void pushCustomerPage(navigator, 'basket', (close) => customerPages.page('basket', { onBack: close }));
-  }, [navigator, customerPages, session, place.id]);
+    void pushCustomerPage(navigator, 'basket', (close) =>
+      customerPages.page('basket', { placeId: place.id, onBack: close }),
+    );
+  }, [navigator, customerPages, place.id]);
   const arrival = session.arrivalAt(place.id);
   const bookable = place.booking.enabled && !(place.demo && !demoBuyer.value) && !!navigator && !!customerPages;
   const book = () => {

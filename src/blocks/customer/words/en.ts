@@ -4,6 +4,12 @@ import { confirmEn } from './confirmEn';
 
 export const en = {
   ...confirmEn,
+  authAbusePolicy:
+    '. Quarlo has zero tolerance for abusive content and abusive users. Report abuse or block a person from their content menu. We remove abusive content and suspend abusive accounts.',
+  authContinueAgreement: 'By continuing you agree to Quarlo’s',
+  authCustomerTerms: 'Terms for customers',
+  authPrivacy: 'Privacy Policy',
+  authPrivacyLead: ', and confirm you’ve read our ',
   foodClose: 'Close',
   foodFavourites: 'Favourites',
   foodGuestFavouritesBody: 'Sign in, then tap the heart on a restaurant or a dish to keep it here.',
