@@ -192,7 +192,7 @@ test('the side panel: one quote for a burst of changes, its offers and notes, a 
   await expect.poll(() => market.requests(path, 'POST').length).toBe(4);
   await expect(lab.at('basket-panel-checkout')).toHaveText('Go to checkout · £18.00');
   await lab.at('basket-panel-checkout').click();
-  expect(await lab.asked()).toContain('page basket {}');
+  expect(await lab.asked()).toContain('page basket {"placeId":"p-demo"}');
 });
 
 for (const language of ['en', 'fa'] as const) {

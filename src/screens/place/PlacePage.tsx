@@ -24,6 +24,8 @@ import { FoodPlaceWords } from '../../market/placeWords';
 import type { MenuItem } from '../../market/records/menu';
 import { demoBuyer, type Place } from '../../market/records/place';
 import { CustomerSession } from '../../market/session/CustomerSession';
+import { TableSeatApi } from '../../market/calls/seatPay';
+import type { TableLink } from '../../market/links/tableLink';
 import { dishPack } from '../../market/words';
 import { browserOpener } from '../../platform/opener';
 import { useMaybeLookup } from '../../platform/lookup';
@@ -32,6 +34,7 @@ import { BackButton, Btn, EmptyState, displayStyle } from '../../shared_ui/compo
 import { useElementWidth } from '../../shared_ui/components/useBelowWidth';
 import { Skeleton, SkeletonLayout } from '../../shared_ui/skeleton/Skeleton';
 import { ArrivalBanner, InstallNudge, PlaceAiCard, showsBanner } from './AtRestaurant';
+import { TableSeatPayCard } from './TableSeatPayCard';
 import { MenuSectionBar } from './MenuSectionBar';
 import { PlaceBasketPanel } from './PlaceBasketPanel';
 import { PlaceHeader } from './PlaceHeader';
@@ -332,6 +335,11 @@ function Shown(props: ShownProps) {
             <ArrivalBanner arrival={arrival} onLeave={() => session.leave(place.id)} />
           </div>
         ) : null}
+        {arrival?.table && !arrival.table.isMenu ? (
+          <div style={{ marginTop: 12 }}>
+            <SeatPay key={`${arrival.table.site}/${arrival.table.table}`} session={session} table={arrival.table} />
+          </div>
+        ) : null}
         {arrival && ai.status ? (
           <div style={{ marginTop: 12 }}>
             <PlaceAiCard place={place} status={ai.status} onOpen={() => onAsk?.(place)} />
@@ -481,4 +489,10 @@ function TopBar({
       {end}
     </div>
   );
+}
+
+/** The table's seat payment card, on the session's client and the seat tokens it keeps. */
+function SeatPay({ session, table }: { readonly session: CustomerSession; readonly table: TableLink }) {
+  const [api] = useState(() => new TableSeatApi(session.api, table, session.prefs.seatTokens));
+  return <TableSeatPayCard api={api} />;
 }
