@@ -1,19 +1,27 @@
-// The customer app's hand-offs of the food lists. The place page and the map come with their own
-// areas; until then each opens a page that says so. Their code loads when first used.
+// The customer app's hand-offs of the food lists: the place page, the map page and the basket
+// page come from their areas through the route table. The place page comes with its own area;
+// until then a page that says so. Their code loads when first used.
 
 import { lazy, Suspense } from 'react';
 import { pushCustomerPage } from '../../blocks/customer/CustomerFrame';
 import { FoodHandOffs } from '../../blocks/food/FoodHandOffs';
 import type { PageNavigator } from '../../blocks/navigator/PageNavigator';
 import type { Place } from '../../market/records/place';
+import type { CustomerSession } from '../../market/session/CustomerSession';
+import { AreaView } from '../routes/AreaView';
+import { openBasket } from '../routes/openBasket';
+import { areas } from '../routes/routeTable';
 
 const pages = () => import('./foodPages');
 const PlaceSoon = lazy(() => pages().then((m) => ({ default: m.PlaceSoon })));
-const MapSoon = lazy(() => pages().then((m) => ({ default: m.MapSoon })));
 const Star = lazy(() => pages().then((m) => ({ default: m.Star })));
 
 export class ShellFoodHandOffs extends FoodHandOffs {
-  constructor(private readonly navigator: PageNavigator) {
+  constructor(
+    private readonly navigator: PageNavigator,
+    /** The session once its code is in. */
+    private readonly session: () => CustomerSession | undefined,
+  ) {
     super();
   }
 
@@ -25,12 +33,16 @@ export class ShellFoodHandOffs extends FoodHandOffs {
     ));
   }
 
-  openMap(): void {
-    void pushCustomerPage(this.navigator, 'map', (close) => (
-      <Suspense fallback={null}>
-        <MapSoon onBack={close} />
-      </Suspense>
+  openMap(places: readonly Place[]): void {
+    // the page frames itself from 900 px
+    void this.navigator.push('map', (close) => (
+      <AreaView area={areas.explore} route="map" props={{ places, onBack: () => close() }} onBack={() => close()} />
     ));
+  }
+
+  openBasket(placeId?: string): void {
+    const session = this.session();
+    if (session) void openBasket(this.navigator, session, { placeId });
   }
 
   starButton() {
