@@ -18,6 +18,7 @@ import { assistantPack } from '../screens/assistant/words';
 import { connectorsPack } from '../screens/connectors/words';
 import { accountPack } from '../screens/account/words';
 import { placePack } from '../screens/place/words';
+import { myRestaurantPack } from '../screens/place/words/myRestaurant';
 import { supportPack } from '../screens/support/words';
 import { staffPack } from '../screens/staff/words';
 import { explorePack } from '../screens/explore/words';
@@ -38,6 +39,7 @@ export const allPacks = [
   connectorsPack,
   accountPack,
   placePack,
+  myRestaurantPack,
   supportPack,
   staffPack,
   explorePack,
@@ -59,6 +61,7 @@ export type AllWords = AppLocalizations &
   WordsOf<typeof connectorsPack.en> &
   WordsOf<typeof accountPack.en> &
   WordsOf<typeof placePack.en> &
+  WordsOf<typeof myRestaurantPack.en> &
   WordsOf<typeof supportPack.en> &
   WordsOf<typeof staffPack.en> &
   WordsOf<typeof explorePack.en> &

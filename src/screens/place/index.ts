@@ -3,5 +3,10 @@
 import type { AreaRoutes } from '../../blocks/navigator/areaRoutes';
 import { MyRestaurantTab } from './MyRestaurantTab';
 import { placePack } from './words';
+import { myRestaurantPack } from './words/myRestaurant';
+import { dishPack } from '../../market/words';
 
-export const routes = { words: [placePack], pages: { myRestaurant: MyRestaurantTab } } satisfies AreaRoutes;
+export const routes = {
+  words: [placePack, dishPack, myRestaurantPack],
+  pages: { myRestaurant: MyRestaurantTab },
+} satisfies AreaRoutes;

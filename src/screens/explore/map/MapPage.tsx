@@ -162,7 +162,9 @@ function MapPageBody({ places, onBack }: MapPageProps) {
         ref={mapBox}
         className={s.body}
         data-key="map"
-        data-center={shownCamera ? `${shownCamera.center[1].toFixed(5)},${shownCamera.center[0].toFixed(5)}` : undefined}
+        data-center={
+          shownCamera ? `${shownCamera.center[1].toFixed(5)},${shownCamera.center[0].toFixed(5)}` : undefined
+        }
         data-zoom={shownCamera ? shownCamera.zoom.toFixed(2) : undefined}
       >
         <BaseMapView camera={camera} credit={words.foodMapContributors} onView={onView}>
@@ -242,7 +244,15 @@ function MapPageBody({ places, onBack }: MapPageProps) {
   );
 }
 
-function Marker({ at, z, children }: { at: { x: number; y: number } | undefined; z: number; children: React.ReactNode }) {
+function Marker({
+  at,
+  z,
+  children,
+}: {
+  at: { x: number; y: number } | undefined;
+  z: number;
+  children: React.ReactNode;
+}) {
   if (!at) return null;
   return (
     <div className={s.marker} style={{ transform: `translate(${at.x}px, ${at.y}px)`, zIndex: z }}>

@@ -5,7 +5,8 @@ import type { ReactNode } from 'react';
 import { Icon } from '../../../shared_ui/components/icons';
 import type { Place } from '../../../market/records/place';
 
-export type CuisineIconName = 'pizza' | 'burger' | 'noodles' | 'coffee' | 'iceCream' | 'kebab' | 'rice' | 'fish' | 'bar' | 'leaf' | 'restaurant';
+export type CuisineIconName =
+  'pizza' | 'burger' | 'noodles' | 'coffee' | 'iceCream' | 'kebab' | 'rice' | 'fish' | 'bar' | 'leaf' | 'restaurant';
 
 /** In the order they are tried; a plain substring test, so "bar" also matches "barbecue". */
 const GROUPS: readonly (readonly [CuisineIconName, readonly string[]])[] = [
