@@ -38,7 +38,7 @@ export function RestaurantLogo({ place, size, initial = false }: RestaurantLogoP
     );
   }
   return (
-    <span className={s.logo} style={box} aria-hidden="true">
+    <span className={s.logo} style={{ ...box, fontSize: size }} aria-hidden="true">
       <FoodImage address={address} placeholder={<StorefrontIcon />} radius={size / 2} />
     </span>
   );

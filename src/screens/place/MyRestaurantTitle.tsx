@@ -3,6 +3,7 @@
 // was picked: switch, remove with an undo that stays, pin to the home screen, scan or explore.
 
 import { useEffect, useRef, useState } from 'react';
+import { createPortal } from 'react-dom';
 import { CustomerNav, CustomerTab } from '../../blocks/customer/CustomerNav';
 import { RestaurantLogo } from '../../blocks/food/RestaurantLogo';
 import { useFrameSheets, useSnackHost } from '../../blocks/frame/FrameServices';
@@ -31,6 +32,7 @@ export function MyRestaurantTitle({ place }: { readonly place: Place }) {
   const button = useRef<HTMLButtonElement>(null);
   const [menu, setMenu] = useState<{ top: number; left: number; width: number; rtl: boolean }>();
   const mounted = useRef(true);
+  const layer = useRef<HTMLElement | null>(null);
   useEffect(() => {
     mounted.current = true;
     return () => {
@@ -88,6 +90,8 @@ export function MyRestaurantTitle({ place }: { readonly place: Place }) {
     const element = button.current;
     if (!element) return;
     if (window.innerWidth >= WIDE_FROM) {
+      // drawn in the themed surface, outside the pager's moving track
+      layer.current = element.closest<HTMLElement>('.q-theme') ?? document.body;
       const box = element.getBoundingClientRect();
       const rtl = getComputedStyle(element).direction === 'rtl';
       setMenu({
@@ -123,31 +127,36 @@ export function MyRestaurantTitle({ place }: { readonly place: Place }) {
           <path d="M7 10l5 5 5-5z" fill="currentColor" />
         </svg>
       </button>
-      {menu ? (
-        <div className={s.menuLayer}>
-          <div className={s.menuBackdrop} onClick={() => setMenu(undefined)} />
-          <div
-            className={s.menu}
-            role="dialog"
-            aria-label={words.foodMyRestaurants}
-            data-key="restaurant-menu"
-            style={{ top: menu.top, insetInlineStart: menu.left, width: menu.width }}
-            onKeyDown={(e) => {
-              if (e.key === 'Escape') {
-                setMenu(undefined);
-                button.current?.focus();
-              }
-            }}
-          >
-            <RestaurantPicker
-              onPick={(value) => {
-                setMenu(undefined);
-                void carryOut(value);
-              }}
-            />
-          </div>
-        </div>
-      ) : null}
+      {menu && layer.current
+        ? createPortal(
+            <div className={s.menuLayer}>
+              <div className={s.menuBackdrop} onClick={() => setMenu(undefined)} />
+              <div
+                className={s.menu}
+                role="dialog"
+                aria-label={words.foodMyRestaurants}
+                data-key="restaurant-menu"
+                // the keyboard starts in the menu
+                ref={(el) => el?.querySelector('button')?.focus()}
+                style={{ top: menu.top, insetInlineStart: menu.left, width: menu.width }}
+                onKeyDown={(e) => {
+                  if (e.key === 'Escape') {
+                    setMenu(undefined);
+                    button.current?.focus();
+                  }
+                }}
+              >
+                <RestaurantPicker
+                  onPick={(value) => {
+                    setMenu(undefined);
+                    void carryOut(value);
+                  }}
+                />
+              </div>
+            </div>,
+            layer.current,
+          )
+        : null}
     </>
   );
 }
