@@ -13,6 +13,8 @@ const PIXEL = Buffer.from(
   'base64',
 );
 export const PHOTOS = 'https://photos.quarlo.test';
+/** The tile service's origin in the build. */
+const TILE_SERVICE = 'https://tiles.openfreemap.org';
 
 export interface FoodStart {
   readonly language: 'en' | 'fa';
@@ -34,6 +36,7 @@ export class FoodPagesPage extends CustomerShellPage {
 
   /** Seeds the settings, gives the catalogue its places, then starts the app in a language. */
   async start(options: FoodStart): Promise<void> {
+    await this.serveTiles();
     await this.page.route(`${PHOTOS}/**`, (route) => route.fulfill({ body: PIXEL, contentType: 'image/png' }));
     if (options.places) {
       this.market.script('GET', '/api/market/sync', {
@@ -49,6 +52,19 @@ export class FoodPagesPage extends CustomerShellPage {
       return;
     }
     await this.firstVisit({ language: options.language, width: options.width });
+  }
+
+  /**
+   * The outside tile service the build names is answered by the stand-in's: its style and, at the
+   * same paths, what the style points to (the map's worker asks too, so the whole context is routed).
+   */
+  async serveTiles(): Promise<void> {
+    await this.page.context().route(`${TILE_SERVICE}/**`, async (route) => {
+      const path = new URL(route.request().url()).pathname;
+      const local = path === '/styles/liberty' ? '/api/maps/styles/liberty' : path;
+      const reply = await route.fetch({ url: `${this.market.url}${local}` });
+      await route.fulfill({ response: reply, headers: { ...reply.headers(), 'access-control-allow-origin': '*' } });
+    });
   }
 
   private async chooseEnglish(): Promise<void> {
