@@ -19,6 +19,7 @@ import { connectorsPack } from '../screens/connectors/words';
 import { accountPack } from '../screens/account/words';
 import { placePack } from '../screens/place/words';
 import { myRestaurantPack } from '../screens/place/words/myRestaurant';
+import { handOffPack } from '../app/shell/words';
 import { supportPack } from '../screens/support/words';
 import { staffPack } from '../screens/staff/words';
 import { explorePack } from '../screens/explore/words';
@@ -40,6 +41,7 @@ export const allPacks = [
   accountPack,
   placePack,
   myRestaurantPack,
+  handOffPack,
   supportPack,
   staffPack,
   explorePack,
@@ -62,6 +64,7 @@ export type AllWords = AppLocalizations &
   WordsOf<typeof accountPack.en> &
   WordsOf<typeof placePack.en> &
   WordsOf<typeof myRestaurantPack.en> &
+  WordsOf<typeof handOffPack.en> &
   WordsOf<typeof supportPack.en> &
   WordsOf<typeof staffPack.en> &
   WordsOf<typeof explorePack.en> &

@@ -11,7 +11,7 @@ import { CustomerLook } from '../../blocks/customer/CustomerLook';
 import { CustomerNav } from '../../blocks/customer/CustomerNav';
 import { CustomerPages } from '../../blocks/customer/pages';
 import { FoodHandOffs } from '../../blocks/food/FoodHandOffs';
-import { FrameServices, type FrameServicesValue } from '../../blocks/frame/FrameServices';
+import { FrameServices, SnackScope, type FrameServicesValue } from '../../blocks/frame/FrameServices';
 import { StayOnFirstScreen } from '../../blocks/frame/pieces/StayOnFirstScreen';
 import { CustomerGates } from '../../blocks/handOffs/CustomerGates';
 import { SheetLayer } from '../../blocks/location/SheetHost';
@@ -87,6 +87,9 @@ export function CustomerApp({ session, part, callLayer, neighbours = {} }: Custo
   useEffect(() => {
     shell.session = session;
   }, [shell, session]);
+  useLayoutEffect(() => {
+    shell.modes = modes;
+  }, [shell, modes]);
   // the customer app's state, made and started once the session and its code are in
   useLayoutEffect(() => {
     if (!session || !code) return;
@@ -194,7 +197,9 @@ function LookAndLanguage({
   return (
     <CustomerSurface words={words} brightness={mode === 'system' ? device : mode}>
       <FrameServices value={services}>
-        <StayOnFirstScreen>{children}</StayOnFirstScreen>
+        <SnackScope host={shell.snacks}>
+          <StayOnFirstScreen>{children}</StayOnFirstScreen>
+        </SnackScope>
         <SheetLayer stack={shell.sheets} />
       </FrameServices>
     </CustomerSurface>

@@ -1,16 +1,14 @@
-// What the customer app does at each hand-off and session change, as far as the app has it: demo
-// places follow the signed-in account, and the orders and rewards links open their tabs. The
-// other hand-offs (arrivals, order links, invites, bookings, connector baskets and payments, news,
-// welcomes, growth codes) and the returning pages stay where they are parked until their pages come.
+// What the customer app does at each hand-off and session change: each notifier's handler, from
+// the arrivals and links (arrivals.ts, linkPages.ts) and the session's changes (returns.ts).
 
 import { CustomerTab } from '../../blocks/customer/CustomerNav';
 import { rewardsVisit } from '../../market/links/growthLinks';
 import { ordersVisit } from '../../market/links/orderLinks';
-import { demoBuyer } from '../../market/records/place';
 import type { ObservableValue } from '../../platform/observable';
+import { arrived, codeUsed, invited, newsVisit, orderLink, welcomed } from './arrivals';
 import type { CustomerAppState, CustomerHandlers } from './CustomerAppState';
-
-const nothing = () => undefined;
+import { bookingGroup, connectorBasket, connectorPay } from './linkPages';
+import { askLocation, openLastRestaurant, sessionChanged } from './returns';
 
 /** A flag's tab: the flag back to false, the pages over the tabs closed, the tab shown. */
 function visit(flag: ObservableValue<boolean>, tab: CustomerTab) {
@@ -22,22 +20,24 @@ function visit(flag: ObservableValue<boolean>, tab: CustomerTab) {
   };
 }
 
+/** Runs an asynchronous handler without waiting; its failures are its own to show. */
+function started(handler: (app: CustomerAppState) => Promise<void>) {
+  return (app: CustomerAppState) => void handler(app).catch(() => undefined);
+}
+
 export const shellHandlers: CustomerHandlers = {
-  sessionChanged(app) {
-    // demo places show to demo buyers only; a change fetches the catalogue again
-    app.store.setDemoViewer(app.session.signedIn && demoBuyer.value);
-  },
-  askLocation: nothing,
-  openLastRestaurant: nothing,
-  arrived: nothing,
-  invited: nothing,
-  orderLink: nothing,
+  sessionChanged,
+  askLocation: started(askLocation),
+  openLastRestaurant,
+  arrived: started(arrived),
+  invited: started(invited),
+  orderLink: started(orderLink),
   ordersVisit: visit(ordersVisit, CustomerTab.orders),
   rewardsVisit: visit(rewardsVisit, CustomerTab.scan),
-  bookingGroup: nothing,
-  connectorBasket: nothing,
-  connectorPay: nothing,
-  welcomed: nothing,
-  codeUsed: nothing,
-  newsVisit: nothing,
+  bookingGroup: started(bookingGroup),
+  connectorBasket: started(connectorBasket),
+  connectorPay,
+  welcomed: started(welcomed),
+  codeUsed: started(codeUsed),
+  newsVisit: started(newsVisit),
 };

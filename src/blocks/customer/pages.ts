@@ -3,6 +3,7 @@
 
 import type { ReactNode } from 'react';
 import type { SsoLink } from '../../market/links/tableLink';
+import type { MarketOrder } from '../../market/records/order';
 import type { WhatsNewPageArgs } from '../frame/WhatsNewEntry';
 import type { AddressStart } from '../handOffs/CustomerGates';
 
@@ -45,6 +46,14 @@ export interface CustomerPageArgs {
   readonly sso: SsoPageArgs;
   readonly whatsNew: WhatsNewPageArgs;
   readonly addressForm: PageClose & { readonly start?: AddressStart };
+  /** An order's page; `notPaid` says its payment was not completed. */
+  readonly order: PageClose & { readonly order: MarketOrder; readonly notPaid: boolean };
+  /** The food of one booking (by id), or of a booking group joined by its token. */
+  readonly bookingFood: PageClose & { readonly bookingId?: string; readonly groupToken?: string };
+  /** A connected assistant's pay-in-app page; `openPayment` opens the payment page in this window. */
+  readonly connectorPay: PageClose & { readonly token: string; readonly openPayment: (address: string) => void };
+  /** The end of a pay-in-app payment. */
+  readonly payDone: PageClose & { readonly cancelled: boolean };
 }
 
 export type CustomerPageName = keyof CustomerPageArgs;

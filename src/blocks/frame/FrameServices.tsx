@@ -91,10 +91,14 @@ export function useSnackHost(): SnackHost | null {
 
 const SHOWN_MS = 4000;
 
-/** Provides a snack-bar host (unless one is above) and draws its message over the children. */
-export function SnackScope({ children }: { children?: ReactNode }) {
+/**
+ * Provides a snack-bar host (unless one is above) and draws its message over the children; `host`
+ * gives the one to provide (a holder outside the views shows messages through it).
+ */
+export function SnackScope({ host, children }: { host?: SnackHost; children?: ReactNode }) {
   const above = useContext(SnackContext);
-  const [own] = useState(() => new SnackHost());
+  const [made] = useState(() => host ?? new SnackHost());
+  const own = host ?? made;
   if (above) return <>{children}</>;
   return (
     <SnackContext.Provider value={own}>
