@@ -113,7 +113,6 @@ export async function orderLink(app: CustomerAppState): Promise<void> {
   const link = orderLinkVisit.value;
   if (!link || !app.mounted || app.session.restoring || app.orderLinkBusy) return;
   app.orderLinkBusy = true;
-  const words = await wordsOf(app);
   try {
     const preview = await OrderLinkPreview.load(app.session.api, link);
     if (!app.mounted) return;
@@ -128,7 +127,8 @@ export async function orderLink(app: CustomerAppState): Promise<void> {
       const basket = preview.basket();
       if (basket && !basket.isEmpty) {
         app.session.useBasket(basket);
-        void openBasket(app.navigator, app.session, { placeId: place.id });
+        // a tab switch closes the pages over the tabs after its frame: the basket comes after that
+        app.afterFrame(() => app.afterFrame(() => void openBasket(app.navigator, app.session, { placeId: place.id })));
       }
     }
     if (orderLinkVisit.value === link) orderLinkVisit.value = undefined;

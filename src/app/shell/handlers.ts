@@ -8,7 +8,7 @@ import type { ObservableValue } from '../../platform/observable';
 import { arrived, codeUsed, invited, newsVisit, orderLink, welcomed } from './arrivals';
 import type { CustomerAppState, CustomerHandlers } from './CustomerAppState';
 import { bookingGroup, connectorBasket, connectorPay } from './linkPages';
-import { askLocation, openLastRestaurant, sessionChanged } from './returns';
+import { openLastRestaurant, sessionChanged } from './returns';
 
 /** A flag's tab: the flag back to false, the pages over the tabs closed, the tab shown. */
 function visit(flag: ObservableValue<boolean>, tab: CustomerTab) {
@@ -27,7 +27,8 @@ function started(handler: (app: CustomerAppState) => Promise<void>) {
 
 export const shellHandlers: CustomerHandlers = {
   sessionChanged,
-  askLocation: started(askLocation),
+  // the first location prompt is not shown yet: `askLocation` (returns.ts) is the step for it
+  askLocation: () => undefined,
   openLastRestaurant,
   arrived: started(arrived),
   invited: started(invited),
