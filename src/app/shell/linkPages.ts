@@ -3,7 +3,6 @@
 // from it. A sign-in the customer declined for a link is asked again only for a new link, or not
 // at all once the customer has signed in some other way.
 
-import { opensOutside } from '../../platform/opener';
 import { errorText } from '../../cloud/ApiException';
 import { bookingFoodVisit, bookingGroupVisit } from '../../market/links/bookingLinks';
 import { connectorBasketVisit, connectorCheckoutVisit, connectorPayDoneVisit } from '../../market/links/orderLinks';
@@ -84,12 +83,6 @@ export async function connectorBasket(app: CustomerAppState): Promise<void> {
   }
 }
 
-/** The payment page opens in this window: only an https address, never a script or another scheme. */
-function openHere(address: string): void {
-  const url = opensOutside(address);
-  if (url) location.assign(url.toString());
-}
-
 export function connectorPay(app: CustomerAppState): void {
   const token = connectorCheckoutVisit.value;
   const done = connectorPayDoneVisit.value;
@@ -97,7 +90,7 @@ export function connectorPay(app: CustomerAppState): void {
   connectorCheckoutVisit.value = undefined;
   connectorPayDoneVisit.value = undefined;
   if (token !== undefined) {
-    void pushPage(app, 'connectorPay', (close) => ({ onBack: close, token, openPayment: openHere }));
+    void pushPage(app, 'connectorPay', (close) => ({ onBack: close, token }));
   } else {
     void pushPage(app, 'payDone', (close) => ({ onBack: close, cancelled: done === true }));
   }

@@ -66,7 +66,7 @@ function reopen(app: CustomerAppState): void {
         void pushPlacePage(app, { id: entry.id, place: app.store.placeById(entry.id) });
       } else if (entry.kind === 'order' && app.session.signedIn) {
         void orderOf(app, entry.id).then((order) => {
-          if (order && app.mounted) void pushPage(app, 'order', (close) => ({ onBack: close, order, notPaid: false }));
+          if (order && app.mounted) void pushPage(app, 'order', (close) => ({ onBack: close, orderId: order.id }));
         });
       }
     }
@@ -144,7 +144,7 @@ async function returnedOrder(app: CustomerAppState): Promise<void> {
   }
   if (!app.mounted) return;
   app.navigator.popToFirst();
-  void pushPage(app, 'order', (close) => ({ onBack: close, order, notPaid }));
+  void pushPage(app, 'order', (close) => ({ onBack: close, orderId: order.id }));
 }
 
 /** The first location prompt, once per customer app; allowed now, it locates unless a spot was chosen by hand. */

@@ -1,7 +1,7 @@
 // The pages of other areas that customer screens open, made from the route table, and the gates of
 // the customer side: the sign-in page and the address form, pushed on the customer app's navigator.
 
-import { lazy, Suspense, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { CustomerPages, type CustomerPageArgs, type CustomerPageName } from '../../blocks/customer/pages';
 import { pushCustomerPage } from '../../blocks/customer/CustomerFrame';
 import { CustomerGates, type AddressStart } from '../../blocks/handOffs/CustomerGates';
@@ -10,12 +10,6 @@ import type { AppLocalizations } from '../../l10n/lookup';
 import type { SavedAddress } from '../../market/records/customer';
 import { AreaView } from '../routes/AreaView';
 import { areas } from '../routes/routeTable';
-
-const later = () => import('./handOffPages');
-const OrderSoon = lazy(() => later().then((m) => ({ default: m.OrderSoon })));
-const BookingFoodSoon = lazy(() => later().then((m) => ({ default: m.BookingFoodSoon })));
-const ConnectorPaySoon = lazy(() => later().then((m) => ({ default: m.ConnectorPaySoon })));
-const PayDoneSoon = lazy(() => later().then((m) => ({ default: m.PayDoneSoon })));
 
 type Makers = { readonly [K in CustomerPageName]: (args: CustomerPageArgs[K]) => ReactNode };
 
@@ -27,20 +21,26 @@ const makers: Makers = {
   addressForm: (a) => <AreaView area={areas.account} route="addressForm" props={a} onBack={a.onBack} />,
   savedCards: (a) => <AreaView area={areas.checkout} route="savedCards" props={a} onBack={a.onBack} />,
   connectors: (a) => <AreaView area={areas.connectors} route="connectors" props={a} onBack={a.onBack} />,
+  connectorPay: (a) => <AreaView area={areas.connectors} route="connectorPay" props={a} onBack={a.onBack} />,
+  payDone: (a) => <AreaView area={areas.connectors} route="payDone" props={a} onBack={a.onBack} />,
   support: (a) => <AreaView area={areas.support} route="support" props={a} onBack={a.onBack} />,
   signIn: (a) => <AreaView area={areas.signIn} route="customerSignIn" props={a} onBack={() => a.onDone(false)} />,
   sso: (a) => <AreaView area={areas.scan} route="sso" props={a} />,
+  order: (a) => <AreaView area={areas.orders} route="order" props={a} onBack={a.onBack} />,
+  basket: (a) => (
+    <AreaView
+      area={areas.basket}
+      route="basket"
+      props={{ onClose: a.onBack, addAddress: a.addAddress }}
+      onBack={a.onBack}
+    />
+  ),
   whatsNew: (a) => <AreaView area={areas.releases} route="whatsNew" props={a} onBack={a.onBack} />,
-  // pages whose screens come later: placeholders, loaded on demand
-  order: (a) => soon(<OrderSoon {...a} />),
-  bookingFood: (a) => soon(<BookingFoodSoon {...a} />),
-  connectorPay: (a) => soon(<ConnectorPaySoon {...a} />),
-  payDone: (a) => soon(<PayDoneSoon {...a} />),
+  bookTable: (a) => <AreaView area={areas.bookings} route="bookTable" props={a} onBack={a.onBack} />,
+  booking: (a) => <AreaView area={areas.bookings} route="booking" props={a} onBack={a.onBack} />,
+  bookingFood: (a) => <AreaView area={areas.bookings} route="bookingFood" props={a} onBack={a.onBack} />,
+  groupBookings: (a) => <AreaView area={areas.bookings} route="groupBookings" props={a} onBack={a.onBack} />,
 };
-
-function soon(page: ReactNode): ReactNode {
-  return <Suspense fallback={null}>{page}</Suspense>;
-}
 
 export class RouteCustomerPages extends CustomerPages {
   page<K extends CustomerPageName>(name: K, args: CustomerPageArgs[K]): ReactNode {

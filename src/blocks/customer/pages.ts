@@ -3,7 +3,6 @@
 
 import type { ReactNode } from 'react';
 import type { SsoLink } from '../../market/links/tableLink';
-import type { MarketOrder } from '../../market/records/order';
 import type { WhatsNewPageArgs } from '../frame/WhatsNewEntry';
 import type { AddressStart } from '../handOffs/CustomerGates';
 
@@ -41,19 +40,32 @@ export interface CustomerPageArgs {
   readonly myAddresses: PageClose;
   readonly myDetails: PageClose;
   readonly connectors: PageClose;
+  /** A pay-in-app link's checkout token. */
+  readonly connectorPay: PageClose & { readonly token: string };
+  readonly payDone: PageClose & { readonly cancelled: boolean };
   readonly support: PageClose & { readonly pageName: string };
   readonly signIn: SignInPageArgs;
   readonly sso: SsoPageArgs;
   readonly whatsNew: WhatsNewPageArgs;
   readonly addressForm: PageClose & { readonly start?: AddressStart };
-  /** An order's page; `notPaid` says its payment was not completed. */
-  readonly order: PageClose & { readonly order: MarketOrder; readonly notPaid: boolean };
-  /** The food of one booking (by id), or of a booking group joined by its token. */
+  readonly order: { readonly orderId: string; readonly guestToken?: string } & PageClose;
+  readonly basket: { readonly addAddress?: boolean } & PageClose;
+  /** Booking a table at a place; a new booking gives way to its own page. */
+  readonly bookTable: PageClose & BookTableArgs;
+  readonly booking: PageClose & { readonly bookingId: string };
+  /** A booking's food, by its id or by a group link's token. */
   readonly bookingFood: PageClose & { readonly bookingId?: string; readonly groupToken?: string };
-  /** A connected assistant's pay-in-app page; `openPayment` opens the payment page in this window. */
-  readonly connectorPay: PageClose & { readonly token: string; readonly openPayment: (address: string) => void };
-  /** The end of a pay-in-app payment. */
-  readonly payDone: PageClose & { readonly cancelled: boolean };
+  readonly groupBookings: PageClose;
+}
+
+/** The booking page's place and what it starts with (the assistant's proposal). */
+export interface BookTableArgs {
+  readonly placeId: string;
+  /** "YYYY-MM-DD". */
+  readonly date?: string;
+  /** "HH:mm". */
+  readonly time?: string;
+  readonly guests?: number;
 }
 
 export type CustomerPageName = keyof CustomerPageArgs;

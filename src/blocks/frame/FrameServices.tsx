@@ -92,13 +92,13 @@ export function useSnackHost(): SnackHost | null {
 const SHOWN_MS = 4000;
 
 /**
- * Provides a snack-bar host (unless one is above) and draws its message over the children; `host`
- * gives the one to provide (a holder outside the views shows messages through it).
+ * Provides a snack-bar host (unless one is above) and draws its message over the children; `host`,
+ * when given, is the one used (a page that shows a message as it opens).
  */
-export function SnackScope({ host, children }: { host?: SnackHost; children?: ReactNode }) {
+export function SnackScope({ children, host }: { children?: ReactNode; host?: SnackHost }) {
   const above = useContext(SnackContext);
   const [made] = useState(() => host ?? new SnackHost());
-  const own = host ?? made;
+  const own = made;
   if (above) return <>{children}</>;
   return (
     <SnackContext.Provider value={own}>

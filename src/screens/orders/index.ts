@@ -2,7 +2,14 @@
 
 import type { AreaRoutes } from '../../blocks/navigator/areaRoutes';
 import { customerPack } from '../../blocks/customer/words';
+import { reviewBlocksPack } from '../../blocks/food/words';
+import { businessOrderPack } from '../../l10n/business/words';
+import { dishPack } from '../../market/words';
+import { OrderPageStandIn } from './OrderPageStandIn';
 import { OrdersPage } from './OrdersPage';
 import { ordersPack } from './words';
 
-export const routes = { words: [ordersPack, customerPack], pages: { orders: OrdersPage } } satisfies AreaRoutes;
+export const routes = {
+  words: [ordersPack, customerPack, businessOrderPack, dishPack, reviewBlocksPack],
+  pages: { orders: OrdersPage, order: OrderPageStandIn },
+} satisfies AreaRoutes;

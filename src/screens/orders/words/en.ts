@@ -1,6 +1,7 @@
 // English texts of this part of the app, one entry per text key; they load with it.
 
 import { later, t } from '../../../l10n/template';
+import { deliveryEn } from './delivery.en';
 
 export const en = {
   foodCancelApproved: later('Cancel approved'),
@@ -285,12 +286,8 @@ export const en = {
   foodTrackDelivered: later('Track delivered'),
   foodTrackDoneCollection: later('Track done collection'),
   foodTrackDoneDelivery: later('Track done delivery'),
-  foodTrackDriver: later('Track driver'),
   foodTrackEta: t<[string, number]>([1, ' arrives in ~', 2, ' min']),
-  foodTrackFailed: later('Track failed'),
   foodTrackFewStops: later('Track few stops'),
-  foodTrackMessage: later('Track message'),
-  foodTrackNoPosition: later('Track no position'),
   foodTrackOnWay: t<[string]>([1, ' is on the way']),
   foodTrackOut: later('Track out'),
   foodTrackPartialNoAmount: later('Track partial no amount'),
@@ -299,8 +296,6 @@ export const en = {
   foodTrackPreparing: later('Track preparing'),
   foodTrackRefund: t<[string]>(['Refunded ', 1]),
   foodTrackRefundNoAmount: later('Track refund no amount'),
-  foodTrackRetry: later('Track retry'),
-  foodTrackRough: later('Track rough'),
   foodTrackSent: later('Track sent'),
   foodTrackStale: later('Track stale'),
   foodTrackStops: t<[number]>([
@@ -312,4 +307,5 @@ export const en = {
   foodTrackWalking: later('Track walking'),
   kitchenNote: later('Kitchen note'),
   orderMessages: later('Messages'),
+  ...deliveryEn,
 };

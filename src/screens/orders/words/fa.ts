@@ -3,6 +3,7 @@
 import { LATER, t } from '../../../l10n/template';
 import type { PersianOf } from '../../../l10n/pack';
 import type { en } from './en';
+import { deliveryFa } from './delivery.fa';
 
 export const fa: PersianOf<typeof en> = {
   foodCancelApproved: LATER,
@@ -300,12 +301,8 @@ export const fa: PersianOf<typeof en> = {
   foodTrackDelivered: LATER,
   foodTrackDoneCollection: LATER,
   foodTrackDoneDelivery: LATER,
-  foodTrackDriver: LATER,
   foodTrackEta: t<[string, number]>([1, ' حدود ', 2, ' دقیقه دیگر می\u200Cرسد']),
-  foodTrackFailed: LATER,
   foodTrackFewStops: LATER,
-  foodTrackMessage: LATER,
-  foodTrackNoPosition: LATER,
   foodTrackOnWay: t<[string]>([1, ' در راه است']),
   foodTrackOut: LATER,
   foodTrackPartialNoAmount: LATER,
@@ -314,8 +311,6 @@ export const fa: PersianOf<typeof en> = {
   foodTrackPreparing: LATER,
   foodTrackRefund: t<[string]>(['بازپرداخت شد: ', 1]),
   foodTrackRefundNoAmount: LATER,
-  foodTrackRetry: LATER,
-  foodTrackRough: LATER,
   foodTrackSent: LATER,
   foodTrackStale: LATER,
   foodTrackStops: t<[number]>([
@@ -327,4 +322,5 @@ export const fa: PersianOf<typeof en> = {
   foodTrackWalking: LATER,
   kitchenNote: LATER,
   orderMessages: LATER,
+  ...deliveryFa,
 };
