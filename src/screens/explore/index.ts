@@ -7,4 +7,7 @@ import { MapPage } from './map/MapPage';
 import { customerPack } from '../../blocks/customer/words';
 import { explorePacks } from './words';
 
-export const routes = { words: [...explorePacks, customerPack], pages: { home: HomePage, map: MapPage } } satisfies AreaRoutes;
+export const routes = {
+  words: [...explorePacks, customerPack],
+  pages: { home: HomePage, map: MapPage },
+} satisfies AreaRoutes;

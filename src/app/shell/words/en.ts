@@ -1,5 +1,4 @@
-// English texts of the customer app's hand-offs: the messages and sign-in reasons of arrivals and
-// links, and the titles of the pages they open that come later.
+// English texts of the customer app's hand-offs: the messages and sign-in reasons of arrivals and links.
 
 import { t } from '../../../l10n/template';
 
@@ -16,10 +15,5 @@ export const en = {
   handOffAddedFavourite: t<[string]>([1, ' is in your favourites.']),
   handOffFriendCode: t<[string]>(['Your friend’s code is in. ', 1]),
   handOffArrivalFailed: 'We couldn’t open this restaurant.',
-  handOffPaymentCancelled: 'Payment cancelled',
-  handOffPaymentReceived: 'Payment received',
-  handOffOrderTitle: 'Your order',
-  handOffBookingFoodTitle: 'Food for your booking',
-  handOffConnectorPayTitle: 'Pay for your order',
   handOffDismiss: 'Dismiss',
 };

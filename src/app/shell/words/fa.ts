@@ -17,10 +17,5 @@ export const fa: PersianOf<typeof en> = {
   handOffAddedFavourite: t<[string]>(['\u2068', 1, '\u2069 به علاقه\u200Cمندی\u200Cهای شما اضافه شد.'], [1]),
   handOffFriendCode: t<[string]>(['کد دوست شما ثبت شد. ', 1]),
   handOffArrivalFailed: 'این رستوران باز نشد.',
-  handOffPaymentCancelled: 'پرداخت لغو شد',
-  handOffPaymentReceived: 'پرداخت دریافت شد',
-  handOffOrderTitle: 'سفارش شما',
-  handOffBookingFoodTitle: 'غذای رزرو شما',
-  handOffConnectorPayTitle: 'پرداخت سفارش',
   handOffDismiss: 'بستن',
 };
