@@ -12,6 +12,7 @@ import { loadWords } from '../../l10n/lookup';
 import { MemoryCache } from '../../market/catalog/catalog.fixture';
 import { bookingGroupVisit } from '../../market/links/bookingLinks';
 import { orderLinkOf, orderLinkVisit } from '../../market/links/orderLinks';
+import { PlacesApi } from '../../market/calls/places';
 import { NoWalletPay } from '../../market/records/wallet';
 import { CustomerSession } from '../../market/session/CustomerSession';
 import { ManualClock } from '../../platform/clock';
@@ -151,5 +152,34 @@ describe('the session’s changes', () => {
     await vi.waitFor(() => expect(message(shell)).toBe(fa.handOffConnectorEmpty));
     expect(connectorBasketVisit.value).toBeUndefined();
     app.dispose();
+  });
+
+  it('a cancelled payment opens its order and refills the basket only when there is none at its place', async () => {
+    for (const basketBefore of [false, true]) {
+      const { app, session } = await make({ signedIn: true });
+      app.start();
+      await session.restore();
+      const place = await new PlacesApi(session.market).place('p-demo');
+      if (basketBefore)
+        session.add(
+          place,
+          place.items.find((d) => d.id === 'd-salad')!,
+        );
+      server.script('GET', '/api/market/orders/o-back', {
+        body: {
+          order: {
+            id: 'o-back',
+            status: 'awaiting_payment',
+            place_id: 'p-demo',
+            items: [{ id: 'd-baklava', name: 'Baklava', price_pence: 450, qty: 2 }],
+          },
+        },
+      });
+      await session.paymentReturned('o-back', true);
+      await vi.waitFor(() => expect(app.navigator.pages.map((p) => p.name)).toEqual(['order']));
+      const lines = session.basketAt('p-demo')!.lines.map((l) => `${l.item.id}x${l.qty}`);
+      expect(lines).toEqual(basketBefore ? ['d-saladx1'] : ['d-baklavax2']);
+      app.dispose();
+    }
   });
 });
