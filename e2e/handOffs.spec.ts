@@ -6,6 +6,13 @@ import { identityDemo } from '../dev/market/identityDemo';
 import { expect, test } from './fixtures';
 import { expectAccessible } from './a11y';
 import { FoodPagesPage } from './foodPagesPage';
+import { placesAround } from './explore/places';
+import { SOHO } from './explorePage';
+
+const AT_SOHO = {
+  'quarlo.customer.where': `${SOHO.lat},${SOHO.lng},W1D 3QF`,
+  'quarlo.customer.where.how': 'typed',
+};
 
 const INVITE = {
   en: 'This invite is from Demo Kitchen. Sign in or create your account.',
@@ -88,4 +95,29 @@ test('a booking link waits for a sign-in, then opens the booking’s food; a pay
     window.dispatchEvent(new CustomEvent('quarlo:open-link', { detail: '/pay/done?cancelled=1' })),
   );
   await expect(app.at('pay-done')).toBeVisible();
+});
+
+test('after a restart the place page left open comes back, framed from 900 px, and My restaurant is not opened over it', async ({
+  page,
+  market,
+}) => {
+  const app = new FoodPagesPage(page, market);
+  await app.start({
+    language: 'en',
+    width: 1280,
+    places: placesAround(3, SOHO, 1),
+    prefs: { ...AT_SOHO, 'quarlo.customer.restaurants': ['g-1'] },
+  });
+  // nothing left open: the last restaurant opens at start
+  await app.expectTab('restaurant');
+  await app.show('home');
+  await page.locator('[data-key="place-g-0"]').first().getByRole('button', { name: 'Place 0' }).click();
+  await expect(app.at('place-page')).toHaveAttribute('data-place', 'g-0');
+  await page.reload();
+  await expect(app.at('place-page')).toHaveAttribute('data-place', 'g-0');
+  await expect(
+    page.locator('[data-key="frame"]:has([data-key="place-page"]) [data-key="frame-sidebar"]'),
+  ).toBeVisible();
+  await app.at('sub-page-back').click();
+  await app.expectTab('home');
 });

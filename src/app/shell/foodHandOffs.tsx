@@ -3,7 +3,6 @@
 // until then a page that says so. Their code loads when first used.
 
 import { lazy, Suspense } from 'react';
-import { pushCustomerPage } from '../../blocks/customer/CustomerFrame';
 import { FoodHandOffs } from '../../blocks/food/FoodHandOffs';
 import type { PageNavigator } from '../../blocks/navigator/PageNavigator';
 import type { Place } from '../../market/records/place';
@@ -11,9 +10,9 @@ import type { CustomerSession } from '../../market/session/CustomerSession';
 import { AreaView } from '../routes/AreaView';
 import { openBasket } from '../routes/openBasket';
 import { areas } from '../routes/routeTable';
+import { pushPlacePage } from './handOffSteps';
 
 const pages = () => import('./foodPages');
-const PlaceSoon = lazy(() => pages().then((m) => ({ default: m.PlaceSoon })));
 const Star = lazy(() => pages().then((m) => ({ default: m.Star })));
 
 export class ShellFoodHandOffs extends FoodHandOffs {
@@ -26,11 +25,7 @@ export class ShellFoodHandOffs extends FoodHandOffs {
   }
 
   openPlace(place: Place): void {
-    void pushCustomerPage(this.navigator, `place:${place.id}`, (close) => (
-      <Suspense fallback={null}>
-        <PlaceSoon name={place.name} onBack={close} />
-      </Suspense>
-    ));
+    void pushPlacePage(this.navigator, { id: place.id, place });
   }
 
   openMap(places: readonly Place[]): void {

@@ -1,11 +1,6 @@
-// The pages the shell's food hand-offs open until the place page comes with its area.
+// The star of the default restaurant, as the shell's food hand-offs show it until its button comes.
 
 import { StarIcon } from '../../blocks/food/foodIcons';
-import { PlaceholderPage } from '../../blocks/pageParts/PlaceholderPage';
-
-export function PlaceSoon({ name, onBack }: { name: string; onBack: () => void }) {
-  return <PlaceholderPage title={name} maxWidth={720} onBack={onBack} />;
-}
 
 export function Star() {
   return (

@@ -5,6 +5,7 @@ import { lazy, Suspense } from 'react';
 import { pushCustomerPage } from '../../blocks/customer/CustomerFrame';
 import type { CustomerPageArgs, CustomerPageName } from '../../blocks/customer/pages';
 import type { SnackOptions } from '../../blocks/frame/FrameServices';
+import { PageNavigator } from '../../blocks/navigator/PageNavigator';
 import { lookupAppWords } from '../../l10n/lookup';
 import type { Place } from '../../market/records/place';
 import type { CustomerAppState } from './CustomerAppState';
@@ -62,8 +63,9 @@ export interface PlacePageArgs {
 }
 
 /** Pushes the restaurant page of a place over the tabs. */
-export function pushPlacePage(app: CustomerAppState, args: PlacePageArgs): Promise<unknown> {
-  return pushCustomerPage(app.navigator, `place:${args.id}`, (close) => (
+export function pushPlacePage(app: CustomerAppState | PageNavigator, args: PlacePageArgs): Promise<unknown> {
+  const navigator = app instanceof PageNavigator ? app : app.navigator;
+  return pushCustomerPage(navigator, `place:${args.id}`, (close) => (
     <Suspense fallback={null}>
       <PlacePageSoon {...args} onBack={close} />
     </Suspense>
