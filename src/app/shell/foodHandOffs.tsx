@@ -10,7 +10,6 @@ import type { CustomerSession } from '../../market/session/CustomerSession';
 import { AreaView } from '../routes/AreaView';
 import { openBasket } from '../routes/openBasket';
 import { areas } from '../routes/routeTable';
-import { pushPlacePage } from './handOffSteps';
 
 const pages = () => import('./foodPages');
 const Star = lazy(() => pages().then((m) => ({ default: m.Star })));
@@ -25,7 +24,7 @@ export class ShellFoodHandOffs extends FoodHandOffs {
   }
 
   openPlace(place: Place): void {
-    void pushPlacePage(this.navigator, { id: place.id, place });
+    void import('./handOffSteps').then((m) => m.pushPlacePage(this.navigator, { id: place.id, place }));
   }
 
   openMap(places: readonly Place[]): void {
