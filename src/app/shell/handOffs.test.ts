@@ -13,6 +13,7 @@ import { MemoryCache } from '../../market/catalog/catalog.fixture';
 import { bookingGroupVisit } from '../../market/links/bookingLinks';
 import { orderLinkOf, orderLinkVisit } from '../../market/links/orderLinks';
 import { PlacesApi } from '../../market/calls/places';
+import { arrivalOf, placeArrival } from '../../market/links/placeLinks';
 import { NoWalletPay } from '../../market/records/wallet';
 import { CustomerSession } from '../../market/session/CustomerSession';
 import { ManualClock } from '../../platform/clock';
@@ -32,6 +33,7 @@ afterEach(() => {
   server.reset();
   orderLinkVisit.value = undefined;
   bookingGroupVisit.value = undefined;
+  placeArrival.value = undefined;
 });
 
 async function make({ signedIn = false, restaurants = [] as string[] } = {}) {
@@ -181,5 +183,23 @@ describe('the session’s changes', () => {
       expect(lines).toEqual(basketBefore ? ['d-saladx1'] : ['d-baklavax2']);
       app.dispose();
     }
+  });
+
+  it('a failed arrival shows its problem with "Try again", which runs the same arrival', async () => {
+    server.script('GET', '/api/market/invite-settings', { body: { qr_signin_enabled: false }, times: 5 });
+    const { app, session, shell } = await make({ signedIn: true });
+    app.start();
+    await session.restore();
+    server.script('GET', '/api/market/site/demo-kitchen', {
+      status: 500,
+      body: { error: { code: 'server_error', message: 'Something went wrong on our side.' } },
+    });
+    placeArrival.value = arrivalOf('/r/demo-kitchen');
+    await vi.waitFor(() => expect(message(shell)).toBe('Something went wrong on our side.'));
+    expect([placeArrival.value, app.nav.visits]).toEqual([undefined, 0]);
+    shell.snacks.value!.action!.run();
+    await vi.waitFor(() => expect(app.nav.visits).toBe(1));
+    expect([app.nav.tab, session.myRestaurants.current()]).toEqual([CustomerTab.restaurant, 'p-demo']);
+    app.dispose();
   });
 });
