@@ -90,6 +90,28 @@ describe('an order link that fails', () => {
   });
 });
 
+describe('a second order link', () => {
+  it('that arrives while the first runs is handled right after it', async () => {
+    const { app, session } = await make();
+    app.start();
+    await session.restore();
+    let release: () => void = () => undefined;
+    server.script('GET', '/api/market/order-link/resolve', { until: new Promise((r) => (release = () => r(null))) });
+    orderLinkVisit.value = LINK;
+    await vi.waitFor(() => expect(resolves()).toBe(1));
+    const second = orderLinkOf('/o/rosa-pizza')!;
+    orderLinkVisit.value = second;
+    release();
+    await vi.waitFor(() => expect(resolves()).toBe(2));
+    await vi.waitFor(() => expect(orderLinkVisit.value).toBeUndefined());
+    expect(server.requests('/api/market/order-link/resolve').map((r) => r.query.site)).toEqual([
+      'demo-kitchen',
+      'rosa-pizza',
+    ]);
+    app.dispose();
+  });
+});
+
 describe('a booking link while signed out', () => {
   it('asks once; declined, it waits without asking at every change, and a new link asks again', async () => {
     const { app, session } = await make();
