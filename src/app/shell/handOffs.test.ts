@@ -224,4 +224,19 @@ describe('the session’s changes', () => {
     expect([app.nav.tab, session.myRestaurants.current()]).toEqual([CustomerTab.restaurant, 'p-demo']);
     app.dispose();
   });
+
+  it('a checkout left for a payment page under an hour ago opens its basket asking for an address', async () => {
+    const { app, session, prefs, clock } = await make({ signedIn: true });
+    const place = await new PlacesApi(session.market).place('p-demo');
+    session.add(
+      place,
+      place.items.find((d) => d.id === 'd-salad')!,
+    );
+    await prefs.store.set('quarlo.customer.checkout_return', `${clock.now() - 59 * 60_000}|p-demo`);
+    app.start();
+    await session.restore();
+    await vi.waitFor(() => expect(app.navigator.pages.map((p) => p.name)).toEqual(['basket']));
+    expect(app.checkoutReturn).toBeUndefined();
+    app.dispose();
+  });
 });
