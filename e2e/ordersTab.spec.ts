@@ -56,8 +56,22 @@ const RECEIPTS = {
 };
 
 const TEXTS = {
-  en: { now: 'Now', past: 'Past', table: 'At a restaurant’s table', noBookings: 'No bookings yet', ref: '#A7' },
-  fa: { now: 'اکنون', past: 'گذشته', table: 'سر میز رستوران', noBookings: 'هنوز رزروی ندارید', ref: '#\u2066A7\u2069' },
+  en: {
+    now: 'Now',
+    past: 'Past',
+    table: 'At a restaurant’s table',
+    noBookings: 'No bookings yet',
+    ref: '#A7',
+    groups: 'Group bookings',
+  },
+  fa: {
+    now: 'اکنون',
+    past: 'گذشته',
+    table: 'سر میز رستوران',
+    noBookings: 'هنوز رزروی ندارید',
+    ref: '#\u2066A7\u2069',
+    groups: 'رزروهای گروهی',
+  },
 } as const;
 
 test.beforeEach(({ market }) => {
@@ -91,6 +105,8 @@ for (const language of ['en', 'fa'] as const) {
       await expect(tab.at('orders-empty').getByText(t.noBookings)).toBeVisible();
       await expect(tab.at('table-receipts')).toHaveCount(0);
       await expectAccessible(page, `the empty bookings filter (${language}, ${width} px)`);
+      await tab.at('orders-group-bookings').click();
+      await expect(page.getByRole('heading', { name: t.groups })).toBeVisible();
     });
   }
 }

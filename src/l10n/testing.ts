@@ -9,6 +9,7 @@ import { releasesPack } from '../screens/releases/words';
 import { chatPack } from './chat/words';
 import { businessOrderPack } from './business/words';
 import { dishPack } from '../market/words';
+import { cardPack } from '../market/cards/words';
 import { basketPack } from '../screens/basket/words';
 import { checkoutPack } from '../screens/checkout/words';
 import { bookingsPack } from '../screens/bookings/words';
@@ -32,6 +33,7 @@ export const allPacks = [
   chatPack,
   businessOrderPack,
   dishPack,
+  cardPack,
   basketPack,
   checkoutPack,
   bookingsPack,
@@ -56,6 +58,7 @@ export type AllWords = AppLocalizations &
   WordsOf<typeof chatPack.en> &
   WordsOf<typeof businessOrderPack.en> &
   WordsOf<typeof dishPack.en> &
+  WordsOf<typeof cardPack.en> &
   WordsOf<typeof basketPack.en> &
   WordsOf<typeof checkoutPack.en> &
   WordsOf<typeof bookingsPack.en> &

@@ -11,7 +11,11 @@ import { photoUrl, price } from '../../market/records/values';
 import type { SessionBaskets } from '../../market/session/SessionBaskets';
 import { dishPack } from '../../market/words';
 import { systemClock, type Clock } from '../../platform/clock';
+import { useMaybeLookup } from '../../platform/lookup';
 import { useObservable } from '../../platform/useObservable';
+import { CustomerPages } from '../customer/pages';
+import { usePages } from '../navigator/PageStack';
+import { openBasket } from '../pageParts/openers';
 import type { AddDish } from './adding';
 import s from './DishTile.module.css';
 
@@ -128,7 +132,10 @@ function QtyStepper({
   );
 }
 
-/** The "View basket" bar: the basket at the place given, else the current one; nothing when empty. */
+/**
+ * The "View basket" bar: the basket at the place given, else the current one; nothing when empty.
+ * Pressed, it opens that basket's page over the current page unless `onPress` is given.
+ */
 export function BasketBar({
   session,
   placeId,
@@ -136,10 +143,12 @@ export function BasketBar({
 }: {
   session: SessionBaskets;
   placeId?: string;
-  onPress: () => void;
+  onPress?: () => void;
 }) {
   const words = usePackWords(dishPack);
   const { digits } = useBusinessWords();
+  const pages = usePages();
+  const customerPages = useMaybeLookup(CustomerPages);
   useObservable(session);
   const basket = placeId !== undefined ? session.basketAt(placeId) : session.basket;
   if (!basket || basket.isEmpty) return null;
@@ -147,7 +156,12 @@ export function BasketBar({
   let label = placeId !== undefined ? words.foodViewBasket : words.foodViewPlaceBasket(basket.place.name);
   if (others >= 1) label += ` ${textSeparator(words)} ${words.foodMorePlaces(others)}`;
   return (
-    <button type="button" className={s.bar} data-key="basket-bar" onClick={onPress}>
+    <button
+      type="button"
+      className={s.bar}
+      data-key="basket-bar"
+      onClick={onPress ?? (() => void openBasket({ pages, customerPages }, basket.place.id))}
+    >
       <span className={s.badge}>{digits(String(basket.count))}</span>
       <span className={s.barLabel} data-key="basket-bar-label">
         {label}

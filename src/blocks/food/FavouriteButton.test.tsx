@@ -2,7 +2,7 @@
 import 'fake-indexeddb/auto';
 import { act, cleanup, render } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { testPrefs } from '../../base/prefs/testing';
 import { Auth } from '../../cloud/auth';
 import { ControlApi } from '../../cloud/ControlApi';
@@ -67,14 +67,14 @@ describe('the favourite heart', () => {
     show('en', <FavouriteButton placeId="p1" />);
     expect(at('fav-p1').getAttribute('aria-label')).toBe('Add to My restaurants');
     await act(() => userEvent.click(at('fav-p1')));
-    await act(async () => {});
-    expect([session.myRestaurants.contains('p1'), session.prefs.lastRestaurant]).toEqual([true, 'p1']);
+    await vi.waitFor(() =>
+      expect([session.myRestaurants.contains('p1'), session.prefs.lastRestaurant]).toEqual([true, 'p1']),
+    );
     expect(at('fav-p1').getAttribute('aria-pressed')).toBe('true');
     expect(at('fav-p1').getAttribute('aria-label')).toBe('Remove from My restaurants');
     expect(document.querySelector('dialog')).toBeNull();
     await act(() => userEvent.click(at('fav-p1')));
-    await act(async () => {});
-    expect(session.myRestaurants.contains('p1')).toBe(false);
+    await vi.waitFor(() => expect(session.myRestaurants.contains('p1')).toBe(false));
   });
 
   it('a dish asks for a sign-in first; declining changes nothing', async () => {

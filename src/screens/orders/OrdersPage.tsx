@@ -3,10 +3,13 @@
 // prompt when there are none.
 
 import { useEffect, useState } from 'react';
+import { pushCustomerPage } from '../../blocks/customer/CustomerFrame';
 import { CustomerNav, CustomerTab } from '../../blocks/customer/CustomerNav';
+import { CustomerPages } from '../../blocks/customer/pages';
 import { ReceiptIcon } from '../../blocks/customer/icons';
 import { SeatIcon } from '../../blocks/food/foodIcons';
 import { FramePageHead } from '../../blocks/frame/FrameScope';
+import { usePages } from '../../blocks/navigator/PageStack';
 import { GuestTab, Narrow, PageEmpty, PrimaryButton } from '../../blocks/pageParts';
 import { CustomerSession } from '../../market/session/CustomerSession';
 import { useLookup, useMaybeLookup } from '../../platform/lookup';
@@ -81,6 +84,7 @@ function SignedIn({
             </button>
           ))}
         </div>
+        {state.show === 'bookings' ? <GroupBookingsChip w={w} /> : null}
         {error !== undefined ? (
           <div className={s.errorRow} role="alert">
             <span>{error}</span>
@@ -144,5 +148,27 @@ function SignedIn({
         />
       )}
     </div>
+  );
+}
+
+/** The bookings of others the customer joined through a group link. */
+function GroupBookingsChip({ w }: { readonly w: OrderScreenWords }) {
+  const pages = usePages();
+  const customerPages = useMaybeLookup(CustomerPages);
+  if (!pages || !customerPages) return null;
+  return (
+    <button
+      type="button"
+      className={s.chip}
+      data-key="orders-group-bookings"
+      onClick={() =>
+        void pushCustomerPage(pages, 'group-bookings', (close) =>
+          customerPages.page('groupBookings', { onBack: close }),
+        )
+      }
+    >
+      <SeatIcon />
+      {w.foodHistoryGroupBookings}
+    </button>
   );
 }

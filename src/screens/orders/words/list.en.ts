@@ -6,6 +6,7 @@ import { t } from '../../../l10n/template';
 export const listEn = {
   foodHistoryAll: 'All',
   foodHistoryFood: 'Food',
+  foodHistoryGroupBookings: 'Group bookings I joined',
   foodHistoryTables: 'Tables',
   foodHistoryNow: 'Now',
   foodHistoryPast: 'Past',

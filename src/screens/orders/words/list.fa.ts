@@ -8,6 +8,7 @@ import type { listEn } from './list.en';
 export const listFa: PersianOf<typeof listEn> = {
   foodHistoryAll: 'همه',
   foodHistoryFood: 'غذا',
+  foodHistoryGroupBookings: 'رزروهای گروهی که به آن‌ها پیوستم',
   foodHistoryTables: 'میزها',
   foodHistoryNow: 'اکنون',
   foodHistoryPast: 'گذشته',
