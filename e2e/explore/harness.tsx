@@ -54,10 +54,6 @@ class RecordingHandOffs extends FoodHandOffs {
     asked.push(`map ${places.map((p) => p.id).join(',')}`);
   }
 
-  openBasket(placeId?: string): void {
-    asked.push(`basket ${placeId ?? ''}`);
-  }
-
   starButton(placeId: string) {
     return (
       <button type="button" aria-label="Starred" onClick={() => asked.push(`star ${placeId}`)}>

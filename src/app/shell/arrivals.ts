@@ -15,8 +15,7 @@ import { placeNewsVisit } from '../../market/records/news';
 import type { Place } from '../../market/records/place';
 import { RestaurantTouch } from '../../market/session/restaurantTouch';
 import type { CustomerAppState } from './CustomerAppState';
-import { openSignIn, pushPlacePage, say, wordsOf } from './handOffSteps';
-import { openBasket } from '../routes/openBasket';
+import { openBasketPage, openSignIn, pushPlacePage, say, wordsOf } from './handOffSteps';
 
 /** The place from the catalogue, else fetched and put into it. */
 async function placeOf(app: CustomerAppState, id: string): Promise<Place> {
@@ -128,7 +127,7 @@ export async function orderLink(app: CustomerAppState): Promise<void> {
       if (basket && !basket.isEmpty) {
         app.session.useBasket(basket);
         // a tab switch closes the pages over the tabs after its frame: the basket comes after that
-        app.afterFrame(() => app.afterFrame(() => void openBasket(app.navigator, app.session, { placeId: place.id })));
+        app.afterFrame(() => app.afterFrame(() => void openBasketPage(app, place.id)));
       }
     }
     if (orderLinkVisit.value === link) orderLinkVisit.value = undefined;

@@ -1,25 +1,19 @@
-// The customer app's hand-offs of the food lists: the place page, the map page and the basket
-// page come from their areas through the route table. The place page comes with its own area;
+// The customer app's hand-offs of the food lists: the place page and the map page come from their
+// areas through the route table. The place page comes with its own area;
 // until then a page that says so. Their code loads when first used.
 
 import { lazy, Suspense } from 'react';
 import { FoodHandOffs } from '../../blocks/food/FoodHandOffs';
 import type { PageNavigator } from '../../blocks/navigator/PageNavigator';
 import type { Place } from '../../market/records/place';
-import type { CustomerSession } from '../../market/session/CustomerSession';
 import { AreaView } from '../routes/AreaView';
-import { openBasket } from '../routes/openBasket';
 import { areas } from '../routes/routeTable';
 
 const pages = () => import('./foodPages');
 const Star = lazy(() => pages().then((m) => ({ default: m.Star })));
 
 export class ShellFoodHandOffs extends FoodHandOffs {
-  constructor(
-    private readonly navigator: PageNavigator,
-    /** The session once its code is in. */
-    private readonly session: () => CustomerSession | undefined,
-  ) {
+  constructor(private readonly navigator: PageNavigator) {
     super();
   }
 
@@ -32,11 +26,6 @@ export class ShellFoodHandOffs extends FoodHandOffs {
     void this.navigator.push('map', (close) => (
       <AreaView area={areas.explore} route="map" props={{ places, onBack: () => close() }} onBack={() => close()} />
     ));
-  }
-
-  openBasket(placeId?: string): void {
-    const session = this.session();
-    if (session) void openBasket(this.navigator, session, { placeId });
   }
 
   starButton() {

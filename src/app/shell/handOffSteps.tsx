@@ -71,3 +71,8 @@ export function pushPlacePage(app: CustomerAppState | PageNavigator, args: Place
     </Suspense>
   ));
 }
+
+/** The basket page of the place's basket (made the current one); resolves when it closes. */
+export function openBasketPage(app: CustomerAppState, placeId: string, addAddress = false): Promise<unknown> {
+  return pushPage(app, 'basket', (close) => ({ placeId, addAddress, onBack: close }));
+}

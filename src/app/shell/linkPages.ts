@@ -6,9 +6,8 @@
 import { errorText } from '../../cloud/ApiException';
 import { bookingFoodVisit, bookingGroupVisit } from '../../market/links/bookingLinks';
 import { connectorBasketVisit, connectorCheckoutVisit, connectorPayDoneVisit } from '../../market/links/orderLinks';
-import { openBasket } from '../routes/openBasket';
 import type { CustomerAppState } from './CustomerAppState';
-import { ensureSignedIn, pushPage, say, wordsOf } from './handOffSteps';
+import { ensureSignedIn, openBasketPage, pushPage, say, wordsOf } from './handOffSteps';
 
 interface Declined {
   booking?: string;
@@ -75,7 +74,7 @@ export async function connectorBasket(app: CustomerAppState): Promise<void> {
       say(app, words.handOffConnectorEmpty);
       return;
     }
-    await openBasket(app.navigator, app.session, { placeId });
+    await openBasketPage(app, placeId);
   } catch (error) {
     say(app, errorText(error));
   } finally {

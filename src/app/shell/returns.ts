@@ -13,10 +13,9 @@ import { demoBuyer, type Place } from '../../market/records/place';
 import type { MarketOrder } from '../../market/records/order';
 import { bookingGroupVisit } from '../../market/links/bookingLinks';
 import { inviteArrival } from '../../market/links/growthLinks';
-import { openBasket } from '../routes/openBasket';
 import { arrived, invited, orderLink } from './arrivals';
 import type { CustomerAppState } from './CustomerAppState';
-import { openSignIn, pushPage, pushPlacePage, wordsOf } from './handOffSteps';
+import { openBasketPage, openSignIn, pushPage, pushPlacePage, wordsOf } from './handOffSteps';
 import { bookingGroup, connectorBasket } from './linkPages';
 
 /** Each step shows its own failures; none reaches the session's listeners. */
@@ -119,7 +118,7 @@ function checkoutReturn(app: CustomerAppState): void {
   const placeId = app.checkoutReturn;
   app.checkoutReturn = undefined;
   if (placeId !== undefined && app.session.basketAt(placeId)) {
-    void openBasket(app.navigator, app.session, { placeId, addAddress: true });
+    void openBasketPage(app, placeId, true);
   }
 }
 

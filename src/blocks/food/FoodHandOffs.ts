@@ -1,4 +1,4 @@
-// What the food lists hand to other parts of the app: opening a place, the map, the basket page and the star of the
+// What the food lists hand to other parts of the app: opening a place, the map, and the star of the
 // default restaurant. The customer app provides one by type; the lists look it up and never import
 // those parts themselves.
 
@@ -11,9 +11,6 @@ export abstract class FoodHandOffs {
 
   /** Opens the map page with these places. */
   abstract openMap(places: readonly Place[]): void;
-
-  /** Opens the basket page: the place's basket, else the current one. */
-  abstract openBasket(placeId?: string): void;
 
   /** The star that makes a place the customer's default restaurant, or takes that off. */
   abstract starButton(placeId: string): ReactNode;

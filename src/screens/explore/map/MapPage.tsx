@@ -239,7 +239,7 @@ function MapPageBody({ places, onBack }: MapPageProps) {
           />
         )}
       </div>
-      {session ? <BasketBar session={session} onPress={() => handOffs?.openBasket()} /> : null}
+      {session ? <BasketBar session={session} /> : null}
     </div>
   );
 }
