@@ -69,7 +69,7 @@ test('an order link opens the place and its basket; the rewards and orders links
   await app.start({ language: 'en', width: 390, path: '/o/demo-kitchen?i=d-kabab' + 'x2.lavash' });
   await expect(app.at('basket-page')).toBeVisible();
   await expect(app.at('basket-page')).toContainText('Koobideh kabab');
-  await app.at('basket-back').click();
+  await app.at('basket-page').locator('[data-key="sub-page-back"]').click();
   await app.expectTab('restaurant');
   const open = (link: string) =>
     page.evaluate((detail) => window.dispatchEvent(new CustomEvent('quarlo:open-link', { detail })), link);
