@@ -118,6 +118,6 @@ test('after a restart the place page left open comes back, framed from 900 px, a
   await expect(
     page.locator('[data-key="frame"]:has([data-key="place-page"]) [data-key="frame-sidebar"]'),
   ).toBeVisible();
-  await app.at('sub-page-back').click();
+  await app.at('place-back').click();
   await app.expectTab('home');
 });

@@ -26,6 +26,7 @@ import { staffPack } from '../screens/staff/words';
 import { explorePack } from '../screens/explore/words';
 import { finderPack } from '../market/finder/words';
 import { reviewBlocksPack } from '../blocks/food/words';
+import { customerPack } from '../blocks/customer/words';
 
 export const allPacks = [
   signInPack,
@@ -50,6 +51,7 @@ export const allPacks = [
   explorePack,
   finderPack,
   reviewBlocksPack,
+  customerPack,
 ] as const;
 
 export type AllWords = AppLocalizations &
@@ -74,7 +76,8 @@ export type AllWords = AppLocalizations &
   WordsOf<typeof staffPack.en> &
   WordsOf<typeof explorePack.en> &
   WordsOf<typeof finderPack.en> &
-  WordsOf<typeof reviewBlocksPack.en>;
+  WordsOf<typeof reviewBlocksPack.en> &
+  WordsOf<typeof customerPack.en>;
 
 /** Loads the Persian tables of the root and of every pack. */
 export async function loadAllWords(): Promise<void> {

@@ -80,7 +80,7 @@ export function CustomerApp({ session, part, callLayer, neighbours = {} }: Custo
         pages,
       ),
   );
-  const [food] = useState(() => new ShellFoodHandOffs(shell.navigator));
+  const [food] = useState(() => new ShellFoodHandOffs(shell.navigator, shell.nav));
   useObservable(session ?? noSession);
   const code = useObservable(part, (p) => p.value);
   const app = useObservable(shell, (s) => s.app);
@@ -197,10 +197,11 @@ function LookAndLanguage({
   return (
     <CustomerSurface words={words} brightness={mode === 'system' ? device : mode}>
       <FrameServices value={services}>
+        {/* one snack bar for every page and sheet, so a message outlives the page that closed */}
         <SnackScope host={shell.snacks}>
           <StayOnFirstScreen>{children}</StayOnFirstScreen>
+          <SheetLayer stack={shell.sheets} />
         </SnackScope>
-        <SheetLayer stack={shell.sheets} />
       </FrameServices>
     </CustomerSurface>
   );

@@ -1,9 +1,10 @@
-// The customer app's hand-offs of the food lists: the place page and the map page come from their
-// areas through the route table. The place page comes with its own area;
-// until then a page that says so. Their code loads when first used.
+// The customer app's hand-offs of the food lists: the place page from the place area and the map
+// page from the explore area, through the route table. Their code loads when first used.
 
 import { lazy, Suspense } from 'react';
+import { pushCustomerPage } from '../../blocks/customer/CustomerFrame';
 import { FoodHandOffs } from '../../blocks/food/FoodHandOffs';
+import type { CustomerNav } from '../../blocks/customer/CustomerNav';
 import type { PageNavigator } from '../../blocks/navigator/PageNavigator';
 import type { Place } from '../../market/records/place';
 import { AreaView } from '../routes/AreaView';
@@ -13,12 +14,24 @@ const pages = () => import('./foodPages');
 const Star = lazy(() => pages().then((m) => ({ default: m.Star })));
 
 export class ShellFoodHandOffs extends FoodHandOffs {
-  constructor(private readonly navigator: PageNavigator) {
+  constructor(
+    private readonly navigator: PageNavigator,
+    /** Where "Ask AI" of a place page leads: the AI chat tab, until the place's own assistant comes. */
+    private readonly nav?: CustomerNav,
+  ) {
     super();
   }
 
   openPlace(place: Place): void {
-    void import('./handOffSteps').then((m) => m.pushPlacePage(this.navigator, { id: place.id, place }));
+    const nav = this.nav;
+    void pushCustomerPage(this.navigator, `place:${place.id}`, (close) => (
+      <AreaView
+        area={areas.place}
+        route="place"
+        props={{ placeId: place.id, place, onBack: close, onAsk: nav ? () => nav.go('chat') : undefined }}
+        onBack={close}
+      />
+    ));
   }
 
   openMap(places: readonly Place[]): void {

@@ -1,19 +1,19 @@
 // What the hand-off handlers share: their words, a message, the sign-in page pushed as a dialog,
 // and the pages they open (the place page, and the pages of other areas through the contract).
 
-import { lazy, Suspense } from 'react';
 import { pushCustomerPage } from '../../blocks/customer/CustomerFrame';
 import type { CustomerPageArgs, CustomerPageName } from '../../blocks/customer/pages';
 import type { SnackOptions } from '../../blocks/frame/FrameServices';
-import { PageNavigator } from '../../blocks/navigator/PageNavigator';
+import { CustomerTab } from '../../blocks/customer/CustomerNav';
 import { lookupAppWords } from '../../l10n/lookup';
 import type { Place } from '../../market/records/place';
 import type { CustomerAppState } from './CustomerAppState';
+import { AreaView } from '../routes/AreaView';
+import { areas } from '../routes/routeTable';
 import { RouteCustomerPages } from './routePages';
 import { handOffWordsFor, type HandOffWords } from './words';
 
 const pages = new RouteCustomerPages();
-const PlacePageSoon = lazy(() => import('./handOffPages').then((m) => ({ default: m.PlacePageSoon })));
 
 /** The hand-off words in the language shown now. */
 export function wordsOf(app: CustomerAppState): Promise<HandOffWords> {
@@ -62,13 +62,16 @@ export interface PlacePageArgs {
   readonly newsId?: string;
 }
 
-/** Pushes the restaurant page of a place over the tabs. */
-export function pushPlacePage(app: CustomerAppState | PageNavigator, args: PlacePageArgs): Promise<unknown> {
-  const navigator = app instanceof PageNavigator ? app : app.navigator;
-  return pushCustomerPage(navigator, `place:${args.id}`, (close) => (
-    <Suspense fallback={null}>
-      <PlacePageSoon {...args} onBack={close} />
-    </Suspense>
+/** Pushes the restaurant page of a place over the tabs; its "Ask AI" leads to the AI chat tab. */
+export function pushPlacePage(app: CustomerAppState, args: PlacePageArgs): Promise<unknown> {
+  const { id, ...rest } = args;
+  return pushCustomerPage(app.navigator, `place:${id}`, (close) => (
+    <AreaView
+      area={areas.place}
+      route="place"
+      props={{ placeId: id, ...rest, onBack: close, onAsk: () => app.nav.go(CustomerTab.chat) }}
+      onBack={close}
+    />
   ));
 }
 

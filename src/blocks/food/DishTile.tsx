@@ -17,6 +17,10 @@ import { CustomerPages } from '../customer/pages';
 import { usePages } from '../navigator/PageStack';
 import { openBasket } from '../pageParts/openers';
 import type { AddDish } from './adding';
+import { DietBadges, DietMarks } from './DietMarks';
+import { FoodImage } from './FoodImage';
+import { LunchIcon } from './foodIcons';
+import { OfferChip } from './PlaceCard';
 import s from './DishTile.module.css';
 
 export interface DishTileProps {
@@ -41,6 +45,7 @@ export function DishTile({ session, place, dish, showPlace = false, add, open, c
   const stepper =
     available && place.canOrder ? (
       <QtyStepper
+        branded={place.brandColour !== undefined}
         qty={qty}
         name={dish.name}
         id={dish.id}
@@ -58,6 +63,17 @@ export function DishTile({ session, place, dish, showPlace = false, add, open, c
       >
         <span className={s.name}>{dish.name}</span>
         {showPlace ? <span className={s.place}>{place.name}</span> : null}
+        {showPlace && place.offers[0] !== undefined ? (
+          <span className={s.offer}>
+            <OfferChip
+              words={words}
+              offer={place.offers[0]}
+              more={place.offers.length - 1}
+              solid={false}
+              dataKey={`dish-offer-${dish.id}`}
+            />
+          </span>
+        ) : null}
         {dish.description !== '' ? <span className={s.description}>{dish.description}</span> : null}
         {available ? (
           <span className={s.price}>
@@ -70,10 +86,12 @@ export function DishTile({ session, place, dish, showPlace = false, add, open, c
             dataKey={`off-${dish.id}`}
           />
         )}
+        <DietBadges dish={dish} />
+        <DietMarks dish={dish} />
       </button>
       {photo !== undefined ? (
         <span className={s.photoBox}>
-          <img className={s.photo} src={photo} alt="" style={{ opacity: available ? 1 : 0.45 }} />
+          <FoodImage address={photo} placeholder={<LunchIcon />} radius={10} opacity={available ? 1 : 0.45} />
           {stepper ? <span className={s.over}>{stepper}</span> : null}
         </span>
       ) : (
@@ -84,12 +102,15 @@ export function DishTile({ session, place, dish, showPlace = false, add, open, c
 }
 
 function QtyStepper({
+  branded,
   qty,
   name,
   id,
   add,
   remove,
 }: {
+  /** A place with a brand colour: the stepper takes the accent (the brand's on its own page). */
+  branded: boolean;
   qty: number;
   name: string;
   id: string;
@@ -100,7 +121,7 @@ function QtyStepper({
   const { digits } = useBusinessWords();
   const removeLabel = qty === 1 ? words.foodRemoveItem(name) : words.foodLessItem(name);
   return (
-    <span className={s.stepper} data-in-basket={qty > 0 || undefined}>
+    <span className={s.stepper} data-in-basket={qty > 0 || undefined} data-branded={branded || undefined}>
       {qty > 0 ? (
         <>
           <button

@@ -14,3 +14,4 @@ export { PlaceholderPage } from './PlaceholderPage';
 export { showInfoSheet } from './InfoSheet';
 export { TabSoon } from './TabSoon';
 export { SubPage, titleSpacing } from './SubPage';
+export { CONTINUE_LEAD, LegalAgreement } from './LegalAgreement';

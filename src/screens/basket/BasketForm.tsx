@@ -2,6 +2,7 @@
 // order type, the lines, the customer's details, the delivery address, notes, the restaurant
 // e-mails choice and when the order is wanted. The money follows (BasketMoney).
 
+import { CONTINUE_LEAD, LegalAgreement } from '../../blocks/pageParts';
 import { SellerLine } from '../../blocks/food/PlaceCard';
 import { useRef, type ReactNode } from 'react';
 import { OrderType } from '../../market/records/basket';
@@ -326,6 +327,7 @@ function Details({ state, snap, view, words, onGuestSignIn }: FormProps) {
           <div className={s.start}>
             <TextAction label={words.foodCheckoutGuestSignIn} onPress={onGuestSignIn} dataKey="guest-sign-in" />
           </div>
+          <LegalAgreement lead={CONTINUE_LEAD} />
         </>
       ) : null}
     </>

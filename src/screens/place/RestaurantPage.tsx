@@ -1,8 +1,8 @@
-// One saved restaurant's page in the My restaurant tab. The restaurant page itself comes with its
-// own screens; until then the tab's page shows the restaurant's title button (the picker), the
-// chips of the other saved restaurants and the restaurant's card.
+// One saved restaurant's page in the My restaurant tab: the restaurant page, with the frame's
+// leading button, the restaurant's title button (the picker) and the chips of the other saved
+// restaurants in its top bar.
 
-import { PlaceCard } from '../../blocks/food/PlaceCard';
+import { CustomerNav, CustomerTab } from '../../blocks/customer/CustomerNav';
 import { FrameLeading, useFrameLeading } from '../../blocks/frame/FrameScope';
 import { CatalogStore } from '../../market/catalog/CatalogStore';
 import { Place } from '../../market/records/place';
@@ -10,6 +10,7 @@ import { useLookup } from '../../platform/lookup';
 import { useObservable } from '../../platform/useObservable';
 import { MyRestaurantChips } from './MyRestaurantChips';
 import { MyRestaurantTitle } from './MyRestaurantTitle';
+import { PlacePage } from './PlacePage';
 import { useMyRestaurantWords } from './useMyRestaurants';
 import s from './myRestaurant.module.css';
 
@@ -24,6 +25,7 @@ export interface RestaurantPageProps {
 export function RestaurantPage({ id, dataKey, menuOnly, openAssistant }: RestaurantPageProps) {
   const words = useMyRestaurantWords();
   const store = useLookup(CatalogStore);
+  const nav = useLookup(CustomerNav);
   const place = useObservable(store, (c) => c.placeById(id));
   const leading = useFrameLeading();
   const shown = place ?? Place.fromJson({ id, name: words.foodPlaceLoadFailed });
@@ -34,14 +36,17 @@ export function RestaurantPage({ id, dataKey, menuOnly, openAssistant }: Restaur
       data-menu-only={menuOnly || undefined}
       data-open-assistant={openAssistant || undefined}
     >
-      <div className={s.bar}>
-        {leading ? <FrameLeading /> : null}
-        <h1 className={s.barTitle}>
-          <MyRestaurantTitle place={shown} />
-        </h1>
-        <MyRestaurantChips current={id} />
-      </div>
-      <div className={s.body}>{place ? <PlaceCard place={place} /> : <div className={s.loading} />}</div>
+      <PlacePage
+        placeId={id}
+        place={place}
+        inTab
+        menuOnly={menuOnly}
+        openAssistant={openAssistant}
+        onAsk={() => nav.go(CustomerTab.chat)}
+        barStart={leading ? <FrameLeading /> : undefined}
+        barTitle={<MyRestaurantTitle place={shown} />}
+        barEnd={<MyRestaurantChips current={id} />}
+      />
     </div>
   );
 }
