@@ -57,7 +57,11 @@ test('an unknown venue says so; a second arrival at a saved restaurant gives it 
   await page.evaluate(() =>
     window.dispatchEvent(new CustomEvent('quarlo:open-link', { detail: '/r/demo-kitchen?chat=1' })),
   );
-  await expect(app.at('my-restaurant-page-p-demo-2')).toHaveAttribute('data-open-assistant', 'true');
+  // the fresh page asks for the restaurant's assistant, which is the AI chat tab for now
+  await app.expectTab('chat');
+  await app.show('restaurant');
+  await expect(app.at('my-restaurant-page-p-demo-2')).toBeVisible();
+  await expect(app.at('my-restaurant-page-p-demo-2')).not.toHaveAttribute('data-open-assistant', 'true');
   await expect(app.at('my-restaurant-page-p-demo-1')).toHaveCount(0);
 });
 

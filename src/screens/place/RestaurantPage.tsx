@@ -42,7 +42,11 @@ export function RestaurantPage({ id, dataKey, menuOnly, openAssistant }: Restaur
         inTab
         menuOnly={menuOnly}
         openAssistant={openAssistant}
-        onAsk={() => nav.go(CustomerTab.chat)}
+        onAsk={() => {
+          // the wish is acted on: coming back to the tab does not ask again
+          nav.openAssistant = false;
+          nav.go(CustomerTab.chat);
+        }}
         barStart={leading ? <FrameLeading /> : undefined}
         barTitle={<MyRestaurantTitle place={shown} />}
         barEnd={<MyRestaurantChips current={id} />}
