@@ -15,9 +15,11 @@ import { deliveryProofRoutes } from './deliveryProof';
 import { driverRoutes } from './driver';
 import { growthRoutes } from './growth';
 import { identityRoutes } from './identity';
+import { locationCheckRoutes } from './locationCheck';
 import { lookupRoutes } from './lookups';
 import { mapRoutes } from './maps';
 import { orderRoutes } from './orders';
+import { outsideReviewRoutes } from './outsideReviews';
 import { releaseRoutes } from './releases';
 import { oauthRoutes } from './oauth';
 import { offerRoutes } from './offers';
@@ -40,6 +42,8 @@ export const routes: Route[] = [
   ...identityRoutes,
   ...mapRoutes,
   ...browseRoutes,
+  // before the orders family: it checks a delivery pin first
+  ...locationCheckRoutes,
   ...orderRoutes,
   ...checkoutLinkRoutes,
   ...deliveryProofRoutes,
@@ -56,6 +60,7 @@ export const routes: Route[] = [
   ...aftercareRoutes,
   ...offerRoutes,
   ...socialRoutes,
+  ...outsideReviewRoutes,
   ...driverRoutes,
   ...assistantRoutes,
   ...speechRoutes,
