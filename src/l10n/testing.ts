@@ -19,6 +19,8 @@ import { assistantPack } from '../screens/assistant/words';
 import { connectorsPack } from '../screens/connectors/words';
 import { accountPack } from '../screens/account/words';
 import { placePack } from '../screens/place/words';
+import { myRestaurantPack } from '../screens/place/words/myRestaurant';
+import { handOffPack } from '../app/shell/words';
 import { supportPack } from '../screens/support/words';
 import { staffPack } from '../screens/staff/words';
 import { explorePack } from '../screens/explore/words';
@@ -42,6 +44,8 @@ export const allPacks = [
   connectorsPack,
   accountPack,
   placePack,
+  myRestaurantPack,
+  handOffPack,
   supportPack,
   staffPack,
   explorePack,
@@ -66,6 +70,8 @@ export type AllWords = AppLocalizations &
   WordsOf<typeof connectorsPack.en> &
   WordsOf<typeof accountPack.en> &
   WordsOf<typeof placePack.en> &
+  WordsOf<typeof myRestaurantPack.en> &
+  WordsOf<typeof handOffPack.en> &
   WordsOf<typeof supportPack.en> &
   WordsOf<typeof staffPack.en> &
   WordsOf<typeof explorePack.en> &

@@ -4,7 +4,7 @@
 // it makes and offers by type to every screen below, its start, its return to the foreground and
 // its end. A new session makes a new shell (the edition keys it by the session).
 
-import { useEffect, useLayoutEffect, useMemo, useState, type ReactNode } from 'react';
+import { lazy, Suspense, useEffect, useLayoutEffect, useMemo, useState, type ReactNode } from 'react';
 import { ModeController } from '../../base/modes';
 import { CustomerFrameScope, pushCustomerPage } from '../../blocks/customer/CustomerFrame';
 import { CustomerLook } from '../../blocks/customer/CustomerLook';
@@ -23,6 +23,7 @@ import type { CatalogStoreOptions } from '../../market/catalog/CatalogStore';
 import type { CustomerSession } from '../../market/session/CustomerSession';
 import { browserLifecycle, type AppLifecycle } from '../../platform/lifecycle';
 import { Provide, ProvideAll, useLookup, useMaybeLookup, type LookupEntry } from '../../platform/lookup';
+import { StorefrontIcon } from '../../shared_ui/components/icons';
 import { Observable } from '../../platform/observable';
 import type { OnDemand } from '../../platform/onDemand';
 import { useObservable } from '../../platform/useObservable';
@@ -56,6 +57,10 @@ export interface CustomerAppProps {
 }
 
 const pages = new RouteCustomerPages();
+/** The My restaurant item's icon reads the catalogue: it loads beside the customer side, out of the first frame. */
+const RestaurantNavIcon = lazy(() =>
+  import('../../blocks/food/RestaurantLogo').then((m) => ({ default: m.RestaurantNavIcon })),
+);
 const nothingOffered: readonly LookupEntry[] = [];
 /** Stands in for the session while its code loads: nothing to watch. */
 const noSession = new Observable();
@@ -82,6 +87,9 @@ export function CustomerApp({ session, part, callLayer, neighbours = {} }: Custo
   useEffect(() => {
     shell.session = session;
   }, [shell, session]);
+  useLayoutEffect(() => {
+    shell.modes = modes;
+  }, [shell, modes]);
   // the customer app's state, made and started once the session and its code are in
   useLayoutEffect(() => {
     if (!session || !code) return;
@@ -96,7 +104,18 @@ export function CustomerApp({ session, part, callLayer, neighbours = {} }: Custo
   }, [session, code, shell]);
   useEffect(() => () => shell.dispose(), [shell]);
   const side = useMemo<ShellSide>(() => ({ app, part }), [app, part]);
-  const frameParts = useMemo(() => ({ nav: shell.nav, session }), [shell, session]);
+  const frameParts = useMemo(
+    () => ({
+      nav: shell.nav,
+      session,
+      restaurantIcon: session ? (
+        <Suspense fallback={<StorefrontIcon />}>
+          <RestaurantNavIcon session={session} />
+        </Suspense>
+      ) : undefined,
+    }),
+    [shell, session],
+  );
   return (
     <Provide type={CustomerNav} value={shell.nav}>
       <Provide type={CustomerLook} value={shell.look}>
@@ -179,7 +198,7 @@ function LookAndLanguage({
     <CustomerSurface words={words} brightness={mode === 'system' ? device : mode}>
       <FrameServices value={services}>
         {/* one snack bar for every page and sheet, so a message outlives the page that closed */}
-        <SnackScope>
+        <SnackScope host={shell.snacks}>
           <StayOnFirstScreen>{children}</StayOnFirstScreen>
           <SheetLayer stack={shell.sheets} />
         </SnackScope>

@@ -164,6 +164,11 @@ export class CustomerAppState {
     return this._language;
   }
 
+  /** What the shell holds: the sheets, the messages, the words shown. */
+  get shell(): ShellState {
+    return this.deps.shell;
+  }
+
   get prefs(): Prefs {
     return this.session.prefs;
   }

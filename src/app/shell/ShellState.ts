@@ -2,9 +2,11 @@
 // state, the look, the navigator and the sheets. The customer app's state takes them over once the
 // session is there (and lets go of them at its end).
 
+import type { ModeController } from '../../base/modes';
 import type { LookPrefs } from '../../blocks/customer/CustomerLook';
 import { CustomerLook } from '../../blocks/customer/CustomerLook';
 import { CustomerNav, CustomerTab } from '../../blocks/customer/CustomerNav';
+import { SnackHost } from '../../blocks/frame/FrameServices';
 import { SheetStack } from '../../blocks/location/SheetHost';
 import type { HistoryPort } from '../../blocks/navigator/history';
 import { PageNavigator } from '../../blocks/navigator/PageNavigator';
@@ -20,6 +22,8 @@ export class ShellState extends Observable {
   /** The app's navigator; push opens pages through it. */
   readonly navigator: PageNavigator;
   readonly sheets = new SheetStack();
+  /** The messages of the whole customer side, the hand-offs' among them. */
+  readonly snacks = new SnackHost();
   /** A rewards link had come before the shell: it opened Scan at once. */
   readonly rewardsAtStart: boolean;
   /** The customer app's state, once the session and its code are in. */
@@ -27,6 +31,8 @@ export class ShellState extends Observable {
   /** The session shown, and the words shown: what the sign-in gate asks about and says. */
   session: CustomerSession | undefined;
   words: AppLocalizations | undefined;
+  /** The mode controller above the customer app, when there is one. */
+  modes: ModeController | undefined;
   private _look: CustomerLook | undefined;
 
   constructor(

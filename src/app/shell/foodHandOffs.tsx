@@ -1,5 +1,5 @@
-// The customer app's hand-offs of the food lists: the place page from the place area (loaded on
-// demand); the map comes with its own area, until then a page says so. Their code loads when first used.
+// The customer app's hand-offs of the food lists: the place page from the place area and the map
+// page from the explore area, through the route table. Their code loads when first used.
 
 import { lazy, Suspense } from 'react';
 import { pushCustomerPage } from '../../blocks/customer/CustomerFrame';
@@ -11,7 +11,6 @@ import { AreaView } from '../routes/AreaView';
 import { areas } from '../routes/routeTable';
 
 const pages = () => import('./foodPages');
-const MapSoon = lazy(() => pages().then((m) => ({ default: m.MapSoon })));
 const Star = lazy(() => pages().then((m) => ({ default: m.Star })));
 
 export class ShellFoodHandOffs extends FoodHandOffs {
@@ -35,11 +34,10 @@ export class ShellFoodHandOffs extends FoodHandOffs {
     ));
   }
 
-  openMap(): void {
-    void pushCustomerPage(this.navigator, 'map', (close) => (
-      <Suspense fallback={null}>
-        <MapSoon onBack={close} />
-      </Suspense>
+  openMap(places: readonly Place[]): void {
+    // the page frames itself from 900 px
+    void this.navigator.push('map', (close) => (
+      <AreaView area={areas.explore} route="map" props={{ places, onBack: () => close() }} onBack={() => close()} />
     ));
   }
 

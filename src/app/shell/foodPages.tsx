@@ -1,13 +1,6 @@
-// The pages the shell's food hand-offs open until the map comes with its area, and the star.
+// The star of the default restaurant, as the shell's food hand-offs show it until its button comes.
 
-import { customerPack } from '../../blocks/customer/words';
 import { StarIcon } from '../../blocks/food/foodIcons';
-import { PlaceholderPage } from '../../blocks/pageParts/PlaceholderPage';
-import { usePackWords } from '../../l10n/WordsScope';
-
-export function MapSoon({ onBack }: { onBack: () => void }) {
-  return <PlaceholderPage title={usePackWords(customerPack).foodMapTitle} maxWidth={720} onBack={onBack} />;
-}
 
 export function Star() {
   return (

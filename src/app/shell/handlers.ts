@@ -1,20 +1,14 @@
-// What the customer app does at each hand-off and session change, as far as the app has it: demo
-// places follow the signed-in account, and the orders and rewards links open their tabs. The
-// booking-group links and booking food returns open the booking’s food, pay-in-app links their
-// payment page; the other hand-offs (arrivals, order links, invites, connector baskets, news,
-// welcomes, growth codes) and the returning pages stay where they are parked until their pages come.
+// What the customer app does at each hand-off and session change: each notifier's handler, from
+// the arrivals and links (arrivals.ts, linkPages.ts) and the session's changes (returns.ts).
 
-import { pushCustomerPage } from '../../blocks/customer/CustomerFrame';
 import { CustomerTab } from '../../blocks/customer/CustomerNav';
-import { bookingFoodVisit, bookingGroupVisit } from '../../market/links/bookingLinks';
 import { rewardsVisit } from '../../market/links/growthLinks';
-import { connectorCheckoutVisit, connectorPayDoneVisit, ordersVisit } from '../../market/links/orderLinks';
-import { demoBuyer } from '../../market/records/place';
+import { ordersVisit } from '../../market/links/orderLinks';
 import type { ObservableValue } from '../../platform/observable';
+import { arrived, codeUsed, invited, newsVisit, orderLink, welcomed } from './arrivals';
 import type { CustomerAppState, CustomerHandlers } from './CustomerAppState';
-import { RouteCustomerPages } from './routePages';
-
-const nothing = () => undefined;
+import { bookingGroup, connectorBasket, connectorPay } from './linkPages';
+import { openLastRestaurant, sessionChanged } from './returns';
 
 /** A flag's tab: the flag back to false, the pages over the tabs closed, the tab shown. */
 function visit(flag: ObservableValue<boolean>, tab: CustomerTab) {
@@ -26,58 +20,25 @@ function visit(flag: ObservableValue<boolean>, tab: CustomerTab) {
   };
 }
 
-/** A pay-in-app link or its return: both pending values cleared, one page pushed. */
-function connectorPay(app: CustomerAppState) {
-  const token = connectorCheckoutVisit.value;
-  const done = connectorPayDoneVisit.value;
-  if (!app.mounted || (token === undefined && done === undefined)) return;
-  connectorCheckoutVisit.value = undefined;
-  connectorPayDoneVisit.value = undefined;
-  const pages = new RouteCustomerPages();
-  if (token !== undefined) {
-    void pushCustomerPage(app.navigator, 'connector-pay', (close) =>
-      pages.page('connectorPay', { token, onBack: close }),
-    );
-  } else {
-    void pushCustomerPage(app.navigator, 'pay-done', (close) =>
-      pages.page('payDone', { cancelled: done === true, onBack: close }),
-    );
-  }
-}
-
-/** A group link's token, else a payment return's booking: its food page, one at a time. */
-function bookingGroup(app: CustomerAppState): void {
-  if (!app.mounted || app.bookingBusy) return;
-  const groupToken = bookingGroupVisit.take(undefined);
-  const bookingId = groupToken === undefined ? bookingFoodVisit.take(undefined) : undefined;
-  if (groupToken === undefined && bookingId === undefined) return;
-  app.bookingBusy = true;
-  void import('./bookingHandOff')
-    .then((m) => {
-      if (app.mounted) void m.openBookingFood(app.navigator, { groupToken, bookingId });
-    })
-    .finally(() => {
-      app.bookingBusy = false;
-      bookingGroup(app);
-    });
+/** Runs an asynchronous handler without waiting; its failures are its own to show. */
+function started(handler: (app: CustomerAppState) => Promise<void>) {
+  return (app: CustomerAppState) => void handler(app).catch(() => undefined);
 }
 
 export const shellHandlers: CustomerHandlers = {
-  sessionChanged(app) {
-    // demo places show to demo buyers only; a change fetches the catalogue again
-    app.store.setDemoViewer(app.session.signedIn && demoBuyer.value);
-  },
-  askLocation: nothing,
-  openLastRestaurant: nothing,
-  arrived: nothing,
-  invited: nothing,
-  orderLink: nothing,
+  sessionChanged,
+  // the first location prompt is not shown yet: `askLocation` (returns.ts) is the step for it
+  askLocation: () => undefined,
+  openLastRestaurant,
+  arrived: started(arrived),
+  invited: started(invited),
+  orderLink: started(orderLink),
   ordersVisit: visit(ordersVisit, CustomerTab.orders),
   rewardsVisit: visit(rewardsVisit, CustomerTab.scan),
-  bookingGroup,
-  connectorBasket: nothing,
+  bookingGroup: started(bookingGroup),
+  connectorBasket: started(connectorBasket),
   connectorPay,
-  welcomed: nothing,
-  codeUsed: nothing,
-  newsVisit: nothing,
+  welcomed: started(welcomed),
+  codeUsed: started(codeUsed),
+  newsVisit: started(newsVisit),
 };

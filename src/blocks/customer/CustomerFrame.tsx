@@ -49,6 +49,8 @@ export function activeOrderCount(orders: readonly MarketOrder[]): number {
 export interface CustomerFrameParts {
   readonly nav: CustomerNav;
   readonly session: CustomerSession | undefined;
+  /** The My restaurant item's own icon (the current restaurant's logo), once the session is in. */
+  readonly restaurantIcon?: ReactNode;
 }
 
 const PartsContext = createContext<CustomerFrameParts | null>(null);
@@ -94,7 +96,8 @@ export function CustomerFrame({
   children,
 }: CustomerFrameProps) {
   const words = useWords();
-  const nav = useContext(PartsContext)!.nav;
+  const parts = useContext(PartsContext)!;
+  const nav = parts.nav;
   const tab = useObservable(nav, (n) => n.tab);
   const look = useMaybeLookup(CustomerLook);
   const dark = useTheme().brightness === 'dark';
@@ -108,7 +111,7 @@ export function CustomerFrame({
   return (
     <RoleScope>
       <AppFrame
-        items={customerItems(activeOrders, <StorefrontIcon />, words)}
+        items={customerItems(activeOrders, parts.restaurantIcon ?? <StorefrontIcon />, words)}
         selected={CustomerTab.indexOf(tab)}
         onSelect={onSelect}
         side="customer"

@@ -49,7 +49,8 @@ export interface CustomerPageArgs {
   readonly sso: SsoPageArgs;
   readonly whatsNew: WhatsNewPageArgs;
   readonly addressForm: PageClose & { readonly start?: AddressStart };
-  readonly basket: { readonly placeId: string } & PageClose;
+  /** `addAddress`: the page starts with adding a delivery address. */
+  readonly basket: { readonly placeId: string; readonly addAddress?: boolean } & PageClose;
   readonly order: { readonly orderId: string; readonly guestToken?: string } & PageClose;
   /** Booking a table at a place; a new booking gives way to its own page. */
   readonly bookTable: PageClose & BookTableArgs;

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useId, useRef, useState } from 'react';
 import { isLocationAllowed, type LocationPermission } from '../../platform/geolocation';
 import { CrashGuard } from '../../base/monitoring/crashGuard';
 import { DeviceLocationAccess, type LocationAccess, type LocationReason } from './DeviceLocationAccess';
@@ -64,6 +64,8 @@ export function LocationAskSheet({ reason, access, blocked: blockedAtOpen, close
   const [busy, setBusy] = useState(false);
   const [blocked, setBlocked] = useState(blockedAtOpen);
   const shown = useRef(true);
+  // names the sheet
+  const titleId = useId();
   useEffect(() => {
     shown.current = true;
     return () => {
@@ -106,7 +108,7 @@ export function LocationAskSheet({ reason, access, blocked: blockedAtOpen, close
   return (
     <div className={styles.ask}>
       <PinIcon />
-      <h2 className={styles.title} data-key="location-ask-title">
+      <h2 id={titleId} className={styles.title} data-key="location-ask-title">
         {digits(titleOf(reason, texts))}
       </h2>
       <p className={styles.body}>{digits(blocked ? texts.locationAskBlocked : bodyOf(reason, texts))}</p>

@@ -40,7 +40,16 @@ function fakeView() {
   let disposed = 0;
   const view: MapViewFactory = async () => {
     made++;
-    return { setStyle: (s) => drawn.push(s), resize: () => undefined, dispose: () => void disposed++ };
+    return {
+      setStyle: (s) => drawn.push(s),
+      resize: () => undefined,
+      camera: () => ({ center: [0, 0], zoom: 1 }),
+      moveTo: () => undefined,
+      project: () => ({ x: 0, y: 0 }),
+      onCamera: () => () => undefined,
+      onTap: () => () => undefined,
+      dispose: () => void disposed++,
+    };
   };
   return { view, drawn, made: () => made, disposed: () => disposed };
 }

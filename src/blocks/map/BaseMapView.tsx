@@ -19,9 +19,18 @@ export interface BaseMapViewProps {
   children?: ReactNode;
   view?: MapViewFactory;
   clock?: Clock;
+  /** Given the map view once it is made, and undefined again when it is gone. */
+  onView?: (view: MapView | undefined) => void;
 }
 
-export function BaseMapView({ camera, credit, children, view = mapLibreView, clock = systemClock }: BaseMapViewProps) {
+export function BaseMapView({
+  camera,
+  credit,
+  children,
+  view = mapLibreView,
+  clock = systemClock,
+  onView,
+}: BaseMapViewProps) {
   const [tiles, setTiles] = useState<BaseMapTiles>();
   useEffect(() => {
     const held = new BaseMapTiles(clock);
@@ -43,15 +52,29 @@ export function BaseMapView({ camera, credit, children, view = mapLibreView, clo
 
   return (
     <div ref={box} className={styles.map}>
-      {tiles && <BaseMapTilesLayer tiles={tiles} camera={camera} view={view} />}
+      {tiles && <BaseMapTilesLayer tiles={tiles} camera={camera} view={view} onView={onView} />}
       {children}
       <MapAttribution credit={credit} width={width} />
     </div>
   );
 }
 
-function BaseMapTilesLayer({ tiles, camera, view }: { tiles: BaseMapTiles; camera: MapCamera; view: MapViewFactory }) {
+function BaseMapTilesLayer({
+  tiles,
+  camera,
+  view,
+  onView,
+}: {
+  tiles: BaseMapTiles;
+  camera: MapCamera;
+  view: MapViewFactory;
+  onView?: (view: MapView | undefined) => void;
+}) {
   const style = useObservable(tiles, (t) => t.style);
+  const told = useRef(onView);
+  useEffect(() => {
+    told.current = onView;
+  }, [onView]);
   const canvas = useRef<HTMLDivElement>(null);
   const map = useRef<Promise<MapView | undefined>>(undefined);
   const cameraAtStart = useRef(camera);
@@ -59,10 +82,15 @@ function BaseMapTilesLayer({ tiles, camera, view }: { tiles: BaseMapTiles; camer
   useEffect(() => {
     const element = canvas.current;
     if (!style || !element) return;
-    map.current ??= view(element, cameraAtStart.current).catch((error: unknown) => {
-      CrashGuard.report(error);
-      return undefined;
-    });
+    if (!map.current) {
+      map.current = view(element, cameraAtStart.current).catch((error: unknown) => {
+        CrashGuard.report(error);
+        return undefined;
+      });
+      void map.current.then((m) => {
+        if (m) told.current?.(m);
+      });
+    }
     let current = true;
     void map.current.then((m) => {
       if (current) m?.setStyle(mapViewStyle(style, BaseMap.resolvedAddress()));
@@ -74,7 +102,10 @@ function BaseMapTilesLayer({ tiles, camera, view }: { tiles: BaseMapTiles; camer
 
   useEffect(
     () => () => {
-      void map.current?.then((m) => m?.dispose());
+      void map.current?.then((m) => {
+        told.current?.(undefined);
+        m?.dispose();
+      });
       map.current = undefined;
     },
     [],

@@ -29,6 +29,26 @@ export function createMapLibreView(container: HTMLElement, camera: MapCamera): M
     resize() {
       map.resize();
     },
+    camera() {
+      const c = map.getCenter();
+      return { center: [c.lng, c.lat], zoom: map.getZoom() };
+    },
+    moveTo(center, zoom) {
+      map.jumpTo({ center: [center[0], center[1]], zoom: zoom ?? map.getZoom() });
+    },
+    project(at) {
+      const p = map.project([at[0], at[1]]);
+      return { x: p.x, y: p.y };
+    },
+    onCamera(listener) {
+      map.on('move', listener);
+      return () => void map.off('move', listener);
+    },
+    onTap(listener) {
+      const tapped = () => listener();
+      map.on('click', tapped);
+      return () => void map.off('click', tapped);
+    },
     dispose() {
       map.remove();
     },

@@ -9,11 +9,27 @@ export interface MapCamera {
   readonly zoom: number;
 }
 
+/** A point in the map's box, in CSS pixels from its top left corner. */
+export interface MapPoint {
+  readonly x: number;
+  readonly y: number;
+}
+
 export interface MapView {
   /** Draws the given style document (see mapViewStyle). */
   setStyle(style: JsonMap): void;
   /** Re-reads the container's size. */
   resize(): void;
+  /** Where the camera is now. */
+  camera(): MapCamera;
+  /** Moves the camera to `center` ([longitude, latitude]), at `zoom` or the current zoom. */
+  moveTo(center: readonly [number, number], zoom?: number): void;
+  /** Where a coordinate ([longitude, latitude]) is drawn in the map's box now. */
+  project(at: readonly [number, number]): MapPoint;
+  /** Tells of every camera change (drag, zoom, moves); gives the way to stop listening. */
+  onCamera(listener: () => void): () => void;
+  /** Tells of a tap on the map itself (not on the views laid over it). */
+  onTap(listener: () => void): () => void;
   dispose(): void;
 }
 

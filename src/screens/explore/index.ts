@@ -1,9 +1,13 @@
-// The routes of this area, for the route table: the Explore tab's home page. The area loads as one
+// The routes of this area, for the route table: the Explore tab's home page and the map page. The area loads as one
 // chunk with its words and the place, finder, dish and page-part words it shows.
 
 import type { AreaRoutes } from '../../blocks/navigator/areaRoutes';
 import { HomePage } from './HomePage';
+import { MapPage } from './map/MapPage';
 import { customerPack } from '../../blocks/customer/words';
 import { explorePacks } from './words';
 
-export const routes = { words: [...explorePacks, customerPack], pages: { home: HomePage } } satisfies AreaRoutes;
+export const routes = {
+  words: [...explorePacks, customerPack],
+  pages: { home: HomePage, map: MapPage },
+} satisfies AreaRoutes;

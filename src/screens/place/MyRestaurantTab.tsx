@@ -1,10 +1,53 @@
-// The My restaurant tab. As far as the app has it: its page head.
+// The My restaurant tab: the current saved restaurant's page, paged sideways to the others; with
+// none saved, an invitation to scan a restaurant's code or to explore.
 
+import { CustomerNav, CustomerTab } from '../../blocks/customer/CustomerNav';
+import { ScannerIcon } from '../../blocks/customer/icons';
 import { FramePageHead } from '../../blocks/frame/FrameScope';
-import { usePackWords } from '../../l10n/WordsScope';
-import { placePack } from './words';
+import { CustomerSession } from '../../market/session/CustomerSession';
+import { useLookup } from '../../platform/lookup';
+import { useObservable } from '../../platform/useObservable';
+import { Btn, BtnKind } from '../../shared_ui/components/Btn';
+import { StorefrontIcon } from '../../shared_ui/components/icons';
+import { RestaurantPager } from './RestaurantPager';
+import { useMyRestaurantWords } from './useMyRestaurants';
+import s from './myRestaurant.module.css';
 
 export function MyRestaurantTab() {
-  const words = usePackWords(placePack);
-  return <FramePageHead title={words.foodMyRestaurantTitle} />;
+  const session = useLookup(CustomerSession);
+  const restaurants = session.myRestaurants;
+  const ids = useObservable(restaurants, (r) => r.ids().join('\n'));
+  const current = useObservable(restaurants, (r) => r.current());
+  if (current === undefined) return <NoRestaurant />;
+  return <RestaurantPager ids={ids.split('\n')} current={current} />;
+}
+
+function NoRestaurant() {
+  const words = useMyRestaurantWords();
+  const nav = useLookup(CustomerNav);
+  return (
+    <div className={s.emptyPage}>
+      <FramePageHead title={words.foodMyRestaurant} />
+      <div className={s.emptyCard} data-key="restaurants-empty">
+        <span className={s.emptyIcon}>
+          <StorefrontIcon />
+        </span>
+        <h2 className={s.emptyTitle}>{words.foodRestaurantsEmpty}</h2>
+        <p className={s.emptyHelp}>{words.foodRestaurantsEmptyHelp}</p>
+        <Btn
+          label={words.foodScanRestaurantQr}
+          icon={<ScannerIcon />}
+          kind={BtnKind.primary}
+          dataKey="restaurants-empty-scan"
+          onPress={() => nav.go(CustomerTab.scan)}
+        />
+        <Btn
+          label={words.foodExploreRestaurants}
+          kind={BtnKind.ghost}
+          dataKey="restaurants-empty-explore"
+          onPress={() => nav.go(CustomerTab.home)}
+        />
+      </div>
+    </div>
+  );
 }

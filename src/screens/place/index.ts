@@ -6,8 +6,9 @@ import { dishPack } from '../../market/words';
 import { MyRestaurantTab } from './MyRestaurantTab';
 import { PlacePage } from './PlacePage';
 import { placePack } from './words';
+import { myRestaurantPack } from './words/myRestaurant';
 
 export const routes = {
-  words: [placePack, dishPack, reviewBlocksPack],
+  words: [placePack, dishPack, reviewBlocksPack, myRestaurantPack],
   pages: { myRestaurant: MyRestaurantTab, place: PlacePage },
 } satisfies AreaRoutes;

@@ -1,0 +1,127 @@
+// Links opened as addresses of the app, end to end against the stand-in: a venue link (its
+// invitation to sign in, going on as a guest, the fresh My restaurant page), an unknown venue, an
+// order link with its basket, and the rewards, orders, booking and pay links reaching their pages;
+// the last restaurant opening at start.
+import { identityDemo } from '../dev/market/identityDemo';
+import { expect, test } from './fixtures';
+import { expectAccessible } from './a11y';
+import { FoodPagesPage } from './foodPagesPage';
+import { placesAround } from './explore/places';
+import { SOHO } from './explorePage';
+
+const AT_SOHO = {
+  'quarlo.customer.where': `${SOHO.lat},${SOHO.lng},W1D 3QF`,
+  'quarlo.customer.where.how': 'typed',
+};
+
+const INVITE = {
+  en: 'This invite is from Demo Kitchen. Sign in or create your account.',
+  fa: 'این دعوت از طرف \u2068Demo Kitchen\u2069 است. وارد شوید یا حساب بسازید.',
+};
+
+for (const language of ['en', 'fa'] as const) {
+  for (const width of [390, 1280]) {
+    test(`${language} at ${width} px: a venue link invites a guest to sign in, then opens the restaurant in My restaurant`, async ({
+      page,
+      market,
+    }) => {
+      const app = new FoodPagesPage(page, market);
+      await app.start({ language, width, path: '/r/demo-kitchen' });
+      const signIn = app.at('customer-sign-in');
+      await expect(signIn).toContainText(INVITE[language]);
+      // the link is taken from the address bar once read
+      expect(new URL(page.url()).pathname).toBe('/');
+      await expectAccessible(page, `the venue's invitation (${language}, ${width} px)`);
+      await signIn.locator('[data-key="sign-in-close"]').click();
+      await app.expectTab('restaurant');
+      await expect(app.at('my-restaurant-page-p-demo-1')).toBeVisible();
+      await expect(app.at('my-restaurant-page-p-demo-1').locator('[data-key="my-restaurants-switcher"]')).toContainText(
+        'Demo Kitchen',
+      );
+      await expectAccessible(page, `the arrival's page (${language}, ${width} px)`);
+    });
+  }
+}
+
+test('an unknown venue says so; a second arrival at a saved restaurant gives it a fresh page asking for its assistant', async ({
+  page,
+  market,
+}) => {
+  market.script('GET', '/api/market/invite-settings', { body: { qr_signin_enabled: false }, times: 10 });
+  const app = new FoodPagesPage(page, market);
+  await app.start({ language: 'en', width: 390, path: '/r/nowhere' });
+  await expect(app.snack).toContainText('This restaurant isn’t on Quarlo yet. Please ask a member of staff.');
+  await app.expectTab('home');
+  await page.evaluate(() => window.dispatchEvent(new CustomEvent('quarlo:open-link', { detail: '/r/demo-kitchen' })));
+  await expect(app.at('my-restaurant-page-p-demo-1')).toBeVisible();
+  await page.evaluate(() =>
+    window.dispatchEvent(new CustomEvent('quarlo:open-link', { detail: '/r/demo-kitchen?chat=1' })),
+  );
+  // the fresh page asks for the restaurant's assistant, which is the AI chat tab for now
+  await app.expectTab('chat');
+  await app.show('restaurant');
+  await expect(app.at('my-restaurant-page-p-demo-2')).toBeVisible();
+  await expect(app.at('my-restaurant-page-p-demo-2')).not.toHaveAttribute('data-open-assistant', 'true');
+  await expect(app.at('my-restaurant-page-p-demo-1')).toHaveCount(0);
+});
+
+test('an order link opens the place and its basket; the rewards and orders links open their tabs', async ({
+  page,
+  market,
+}) => {
+  const app = new FoodPagesPage(page, market);
+  await app.start({ language: 'en', width: 390, path: '/o/demo-kitchen?i=d-kabab' + 'x2.lavash' });
+  await expect(app.at('basket-page')).toBeVisible();
+  await expect(app.at('basket-page')).toContainText('Koobideh kabab');
+  await app.at('basket-page').locator('[data-key="sub-page-back"]').click();
+  await app.expectTab('restaurant');
+  const open = (link: string) =>
+    page.evaluate((detail) => window.dispatchEvent(new CustomEvent('quarlo:open-link', { detail })), link);
+  await open('/?rewards=1');
+  await app.expectTab('scan');
+  await open('/orders');
+  await app.expectTab('orders');
+});
+
+test('a booking link waits for a sign-in, then opens the booking’s food; a pay return shows its page', async ({
+  page,
+  market,
+}) => {
+  const app = new FoodPagesPage(page, market);
+  await app.start({ language: 'en', width: 390, path: `/?booking_group=bkg_${'a'.repeat(43)}` });
+  const signIn = app.at('customer-sign-in');
+  await expect(signIn).toContainText('Sign in to join this booking and choose your own food.');
+  await signIn.locator('[data-key="sign-in-email"]').fill(identityDemo.user.email);
+  await signIn.locator('[data-key="sign-in-password"]').fill(identityDemo.password);
+  await signIn.locator('[data-key="sign-in-submit"]').click();
+  await expect(app.at('booking-food-page')).toBeVisible();
+  await page.evaluate(() =>
+    window.dispatchEvent(new CustomEvent('quarlo:open-link', { detail: '/pay/done?cancelled=1' })),
+  );
+  await expect(app.at('pay-done')).toBeVisible();
+});
+
+test('after a restart the place page left open comes back, framed from 900 px, and My restaurant is not opened over it', async ({
+  page,
+  market,
+}) => {
+  const app = new FoodPagesPage(page, market);
+  await app.start({
+    language: 'en',
+    width: 1280,
+    places: placesAround(3, SOHO, 1),
+    prefs: { ...AT_SOHO, 'quarlo.customer.restaurants': ['g-1'] },
+  });
+  // nothing left open: the last restaurant opens at start
+  await app.expectTab('restaurant');
+  await app.show('home');
+  await page.locator('[data-key="place-g-0"]').first().getByRole('button', { name: 'Place 0' }).click();
+  await expect(app.at('place-page')).toHaveAttribute('data-place', 'g-0');
+  await page.reload();
+  await expect(app.at('place-page')).toHaveAttribute('data-place', 'g-0');
+  await expect(
+    page.locator('[data-key="frame"]:has([data-key="place-page"]) [data-key="frame-sidebar"]'),
+  ).toBeVisible();
+  await app.at('place-back').click();
+  await app.expectTab('home');
+});

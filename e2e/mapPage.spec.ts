@@ -1,0 +1,123 @@
+// The map page opened from Explore, drawn over the stand-in's local style and tiles: pins for the
+// listed places, the card pager, selection by pin, card swipe and map tap, the delivery pin, find-me
+// with its sign-in question, and the empty map, in both languages at phone and desktop widths.
+import { identityDemo } from '../dev/market/identityDemo';
+import { expect, test } from './fixtures';
+import { expectAccessible } from './a11y';
+import { FoodPagesPage } from './foodPagesPage';
+import { placesAround } from './explore/places';
+import { SOHO } from './explorePage';
+import type { Locator } from '@playwright/test';
+
+const AT_SOHO = {
+  'quarlo.customer.where': `${SOHO.lat},${SOHO.lng},W1D 3QF`,
+  'quarlo.customer.where.how': 'typed',
+};
+const OPEN = [{ days: [1, 2, 3, 4, 5, 6, 7], opens: '00:00', closes: '23:59' }];
+const CLOSED = [{ days: [1, 2, 3, 4, 5, 6, 7], opens: '03:00', closes: '03:01' }];
+/** Five places north of the spot in a line, nearest first: m-3 closed, m-4 with no hours and no rating. */
+const PLACES = placesAround(5, SOHO, 1, (i) => ({
+  id: `m-${i}`,
+  name: `Place m-${i}`,
+  lat: SOHO.lat + 0.0035 * i,
+  lng: SOHO.lng,
+  hours: i === 3 ? CLOSED : i === 4 ? [] : OPEN,
+  rating: i === 4 ? null : 4.5,
+}));
+
+const WORDS = {
+  en: { title: 'Results on the map', delivery: 'Delivering to W1D 3QF', empty: 'No places on this map' },
+  fa: { title: 'نتایج روی نقشه', delivery: 'تحویل به \u2068W1D 3QF\u2069', empty: 'هیچ مکانی روی این نقشه نیست' },
+};
+
+async function openMap(app: FoodPagesPage, language: 'en' | 'fa', width: number, places = PLACES) {
+  await app.start({ language, width, places, prefs: AT_SOHO });
+  await app.at('search-map').click();
+  await expect(app.at('map-page').getByRole('heading', { name: WORDS[language].title })).toBeVisible();
+  await expect(app.at('base-map')).toBeVisible({ timeout: 15_000 });
+}
+
+/** The camera's centre as the page tells it, [lat, lng]. */
+async function centre(map: Locator): Promise<[number, number]> {
+  const text = (await map.getAttribute('data-center')) ?? '';
+  const [lat, lng] = text.split(',').map(Number);
+  return [lat!, lng!];
+}
+
+for (const language of ['en', 'fa'] as const) {
+  for (const width of [390, 1280]) {
+    test(`${language} at ${width} px: pins for every place, the delivery pin, cards at their share of the width, nothing selected`, async ({
+      page,
+      market,
+    }) => {
+      const app = new FoodPagesPage(page, market);
+      await openMap(app, language, width);
+      await expect(page.locator('[data-key^="pin-"]')).toHaveCount(5);
+      await expect(page.locator('[data-key^="pin-"][aria-pressed="true"]')).toHaveCount(0);
+      await expect(app.at('map-delivery')).toHaveAttribute('aria-label', WORDS[language].delivery);
+      await expect(app.at('map-you')).toHaveCount(0);
+      // the closed place is announced so; the one without hours is not
+      const closed = await app.at('pin-m-3').getAttribute('aria-label');
+      expect(closed).not.toBe('Place m-3');
+      await expect(app.at('pin-m-4')).toHaveAttribute('aria-label', 'Place m-4');
+      await expect(app.at('pin-m-4')).not.toContainText('★');
+      const mapWidth = (await app.at('map').boundingBox())!.width;
+      const card = (await app.at('map-card-m-0').boundingBox())!.width + 12;
+      expect(card / mapWidth).toBeCloseTo(width >= 700 ? 0.42 : 0.88, 2);
+      await expect(app.at('map-cards')).toHaveAttribute('data-page', '0');
+      await expect(app.at('map-attribution')).toBeVisible();
+      await expectAccessible(page, `the map page (${language}, ${width} px)`);
+    });
+  }
+}
+
+test('a pin tap selects and brings its card; a card swipe recentres; a map tap deselects; find-me asks a guest to sign in', async ({
+  page,
+  market,
+  context,
+}) => {
+  const app = new FoodPagesPage(page, market);
+  await openMap(app, 'en', 390);
+  const map = app.at('map');
+  await expect(map).toHaveAttribute('data-zoom', '13.00');
+  await app.at('pin-m-4').click();
+  await expect(app.at('map-cards')).toHaveAttribute('data-page', '4');
+  await expect(app.at('pin-m-4')).toHaveAttribute('aria-pressed', 'true');
+  await expect(app.at('map-card-m-4')).toHaveAttribute('data-selected', 'true');
+  await expect.poll(async () => (await centre(map))[0]).toBeCloseTo(PLACES[4]!.lat as number, 4);
+  // the selected pin lies over the others
+  const z = (key: string) => app.at(key).evaluate((e) => Number(getComputedStyle(e.parentElement!).zIndex));
+  expect(await z('pin-m-4')).toBeGreaterThan(await z('pin-m-3'));
+
+  await app.drag(app.at('map-card-m-4'), 200);
+  await expect(app.at('map-cards')).toHaveAttribute('data-page', '3');
+  await expect(app.at('pin-m-3')).toHaveAttribute('aria-pressed', 'true');
+  await expect.poll(async () => (await centre(map))[0]).toBeCloseTo(PLACES[3]!.lat as number, 4);
+
+  const box = (await map.boundingBox())!;
+  await page.mouse.click(box.x + 30, box.y + 80);
+  await expect(page.locator('[data-key^="pin-"][aria-pressed="true"]')).toHaveCount(0);
+
+  await context.grantPermissions(['geolocation']);
+  await context.setGeolocation({ latitude: SOHO.lat - 0.002, longitude: SOHO.lng });
+  await app.at('map-locate').click();
+  const signIn = app.at('customer-sign-in');
+  await expect(signIn).toContainText(
+    'Sign in to use your location on the map. You can still browse the map without it.',
+  );
+  await signIn.locator('[data-key="sign-in-email"]').fill(identityDemo.user.email);
+  await signIn.locator('[data-key="sign-in-password"]').fill(identityDemo.password);
+  await signIn.locator('[data-key="sign-in-submit"]').click();
+  await expect(app.at('map-you')).toBeVisible();
+  await expect.poll(async () => (await centre(map))[0]).toBeCloseTo(SOHO.lat - 0.002, 4);
+  await expect(map).toHaveAttribute('data-zoom', '15.00');
+});
+
+test('fa at 390 px: no places on the map shows the empty card and no pager', async ({ page, market }) => {
+  const app = new FoodPagesPage(page, market);
+  await openMap(app, 'fa', 390, []);
+  await expect(app.at('map-empty')).toContainText(WORDS.fa.empty);
+  await expect(app.at('map-cards')).toHaveCount(0);
+  await expect(page.locator('[data-key^="pin-"]')).toHaveCount(0);
+  await expectAccessible(page, 'the empty map (fa, 390 px)');
+});

@@ -1,0 +1,117 @@
+// The My restaurant tab against the stand-in: the invitation card with nothing saved, the pager
+// over three saved restaurants (chips, mouse swipe, the tab's icon), and the restaurant picker as
+// a menu and as a sheet: remove with its undo, a place that cannot be loaded, the home-screen pin.
+import { expect, test } from './fixtures';
+import { expectAccessible } from './a11y';
+import { FoodPagesPage, PHOTOS } from './foodPagesPage';
+import { placesAround } from './explore/places';
+import { SOHO } from './explorePage';
+
+const TEXTS = {
+  en: { title: 'Your favourite restaurants, one tap away', removed: 'Place 1 removed', undo: 'Undo' },
+  fa: { title: 'رستوران\u200Cهای محبوب شما، با یک ضربه', removed: '\u2068Place 1\u2069 حذف شد', undo: 'واگرد' },
+};
+
+/** Three places; the second has a photo, the third none (its initial shows). */
+const PLACES = placesAround(3, SOHO, 1, (i) => (i === 1 ? { photo: `${PHOTOS}/p1.png` } : {}));
+/** The spot typed in W1D 3QF, so the catalogue holds the places. */
+export const AT_SOHO = {
+  'quarlo.customer.where': `${SOHO.lat},${SOHO.lng},W1D 3QF`,
+  'quarlo.customer.where.how': 'typed',
+};
+const saved = (ids: string[], last?: string) => ({
+  ...AT_SOHO,
+  'quarlo.customer.restaurants': ids,
+  ...(last ? { 'quarlo.customer.restaurant.last': last } : {}),
+});
+
+for (const language of ['en', 'fa'] as const) {
+  for (const width of [390, 1280]) {
+    test(`${language} at ${width} px: nothing saved shows the invitation, whose buttons switch tabs`, async ({
+      page,
+      market,
+    }) => {
+      const app = new FoodPagesPage(page, market);
+      await app.start({ language, width, places: PLACES });
+      await app.show('restaurant');
+      await expect(app.at('restaurants-empty')).toContainText(TEXTS[language].title);
+      await expectAccessible(page, `the invitation (${language}, ${width} px)`);
+      await app.at('restaurants-empty-scan').click();
+      await app.expectTab('scan');
+      await app.show('restaurant');
+      await app.at('restaurants-empty-explore').click();
+      await app.expectTab('home');
+    });
+  }
+}
+
+test('three saved, the second current: the pager opens on it, chips show the others, a mouse swipe makes the next current', async ({
+  page,
+  market,
+}) => {
+  const app = new FoodPagesPage(page, market);
+  await app.start({ language: 'en', width: 390, places: PLACES, prefs: saved(['g-0', 'g-1', 'g-2'], 'g-1') });
+  // the tab's icon is the current restaurant's photo
+  await expect(app.at('tab-restaurant').locator(`img[src="${PHOTOS}/p1.png"]`)).toBeVisible();
+  await app.show('restaurant');
+  const pages = app.at('my-restaurant-pages');
+  await expect(pages).toHaveAttribute('data-page', '1');
+  const second = app.at('my-restaurant-page-g-1-0');
+  await expect(second.locator('[data-key="my-restaurants-switcher"]')).toContainText('Place 1');
+  await expect(second.locator('[data-key^="restaurant-chip-"]')).toHaveCount(2);
+  await expect(second.locator('[data-key="restaurant-chip-g-0"]')).toBeVisible();
+  await expect(second.locator('[data-key="restaurant-chip-g-2"] [data-key="logo-initial"]')).toHaveText('P');
+  await app.drag(second, -240);
+  await expect(pages).toHaveAttribute('data-page', '2');
+  const third = app.at('my-restaurant-page-g-2-0');
+  await expect(third.locator('[data-key="restaurant-chip-g-1"]')).toBeVisible();
+  await expect(third.locator('[data-key="restaurant-chip-g-0"]')).toBeVisible();
+  // a chip makes its restaurant current and the pager jumps to it
+  await third.locator('[data-key="restaurant-chip-g-0"]').click();
+  await expect(pages).toHaveAttribute('data-page', '0');
+  await expect(app.at('tab-restaurant').locator('img')).toHaveCount(0);
+  await expectAccessible(page, 'the pager');
+});
+
+for (const [language, width] of [
+  ['en', 1280],
+  ['fa', 390],
+] as const) {
+  test(`${language} at ${width} px: the picker removes the current restaurant with an undo that makes it current again`, async ({
+    page,
+    market,
+  }) => {
+    const app = new FoodPagesPage(page, market);
+    await app.start({ language, width, places: PLACES, prefs: saved(['g-0', 'g-1', 'gone'], 'g-1') });
+    await app.show('restaurant');
+    await app.at('my-restaurant-page-g-1-0').locator('[data-key="my-restaurants-switcher"]').click();
+    // a menu under the title from 900 px, a sheet below
+    const picker = app.at('restaurant-picker');
+    await expect(picker).toBeVisible();
+    await expect(app.at('restaurant-menu')).toHaveCount(width >= 900 ? 1 : 0);
+    await expect(picker.locator('[data-key="my-restaurant-g-1"]')).toHaveAttribute('aria-current', 'true');
+    // a saved place the server does not know: its fallback name, then "Try again"
+    await expect(picker.locator('[data-key="my-restaurant-gone"]')).toContainText(
+      language === 'en' ? 'Couldn’t load this place' : 'این مکان بارگیری نشد',
+    );
+    await expect(picker.locator('[data-key="restaurants-retry"]')).toBeVisible();
+    await expectAccessible(page, `the picker (${language}, ${width} px)`);
+    await picker.locator('[data-key="restaurant-remove-g-1"]').click();
+    await expect(picker).toHaveCount(0);
+    await expect(app.snack).toContainText(TEXTS[language].removed);
+    // the first remaining restaurant is current now
+    await expect(app.at('my-restaurant-pages')).toHaveAttribute('data-page', '0');
+    await expect(app.at('my-restaurant-page-g-0-0')).toBeVisible();
+    await app.snack.getByRole('button', { name: TEXTS[language].undo }).click();
+    await expect(app.at('my-restaurant-page-g-1-0')).toBeVisible();
+    await expect(app.at('my-restaurant-pages')).toHaveAttribute('data-page', '2');
+    // the web cannot pin a shortcut
+    await app.at('my-restaurant-page-g-1-0').locator('[data-key="my-restaurants-switcher"]').click();
+    await app.at('restaurant-home-icon').click();
+    await expect(app.snack).toContainText(
+      language === 'en'
+        ? 'This phone can’t add the restaurant’s icon to its home screen.'
+        : 'این گوشی نمی\u200Cتواند نماد رستوران را به صفحهٔ اصلی اضافه کند.',
+    );
+  });
+}
