@@ -45,6 +45,7 @@ function fakeView() {
       resize: () => undefined,
       camera: () => ({ center: [0, 0], zoom: 1 }),
       moveTo: () => undefined,
+      fitTo: () => undefined,
       project: () => ({ x: 0, y: 0 }),
       onCamera: () => () => undefined,
       onTap: () => () => undefined,

@@ -36,6 +36,12 @@ export function createMapLibreView(container: HTMLElement, camera: MapCamera): M
     moveTo(center, zoom) {
       map.jumpTo({ center: [center[0], center[1]], zoom: zoom ?? map.getZoom() });
     },
+    fitTo(points, padding, maxZoom) {
+      if (points.length === 0) return;
+      const bounds = new maplibregl.LngLatBounds([points[0]![0], points[0]![1]], [points[0]![0], points[0]![1]]);
+      for (const [lng, lat] of points) bounds.extend([lng, lat]);
+      map.fitBounds(bounds, { padding: { ...padding }, maxZoom, animate: false });
+    },
     project(at) {
       const p = map.project([at[0], at[1]]);
       return { x: p.x, y: p.y };

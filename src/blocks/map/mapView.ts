@@ -26,6 +26,15 @@ export interface MapView {
   moveTo(center: readonly [number, number], zoom?: number): void;
   /** Where a coordinate ([longitude, latitude]) is drawn in the map's box now. */
   project(at: readonly [number, number]): MapPoint;
+  /**
+   * Fits the camera to the smallest box holding the points ([longitude, latitude] each), leaving
+   * the padding inside the map's box, at most at `maxZoom`.
+   */
+  fitTo(
+    points: readonly (readonly [number, number])[],
+    padding: { readonly top: number; readonly right: number; readonly bottom: number; readonly left: number },
+    maxZoom: number,
+  ): void;
   /** Tells of every camera change (drag, zoom, moves); gives the way to stop listening. */
   onCamera(listener: () => void): () => void;
   /** Tells of a tap on the map itself (not on the views laid over it). */

@@ -2,9 +2,10 @@
 // the delivery point on a small map with the arrival line, or why the driver cannot be shown yet;
 // and "Message your driver".
 
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { pushCustomerPage } from '../../blocks/customer/CustomerFrame';
 import { BaseMapView } from '../../blocks/map/BaseMapView';
+import type { MapView } from '../../blocks/map/mapView';
 import { usePages } from '../../blocks/navigator/PageStack';
 import { PlaceholderPage } from '../../blocks/pageParts';
 import { usePackWords } from '../../l10n/WordsScope';
@@ -13,7 +14,7 @@ import { browserLifecycle } from '../../platform/lifecycle';
 import { useObservable } from '../../platform/useObservable';
 import { Btn, BtnKind, Icon } from '../../shared_ui/components';
 import { Skeleton, SkeletonLayout } from '../../shared_ui/skeleton';
-import { DriverTrackerState, type DriverTrackerDeps, type TrackerOrder } from './DriverTrackerState';
+import { DriverTrackerState, type DriverTrackerDeps, type MapAim, type TrackerOrder } from './DriverTrackerState';
 import s from './delivery.module.css';
 import { ordersPack } from './words';
 
@@ -94,9 +95,7 @@ export function DriverTracker({ order, headline, reason, deps }: DriverTrackerPr
             </span>
           ) : null}
         </div>
-        <div className={s.mapBox} key={order.id}>
-          <BaseMapView camera={{ center: [driver.lng, driver.lat], zoom: 15 }} credit={MAP_CREDIT} />
-        </div>
+        <DriverMap key={order.id} state={state} driverName={track.driverFirstName ?? words.foodTrackDriver} />
       </div>
     );
   } else {
@@ -132,6 +131,95 @@ export function DriverTracker({ order, headline, reason, deps }: DriverTrackerPr
           onPress={openChat}
         />
       </div>
+    </div>
+  );
+}
+
+const HouseIcon = () => <Icon d="M4 11l8-7 8 7 M6 10v10h12V10" />;
+
+/** The camera for an aim: the driver alone keeps a close zoom, else a box round everything. */
+function aimAt(view: MapView, aim: MapAim): void {
+  if (aim.kind === 'driver') {
+    const zoom = view.camera().zoom;
+    view.moveTo([aim.at.lng, aim.at.lat], zoom >= 12 ? undefined : 15);
+  } else {
+    view.fitTo(
+      aim.points.map((p) => [p.lng, p.lat] as const),
+      { left: 40, top: 60, right: 40, bottom: 40 },
+      16,
+    );
+  }
+}
+
+/** The map: base tiles, the route, the home and the driver, kept where the camera puts them. */
+function DriverMap({ state, driverName }: { readonly state: DriverTrackerState; readonly driverName: string }) {
+  const view = useRef<MapView | undefined>(undefined);
+  const [, redraw] = useState(0);
+  const onView = useCallback(
+    (made: MapView | undefined) => {
+      view.current = made;
+      state.onAim = made ? (aim) => aimAt(made, aim) : undefined;
+      if (made) state.mapReady();
+      redraw((n) => n + 1);
+    },
+    [state],
+  );
+  useEffect(() => {
+    const map = view.current;
+    if (!map) return;
+    let frame: number | undefined;
+    const stop = map.onCamera(() => {
+      frame ??= requestAnimationFrame(() => {
+        frame = undefined;
+        redraw((n) => n + 1);
+      });
+    });
+    return () => {
+      stop();
+      if (frame !== undefined) cancelAnimationFrame(frame);
+    };
+  });
+  useEffect(() => () => void (state.onAim = undefined), [state]);
+
+  const driver = state.driver!;
+  const map = view.current;
+  const at = (lat: number, lng: number) => map?.project([lng, lat]);
+  const line = state.route.map(([lat, lng]) => at(lat, lng)).filter((p) => p !== undefined);
+  const home = state.home ? at(state.home.lat, state.home.lng) : undefined;
+  const rider = at(driver.lat, driver.lng);
+  return (
+    <div className={s.mapBox}>
+      <BaseMapView camera={{ center: [driver.lng, driver.lat], zoom: 15 }} credit={MAP_CREDIT} onView={onView}>
+        <div className={s.overlay}>
+          {line.length > 1 ? (
+            <svg className={s.route} aria-hidden="true">
+              <polyline points={line.map((p) => `${p.x},${p.y}`).join(' ')} className={s.routeEdge} />
+              <polyline points={line.map((p) => `${p.x},${p.y}`).join(' ')} className={s.routeLine} />
+            </svg>
+          ) : null}
+          {home ? (
+            <span
+              className={s.homePin}
+              data-key="pin-home"
+              style={{ transform: `translate(${home.x}px, ${home.y}px)` }}
+            >
+              <HouseIcon />
+            </span>
+          ) : null}
+          {rider ? (
+            <span
+              className={s.driverPin}
+              data-key="pin-driver"
+              title={driverName}
+              role="img"
+              aria-label={driverName}
+              style={{ transform: `translate(${rider.x}px, ${rider.y}px)` }}
+            >
+              <RiderIcon />
+            </span>
+          ) : null}
+        </div>
+      </BaseMapView>
     </div>
   );
 }
