@@ -15,6 +15,8 @@ import { identityRoutes } from './identity';
 import { lookupRoutes } from './lookups';
 import { mapRoutes } from './maps';
 import { orderRoutes } from './orders';
+import { orderControlRoutes } from './orderControl';
+import { payPageRoutes } from './payPage';
 import { releaseRoutes } from './releases';
 import { oauthRoutes } from './oauth';
 import { offerRoutes } from './offers';
@@ -38,6 +40,8 @@ export const routes: Route[] = [
   ...mapRoutes,
   ...browseRoutes,
   ...orderRoutes,
+  ...orderControlRoutes,
+  ...payPageRoutes,
   ...basketRoutes,
   ...bookingRoutes,
   ...bookingFoodRoutes,
