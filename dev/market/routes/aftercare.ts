@@ -215,7 +215,10 @@ export const aftercareRoutes: Route[] = [
     method: 'GET',
     path: '/api/market/orders/:id/track',
     handle: signed((ctx) =>
-      json(nextTrack(ctx, ctx.params.id!) ?? demo.tracks.get(ctx.params.id!) ?? { sharing: false, reason: 'not_on_the_way' }),
+      json(
+        nextTrack(ctx, ctx.params.id!) ??
+          demo.tracks.get(ctx.params.id!) ?? { sharing: false, reason: 'not_on_the_way' },
+      ),
     ),
   },
 ];

@@ -24,7 +24,7 @@ function orderOf(id: string, n: number, body: Json): Json {
     type: 'Delivery',
     status: 'pending',
     payment_status: 'authorised',
-    payment_state: { state: 'held', label: 'Card held', paid_pence: 0, left_pence: 0 },
+    payment_state: due(2000, 'CARD HELD: not charged yet'),
     payment_method: 'card',
     place_id: place.id,
     place_name: place.name,
@@ -50,6 +50,26 @@ function orderOf(id: string, n: number, body: Json): Json {
     ...body,
   };
 }
+
+/** A payment summary with nothing paid yet. */
+export const due = (pence: number, label: string): Json => ({
+  state: 'not_paid',
+  label,
+  due_pence: pence,
+  paid_pence: 0,
+  left_pence: pence,
+  refunded_pence: 0,
+});
+
+/** A payment summary of a paid order. */
+export const paid = (pence: number): Json => ({
+  state: 'paid',
+  label: 'PAID',
+  due_pence: pence,
+  paid_pence: pence,
+  left_pence: 0,
+  refunded_pence: 0,
+});
 
 const post = (path: string, handle: Route['handle']): Route => ({ method: 'POST', path, handle });
 

@@ -2,6 +2,7 @@
 // changes the order and returns to the app's payment-return address, /open/order/<id>, with
 // "cancelled=1" after Cancel. Addresses are absolute on the host the page was asked on.
 
+import { paid } from './orderControl';
 import { booksOf } from './orders';
 import { failure, type Route, type RouteContext } from './types';
 import type { Script } from '../server';
@@ -56,7 +57,7 @@ export const payPageRoutes: Route[] = [
         Object.assign(order, {
           status: 'pending',
           payment_status: 'paid',
-          payment_state: { state: 'paid', label: 'Paid', paid_pence: total, left_pence: 0 },
+          payment_state: paid(total),
           can_pay_now: false,
         });
       }

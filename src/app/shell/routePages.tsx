@@ -24,6 +24,7 @@ const makers: Makers = {
   support: (a) => <AreaView area={areas.support} route="support" props={a} onBack={a.onBack} />,
   signIn: (a) => <AreaView area={areas.signIn} route="customerSignIn" props={a} onBack={() => a.onDone(false)} />,
   sso: (a) => <AreaView area={areas.scan} route="sso" props={a} />,
+  order: (a) => <AreaView area={areas.orders} route="order" props={a} onBack={a.onBack} />,
   whatsNew: (a) => <AreaView area={areas.releases} route="whatsNew" props={a} onBack={a.onBack} />,
 };
 

@@ -5,6 +5,7 @@ import type { ReactNode } from 'react';
 import type { SsoLink } from '../../market/links/tableLink';
 import type { WhatsNewPageArgs } from '../frame/WhatsNewEntry';
 import type { AddressStart } from '../handOffs/CustomerGates';
+import type { OrderPageExtras } from './orderPage';
 
 /** A pushed page's own way back. */
 export interface PageClose {
@@ -45,6 +46,7 @@ export interface CustomerPageArgs {
   readonly sso: SsoPageArgs;
   readonly whatsNew: WhatsNewPageArgs;
   readonly addressForm: PageClose & { readonly start?: AddressStart };
+  readonly order: { readonly orderId: string; readonly guestToken?: string } & PageClose & OrderPageExtras;
 }
 
 export type CustomerPageName = keyof CustomerPageArgs;

@@ -1,0 +1,342 @@
+// What the order page shows for the current copy of the order, top to bottom: the header and its
+// VAT and seller lines, the status block, the answer countdown, the order's number and code, the
+// guest's save button, the unpaid order's Cancel / Pay now row, then the receipt or the booking
+// panel and the order's actions.
+
+import type { ReactNode } from 'react';
+import { pushCustomerPage } from '../../blocks/customer/CustomerFrame';
+import { usePages } from '../../blocks/navigator/PageStack';
+import { PlaceholderPage } from '../../blocks/pageParts/PlaceholderPage';
+import { BusinessOrderWords } from '../../l10n/businessOrderWords';
+import { persianDigitsFor } from '../../l10n/persianDigits';
+import type { MarketOrder } from '../../market/records/order';
+import { OrderProgress } from '../../market/records/progress';
+import { CustomerSession } from '../../market/session/CustomerSession';
+import { systemClock } from '../../platform/clock';
+import { DateTime } from '../../platform/dateTime';
+import { useLookup } from '../../platform/lookup';
+import { useObservable } from '../../platform/useObservable';
+import { Btn, BtnKind } from '../../shared_ui/components/Btn';
+import { KV, Panel } from '../../shared_ui/components/cards';
+import { MailIcon } from '../../shared_ui/components/icons';
+import { displayStyle, Muted } from '../../shared_ui/components/labels';
+import { roleColor, Tone } from '../../shared_ui/theme/tokens';
+import { AcceptanceCountdown } from './AcceptanceCountdown';
+import { orderActions, type OrderAction } from './orderActions';
+import {
+  CancelIcon,
+  CheckCircleIcon,
+  FilledCheckIcon,
+  HelpIcon,
+  ReplayIcon,
+  ReportIcon,
+  RestaurantIcon,
+  StarFilledIcon,
+  StarOutlineIcon,
+} from './orderIcons';
+import type { OrderPageSnapshot, OrderPageState } from './OrderPageState';
+import { OrderProgressCard } from './OrderProgressCard';
+import { receiptLines, type ReceiptLine } from './orderReceipt';
+import { FoodHistoryWords, timeOfDay, type OrderTexts } from './orderWords';
+import s from './orderPage.module.css';
+
+/** The tone of an order's state; the first rule that holds wins. */
+export function statusTone(o: MarketOrder): Tone {
+  if (o.hasRefund || o.waiting || o.awaitingPayment) return Tone.amber;
+  if (o.notAccepted || o.failed) return Tone.red;
+  if (o.finished) return Tone.neutral;
+  return Tone.green;
+}
+
+export interface OrderContentProps {
+  readonly state: OrderPageState;
+  readonly snap: OrderPageSnapshot;
+  readonly order: MarketOrder;
+  readonly words: OrderTexts;
+}
+
+export function OrderContent({ state, snap, order: o, words }: OrderContentProps) {
+  const session = useLookup(CustomerSession);
+  const signedIn = useObservable(session, (x) => x.signedIn);
+  const payLink = useObservable(session, (x) => x.payLink(o.id));
+  const guestToken = useObservable(session.guestOrders, () => state.guestToken);
+  const options = state.options;
+  const now = DateTime.fromEpochMs(systemClock.now());
+  const booking = o.isBooking;
+  const unpaid = o.awaitingPayment;
+  const money = (pence: number) => FoodHistoryWords.money(words, pence, o.currency);
+
+  const lines: string[] = [];
+  if (o.kind === 'order') lines.push(BusinessOrderWords.payment(words, o.payment.label));
+  if (o.statusNote !== undefined) lines.push(FoodHistoryWords.note(words, o));
+  const reward = FoodHistoryWords.reward(words, o);
+  if (reward !== undefined) lines.push(reward);
+  if (unpaid && payLink !== undefined) {
+    lines.push(
+      options.returnedUnpaid
+        ? words.foodOrderNotPaid
+        : options.hasPaymentPage && options.paymentPageOpened !== false
+          ? words.foodOrderFinishPaying
+          : words.foodOrderTapPay,
+    );
+  }
+  if (o.readyAt && !o.finished && !o.waiting) lines.push(words.foodOrderReadyAbout(timeOfDay(o.readyAt)));
+  if (o.forTime && !o.finished) lines.push(words.foodOrderFor(FoodHistoryWords.slot(words, o.forTime, now)));
+
+  const progress = OrderProgress.of(o);
+  const title = FoodHistoryWords.status(words, o);
+  const answerBy = o.answerBy;
+  const placeName = o.placeName;
+
+  return (
+    <div className={s.column}>
+      <h1 className={s.head} style={displayStyle(24)} data-key="order-place">
+        {placeName}
+      </h1>
+      {o.vatNumber ? <Muted text={words.foodHistoryVat(placeName, o.vatNumber)} dataKey="order-vat" /> : null}
+      {o.sellerName ? (
+        <Muted
+          text={words.foodOrderSoldBy(o.sellerAddress ? `${o.sellerName}, ${o.sellerAddress}` : o.sellerName)}
+          dataKey="order-seller"
+        />
+      ) : null}
+      {progress ? (
+        <OrderProgressCard words={words} progress={progress} title={title} lines={lines} />
+      ) : (
+        <StatusCard order={o} title={title} lines={lines} />
+      )}
+      {o.waiting && answerBy ? <AcceptanceCountdown words={words} deadline={answerBy} clock={systemClock} /> : null}
+      {!booking && !unpaid && o.orderNo !== undefined ? (
+        <h2 className={s.numbers} data-key="order-number" style={{ fontSize: 18 }}>
+          {words.foodOrderNumber(String(o.orderNo))}
+        </h2>
+      ) : null}
+      {!booking && !unpaid && o.orderCode ? (
+        <p className={s.code} data-key="order-code">
+          {words.foodOrderCode(o.orderCode)}
+        </p>
+      ) : null}
+      {!booking && !unpaid && !signedIn && guestToken !== undefined ? (
+        <Btn
+          label={words.foodOrderSaveAccount}
+          dataKey="save-guest-order"
+          onPress={snap.saving ? null : () => void state.saveGuestOrder()}
+        />
+      ) : null}
+      {options.emailHasAccount ? (
+        <Muted text={words.foodOrderEmailExists} size={13} dataKey="order-email-exists" />
+      ) : null}
+      {unpaid && payLink !== undefined ? (
+        <div className={s.payRow}>
+          <button
+            type="button"
+            className={s.payCancel}
+            data-key="cancel-payment"
+            disabled={snap.cancelling}
+            onClick={() => void state.cancel()}
+          >
+            {words.foodOrderCancel}
+          </button>
+          <button
+            type="button"
+            className={s.payNow}
+            data-key="pay-now"
+            disabled={snap.paying}
+            onClick={() => void state.payNow()}
+          >
+            {words.foodOrderPayNow(money(o.toPayPence))}
+          </button>
+        </div>
+      ) : null}
+      {booking ? <BookingPanel order={o} words={words} /> : <Receipt order={o} words={words} now={now} />}
+      {!booking && o.paid && (signedIn || options.emailHasAccount) ? (
+        <div className={s.mailRow} data-key="receipt-emailed">
+          <MailIcon />
+          <Muted text={words.foodOrderReceiptEmailed} size={13} />
+        </div>
+      ) : null}
+      {!booking && signedIn ? <OrderActions order={o} words={words} now={now} state={state} /> : null}
+    </div>
+  );
+}
+
+function StatusCard({ order: o, title, lines }: { order: MarketOrder; title: string; lines: readonly string[] }) {
+  const tone = statusTone(o);
+  const coloured = tone !== Tone.neutral;
+  const ink = coloured ? roleColor(tone.text) : roleColor('ink');
+  let mark: ReactNode;
+  if (o.waiting || o.awaitingPayment) mark = <span className={s.spinner} aria-hidden="true" />;
+  else if (o.notAccepted || o.failed) mark = <CancelIcon />;
+  else if (o.finished) mark = <CheckCircleIcon />;
+  else mark = <FilledCheckIcon />;
+  return (
+    <section
+      className={s.status}
+      data-key="order-status"
+      data-tone={tone.name}
+      style={{ background: coloured ? roleColor(tone.background) : roleColor('page'), color: ink }}
+    >
+      {o.waiting || o.awaitingPayment ? mark : <span className={s.mark}>{mark}</span>}
+      <div className={s.statusText}>
+        <h2 className={s.statusTitle} style={{ margin: 0 }}>
+          {title}
+        </h2>
+        {lines.map((line, i) => (
+          <span key={i} className={s.statusNote}>
+            {line}
+          </span>
+        ))}
+      </div>
+    </section>
+  );
+}
+
+function lineLabel(words: OrderTexts, o: MarketOrder, line: ReceiptLine): string {
+  switch (line.kind) {
+    case 'subtotal':
+      return words.foodOrderSubtotal;
+    case 'delivery':
+      return words.foodOrderDelivery;
+    case 'offer':
+      return line.title ?? '';
+    case 'points':
+      return words.foodOrderPoints(FoodHistoryWords.points(words, o.pointsUsed));
+    case 'discount':
+      return words.foodOrderDiscount;
+    case 'service':
+      return words.foodOrderService;
+    case 'total':
+      return words.foodOrderTotal;
+    case 'staffTip':
+      return words.foodOrderStaffTip;
+    case 'driverTip':
+      return words.foodOrderDriverTip;
+    case 'paid':
+      return words.foodOrderPaid;
+    case 'left':
+      return words.foodOrderLeft;
+  }
+}
+
+function Receipt({ order: o, words, now }: { order: MarketOrder; words: OrderTexts; now: DateTime }) {
+  const money = (pence: number) =>
+    pence < 0
+      ? `\u2212${FoodHistoryWords.money(words, -pence, o.currency)}`
+      : FoodHistoryWords.money(words, pence, o.currency);
+  let meta = BusinessOrderWords.label(words, o.type);
+  if (o.createdAt) meta += words.foodOrderOrdered(FoodHistoryWords.when(words, o.createdAt, now));
+  if (o.address && o.type.toLowerCase() === 'delivery') {
+    meta += words.foodOrderTo(o.postcode ? `${o.address}, ${o.postcode}` : o.address);
+  }
+  return (
+    <Panel dataKey="order-receipt">
+      <ul className={s.items}>
+        {o.items.map((item, i) => (
+          <li key={`${item.id}-${i}`} className={s.item}>
+            <span className={s.qty}>{persianDigitsFor(words, `${item.qty}×\u00A0\u00A0`)}</span>
+            <span>{item.name}</span>
+            <span>{money(item.pricePence * item.qty)}</span>
+          </li>
+        ))}
+      </ul>
+      <hr className={s.divider} />
+      <div className={s.lines}>
+        {receiptLines(o).map((line, i) => (
+          <div key={i} className={s.line} data-bold={line.bold} data-key={line.dataKey}>
+            <span>{lineLabel(words, o, line)}</span>
+            <span>{money(line.pence)}</span>
+          </div>
+        ))}
+      </div>
+      <div className={s.meta}>
+        <Muted text={meta} size={13} dataKey="order-meta" />
+      </div>
+    </Panel>
+  );
+}
+
+function BookingPanel({ order: o, words }: { order: MarketOrder; words: OrderTexts }) {
+  return (
+    <Panel dataKey="booking-panel">
+      <KV
+        rows={[
+          { key: words.foodOrderDay, value: FoodHistoryWords.day(words, o.date) },
+          { key: words.foodOrderTime, value: o.time ?? '' },
+          { key: words.foodOrderGuests, value: o.guests === undefined ? '' : String(o.guests) },
+        ]}
+      />
+    </Panel>
+  );
+}
+
+const ACTION_LOOK: Record<OrderAction, { icon: ReactNode; kind: BtnKind }> = {
+  help: { icon: <HelpIcon />, kind: BtnKind.normal },
+  another: { icon: <RestaurantIcon />, kind: BtnKind.normal },
+  reorder: { icon: <ReplayIcon />, kind: BtnKind.normal },
+  review: { icon: <StarOutlineIcon />, kind: BtnKind.amber },
+  myReview: { icon: <StarFilledIcon />, kind: BtnKind.ghost },
+  emailReceipt: { icon: <MailIcon />, kind: BtnKind.ghost },
+  problem: { icon: <ReportIcon />, kind: BtnKind.ghost },
+};
+
+function OrderActions({
+  order: o,
+  words,
+  now,
+  state,
+}: {
+  order: MarketOrder;
+  words: OrderTexts;
+  now: DateTime;
+  state: OrderPageState;
+}) {
+  const session = useLookup(CustomerSession);
+  const reviewedIds = useObservable(session.mine, (m) => m.reviewed);
+  const pages = usePages();
+  const shown = orderActions(o, now, { signedIn: true, reviewedIds });
+  if (shown.length === 0) return null;
+  const label: Record<OrderAction, string> = {
+    help: words.foodOrderGetHelp,
+    another: words.foodHistoryAnother,
+    reorder: o.status === 'expired' ? words.foodOrderAgain : words.foodHistoryReorder,
+    review: words.foodHistoryReview,
+    myReview: words.foodHistoryYourReview,
+    emailReceipt: words.foodHistoryEmailReceipt,
+    problem: words.foodHistoryReport,
+  };
+  const key: Record<OrderAction, string | undefined> = {
+    help: `help-${o.id}`,
+    another: undefined,
+    reorder: `reorder-${o.id}`,
+    review: `review-${o.id}`,
+    myReview: `my-review-${o.id}`,
+    emailReceipt: `email-receipt-${o.id}`,
+    problem: `problem-${o.id}`,
+  };
+  // help, reorder, review and problems open their own pages once those come; until then a page says so
+  const soon = (action: OrderAction) => {
+    if (pages)
+      void pushCustomerPage(pages, `order-${action}`, (close) => (
+        <PlaceholderPage title={label[action]} maxWidth={640} onBack={close} />
+      ));
+  };
+  const run = (action: OrderAction) => {
+    if (action === 'emailReceipt') void state.emailReceipt();
+    else if (action === 'another') pages?.popToFirst();
+    else soon(action);
+  };
+  return (
+    <div className={s.actions} data-key="order-actions">
+      {shown.map((action) => (
+        <Btn
+          key={action}
+          label={label[action]}
+          icon={ACTION_LOOK[action].icon}
+          kind={ACTION_LOOK[action].kind}
+          dataKey={key[action]}
+          onPress={() => run(action)}
+        />
+      ))}
+    </div>
+  );
+}
