@@ -88,6 +88,11 @@ export class OrderPageState extends Observable {
     if (known) this._set({ order: known });
   }
 
+  /** A read of the order is under way. */
+  get reading(): boolean {
+    return this._busy;
+  }
+
   get order(): MarketOrder | undefined {
     return this.snapshot.order;
   }

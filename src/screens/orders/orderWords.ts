@@ -1,11 +1,12 @@
 // Words of an order's state: its headline and note, days, money, the reward line, the refund line
 // and the names of the progress steps. The order record speaks English; in English its texts pass
 // unchanged, in Persian each known text is matched exactly and replaced, anything else stays.
+// The place name keeps its own digits through the templates' kept arguments.
 
 import { BusinessOrderWords } from '../../l10n/businessOrderWords';
 import type { BusinessOrderWords as BusinessTexts } from '../../l10n/business/words';
 import { LocalDateFormat } from '../../l10n/dates';
-import { keepDigits, persianDigits } from '../../l10n/persianDigits';
+import { persianDigits } from '../../l10n/persianDigits';
 import { parseIso } from '../../base/json';
 import { FoodMenuWords } from '../../market/menuWords';
 import { wallClock } from '../../market/records/hours';
@@ -32,7 +33,7 @@ export const FoodHistoryWords = {
     const text = order.statusText;
     if (!persian(words)) return text;
     const p = order.placeName === '' ? 'the restaurant' : order.placeName;
-    const place = keepDigits(order.placeName === '' ? words.foodHistoryRestaurant : order.placeName);
+    const place = order.placeName === '' ? words.foodHistoryRestaurant : order.placeName;
     if (text === `Waiting for ${p} to approve`) return words.foodHistoryWaitingApprove(place);
     if (text === `Waiting for ${p} to confirm`) return words.foodHistoryWaitingConfirm(place);
     if (text === `Accepted by ${p}`) return words.foodHistoryAccepted(place);
@@ -47,7 +48,7 @@ export const FoodHistoryWords = {
     const note = order.statusNote ?? '';
     if (!persian(words)) return note;
     const p = order.placeName;
-    const place = keepDigits(p === '' ? words.foodHistoryRestaurant : p);
+    const place = p === '' ? words.foodHistoryRestaurant : p;
     const same = SAME_NOTES.get(note);
     if (same) return words[same];
     if (note === `${p} didn’t answer in time. Try another time or another place.`) {
@@ -57,7 +58,7 @@ export const FoodHistoryWords = {
       return words.foodNoteBookingDeclined(place);
     }
     if (note === `${p === '' ? 'The restaurant' : p} cancelled this booking. Please book another time or place.`) {
-      return words.foodNoteBookingCancelled(p === '' ? words.orderTheRestaurant : keepDigits(p));
+      return words.foodNoteBookingCancelled(p === '' ? words.orderTheRestaurant : p);
     }
     if (order.guests !== undefined && note === `Your table is booked for ${order.guests}. See you there!`) {
       return words.foodNoteBookedFor(order.guests);
