@@ -154,18 +154,18 @@ test('in Persian: an unpaid order with its payment page kept, paid on the stand-
   await expect(status).toHaveAttribute('data-tone', 'amber');
   await expect(status).toContainText('هنوز پرداخت نکرده\u200Cاید.');
   await expect(app.at('order-number')).toHaveCount(0);
-  await expect(app.at('pay-now')).toContainText('£۲۲٫۵۰');
+  await expect(app.at('order-pay-row').locator('[data-key="pay-now"]')).toContainText('£۲۲٫۵۰');
   await expect(app.at('order-vat')).toContainText('GB123456789');
   await accessibleAtBothWidths(page, 'an unpaid order in Persian');
 
   const payment = page.context().waitForEvent('page');
-  await app.at('pay-now').click();
+  await app.at('order-pay-row').locator('[data-key="pay-now"]').click();
   const payPage = await payment;
   await payPage.locator('[data-key="pay-page-pay"]').click();
   await payPage.waitForURL(/\/open\/order\//);
   await payPage.close();
   // read every 2 s while it can be paid now: the page shows the paid order by itself
-  await expect(app.at('pay-now')).toHaveCount(0, { timeout: 8_000 });
+  await expect(app.at('order-pay-row')).toHaveCount(0, { timeout: 8_000 });
   await expect(app.at('order-number')).toBeVisible();
   await expect(app.at('order-progress')).toBeVisible();
 });
@@ -184,7 +184,7 @@ test('a payment cancelled on its page brings the basket back; cancelling the ord
   await expect(app.at('order-status')).toContainText(
     'You haven’t paid yet. Pay now, or cancel and nothing is charged.',
   );
-  await expect(app.at('pay-now')).toHaveText('Pay now · £22.50');
+  await expect(app.at('order-pay-row').locator('[data-key="pay-now"]')).toHaveText('Pay now · £22.50');
   // the order's dishes are the current basket again, synced to the account
   await expect
     .poll(() => market.requests('/api/market/baskets', 'PUT').some((r) => r.text.includes('d-ghormeh')))
@@ -205,4 +205,59 @@ test('a payment cancelled on its page brings the basket back; cancelling the ord
   await app.at('cancel-payment').click();
   await expect(app.at('snack-bar')).toHaveText('Cancelled: nothing was charged. Your basket is still there.');
   await expect(app.root).toHaveCount(0);
+});
+
+test('the payment area: card / Link on the payment page, a retry with the same request id, then the receipt; moving the delivery to another address', async ({
+  page,
+  market,
+}) => {
+  const app = new OrderPageModel(page, market);
+  await app.firstVisit({ language: 'en', width: 390 });
+  await app.signIn();
+  const { id } = await app.place({ ...unpaid(2250), can_change_address: true });
+  await app.servePaymentPages();
+  await app.open(id);
+
+  const area = app.at('order-payment-area');
+  await expect(area.getByRole('heading', { name: 'Pay for your order' })).toBeVisible();
+  await expect(area).toContainText('£22.50');
+  await expect(area).toContainText(
+    'Remaining balance for your delivery order from Demo Kitchen, including any fees and tips.',
+  );
+  const pay = area.locator('[data-key="pay-now"]');
+  await expect(pay).toHaveText('Pay by card / Link');
+
+  const first = page.context().waitForEvent('page');
+  await pay.click();
+  await (await first).close();
+  await expect(area.locator('[data-key="order-payment-message"]')).toHaveText(
+    'Finish paying on the secure payment page. Your receipt appears here automatically.',
+  );
+  const second = page.context().waitForEvent('page');
+  await area.getByRole('button', { name: 'Try again with card / Link' }).click();
+  const payPage = await second;
+  const requests = market.requests(`/api/market/orders/${id}/pay-now`, 'POST').map((r) => JSON.parse(r.text).request);
+  expect(requests).toHaveLength(2);
+  expect(requests[0]).toMatch(/^app-[0-9a-z]{16}$/);
+  expect(requests[1]).toBe(requests[0]);
+  await payPage.locator('[data-key="pay-page-pay"]').click();
+  await payPage.waitForURL(/\/open\/order\//);
+  await payPage.close();
+  await expect(area.getByRole('heading', { name: 'Payment receipt' })).toBeVisible({ timeout: 8_000 });
+  await expect(area).toContainText('Paid · Demo Kitchen');
+  await expect(area).toContainText(/Order #\d+ · Nothing left to pay/);
+  await accessibleAtBothWidths(page, 'the payment receipt');
+
+  await app.at('change-address').click();
+  await expect(page.locator('[data-key^="move-to-"]')).toHaveCount(1);
+  await app.at('move-to-a-work').click();
+  await expect(app.at('address-change-quote')).toHaveText(
+    '30 Old St, EC1V 9AB\n\nThe same delivery fee: nothing more to pay.',
+  );
+  await expectAccessible(page, 'the address change question');
+  await app.at('address-change-confirm').click();
+  await expect(app.at('snack-bar')).toHaveText('Your order is on its way to the new address.');
+  await expect(app.at('order-meta')).toContainText('to 30 Old St, EC1V 9AB');
+  const asked = market.requests(`/api/market/orders/${id}/address`, 'POST').map((r) => JSON.parse(r.text));
+  expect(asked).toEqual([{ address_id: 'a-work' }, { confirm: true, confirmation_key: asked[1].confirmation_key }]);
 });

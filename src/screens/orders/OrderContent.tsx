@@ -36,6 +36,7 @@ import {
 } from './orderIcons';
 import type { OrderPageSnapshot, OrderPageState } from './OrderPageState';
 import { OrderProgressCard } from './OrderProgressCard';
+import { OrderSelfServiceActions } from './selfService/OrderSelfServiceActions';
 import { receiptLines, type ReceiptLine } from './orderReceipt';
 import { FoodHistoryWords, timeOfDay, type OrderTexts } from './orderWords';
 import s from './orderPage.module.css';
@@ -100,6 +101,14 @@ export function OrderContent({ state, snap, order: o, words }: OrderContentProps
           dataKey="order-seller"
         />
       ) : null}
+      {!booking && signedIn && (o.canPayNow || o.canChangeAddress || o.paid) ? (
+        <OrderSelfServiceActions
+          key={`self-service-${o.id}`}
+          order={o}
+          words={words}
+          onOrder={(fresh) => state.changed(fresh)}
+        />
+      ) : null}
       {progress ? (
         <OrderProgressCard words={words} progress={progress} title={title} lines={lines} />
       ) : (
@@ -127,7 +136,7 @@ export function OrderContent({ state, snap, order: o, words }: OrderContentProps
         <Muted text={words.foodOrderEmailExists} size={13} dataKey="order-email-exists" />
       ) : null}
       {unpaid && payLink !== undefined ? (
-        <div className={s.payRow}>
+        <div className={s.payRow} data-key="order-pay-row">
           <button
             type="button"
             className={s.payCancel}

@@ -2,6 +2,7 @@
 // where it went; in its save mode it only hands back a valid address. While sending nothing closes it.
 
 import { useEffect, useRef, useState } from 'react';
+import { OrderDialog } from './OrderDialog';
 import { ApiException } from '../../cloud/ApiException';
 import { Btn, BtnKind } from '../../shared_ui/components/Btn';
 import type { OrderTexts } from './orderWords';
@@ -48,15 +49,6 @@ export function ReceiptEmailDialog({
   const close = (email: string | undefined) => {
     if (!sendingNow.current) request.done(email);
   };
-  useEffect(() => {
-    const onKey = (e: KeyboardEvent) => {
-      if (e.key !== 'Escape') return;
-      e.preventDefault();
-      if (!sendingNow.current) request.done(undefined);
-    };
-    document.addEventListener('keydown', onKey, true);
-    return () => document.removeEventListener('keydown', onKey, true);
-  }, [request]);
 
   const submit = async () => {
     if (sendingNow.current) return;
@@ -89,96 +81,57 @@ export function ReceiptEmailDialog({
 
   const title = save ? words.foodHistorySaveAccount : words.foodHistoryEmailReceipt;
   return (
-    <div
-      className="q-modal-backdrop"
-      style={BACKDROP}
-      onClick={(e) => e.target === e.currentTarget && close(undefined)}
-    >
-      <div
-        className={s.dialog}
-        role="dialog"
-        aria-modal="true"
-        aria-labelledby="receipt-email-title"
-        data-key="receipt-email-dialog"
-        style={BOX}
+    <OrderDialog title={title} dataKey="receipt-email-dialog" busy={sending} onDismiss={() => close(undefined)}>
+      <p>{save ? words.foodHistorySaveHelp : words.foodHistoryReceiptHelp}</p>
+      <form
+        onSubmit={(e) => {
+          e.preventDefault();
+          void submit();
+        }}
+        style={{ display: 'flex', flexDirection: 'column', gap: 12 }}
       >
-        <h2 id="receipt-email-title">{title}</h2>
-        <p>{save ? words.foodHistorySaveHelp : words.foodHistoryReceiptHelp}</p>
-        <form
-          onSubmit={(e) => {
-            e.preventDefault();
-            void submit();
-          }}
-          style={{ display: 'flex', flexDirection: 'column', gap: 12 }}
-        >
-          <label className={s.field}>
-            {words.orderDialogEmail}
-            <input
-              data-key="receipt-email"
-              type="email"
-              inputMode="email"
-              autoCapitalize="none"
-              autoComplete="email"
-              dir="ltr"
-              autoFocus
-              disabled={sending}
-              value={to}
-              aria-invalid={invalid}
-              aria-describedby={invalid ? 'receipt-email-invalid' : undefined}
-              onChange={(e) => {
-                setTo(e.target.value);
-                if (invalid) setInvalid(false);
-                if (error !== undefined) setError(undefined);
-              }}
-            />
-          </label>
-          {invalid ? (
-            <span id="receipt-email-invalid" className={s.error}>
-              {words.foodHistoryEmailInvalid}
-            </span>
-          ) : null}
-          {error !== undefined ? (
-            <span className={s.error} role="alert" data-key="receipt-email-error">
-              {error}
-            </span>
-          ) : null}
-          {sending ? <span role="status">{words.foodHistorySending}</span> : null}
-          <div className={s.dialogActions}>
-            <Btn
-              label={words.orderDialogCancel}
-              kind={BtnKind.ghost}
-              onPress={sending ? null : () => close(undefined)}
-            />
-            <Btn
-              label={save ? words.foodHistorySaveOrder : words.orderDialogSend}
-              kind={BtnKind.primary}
-              dataKey="receipt-send"
-              onPress={sending ? null : () => void submit()}
-            />
-          </div>
-        </form>
-      </div>
-    </div>
+        <label className={s.field}>
+          {words.orderDialogEmail}
+          <input
+            data-key="receipt-email"
+            type="email"
+            inputMode="email"
+            autoCapitalize="none"
+            autoComplete="email"
+            dir="ltr"
+            autoFocus
+            disabled={sending}
+            value={to}
+            aria-invalid={invalid}
+            aria-describedby={invalid ? 'receipt-email-invalid' : undefined}
+            onChange={(e) => {
+              setTo(e.target.value);
+              if (invalid) setInvalid(false);
+              if (error !== undefined) setError(undefined);
+            }}
+          />
+        </label>
+        {invalid ? (
+          <span id="receipt-email-invalid" className={s.error}>
+            {words.foodHistoryEmailInvalid}
+          </span>
+        ) : null}
+        {error !== undefined ? (
+          <span className={s.error} role="alert" data-key="receipt-email-error">
+            {error}
+          </span>
+        ) : null}
+        {sending ? <span role="status">{words.foodHistorySending}</span> : null}
+        <div className={s.dialogActions}>
+          <Btn label={words.orderDialogCancel} kind={BtnKind.ghost} onPress={sending ? null : () => close(undefined)} />
+          <Btn
+            label={save ? words.foodHistorySaveOrder : words.orderDialogSend}
+            kind={BtnKind.primary}
+            dataKey="receipt-send"
+            onPress={sending ? null : () => void submit()}
+          />
+        </div>
+      </form>
+    </OrderDialog>
   );
 }
-
-const BACKDROP: React.CSSProperties = {
-  position: 'fixed',
-  inset: 0,
-  zIndex: 50,
-  display: 'flex',
-  alignItems: 'center',
-  justifyContent: 'center',
-  padding: 16,
-  background: 'rgba(0, 0, 0, 0.45)',
-};
-
-const BOX: React.CSSProperties = {
-  width: '100%',
-  maxWidth: 420,
-  maxHeight: '100%',
-  overflowY: 'auto',
-  boxSizing: 'border-box',
-  borderRadius: 14,
-  background: 'var(--q-surface)',
-};
