@@ -17,6 +17,7 @@ import { mapRoutes } from './maps';
 import { orderRoutes } from './orders';
 import { orderControlRoutes } from './orderControl';
 import { payPageRoutes } from './payPage';
+import { cancellationRoutes } from './cancellations';
 import { releaseRoutes } from './releases';
 import { oauthRoutes } from './oauth';
 import { offerRoutes } from './offers';
@@ -42,6 +43,7 @@ export const routes: Route[] = [
   ...orderRoutes,
   ...orderControlRoutes,
   ...payPageRoutes,
+  ...cancellationRoutes,
   ...basketRoutes,
   ...bookingRoutes,
   ...bookingFoodRoutes,

@@ -36,6 +36,8 @@ import {
 } from './orderIcons';
 import type { OrderPageSnapshot, OrderPageState } from './OrderPageState';
 import { OrderProgressCard } from './OrderProgressCard';
+import { CancellationOutcome } from './cancel/CancellationOutcome';
+import { OrderCancellationPage } from './cancel/OrderCancellationPage';
 import { OrderSelfServiceActions } from './selfService/OrderSelfServiceActions';
 import { receiptLines, type ReceiptLine } from './orderReceipt';
 import { FoodHistoryWords, timeOfDay, type OrderTexts } from './orderWords';
@@ -84,6 +86,14 @@ export function OrderContent({ state, snap, order: o, words }: OrderContentProps
   if (o.readyAt && !o.finished && !o.waiting) lines.push(words.foodOrderReadyAbout(timeOfDay(o.readyAt)));
   if (o.forTime && !o.finished) lines.push(words.foodOrderFor(FoodHistoryWords.slot(words, o.forTime, now)));
 
+  const pages = usePages();
+  // the order is read again once the cancellation page closes
+  const openCancellation = () => {
+    if (!pages) return;
+    void pushCustomerPage(pages, `order-cancel:${o.id}`, (close) => (
+      <OrderCancellationPage order={o} onBack={close} />
+    )).then(() => state.check());
+  };
   const progress = OrderProgress.of(o);
   const title = FoodHistoryWords.status(words, o);
   const answerBy = o.answerBy;
@@ -115,6 +125,17 @@ export function OrderContent({ state, snap, order: o, words }: OrderContentProps
         <StatusCard order={o} title={title} lines={lines} />
       )}
       {o.waiting && answerBy ? <AcceptanceCountdown words={words} deadline={answerBy} clock={systemClock} /> : null}
+      {!booking && signedIn && o.cancellationEnabled ? (
+        <>
+          <CancellationOutcome key={`cancellation-${o.id}`} order={o} words={words} />
+          <Btn
+            label={words.foodOrderCancelRequest}
+            icon={<CancelIcon />}
+            dataKey="cancel-request"
+            onPress={() => openCancellation()}
+          />
+        </>
+      ) : null}
       {!booking && !unpaid && o.orderNo !== undefined ? (
         <h2 className={s.numbers} data-key="order-number" style={{ fontSize: 18 }}>
           {words.foodOrderNumber(String(o.orderNo))}
