@@ -145,7 +145,7 @@ test('in Persian: an unpaid order with its payment page kept, paid on the stand-
   const app = new OrderPageModel(page, market);
   await app.firstVisit({ language: 'fa', width: 390 });
   await app.signIn();
-  const { id } = await app.place(unpaid(2250));
+  const { id } = await app.place({ ...unpaid(2250), order_cancellation_enabled: true });
   await keepPayLink(page, id);
   await app.servePaymentPages();
   await app.open(id, true);
@@ -168,6 +168,11 @@ test('in Persian: an unpaid order with its payment page kept, paid on the stand-
   await expect(app.at('order-pay-row')).toHaveCount(0, { timeout: 8_000 });
   await expect(app.at('order-number')).toBeVisible();
   await expect(app.at('order-progress')).toBeVisible();
+
+  await app.at('cancel-request').click();
+  await app.at('food-cancel-check').click();
+  await expect(app.at('food-cancel-confirm')).toBeVisible();
+  await expectAccessible(page, 'the cancellation page in Persian at 1280 px');
 });
 
 test('a payment cancelled on its page brings the basket back; cancelling the order says nothing was charged and closes the page', async ({
@@ -260,4 +265,45 @@ test('the payment area: card / Link on the payment page, a retry with the same r
   await expect(app.at('order-meta')).toContainText('to 30 Old St, EC1V 9AB');
   const asked = market.requests(`/api/market/orders/${id}/address`, 'POST').map((r) => JSON.parse(r.text));
   expect(asked).toEqual([{ address_id: 'a-work' }, { confirm: true, confirmation_key: asked[1].confirmation_key }]);
+});
+
+test('cancelling in two steps: the check, the refund line and the confirmation; the history, and the outcome card on the order page', async ({
+  page,
+  market,
+}) => {
+  const app = new OrderPageModel(page, market);
+  await app.firstVisit({ language: 'en', width: 390 });
+  await app.signIn();
+  const { id } = await app.place({ status: 'accepted', order_cancellation_enabled: true });
+  await app.open(id);
+  await expect(page.locator('[data-key^="cancellation-outcome-"]')).toHaveCount(0);
+
+  await app.at('cancel-request').click();
+  const cancel = app.at('order-cancellation-page');
+  await expect(cancel.getByRole('heading', { name: 'Cancel / Request cancellation' })).toBeVisible();
+  await app.at('food-cancel-reason').selectOption('ordered_by_mistake');
+  await app.at('food-cancel-check').click();
+  await expect(app.at('food-cancel-refund')).toHaveText(
+    'Proposed refund if approved: £22.50 to the original payment method',
+  );
+  await expect(app.at('food-cancel-message')).toHaveText('Restaurant approval required.');
+  await expectAccessible(page, 'the cancellation page at 390 px');
+  await app.at('food-cancel-confirm').click();
+  await expect(app.at('food-cancel-status')).toHaveText('Cancellation: Requested · Refund: None');
+  await expect(app.at('food-cancel-reason')).toBeDisabled();
+  await expect(app.at('food-cancel-check')).toHaveCount(0);
+  await expect(app.at('food-cancel-history')).toHaveText('Cancellation: Requested · Refund: None · £22.50');
+
+  const before = market.requests(`/api/market/orders/${id}`, 'GET').length;
+  await cancel.locator('[data-key="sub-page-back"]').click();
+  await expect(app.at('cancellation-outcome-requested')).toContainText(
+    'Cancellation askedWaiting for the restaurant to decide. Your order goes ahead until they do. Asked refund: £22.50.',
+  );
+  // the order is read again once the cancellation page closes
+  await expect.poll(() => market.requests(`/api/market/orders/${id}`, 'GET').length).toBeGreaterThan(before);
+
+  await page.setViewportSize({ width: 1280, height: 844 });
+  await app.at('cancel-request').click();
+  await expect(app.at('food-cancel-history')).toBeVisible();
+  await expectAccessible(page, 'the cancellation page at 1280 px');
 });

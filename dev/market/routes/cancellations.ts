@@ -47,6 +47,12 @@ export const cancellationRoutes: Route[] = [
         };
         cancels.history.set(id, [...(cancels.history.get(id) ?? []), record]);
         if (found.immediate) Object.assign(order, { status: 'cancelled', refunded_pence: 0 });
+        // a request waits for the restaurant: the order reads as being cancelled meanwhile
+        else
+          Object.assign(order, {
+            status: 'deciding',
+            status_message: 'Your order is being cancelled if the restaurant agrees.',
+          });
         return json({ ...record, action: found.immediate ? 'cancel' : 'request', confirmation_required: false });
       }
       if (!REASONS.includes(String(body.reason))) return failure(422, 'bad_reason', 'Choose a reason.');
