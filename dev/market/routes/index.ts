@@ -18,6 +18,7 @@ import { orderRoutes } from './orders';
 import { orderControlRoutes } from './orderControl';
 import { payPageRoutes } from './payPage';
 import { cancellationRoutes } from './cancellations';
+import { orderChangeRoutes } from './orderChanges';
 import { releaseRoutes } from './releases';
 import { oauthRoutes } from './oauth';
 import { offerRoutes } from './offers';
@@ -44,6 +45,7 @@ export const routes: Route[] = [
   ...orderControlRoutes,
   ...payPageRoutes,
   ...cancellationRoutes,
+  ...orderChangeRoutes,
   ...basketRoutes,
   ...bookingRoutes,
   ...bookingFoodRoutes,

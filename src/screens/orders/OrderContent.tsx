@@ -38,6 +38,7 @@ import type { OrderPageSnapshot, OrderPageState } from './OrderPageState';
 import { OrderProgressCard } from './OrderProgressCard';
 import { CancellationOutcome } from './cancel/CancellationOutcome';
 import { OrderCancellationPage } from './cancel/OrderCancellationPage';
+import { OrderChangePage } from './change/OrderChangePage';
 import { OrderSelfServiceActions } from './selfService/OrderSelfServiceActions';
 import { receiptLines, type ReceiptLine } from './orderReceipt';
 import { FoodHistoryWords, timeOfDay, type OrderTexts } from './orderWords';
@@ -94,6 +95,12 @@ export function OrderContent({ state, snap, order: o, words }: OrderContentProps
       <OrderCancellationPage order={o} onBack={close} />
     )).then(() => state.check());
   };
+  const openChange = () => {
+    if (!pages) return;
+    void pushCustomerPage(pages, `order-change:${o.id}`, (close) => <OrderChangePage order={o} onBack={close} />).then(
+      () => state.check(),
+    );
+  };
   const progress = OrderProgress.of(o);
   const title = FoodHistoryWords.status(words, o);
   const answerBy = o.answerBy;
@@ -134,6 +141,17 @@ export function OrderContent({ state, snap, order: o, words }: OrderContentProps
             dataKey="cancel-request"
             onPress={() => openCancellation()}
           />
+        </>
+      ) : null}
+      {!booking && signedIn && o.changesEnabled ? (
+        <>
+          {o.amended ? <Muted text={words.foodOrderAmended} size={13} dataKey="amended-order" /> : null}
+          <Btn
+            label={o.itemsChangeable ? words.foodOrderChange : words.foodOrderViewChanges}
+            dataKey="change-order"
+            onPress={() => openChange()}
+          />
+          {!o.itemsChangeable ? <Muted text={words.foodOrderNoChanges} size={13} /> : null}
         </>
       ) : null}
       {!booking && !unpaid && o.orderNo !== undefined ? (
