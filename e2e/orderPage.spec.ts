@@ -145,7 +145,7 @@ test('in Persian: an unpaid order with its payment page kept, paid on the stand-
   const app = new OrderPageModel(page, market);
   await app.firstVisit({ language: 'fa', width: 390 });
   await app.signIn();
-  const { id } = await app.place({ ...unpaid(2250), order_cancellation_enabled: true });
+  const { id } = await app.place({ ...unpaid(2250), order_cancellation_enabled: true, order_changes_enabled: true });
   await keepPayLink(page, id);
   await app.servePaymentPages();
   await app.open(id, true);
@@ -169,6 +169,10 @@ test('in Persian: an unpaid order with its payment page kept, paid on the stand-
   await expect(app.at('order-number')).toBeVisible();
   await expect(app.at('order-progress')).toBeVisible();
 
+  await app.at('change-order').click();
+  await expect(app.at('order-change-page')).toBeVisible();
+  await expectAccessible(page, 'the change page in Persian at 1280 px');
+  await app.at('order-change-page').locator('[data-key="sub-page-back"]').click();
   await app.at('cancel-request').click();
   await app.at('food-cancel-check').click();
   await expect(app.at('food-cancel-confirm')).toBeVisible();
@@ -306,4 +310,36 @@ test('cancelling in two steps: the check, the refund line and the confirmation; 
   await app.at('cancel-request').click();
   await expect(app.at('food-cancel-history')).toBeVisible();
   await expectAccessible(page, 'the cancellation page at 1280 px');
+});
+
+test('changing an order: fewer of a dish, the preview with its new total and difference, the change applied; then the order reads as amended', async ({
+  page,
+  market,
+}) => {
+  const app = new OrderPageModel(page, market);
+  await app.firstVisit({ language: 'en', width: 390 });
+  await app.signIn();
+  const { id } = await app.place({ status: 'waiting', order_changes_enabled: true });
+  await app.open(id);
+
+  await app.at('change-order').click();
+  const change = app.at('order-change-page');
+  await expect(change.getByRole('heading', { name: 'Change your order' })).toBeVisible();
+  await expect(app.at('change-form')).toContainText('Quantity: 2');
+  await app.at('change-less-1').click();
+  await expect(app.at('change-less-1')).toHaveCount(0);
+  await expectAccessible(page, 'the change page at 390 px');
+  await app.at('change-preview').click();
+  await expect(app.at('change-new-total')).toHaveText('New total: £11.50');
+  await expect(app.at('change-difference')).toHaveText('Difference: -£11.00');
+  await app.at('change-confirm').click();
+  await expect(app.at('change-result')).toHaveText('Your order was changed.');
+  await expect(app.at('change-history')).toContainText('Your order was changed.');
+  await change.getByRole('button', { name: 'Back to order' }).click();
+  await expect(app.at('amended-order')).toHaveText('Amended order');
+
+  await page.setViewportSize({ width: 1280, height: 844 });
+  await app.at('change-order').click();
+  await expect(app.at('change-history')).toBeVisible();
+  await expectAccessible(page, 'the change page at 1280 px');
 });
