@@ -9,6 +9,8 @@ export default defineConfig({
     // Components opt in with `// @vitest-environment happy-dom` at the top of the test file.
     pool: 'threads',
     testTimeout: 10000,
+    setupFiles: ['vitest.setup.ts'],
+    expect: { poll: { timeout: 5000 } },
     restoreMocks: true,
   },
 });

@@ -30,14 +30,17 @@ for (const language of ['fa', 'en'] as const) {
       expect(log.texts.filter((t) => other.some((word) => t.includes(word)))).toEqual([]);
       expect(log.shifts.reduce((a, b) => a + b, 0)).toBe(0);
 
-      // the orders area: its chunk and, in Persian, its Persian words (its own and the customer page
-      // parts'), fetched on the first visit
+      // the orders area: its chunk and, in Persian, its Persian words (its own and those of the parts
+      // it uses), fetched on the first visit, and no other area's words
       assets.length = 0;
       await shell.show('orders');
       await shell.expectPage('orders', ORDERS[language]);
       expect(assets.filter((p) => /\/orders-[\w-]+\.js$/.test(p) && !p.includes('-words-'))).toHaveLength(1);
       expect(assets.filter((p) => /\/orders-words-fa-[\w-]+\.js$/.test(p))).toHaveLength(language === 'fa' ? 1 : 0);
-      expect(assets.filter((p) => p.includes('words-fa') && !/\/(orders|customer)-words-fa-/.test(p))).toEqual([]);
+      const areaWords =
+        /\/(account|assistant|basket|bookings|checkout|connectors|explore|place|releases|scan|signIn|staff|support)-words-fa-/;
+      expect(assets.filter((p) => areaWords.test(p))).toEqual([]);
+      expect(new Set(assets).size).toBe(assets.length);
       await expectAccessible(page, `the orders page (${language}, ${width} px)`);
       // and nothing of the two areas again on the second visit
       assets.length = 0;

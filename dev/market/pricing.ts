@@ -12,6 +12,8 @@ export class Refusal extends Error {
     readonly status: number,
     readonly code: string,
     message: string,
+    /** More keys of the error map ("times" of a full booking slot). */
+    readonly extra: Record<string, unknown> = {},
   ) {
     super(message);
   }
@@ -22,7 +24,7 @@ export function refusing(handle: (ctx: RouteContext) => ReturnType<Route['handle
     try {
       return await handle(ctx);
     } catch (e) {
-      if (e instanceof Refusal) return failure(e.status, e.code, e.message);
+      if (e instanceof Refusal) return failure(e.status, e.code, e.message, e.extra);
       throw e;
     }
   };

@@ -8,6 +8,7 @@ import { SheetLayer, SheetStack } from '../../src/blocks/location/SheetHost';
 import { loadWords, lookupAppWords } from '../../src/l10n/lookup';
 import { WordsScope } from '../../src/l10n/WordsScope';
 import { MenuItem } from '../../src/market/records/menu';
+import { curryJson } from '../../src/market/order/curry.fixture';
 import { Place } from '../../src/market/records/place';
 import { SessionBaskets } from '../../src/market/session/SessionBaskets';
 import { dishPack } from '../../src/market/words';
@@ -40,47 +41,7 @@ const place = Place.fromJson({
   site_url: 'https://saffron.example',
 });
 const dishes = {
-  curry: MenuItem.fromJson({
-    id: 'curry',
-    name: 'Lamb curry',
-    description: 'Slow-cooked with saffron and cardamom.',
-    allergens: 'Contains milk. May contain nuts.',
-    price_pence: 450,
-    option_groups: [
-      {
-        id: 'base',
-        name: 'Base',
-        min: 1,
-        max: 1,
-        choices: [
-          { id: 'rice', name: 'Rice', price_delta_pence: 0 },
-          { id: 'naan', name: 'Naan', price_delta_pence: 150 },
-          { id: 'salad', name: 'Salad', price_delta_pence: -50 },
-        ],
-      },
-      {
-        id: 'extras',
-        name: 'Extras',
-        min: 0,
-        max: 2,
-        choices: [
-          { id: 'egg', name: 'Egg', price_delta_pence: 100 },
-          { id: 'paneer', name: 'Paneer', price_delta_pence: 200 },
-          { id: 'raita', name: 'Raita', price_delta_pence: 80 },
-        ],
-      },
-      {
-        id: 'remove',
-        name: 'Remove',
-        min: 0,
-        max: 2,
-        choices: [
-          { id: 'onion', name: 'Onion' },
-          { id: 'coriander', name: 'Coriander' },
-        ],
-      },
-    ],
-  }),
+  curry: MenuItem.fromJson(curryJson),
   pizza: MenuItem.fromJson({ id: 'pizza', name: 'Margherita', price_pence: 900, price_large_pence: 1300 }),
 };
 const dish = dishes[query.get('dish') === 'pizza' ? 'pizza' : 'curry'];

@@ -22,6 +22,7 @@ import { supportPack } from '../screens/support/words';
 import { staffPack } from '../screens/staff/words';
 import { explorePack } from '../screens/explore/words';
 import { finderPack } from '../market/finder/words';
+import { reviewBlocksPack } from '../blocks/food/words';
 
 export const allPacks = [
   signInPack,
@@ -42,6 +43,7 @@ export const allPacks = [
   staffPack,
   explorePack,
   finderPack,
+  reviewBlocksPack,
 ] as const;
 
 export type AllWords = AppLocalizations &
@@ -62,7 +64,8 @@ export type AllWords = AppLocalizations &
   WordsOf<typeof supportPack.en> &
   WordsOf<typeof staffPack.en> &
   WordsOf<typeof explorePack.en> &
-  WordsOf<typeof finderPack.en>;
+  WordsOf<typeof finderPack.en> &
+  WordsOf<typeof reviewBlocksPack.en>;
 
 /** Loads the Persian tables of the root and of every pack. */
 export async function loadAllWords(): Promise<void> {

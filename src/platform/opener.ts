@@ -27,6 +27,16 @@ export const browserOpener: OutsideOpener = {
   },
 };
 
+/** Leaves the app for the address in this same tab (https only); a return link brings it back. */
+export const browserHere: OutsideOpener = {
+  async open(address) {
+    const url = opensOutside(address);
+    if (!url || typeof window === 'undefined') return false;
+    window.location.assign(url.toString());
+    return true;
+  },
+};
+
 /** Test double: records what would have been opened. */
 export class RecordingOpener implements OutsideOpener {
   readonly opened: string[] = [];

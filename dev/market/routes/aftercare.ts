@@ -121,7 +121,7 @@ export const aftercareRoutes: Route[] = [
     handle: signed((ctx) => {
       const id = ctx.params.id!;
       const reviews = stateOf(ctx).reviews;
-      if (reviews.has(id)) return failure(409, 'review_exists', 'You have already reviewed this order.');
+      if (reviews.has(id)) return failure(409, 'already_reviewed', 'You have already reviewed this order.');
       const review: Record<string, unknown> = {
         id: `rv-${id}`,
         text: '',

@@ -1,29 +1,46 @@
-// A booking's food pre-order: each guest picks dishes for a chair, priced from the venue's menu,
-// until the pre-order is sent to checkout; the booker shares a group link that others join.
+// A booking's food pre-order: each guest (a caller, by bearer token) picks dishes for a chair,
+// priced from the venue's menu, and pays at the restaurant or online on the stand-in payment page;
+// the booker hands out a group link, replaced on every ask, that others join.
 
 import { randomBytes } from 'node:crypto';
 import { demo, placeById } from '../demo';
 import { priceLines, Refusal, refusing } from '../pricing';
-import { bookingsOf } from './bookings';
+import { bookingsOf, shown } from './bookings';
 import { bearer, bodyOf, json, signed, type Route, type RouteContext } from './types';
 
 type Json = Record<string, unknown>;
 
-interface Chair {
-  owner: string;
+interface Guest {
+  guest: number;
+  name: string;
+  seat: number;
   items: Json[];
   revision: number;
+  paid: boolean;
 }
 
 interface PreOrder {
   bookingId: string;
-  revision: number;
-  chairs: Map<number, Chair>;
-  groupToken?: string;
+  /** By caller. */
+  guests: Map<string, Guest>;
+  /** The group link's token; older ones let members in still, but no new joins. */
+  token?: string;
+  oldTokens: Set<string>;
   members: Set<string>;
 }
 
+/** An online payment waiting on the stand-in payment page: whose food, of which booking. */
+export interface FoodPayment {
+  bookingId: string;
+  caller: string;
+}
+
 const foodOf = (ctx: RouteContext) => ctx.state.get('bookingFood', () => new Map<string, PreOrder>());
+export const foodPayments = (ctx: RouteContext) =>
+  ctx.state.get('bookingFoodPay', () => new Map<string, FoodPayment>());
+
+/** Food edits close this long before the booked time. */
+const CUTOFF_MS = 2 * 3600_000;
 
 function preOrder(ctx: RouteContext, bookingId: string): { food: PreOrder; booking: Json } {
   const booking = bookingsOf(ctx).get(bookingId);
@@ -33,78 +50,132 @@ function preOrder(ctx: RouteContext, bookingId: string): { food: PreOrder; booki
   const all = foodOf(ctx);
   let food = all.get(bookingId);
   if (!food) {
-    food = { bookingId, revision: 0, chairs: new Map(), members: new Set() };
+    food = { bookingId, guests: new Map(), oldTokens: new Set(), members: new Set() };
     all.set(bookingId, food);
   }
   return { food, booking };
 }
 
 function byToken(ctx: RouteContext, token: string): { food: PreOrder; booking: Json } {
-  const food = [...foodOf(ctx).values()].find((f) => f.groupToken === token);
+  const food = [...foodOf(ctx).values()].find((f) => f.token === token || f.oldTokens.has(token));
   if (!food) throw new Refusal(404, 'group_not_found', 'That booking group could not be found.');
   return preOrder(ctx, food.bookingId);
 }
 
-/** Who is asking: the bearer token stands for the customer. */
-const viewer = (ctx: RouteContext) => bearer(ctx.request) ?? '';
+const caller = (ctx: RouteContext) => bearer(ctx.request) ?? '';
+const isOwner = (ctx: RouteContext, booking: Json) => booking.owner === undefined || booking.owner === caller(ctx);
 
-function view(ctx: RouteContext, food: PreOrder, booking: Json): Json {
-  const me = viewer(ctx);
-  const mine = [...food.chairs].find(([, c]) => c.owner === me);
+/** The caller's guest entry, made on first use. */
+function guestOf(ctx: RouteContext, food: PreOrder, booking: Json): Guest {
+  const me = caller(ctx);
+  let guest = food.guests.get(me);
+  if (!guest) {
+    const owner = isOwner(ctx, booking);
+    const n = food.guests.size + 1;
+    const name = owner ? String(booking.name ?? 'Booker') : `Guest ${n}`;
+    guest = { guest: n, name, seat: 0, items: [], revision: 0, paid: false };
+    food.guests.set(me, guest);
+  }
+  return guest;
+}
+
+const total = (g: Guest) => g.items.reduce((sum, i) => sum + Number(i.price_pence) * Number(i.qty), 0);
+
+function entry(g: Guest): Json {
   return {
-    booking: {
-      id: booking.id,
-      place_id: booking.place_id,
-      place_name: booking.place_name,
-      date: booking.date,
-      time: booking.time,
-      guests: booking.guests,
-    },
-    revision: food.revision,
-    own_revision: mine?.[1].revision ?? 0,
-    seat: mine?.[0] ?? null,
-    chairs: [...food.chairs].map(([seat, c]) => ({ seat, items: c.items, mine: c.owner === me })),
-    total_pence: [...food.chairs.values()]
-      .flatMap((c) => c.items)
-      .reduce((sum, i) => sum + Number(i.price_pence) * Number(i.qty), 0),
-    group: food.groupToken !== undefined,
+    guest: g.guest,
+    name: g.name,
+    seat: g.seat,
+    items: g.items.map(({ id, name, qty, options, note }) => ({ id, name, qty, options, note })),
+    paid: g.paid,
+    order: null,
+    payment_state: g.paid ? { label: 'PAID' } : null,
+    total_pence: total(g),
   };
 }
 
+function view(ctx: RouteContext, food: PreOrder, booking: Json): Json {
+  const me = caller(ctx);
+  const owner = isOwner(ctx, booking);
+  const joined = food.members.has(me);
+  const mine = owner || joined ? guestOf(ctx, food, booking) : undefined;
+  const all = [...food.guests.values()];
+  const when = Date.parse(`${String(booking.date)}T${String(booking.time ?? '23:59')}:00Z`);
+  const b = shown(booking);
+  return {
+    booking: booking.id,
+    guest: mine?.guest ?? null,
+    guests: owner ? all.map(entry) : mine ? [entry(mine)] : [],
+    participants: [...food.members].map((m) => {
+      const g = food.guests.get(m);
+      return { name: g?.name ?? 'Guest', ordered: (g?.items.length ?? 0) > 0 };
+    }),
+    owner,
+    joined,
+    settings: { enabled: true, online_enabled: true },
+    own_revision: mine?.revision ?? 0,
+    place_id: booking.place_id,
+    place_name: booking.place_name,
+    date: booking.date,
+    time: booking.time,
+    guest_count: booking.guests,
+    ordered_count: all.filter((g) => g.items.length > 0).length,
+    status: b.status,
+    status_message: null,
+    cutoff_at: Number.isFinite(when) ? new Date(when - CUTOFF_MS).toISOString() : null,
+    reserved_seats: all.filter((g) => g !== mine && g.seat > 0).map((g) => g.seat),
+  };
+}
+
+/** The caller may use the pre-order: the booker, or a guest who joined. */
+function allowed(ctx: RouteContext, food: PreOrder, booking: Json): void {
+  if (!isOwner(ctx, booking) && !food.members.has(caller(ctx))) {
+    throw new Refusal(403, 'not_joined', 'Join the booking group first.');
+  }
+}
+
 function save(ctx: RouteContext, food: PreOrder, booking: Json): Json {
+  allowed(ctx, food, booking);
   const body = bodyOf(ctx.request);
-  const me = viewer(ctx);
+  const mine = guestOf(ctx, food, booking);
   const seat = body.seat;
-  if (typeof seat !== 'number' || !Number.isInteger(seat) || seat < 1 || seat > Number(booking.guests)) {
+  if (typeof seat !== 'number' || !Number.isInteger(seat) || seat < 0 || seat > Number(booking.guests)) {
     throw new Refusal(422, 'bad_seat', 'Choose a chair.');
   }
-  const chair = food.chairs.get(seat);
-  if (chair && chair.owner !== me) throw new Refusal(409, 'seat_taken', 'Someone else has that chair.');
-  const own = [...food.chairs.values()].find((c) => c.owner === me);
-  if (body.revision !== (own?.revision ?? 0))
-    throw new Refusal(409, 'stale_revision', 'Your choices changed elsewhere.');
+  if (seat > 0 && [...food.guests.values()].some((g) => g !== mine && g.seat === seat)) {
+    throw new Refusal(409, 'seat_taken', 'Someone else has that chair.');
+  }
+  if (body.revision !== mine.revision) throw new Refusal(409, 'stale_revision', 'Your food changed elsewhere.');
   const place = placeById(String(booking.place_id));
-  const entries = Array.isArray(body.items) ? body.items : [];
+  const entries = Array.isArray(body.items) ? (body.items as Json[]) : [];
   const items =
     entries.length === 0
       ? []
-      : priceLines(place!, entries).map((l, i) => ({
-          ...l,
-          options: (entries[i] as Json).options ?? [],
-          note: (entries[i] as Json).note ?? '',
-        }));
-  // a guest keeps one chair: moving frees the old one
-  for (const [s, c] of food.chairs) if (c.owner === me && s !== seat) food.chairs.delete(s);
-  food.revision++;
-  food.chairs.set(seat, { owner: me, items, revision: food.revision });
+      : priceLines(place!, entries).map((l, i) => ({ ...l, options: entries[i]!.options ?? [], note: '' }));
+  Object.assign(mine, { seat, items, revision: mine.revision + 1, paid: false });
   return view(ctx, food, booking);
 }
 
-function checkout(ctx: RouteContext, food: PreOrder): Json {
-  if (bodyOf(ctx.request).revision !== food.revision) {
-    throw new Refusal(409, 'stale_revision', 'The food changed; check it again.');
+function checkout(ctx: RouteContext, food: PreOrder, booking: Json): Json {
+  allowed(ctx, food, booking);
+  const mine = guestOf(ctx, food, booking);
+  if (bodyOf(ctx.request).revision !== mine.revision) {
+    throw new Refusal(409, 'stale_revision', 'Your food changed; check it again.');
   }
-  return { checkout_url: `${demo.checkoutBase}booking-${food.bookingId}-${food.revision}`, revision: food.revision };
+  if (mine.items.length === 0) return { url: null };
+  const ref = `booking-${randomBytes(12).toString('hex')}`;
+  foodPayments(ctx).set(ref, { bookingId: food.bookingId, caller: caller(ctx) });
+  return { url: `${demo.checkoutBase}${ref}` };
+}
+
+/** Marks a payment's food paid; the booking's id, or none for an unknown payment. */
+export function payFood(ctx: RouteContext, ref: string): string | undefined {
+  const payment = foodPayments(ctx).get(ref);
+  if (!payment) return undefined;
+  foodPayments(ctx).delete(ref);
+  const guest = foodOf(ctx).get(payment.bookingId)?.guests.get(payment.caller);
+  if (guest) guest.paid = true;
+  return payment.bookingId;
 }
 
 const route = (method: string, path: string, handle: (ctx: RouteContext) => Json): Route => ({
@@ -113,30 +184,43 @@ const route = (method: string, path: string, handle: (ctx: RouteContext) => Json
   handle: signed(refusing((ctx) => json(handle(ctx)))),
 });
 
+/** The pre-order by booking id, or by a group token (the leave path takes either). */
+function either(ctx: RouteContext, id: string): { food: PreOrder; booking: Json } {
+  return bookingsOf(ctx).has(id) ? preOrder(ctx, id) : byToken(ctx, id);
+}
+
 export const bookingFoodRoutes: Route[] = [
   route('GET', '/api/market/booking-groups', (ctx) => {
-    const me = viewer(ctx);
+    const me = caller(ctx);
     const mine = [...foodOf(ctx).values()].filter((f) => f.members.has(me));
     return {
-      bookings: mine.map((f) => {
-        const b = bookingsOf(ctx).get(f.bookingId) ?? {};
-        return { token: f.groupToken, id: b.id, place_name: b.place_name, date: b.date, time: b.time };
+      bookings: mine.flatMap((f) => {
+        const b = bookingsOf(ctx).get(f.bookingId);
+        if (!b) return [];
+        const s = shown(b);
+        return [{ booking: s.id, place_name: s.place_name, date: s.date, time: s.time, status: s.status }];
       }),
     };
   }),
   route('GET', '/api/market/bookings/:id/food', (ctx) => {
     const { food, booking } = preOrder(ctx, ctx.params.id!);
+    allowed(ctx, food, booking);
     return view(ctx, food, booking);
   }),
   route('PUT', '/api/market/bookings/:id/food', (ctx) => {
     const { food, booking } = preOrder(ctx, ctx.params.id!);
     return save(ctx, food, booking);
   }),
-  route('POST', '/api/market/bookings/:id/food/checkout', (ctx) => checkout(ctx, preOrder(ctx, ctx.params.id!).food)),
+  route('POST', '/api/market/bookings/:id/food/checkout', (ctx) => {
+    const { food, booking } = preOrder(ctx, ctx.params.id!);
+    return checkout(ctx, food, booking);
+  }),
   route('POST', '/api/market/bookings/:id/group-link', (ctx) => {
-    const { food } = preOrder(ctx, ctx.params.id!);
-    food.groupToken ??= `bkg_${randomBytes(32).toString('base64url')}`;
-    return { url: `${demo.appOrigin}/?booking_group=${food.groupToken}` };
+    const { food, booking } = preOrder(ctx, ctx.params.id!);
+    if (!isOwner(ctx, booking)) throw new Refusal(403, 'not_owner', 'Only the booker can share the booking.');
+    if (food.token !== undefined) food.oldTokens.add(food.token);
+    food.token = `bkg_${randomBytes(32).toString('base64url')}`;
+    return { url: `${demo.appOrigin}/?booking_group=${food.token}` };
   }),
   route('GET', '/api/market/booking-groups/:token', (ctx) => {
     const { food, booking } = byToken(ctx, ctx.params.token!);
@@ -144,22 +228,26 @@ export const bookingFoodRoutes: Route[] = [
   }),
   route('PUT', '/api/market/booking-groups/:token', (ctx) => {
     const { food, booking } = byToken(ctx, ctx.params.token!);
-    if (!food.members.has(viewer(ctx))) throw new Refusal(403, 'not_joined', 'Join the booking group first.');
     return save(ctx, food, booking);
   }),
-  route('POST', '/api/market/booking-groups/:token/checkout', (ctx) =>
-    checkout(ctx, byToken(ctx, ctx.params.token!).food),
-  ),
-  route('POST', '/api/market/booking-groups/:token/join', (ctx) => {
+  route('POST', '/api/market/booking-groups/:token/checkout', (ctx) => {
     const { food, booking } = byToken(ctx, ctx.params.token!);
-    food.members.add(viewer(ctx));
-    return { joined: true, ...view(ctx, food, booking) };
+    return checkout(ctx, food, booking);
   }),
-  route('POST', '/api/market/booking-groups/:token/leave', (ctx) => {
-    const { food } = byToken(ctx, ctx.params.token!);
-    const me = viewer(ctx);
+  route('POST', '/api/market/booking-groups/:token/join', (ctx) => {
+    const token = ctx.params.token!;
+    const { food, booking } = byToken(ctx, token);
+    if (food.token !== token && !food.members.has(caller(ctx))) {
+      throw new Refusal(410, 'link_replaced', 'This group link was replaced. Ask the booker for the new one.');
+    }
+    if (!isOwner(ctx, booking)) food.members.add(caller(ctx));
+    return view(ctx, food, booking);
+  }),
+  route('POST', '/api/market/booking-groups/:id/leave', (ctx) => {
+    const { food } = either(ctx, ctx.params.id!);
+    const me = caller(ctx);
     food.members.delete(me);
-    for (const [s, c] of food.chairs) if (c.owner === me) food.chairs.delete(s);
+    food.guests.delete(me);
     return { left: true };
   }),
 ];

@@ -1,13 +1,30 @@
 // Table bookings: free times per place and day, and bookings made, changed and cancelled in memory.
+// A new booking waits for the restaurant, which accepts it a moment later; each caller (by bearer
+// token) lists the bookings it made.
 
 import { randomUUID } from 'node:crypto';
 import { demo, placeById } from '../demo';
 import { Refusal, refusing } from '../pricing';
-import { bodyOf, json, signed, type Route, type RouteContext } from './types';
+import { bearer, bodyOf, json, signed, type Route, type RouteContext } from './types';
 
 type Json = Record<string, unknown>;
 
 export const bookingsOf = (ctx: RouteContext) => ctx.state.get('bookings', () => new Map<string, Json>());
+
+/** How long a new booking waits before the restaurant accepts it. */
+export const ACCEPT_AFTER_MS = 1500;
+
+/** A waiting booking whose time to be accepted has come is accepted. */
+function settled(booking: Json): Json {
+  if (booking.status === 'waiting' && Date.now() >= Number(booking.accept_at)) booking.status = 'accepted';
+  return booking;
+}
+
+/** The booking as the customer reads it, without the stand-in's own keys. */
+export function shown(booking: Json): Json {
+  const { owner: _owner, accept_at: _at, ...rest } = settled(booking);
+  return rest;
+}
 
 const DATE = /^\d{4}-\d{2}-\d{2}$/;
 
@@ -35,8 +52,9 @@ function freeTimes(bookings: Map<string, Json>, placeId: string, date: string, e
 
 function checkSlot(bookings: Map<string, Json>, placeId: string, body: Json, except?: string): void {
   if (typeof body.date !== 'string' || !DATE.test(body.date)) throw new Refusal(422, 'bad_date', 'Choose a day.');
-  if (typeof body.time !== 'string' || !freeTimes(bookings, placeId, body.date, except).includes(body.time)) {
-    throw new Refusal(409, 'time_taken', 'That time is no longer free.');
+  const free = freeTimes(bookings, placeId, body.date, except);
+  if (typeof body.time !== 'string' || !free.includes(body.time)) {
+    throw new Refusal(409, 'full', 'That time is no longer free.', { times: free });
   }
 }
 
@@ -62,7 +80,11 @@ export const bookingRoutes: Route[] = [
   {
     method: 'GET',
     path: '/api/market/bookings',
-    handle: signed((ctx) => json({ bookings: [...bookingsOf(ctx).values()].reverse() })),
+    handle: signed((ctx) => {
+      const me = bearer(ctx.request);
+      const mine = [...bookingsOf(ctx).values()].filter((b) => b.owner === undefined || b.owner === me);
+      return json({ bookings: mine.reverse().map(shown) });
+    }),
   },
   {
     method: 'POST',
@@ -77,7 +99,9 @@ export const bookingRoutes: Route[] = [
           id: randomUUID(),
           place_id: place.id,
           place_name: place.name,
-          status: 'confirmed',
+          status: 'waiting',
+          accept_at: Date.now() + ACCEPT_AFTER_MS,
+          owner: bearer(ctx.request),
           date: body.date,
           time: body.time,
           guests: body.guests,
@@ -88,7 +112,7 @@ export const bookingRoutes: Route[] = [
           created_at: new Date().toISOString(),
         };
         bookings.set(String(booking.id), booking);
-        return json({ booking });
+        return json({ booking: shown(booking) });
       }),
     ),
   },
@@ -104,7 +128,7 @@ export const bookingRoutes: Route[] = [
         checkSlot(bookingsOf(ctx), String(booking.place_id), body, String(booking.id));
         Object.assign(booking, { date: body.date, time: body.time, guests: body.guests });
         if (typeof body.requests === 'string') booking.requests = body.requests;
-        return json({ booking });
+        return json({ booking: shown(booking) });
       }),
     ),
   },
@@ -115,7 +139,7 @@ export const bookingRoutes: Route[] = [
       refusing((ctx) => {
         const booking = booked(ctx);
         Object.assign(booking, { status: 'cancelled', changeable: false });
-        return json({ booking });
+        return json({ booking: shown(booking) });
       }),
     ),
   },

@@ -2,13 +2,16 @@
 import { assistantRoutes } from './assistant';
 import { basketRoutes } from './baskets';
 import { bookingFoodRoutes } from './bookingFood';
+import { bookingPayRoutes } from './bookingPay';
 import { bookingRoutes } from './bookings';
 import { browseRoutes } from './browse';
+import { checkoutLinkRoutes } from './checkoutLinks';
 import { aftercareRoutes } from './aftercare';
 import { arrivalRoutes } from './arrivals';
 import { coreRoutes } from './core';
 import { customerRoutes } from './customer';
 import { customerDataRoutes } from './customerData';
+import { deliveryProofRoutes } from './deliveryProof';
 import { driverRoutes } from './driver';
 import { growthRoutes } from './growth';
 import { identityRoutes } from './identity';
@@ -46,9 +49,12 @@ export const routes: Route[] = [
   ...payPageRoutes,
   ...cancellationRoutes,
   ...orderChangeRoutes,
+  ...checkoutLinkRoutes,
+  ...deliveryProofRoutes,
   ...basketRoutes,
   ...bookingRoutes,
   ...bookingFoodRoutes,
+  ...bookingPayRoutes,
   ...customerRoutes,
   ...tableRoutes,
   ...lookupRoutes,

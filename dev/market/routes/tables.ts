@@ -22,8 +22,10 @@ interface TableState {
   lines: BillLine[];
   /** Seat tokens → seat number. */
   sessions: Map<string, number>;
-  /** Payment request keys → the reply they had. */
+  /** Payment request keys → the reply they had, and what they pay for. */
   payments: Map<string, Json>;
+  /** Payment request keys → the seat they pay for (0: the whole table). */
+  paying: Map<string, number>;
   orders: number;
 }
 
@@ -61,7 +63,7 @@ function tableOf(ctx: RouteContext): { place: Json; table: TableState; seats: nu
   let state = venue.tables.get(key);
   if (!state) {
     const lines = config.lines.map((l) => ({ ...(l as unknown as BillLine), paid: false }));
-    state = { lines, sessions: new Map(), payments: new Map(), orders: 0 };
+    state = { lines, sessions: new Map(), payments: new Map(), paying: new Map(), orders: 0 };
     venue.tables.set(key, state);
   }
   return { place, table: state, seats: config.seats };
@@ -97,6 +99,22 @@ function billOf(name: string, table: TableState, seats: number, own: number | un
 const token = (prefix: string, bytes: number) => `${prefix}${randomBytes(bytes).toString('base64url')}`;
 
 export const tableRoutes: Route[] = [
+  // test-only: the stand-in payment page's "Pay" for a started table payment
+  {
+    method: 'POST',
+    path: '/test/table-payments/:request/pay',
+    handle: (ctx) => {
+      const request = ctx.params.request!;
+      for (const table of venueOf(ctx).tables.values()) {
+        const seat = table.paying.get(request);
+        if (seat === undefined) continue;
+        for (const line of table.lines) if (seat === 0 || line.seat === seat) line.paid = true;
+        table.paying.delete(request);
+        return json({ paid: true });
+      }
+      return failure(404, 'not_found', 'No such payment.');
+    },
+  },
   {
     method: 'POST',
     path: '/api/table/:site/:table/order',
@@ -167,6 +185,7 @@ export const tableRoutes: Route[] = [
           if (!due) throw new Refusal(409, 'nothing_due', 'Nothing is left to pay.');
           const reply = { ...bill, checkout_url: `${demo.checkoutBase}table-${request}` };
           table.payments.set(request, reply);
+          table.paying.set(request, body.scope === 'mine' ? own! : 0);
           return json(reply);
         }
         default:

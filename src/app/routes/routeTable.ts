@@ -17,4 +17,5 @@ export const areas = {
   connectors: new Area('connectors', SkeletonLayout.list, () => import('../../screens/connectors')),
   support: new Area('support', SkeletonLayout.list, () => import('../../screens/support')),
   releases: new Area('releases', SkeletonLayout.list, () => import('../../screens/releases')),
+  bookings: new Area('bookings', SkeletonLayout.list, () => import('../../screens/bookings')),
 };

@@ -21,11 +21,25 @@ const makers: Makers = {
   addressForm: (a) => <AreaView area={areas.account} route="addressForm" props={a} onBack={a.onBack} />,
   savedCards: (a) => <AreaView area={areas.checkout} route="savedCards" props={a} onBack={a.onBack} />,
   connectors: (a) => <AreaView area={areas.connectors} route="connectors" props={a} onBack={a.onBack} />,
+  connectorPay: (a) => <AreaView area={areas.connectors} route="connectorPay" props={a} onBack={a.onBack} />,
+  payDone: (a) => <AreaView area={areas.connectors} route="payDone" props={a} onBack={a.onBack} />,
   support: (a) => <AreaView area={areas.support} route="support" props={a} onBack={a.onBack} />,
   signIn: (a) => <AreaView area={areas.signIn} route="customerSignIn" props={a} onBack={() => a.onDone(false)} />,
   sso: (a) => <AreaView area={areas.scan} route="sso" props={a} />,
   order: (a) => <AreaView area={areas.orders} route="order" props={a} onBack={a.onBack} />,
+  basket: (a) => (
+    <AreaView
+      area={areas.basket}
+      route="basket"
+      props={{ onClose: a.onBack, addAddress: a.addAddress }}
+      onBack={a.onBack}
+    />
+  ),
   whatsNew: (a) => <AreaView area={areas.releases} route="whatsNew" props={a} onBack={a.onBack} />,
+  bookTable: (a) => <AreaView area={areas.bookings} route="bookTable" props={a} onBack={a.onBack} />,
+  booking: (a) => <AreaView area={areas.bookings} route="booking" props={a} onBack={a.onBack} />,
+  bookingFood: (a) => <AreaView area={areas.bookings} route="bookingFood" props={a} onBack={a.onBack} />,
+  groupBookings: (a) => <AreaView area={areas.bookings} route="groupBookings" props={a} onBack={a.onBack} />,
 };
 
 export class RouteCustomerPages extends CustomerPages {

@@ -515,6 +515,22 @@ export class Prefs {
     return this.setSecret(K.guestOrders, encodePairs(map).slice(-GUEST_ORDERS_LIMIT));
   }
 
+  /**
+   * The seat tokens of tables, kept with the other secrets (the key starts with the table seat
+   * prefix); the table calls read, keep and drop them through this.
+   */
+  get seatTokens(): {
+    get(key: string): string | undefined;
+    set(key: string, value: string): Promise<void>;
+    remove(key: string): Promise<void>;
+  } {
+    return {
+      get: (key) => this.secret(key),
+      set: (key, value) => this.setSecret(key, value),
+      remove: (key) => this.setSecret(key, null),
+    };
+  }
+
   get pendingCode(): string | undefined {
     return this.text(K.pendingCode);
   }

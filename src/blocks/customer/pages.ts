@@ -41,12 +41,32 @@ export interface CustomerPageArgs {
   readonly myAddresses: PageClose;
   readonly myDetails: PageClose;
   readonly connectors: PageClose;
+  /** A pay-in-app link's checkout token. */
+  readonly connectorPay: PageClose & { readonly token: string };
+  readonly payDone: PageClose & { readonly cancelled: boolean };
   readonly support: PageClose & { readonly pageName: string };
   readonly signIn: SignInPageArgs;
   readonly sso: SsoPageArgs;
   readonly whatsNew: WhatsNewPageArgs;
   readonly addressForm: PageClose & { readonly start?: AddressStart };
   readonly order: { readonly orderId: string; readonly guestToken?: string } & PageClose & OrderPageExtras;
+  readonly basket: { readonly addAddress?: boolean } & PageClose;
+  /** Booking a table at a place; a new booking gives way to its own page. */
+  readonly bookTable: PageClose & BookTableArgs;
+  readonly booking: PageClose & { readonly bookingId: string };
+  /** A booking's food, by its id or by a group link's token. */
+  readonly bookingFood: PageClose & { readonly bookingId?: string; readonly groupToken?: string };
+  readonly groupBookings: PageClose;
+}
+
+/** The booking page's place and what it starts with (the assistant's proposal). */
+export interface BookTableArgs {
+  readonly placeId: string;
+  /** "YYYY-MM-DD". */
+  readonly date?: string;
+  /** "HH:mm". */
+  readonly time?: string;
+  readonly guests?: number;
 }
 
 export type CustomerPageName = keyof CustomerPageArgs;

@@ -91,10 +91,14 @@ export function useSnackHost(): SnackHost | null {
 
 const SHOWN_MS = 4000;
 
-/** Provides a snack-bar host (unless one is above) and draws its message over the children. */
-export function SnackScope({ children }: { children?: ReactNode }) {
+/**
+ * Provides a snack-bar host (unless one is above) and draws its message over the children; `host`,
+ * when given, is the one used (a page that shows a message as it opens).
+ */
+export function SnackScope({ children, host }: { children?: ReactNode; host?: SnackHost }) {
   const above = useContext(SnackContext);
-  const [own] = useState(() => new SnackHost());
+  const [made] = useState(() => host ?? new SnackHost());
+  const own = made;
   if (above) return <>{children}</>;
   return (
     <SnackContext.Provider value={own}>

@@ -23,35 +23,44 @@ describe('booking food', () => {
     const bookingId = await booked();
     const booker = food('at-booker');
     const first = await booker.read({ bookingId });
-    expect([first.revision, first.own_revision, first.seat]).toEqual([0, 0, null]);
+    expect([first.owner, first.joined, first.own_revision, first.guest_count]).toEqual([true, false, 0, 3]);
     const saved = await booker.save(
       { bookingId, groupToken: 'ignored' },
       { seat: 1, revision: 0, pay: 'restaurant', items: [{ id: 'd-kabab', qty: 1, options: ['sangak'], note: '' }] },
     );
-    expect([saved.revision, saved.own_revision, saved.total_pence]).toEqual([1, 1, 1330]);
+    expect([saved.own_revision, (saved.guests as { total_pence: number }[])[0]!.total_pence]).toEqual([1, 1330]);
 
     const url = await booker.invite(bookingId);
     const token = bookingGroupToken(url)!;
     expect(token).toMatch(/^bkg_/);
     const guest = food('at-guest');
-    await guest.join(token);
+    const joined = await guest.join(token);
+    expect([joined.owner, joined.joined, joined.reserved_seats]).toEqual([false, true, [1]]);
     await guest.save(
       { groupToken: token },
       { seat: 2, revision: 0, pay: 'restaurant', items: [{ id: 'd-salad', qty: 2 }] },
     );
     await expect(
-      guest.save({ groupToken: token }, { seat: 1, revision: 2, pay: 'restaurant', items: [] }),
+      guest.save({ groupToken: token }, { seat: 1, revision: 1, pay: 'restaurant', items: [] }),
     ).rejects.toMatchObject({ code: 'seat_taken' });
-    expect((await guest.joined()).map((b) => b.token)).toEqual([token]);
+    expect((await guest.joined()).map((b) => b.booking)).toEqual([bookingId]);
 
     const all = await booker.read({ bookingId });
-    expect([all.revision, all.total_pence]).toEqual([2, 1330 + 900]);
-    await expect(booker.checkout({ bookingId }, 1)).rejects.toMatchObject({ code: 'stale_revision' });
-    expect((await guest.checkout({ groupToken: token }, 2)).checkout_url).toMatch(/^https:\/\/pay\.quarlo\.test\//);
+    expect((all.guests as { seat: number; total_pence: number }[]).map((g) => [g.seat, g.total_pence])).toEqual([
+      [1, 1330],
+      [2, 900],
+    ]);
+    await expect(booker.checkout({ bookingId }, 0)).rejects.toMatchObject({ code: 'stale_revision' });
+    expect((await guest.checkout({ groupToken: token }, 1)).url).toMatch(/^https:\/\/pay\.quarlo\.test\//);
 
-    await guest.leave(token);
+    // a replaced link lets no one new in
+    const next = bookingGroupToken(await booker.invite(bookingId))!;
+    expect(next).not.toBe(token);
+    await expect(food('at-late').join(token)).rejects.toMatchObject({ code: 'link_replaced' });
+
+    await guest.leave(bookingId);
     expect(await guest.joined()).toEqual([]);
-    expect((await booker.read({ bookingId })).total_pence).toBe(1330);
+    expect((await booker.read({ bookingId })).ordered_count).toBe(1);
 
     // with both, the booking's paths are used
     const paths = standIn.server.log.filter((r) => r.method !== 'GET' || r.path.includes('/food')).map((r) => r.path);
@@ -59,7 +68,7 @@ describe('booking food', () => {
     expect(paths).toContain(`/api/market/bookings/${bookingId}/food/checkout`);
     expect(paths).toContain(`/api/market/booking-groups/${token}/checkout`);
     expect(sentBody(standIn.server.requests(`/api/market/bookings/${bookingId}/food/checkout`)[0]!)).toEqual({
-      revision: 1,
+      revision: 0,
     });
   });
 

@@ -335,10 +335,10 @@ describe('bookings', () => {
       ['time', '19:00'],
       ['guests', 2],
     ]);
-    expect([b.isBooking, b.guests, b.status, b.id.length]).toEqual([true, 2, 'confirmed', 36]);
+    expect([b.isBooking, b.guests, b.status, b.id.length]).toEqual([true, 2, 'waiting', 36]);
     await expect(
       api.book({ placeId: 'p-demo', date: '2026-12-24', time: '19:00', guests: 2, name: 'Sara' }),
-    ).rejects.toMatchObject({ code: 'time_taken' });
+    ).rejects.toMatchObject({ code: 'full', error: { times: expect.not.arrayContaining(['19:00']) } });
 
     const changed = await api.changeBooking(b.id, { date: '2026-12-24', time: '19:30', guests: 3, requests: '' });
     expect(keys(`/api/market/bookings/${b.id}/change`)).toEqual([

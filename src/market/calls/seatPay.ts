@@ -123,7 +123,7 @@ export class TableSeatApi {
   }
 
   async join(seat: number): Promise<TableSeatBill> {
-    const reply = await this._send({ action: 'join', seat });
+    const reply = await this._sendKeeping({ action: 'join', seat });
     const token = reply.session_token;
     if (typeof token !== 'string') throw new FormatError('"session_token" must be a text');
     await this.store.set(seatKey(this.link), token);
@@ -132,8 +132,18 @@ export class TableSeatApi {
 
   /** Starts paying; `request` is the attempt's key, repeated when the same attempt is retried. */
   async pay(scope: SeatScope, request: string): Promise<SeatPayment> {
-    const reply = await this._send({ action: 'pay', scope, request });
+    const reply = await this._sendKeeping({ action: 'pay', scope, request });
     return { bill: new TableSeatBill(reply), checkout: checkoutOf(reply.checkout_url) };
+  }
+
+  /** Sends; a seat the server says has expired is forgotten on the device. */
+  private async _sendKeeping(entries: Record<string, unknown>): Promise<JsonMap> {
+    try {
+      return await this._send(entries);
+    } catch (e) {
+      if (e instanceof ApiException && e.code === SEAT_EXPIRED) await this.store.remove(seatKey(this.link));
+      throw e;
+    }
   }
 
   private async _bill(entries: Record<string, unknown>): Promise<TableSeatBill> {

@@ -17,9 +17,10 @@ const KEY = 'quarlo.table.seat.demo-kitchen.T1';
 const bills = () => standIn.server.requests(BILL).map((r) => Object.entries(sentBody(r)));
 
 async function seatPay(token?: string) {
-  const store = (await testPrefs()).store;
+  const prefs = await testPrefs();
+  const store = prefs.seatTokens;
   const api = standIn.market({ token }).api;
-  return { store, seats: new TableSeatApi(api, T1, store), table: new TableApi(api, store) };
+  return { prefs, store, seats: new TableSeatApi(api, T1, store), table: new TableApi(api, store) };
 }
 
 describe('seat pay', () => {
@@ -81,6 +82,19 @@ describe('seat pay', () => {
     ]);
   });
 
+  it('the seat token is kept with the secrets, never in the plain store; an expired seat on pay drops it', async () => {
+    const { prefs, store, seats } = await seatPay();
+    await seats.join(1);
+    await prefs.flush();
+    expect([prefs.store.get(KEY), typeof (await prefs.secrets.secure.read(KEY))]).toEqual([undefined, 'string']);
+    standIn.server.script('POST', BILL, {
+      status: 409,
+      body: { error: { code: 'seat_session_expired', message: 'Choose your seat again.' } },
+    });
+    await expect(seats.pay('mine', 'r1')).rejects.toMatchObject({ code: 'seat_session_expired' });
+    expect(store.get(KEY)).toBeUndefined();
+  });
+
   it('when the repeated view fails too, its failure is the result and the key stays removed', async () => {
     const { store, seats } = await seatPay();
     await store.set(KEY, 'seat_stale');
@@ -121,7 +135,7 @@ describe('seat pay', () => {
     const { seats } = await seatPay();
     await expect(seats.pay('mine', 'r1')).rejects.toMatchObject({ code: 'seat_required' });
     await seats.join(1);
-    await expect(new TableSeatApi(seats.api, T1, (await testPrefs()).store).join(1)).rejects.toMatchObject({
+    await expect(new TableSeatApi(seats.api, T1, (await testPrefs()).seatTokens).join(1)).rejects.toMatchObject({
       code: 'seat_taken',
     });
   });

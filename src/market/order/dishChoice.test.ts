@@ -1,46 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { MenuItem } from '../records/menu';
+import { curryJson } from './curry.fixture';
 import { freshChoice, pick, stepQty, twoWaySize, unitPrice, type DishChoice } from './dishChoice';
 
-const curry = MenuItem.fromJson({
-  id: 'd1',
-  name: 'Curry',
-  price_pence: 900,
-  option_groups: [
-    {
-      id: 'base',
-      name: 'Base',
-      min: 1,
-      max: 1,
-      choices: [
-        { id: 'rice', name: 'Rice' },
-        { id: 'naan', name: 'Naan', price_delta_pence: 150 },
-      ],
-    },
-    {
-      id: 'extras',
-      name: 'Extras',
-      min: 0,
-      max: 2,
-      choices: [
-        { id: 'egg', name: 'Egg', price_delta_pence: 100 },
-        { id: 'paneer', name: 'Paneer', price_delta_pence: 200 },
-        { id: 'okra', name: 'Okra', price_delta_pence: -50 },
-      ],
-    },
-    {
-      id: 'remove',
-      name: 'Remove',
-      min: 0,
-      max: 2,
-      choices: [
-        { id: 'onion', name: 'Onion' },
-        { id: 'garlic', name: 'Garlic' },
-        { id: 'chilli', name: 'Chilli' },
-      ],
-    },
-  ],
-});
+const curry = MenuItem.fromJson(curryJson);
 const [base, extras, remove] = curry.optionGroups as [
   (typeof curry.optionGroups)[0],
   (typeof curry.optionGroups)[0],
@@ -53,8 +16,8 @@ const picks = (...steps: [typeof base, string, boolean][]): DishChoice =>
 describe('dish choice', () => {
   it('opens incomplete and is priced once every minimum is met', () => {
     expect(unitPrice(curry, freshChoice)).toBeUndefined();
-    expect(unitPrice(curry, picks([base, 'rice', true]))).toBe(900);
-    expect(unitPrice(curry, picks([base, 'rice', true], [base, 'naan', true], [extras, 'okra', true]))).toBe(1000);
+    expect(unitPrice(curry, picks([base, 'rice', true]))).toBe(450);
+    expect(unitPrice(curry, picks([base, 'rice', true], [base, 'salad', true], [extras, 'raita', true]))).toBe(480);
   });
 
   it('moves the tick within a one-choice group and can take it off', () => {
@@ -64,10 +27,10 @@ describe('dish choice', () => {
   });
 
   it('keeps a group at its maximum, leave-out groups too, in the order picked', () => {
-    const full = picks([extras, 'paneer', true], [extras, 'egg', true], [extras, 'okra', true]);
+    const full = picks([extras, 'paneer', true], [extras, 'egg', true], [extras, 'raita', true]);
     expect(full.options).toEqual(['paneer', 'egg']);
-    expect(picks([remove, 'chilli', true], [remove, 'onion', true], [remove, 'garlic', true]).options).toEqual([
-      'chilli',
+    expect(picks([remove, 'garlic', true], [remove, 'onion', true], [remove, 'coriander', true]).options).toEqual([
+      'garlic',
       'onion',
     ]);
   });

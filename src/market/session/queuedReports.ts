@@ -87,7 +87,7 @@ export class QueuedReports {
     if (!this._session.signedIn || snapshot.length === 0 || this._claimingReceipts) return;
     this._claimingReceipts = true;
     try {
-      const table = new TableApi(this._session.api, this._prefs.store);
+      const table = new TableApi(this._session.api, this._prefs.seatTokens);
       const kept = await sendEach(snapshot, async (token) => {
         await table.claim(token);
         this._session.receiptsClaimed.value++;

@@ -2,12 +2,14 @@
 
 import type { AreaRoutes } from '../../blocks/navigator/areaRoutes';
 import { customerPack } from '../../blocks/customer/words';
-import { businessOrderPack } from '../../l10n/businessOrderWords';
+import { reviewBlocksPack } from '../../blocks/food/words';
+import { businessOrderPack } from '../../l10n/business/words';
+import { dishPack } from '../../market/words';
 import { OrderPage } from './OrderPage';
 import { OrdersPage } from './OrdersPage';
 import { ordersPack } from './words';
 
 export const routes = {
-  words: [ordersPack, customerPack, businessOrderPack],
+  words: [ordersPack, customerPack, businessOrderPack, dishPack, reviewBlocksPack],
   pages: { orders: OrdersPage, order: OrderPage },
 } satisfies AreaRoutes;

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { OUTPUT_SCHEMA } from '../mcp/connectorTool';
 import { ResultPresenter } from '../present/resultPresenter';
 import { BusinessTools } from './businessTools';
 import { ListRoute } from './listRoutes';
@@ -137,20 +138,7 @@ describe('the business tool catalogue', () => {
         required: [],
         additionalProperties: false,
       },
-      outputSchema: {
-        type: 'object',
-        properties: {
-          business_text: { description: 'The business’s answer, in words' },
-          confirmation_required: { type: 'boolean' },
-          done: { type: 'boolean' },
-          preview: { description: 'What the change would do' },
-          confirmation_key: { type: 'string' },
-          message: { type: 'string' },
-          confirmed_once: { type: 'string' },
-          already_done: { type: 'boolean' },
-          result: { description: 'The business’s answer, when it is not words' },
-        },
-      },
+      outputSchema: OUTPUT_SCHEMA,
       annotations: {
         title: 'Team',
         readOnlyHint: true,

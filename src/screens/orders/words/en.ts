@@ -2,6 +2,7 @@
 
 import { later, t } from '../../../l10n/template';
 import { orderEn } from './order.en';
+import { deliveryEn } from './delivery.en';
 
 export const en = {
   foodCancelAskedRefund: t<[string]>(['Asked refund: ', 1, '.']),
@@ -188,18 +189,12 @@ export const en = {
   foodTrackBusinessOff: later('Track business off'),
   foodTrackCountdown: t<[string]>(['Time to confirm: ', 1]),
   foodTrackDelivered: later('Track delivered'),
-  foodTrackDriver: later('Track driver'),
   foodTrackEta: t<[string, number]>([1, ' arrives in ~', 2, ' min']),
-  foodTrackFailed: later('Track failed'),
   foodTrackFewStops: later('Track few stops'),
-  foodTrackMessage: later('Track message'),
-  foodTrackNoPosition: later('Track no position'),
   foodTrackOnWay: t<[string]>([1, ' is on the way']),
   foodTrackPartialRefund: t<[string]>(['Part refunded ', 1]),
   foodTrackPickup: later('Track pickup'),
   foodTrackRefund: t<[string]>(['Refunded ', 1]),
-  foodTrackRetry: later('Track retry'),
-  foodTrackRough: later('Track rough'),
   foodTrackStale: later('Track stale'),
   foodTrackStops: t<[number]>([
     'Your order is on its way: your driver has ',
@@ -211,4 +206,5 @@ export const en = {
   kitchenNote: later('Kitchen note'),
   orderMessages: later('Messages'),
   ...orderEn,
+  ...deliveryEn,
 };

@@ -4,6 +4,7 @@ import { LATER, t } from '../../../l10n/template';
 import type { PersianOf } from '../../../l10n/pack';
 import type { en } from './en';
 import { orderFa } from './order.fa';
+import { deliveryFa } from './delivery.fa';
 
 export const fa: PersianOf<typeof en> = {
   foodCancelAskedRefund: t<[string]>(['بازپرداخت درخواستی: ', 1, '.']),
@@ -203,18 +204,12 @@ export const fa: PersianOf<typeof en> = {
   foodTrackBusinessOff: LATER,
   foodTrackCountdown: t<[string]>(['زمان باقی\u200Cمانده برای تأیید: ', 1]),
   foodTrackDelivered: LATER,
-  foodTrackDriver: LATER,
   foodTrackEta: t<[string, number]>([1, ' حدود ', 2, ' دقیقه دیگر می\u200Cرسد']),
-  foodTrackFailed: LATER,
   foodTrackFewStops: LATER,
-  foodTrackMessage: LATER,
-  foodTrackNoPosition: LATER,
   foodTrackOnWay: t<[string]>([1, ' در راه است']),
   foodTrackPartialRefund: t<[string]>(['بخشی بازپرداخت شد: ', 1]),
   foodTrackPickup: LATER,
   foodTrackRefund: t<[string]>(['بازپرداخت شد: ', 1]),
-  foodTrackRetry: LATER,
-  foodTrackRough: LATER,
   foodTrackStale: LATER,
   foodTrackStops: t<[number]>([
     'سفارش شما در راه است. پیک ابتدا ',
@@ -226,4 +221,5 @@ export const fa: PersianOf<typeof en> = {
   kitchenNote: LATER,
   orderMessages: LATER,
   ...orderFa,
+  ...deliveryFa,
 };

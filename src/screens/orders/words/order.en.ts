@@ -4,7 +4,6 @@
 import { t } from '../../../l10n/template';
 
 export const orderEn = {
-  foodHistoryAnother: 'Try another restaurant',
   foodHistoryBookingCancelled: 'Booking cancelled',
   foodHistoryCancelProgress: 'Cancellation in progress',
   foodHistoryDecision: 'Confirming the restaurant’s decision',
@@ -15,18 +14,12 @@ export const orderEn = {
   foodHistoryPaymentFailed: 'Payment didn’t go through',
   foodHistoryReceiptFailed: 'Could not send the receipt. Please try again.',
   foodHistoryReceiptHelp: 'With the payment’s reference. To you, or to any address (work, an accountant…).',
-  foodHistoryReorder: 'Reorder',
-  foodHistoryReport: 'Report a problem',
   foodHistoryRequested: 'Requested',
-  foodHistoryRestaurant: 'the restaurant',
-  foodHistoryReview: 'Rate & review',
   foodHistorySaveAccount: 'Save to a Quarlo account',
   foodHistorySaveHelp:
     'Your email keeps this order and its receipt in your account. If you already have one, sign in to it.',
   foodHistorySaveOrder: 'Save order',
   foodHistorySending: 'Sending receipt…',
-  foodHistoryYourReview: 'Your review',
-  foodOrderAgain: 'Order again',
   foodOrderCancelFailed: 'The order couldn’t be cancelled. Please try again.',
   foodOrderCancelledUnpaid: 'Cancelled: nothing was charged. Your basket is still there.',
   foodOrderCancel: 'Cancel',

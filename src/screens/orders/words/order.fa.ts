@@ -5,7 +5,6 @@ import type { PersianOf } from '../../../l10n/pack';
 import type { orderEn } from './order.en';
 
 export const orderFa: PersianOf<typeof orderEn> = {
-  foodHistoryAnother: 'رستوران دیگری را امتحان کنید',
   foodHistoryBookingCancelled: 'رزرو لغو شد',
   foodHistoryCancelProgress: 'لغو در حال انجام است',
   foodHistoryDecision: 'در حال تأیید تصمیم رستوران',
@@ -16,17 +15,11 @@ export const orderFa: PersianOf<typeof orderEn> = {
   foodHistoryPaymentFailed: 'پرداخت انجام نشد',
   foodHistoryReceiptFailed: 'رسید فرستاده نشد. لطفاً دوباره تلاش کنید.',
   foodHistoryReceiptHelp: 'همراه با شناسهٔ پرداخت. برای خودتان یا هر نشانی دیگری (محل کار، حسابدار…).',
-  foodHistoryReorder: 'سفارش دوباره',
-  foodHistoryReport: 'گزارش مشکل',
   foodHistoryRequested: 'درخواست شد',
-  foodHistoryRestaurant: 'رستوران',
-  foodHistoryReview: 'امتیاز و نظر',
   foodHistorySaveAccount: 'ذخیره در حساب کوارلو',
   foodHistorySaveHelp: 'ایمیل شما این سفارش و رسیدش را در حسابتان نگه می\u200Cدارد. اگر حساب دارید، وارد آن شوید.',
   foodHistorySaveOrder: 'ذخیرهٔ سفارش',
   foodHistorySending: 'در حال فرستادن رسید…',
-  foodHistoryYourReview: 'نظر شما',
-  foodOrderAgain: 'سفارش دوباره',
   foodOrderCancelFailed: 'سفارش لغو نشد. لطفاً دوباره تلاش کنید.',
   foodOrderCancelledUnpaid: 'لغو شد: مبلغی کسر نشد. سبد خرید شما سر جایش است.',
   foodOrderCancel: 'لغو',

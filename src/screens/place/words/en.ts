@@ -1,6 +1,7 @@
 // English texts of this part of the app, one entry per text key; they load with it.
 
 import { later, t } from '../../../l10n/template';
+import { atTableEn } from './atTable.en';
 
 export const en = {
   copyLink: later('Copy link'),
@@ -90,4 +91,5 @@ export const en = {
   keepIt: later('Keep it'),
   openStatus: later('Open status'),
   openingPaymentReturn: later('Opening payment return'),
+  ...atTableEn,
 };

@@ -3,6 +3,7 @@
 import { LATER, t } from '../../../l10n/template';
 import type { PersianOf } from '../../../l10n/pack';
 import type { en } from './en';
+import { atTableFa } from './atTable.fa';
 
 export const fa: PersianOf<typeof en> = {
   copyLink: LATER,
@@ -98,4 +99,5 @@ export const fa: PersianOf<typeof en> = {
   keepIt: LATER,
   openStatus: LATER,
   openingPaymentReturn: LATER,
+  ...atTableFa,
 };

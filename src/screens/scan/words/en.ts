@@ -3,11 +3,6 @@
 import { later, t } from '../../../l10n/template';
 
 export const en = {
-  foodArrivalCounter: later('Arrival counter'),
-  foodArrivalCounterNote: later('Arrival counter note'),
-  foodArrivalLeave: later('Arrival leave'),
-  foodArrivalTable: t<[string]>(['You’re at table ', 1]),
-  foodArrivalTableNote: later('Arrival table note'),
   foodScanAReward: later('Scan a reward'),
   foodScanAbout: t<[string]>(['about ', 1]),
   foodScanAtLeast: later('Scan at least'),

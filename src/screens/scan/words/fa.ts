@@ -5,11 +5,6 @@ import type { PersianOf } from '../../../l10n/pack';
 import type { en } from './en';
 
 export const fa: PersianOf<typeof en> = {
-  foodArrivalCounter: LATER,
-  foodArrivalCounterNote: LATER,
-  foodArrivalLeave: LATER,
-  foodArrivalTable: t<[string]>(['شما پشت میز ', 1, ' هستید']),
-  foodArrivalTableNote: LATER,
   foodScanAReward: LATER,
   foodScanAbout: t<[string]>(['حدود ', 1]),
   foodScanAtLeast: LATER,

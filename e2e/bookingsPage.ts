@@ -1,0 +1,43 @@
+// The booking pages as the browser tests drive them, on their dev-only page served at "/": the
+// booking page, a booking's own page, its food with the dish dialog, and the change card.
+import { expect, type Locator, type Page } from '@playwright/test';
+import { serveHarness, type HarnessPage } from './harnessPage';
+
+export class BookingsPage {
+  constructor(readonly page: Page) {}
+
+  static async open(page: Page, lab: HarnessPage, query: string, width = 390): Promise<BookingsPage> {
+    await serveHarness(page, '/', lab);
+    await page.setViewportSize({ width, height: 900 });
+    await page.goto(`/?${query}`);
+    return new BookingsPage(page);
+  }
+
+  at(key: string): Locator {
+    return this.page.locator(`[data-key="${key}"]`);
+  }
+
+  /** Chooses a day, a time and books; the booking's own page shows. */
+  async book(day: string, time: string): Promise<void> {
+    await this.at(`day-${day}`).click();
+    await this.at(`time-${time}`).click();
+    await this.at('confirm-booking').click();
+    await expect(this.at('booking-view')).toBeVisible();
+  }
+
+  /** Adds a dish through its dialog, ticking `options` and stepping the quantity to `qty`. */
+  async addDish(dish: string, options: string[] = [], qty = 1): Promise<void> {
+    await this.at(`add-${dish}`).click();
+    const dialog = this.at('booking-dish');
+    await expect(dialog).toBeVisible();
+    for (const option of options) await dialog.locator(`[data-key="dish-option-${option}"]`).check();
+    for (let n = 1; n < qty; n++) await dialog.getByRole('button', { name: 'One more' }).click();
+    await dialog.locator('[data-key="dish-add"]').click();
+    await expect(dialog).toHaveCount(0);
+  }
+
+  async saveFood(): Promise<void> {
+    await this.at('save-booking-food').click();
+    await expect(this.at('booking-food-notice')).toBeVisible();
+  }
+}

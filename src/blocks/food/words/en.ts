@@ -1,0 +1,26 @@
+// English texts of the place reviews list, the star row, the rating pill and the favourite heart.
+
+import { t } from '../../../l10n/template';
+
+export const en = {
+  placeReviewsHeading: 'Reviews',
+  placeReviewsMore: 'More reviews',
+  placeReviewsEdited: 'edited',
+  placeReviewsJustNow: 'just now',
+  placeReviewsHours: t<[number]>([1, ' h ago']),
+  placeReviewsDays: t<[number]>([1, ' d ago']),
+  placeReviewsMonths: t<[number]>([1, ' mo ago']),
+  placeReviewsReply: t<[string]>(['The restaurant: ', 1]),
+  placeReviewsPhoto: 'Photo with the review',
+  starsCount: t<[number]>([{ p: 1, one: ['1 star'], other: [1, ' stars'] }]),
+  starsValue: t<[number]>([{ p: 1, one: ['Rated 1 star out of 5'], other: ['Rated ', 1, ' stars out of 5'] }]),
+  favPlaceAdd: 'Add to My restaurants',
+  favPlaceRemove: 'Remove from My restaurants',
+  favDishAdd: 'Add to favourites',
+  favDishRemove: 'Remove from favourites',
+  favSignIn: 'Sign in to keep your favourite places and dishes.',
+  favOffersQuestion: 'Get offers and news from this restaurant?',
+  favOffersYes: 'Yes, send them',
+  favOffersNo: 'No thanks',
+  favOffersOn: 'You’ll get their offers and news.',
+};

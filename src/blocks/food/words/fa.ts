@@ -1,0 +1,28 @@
+// Persian texts of the place reviews list, the star row, the rating pill and the favourite heart.
+
+import type { PersianOf } from '../../../l10n/pack';
+import { t } from '../../../l10n/template';
+import type { en } from './en';
+
+export const fa: PersianOf<typeof en> = {
+  placeReviewsHeading: 'نظرها',
+  placeReviewsMore: 'نظرهای بیشتر',
+  placeReviewsEdited: 'ویرایش\u200Cشده',
+  placeReviewsJustNow: 'همین حالا',
+  placeReviewsHours: t<[number]>([1, ' ساعت پیش']),
+  placeReviewsDays: t<[number]>([1, ' روز پیش']),
+  placeReviewsMonths: t<[number]>([1, ' ماه پیش']),
+  placeReviewsReply: t<[string]>(['رستوران: \u2068', 1, '\u2069'], [1]),
+  placeReviewsPhoto: 'عکس همراه نظر',
+  starsCount: t<[number]>([1, ' ستاره']),
+  starsValue: t<[number]>(['امتیاز ', 1, ' ستاره از ۵']),
+  favPlaceAdd: 'افزودن به رستوران\u200Cهای من',
+  favPlaceRemove: 'حذف از رستوران\u200Cهای من',
+  favDishAdd: 'افزودن به علاقه\u200Cمندی\u200Cها',
+  favDishRemove: 'حذف از علاقه\u200Cمندی\u200Cها',
+  favSignIn: 'برای نگه داشتن رستوران\u200Cها و غذاهای محبوبتان وارد شوید.',
+  favOffersQuestion: 'پیشنهادها و خبرهای این رستوران را دریافت می\u200Cکنید؟',
+  favOffersYes: 'بله، بفرستید',
+  favOffersNo: 'نه، ممنون',
+  favOffersOn: 'پیشنهادها و خبرهای آن\u200Cها را دریافت می\u200Cکنید.',
+};

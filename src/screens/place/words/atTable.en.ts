@@ -1,0 +1,41 @@
+// English texts of what the place page shows for a customer at the restaurant.
+
+import { t } from '../../../l10n/template';
+
+export const atTableEn = {
+  devmTableAllPaid: 'All paid. Thank you!',
+  devmTableBalances: 'Balances refresh automatically as guests pay. Card payments open on a secure payment page.',
+  devmTableBill: 'Table bill',
+  devmTableChecking: 'Checking payment…',
+  devmTableChooseSeat:
+    'Choose your physical seat before ordering. Each guest uses their own seat; ask staff if you are unsure.',
+  devmTableIncludes: 'Includes your share of shared dishes and any service charge or tip already on the table bill.',
+  devmTableItemsPaid: 'Your items are paid. You can still choose Whole table to pay the rest.',
+  devmTableMyItems: 'My items',
+  devmTablePageFailed: 'The payment page could not open. Try again.',
+  devmTablePaid: 'Paid',
+  devmTablePayFailed: 'Payment could not start. Check the bill and try again.',
+  devmTablePaySecurely: t<[string]>(['Pay ', 1, ' securely']),
+  devmTableRefresh: 'Refresh bill',
+  devmTableRefreshFailed: 'The table bill could not be refreshed. Try again.',
+  devmTableSavingSeat: 'Saving your seat…',
+  devmTableSeat: t<[number]>(['Seat ', 1]),
+  devmTableSeatFailed: 'Your seat could not be saved. Try again.',
+  devmTableSeatLeft: t<[number, string]>(['Seat ', 1, ' · ', 2, ' left at the table']),
+  devmTableSeatsTaken: 'All seats have been chosen. Please ask a member of staff for help.',
+  devmTableSelectSeat: 'Select a seat to continue.',
+  devmTableShared: 'Shared',
+  devmTableUseSeat: 'Use this seat',
+  devmTableWhole: 'Whole table',
+  devmTableYourBill: 'Your table bill',
+  devmTableYourSeat: 'Your seat',
+  devmTableYourShare: 'Your share',
+  foodArrivalCounter: 'Ordering at the counter',
+  foodArrivalCounterNote: 'Order and pay here; we’ll tell you when it’s ready to collect.',
+  foodArrivalLeave: 'Leave',
+  foodArrivalTable: t<[string]>(['You’re at table ', 1]),
+  foodArrivalTableNote: 'Order here: it goes straight to the kitchen.',
+  foodPlaceAiCardLine: 'Menu, allergens, what’s good. Say what you fancy and it puts your order together.',
+  foodPlaceAiChat: 'Chat',
+  foodPlaceAiTalk: 'Talk',
+};
