@@ -22,19 +22,11 @@ import { MailIcon } from '../../shared_ui/components/icons';
 import { displayStyle, Muted } from '../../shared_ui/components/labels';
 import { roleColor, Tone } from '../../shared_ui/theme/tokens';
 import { AcceptanceCountdown } from './AcceptanceCountdown';
-import { orderActions, type OrderAction } from './orderActions';
-import {
-  CancelIcon,
-  CheckCircleIcon,
-  FilledCheckIcon,
-  HelpIcon,
-  ReplayIcon,
-  ReportIcon,
-  RestaurantIcon,
-  StarFilledIcon,
-  StarOutlineIcon,
-} from './orderIcons';
+import { OrderActions } from './OrderActions';
+import { OrderProblems } from './ProblemPage';
+import { CancelIcon, CheckCircleIcon, FilledCheckIcon, HelpIcon } from './orderIcons';
 import type { OrderPageSnapshot, OrderPageState } from './OrderPageState';
+import { statusTone } from './cardWords';
 import { OrderProgressCard } from './OrderProgressCard';
 import { CancellationOutcome } from './cancel/CancellationOutcome';
 import { OrderCancellationPage } from './cancel/OrderCancellationPage';
@@ -43,14 +35,6 @@ import { OrderSelfServiceActions } from './selfService/OrderSelfServiceActions';
 import { receiptLines, type ReceiptLine } from './orderReceipt';
 import { FoodHistoryWords, timeOfDay, type OrderTexts } from './orderWords';
 import s from './orderPage.module.css';
-
-/** The tone of an order's state; the first rule that holds wins. */
-export function statusTone(o: MarketOrder): Tone {
-  if (o.hasRefund || o.waiting || o.awaitingPayment) return Tone.amber;
-  if (o.notAccepted || o.failed) return Tone.red;
-  if (o.finished) return Tone.neutral;
-  return Tone.green;
-}
 
 export interface OrderContentProps {
   readonly state: OrderPageState;
@@ -203,7 +187,8 @@ export function OrderContent({ state, snap, order: o, words }: OrderContentProps
           <Muted text={words.foodOrderReceiptEmailed} size={13} />
         </div>
       ) : null}
-      {!booking && signedIn ? <OrderActions order={o} words={words} now={now} state={state} /> : null}
+      {!booking ? <OrderProblems problems={snap.problems} /> : null}
+      {!booking && signedIn ? <PaidActions order={o} words={words} state={state} /> : null}
     </div>
   );
 }
@@ -317,74 +302,39 @@ function BookingPanel({ order: o, words }: { order: MarketOrder; words: OrderTex
   );
 }
 
-const ACTION_LOOK: Record<OrderAction, { icon: ReactNode; kind: BtnKind }> = {
-  help: { icon: <HelpIcon />, kind: BtnKind.normal },
-  another: { icon: <RestaurantIcon />, kind: BtnKind.normal },
-  reorder: { icon: <ReplayIcon />, kind: BtnKind.normal },
-  review: { icon: <StarOutlineIcon />, kind: BtnKind.amber },
-  myReview: { icon: <StarFilledIcon />, kind: BtnKind.ghost },
-  emailReceipt: { icon: <MailIcon />, kind: BtnKind.ghost },
-  problem: { icon: <ReportIcon />, kind: BtnKind.ghost },
-};
-
-function OrderActions({
-  order: o,
-  words,
-  now,
-  state,
-}: {
-  order: MarketOrder;
-  words: OrderTexts;
-  now: DateTime;
-  state: OrderPageState;
-}) {
-  const session = useLookup(CustomerSession);
-  const reviewedIds = useObservable(session.mine, (m) => m.reviewed);
+/**
+ * The order's actions in their full form: "Get help" and "Email the receipt" for a paid order,
+ * then the after-care actions the order cards share (another restaurant, reorder, review, problem).
+ */
+function PaidActions({ order: o, words, state }: { order: MarketOrder; words: OrderTexts; state: OrderPageState }) {
   const pages = usePages();
-  const shown = orderActions(o, now, { signedIn: true, reviewedIds });
-  if (shown.length === 0) return null;
-  const label: Record<OrderAction, string> = {
-    help: words.foodOrderGetHelp,
-    another: words.foodHistoryAnother,
-    reorder: o.status === 'expired' ? words.foodOrderAgain : words.foodHistoryReorder,
-    review: words.foodHistoryReview,
-    myReview: words.foodHistoryYourReview,
-    emailReceipt: words.foodHistoryEmailReceipt,
-    problem: words.foodHistoryReport,
-  };
-  const key: Record<OrderAction, string | undefined> = {
-    help: `help-${o.id}`,
-    another: undefined,
-    reorder: `reorder-${o.id}`,
-    review: `review-${o.id}`,
-    myReview: `my-review-${o.id}`,
-    emailReceipt: `email-receipt-${o.id}`,
-    problem: `problem-${o.id}`,
-  };
-  // help, reorder, review and problems open their own pages once those come; until then a page says so
-  const soon = (action: OrderAction) => {
-    if (pages)
-      void pushCustomerPage(pages, `order-${action}`, (close) => (
-        <PlaceholderPage title={label[action]} maxWidth={640} onBack={close} />
-      ));
-  };
-  const run = (action: OrderAction) => {
-    if (action === 'emailReceipt') void state.emailReceipt();
-    else if (action === 'another') pages?.popToFirst();
-    else soon(action);
-  };
   return (
-    <div className={s.actions} data-key="order-actions">
-      {shown.map((action) => (
-        <Btn
-          key={action}
-          label={label[action]}
-          icon={ACTION_LOOK[action].icon}
-          kind={ACTION_LOOK[action].kind}
-          dataKey={key[action]}
-          onPress={() => run(action)}
-        />
-      ))}
-    </div>
+    <>
+      {o.paid ? (
+        <div className={s.actions} data-key="order-paid-actions">
+          <Btn
+            label={words.foodOrderGetHelp}
+            icon={<HelpIcon />}
+            dataKey={`help-${o.id}`}
+            onPress={() => {
+              // the order help page comes with the support area; until then a page says so
+              if (pages) {
+                void pushCustomerPage(pages, `order-help:${o.id}`, (close) => (
+                  <PlaceholderPage title={words.foodOrderGetHelp} maxWidth={640} onBack={close} />
+                ));
+              }
+            }}
+          />
+          <Btn
+            label={words.foodHistoryEmailReceipt}
+            icon={<MailIcon />}
+            kind={BtnKind.ghost}
+            dataKey={`email-receipt-${o.id}`}
+            onPress={() => void state.emailReceipt()}
+          />
+        </div>
+      ) : null}
+      <OrderActions order={o} onProblem={(problem) => state.reported(problem)} />
+    </>
   );
 }

@@ -24,12 +24,3 @@ export const FilledCheckIcon = () => (
 export const HelpIcon = () => (
   <Icon d="M12 3a9 9 0 1 0 0 18a9 9 0 1 0 0-18 M9.5 9a2.5 2.5 0 1 1 3.5 2.3c-.7.3-1 .9-1 1.7 M12 17h.01" />
 );
-export const ReplayIcon = () => <Icon d="M4 12a8 8 0 1 0 2.3-5.6 M4 4v4h4" />;
-export const StarOutlineIcon = () => (
-  <Icon d="M12 3l2.7 5.6 6.1.9-4.4 4.3 1 6.1L12 17l-5.4 2.9 1-6.1L3.2 9.5l6.1-.9z" />
-);
-export const StarFilledIcon = () => (
-  <Icon d="M12 3l2.7 5.6 6.1.9-4.4 4.3 1 6.1L12 17l-5.4 2.9 1-6.1L3.2 9.5l6.1-.9z" fill="currentColor" />
-);
-export const ReportIcon = () => <Icon d="M5 21V4h11l-1 4 1 4H5" />;
-export const RestaurantIcon = () => <Icon d="M7 3v8 M5 3v5a2 2 0 0 0 4 0V3 M7 11v10 M17 3c-2 2-2 6 0 8v10" />;

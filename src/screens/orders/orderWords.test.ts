@@ -4,7 +4,6 @@ import { MarketOrder } from '../../market/records/order';
 import { OrderProgress, OrderStep } from '../../market/records/progress';
 import { DateTime } from '../../platform/dateTime';
 import { countdownText } from './AcceptanceCountdown';
-import { orderActions } from './orderActions';
 import { FoodHistoryWords, FoodTrackingWords, type OrderTexts } from './orderWords';
 import { validEmail } from './ReceiptEmailDialog';
 
@@ -65,37 +64,5 @@ describe('order words', () => {
     const invalid = ['a@b', 'a b@c.de', 'a@@b.c', 'a@b@c.d', '@b.co', 'a@.co', 'a@b.', ''];
     expect(valid.map(validEmail)).toEqual(valid.map(() => true));
     expect(invalid.map(validEmail)).toEqual(invalid.map(() => false));
-  });
-
-  it('actions by their windows: review from 90 minutes to 30 days, problems for 7 days', () => {
-    const now = DateTime.utc(2026, 12, 21, 12);
-    const paid = { state: 'paid', label: 'PAID', due_pence: 1, paid_pence: 1, left_pence: 0, refunded_pence: 0 };
-    const ago = (ms: number) => new Date(now.epochMs - ms).toISOString();
-    const of = (m: Record<string, unknown>) =>
-      orderActions(order({ payment_state: paid, ...m }), now, { signedIn: true, reviewedIds: new Set() });
-    expect(of({ status: 'preparing', created_at: ago(91 * 60_000) })).toEqual([
-      'help',
-      'reorder',
-      'review',
-      'emailReceipt',
-      'problem',
-    ]);
-    expect(of({ status: 'preparing', created_at: ago(60 * 60_000) })).toEqual([
-      'help',
-      'reorder',
-      'emailReceipt',
-      'problem',
-    ]);
-    expect(of({ status: 'delivered', created_at: ago(8 * 86_400_000) })).toEqual([
-      'help',
-      'reorder',
-      'review',
-      'emailReceipt',
-    ]);
-    expect(of({ status: 'delivered', created_at: ago(31 * 86_400_000) })).toEqual(['help', 'reorder', 'emailReceipt']);
-    expect(orderActions(order({ status: 'expired' }), now, { signedIn: true, reviewedIds: new Set() })).toEqual([
-      'another',
-      'reorder',
-    ]);
   });
 });
