@@ -17,7 +17,6 @@ import { CustomerGates } from '../../blocks/handOffs/CustomerGates';
 import { SheetLayer } from '../../blocks/location/SheetHost';
 import type { HistoryPort } from '../../blocks/navigator/history';
 import { PageStack } from '../../blocks/navigator/PageStack';
-import { SnackScope } from '../../blocks/frame/FrameServices';
 import { Push } from '../../cloud/push/Push';
 import { lookupAppWords } from '../../l10n/lookup';
 import type { CatalogStoreOptions } from '../../market/catalog/CatalogStore';
@@ -110,12 +109,9 @@ export function CustomerApp({ session, part, callLayer, neighbours = {} }: Custo
                     <LookAndLanguage shell={shell} app={app} session={session}>
                       {callLayer(
                         <AccountOffers session={session}>
-                          {/* one snack-bar host for the tabs and every page, so a message outlives its page */}
-                          <SnackScope>
-                            <PageStack navigator={shell.navigator}>
-                              <CustomerShell />
-                            </PageStack>
-                          </SnackScope>
+                          <PageStack navigator={shell.navigator}>
+                            <CustomerShell />
+                          </PageStack>
                         </AccountOffers>,
                       )}
                     </LookAndLanguage>

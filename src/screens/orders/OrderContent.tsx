@@ -207,9 +207,12 @@ function StatusCard({ order: o, title, lines }: { order: MarketOrder; title: str
       className={s.status}
       data-key="order-status"
       data-tone={tone.name}
-      style={{ background: coloured ? roleColor(tone.background) : roleColor('page'), color: ink }}
+      // the texts stay in the ink colour: the green ink on its soft background falls short of 4.5:1
+      style={{ background: coloured ? roleColor(tone.background) : roleColor('page'), color: roleColor('ink') }}
     >
-      {o.waiting || o.awaitingPayment ? mark : <span className={s.mark}>{mark}</span>}
+      <span className={s.mark} style={{ color: ink }}>
+        {mark}
+      </span>
       <div className={s.statusText}>
         <h2 className={s.statusTitle} style={{ margin: 0 }}>
           {title}

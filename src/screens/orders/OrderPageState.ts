@@ -111,10 +111,10 @@ export class OrderPageState extends Observable {
     this._cancelFrame = this.deps.lifecycle.afterFrame(() => void this._first());
   }
 
+  /** The problems are read beside the first check, for the copy the page opened with. */
   private async _first(): Promise<void> {
     if (!this.order) await this.load();
-    else await this.check();
-    await this.problems();
+    await Promise.all([this.check(), this.problems()]);
   }
 
   /** Reads the order when the page has none yet (opened by id); a failure shows "Try again". */
