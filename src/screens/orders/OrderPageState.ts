@@ -113,8 +113,11 @@ export class OrderPageState extends Observable {
 
   /** The problems are read beside the first check, for the copy the page opened with. */
   private async _first(): Promise<void> {
-    if (!this.order) await this.load();
-    await Promise.all([this.check(), this.problems()]);
+    if (this.order) await Promise.all([this.check(), this.problems()]);
+    else {
+      await this.load();
+      await this.problems();
+    }
   }
 
   /** Reads the order when the page has none yet (opened by id); a failure shows "Try again". */
