@@ -33,7 +33,10 @@ import { OrderCancellationPage } from './cancel/OrderCancellationPage';
 import { OrderChangePage } from './change/OrderChangePage';
 import { OrderSelfServiceActions } from './selfService/OrderSelfServiceActions';
 import { receiptLines, type ReceiptLine } from './orderReceipt';
-import { FoodHistoryWords, timeOfDay, type OrderTexts } from './orderWords';
+import { FoodHistoryWords, FoodTrackingWords, timeOfDay, type OrderTexts } from './orderWords';
+import { DeliveryCodeCard } from './DeliveryCodeCard';
+import { DriverTracker } from './DriverTracker';
+import { track } from '../../market/calls/tracking';
 import s from './orderPage.module.css';
 
 export interface OrderContentProps {
@@ -116,6 +119,26 @@ export function OrderContent({ state, snap, order: o, words }: OrderContentProps
         <StatusCard order={o} title={title} lines={lines} />
       )}
       {o.waiting && answerBy ? <AcceptanceCountdown words={words} deadline={answerBy} clock={systemClock} /> : null}
+      {!booking && o.type.toLowerCase() === 'delivery' && !o.notAccepted && !o.failed ? (
+        <DeliveryCodeCard
+          key={`delivery-code-${o.id}`}
+          api={session.api}
+          orderId={o.id}
+          guestToken={signedIn ? undefined : options.guestToken}
+          status={o.status}
+        />
+      ) : null}
+      {!booking && signedIn ? (
+        <DriverTracker
+          order={o}
+          headline={(t) => FoodTrackingWords.headline(words, t)}
+          reason={(t) => FoodTrackingWords.reason(words, t)}
+          deps={{
+            track: (id) => track(session.market, id),
+            savedAddresses: () => session.mine.details?.addresses ?? [],
+          }}
+        />
+      ) : null}
       {!booking && signedIn && o.cancellationEnabled ? (
         <>
           <CancellationOutcome key={`cancellation-${o.id}`} order={o} words={words} />

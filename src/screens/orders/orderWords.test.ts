@@ -1,5 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { allWords, loadAllWords } from '../../l10n/testing';
+import { DriverTrack } from '../../market/records/driverTrack';
 import { MarketOrder } from '../../market/records/order';
 import { OrderProgress, OrderStep } from '../../market/records/progress';
 import { DateTime } from '../../platform/dateTime';
@@ -64,5 +65,29 @@ describe('order words', () => {
     const invalid = ['a@b', 'a b@c.de', 'a@@b.c', 'a@b@c.d', '@b.co', 'a@.co', 'a@b.', ''];
     expect(valid.map(validEmail)).toEqual(valid.map(() => true));
     expect(invalid.map(validEmail)).toEqual(invalid.map(() => false));
+  });
+});
+
+describe('driver words', () => {
+  it('the headline and the reasons the driver is not on a map', () => {
+    const t = (m: Record<string, unknown>) => DriverTrack.fromJson(m);
+    expect(FoodTrackingWords.headline(en(), t({ driver_first_name: 'Anna', eta_minutes: 0 }))).toBe(
+      'Anna arrives in ~1 min',
+    );
+    expect(FoodTrackingWords.headline(en(), t({}))).toBe('Your driver is on the way');
+    const reasons: [Record<string, unknown>, string | undefined][] = [
+      [{ reason: 'arrived', message: 'At the gate' }, 'At the gate'],
+      [{ reason: 'arrived' }, 'Your driver is here.'],
+      [
+        { reason: 'not_your_turn', stops_before: 1 },
+        'Your order is on its way: your driver has one delivery to make before yours. You’ll see them here then.',
+      ],
+      [
+        { reason: 'not_your_turn', stops_before: 0 },
+        'Your order is on its way: your driver has 0 deliveries to make before yours. You’ll see them here then.',
+      ],
+      [{ reason: 'elsewhere' }, undefined],
+    ];
+    for (const [m, text] of reasons) expect(FoodTrackingWords.reason(en(), t(m))).toBe(text);
   });
 });

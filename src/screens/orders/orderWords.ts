@@ -10,6 +10,7 @@ import { persianDigits } from '../../l10n/persianDigits';
 import { parseIso } from '../../base/json';
 import { FoodMenuWords } from '../../market/menuWords';
 import { wallClock } from '../../market/records/hours';
+import type { DriverTrack } from '../../market/records/driverTrack';
 import type { MarketOrder } from '../../market/records/order';
 import { OrderStep, type OrderProgress } from '../../market/records/progress';
 import { longDate, niceDay, price, ymd } from '../../market/records/values';
@@ -128,6 +129,39 @@ export const FoodTrackingWords = {
   money(words: OrderTexts, pence: number, currency: string): string {
     const code = currency.toUpperCase();
     return FoodMenuWords.money(words, `${code === 'GBP' ? '£' : `${code} `}${(pence / 100).toFixed(2)}`);
+  },
+
+  /** The line above the driver map. */
+  headline(words: OrderTexts, track: DriverTrack): string {
+    const name = track.driverFirstName ?? words.foodTrackDriver;
+    if (track.etaMinutes === undefined) return words.foodTrackOnWay(name);
+    return words.foodTrackEta(name, Math.max(1, track.etaMinutes));
+  },
+
+  /** Why the driver is not on a map, or none. */
+  reason(words: OrderTexts, track: DriverTrack): string | undefined {
+    switch (track.reason) {
+      case 'delivered':
+        return words.foodTrackDelivered;
+      case 'arrived': {
+        const m = track.message;
+        if (m === undefined || m === 'Your driver is here.') return words.foodTrackArrived;
+        if (m === 'Your driver is here and is walking over to you.') return words.foodTrackWalking;
+        return m;
+      }
+      case 'not_on_the_way':
+        return words.foodTrackPickup;
+      case 'not_your_turn':
+        return track.stopsBefore === undefined ? words.foodTrackFewStops : words.foodTrackStops(track.stopsBefore);
+      case 'business_off':
+        return words.foodTrackBusinessOff;
+      case 'no_position':
+        return words.foodTrackStale;
+      case 'unavailable':
+        return words.foodTrackUnavailable;
+      default:
+        return undefined;
+    }
   },
 
   step(words: OrderTexts, progress: OrderProgress, step: OrderStep): string {

@@ -155,4 +155,13 @@ export const orderEn = {
   orderChangeLarge: 'Large',
   orderChangePayDifference: 'Pay difference',
   orderChangeOptionsMissing: 'Choose the options this dish needs first.',
+  foodTrackArrived: 'Your driver is here.',
+  foodTrackBusinessOff: 'This restaurant doesn’t show where its drivers are.',
+  foodTrackDelivered: 'Delivered.',
+  foodTrackFewStops:
+    'Your order is on its way: your driver has a few deliveries to make before yours. You’ll see them here then.',
+  foodTrackPickup: 'You’ll see your driver on a map here once they’ve picked up your order.',
+  foodTrackStale: 'Your driver’s location hasn’t come through for a couple of minutes.',
+  foodTrackUnavailable: 'Your driver’s location can’t be shown right now.',
+  foodTrackWalking: 'Your driver is here and is walking over to you.',
 };

@@ -165,4 +165,13 @@ export const orderFa: PersianOf<typeof orderEn> = {
   orderChangeLarge: 'بزرگ',
   orderChangePayDifference: 'پرداخت مابه\u200Cالتفاوت',
   orderChangeOptionsMissing: 'ابتدا گزینه\u200Cهای لازم این غذا را انتخاب کنید.',
+  foodTrackArrived: 'پیک شما رسیده است.',
+  foodTrackBusinessOff: 'این رستوران موقعیت پیک\u200Cهایش را نشان نمی\u200Cدهد.',
+  foodTrackDelivered: 'تحویل داده شد.',
+  foodTrackFewStops:
+    'سفارش شما در راه است: پیک پیش از سفارش شما چند سفارش دیگر را تحویل می\u200Cدهد. سپس او را اینجا می\u200Cبینید.',
+  foodTrackPickup: 'وقتی پیک سفارش شما را تحویل گرفت، او را اینجا روی نقشه می\u200Cبینید.',
+  foodTrackStale: 'چند دقیقه است که موقعیت پیک شما به\u200Cروز نشده است.',
+  foodTrackUnavailable: 'موقعیت پیک شما اکنون قابل نمایش نیست.',
+  foodTrackWalking: 'پیک شما رسیده و دارد به سمت شما می\u200Cآید.',
 };
