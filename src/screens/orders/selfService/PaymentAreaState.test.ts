@@ -8,6 +8,7 @@ import { ControlApi } from '../../../cloud/ControlApi';
 import { allWords, loadAllWords } from '../../../l10n/testing';
 import { HeldReplies } from '../../../market/customer/testing';
 import { MarketOrder } from '../../../market/records/order';
+import { FakeWalletPay } from '../../../market/records/testing';
 import { NoWalletPay } from '../../../market/records/wallet';
 import { CustomerSession } from '../../../market/session/CustomerSession';
 import { RecordingSync } from '../../../market/session/testing';
@@ -57,7 +58,7 @@ async function payable(): Promise<MarketOrder> {
   return MarketOrder.fromJson(((await res.json()) as { order: Record<string, unknown> }).order);
 }
 
-function area(order: MarketOrder): PaymentAreaState {
+function area(order: MarketOrder, walletPlatform = false): PaymentAreaState {
   return new PaymentAreaState(order, {
     session,
     words: en,
@@ -66,8 +67,27 @@ function area(order: MarketOrder): PaymentAreaState {
       return opens;
     },
     onOrder: (o) => told.push(o),
-    walletPlatform: false,
+    walletPlatform,
   });
+}
+
+/** A payment area over a session with this wallet binding, its wallet support decided. */
+async function withWallet(
+  order: MarketOrder,
+  wallet: NoWalletPay | FakeWalletPay,
+  platform = true,
+): Promise<PaymentAreaState> {
+  session.dispose();
+  session = new CustomerSession(session.api, session.prefs, auth, wallet, { basketSync: new RecordingSync().maker });
+  const card = area(order, platform);
+  await card.support();
+  return card;
+}
+
+async function readyWith(order: MarketOrder, wallet: NoWalletPay | FakeWalletPay, platform: boolean): Promise<boolean> {
+  const card = await withWallet(order, wallet, platform);
+  card.dispose();
+  return card.snapshot.walletReady;
 }
 
 const requestsOf = (id: string) =>
@@ -125,6 +145,23 @@ describe('the payment area', () => {
     hold.release();
     await paying;
     expect([opened, told, card.snapshot.outcome, card.snapshot.busy]).toEqual([[], [], undefined, false]);
+    card.dispose();
+  });
+
+  it('the wallet: offered only with wallet support; a cancelled sheet says so; a paid one is confirmed with the server', async () => {
+    const order = await payable();
+    expect(await readyWith(order, new NoWalletPay(), true)).toBe(false);
+    expect(await readyWith(order, new FakeWalletPay(true), false)).toBe(false);
+    const wallet = new FakeWalletPay(true, 'cancelled');
+    const card = await withWallet(order, wallet);
+    expect(card.snapshot.walletReady).toBe(true);
+    await card.pay({ byWallet: true });
+    expect(card.snapshot.outcome).toBe('Payment cancelled. You can try again or pay by card / Link.');
+    wallet.outcome = 'paid';
+    await card.pay({ byWallet: true });
+    expect(market.requests(`/api/market/orders/${order.id}/wallet/confirm`, 'POST')).toHaveLength(1);
+    // the stand-in's confirmation leaves the payment summary to come: the card says it is being confirmed
+    expect(card.snapshot.outcome).toBe('Your payment is being confirmed. This order updates automatically.');
     card.dispose();
   });
 
