@@ -58,6 +58,8 @@ test('a burst of changes sends one quote 400 ms after the last; until it answers
       return last !== undefined && JSON.parse(last.text).pay === 'cash' && quoted === 'true';
     })
     .toBe(true);
+  // from here time moves only when the test moves it
+  await page.clock.pauseAt(new Date('2026-12-21T12:01:00Z'));
   const before = market.requests(QUOTE, 'POST').length;
 
   let release!: () => void;

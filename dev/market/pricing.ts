@@ -105,6 +105,7 @@ export function priceBody(place: Json, body: Json): Priced {
     offers: [],
     food_discount_pence: discount,
     service_charge_pence: serviceCharge,
+    service_charge_enabled: true,
     service_charge_offered: true,
     service_charge_optional: true,
     staff_tips_enabled: true,

@@ -4,7 +4,9 @@
 // Query: lang=fa; signed=1; b=<place>:<line>,<line>;<place>:… (baskets in use order, the last one
 // current; a line is <dish>[*qty][+large][!ai][!confirm][!checked][#note]); type=delivery;
 // left=<name>|<problem>|<qty>~… (dishes left out); was=<dish>:<pence>; via=<assistant>;
-// table=<table> or counter=1 or website=1 (an arrival); here=<lat>,<lng>; only=delivery|collection.
+// table=<table> or counter=1 or website=1 (an arrival); here=<lat>,<lng>; only=delivery|collection;
+// cards=1 (the region's services from the stand-in); page=cards (the saved cards page); wallet=paid|cancelled|failed (a device wallet).
+// Payment pages on the stand-in's host are recorded in window.labOpened instead of opening.
 
 import { useState } from 'react';
 import { createRoot } from 'react-dom/client';
@@ -14,7 +16,9 @@ import { Prefs } from '../../src/base/prefs';
 import { Auth } from '../../src/cloud/auth';
 import { ControlApi } from '../../src/cloud/ControlApi';
 import { CustomerSurface } from '../../src/app/root/PlainApp';
-import { openBasket } from '../../src/app/routes/openBasket';
+import { RouteCustomerPages } from '../../src/app/shell/routePages';
+import { CustomerPages } from '../../src/blocks/customer/pages';
+import { openBasket, openSavedCards } from '../../src/blocks/pageParts';
 import { FrameServices } from '../../src/blocks/frame/FrameServices';
 import { CustomerGates, type AddressStart } from '../../src/blocks/handOffs/CustomerGates';
 import { SheetLayer, SheetStack } from '../../src/blocks/location/SheetHost';
@@ -28,11 +32,44 @@ import { TableLink } from '../../src/market/links/tableLink';
 import { OrderType } from '../../src/market/records/basket';
 import type { SavedAddress } from '../../src/market/records/customer';
 import { Place } from '../../src/market/records/place';
-import { NoWalletPay } from '../../src/market/records/wallet';
+import { NoWalletPay, WalletCancelled, WalletFailed, type WalletPay } from '../../src/market/records/wallet';
+import { BasketBar } from '../../src/blocks/food/DishTile';
+import { setPaymentPages } from '../../src/blocks/wallet/paymentPage';
+import { ServerCapabilities } from '../../src/cloud/region/ServerCapabilities';
+import { RecordingOpener } from '../../src/platform/opener';
 import { CustomerSession } from '../../src/market/session/CustomerSession';
 import { Provide } from '../../src/platform/lookup';
 
 const query = new URLSearchParams(location.search);
+const customerPages = new RouteCustomerPages();
+const opener = new RecordingOpener();
+(window as unknown as { labOpened: string[] }).labOpened = opener.opened;
+// payhosts=none: no payment host is allowed
+setPaymentPages(query.get('payhosts') === 'none' ? [] : ['pay.quarlo.test'], opener);
+
+/** A device wallet that answers as the query says, with a plain button of its own. */
+class LabWallet implements WalletPay {
+  constructor(private readonly outcome: string) {}
+  async supported(): Promise<boolean> {
+    return true;
+  }
+  async pay(): Promise<void> {
+    if (this.outcome === 'cancelled') throw new WalletCancelled();
+    if (this.outcome === 'failed') throw new WalletFailed('The lab wallet refused the card.', 'card_declined');
+  }
+  button(onTap?: () => void) {
+    return (
+      <button type="button" data-key="lab-wallet-button" onClick={onTap}>
+        Pay with the lab wallet
+      </button>
+    );
+  }
+}
+
+/** The basket page of the current basket, as the basket bar opens it. */
+function openCurrent(pages: PageNavigator, session: CustomerSession): Promise<unknown> {
+  return openBasket({ pages, customerPages }, session.basket?.place.id ?? 'p-demo');
+}
 const lang = query.get('lang') === 'fa' ? 'fa' : 'en';
 
 /** The stand-in's sign-in page and address form, pushed over the basket page. */
@@ -121,6 +158,9 @@ function fillBaskets(session: CustomerSession): void {
         delivery: only === 'delivery',
         collection: only === 'collection',
       };
+    // refund=<percent>: the place's refund share while an order is prepared
+    const refund = query.get('refund');
+    if (refund) json.refund_policy = { preparing_percent: Number(refund) };
     const place = Place.fromJson(json);
     for (const text of lines.split(',').filter((s) => s !== '')) {
       const m = /^([^*+!#]+)(?:\*(\d+))?(\+large)?((?:![a-z]+)*)(?:#(.*))?$/.exec(text)!;
@@ -169,17 +209,20 @@ function Lab({
       <Provide type={CustomerSession} value={session}>
         <Provide type={CatalogStore} value={catalog}>
           <Provide type={CustomerGates} value={gates}>
-            <FrameServices value={{ sheets }}>
-              <PageStack navigator={pages}>
-                <main data-key="lab-home">
-                  <h1>Basket lab</h1>
-                  <button type="button" data-key="lab-open-basket" onClick={() => void openBasket(pages, session)}>
-                    Open the basket
-                  </button>
-                </main>
-              </PageStack>
-              <SheetLayer stack={sheets} />
-            </FrameServices>
+            <Provide type={CustomerPages} value={customerPages}>
+              <FrameServices value={{ sheets }}>
+                <PageStack navigator={pages}>
+                  <main data-key="lab-home">
+                    <h1>Basket lab</h1>
+                    <button type="button" data-key="lab-open-basket" onClick={() => void openCurrent(pages, session)}>
+                      Open the basket
+                    </button>
+                    <BasketBar session={session} />
+                  </main>
+                </PageStack>
+                <SheetLayer stack={sheets} />
+              </FrameServices>
+            </Provide>
           </Provide>
         </Provide>
       </Provide>
@@ -194,7 +237,9 @@ async function start() {
   const prefs = await Prefs.load();
   const api = new ControlApi(location.origin);
   const auth = new Auth(api, prefs);
-  const session = new CustomerSession(api, prefs, auth, new NoWalletPay());
+  const wallet = query.get('wallet');
+  const session = new CustomerSession(api, prefs, auth, wallet ? new LabWallet(wallet) : new NoWalletPay());
+  if (query.get('cards') === '1') await ServerCapabilities.instance.load(api);
   await session.restore();
   if (query.get('signed') === '1') await session.signIn(identityDemo.user.email, identityDemo.password);
   const table = query.get('table');
@@ -217,7 +262,9 @@ async function start() {
   createRoot(document.getElementById('root')!).render(
     <Lab pages={pages} sheets={sheets} session={session} catalog={catalog} />,
   );
-  void openBasket(pages, session);
+  // page=cards: the saved cards page instead of the basket
+  if (query.get('page') === 'cards') void openSavedCards({ pages, customerPages });
+  else void openCurrent(pages, session);
 }
 
 void start();

@@ -9,6 +9,7 @@ import { releasesPack } from '../screens/releases/words';
 import { chatPack } from './chat/words';
 import { businessOrderPack } from './business/words';
 import { dishPack } from '../market/words';
+import { cardPack } from '../market/cards/words';
 import { basketPack } from '../screens/basket/words';
 import { checkoutPack } from '../screens/checkout/words';
 import { bookingsPack } from '../screens/bookings/words';
@@ -23,6 +24,7 @@ import { staffPack } from '../screens/staff/words';
 import { explorePack } from '../screens/explore/words';
 import { finderPack } from '../market/finder/words';
 import { reviewBlocksPack } from '../blocks/food/words';
+import { customerPack } from '../blocks/customer/words';
 
 export const allPacks = [
   signInPack,
@@ -30,6 +32,7 @@ export const allPacks = [
   chatPack,
   businessOrderPack,
   dishPack,
+  cardPack,
   basketPack,
   checkoutPack,
   bookingsPack,
@@ -44,6 +47,7 @@ export const allPacks = [
   explorePack,
   finderPack,
   reviewBlocksPack,
+  customerPack,
 ] as const;
 
 export type AllWords = AppLocalizations &
@@ -52,6 +56,7 @@ export type AllWords = AppLocalizations &
   WordsOf<typeof chatPack.en> &
   WordsOf<typeof businessOrderPack.en> &
   WordsOf<typeof dishPack.en> &
+  WordsOf<typeof cardPack.en> &
   WordsOf<typeof basketPack.en> &
   WordsOf<typeof checkoutPack.en> &
   WordsOf<typeof bookingsPack.en> &
@@ -65,7 +70,8 @@ export type AllWords = AppLocalizations &
   WordsOf<typeof staffPack.en> &
   WordsOf<typeof explorePack.en> &
   WordsOf<typeof finderPack.en> &
-  WordsOf<typeof reviewBlocksPack.en>;
+  WordsOf<typeof reviewBlocksPack.en> &
+  WordsOf<typeof customerPack.en>;
 
 /** Loads the Persian tables of the root and of every pack. */
 export async function loadAllWords(): Promise<void> {

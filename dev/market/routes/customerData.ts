@@ -156,8 +156,8 @@ export const customerDataRoutes: Route[] = [
       if ('diets' in body || 'allergies' in body) {
         const list = (v: unknown) => (Array.isArray(v) ? v.filter((x): x is string => typeof x === 'string') : []);
         prefs.diets = list(body.diets);
-        // allergies are health information: kept only with the customer's consent in this request
-        prefs.health_consent = body.health_consent === true;
+        // allergies are health information: kept only once the customer consented, in this request or before
+        prefs.health_consent = prefs.health_consent || body.health_consent === true;
         prefs.allergies = prefs.health_consent ? list(body.allergies) : [];
       }
       return prefsReply(prefs);

@@ -11,7 +11,7 @@ import { CustomerLook } from '../../blocks/customer/CustomerLook';
 import { CustomerNav } from '../../blocks/customer/CustomerNav';
 import { CustomerPages } from '../../blocks/customer/pages';
 import { FoodHandOffs } from '../../blocks/food/FoodHandOffs';
-import { FrameServices, type FrameServicesValue } from '../../blocks/frame/FrameServices';
+import { FrameServices, SnackScope, type FrameServicesValue } from '../../blocks/frame/FrameServices';
 import { StayOnFirstScreen } from '../../blocks/frame/pieces/StayOnFirstScreen';
 import { CustomerGates } from '../../blocks/handOffs/CustomerGates';
 import { SheetLayer } from '../../blocks/location/SheetHost';
@@ -75,7 +75,7 @@ export function CustomerApp({ session, part, callLayer, neighbours = {} }: Custo
         pages,
       ),
   );
-  const [food] = useState(() => new ShellFoodHandOffs(shell.navigator));
+  const [food] = useState(() => new ShellFoodHandOffs(shell.navigator, shell.nav));
   useObservable(session ?? noSession);
   const code = useObservable(part, (p) => p.value);
   const app = useObservable(shell, (s) => s.app);
@@ -178,8 +178,11 @@ function LookAndLanguage({
   return (
     <CustomerSurface words={words} brightness={mode === 'system' ? device : mode}>
       <FrameServices value={services}>
-        <StayOnFirstScreen>{children}</StayOnFirstScreen>
-        <SheetLayer stack={shell.sheets} />
+        {/* one snack bar for every page and sheet, so a message outlives the page that closed */}
+        <SnackScope>
+          <StayOnFirstScreen>{children}</StayOnFirstScreen>
+          <SheetLayer stack={shell.sheets} />
+        </SnackScope>
       </FrameServices>
     </CustomerSurface>
   );

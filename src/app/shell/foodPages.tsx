@@ -1,13 +1,9 @@
-// The pages the shell's food hand-offs open until the place page and the map come with their areas.
+// The pages the shell's food hand-offs open until the map comes with its area, and the star.
 
 import { customerPack } from '../../blocks/customer/words';
 import { StarIcon } from '../../blocks/food/foodIcons';
 import { PlaceholderPage } from '../../blocks/pageParts/PlaceholderPage';
 import { usePackWords } from '../../l10n/WordsScope';
-
-export function PlaceSoon({ name, onBack }: { name: string; onBack: () => void }) {
-  return <PlaceholderPage title={name} maxWidth={720} onBack={onBack} />;
-}
 
 export function MapSoon({ onBack }: { onBack: () => void }) {
   return <PlaceholderPage title={usePackWords(customerPack).foodMapTitle} maxWidth={720} onBack={onBack} />;

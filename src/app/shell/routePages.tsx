@@ -26,15 +26,8 @@ const makers: Makers = {
   support: (a) => <AreaView area={areas.support} route="support" props={a} onBack={a.onBack} />,
   signIn: (a) => <AreaView area={areas.signIn} route="customerSignIn" props={a} onBack={() => a.onDone(false)} />,
   sso: (a) => <AreaView area={areas.scan} route="sso" props={a} />,
+  basket: (a) => <AreaView area={areas.basket} route="basket" props={a} onBack={a.onBack} />,
   order: (a) => <AreaView area={areas.orders} route="order" props={a} onBack={a.onBack} />,
-  basket: (a) => (
-    <AreaView
-      area={areas.basket}
-      route="basket"
-      props={{ onClose: a.onBack, addAddress: a.addAddress }}
-      onBack={a.onBack}
-    />
-  ),
   whatsNew: (a) => <AreaView area={areas.releases} route="whatsNew" props={a} onBack={a.onBack} />,
   bookTable: (a) => <AreaView area={areas.bookings} route="bookTable" props={a} onBack={a.onBack} />,
   booking: (a) => <AreaView area={areas.bookings} route="booking" props={a} onBack={a.onBack} />,

@@ -576,6 +576,23 @@ export class Prefs {
   setPendingTouches(list: readonly string[]): Promise<void> {
     return this.boundedList(K.pendingTouches, list);
   }
+  /** The failed tries of pending touches: each touch's text with its first failure (ms) and count. */
+  get touchTries(): Map<string, { readonly first: number; readonly tries: number }> {
+    const out = new Map<string, { first: number; tries: number }>();
+    for (const entry of this.list(K.pendingTouchTries)) {
+      const [first, tries, text] = entry.split(' ');
+      const f = Number(first);
+      const n = Number(tries);
+      if (text && Number.isFinite(f) && Number.isInteger(n) && n > 0) out.set(text, { first: f, tries: n });
+    }
+    return out;
+  }
+  setTouchTries(tries: ReadonlyMap<string, { readonly first: number; readonly tries: number }>): Promise<void> {
+    return this.boundedList(
+      K.pendingTouchTries,
+      [...tries].map(([text, t]) => `${t.first} ${t.tries} ${text}`),
+    );
+  }
   /** Queues a touch's text form: an equal entry moves to the end. */
   queuePendingTouch(text: string): Promise<void> {
     return this.setPendingTouches(movedToEnd(this.pendingTouches, text));

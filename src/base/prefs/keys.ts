@@ -44,6 +44,7 @@ export const PrefKeys = {
   installId: 'quarlo.growth.install',
   pendingRewardTouch: 'quarlo.growth.reward_touch',
   pendingTouches: 'quarlo.place.touches',
+  pendingTouchTries: 'quarlo.place.touch_tries',
   pendingClaims: 'quarlo.table.claims',
   lastArrival: 'quarlo.table.last',
 } as const;

@@ -10,6 +10,8 @@ interface ImportMetaEnv {
   readonly VITE_QUARLO_API_ORIGIN?: string;
   /** The UK postcode lookup service's address; the public one when unset. */
   readonly VITE_QUARLO_POSTCODES?: string;
+  /** The hosts a payment page may open on, comma-separated; the card processor's checkout when unset. */
+  readonly VITE_QUARLO_PAY_HOSTS?: string;
   /** The geocoder's address; the public one when unset. */
   readonly VITE_QUARLO_GEOCODER?: string;
 }

@@ -49,8 +49,8 @@ export interface CustomerPageArgs {
   readonly sso: SsoPageArgs;
   readonly whatsNew: WhatsNewPageArgs;
   readonly addressForm: PageClose & { readonly start?: AddressStart };
+  readonly basket: { readonly placeId: string } & PageClose;
   readonly order: { readonly orderId: string; readonly guestToken?: string } & PageClose & OrderPageExtras;
-  readonly basket: { readonly addAddress?: boolean } & PageClose;
   /** Booking a table at a place; a new booking gives way to its own page. */
   readonly bookTable: PageClose & BookTableArgs;
   readonly booking: PageClose & { readonly bookingId: string };

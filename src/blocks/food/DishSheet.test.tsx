@@ -103,3 +103,36 @@ describe('dish sheet', () => {
     expect(screen.getByText('\u2066-£۰٫۵۰\u2069')).toBeTruthy();
   });
 });
+
+describe('the sheet’s title row and badges', () => {
+  it('shows the favourite button given beside the name, and the dish’s badges in Persian', () => {
+    const dal = MenuItem.fromJson({
+      id: 'd',
+      name: 'Dal',
+      price_pence: 850,
+      diets: ['vegan', 'gluten_free'],
+      spice_level: 4,
+      popular: true,
+    });
+    render(
+      <WordsScope words={allWords('fa')}>
+        <DishSheet
+          place={place()}
+          dish={dal}
+          onAdd={async () => true}
+          onClose={() => {}}
+          onWebsiteBooking={() => {}}
+          favourite={<button type="button">heart</button>}
+        />
+      </WordsScope>,
+    );
+    expect(screen.getByRole('heading', { name: 'Dal' }).parentElement!.textContent).toBe('Dalheart');
+    const badges = document.querySelector('[data-key="diet-badges-d"]')!;
+    expect([...badges.children].map((b) => b.textContent)).toEqual([
+      'وگان',
+      'بدون گلوتن',
+      '\u{1F336}\u{1F336}\u{1F336} خیلی تند',
+      'پرطرفدار',
+    ]);
+  });
+});

@@ -1,7 +1,7 @@
 // The dish sheet: one dish of one place, with its size, options, kitchen note and quantity, priced
 // as the customer picks. Putting the dish into a basket is the caller's work (`onAdd`).
 
-import { useId, useState } from 'react';
+import { useId, useState, type ReactNode } from 'react';
 import { Eyebrow, Muted, displayStyle } from '../../shared_ui/components';
 import { usePackWords, useBusinessWords } from '../../l10n/WordsScope';
 import { persianDigits } from '../../l10n/persianDigits';
@@ -12,6 +12,9 @@ import type { MenuItem } from '../../market/records/menu';
 import type { Place } from '../../market/records/place';
 import { photoUrl, price } from '../../market/records/values';
 import { dishPack, type DishTexts } from '../../market/words';
+import { DietBadges, DietMarks } from './DietMarks';
+import { FoodImage } from './FoodImage';
+import { LunchIcon } from './foodIcons';
 import s from './DishSheet.module.css';
 import kit from '../../shared_ui/components/choices.module.css';
 
@@ -25,9 +28,11 @@ export interface DishSheetProps {
   readonly onClose: () => void;
   /** Opens the place's page (for places that take no orders in the app). */
   readonly onWebsiteBooking: () => void;
+  /** The dish's favourite button, beside its name. */
+  readonly favourite?: ReactNode;
 }
 
-export function DishSheet({ place, dish, onAdd, onClose, onWebsiteBooking }: DishSheetProps) {
+export function DishSheet({ place, dish, onAdd, onClose, onWebsiteBooking, favourite }: DishSheetProps) {
   const words = usePackWords(dishPack);
   const { digits } = useBusinessWords();
   const [choice, setChoice] = useState<DishChoice>(freshChoice);
@@ -44,12 +49,23 @@ export function DishSheet({ place, dish, onAdd, onClose, onWebsiteBooking }: Dis
   };
   return (
     <div className={kit.sheet} data-key="dish-sheet">
-      {photo !== undefined ? <img className={s.photo} src={photo} alt="" /> : null}
-      <h2 id={titleId} className={kit.title} style={displayStyle(22)}>
-        {dish.name}
-      </h2>
+      {photo !== undefined ? (
+        <div className={s.photo}>
+          <FoodImage address={photo} placeholder={<LunchIcon />} radius={14} />
+        </div>
+      ) : null}
+      <div className={s.titleRow}>
+        <h2 id={titleId} className={kit.title} style={displayStyle(22)}>
+          {dish.name}
+        </h2>
+        {favourite}
+      </div>
       <Muted text={place.name} size={13} />
       {dish.description !== '' ? <p className={kit.description}>{dish.description}</p> : null}
+      <div className={s.diet}>
+        <DietBadges dish={dish} />
+        <DietMarks dish={dish} />
+      </div>
       <p className={s.allergy} data-key="dish-allergy-info">
         <InfoIcon />
         <span>{`${FoodMenuWords.allergyInfo(words, dish)} ${words.foodAllergyAdvice}`}</span>

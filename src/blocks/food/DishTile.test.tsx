@@ -58,6 +58,34 @@ function tile(baskets: Baskets, p: Place, dish: MenuItem) {
 const at = (key: string) => document.querySelector<HTMLElement>(`[data-key="${key}"]`);
 
 describe('dish tile', () => {
+  it('names the place with its first offer across places; a branded place gives the stepper its accent', () => {
+    const offered = Place.fromJson({
+      id: 'o',
+      name: 'Saffron',
+      can_order: true,
+      brand: { seed: '#2255aa' },
+      offers: [
+        { id: 'x', title: 'Ten off', badge: '10% off' },
+        { id: 'y', title: 'Free naan', badge: 'Free naan' },
+      ],
+    });
+    render(
+      <WordsScope words={allWords('en')}>
+        <DishTile
+          session={new Baskets()}
+          place={offered}
+          dish={soup}
+          showPlace
+          open={() => {}}
+          add={async () => true}
+        />
+      </WordsScope>,
+    );
+    expect(at('dish-s')!.textContent).toContain('Saffron');
+    expect(at('dish-offer-s')!.textContent).toMatch(/^10% off\s+\+1$/);
+    expect(at('add-s')!.closest('[data-branded]')).not.toBeNull();
+  });
+
   it('steps the quantity over every line of the dish, removing the line added last', async () => {
     const user = userEvent.setup();
     const b = new Baskets();

@@ -11,8 +11,16 @@ import { photoUrl, price } from '../../market/records/values';
 import type { SessionBaskets } from '../../market/session/SessionBaskets';
 import { dishPack } from '../../market/words';
 import { systemClock, type Clock } from '../../platform/clock';
+import { useMaybeLookup } from '../../platform/lookup';
 import { useObservable } from '../../platform/useObservable';
+import { CustomerPages } from '../customer/pages';
+import { usePages } from '../navigator/PageStack';
+import { openBasket } from '../pageParts/openers';
 import type { AddDish } from './adding';
+import { DietBadges, DietMarks } from './DietMarks';
+import { FoodImage } from './FoodImage';
+import { LunchIcon } from './foodIcons';
+import { OfferChip } from './PlaceCard';
 import s from './DishTile.module.css';
 
 export interface DishTileProps {
@@ -37,6 +45,7 @@ export function DishTile({ session, place, dish, showPlace = false, add, open, c
   const stepper =
     available && place.canOrder ? (
       <QtyStepper
+        branded={place.brandColour !== undefined}
         qty={qty}
         name={dish.name}
         id={dish.id}
@@ -54,6 +63,17 @@ export function DishTile({ session, place, dish, showPlace = false, add, open, c
       >
         <span className={s.name}>{dish.name}</span>
         {showPlace ? <span className={s.place}>{place.name}</span> : null}
+        {showPlace && place.offers[0] !== undefined ? (
+          <span className={s.offer}>
+            <OfferChip
+              words={words}
+              offer={place.offers[0]}
+              more={place.offers.length - 1}
+              solid={false}
+              dataKey={`dish-offer-${dish.id}`}
+            />
+          </span>
+        ) : null}
         {dish.description !== '' ? <span className={s.description}>{dish.description}</span> : null}
         {available ? (
           <span className={s.price}>
@@ -66,10 +86,12 @@ export function DishTile({ session, place, dish, showPlace = false, add, open, c
             dataKey={`off-${dish.id}`}
           />
         )}
+        <DietBadges dish={dish} />
+        <DietMarks dish={dish} />
       </button>
       {photo !== undefined ? (
         <span className={s.photoBox}>
-          <img className={s.photo} src={photo} alt="" style={{ opacity: available ? 1 : 0.45 }} />
+          <FoodImage address={photo} placeholder={<LunchIcon />} radius={10} opacity={available ? 1 : 0.45} />
           {stepper ? <span className={s.over}>{stepper}</span> : null}
         </span>
       ) : (
@@ -80,12 +102,15 @@ export function DishTile({ session, place, dish, showPlace = false, add, open, c
 }
 
 function QtyStepper({
+  branded,
   qty,
   name,
   id,
   add,
   remove,
 }: {
+  /** A place with a brand colour: the stepper takes the accent (the brand's on its own page). */
+  branded: boolean;
   qty: number;
   name: string;
   id: string;
@@ -96,7 +121,7 @@ function QtyStepper({
   const { digits } = useBusinessWords();
   const removeLabel = qty === 1 ? words.foodRemoveItem(name) : words.foodLessItem(name);
   return (
-    <span className={s.stepper} data-in-basket={qty > 0 || undefined}>
+    <span className={s.stepper} data-in-basket={qty > 0 || undefined} data-branded={branded || undefined}>
       {qty > 0 ? (
         <>
           <button
@@ -128,7 +153,10 @@ function QtyStepper({
   );
 }
 
-/** The "View basket" bar: the basket at the place given, else the current one; nothing when empty. */
+/**
+ * The "View basket" bar: the basket at the place given, else the current one; nothing when empty.
+ * Pressed, it opens that basket's page over the current page unless `onPress` is given.
+ */
 export function BasketBar({
   session,
   placeId,
@@ -136,10 +164,12 @@ export function BasketBar({
 }: {
   session: SessionBaskets;
   placeId?: string;
-  onPress: () => void;
+  onPress?: () => void;
 }) {
   const words = usePackWords(dishPack);
   const { digits } = useBusinessWords();
+  const pages = usePages();
+  const customerPages = useMaybeLookup(CustomerPages);
   useObservable(session);
   const basket = placeId !== undefined ? session.basketAt(placeId) : session.basket;
   if (!basket || basket.isEmpty) return null;
@@ -147,7 +177,12 @@ export function BasketBar({
   let label = placeId !== undefined ? words.foodViewBasket : words.foodViewPlaceBasket(basket.place.name);
   if (others >= 1) label += ` ${textSeparator(words)} ${words.foodMorePlaces(others)}`;
   return (
-    <button type="button" className={s.bar} data-key="basket-bar" onClick={onPress}>
+    <button
+      type="button"
+      className={s.bar}
+      data-key="basket-bar"
+      onClick={onPress ?? (() => void openBasket({ pages, customerPages }, basket.place.id))}
+    >
       <span className={s.badge}>{digits(String(basket.count))}</span>
       <span className={s.barLabel} data-key="basket-bar-label">
         {label}

@@ -1,7 +1,7 @@
 // The place area's side of putting dishes into baskets: the dish sheet and the other-basket
 // question as sheets, the messages as snacks, over the one `addToBasket`.
 
-import { useCallback, useId } from 'react';
+import { Suspense, useCallback, useId } from 'react';
 import { useSnackHost } from '../../blocks/frame/FrameServices';
 import { useFrameSheets } from '../../blocks/frame/FrameServices';
 import type { SheetHost } from '../../blocks/location/SheetHost';
@@ -14,6 +14,7 @@ import { FoodMenuWords } from '../../market/menuWords';
 import { dishPack, type DishTexts } from '../../market/words';
 import { browserOpener } from '../../platform/opener';
 import { DishSheet } from './DishSheet';
+import { FavouriteButton } from './FavouriteButton';
 import kit from '../../shared_ui/components/choices.module.css';
 
 export type AddDish = (place: Place, dish: MenuItem, request?: AddRequest) => Promise<boolean>;
@@ -42,18 +43,7 @@ export function useAddToBasket(session: SessionBaskets, openPlace: (place: Place
           });
         },
         showDish: async (p, d) => {
-          if (!sheets) return;
-          await sheets.show<void>((close) => (
-            <DishSheet
-              place={p}
-              dish={d}
-              onClose={() => close()}
-              onWebsiteBooking={() => openPlace(p)}
-              onAdd={(choice, note) =>
-                add(p, d, { askSize: false, large: choice.large, options: choice.options, qty: choice.qty, note })
-              }
-            />
-          ));
+          if (sheets) await showDishSheet(sheets, p, d, add, openPlace);
         },
         otherPlaceChoice: (name, others) =>
           sheets ? askOtherPlace(sheets, words, name, others) : Promise.resolve(undefined),
@@ -62,6 +52,43 @@ export function useAddToBasket(session: SessionBaskets, openPlace: (place: Place
       return addToBasket(session, screen, place, dish, request);
     },
     [session, openPlace, words, snacks, sheets],
+  );
+}
+
+/** The dish sheet of one dish; what it chooses goes in through `add`. */
+export async function showDishSheet(
+  sheets: SheetHost,
+  place: Place,
+  dish: MenuItem,
+  add: AddDish,
+  openPlace: (place: Place) => void,
+): Promise<void> {
+  await sheets.show<void>((close) => (
+    <DishSheet
+      place={place}
+      dish={dish}
+      onClose={() => close()}
+      onWebsiteBooking={() => openPlace(place)}
+      favourite={
+        <Suspense fallback={null}>
+          <FavouriteButton placeId={place.id} dishId={dish.id} size={24} />
+        </Suspense>
+      }
+      onAdd={(choice, note) =>
+        add(place, dish, { askSize: false, large: choice.large, options: choice.options, qty: choice.qty, note })
+      }
+    />
+  ));
+}
+
+/** What a tap on a dish row does: opens its sheet, adding through `add` (from `useAddToBasket`). */
+export function useShowDish(add: AddDish, openPlace: (place: Place) => void): (place: Place, dish: MenuItem) => void {
+  const sheets = useFrameSheets();
+  return useCallback(
+    (place: Place, dish: MenuItem) => {
+      if (sheets) void showDishSheet(sheets, place, dish, add, openPlace);
+    },
+    [sheets, openPlace, add],
   );
 }
 

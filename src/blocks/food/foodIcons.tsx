@@ -14,6 +14,10 @@ export const DeliveryIcon = () => (
 export const StarIcon = () => (
   <Icon fill="currentColor" d="M12 3l2.7 5.6 6.1.9-4.4 4.3 1 6.1L12 17l-5.4 2.9 1-6.1-4.4-4.3 6.1-.9z" />
 );
+/** A burger: the placeholder of a dish without a photo that loads. */
+export const LunchIcon = () => (
+  <Icon d="M4 10a8 5 0 0 1 16 0z M3 13.5h18 M4 17h16a0 0 0 0 1 0 0 2 2 0 0 1-2 2H6a2 2 0 0 1-2-2z" />
+);
 export const TickIcon = () => <Icon d="M5 12.5l4.5 4.5L19 7.5" />;
 export const BagIcon = () => <Icon d="M5 8h14l-1 12H6z M9 8V6a3 3 0 0 1 6 0v2" />;
 export const ScheduleIcon = () => <Icon d="M12 3a9 9 0 1 0 0 18a9 9 0 1 0 0 -18 M12 7v5l3 2" />;

@@ -1,8 +1,17 @@
 export { GuestTab, type FoodGuestSection } from './GuestTab';
-export { openDiets, openFavourites, openMyAddresses, openMyDetails, openSavedCards, type OpenContext } from './openers';
+export {
+  openBasket,
+  openDiets,
+  openFavourites,
+  openMyAddresses,
+  openMyDetails,
+  openSavedCards,
+  type OpenContext,
+} from './openers';
 export { Narrow, NavTile, PageEmpty, PageTitle, PrimaryButton, SectionLabel } from './parts';
 export { PhotoChip } from './PhotoChip';
 export { PlaceholderPage } from './PlaceholderPage';
 export { showInfoSheet } from './InfoSheet';
 export { TabSoon } from './TabSoon';
 export { SubPage, titleSpacing } from './SubPage';
+export { CONTINUE_LEAD, LegalAgreement } from './LegalAgreement';

@@ -1,4 +1,4 @@
-// The account menu's page openers: each pushes its page over the tabs on the nearest navigator and
+// The page openers of the account menu and the basket bar: each pushes its page over the tabs on the nearest navigator and
 // answers the page's result when it closes.
 
 import { pushCustomerPage } from '../customer/CustomerFrame';
@@ -25,3 +25,10 @@ export const openDiets = (context: OpenContext) => open(context, 'diets');
 export const openSavedCards = (context: OpenContext) => open(context, 'savedCards');
 export const openMyAddresses = (context: OpenContext) => open(context, 'myAddresses');
 export const openMyDetails = (context: OpenContext) => open(context, 'myDetails');
+
+/** The basket page of the place's basket, which it makes the current one. */
+export function openBasket(context: OpenContext, placeId: string): Promise<unknown> {
+  const { pages, customerPages } = context;
+  if (!pages || !customerPages) return Promise.resolve(undefined);
+  return pushCustomerPage(pages, 'basket', (close) => customerPages.page('basket', { placeId, onBack: close }));
+}

@@ -104,17 +104,17 @@ describe('addresses', () => {
 });
 
 describe('diets and privacy switches', () => {
-  it('send the consent only when given; the server drops allergies without it', async () => {
+  it('send the consent only when given; the server keeps allergies once consent was given', async () => {
     const m = signedIn();
     const kept = await saveDietPrefs(m, ['milk'], ['vegan'], true);
     expect(kept.allergies).toEqual(['milk']);
-    const dropped = await saveDietPrefs(m, ['milk'], ['vegan'], false);
+    const later = await saveDietPrefs(m, ['milk', 'nuts'], ['vegan'], false);
     expect(sent('/api/market/me/prefs', 'PUT')).toEqual([
       { diets: ['vegan'], allergies: ['milk'], health_consent: true },
-      { diets: ['vegan'], allergies: ['milk'] },
+      { diets: ['vegan'], allergies: ['milk', 'nuts'] },
     ]);
-    expect([dropped.allergies, dropped.healthConsent, dropped.driverContact]).toEqual([[], false, true]);
-    expect({ ...(await dietPrefs(m)) }).toEqual({ ...dropped });
+    expect([later.allergies, later.healthConsent, later.driverContact]).toEqual([['milk', 'nuts'], true, true]);
+    expect({ ...(await dietPrefs(m)) }).toEqual({ ...later });
   });
 
   it('an empty reply gives what was sent and keeps the known switches', async () => {

@@ -84,7 +84,10 @@ describe('the gate’s diet rule', () => {
     let told = 0;
     filter.addListener(() => told++);
     expect([filter.on, filter.hidePlaces, gate.fit]).toEqual([false, true, undefined]);
-    await filter.setOn(true);
+    // the switch holds at once, before its write has finished
+    const on = filter.setOn(true);
+    expect([told, filter.on, gate.fit !== undefined]).toEqual([1, true, true]);
+    await on;
     expect([told, prefs.customerDietFilter, gate.fit!.diets.size, gate.fit!.avoid.size]).toEqual([1, true, 0, 0]);
     await mine.loadDiets();
     expect([...gate.fit!.diets].map((d) => d.key)).toEqual(['halal', 'vegetarian']);

@@ -40,14 +40,18 @@ export class DietFilter extends Observable {
     return this.mine.signedIn;
   }
 
+  // The settings store reads back a value as soon as it is set, so the switches take effect at once
+  // and the write finishes behind them.
   async setOn(on: boolean): Promise<void> {
-    await this.prefs.setCustomerDietFilter(on);
+    const written = this.prefs.setCustomerDietFilter(on);
     this._applied();
+    await written;
   }
 
   async setHidePlaces(hide: boolean): Promise<void> {
-    await this.prefs.setCustomerDietHidePlaces(hide);
+    const written = this.prefs.setCustomerDietHidePlaces(hide);
     this._applied();
+    await written;
   }
 
   /**

@@ -112,6 +112,31 @@ describe('restore', () => {
     expect(session.receiptsClaimed.value).toBe(1);
   });
 
+  it('gives a touch up after three failed tries, or a day after its first failure', async () => {
+    const down = { status: 503, body: { error: { code: 'down', message: 'Down' } } };
+    market.script('POST', '/api/market/attribution', { ...down, times: 100 });
+    const a = new RestaurantTouch('website', 'cafe.example', 'sig').encode();
+    const b = new RestaurantTouch('website', 'demo-kitchen', 'sig').encode();
+    await prefs.setRefreshToken('rt-stored');
+    const session = newSession();
+    await session.restore();
+    await session.sendTouches();
+    await prefs.setPendingTouches([a]);
+    await session.sendTouches();
+    await prefs.setPendingTouches([a, b]);
+    await session.sendTouches();
+    expect([prefs.pendingTouches, [...prefs.touchTries.values()].map((t) => t.tries)]).toEqual([
+      [a, b],
+      [2, 1],
+    ]);
+    await session.sendTouches();
+    expect(prefs.pendingTouches).toEqual([b]);
+    clock.advance(86_400_000);
+    await session.sendTouches();
+    expect([prefs.pendingTouches, prefs.touchTries.size]).toEqual([[], 0]);
+    session.dispose();
+  });
+
   it('runs its steps in order: tokens, analytics consent, the account, My restaurants, then the rest', async () => {
     await prefs.setRefreshToken('rt-stored');
     await prefs.setPendingClaims([`${sessionDemo.receiptPrefix}_1`]);

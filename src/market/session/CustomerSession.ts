@@ -323,6 +323,11 @@ export class CustomerSession extends SessionOrders implements CustomerAccount {
     this._changed();
   }
 
+  /** Signs in with an account a guest order or a table visit made on the spot. */
+  signedInAs(signed: SignedIn): Promise<void> {
+    return this._signedIn(signed);
+  }
+
   private async _signedIn(signed: SignedIn, { finish = true }: { finish?: boolean } = {}): Promise<void> {
     await this.prefs.setEmail(signed.user.email);
     await this.auth.set(signed.tokens);

@@ -47,6 +47,10 @@ export function background(work: Promise<unknown>): void {
 
 export const ignore = () => undefined;
 
+/** A touch is given up after this many failed tries, or a day after its first failure. */
+export const TOUCH_TRIES = 3;
+const TOUCH_DAY_MS = 86_400_000;
+
 /** Sends each entry in turn; gives the ones to keep: those that failed other than by a refusal. */
 async function sendEach(snapshot: readonly string[], send: (entry: string) => Promise<unknown>): Promise<string[]> {
   const kept: string[] = [];
@@ -134,12 +138,23 @@ export class QueuedReports {
   private async _sendTouches(): Promise<void> {
     const snapshot = this._prefs.pendingTouches;
     if (!this._session.signedIn || snapshot.length === 0) return;
-    const kept = await sendEach(snapshot, async (text) => {
+    const failed = await sendEach(snapshot, async (text) => {
       // an entry that does not read as a touch is dropped
       const touch = RestaurantTouch.decode(text);
       if (touch) await this._sendTouch(touch);
     });
+    // a touch that failed a few times, or first failed a day ago, is dropped
+    const now = this._session.api.clock.now();
+    const before = this._prefs.touchTries;
+    const tries = new Map<string, { first: number; tries: number }>();
+    for (const text of failed) {
+      const was = before.get(text);
+      const next = { first: was?.first ?? now, tries: (was?.tries ?? 0) + 1 };
+      if (next.tries < TOUCH_TRIES && now - next.first < TOUCH_DAY_MS) tries.set(text, next);
+    }
+    const kept = failed.filter((t) => tries.has(t));
     await this._prefs.setPendingTouches(requeue(this._prefs.pendingTouches, snapshot, kept));
+    await this._prefs.setTouchTries(tries);
   }
 
   private async _sendTouch(touch: RestaurantTouch): Promise<void> {

@@ -106,6 +106,7 @@ export const en = {
   foodOrderDriverTip: 'Driver tip',
   foodOrderingPlaces: t<[number]>(['Ordering from ', { p: 1, two: ['two places'], other: [1, ' places'] }]),
   foodPointsCount: t<[number]>([{ p: 1, one: [1, ' point'], other: [1, ' points'] }]),
+  foodPopular: 'Popular',
   foodReadyMinutes: t<[number]>(['Ready in ', 1, ' min']),
   foodRegular: 'Regular',
   foodRemoveItem: t<[string]>(['Remove ', 1]),

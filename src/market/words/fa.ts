@@ -109,6 +109,7 @@ export const fa: PersianOf<typeof en> = {
   foodOrderDriverTip: 'انعام پیک',
   foodOrderingPlaces: t<[number]>(['سفارش از ', 1, ' رستوران']),
   foodPointsCount: t<[number]>([1, ' امتیاز']),
+  foodPopular: 'پرطرفدار',
   foodReadyMinutes: t<[number]>(['آماده در ', 1, ' دقیقه']),
   foodRegular: 'معمولی',
   foodRemoveItem: t<[string]>(['حذف \u2068', 1, '\u2069'], [1]),

@@ -2,6 +2,8 @@
 // order type, the lines, the customer's details, the delivery address, notes, the restaurant
 // e-mails choice and when the order is wanted. The money follows (BasketMoney).
 
+import { CONTINUE_LEAD, LegalAgreement } from '../../blocks/pageParts';
+import { SellerLine } from '../../blocks/food/PlaceCard';
 import { useRef, type ReactNode } from 'react';
 import { OrderType } from '../../market/records/basket';
 import { AddressWords } from '../../market/domainWords';
@@ -22,18 +24,14 @@ import {
 } from './basketIcons';
 import { BasketLines } from './BasketLines';
 import { BasketMoney } from './BasketMoney';
+import type { PaymentProps } from './BasketPayment';
 import { BasketSwitcher, Note } from './basketParts';
-import type { BasketPageState, BasketSnapshot, Emails } from './BasketPageState';
+import type { Emails } from './BasketPageState';
 import { labelIcon } from './basketSheets';
-import type { BasketView } from './basketView';
-import { FoodCheckoutWords, type BasketTexts } from './checkoutWords';
+import { FoodCheckoutWords } from './checkoutWords';
 import s from './basket.module.css';
 
-export interface FormProps {
-  readonly state: BasketPageState;
-  readonly snap: BasketSnapshot;
-  readonly view: BasketView;
-  readonly words: BasketTexts;
+export interface FormProps extends PaymentProps {
   readonly onClose: () => void;
   readonly onGuestSignIn: () => void;
 }
@@ -253,6 +251,7 @@ export function BasketForm(props: FormProps) {
         pulses={snap.pulses}
         tickRef={tickRef}
       />
+      <SellerLine words={words} place={place} />
       <div className={s.start}>
         <TextAction label={words.foodCheckoutAddMore} icon={<PlusIcon />} onPress={onClose} dataKey="add-more" />
       </div>
@@ -283,7 +282,7 @@ export function BasketForm(props: FormProps) {
       ) : null}
       <Emails {...props} />
       {!view.inPerson ? <When {...props} /> : null}
-      <BasketMoney state={state} snap={snap} view={view} words={words} />
+      <BasketMoney {...props} />
     </>
   );
 }
@@ -328,6 +327,7 @@ function Details({ state, snap, view, words, onGuestSignIn }: FormProps) {
           <div className={s.start}>
             <TextAction label={words.foodCheckoutGuestSignIn} onPress={onGuestSignIn} dataKey="guest-sign-in" />
           </div>
+          <LegalAgreement lead={CONTINUE_LEAD} />
         </>
       ) : null}
     </>

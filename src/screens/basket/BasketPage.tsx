@@ -2,9 +2,16 @@
 // details, where and when the order goes, and its money. Its state lives in `BasketPageState`;
 // this file draws the snapshot and hands the page's gates and sheets to the state.
 
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import type { CustomerPageArgs } from '../../blocks/customer/pages';
 import { CustomerGates } from '../../blocks/handOffs/CustomerGates';
-import { useFrameSheets } from '../../blocks/frame/FrameServices';
+import { CustomerPages } from '../../blocks/customer/pages';
+import { replaceCustomerPage } from '../../blocks/customer/replacePage';
+import { usePages } from '../../blocks/navigator/PageStack';
+import { SubPage } from '../../blocks/pageParts';
+import { openPaymentPage } from '../../blocks/wallet/paymentPage';
+import { CrashGuard } from '../../base/monitoring/crashGuard';
+import { SnackHost, SnackScope, useFrameSheets, useSnackHost } from '../../blocks/frame/FrameServices';
 import { CatalogStore } from '../../market/catalog/CatalogStore';
 import { PlaceFinder } from '../../market/finder/PlaceFinder';
 import { OrderType } from '../../market/records/basket';
@@ -12,26 +19,38 @@ import { CustomerSession } from '../../market/session/CustomerSession';
 import { allowsRegionService } from '../../cloud/region/ServerCapabilities';
 import { useLookup, useMaybeLookup } from '../../platform/lookup';
 import { useObservable } from '../../platform/useObservable';
-import { BackButton } from '../../shared_ui/components/BackButton';
 import { Btn, BtnKind } from '../../shared_ui/components/Btn';
 import { EmptyState } from '../../shared_ui/components/cards';
-import { displayStyle } from '../../shared_ui/components/labels';
 import { BasketIcon } from './basketIcons';
 import { BasketForm } from './BasketForm';
 import { BasketPageState } from './BasketPageState';
+import { LocationDialog } from './checkoutDialogs';
+import { CheckoutRoads, type TableSent } from './checkoutRoads';
+import { FoodCardWords } from '../../market/cards/cardWords';
+import { TableOrderSent } from './TableOrderSent';
 import { onResume } from './resume';
 import { chooseAddress, chooseSlot } from './basketSheets';
 import { useBasketWords } from './useBasketWords';
 import s from './basket.module.css';
 
-export interface BasketPageProps {
-  /** Closes the page ("Find food", "Add more", the back button). */
-  readonly onClose: () => void;
+export type BasketPageProps = CustomerPageArgs['basket'] & {
   /** Starts adding a delivery address once the page shows. */
   readonly addAddress?: boolean;
+};
+
+/** The place's basket becomes the current one (after a render, never while drawing), then the page shows. */
+export function BasketPage({ placeId, onBack, addAddress = false }: BasketPageProps) {
+  const session = useLookup(CustomerSession);
+  const [current, setCurrent] = useState(() => session.basket?.place.id === placeId || !session.basketAt(placeId));
+  useLayoutEffect(() => {
+    if (current) return;
+    session.showBasket(placeId);
+    setCurrent(true);
+  }, [current, session, placeId]);
+  return current ? <BasketPageBody onClose={onBack} addAddress={addAddress} /> : null;
 }
 
-export function BasketPage({ onClose, addAddress = false }: BasketPageProps) {
+function BasketPageBody({ onClose, addAddress }: { readonly onClose: () => void; readonly addAddress: boolean }) {
   const session = useLookup(CustomerSession);
   const catalog = useLookup(CatalogStore);
   const gates = useLookup(CustomerGates);
@@ -63,6 +82,47 @@ export function BasketPage({ onClose, addAddress = false }: BasketPageProps) {
         },
       }),
   );
+  const pages = usePages();
+  const customerPages = useMaybeLookup(CustomerPages);
+  const snacks = useSnackHost();
+  const walletButton = (onTap: () => void, disabled: boolean) => (
+    <fieldset className={s.bare} disabled={disabled}>
+      {session.walletPay.button(onTap) as ReactNode}
+    </fieldset>
+  );
+  const [sent, setSent] = useState<TableSent>();
+  const [locationAsk, setLocationAsk] = useState<{
+    message: string;
+    answer: (c: 'pin' | 'address' | undefined) => void;
+  }>();
+  const [roads] = useState(
+    () =>
+      new CheckoutRoads(state, {
+        confirmLocation: (message) =>
+          new Promise((resolve) =>
+            setLocationAsk({
+              message,
+              answer: (choice) => {
+                setLocationAsk(undefined);
+                resolve(choice);
+              },
+            }),
+          ),
+        openPaymentPage,
+        showOrder: (order, guestToken, payPageFailed) => {
+          if (!pages || !customerPages) return onClose();
+          const host = new SnackHost();
+          if (payPageFailed) (snacks ?? host).show(wordsNow.current.foodCheckoutPayPageFailed, { ms: 8000 });
+          replaceCustomerPage(pages, onClose, `order:${order.id}`, (close) => (
+            <SnackScope host={host}>
+              {customerPages.page('order', { orderId: order.id, guestToken, onBack: close })}
+            </SnackScope>
+          ));
+        },
+        showTableSent: setSent,
+        report: (error, stack) => CrashGuard.report(error, stack),
+      }),
+  );
   useEffect(() => () => state.dispose(), [state]);
   useEffect(() => {
     const frame = requestAnimationFrame(() => state.afterFirstFrame(addAddress));
@@ -78,15 +138,15 @@ export function BasketPage({ onClose, addAddress = false }: BasketPageProps) {
     void gates.openSignIn(words.foodCheckoutGuestSignInHelp, { checkout });
   };
 
+  if (sent) return <TableOrderSent words={words} sent={sent} onBack={onClose} />;
   return (
-    <div className={s.page} data-key="basket-page">
-      <header className={s.bar}>
-        <BackButton label={words.back} dataKey="basket-back" onPress={onClose} />
-        <h1 className={s.title} style={displayStyle(20)}>
-          {view ? view.place.name : words.foodCheckoutTitle}
-        </h1>
-      </header>
-      <main className={s.column}>
+    <SubPage
+      title={view ? view.place.name : words.foodCheckoutTitle}
+      maxWidth={640}
+      onBack={onClose}
+      dataKey="basket-page"
+    >
+      <div className={s.column}>
         {view ? (
           <BasketForm
             state={state}
@@ -95,6 +155,9 @@ export function BasketPage({ onClose, addAddress = false }: BasketPageProps) {
             words={words}
             onClose={onClose}
             onGuestSignIn={guestSignIn}
+            cardLabel={(card) => FoodCardWords.label(words, card)}
+            onCheckout={(byWallet) => void roads.checkout(byWallet)}
+            walletButton={walletButton}
           />
         ) : (
           <EmptyState
@@ -107,7 +170,10 @@ export function BasketPage({ onClose, addAddress = false }: BasketPageProps) {
             }
           />
         )}
-      </main>
-    </div>
+        {locationAsk ? (
+          <LocationDialog words={words} message={locationAsk.message} onAnswer={locationAsk.answer} />
+        ) : null}
+      </div>
+    </SubPage>
   );
 }

@@ -6,10 +6,7 @@
 // Stale answers are dropped by two guards: the page must still be open, and the quote key asked for
 // must still be the one wanted. A new key cancels the pending timer, so at most one is pending.
 
-import { ApiException } from '../../cloud/ApiException';
 import { OrdersApi } from '../../market/calls/orders';
-import { PlacesApi } from '../../market/calls/places';
-import { savedCards } from '../../market/calls/cards';
 import { FoodMenuWords } from '../../market/menuWords';
 import { type Basket, type BasketLine, OrderType } from '../../market/records/basket';
 import type { SavedAddress, SavedCard } from '../../market/records/customer';
@@ -18,19 +15,19 @@ import type { Place } from '../../market/records/place';
 import type { MarketQuote, PlacePoints } from '../../market/records/quote';
 import { price } from '../../market/records/values';
 import type { CustomerSession } from '../../market/session/CustomerSession';
-import { parseIso, type JsonObject } from '../../base/json';
+import { parseIso } from '../../base/json';
+import { asciiDigits } from '../../l10n/persianDigits';
 import type { Clock, TimerHandle } from '../../platform/clock';
 import { DateTime } from '../../platform/dateTime';
 import { Observable } from '../../platform/observable';
+import { forgetOtherAccount, loadCards, loadCash, loadKeptPoints, wholeNumber } from './basketLoads';
 import { BasketDetails, type DetailGates, type Position } from './BasketDetails';
 import { basketView, hasPoints, type BasketFacts, type BasketView, type QuoteChoices } from './basketView';
+import { MAX_TIP_PENCE, SOONEST_MS } from './checkout';
 import type { BasketTexts } from './checkoutWords';
 
 export const QUOTE_DELAY_MS = 400;
 export const TICK_MS = 30_000;
-/** A requested time must be at least this far ahead (29 minutes). */
-export const SOONEST_MS = 1_740_000;
-export const MAX_TIP_PENCE = 5000;
 
 export type Emails = 'similar' | 'offers' | 'none';
 
@@ -103,9 +100,6 @@ type TextField = 'name' | 'phone' | 'address' | 'postcode' | 'note' | 'email' | 
 
 const EMAILS: readonly Emails[] = ['similar', 'offers', 'none'];
 
-const wholeNumber = (v: unknown): number | undefined =>
-  typeof v === 'number' && Number.isSafeInteger(v) ? v + 0 : undefined;
-
 export class BasketPageState extends Observable {
   readonly details: BasketDetails;
   email = '';
@@ -143,7 +137,7 @@ export class BasketPageState extends Observable {
   private _alive = true;
   private _picking = false;
   /** The account the saved cards and kept points were loaded for. */
-  private _loadedFor: string | undefined;
+  loadedFor: string | undefined;
   private _quoteTimer: TimerHandle | undefined;
   private readonly _ticker: TimerHandle;
   private readonly _stopResume: () => void;
@@ -186,9 +180,7 @@ export class BasketPageState extends Observable {
     }
     s.addListener(this._onChange);
     deps.catalog.addListener(this._onChange);
-    this.loads = Promise.all([this._loadCards(), this._loadCash().then(() => this._loadKeptPoints())]).then(
-      () => undefined,
-    );
+    this.loads = Promise.all([loadCards(this), loadCash(this).then(() => loadKeptPoints(this))]).then(() => undefined);
     this._ticker = this._clock.setInterval(() => this.rebuild(), TICK_MS);
     this._stopResume = deps.onResume(() => this._resumed());
     this._build();
@@ -287,7 +279,7 @@ export class BasketPageState extends Observable {
   }
 
   private _build(): void {
-    this._forgetOtherAccount();
+    forgetOtherAccount(this);
     const basket = this.basket;
     const facts = this._facts;
     let view = basket ? basketView(facts, basket, this._choices) : undefined;
@@ -454,95 +446,6 @@ export class BasketPageState extends Observable {
     this.rebuild();
   }
 
-  // ---- loads ----
-
-  /** Whether the place takes cash and card in person, and how the customer pays to begin with. */
-  private async _loadCash(): Promise<void> {
-    const s = this.session;
-    const basket = s.basket;
-    if (!basket) return;
-    let rules: JsonObject;
-    let methods: JsonObject | undefined;
-    try {
-      rules = await s.api.request('GET', '/api/market/rules');
-      try {
-        methods = await new PlacesApi(s.market).checkoutMethods(basket.place.id);
-      } catch (e) {
-        if (!(e instanceof ApiException && e.status === 404)) return;
-      }
-    } catch {
-      return;
-    }
-    if (!this._alive) return;
-    this.cashOk =
-      methods === undefined || !('cash' in methods)
-        ? rules.cash_enabled === true || basket.place.reviewDemo
-        : methods.cash === true;
-    this.cardInPersonOk = methods?.card === true;
-    const cards = this.deps.cardPayments;
-    this.payInPerson = cards
-      ? this.cashOk && basket.options.preferred_method === 'cash'
-      : this.cashOk || this.cardInPersonOk;
-    if (!cards) this.byCardInPerson = this.cashOk ? false : this.cardInPersonOk;
-    this.rebuild();
-  }
-
-  /** The account's saved cards and kept points go once another account (or none) is signed in. */
-  private _forgetOtherAccount(): void {
-    if (this._loadedFor === undefined || this._loadedFor === this.session.ownerId) return;
-    this._loadedFor = undefined;
-    this.cards = [];
-    this.card = undefined;
-    this.walletReady = false;
-    this.keptPoints = undefined;
-  }
-
-  /** Whether a load's answer still belongs to the page and the account it was asked for. */
-  private _stillFor(owner: string | undefined): boolean {
-    return this._alive && this.session.ownerId === owner;
-  }
-
-  /** The customer's saved cards and whether wallet pay works here. */
-  private async _loadCards(): Promise<void> {
-    const s = this.session;
-    if (!this.deps.cardPayments || !s.signedIn) return;
-    const owner = s.ownerId;
-    try {
-      const saved = await savedCards(s.market);
-      if (!this._stillFor(owner)) return;
-      this._loadedFor = owner;
-      this.cards = saved.cards;
-      const at = wholeNumber(s.basket?.options.saved_card);
-      this.card = at !== undefined && at >= 1 && at <= saved.cards.length ? saved.cards[at - 1] : saved.cards[0];
-      this.rebuild();
-      const ready = saved.wallet ? await s.walletPay.supported(saved.wallet) : false;
-      if (this._stillFor(owner) && ready !== this.walletReady) {
-        this.walletReady = ready;
-        this.rebuild();
-      }
-    } catch {
-      // no saved cards, no wallet pay
-    }
-  }
-
-  /** Points the customer keeps at a place without its own loyalty programme. */
-  private async _loadKeptPoints(): Promise<void> {
-    const s = this.session;
-    const basket = s.basket;
-    if (!s.signedIn || !basket || basket.place.loyalty !== undefined) return;
-    const owner = s.ownerId;
-    try {
-      const points = await new PlacesApi(s.market).pointsAt(basket.place.id);
-      if (this._stillFor(owner) && points && points.points > 0) {
-        this._loadedFor = owner;
-        this.keptPoints = points;
-        this.rebuild();
-      }
-    } catch {
-      // no kept points
-    }
-  }
-
   // ---- the requested time ----
 
   now(): DateTime {
@@ -604,6 +507,40 @@ export class BasketPageState extends Observable {
     this.rebuild();
   }
 
+  // ---- the checkout's steps ----
+
+  /** The customer's saved cards and whether wallet pay works here, loaded again. */
+  loadCards(): Promise<void> {
+    return loadCards(this);
+  }
+
+  /** The region allows card payments. */
+  get cardPayments(): boolean {
+    return this.deps.cardPayments;
+  }
+
+  get gates(): BasketGates {
+    return this.deps.gates;
+  }
+
+  words(): BasketTexts {
+    return this.deps.words();
+  }
+
+  /** A check or a road failed: its message, and at the promo code the code's refusal. */
+  showError(text: string, codeError?: string): void {
+    this.error = text;
+    if (codeError !== undefined) this.codeError = codeError;
+    this.rebuild();
+  }
+
+  /** An order is being placed (its message cleared), or no longer. */
+  setBusy(on: boolean): void {
+    this.busy = on;
+    if (on) this.error = undefined;
+    this.rebuild();
+  }
+
   // ---- the form's other operations ----
 
   setField(field: TextField, value: string): void {
@@ -628,6 +565,63 @@ export class BasketPageState extends Observable {
   setTip(pence: number): void {
     this.tipPence = Math.min(MAX_TIP_PENCE, Math.max(0, Math.round(pence)));
     this.tipIsCustom = false;
+    this.rebuild();
+  }
+
+  /** A typed driver or staff tip; the fixed chips' amounts are not custom. */
+  setCustomTip(pence: number, staff: boolean): void {
+    if (!this._alive) return;
+    if (staff) {
+      this.staffTipPence = pence;
+    } else {
+      this.tipPence = pence;
+      this.tipIsCustom = pence >= 1 && pence !== 100 && pence !== 200 && pence !== 300;
+    }
+    this.rebuild();
+  }
+
+  setStaffTip(pence: number): void {
+    this.staffTipPence = Math.min(MAX_TIP_PENCE, Math.max(0, Math.round(pence)));
+    this.rebuild();
+  }
+
+  /** The group size as typed (any digits); anything but a whole number from 1 to 1000 is ignored. */
+  setGuestsText(text: string): void {
+    const plain = asciiDigits(text.trim());
+    if (!/^\d{1,4}$/.test(plain)) return;
+    const n = Number(plain);
+    if (n < 1 || n > 1000) return;
+    this.guests = n;
+    this.rebuild();
+  }
+
+  setAddServiceCharge(on: boolean): void {
+    this.addServiceCharge = on;
+    this.rebuild();
+  }
+
+  /** "Pay now": online. */
+  payOnline(): void {
+    this.payInPerson = false;
+    this.byCardInPerson = false;
+    this.rebuild();
+  }
+
+  /** The driver or the till; by card when the place takes no cash. */
+  payCash(): void {
+    this.payInPerson = true;
+    this.byCardInPerson = !this.cashOk;
+    this.rebuild();
+  }
+
+  payCardInPerson(): void {
+    this.payInPerson = true;
+    this.byCardInPerson = true;
+    this.rebuild();
+  }
+
+  setCard(card: SavedCard | undefined): void {
+    this.card = card;
     this.rebuild();
   }
 

@@ -2,6 +2,7 @@
 // of a basket and the name of the outside assistant that filled it. English reads the records' own
 // English texts; Persian composes the same sentences from the text tables.
 
+import type { CardTexts } from '../../market/cards/words';
 import { keepDigits, persianDigits } from '../../l10n/persianDigits';
 import { FoodMenuWords } from '../../market/menuWords';
 import type { BasketLine } from '../../market/records/basket';
@@ -13,7 +14,7 @@ import { _str } from '../../base/json';
 import { DateTime, pad } from '../../platform/dateTime';
 import type { BasketWords } from './words';
 
-export type BasketTexts = BasketWords & DishTexts;
+export type BasketTexts = BasketWords & DishTexts & CardTexts;
 
 const DAY_MS = 86_400_000;
 const UK = 'Europe/London';
@@ -21,7 +22,7 @@ const UK = 'Europe/London';
 const persian = (words: BasketTexts) => words.localeName === 'fa';
 
 /** A text that the Persian-digits table leaves as it is; unchanged for every other table. */
-function kept(words: BasketTexts, text: string): string {
+export function kept(words: BasketTexts, text: string): string {
   return words.digits ? keepDigits(text) : text;
 }
 

@@ -2,6 +2,7 @@
 
 import type { AreaRoutes } from '../../blocks/navigator/areaRoutes';
 import { BasketPage } from './BasketPage';
+import { customerPack } from '../../blocks/customer/words';
 import { basketWordPacks } from './useBasketWords';
 
-export const routes = { words: basketWordPacks, pages: { basket: BasketPage } } satisfies AreaRoutes;
+export const routes = { words: [...basketWordPacks, customerPack], pages: { basket: BasketPage } } satisfies AreaRoutes;

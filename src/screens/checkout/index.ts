@@ -3,9 +3,10 @@
 import type { AreaRoutes } from '../../blocks/navigator/areaRoutes';
 import { customerPack } from '../../blocks/customer/words';
 import { SavedCardsPage } from './SavedCardsPage';
+import { cardPack } from '../../market/cards/words';
 import { checkoutPack } from './words';
 
 export const routes = {
-  words: [checkoutPack, customerPack],
+  words: [checkoutPack, cardPack, customerPack],
   pages: { savedCards: SavedCardsPage },
 } satisfies AreaRoutes;

@@ -3,7 +3,9 @@
 
 import type { ReactNode } from 'react';
 import type { SheetHost } from '../../blocks/location/SheetHost';
+import { DietFilterBar } from '../../blocks/food/DietFilterBar';
 import { FilterChips } from '../../blocks/food/FoodLists';
+import type { CustomerSession } from '../../market/session/CustomerSession';
 import { LocalDistance } from '../../l10n/distance';
 import { useObservable } from '../../platform/useObservable';
 import { anyFilter, RANGES } from './homeLists';
@@ -45,6 +47,11 @@ function RangePill({ miles, selected, onTap }: { miles: number; selected: boolea
       {words.foodShortMiles(shown)}
     </button>
   );
+}
+
+/** The diet filter bar of the sheet: only for a signed-in customer, with "Hide places with none". */
+export function dietBarFor(session: CustomerSession): ReactNode {
+  return <DietFilterBar filter={session.signedIn ? session.dietFilter : undefined} hidePlaces />;
 }
 
 /** Opens the filters sheet; every change shows at once behind it. */

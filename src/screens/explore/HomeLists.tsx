@@ -4,7 +4,6 @@
 import type { ReactNode } from 'react';
 import { CardGrid, FurtherAwayButton, gridColumns } from '../../blocks/food/FoodLists';
 import { PlaceCard } from '../../blocks/food/PlaceCard';
-import { useFoodWords } from '../../blocks/food/useFoodWords';
 import { useWindowWidth } from '../../blocks/frame/windowWidth';
 import { textSeparator } from '../../l10n/businessWords';
 import { persianDigitsFor } from '../../l10n/persianDigits';
@@ -12,12 +11,10 @@ import { useElementWidth } from '../../shared_ui/components/useBelowWidth';
 import { EmptyState } from '../../shared_ui/components/cards';
 import { Skeleton, SkeletonLayout } from '../../shared_ui/skeleton/Skeleton';
 import type { CatalogStore } from '../../market/catalog/CatalogStore';
-import { REFRESH_FAILED } from '../../market/catalog/CatalogStore';
-import type { DishHit, Filters, SearchResults } from '../../market/catalog/search/results';
-import { FoodMenuWords } from '../../market/menuWords';
+import type { Filters, SearchResults } from '../../market/catalog/search/results';
 import type { PhotoSearch } from '../../market/records/conversation';
 import type { Place } from '../../market/records/place';
-import { price } from '../../market/records/values';
+import type { CustomerSession } from '../../market/session/CustomerSession';
 import { LocalDistance } from '../../l10n/distance';
 import {
   CameraIcon,
@@ -29,18 +26,14 @@ import {
   SparkleIcon,
   StoreIcon,
 } from './exploreIcons';
-import { anyFilter, aroundMain, columnsFor, widerRange } from './homeLists';
+import { anyFilter, aroundMain, columnsFor, storeError, widerRange } from './homeLists';
 import { HomeShelves } from './HomeShelves';
 import { photoView, type PhotoTitle } from './photoResults';
+import { DishRow, useDishActions } from './DishesPage';
 import { useExploreWords } from './useExploreWords';
 import { VirtualRows, type Row } from './VirtualRows';
 import type { ExploreWords } from './words';
 import s from './explore.module.css';
-
-/** The catalogue's failure in the reader's language: its own fixed text translated, a server's as it came. */
-export function storeError(words: ExploreWords, message: string): string {
-  return message === REFRESH_FAILED ? words.foodCatalogOffline : message;
-}
 
 /** A section heading with its count. */
 export function Head({ title, count }: { readonly title: string; readonly count: number }) {
@@ -237,23 +230,6 @@ export function AroundList({
   return <VirtualRows rows={rows} dataKey="home-list" />;
 }
 
-/** A dish found by a search, with its place's name line. */
-function DishLine({ hit }: { readonly hit: DishHit }) {
-  const words = useFoodWords();
-  const { item, place } = hit;
-  return (
-    <div className={s.dishLine} data-key={`dish-${item.id}`}>
-      <span className={s.dishName}>
-        <bdi>{item.name}</bdi>
-      </span>
-      <span className={s.dishPlace}>
-        <bdi>{place.name}</bdi>
-      </span>
-      <span className={s.dishPrice}>{FoodMenuWords.money(words, price(item.pricePence, place.currency))}</span>
-    </div>
-  );
-}
-
 const CARD = 260;
 const CARD_GAP = 10;
 
@@ -263,11 +239,13 @@ export interface SearchResultsViewProps {
   readonly furtherAway: number;
   readonly filters: Filters;
   readonly onAsk: (question: string) => void;
+  readonly session: CustomerSession;
 }
 
 /** The answers to a typed search: the places (the first 20), the dishes, and the ask-the-AI tile. */
-export function SearchResultsView({ results, query, furtherAway, filters, onAsk }: SearchResultsViewProps) {
+export function SearchResultsView({ results, query, furtherAway, filters, onAsk, session }: SearchResultsViewProps) {
   const words = useExploreWords();
+  const actions = useDishActions(session);
   const [box, width] = useElementWidth<HTMLDivElement>();
   const rows: Row[] = [];
   if (results.places.length > 0 || results.dishes.length > 0) {
@@ -313,7 +291,11 @@ export function SearchResultsView({ results, query, furtherAway, filters, onAsk 
         render: () => <Head title={words.foodDishes} count={results.dishes.length} />,
       });
       for (const hit of results.dishes) {
-        rows.push({ key: `dish-${hit.place.id}/${hit.item.id}`, estimate: 64, render: () => <DishLine hit={hit} /> });
+        rows.push({
+          key: `dish-${hit.place.id}/${hit.item.id}`,
+          estimate: 124,
+          render: () => <DishRow session={session} hit={hit} actions={actions} />,
+        });
       }
     }
   } else {
@@ -360,11 +342,13 @@ export interface PhotoResultsViewProps {
   readonly photo: PhotoSearch;
   readonly onClear: () => void;
   readonly onAsk: (question: string) => void;
+  readonly session: CustomerSession;
 }
 
 /** The answer to a photo search: what it looks like, the place it matched, similar places and dishes. */
-export function PhotoResultsView({ catalog, photo, onClear, onAsk }: PhotoResultsViewProps) {
+export function PhotoResultsView({ catalog, photo, onClear, onAsk, session }: PhotoResultsViewProps) {
   const words = useExploreWords();
+  const actions = useDishActions(session);
   const view = photoView(photo, catalog);
   const ask =
     photo.description !== ''
@@ -422,7 +406,7 @@ export function PhotoResultsView({ catalog, photo, onClear, onAsk }: PhotoResult
             count={view.dishes.length}
           />
           {view.dishes.map((hit) => (
-            <DishLine key={`${hit.place.id}/${hit.item.id}`} hit={hit} />
+            <DishRow key={`${hit.place.id}/${hit.item.id}`} session={session} hit={hit} actions={actions} />
           ))}
         </>
       ) : null}

@@ -24,6 +24,9 @@ import { useWords } from '../../l10n/WordsScope';
 import { MapIcon } from './exploreIcons';
 import { FiltersButton, HeaderIcon, HeaderIconGroup, HomeHeader, HomeSearchField } from './HomeHeader';
 import { HomeState } from './HomeState';
+import { DISHES_PAGE, HomePages } from './DishesState';
+import { HomePager } from './HomePager';
+import { BasketBar } from '../../blocks/food/DishTile';
 import { LocationChip, openLocationSheet, type LocationServices } from './LocationChip';
 import { useBackCloses } from './useBackCloses';
 import { useExploreWords } from './useExploreWords';
@@ -38,6 +41,7 @@ const lists = () => import('./HomeLists');
 const AroundList = lazy(() => lists().then((m) => ({ default: m.AroundList })));
 const SearchResultsView = lazy(() => lists().then((m) => ({ default: m.SearchResultsView })));
 const PhotoResultsView = lazy(() => lists().then((m) => ({ default: m.PhotoResultsView })));
+const DishesPage = lazy(() => import('./DishesPage').then((m) => ({ default: m.DishesPage })));
 
 /** The home page is at most this wide. */
 export const HOME_MAX_WIDTH = 1200;
@@ -85,6 +89,15 @@ function Home({ catalog, finder, session }: HomeProps) {
       }),
   );
   useEffect(() => () => home.dispose(), [home]);
+  const [pages] = useState(
+    () =>
+      new HomePages({
+        stored: session.prefs.customerHomePage,
+        save: (v) => session.prefs.setCustomerHomePage(v),
+      }),
+  );
+  useEffect(() => () => pages.dispose(), [pages]);
+  useObservable(pages);
   useObservable(home);
   useObservable(catalog);
   const mine = session.mine;
@@ -142,7 +155,7 @@ function Home({ catalog, finder, session }: HomeProps) {
   const results = home.results(starred, shownQuery);
   const photo = home.photoResults;
   const around = results === undefined && photo === undefined ? home.around(starred, city) : [];
-  const view = photo !== undefined ? 'photo' : results === undefined ? 'around' : 'search';
+  const view = photo !== undefined ? 'photo' : results === undefined ? `around-${pages.page}` : 'search';
   // each view of the body starts at its top
   const shownView = useRef(view);
   useLayoutEffect(() => {
@@ -151,6 +164,10 @@ function Home({ catalog, finder, session }: HomeProps) {
     if (scroller) scroller.scrollTop = 0;
   }, [view, scroller]);
   usePullToRefresh(scroller, results === undefined && photo === undefined, () => void catalog.refresh());
+  const showPage = (index: number) => {
+    home.showTopRow();
+    pages.show(index);
+  };
 
   const ask = (question: string) => nav?.go(CustomerTab.chat, question);
   const search = (
@@ -188,7 +205,7 @@ function Home({ catalog, finder, session }: HomeProps) {
           if (!sheets || filtersShown.current) return;
           filtersShown.current = true;
           void import('./FiltersSheet')
-            .then((m) => m.showFiltersSheet(sheets, home, null, words.foodFilters))
+            .then((m) => m.showFiltersSheet(sheets, home, m.dietBarFor(session), words.foodFilters))
             .finally(() => (filtersShown.current = false));
         }}
       />
@@ -221,19 +238,49 @@ function Home({ catalog, finder, session }: HomeProps) {
           }
         >
           {photo !== undefined ? (
-            <PhotoResultsView catalog={catalog} photo={photo} onClear={() => home.clearPhoto()} onAsk={ask} />
-          ) : results === undefined ? (
-            <AroundList
+            <PhotoResultsView
               catalog={catalog}
-              places={around}
-              range={home.range}
-              city={city}
-              filters={home.filters}
-              onRange={(m) => home.setRange(m)}
-              onClearFilters={() => home.clearFilters()}
-              onSetLocation={() => {
-                if (services) void openLocationSheet(services, exploreWordsOf(root));
-              }}
+              photo={photo}
+              onClear={() => home.clearPhoto()}
+              onAsk={ask}
+              session={session}
+            />
+          ) : results === undefined ? (
+            <HomePager
+              page={pages.page}
+              onPage={showPage}
+              places={
+                <AroundList
+                  catalog={catalog}
+                  places={around}
+                  range={home.range}
+                  city={city}
+                  filters={home.filters}
+                  onRange={(m) => home.setRange(m)}
+                  onClearFilters={() => home.clearFilters()}
+                  onSetLocation={() => {
+                    if (services) void openLocationSheet(services, exploreWordsOf(root));
+                  }}
+                />
+              }
+              dishes={
+                pages.page === DISHES_PAGE ? (
+                  <Suspense
+                    fallback={
+                      <div className={s.placeholderBox}>
+                        <Skeleton layout={SkeletonLayout.list} height={288} label={words.foodLoading} />
+                      </div>
+                    }
+                  >
+                    <DishesPage
+                      catalog={catalog}
+                      session={session}
+                      dishes={catalog.dishesOf(around, home.filters)}
+                      range={home.range}
+                    />
+                  </Suspense>
+                ) : null
+              }
             />
           ) : (
             <SearchResultsView
@@ -242,10 +289,16 @@ function Home({ catalog, finder, session }: HomeProps) {
               furtherAway={home.furtherAway(shownQuery)}
               filters={home.filters}
               onAsk={ask}
+              session={session}
             />
           )}
         </Suspense>
       </Narrow>
+      <div className={s.basketBar}>
+        <Narrow maxWidth={HOME_MAX_WIDTH}>
+          <BasketBar session={session} />
+        </Narrow>
+      </div>
     </div>
   );
 }

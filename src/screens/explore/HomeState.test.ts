@@ -100,6 +100,18 @@ describe('text search', () => {
     expect(results.dishes[1]!.place).toBe(near);
   });
 
+  it('leaves out the server’s dishes that clash with the saved allergies', async () => {
+    const { clock, catalog, state, asked } = await setUp([place('Near', { ...north(1), items: pizza(1) })]);
+    catalog.gate.set(['Peanuts']);
+    state.changed('satay');
+    await clock.advance(SEARCH_PAUSE_MS);
+    const satay = (id: string, allergens: string) =>
+      MenuItem.fromJson({ id, name: 'Satay', place_id: 'Near', allergens, price_pence: 900 });
+    asked[0]!.resolve({ places: [], dishes: [satay('s1', 'peanuts, soya'), satay('s2', 'soya')] });
+    await settle();
+    expect(state.results(undefined)!.dishes.map((d) => d.item.id)).toEqual(['s2']);
+  });
+
   it('drops an answer to an older text, after a close, after a photo search, and any failure', async () => {
     const { clock, state, asked } = await setUp([place('Rosa', north(1))]);
     const answer = { places: [place('Server', north(2))], dishes: [] };

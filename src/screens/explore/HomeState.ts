@@ -186,7 +186,8 @@ export class HomeState extends Observable {
     const dishes: DishHit[] = [];
     for (const item of answer.dishes) {
       const place = catalog.placeById(item.placeId ?? '');
-      if (place !== undefined && catalog.isNear(place)) dishes.push({ item, place });
+      // a dish that clashes with the saved allergies (or the diet filter) stays hidden here too
+      if (place !== undefined && catalog.isNear(place) && !catalog.gate.unsafe(item)) dishes.push({ item, place });
     }
     return new SearchResults(places, dishes);
   }
@@ -265,6 +266,12 @@ export class HomeState extends Observable {
     const fast = Math.abs(delta) > FAST;
     if (this.showTop && this._scrollSum > (fast ? HIDE_AFTER_FAST : HIDE_AFTER)) this._setTop(false);
     else if (!this.showTop && this._scrollSum < (fast ? SHOW_AFTER_FAST : SHOW_AFTER)) this._setTop(true);
+  }
+
+  /** A change of page shows the top row again. */
+  showTopRow(): void {
+    this._scrollSum = 0;
+    if (!this.showTop) this._setTop(true);
   }
 
   private _setTop(shown: boolean): void {

@@ -1,9 +1,10 @@
 // What the home lists decide without a view: the range choices, the around list's columns and
 // state, the wider range it proposes, and the count on the filters button.
 
-import type { CatalogStore } from '../../market/catalog/CatalogStore';
+import { REFRESH_FAILED, type CatalogStore } from '../../market/catalog/CatalogStore';
 import type { Filters } from '../../market/catalog/search/results';
 import type { Place } from '../../market/records/place';
+import type { ExploreWords } from './words';
 
 /** The home range choices in miles, in order; 5 is the default. */
 export const RANGES = [1, 3, 5, 10, 25] as const;
@@ -63,4 +64,9 @@ export function aroundMain(catalog: CatalogFlags, places: readonly Place[]): Aro
   if (catalog.error !== undefined && catalog.isEmpty) return 'failed';
   if (!catalog.isEmpty || (catalog.loaded && !catalog.locating)) return places.length === 0 ? 'empty' : 'places';
   return catalog.loaded ? 'finding' : 'loading';
+}
+
+/** The catalogue's failure in the reader's language: its own fixed text translated, a server's as it came. */
+export function storeError(words: Pick<ExploreWords, 'foodCatalogOffline'>, message: string): string {
+  return message === REFRESH_FAILED ? words.foodCatalogOffline : message;
 }

@@ -102,7 +102,9 @@ export async function reorder(a: Aftercare, order: MarketOrder): Promise<void> {
   if (toBasket.say !== undefined) host.show(toBasket.say, { ms: 8000 });
   await a.pages.push('basket', (closeBasket) => (
     <SnackScope host={host}>
-      <CustomerFramed>{pages.page('basket', { onBack: () => closeBasket() })}</CustomerFramed>
+      <CustomerFramed>
+        {pages.page('basket', { placeId: a.session.basket?.place.id ?? '', onBack: () => closeBasket() })}
+      </CustomerFramed>
     </SnackScope>
   ));
 }

@@ -1,7 +1,13 @@
 // The routes of this area, for the route table; the area loads as one chunk with its words.
 
 import type { AreaRoutes } from '../../blocks/navigator/areaRoutes';
+import { reviewBlocksPack } from '../../blocks/food/words';
+import { dishPack } from '../../market/words';
 import { MyRestaurantTab } from './MyRestaurantTab';
+import { PlacePage } from './PlacePage';
 import { placePack } from './words';
 
-export const routes = { words: [placePack], pages: { myRestaurant: MyRestaurantTab } } satisfies AreaRoutes;
+export const routes = {
+  words: [placePack, dishPack, reviewBlocksPack],
+  pages: { myRestaurant: MyRestaurantTab, place: PlacePage },
+} satisfies AreaRoutes;

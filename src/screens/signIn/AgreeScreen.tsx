@@ -3,9 +3,7 @@
 
 import { useRef, useState } from 'react';
 import { BrandedScreen } from '../../blocks/brand/BrandedScreen';
-import { quarloWebUrl } from '../../base/region/urls';
-import { usePackWords } from '../../l10n/WordsScope';
-import { signInPack } from './words';
+import { LegalAgreement } from '../../blocks/pageParts/LegalAgreement';
 import { Btn, BtnKind, displayStyle, Muted } from '../../shared_ui/components';
 import { errorText } from '../../cloud/ApiException';
 import type { Account } from '../../cloud/identity/records';
@@ -79,27 +77,5 @@ export function AgreeScreen(props: AgreeScreenProps) {
         <Btn label={props.otherLabel} kind={BtnKind.ghost} dataKey={props.otherKey} onPress={() => void other()} />
       </div>
     </BrandedScreen>
-  );
-}
-
-const CONTINUE_LEAD = 'By continuing you agree to';
-
-/** The agreement sentence with its links to the customer terms and the privacy policy. */
-export function LegalAgreement({ lead }: { readonly lead: string }) {
-  const words = usePackWords(signInPack);
-  const web = quarloWebUrl('');
-  const opening = lead === CONTINUE_LEAD ? words.authContinueAgreement : lead;
-  return (
-    <p className={s.agreement} data-key="legal-agreement">
-      {opening}{' '}
-      <a href={`${web}/customer-terms/`} target="_blank" rel="noopener noreferrer" data-key="legal-terms">
-        {words.authCustomerTerms}
-      </a>
-      {words.authPrivacyLead}
-      <a href={`${web}/privacy/`} target="_blank" rel="noopener noreferrer" data-key="legal-privacy">
-        {words.authPrivacy}
-      </a>
-      {words.authAbusePolicy}
-    </p>
   );
 }

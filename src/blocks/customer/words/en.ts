@@ -1,6 +1,12 @@
 // English texts of the customer page parts and the guest tab; they load with the areas that show them.
 
 export const en = {
+  authAbusePolicy:
+    '. Quarlo has zero tolerance for abusive content and abusive users. Report abuse or block a person from their content menu. We remove abusive content and suspend abusive accounts.',
+  authContinueAgreement: 'By continuing you agree to Quarlo’s',
+  authCustomerTerms: 'Terms for customers',
+  authPrivacy: 'Privacy Policy',
+  authPrivacyLead: ', and confirm you’ve read our ',
   foodClose: 'Close',
   foodFavourites: 'Favourites',
   foodGuestFavouritesBody: 'Sign in, then tap the heart on a restaurant or a dish to keep it here.',

@@ -4,6 +4,12 @@ import type { PersianOf } from '../../../l10n/pack';
 import type { en } from './en';
 
 export const fa: PersianOf<typeof en> = {
+  authAbusePolicy:
+    ' را خوانده‌اید. کوارلو هیچ محتوا یا کاربر توهین‌آمیزی را نمی‌پذیرد. از منوی هر محتوا می‌توانید آن را گزارش کنید یا فرستنده‌اش را مسدود کنید. ما محتوای توهین‌آمیز را حذف و حساب‌های خاطی را معلق می‌کنیم.',
+  authContinueAgreement: 'با ادامه دادن، با',
+  authCustomerTerms: 'شرایط استفاده برای مشتریان',
+  authPrivacy: 'سیاست حریم خصوصی',
+  authPrivacyLead: ' کوارلو موافقت می‌کنید و تأیید می‌کنید که ',
   foodClose: 'بستن',
   foodFavourites: 'علاقه\u200Cمندی\u200Cها',
   foodGuestFavouritesBody: 'وارد شوید، سپس روی قلبِ یک رستوران یا غذا بزنید تا اینجا بماند.',

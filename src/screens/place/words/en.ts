@@ -1,9 +1,11 @@
 // English texts of this part of the app, one entry per text key; they load with it.
 
 import { later, t } from '../../../l10n/template';
+import { pageEn } from './pageEn';
 import { atTableEn } from './atTable.en';
 
 export const en = {
+  ...pageEn,
   copyLink: later('Copy link'),
   dishPhotoLabel: later('Photo label'),
   foodDietFilterSignIn: later('Diet filter sign in'),
@@ -17,10 +19,7 @@ export const en = {
   foodFavouritesLoadFailed: later('Favourites load failed'),
   foodFavouritesLoadHelp: later('Favourites load help'),
   foodLargeItem: t<[string | number]>([1, ' (large)']),
-  foodMenuLoadFailed: later('Menu load failed'),
-  foodMenuSections: later('Menu sections'),
   foodMyRestaurantTitle: 'My restaurant',
-  foodOffers: later('Offers'),
   foodOffersAll: later('Offers all'),
   foodOffersAllHelp: later('Offers all help'),
   foodOffersEmpty: later('Offers empty'),
@@ -60,7 +59,6 @@ export const en = {
   foodPlaceCollectionMinutes: t<[number]>(['Collection ', 1, ' min']),
   foodPlaceDeliveryMinutes: t<[number]>(['Delivery ', 1, ' min']),
   foodPlaceInvite: t<[string]>(['This invite is from ', 1, '.']),
-  foodPlaceLoadFailed: later('Place load failed'),
   foodPlaceNewsTitle: later('Place news title'),
   foodPlaceOffersAccept: later('Place offers accept'),
   foodPlaceOffersAsk: later('Place offers ask'),
@@ -68,7 +66,6 @@ export const en = {
   foodPlaceOffersOff: t<[string]>(['No more offers and news from ', 1, '.']),
   foodPlaceOffersOn: t<[string]>(['You’ll get offers and news from ', 1, '.']),
   foodPlaceOffersSend: t<[string]>(['Send me offers and news from ', 1]),
-  foodPlaceUnlisted: later('Place unlisted'),
   foodRestaurantMissing: later('Restaurant missing'),
   foodRestaurantRemoved: t<[string]>([1, ' removed']),
   foodRestaurantUndo: later('Restaurant undo'),

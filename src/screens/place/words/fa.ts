@@ -3,9 +3,11 @@
 import { LATER, t } from '../../../l10n/template';
 import type { PersianOf } from '../../../l10n/pack';
 import type { en } from './en';
+import { pageFa } from './pageFa';
 import { atTableFa } from './atTable.fa';
 
 export const fa: PersianOf<typeof en> = {
+  ...pageFa,
   copyLink: LATER,
   dishPhotoLabel: LATER,
   foodDietFilterSignIn: LATER,
@@ -19,10 +21,7 @@ export const fa: PersianOf<typeof en> = {
   foodFavouritesLoadFailed: LATER,
   foodFavouritesLoadHelp: LATER,
   foodLargeItem: t<[string | number]>(['\u2068', 1, '\u2069 (بزرگ)'], [1]),
-  foodMenuLoadFailed: LATER,
-  foodMenuSections: LATER,
   foodMyRestaurantTitle: 'رستوران من',
-  foodOffers: LATER,
   foodOffersAll: LATER,
   foodOffersAllHelp: LATER,
   foodOffersEmpty: LATER,
@@ -68,7 +67,6 @@ export const fa: PersianOf<typeof en> = {
   foodPlaceCollectionMinutes: t<[number]>(['تحویل حضوری در ', 1, ' دقیقه']),
   foodPlaceDeliveryMinutes: t<[number]>(['ارسال در ', 1, ' دقیقه']),
   foodPlaceInvite: t<[string]>(['این دعوت از طرف \u2068', 1, '\u2069 است.'], [1]),
-  foodPlaceLoadFailed: LATER,
   foodPlaceNewsTitle: LATER,
   foodPlaceOffersAccept: LATER,
   foodPlaceOffersAsk: LATER,
@@ -76,7 +74,6 @@ export const fa: PersianOf<typeof en> = {
   foodPlaceOffersOff: t<[string]>(['دیگر پیشنهادها و خبرهای \u2068', 1, '\u2069 را دریافت نمی\u200Cکنید.'], [1]),
   foodPlaceOffersOn: t<[string]>(['پیشنهادها و خبرهای \u2068', 1, '\u2069 را دریافت می\u200Cکنید.'], [1]),
   foodPlaceOffersSend: t<[string]>(['دریافت پیشنهادها و خبرهای \u2068', 1, '\u2069'], [1]),
-  foodPlaceUnlisted: LATER,
   foodRestaurantMissing: LATER,
   foodRestaurantRemoved: t<[string]>(['\u2068', 1, '\u2069 حذف شد'], [1]),
   foodRestaurantUndo: LATER,

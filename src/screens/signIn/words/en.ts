@@ -1,14 +1,8 @@
 // English texts of this part of the app, one entry per text key; they load with it.
 
 export const en = {
-  authAbusePolicy:
-    '. Quarlo has zero tolerance for abusive content and abusive users. Report abuse or block a person from their content menu. We remove abusive content and suspend abusive accounts.',
-  authContinueAgreement: 'By continuing you agree to Quarlo’s',
-  authCustomerTerms: 'Terms for customers',
   authNewPassword: 'New password',
   authPasswordsDiffer: 'The two passwords aren’t the same.',
-  authPrivacy: 'Privacy Policy',
-  authPrivacyLead: ', and confirm you’ve read our ',
   authRepeatPassword: 'The same again',
   authSignOut: 'Sign out',
   biz2ContinueLater: 'Continue later',

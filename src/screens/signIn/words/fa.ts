@@ -4,14 +4,8 @@ import type { PersianOf } from '../../../l10n/pack';
 import type { en } from './en';
 
 export const fa: PersianOf<typeof en> = {
-  authAbusePolicy:
-    ' را خوانده‌اید. کوارلو هیچ محتوا یا کاربر توهین‌آمیزی را نمی‌پذیرد. از منوی هر محتوا می‌توانید آن را گزارش کنید یا فرستنده‌اش را مسدود کنید. ما محتوای توهین‌آمیز را حذف و حساب‌های خاطی را معلق می‌کنیم.',
-  authContinueAgreement: 'با ادامه دادن، با',
-  authCustomerTerms: 'شرایط استفاده برای مشتریان',
   authNewPassword: 'گذرواژهٔ تازه',
   authPasswordsDiffer: 'دو گذرواژه یکسان نیستند.',
-  authPrivacy: 'سیاست حریم خصوصی',
-  authPrivacyLead: ' کوارلو موافقت می‌کنید و تأیید می‌کنید که ',
   authRepeatPassword: 'تکرار گذرواژه',
   authSignOut: 'خروج از حساب',
   biz2ContinueLater: 'بعداً ادامه می‌دهم',

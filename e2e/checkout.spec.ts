@@ -1,0 +1,293 @@
+// Checkout on the basket page's harness against the stand-in: the signed-in order body by state,
+// with the payment page and the order page after it; the checks one at a time; tips; the guest,
+// table and wallet roads; and the accessibility check in both languages at 390 and 1280 px.
+import type { Page } from '@playwright/test';
+import { expectAccessible } from './a11y';
+import { expect, test } from './fixtures';
+import { buildHarness, serveHarness, type HarnessPage } from './harnessPage';
+
+let lab: HarnessPage;
+test.beforeAll(async () => {
+  lab = await buildHarness('e2e/basket/harness.tsx');
+});
+test.beforeEach(({ page }) => serveHarness(page, '/basket-lab', lab));
+
+const at = (page: Page, key: string) => page.locator(`[data-key="${key}"]`);
+const ORDERS = '/api/market/orders';
+const CARDS_ON = { status: 200, body: { code: 'ir', services: ['stripe'] } };
+
+async function open(page: Page, query: string, width = 390) {
+  await page.setViewportSize({ width, height: 900 });
+  await page.goto(`/basket-lab?${query}`);
+  await expect(at(page, 'basket-page')).toBeVisible();
+}
+
+const opened = (page: Page) => page.evaluate(() => (window as unknown as { labOpened: string[] }).labOpened);
+
+test('the signed-in order body by state; the payment page opens and the order page replaces the basket page', async ({
+  page,
+  market,
+}) => {
+  market.script('GET', '/api/region', { ...CARDS_ON, times: 10 });
+  type Row = [string, string, (page: Page) => Promise<void>, string, Record<string, unknown>, string[]];
+  const rows: Row[] = [
+    [
+      'delivery to the saved address, a £2 tip, the saved Visa',
+      'type=delivery&b=p-demo:d-salad*3',
+      async (p) => {
+        await at(p, 'tip-200').click();
+      },
+      'Pay with •4242',
+      { type: 'Delivery', address_id: 'a-home', tip_pence: 200, card: 'card-visa', channel: 'app' },
+      ['pay', 'address', 'code', 'remember'],
+    ],
+    [
+      'collection with another card and offers by e-mail: the hosted page',
+      'b=p-demo:d-salad',
+      async (p) => {
+        await at(p, 'pay-new-card').click();
+        await at(p, 'order-emails').getByText('Offers & news').click();
+      },
+      'Go to payment',
+      { type: 'Collection', marketing_opt_in: true },
+      ['card', 'pay', 'tip_pence', 'address_id'],
+    ],
+    [
+      'collection, cash at the till, not remembered, no e-mails',
+      'b=p-demo:d-salad',
+      async (p) => {
+        await at(p, 'pay-cash').click();
+        await at(p, 'remember').getByRole('switch').uncheck();
+        await at(p, 'order-emails').getByText('None').click();
+      },
+      'Order · pay cash',
+      { type: 'Collection', pay: 'cash', remember: false, marketing_opt_out: true },
+      ['card', 'marketing_opt_in'],
+    ],
+  ];
+  for (const [what, query, set, action, present, absent] of rows) {
+    await open(page, `signed=1&cards=1&${query}`, 1280);
+    await expect(at(page, 'pay-card-card-visa')).toHaveText('Visa ending 4242 (12/29)');
+    await set(page);
+    await expect(at(page, 'checkout'), what).toContainText(action);
+    const before = market.requests(ORDERS, 'POST').length;
+    await at(page, 'checkout').click();
+    await expect(at(page, 'basket-page'), what).toHaveCount(0);
+    const sent = market.requests(ORDERS, 'POST');
+    expect(sent.length, what).toBe(before + 1);
+    const body = JSON.parse(sent.at(-1)!.text) as Record<string, unknown>;
+    expect(body, what).toMatchObject({ place: 'p-demo', phone: expect.any(String), ...present });
+    for (const key of absent) expect(body, `${what}: ${key}`).not.toHaveProperty(key);
+    const id = `ord-${before + 1}`;
+    await expect(at(page, 'order-page'), what).toBeVisible();
+    const pages = await opened(page);
+    expect(pages.includes(`https://pay.quarlo.test/checkout/${id}`), what).toBe(action === 'Go to payment');
+  }
+});
+
+test('a payment page on a host that is not allowed does not open; the order page says so', async ({ page, market }) => {
+  market.script('GET', '/api/region', CARDS_ON);
+  await open(page, 'signed=1&cards=1&payhosts=none&b=p-demo:d-salad');
+  await at(page, 'pay-new-card').click();
+  await at(page, 'checkout').click();
+  await expect(at(page, 'order-page')).toBeVisible();
+  await expect(at(page, 'snack-bar')).toHaveText('The payment page didn’t open. Please try again.');
+  expect(await opened(page)).toEqual([]);
+});
+
+test('the checks one at a time, in their order; the button says why it is off', async ({ page, market }) => {
+  await open(page, 'signed=1&website=1&b=p-demo:d-salad');
+  await at(page, 'name').fill('');
+  await at(page, 'phone').fill('');
+  await at(page, 'checkout').click();
+  await expect(at(page, 'basket-error')).toHaveText('Please add your name for the order.');
+  await at(page, 'name').fill('Sam');
+  await at(page, 'checkout').click();
+  await expect(at(page, 'basket-error')).toHaveText('Please add your phone number, so the restaurant can reach you.');
+  await at(page, 'phone').fill('۰۷۷۰۰۹۰۰۱۲۳');
+  expect(market.requests(ORDERS, 'POST')).toHaveLength(0);
+
+  // under the delivery minimum the button is off and the note says why
+  await at(page, 'order-type-delivery').click();
+  await expect(at(page, 'checkout')).toBeDisabled();
+  await expect(at(page, 'basket-minimum')).toHaveText('Minimum for delivery is £10.00. Add £5.50 more.');
+  await at(page, 'order-type-collection').click();
+  await at(page, 'checkout').click();
+  await expect(at(page, 'basket-page')).toHaveCount(0);
+  expect(JSON.parse(market.requests(ORDERS, 'POST')[0]!.text)).toMatchObject({ phone: '07700900123', ch: 'website' });
+});
+
+test('tips: "Other" takes 50 and ۲٫۵ and refuses 50.01 and .5; the staff tip at 10 % rounds half away', async ({
+  page,
+}) => {
+  await open(page, 'signed=1&type=delivery&b=p-demo:d-salad*3');
+  await at(page, 'tip-custom').click();
+  const field = at(page, 'tip-amount');
+  await expect(field).toBeFocused();
+  for (const refused of ['50.01', '.5']) {
+    await field.fill(refused);
+    await at(page, 'tip-ok').click();
+    await expect(at(page, 'tip-error')).toHaveText('Enter an amount from 0 to 50, with up to two decimal places.');
+  }
+  await field.fill('۲٫۵');
+  await at(page, 'tip-ok').click();
+  await expect(at(page, 'tip-custom')).toHaveText('£2.50');
+  await expect(at(page, 'tip-custom')).toHaveAttribute('aria-checked', 'true');
+  await expect(at(page, 'row-driver-tip')).toContainText('£2.50');
+  await at(page, 'tip-custom').click();
+  await expect(at(page, 'tip-amount')).toHaveValue('2.50');
+  await at(page, 'tip-amount').fill('50');
+  await page.keyboard.press('Enter');
+  await expect(at(page, 'row-driver-tip')).toContainText('£50.00');
+
+  // three salads at £4.50 are £13.50: 10 % is £1.35
+  await at(page, 'staff-tip-percent-10').click();
+  await expect(at(page, 'row-staff-tip')).toContainText('£1.35');
+  await expect(at(page, 'staff-tip').locator('[aria-pressed="true"]')).toHaveCount(0);
+  await at(page, 'staff-tip-percent-15').click();
+  // 202.5 pence: half away from zero
+  await expect(at(page, 'row-staff-tip')).toContainText('£2.03');
+});
+
+test('the promo code, the service charge and the group size each ask a fresh quote', async ({ page, market }) => {
+  const QUOTE = '/api/market/places/p-demo/quote';
+  const last = () => JSON.parse(market.requests(QUOTE, 'POST').at(-1)!.text) as Record<string, unknown>;
+  await open(page, 'signed=1&b=p-demo:d-salad*2');
+  await expect(at(page, 'service-charge-add')).toBeVisible();
+  await at(page, 'promo-code').fill('NOPE');
+  await at(page, 'promo-apply').click();
+  await expect(at(page, 'promo-message')).toHaveText('That code is not valid.');
+  await at(page, 'promo-code').fill('SAVE10');
+  await page.keyboard.press('Enter');
+  await expect(at(page, 'promo-message')).toHaveText('10% off your food.');
+  expect(last().code).toBe('SAVE10');
+  await at(page, 'service-charge-add').click();
+  await expect(at(page, 'service-charge-row')).toContainText('Service charge (added by you)');
+  expect(last().add_service_charge).toBe(true);
+  await at(page, 'charge-guests').fill('١٢');
+  await expect.poll(() => last().guests).toBe(12);
+  // 0 and 1001 are ignored: the last size stays
+  const asked = market.requests(QUOTE, 'POST').length;
+  await at(page, 'charge-guests').fill('1001');
+  await at(page, 'service-charge-none').click();
+  await expect.poll(() => market.requests(QUOTE, 'POST').length).toBe(asked + 1);
+  expect([last().guests, last().add_service_charge]).toEqual([12, undefined]);
+});
+
+test('a guest at the counter orders without an account; an e-mail is checked first', async ({ page, market }) => {
+  await open(page, 'counter=1&b=p-demo:d-salad');
+  await at(page, 'guest-email').fill('sam@');
+  await at(page, 'checkout').click();
+  await expect(at(page, 'basket-error')).toHaveText('Please check your email address, or leave it empty.');
+  await at(page, 'guest-email').fill('sam@example.com');
+  await at(page, 'checkout').click();
+  await expect(at(page, 'basket-page')).toHaveCount(0);
+  const body = JSON.parse(market.requests('/api/market/guest/orders', 'POST')[0]!.text) as Record<string, unknown>;
+  expect(body).toMatchObject({ place: 'p-demo', at: 'counter', site: 'demo-kitchen', email: 'sam@example.com' });
+  expect(body).not.toHaveProperty('channel');
+  await expect(at(page, 'order-page')).toBeVisible();
+});
+
+test('at a table: sent to the kitchen with its number, the receipt line and the way back', async ({ page, market }) => {
+  await open(page, 'table=T1&b=p-demo:d-salad*2');
+  await expect(at(page, 'checkout')).toHaveText('Send to the kitchen · £9.00');
+  await at(page, 'checkout').click();
+  await expect(at(page, 'table-ordered')).toContainText('Sent to the kitchen · order #1');
+  await expect(at(page, 'table-ordered')).toContainText('For table T1. Enjoy your meal!');
+  expect(JSON.parse(market.requests('/api/table/demo-kitchen/T1/order', 'POST')[0]!.text)).toEqual({
+    k: 'k-t1',
+    items: [{ id: 'd-salad', qty: 2 }],
+  });
+  await at(page, 'table-back-menu').click();
+  await expect(at(page, 'table-sent')).toHaveCount(0);
+});
+
+test.describe('the wallet road', () => {
+  for (const [outcome, shown] of [
+    ['paid', 'the order page'],
+    ['cancelled', 'nothing'],
+    ['failed', 'its message'],
+  ] as const) {
+    test(`${outcome}: ${shown}`, async ({ page, market }) => {
+      market.script('GET', '/api/region', CARDS_ON);
+      await open(page, `signed=1&cards=1&wallet=${outcome}&b=p-demo:d-salad`);
+      await at(page, 'lab-wallet-button').click();
+      if (outcome === 'paid') {
+        await expect(at(page, 'order-page')).toBeVisible();
+        expect(market.requests(`${ORDERS}/ord-1/wallet/confirm`, 'POST')).toHaveLength(1);
+        return;
+      }
+      await expect.poll(() => market.requests(`${ORDERS}/ord-1/cancel`, 'POST').length).toBe(1);
+      await expect(at(page, 'checkout')).toBeEnabled();
+      if (outcome === 'failed') await expect(at(page, 'basket-error')).toHaveText('The lab wallet refused the card.');
+      else await expect(at(page, 'basket-error')).toHaveCount(0);
+      expect(JSON.parse(market.requests(ORDERS, 'POST')[0]!.text).pay).toBe('wallet');
+    });
+  }
+});
+
+test('the basket bar opens the basket of its place', async ({ page }) => {
+  await open(page, 'b=p-demo:d-salad');
+  await page.goBack();
+  await expect(at(page, 'basket-page')).toHaveCount(0);
+  await at(page, 'basket-bar').click();
+  await expect(page.getByRole('heading', { name: 'Demo Kitchen' })).toBeVisible();
+});
+
+for (const lang of ['en', 'fa'] as const) {
+  for (const width of [390, 1280]) {
+    test(`checkout accessible in ${lang} at ${width} px`, async ({ page, market }) => {
+      market.script('GET', '/api/region', CARDS_ON);
+      await open(page, `lang=${lang}&signed=1&cards=1&refund=50&type=delivery&b=p-demo:d-salad*3`, width);
+      await expect(at(page, 'staff-tip')).toBeVisible();
+      await expect(at(page, 'refund-while-preparing')).toHaveText(lang === 'en' ? /50% of what you paid/ : /۵۰/);
+      await expectAccessible(page, `checkout in ${lang} at ${width} px`);
+      await at(page, 'tip-custom').click();
+      await at(page, 'tip-amount').fill('x');
+      await at(page, 'tip-ok').click();
+      await expect(at(page, 'tip-error')).toBeVisible();
+      await expectAccessible(page, `the tip dialog in ${lang} at ${width} px`);
+      await page.keyboard.press('Escape');
+      await open(page, `lang=${lang}&table=T1&b=p-demo:d-salad`, width);
+      await at(page, 'checkout').click();
+      await expect(at(page, 'table-ordered')).toBeVisible();
+      await expectAccessible(page, `the table confirmation in ${lang} at ${width} px`);
+    });
+  }
+}
+
+test.describe('saved cards', () => {
+  const CARD = '/api/market/me/cards/card-visa';
+
+  test('labels, a removal after its question, and a refused one', async ({ page, market }) => {
+    await page.goto('/basket-lab?signed=1&page=cards');
+    await expect(at(page, 'card-card-visa')).toContainText('Visa ending 4242 (12/29)');
+    await expect(at(page, 'card-card-mc')).toContainText('Mastercard ending 4444 (03/27)');
+    market.script('DELETE', CARD, { status: 409, body: { error: { code: 'in_use', message: 'In use' } }, times: 1 });
+    await at(page, 'card-remove-card-visa').click();
+    await expect(page.getByRole('dialog')).toContainText('Remove Visa ending 4242 (12/29)?');
+    await at(page, 'card-remove-yes').click();
+    await expect(at(page, 'card-card-visa')).toContainText('Could not remove this card. Please try again.');
+    await at(page, 'card-remove-card-visa').click();
+    await page.getByRole('button', { name: 'Keep' }).click();
+    expect(market.requests(CARD, 'DELETE')).toHaveLength(1);
+    await at(page, 'card-remove-card-visa').click();
+    await at(page, 'card-remove-yes').click();
+    await expect(at(page, 'card-card-visa')).toHaveCount(0);
+    await expect(at(page, 'card-card-mc')).toBeVisible();
+  });
+
+  for (const lang of ['en', 'fa'] as const) {
+    for (const width of [390, 1280]) {
+      test(`accessible in ${lang} at ${width} px`, async ({ page }) => {
+        await page.setViewportSize({ width, height: 900 });
+        await page.goto(`/basket-lab?lang=${lang}&signed=1&page=cards`);
+        await expect(at(page, 'card-card-visa')).toBeVisible();
+        await expectAccessible(page, `saved cards in ${lang} at ${width} px`);
+        await at(page, 'card-remove-card-visa').click();
+        await expect(page.getByRole('dialog')).toBeVisible();
+        await expectAccessible(page, `the removal question in ${lang} at ${width} px`);
+      });
+    }
+  }
+});

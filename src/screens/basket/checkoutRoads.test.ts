@@ -1,0 +1,309 @@
+import 'fake-indexeddb/auto';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { placeById } from '../../../dev/market/demo';
+import { identityDemo } from '../../../dev/market/identityDemo';
+import { startMarketServer, type MarketServer } from '../../../dev/market/server';
+import type { Prefs } from '../../base/prefs';
+import { testPrefs } from '../../base/prefs/testing';
+import { Auth } from '../../cloud/auth';
+import { ControlApi } from '../../cloud/ControlApi';
+import { allWords, loadAllWords } from '../../l10n/testing';
+import { CatalogStore } from '../../market/catalog/CatalogStore';
+import { PlaceArrival } from '../../market/links/placeLinks';
+import { TableLink } from '../../market/links/tableLink';
+import { OrderType } from '../../market/records/basket';
+import type { MarketOrder } from '../../market/records/order';
+import { Place } from '../../market/records/place';
+import { FakeWalletPay } from '../../market/records/testing';
+import { WalletFailed } from '../../market/records/wallet';
+import { CustomerSession } from '../../market/session/CustomerSession';
+import { RecordingSync } from '../../market/session/testing';
+import { ManualClock } from '../../platform/clock';
+import { BasketPageState } from './BasketPageState';
+import { CheckoutRoads, type CheckoutHost, type TableSent } from './checkoutRoads';
+import type { BasketTexts } from './checkoutWords';
+import { ResumeSignal, ScriptedGates, ScriptedPosition } from './testing';
+
+const demo = Place.fromJson(placeById('p-demo'));
+const salad = demo.items.find((d) => d.id === 'd-salad')!;
+const ORDERS = '/api/market/orders';
+
+/** The basket page's surroundings as the roads see them, recording what they were asked. */
+class RecordingHost implements CheckoutHost {
+  readonly orders: { order: MarketOrder; guestToken?: string; payPageFailed: boolean }[] = [];
+  readonly sent: TableSent[] = [];
+  readonly opened: string[] = [];
+  readonly reports: unknown[] = [];
+  locationMessages: string[] = [];
+  choice: 'pin' | 'address' | undefined = 'pin';
+
+  async confirmLocation(message: string) {
+    this.locationMessages.push(message);
+    return this.choice;
+  }
+  /** What opening a payment page answers. */
+  opens = true;
+  async openPaymentPage(address: string) {
+    this.opened.push(address);
+    return this.opens;
+  }
+  showOrder(order: MarketOrder, guestToken: string | undefined, payPageFailed: boolean) {
+    this.orders.push({ order, guestToken, payPageFailed });
+  }
+  showTableSent(sent: TableSent) {
+    this.sent.push(sent);
+  }
+  report(error: unknown) {
+    this.reports.push(error);
+  }
+}
+
+let market: MarketServer;
+let clock: ManualClock;
+let prefs: Prefs;
+let auth: Auth;
+let session: CustomerSession;
+let wallet: FakeWalletPay;
+let gates: ScriptedGates;
+let host: RecordingHost;
+const pages: BasketPageState[] = [];
+
+beforeAll(async () => {
+  market = await startMarketServer();
+  await loadAllWords();
+});
+afterAll(() => market.close());
+
+beforeEach(async () => {
+  market.reset();
+  clock = new ManualClock(Date.UTC(2026, 11, 21, 12));
+  prefs = await testPrefs({ clock });
+  const api = new ControlApi(market.url, { clock });
+  auth = new Auth(api, prefs);
+  wallet = new FakeWalletPay();
+  session = new CustomerSession(api, prefs, auth, wallet, { basketSync: new RecordingSync().maker });
+  gates = new ScriptedGates();
+  gates.signIn = async () => false;
+  host = new RecordingHost();
+});
+afterEach(() => {
+  for (const page of pages.splice(0)) page.dispose();
+  session.dispose();
+  auth.dispose();
+});
+
+async function open(): Promise<{ page: BasketPageState; roads: CheckoutRoads }> {
+  const page = new BasketPageState({
+    session,
+    catalog: new CatalogStore(session.market, { clock }),
+    gates,
+    words: () => allWords('en') as unknown as BasketTexts,
+    cardPayments: true,
+    position: new ScriptedPosition().position,
+    onResume: new ResumeSignal().onResume,
+    clock,
+  });
+  pages.push(page);
+  await page.loads;
+  return { page, roads: new CheckoutRoads(page, host) };
+}
+
+const signIn = () => session.signIn(identityDemo.user.email, identityDemo.password);
+const sent = (path = ORDERS) => market.requests(path, 'POST').map((r) => JSON.parse(r.text) as Record<string, unknown>);
+const checkout = (roads: CheckoutRoads, byWallet = false) => roads.checkout(byWallet);
+
+describe('the signed-in order body', () => {
+  type Case = [string, (page: BasketPageState) => void, Record<string, unknown>, readonly string[]];
+  const cases: Case[] = [
+    [
+      'delivery to a saved address with a driver tip and a saved card',
+      (page) => {
+        page.setTip(200);
+      },
+      { type: 'Delivery', address_id: 'a-home', tip_pence: 200, card: 'card-visa', channel: 'app' },
+      ['address', 'postcode', 'pay', 'remember', 'code', 'guests', 'marketing_opt_in'],
+    ],
+    [
+      'collection paid cash at the till, not remembered, offers wanted',
+      (page) => {
+        page.setOrderType(OrderType.collection);
+        page.payCash();
+        page.setRemember(false);
+        page.setEmails('offers');
+      },
+      { type: 'Collection', pay: 'cash', remember: false, marketing_opt_in: true },
+      ['card', 'tip_pence', 'address_id', 'address', 'marketing_opt_out'],
+    ],
+    [
+      'a promo code typed but never applied is not sent',
+      (page) => {
+        page.setOrderType(OrderType.collection);
+        page.setField('promo', 'SAVE10');
+      },
+      { type: 'Collection', card: 'card-visa' },
+      ['code'],
+    ],
+    [
+      'an applied code goes, card in person with no card chosen',
+      (page) => {
+        page.setOrderType(OrderType.collection);
+        page.setField('promo', 'save10');
+        page.applyCode();
+        page.payCardInPerson();
+      },
+      { code: 'save10', pay: 'card_in_person' },
+      ['card'],
+    ],
+  ];
+
+  it.each(cases)('%s', async (_, set, present, absent) => {
+    await signIn();
+    await session.mine.load();
+    session.add(demo, salad, { qty: 3 });
+    session.setOrderType(OrderType.delivery);
+    const { page, roads } = await open();
+    page.setField('phone', '۰۷۷۰۰ ۹۰۰۱۲۳');
+    set(page);
+    await checkout(roads);
+    expect(page.error).toBeUndefined();
+    const body = sent().at(-1)!;
+    expect(body).toMatchObject({ place: 'p-demo', phone: '07700 900123', ...present });
+    expect(body.items).toEqual([{ id: 'd-salad', qty: 3 }]);
+    for (const key of absent) expect(body).not.toHaveProperty(key);
+    expect([host.orders.length, page.error]).toEqual([1, undefined]);
+  });
+});
+
+it('asks for the delivery location once and sends the choice; going back stops quietly', async () => {
+  await signIn();
+  await session.mine.load();
+  session.add(demo, salad, { qty: 3 });
+  session.setOrderType(OrderType.delivery);
+  const { page, roads } = await open();
+  page.setField('phone', '07700900123');
+  page.setCard(undefined);
+  const confirm = { code: 'location_confirmation_required', message: 'Your pin is 3 km from the address.' };
+  market.script('POST', ORDERS, { status: 409, body: { error: confirm }, times: 1 });
+  host.choice = undefined;
+  await checkout(roads);
+  expect([sent().length, host.orders.length, page.error, page.busy]).toEqual([1, 0, undefined, false]);
+
+  market.script('POST', ORDERS, { status: 409, body: { error: confirm }, times: 1 });
+  host.choice = 'pin';
+  await checkout(roads);
+  const [, first, second] = sent();
+  expect([first!.location_choice, second!.location_choice]).toEqual([undefined, 'pin']);
+  expect(host.locationMessages).toEqual([confirm.message, confirm.message]);
+  expect(host.opened).toEqual([`https://pay.quarlo.test/checkout/${host.orders[0]!.order.id}`]);
+});
+
+it('signed out, the order asks for a sign-in and then goes with the account’s basket', async () => {
+  session.add(demo, salad, { qty: 2 });
+  session.setOrderType(OrderType.collection);
+  gates.signIn = async () => {
+    await signIn();
+    return true;
+  };
+  const { page, roads } = await open();
+  page.setField('phone', '07700900123');
+  await checkout(roads);
+  expect(gates.asked).toEqual(['Sign in to order. It takes a few seconds, and you can follow your order here.']);
+  expect(sent().at(-1)).toMatchObject({ place: 'p-demo', type: 'Collection', items: [{ id: 'd-salad', qty: 2 }] });
+  expect([host.orders.length, page.error]).toEqual([1, undefined]);
+});
+
+it('an order whose payment page did not open still shows its page, saying so', async () => {
+  await signIn();
+  session.add(demo, salad, { qty: 2 });
+  session.setOrderType(OrderType.collection);
+  const { page, roads } = await open();
+  page.setField('phone', '07700900123');
+  page.setCard(undefined);
+  host.opens = false;
+  await checkout(roads);
+  expect(host.orders.map((o) => [o.order.id, o.payPageFailed])).toEqual([['ord-1', true]]);
+  // the order awaits payment with its link kept, and its basket kept with it
+  expect(session.payLink('ord-1')).toBe('https://pay.quarlo.test/checkout/ord-1');
+});
+
+describe('the wallet road', () => {
+  it.each<[string, FakeWalletPay['outcome'], string | undefined, boolean]>([
+    ['paid: confirmed, and the order page', 'paid', undefined, true],
+    ['cancelled: the order is cancelled, nothing shown', 'cancelled', undefined, false],
+    ['failed: cancelled, with the wallet’s message', new WalletFailed('Card declined'), 'Card declined', false],
+    [
+      'failed without a message',
+      new WalletFailed(),
+      'Apple Pay / Google Pay didn’t go through. Please try again, or pay by card.',
+      false,
+    ],
+  ])('%s', async (_, outcome, error, shown) => {
+    await signIn();
+    session.add(demo, salad, { qty: 2 });
+    session.setOrderType(OrderType.collection);
+    const { page, roads } = await open();
+    page.setField('phone', '07700900123');
+    wallet.outcome = outcome;
+    await checkout(roads, true);
+    const body = sent().at(-1)!;
+    expect([body.pay, body.card]).toEqual(['wallet', undefined]);
+    const id = `ord-1`;
+    const confirmed = market.requests(`${ORDERS}/${id}/wallet/confirm`, 'POST').length;
+    const cancelled = market.requests(`${ORDERS}/${id}/cancel`, 'POST').length;
+    expect([confirmed, cancelled, page.error, host.orders.length > 0]).toEqual([
+      shown ? 1 : 0,
+      shown ? 0 : 1,
+      error,
+      shown,
+    ]);
+    expect(session.basket !== undefined).toBe(!shown);
+    expect(host.reports.length).toBe(outcome instanceof Error ? 1 : 0);
+  });
+
+  it('a cancel that fails shows the unpaid order', async () => {
+    await signIn();
+    session.add(demo, salad, { qty: 2 });
+    session.setOrderType(OrderType.collection);
+    const { page, roads } = await open();
+    page.setField('phone', '07700900123');
+    wallet.outcome = new WalletFailed();
+    market.script('POST', `${ORDERS}/ord-1/cancel`, {
+      status: 500,
+      body: { error: { code: 'down', message: 'Down' } },
+    });
+    await checkout(roads, true);
+    expect(host.orders.map((o) => o.order.status)).toEqual(['awaiting_payment']);
+  });
+});
+
+it('a guest orders without an account, sends no channel or code, and keeps the guest token', async () => {
+  await session.arrived('p-demo', new PlaceArrival('demo-kitchen', 's1', undefined, true, 'place'));
+  session.add(demo, salad, { qty: 2 });
+  const { page, roads } = await open();
+  page.setField('email', 'sam@example.com');
+  page.setField('promo', 'SAVE10');
+  page.payCash();
+  await checkout(roads);
+  const body = sent('/api/market/guest/orders').at(-1)!;
+  expect(body).toMatchObject({ place: 'p-demo', type: 'Collection', site: 'demo-kitchen', s: 's1', at: 'counter' });
+  expect(body).toMatchObject({ email: 'sam@example.com', pay: 'cash' });
+  for (const key of ['channel', 'code', 'card', 'remember', 'address_id', 'phone'])
+    expect(body).not.toHaveProperty(key);
+  const shown = host.orders[0]!;
+  expect(shown.guestToken).toMatch(/^gt-/);
+  expect(session.guestOrders.tokenOf(shown.order.id)).toBe(shown.guestToken);
+  expect(gates.asked).toEqual([]);
+});
+
+it('at a table: straight to the kitchen, the basket removed and the confirmation shown', async () => {
+  await session.arrived('p-demo', PlaceArrival.code(new TableLink('demo-kitchen', 'T1', 'k-t1')));
+  session.add(demo, salad, { qty: 2 });
+  const { page, roads } = await open();
+  page.setField('note', 'No onions');
+  await checkout(roads);
+  expect(page.error).toBeUndefined();
+  const body = sent('/api/table/demo-kitchen/T1/order').at(-1)!;
+  expect(body).toEqual({ k: 'k-t1', items: [{ id: 'd-salad', qty: 2 }], notes: 'No onions' });
+  expect(session.basketAt('p-demo')).toBeUndefined();
+  expect(host.sent[0]).toMatchObject({ placeName: 'Demo Kitchen', table: 'T1', receiptKept: false, emailGiven: false });
+});

@@ -1,0 +1,357 @@
+// Placing the basket page's order: the checks, then one of four roads: at a table (straight to the
+// kitchen), as a guest, signed in (hosted payment page, saved card or in person), and signed in
+// with the device wallet. Every step after a wait checks that the page is still open before it
+// changes the page; the session is told of an order even when the page has gone (the order exists).
+
+import { ApiException } from '../../cloud/ApiException';
+import { asciiDigits } from '../../l10n/persianDigits';
+import { AtRestaurant } from '../../market/calls/atRestaurant';
+import { type CheckoutInput, type OrderInput, checkoutBody, requestKey } from '../../market/calls/orderBody';
+import { OrdersApi, type OrderStart } from '../../market/calls/orders';
+import { TableApi, tableItems } from '../../market/calls/table';
+import type { PlaceArrival } from '../../market/links/placeLinks';
+import { RestaurantTouch } from '../../market/session/restaurantTouch';
+import { type Basket, OrderType } from '../../market/records/basket';
+import type { MarketOrder } from '../../market/records/order';
+import { WalletCancelled, WalletDiagnostic, WalletFailed, type WalletIntent } from '../../market/records/wallet';
+import type { BasketPageState } from './BasketPageState';
+import type { BasketView } from './basketView';
+import { checkEntries } from './checkout';
+
+/** What the table confirmation shows. */
+export interface TableSent {
+  readonly placeName: string;
+  readonly table: string;
+  /** The order number, or its id when the answer had none. */
+  readonly number: string;
+  readonly vatNumber: string | undefined;
+  readonly receiptKept: boolean;
+  readonly emailGiven: boolean;
+  /** The payment page of an order paid through a link. */
+  readonly payLink: string | undefined;
+  /** That page opened. */
+  readonly payOpened: boolean;
+}
+
+/** What the roads ask of the page around them. */
+export interface CheckoutHost {
+  /** Asks which location the driver should use; none when the customer went back. */
+  confirmLocation(message: string): Promise<'pin' | 'address' | undefined>;
+  /** Opens a hosted payment page; true when it opened. */
+  openPaymentPage(address: string): Promise<boolean>;
+  /** Replaces the basket page with the order's page; saying so when its payment page did not open. */
+  showOrder(order: MarketOrder, guestToken: string | undefined, payPageFailed: boolean): void;
+  /** Replaces the basket page with the table confirmation. */
+  showTableSent(sent: TableSent): void;
+  /** Tells the crash guard of a failure worth knowing about. */
+  report(error: unknown, stack?: string): void;
+}
+
+/** Whether a pending touch is for this place's site; one that does not read holds nothing back. */
+function touchFor(text: string, site: string | undefined): boolean {
+  const touch = RestaurantTouch.decode(text);
+  return touch !== undefined && site !== undefined && touch.site === site;
+}
+
+export class CheckoutRoads {
+  constructor(
+    private readonly page: BasketPageState,
+    private readonly host: CheckoutHost,
+  ) {}
+
+  private get session() {
+    return this.page.session;
+  }
+
+  private get words() {
+    return this.page.words();
+  }
+
+  /** Runs the checks, then the road; completes when the road has ended. */
+  async checkout(byWallet = false): Promise<void> {
+    const page = this.page;
+    if (page.busy || !page.alive) return;
+    const view = page.snapshot.view;
+    if (!view) return;
+    const d = page.details;
+    const delivery = view.orderType === OrderType.delivery;
+    if (delivery && !this.session.signedIn && !view.guest) {
+      const yes = await page.gates.ensureSignedIn(this.words.foodCheckoutAddressSignIn, view.place.id);
+      if (!yes || !page.alive) return;
+    }
+    if (delivery && d.draftNeedsAccount) {
+      await d.reconcileAddress();
+      if (d.draftNeedsAccount || !page.alive) return;
+    }
+    const now = page.snapshot.view ?? view;
+    const basket = now.basket;
+    const result = checkEntries(this.words, {
+      arrival: now.arrival,
+      guest: now.guest,
+      atTable: now.atTable,
+      inPerson: now.inPerson,
+      delivery,
+      name: d.name,
+      phone: d.phone,
+      email: page.email,
+      useSaved: d.useSaved,
+      address: d.address,
+      postcode: d.postcode,
+      later: page.later,
+      nowMs: page.now().epochMs,
+      shortPence: basket.shortOfMinimumPence,
+      shortText: page.money(basket.shortOfMinimumPence, now.place.currency),
+    });
+    if ('problem' in result) {
+      page.showError(result.problem);
+      return;
+    }
+    if (result.road === 'table') {
+      await this._busyWhile(() => this._toTable(basket, now.arrival!));
+      return;
+    }
+    await this._busyWhile(() =>
+      result.road === 'guest' ? this._guestOrder(basket, now, page.email.trim()) : this._signedIn(basket, byWallet),
+    );
+  }
+
+  private async _busyWhile(road: () => Promise<void>): Promise<void> {
+    this.page.setBusy(true);
+    try {
+      await road();
+    } finally {
+      if (this.page.alive) this.page.setBusy(false);
+    }
+  }
+
+  /** The order's common keys, as the form holds them now. */
+  private _input(basket: Basket, view: BasketView, guest: boolean): OrderInput {
+    const page = this.page;
+    const d = page.details;
+    const delivery = view.orderType === OrderType.delivery;
+    const quote = view.quote;
+    const saved = !guest && delivery && d.useSaved ? d.savedAddress : undefined;
+    return {
+      placeId: basket.place.id,
+      type: view.orderType,
+      lines: basket.lines,
+      phone: asciiDigits(d.phone.trim()),
+      name: d.name.trim(),
+      addressId: saved?.id,
+      address: delivery ? d.address.trim() : undefined,
+      postcode: delivery ? d.postcode.trim().toUpperCase() : undefined,
+      notes: d.note.trim(),
+      forTime: page.later,
+      tipPence: delivery ? page.tipPence : 0,
+      staffTipPence: quote?.staffTipsEnabled ? page.staffTipPence : 0,
+      acceptedServiceChargePence: quote?.serviceChargePence ?? 0,
+      addServiceCharge: page.addServiceCharge === true,
+      guests: page.guests,
+      arrival: view.arrival,
+    };
+  }
+
+  // ---- signed in ----
+
+  private async _signedIn(asked: Basket, byWallet: boolean): Promise<void> {
+    const page = this.page;
+    const s = this.session;
+    const wasSignedIn = s.signedIn;
+    const yes = wasSignedIn || (await page.gates.ensureSignedIn(this.words.foodCheckoutOrderSignIn, undefined));
+    if (!yes || !page.alive) return;
+    await s.sendTouches();
+    const site = s.arrivalAt(asked.place.id)?.site ?? asked.place.site;
+    if (s.prefs.pendingTouches.some((t) => touchFor(t, site))) {
+      page.showError(this.words.foodCheckoutLinkPending);
+      return;
+    }
+    const d = page.details;
+    const userId = s.ownerId;
+    if (!wasSignedIn && userId !== undefined) d.fillFor(userId);
+    if (d.name.trim() === '') d.name = s.account?.name ?? '';
+    if (userId !== undefined && page.remember) {
+      const kept = new Map([
+        ['name', d.name.trim()],
+        ['phone', asciiDigits(d.phone.trim())],
+        ['address', d.address.trim()],
+        ['postcode', d.postcode.trim()],
+      ]);
+      await s.prefs.setCustomerDetailsFor(userId, kept).catch(() => undefined);
+    }
+    if (!page.alive) return;
+    // the order goes only on a quote of the basket as it is now
+    await page.freshQuote();
+    const view = page.snapshot.view;
+    // a sign-in on the way may have brought the account's copy of the same place's basket
+    if (!page.alive || !view || view.place.id !== asked.place.id) return;
+    const basket = view.basket;
+    const quote = view.quote;
+    const input: CheckoutInput = {
+      ...this._input(basket, view, false),
+      // only a code that a quote applied goes with the order
+      code: quote?.codeOk === true ? quote.code : undefined,
+      usePoints: page.usePoints && view.pointsShown,
+      request: requestKey(),
+      remember: page.remember,
+      card: !byWallet && !page.payInPerson ? page.card?.id : undefined,
+      voucher: page.voucher,
+      payInPerson: page.payInPerson,
+      inPersonMethod: page.byCardInPerson ? 'card' : 'cash',
+      wallet: byWallet && !page.payInPerson,
+      marketingOptIn: page.offersOptIn,
+      marketingOptOut: page.offersRefused,
+    };
+    const orders = new OrdersApi(s.market);
+    let start: OrderStart | undefined;
+    try {
+      start = await this._withLocation((choice) => orders.createOrder({ ...input, locationChoice: choice }));
+    } catch (e) {
+      if (!page.alive) return;
+      if (e instanceof ApiException) {
+        if (e.code === 'no_card') void page.loadCards();
+        page.showError(e.message, e.status === 409 && e.code === 'code' ? e.message : undefined);
+      } else {
+        page.showError(this.words.foodCheckoutOrderFailed);
+      }
+      return;
+    }
+    if (!start) return;
+    if (start.wallet) {
+      await this._payByWallet(basket, start.order, start.wallet);
+      return;
+    }
+    s.placed(start.order, start.checkoutUrl, basket);
+    if (page.remember) s.mine.loadDetails().catch(() => undefined);
+    const opened = start.checkoutUrl === undefined || (await this._open(start.checkoutUrl));
+    if (page.alive) this.host.showOrder(start.order, undefined, !opened);
+  }
+
+  /** Sends once without a choice; asked to confirm the location, once more with the customer's choice. */
+  private async _withLocation(
+    send: (choice: string | undefined) => Promise<OrderStart>,
+  ): Promise<OrderStart | undefined> {
+    try {
+      return await send(undefined);
+    } catch (e) {
+      if (!(e instanceof ApiException && e.code === 'location_confirmation_required') || !this.page.alive) throw e;
+      const choice = await this.host.confirmLocation(e.message);
+      if (choice === undefined || !this.page.alive) return undefined;
+      return send(choice);
+    }
+  }
+
+  private async _open(address: string): Promise<boolean> {
+    try {
+      return await this.host.openPaymentPage(address);
+    } catch {
+      return false;
+    }
+  }
+
+  // ---- wallet ----
+
+  private async _payByWallet(basket: Basket, order: MarketOrder, intent: WalletIntent): Promise<void> {
+    const page = this.page;
+    const s = this.session;
+    const orders = new OrdersApi(s.market);
+    try {
+      await s.walletPay.pay(intent);
+    } catch (e) {
+      const diagnostic = WalletDiagnostic.of(e);
+      if (diagnostic) this.host.report(diagnostic.text, e instanceof Error ? e.stack : undefined);
+      // a failed payment cancels its order and waits for the cancel
+      let cancelled = true;
+      try {
+        s.updated(await orders.cancelOrder(order.id));
+      } catch {
+        cancelled = false;
+      }
+      if (!cancelled) {
+        // the order stands unpaid: its page offers to pay now or cancel
+        s.updated(order);
+        if (page.alive) this.host.showOrder(order, undefined, false);
+        return;
+      }
+      if (page.alive && !(e instanceof WalletCancelled)) {
+        const message = e instanceof WalletFailed ? e.customerMessage : undefined;
+        page.showError(message || this.words.foodCheckoutWalletFailed);
+      }
+      return;
+    }
+    let paid = order;
+    try {
+      paid = await orders.walletConfirmed(order.id);
+    } catch {
+      // the order as created stands
+    }
+    s.placed(paid, undefined, basket);
+    if (page.alive) this.host.showOrder(paid, undefined, false);
+  }
+
+  // ---- guest ----
+
+  private async _guestOrder(basket: Basket, view: BasketView, email: string): Promise<void> {
+    const page = this.page;
+    const s = this.session;
+    const body = checkoutBody({
+      ...this._input(basket, view, true),
+      request: requestKey(),
+      payInPerson: page.payInPerson,
+      inPersonMethod: page.byCardInPerson ? 'card' : 'cash',
+      marketingOptIn: page.offersOptIn,
+      marketingOptOut: page.offersRefused,
+    });
+    // a guest sends no saved address, code, points, voucher, card, remember, choice or channel
+    delete body.channel;
+    try {
+      const result = await new AtRestaurant(s.market).guestOrder(body, view.arrival, email);
+      if (result.signedIn) await s.signedInAs(result.signedIn);
+      if (result.guestToken !== undefined) await s.guestOrders.add(result.order.id, result.guestToken);
+      s.placed(result.order, result.checkoutUrl, basket);
+      const opened = result.checkoutUrl === undefined || (await this._open(result.checkoutUrl));
+      if (page.alive) this.host.showOrder(result.order, result.guestToken, !opened);
+    } catch (e) {
+      if (page.alive) page.showError(e instanceof ApiException ? e.message : this.words.foodCheckoutOrderFailed);
+    }
+  }
+
+  // ---- at a table ----
+
+  private async _toTable(basket: Basket, arrival: PlaceArrival): Promise<void> {
+    const page = this.page;
+    const s = this.session;
+    const link = arrival.table!;
+    const email = page.email.trim();
+    try {
+      if (!s.signedIn && email !== '') {
+        const signed = await new AtRestaurant(s.market).guestAccount(
+          arrival,
+          email,
+          page.details.name.trim(),
+          basket.place.id,
+        );
+        if (signed) await s.signedInAs(signed);
+      }
+      const sendEmail = !s.signedIn && email !== '' ? email : undefined;
+      const table = new TableApi(s.api, s.prefs.store);
+      const answer = await table.order(link, tableItems(basket.lines), sendEmail, page.details.note.trim());
+      // the receipt claim is kept however the order is paid
+      if (answer.claim !== undefined) void s.keepReceipt(answer.claim).catch(() => undefined);
+      s.removeBasket(basket.place.id);
+      const payOpened = answer.pay !== undefined && (await this._open(answer.pay));
+      if (!page.alive) return;
+      this.host.showTableSent({
+        placeName: basket.place.name,
+        table: link.table,
+        number: answer.number !== undefined ? String(answer.number) : answer.id,
+        vatNumber: answer.restaurantVatNumber,
+        receiptKept: answer.kept,
+        emailGiven: email !== '',
+        payLink: answer.pay,
+        payOpened,
+      });
+    } catch (e) {
+      if (page.alive) page.showError(e instanceof ApiException ? e.message : this.words.foodCheckoutTableFailed);
+    }
+  }
+}

@@ -1,0 +1,272 @@
+// The menu of the place page, drawn a window at a time: each section's heading and its dishes (a
+// divided list when narrow, rows of one or two cards when wide), then the deals. It keeps the
+// current section in step with the scroll and jumps to a section chosen in the bar.
+
+import {
+  forwardRef,
+  useCallback,
+  useEffect,
+  useImperativeHandle,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { DishTile } from '../../blocks/food/DishTile';
+import type { AddDish } from '../../blocks/food/adding';
+import { usePackWords } from '../../l10n/WordsScope';
+import { FoodMenuWords } from '../../market/menuWords';
+import { FoodPlaceWords } from '../../market/placeWords';
+import type { MenuItem } from '../../market/records/menu';
+import type { Place } from '../../market/records/place';
+import { price } from '../../market/records/values';
+import type { SessionBaskets } from '../../market/session/SessionBaskets';
+import { dishPack } from '../../market/words';
+import { displayStyle } from '../../shared_ui/components';
+import type { PlaceLayout } from './PlaceLayout';
+import { menuRows, spySection, type MenuRow, type PlaceMenu as Menu } from './menuSections';
+import { placePack } from './words';
+import s from './place.module.css';
+
+export const JUMP_MS = 300;
+const CORRECTIONS = 3;
+
+export interface MenuJumper {
+  jump(section: string): Promise<void>;
+}
+
+export interface PlaceMenuProps {
+  readonly place: Place;
+  readonly menu: Menu;
+  readonly layout: PlaceLayout;
+  readonly scroller: HTMLElement | null;
+  /** The height the pinned bars cover. */
+  readonly pinned: number;
+  readonly brand: boolean;
+  readonly session: SessionBaskets;
+  readonly add: AddDish;
+  readonly open: (place: Place, dish: MenuItem) => void;
+  readonly onCurrent: (section: string) => void;
+}
+
+function estimate(row: MenuRow, layout: PlaceLayout): number {
+  if (row.kind === 'heading' || row.kind === 'dealsHeading') return 62;
+  if (row.kind === 'deal') return 72;
+  return layout.wide ? 132 : 112;
+}
+
+const easeOut = (t: number) => 1 - (1 - t) ** 3;
+const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
+
+export const PlaceMenu = forwardRef<MenuJumper, PlaceMenuProps>(function PlaceMenu(props, ref) {
+  const { place, menu, layout, scroller, pinned, brand, session, add, open, onCurrent } = props;
+  const d = usePackWords(dishPack);
+  const columns = layout.wide ? layout.columns : 1;
+  const rows = useMemo(() => menuRows(menu, place.deals, columns), [menu, place.deals, columns]);
+  const list = useRef<HTMLDivElement>(null);
+  const [margin, setMargin] = useState(0);
+  const jumping = useRef(false);
+  const mounted = useRef(true);
+
+  // where the list starts in the scroller's content, followed as the blocks above it change size
+  useLayoutEffect(() => {
+    const el = list.current;
+    if (!el || !scroller) return;
+    const measure = () =>
+      setMargin(el.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop);
+    measure();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(measure);
+    const above = el.parentElement?.parentElement;
+    if (above) for (const child of above.children) observer.observe(child);
+    return () => observer.disconnect();
+  }, [scroller]);
+
+  const virtualizer = useVirtualizer({
+    count: rows.length,
+    getScrollElement: () => scroller,
+    estimateSize: (i) => (rows[i] ? estimate(rows[i], layout) : 100),
+    getItemKey: (i) => rows[i]?.key ?? i,
+    overscan: 4,
+    scrollMargin: margin,
+    initialRect: { width: layout.width, height: typeof window === 'undefined' ? 800 : window.innerHeight },
+  });
+
+  const startOf = useCallback(
+    (section: string): number | undefined => {
+      const index = rows.findIndex((r) => r.kind === 'heading' && r.section === section);
+      return index < 0 ? undefined : virtualizer.measurementsCache[index]?.start;
+    },
+    [rows, virtualizer],
+  );
+
+  // the scroll spy
+  useEffect(() => {
+    if (!scroller) return;
+    let frame = 0;
+    const watch = () => {
+      frame = 0;
+      if (jumping.current) return;
+      const found = spySection({
+        starts: menu.sections.map((name) => [name, startOf(name)] as const),
+        offset: scroller.scrollTop,
+        pinned,
+        viewport: scroller.clientHeight,
+        maxScroll: scroller.scrollHeight - scroller.clientHeight,
+      });
+      if (found !== undefined) onCurrent(found);
+    };
+    const onScroll = () => {
+      if (frame === 0) frame = requestAnimationFrame(watch);
+    };
+    scroller.addEventListener('scroll', onScroll, { passive: true });
+    return () => {
+      scroller.removeEventListener('scroll', onScroll);
+      if (frame !== 0) cancelAnimationFrame(frame);
+    };
+  }, [scroller, menu, pinned, startOf, onCurrent]);
+
+  useEffect(
+    () => () => {
+      mounted.current = false;
+    },
+    [],
+  );
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      async jump(section: string) {
+        if (!scroller || startOf(section) === undefined) return;
+        onCurrent(section);
+        jumping.current = true;
+        try {
+          for (let pass = 0; pass <= CORRECTIONS && mounted.current; pass++) {
+            const start = startOf(section);
+            if (start === undefined) break;
+            const max = scroller.scrollHeight - scroller.clientHeight;
+            const target = Math.min(Math.max(0, start - pinned), Math.max(0, max));
+            if (Math.abs(scroller.scrollTop - target) <= 0.5) break;
+            if (pass === 0) await animate(scroller, target);
+            else {
+              scroller.scrollTop = target;
+              await nextFrame();
+            }
+          }
+        } finally {
+          jumping.current = false;
+        }
+      },
+    }),
+    [scroller, startOf, pinned, onCurrent],
+  );
+
+  const inner = { start: Math.max(0, layout.side - 16), end: Math.max(0, layout.menuRight - 16) };
+  const render = (row: MenuRow) => {
+    switch (row.kind) {
+      case 'heading':
+        return (
+          <h2
+            className={s.heading}
+            data-key={`menu-heading-${row.section}`}
+            data-brand={brand}
+            style={{ ...displayStyle(20), paddingInlineStart: layout.side, paddingInlineEnd: layout.menuRight }}
+          >
+            {FoodPlaceWords.category(d, row.section, menu.catchAll)}
+          </h2>
+        );
+      case 'dishes':
+        if (layout.wide) {
+          return (
+            <div
+              className={s.cardRow}
+              style={{
+                gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,
+                paddingInlineStart: layout.side,
+                paddingInlineEnd: layout.menuRight,
+              }}
+            >
+              {row.dishes.map((dish) => (
+                <div key={dish.id} className={s.card}>
+                  <DishTile session={session} place={place} dish={dish} add={add} open={open} />
+                </div>
+              ))}
+            </div>
+          );
+        }
+        return (
+          <div>
+            <div style={{ paddingInlineStart: inner.start, paddingInlineEnd: inner.end }}>
+              <DishTile session={session} place={place} dish={row.dishes[0]!} add={add} open={open} />
+            </div>
+            {row.last ? null : (
+              <div
+                className={s.divider}
+                style={{ marginInlineStart: layout.side, marginInlineEnd: layout.menuRight }}
+              />
+            )}
+          </div>
+        );
+      case 'dealsHeading':
+        return <DealsHeading layout={layout} />;
+      case 'deal':
+        return (
+          <div style={{ paddingInlineStart: layout.side, paddingInlineEnd: layout.menuRight, paddingBottom: 8 }}>
+            <div className={`${s.card} ${s.deal}`} data-key={`deal-${row.deal.id}`}>
+              <span className={s.dealText}>
+                <span className={s.dealName}>{row.deal.name}</span>
+                {row.deal.description !== '' ? <span>{row.deal.description}</span> : null}
+              </span>
+              <span className={`${s.dealPrice} ${s.amount}`}>
+                {FoodMenuWords.money(d, price(row.deal.pricePence, place.currency))}
+              </span>
+            </div>
+          </div>
+        );
+    }
+  };
+
+  return (
+    <div ref={list} className={s.virtual} data-key="menu-list" style={{ height: virtualizer.getTotalSize() }}>
+      {virtualizer.getVirtualItems().map((item) => (
+        <div
+          key={item.key}
+          data-index={item.index}
+          ref={virtualizer.measureElement}
+          className={s.virtualRow}
+          style={{ transform: `translateY(${item.start - margin}px)` }}
+        >
+          {render(rows[item.index]!)}
+        </div>
+      ))}
+    </div>
+  );
+});
+
+function DealsHeading({ layout }: { layout: PlaceLayout }) {
+  const w = usePackWords(placePack);
+  return (
+    <h2
+      className={s.heading}
+      style={{ ...displayStyle(20), paddingInlineStart: layout.side, paddingInlineEnd: layout.menuRight }}
+    >
+      {w.foodDeals}
+    </h2>
+  );
+}
+
+/** Scrolls to `target` over 300 ms with an ease-out curve. */
+function animate(scroller: HTMLElement, target: number): Promise<void> {
+  const from = scroller.scrollTop;
+  const began = performance.now();
+  return new Promise((resolve) => {
+    const step = (now: number) => {
+      const t = Math.min(1, (now - began) / JUMP_MS);
+      scroller.scrollTop = from + (target - from) * easeOut(t);
+      if (t < 1) requestAnimationFrame(step);
+      else resolve();
+    };
+    requestAnimationFrame(step);
+  });
+}

@@ -1,0 +1,498 @@
+// The restaurant page: the catalogue's copy of the place at once (else the opener's, else the
+// skeleton), replaced by the server's copy when it comes; the pinned top bar and section bar, the
+// header, the menu, the sections below it, and the basket panel beside a wide menu or the basket
+// bar under a narrow one, all in the restaurant's own colours.
+
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { CustomerPages } from '../../blocks/customer/pages';
+import { pushCustomerPage } from '../../blocks/customer/CustomerFrame';
+import { BasketBar } from '../../blocks/food/DishTile';
+import { DietFilterBar } from '../../blocks/food/DietFilterBar';
+import { FavouriteButton } from '../../blocks/food/FavouriteButton';
+import { FoodHandOffs } from '../../blocks/food/FoodHandOffs';
+import { showDishSheet, useAddToBasket } from '../../blocks/food/adding';
+import { useFrameSheets } from '../../blocks/frame/FrameServices';
+import { frameKeep } from '../../blocks/frame/frameKeep';
+import { KeptPage } from '../../blocks/keptPlace/KeptPage';
+import { usePages } from '../../blocks/navigator/PageStack';
+import { usePackWords, useWords } from '../../l10n/WordsScope';
+import { CatalogStore } from '../../market/catalog/CatalogStore';
+import { AtRestaurant } from '../../market/calls/atRestaurant';
+import { OrdersApi } from '../../market/calls/orders';
+import { PlacesApi } from '../../market/calls/places';
+import { FoodPlaceWords } from '../../market/placeWords';
+import type { MenuItem } from '../../market/records/menu';
+import { demoBuyer, type Place } from '../../market/records/place';
+import { CustomerSession } from '../../market/session/CustomerSession';
+import { TableSeatApi } from '../../market/calls/seatPay';
+import type { TableLink } from '../../market/links/tableLink';
+import { dishPack } from '../../market/words';
+import { browserOpener } from '../../platform/opener';
+import { useMaybeLookup } from '../../platform/lookup';
+import { useObservable } from '../../platform/useObservable';
+import { BackButton, Btn, EmptyState, displayStyle } from '../../shared_ui/components';
+import { useElementWidth } from '../../shared_ui/components/useBelowWidth';
+import { Skeleton, SkeletonLayout } from '../../shared_ui/skeleton/Skeleton';
+import { ArrivalBanner, InstallNudge, PlaceAiCard, showsBanner } from './AtRestaurant';
+import { TableSeatPayCard } from './TableSeatPayCard';
+import { MenuSectionBar } from './MenuSectionBar';
+import { PlaceBasketPanel } from './PlaceBasketPanel';
+import { PlaceHeader } from './PlaceHeader';
+import { showPlaceInfo } from './PlaceInfoSheet';
+import { PlaceLayout, PANEL_WIDTH } from './PlaceLayout';
+import { PlaceMenu, type MenuJumper } from './PlaceMenu';
+import { PlacePageState } from './PlacePageState';
+import { placeMenu } from './menuSections';
+import { MenuBookIcon, NoFoodIcon, OfflineIcon } from './placeIcons';
+import { placeSections } from './placeSections';
+import { RestaurantLook } from './RestaurantLook';
+import { placePack } from './words';
+import s from './place.module.css';
+
+const TOP_BAR = 56;
+const SECTION_BAR = 58;
+/** The slot key of the social posts section, which the "Instagram" button leads to. */
+const SOCIAL = 'place-social';
+
+export interface PlacePageProps {
+  readonly placeId: string;
+  /** The place as the opener knows it (usually the catalogue's copy). */
+  readonly place?: Place;
+  /** The page is the body of the My restaurant tab: no trail entry, not marked as last used. */
+  readonly inTab?: boolean;
+  /** Show the menu with ordering switched off. */
+  readonly menuOnly?: boolean;
+  /** The news item the customer came from; handed to the sections below the menu. */
+  readonly newsId?: string;
+  readonly onBack?: () => void;
+  /** Opens the place's assistant; "Ask AI" shows only with it and once the assistant is available. */
+  readonly onAsk?: (place: Place) => void;
+  /** The top bar's start (the tab's menu button) and title, in place of the back button and the name. */
+  readonly barStart?: ReactNode;
+  readonly barTitle?: ReactNode;
+  /** Shown in the top bar before the star (the tab's chips of the customer's other restaurants). */
+  readonly barEnd?: ReactNode;
+  /** Open the place's assistant after the first frame (an arrival asks for it). */
+  readonly openAssistant?: boolean;
+}
+
+export function PlacePage(props: PlacePageProps) {
+  const session = useMaybeLookup(CustomerSession);
+  const catalog = useMaybeLookup(CatalogStore);
+  if (!session || !catalog) return null;
+  return <Page {...props} session={session} catalog={catalog} />;
+}
+
+interface PageProps extends PlacePageProps {
+  readonly session: CustomerSession;
+  readonly catalog: CatalogStore;
+}
+
+/** The nearest ancestor that scrolls vertically. */
+function scrollerOf(element: HTMLElement | null): HTMLElement | null {
+  for (let e = element?.parentElement ?? null; e; e = e.parentElement) {
+    const overflow = getComputedStyle(e).overflowY;
+    if (overflow === 'auto' || overflow === 'scroll') return e;
+  }
+  return (document.scrollingElement as HTMLElement | null) ?? null;
+}
+
+function Page({
+  session,
+  catalog,
+  placeId,
+  place: given,
+  inTab = false,
+  menuOnly = false,
+  openAssistant = false,
+  ...props
+}: PageProps) {
+  const [state] = useState(
+    () =>
+      new PlacePageState({
+        placeId,
+        given,
+        menuOnly,
+        catalog,
+        gate: (p) => session.market.gate.place(p),
+        fetch: (id) => new PlacesApi(session.market).place(id),
+        assistant: (id) => new AtRestaurant(session.market).assistantStatus(id, session.arrivalAt(id)),
+      }),
+  );
+  const leaving = useRef(false);
+  useEffect(() => {
+    leaving.current = false;
+    void state.load();
+    if (!inTab) session.myRestaurants.use(placeId).catch(() => {});
+    return () => {
+      // a remount in the same turn (strict mode) keeps the state
+      leaving.current = true;
+      queueMicrotask(() => leaving.current && state.dispose());
+    };
+  }, [state, session, placeId, inTab]);
+  const onAsk = props.onAsk;
+  useEffect(() => {
+    // only for a place the opener handed in and this account may see
+    if (!openAssistant || !onAsk || !given || (given.demo && !demoBuyer.value)) return;
+    const frame = requestAnimationFrame(() => onAsk(given));
+    return () => cancelAnimationFrame(frame);
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- once, after the first frame
+  }, []);
+  useObservable(state);
+  const place = state.place;
+  const content = place ? (
+    <RestaurantLook brand={place.brandColour}>
+      <Shown state={state} place={place} session={session} catalog={catalog} inTab={inTab} {...props} />
+    </RestaurantLook>
+  ) : (
+    <Missing state={state} inTab={inTab} onBack={props.onBack} barStart={props.barStart} />
+  );
+  if (inTab) return content;
+  return (
+    <KeptPage trail={frameKeep.trail} kind="place" id={placeId}>
+      {() => content}
+    </KeptPage>
+  );
+}
+
+/** The page while it has no place: the skeleton, the failure with "Try again", or "no longer listed". */
+function Missing({
+  state,
+  inTab,
+  onBack,
+  barStart,
+}: {
+  state: PlacePageState;
+  inTab: boolean;
+  onBack?: () => void;
+  barStart?: ReactNode;
+}) {
+  const root = useWords();
+  const w = usePackWords(placePack);
+  const [ref, measured] = useElementWidth<HTMLDivElement>();
+  const layout = new PlaceLayout(measured ?? (typeof window === 'undefined' ? 390 : window.innerWidth));
+  return (
+    <div ref={ref} className={s.page} data-key="place-page" data-state={state.loading ? 'loading' : 'failed'}>
+      <div className={s.topBar} style={{ paddingInline: Math.max(4, layout.side - 12) }}>
+        {inTab ? barStart : onBack ? <BackButton label={root.back} dataKey="place-back" onPress={onBack} /> : null}
+        <h1 className={s.barTitle}>{inTab ? (state.loading ? root.foodMyRestaurant : w.foodPlaceLoadFailed) : ''}</h1>
+      </div>
+      {state.loading ? (
+        <div style={{ paddingInline: layout.wide ? layout.side : 0 }}>
+          <Skeleton layout={SkeletonLayout.menu} height={640} label={w.foodLoading} mediaHeight={layout.heroHeight} />
+        </div>
+      ) : (
+        <main>
+          <EmptyState
+            icon={<OfflineIcon />}
+            title={w.foodPlaceLoadFailed}
+            message={state.failed ? w.foodMenuLoadFailed : w.foodPlaceUnlisted}
+            dataKey="place-failed"
+            action={<Btn label={root.tryAgain} dataKey="place-retry" onPress={() => void state.load()} />}
+          />
+        </main>
+      )}
+    </div>
+  );
+}
+
+interface ShownProps extends Omit<PlacePageProps, 'placeId' | 'place' | 'menuOnly' | 'openAssistant'> {
+  readonly state: PlacePageState;
+  readonly place: Place;
+  readonly session: CustomerSession;
+  readonly catalog: CatalogStore;
+  readonly inTab: boolean;
+}
+
+function Shown(props: ShownProps) {
+  const { state, place, session, catalog, inTab, onBack, onAsk, barStart, barTitle, barEnd, newsId } = props;
+  const root = useWords();
+  const d = usePackWords(dishPack);
+  const w = usePackWords(placePack);
+  const sheets = useFrameSheets();
+  const navigator = usePages();
+  const customerPages = useMaybeLookup(CustomerPages);
+  const handOffs = useMaybeLookup(FoodHandOffs);
+  useObservable(session);
+  const ai = state.ai;
+  useObservable(ai);
+  const [ref, measured] = useElementWidth<HTMLDivElement>();
+  const layout = new PlaceLayout(measured ?? (typeof window === 'undefined' ? 390 : window.innerWidth));
+  const [scroller, setScroller] = useState<HTMLElement | null>(null);
+  useLayoutEffect(() => setScroller(scrollerOf(ref.current)), [ref]);
+  const bar = useRef<HTMLDivElement>(null);
+  const [barHeight, setBarHeight] = useState(SECTION_BAR);
+  const hasSections = place.items.length > 0;
+  // the section bar grows with larger text; jumps stop that much lower
+  useLayoutEffect(() => {
+    const el = bar.current;
+    if (!el) return;
+    const read = () => setBarHeight(Math.max(SECTION_BAR, el.offsetHeight));
+    read();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(read);
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, [hasSections]);
+  const pinned = TOP_BAR + barHeight;
+  const menu = useMemo(() => placeMenu(place), [place]);
+  const jumper = useRef<MenuJumper>(null);
+  // the dish sheet's way to a place's website and booking options: this page already is one
+  const openPlace = useCallback(
+    (p: Place) => (p.id === place.id ? undefined : handOffs?.openPlace(p)),
+    [handOffs, place.id],
+  );
+  const add = useAddToBasket(session, openPlace);
+  const openDish = useCallback(
+    (p: Place, dish: MenuItem) => {
+      if (sheets) void showDishSheet(sheets, p, dish, add, openPlace);
+    },
+    [sheets, add, openPlace],
+  );
+  const openOutside = useCallback((address: string, contact = false) => {
+    void browserOpener.open(address, { allowContact: contact });
+  }, []);
+  const openBasket = useCallback(() => {
+    if (!navigator || !customerPages) return;
+    void pushCustomerPage(navigator, 'basket', (close) =>
+      customerPages.page('basket', { placeId: place.id, onBack: close }),
+    );
+  }, [navigator, customerPages, place.id]);
+  const arrival = session.arrivalAt(place.id);
+  const bookable = place.booking.enabled && !(place.demo && !demoBuyer.value) && !!navigator && !!customerPages;
+  const book = () => {
+    if (navigator && customerPages) {
+      void pushCustomerPage(navigator, 'book-table', (close) =>
+        customerPages.page('bookTable', { placeId: place.id, onBack: close }),
+      );
+    }
+  };
+  const onCurrent = useCallback((section: string) => state.setCurrent(section), [state]);
+  const info = () => {
+    if (sheets) void showPlaceInfo(sheets, place, (link) => openOutside(link), w.foodInfo);
+  };
+  const [wanted, setWanted] = useState<ReadonlySet<string>>(new Set());
+  /** Scrolls so that a section's slot starts just below the pinned bars. */
+  const scrollTo = useCallback(
+    (key: string) => {
+      const slot = scroller?.querySelector<HTMLElement>(`[data-key="${key}"]`);
+      if (!scroller || !slot) return;
+      const top = slot.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
+      scroller.scrollTo({ top: Math.max(0, top - pinned), behavior: 'smooth' });
+    },
+    [scroller, pinned],
+  );
+  const toSocial = () => {
+    setWanted((was) => new Set([...was, SOCIAL]));
+    requestAnimationFrame(() => scrollTo(SOCIAL));
+  };
+
+  const brand = place.brandColour !== undefined;
+  const panel = layout.panel && menu.sections.length > 0;
+  const blockInsets = { paddingInlineStart: layout.side, paddingInlineEnd: layout.menuRight };
+  const current = state.current ?? menu.sections[0] ?? '';
+  const notice = place.serviceChargeNotice;
+  const fit = session.market.gate.fit;
+
+  return (
+    <div
+      ref={ref}
+      className={s.page}
+      data-key="place-page"
+      data-place={place.id}
+      data-state={state.loading ? 'refreshing' : 'shown'}
+    >
+      <TopBar
+        scroller={scroller}
+        layout={layout}
+        start={
+          inTab ? barStart : onBack ? <BackButton label={root.back} dataKey="place-back" onPress={onBack} /> : null
+        }
+        title={inTab ? barTitle : undefined}
+        name={place.name}
+        end={
+          <>
+            {inTab ? barEnd : null}
+            {handOffs?.starButton(place.id)}
+            {inTab ? null : <FavouriteButton placeId={place.id} size={24} />}
+          </>
+        }
+      />
+      <PlaceHeader
+        place={place}
+        layout={layout}
+        catalog={catalog}
+        signedIn={session.signedIn}
+        pointsAt={(id) => new PlacesApi(session.market).pointsAt(id)}
+        showSocial={state.social !== undefined && placeSections.some((x) => x.key === SOCIAL)}
+        onInfo={info}
+        onSocial={toSocial}
+        openOutside={openOutside}
+        onBook={bookable ? book : undefined}
+      >
+        {arrival && showsBanner(arrival) ? (
+          <div style={{ marginTop: 14 }}>
+            <ArrivalBanner arrival={arrival} onLeave={() => session.leave(place.id)} />
+          </div>
+        ) : null}
+        {arrival?.table && !arrival.table.isMenu ? (
+          <div style={{ marginTop: 12 }}>
+            <SeatPay key={`${arrival.table.site}/${arrival.table.table}`} session={session} table={arrival.table} />
+          </div>
+        ) : null}
+        {arrival && ai.status ? (
+          <div style={{ marginTop: 12 }}>
+            <PlaceAiCard place={place} status={ai.status} onOpen={() => onAsk?.(place)} />
+          </div>
+        ) : null}
+        <InstallNudge />
+      </PlaceHeader>
+      {state.failed ? (
+        <div className={s.notice} role="alert" data-key="place-reload-failed" style={{ marginInline: layout.side }}>
+          <div>{w.foodMenuLoadFailed}</div>
+          <button type="button" className={s.textButton} data-key="place-retry" onClick={() => void state.load()}>
+            {root.tryAgain}
+          </button>
+        </div>
+      ) : null}
+      {notice !== undefined ? (
+        <div className={s.serviceNotice} data-key="service-charge-notice" style={blockInsets}>
+          {FoodPlaceWords.serviceNotice(d, notice)}
+        </div>
+      ) : null}
+      <div style={{ ...blockInsets, paddingBottom: 8 }}>
+        <DietFilterBar filter={session.signedIn ? session.dietFilter : undefined} />
+      </div>
+      {menu.sections.length > 0 ? (
+        <div ref={bar} className={s.sectionBar} style={{ top: TOP_BAR }}>
+          <MenuSectionBar
+            menu={menu}
+            current={current}
+            onSection={(section) => void jumper.current?.jump(section)}
+            onAsk={onAsk && ai.available ? () => onAsk(place) : undefined}
+            sheets={sheets}
+            start={layout.side}
+            end={layout.menuRight}
+            height={SECTION_BAR}
+          />
+        </div>
+      ) : null}
+      <div className={s.menuArea}>
+        {panel ? (
+          <div className={s.panelColumn} style={{ insetInlineEnd: layout.side, width: PANEL_WIDTH }}>
+            <div className={s.panel} style={{ top: pinned + 16, maxHeight: `calc(100vh - ${pinned + 32}px)` }}>
+              <PlaceBasketPanel
+                place={place}
+                session={session}
+                quote={(basket) => new OrdersApi(session.market).quote(basket.lines, place.id, basket.type)}
+                onCheckout={openBasket}
+              />
+            </div>
+          </div>
+        ) : null}
+        {menu.sections.length === 0 ? (
+          <div style={blockInsets}>
+            {fit === undefined ? (
+              <EmptyState icon={<MenuBookIcon />} title={w.foodNoMenu} message={w.foodNoMenuHelp} dataKey="no-menu" />
+            ) : (
+              <EmptyState
+                icon={<NoFoodIcon />}
+                title={w.foodNothingFits}
+                message={w.foodNothingFitsHelp}
+                dataKey="nothing-fits"
+              />
+            )}
+          </div>
+        ) : (
+          <PlaceMenu
+            ref={jumper}
+            place={place}
+            menu={menu}
+            layout={layout}
+            scroller={scroller}
+            pinned={pinned}
+            brand={brand}
+            session={session}
+            add={add}
+            open={openDish}
+            onCurrent={onCurrent}
+          />
+        )}
+        {placeSections.map(({ key, Section }) => (
+          <div key={key} data-key={key}>
+            <Section
+              place={place}
+              layout={layout}
+              newsId={newsId}
+              social={state.social}
+              scroller={scroller}
+              wanted={wanted.has(key)}
+              scrollHere={() => scrollTo(key)}
+            />
+          </div>
+        ))}
+        <div style={{ height: 40 }} />
+      </div>
+      {panel ? null : (
+        <div className={s.barSlot}>
+          <BasketBar session={session} placeId={place.id} onPress={openBasket} />
+        </div>
+      )}
+    </div>
+  );
+}
+
+/** The pinned top bar; the place's name shows once the hero has scrolled away (not in the tab). */
+function TopBar({
+  scroller,
+  layout,
+  start,
+  title,
+  name,
+  end,
+}: {
+  scroller: HTMLElement | null;
+  layout: PlaceLayout;
+  start: ReactNode;
+  title: ReactNode | undefined;
+  name: string;
+  end: ReactNode;
+}) {
+  const threshold = layout.heroHeight - 20;
+  const [pastHero, setPastHero] = useState(false);
+  const [under, setUnder] = useState(false);
+  useEffect(() => {
+    if (!scroller) return;
+    const read = () => {
+      setPastHero(scroller.scrollTop > threshold);
+      setUnder(scroller.scrollTop > 0);
+    };
+    read();
+    scroller.addEventListener('scroll', read, { passive: true });
+    return () => scroller.removeEventListener('scroll', read);
+  }, [scroller, threshold]);
+  return (
+    <div
+      className={s.topBar}
+      data-key="place-top-bar"
+      data-under={under}
+      style={{ paddingInline: Math.max(4, layout.side - 12) }}
+    >
+      {start ?? <span style={{ width: 12 }} />}
+      <div
+        className={s.barTitle}
+        style={displayStyle(18)}
+        data-key={title === undefined && pastHero ? 'bar-title' : undefined}
+      >
+        {title ?? (pastHero ? name : null)}
+      </div>
+      {end}
+    </div>
+  );
+}
+
+/** The table's seat payment card, on the session's client and the seat tokens it keeps. */
+function SeatPay({ session, table }: { readonly session: CustomerSession; readonly table: TableLink }) {
+  const [api] = useState(() => new TableSeatApi(session.api, table, session.prefs.seatTokens));
+  return <TableSeatPayCard api={api} />;
+}
