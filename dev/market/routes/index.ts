@@ -15,6 +15,7 @@ import { deliveryProofRoutes } from './deliveryProof';
 import { driverRoutes } from './driver';
 import { growthRoutes } from './growth';
 import { identityRoutes } from './identity';
+import { locationCheckRoutes } from './locationCheck';
 import { lookupRoutes } from './lookups';
 import { mapRoutes } from './maps';
 import { orderRoutes } from './orders';
@@ -22,6 +23,7 @@ import { orderControlRoutes } from './orderControl';
 import { payPageRoutes } from './payPage';
 import { cancellationRoutes } from './cancellations';
 import { orderChangeRoutes } from './orderChanges';
+import { outsideReviewRoutes } from './outsideReviews';
 import { releaseRoutes } from './releases';
 import { oauthRoutes } from './oauth';
 import { offerRoutes } from './offers';
@@ -44,6 +46,8 @@ export const routes: Route[] = [
   ...identityRoutes,
   ...mapRoutes,
   ...browseRoutes,
+  // before the orders family: it checks a delivery pin first
+  ...locationCheckRoutes,
   ...orderRoutes,
   ...orderControlRoutes,
   ...payPageRoutes,
@@ -64,6 +68,7 @@ export const routes: Route[] = [
   ...aftercareRoutes,
   ...offerRoutes,
   ...socialRoutes,
+  ...outsideReviewRoutes,
   ...driverRoutes,
   ...assistantRoutes,
   ...speechRoutes,

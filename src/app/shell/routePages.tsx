@@ -15,6 +15,7 @@ type Makers = { readonly [K in CustomerPageName]: (args: CustomerPageArgs[K]) =>
 
 const makers: Makers = {
   favourites: (a) => <AreaView area={areas.account} route="favourites" props={a} onBack={a.onBack} />,
+  notifications: (a) => <AreaView area={areas.account} route="notifications" props={a} onBack={a.onBack} />,
   diets: (a) => <AreaView area={areas.account} route="diets" props={a} onBack={a.onBack} />,
   myAddresses: (a) => <AreaView area={areas.account} route="myAddresses" props={a} onBack={a.onBack} />,
   myDetails: (a) => <AreaView area={areas.account} route="myDetails" props={a} onBack={a.onBack} />,

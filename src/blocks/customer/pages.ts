@@ -36,6 +36,7 @@ export interface SsoPageArgs {
 /** The pages, by name, with what each is given. */
 export interface CustomerPageArgs {
   readonly favourites: PageClose;
+  readonly notifications: PageClose;
   readonly diets: PageClose;
   readonly savedCards: PageClose;
   readonly myAddresses: PageClose;

@@ -3,6 +3,7 @@ export {
   openBasket,
   openDiets,
   openFavourites,
+  openNotifications,
   openMyAddresses,
   openMyDetails,
   openSavedCards,

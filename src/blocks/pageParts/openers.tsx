@@ -11,7 +11,7 @@ export interface OpenContext {
   readonly customerPages: CustomerPages | undefined;
 }
 
-type AccountPage = 'favourites' | 'diets' | 'savedCards' | 'myAddresses' | 'myDetails';
+type AccountPage = 'favourites' | 'notifications' | 'diets' | 'savedCards' | 'myAddresses' | 'myDetails';
 
 /** The common step: an ordinary page with the named page of its area. */
 function open(context: OpenContext, name: AccountPage): Promise<unknown> {
@@ -21,6 +21,7 @@ function open(context: OpenContext, name: AccountPage): Promise<unknown> {
 }
 
 export const openFavourites = (context: OpenContext) => open(context, 'favourites');
+export const openNotifications = (context: OpenContext) => open(context, 'notifications');
 export const openDiets = (context: OpenContext) => open(context, 'diets');
 export const openSavedCards = (context: OpenContext) => open(context, 'savedCards');
 export const openMyAddresses = (context: OpenContext) => open(context, 'myAddresses');

@@ -14,6 +14,7 @@ import {
   openFavourites,
   openMyAddresses,
   openMyDetails,
+  openNotifications,
   openSavedCards,
   PrimaryButton,
   SectionLabel,
@@ -26,6 +27,8 @@ import { useLookup, useMaybeLookup } from '../../platform/lookup';
 import { useObservable } from '../../platform/useObservable';
 import { Icon } from '../../shared_ui/components/icons';
 import { Muted, Panel } from '../../shared_ui/components';
+import { FoodLanguageSwitch } from './FoodLanguageSwitch';
+import { OffersSettingsPage } from './OffersSettingsPage';
 import { accountPack } from './words';
 import s from './account.module.css';
 
@@ -36,6 +39,8 @@ const HomeIcon = () => icon('M4 11l8-7 8 7v9h-5v-6H9v6H4z');
 const CardIcon = () => icon('M3 6h18v12H3z M3 10h18 M7 15h4');
 const LeafIcon = () => icon('M5 19c0-8 5-14 15-14 0 10-6 15-14 15 M5 19l7-7');
 const HeartIcon = () => icon('M12 20s-7-4.4-7-10a4 4 0 0 1 7-2.6A4 4 0 0 1 19 10c0 5.6-7 10-7 10z');
+const BellIcon = () => icon('M6 16v-5a6 6 0 0 1 12 0v5l2 2H4z M10 21h4');
+const MegaphoneIcon = () => icon('M4 10v4h3l8 4V6L7 10z M18 9a4 4 0 0 1 0 6');
 const RobotIcon = () => icon('M6 8h12v10H6z M12 4v4 M9 12h.01 M15 12h.01 M9 15h6 M3 12v3 M21 12v3');
 
 export function AccountPage() {
@@ -87,6 +92,28 @@ export function AccountPage() {
       help: words.foodAccountFavouritesHelp,
       open: () => openFavourites(context),
     },
+    ...(allowsRegionService('firebasePush')
+      ? [
+          {
+            key: 'account-notifications',
+            icon: <BellIcon />,
+            title: words.foodAccountNotifications,
+            help: words.foodAccountNotificationsHelp,
+            open: () => openNotifications(context),
+          },
+        ]
+      : []),
+    {
+      key: 'account-offers',
+      icon: <MegaphoneIcon />,
+      title: words.foodAccountOffers,
+      help: words.foodAccountOffersHelp,
+      open: () =>
+        pages &&
+        pushCustomerPage(pages, 'offers-settings', (close) => (
+          <OffersSettingsPage market={session.market} onBack={close} />
+        )),
+    },
   ];
   const openConnectors = () => {
     if (pages && customerPages) {
@@ -136,6 +163,7 @@ export function AccountPage() {
                   />
                 ))}
               </Panel>
+              <FoodLanguageSwitch />
             </section>
           ) : null}
           {signedIn ? (

@@ -6,7 +6,9 @@ import { dishPack } from '../../market/words';
 import { AccountPage } from './AccountPage';
 import { AddressFormPage } from './AddressFormPage';
 import { DietsPage } from './DietsPage';
-import { FavouritesPage, MyAddressesPage, MyDetailsPage } from './pages';
+import { FavouritesPage } from './FavouritesPage';
+import { NotificationsPage } from './NotificationsPage';
+import { MyAddressesPage, MyDetailsPage } from './pages';
 import { accountPack } from './words';
 
 export const routes = {
@@ -14,6 +16,7 @@ export const routes = {
   pages: {
     account: AccountPage,
     favourites: FavouritesPage,
+    notifications: NotificationsPage,
     diets: DietsPage,
     myAddresses: MyAddressesPage,
     myDetails: MyDetailsPage,

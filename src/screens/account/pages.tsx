@@ -5,11 +5,6 @@ import { PlaceholderPage } from '../../blocks/pageParts';
 import { usePackWords } from '../../l10n/WordsScope';
 import { accountPack } from './words';
 
-export function FavouritesPage({ onBack }: PageClose) {
-  const words = usePackWords(accountPack);
-  return <PlaceholderPage title={words.foodAccountFavourites} maxWidth={640} onBack={onBack} dataKey="favourites" />;
-}
-
 export function MyAddressesPage({ onBack }: PageClose) {
   const words = usePackWords(accountPack);
   return <PlaceholderPage title={words.foodAccountAddresses} maxWidth={640} onBack={onBack} dataKey="my-addresses" />;

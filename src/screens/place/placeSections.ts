@@ -6,6 +6,7 @@
 import type { ComponentType } from 'react';
 import type { Place, PlaceSocial } from '../../market/records/place';
 import type { PlaceLayout } from './PlaceLayout';
+import { extraSections } from './extraSections';
 
 export interface PlaceSectionProps {
   readonly place: Place;
@@ -28,4 +29,4 @@ export interface PlaceSection {
   readonly Section: ComponentType<PlaceSectionProps>;
 }
 
-export const placeSections: readonly PlaceSection[] = [];
+export const placeSections: readonly PlaceSection[] = [...extraSections];

@@ -1,6 +1,9 @@
 // English texts of the customer page parts and the guest tab; they load with the areas that show them.
 
+import { confirmEn } from './confirmEn';
+
 export const en = {
+  ...confirmEn,
   authAbusePolicy:
     '. Quarlo has zero tolerance for abusive content and abusive users. Report abuse or block a person from their content menu. We remove abusive content and suspend abusive accounts.',
   authContinueAgreement: 'By continuing you agree to Quarlo’s',

@@ -2,8 +2,10 @@
 
 import type { PersianOf } from '../../../l10n/pack';
 import type { en } from './en';
+import { confirmFa } from './confirmFa';
 
 export const fa: PersianOf<typeof en> = {
+  ...confirmFa,
   authAbusePolicy:
     ' را خوانده‌اید. کوارلو هیچ محتوا یا کاربر توهین‌آمیزی را نمی‌پذیرد. از منوی هر محتوا می‌توانید آن را گزارش کنید یا فرستنده‌اش را مسدود کنید. ما محتوای توهین‌آمیز را حذف و حساب‌های خاطی را معلق می‌کنیم.',
   authContinueAgreement: 'با ادامه دادن، با',

@@ -1,8 +1,10 @@
 // English texts of this part of the app, one entry per text key; they load with it.
 
 import { later, t } from '../../../l10n/template';
+import { settingsEn } from './settingsEn';
 
 export const en = {
+  ...settingsEn,
   accountChangingPassword: later('Changing password'),
   accountDeleteAction: later('Delete action'),
   accountDeleteBusinessHelp: later('Delete business help'),
@@ -159,10 +161,6 @@ export const en = {
   foodAccountInviteHelp: later('Account invite help'),
   foodAccountName: later('Account name'),
   foodAccountNameFailed: later('Account name failed'),
-  foodAccountNotifications: later('Account notifications'),
-  foodAccountNotificationsHelp: later('Account notifications help'),
-  foodAccountOffers: later('Account offers'),
-  foodAccountOffersHelp: later('Account offers help'),
   foodAccountOrdering: 'Ordering',
   foodAccountPrivacy: later('Account privacy'),
   foodAccountRename: later('Account rename'),
@@ -266,17 +264,6 @@ export const en = {
   foodGoogleReviews: later('Google reviews'),
   foodGoogleSee: later('Google see'),
   foodGoogleUnavailable: later('Google unavailable'),
-  foodNotifyEmail: later('Notify email'),
-  foodNotifyEmailHelp: later('Notify email help'),
-  foodNotifyLoadFailed: later('Notify load failed'),
-  foodNotifyLoadHelp: later('Notify load help'),
-  foodNotifyOffersDevice: later('Notify offers device'),
-  foodNotifyOffersHelp: later('Notify offers help'),
-  foodNotifyOrdersDevice: later('Notify orders device'),
-  foodNotifyOrdersHelp: later('Notify orders help'),
-  foodNotifyPlacesHelp: later('Notify places help'),
-  foodNotifySaving: later('Notify saving'),
-  foodNotifyTitle: later('Notify title'),
   foodPreferredChangeHelp: later('Preferred change help'),
   foodPreferredConfirm: later('Preferred confirm'),
   foodPreferredConfirmTitle: later('Preferred confirm title'),

@@ -3,8 +3,10 @@
 import { LATER, t } from '../../../l10n/template';
 import type { PersianOf } from '../../../l10n/pack';
 import type { en } from './en';
+import { settingsFa } from './settingsFa';
 
 export const fa: PersianOf<typeof en> = {
+  ...settingsFa,
   accountChangingPassword: LATER,
   accountDeleteAction: LATER,
   accountDeleteBusinessHelp: LATER,
@@ -165,10 +167,6 @@ export const fa: PersianOf<typeof en> = {
   foodAccountInviteHelp: LATER,
   foodAccountName: LATER,
   foodAccountNameFailed: LATER,
-  foodAccountNotifications: LATER,
-  foodAccountNotificationsHelp: LATER,
-  foodAccountOffers: LATER,
-  foodAccountOffersHelp: LATER,
   foodAccountOrdering: 'سفارش',
   foodAccountPrivacy: LATER,
   foodAccountRename: LATER,
@@ -273,17 +271,6 @@ export const fa: PersianOf<typeof en> = {
   foodGoogleReviews: LATER,
   foodGoogleSee: LATER,
   foodGoogleUnavailable: LATER,
-  foodNotifyEmail: LATER,
-  foodNotifyEmailHelp: LATER,
-  foodNotifyLoadFailed: LATER,
-  foodNotifyLoadHelp: LATER,
-  foodNotifyOffersDevice: LATER,
-  foodNotifyOffersHelp: LATER,
-  foodNotifyOrdersDevice: LATER,
-  foodNotifyOrdersHelp: LATER,
-  foodNotifyPlacesHelp: LATER,
-  foodNotifySaving: LATER,
-  foodNotifyTitle: LATER,
   foodPreferredChangeHelp: LATER,
   foodPreferredConfirm: LATER,
   foodPreferredConfirmTitle: LATER,

@@ -1,8 +1,10 @@
 // English texts of this part of the app, one entry per text key; they load with it.
 
 import { later, t } from '../../../l10n/template';
+import { historyEn } from './historyEn';
 
 export const en = {
+  ...historyEn,
   chatEarlier: later('Earlier'),
   chatEdit: later('Edit'),
   chatEmpty: later('Empty'),
@@ -82,10 +84,6 @@ export const en = {
   ]),
   foodAssistantWriting: later('Assistant writing'),
   foodChat: later('Chat'),
-  foodChatEmpty: later('Chat empty'),
-  foodChatLoadFailed: later('Chat load failed'),
-  foodChatNew: later('Chat new'),
-  foodChatSignIn: later('Chat sign in'),
   foodChatTitle: 'AI chat',
   foodPhotoAccess: later('Photo access'),
   foodPhotoPosition: t<[number, number]>([1, ' of ', 2]),
@@ -95,10 +93,6 @@ export const en = {
   foodTalkEndShort: later('Talk end short'),
   foodTalkGoAhead: later('Talk go ahead'),
   foodTalkInterrupt: later('Talk interrupt'),
-  foodTalkLangAuto: later('Talk lang auto'),
-  foodTalkLangAutoNote: later('Talk lang auto note'),
-  foodTalkLangSearch: later('Talk lang search'),
-  foodTalkLangTitle: later('Talk lang title'),
   foodTalkListening: later('Talk listening'),
   foodTalkMicOff: later('Talk mic off'),
   foodTalkOnScreen: later('Talk on screen'),

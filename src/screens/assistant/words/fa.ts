@@ -3,8 +3,10 @@
 import { LATER, t } from '../../../l10n/template';
 import type { PersianOf } from '../../../l10n/pack';
 import type { en } from './en';
+import { historyFa } from './historyFa';
 
 export const fa: PersianOf<typeof en> = {
+  ...historyFa,
   chatEarlier: LATER,
   chatEdit: LATER,
   chatEmpty: LATER,
@@ -87,10 +89,6 @@ export const fa: PersianOf<typeof en> = {
   ),
   foodAssistantWriting: LATER,
   foodChat: LATER,
-  foodChatEmpty: LATER,
-  foodChatLoadFailed: LATER,
-  foodChatNew: LATER,
-  foodChatSignIn: LATER,
   foodChatTitle: 'چت هوش مصنوعی',
   foodPhotoAccess: LATER,
   foodPhotoPosition: t<[number, number]>([1, ' از ', 2]),
@@ -100,10 +98,6 @@ export const fa: PersianOf<typeof en> = {
   foodTalkEndShort: LATER,
   foodTalkGoAhead: LATER,
   foodTalkInterrupt: LATER,
-  foodTalkLangAuto: LATER,
-  foodTalkLangAutoNote: LATER,
-  foodTalkLangSearch: LATER,
-  foodTalkLangTitle: LATER,
   foodTalkListening: LATER,
   foodTalkMicOff: LATER,
   foodTalkOnScreen: LATER,

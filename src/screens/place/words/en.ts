@@ -1,11 +1,13 @@
 // English texts of this part of the app, one entry per text key; they load with it.
 
 import { later, t } from '../../../l10n/template';
+import { extrasEn } from './extrasEn';
 import { pageEn } from './pageEn';
 import { atTableEn } from './atTable.en';
 
 export const en = {
   ...pageEn,
+  ...extrasEn,
   copyLink: later('Copy link'),
   dishPhotoLabel: later('Photo label'),
   foodDietFilterSignIn: later('Diet filter sign in'),
@@ -59,13 +61,6 @@ export const en = {
   foodPlaceCollectionMinutes: t<[number]>(['Collection ', 1, ' min']),
   foodPlaceDeliveryMinutes: t<[number]>(['Delivery ', 1, ' min']),
   foodPlaceInvite: t<[string]>(['This invite is from ', 1, '.']),
-  foodPlaceNewsTitle: later('Place news title'),
-  foodPlaceOffersAccept: later('Place offers accept'),
-  foodPlaceOffersAsk: later('Place offers ask'),
-  foodPlaceOffersHelp: later('Place offers help'),
-  foodPlaceOffersOff: t<[string]>(['No more offers and news from ', 1, '.']),
-  foodPlaceOffersOn: t<[string]>(['You’ll get offers and news from ', 1, '.']),
-  foodPlaceOffersSend: t<[string]>(['Send me offers and news from ', 1]),
   foodRestaurantMissing: later('Restaurant missing'),
   foodRestaurantRemoved: t<[string]>([1, ' removed']),
   foodRestaurantUndo: later('Restaurant undo'),
@@ -80,10 +75,6 @@ export const en = {
   foodSiteLoadFailed: later('Site load failed'),
   foodSiteRevokeFailed: later('Site revoke failed'),
   foodSitesLoading: later('Sites loading'),
-  foodSocialAll: t<[number]>(['See all ', 1]),
-  foodSocialOn: t<[string]>(['on ', 1]),
-  foodSocialPost: later('Social post'),
-  foodSocialProfile: later('Social profile'),
   justNow: later('Just now'),
   keepIt: later('Keep it'),
   openStatus: later('Open status'),

@@ -3,11 +3,13 @@
 import { LATER, t } from '../../../l10n/template';
 import type { PersianOf } from '../../../l10n/pack';
 import type { en } from './en';
+import { extrasFa } from './extrasFa';
 import { pageFa } from './pageFa';
 import { atTableFa } from './atTable.fa';
 
 export const fa: PersianOf<typeof en> = {
   ...pageFa,
+  ...extrasFa,
   copyLink: LATER,
   dishPhotoLabel: LATER,
   foodDietFilterSignIn: LATER,
@@ -67,13 +69,6 @@ export const fa: PersianOf<typeof en> = {
   foodPlaceCollectionMinutes: t<[number]>(['تحویل حضوری در ', 1, ' دقیقه']),
   foodPlaceDeliveryMinutes: t<[number]>(['ارسال در ', 1, ' دقیقه']),
   foodPlaceInvite: t<[string]>(['این دعوت از طرف \u2068', 1, '\u2069 است.'], [1]),
-  foodPlaceNewsTitle: LATER,
-  foodPlaceOffersAccept: LATER,
-  foodPlaceOffersAsk: LATER,
-  foodPlaceOffersHelp: LATER,
-  foodPlaceOffersOff: t<[string]>(['دیگر پیشنهادها و خبرهای \u2068', 1, '\u2069 را دریافت نمی\u200Cکنید.'], [1]),
-  foodPlaceOffersOn: t<[string]>(['پیشنهادها و خبرهای \u2068', 1, '\u2069 را دریافت می\u200Cکنید.'], [1]),
-  foodPlaceOffersSend: t<[string]>(['دریافت پیشنهادها و خبرهای \u2068', 1, '\u2069'], [1]),
   foodRestaurantMissing: LATER,
   foodRestaurantRemoved: t<[string]>(['\u2068', 1, '\u2069 حذف شد'], [1]),
   foodRestaurantUndo: LATER,
@@ -88,10 +83,6 @@ export const fa: PersianOf<typeof en> = {
   foodSiteLoadFailed: LATER,
   foodSiteRevokeFailed: LATER,
   foodSitesLoading: LATER,
-  foodSocialAll: t<[number]>(['دیدن هر ', 1, ' پست']),
-  foodSocialOn: t<[string]>(['در \u2066', 1, '\u2069']),
-  foodSocialPost: LATER,
-  foodSocialProfile: LATER,
   justNow: LATER,
   keepIt: LATER,
   openStatus: LATER,

@@ -1,0 +1,47 @@
+// English texts of the favourite dishes, notification settings and offers settings pages, and the
+// menu language switch.
+
+import { t } from '../../../l10n/template';
+
+export const settingsEn = {
+  foodLoading: 'Loading',
+  foodFavouriteDishes: 'Favourite dishes',
+  foodFavouriteDishesEmpty: 'No favourite dishes yet',
+  foodFavouriteDishesEmptyHelp: 'Tap the heart on a dish to save it here.',
+  foodFavouritesFind: 'Find places to love',
+  foodFavouritesLoadFailed: 'Your favourites could not be loaded',
+  foodFavouritesLoadHelp: 'Try again to see your saved restaurants and dishes.',
+  foodNotifyEmail: 'Order updates by email',
+  foodNotifyEmailHelp: 'Not taken, ready, cancelled, refunded (receipts always come)',
+  foodNotifyEnable: 'Turn on notifications',
+  foodNotifyEnableHelp: 'Get order updates and offers on this device.',
+  foodNotifyLoadFailed: 'Notification settings could not be loaded',
+  foodNotifyLoadHelp: 'Try again before changing your notification preferences.',
+  foodNotifyOffersDevice: 'Offers and news on this device',
+  foodNotifyOffersHelp: 'From the places you said yes to',
+  foodNotifyOrdersDevice: 'Order updates on this device',
+  foodNotifyOrdersHelp: 'Accepted, ready, on the way, delivered',
+  foodNotifyPlaces: 'Offers and news',
+  foodNotifyPlacesHelp: 'Which places may send you offers, or none at all',
+  foodNotifySaving: 'Saving notification settings…',
+  foodNotifyTitle: 'Notifications',
+  foodAccountNotifications: 'Notifications',
+  foodAccountNotificationsHelp: 'Order updates, offers and news',
+  foodAccountOffers: 'Offers and news',
+  foodAccountOffersHelp: 'Which restaurants may send you offers',
+  foodOffersAll: 'Offers and news from restaurants',
+  foodOffersAllHelp: 'Off: none from any place. Messages about your orders always come.',
+  foodOffersEmpty: 'Tap “Send me offers and news” on a restaurant’s page to follow it.',
+  foodOffersHelp:
+    'Offers and news come in the app and by email, only from places you said yes to. Places you’ve ordered from may also email you about similar food unless you say no. Every email has a link to stop it.',
+  foodOffersLoadFailed: 'Offers settings could not be loaded',
+  foodOffersLoadHelp: 'Try again to see which restaurants may send you offers.',
+  foodOffersNo: 'No',
+  foodOffersPlaces: 'Places',
+  foodOffersRefreshFailed: 'Your change was saved. Reload to see the latest settings.',
+  foodOffersSaving: 'Saving offers settings…',
+  foodOffersSince: t<[string]>(['Yes since ', 1]),
+  foodOffersTitle: 'Offers and news',
+  foodOffersYes: 'Yes',
+  foodUseEnglishHelp: 'Turn off to use فارسی.',
+};

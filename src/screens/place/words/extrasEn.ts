@@ -1,0 +1,29 @@
+// English texts of the place page's news, outside reviews and social posts.
+
+import { t } from '../../../l10n/template';
+
+export const extrasEn = {
+  foodPlaceNewsTitle: 'News & offers',
+  foodPlaceOffersAccept: 'Yes',
+  foodPlaceOffersAsk: 'Also get offers and news from this place?',
+  foodPlaceOffersHelp: 'In the app and by email. Stop any time.',
+  foodPlaceOffersKeptOff: t<[string]>(['Offers and news from ', 1, ' are still off.']),
+  foodPlaceOffersOff: t<[string]>(['No more offers and news from ', 1, '.']),
+  foodPlaceOffersOn: t<[string]>(['You’ll get offers and news from ', 1, '.']),
+  foodPlaceOffersSend: t<[string]>(['Send me offers and news from ', 1]),
+  foodSocialAll: t<[number]>(['See all ', 1]),
+  foodSocialOn: t<[string]>(['on ', 1]),
+  foodSocialPost: 'Post',
+  foodSocialProfile: 'Profile',
+  foodSocialButton: 'Instagram',
+  foodGoogleAlso: 'Also review on Google',
+  foodGoogleAuthor: t<[string, string]>([1, ' · ', 2, '/5 · Google']),
+  foodGoogleNoRating: 'No rating yet',
+  foodGoogleNoRefresh: 'Google reviews could not be refreshed.',
+  foodGoogleOptional: 'Optional, for every customer. Google reviews earn no points, credit or rewards.',
+  foodGoogleRating: t<[string, number]>(['Google rating: ', 1, ' · ', 2, ' reviews']),
+  foodGoogleRetry: 'Retry Google reviews',
+  foodGoogleReviews: 'Google reviews',
+  foodGoogleSee: 'See reviews on Google',
+  foodGoogleUnavailable: 'Google reviews could not be refreshed. You can view them on Google.',
+};

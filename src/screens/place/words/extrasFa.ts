@@ -1,0 +1,31 @@
+// Persian texts of the place page's news, outside reviews and social posts.
+
+import type { PersianOf } from '../../../l10n/pack';
+import { t } from '../../../l10n/template';
+import type { extrasEn } from './extrasEn';
+
+export const extrasFa: PersianOf<typeof extrasEn> = {
+  foodPlaceNewsTitle: 'خبرها و پیشنهادها',
+  foodPlaceOffersAccept: 'بله',
+  foodPlaceOffersAsk: 'پیشنهادها و خبرهای این رستوران را هم دریافت می\u200Cکنید؟',
+  foodPlaceOffersHelp: 'در برنامه و با ایمیل. هر وقت خواستید قطعش کنید.',
+  foodPlaceOffersKeptOff: t<[string]>(['پیشنهادها و خبرهای \u2068', 1, '\u2069 هنوز خاموش است.'], [1]),
+  foodPlaceOffersOff: t<[string]>(['دیگر پیشنهادها و خبرهای \u2068', 1, '\u2069 را دریافت نمی\u200Cکنید.'], [1]),
+  foodPlaceOffersOn: t<[string]>(['پیشنهادها و خبرهای \u2068', 1, '\u2069 را دریافت می\u200Cکنید.'], [1]),
+  foodPlaceOffersSend: t<[string]>(['دریافت پیشنهادها و خبرهای \u2068', 1, '\u2069'], [1]),
+  foodSocialAll: t<[number]>(['دیدن هر ', 1, ' پست']),
+  foodSocialOn: t<[string]>(['در \u2066', 1, '\u2069']),
+  foodSocialPost: 'پست',
+  foodSocialProfile: 'نمایه',
+  foodSocialButton: 'اینستاگرام',
+  foodGoogleAlso: 'در گوگل هم نظر بدهید',
+  foodGoogleAuthor: t<[string, string]>([1, ' ، ', 2, '/۵ ، گوگل']),
+  foodGoogleNoRating: 'هنوز امتیازی نیست',
+  foodGoogleNoRefresh: 'نظرهای گوگل به\u200Cروز نشد.',
+  foodGoogleOptional: 'اختیاری و برای همه مشتری\u200Cها. نظر در گوگل امتیاز، اعتبار یا جایزه\u200Cای ندارد.',
+  foodGoogleRating: t<[string, number]>(['امتیاز گوگل: ', 1, ' ، ', 2, ' نظر']),
+  foodGoogleRetry: 'دوباره گرفتن نظرهای گوگل',
+  foodGoogleReviews: 'نظرهای گوگل',
+  foodGoogleSee: 'دیدن نظرها در گوگل',
+  foodGoogleUnavailable: 'نظرهای گوگل به\u200Cروز نشد. می\u200Cتوانید آن\u200Cها را در گوگل ببینید.',
+};
