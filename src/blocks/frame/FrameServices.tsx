@@ -93,12 +93,23 @@ const SHOWN_MS = 4000;
 
 /**
  * Provides a snack-bar host (unless one is above) and draws its message over the children; `host`,
- * when given, is the one used (a page that shows a message as it opens).
+ * when given, is the one used (a page that shows a message as it opens); under a snack bar above,
+ * what it shows goes to that bar.
  */
 export function SnackScope({ children, host }: { children?: ReactNode; host?: SnackHost }) {
   const above = useContext(SnackContext);
   const [made] = useState(() => host ?? new SnackHost());
   const own = made;
+  useEffect(() => {
+    if (!above || !host) return;
+    const pass = () => {
+      const shown = host.value;
+      if (shown) above.show(shown.text, shown);
+    };
+    pass();
+    host.addListener(pass);
+    return () => host.removeListener(pass);
+  }, [above, host]);
   if (above) return <>{children}</>;
   return (
     <SnackContext.Provider value={own}>
