@@ -179,7 +179,7 @@ test('in Persian: an unpaid order with its payment page kept, paid on the stand-
   await expectAccessible(page, 'the cancellation page in Persian at 1280 px');
 });
 
-test('a payment cancelled on its page brings the basket back; cancelling the order closes the page', async ({
+test('a payment cancelled on its page brings the basket back; cancelling the order says nothing was charged and closes the page', async ({
   page,
   market,
 }) => {
@@ -212,7 +212,7 @@ test('a payment cancelled on its page brings the basket back; cancelling the ord
   await expect(app.root).toBeVisible();
 
   await app.at('cancel-payment').click();
-  // the page closes once the order is cancelled (its message shows on the page's own snack bar)
+  await expect(app.at('snack-bar')).toHaveText('Cancelled: nothing was charged. Your basket is still there.');
   await expect(app.root).toHaveCount(0);
   expect(market.requests(`/api/market/orders/${id}/cancel`, 'POST')).toHaveLength(2);
 });
