@@ -142,7 +142,12 @@ export async function startMarketServer(options: MarketServerOptions = {}): Prom
       if (!res.writableFinished) entry.aborted = true;
     });
 
-    if (options.staticDir && !address.pathname.startsWith('/api/') && (method === 'GET' || method === 'HEAD')) {
+    if (
+      options.staticDir &&
+      !address.pathname.startsWith('/api/') &&
+      !address.pathname.startsWith('/__') &&
+      (method === 'GET' || method === 'HEAD')
+    ) {
       serveStatic(options.staticDir, address.pathname, res, req.headers['accept-encoding']);
       return;
     }

@@ -4,6 +4,7 @@
 import { customerDemo as demo } from '../customerDemo';
 import { demo as places, placeById } from '../demo';
 import { booksOf } from './orders';
+import { nextTrack } from './orderControl';
 import { failure, json, bodyOf, signed, type Route, type RouteContext } from './types';
 
 const EDIT_WINDOW_MS = 7 * 86_400_000;
@@ -213,6 +214,11 @@ export const aftercareRoutes: Route[] = [
   {
     method: 'GET',
     path: '/api/market/orders/:id/track',
-    handle: signed(({ params }) => json(demo.tracks.get(params.id!) ?? { sharing: false, reason: 'not_on_the_way' })),
+    handle: signed((ctx) =>
+      json(
+        nextTrack(ctx, ctx.params.id!) ??
+          demo.tracks.get(ctx.params.id!) ?? { sharing: false, reason: 'not_on_the_way' },
+      ),
+    ),
   },
 ];

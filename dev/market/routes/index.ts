@@ -19,6 +19,10 @@ import { locationCheckRoutes } from './locationCheck';
 import { lookupRoutes } from './lookups';
 import { mapRoutes } from './maps';
 import { orderRoutes } from './orders';
+import { orderControlRoutes } from './orderControl';
+import { payPageRoutes } from './payPage';
+import { cancellationRoutes } from './cancellations';
+import { orderChangeRoutes } from './orderChanges';
 import { outsideReviewRoutes } from './outsideReviews';
 import { releaseRoutes } from './releases';
 import { oauthRoutes } from './oauth';
@@ -45,6 +49,10 @@ export const routes: Route[] = [
   // before the orders family: it checks a delivery pin first
   ...locationCheckRoutes,
   ...orderRoutes,
+  ...orderControlRoutes,
+  ...payPageRoutes,
+  ...cancellationRoutes,
+  ...orderChangeRoutes,
   ...checkoutLinkRoutes,
   ...deliveryProofRoutes,
   ...basketRoutes,

@@ -143,7 +143,7 @@ async function returnedOrder(app: CustomerAppState): Promise<void> {
   }
   if (!app.mounted) return;
   app.navigator.popToFirst();
-  void pushPage(app, 'order', (close) => ({ onBack: close, orderId: order.id }));
+  void pushPage(app, 'order', (close) => ({ onBack: close, orderId: order.id, returnedUnpaid: notPaid }));
 }
 
 /** The first location prompt, once per customer app; allowed now, it locates unless a spot was chosen by hand. */

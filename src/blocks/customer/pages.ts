@@ -5,6 +5,7 @@ import type { ReactNode } from 'react';
 import type { SsoLink } from '../../market/links/tableLink';
 import type { WhatsNewPageArgs } from '../frame/WhatsNewEntry';
 import type { AddressStart } from '../handOffs/CustomerGates';
+import type { OrderPageExtras } from './orderPage';
 
 /** A pushed page's own way back. */
 export interface PageClose {
@@ -51,7 +52,7 @@ export interface CustomerPageArgs {
   readonly addressForm: PageClose & { readonly start?: AddressStart };
   /** `addAddress`: the page starts with adding a delivery address. */
   readonly basket: { readonly placeId: string; readonly addAddress?: boolean } & PageClose;
-  readonly order: { readonly orderId: string; readonly guestToken?: string } & PageClose;
+  readonly order: { readonly orderId: string; readonly guestToken?: string } & PageClose & OrderPageExtras;
   /** Booking a table at a place; a new booking gives way to its own page. */
   readonly bookTable: PageClose & BookTableArgs;
   readonly booking: PageClose & { readonly bookingId: string };

@@ -272,6 +272,11 @@ export class CustomerSession extends SessionOrders implements CustomerAccount {
     await this._finishSignIn();
   }
 
+  /** Signs in with the account and tokens an answer carried (a guest order saved to a new account). */
+  async signedInWith(signed: SignedIn): Promise<void> {
+    await this._signedIn(signed);
+  }
+
   /** Signs in with an e-mail or browser sign-in link token, as a customer. */
   async signInWithLink(token: string): Promise<void> {
     await this._signedIn(await linkSignIn(this.api, token, { side: 'customer' }));

@@ -5,11 +5,11 @@ import { customerPack } from '../../blocks/customer/words';
 import { reviewBlocksPack } from '../../blocks/food/words';
 import { businessOrderPack } from '../../l10n/business/words';
 import { dishPack } from '../../market/words';
-import { OrderPageStandIn } from './OrderPageStandIn';
+import { OrderPage } from './OrderPage';
 import { OrdersPage } from './OrdersPage';
 import { ordersPack } from './words';
 
 export const routes = {
   words: [ordersPack, customerPack, businessOrderPack, dishPack, reviewBlocksPack],
-  pages: { orders: OrdersPage, order: OrderPageStandIn },
+  pages: { orders: OrdersPage, order: OrderPage },
 } satisfies AreaRoutes;

@@ -1,0 +1,11 @@
+// What the order page is told besides its order, by the page that opens it.
+
+export interface OrderPageExtras {
+  /** The e-mail of a guest order already belongs to an account. */
+  readonly emailHasAccount?: boolean;
+  /** Checkout gave a hosted payment page, and whether it opened. */
+  readonly hasPaymentPage?: boolean;
+  readonly paymentPageOpened?: boolean;
+  /** Back from the payment page with its cancelled flag while the order still awaits payment. */
+  readonly returnedUnpaid?: boolean;
+}

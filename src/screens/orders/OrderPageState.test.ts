@@ -1,0 +1,212 @@
+import 'fake-indexeddb/auto';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { identityDemo } from '../../../dev/market/identityDemo';
+import { startMarketServer, type MarketServer } from '../../../dev/market/server';
+import { testPrefs } from '../../base/prefs/testing';
+import { Auth } from '../../cloud/auth';
+import { ControlApi } from '../../cloud/ControlApi';
+import { allWords, loadAllWords } from '../../l10n/testing';
+import { HeldReplies } from '../../market/customer/testing';
+import { NoWalletPay } from '../../market/records/wallet';
+import { CustomerSession } from '../../market/session/CustomerSession';
+import { RecordingSync } from '../../market/session/testing';
+import { ManualClock } from '../../platform/clock';
+import { ManualLifecycle } from '../../platform/lifecycle';
+import { OrderPageState, type OrderPageOptions } from './OrderPageState';
+import type { OrderTexts } from './orderWords';
+
+let market: MarketServer;
+let clock: ManualClock;
+let lifecycle: ManualLifecycle;
+let held: HeldReplies;
+let auth: Auth;
+let session: CustomerSession;
+let snacks: string[];
+let asked: string[];
+let emails: (string | undefined)[];
+let closed: number;
+const pages: OrderPageState[] = [];
+
+beforeAll(async () => {
+  market = await startMarketServer();
+  await loadAllWords();
+});
+afterAll(() => market.close());
+
+beforeEach(async () => {
+  market.reset();
+  clock = new ManualClock(Date.UTC(2026, 11, 21, 12));
+  lifecycle = new ManualLifecycle();
+  const prefs = await testPrefs({ clock });
+  held = new HeldReplies();
+  const api = new ControlApi(market.url, { clock, fetch: held.fetch });
+  auth = new Auth(api, prefs);
+  session = new CustomerSession(api, prefs, auth, new NoWalletPay(), { basketSync: new RecordingSync().maker });
+  snacks = [];
+  asked = [];
+  emails = [];
+  closed = 0;
+});
+afterEach(() => {
+  for (const page of pages.splice(0)) page.dispose();
+  session.dispose();
+  auth.dispose();
+});
+
+async function control(path: string, body: Record<string, unknown>): Promise<Record<string, unknown>> {
+  const res = await fetch(`${market.url}${path}`, { method: 'POST', body: JSON.stringify(body) });
+  return (await res.json()) as Record<string, unknown>;
+}
+
+async function place(fields: Record<string, unknown> = {}): Promise<{ id: string; token?: string }> {
+  const reply = await control('/__test/orders', fields);
+  return { id: String((reply.order as { id: string }).id), token: reply.guest_token as string | undefined };
+}
+
+function open(id: string, options: OrderPageOptions = {}): OrderPageState {
+  const page = new OrderPageState(
+    id,
+    {
+      session,
+      clock,
+      lifecycle,
+      words: () => allWords('en') as unknown as OrderTexts,
+      openPaymentPage: async () => true,
+      snack: (text) => snacks.push(text),
+      askEmail: async () => emails.shift(),
+      ensureSignedIn: async (why) => {
+        asked.push(why);
+        return false;
+      },
+      close: () => closed++,
+    },
+    options,
+  );
+  pages.push(page);
+  page.start();
+  return page;
+}
+
+const readsOf = (id: string) => market.requests(`/api/market/orders/${id}`, 'GET').length;
+const quiet = (page: OrderPageState) => vi.waitFor(() => expect(page.reading).toBe(false));
+
+/** Draws the first frame and waits for its load and reads. */
+async function firstFrame(page: OrderPageState): Promise<void> {
+  lifecycle.frame();
+  await vi.waitFor(() => expect(page.order ?? page.snapshot.failed).toBeTruthy());
+  await quiet(page);
+}
+
+/** One tick of the 2 s timer, and its read, if any, to its end. */
+async function tick(page: OrderPageState): Promise<void> {
+  await clock.advance(2_000);
+  await quiet(page);
+  await new Promise((r) => setTimeout(r, 0));
+  await quiet(page);
+}
+
+describe('the order page state', () => {
+  it('reads a payable order on every tick, then on ticks 5, 10, …; a finished one never again, not on resume', async () => {
+    await session.signIn(identityDemo.user.email, identityDemo.password);
+    const { id } = await place({ status: 'awaiting_payment', can_pay_now: true });
+    const page = open(id);
+    await firstFrame(page);
+    expect(readsOf(id)).toBe(1);
+    for (let i = 0; i < 3; i++) await tick(page);
+    expect(readsOf(id)).toBe(4);
+
+    await control(`/__test/orders/${id}`, { status: 'pending', can_pay_now: false });
+    await tick(page); // tick 4 reads the change
+    expect(page.order?.canPayNow).toBe(false);
+    const counted: number[] = [];
+    for (let t = 5; t <= 10; t++) {
+      const before = readsOf(id);
+      await tick(page);
+      if (readsOf(id) > before) counted.push(t);
+    }
+    expect(counted).toEqual([5, 10]);
+
+    await control(`/__test/orders/${id}`, { status: 'delivered' });
+    lifecycle.resume();
+    await vi.waitFor(() => expect(page.order?.finished).toBe(true));
+    await quiet(page);
+    const finished = readsOf(id);
+    for (let t = 0; t < 10; t++) await tick(page);
+    lifecycle.resume();
+    await page.check();
+    expect(readsOf(id)).toBe(finished);
+  });
+
+  it('drops a read that a changed order or a sign-out overtook', async () => {
+    await session.signIn(identityDemo.user.email, identityDemo.password);
+    const { id } = await place({ status: 'accepted' });
+    const page = open(id);
+    await firstFrame(page);
+
+    await control(`/__test/orders/${id}`, { status: 'preparing' });
+    const hold = held.hold('GET', `/api/market/orders/${id}`);
+    const read = page.check();
+    await hold.arrived;
+    const fresh = session.orders.find((o) => o.id === id)!;
+    page.changed(fresh);
+    hold.release();
+    await read;
+    expect(page.order?.status).toBe('accepted');
+    expect(page.generation).toBe(1);
+
+    const again = held.hold('GET', `/api/market/orders/${id}`);
+    const second = page.check();
+    await again.arrived;
+    await session.signOut();
+    again.release();
+    await second;
+    expect(page.order?.status).toBe('accepted');
+  });
+
+  it('a guest reads with the token; once signed in, the signed read', async () => {
+    const { id, token } = await place({ guest: true, status: 'pending' });
+    const page = open(id, { guestToken: token });
+    await firstFrame(page);
+    const guestReads = market.requests(`/api/market/guest/orders/${id}`, 'GET');
+    expect(guestReads.map((r) => r.query.t)).toEqual([token]);
+    expect(readsOf(id)).toBe(0);
+
+    emails.push('new@new.quarlo.test');
+    const first = page.saveGuestOrder();
+    const second = page.saveGuestOrder();
+    await Promise.all([first, second]);
+    expect(market.requests(`/api/market/guest/orders/${id}/account`, 'POST')).toHaveLength(1);
+    expect(session.signedIn).toBe(true);
+    await page.check();
+    expect(readsOf(id)).toBe(1);
+  });
+
+  it('saving to an address that has an account asks to sign in with it; a cancelled dialog sends nothing', async () => {
+    const { id, token } = await place({ guest: true });
+    const page = open(id, { guestToken: token });
+    await firstFrame(page);
+    emails.push(undefined, identityDemo.user.email);
+    await page.saveGuestOrder();
+    expect(market.requests(`/api/market/guest/orders/${id}/account`, 'POST')).toHaveLength(0);
+    await page.saveGuestOrder();
+    expect(asked).toEqual([`Sign in with ${identityDemo.user.email} to save your order.`]);
+    expect(session.signedIn).toBe(false);
+  });
+
+  it('cancelling: the server’s refusal in a snack and the page stays; a second tap sends nothing; then it closes', async () => {
+    await session.signIn(identityDemo.user.email, identityDemo.password);
+    const { id } = await place({ status: 'awaiting_payment' });
+    const page = open(id);
+    await firstFrame(page);
+    market.script('POST', `/api/market/orders/${id}/cancel`, {
+      status: 409,
+      body: { error: { code: 'not_cancellable', message: 'Too late to cancel.' } },
+    });
+    await Promise.all([page.cancel(), page.cancel()]);
+    expect(market.requests(`/api/market/orders/${id}/cancel`, 'POST')).toHaveLength(1);
+    expect([snacks, closed]).toEqual([['Too late to cancel.'], 0]);
+
+    await page.cancel();
+    expect([snacks.at(-1), closed]).toEqual(['Cancelled: nothing was charged. Your basket is still there.', 1]);
+  });
+});
