@@ -46,11 +46,11 @@ export function RestaurantLogo({ place, size, initial = false }: RestaurantLogoP
 
 const nothing = new Observable();
 
-/** The current restaurant's logo, 24 px, without the initial; the storefront when there is none. */
+/** The current restaurant’s logo at the other tab icons’ size (19 px), without the initial; the storefront when there is none. */
 export function RestaurantNavIcon({ session }: { readonly session: CustomerSession }) {
   const store = useMaybeLookup(CatalogStore);
   const restaurants = session.myRestaurants;
   const current = useObservable(restaurants, (r) => r.current());
   const place = useObservable(store ?? nothing, () => store?.placeById(current ?? ''));
-  return <RestaurantLogo place={place} size={24} />;
+  return <RestaurantLogo place={place} size={19} />;
 }
