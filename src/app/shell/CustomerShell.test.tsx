@@ -10,6 +10,7 @@ import { MemoryHistory } from '../../blocks/navigator/testing';
 import { Auth } from '../../cloud/auth';
 import { ProcessLock } from '../../cloud/auth/locks';
 import { ControlApi } from '../../cloud/ControlApi';
+import { settlingFetch } from '../../cloud/testing';
 import { MemoryCache } from '../../market/catalog/catalog.fixture';
 import { MarketOrder } from '../../market/records/order';
 import { NoWalletPay } from '../../market/records/wallet';
@@ -25,26 +26,16 @@ let server: MarketServer;
 beforeAll(async () => {
   server = await startMarketServer();
 });
-/** Calls still running when a test ends are let finish before the server is reset or closed. */
-const running = new Set<Promise<unknown>>();
-const tracked: typeof fetch = (input, init) => {
-  const call = fetch(input, init);
-  running.add(call);
-  void call.catch(() => undefined).finally(() => running.delete(call));
-  return call;
-};
-async function settled() {
-  while (running.size > 0) await Promise.allSettled([...running]);
-}
+const calls = settlingFetch();
 afterAll(async () => {
-  await settled();
+  await calls.settled();
   await server.close();
 });
 const sessions: CustomerSession[] = [];
 afterEach(async () => {
   cleanup();
   for (const session of sessions.splice(0)) session.dispose();
-  await settled();
+  await calls.settled();
   server.reset();
 });
 
@@ -77,7 +68,7 @@ async function shell(width = 390, { before = false }: { before?: boolean } = {})
   await part.load();
   const prefs = await testPrefs();
   for (const who of ['guest', identityDemo.user.id]) await prefs.setFoodUsesEnglish(who, true);
-  const api = new ControlApi(server.url, { fetch: tracked });
+  const api = new ControlApi(server.url, { fetch: calls.fetch });
   const session = new CustomerSession(api, prefs, new Auth(api, prefs), new NoWalletPay());
   sessions.push(session);
   const lifecycle = new ManualLifecycle();

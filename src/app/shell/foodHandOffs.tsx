@@ -1,5 +1,6 @@
 // The customer app's hand-offs of the food lists: the place page from the place area and the map
-// page from the explore area, through the route table. Their code loads when first used.
+// page from the explore area, through the route table, and the default restaurant's star. Their
+// code loads when first used.
 
 import { lazy, Suspense } from 'react';
 import { pushCustomerPage } from '../../blocks/customer/CustomerFrame';
@@ -10,8 +11,7 @@ import type { Place } from '../../market/records/place';
 import { AreaView } from '../routes/AreaView';
 import { areas } from '../routes/routeTable';
 
-const pages = () => import('./foodPages');
-const Star = lazy(() => pages().then((m) => ({ default: m.Star })));
+const Star = lazy(() => import('../../blocks/food/StarButton').then((m) => ({ default: m.StarButton })));
 
 export class ShellFoodHandOffs extends FoodHandOffs {
   constructor(
@@ -41,10 +41,10 @@ export class ShellFoodHandOffs extends FoodHandOffs {
     ));
   }
 
-  starButton() {
+  starButton(placeId: string) {
     return (
       <Suspense fallback={null}>
-        <Star />
+        <Star placeId={placeId} />
       </Suspense>
     );
   }

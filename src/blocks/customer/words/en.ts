@@ -3,6 +3,10 @@
 import { confirmEn } from './confirmEn';
 
 export const en = {
+  foodStarMine: 'Your restaurant (tap to take the star off)',
+  foodStarMake: 'Make this your restaurant',
+  foodStarRemoved: 'Star taken off.',
+  foodStarMade: 'Your restaurant: first on your home and in search.',
   ...confirmEn,
   authAbusePolicy:
     '. Quarlo has zero tolerance for abusive content and abusive users. Report abuse or block a person from their content menu. We remove abusive content and suspend abusive accounts.',

@@ -5,6 +5,10 @@ import type { en } from './en';
 import { confirmFa } from './confirmFa';
 
 export const fa: PersianOf<typeof en> = {
+  foodStarMine: 'رستوران شما (برای برداشتن ستاره بزنید)',
+  foodStarMake: 'این را رستوران خودتان کنید',
+  foodStarRemoved: 'ستاره برداشته شد.',
+  foodStarMade: 'رستوران شما: اول در خانه و در جست‌وجو.',
   ...confirmFa,
   authAbusePolicy:
     ' را خوانده‌اید. کوارلو هیچ محتوا یا کاربر توهین‌آمیزی را نمی‌پذیرد. از منوی هر محتوا می‌توانید آن را گزارش کنید یا فرستنده‌اش را مسدود کنید. ما محتوای توهین‌آمیز را حذف و حساب‌های خاطی را معلق می‌کنیم.',
