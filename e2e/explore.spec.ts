@@ -226,6 +226,8 @@ test.describe('text search', () => {
     // six local dishes and plain words: no server search
     await page.clock.runFor(1000);
     expect(market.requests('/api/market/search')).toHaveLength(0);
+    // the page's time stands still while the keys go in, so only the page clock counts the 450 ms
+    await page.clock.pauseAt(Date.now() + 60_000);
     await explore.field.pressSequentially(' near');
     await page.clock.runFor(449);
     expect(market.requests('/api/market/search')).toHaveLength(0);

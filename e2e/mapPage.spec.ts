@@ -52,7 +52,8 @@ for (const language of ['en', 'fa'] as const) {
     }) => {
       const app = new FoodPagesPage(page, market);
       await openMap(app, language, width);
-      await expect(page.locator('[data-key^="pin-"]')).toHaveCount(5);
+      // the map view's code and worker load on the first map of a run
+      await expect(page.locator('[data-key^="pin-"]')).toHaveCount(5, { timeout: 15_000 });
       await expect(page.locator('[data-key^="pin-"][aria-pressed="true"]')).toHaveCount(0);
       await expect(app.at('map-delivery')).toHaveAttribute('aria-label', WORDS[language].delivery);
       await expect(app.at('map-you')).toHaveCount(0);
