@@ -3,7 +3,6 @@
 import { later, t } from '../../../l10n/template';
 
 export const en = {
-  foodBasketEmpty: later('Basket empty'),
   foodBasketUnavailable: later('Basket unavailable'),
   foodCheckoutAdd: 'Add',
   foodCheckoutAddAddressSignIn: 'Sign in to add a delivery address',

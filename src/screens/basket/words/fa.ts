@@ -5,7 +5,6 @@ import type { PersianOf } from '../../../l10n/pack';
 import type { en } from './en';
 
 export const fa: PersianOf<typeof en> = {
-  foodBasketEmpty: LATER,
   foodBasketUnavailable: LATER,
   foodCheckoutAdd: 'اضافه شود',
   foodCheckoutAddAddressSignIn: 'برای افزودن نشانی تحویل وارد شوید',
