@@ -11,6 +11,7 @@ export interface AppLifecycle {
 
 export const browserLifecycle: AppLifecycle = {
   onResume(listener) {
+    if (typeof document === 'undefined') return () => undefined;
     const onVisibility = () => {
       if (document.visibilityState === 'visible') listener();
     };

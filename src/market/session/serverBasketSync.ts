@@ -17,7 +17,7 @@ import { sharedLock, type ExclusiveLock } from '../../cloud/auth/locks';
 import type { ControlApi } from '../../cloud/ControlApi';
 import type { Clock, TimerHandle } from '../../platform/clock';
 import { DateTime } from '../../platform/dateTime';
-import { onForeground } from '../../platform/foreground';
+import { browserLifecycle } from '../../platform/lifecycle';
 import { isObject, type JsonObject } from '../../base/json';
 import type { MarketApi } from '../calls/MarketApi';
 import { PlacesApi } from '../calls/places';
@@ -109,7 +109,7 @@ export class ServerBasketSync implements BasketSync {
     this._clock = options.clock ?? _api.clock;
     this._lock = options.lock ?? sharedLock;
     this._openChannel = options.channel ?? broadcast;
-    this._foreground = options.foreground ?? onForeground;
+    this._foreground = options.foreground ?? browserLifecycle.onResume;
   }
 
   /** The attached user. */

@@ -28,7 +28,7 @@ import { LocationDialog } from './checkoutDialogs';
 import { CheckoutRoads, type TableSent } from './checkoutRoads';
 import { FoodCardWords } from '../../market/cards/cardWords';
 import { TableOrderSent } from './TableOrderSent';
-import { onResume } from './resume';
+import { browserLifecycle } from '../../platform/lifecycle';
 import { chooseAddress, chooseSlot } from './basketSheets';
 import { useBasketWords } from './useBasketWords';
 import s from './basket.module.css';
@@ -67,7 +67,7 @@ function BasketPageBody({ onClose, addAddress }: { readonly onClose: () => void;
         catalog,
         words: () => wordsNow.current,
         cardPayments: allowsRegionService('stripe'),
-        onResume,
+        onResume: browserLifecycle.onResume,
         position: async (ask) => {
           const spot = await (finder ?? new PlaceFinder()).position(ask);
           return spot ? { lat: spot.lat, lng: spot.lng } : undefined;
