@@ -8,6 +8,7 @@
 // cards=1 (the region's services from the stand-in); page=cards (the saved cards page); wallet=paid|cancelled|failed (a device wallet).
 // Payment pages on the stand-in's host are recorded in window.labOpened instead of opening.
 
+import { startHarness } from '../harnessStart';
 import { useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { placeById } from '../../dev/market/demo';
@@ -24,7 +25,7 @@ import { CustomerGates, type AddressStart } from '../../src/blocks/handOffs/Cust
 import { SheetLayer, SheetStack } from '../../src/blocks/location/SheetHost';
 import { PageNavigator } from '../../src/blocks/navigator/PageNavigator';
 import { PageStack } from '../../src/blocks/navigator/PageStack';
-import { loadWords, lookupAppWords } from '../../src/l10n/lookup';
+import { lookupAppWords } from '../../src/l10n/lookup';
 import { CatalogStore } from '../../src/market/catalog/CatalogStore';
 import { Spot } from '../../src/market/catalog/Spot';
 import { PlaceArrival } from '../../src/market/links/placeLinks';
@@ -231,9 +232,7 @@ function Lab({
 }
 
 async function start() {
-  document.documentElement.lang = lang;
-  document.documentElement.dir = lang === 'fa' ? 'rtl' : 'ltr';
-  await loadWords(lang);
+  await startHarness(lang);
   const prefs = await Prefs.load();
   const api = new ControlApi(location.origin);
   const auth = new Auth(api, prefs);

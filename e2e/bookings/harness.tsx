@@ -5,6 +5,7 @@
 // (id=<booking>, date, time, guests, was=<date>,<time>,<guests>); booking_group=<token> and
 // booking_food=<booking id> open the booking's food, as the app's links do.
 
+import { startHarness } from '../harnessStart';
 import type { ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { identityDemo } from '../../dev/market/identityDemo';
@@ -19,7 +20,7 @@ import { CustomerGates } from '../../src/blocks/handOffs/CustomerGates';
 import { SheetLayer, SheetStack } from '../../src/blocks/location/SheetHost';
 import { PageNavigator } from '../../src/blocks/navigator/PageNavigator';
 import { PageStack } from '../../src/blocks/navigator/PageStack';
-import { loadWords, lookupAppWords } from '../../src/l10n/lookup';
+import { lookupAppWords } from '../../src/l10n/lookup';
 import { bookingFoodReturn, bookingGroupToken } from '../../src/market/links/bookingLinks';
 import { ProposedBooking } from '../../src/market/records/chatEvents';
 import { NoWalletPay } from '../../src/market/records/wallet';
@@ -134,9 +135,7 @@ function Lab(props: { pages: PageNavigator; sheets: SheetStack; session: Custome
 }
 
 async function start() {
-  document.documentElement.lang = lang;
-  document.documentElement.dir = lang === 'fa' ? 'rtl' : 'ltr';
-  await loadWords(lang);
+  await startHarness(lang);
   await Promise.all(bookingWordPacks.map((p) => p.load(lang)));
   const prefs = await Prefs.load();
   const api = new ControlApi(location.origin);

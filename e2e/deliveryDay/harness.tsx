@@ -2,9 +2,10 @@
 // themselves, on the stand-in's API. Query: order=<id>, lang=fa, guest=<token> (a guest's card),
 // status=<order status> (the tracker's order; out for delivery unless given).
 
+import { startHarness } from '../harnessStart';
 import { createRoot } from 'react-dom/client';
 import { ControlApi } from '../../src/cloud/ControlApi';
-import { loadWords, lookupAppWords } from '../../src/l10n/lookup';
+import { lookupAppWords } from '../../src/l10n/lookup';
 import { usePackWords, WordsScope } from '../../src/l10n/WordsScope';
 import { MarketApi } from '../../src/market/calls/MarketApi';
 import { track } from '../../src/market/calls/tracking';
@@ -47,10 +48,7 @@ function Lab() {
 }
 
 async function start() {
-  document.title = 'Delivery day';
-  document.documentElement.lang = lang;
-  document.documentElement.dir = lang === 'fa' ? 'rtl' : 'ltr';
-  await loadWords(lang);
+  await startHarness(lang, 'Delivery day');
   await ordersPack.load(lang);
   createRoot(document.getElementById('root')!).render(
     <WordsScope words={lookupAppWords(lang)}>

@@ -2,10 +2,11 @@
 // in memory. Query: lang=fa, dish=curry|pizza, orders=off (the place takes no orders in the app),
 // basket=other (a basket at another place already).
 
+import { startHarness } from '../harnessStart';
 import { createRoot } from 'react-dom/client';
 import { FrameServices, SnackScope } from '../../src/blocks/frame/FrameServices';
 import { SheetLayer, SheetStack } from '../../src/blocks/location/SheetHost';
-import { loadWords, lookupAppWords } from '../../src/l10n/lookup';
+import { lookupAppWords } from '../../src/l10n/lookup';
 import { WordsScope } from '../../src/l10n/WordsScope';
 import { MenuItem } from '../../src/market/records/menu';
 import { curryJson } from '../../src/market/order/curry.fixture';
@@ -71,10 +72,7 @@ function Opener() {
 }
 
 async function start() {
-  document.title = 'Dish sheet';
-  document.documentElement.lang = lang;
-  document.documentElement.dir = lang === 'fa' ? 'rtl' : 'ltr';
-  await loadWords(lang);
+  await startHarness(lang, 'Dish sheet');
   await dishPack.load(lang);
   createRoot(document.getElementById('root')!).render(
     <WordsScope words={lookupAppWords(lang)}>

@@ -3,6 +3,7 @@
 // hand-offs that record what they were asked. The app's own pages never load it.
 // Query: lang=fa, signed=in.
 
+import { startHarness } from '../harnessStart';
 import { useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { identityDemo } from '../../dev/market/identityDemo';
@@ -20,7 +21,7 @@ import { navItem } from '../../src/blocks/frame/frameTypes';
 import { SheetLayer, SheetStack } from '../../src/blocks/location/SheetHost';
 import { PageNavigator } from '../../src/blocks/navigator/PageNavigator';
 import { PageStack } from '../../src/blocks/navigator/PageStack';
-import { loadWords, lookupAppWords } from '../../src/l10n/lookup';
+import { lookupAppWords } from '../../src/l10n/lookup';
 import { WordsScope } from '../../src/l10n/WordsScope';
 import { CatalogStore } from '../../src/market/catalog/CatalogStore';
 import { PlaceFinder } from '../../src/market/finder/PlaceFinder';
@@ -172,10 +173,7 @@ function Lab({ session, catalog, finder, sheets }: LabProps) {
 }
 
 async function start() {
-  document.title = 'Explore';
-  document.documentElement.lang = lang;
-  document.documentElement.dir = lang === 'fa' ? 'rtl' : 'ltr';
-  await loadWords(lang);
+  await startHarness(lang, 'Explore');
   await Promise.all([...explorePacks, customerPack].map((p) => p.load(lang)));
   const prefs = await Prefs.load();
   const auth = new Auth(new ControlApi(location.origin), prefs);

@@ -3,11 +3,12 @@
 // Query: lang=fa, accounts=none|in (default in), avatar=<address>, badge=<n>, late=<ms> (the
 // "restaurant" item appears only after that long).
 
+import { startHarness } from '../harnessStart';
 import { useEffect, useMemo, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { SavedAccount } from '../../src/cloud/accounts/SavedAccount';
 import { ControlApi } from '../../src/cloud/ControlApi';
-import { loadWords, lookupAppWords } from '../../src/l10n/lookup';
+import { lookupAppWords } from '../../src/l10n/lookup';
 import { WordsScope } from '../../src/l10n/WordsScope';
 import { InboxIcon, PlusIcon, ShareIcon, StorefrontIcon } from '../../src/shared_ui/components/icons';
 import { appTheme } from '../../src/shared_ui/theme/appTheme';
@@ -103,9 +104,7 @@ function Lab({ pages, accounts, session }: { pages: PageNavigator; accounts: Mem
 }
 
 async function start() {
-  document.documentElement.lang = lang;
-  document.documentElement.dir = lang === 'fa' ? 'rtl' : 'ltr';
-  await loadWords(lang);
+  await startHarness(lang);
   const store = await PrefsStore.open('quarlo-frame-lab');
   AppFrame.keep.install(new DevicePlace(store));
   (window as unknown as { labFlush: () => Promise<void> }).labFlush = () => store.flush();

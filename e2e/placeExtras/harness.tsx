@@ -5,6 +5,7 @@
 // (the news item a push was about); device=<id> (a stored push id); wait=1 (the page opens on
 // "Open", after the sign-in's own loads).
 
+import { startHarness } from '../harnessStart';
 import { Suspense, useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { identityDemo } from '../../dev/market/identityDemo';
@@ -24,7 +25,7 @@ import { PageNavigator } from '../../src/blocks/navigator/PageNavigator';
 import { PageStack } from '../../src/blocks/navigator/PageStack';
 import { useChatHistoryLabels } from '../../src/l10n/chat/useChatUiWords';
 import { chatPack } from '../../src/l10n/chat/words';
-import { loadWords, lookupAppWords } from '../../src/l10n/lookup';
+import { lookupAppWords } from '../../src/l10n/lookup';
 import { usePackWords } from '../../src/l10n/WordsScope';
 import { Conversations } from '../../src/market/session/Conversations';
 import { dishPack } from '../../src/market/words';
@@ -215,9 +216,7 @@ function Lab({ session, pages }: { session: CustomerSession; pages: PageNavigato
 }
 
 async function start() {
-  document.documentElement.lang = lang;
-  document.documentElement.dir = lang === 'fa' ? 'rtl' : 'ltr';
-  await loadWords(lang);
+  await startHarness(lang);
   await Promise.all([placePack, accountPack, dishPack, assistantPack, chatPack, customerPack].map((p) => p.load(lang)));
   const prefs = await Prefs.load();
   await prefs.setPushDevice(query.get('device') ?? undefined);

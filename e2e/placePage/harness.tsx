@@ -3,6 +3,7 @@
 // they were asked. Query: place=<id>, lang=fa, signed=in. A card copy of the place, when the test
 // gives one, is `window.placeCard` (set before the page loads).
 
+import { startHarness } from '../harnessStart';
 import { useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { identityDemo } from '../../dev/market/identityDemo';
@@ -15,7 +16,7 @@ import { FrameServices, SnackScope } from '../../src/blocks/frame/FrameServices'
 import { SheetLayer, SheetStack } from '../../src/blocks/location/SheetHost';
 import { PageNavigator } from '../../src/blocks/navigator/PageNavigator';
 import { PageStack } from '../../src/blocks/navigator/PageStack';
-import { loadWords, lookupAppWords } from '../../src/l10n/lookup';
+import { lookupAppWords } from '../../src/l10n/lookup';
 import { WordsScope } from '../../src/l10n/WordsScope';
 import { CatalogStore } from '../../src/market/catalog/CatalogStore';
 import { Place } from '../../src/market/records/place';
@@ -97,10 +98,7 @@ function Lab({ session, catalog, sheets }: { session: CustomerSession; catalog: 
 }
 
 async function start() {
-  document.title = 'Place';
-  document.documentElement.lang = lang;
-  document.documentElement.dir = lang === 'fa' ? 'rtl' : 'ltr';
-  await loadWords(lang);
+  await startHarness(lang, 'Place');
   await Promise.all(routes.words.map((p) => p.load(lang)));
   const prefs = await Prefs.load();
   const auth = new Auth(new ControlApi(location.origin), prefs);
