@@ -1,0 +1,98 @@
+// At the restaurant, on a dev-only page: two guests at one table claim seats, one pays the whole
+// table through the stand-in's payment page and the other sees it within 5 s; the arrival banner
+// and the assistant card; and the pay-in-app link pages inside the app. Accessibility in both
+// languages at 390 and 1280 px.
+import type { Page } from '@playwright/test';
+import { chooseLanguage, expectAccessible } from './a11y';
+import { expect, test } from './fixtures';
+import { buildHarness, serveHarness, type HarnessPage } from './harnessPage';
+
+let lab: HarnessPage;
+test.beforeAll(async () => {
+  lab = await buildHarness('e2e/atTable/harness.tsx');
+});
+
+const at = (page: Page, key: string) => page.locator(`[data-key="${key}"]`);
+
+async function seated(page: Page, seat: number, lang = 'en') {
+  await serveHarness(page, '/table-lab', lab);
+  await page.goto(`/table-lab?lang=${lang}`);
+  await at(page, 'table-seat-choice').selectOption(String(seat));
+  await at(page, 'table-seat-join').click();
+  await expect(at(page, 'table-seat-left')).toBeVisible();
+}
+
+test('two guests at one table: seats, the whole table paid by one, seen by the other within 5 s', async ({
+  browser,
+  market,
+}) => {
+  const guests = await Promise.all([
+    browser.newContext({ baseURL: market.url }),
+    browser.newContext({ baseURL: market.url }),
+  ]);
+  const [one, two] = await Promise.all(guests.map((c) => c.newPage()));
+  await seated(one!, 1);
+  await seated(two!, 2);
+  // the first guest's seat is gone from the second's list
+  await expect(at(one!, 'table-seat-left')).toContainText('Seat 1 ·');
+  await at(one!, 'table-pay-table').click();
+  await expect(at(one!, 'table-pay-table')).toHaveAttribute('aria-checked', 'true');
+
+  // the payment page opens outside the app: the stand-in's page, where the guest pays
+  await guests[0]!.route('https://pay.quarlo.test/**', (route) =>
+    route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>Pay</title><h1>Stand-in payment</h1>' }),
+  );
+  const paying = guests[0]!.waitForEvent('page');
+  await at(one!, 'table-pay-submit').click();
+  const payment = await paying;
+  const request = new URL(payment.url()).pathname.split('table-')[1]!;
+  await fetch(`${market.url}/test/table-payments/${request}/pay`, { method: 'POST' });
+  await payment.close();
+
+  await expect(at(one!, 'table-paid-message')).toHaveText('All paid. Thank you!', { timeout: 6_000 });
+  await at(two!, 'table-pay-mine').click();
+  await expect(at(two!, 'table-paid-message')).toHaveText('All paid. Thank you!', { timeout: 5_500 });
+  await Promise.all(guests.map((c) => c.close()));
+});
+
+test('the banner leaves the table; the assistant card opens typed or spoken', async ({ page }) => {
+  await serveHarness(page, '/table-lab', lab);
+  await page.goto('/table-lab');
+  await expect(at(page, 'arrival-banner')).toContainText('You’re at table T1');
+  await at(page, 'leave-table').click();
+  await expect(page.locator('body')).toHaveAttribute('data-left', 'yes');
+  await at(page, 'place-ai-talk').click();
+  await expect(page.locator('body')).toHaveAttribute('data-assistant', 'talk');
+  await expect(at(page, 'place-ai-card')).toContainText('Ask Demo Kitchen 24’s AI');
+});
+
+test('a pay-in-app link: the phone step, then the payment page; its return says it was cancelled', async ({ page }) => {
+  await page.route('https://pay.quarlo.test/**', (route) =>
+    route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>Pay</title><h1>Stand-in payment</h1>' }),
+  );
+  await chooseLanguage(page, 'en');
+  await page.goto(`/pay/mcpay_${'b'.repeat(20)}_phone`);
+  await expect(at(page, 'pay-phone')).toBeVisible();
+  await expect(at(page, 'pay-problem')).toHaveCount(0);
+  await at(page, 'pay-phone').fill('+44 20 7946 0000');
+  await at(page, 'pay-continue').click();
+  await page.waitForURL('https://pay.quarlo.test/**');
+  await page.goto('/pay/done?cancelled=1');
+  await expect(at(page, 'pay-done')).toHaveText('Nothing was charged.');
+});
+
+for (const lang of ['en', 'fa'] as const) {
+  for (const width of [390, 1280]) {
+    test(`${lang} at ${width} px: the table card, banner and assistant card, and the pay link page, have no serious accessibility fault`, async ({
+      page,
+    }) => {
+      await page.setViewportSize({ width, height: 844 });
+      await seated(page, 3, lang);
+      await expectAccessible(page, `at the table ${lang} ${width}`);
+      await chooseLanguage(page, lang);
+      await page.goto(`/pay/mcpay_${'c'.repeat(20)}_phone`);
+      await expect(at(page, 'pay-phone')).toBeVisible();
+      await expectAccessible(page, `pay link ${lang} ${width}`);
+    });
+  }
+}
