@@ -1,6 +1,7 @@
 // Checkout on the basket page's harness against the stand-in: the signed-in order body by state,
-// with the payment page and the order page after it; the checks one at a time; tips; the guest,
-// table and wallet roads; and the accessibility check in both languages at 390 and 1280 px.
+// with the payment page and the order page after it; one order for a double tap; the checks one at
+// a time; tips; the guest, table and wallet roads; and the accessibility check in both languages at
+// 390 and 1280 px.
 import type { Page } from '@playwright/test';
 import { expectAccessible } from './a11y';
 import { expect, test } from './fixtures';
@@ -93,6 +94,25 @@ test('a payment page on a host that is not allowed does not open; the order page
   await expect(at(page, 'order-page')).toBeVisible();
   await expect(at(page, 'snack-bar')).toHaveText('The payment page didn’t open. Please try again.');
   expect(await opened(page)).toEqual([]);
+});
+
+test('Order tapped twice while the typed address is saved places one order', async ({ page, market }) => {
+  let release!: () => void;
+  // the address save answers only when the test lets it
+  market.script('POST', '/api/market/me/addresses/resolve', {
+    afterRoute: true,
+    until: new Promise<void>((r) => (release = r)),
+  });
+  await open(page, 'signed=1&type=delivery&typed=30 Old St|EC1V 9AB&b=p-demo:d-salad*3');
+  await expect(at(page, 'typed-address')).toContainText('30 Old St');
+  await at(page, 'checkout').dblclick();
+  await expect(at(page, 'checkout')).toBeDisabled();
+  await expect(at(page, 'checkout')).toHaveAttribute('aria-busy', 'true');
+  release();
+  await expect(at(page, 'order-page')).toBeVisible();
+  const sent = market.requests(ORDERS, 'POST');
+  expect(sent).toHaveLength(1);
+  expect(JSON.parse(sent[0]!.text)).toMatchObject({ type: 'Delivery', address_id: 'a-work' });
 });
 
 test('the checks one at a time, in their order; the button says why it is off', async ({ page, market }) => {

@@ -60,6 +60,8 @@ export interface Script {
   times?: number;
   /** Only requests for which this holds match the script. */
   when?: (request: LoggedRequest) => boolean;
+  /** The endpoint runs as usual first (what it does takes effect); the script's fields replace those of its reply. */
+  afterRoute?: boolean;
 }
 
 interface ScriptEntry {
@@ -154,8 +156,8 @@ export async function startMarketServer(options: MarketServerOptions = {}): Prom
     const scripted = scripts.find(
       (s) => s.method === method && s.path === address.pathname && s.left > 0 && (s.script.when?.(entry) ?? true),
     );
-    if (scripted) {
-      scripted.left--;
+    if (scripted) scripted.left--;
+    if (scripted && !scripted.script.afterRoute) {
       await play(scripted.script, req, res);
       return;
     }
@@ -165,6 +167,10 @@ export async function startMarketServer(options: MarketServerOptions = {}): Prom
       if (!params) continue;
       try {
         const reply = await route.handle({ request: entry, params, state });
+        if (scripted) {
+          await play({ ...reply, ...scripted.script }, req, res);
+          return;
+        }
         // the demo places' photos are served here, on the address the caller used
         if (reply.body !== undefined)
           reply.body = withLocalPhotos(reply.body, `http://${req.headers.host ?? 'localhost'}`);

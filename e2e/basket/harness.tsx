@@ -4,7 +4,7 @@
 // Query: lang=fa; signed=1; b=<place>:<line>,<line>;<place>:… (baskets in use order, the last one
 // current; a line is <dish>[*qty][+large][!ai][!confirm][!checked][#note]); type=delivery;
 // left=<name>|<problem>|<qty>~… (dishes left out); was=<dish>:<pence>; via=<assistant>;
-// table=<table> or counter=1 or website=1 (an arrival); here=<lat>,<lng>; only=delivery|collection;
+// typed=<address>|<postcode> (a typed delivery address); table=<table> or counter=1 or website=1 (an arrival); here=<lat>,<lng>; only=delivery|collection;
 // cards=1 (the region's services from the stand-in); page=cards (the saved cards page); wallet=paid|cancelled|failed (a device wallet).
 // Payment pages on the stand-in's host are recorded in window.labOpened instead of opening.
 
@@ -179,6 +179,12 @@ function fillBaskets(session: CustomerSession): void {
   const basket = session.basket;
   if (!basket) return;
   if (query.get('type') === 'delivery') basket.type = OrderType.delivery;
+  // typed=<address>|<postcode>: a delivery address typed on the page before
+  const typed = query.get('typed');
+  if (typed) {
+    const [address = '', postcode = ''] = typed.split('|');
+    basket.address = { address, postcode, note: '' };
+  }
   basket.connector = query.get('via') ?? undefined;
   for (const entry of (query.get('left') ?? '').split('~').filter((s) => s !== '')) {
     const [name, problem, qty] = entry.split('|');

@@ -534,10 +534,10 @@ export class BasketPageState extends Observable {
     this.rebuild();
   }
 
-  /** An order is being placed (its message cleared), or no longer. */
-  setBusy(on: boolean): void {
+  /** An order is being placed (its message cleared unless kept), or no longer. */
+  setBusy(on: boolean, keepError = false): void {
     this.busy = on;
-    if (on) this.error = undefined;
+    if (on && !keepError) this.error = undefined;
     this.rebuild();
   }
 

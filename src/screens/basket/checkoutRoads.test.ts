@@ -307,3 +307,84 @@ it('at a table: straight to the kitchen, the basket removed and the confirmation
   expect(session.basketAt('p-demo')).toBeUndefined();
   expect(host.sent[0]).toMatchObject({ placeName: 'Demo Kitchen', table: 'T1', receiptKept: false, emailGiven: false });
 });
+
+describe('one order per attempt', () => {
+  it('a second tap while the typed address is saved does nothing: one order', async () => {
+    await signIn();
+    await session.mine.load();
+    session.add(demo, salad, { qty: 3 });
+    session.setOrderType(OrderType.delivery);
+    // typed as one of the saved addresses, which the save finds
+    session.basket!.address = { address: '30 Old St', postcode: 'EC1V 9AB', note: '' };
+    const { page, roads } = await open();
+    page.setField('phone', '07700900123');
+    let release!: () => void;
+    market.script('POST', '/api/market/me/addresses/resolve', {
+      afterRoute: true,
+      until: new Promise<void>((r) => (release = r)),
+    });
+    const first = checkout(roads);
+    expect(page.snapshot.busy).toBe(true);
+    await checkout(roads);
+    release();
+    await first;
+    expect([sent().length, host.orders.length, page.busy, page.error]).toEqual([1, 1, false, undefined]);
+    expect(sent()[0]!.address_id).toBe('a-work');
+  });
+
+  type Road = [string, () => Promise<void>, string];
+  const roadsToTry: Road[] = [
+    [
+      'signed in',
+      async () => {
+        await signIn();
+        session.add(demo, salad, { qty: 2 });
+        session.setOrderType(OrderType.collection);
+      },
+      ORDERS,
+    ],
+    [
+      'as a guest',
+      async () => {
+        await session.arrived('p-demo', new PlaceArrival('demo-kitchen', 's1', undefined, true, 'place'));
+        session.add(demo, salad, { qty: 2 });
+      },
+      '/api/market/guest/orders',
+    ],
+  ];
+
+  it.each(roadsToTry)(
+    '%s: an answer lost after the order was placed is asked again with the same key; a change takes a new one',
+    async (_, start, path) => {
+      await start();
+      const { page, roads } = await open();
+      page.setField('phone', '07700900123');
+      page.payCash();
+      market.script('POST', path, { afterRoute: true, drop: true });
+      await checkout(roads);
+      expect([host.orders.length, page.error]).toEqual([
+        0,
+        'A connection to Quarlo could not be established. Check your connection and try again.',
+      ]);
+      await checkout(roads);
+      const [lost, again] = sent(path);
+      expect(again!.request).toBe(lost!.request);
+      // the stand-in numbers its orders: the one placed before the answer was lost is the only one
+      expect(host.orders.map((o) => o.order.id)).toEqual(['ord-1']);
+
+      // a failed send, then the basket changes: the next send is another order with another key
+      session.add(demo, salad, { qty: 2 });
+      const { page: next, roads: nextRoads } = await open();
+      next.setField('phone', '07700900123');
+      next.payCash();
+      market.script('POST', path, { status: 503, body: { error: { code: 'down', message: 'Down' } } });
+      await checkout(nextRoads);
+      next.changeLine(next.basket!.lines[0]!, 1);
+      await checkout(nextRoads);
+      const [, , failed, changed] = sent(path);
+      expect(failed!.request).not.toBe(lost!.request);
+      expect(changed!.request).not.toBe(failed!.request);
+      expect(host.orders.map((o) => o.order.id)).toEqual(['ord-1', 'ord-2']);
+    },
+  );
+});

@@ -53,6 +53,37 @@ function touchFor(text: string, site: string | undefined): boolean {
   return touch !== undefined && site !== undefined && touch.site === site;
 }
 
+/**
+ * Place id → the request key of the last order attempt there with no definite answer yet, and what
+ * that attempt sent. The same order sent again (a second tap, a retry after a time-out or a lost
+ * answer) goes with the same key, so the server places it once; any change to it takes a new key.
+ */
+const openAttempts = new Map<string, { readonly sent: string; readonly key: string }>();
+
+/** The request key for sending this order: the open attempt's while the order is the same. */
+function attemptKey(placeId: string, order: unknown): string {
+  const sent = JSON.stringify(order);
+  const open = openAttempts.get(placeId);
+  if (open?.sent === sent) return open.key;
+  const key = requestKey();
+  openAttempts.set(placeId, { sent, key });
+  return key;
+}
+
+/** Waits for an attempt's answer; an order, or a refusal for good, settles it and drops its key. */
+async function answered<T>(placeId: string, sending: Promise<T>): Promise<T> {
+  try {
+    const answer = await sending;
+    openAttempts.delete(placeId);
+    return answer;
+  } catch (e) {
+    const final =
+      e instanceof ApiException && e.status >= 400 && e.status < 500 && e.status !== 408 && e.status !== 429;
+    if (final) openAttempts.delete(placeId);
+    throw e;
+  }
+}
+
 export class CheckoutRoads {
   constructor(
     private readonly page: BasketPageState,
@@ -67,10 +98,23 @@ export class CheckoutRoads {
     return this.page.words();
   }
 
-  /** Runs the checks, then the road; completes when the road has ended. */
+  /**
+   * Runs the checks, then the road; completes when the road has ended. The page is busy from the
+   * tap to the end, sign-in and address save included, so a second tap meanwhile does nothing.
+   */
   async checkout(byWallet = false): Promise<void> {
     const page = this.page;
-    if (page.busy || !page.alive) return;
+    if (page.busy || !page.alive || !page.snapshot.view) return;
+    page.setBusy(true, true);
+    try {
+      await this._checkout(byWallet);
+    } finally {
+      if (page.alive) page.setBusy(false);
+    }
+  }
+
+  private async _checkout(byWallet: boolean): Promise<void> {
+    const page = this.page;
     const view = page.snapshot.view;
     if (!view) return;
     const d = page.details;
@@ -106,22 +150,11 @@ export class CheckoutRoads {
       page.showError(result.problem);
       return;
     }
-    if (result.road === 'table') {
-      await this._busyWhile(() => this._toTable(basket, now.arrival!));
-      return;
-    }
-    await this._busyWhile(() =>
-      result.road === 'guest' ? this._guestOrder(basket, now, page.email.trim()) : this._signedIn(basket, byWallet),
-    );
-  }
-
-  private async _busyWhile(road: () => Promise<void>): Promise<void> {
-    this.page.setBusy(true);
-    try {
-      await road();
-    } finally {
-      if (this.page.alive) this.page.setBusy(false);
-    }
+    // the road starts: its message goes
+    page.setBusy(true);
+    if (result.road === 'table') await this._toTable(basket, now.arrival!);
+    else if (result.road === 'guest') await this._guestOrder(basket, now, page.email.trim());
+    else await this._signedIn(basket, byWallet);
   }
 
   /** The order's common keys, as the form holds them now. */
@@ -191,7 +224,7 @@ export class CheckoutRoads {
       // only a code that a quote applied goes with the order
       code: quote?.codeOk === true ? quote.code : undefined,
       usePoints: page.usePoints && view.pointsShown,
-      request: requestKey(),
+      request: '',
       remember: page.remember,
       card: !byWallet && !page.payInPerson ? page.card?.id : undefined,
       voucher: page.voucher,
@@ -201,10 +234,15 @@ export class CheckoutRoads {
       marketingOptIn: page.offersOptIn,
       marketingOptOut: page.offersRefused,
     };
+    const placeId = basket.place.id;
+    input.request = attemptKey(placeId, ['signed', s.ownerId, checkoutBody(input)]);
     const orders = new OrdersApi(s.market);
     let start: OrderStart | undefined;
     try {
-      start = await this._withLocation((choice) => orders.createOrder({ ...input, locationChoice: choice }));
+      start = await answered(
+        placeId,
+        this._withLocation((choice) => orders.createOrder({ ...input, locationChoice: choice })),
+      );
     } catch (e) {
       if (!page.alive) return;
       if (e instanceof ApiException) {
@@ -295,7 +333,7 @@ export class CheckoutRoads {
     const s = this.session;
     const body = checkoutBody({
       ...this._input(basket, view, true),
-      request: requestKey(),
+      request: '',
       payInPerson: page.payInPerson,
       inPersonMethod: page.byCardInPerson ? 'card' : 'cash',
       marketingOptIn: page.offersOptIn,
@@ -303,8 +341,10 @@ export class CheckoutRoads {
     });
     // a guest sends no saved address, code, points, voucher, card, remember, choice or channel
     delete body.channel;
+    const placeId = basket.place.id;
+    body.request = attemptKey(placeId, ['guest', email, body]);
     try {
-      const result = await new AtRestaurant(s.market).guestOrder(body, view.arrival, email);
+      const result = await answered(placeId, new AtRestaurant(s.market).guestOrder(body, view.arrival, email));
       if (result.signedIn) await s.signedInAs(result.signedIn);
       if (result.guestToken !== undefined) await s.guestOrders.add(result.order.id, result.guestToken);
       s.placed(result.order, result.checkoutUrl, basket);
