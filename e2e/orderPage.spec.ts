@@ -24,7 +24,11 @@ const unpaid = (pence: number) => ({
 });
 
 /** What the device kept since checkout: the order's payment page, for the demo customer. */
-async function keepPayLink(page: Page, orderId: string): Promise<void> {
+async function keepPayLink(
+  page: Page,
+  orderId: string,
+  link = `https://pay.quarlo.test/checkout/${orderId}`,
+): Promise<void> {
   await page.goto('/manifest.webmanifest');
   await page.evaluate(
     async ({ key, value }) => {
@@ -44,7 +48,7 @@ async function keepPayLink(page: Page, orderId: string): Promise<void> {
     },
     {
       key: `quarlo.customer.pay.${identityDemo.user.id}`,
-      value: [`${orderId}=https://pay.quarlo.test/checkout/${orderId}`],
+      value: [`${orderId}=${link}`],
     },
   );
 }
@@ -177,6 +181,20 @@ test('in Persian: an unpaid order with its payment page kept, paid on the stand-
   await app.at('food-cancel-check').click();
   await expect(app.at('food-cancel-confirm')).toBeVisible();
   await expectAccessible(page, 'the cancellation page in Persian at 1280 px');
+});
+
+test('a kept payment page on a host that only looks allowed does not open from "Pay now"', async ({ page, market }) => {
+  const app = new OrderPageModel(page, market);
+  await app.firstVisit({ language: 'en', width: 390 });
+  await app.signIn();
+  const { id } = await app.place(unpaid(2250));
+  await keepPayLink(page, id, `https://pay.quarlo.test.example/checkout/${id}`);
+  await app.open(id);
+  const opened: string[] = [];
+  page.context().on('page', (p) => opened.push(p.url()));
+  await app.at('order-pay-row').locator('[data-key="pay-now"]').click();
+  await expect(app.at('snack-bar')).toHaveText('The payment page didn’t open. Please try again.');
+  expect(opened).toEqual([]);
 });
 
 test('a payment cancelled on its page brings the basket back; cancelling the order says nothing was charged and closes the page', async ({

@@ -35,7 +35,7 @@ import type { SavedAddress } from '../../src/market/records/customer';
 import { Place } from '../../src/market/records/place';
 import { NoWalletPay, WalletCancelled, WalletFailed, type WalletPay } from '../../src/market/records/wallet';
 import { BasketBar } from '../../src/blocks/food/DishTile';
-import { setPaymentPages } from '../../src/blocks/wallet/paymentPage';
+import { setPaymentPages } from '../../src/base/links/paymentPage';
 import { ServerCapabilities } from '../../src/cloud/region/ServerCapabilities';
 import { RecordingOpener } from '../../src/platform/opener';
 import { CustomerSession } from '../../src/market/session/CustomerSession';

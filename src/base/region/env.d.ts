@@ -10,7 +10,7 @@ interface ImportMetaEnv {
   readonly VITE_QUARLO_API_ORIGIN?: string;
   /** The UK postcode lookup service's address; the public one when unset. */
   readonly VITE_QUARLO_POSTCODES?: string;
-  /** The hosts a payment page may open on, comma-separated; the card processor's checkout when unset. */
+  /** The hosts a payment page may open on, comma-separated; the card processor's checkout (and outside a store build the stand-in's) when unset. */
   readonly VITE_QUARLO_PAY_HOSTS?: string;
   /** The geocoder's address; the public one when unset. */
   readonly VITE_QUARLO_GEOCODER?: string;

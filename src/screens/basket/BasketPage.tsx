@@ -9,7 +9,7 @@ import { CustomerPages } from '../../blocks/customer/pages';
 import { replaceCustomerPage } from '../../blocks/customer/replacePage';
 import { usePages } from '../../blocks/navigator/PageStack';
 import { SubPage } from '../../blocks/pageParts';
-import { openPaymentPage } from '../../blocks/wallet/paymentPage';
+import { openPaymentPage } from '../../base/links/paymentPage';
 import { CrashGuard } from '../../base/monitoring/crashGuard';
 import { SnackHost, SnackScope, useFrameSheets, useSnackHost } from '../../blocks/frame/FrameServices';
 import { CatalogStore } from '../../market/catalog/CatalogStore';

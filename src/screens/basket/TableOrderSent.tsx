@@ -4,7 +4,7 @@
 
 import { useState } from 'react';
 import { SubPage } from '../../blocks/pageParts';
-import { openPaymentPage } from '../../blocks/wallet/paymentPage';
+import { openPaymentPage } from '../../base/links/paymentPage';
 import { Btn } from '../../shared_ui/components/Btn';
 import { EmptyState } from '../../shared_ui/components/cards';
 import { CheckCircleIcon, InfoIcon } from './basketIcons';

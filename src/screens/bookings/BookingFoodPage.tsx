@@ -8,9 +8,9 @@ import { useSignInAsk } from '../../blocks/customer/useCustomer';
 import { useFrameSheets, useSnackHost } from '../../blocks/frame/FrameServices';
 import { SubPage } from '../../blocks/pageParts/SubPage';
 import { _int, _text, parseIso } from '../../base/json';
+import { openPaymentPage } from '../../base/links/paymentPage';
 import { LocalDateFormat } from '../../l10n/dates';
 import { BookingFoodApi } from '../../market/calls/bookingFood';
-import { secureAddress } from '../../market/calls/secureAddress';
 import { FoodMenuWords } from '../../market/menuWords';
 import type { MenuItem } from '../../market/records/menu';
 import { CustomerSession } from '../../market/session/CustomerSession';
@@ -23,13 +23,8 @@ import { BookingWords, type BookingTexts } from './bookingWords';
 import { useBookingWords } from './useBookingWords';
 import s from './bookings.module.css';
 
-/** Opens a hosted payment page in this window, only an https address that names a host. */
-async function openHere(url: string): Promise<boolean> {
-  const safe = secureAddress(url);
-  if (safe === undefined || typeof window === 'undefined') return false;
-  window.location.assign(safe);
-  return true;
-}
+/** Opens a hosted payment page in this window; the payment returns to the booking's food. */
+const openHere = (url: string) => openPaymentPage(url, { here: true });
 
 export interface BookingFoodArgs extends PageClose {
   readonly bookingId?: string;

@@ -1,11 +1,13 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { placeById } from '../../../dev/market/demo';
+import { openPaymentPage, setPaymentPages } from '../../base/links/paymentPage';
 import { allWords, loadAllWords } from '../../l10n/testing';
 import { BookingFoodApi } from '../../market/calls/bookingFood';
 import { BookingsApi } from '../../market/calls/bookings';
 import { standInForFile } from '../../market/calls/testing';
 import { bookingGroupToken } from '../../market/links/bookingLinks';
 import { MenuItem } from '../../market/records/menu';
+import { RecordingOpener } from '../../platform/opener';
 import { BookingFoodState, chairChoices, saveBody, type BookingFoodDeps } from './BookingFoodState';
 import type { BookingTexts } from './bookingWords';
 import { foodLine, freshDishChoice, step, tick, validChoice } from './foodDish';
@@ -188,6 +190,14 @@ describe('the booking food page', () => {
     await refused.load();
     await refused.checkout();
     expect(refused.error).toBe('The payment page could not be opened.');
+
+    // through the app's payment page opener: the stand-in's pay.quarlo.test only looks like the allowed host
+    const here = new RecordingOpener();
+    setPaymentPages(['quarlo.test'], new RecordingOpener(), here);
+    const lookAlike = page('at-owner', { bookingId, openPayment: (url) => openPaymentPage(url, { here: true }) });
+    await lookAlike.load();
+    await lookAlike.checkout();
+    expect([lookAlike.error, here.opened]).toEqual(['The payment page could not be opened.', []]);
   });
 
   it('a joined guest leaves once their food is cancelled, and the page closes; a failed load keeps the view', async () => {

@@ -7,7 +7,8 @@ import { Narrow, PrimaryButton, SubPage } from '../../blocks/pageParts';
 import { usePackWords, useWords } from '../../l10n/WordsScope';
 import { CustomerSession } from '../../market/session/CustomerSession';
 import { useLookup } from '../../platform/lookup';
-import { browserHere, type OutsideOpener } from '../../platform/opener';
+import { paymentPageOpener } from '../../base/links/paymentPage';
+import type { OutsideOpener } from '../../platform/opener';
 import { useObservable } from '../../platform/useObservable';
 import { Btn, BtnKind, Icon, Muted } from '../../shared_ui/components';
 import { Skeleton, SkeletonLayout } from '../../shared_ui/skeleton';
@@ -21,7 +22,9 @@ export interface ConnectorPayPageProps extends PageClose {
   readonly opener?: OutsideOpener;
 }
 
-export function ConnectorPayPage({ token, onBack, opener = browserHere }: ConnectorPayPageProps) {
+const payHere = paymentPageOpener({ here: true });
+
+export function ConnectorPayPage({ token, onBack, opener = payHere }: ConnectorPayPageProps) {
   const words = usePackWords(connectorsPack);
   const root = useWords();
   const api = useLookup(CustomerSession).api;

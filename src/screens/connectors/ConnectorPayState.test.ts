@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { standInForFile } from '../../market/calls/testing';
+import { paymentPageOpener, setPaymentPages } from '../../base/links/paymentPage';
 import { RecordingOpener } from '../../platform/opener';
 import { ConnectorPayState } from './ConnectorPayState';
 
@@ -8,9 +9,12 @@ const texts = () => ({ noPage: 'no page', offline: 'offline' });
 const token = (tail: string) => `mcpay_${'a'.repeat(20)}${tail}`;
 const path = (t: string) => `/api/market/checkout-links/${t}/pay`;
 
+/** The page as the app opens it: through the payment page opener, in this tab, recorded. */
 function page(t: string) {
   const opener = new RecordingOpener();
-  return { state: new ConnectorPayState(standIn.market().api, t, opener, texts), opener };
+  setPaymentPages(['pay.quarlo.test'], new RecordingOpener(), opener);
+  const state = new ConnectorPayState(standIn.market().api, t, paymentPageOpener({ here: true }), texts);
+  return { state, opener };
 }
 
 describe('paying for an order an assistant put together', () => {
@@ -51,12 +55,13 @@ describe('paying for an order an assistant put together', () => {
   it.each([
     ['an address that is not https', { checkout_url: 'http://pay.example/x', demo: 7 }, 'no page'],
     ['no address', { demo: 'Demo' }, 'no page'],
+    ['a look-alike payment host', { checkout_url: 'https://pay.quarlo.test.example/x', demo: 'Demo' }, 'no page'],
   ])('%s: no page is opened', async (_, body, error) => {
     const t = token('');
     standIn.server.script('POST', path(t), { body });
     const { state, opener } = page(t);
     await state.pay();
-    expect([state.error, state.demo, opener.opened]).toEqual([error, undefined, []]);
+    expect([state.error, state.demo, state.checkout, opener.opened]).toEqual([error, undefined, undefined, []]);
   });
 
   it('a page left while its request runs changes nothing', async () => {

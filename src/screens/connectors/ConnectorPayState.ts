@@ -54,7 +54,12 @@ export class ConnectorPayState extends Observable {
         this.checkout = address;
         this.demo = typeof reply.demo === 'string' ? reply.demo : undefined;
         this.notify();
-        await this._opener.open(address);
+        if (!(await this._opener.open(address)) && !this.disposed) {
+          // not a payment page the app opens (a host it does not allow)
+          this.checkout = undefined;
+          this.demo = undefined;
+          this.error = this._texts().noPage;
+        }
       } else {
         this.error = this._texts().noPage;
       }

@@ -8,7 +8,7 @@ import { useSnackHost } from '../../blocks/frame/FrameServices';
 import { CustomerGates } from '../../blocks/handOffs/CustomerGates';
 import { KeptPage } from '../../blocks/keptPlace/KeptPage';
 import { SubPage } from '../../blocks/pageParts/SubPage';
-import { openPaymentPage } from '../../market/links/paymentPage';
+import { openPaymentPage } from '../../base/links/paymentPage';
 import { CustomerSession } from '../../market/session/CustomerSession';
 import { systemClock } from '../../platform/clock';
 import { browserLifecycle } from '../../platform/lifecycle';

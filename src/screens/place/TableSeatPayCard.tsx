@@ -8,7 +8,8 @@ import type { TableSeatApi, TableSeatBill } from '../../market/calls/seatPay';
 import { FoodMenuWords } from '../../market/menuWords';
 import { dishPack } from '../../market/words';
 import { browserLifecycle } from '../../platform/lifecycle';
-import { browserOpener, type OutsideOpener } from '../../platform/opener';
+import { paymentPageOpener } from '../../base/links/paymentPage';
+import type { OutsideOpener } from '../../platform/opener';
 import { useObservable } from '../../platform/useObservable';
 import { Btn, BtnKind, Icon } from '../../shared_ui/components';
 import s from './atTable.module.css';
@@ -24,7 +25,9 @@ export interface TableSeatPayCardProps {
   readonly opener?: OutsideOpener;
 }
 
-export function TableSeatPayCard({ api, opener = browserOpener }: TableSeatPayCardProps) {
+const payOutside = paymentPageOpener();
+
+export function TableSeatPayCard({ api, opener = payOutside }: TableSeatPayCardProps) {
   const words = usePackWords(placePack);
   const dish = usePackWords(dishPack);
   const [state] = useState(

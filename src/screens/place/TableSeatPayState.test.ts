@@ -1,5 +1,6 @@
 import 'fake-indexeddb/auto';
 import { describe, expect, it } from 'vitest';
+import { paymentPageOpener, setPaymentPages } from '../../base/links/paymentPage';
 import { testPrefs } from '../../base/prefs/testing';
 import { TableSeatApi } from '../../market/calls/seatPay';
 import { sentBody, standInForFile } from '../../market/calls/testing';
@@ -43,6 +44,18 @@ async function card(opener: OutsideOpener = new RecordingOpener()) {
 }
 
 describe('the seat payment card', () => {
+  it('through the app’s payment page opener: a page on a host that only looks allowed does not open', async () => {
+    const outside = new RecordingOpener();
+    // the stand-in's pay.quarlo.test is a subdomain of the allowed host, not that host
+    setPaymentPages(['quarlo.test'], outside);
+    const { state } = await card(paymentPageOpener());
+    state.chooseSeat(2);
+    await state.join();
+    await state.pay();
+    expect([state.error, outside.opened]).toEqual(['page failed', []]);
+    state.dispose();
+  });
+
   it('joins a seat, pays its share on the payment page, and makes a new request id after success', async () => {
     const opener = new RecordingOpener();
     const { state } = await card(opener);

@@ -4,7 +4,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { _list, _map, _str, isObject } from '../../../base/json';
 import { SubPage } from '../../../blocks/pageParts/SubPage';
-import { openPaymentPage } from '../../../market/links/paymentPage';
+import { openPaymentPage } from '../../../base/links/paymentPage';
 import type { MarketOrder } from '../../../market/records/order';
 import { CustomerSession } from '../../../market/session/CustomerSession';
 import { systemClock } from '../../../platform/clock';

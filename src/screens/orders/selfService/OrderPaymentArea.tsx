@@ -4,7 +4,7 @@
 import { useEffect, useState } from 'react';
 import { allowsRegionService } from '../../../cloud/region/ServerCapabilities';
 import { BusinessOrderWords } from '../../../l10n/businessOrderWords';
-import { openPaymentPage } from '../../../market/links/paymentPage';
+import { openPaymentPage } from '../../../base/links/paymentPage';
 import type { MarketOrder } from '../../../market/records/order';
 import { CustomerSession } from '../../../market/session/CustomerSession';
 import { useLookup } from '../../../platform/lookup';

@@ -3,7 +3,7 @@
 
 import { useEffect, useRef, useState } from 'react';
 import { useFrameSheets, useSnackHost } from '../../../blocks/frame/FrameServices';
-import { openPaymentPage } from '../../../market/links/paymentPage';
+import { openPaymentPage } from '../../../base/links/paymentPage';
 import type { SavedAddress } from '../../../market/records/customer';
 import type { MarketOrder } from '../../../market/records/order';
 import { CustomerSession } from '../../../market/session/CustomerSession';

@@ -2,6 +2,7 @@ import 'fake-indexeddb/auto';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { identityDemo } from '../../../../dev/market/identityDemo';
 import { startMarketServer, type MarketServer } from '../../../../dev/market/server';
+import { openPaymentPage, setPaymentPages } from '../../../base/links/paymentPage';
 import { testPrefs } from '../../../base/prefs/testing';
 import { Auth } from '../../../cloud/auth';
 import { ControlApi } from '../../../cloud/ControlApi';
@@ -13,6 +14,7 @@ import { NoWalletPay } from '../../../market/records/wallet';
 import { CustomerSession } from '../../../market/session/CustomerSession';
 import { RecordingSync } from '../../../market/session/testing';
 import { ManualClock } from '../../../platform/clock';
+import { RecordingOpener } from '../../../platform/opener';
 import type { OrderTexts } from '../orderWords';
 import { feeLine } from './addressChange';
 import { newRequestId, PaymentAreaState } from './PaymentAreaState';
@@ -94,6 +96,25 @@ const requestsOf = (id: string) =>
   market.requests(`/api/market/orders/${id}/pay-now`, 'POST').map((r) => JSON.parse(r.text).request as string);
 
 describe('the payment area', () => {
+  it('through the app’s payment page opener: a page on a host that only looks allowed does not open', async () => {
+    const order = await payable();
+    const outside = new RecordingOpener();
+    // the stand-in's pay.quarlo.test is a subdomain of the allowed host, not that host
+    setPaymentPages(['quarlo.test'], outside);
+    const card = new PaymentAreaState(order, {
+      session,
+      words: en,
+      openPaymentPage,
+      onOrder: () => undefined,
+      walletPlatform: false,
+    });
+    await card.pay();
+    expect([card.snapshot.outcome, outside.opened]).toEqual(['The payment page didn’t open. Please try again.', []]);
+    setPaymentPages(['pay.quarlo.test'], outside);
+    await card.pay();
+    expect(outside.opened).toEqual([`https://pay.quarlo.test/checkout/${order.id}`]);
+  });
+
   it('request ids: "app-" and 16 base-36 characters, unbiased past byte 251', () => {
     const bytes = [255, 252, ...Array.from({ length: 22 }, (_, i) => i + 10)];
     expect(newRequestId(() => Uint8Array.from(bytes))).toBe('app-abcdefghijklmnop');
