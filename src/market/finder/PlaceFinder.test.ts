@@ -69,6 +69,8 @@ describe('postcodes and outcodes', () => {
     ['E16AN', '/postcodes/E16AN', new Spot(51.520519, -0.072426, 'E1 6AN')],
     ['SW1A', '/outcodes/SW1A', new Spot(51.501009, -0.141588, 'SW1A')],
     ['m4', '/outcodes/M4', new Spot(53.484892, -2.236301, 'M4')],
+    ['SW1A ۱AA', '/postcodes/SW1A1AA', new Spot(51.501009, -0.141588, 'SW1A 1AA')],
+    ['e١6an', '/postcodes/E16AN', new Spot(51.520519, -0.072426, 'E1 6AN')],
   ])('%j asks %s', async (typed, path, spot) => {
     const { finder: f, sent } = finder();
     expect(await f.lookup(typed)).toEqual(spot);

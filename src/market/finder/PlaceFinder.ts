@@ -2,7 +2,7 @@
 // the reason in the customer's language when it finds nothing.
 
 import { _dbl, _map, isObject, textForm } from '../../base/json';
-import { AppLocalizationsEnFallback } from '../../l10n';
+import { AppLocalizationsEnFallback, asciiDigits } from '../../l10n';
 import { sleep, systemClock, type Clock } from '../../platform/clock';
 import {
   browserGeolocation,
@@ -153,8 +153,9 @@ export class PlaceFinder {
   /** A spot for a typed postcode, outcode or place name. */
   async lookup(text: string): Promise<Spot | undefined> {
     this._lastProblem = undefined;
-    const typed = text.trim();
-    this._lastQuery = typed;
+    this._lastQuery = text.trim();
+    // a postcode typed in Persian or Arabic-Indic digits is looked up in ASCII digits
+    const typed = asciiDigits(this._lastQuery);
     if (typed === '') return undefined;
     const mine = ++this._lookups;
     try {

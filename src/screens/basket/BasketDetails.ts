@@ -160,7 +160,7 @@ export class BasketDetails {
     if (!s.signedIn) return;
     const userId = s.ownerId;
     const address = this.address.trim();
-    const postcode = this.postcode.trim();
+    const postcode = asciiDigits(this.postcode.trim());
     const same = () => this.host.alive() && s.ownerId === userId;
     try {
       const result = address !== '' && postcode !== '' ? await s.mine.resolveAddress(address, postcode) : undefined;

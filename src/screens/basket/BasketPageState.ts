@@ -433,7 +433,7 @@ export class BasketPageState extends Observable {
 
   /** Applies the promo field's code and asks for a quote at once. */
   applyCode(): void {
-    const code = this.promo.trim();
+    const code = asciiDigits(this.promo.trim());
     this.code = code === '' ? undefined : code;
     this.codeError = undefined;
     this._askNow();

@@ -388,3 +388,24 @@ describe('one order per attempt', () => {
     },
   );
 });
+
+describe('digits typed in Persian or Arabic-Indic go in ASCII', () => {
+  it('the typed postcode as it is saved and kept, the phone, and the promo code as it is quoted and ordered', async () => {
+    await signIn();
+    await session.mine.load();
+    session.add(demo, salad, { qty: 3 });
+    session.setOrderType(OrderType.delivery);
+    session.basket!.address = { address: '30 Old St', postcode: 'EC1V ۹AB', note: '' };
+    const { page, roads } = await open();
+    page.setField('phone', '٠٧٧٠٠٩٠٠١٢٣');
+    page.setField('promo', 'save١٠');
+    page.applyCode();
+    await checkout(roads);
+    const resolved = market.requests('/api/market/me/addresses/resolve', 'POST').map((r) => JSON.parse(r.text));
+    const quoted = market.requests('/api/market/places/p-demo/quote', 'POST').map((r) => JSON.parse(r.text));
+    expect([resolved[0]?.postcode, quoted.at(-1)?.code]).toEqual(['EC1V 9AB', 'save10']);
+    expect(sent()[0]).toMatchObject({ address_id: 'a-work', code: 'save10', phone: '07700900123' });
+    const kept = prefs.customerDetailsFor(session.ownerId);
+    expect([kept.get('postcode'), kept.get('phone')]).toEqual(['EC1V 9AB', '07700900123']);
+  });
+});

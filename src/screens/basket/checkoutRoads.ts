@@ -172,7 +172,7 @@ export class CheckoutRoads {
       name: d.name.trim(),
       addressId: saved?.id,
       address: delivery ? d.address.trim() : undefined,
-      postcode: delivery ? d.postcode.trim().toUpperCase() : undefined,
+      postcode: delivery ? asciiDigits(d.postcode.trim()).toUpperCase() : undefined,
       notes: d.note.trim(),
       forTime: page.later,
       tipPence: delivery ? page.tipPence : 0,
@@ -207,7 +207,7 @@ export class CheckoutRoads {
         ['name', d.name.trim()],
         ['phone', asciiDigits(d.phone.trim())],
         ['address', d.address.trim()],
-        ['postcode', d.postcode.trim()],
+        ['postcode', asciiDigits(d.postcode.trim())],
       ]);
       await s.prefs.setCustomerDetailsFor(userId, kept).catch(() => undefined);
     }

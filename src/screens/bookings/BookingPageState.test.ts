@@ -157,6 +157,18 @@ describe('the booking page', () => {
     expect([booked?.status, session.bookings.map((b) => b.id)]).toEqual(['waiting', [booked!.id]]);
   });
 
+  it.each([
+    ['Persian', '۰۹۱۲ ۳۴۵ ۶۷۸۹'],
+    ['Arabic-Indic', '٠٩١٢ ٣٤٥ ٦٧٨٩'],
+  ])('a phone typed in %s digits is sent in ASCII digits', async (_, typed) => {
+    const page = open({ preset: { date: '2026-12-24' } });
+    await page.load();
+    page.chooseTime('19:30');
+    page.setPhone(typed);
+    await page.book();
+    expect(JSON.parse(market.requests('/api/market/bookings', 'POST')[0]!.text).phone).toBe('0912 345 6789');
+  });
+
   it('a full answer names the gone time, shows the server’s times and clears the choice; a lost connection shows its message', async () => {
     const page = open();
     await page.load();

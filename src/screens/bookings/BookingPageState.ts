@@ -3,6 +3,7 @@
 // share it; a change carries the booking it changes.
 
 import { ApiException } from '../../cloud/ApiException';
+import { asciiDigits } from '../../l10n/persianDigits';
 import { BookingsApi } from '../../market/calls/bookings';
 import { PlacesApi } from '../../market/calls/places';
 import type { MarketOrder } from '../../market/records/order';
@@ -179,7 +180,7 @@ export class BookingPageState extends Observable {
             date,
             time,
             guests: this.guests,
-            phone: this.phone.trim(),
+            phone: asciiDigits(this.phone.trim()),
             name: session.account?.name ?? '',
             requests: this.requests.trim(),
           });

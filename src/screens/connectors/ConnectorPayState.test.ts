@@ -41,11 +41,15 @@ describe('paying for an order an assistant put together', () => {
     state.setPhone('12');
     await state.pay();
     expect([state.needsPhone, state.error]).toEqual([true, 'Enter a phone number the restaurant can call.']);
-    state.setPhone(' +44 20 7946 0000 ');
+    state.setPhone('۱۲');
     await state.pay();
+    state.setPhone(' +٤٤ ٢٠ ٧٩٤٦ ٠٠٠٠ ');
+    await state.pay();
+    // Persian and Arabic-Indic digits go as ASCII digits
     expect(standIn.server.requests(path(t)).map((r) => r.text)).toEqual([
       '{}',
       '{}',
+      '{"phone":"12"}',
       '{"phone":"12"}',
       '{"phone":"+44 20 7946 0000"}',
     ]);

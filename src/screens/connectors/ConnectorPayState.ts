@@ -4,6 +4,7 @@
 import { ApiException } from '../../cloud/ApiException';
 import { apiPath } from '../../cloud/apiPath';
 import type { ControlApi } from '../../cloud/ControlApi';
+import { asciiDigits } from '../../l10n/persianDigits';
 import { Observable } from '../../platform/observable';
 import type { OutsideOpener } from '../../platform/opener';
 
@@ -39,7 +40,7 @@ export class ConnectorPayState extends Observable {
     this.error = undefined;
     this.notify();
     try {
-      const phone = this.phone.trim();
+      const phone = asciiDigits(this.phone.trim());
       const reply = await this._api.request('POST', apiPath`/api/market/checkout-links/${this.token}/pay`, {
         body: phone === '' ? {} : { phone },
         signedIn: false,
