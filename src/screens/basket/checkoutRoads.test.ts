@@ -308,16 +308,21 @@ it('at a table: straight to the kitchen, the basket removed and the confirmation
   expect(host.sent[0]).toMatchObject({ placeName: 'Demo Kitchen', table: 'T1', receiptKept: false, emailGiven: false });
 });
 
+/** Signed in, a delivery to a typed address: one of the saved addresses, which its save finds. */
+async function typedDelivery(postcode: string, phone: string) {
+  await signIn();
+  await session.mine.load();
+  session.add(demo, salad, { qty: 3 });
+  session.setOrderType(OrderType.delivery);
+  session.basket!.address = { address: '30 Old St', postcode, note: '' };
+  const opened = await open();
+  opened.page.setField('phone', phone);
+  return opened;
+}
+
 describe('one order per attempt', () => {
   it('a second tap while the typed address is saved does nothing: one order', async () => {
-    await signIn();
-    await session.mine.load();
-    session.add(demo, salad, { qty: 3 });
-    session.setOrderType(OrderType.delivery);
-    // typed as one of the saved addresses, which the save finds
-    session.basket!.address = { address: '30 Old St', postcode: 'EC1V 9AB', note: '' };
-    const { page, roads } = await open();
-    page.setField('phone', '07700900123');
+    const { page, roads } = await typedDelivery('EC1V 9AB', '07700900123');
     let release!: () => void;
     market.script('POST', '/api/market/me/addresses/resolve', {
       afterRoute: true,
@@ -391,13 +396,7 @@ describe('one order per attempt', () => {
 
 describe('digits typed in Persian or Arabic-Indic go in ASCII', () => {
   it('the typed postcode as it is saved and kept, the phone, and the promo code as it is quoted and ordered', async () => {
-    await signIn();
-    await session.mine.load();
-    session.add(demo, salad, { qty: 3 });
-    session.setOrderType(OrderType.delivery);
-    session.basket!.address = { address: '30 Old St', postcode: 'EC1V ۹AB', note: '' };
-    const { page, roads } = await open();
-    page.setField('phone', '٠٧٧٠٠٩٠٠١٢٣');
+    const { page, roads } = await typedDelivery('EC1V ۹AB', '٠٧٧٠٠٩٠٠١٢٣');
     page.setField('promo', 'save١٠');
     page.applyCode();
     await checkout(roads);
