@@ -377,18 +377,25 @@ describe('one order per attempt', () => {
       // the stand-in numbers its orders: the one placed before the answer was lost is the only one
       expect(host.orders.map((o) => o.order.id)).toEqual(['ord-1']);
 
-      // a failed send, then the basket changes: the next send is another order with another key
+      // a failed send keeps its key; a refusal for good drops it; a change of the basket takes a new one
       session.add(demo, salad, { qty: 2 });
       const { page: next, roads: nextRoads } = await open();
       next.setField('phone', '07700900123');
       next.payCash();
-      market.script('POST', path, { status: 503, body: { error: { code: 'down', message: 'Down' } } });
+      const refusal = (status: number) => ({ status, body: { error: { code: 'no', message: 'No.' } } });
+      market.script('POST', path, refusal(503));
+      await checkout(nextRoads);
+      market.script('POST', path, refusal(422));
+      await checkout(nextRoads);
+      market.script('POST', path, refusal(503));
       await checkout(nextRoads);
       next.changeLine(next.basket!.lines[0]!, 1);
       await checkout(nextRoads);
-      const [, , failed, changed] = sent(path);
-      expect(failed!.request).not.toBe(lost!.request);
-      expect(changed!.request).not.toBe(failed!.request);
+      const [failed, refused, fresh, changed] = sent(path)
+        .slice(2)
+        .map((b) => b.request);
+      expect(failed).not.toBe(lost!.request);
+      expect([refused === failed, fresh === refused, changed === fresh]).toEqual([true, false, false]);
       expect(host.orders.map((o) => o.order.id)).toEqual(['ord-1', 'ord-2']);
     },
   );
