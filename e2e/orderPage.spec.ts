@@ -181,7 +181,8 @@ test('in Persian: an unpaid order with its payment page kept, paid on the stand-
 
   // accepted, its items can still be changed
   await app.move(id, { status: 'accepted' });
-  await app.open(id);
+  await page.reload();
+  await expect(app.root).toBeVisible();
   await app.at('change-order').click();
   await expect(app.at('order-change-page')).toBeVisible();
   await expect(app.at('change-notes-counter')).toHaveText('۰/۱۵۰۰');
@@ -351,6 +352,7 @@ test('changing an order: fewer of a dish, the preview with its new total and dif
     'Staff tip£1.50',
     'Total£22.50',
     /^Paid£/,
+    /^Left to collect£/,
   ]);
 
   await app.at('change-order').click();

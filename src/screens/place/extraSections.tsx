@@ -1,6 +1,7 @@
 // The place page's sections below the menu, in page order: the social posts, the news, and the
 // reviews (Quarlo's own, then the outside ones), in the shape the page's list of sections takes.
 
+import { useId } from 'react';
 import { PlaceReviewsList } from '../../blocks/food/PlaceReviewsList';
 import { usePackWords } from '../../l10n/WordsScope';
 import { CustomerSession } from '../../market/session/CustomerSession';
@@ -36,9 +37,10 @@ function NewsSection(props: PlaceSectionProps) {
 function ReviewsSection(props: PlaceSectionProps) {
   const session = useLookup(CustomerSession);
   const words = usePackWords(placePack);
+  const title = useId();
   return (
-    <section className={s.reviews} style={insets(props)} aria-labelledby="place-own-reviews">
-      <h2 id="place-own-reviews" className={s.heading} style={displayStyle(20)} data-key="own-reviews-title">
+    <section className={s.reviews} style={insets(props)} aria-labelledby={title}>
+      <h2 id={title} className={s.heading} style={displayStyle(20)} data-key="own-reviews-title">
         {words.foodOwnReviews}
       </h2>
       <PlaceReviewsList key={props.place.id} placeId={props.place.id} />
