@@ -6,7 +6,7 @@ import type { extrasEn } from './extrasEn';
 
 export const extrasFa: PersianOf<typeof extrasEn> = {
   foodOwnReviews: 'نظرهای کوارلو',
-  foodStudentOffer: t<[string]>(['پیشنهاد دانشجویی: \u2068', 1, '\u2069']),
+  foodStudentOffer: t<[string]>(['پیشنهاد دانشجویی: ', 1]),
   foodPlaceNewsTitle: 'خبرها و پیشنهادها',
   foodPlaceOffersAccept: 'بله',
   foodPlaceOffersAsk: 'پیشنهادها و خبرهای این رستوران را هم دریافت می\u200Cکنید؟',
