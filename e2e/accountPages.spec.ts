@@ -2,6 +2,7 @@
 // page against the stand-in; accessibility in both languages at 390 and 1280 px.
 import type { Page } from '@playwright/test';
 import { expectAccessible } from './a11y';
+import { placeById } from '../dev/market/demo';
 import type { MarketServer, Script } from '../dev/market/server';
 import { CustomerShellPage } from './customerShellPage';
 import { expect, seen, test } from './fixtures';
@@ -221,7 +222,10 @@ test('default restaurant: the question names the undo window; Undo takes the cha
   await expect(at(page, 'snack-bar')).toHaveCount(0);
 });
 
-test('in the app, the account rows open the favourites and the offers settings', async ({ page }) => {
+test('in the app, the account rows open the favourites and the offers settings; a row opens its place once fetched', async ({
+  page,
+  market,
+}) => {
   const shell = new CustomerShellPage(page);
   await shell.firstVisit({ language: 'en', width: 1280 });
   await shell.go('orders');
@@ -229,8 +233,26 @@ test('in the app, the account rows open the favourites and the offers settings',
   await shell.go('account');
   await shell.at('account-favourites').click();
   const kabab = shell.at('page-favourites').locator('[data-key="fav-dish-p-demo-d-kabab"]');
+  // not in the catalogue: a failed fetch says why and opens nothing
+  market.script('GET', '/api/market/places/p-demo', {
+    status: 503,
+    body: { error: { code: 'busy', message: 'The menu is being updated.' } },
+  });
   await kabab.getByRole('button', { name: /Demo Kitchen/ }).click();
+  await expect(shell.at('snack-bar')).toHaveText('The menu is being updated.');
+  await expect(shell.at('place-page')).toHaveCount(0);
+  // the page opens only with the server's copy
+  let release!: () => void;
+  market.script('GET', '/api/market/places/p-demo', {
+    body: { place: placeById('p-demo') },
+    until: new Promise<void>((r) => (release = r)),
+  });
+  await kabab.getByRole('button', { name: /Demo Kitchen/ }).click();
+  await expect.poll(() => market.requests('/api/market/places/p-demo').length).toBe(2);
+  await expect(shell.at('place-page')).toHaveCount(0);
+  release();
   await expect(shell.at('place-page')).toBeVisible();
+  await expect(shell.at('place-page').locator('[data-key="order-elsewhere"]')).toHaveCount(0);
   await page.goBack();
   await expect(kabab).toBeVisible();
   await page.goBack();

@@ -208,6 +208,29 @@ test('line notes: dishes left out, a changed price, an assistant’s line and th
   await expect(left).toHaveCount(0);
 });
 
+test('a guest at the counter: the e-mail, the agreement, then sign-in; the service-charge notice and the allergy note', async ({
+  page,
+  market,
+}) => {
+  market.script('POST', '/api/market/guest/quote', {
+    times: 20,
+    body: {
+      subtotal_pence: 450,
+      total_pence: 450,
+      offers: [],
+      service_charge_notice: 'A 10% service charge is added to tables of six or more.',
+    },
+  });
+  await open(page, 'counter=1&b=p-demo:d-salad');
+  await expect(at(page, 'service-charge-notice')).toHaveText('A 10% service charge is added to tables of six or more.');
+  await expect(at(page, 'diet-note')).toBeVisible();
+  const tops: number[] = [];
+  for (const key of ['guest-email', 'legal-agreement', 'guest-sign-in']) {
+    tops.push((await at(page, key).boundingBox())!.y);
+  }
+  expect(tops).toEqual([...tops].sort((a, b) => a - b));
+});
+
 test('Persian: digits, separators and slot texts', async ({ page }) => {
   // 22:10 in the UK: Rosa Pizza has closed until 11:30 tomorrow
   await page.clock.setFixedTime(new Date('2026-12-21T22:10:00Z'));

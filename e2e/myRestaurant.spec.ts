@@ -84,6 +84,12 @@ for (const [language, width] of [
     const app = new FoodPagesPage(page, market);
     await app.start({ language, width, places: PLACES, prefs: saved(['g-0', 'g-1', 'gone'], 'g-1') });
     await app.show('restaurant');
+    // a restaurant that fails to load keeps its title button, so it can still be changed or removed
+    const gone = app.at('my-restaurant-page-gone-0');
+    await expect(gone.locator('[data-key="place-failed"]')).toBeAttached();
+    await expect(gone.locator('[data-key="my-restaurants-switcher"]')).toContainText(
+      language === 'en' ? 'Couldn’t load this place' : 'این رستوران بارگیری نشد',
+    );
     await app.at('my-restaurant-page-g-1-0').locator('[data-key="my-restaurants-switcher"]').click();
     // a menu under the title from 900 px, a sheet below
     const picker = app.at('restaurant-picker');

@@ -122,6 +122,10 @@ test('a delivery followed from waiting to delivered: countdown, steps, reads eve
   expect(reads()).toBe(finished);
 
   await expect(app.at('receipt-emailed')).toHaveText('A receipt was emailed to you.');
+  // one row of actions in a fixed order, each with its icon
+  const actions = app.at(`order-actions-${id}`).getByRole('button');
+  await expect(actions).toHaveText(['Get help', 'Reorder', 'Rate & review', 'Email the receipt', 'Report a problem']);
+  for (const action of await actions.all()) await expect(action.locator('svg')).toHaveCount(1);
   await accessibleAtBothWidths(page, 'a delivered order');
 
   await app.at(`email-receipt-${id}`).click();
@@ -157,6 +161,12 @@ test('in Persian: an unpaid order with its payment page kept, paid on the stand-
   const status = app.at('order-status');
   await expect(status).toHaveAttribute('data-tone', 'amber');
   await expect(status).toContainText('هنوز پرداخت نکرده\u200Cاید.');
+  // the card's texts take the amber ink, not the page's ink
+  const inks = await status.evaluate((card) => [
+    getComputedStyle(card.querySelector('h2')!).color,
+    getComputedStyle(document.body).color,
+  ]);
+  expect(inks[0]).not.toBe(inks[1]);
   await expect(app.at('order-number')).toHaveCount(0);
   await expect(app.at('order-pay-row').locator('[data-key="pay-now"]')).toContainText('£۲۲٫۵۰');
   await expect(app.at('order-vat')).toContainText('GB123456789');
@@ -173,8 +183,13 @@ test('in Persian: an unpaid order with its payment page kept, paid on the stand-
   await expect(app.at('order-number')).toBeVisible();
   await expect(app.at('order-progress')).toBeVisible();
 
+  // accepted, its items can still be changed
+  await app.move(id, { status: 'accepted' });
+  await page.reload();
+  await expect(app.root).toBeVisible();
   await app.at('change-order').click();
   await expect(app.at('order-change-page')).toBeVisible();
+  await expect(app.at('change-notes-counter')).toHaveText('۰/۱۵۰۰');
   await expectAccessible(page, 'the change page in Persian at 1280 px');
   await app.at('order-change-page').locator('[data-key="sub-page-back"]').click();
   await app.at('cancel-request').click();
@@ -338,13 +353,38 @@ test('changing an order: fewer of a dish, the preview with its new total and dif
   const app = new OrderPageModel(page, market);
   await app.firstVisit({ language: 'en', width: 390 });
   await app.signIn();
-  const { id } = await app.place({ status: 'waiting', order_changes_enabled: true });
+  const { id } = await app.place({
+    status: 'waiting',
+    order_changes_enabled: true,
+    staff_tip_pence: 150,
+    items: [
+      { id: 'd-salad', name: 'Shirazi salad', qty: 2, price_pence: 450 },
+      { id: 'd-ghormeh', name: 'Ghormeh sabzi', qty: 1, price_pence: 1100, size: 'large' },
+    ],
+  });
   await app.open(id);
+  // the staff tip comes before the total, which it is not part of
+  await expect(app.at('order-receipt').locator('[data-bold]')).toHaveText([
+    'Subtotal£20.00',
+    'Delivery fee£2.50',
+    'Staff tip£1.50',
+    'Total£22.50',
+    /^Paid£/,
+    /^Left to collect£/,
+  ]);
 
   await app.at('change-order').click();
   const change = app.at('order-change-page');
   await expect(change.getByRole('heading', { name: 'Change your order' })).toBeVisible();
   await expect(app.at('change-form')).toContainText('Quantity: 2');
+  await expect(app.at('change-form')).toContainText('Ghormeh sabzi (large)');
+  for (const [key, name] of [
+    ['change-less-0', 'Remove one'],
+    ['change-more-0', 'Add one'],
+  ]) {
+    await expect(app.at(key)).toHaveAccessibleName(name);
+    await expect(app.at(key)).toHaveAttribute('title', name);
+  }
   await app.at('change-less-1').click();
   await expect(app.at('change-less-1')).toHaveCount(0);
   await expectAccessible(page, 'the change page at 390 px');

@@ -34,6 +34,17 @@ function orders(now: number) {
         created_at: new Date(now - 26 * HOUR).toISOString(),
         items: [{ id: 'd-salad', name: 'Shirazi salad', qty: 1, price_pence: 450 }],
       },
+      {
+        id: 'o-declined',
+        status: 'declined',
+        place_id: 'p-demo',
+        place_name: 'Demo Kitchen',
+        type: 'Delivery',
+        total_pence: 450,
+        payment_state: { ...PAID, state: 'not_paid', label: 'NOT CHARGED', paid_pence: 0 },
+        created_at: new Date(now - 30 * HOUR).toISOString(),
+        items: [{ id: 'd-salad', name: 'Shirazi salad', qty: 1, price_pence: 450 }],
+      },
     ],
   };
 }
@@ -63,6 +74,8 @@ const TEXTS = {
     noBookings: 'No bookings yet',
     ref: '#A7',
     groups: 'Group bookings',
+    notAccepted: 'Not accepted',
+    actions: ['Get help', 'Reorder', 'Rate & review', 'Report a problem'],
   },
   fa: {
     now: 'اکنون',
@@ -71,6 +84,8 @@ const TEXTS = {
     noBookings: 'هنوز رزروی ندارید',
     ref: '#\u2066A7\u2069',
     groups: 'رزروهای گروهی',
+    notAccepted: 'پذیرفته نشد',
+    actions: ['دریافت کمک', 'سفارش دوباره', 'امتیاز و نظر', 'گزارش مشکل'],
   },
 } as const;
 
@@ -93,7 +108,12 @@ for (const language of ['en', 'fa'] as const) {
       await expect(tab.at('orders-past')).toHaveText(t.past);
       await expect(tab.card('o-now')).not.toHaveAttribute('data-past');
       await expect(tab.card('o-done')).toHaveAttribute('data-past', 'true');
-      await expect(tab.card('o-done').locator('span[aria-hidden="true"]').last()).toHaveCSS('opacity', '0.72');
+      await expect(tab.card('o-done')).toHaveCSS('opacity', '0.72');
+      await expect(tab.card('o-now')).toHaveCSS('opacity', '1');
+      // the headline the order page shows, in the screen's language
+      await expect(tab.card('o-declined').locator('[data-tone="red"]')).toHaveText(t.notAccepted);
+      // a paid order's card offers help first, in the order page's row order
+      await expect(tab.at('order-actions-o-done').getByRole('button')).toHaveText(t.actions);
       const receipts = tab.at('table-receipts');
       await expect(receipts.getByRole('heading', { name: t.table })).toBeVisible();
       await expect(tab.at('receipt-r1')).toContainText(t.ref);

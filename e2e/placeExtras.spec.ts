@@ -100,6 +100,32 @@ test('on the place page: news and outside reviews below the menu; the posts load
   await place.open({ signedIn: true, width: 1280 });
   await expect(place.at('news-n-1')).toBeAttached();
   await expect(place.at('google-rating')).toBeAttached();
+  // under the header: the campaigns; then the allergy note above the diet filter bar
+  await expect(place.at('campaigns-p-demo')).toContainText('20% off lunchWeekdays 12–3pm.');
+  const top = async (key: string) => (await place.at(key).boundingBox())!.y;
+  expect(await top('campaigns-p-demo')).toBeLessThan(await top('diet-note'));
+  expect(await top('diet-note')).toBeLessThan(await top('diet-filter'));
+  // below the menu: social posts, news, then Quarlo's own reviews before the outside ones
+  const order = (keys: string[]) =>
+    page.evaluate(
+      (ks) =>
+        [...document.querySelectorAll<HTMLElement>(ks.map((k) => `[data-key="${k}"]`).join(','))].map(
+          (e) => e.dataset.key,
+        ),
+      keys,
+    );
+  expect(await order(['place-reviews-slot', 'place-news-slot', 'place-social'])).toEqual([
+    'place-social',
+    'place-news-slot',
+    'place-reviews-slot',
+  ]);
+  await expect(place.at('own-reviews-title')).toHaveText('Quarlo reviews');
+  await expect(place.at('place-reviews')).toBeAttached();
+  expect(await order(['outside-reviews', 'place-reviews', 'own-reviews-title'])).toEqual([
+    'own-reviews-title',
+    'place-reviews',
+    'outside-reviews',
+  ]);
   expect(market.requests('/api/market/places/p-demo/social')).toHaveLength(0);
   await place.at('to-social').click();
   await expect(place.at('place-social').locator('[data-key^="social-post-"]')).toHaveCount(2);

@@ -5,16 +5,14 @@ import { useEffect, useState } from 'react';
 import { CustomerNav } from '../../blocks/customer/CustomerNav';
 import type { PageClose } from '../../blocks/customer/pages';
 import { FavouriteButton } from '../../blocks/food/FavouriteButton';
-import { FoodHandOffs } from '../../blocks/food/FoodHandOffs';
 import { FoodImage } from '../../blocks/food/FoodImage';
+import { useOpenPlaceById } from '../../blocks/food/openPlaceById';
 import { useFoodWords } from '../../blocks/food/useFoodWords';
 import { usePages } from '../../blocks/navigator/PageStack';
 import { PageEmpty, PrimaryButton, SubPage } from '../../blocks/pageParts';
 import { persianDigits } from '../../l10n';
 import { usePackWords } from '../../l10n/WordsScope';
-import { CatalogStore } from '../../market/catalog/CatalogStore';
 import type { FavouriteDish } from '../../market/records/customer';
-import { Place } from '../../market/records/place';
 import { photoUrl, price } from '../../market/records/values';
 import { CustomerSession } from '../../market/session/CustomerSession';
 import { useLookup, useMaybeLookup } from '../../platform/lookup';
@@ -46,6 +44,8 @@ export function FavouritesPage({ onBack }: PageClose) {
   const view = state.view;
   const nav = useMaybeLookup(CustomerNav);
   const pages = usePages();
+  // one opening at a time: the place is fetched first when the catalogue has none
+  const openPlace = useOpenPlaceById();
   const find = () => {
     if (!nav) {
       onBack();
@@ -78,7 +78,7 @@ export function FavouritesPage({ onBack }: PageClose) {
       {view === 'list' ? (
         <ul className={s.dishes} data-key="favourites-list">
           {state.dishes.map((dish) => (
-            <DishRow key={`${dish.placeId}/${dish.id}`} dish={dish} />
+            <DishRow key={`${dish.placeId}/${dish.id}`} dish={dish} onOpen={openPlace} />
           ))}
         </ul>
       ) : null}
@@ -86,15 +86,10 @@ export function FavouritesPage({ onBack }: PageClose) {
   );
 }
 
-function DishRow({ dish }: { dish: FavouriteDish }) {
+function DishRow({ dish, onOpen }: { dish: FavouriteDish; onOpen: (placeId: string) => Promise<void> }) {
   const words = usePackWords(accountPack);
   const food = useFoodWords();
-  const catalog = useMaybeLookup(CatalogStore);
-  const handOffs = useMaybeLookup(FoodHandOffs);
-  const open = () => {
-    // the page loads the whole place; until then it shows the catalogue's copy, else the name
-    handOffs?.openPlace(catalog?.placeById(dish.placeId) ?? Place.fromJson({ id: dish.placeId, name: dish.placeName }));
-  };
+  const open = () => void onOpen(dish.placeId);
   return (
     <li className={s.dish} data-key={`fav-dish-${dish.placeId}-${dish.id}`}>
       <button type="button" className={s.dishOpen} onClick={open}>

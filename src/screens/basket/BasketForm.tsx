@@ -324,10 +324,10 @@ function Details({ state, snap, view, words, onGuestSignIn }: FormProps) {
             help={words.foodCheckoutEmailHelp}
             onChange={(v) => state.setField('email', v)}
           />
+          <LegalAgreement lead={CONTINUE_LEAD} />
           <div className={s.start}>
             <TextAction label={words.foodCheckoutGuestSignIn} onPress={onGuestSignIn} dataKey="guest-sign-in" />
           </div>
-          <LegalAgreement lead={CONTINUE_LEAD} />
         </>
       ) : null}
     </>

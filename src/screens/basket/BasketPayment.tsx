@@ -4,8 +4,10 @@
 
 import { useState, type ReactNode } from 'react';
 import { quarloWebUrl } from '../../base/region/urls';
+import { DietNote } from '../../blocks/food/DietMarks';
 import { textSeparator } from '../../l10n/businessWords';
 import { useBusinessWords } from '../../l10n/WordsScope';
+import { FoodPlaceWords } from '../../market/placeWords';
 import { OrderType } from '../../market/records/basket';
 import type { SavedCard } from '../../market/records/customer';
 import { Muted } from '../../shared_ui/components/labels';
@@ -82,6 +84,13 @@ export function ChargeAndStaffTip({ state, view, words }: PaymentProps) {
             onChange={(e) => state.setGuestsText(e.target.value)}
           />
         </label>
+      ) : null}
+      {quote.serviceChargeNotice !== undefined ? (
+        <Muted
+          text={FoodPlaceWords.serviceNotice(words, quote.serviceChargeNotice)}
+          size={12.5}
+          dataKey="service-charge-notice"
+        />
       ) : null}
       {quote.serviceChargeOffered ? (
         <div className={s.group}>
@@ -302,6 +311,7 @@ export function BasketPayment(props: PaymentProps) {
       {place.reviewDemo && !inPerson && !view.atTable ? (
         <Note icon={<InfoIcon />} tone="amber" text={words.foodCheckoutDemo} dataKey="pay-demo" />
       ) : null}
+      <DietNote always />
       {toConfirm.length > 0 ? (
         <Note
           icon={<WarningIcon />}

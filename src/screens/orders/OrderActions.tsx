@@ -1,16 +1,22 @@
-// The actions after an order: reorder, review (or the customer's review), report a problem, and
-// another restaurant for an order that expired. Compact in the list cards.
+// The row of actions after an order, in one order: get help, another restaurant for an order that
+// expired, reorder, review (or the customer's review), e-mail the receipt (the order page only) and
+// report a problem. Compact in the list cards.
 
 import { useRef } from 'react';
 import { CustomerTab, CustomerNav } from '../../blocks/customer/CustomerNav';
+import { pushCustomerPage } from '../../blocks/customer/CustomerFrame';
+import { RestaurantIcon, StarIcon } from '../../blocks/food/foodIcons';
+import { PlaceholderPage } from '../../blocks/pageParts/PlaceholderPage';
 import type { OrderProblem } from '../../market/records/aftercare';
 import type { MarketOrder } from '../../market/records/order';
 import { CustomerSession } from '../../market/session/CustomerSession';
 import { useLookup, useMaybeLookup } from '../../platform/lookup';
 import { useObservable } from '../../platform/useObservable';
 import { Btn, BtnKind } from '../../shared_ui/components/Btn';
+import { MailIcon } from '../../shared_ui/components/icons';
 import { canReportProblem, canReview } from './aftercare';
 import { openProblem, openReview, reorder, useAftercare } from './aftercareOpeners';
+import { HelpIcon, ReplayIcon, ReportIcon, StarOutlineIcon } from './orderIcons';
 import s from './orders.module.css';
 
 export interface OrderActionsProps {
@@ -18,9 +24,11 @@ export interface OrderActionsProps {
   readonly compact?: boolean;
   /** Told of a problem the customer has just reported. */
   readonly onProblem?: (problem: OrderProblem) => void;
+  /** "Email the receipt", in the full form only. */
+  readonly onEmailReceipt?: () => void;
 }
 
-export function OrderActions({ order, compact = false, onProblem }: OrderActionsProps) {
+export function OrderActions({ order, compact = false, onProblem, onEmailReceipt }: OrderActionsProps) {
   const a = useAftercare();
   const nav = useMaybeLookup(CustomerNav);
   const running = useRef(false);
@@ -43,12 +51,27 @@ export function OrderActions({ order, compact = false, onProblem }: OrderActions
     void action().finally(() => (running.current = false));
   };
   const expired = order.status === 'expired';
+  const help = () =>
+    // the order help page comes with the support area; until then a page says so
+    pushCustomerPage(a.pages, `order-help:${order.id}`, (close) => (
+      <PlaceholderPage title={w.foodOrderGetHelp} maxWidth={640} onBack={close} />
+    ));
 
   return (
     <div className={s.actions} data-key={`order-actions-${order.id}`}>
+      {order.paid ? (
+        <Btn
+          label={w.foodOrderGetHelp}
+          icon={<HelpIcon />}
+          small={compact}
+          dataKey={`help-${order.id}`}
+          onPress={run(help)}
+        />
+      ) : null}
       {expired ? (
         <Btn
           label={w.foodHistoryAnother}
+          icon={<RestaurantIcon />}
           small={compact}
           onPress={() => {
             a.pages.popToFirst();
@@ -59,6 +82,7 @@ export function OrderActions({ order, compact = false, onProblem }: OrderActions
       {again ? (
         <Btn
           label={expired ? w.foodOrderAgain : w.foodHistoryReorder}
+          icon={<ReplayIcon />}
           small={compact}
           dataKey={`reorder-${order.id}`}
           onPress={run(() => reorder(a, order))}
@@ -67,6 +91,7 @@ export function OrderActions({ order, compact = false, onProblem }: OrderActions
       {review ? (
         <Btn
           label={w.foodHistoryReview}
+          icon={<StarOutlineIcon />}
           kind={compact ? BtnKind.normal : BtnKind.amber}
           small={compact}
           dataKey={`review-${order.id}`}
@@ -76,15 +101,26 @@ export function OrderActions({ order, compact = false, onProblem }: OrderActions
       {reviewed ? (
         <Btn
           label={w.foodHistoryYourReview}
+          icon={<StarIcon />}
           kind={BtnKind.ghost}
           small={compact}
           dataKey={`my-review-${order.id}`}
           onPress={run(() => openReview(a, order))}
         />
       ) : null}
+      {order.paid && !compact && onEmailReceipt ? (
+        <Btn
+          label={w.foodHistoryEmailReceipt}
+          icon={<MailIcon />}
+          kind={BtnKind.ghost}
+          dataKey={`email-receipt-${order.id}`}
+          onPress={onEmailReceipt}
+        />
+      ) : null}
       {problem ? (
         <Btn
           label={w.foodHistoryReport}
+          icon={<ReportIcon />}
           kind={BtnKind.ghost}
           small={compact}
           dataKey={`problem-${order.id}`}

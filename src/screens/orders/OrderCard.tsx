@@ -17,7 +17,8 @@ import { useLookup, useMaybeLookup } from '../../platform/lookup';
 import { ChevronIcon } from '../../shared_ui/components/icons';
 import { LogoBox } from '../../shared_ui/components/labels';
 import { roleColor, type Tone } from '../../shared_ui/theme/tokens';
-import { CardWords, statusTone } from './cardWords';
+import { CardWords, statusTone, toneInk } from './cardWords';
+import { FoodHistoryWords } from './orderWords';
 import { Pushed } from './aftercareOpeners';
 import { OrderActions } from './OrderActions';
 import { useOrdersWords } from './useOrdersWords';
@@ -31,8 +32,7 @@ export function HistoryStatus({ text, tone }: { readonly text: string; readonly 
       data-tone={tone.name}
       style={{
         background: roleColor(neutral ? 'page' : tone.background),
-        // the tone's ink, a shade darker so the small label keeps its contrast
-        color: neutral ? roleColor('muted') : `color-mix(in srgb, ${roleColor(tone.text)} 75%, var(--q-ink))`,
+        color: neutral ? roleColor('muted') : toneInk(tone),
       }}
     >
       {text}
@@ -80,15 +80,13 @@ export function OrderCard({ order, past = false, summary = false }: OrderCardPro
   return (
     <article className={s.card} data-key={`order-${order.id}`} data-past={past || undefined}>
       <Main className={s.cardMain} onClick={summary ? undefined : open}>
-        <span className={s.dim}>
-          <LogoBox icon={order.isBooking ? <SeatIcon /> : <ReceiptIcon />} highlighted={order.active} />
-        </span>
+        <LogoBox icon={order.isBooking ? <SeatIcon /> : <ReceiptIcon />} highlighted={order.active} />
         <span className={s.cardText}>
           <span className={s.name}>{name}</span>
           <span className={s.muted}>{line}</span>
           <span className={s.chips}>
             {kind ? <OrderKindPillView pill={kind} label={BusinessOrderWords.label(w, kind.label)} /> : null}
-            <HistoryStatus text={CardWords.status(w, order)} tone={statusTone(order)} />
+            <HistoryStatus text={FoodHistoryWords.status(w, order)} tone={statusTone(order)} />
           </span>
           {!order.isBooking && order.payment.label !== '' ? (
             <span className={s.payment}>{BusinessOrderWords.payment(w, order.payment.label)}</span>
@@ -101,7 +99,7 @@ export function OrderCard({ order, past = false, summary = false }: OrderCardPro
           ) : null}
         </span>
         {summary ? null : (
-          <span className={`${s.chevron} ${s.dim}`} aria-hidden="true">
+          <span className={s.chevron} aria-hidden="true">
             <ChevronIcon />
           </span>
         )}

@@ -6,7 +6,6 @@
 import type { ReactNode } from 'react';
 import { pushCustomerPage } from '../../blocks/customer/CustomerFrame';
 import { usePages } from '../../blocks/navigator/PageStack';
-import { PlaceholderPage } from '../../blocks/pageParts/PlaceholderPage';
 import { BusinessOrderWords } from '../../l10n/businessOrderWords';
 import { persianDigitsFor } from '../../l10n/persianDigits';
 import type { MarketOrder } from '../../market/records/order';
@@ -16,7 +15,7 @@ import { systemClock } from '../../platform/clock';
 import { DateTime } from '../../platform/dateTime';
 import { useLookup } from '../../platform/lookup';
 import { useObservable } from '../../platform/useObservable';
-import { Btn, BtnKind } from '../../shared_ui/components/Btn';
+import { Btn } from '../../shared_ui/components/Btn';
 import { KV, Panel } from '../../shared_ui/components/cards';
 import { MailIcon } from '../../shared_ui/components/icons';
 import { displayStyle, Muted } from '../../shared_ui/components/labels';
@@ -24,9 +23,9 @@ import { roleColor, Tone } from '../../shared_ui/theme/tokens';
 import { AcceptanceCountdown } from './AcceptanceCountdown';
 import { OrderActions } from './OrderActions';
 import { OrderProblems } from './ProblemPage';
-import { CancelIcon, CheckCircleIcon, FilledCheckIcon, HelpIcon } from './orderIcons';
+import { CancelIcon, CheckCircleIcon, FilledCheckIcon } from './orderIcons';
 import type { OrderPageSnapshot, OrderPageState } from './OrderPageState';
-import { statusTone } from './cardWords';
+import { statusTone, toneInk } from './cardWords';
 import { OrderProgressCard } from './OrderProgressCard';
 import { CancellationOutcome } from './cancel/CancellationOutcome';
 import { OrderCancellationPage } from './cancel/OrderCancellationPage';
@@ -211,15 +210,20 @@ export function OrderContent({ state, snap, order: o, words }: OrderContentProps
         </div>
       ) : null}
       {!booking ? <OrderProblems problems={snap.problems} /> : null}
-      {!booking && signedIn ? <PaidActions order={o} words={words} state={state} /> : null}
+      {!booking && signedIn ? (
+        <OrderActions
+          order={o}
+          onProblem={(problem) => state.reported(problem)}
+          onEmailReceipt={() => void state.emailReceipt()}
+        />
+      ) : null}
     </div>
   );
 }
 
 function StatusCard({ order: o, title, lines }: { order: MarketOrder; title: string; lines: readonly string[] }) {
   const tone = statusTone(o);
-  const coloured = tone !== Tone.neutral;
-  const ink = coloured ? roleColor(tone.text) : roleColor('ink');
+  const coloured = tone === Tone.red || tone === Tone.amber || tone === Tone.green;
   let mark: ReactNode;
   if (o.waiting || o.awaitingPayment) mark = <span className={s.spinner} aria-hidden="true" />;
   else if (o.notAccepted || o.failed) mark = <CancelIcon />;
@@ -230,12 +234,12 @@ function StatusCard({ order: o, title, lines }: { order: MarketOrder; title: str
       className={s.status}
       data-key="order-status"
       data-tone={tone.name}
-      // the texts stay in the ink colour: the green ink on its soft background falls short of 4.5:1
-      style={{ background: coloured ? roleColor(tone.background) : roleColor('page'), color: roleColor('ink') }}
+      style={{
+        background: coloured ? roleColor(tone.background) : roleColor('page'),
+        color: coloured ? toneInk(tone) : roleColor('ink'),
+      }}
     >
-      <span className={s.mark} style={{ color: ink }}>
-        {mark}
-      </span>
+      <span className={s.mark}>{mark}</span>
       <div className={s.statusText}>
         <h2 className={s.statusTitle} style={{ margin: 0 }}>
           {title}
@@ -325,42 +329,5 @@ function BookingPanel({ order: o, words }: { order: MarketOrder; words: OrderTex
         ]}
       />
     </Panel>
-  );
-}
-
-/**
- * The order's actions in their full form: "Get help" and "Email the receipt" for a paid order,
- * then the after-care actions the order cards share (another restaurant, reorder, review, problem).
- */
-function PaidActions({ order: o, words, state }: { order: MarketOrder; words: OrderTexts; state: OrderPageState }) {
-  const pages = usePages();
-  return (
-    <>
-      {o.paid ? (
-        <div className={s.actions} data-key="order-paid-actions">
-          <Btn
-            label={words.foodOrderGetHelp}
-            icon={<HelpIcon />}
-            dataKey={`help-${o.id}`}
-            onPress={() => {
-              // the order help page comes with the support area; until then a page says so
-              if (pages) {
-                void pushCustomerPage(pages, `order-help:${o.id}`, (close) => (
-                  <PlaceholderPage title={words.foodOrderGetHelp} maxWidth={640} onBack={close} />
-                ));
-              }
-            }}
-          />
-          <Btn
-            label={words.foodHistoryEmailReceipt}
-            icon={<MailIcon />}
-            kind={BtnKind.ghost}
-            dataKey={`email-receipt-${o.id}`}
-            onPress={() => void state.emailReceipt()}
-          />
-        </div>
-      ) : null}
-      <OrderActions order={o} onProblem={(problem) => state.reported(problem)} />
-    </>
   );
 }

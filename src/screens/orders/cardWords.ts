@@ -1,32 +1,17 @@
-// The lines of an order card and a receipt card in the screen's language: the headline, the time,
-// a booking's day and guests, money and the reward. English passes the order's own texts through;
-// Persian recognises the known English headlines and shows anything else as it came.
+// The lines of an order card and a receipt card in the screen's language: the time, a booking's
+// day and guests, money and the reward (the headline is the order page's own, FoodHistoryWords);
+// the tone of an order's state and the ink its texts take.
 
-import { BusinessOrderWords } from '../../l10n/businessOrderWords';
 import { LocalDateFormat } from '../../l10n/dates';
-import { keepDigits, persianDigitsFor } from '../../l10n/persianDigits';
+import { persianDigitsFor } from '../../l10n/persianDigits';
 import { FoodMenuWords } from '../../market/menuWords';
 import type { MarketOrder } from '../../market/records/order';
 import { price } from '../../market/records/values';
 import { DateTime, pad } from '../../platform/dateTime';
-import { Tone } from '../../shared_ui/theme/tokens';
+import { roleColor, Tone } from '../../shared_ui/theme/tokens';
 import type { OrderScreenWords as OrdersWords } from './useOrdersWords';
 
-const persian = (w: OrdersWords) => w.localeName === 'fa';
-
 export const CardWords = {
-  status(w: OrdersWords, order: MarketOrder): string {
-    const text = order.statusText;
-    if (!persian(w)) return text;
-    const p = order.placeName === '' ? 'the restaurant' : order.placeName;
-    const place = keepDigits(order.placeName === '' ? w.foodHistoryRestaurant : order.placeName);
-    if (text === `Waiting for ${p} to approve`) return w.foodHistoryWaitingApprove(place);
-    if (text === `Waiting for ${p} to confirm`) return w.foodHistoryWaitingConfirm(place);
-    if (text === `Accepted by ${p}`) return w.foodHistoryAccepted(place);
-    if (text === `Sent to ${p}`) return w.foodHistorySent(place);
-    return BusinessOrderWords.label(w, text);
-  },
-
   /** The reason line of an order or booking that was not accepted, or none. */
   note(w: OrdersWords, order: MarketOrder): string | undefined {
     if (!order.notAccepted || order.reason === undefined) return undefined;
@@ -70,4 +55,12 @@ export function statusTone(order: MarketOrder): Tone {
   if (order.hasRefund || order.waiting || order.awaitingPayment) return Tone.amber;
   if (order.notAccepted || order.failed) return Tone.red;
   return order.finished ? Tone.neutral : Tone.green;
+}
+
+/**
+ * A tone's ink, a shade nearer the ink colour so small text on the tone's soft colour keeps 4.5:1
+ * (a past order card, drawn faded, takes it nearer still).
+ */
+export function toneInk(tone: Tone): string {
+  return `color-mix(in srgb, ${roleColor(tone.text)} var(--q-tone-ink-share, 75%), var(--q-ink))`;
 }

@@ -14,11 +14,14 @@ const paid = (pence: number, left = 0) => ({
 const order = (m: Record<string, unknown>) =>
   MarketOrder.fromJson({ id: 'o1', status: 'accepted', subtotal_pence: 2000, ...m });
 
+/** The lines above "Total" that it holds: all but the staff tip. */
 const above = (lines: ReceiptLine[]) =>
-  lines.slice(
-    0,
-    lines.findIndex((l) => l.kind === 'total'),
-  );
+  lines
+    .slice(
+      0,
+      lines.findIndex((l) => l.kind === 'total'),
+    )
+    .filter((l) => l.kind !== 'staffTip');
 const sum = (lines: readonly ReceiptLine[]) => lines.reduce((n, l) => n + l.pence, 0);
 const kinds = (lines: readonly ReceiptLine[]) => lines.map((l) => l.kind);
 
@@ -63,9 +66,9 @@ const CASES: [string, Record<string, unknown>, string[]][] = [
     ['subtotal', 'offer', 'points', 'total'],
   ],
   [
-    'tips: the total, then the tips, paid and left',
+    'tips: the staff tip before the total, the driver tip after it, then paid and left',
     { total_pence: 2000, tip_pence: 300, staff_tip_pence: 150, payment_state: paid(2000, 450) },
-    ['subtotal', 'total', 'staffTip', 'driverTip', 'paid', 'left'],
+    ['subtotal', 'staffTip', 'total', 'driverTip', 'paid', 'left'],
   ],
   [
     'a driver tip, all paid',

@@ -1,7 +1,7 @@
-// The money lines of an order's receipt, each with the condition it shows under. The lines shown
-// always add up: the discount the offer and points lines leave uncovered shows as "Discount", and
-// the staff tip, which the order's total does not hold, stands after it beside the driver tip, so
-// the lines above "Total" sum to it and the total with the tips is what was paid and is left.
+// The money lines of an order's receipt, each with the condition it shows under. The discount the
+// offer and points lines leave uncovered shows as "Discount", so the lines above "Total" other than
+// the staff tip (which the total does not hold) sum to it; the total with both tips is what was
+// paid and is left.
 
 import type { MarketOrder } from '../../market/records/order';
 
@@ -55,8 +55,8 @@ export function receiptLines(o: MarketOrder): ReceiptLine[] {
   }
   if (o.serviceChargePence > 0) lines.push(line('service', o.serviceChargePence));
   const tipped = o.tipPence > 0 || o.staffTipPence > 0;
+  if (o.staffTipPence > 0) lines.push(line('staffTip', o.staffTipPence, { dataKey: 'order-staff-tip' }));
   lines.push(line('total', o.totalPence, { bold: !tipped, dataKey: 'order-total' }));
-  if (o.staffTipPence > 0) lines.push(line('staffTip', o.staffTipPence));
   if (o.tipPence > 0) lines.push(line('driverTip', o.tipPence));
   if (tipped) {
     lines.push(line('paid', o.payment.paidPence, { bold: true, dataKey: 'order-paid' }));

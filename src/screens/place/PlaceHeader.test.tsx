@@ -31,6 +31,7 @@ function header(fields: Record<string, unknown>, here?: Spot) {
         catalog={catalog}
         signedIn={false}
         pointsAt={async () => undefined}
+        campaignsOf={async () => []}
         showSocial={false}
         onInfo={() => opened.push('info')}
         onSocial={() => {}}

@@ -11,11 +11,13 @@ import type { CatalogStore } from '../../market/catalog/CatalogStore';
 import { FoodMenuWords } from '../../market/menuWords';
 import { FoodPlaceWords } from '../../market/placeWords';
 import { demoBuyer, type Place } from '../../market/records/place';
+import type { PlaceCampaign } from '../../market/records/growth';
 import type { PlacePoints } from '../../market/records/quote';
 import { price } from '../../market/records/values';
 import { dishPack } from '../../market/words';
 import { Btn, BtnKind, Pill, displayStyle } from '../../shared_ui/components';
 import { Tone } from '../../shared_ui/theme/tokens';
+import { PlaceCampaigns } from './PlaceCampaigns';
 import { PlaceOffers } from './PlaceOffers';
 import type { PlaceLayout } from './PlaceLayout';
 import { CameraIcon, InfoIcon, OutsideIcon, PhoneIcon } from './placeIcons';
@@ -34,6 +36,8 @@ export interface PlaceHeaderProps {
   readonly catalog: CatalogStore;
   readonly signedIn: boolean;
   readonly pointsAt: (placeId: string) => Promise<PlacePoints | undefined>;
+  /** The place's running campaigns. */
+  readonly campaignsOf: (placeId: string) => Promise<readonly PlaceCampaign[]>;
   readonly showSocial: boolean;
   readonly onInfo: () => void;
   readonly onSocial: () => void;
@@ -87,6 +91,7 @@ export function PlaceHeader(props: PlaceHeaderProps) {
             <PlaceOffers place={place} signedIn={props.signedIn} pointsAt={props.pointsAt} />
           </div>
         ) : null}
+        <PlaceCampaigns key={place.id} placeId={place.id} load={props.campaignsOf} />
         {place.canOrder ? null : <OrderingNote place={place} phone={phone} />}
         <div className={s.buttons}>
           {props.onBook ? (

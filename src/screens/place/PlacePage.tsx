@@ -8,6 +8,7 @@ import { CustomerPages } from '../../blocks/customer/pages';
 import { pushCustomerPage } from '../../blocks/customer/CustomerFrame';
 import { BasketBar } from '../../blocks/food/DishTile';
 import { DietFilterBar } from '../../blocks/food/DietFilterBar';
+import { DietNote } from '../../blocks/food/DietMarks';
 import { FavouriteButton } from '../../blocks/food/FavouriteButton';
 import { FoodHandOffs } from '../../blocks/food/FoodHandOffs';
 import { showDishSheet, useAddToBasket } from '../../blocks/food/adding';
@@ -18,11 +19,12 @@ import { usePages } from '../../blocks/navigator/PageStack';
 import { usePackWords, useWords } from '../../l10n/WordsScope';
 import { CatalogStore } from '../../market/catalog/CatalogStore';
 import { AtRestaurant } from '../../market/calls/atRestaurant';
+import { GrowthApi } from '../../market/calls/growth';
 import { OrdersApi } from '../../market/calls/orders';
 import { PlacesApi } from '../../market/calls/places';
 import { FoodPlaceWords } from '../../market/placeWords';
 import type { MenuItem } from '../../market/records/menu';
-import { demoBuyer, type Place } from '../../market/records/place';
+import { demoBuyer, Place } from '../../market/records/place';
 import { CustomerSession } from '../../market/session/CustomerSession';
 import { TableSeatApi } from '../../market/calls/seatPay';
 import type { TableLink } from '../../market/links/tableLink';
@@ -67,9 +69,12 @@ export interface PlacePageProps {
   readonly onBack?: () => void;
   /** Opens the place's assistant; "Ask AI" shows only with it and once the assistant is available. */
   readonly onAsk?: (place: Place) => void;
-  /** The top bar's start (the tab's menu button) and title, in place of the back button and the name. */
+  /**
+   * The top bar's start (the tab's menu button) and title, in place of the back button and the name;
+   * while no place can be shown the title is given a stand-in with the id and a name.
+   */
   readonly barStart?: ReactNode;
-  readonly barTitle?: ReactNode;
+  readonly barTitle?: (place: Place) => ReactNode;
   /** Shown in the top bar before the star (the tab's chips of the customer's other restaurants). */
   readonly barEnd?: ReactNode;
   /** Open the place's assistant after the first frame (an arrival asks for it). */
@@ -145,7 +150,14 @@ function Page({
       <Shown state={state} place={place} session={session} catalog={catalog} inTab={inTab} {...props} />
     </RestaurantLook>
   ) : (
-    <Missing state={state} inTab={inTab} onBack={props.onBack} barStart={props.barStart} />
+    <Missing
+      state={state}
+      placeId={placeId}
+      inTab={inTab}
+      onBack={props.onBack}
+      barStart={props.barStart}
+      barTitle={props.barTitle}
+    />
   );
   if (inTab) return content;
   return (
@@ -158,14 +170,18 @@ function Page({
 /** The page while it has no place: the skeleton, the failure with "Try again", or "no longer listed". */
 function Missing({
   state,
+  placeId,
   inTab,
   onBack,
   barStart,
+  barTitle,
 }: {
   state: PlacePageState;
+  placeId: string;
   inTab: boolean;
   onBack?: () => void;
   barStart?: ReactNode;
+  barTitle?: (place: Place) => ReactNode;
 }) {
   const root = useWords();
   const w = usePackWords(placePack);
@@ -175,7 +191,15 @@ function Missing({
     <div ref={ref} className={s.page} data-key="place-page" data-state={state.loading ? 'loading' : 'failed'}>
       <div className={s.topBar} style={{ paddingInline: Math.max(4, layout.side - 12) }}>
         {inTab ? barStart : onBack ? <BackButton label={root.back} dataKey="place-back" onPress={onBack} /> : null}
-        <h1 className={s.barTitle}>{inTab ? (state.loading ? root.foodMyRestaurant : w.foodPlaceLoadFailed) : ''}</h1>
+        {inTab && barTitle ? (
+          <div className={s.barTitle}>
+            {barTitle(
+              Place.fromJson({ id: placeId, name: state.loading ? root.foodMyRestaurant : w.foodPlaceLoadFailed }),
+            )}
+          </div>
+        ) : (
+          <h1 className={s.barTitle}>{inTab ? (state.loading ? root.foodMyRestaurant : w.foodPlaceLoadFailed) : ''}</h1>
+        )}
       </div>
       {state.loading ? (
         <div style={{ paddingInline: layout.wide ? layout.side : 0 }}>
@@ -308,7 +332,7 @@ function Shown(props: ShownProps) {
         start={
           inTab ? barStart : onBack ? <BackButton label={root.back} dataKey="place-back" onPress={onBack} /> : null
         }
-        title={inTab ? barTitle : undefined}
+        title={inTab ? barTitle?.(place) : undefined}
         name={place.name}
         end={
           <>
@@ -324,6 +348,7 @@ function Shown(props: ShownProps) {
         catalog={catalog}
         signedIn={session.signedIn}
         pointsAt={(id) => new PlacesApi(session.market).pointsAt(id)}
+        campaignsOf={(id) => new GrowthApi(session.market).placeCampaigns(id)}
         showSocial={state.social !== undefined && placeSections.some((x) => x.key === SOCIAL)}
         onInfo={info}
         onSocial={toSocial}
@@ -360,6 +385,9 @@ function Shown(props: ShownProps) {
           {FoodPlaceWords.serviceNotice(d, notice)}
         </div>
       ) : null}
+      <div style={{ ...blockInsets, paddingBottom: 8 }}>
+        <DietNote always />
+      </div>
       <div style={{ ...blockInsets, paddingBottom: 8 }}>
         <DietFilterBar filter={session.signedIn ? session.dietFilter : undefined} />
       </div>

@@ -5,13 +5,11 @@
 import { CustomerNav, CustomerTab } from '../../blocks/customer/CustomerNav';
 import { FrameLeading, useFrameLeading } from '../../blocks/frame/FrameScope';
 import { CatalogStore } from '../../market/catalog/CatalogStore';
-import { Place } from '../../market/records/place';
 import { useLookup } from '../../platform/lookup';
 import { useObservable } from '../../platform/useObservable';
 import { MyRestaurantChips } from './MyRestaurantChips';
 import { MyRestaurantTitle } from './MyRestaurantTitle';
 import { PlacePage } from './PlacePage';
-import { useMyRestaurantWords } from './useMyRestaurants';
 import s from './myRestaurant.module.css';
 
 export interface RestaurantPageProps {
@@ -23,12 +21,10 @@ export interface RestaurantPageProps {
 }
 
 export function RestaurantPage({ id, dataKey, menuOnly, openAssistant }: RestaurantPageProps) {
-  const words = useMyRestaurantWords();
   const store = useLookup(CatalogStore);
   const nav = useLookup(CustomerNav);
   const place = useObservable(store, (c) => c.placeById(id));
   const leading = useFrameLeading();
-  const shown = place ?? Place.fromJson({ id, name: words.foodPlaceLoadFailed });
   return (
     <div
       className={s.page}
@@ -48,7 +44,7 @@ export function RestaurantPage({ id, dataKey, menuOnly, openAssistant }: Restaur
           nav.go(CustomerTab.chat);
         }}
         barStart={leading ? <FrameLeading /> : undefined}
-        barTitle={<MyRestaurantTitle place={shown} />}
+        barTitle={(shown) => <MyRestaurantTitle place={shown} />}
         barEnd={<MyRestaurantChips current={id} />}
       />
     </div>

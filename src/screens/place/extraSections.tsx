@@ -1,12 +1,18 @@
-// The place page's sections below the menu that come with the news, the outside reviews and the
-// social posts, in the shape the page's list of sections takes.
+// The place page's sections below the menu, in page order: the social posts, the news, and the
+// reviews (Quarlo's own, then the outside ones), in the shape the page's list of sections takes.
 
+import { useId } from 'react';
+import { PlaceReviewsList } from '../../blocks/food/PlaceReviewsList';
+import { usePackWords } from '../../l10n/WordsScope';
 import { CustomerSession } from '../../market/session/CustomerSession';
 import { useLookup } from '../../platform/lookup';
+import { displayStyle } from '../../shared_ui/components';
 import { OutsideReviews } from './OutsideReviews';
 import { PlaceNews } from './PlaceNews';
 import type { PlaceSection, PlaceSectionProps } from './placeSections';
 import { SocialPosts } from './SocialPosts';
+import { placePack } from './words';
+import s from './extras.module.css';
 
 const insets = ({ layout }: PlaceSectionProps) => ({
   paddingInlineStart: layout.side,
@@ -30,10 +36,16 @@ function NewsSection(props: PlaceSectionProps) {
 
 function ReviewsSection(props: PlaceSectionProps) {
   const session = useLookup(CustomerSession);
+  const words = usePackWords(placePack);
+  const title = useId();
   return (
-    <div style={insets(props)}>
-      <OutsideReviews key={props.place.id} api={session.api} placeId={props.place.id} />
-    </div>
+    <section className={s.reviews} style={insets(props)} aria-labelledby={title}>
+      <h2 id={title} className={s.heading} style={displayStyle(20)} data-key="own-reviews-title">
+        {words.foodOwnReviews}
+      </h2>
+      <PlaceReviewsList key={props.place.id} placeId={props.place.id} />
+      <OutsideReviews key={`outside-${props.place.id}`} api={session.api} placeId={props.place.id} />
+    </section>
   );
 }
 
@@ -57,7 +69,7 @@ function SocialSection(props: PlaceSectionProps) {
 }
 
 export const extraSections: readonly PlaceSection[] = [
+  { key: 'place-social', Section: SocialSection },
   { key: 'place-news-slot', Section: NewsSection },
   { key: 'place-reviews-slot', Section: ReviewsSection },
-  { key: 'place-social', Section: SocialSection },
 ];

@@ -1,7 +1,7 @@
 // The page on which a signed-in customer changes a placed order's items and notes: edit, preview,
 // confirm or send the request, then follow the change through its history.
 
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { _list, _map, _str, isObject } from '../../../base/json';
 import { SubPage } from '../../../blocks/pageParts/SubPage';
 import { openPaymentPage } from '../../../base/links/paymentPage';
@@ -10,11 +10,45 @@ import { CustomerSession } from '../../../market/session/CustomerSession';
 import { systemClock } from '../../../platform/clock';
 import { useLookup } from '../../../platform/lookup';
 import { useObservable } from '../../../platform/useObservable';
+import { persianDigitsFor } from '../../../l10n/persianDigits';
 import { Btn, BtnKind } from '../../../shared_ui/components/Btn';
+import { Icon, PlusIcon } from '../../../shared_ui/components/icons';
 import { FoodHistoryWords } from '../orderWords';
 import { useOrderWords } from '../useOrderWords';
 import { ChangePageState, FINAL, inProgress, MAX_QTY, pendingPayment } from './ChangePageState';
 import s from '../cancel/cancel.module.css';
+
+const NOTES_MAX = 1500;
+const MinusIcon = () => <Icon d="M5 12h14" />;
+
+/** A round minus or plus of a line, named by its tooltip. */
+function StepButton({
+  label,
+  icon,
+  dataKey,
+  disabled,
+  onPress,
+}: {
+  readonly label: string;
+  readonly icon: ReactNode;
+  readonly dataKey: string;
+  readonly disabled: boolean;
+  readonly onPress: () => void;
+}) {
+  return (
+    <button
+      type="button"
+      className={s.step}
+      aria-label={label}
+      title={label}
+      data-key={dataKey}
+      disabled={disabled}
+      onClick={onPress}
+    >
+      {icon}
+    </button>
+  );
+}
 
 export function OrderChangePage({ order: o, onBack }: { readonly order: MarketOrder; readonly onBack: () => void }) {
   const session = useLookup(CustomerSession);
@@ -68,16 +102,23 @@ export function OrderChangePage({ order: o, onBack }: { readonly order: MarketOr
               {snap.lines.map((line, i) => (
                 <li key={i} style={{ display: 'flex', gap: 8, alignItems: 'center' }}>
                   <span style={{ flex: 1 }}>
-                    {line.name || line.id}
-                    {line.size === 'large' ? ` (${words.orderChangeLarge})` : ''}
+                    {line.size === 'large' ? words.foodLargeItem(line.name || line.id) : line.name || line.id}
                     <br />
                     <span style={{ fontSize: 13 }}>{words.foodChangeQuantity(String(line.qty))}</span>
                   </span>
-                  <Btn label="−" dataKey={`change-less-${i}`} onPress={busy ? null : () => state.step(i, -1)} />
-                  <Btn
-                    label="+"
+                  <StepButton
+                    label={words.foodChangeRemoveOne}
+                    icon={<MinusIcon />}
+                    dataKey={`change-less-${i}`}
+                    disabled={busy}
+                    onPress={() => state.step(i, -1)}
+                  />
+                  <StepButton
+                    label={words.foodChangeAddOne}
+                    icon={<PlusIcon />}
                     dataKey={`change-more-${i}`}
-                    onPress={busy || line.qty >= MAX_QTY ? null : () => state.step(i, 1)}
+                    disabled={busy || line.qty >= MAX_QTY}
+                    onPress={() => state.step(i, 1)}
                   />
                 </li>
               ))}
@@ -141,7 +182,15 @@ export function OrderChangePage({ order: o, onBack }: { readonly order: MarketOr
             ) : null}
             <label className={s.field}>
               {words.foodChangeNotes}
-              <textarea rows={3} maxLength={1500} value={snap.notes} onChange={(e) => state.setNotes(e.target.value)} />
+              <textarea
+                rows={3}
+                maxLength={NOTES_MAX}
+                value={snap.notes}
+                onChange={(e) => state.setNotes(e.target.value)}
+              />
+              <span className={s.counter} data-key="change-notes-counter" aria-hidden="true">
+                {persianDigitsFor(words, `${snap.notes.length}/${NOTES_MAX}`)}
+              </span>
             </label>
             <Btn
               label={words.foodChangePreview}

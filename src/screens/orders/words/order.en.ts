@@ -153,6 +153,7 @@ export const orderEn = {
   foodChangeTitle: 'Change your order',
   orderChangeChooseDish: 'Choose a dish',
   orderChangeLarge: 'Large',
+  foodLargeItem: t<[string]>([1, ' (large)']),
   orderChangePayDifference: 'Pay difference',
   orderChangeOptionsMissing: 'Choose the options this dish needs first.',
   foodTrackArrived: 'Your driver is here.',

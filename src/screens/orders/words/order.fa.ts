@@ -163,6 +163,7 @@ export const orderFa: PersianOf<typeof orderEn> = {
   foodChangeTitle: 'تغییر سفارش',
   orderChangeChooseDish: 'یک غذا انتخاب کنید',
   orderChangeLarge: 'بزرگ',
+  foodLargeItem: t<[string]>(['\u2068', 1, '\u2069 (بزرگ)'], [1]),
   orderChangePayDifference: 'پرداخت مابه\u200Cالتفاوت',
   orderChangeOptionsMissing: 'ابتدا گزینه\u200Cهای لازم این غذا را انتخاب کنید.',
   foodTrackArrived: 'پیک شما رسیده است.',

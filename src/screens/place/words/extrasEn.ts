@@ -1,8 +1,10 @@
-// English texts of the place page's news, outside reviews and social posts.
+// English texts of the place page's news, reviews, social posts and campaigns.
 
 import { t } from '../../../l10n/template';
 
 export const extrasEn = {
+  foodOwnReviews: 'Quarlo reviews',
+  foodStudentOffer: t<[string]>(['Student offer: ', 1]),
   foodPlaceNewsTitle: 'News & offers',
   foodPlaceOffersAccept: 'Yes',
   foodPlaceOffersAsk: 'Also get offers and news from this place?',

@@ -1,10 +1,12 @@
-// Persian texts of the place page's news, outside reviews and social posts.
+// Persian texts of the place page's news, reviews, social posts and campaigns.
 
 import type { PersianOf } from '../../../l10n/pack';
 import { t } from '../../../l10n/template';
 import type { extrasEn } from './extrasEn';
 
 export const extrasFa: PersianOf<typeof extrasEn> = {
+  foodOwnReviews: 'نظرهای کوارلو',
+  foodStudentOffer: t<[string]>(['پیشنهاد دانشجویی: ', 1]),
   foodPlaceNewsTitle: 'خبرها و پیشنهادها',
   foodPlaceOffersAccept: 'بله',
   foodPlaceOffersAsk: 'پیشنهادها و خبرهای این رستوران را هم دریافت می\u200Cکنید؟',
