@@ -479,37 +479,6 @@ export function livingCatalogue(today = Date.now()): Json[] {
   return AREAS.flatMap((area) => Array.from({ length: area.count }, (_, i) => placeOf(next, area, i + 1, today)));
 }
 
-const PALETTES = [
-  ['#F2A93B', '#C2410C'],
-  ['#2BB673', '#0F766E'],
-  ['#E5484D', '#9F1239'],
-  ['#3B82F6', '#1E3A8A'],
-  ['#A855F7', '#581C87'],
-  ['#F59E0B', '#92400E'],
-  ['#14B8A6', '#134E4A'],
-  ['#EC4899', '#831843'],
-];
-
-/** A drawn photo for a name: a plate on a cloth in the name's colours (no words, no outside file). */
-export function photoOf(name: string): string {
-  let h = 0;
-  for (const c of name) h = (Math.imul(h, 31) + c.charCodeAt(0)) >>> 0;
-  const [a, b] = PALETTES[h % PALETTES.length]!;
-  const x = 200 + ((h >>> 8) % 120);
-  const y = 140 + ((h >>> 16) % 60);
-  return (
-    `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 600 400" width="600" height="400">` +
-    `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${a}"/>` +
-    `<stop offset="1" stop-color="${b}"/></linearGradient></defs>` +
-    `<rect width="600" height="400" fill="url(#g)"/>` +
-    `<circle cx="${x}" cy="${y + 60}" r="130" fill="#FFFFFF" fill-opacity="0.92"/>` +
-    `<circle cx="${x}" cy="${y + 60}" r="96" fill="${b}" fill-opacity="0.35"/>` +
-    `<circle cx="${x - 30}" cy="${y + 40}" r="26" fill="${a}"/>` +
-    `<circle cx="${x + 34}" cy="${y + 70}" r="20" fill="${a}" fill-opacity="0.8"/>` +
-    `</svg>`
-  );
-}
-
 /** The reply body with every local photo reference made an address on `origin`. */
 export function withLocalPhotos(body: unknown, origin: string): unknown {
   if (typeof body === 'string') {
