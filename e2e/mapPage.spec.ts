@@ -170,8 +170,10 @@ for (const [what, language, fail] of [
   }) => {
     const app = new FoodPagesPage(page, market);
     await fail(app);
-    await page.route(`${PHOTOS}/m-1.png`, (route) => route.fulfill({ status: 404 }));
-    await app.start({ language, width: 390, places: PLACES, prefs: AT_SOHO });
+    // m-1's photo is one the stand-in does not have
+    const gone = `${market.url}/api/market/photos/missing-m-1.svg`;
+    const places = PLACES.map((p) => (p.id === 'm-1' ? { ...p, photo: gone } : p));
+    await app.start({ language, width: 390, places, prefs: AT_SOHO });
     await app.at('search-map').click();
     await expect(app.at('map-unavailable')).toHaveText(WORDS[language].unavailable, { timeout: 15_000 });
     await expect(page.locator('[data-key^="pin-"]')).toHaveCount(5);
