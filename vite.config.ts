@@ -62,8 +62,10 @@ function contentSecurityPolicy(env: Record<string, string>): Plugin {
   const connect = ["'self'"];
   const origin = apiOrigin(env);
   if (origin) connect.push(origin, origin.replace(/^http/, 'ws'));
-  // The base map's style, tile descriptions, tiles and sprites come from the map service.
-  connect.push(new URL(env.VITE_QUARLO_MAP_STYLE?.trim() || 'https://tiles.openfreemap.org/styles/liberty').origin);
+  // The base map's style, tile descriptions, tiles and sprites come from the map service (a
+  // relative address is the page's own origin).
+  const mapStyle = env.VITE_QUARLO_MAP_STYLE?.trim() || 'https://tiles.openfreemap.org/styles/liberty';
+  if (/^https?:\/\//.test(mapStyle)) connect.push(new URL(mapStyle).origin);
   // The place finder's two public lookup services (a relative address is the page's own origin).
   for (const [name, fallback] of [
     ['VITE_QUARLO_POSTCODES', 'https://api.postcodes.io'],

@@ -69,6 +69,7 @@ test('the base map draws the stand-in vector tiles with its credits', async ({ p
 });
 
 test.describe('location ask', () => {
+  test.use({ answerLocationPrompt: false });
   test('with location granted: no sheet, already allowed', async ({ page, context }) => {
     await context.grantPermissions(['geolocation']);
     await page.goto('/harness');

@@ -411,3 +411,33 @@ test.describe('in the customer app', () => {
     await expect(page.locator('[data-key="tab-chat"]')).toHaveAttribute('aria-current', 'page');
   });
 });
+
+test.describe('first visit', () => {
+  test.use({ answerLocationPrompt: false });
+
+  test('fa: a guest is asked for location once the app is up; allowed, it finds Tehran’s places in rials, with no sign-in and no UK postcode look-up', async ({
+    page,
+    context,
+  }) => {
+    const outside: string[] = [];
+    page.on('request', (request) => {
+      if (!request.url().startsWith(new URL(page.url() || 'http://localhost').origin)) outside.push(request.url());
+    });
+    await page.setViewportSize({ width: 390, height: 844 });
+    await page.goto('/');
+    await expect(page.locator('[data-key="location-ask-title"]')).toHaveText('غذای نزدیک خود را پیدا کنید');
+    await expectAccessible(page, 'the first location prompt (fa, 390 px)');
+    await context.grantPermissions(['geolocation']);
+    await context.setGeolocation({ latitude: 35.7219, longitude: 51.3347 });
+    await page.locator('[data-key="location-ask-allow"]').click();
+    await expect(page.locator('[data-key="location-chip"]')).toHaveText('موقعیت فعلی');
+    await expect(page.locator('[data-key="home-count"]')).toHaveText(/^[۰-۹]+ رستوران$/);
+    await expect(page.locator('[data-key="home-list"]').getByText(/IRR/).first()).toBeVisible();
+    await expect(page.locator('[data-key="customer-sign-in"]')).toHaveCount(0);
+    expect(outside.filter((url) => url.includes('postcodes'))).toEqual([]);
+    // allowed once, the next start asks no more
+    await page.reload();
+    await expect(page.locator('[data-key="location-chip"]')).toHaveText('موقعیت فعلی');
+    await expect(page.locator('[data-key="location-ask-title"]')).toHaveCount(0);
+  });
+});

@@ -3,7 +3,16 @@
 import { test as base, expect } from '@playwright/test';
 import { startMarketServer, type MarketServer } from '../dev/market/server';
 
-export const test = base.extend<{ market: MarketServer }>({
+export const test = base.extend<{ market: MarketServer; answerLocationPrompt: boolean }>({
+  // The app asks for location once after its first frame where the browser has not been told yet;
+  // unless a test asks about the prompt itself, "Not now" answers it whenever it is in the way.
+  answerLocationPrompt: [true, { option: true }],
+  page: async ({ page, answerLocationPrompt }, use) => {
+    if (answerLocationPrompt) {
+      await page.addLocatorHandler(page.locator('[data-key="location-ask-later"]'), (later) => later.click());
+    }
+    await use(page);
+  },
   // eslint-disable-next-line no-empty-pattern -- Playwright reads which fixtures a fixture needs from this pattern
   market: async ({}, use) => {
     const market = await startMarketServer({ staticDir: 'dist' });

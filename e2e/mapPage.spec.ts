@@ -4,7 +4,7 @@
 import { identityDemo } from '../dev/market/identityDemo';
 import { expect, test } from './fixtures';
 import { expectAccessible } from './a11y';
-import { FoodPagesPage } from './foodPagesPage';
+import { FoodPagesPage, PHOTOS } from './foodPagesPage';
 import { placesAround } from './explore/places';
 import { SOHO } from './explorePage';
 import type { Locator } from '@playwright/test';
@@ -23,12 +23,36 @@ const PLACES = placesAround(5, SOHO, 1, (i) => ({
   lng: SOHO.lng,
   hours: i === 3 ? CLOSED : i === 4 ? [] : OPEN,
   rating: i === 4 ? null : 4.5,
+  photo: `${PHOTOS}/m-${i}.png`,
 }));
 
 const WORDS = {
-  en: { title: 'Results on the map', delivery: 'Delivering to W1D 3QF', empty: 'No places on this map' },
-  fa: { title: 'نتایج روی نقشه', delivery: 'تحویل به \u2068W1D 3QF\u2069', empty: 'هیچ مکانی روی این نقشه نیست' },
+  en: {
+    title: 'Results on the map',
+    delivery: 'Delivering to W1D 3QF',
+    empty: 'No places on this map',
+    unavailable: 'The street map can’t load right now.',
+  },
+  fa: {
+    title: 'نتایج روی نقشه',
+    delivery: 'تحویل به \u2068W1D 3QF\u2069',
+    empty: 'هیچ مکانی روی این نقشه نیست',
+    unavailable: 'نقشهٔ خیابان\u200cها فعلاً در دسترس نیست.',
+  },
 };
+
+/** Each card's photo (or its placeholder) fills the 112 × 112 box at the card's start side, and no more. */
+async function expectPhotosInTheirBoxes(app: FoodPagesPage, language: 'en' | 'fa', count: number) {
+  for (let i = 0; i < count; i++) {
+    const card = app.at(`map-card-m-${i}`);
+    const cardBox = (await card.boundingBox())!;
+    const photo = (await card.locator('img, [data-key="image-placeholder"]').first().boundingBox())!;
+    expect([Math.round(photo.width), Math.round(photo.height)]).toEqual([112, 112]);
+    const start = language === 'fa' ? cardBox.x + cardBox.width - photo.width : cardBox.x;
+    expect(Math.abs(photo.x - start)).toBeLessThan(1);
+    expect(Math.abs(photo.y - cardBox.y)).toBeLessThan(1);
+  }
+}
 
 async function openMap(app: FoodPagesPage, language: 'en' | 'fa', width: number, places = PLACES) {
   await app.start({ language, width, places, prefs: AT_SOHO });
@@ -67,6 +91,10 @@ for (const language of ['en', 'fa'] as const) {
       expect(card / mapWidth).toBeCloseTo(width >= 700 ? 0.42 : 0.88, 2);
       await expect(app.at('map-cards')).toHaveAttribute('data-page', '0');
       await expect(app.at('map-attribution')).toBeVisible();
+      await expect(app.at('map-unavailable')).toHaveCount(0);
+      // the cards' names show beside their photos: no photo covers the pager
+      await expect(app.at('map-card-m-0').getByText('Place m-0')).toBeVisible();
+      await expectPhotosInTheirBoxes(app, language, width >= 700 ? 2 : 1);
       await expectAccessible(page, `the map page (${language}, ${width} px)`);
     });
   }
@@ -122,3 +150,41 @@ test('fa at 390 px: no places on the map shows the empty card and no pager', asy
   await expect(page.locator('[data-key^="pin-"]')).toHaveCount(0);
   await expectAccessible(page, 'the empty map (fa, 390 px)');
 });
+
+for (const [what, language, fail] of [
+  [
+    'style',
+    'fa',
+    async (app: FoodPagesPage) => app.market.script('GET', '/api/maps/styles/liberty', { status: 503, times: 5 }),
+  ],
+  [
+    'tiles',
+    'en',
+    async (app: FoodPagesPage) =>
+      app.page.context().route('**/api/maps/tiles/planet/*/*/*', (route) => route.abort('internetdisconnected')),
+  ],
+] as const) {
+  test(`${language} at 390 px: without the map's ${what}, the pins, the delivery spot and the cards show with a one-line notice; a missing photo shows its placeholder`, async ({
+    page,
+    market,
+  }) => {
+    const app = new FoodPagesPage(page, market);
+    await fail(app);
+    // m-1's photo is one the stand-in does not have
+    const gone = `${market.url}/api/market/photos/missing-m-1.svg`;
+    const places = PLACES.map((p) => (p.id === 'm-1' ? { ...p, photo: gone } : p));
+    await app.start({ language, width: 390, places, prefs: AT_SOHO });
+    await app.at('search-map').click();
+    await expect(app.at('map-unavailable')).toHaveText(WORDS[language].unavailable, { timeout: 15_000 });
+    await expect(page.locator('[data-key^="pin-"]')).toHaveCount(5);
+    await expect(app.at('map-delivery')).toBeVisible();
+    await expect(app.at('map-cards')).toBeVisible();
+    const notice = (await app.at('map-unavailable').boundingBox())!;
+    expect(notice.height).toBeLessThan(40);
+    await app.at('pin-m-1').click();
+    await expect(app.at('map-cards')).toHaveAttribute('data-page', '1');
+    await expect(app.at('map-card-m-1').locator('[data-key="image-placeholder"]')).toBeVisible();
+    await expect(app.at('map-card-m-1').locator('img')).toHaveCount(0);
+    await expectAccessible(page, `the map without its ${what} (${language}, 390 px)`);
+  });
+}

@@ -32,10 +32,25 @@ export class ShellPage {
     await this.page.setViewportSize({ width: options.width, height: 844 });
     if (options.language === 'en') await chooseLanguage(this.page, 'en', options.accounts);
     if (options.record) await this.page.addInitScript(recordFirstScreen);
+    await this.page.addInitScript(noteLocationPrompt);
     await this.page.goto('/');
     await expect(this.at('page-home')).toBeVisible();
     // started: the home page is in, past its skeleton (the customer side loads beside the first frame)
     await expect(this.at('page-home').locator('[data-key="area-loading"]')).toHaveCount(0);
+    await this.passLocationPrompt();
+  }
+
+  /**
+   * Where the browser has not been told about location yet, the app's first prompt comes after its
+   * first frame: it is waited for and answered "Not now" (by the fixtures' handler) before going on.
+   */
+  async passLocationPrompt(): Promise<void> {
+    const asks = await this.page.evaluate(
+      async () => (await navigator.permissions.query({ name: 'geolocation' })).state === 'prompt',
+    );
+    if (!asks) return;
+    await this.page.waitForFunction(() => (window as unknown as { __locationAsked?: boolean }).__locationAsked);
+    await expect(this.at('location-ask-title')).toHaveCount(0);
   }
 
   /** What the page recorded, once its fonts are in and two more frames are drawn. */
@@ -65,6 +80,15 @@ export class ShellPage {
   async tryAgain(): Promise<void> {
     await this.at('area-retry').click();
   }
+}
+
+/** Runs in the page before any of its scripts: notes that the first location prompt was shown. */
+function noteLocationPrompt(): void {
+  new MutationObserver((_, observer) => {
+    if (!document.querySelector('[data-key="location-ask-title"]')) return;
+    (window as unknown as { __locationAsked: boolean }).__locationAsked = true;
+    observer.disconnect();
+  }).observe(document, { childList: true, subtree: true });
 }
 
 /** Runs in the page before any of its scripts. */

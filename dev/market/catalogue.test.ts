@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { Place } from '../../src/market/records/place';
 import { DateTime } from '../../src/platform/dateTime';
 import { livingCatalogue, LOCAL_PHOTO } from './catalogue';
+import { priceBody } from './pricing';
 import { startMarketServer, type MarketServer } from './server';
 
 let server: MarketServer;
@@ -29,6 +30,35 @@ describe('the living marketplace', () => {
     const dishes = read.flatMap((p) => p.items);
     expect(dishes.some((d) => d.dietary.allergy.contains.some((a) => a.key === 'peanuts'))).toBe(true);
     expect(dishes.some((d) => d.vegan)).toBe(true);
+  });
+
+  it('prices Tehran’s places in rials and writes their own texts in Persian; only UK places offer staff tips', () => {
+    const tehran = places.filter((p) => p.country === 'IR');
+    const json = JSON.stringify(tehran);
+    expect(tehran.every((p) => p.currency === 'IRR' && p.timezone === 'Asia/Tehran' && p.language === 'fa')).toBe(true);
+    expect(json).not.toMatch(/£|GBP|\+44|Sold out|point per|Lunch deal|Free main/);
+    expect(tehran.filter((p) => typeof p.phone === 'string').every((p) => String(p.phone).startsWith('+98'))).toBe(
+      true,
+    );
+    const quote = (place: Record<string, unknown>) => {
+      const dish = (place.items as Record<string, unknown>[]).find((d) => d.available !== false)!;
+      return priceBody(place, { type: 'Collection', items: [{ id: dish.id, qty: 1 }] }).quote;
+    };
+    const open = (country: string) =>
+      places.find((p) => p.country === country && (p.ordering as { collection: boolean }).collection)!;
+    expect([quote(open('GB')).staff_tips_enabled, quote(open('IR')).staff_tips_enabled]).toEqual([true, false]);
+    type Dish = Record<string, unknown>;
+    const ordering = (p: Record<string, unknown>) => p.ordering as Record<string, unknown>;
+    const cheapest = (p: Record<string, unknown>) =>
+      (p.items as Dish[])
+        .filter((d) => d.available !== false)
+        .sort((a, b) => Number(a.price_pence) - Number(b.price_pence))[0]!;
+    const short = tehran.find(
+      (p) => ordering(p).delivery === true && Number(ordering(p).min_order_pence) > Number(cheapest(p).price_pence),
+    )!;
+    const note = priceBody(short, { type: 'Delivery', items: [{ id: cheapest(short).id, qty: 1 }] }).quote
+      .notes as string[];
+    expect(note[0]).toMatch(/^برای ارسال .* IRR غذا لازم است\.$/);
   });
 
   it.each([0, 3, 7, 10, 13, 16, 19, 22])('at %i:00 UTC some places are open and some closed', (hour) => {

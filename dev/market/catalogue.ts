@@ -297,6 +297,9 @@ interface Area {
   readonly country: string;
   readonly timezone: string;
   readonly language: string;
+  readonly currency: string;
+  /** Minor units of the area's currency for one penny of the dish templates. */
+  readonly priceScale: number;
 }
 
 const AREAS: readonly Area[] = [
@@ -310,6 +313,8 @@ const AREAS: readonly Area[] = [
     country: 'GB',
     timezone: 'Europe/London',
     language: 'en',
+    currency: 'GBP',
+    priceScale: 1,
   },
   {
     prefix: 'thr',
@@ -321,6 +326,9 @@ const AREAS: readonly Area[] = [
     country: 'IR',
     timezone: 'Asia/Tehran',
     language: 'fa',
+    // rials, in hundredths as every amount travels: a kabab of £12.50 is about 2,500,000 rials
+    currency: 'IRR',
+    priceScale: 200_000,
   },
 ];
 
@@ -328,6 +336,7 @@ function offersFor(next: () => number, id: string, area: Area): Json[] {
   const roll = next();
   if (roll > 0.3) return [];
   const persian = area.language === 'fa';
+  const money = (pence: number) => pence * area.priceScale;
   const offers: Json[] = [
     {
       id: `${id}-o1`,
@@ -336,18 +345,18 @@ function offersFor(next: () => number, id: string, area: Area): Json[] {
       kind: 'percent',
       value: 10,
       first_order: true,
-      min_spend_pence: 1500,
+      min_spend_pence: money(1500),
       channel: 'both',
     },
   ];
   if (roll < 0.12) {
     offers.push({
       id: `${id}-o2`,
-      title: persian ? 'ارسال رایگان برای سفارش بالای ۲۰' : 'Free delivery over £20',
+      title: persian ? 'ارسال رایگان برای سفارش بالای ۴ میلیون ریال' : 'Free delivery over £20',
       badge: persian ? 'ارسال رایگان' : 'Free delivery',
       kind: 'free_delivery',
       value: 0,
-      min_spend_pence: 2000,
+      min_spend_pence: money(2000),
       channel: 'app',
       types: ['delivery'],
     });
@@ -355,10 +364,10 @@ function offersFor(next: () => number, id: string, area: Area): Json[] {
   if (roll < 0.06) {
     offers.push({
       id: `${id}-o3`,
-      title: persian ? 'تخفیف ناهار' : '£3 off lunch',
+      title: persian ? '۶۰۰ هزار ریال تخفیف ناهار' : '£3 off lunch',
       badge: persian ? 'تخفیف ناهار' : '£3 off',
       kind: 'amount',
-      value: 300,
+      value: money(300),
       days: [1, 2, 3, 4, 5],
       from: '11:30',
       until: '14:30',
@@ -368,7 +377,8 @@ function offersFor(next: () => number, id: string, area: Area): Json[] {
   return offers;
 }
 
-function menuOf(next: () => number, id: string, cuisine: Cuisine): Json[] {
+function menuOf(next: () => number, id: string, cuisine: Cuisine, area: Area): Json[] {
+  const persian = area.language === 'fa';
   return cuisine.dishes
     .filter(() => next() > 0.15)
     .map((t, i) => {
@@ -378,7 +388,7 @@ function menuOf(next: () => number, id: string, cuisine: Cuisine): Json[] {
         category: t.category,
         description: '',
         allergens: t.contains && t.contains.length > 0 ? t.contains.join(', ') : 'None',
-        price_pence: t.pence + Math.round((next() - 0.5) * 4) * 25,
+        price_pence: (t.pence + Math.round((next() - 0.5) * 4) * 25) * area.priceScale,
         available: next() > 0.07,
         allergy: { contains: t.contains ?? [], none: (t.contains ?? []).length === 0, confirmed: next() > 0.2 },
         diets: t.diets ?? [],
@@ -386,9 +396,9 @@ function menuOf(next: () => number, id: string, cuisine: Cuisine): Json[] {
         vegan: (t.diets ?? []).includes('vegan'),
         gluten_free: (t.diets ?? []).includes('gluten_free'),
       };
-      if (dish.available === false) dish.unavailable = 'Sold out today';
+      if (dish.available === false) dish.unavailable = persian ? 'امروز تمام شد' : 'Sold out today';
       if (t.spice) dish.spice_level = t.spice;
-      if (t.large) dish.price_large_pence = t.large;
+      if (t.large) dish.price_large_pence = t.large * area.priceScale;
       if (next() < 0.25) dish.popular = true;
       if (next() < 0.5) dish.photo = `${LOCAL_PHOTO}dish-${id}-${i + 1}.svg`;
       return dish;
@@ -419,7 +429,7 @@ function placeOf(next: () => number, area: Area, n: number, today: number): Json
     site: `${area.prefix}-${n}`,
     address: persian ? `${street}، پلاک ${number}` : `${number} ${street}`,
     postcode: persian ? String(1000000000 + Math.floor(next() * 8999999999)) : `${outcode} ${inward}`,
-    currency: 'GBP',
+    currency: area.currency,
     timezone: area.timezone,
     country: area.country,
     language: area.language,
@@ -430,8 +440,8 @@ function placeOf(next: () => number, area: Area, n: number, today: number): Json
     ordering: {
       collection: true,
       delivery,
-      delivery_fee_pence: delivery ? [0, 99, 199, 250, 299][Math.floor(next() * 5)] : 0,
-      min_order_pence: delivery ? [0, 1000, 1200, 1500][Math.floor(next() * 4)] : 0,
+      delivery_fee_pence: delivery ? [0, 99, 199, 250, 299][Math.floor(next() * 5)]! * area.priceScale : 0,
+      min_order_pence: delivery ? [0, 1000, 1200, 1500][Math.floor(next() * 4)]! * area.priceScale : 0,
       delivery_minutes: 20 + Math.floor(next() * 6) * 5,
       collection_minutes: 10 + Math.floor(next() * 4) * 5,
       pay_online: 'card',
@@ -442,16 +452,23 @@ function placeOf(next: () => number, area: Area, n: number, today: number): Json
     rating: Math.round((3.6 + next() * 1.3) * 10) / 10,
     rating_count: 5 + Math.floor(next() * 600),
     offers: offersFor(next, id, area),
-    items: menuOf(next, id, cuisine),
+    items: menuOf(next, id, cuisine, area),
   };
   if (!canOrder) place.phone = persian ? '+982188000000' : '+442079460000';
   if (next() < 0.1) {
-    place.loyalty =
-      next() < 0.5
+    const points = next() < 0.5;
+    place.loyalty = persian
+      ? points
+        ? { on: true, earn: 'هر ۲۰۰ هزار ریال یک امتیاز', reward_text: '۱۰۰ امتیاز = یک میلیون ریال' }
+        : { on: true, reward: 'stamps', earn: 'هشتمین سفارش رایگان', reward_text: 'یک غذای اصلی رایگان' }
+      : points
         ? { on: true, earn: '1 point per £1', reward_text: '100 points = £5' }
         : { on: true, reward: 'stamps', earn: 'Every 8th one free', reward_text: 'Free main' };
   }
-  if (next() < 0.15) place.deals = [{ id: `${id}-deal`, name: 'Lunch deal', description: '', price_pence: 999 }];
+  if (next() < 0.15) {
+    const deal = persian ? 'ناهار ویژه' : 'Lunch deal';
+    place.deals = [{ id: `${id}-deal`, name: deal, description: '', price_pence: 999 * area.priceScale }];
+  }
   if (next() < 0.03) place.closures = [{ from: isoDate(today - 86_400_000), until: isoDate(today + 3 * 86_400_000) }];
   return place;
 }
@@ -460,37 +477,6 @@ function placeOf(next: () => number, area: Area, n: number, today: number): Json
 export function livingCatalogue(today = Date.now()): Json[] {
   const next = sequence(20261226);
   return AREAS.flatMap((area) => Array.from({ length: area.count }, (_, i) => placeOf(next, area, i + 1, today)));
-}
-
-const PALETTES = [
-  ['#F2A93B', '#C2410C'],
-  ['#2BB673', '#0F766E'],
-  ['#E5484D', '#9F1239'],
-  ['#3B82F6', '#1E3A8A'],
-  ['#A855F7', '#581C87'],
-  ['#F59E0B', '#92400E'],
-  ['#14B8A6', '#134E4A'],
-  ['#EC4899', '#831843'],
-];
-
-/** A drawn photo for a name: a plate on a cloth in the name's colours (no words, no outside file). */
-export function photoOf(name: string): string {
-  let h = 0;
-  for (const c of name) h = (Math.imul(h, 31) + c.charCodeAt(0)) >>> 0;
-  const [a, b] = PALETTES[h % PALETTES.length]!;
-  const x = 200 + ((h >>> 8) % 120);
-  const y = 140 + ((h >>> 16) % 60);
-  return (
-    `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 600 400" width="600" height="400">` +
-    `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${a}"/>` +
-    `<stop offset="1" stop-color="${b}"/></linearGradient></defs>` +
-    `<rect width="600" height="400" fill="url(#g)"/>` +
-    `<circle cx="${x}" cy="${y + 60}" r="130" fill="#FFFFFF" fill-opacity="0.92"/>` +
-    `<circle cx="${x}" cy="${y + 60}" r="96" fill="${b}" fill-opacity="0.35"/>` +
-    `<circle cx="${x - 30}" cy="${y + 40}" r="26" fill="${a}"/>` +
-    `<circle cx="${x + 34}" cy="${y + 70}" r="20" fill="${a}" fill-opacity="0.8"/>` +
-    `</svg>`
-  );
 }
 
 /** The reply body with every local photo reference made an address on `origin`. */

@@ -71,6 +71,14 @@ export function priceLines(place: Json, items: unknown): PricedLine[] {
   });
 }
 
+/** The note of a delivery under the minimum, in the place's language and currency. */
+function minimumNote(place: Json, min: number): string {
+  const amount = (min / 100).toFixed(2);
+  if (place.language === 'fa') return `برای ارسال دست‌کم ${amount} ${String(place.currency)} غذا لازم است.`;
+  const sign = place.currency === 'GBP' || place.currency === undefined ? '£' : `${String(place.currency)} `;
+  return `Delivery needs at least ${sign}${amount} of food.`;
+}
+
 export interface Priced {
   lines: PricedLine[];
   quote: Json;
@@ -89,7 +97,7 @@ export function priceBody(place: Json, body: Json): Priced {
   const serviceCharge = body.add_service_charge === true ? Math.round((subtotal * demo.serviceChargePercent) / 100) : 0;
   const notes: string[] = [];
   const min = Number(ordering.min_order_pence ?? 0);
-  if (delivery && subtotal < min) notes.push(`Delivery needs at least £${(min / 100).toFixed(2)} of food.`);
+  if (delivery && subtotal < min) notes.push(minimumNote(place, min));
   let discount = 0;
   let code: Json | undefined;
   if (typeof body.code === 'string') {
@@ -108,7 +116,8 @@ export function priceBody(place: Json, body: Json): Priced {
     service_charge_enabled: true,
     service_charge_offered: true,
     service_charge_optional: true,
-    staff_tips_enabled: true,
+    // tips for the staff, with the wording of the law behind them, are a UK place's
+    staff_tips_enabled: place.country === 'GB',
     total_pence: subtotal - discount + fee + serviceCharge,
     notes,
     points: { on: false },

@@ -1,8 +1,8 @@
 // What a customer browses before ordering: the device token every browse call carries, then
 // places, the nearby snapshot pages, search, country, checkout methods and points.
 
-import { photoOf } from '../catalogue';
 import { demo, placeById } from '../demo';
+import { photoOf } from '../photos';
 import { failure, json, signed, type Route, type RouteContext } from './types';
 
 type Json = Record<string, unknown>;
@@ -36,7 +36,7 @@ const photoRoute: Route = {
       return failure(404, 'not_found', 'No such photo.');
     }
     return {
-      raw: photoOf(file),
+      raw: photoOf(file, placeById),
       contentType: 'image/svg+xml',
       headers: { 'cache-control': 'public, max-age=86400', 'x-content-type-options': 'nosniff' },
     };

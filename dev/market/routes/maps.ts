@@ -1,6 +1,7 @@
 // A small stand-in for the outside vector tile service: a style document, its tile description,
-// a sprite, empty glyph ranges and a few vector tiles, all on loopback under /api/maps/ (so the
-// same origin serves them beside the built app). Everything the style points to is served here.
+// a sprite, empty glyph ranges and vector tiles it draws itself, all on loopback under /api/maps/
+// (so the same origin serves them beside the built app, and `npm start` needs no network).
+// Everything the style points to is served here.
 
 import { crc32, deflateSync } from 'node:zlib';
 import type { Script } from '../server';
@@ -23,6 +24,13 @@ export function standInStyle(): Record<string, unknown> {
     layers: [
       { id: 'background', type: 'background', paint: { 'background-color': '#f3efe6' } },
       {
+        id: 'park',
+        type: 'fill',
+        source: 'openmaptiles',
+        'source-layer': 'park',
+        paint: { 'fill-color': '#cfe6bd' },
+      },
+      {
         id: 'water',
         type: 'fill',
         source: 'openmaptiles',
@@ -34,7 +42,10 @@ export function standInStyle(): Record<string, unknown> {
         type: 'line',
         source: 'openmaptiles',
         'source-layer': 'transportation',
-        paint: { 'line-color': '#d0473c', 'line-width': 6 },
+        paint: {
+          'line-color': ['match', ['get', 'class'], 'street', '#ffffff', 'primary', '#f4c98b', '#d0473c'],
+          'line-width': ['match', ['get', 'class'], 'street', 5, 'primary', 8, 6],
+        },
       },
       {
         id: 'poi',
@@ -81,8 +92,8 @@ export function standInTileJson(origin: string): Record<string, unknown> {
     name: 'planet',
     tiles: [`${origin}${BASE}/tiles/planet/{z}/{x}/{y}.pbf`],
     minzoom: 0,
-    maxzoom: 6,
-    vector_layers: [{ id: 'water' }, { id: 'transportation' }, { id: 'place' }, { id: 'housenumber' }],
+    maxzoom: 14,
+    vector_layers: [{ id: 'park' }, { id: 'water' }, { id: 'transportation' }, { id: 'place' }, { id: 'housenumber' }],
   };
 }
 
@@ -154,9 +165,9 @@ function layer(name: string, features: TileFeature[]): number[] {
   ]);
 }
 
-/** Every tile is the same small scene: water in one corner, a road across, a named place. */
-export function standInTile(): Uint8Array {
-  return Uint8Array.from([
+/** Up to zoom 6 every tile is the same small scene: water in one corner, a road across, a named place. */
+function overviewTile(): number[] {
+  return [
     ...layer('water', [
       {
         type: 3,
@@ -197,7 +208,53 @@ export function standInTile(): Uint8Array {
         geometry: [command(1, 1), zigzag(2800), zigzag(1200)],
       },
     ]),
+  ];
+}
+
+/** A block of the street grid as a closed ring, inset from its streets. */
+function block(col: number, row: number): [number, number][][] {
+  const [x0, y0, x1, y1] = [col * 1024 + 90, row * 1024 + 90, col * 1024 + 934, row * 1024 + 934];
+  return [
+    [
+      [x0, y0],
+      [x0, y1],
+      [x1, y1],
+      [x1, y0],
+      [x0, y0],
+    ],
+  ];
+}
+
+/**
+ * Closer in, a town: a street grid that runs on across tile edges, a main road every other tile,
+ * and a park or a pond on some blocks, picked by the tile's place (the same tile every time).
+ */
+function townTile(x: number, y: number): number[] {
+  const mix = (n: number) => (Math.imul(x, 73856093) ^ Math.imul(y, 19349663) ^ Math.imul(n, 83492791)) >>> 0;
+  const road = (kind: string, from: [number, number], to: [number, number]): TileFeature => ({
+    type: 2,
+    tags: { class: kind },
+    geometry: geometry([[from, to]], false),
+  });
+  const area = (col: number, row: number): TileFeature => ({
+    type: 3,
+    tags: {},
+    geometry: geometry(block(col, row), true),
+  });
+  const lines = [0, 1024, 2048, 3072].flatMap((at) => [
+    road('street', [0, at], [4096, at]),
+    road('street', [at, 0], [at, 4096]),
   ]);
+  if (x % 2 === 0) lines.push(road('primary', [2048, 0], [2048, 4096]));
+  const blocks = Array.from({ length: 16 }, (_, i) => [i % 4, Math.floor(i / 4), mix(i)] as const);
+  const park = blocks.filter(([, , h]) => h % 9 === 0).map(([c, r]) => area(c, r));
+  const water = blocks.filter(([, , h]) => h % 9 === 1 && mix(99) % 4 === 0).map(([c, r]) => area(c, r));
+  return [...layer('park', park), ...layer('water', water), ...layer('transportation', lines)];
+}
+
+/** The tile at z/x/y. */
+export function standInTile(z = 0, x = 0, y = 0): Uint8Array {
+  return Uint8Array.from(z <= 6 ? overviewTile() : townTile(x, y));
 }
 
 // --- a one-icon sprite ------------------------------------------------------------------------
@@ -248,7 +305,10 @@ export const mapRoutes: Route[] = [
   {
     method: 'GET',
     path: `${BASE}/tiles/planet/:z/:x/:y`,
-    handle: () => binary(standInTile(), 'application/x-protobuf'),
+    handle: ({ params }) => {
+      const [z, x, y] = [params.z, params.x, params.y].map((v) => Number.parseInt(v ?? '', 10) || 0);
+      return binary(standInTile(z, x, y), 'application/x-protobuf');
+    },
   },
   { method: 'GET', path: `${BASE}/dem/:z/:x/:y`, handle: () => binary(solidPng(256, [1, 134, 160, 255]), 'image/png') },
   {

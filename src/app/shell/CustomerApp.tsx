@@ -37,6 +37,7 @@ import { AccountOffers } from './neighbours';
 import { ShellFoodHandOffs } from './foodHandOffs';
 import { RouteCustomerPages, ShellGates } from './routePages';
 import { ShellState } from './ShellState';
+import type { LocationFirstAsk } from '../../blocks/location/LocationFirstAsk';
 
 /** For tests and harnesses: other neighbours than the browser's. */
 export interface CustomerAppNeighbours {
@@ -44,6 +45,7 @@ export interface CustomerAppNeighbours {
   readonly history?: HistoryPort;
   readonly catalog?: CatalogStoreOptions;
   readonly push?: PushPages;
+  readonly locationAsk?: LocationFirstAsk;
 }
 
 export interface CustomerAppProps {
@@ -158,6 +160,7 @@ function start(
     push: neighbours.push ?? Push.instance,
     handlers: code.shellHandlers,
     catalog: neighbours.catalog,
+    locationAsk: neighbours.locationAsk,
   });
   app.start();
   return app;

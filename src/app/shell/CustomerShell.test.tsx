@@ -6,6 +6,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest
 import { identityDemo } from '../../../dev/market/identityDemo';
 import { startMarketServer, type MarketServer } from '../../../dev/market/server';
 import { testPrefs } from '../../base/prefs/testing';
+import { LocationFirstAsk } from '../../blocks/location/LocationFirstAsk';
 import { MemoryHistory } from '../../blocks/navigator/testing';
 import { Auth } from '../../cloud/auth';
 import { ProcessLock } from '../../cloud/auth/locks';
@@ -77,6 +78,8 @@ async function shell(width = 390, { before = false }: { before?: boolean } = {})
     history: new MemoryHistory(),
     catalog: { file: new MemoryCache(), lock: new ProcessLock() },
     push: { navigator: undefined },
+    // the first location prompt was answered already: no sheet over the tabs
+    locationAsk: Object.assign(new LocationFirstAsk(), { asked: true }),
   };
   const app = (s: CustomerSession | undefined) => (
     <Provide type={RootState} value={{ prefs } as unknown as RootState}>

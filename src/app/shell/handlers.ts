@@ -8,7 +8,7 @@ import type { ObservableValue } from '../../platform/observable';
 import { arrived, codeUsed, invited, newsVisit, orderLink, welcomed } from './arrivals';
 import type { CustomerAppState, CustomerHandlers } from './CustomerAppState';
 import { bookingGroup, connectorBasket, connectorPay } from './linkPages';
-import { openLastRestaurant, sessionChanged } from './returns';
+import { askLocation, openLastRestaurant, sessionChanged } from './returns';
 
 /** A flag's tab: the flag back to false, the pages over the tabs closed, the tab shown. */
 function visit(flag: ObservableValue<boolean>, tab: CustomerTab) {
@@ -27,8 +27,7 @@ function started(handler: (app: CustomerAppState) => Promise<void>) {
 
 export const shellHandlers: CustomerHandlers = {
   sessionChanged,
-  // the first location prompt is not shown yet: `askLocation` (returns.ts) is the step for it
-  askLocation: () => undefined,
+  askLocation: started(askLocation),
   openLastRestaurant,
   arrived: started(arrived),
   invited: started(invited),

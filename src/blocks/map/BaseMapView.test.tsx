@@ -3,7 +3,7 @@ import { act, cleanup, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ManualClock } from '../../platform/clock';
 import { BaseMap, STYLE_RETRY_MS } from './BaseMap';
-import { BaseMapView } from './BaseMapView';
+import { BaseMapView, PLAIN_MAP_STYLE } from './BaseMapView';
 import { MapAttribution } from './MapAttribution';
 import type { MapStyle } from './readEnglishMapStyle';
 import type { JsonMap } from '../../cloud/ApiException';
@@ -36,6 +36,7 @@ const style: MapStyle = {
 
 function fakeView() {
   const drawn: JsonMap[] = [];
+  const tileListeners = new Set<(failing: boolean) => void>();
   let made = 0;
   let disposed = 0;
   const view: MapViewFactory = async () => {
@@ -49,10 +50,15 @@ function fakeView() {
       project: () => ({ x: 0, y: 0 }),
       onCamera: () => () => undefined,
       onTap: () => () => undefined,
+      onTiles: (listener) => {
+        tileListeners.add(listener);
+        return () => void tileListeners.delete(listener);
+      },
       dispose: () => void disposed++,
     };
   };
-  return { view, drawn, made: () => made, disposed: () => disposed };
+  const tiles = (failing: boolean) => tileListeners.forEach((l) => l(failing));
+  return { view, drawn, tiles, made: () => made, disposed: () => disposed };
 }
 
 describe('BaseMapView', () => {
@@ -61,7 +67,7 @@ describe('BaseMapView', () => {
     BaseMap.address = 'https://tiles.test/styles/liberty';
   });
 
-  it('draws nothing but the overlays and credits until the style is read, retrying every 15 s', async () => {
+  it('draws a plain map under the overlays while the style fails, with the notice, and the style once read', async () => {
     let reads = 0;
     BaseMap.read = async () => {
       if (++reads === 1) throw new Error('HTTP 502');
@@ -73,33 +79,54 @@ describe('BaseMapView', () => {
       <BaseMapView
         camera={{ center: [-0.12, 51.5], zoom: 12 }}
         credit="© OpenStreetMap contributors"
+        unavailable="No street map"
         view={fake.view}
         clock={clock}
       >
         <span data-key="marker">pin</span>
       </BaseMapView>,
     );
+    const notice = () => screen.container.querySelector('[data-key="map-unavailable"]')?.textContent;
     await act(() => clock.advance(0));
-    expect(fake.made()).toBe(0);
-    expect(screen.container.querySelector('[data-key="base-map"]')).toBeNull();
+    expect(fake.made()).toBe(1);
+    expect(fake.drawn).toEqual([PLAIN_MAP_STYLE]);
+    expect(screen.container.querySelector('[data-key="base-map"]')).not.toBeNull();
     expect(screen.container.querySelector('[data-key="marker"]')).not.toBeNull();
-    expect(screen.container.querySelector('[data-key="map-attribution"]')).not.toBeNull();
+    expect(notice()).toBe('No street map');
 
     await act(() => clock.advance(STYLE_RETRY_MS));
     expect(reads).toBe(2);
     expect(fake.made()).toBe(1);
-    expect(fake.drawn).toHaveLength(1);
-    expect(fake.drawn[0]!.sources).toEqual({
+    expect(fake.drawn).toHaveLength(2);
+    expect(fake.drawn[1]!.sources).toEqual({
       t: { type: 'raster', tiles: ['https://tiles.test/{z}/{x}/{y}.png'], minzoom: 1, maxzoom: 14 },
     });
+    expect(notice()).toBeUndefined();
     // the credits are the last layer
     const box = screen.container.firstElementChild!;
     expect(box.lastElementChild!.getAttribute('data-key')).toBe('map-attribution');
+
+    // failing tiles bring the notice back until one loads
+    act(() => fake.tiles(true));
+    expect(notice()).toBe('No street map');
+    act(() => fake.tiles(false));
+    expect(notice()).toBeUndefined();
 
     screen.unmount();
     await act(() => clock.advance(0));
     expect(fake.disposed()).toBe(1);
     expect(clock.pending).toBe(0);
+  });
+
+  it('draws nothing before the first reading ends', async () => {
+    BaseMap.read = () => new Promise<MapStyle>(() => undefined);
+    const fake = fakeView();
+    const screen = render(
+      <BaseMapView camera={{ center: [0, 0], zoom: 1 }} credit="c" unavailable="No street map" view={fake.view} />,
+    );
+    await act(() => Promise.resolve());
+    expect(fake.made()).toBe(0);
+    expect(screen.container.querySelector('[data-key="map-unavailable"]')).toBeNull();
   });
 });
 

@@ -6,15 +6,27 @@ import { BaseMap, BaseMapTiles } from './BaseMap';
 import { MapAttribution } from './MapAttribution';
 import { mapLibreView, type MapCamera, type MapView, type MapViewFactory } from './mapView';
 import { mapViewStyle } from './mapViewStyle';
+import type { JsonMap } from '../../cloud/ApiException';
 import styles from './map.module.css';
 
-// A map on the base tiles: nothing drawn under the overlays until the style has been read (read
-// again every 15 s while it fails), the overlays in between, and the credits on top.
+/** What the map draws while it has no style: the background of a map with no tiles yet. */
+export const PLAIN_MAP_STYLE: JsonMap = {
+  version: 8,
+  sources: {},
+  layers: [{ id: 'background', type: 'background', paint: { 'background-color': '#e0e0e0' } }],
+};
+
+// A map on the base tiles, the overlays in between, and the credits on top. The style is read
+// again every 15 s while it fails; meanwhile the map is a plain background, so the overlays still
+// stand at their coordinates, and a one-line notice says the street map is missing (as it does
+// while tiles fail).
 
 export interface BaseMapViewProps {
   camera: MapCamera;
   /** The OpenStreetMap credit text. */
   credit: string;
+  /** The one line shown while the street map's style or tiles fail to load. */
+  unavailable?: string;
   /** Layers drawn over the base tiles (markers, route lines). */
   children?: ReactNode;
   view?: MapViewFactory;
@@ -26,6 +38,7 @@ export interface BaseMapViewProps {
 export function BaseMapView({
   camera,
   credit,
+  unavailable,
   children,
   view = mapLibreView,
   clock = systemClock,
@@ -52,7 +65,9 @@ export function BaseMapView({
 
   return (
     <div ref={box} className={styles.map}>
-      {tiles && <BaseMapTilesLayer tiles={tiles} camera={camera} view={view} onView={onView} />}
+      {tiles && (
+        <BaseMapTilesLayer tiles={tiles} camera={camera} view={view} onView={onView} unavailable={unavailable} />
+      )}
       {children}
       <MapAttribution credit={credit} width={width} />
     </div>
@@ -64,13 +79,17 @@ function BaseMapTilesLayer({
   camera,
   view,
   onView,
+  unavailable,
 }: {
   tiles: BaseMapTiles;
   camera: MapCamera;
   view: MapViewFactory;
   onView?: (view: MapView | undefined) => void;
+  unavailable?: string;
 }) {
   const style = useObservable(tiles, (t) => t.style);
+  const styleFailed = useObservable(tiles, (t) => t.style === undefined && t.failure !== undefined);
+  const [tilesFailing, setTilesFailing] = useState(false);
   const told = useRef(onView);
   useEffect(() => {
     told.current = onView;
@@ -79,9 +98,10 @@ function BaseMapTilesLayer({
   const map = useRef<Promise<MapView | undefined>>(undefined);
   const cameraAtStart = useRef(camera);
 
+  const drawn = style !== undefined || styleFailed;
   useEffect(() => {
     const element = canvas.current;
-    if (!style || !element) return;
+    if (!drawn || !element) return;
     if (!map.current) {
       map.current = view(element, cameraAtStart.current).catch((error: unknown) => {
         CrashGuard.report(error);
@@ -92,13 +112,18 @@ function BaseMapTilesLayer({
       });
     }
     let current = true;
+    let stop: (() => void) | undefined;
     void map.current.then((m) => {
-      if (current) m?.setStyle(mapViewStyle(style, BaseMap.resolvedAddress()));
+      if (!current || !m) return;
+      m.setStyle(style ? mapViewStyle(style, BaseMap.resolvedAddress()) : PLAIN_MAP_STYLE);
+      setTilesFailing(false);
+      stop = m.onTiles(setTilesFailing);
     });
     return () => {
       current = false;
+      stop?.();
     };
-  }, [style, view]);
+  }, [drawn, style, view]);
 
   useEffect(
     () => () => {
@@ -111,6 +136,16 @@ function BaseMapTilesLayer({
     [],
   );
 
-  // An empty box of no size until the style has arrived.
-  return style ? <div ref={canvas} className={styles.canvas} data-key="base-map" /> : <div hidden />;
+  // An empty box of no size until the style has arrived or failed.
+  if (!drawn) return <div hidden />;
+  return (
+    <>
+      <div ref={canvas} className={styles.canvas} data-key="base-map" />
+      {unavailable && (styleFailed || tilesFailing) ? (
+        <p className={styles.notice} data-key="map-unavailable" role="status">
+          {unavailable}
+        </p>
+      ) : null}
+    </>
+  );
 }

@@ -17,10 +17,22 @@ export function createMapLibreView(container: HTMLElement, camera: MapCamera): M
     attributionControl: false,
     style: { version: 8, sources: {}, layers: [] },
   });
+  const tileListeners = new Set<(failing: boolean) => void>();
+  let failing = false;
+  const tell = (now: boolean) => {
+    if (now === failing) return;
+    failing = now;
+    for (const listener of tileListeners) listener(now);
+  };
   map.on('error', (event) => {
     // Cancelled tile loads are expected; other tile or style failures leave the base map empty.
     const error = event.error as Error | undefined;
-    if (error?.name !== 'AbortError') console.warn('Map:', error?.message);
+    if (error?.name === 'AbortError') return;
+    console.warn('Map:', error?.message);
+    tell(true);
+  });
+  map.on('data', (event) => {
+    if (event.dataType === 'source' && 'tile' in event && event.tile) tell(false);
   });
   return {
     setStyle(style: JsonMap) {
@@ -55,7 +67,12 @@ export function createMapLibreView(container: HTMLElement, camera: MapCamera): M
       map.on('click', tapped);
       return () => void map.off('click', tapped);
     },
+    onTiles(listener) {
+      tileListeners.add(listener);
+      return () => void tileListeners.delete(listener);
+    },
     dispose() {
+      tileListeners.clear();
       map.remove();
     },
   };

@@ -39,6 +39,8 @@ export interface MapView {
   onCamera(listener: () => void): () => void;
   /** Tells of a tap on the map itself (not on the views laid over it). */
   onTap(listener: () => void): () => void;
+  /** Tells when tiles fail to load (true) and when one loads again (false). */
+  onTiles(listener: (failing: boolean) => void): () => void;
   dispose(): void;
 }
 

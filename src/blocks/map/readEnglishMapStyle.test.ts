@@ -30,7 +30,7 @@ describe('readEnglishMapStyle against the stand-in tile service', () => {
       kind: 'vector',
       urlTemplate: `${market.url}/api/maps/tiles/planet/{z}/{x}/{y}.pbf`,
       minZoom: 0,
-      maxZoom: 6,
+      maxZoom: 14,
       tileOffset: 0,
     });
     // relative tiles resolved against the style, template braces kept; minzoom absent gives 1
@@ -67,7 +67,7 @@ describe('readEnglishMapStyle against the stand-in tile service', () => {
         type: 'vector',
         tiles: [`${market.url}/api/maps/tiles/planet/{z}/{x}/{y}.pbf`],
         minzoom: 0,
-        maxzoom: 6,
+        maxzoom: 14,
       },
       hills: { type: 'raster-dem', tiles: [`${market.url}/api/maps/dem/{z}/{x}/{y}.png`], minzoom: 1, maxzoom: 12 },
       pins: { type: 'geojson', data: { type: 'FeatureCollection', features: [] } },

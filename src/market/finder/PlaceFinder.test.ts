@@ -208,14 +208,16 @@ describe('the device position', () => {
   });
 
   it.each([
-    ['no nearby postcode', undefined],
-    ['a failing service', { drop: true }],
-  ])('falls back to "Current location" with %s', async (_, script) => {
+    ['no nearby postcode', at(55, -8), undefined, 1],
+    ['a failing service', at(51.5, -0.14), { drop: true }, 1],
+    ['a position outside the service’s country, without asking it', at(35.7219, 51.3347), undefined, 0],
+  ])('falls back to "Current location" with %s', async (_, position, script, asked) => {
     if (script) server.script('GET', `${POSTCODES_BASE}/postcodes`, script);
     const { finder: f, geolocation } = finder();
-    geolocation.position = at(10, 10);
-    expect(await f.current()).toEqual(new Spot(10, 10, 'Current location'));
+    geolocation.position = position;
+    expect(await f.current()).toEqual(new Spot(position.latitude, position.longitude, 'Current location'));
     expect(f.lastProblem).toBeUndefined();
+    expect(server.requests(`${POSTCODES_BASE}/postcodes`)).toHaveLength(asked);
   });
 
   it('reads the outcode whatever the reply status', async () => {

@@ -12,7 +12,7 @@ import {
 } from '../../platform/geolocation';
 import { realText, Spot } from '../catalog/Spot';
 import { geocoderTurns, type GeocoderTurns } from './geocoderTurns';
-import { LookupServices, serviceUrl, type LookupAddresses } from './lookupServices';
+import { LookupServices, postcodesCover, serviceUrl, type LookupAddresses } from './lookupServices';
 import { getOutsideJson } from './outsideJson';
 import { finderPack, type FinderWords } from './words';
 
@@ -132,8 +132,9 @@ export class PlaceFinder {
     return new Spot(spot.lat, spot.lng, (await this._nameOf(spot.lat, spot.lng)) ?? CURRENT_LOCATION);
   }
 
-  /** "Near " and the outcode of the nearest postcode, or none. */
+  /** "Near " and the outcode of the nearest postcode, or none (without asking, outside the service's country). */
   async _nameOf(lat: number, lng: number): Promise<string | undefined> {
+    if (!postcodesCover(lat, lng)) return undefined;
     try {
       const url = serviceUrl(this._services.postcodes, '/postcodes', {
         lon: realText(lng),

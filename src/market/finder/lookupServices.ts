@@ -28,3 +28,11 @@ export function serviceUrl(base: string, path: string, query: Record<string, str
   for (const [k, v] of Object.entries(query)) url.searchParams.set(k, v);
   return url;
 }
+
+/**
+ * Whether the postcode service can name a position: it knows the United Kingdom's postcodes (with
+ * the Channel Islands and the Isle of Man), taken here as the box around them; elsewhere it is not asked.
+ */
+export function postcodesCover(lat: number, lng: number): boolean {
+  return lat >= 49.1 && lat <= 61 && lng >= -8.7 && lng <= 2;
+}

@@ -5,6 +5,7 @@
 import { asciiDigits } from '../../l10n/persianDigits';
 import { nearestAddress } from '../../market/calls/addresses';
 import type { SavedAddress } from '../../market/records/customer';
+import { metresBetween } from '../../market/records/values';
 import { problemText } from '../../market/problemText';
 import type { CustomerSession } from '../../market/session/CustomerSession';
 import type { AddressStart } from '../../blocks/handOffs/CustomerGates';
@@ -100,7 +101,10 @@ export class BasketDetails {
     if (this.useDraft && this.address.trim() !== '') this.draftNeedsAccount = true;
   }
 
-  /** Empty name and phone from the customer's details; the first saved address by default. */
+  /**
+   * Empty name and phone from the customer's details; by default the first saved address the
+   * basket's place delivers to (an address in another city is never put forward on its own).
+   */
   fill(): void {
     const details = this.session.mine.details;
     if (!details) return;
@@ -111,7 +115,17 @@ export class BasketDetails {
       this.savedAddress = details.addresses.find((a) => a.id === id);
     }
     if (this.savedAddress || this.useDraft) return;
-    if (!this.draftNeedsAccount) this.savedAddress = details.addresses[0];
+    if (!this.draftNeedsAccount) this.savedAddress = details.addresses.find((a) => this._inRange(a));
+  }
+
+  /** Whether the address lies within the basket's place's delivery radius; unknown positions may. */
+  private _inRange(address: SavedAddress): boolean {
+    const place = this.session.basket?.place;
+    if (place?.lat === undefined || place.lng === undefined || address.lat === undefined || address.lng === undefined) {
+      return true;
+    }
+    const metres = metresBetween(place.lat, place.lng, address.lat, address.lng);
+    return metres <= place.ordering.deliveryRadiusKmOrDefault * 1000;
   }
 
   /** Empty fields from the checkout details kept on this device for the account. */

@@ -383,6 +383,19 @@ describe('details and the delivery address', () => {
     ]);
   });
 
+  it.each([
+    ['a place whose radius holds the first saved address', 'p-demo', 'a-home'],
+    ['a place in another city', 'p-thr-1', undefined],
+  ])('puts forward by default only a saved address that %s delivers to', async (_, placeId, chosen) => {
+    await signIn();
+    const place = Place.fromJson(placeById(placeId));
+    session.add(
+      place,
+      place.items.find((d) => d.available && d.id !== 'd-kabab')!,
+    );
+    expect(open().snapshot.savedAddress?.id).toBe(chosen);
+  });
+
   it('an address block naming a saved address that is gone is a draft that needs the account, resolved on opening', async () => {
     await signIn();
     session.add(demo, dish(demo, 'd-salad'));

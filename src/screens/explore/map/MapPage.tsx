@@ -167,7 +167,12 @@ function MapPageBody({ places, onBack }: MapPageProps) {
         }
         data-zoom={shownCamera ? shownCamera.zoom.toFixed(2) : undefined}
       >
-        <BaseMapView camera={camera} credit={words.foodMapContributors} onView={onView}>
+        <BaseMapView
+          camera={camera}
+          credit={words.foodMapContributors}
+          unavailable={words.foodMapUnavailable}
+          onView={onView}
+        >
           {map ? (
             <div className={s.markers}>
               {here && !catalog.hereIsCurrent ? (

@@ -73,6 +73,7 @@ export const en = {
   foodMapLocating: 'Finding your location…',
   foodMapResults: 'Results on the map',
   foodMapSignIn: 'Sign in to use your location on the map. You can still browse the map without it.',
+  foodMapUnavailable: 'The street map can’t load right now.',
   foodMinDelivery: t<[string]>(['Min. delivery ', 1]),
   foodNoFood: 'No food to show here',
   foodNoOrderCall: t<[string]>([1, ' doesn’t take orders through Quarlo yet. Call them to order.']),

@@ -68,6 +68,7 @@ export const fa: PersianOf<typeof en> = {
   foodMapLocating: 'در حال یافتن موقعیت شما…',
   foodMapResults: 'نتایج روی نقشه',
   foodMapSignIn: 'برای استفاده از موقعیتتان روی نقشه وارد شوید. بدون آن هم می\u200Cتوانید نقشه را ببینید.',
+  foodMapUnavailable: 'نقشهٔ خیابان\u200Cها فعلاً در دسترس نیست.',
   foodMinDelivery: t<[string]>(['حداقل سفارش ارسال: ', 1]),
   foodNoFood: 'غذایی برای نمایش نیست',
   foodNoOrderCall: t<[string]>([1, ' هنوز از طریق کوارلو سفارش نمی\u200Cگیرد. برای سفارش تماس بگیرید.']),
