@@ -1,7 +1,9 @@
 // A guest's baskets between the tabs of one browser. The settings keep one entry for them all; a
 // tab never writes its own set over it. A pass runs under one lock: it reads the entry again, puts
-// in it the places this tab changed since it last saw the entry, takes up the places the other tabs
-// changed, and tells the others on a channel, whose message starts a pass there.
+// in it the places this tab changed since it last saw the entry (a place another tab changed too
+// keeps the dishes that tab added), takes up the places the other tabs changed, and tells the others
+// on a channel, whose message starts a pass there. A pass starts only when the baskets differ from
+// the entry as last seen, or on such a message.
 
 import { CrashGuard } from '../../base/monitoring/crashGuard';
 import { SECRET_LOAD_LIMIT_MS, type Prefs } from '../../base/prefs/Prefs';
@@ -65,7 +67,7 @@ export class GuestBasketTabs {
   ) {
     this._lock = options.lock ?? sharedLock;
     this._channel = (options.channel ?? broadcast)(`quarlo-guest-baskets.${_prefs.store.name}.${_prefs.server}`);
-    if (this._channel) this._channel.onmessage = () => this.changed();
+    if (this._channel) this._channel.onmessage = () => this._run();
   }
 
   /** The stored baskets as the tab starts; they are what it knows of the entry. */
@@ -75,8 +77,16 @@ export class GuestBasketTabs {
     return restored;
   }
 
-  /** After a change of the guest's baskets here, or a word from another tab: a pass, or one more. */
+  /** After a change of the session: a pass when the baskets differ from the entry as last seen. */
   changed(): void {
+    if (this._disposed) return;
+    const seen = signatures(this._host.baskets(), this._host.arrivals());
+    const same = seen.size === this._known.size && [...seen].every(([id, sig]) => this._known.get(id) === sig);
+    if (!same) this._run();
+  }
+
+  /** A pass, or one more after the one running (a word from another tab starts one too). */
+  private _run(): void {
     if (this._disposed) return;
     if (this._running) {
       this._again = true;
@@ -89,7 +99,7 @@ export class GuestBasketTabs {
         this._running = undefined;
         if (!this._again) return;
         this._again = false;
-        this.changed();
+        this._run();
       });
     this._running = pass;
   }
