@@ -1,6 +1,7 @@
 // Two tabs of one customer share the 20 s basket ticker under a Web Lock: on each tick only one of
 // them fetches the server's baskets, and when that tab closes the other takes the ticker over. A
-// change in one tab reaches the other through the server.
+// change in one tab reaches the other through the server. A guest's baskets go between the tabs
+// through the shared settings, under a Web Lock and with a broadcast.
 import type { Page } from '@playwright/test';
 import { placeById } from '../dev/market/demo';
 import { identityDemo } from '../dev/market/identityDemo';
@@ -122,4 +123,33 @@ test('two tabs of one customer run one basket ticker between them', async ({ con
   const before = fetches();
   await advance(b, 20_000);
   expect(fetches() - before).toBe(1);
+});
+
+test('a guest’s baskets in two tabs: each tab’s dishes reach the other and outlast a reload', async ({ context }) => {
+  const a = await context.newPage();
+  await openTab(a);
+  const b = await context.newPage();
+  await openTab(b);
+  const add = (page: Page, dishId: string) =>
+    page.evaluate(
+      async ({ place, dishId }) => {
+        const p = globalThis.quarloBaskets.Place.fromJson(place);
+        globalThis.basketTab.session.add(
+          p,
+          p.items.find((d) => d.id === dishId)!,
+        );
+        await globalThis.basketTab.session.guestBaskets.idle();
+      },
+      { place: placeById('p-demo'), dishId },
+    );
+  await add(a, 'd-salad');
+  // the tab already open takes the salad up
+  await expect.poll(() => baskets(b)).toEqual(['p-demo: d-salad']);
+  await add(b, 'd-baklava');
+  const both = ['p-demo: d-salad,d-baklava'];
+  await expect.poll(() => baskets(a)).toEqual(both);
+  expect(await baskets(b)).toEqual(both);
+  await a.reload();
+  await openTab(a);
+  expect(await baskets(a)).toEqual(both);
 });

@@ -20,6 +20,8 @@ import { ManualLifecycle } from '../../platform/lifecycle';
 import { Provide } from '../../platform/lookup';
 import { OnDemand } from '../../platform/onDemand';
 import { RootState } from '../root/RootState';
+import type { Area } from '../routes/Area';
+import { areas } from '../routes/routeTable';
 import { CustomerApp } from './CustomerApp';
 import type { CustomerSide } from './shellSide';
 
@@ -90,6 +92,13 @@ async function shell(width = 390, { before = false }: { before?: boolean } = {})
   return { session, lifecycle, arrive: () => view.rerender(app(session)) };
 }
 
+/** The area's chunk and words, as its view loads them, are in and drawn. */
+async function loaded(area: Area) {
+  await act(async () => {
+    await area.load('en');
+  });
+}
+
 async function restored(session: CustomerSession) {
   await act(async () => {
     await session.restore();
@@ -105,7 +114,8 @@ describe('the customer shell', () => {
       true,
     ]);
     arrive();
-    await screen.findByRole('heading', { name: 'Explore' });
+    await loaded(areas.explore);
+    expect(screen.getByRole('heading', { name: 'Explore' })).toBeTruthy();
     expect(key('frame')).toBe(frame);
   });
 
@@ -132,11 +142,14 @@ describe('the customer shell', () => {
 
   it('while the session restores builds only the home page; the tab chosen meanwhile shows once it ends', async () => {
     const { session } = await shell();
-    await screen.findByRole('heading', { name: 'Explore' });
+    await loaded(areas.explore);
+    expect(screen.getByRole('heading', { name: 'Explore' })).toBeTruthy();
     fireEvent.click(key('tab-orders')!);
     expect(key('page-orders')?.querySelector('[data-key="area-loading"]')).not.toBeNull();
     await restored(session);
-    expect(await screen.findByText('Your orders show here')).toBeTruthy();
+    // the tab's area is fetched only now: wait for that fetch itself, however long it takes
+    await loaded(areas.orders);
+    expect(screen.getByText('Your orders show here')).toBeTruthy();
     expect(key('tab-orders')?.getAttribute('aria-current')).toBe('page');
   });
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { fileName, MonitoringPrivacy, pathOf, safeText, secretShaped } from './MonitoringPrivacy';
+import { fileName, hasDottedToken, MonitoringPrivacy, pathOf, safeText, secretShaped } from './MonitoringPrivacy';
 
 const JWT = 'eyJhbGciOiJIUzI1NiJ9.eyJzdWIiOiJ1MSJ9.c2ln';
 const EVENT_ID = '0123456789abcdef0123456789abcdef';
@@ -281,4 +281,45 @@ describe('pieces', () => {
     ['letters only', 'a'.repeat(256), false],
     ['a text of 257 characters', 'a'.repeat(257), true],
   ])('secretShaped: %s: %s', (_, text, shaped) => expect(secretShaped(text)).toBe(shaped));
+
+  it.each([
+    ['short Base64URL parts', 'Zm9vYmFy.eDEyMzQ1Njc.ZWZnaGlqa2w', true],
+    ['inside a diagnostic text', 'refused Zm9vYmFy.eDEyMzQ1Njc.ZWZnaGlqa2w at login', true],
+    ['parts of one letter and many', `a.${'b'.repeat(28)}.c`, true],
+    ['an empty last part', `${'x'.repeat(20)}.${'y'.repeat(10)}.`, true],
+    ['four parts with - and _', 'ab-c.d_ef.ghij-klm_nop.qrstuvwxyz0', true],
+    ['a run just long enough', `${'a'.repeat(15)}.${'b'.repeat(14)}.c`, true],
+    ['a run one short', `${'a'.repeat(15)}.${'b'.repeat(13)}.c`, false],
+    ['two parts only', `${'a'.repeat(20)}.${'b'.repeat(20)}`, false],
+    ['two dots in a row split it', `${'a'.repeat(15)}..${'b'.repeat(15)}.${'c'.repeat(15)}`, false],
+    ['a dotted name', 'react-dom.production.min.js', false],
+    ['a version', 'version 2.4.0 at 12:30', false],
+    ['dots only', '.'.repeat(100), false],
+    ['a long text of parts without dots', 'ab-'.repeat(80), false],
+  ])('a token in dotted parts: %s: %s', (_, text, shaped) => {
+    expect([hasDottedToken(text), secretShaped(text)]).toEqual([shaped, shaped]);
+    expect(safeText(text) === undefined || !shaped).toBe(true);
+  });
+
+  it('a token in short dotted parts is kept nowhere', () => {
+    const token = 'Zm9vYmFy.eDEyMzQ1Njc.ZWZnaGlqa2w';
+    const out = MonitoringPrivacy.scrub({
+      release: `quarlo@1.0.0+${token}`,
+      environment: token,
+      exception: {
+        values: [
+          {
+            type: 'ApiDiagnostic',
+            value: `refused ${token}`,
+            stacktrace: { frames: [{ function: token, filename: `${token}.js` }] },
+          },
+        ],
+      },
+    });
+    expect(out).toEqual({
+      exception: {
+        values: [{ type: 'ApiDiagnostic', value: '[redacted]', stacktrace: { frames: [{ filename: '[redacted]' }] } }],
+      },
+    });
+  });
 });

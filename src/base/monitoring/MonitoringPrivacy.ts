@@ -39,7 +39,7 @@ const TOP_LEVEL: [string, (v: unknown) => boolean][] = [
   ['platform', (v) => typeof v === 'string' && PLATFORMS.has(v)],
   ['level', isLevel],
   // a build number or a commit may be long: only a token's other shapes are refused
-  ['release', (v) => typeof v === 'string' && RELEASE.test(v) && !JWT_SHAPE.test(v)],
+  ['release', (v) => typeof v === 'string' && RELEASE.test(v) && !JWT_SHAPE.test(v) && !hasDottedToken(v)],
   ['dist', fits(NAME)],
   ['environment', fits(NAME)],
 ];
@@ -222,9 +222,42 @@ const SECRET_SHAPES = [
 ];
 
 /**
- * Whether a text is too long to keep, or holds a JWT, a random-looking token, digits in groups
- * ("4111 1111 1111 1111", "0912-123-4567") or an IBAN ("GB82 WEST 1234 5698 7654 32").
+ * Whether a text is too long to keep, or holds a JWT, a random-looking token, a token in dotted
+ * parts, digits in groups ("4111 1111 1111 1111", "0912-123-4567") or an IBAN
+ * ("GB82 WEST 1234 5698 7654 32").
  */
 export function secretShaped(text: string): boolean {
-  return text.length > KEPT_LIMIT || SECRET_SHAPES.some((shape) => shape.test(text));
+  return text.length > KEPT_LIMIT || hasDottedToken(text) || SECRET_SHAPES.some((shape) => shape.test(text));
+}
+
+/** A run of dotted parts this long may be a token (a signed JWT is much longer). */
+const DOTTED_TOKEN_LENGTH = 32;
+
+const isBase64Url = (c: number) =>
+  (c >= 48 && c <= 57) || (c >= 65 && c <= 90) || (c >= 97 && c <= 122) || c === 45 || c === 95;
+const DOT = 46;
+
+/**
+ * Whether the text holds three or more Base64URL parts joined by single dots ("xxx.yyy.zzz", the
+ * last part may be empty) that make at least `DOTTED_TOKEN_LENGTH` characters together, however
+ * short each part is. One pass over the text.
+ */
+export function hasDottedToken(text: string): boolean {
+  let start = -1;
+  let dots = 0;
+  for (let i = 0; i <= text.length; i++) {
+    const c = i < text.length ? text.charCodeAt(i) : -1;
+    if (isBase64Url(c)) {
+      if (start < 0) [start, dots] = [i, 0];
+      continue;
+    }
+    // a dot after a part joins the next one; two dots in a row end the run
+    if (c === DOT && start >= 0 && text.charCodeAt(i - 1) !== DOT) {
+      dots++;
+      continue;
+    }
+    if (start >= 0 && dots >= 2 && i - start >= DOTTED_TOKEN_LENGTH) return true;
+    start = -1;
+  }
+  return false;
 }

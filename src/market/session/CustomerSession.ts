@@ -4,7 +4,7 @@
 // customer. Every customer screen reads it and rebuilds when it notifies.
 //
 // Where a basket change goes depends on the account state: a guest's baskets are kept in the
-// settings; with tokens but no account read yet they stay in memory; an owned account's go to
+// settings, merged with the other tabs' (guestBasketTabs); with tokens but no account read yet they stay in memory; an owned account's go to
 // basket sync. Account data is guarded by `generation`: it rises whenever that data is forgotten,
 // and every load drops an answer that finds it moved.
 
@@ -31,7 +31,7 @@ import { serverBaskets, type BasketSync, type BasketSyncMaker } from './basketSy
 import { GrowthCodes } from './GrowthCodes';
 import { GuestOrders } from './GuestOrders';
 import { SessionOrders } from './SessionOrders';
-import { guestBasketEntry, readGuestBaskets } from './guestBaskets';
+import { GuestBasketTabs, type GuestBasketOptions } from './guestBasketTabs';
 import { background, ignore, QueuedReports, type Welcome } from './queuedReports';
 import type { RestaurantTouch } from './restaurantTouch';
 
@@ -44,6 +44,8 @@ export interface SessionSetup {
   readonly basketSync?: BasketSyncMaker;
   /** The store's install referrer, for the first-open event. */
   readonly installReferrer?: InstallReferrer;
+  /** The lock and channel a guest's baskets are shared through between tabs. */
+  readonly guestBaskets?: GuestBasketOptions;
 }
 
 const TOTP_REQUIRED = 'totp_required';
@@ -70,6 +72,8 @@ export class CustomerSession extends SessionOrders implements CustomerAccount {
   /** Raised by one for every table receipt claimed. */
   readonly receiptsClaimed = new ObservableValue(0);
   readonly dietFilter: DietFilter;
+  /** A guest's baskets as the tabs share them. */
+  readonly guestBaskets: GuestBasketTabs;
 
   private _market: MarketApi | undefined;
   private _mine: MyData | undefined;
@@ -97,6 +101,20 @@ export class CustomerSession extends SessionOrders implements CustomerAccount {
     auth.addListener(this._onAuth);
     prefs.forgetUnownedCustomerDetails().catch(ignore);
     this.dietFilter = new DietFilter(prefs, this.mine, this.market.gate);
+    this.guestBaskets = new GuestBasketTabs(
+      prefs,
+      {
+        guest: () => this._guest,
+        baskets: () => this.baskets,
+        arrivals: () => this._arrivals,
+        apply: (placeId, basket, arrival) => {
+          if (arrival && !this._arrivals.has(placeId)) this._arrivals.set(placeId, arrival);
+          this._apply(placeId, basket);
+        },
+        now: () => this._nowMs(),
+      },
+      _setup.guestBaskets,
+    );
     this._restoreGuestBaskets();
   }
 
@@ -236,6 +254,7 @@ export class CustomerSession extends SessionOrders implements CustomerAccount {
     // no notification from here on
     super.dispose();
     this._basketSync?.dispose();
+    this.guestBaskets.dispose();
     this.dietFilter.dispose();
     this._myRestaurants?.dispose();
     this._mine?.removeListener(this._onMine);
@@ -392,6 +411,7 @@ export class CustomerSession extends SessionOrders implements CustomerAccount {
     if (this.ownerId !== undefined) this._forgetData();
     this.ownerId = id;
     // a guest's baskets become the owner's; basket sync merges them when it attaches
+    this.guestBaskets.forget();
     this.prefs.setGuestBasket(undefined).catch(ignore);
     this._readPayLinks(id);
   }
@@ -461,10 +481,14 @@ export class CustomerSession extends SessionOrders implements CustomerAccount {
   /** Runs after every change: routes basket changes by the account state, then tells the listeners. */
   protected override _changed(): void {
     if (this.disposed) return;
-    const tokens = this.auth.signedIn;
-    if (tokens && this.ownerId !== undefined) this.basketSync.changed();
-    else if (!tokens && this.ownerId === undefined) this._keepGuestBaskets();
+    if (this.auth.signedIn && this.ownerId !== undefined) this.basketSync.changed();
+    else if (this._guest) this.guestBaskets.changed();
     this.notify();
+  }
+
+  /** No tokens and no account: the baskets are a guest's. */
+  private get _guest(): boolean {
+    return !this.auth.signedIn && this.ownerId === undefined;
   }
 
   protected override _nowMs(): number {
@@ -477,15 +501,9 @@ export class CustomerSession extends SessionOrders implements CustomerAccount {
 
   /** The baskets a guest left, with their website arrivals; the last one is current. */
   private _restoreGuestBaskets(): void {
-    const restored = readGuestBaskets(this.prefs.guestBasket, this._nowMs());
+    const restored = this.guestBaskets.restore();
     for (const basket of restored.baskets) this._byPlace.store(basket.place.id, basket);
     for (const [placeId, arrival] of restored.arrivals) this._arrivals.set(placeId, arrival);
-  }
-
-  private _keepGuestBaskets(): void {
-    const baskets = this.baskets;
-    const entry = baskets.length === 0 ? undefined : guestBasketEntry(baskets, this._arrivals, this._nowMs());
-    this.prefs.setGuestBasket(entry).catch(ignore);
   }
 
   /** The diet gate hides what the saved allergies ask for. */

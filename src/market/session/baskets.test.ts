@@ -219,8 +219,9 @@ describe('basket operations', () => {
 });
 
 describe('where a change goes', () => {
-  it('a guest: the guest entry is written at each change and removed with the last line', () => {
+  it('a guest: the guest entry is written at each change and removed with the last line', async () => {
     session.add(demo, dish(demo, 'd-ghormeh'), { large: true, note: 'hot' });
+    await session.guestBaskets.idle();
     const entry = JSON.parse(prefs.guestBasket!);
     expect(entry.at).toBe('2026-12-21T12:00:00.000Z');
     expect(entry.baskets.map((b: Record<string, unknown>) => Object.keys(b))).toEqual([
@@ -229,6 +230,7 @@ describe('where a change goes', () => {
     expect(entry.baskets[0].place.id).toBe('p-demo');
     expect(entry.baskets[0].lines).toEqual([{ id: 'd-ghormeh', qty: 1, size: 'large', note: 'hot' }]);
     session.changeLine(session.basket!.lines[0]!, -1);
+    await session.guestBaskets.idle();
     expect(prefs.guestBasket).toBeUndefined();
     expect(sync.changes).toBe(0);
   });
@@ -365,6 +367,7 @@ describe('a guest’s baskets across a restart', () => {
     session.setOrderType(OrderType.delivery);
     await session.arrived('p-demo', new PlaceArrival('demo-kitchen', 'sig', undefined, false, 'website'));
     await session.arrived('p-pizza', new PlaceArrival('rosa-pizza', 'sig', undefined, false, 'place'));
+    await session.guestBaskets.idle();
     await prefs.flush();
 
     const restored = again();

@@ -19,19 +19,25 @@ export function guestBasketEntry(
 ): string {
   return JSON.stringify({
     at: DateTime.fromEpochMs(nowMs, true).toIsoString(),
-    baskets: baskets.map((b) => {
-      const json: Record<string, unknown> = {
-        place: b.place.toJson(),
-        type: b.type.wire,
-        address: b.address,
-        options: b.options,
-        lines: b.lines.map((l) => l.toJson()),
-      };
-      const arrival = arrivals.get(b.place.id);
-      if (arrival?.via === 'website') json.arrival = arrival.toString();
-      return json;
-    }),
+    baskets: baskets.map((b) => ({ place: b.place.toJson(), ...kept(b, arrivals.get(b.place.id)) })),
   });
+}
+
+/** What the entry keeps of a basket besides its place. */
+function kept(basket: Basket, arrival: PlaceArrival | undefined): Record<string, unknown> {
+  const json: Record<string, unknown> = {
+    type: basket.type.wire,
+    address: basket.address,
+    options: basket.options,
+    lines: basket.lines.map((l) => l.toJson()),
+  };
+  if (arrival?.via === 'website') json.arrival = arrival.toString();
+  return json;
+}
+
+/** What counts as a change of a guest basket: all the entry keeps of it but its place. */
+export function guestSignatureOf(basket: Basket, arrival: PlaceArrival | undefined): string {
+  return JSON.stringify(kept(basket, arrival));
 }
 
 export interface RestoredGuestBaskets {
@@ -52,18 +58,22 @@ const isList = (v: unknown): v is unknown[] => Array.isArray(v);
 const isMap = (v: unknown): v is Record<string, unknown> => isObject(v);
 
 /**
- * The baskets of an entry written at most a day ago. Lines whose dish left the stored menu, or whose
+ * The baskets of an entry written at most `lifeMs` (a day) ago. Lines whose dish left the stored menu, or whose
  * quantity is not a whole number from 1 to 99, are left out, and so is a basket left without lines;
  * a line keeps its note and marks. A member of the wrong type ends the restore there: what was read
  * before it stays.
  */
-export function readGuestBaskets(entry: string | undefined, nowMs: number): RestoredGuestBaskets {
+export function readGuestBaskets(
+  entry: string | undefined,
+  nowMs: number,
+  lifeMs = GUEST_BASKET_LIFE_MS,
+): RestoredGuestBaskets {
   const restored: RestoredGuestBaskets = { baskets: [], arrivals: new Map() };
   try {
     const json: unknown = JSON.parse(entry ?? '{}');
     if (!isObject(json)) return restored;
     const at = json.at === undefined ? undefined : parseIso(textForm(json.at));
-    if (!at || nowMs - at.epochMs > GUEST_BASKET_LIFE_MS) return restored;
+    if (!at || nowMs - at.epochMs > lifeMs) return restored;
     for (const stored of member(json.baskets, isList, [])) {
       const m = member(stored, isMap, {});
       if (!isObject(m.place)) throw new TypeError('A guest basket has no place');

@@ -37,6 +37,7 @@ import {
   type BasketRecord,
 } from './basketRecords';
 import type { BasketSync, BasketSyncHost } from './basketSync';
+import { broadcast, type TabChannel } from './tabChannel';
 import { refused } from './queuedReports';
 
 /** A pass starts this long after the last change. */
@@ -47,13 +48,6 @@ export const SYNC_TICK_MS = 20_000;
 export const BASKETS_PATH = '/api/market/baskets';
 export const MERGE_PATH = '/api/market/baskets/merge';
 
-/** What the tabs of one customer tell each other. */
-export interface TabChannel {
-  postMessage(message: unknown): void;
-  onmessage: ((event: MessageEvent) => void) | null;
-  close(): void;
-}
-
 export interface BasketSyncOptions {
   /** Timers and the times of local changes; the client's clock by default. */
   readonly clock?: Clock;
@@ -63,14 +57,6 @@ export interface BasketSyncOptions {
   readonly channel?: (name: string) => TabChannel | undefined;
   /** Calls its listener when the app comes back to the foreground; gives what stops it. */
   readonly foreground?: (listener: () => void) => () => void;
-}
-
-function broadcast(name: string): TabChannel | undefined {
-  if (typeof BroadcastChannel === 'undefined') return undefined;
-  const channel = new BroadcastChannel(name);
-  // a tab's channel never keeps a test process alive
-  (channel as { unref?: () => void }).unref?.();
-  return channel;
 }
 
 const report = (e: unknown) => CrashGuard.report(e);

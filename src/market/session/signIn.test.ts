@@ -84,6 +84,7 @@ describe('signing in', () => {
   it('adopts the account, keeps the guest baskets in memory and runs the finishing steps once', async () => {
     await session.restore();
     session.add(demo, salad);
+    await session.guestBaskets.idle();
     expect(prefs.guestBasket).toBeDefined();
     await session.signIn(`  ${identityDemo.user.email} `, identityDemo.password);
     expect(JSON.parse(market.requests('/api/auth/login')[0]!.text).email).toBe(identityDemo.user.email);

@@ -122,6 +122,7 @@ function Page({
         gate: (p) => session.market.gate.place(p),
         fetch: (id) => new PlacesApi(session.market).place(id),
         assistant: (id) => new AtRestaurant(session.market).assistantStatus(id, session.arrivalAt(id)),
+        signedIn: () => session.signedIn,
       }),
   );
   const leaving = useRef(false);

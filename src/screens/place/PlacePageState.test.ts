@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { CatalogStore } from '../../market/catalog/CatalogStore';
 import { dish, place, ScriptedPages } from '../../market/catalog/catalog.fixture';
 import { demoBuyer, type Place } from '../../market/records/place';
@@ -31,6 +31,7 @@ function setup(over: Partial<PlacePageSetup> = {}) {
       return d.promise;
     },
     assistant: async () => ({ available: true, message: undefined }),
+    signedIn: () => true,
     ...over,
   });
   return { catalog, state, fetches };
@@ -97,5 +98,16 @@ describe('PlacePageState', () => {
     failing.dispose();
     await Promise.resolve();
     expect(off.status).toBeUndefined();
+  });
+
+  it('signed out, the assistant is never asked: it reads as not available', async () => {
+    let asked = 0;
+    const { state } = setup({
+      assistant: async () => (asked++, { available: true, message: undefined }),
+      signedIn: () => false,
+    });
+    const ai = state.ai;
+    await vi.waitFor(() => expect(ai.status).toEqual({ available: false, message: undefined }));
+    expect(asked).toBe(0);
   });
 });

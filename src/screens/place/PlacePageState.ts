@@ -26,7 +26,11 @@ export interface PlacePageSetup {
   /** The whole place from the server, diet-gated. */
   readonly fetch: (placeId: string) => Promise<Place>;
   readonly assistant: (placeId: string) => Promise<AssistantStatus>;
+  /** Whether an account is signed in: the assistant is asked only for one. */
+  readonly signedIn: () => boolean;
 }
+
+const NOT_AVAILABLE: AssistantStatus = { available: false, message: undefined };
 
 export class PlacePageState extends Observable {
   private _loading = true;
@@ -79,10 +83,13 @@ export class PlacePageState extends Observable {
     return place;
   }
 
-  /** Asked on first use, which the page makes once it shows a place. */
+  /** Asked on first use, which the page makes once it shows a place; signed out it is not available, unasked. */
   get ai(): PlaceAssistantAvailability {
     if (!this._ai) {
-      this._ai = new PlaceAssistantAvailability(() => this.setup.assistant(this.setup.placeId));
+      const { assistant, placeId, signedIn } = this.setup;
+      this._ai = new PlaceAssistantAvailability(() =>
+        signedIn() ? assistant(placeId) : Promise.resolve(NOT_AVAILABLE),
+      );
       this._ai.addListener(this._onAi);
     }
     return this._ai;

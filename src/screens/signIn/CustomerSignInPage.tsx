@@ -1,9 +1,11 @@
 // The customer sign-in page, shown full screen over the app, as far as the app has it: e-mail and
-// password. It closes with true once the customer has signed in, with false when left.
+// password. It closes with true once the customer has signed in (even when the page was built again
+// meanwhile, as a change of language does), with false when left. Its failures are worded in the
+// language shown when they show.
 
 import { useRef, useState, type FormEvent } from 'react';
 import type { SignInPageArgs } from '../../blocks/customer/pages';
-import { errorText } from '../../cloud/ApiException';
+import { AuthWords } from '../../cloud/authWords';
 import { usePackWords } from '../../l10n/WordsScope';
 import { CustomerSession } from '../../market/session/CustomerSession';
 import { useLookup } from '../../platform/lookup';
@@ -21,13 +23,13 @@ export function CustomerSignInPage({ reason, browseFirst = false, onDone }: Sign
   const [email, setEmail] = useState(() => session.prefs.email ?? '');
   const [password, setPassword] = useState('');
   const [busy, setBusy] = useState(false);
-  const [error, setError] = useState<string | undefined>(undefined);
+  const [error, setError] = useState<{ readonly failure: unknown } | 'missing' | undefined>(undefined);
 
   const submit = async (e: FormEvent) => {
     e.preventDefault();
     if (running.current) return;
     if (email.trim() === '' || password === '') {
-      setError(words.customerSignInMissing);
+      setError('missing');
       return;
     }
     running.current = true;
@@ -38,12 +40,13 @@ export function CustomerSignInPage({ reason, browseFirst = false, onDone }: Sign
       await session.signIn(email.trim(), password);
       done = session.signedIn;
     } catch (failure) {
-      if (alive.current) setError(errorText(failure));
+      if (alive.current) setError({ failure });
     } finally {
       running.current = false;
       if (alive.current) setBusy(false);
     }
-    if (done && alive.current) onDone(true);
+    // the page's entry closes, whether this copy of the page is still the one shown or not
+    if (done) onDone(true);
   };
 
   return (
@@ -80,7 +83,9 @@ export function CustomerSignInPage({ reason, browseFirst = false, onDone }: Sign
           value={password}
           onChange={setPassword}
         />
-        <ErrorLine text={error} />
+        <ErrorLine
+          text={error === 'missing' ? words.customerSignInMissing : error && AuthWords.of(words).error(error.failure)}
+        />
         <button type="submit" className={s.submit} data-key="sign-in-submit" disabled={busy}>
           {busy ? words.customerSignInBusy : words.customerSignInSubmit}
         </button>
