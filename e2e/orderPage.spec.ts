@@ -293,6 +293,13 @@ test('cancelling in two steps: the check, the refund line and the confirmation; 
   );
   await expect(app.at('food-cancel-message')).toHaveText('Restaurant approval required.');
   await expectAccessible(page, 'the cancellation page at 390 px');
+  // the check's answer belongs to the page: the frame that comes at 900 px keeps it
+  await page.setViewportSize({ width: 1280, height: 844 });
+  await expect(page.locator('[data-top="true"] [data-key="frame-sidebar"]')).toBeVisible();
+  await expect(app.at('food-cancel-refund')).toHaveText(
+    'Proposed refund if approved: £22.50 to the original payment method',
+  );
+  await page.setViewportSize({ width: 390, height: 844 });
   await app.at('food-cancel-confirm').click();
   await expect(app.at('food-cancel-status')).toHaveText('Cancellation: Requested · Refund: None');
   await expect(app.at('food-cancel-reason')).toBeDisabled();
@@ -333,6 +340,10 @@ test('changing an order: fewer of a dish, the preview with its new total and dif
   await app.at('change-preview').click();
   await expect(app.at('change-new-total')).toHaveText('New total: £11.50');
   await expect(app.at('change-difference')).toHaveText('Difference: -£11.00');
+  await page.setViewportSize({ width: 1280, height: 844 });
+  await expect(page.locator('[data-top="true"] [data-key="frame-sidebar"]')).toBeVisible();
+  await expect(app.at('change-new-total')).toHaveText('New total: £11.50');
+  await page.setViewportSize({ width: 390, height: 844 });
   await app.at('change-confirm').click();
   await expect(app.at('change-result')).toHaveText('Your order was changed.');
   await expect(app.at('change-history')).toContainText('Your order was changed.');
