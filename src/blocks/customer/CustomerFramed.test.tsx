@@ -6,15 +6,9 @@ import { AppFrame } from '../frame/AppFrame';
 import { MemoryPlace } from '../keptPlace/testing';
 import { CustomerFrameScope, CustomerFramed } from './CustomerFrame';
 import { CustomerNav } from './CustomerNav';
+import { resizeWindow } from '../frame/testing';
 
-function setWidth(width: number) {
-  act(() => {
-    (
-      window as unknown as { happyDOM: { setViewport(v: { width: number; height: number }): void } }
-    ).happyDOM.setViewport({ width, height: 800 });
-    window.dispatchEvent(new Event('resize'));
-  });
-}
+const setWidth = (width: number) => act(() => resizeWindow(width));
 
 const key = (k: string) => document.querySelector(`[data-key="${k}"]`);
 
