@@ -291,9 +291,10 @@ export const orderRoutes: Route[] = [
           book.guestTokens.set(String(made.order.id), token);
           const email = typeof body.email === 'string' ? body.email : '';
           const fresh = email.endsWith(`@${demo.newAccountDomain}`);
+          const known = email.trim().toLowerCase() === identityDemo.user.email;
           return replyOf(made, {
             guest_token: token,
-            ...(fresh ? { account: 'created', ...guestAccount(email) } : {}),
+            ...(fresh ? { account: 'created', ...guestAccount(email) } : known ? { account: 'exists' } : {}),
           });
         }),
       );

@@ -109,13 +109,15 @@ function BasketPageBody({ onClose, addAddress }: { readonly onClose: () => void;
             }),
           ),
         openPaymentPage,
-        showOrder: (order, guestToken, payPageFailed) => {
+        showOrder: (order, handOff) => {
           if (!pages || !customerPages) return onClose();
           const host = new SnackHost();
-          if (payPageFailed) (snacks ?? host).show(wordsNow.current.foodCheckoutPayPageFailed, { ms: 8000 });
+          if (handOff.hasPaymentPage && !handOff.paymentPageOpened) {
+            (snacks ?? host).show(wordsNow.current.foodCheckoutPayPageFailed, { ms: 8000 });
+          }
           replaceCustomerPage(pages, onClose, `order:${order.id}`, (close) => (
             <SnackScope host={host}>
-              {customerPages.page('order', { orderId: order.id, guestToken, onBack: close })}
+              {customerPages.page('order', { ...handOff, order, orderId: order.id, onBack: close })}
             </SnackScope>
           ));
         },
