@@ -97,6 +97,10 @@ test('a delivery followed from waiting to delivered: countdown, steps, reads eve
     expect(reads()).toBe(before + 1);
   }
   await expect(app.at('acceptance-countdown')).toHaveCount(0);
+  // pulling the page down reads the order at once
+  const beforePull = reads();
+  await app.pull(app.at('order-place'));
+  await expect.poll(reads).toBe(beforePull + 1);
 
   await app.move(id, {
     status: 'delivered',
@@ -115,6 +119,7 @@ test('a delivery followed from waiting to delivered: countdown, steps, reads eve
   await expect(app.at('order-progress').locator('[data-key$="-now"]')).toHaveCount(0);
   const finished = reads();
   await page.clock.runFor(60_000);
+  await app.pull(app.at('order-place'));
   expect(reads()).toBe(finished);
 
   await expect(app.at('receipt-emailed')).toHaveText('A receipt was emailed to you.');

@@ -125,6 +125,9 @@ test('reloads every 20 s while an order is active and the tab is shown, and stop
   const before = asked();
   await page.clock.runFor(20_500);
   await expect.poll(asked).toBe(before + 1);
+  // pulling the list down reloads it at once
+  await tab.pull(tab.card('o-now'));
+  await expect.poll(asked).toBe(before + 2);
   await tab.go('home');
   const away = asked();
   await page.clock.runFor(60_000);
