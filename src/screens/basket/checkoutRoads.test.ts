@@ -1,4 +1,5 @@
 import 'fake-indexeddb/auto';
+import type { ApiException } from '../../cloud/ApiException';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { placeById } from '../../../dev/market/demo';
 import { identityDemo } from '../../../dev/market/identityDemo';
@@ -37,8 +38,8 @@ class RecordingHost implements CheckoutHost {
   locationMessages: string[] = [];
   choice: 'pin' | 'address' | undefined = 'pin';
 
-  async confirmLocation(message: string) {
-    this.locationMessages.push(message);
+  async confirmLocation(refusal: ApiException) {
+    this.locationMessages.push(refusal.message);
     return this.choice;
   }
   /** What opening a payment page answers. */

@@ -46,8 +46,8 @@ function payPageHandOff(link: string | undefined, opened: boolean): OrderHandOff
 
 /** What the roads ask of the page around them. */
 export interface CheckoutHost {
-  /** Asks which location the driver should use; none when the customer went back. */
-  confirmLocation(message: string): Promise<'pin' | 'address' | undefined>;
+  /** Asks which location the driver should use, for the server's refusal; none when the customer went back. */
+  confirmLocation(refusal: ApiException): Promise<'pin' | 'address' | undefined>;
   /** Opens a hosted payment page; true when it opened. */
   openPaymentPage(address: string): Promise<boolean>;
   /**
@@ -248,7 +248,7 @@ export class CheckoutRoads {
       return await send(undefined);
     } catch (e) {
       if (!(e instanceof ApiException && e.code === 'location_confirmation_required') || !this.page.alive) throw e;
-      const choice = await this.host.confirmLocation(e.message);
+      const choice = await this.host.confirmLocation(e);
       if (choice === undefined || !this.page.alive) return undefined;
       return send(choice);
     }
