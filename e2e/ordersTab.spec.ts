@@ -149,6 +149,12 @@ for (const [language, width] of [
     await tab.signInOnOrders();
     const review = await tab.open('review', 'o-done', 'review-page');
     await expect(review.locator('[data-key="review-send"]')).toBeVisible();
+    // the place's outside listing offers only its write link, with the note
+    await expect(review.locator('[data-key="also-review-google"]')).toBeVisible();
+    expect(market.requests('/api/market/places/p-demo/google-reviews', 'GET').map((r) => r.query)).toEqual([
+      { links_only: 'true' },
+    ]);
+    await expect(review.locator('[data-key="google-rating"]')).toHaveCount(0);
     await review.locator('[data-key="review-send"]').click();
     await expect(review.locator('[data-key="review-error"]')).toBeVisible();
     expect(market.requests('/api/market/orders/o-done/review', 'POST')).toHaveLength(0);

@@ -3,7 +3,7 @@
 
 import { CustomerSession } from '../../market/session/CustomerSession';
 import { useLookup } from '../../platform/lookup';
-import { OutsideReviews } from './OutsideReviews';
+import { OutsideReviews } from '../../blocks/food/OutsideReviews';
 import { PlaceNews } from './PlaceNews';
 import type { PlaceSection, PlaceSectionProps } from './placeSections';
 import { SocialPosts } from './SocialPosts';

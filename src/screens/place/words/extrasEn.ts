@@ -1,4 +1,4 @@
-// English texts of the place page's news, outside reviews and social posts.
+// English texts of the place page's news and social posts.
 
 import { t } from '../../../l10n/template';
 
@@ -16,14 +16,4 @@ export const extrasEn = {
   foodSocialPost: 'Post',
   foodSocialProfile: 'Profile',
   foodSocialButton: 'Instagram',
-  foodGoogleAlso: 'Also review on Google',
-  foodGoogleAuthor: t<[string, string]>([1, ' · ', 2, '/5 · Google']),
-  foodGoogleNoRating: 'No rating yet',
-  foodGoogleNoRefresh: 'Google reviews could not be refreshed.',
-  foodGoogleOptional: 'Optional, for every customer. Google reviews earn no points, credit or rewards.',
-  foodGoogleRating: t<[string, number]>(['Google rating: ', 1, ' · ', 2, ' reviews']),
-  foodGoogleRetry: 'Retry Google reviews',
-  foodGoogleReviews: 'Google reviews',
-  foodGoogleSee: 'See reviews on Google',
-  foodGoogleUnavailable: 'Google reviews could not be refreshed. You can view them on Google.',
 };

@@ -1,4 +1,4 @@
-// Persian texts of the place page's news, outside reviews and social posts.
+// Persian texts of the place page's news and social posts.
 
 import type { PersianOf } from '../../../l10n/pack';
 import { t } from '../../../l10n/template';
@@ -18,14 +18,4 @@ export const extrasFa: PersianOf<typeof extrasEn> = {
   foodSocialPost: 'پست',
   foodSocialProfile: 'نمایه',
   foodSocialButton: 'اینستاگرام',
-  foodGoogleAlso: 'در گوگل هم نظر بدهید',
-  foodGoogleAuthor: t<[string, string]>([1, ' ، ', 2, '/۵ ، گوگل']),
-  foodGoogleNoRating: 'هنوز امتیازی نیست',
-  foodGoogleNoRefresh: 'نظرهای گوگل به\u200Cروز نشد.',
-  foodGoogleOptional: 'اختیاری و برای همه مشتری\u200Cها. نظر در گوگل امتیاز، اعتبار یا جایزه\u200Cای ندارد.',
-  foodGoogleRating: t<[string, number]>(['امتیاز گوگل: ', 1, ' ، ', 2, ' نظر']),
-  foodGoogleRetry: 'دوباره گرفتن نظرهای گوگل',
-  foodGoogleReviews: 'نظرهای گوگل',
-  foodGoogleSee: 'دیدن نظرها در گوگل',
-  foodGoogleUnavailable: 'نظرهای گوگل به\u200Cروز نشد. می\u200Cتوانید آن\u200Cها را در گوگل ببینید.',
 };
