@@ -14,6 +14,9 @@ const AT_SOHO = {
   'quarlo.customer.where.how': 'typed',
 };
 
+/** A link signature of the server's form. */
+const SIGNATURE = 'Sig-e2e_0123456789abcd';
+
 const INVITE = {
   en: 'This invite is from Demo Kitchen. Sign in or create your account.',
   fa: 'این دعوت از طرف \u2068Demo Kitchen\u2069 است. وارد شوید یا حساب بسازید.',
@@ -42,6 +45,28 @@ for (const language of ['en', 'fa'] as const) {
     });
   }
 }
+
+test('a signed venue link: the guest signs in from the invitation, and the welcome shows once the restaurant’s page is open', async ({
+  page,
+  market,
+}) => {
+  market.script('POST', '/api/market/attribution', {
+    body: { place: { id: 'p-demo', name: 'Demo Kitchen' }, source: 'qr', welcome: true },
+  });
+  const app = new FoodPagesPage(page, market);
+  await app.start({ language: 'en', width: 390, path: `/r/demo-kitchen?s=${SIGNATURE}` });
+  const signIn = app.at('customer-sign-in');
+  await expect(signIn).toContainText(INVITE.en);
+  await signIn.locator('[data-key="sign-in-email"]').fill(identityDemo.user.email);
+  await signIn.locator('[data-key="sign-in-password"]').fill(identityDemo.password);
+  await signIn.locator('[data-key="sign-in-submit"]').click();
+  await expect(app.snack).toHaveText('Demo Kitchen is in your favourites.');
+  await expect(app.at('my-restaurant-page-p-demo-1')).toBeVisible();
+  // the touch went once, not silent, with the link's signature
+  const touches = market.requests('/api/market/attribution', 'POST').map((r) => JSON.parse(r.text) as { s?: string });
+  expect(touches.map((t) => t.s)).toEqual([SIGNATURE]);
+  await expectAccessible(page, 'the welcome after an arrival');
+});
 
 test('an unknown venue says so; a second arrival at a saved restaurant gives it a fresh page asking for its assistant', async ({
   page,
