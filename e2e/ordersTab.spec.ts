@@ -5,6 +5,7 @@
 import { expect, seen, test } from './fixtures';
 import { expectAccessible } from './a11y';
 import { OrdersTabPage } from './ordersTabPage';
+import { FoodPagesPage } from './foodPagesPage';
 
 const PAID = { state: 'paid', label: 'PAID', due_pence: 1250, paid_pence: 1250, left_pence: 0, refunded_pence: 0 };
 const HOUR = 3_600_000;
@@ -268,3 +269,63 @@ const PNG = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==',
   'base64',
 );
+
+test('a guest order end to end: in by the restaurant’s own link, out as a guest; after a reload the order is on the tab, its token kept only enciphered', async ({
+  page,
+  market,
+}) => {
+  const app = new FoodPagesPage(page, market);
+  await app.start({ language: 'en', width: 390, path: '/r/demo-kitchen' });
+  await app.at('customer-sign-in').locator('[data-key="sign-in-close"]').click();
+  await expect(app.at('my-restaurant-page-p-demo-1')).toBeVisible();
+  await page.getByRole('button', { name: 'Add Shirazi salad' }).click();
+  await app.at('my-restaurant-page-p-demo-1').locator('[data-key="basket-bar"]').click();
+  await expect(app.at('basket-page')).toBeVisible();
+  // the place's legal seller under the lines
+  await expect(app.at('basket-page').getByText('Sold by Demo Kitchen Ltd, 1 Demo Street, London.')).toHaveText(
+    'Sold by Demo Kitchen Ltd, 1 Demo Street, London. Quarlo takes the order and payment for them.',
+  );
+  await page.getByRole('textbox', { name: 'Name', exact: true }).fill('Sam');
+  await page.getByRole('textbox', { name: 'Phone number' }).fill('07700900123');
+  await app.at('guest-email').fill('sam@example.com');
+  await app.at('checkout').click();
+  await expect(app.at('order-page')).toBeVisible();
+  const [placed] = market.requests('/api/market/guest/orders', 'POST');
+  expect(JSON.parse(placed!.text)).toMatchObject({ place: 'p-demo', email: 'sam@example.com', site: 'demo-kitchen' });
+  const id = market.log.find((r) => r.method === 'GET' && r.path.startsWith('/api/market/guest/orders/'))!.path;
+  await expect.poll(() => market.requests(id, 'GET').length).toBeGreaterThan(0);
+  const token = market.requests(id, 'GET')[0]!.query.t!;
+  expect(token).toMatch(/^gt-/);
+
+  // the device keeps the token enciphered: no store holds it in the clear, nor does the address
+  const kept = await page.evaluate(async () => {
+    const texts: string[] = [JSON.stringify({ ...localStorage }), JSON.stringify({ ...sessionStorage }), location.href];
+    for (const { name } of await indexedDB.databases()) {
+      const db = await new Promise<IDBDatabase>((ok, fail) => {
+        const open = indexedDB.open(name!);
+        open.onsuccess = () => ok(open.result);
+        open.onerror = () => fail(open.error);
+      });
+      for (const store of db.objectStoreNames) {
+        const all = await new Promise<unknown[]>((ok) => {
+          const read = db.transaction(store).objectStore(store).getAll();
+          read.onsuccess = () => ok(read.result);
+        });
+        texts.push(JSON.stringify(all));
+      }
+      db.close();
+    }
+    return texts.join('\n');
+  });
+  expect(kept).not.toContain(token);
+
+  await page.reload();
+  const tab = new OrdersTabPage(page);
+  await tab.go('orders');
+  const card = tab.at('guest-orders').locator(`[data-key="${`order-${id.split('/').pop()}`}"]`);
+  await expect(card).toBeVisible();
+  await card.click();
+  await expect(tab.at('order-page')).toBeVisible();
+  await expect(tab.at('order-place')).toHaveText('Demo Kitchen');
+  await expectAccessible(page, 'a guest’s order page after a reload');
+});
