@@ -292,9 +292,11 @@ test('a guest order end to end: in by the restaurant’s own link, out as a gues
   await expect(app.at('order-page')).toBeVisible();
   const [placed] = market.requests('/api/market/guest/orders', 'POST');
   expect(JSON.parse(placed!.text)).toMatchObject({ place: 'p-demo', email: 'sam@example.com', site: 'demo-kitchen' });
-  const id = market.log.find((r) => r.method === 'GET' && r.path.startsWith('/api/market/guest/orders/'))!.path;
-  await expect.poll(() => market.requests(id, 'GET').length).toBeGreaterThan(0);
-  const token = market.requests(id, 'GET')[0]!.query.t!;
+  // the order page reads the order with its guest token
+  const read = () => market.log.find((r) => r.method === 'GET' && r.path.startsWith('/api/market/guest/orders/'));
+  await expect.poll(read).toBeTruthy();
+  const id = read()!.path;
+  const token = read()!.query.t!;
   expect(token).toMatch(/^gt-/);
 
   // the device keeps the token enciphered: no store holds it in the clear, nor does the address
