@@ -5,6 +5,7 @@
 import { expectAccessible } from './a11y';
 import { BookingsPage } from './bookingsPage';
 import { CustomerShellPage } from './customerShellPage';
+import { OrdersTabPage } from './ordersTabPage';
 import { expect, test } from './fixtures';
 import { buildHarness, type HarnessPage } from './harnessPage';
 
@@ -233,4 +234,32 @@ test('in the customer app, a group link opens the booking’s food over the tabs
   await expect(shell.at('booking-food-page')).toBeVisible();
   await expect(shell.at('booking-food-when')).toHaveText('2026-12-24 at 19:30 · 2 guests');
   await expect(shell.at('join-booking')).toBeVisible();
+});
+
+test('in the customer app: "Book a table" on the place page books; under Tables the booking opens its page and the chip opens group bookings', async ({
+  page,
+  market,
+}) => {
+  const tab = new OrdersTabPage(page);
+  await tab.firstVisit({ language: 'en', width: 1280 });
+  await tab.signInOnOrders();
+  await page.evaluate(() => window.dispatchEvent(new CustomEvent('quarlo:open-link', { detail: '/r/demo-kitchen' })));
+  await tab.at('book-table').click();
+  await expect(tab.at('booking-page')).toBeVisible();
+  await new BookingsPage(page).book(DAY, '19:30');
+  const [made] = market.requests('/api/market/bookings', 'POST');
+  expect(JSON.parse(made!.text)).toMatchObject({ place: 'p-demo', date: DAY, time: '19:30' });
+
+  // the frame around the booking's page leads to the tab
+  await page.locator('[data-top="true"] [data-key="nav-orders"]').click();
+  await tab.filter('bookings');
+  const card = tab.at('orders-page').locator('[data-key^="order-"]').filter({ hasText: 'Demo Kitchen' });
+  await expect(card).toHaveCount(1);
+  await card.click();
+  await expect(tab.at('order-page').getByRole('heading', { name: 'Your booking' })).toBeVisible();
+  await tab.at('order-page').locator('[data-key="sub-page-back"]').click();
+
+  await tab.at('orders-group-bookings').click();
+  await expect(tab.at('group-bookings')).toBeVisible();
+  await expectAccessible(page, 'group bookings from the orders tab');
 });

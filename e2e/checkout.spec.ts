@@ -83,7 +83,38 @@ test('the signed-in order body by state; the payment page opens and the order pa
     await expect(at(page, 'order-page'), what).toBeVisible();
     const pages = await opened(page);
     expect(pages.includes(`https://pay.quarlo.test/checkout/${id}`), what).toBe(action === 'Go to payment');
+    // checkout tells the order page that its payment page opened
+    if (action === 'Go to payment') {
+      await expect(at(page, 'order-page'), what).toContainText('Finish paying in the page that opened.');
+    }
   }
+});
+
+test('a delivery whose pin and address disagree asks which the driver uses, and sends the order once more with it', async ({
+  page,
+  market,
+}) => {
+  await open(page, 'signed=1&type=delivery&b=p-demo:d-salad*3');
+  await at(page, 'pay-cash').click();
+  market.script('POST', ORDERS, {
+    status: 409,
+    body: {
+      error: {
+        code: 'location_confirmation_required',
+        message: 'Please confirm the location.',
+        location_check: { message: 'Your pin is 2.4 km from the typed address.', distance_metres: 2400 },
+      },
+    },
+  });
+  await at(page, 'checkout').click();
+  await expect(at(page, 'confirm-location')).toContainText('Your pin is 2.4 km from the typed address.');
+  await expectAccessible(page, 'the delivery location question');
+  await at(page, 'confirm-location-pin').click();
+  await expect(at(page, 'order-page')).toBeVisible();
+  const choices = market
+    .requests(ORDERS, 'POST')
+    .map((r) => (JSON.parse(r.text) as Record<string, unknown>).location_choice);
+  expect(choices).toEqual([undefined, 'pin']);
 });
 
 test('a payment page on a host that is not allowed does not open; the order page says so', async ({ page, market }) => {
@@ -206,6 +237,15 @@ test('a guest at the counter orders without an account; an e-mail is checked fir
   expect(body).toMatchObject({ place: 'p-demo', at: 'counter', site: 'demo-kitchen', email: 'sam@example.com' });
   expect(body).not.toHaveProperty('channel');
   await expect(at(page, 'order-page')).toBeVisible();
+  await expect(at(page, 'order-email-exists')).toHaveCount(0);
+
+  // an e-mail that already has an account: the order page says where the receipt goes
+  await page.goto('/basket-lab?counter=1&b=p-demo:d-salad');
+  await at(page, 'guest-email').fill('demo@quarlo.test');
+  await at(page, 'checkout').click();
+  await expect(at(page, 'order-email-exists')).toHaveText(
+    'You have a Quarlo account with that email: your receipt goes there, and this order shows in it once you sign in.',
+  );
 });
 
 test('at a table: sent to the kitchen with its number, the receipt line and the way back', async ({ page, market }) => {

@@ -106,6 +106,27 @@ test('the night switch changes the theme, and the choice survives a reload', asy
   }
 });
 
+test('a change of theme fades its colours over 200 ms, and not at all when the device asks for less motion', async ({
+  page,
+}) => {
+  const shell = new CustomerShellPage(page);
+  await page.clock.install();
+  await shell.firstVisit({ language: 'en', width: 1280 });
+  const fade = () =>
+    page.locator('[data-key="frame"]').evaluate((frame) => getComputedStyle(frame).transitionDuration.split(', ')[0]);
+  expect(await fade()).toBe('0s');
+  await page.clock.pauseAt(Date.now() + 60_000);
+  await shell.flipNight();
+  await expect.poll(fade).toBe('0.2s');
+  await page.clock.runFor(250);
+  await expect.poll(fade).toBe('0s');
+
+  await page.emulateMedia({ reducedMotion: 'reduce' });
+  await shell.flipNight();
+  await expect(page.locator('.q-theme-changing')).toHaveCount(1);
+  expect(await fade()).toBe('0s');
+});
+
 for (const language of ['fa', 'en'] as const) {
   test(`every request of the customer app says "${language}" as its language`, async ({ page, market }) => {
     const shell = new CustomerShellPage(page);

@@ -79,6 +79,17 @@ export class CustomerShellPage extends ShellPage {
     await expect(page).toBeHidden();
   }
 
+  /** Pulls the page down by a finger from the top of `target` (pull to refresh). */
+  async pull(target: Locator): Promise<void> {
+    await target.evaluate((element) => {
+      const at = (y: number) => new Touch({ identifier: 1, target: element, clientX: 40, clientY: y });
+      const send = (type: string, touches: Touch[], changed: Touch) =>
+        element.dispatchEvent(new TouchEvent(type, { touches, changedTouches: [changed], bubbles: true }));
+      send('touchstart', [at(120)], at(120));
+      send('touchend', [], at(260));
+    });
+  }
+
   /** The app goes to the background and comes back (the tab hidden, then shown). */
   async leaveAndComeBack(): Promise<void> {
     await this.page.evaluate(() => {

@@ -2,6 +2,7 @@
 // invitation to sign in, going on as a guest, the fresh My restaurant page), an unknown venue, an
 // order link with its basket, and the rewards, orders, booking and pay links reaching their pages;
 // the last restaurant opening at start.
+import { placeById } from '../dev/market/demo';
 import { identityDemo } from '../dev/market/identityDemo';
 import { expect, test } from './fixtures';
 import { expectAccessible } from './a11y';
@@ -13,6 +14,12 @@ const AT_SOHO = {
   'quarlo.customer.where': `${SOHO.lat},${SOHO.lng},W1D 3QF`,
   'quarlo.customer.where.how': 'typed',
 };
+
+/** A place id of the form a connected assistant's basket link carries. */
+const CONNECTOR_PLACE = '0b5e2c1a-7d3f-4a8e-9c21-5f6a7b8c9d0e';
+
+/** A link signature of the server's form. */
+const SIGNATURE = 'Sig-e2e_0123456789abcd';
 
 const INVITE = {
   en: 'This invite is from Demo Kitchen. Sign in or create your account.',
@@ -42,6 +49,28 @@ for (const language of ['en', 'fa'] as const) {
     });
   }
 }
+
+test('a signed venue link: the guest signs in from the invitation, and the welcome shows once the restaurant’s page is open', async ({
+  page,
+  market,
+}) => {
+  market.script('POST', '/api/market/attribution', {
+    body: { place: { id: 'p-demo', name: 'Demo Kitchen' }, source: 'qr', welcome: true },
+  });
+  const app = new FoodPagesPage(page, market);
+  await app.start({ language: 'en', width: 390, path: `/r/demo-kitchen?s=${SIGNATURE}` });
+  const signIn = app.at('customer-sign-in');
+  await expect(signIn).toContainText(INVITE.en);
+  await signIn.locator('[data-key="sign-in-email"]').fill(identityDemo.user.email);
+  await signIn.locator('[data-key="sign-in-password"]').fill(identityDemo.password);
+  await signIn.locator('[data-key="sign-in-submit"]').click();
+  await expect(app.snack).toHaveText('Demo Kitchen is in your favourites.');
+  await expect(app.at('my-restaurant-page-p-demo-1')).toBeVisible();
+  // the touch went once, not silent, with the link's signature
+  const touches = market.requests('/api/market/attribution', 'POST').map((r) => JSON.parse(r.text) as { s?: string });
+  expect(touches.map((t) => t.s)).toEqual([SIGNATURE]);
+  await expectAccessible(page, 'the welcome after an arrival');
+});
 
 test('an unknown venue says so; a second arrival at a saved restaurant gives it a fresh page asking for its assistant', async ({
   page,
@@ -99,6 +128,40 @@ test('a booking link waits for a sign-in, then opens the booking’s food; a pay
     window.dispatchEvent(new CustomEvent('quarlo:open-link', { detail: '/pay/done?cancelled=1' })),
   );
   await expect(app.at('pay-done')).toBeVisible();
+});
+
+test('a connected assistant’s basket link waits for a sign-in, then opens the basket it names', async ({
+  page,
+  market,
+}) => {
+  const place = { ...placeById('p-demo')!, id: CONNECTOR_PLACE, name: 'Connector Kitchen' };
+  market.script('GET', `/api/market/places/${CONNECTOR_PLACE}`, { body: { place }, times: 20 });
+  market.script('GET', '/api/market/baskets', {
+    body: {
+      baskets: [
+        {
+          place_id: CONNECTOR_PLACE,
+          type: 'Collection',
+          lines: [{ id: 'd-salad', qty: 2, price_pence: 450 }],
+          source: 'connector',
+          updated_at: new Date().toISOString(),
+        },
+      ],
+    },
+    times: 20,
+  });
+  const app = new FoodPagesPage(page, market);
+  await app.start({ language: 'en', width: 390, path: `/basket?place=${CONNECTOR_PLACE}` });
+  const signIn = app.at('customer-sign-in');
+  await expect(signIn).toContainText('Sign in to see the request from your connected assistant.');
+  await signIn.locator('[data-key="sign-in-email"]').fill(identityDemo.user.email);
+  await signIn.locator('[data-key="sign-in-password"]').fill(identityDemo.password);
+  await signIn.locator('[data-key="sign-in-submit"]').click();
+  const basket = app.at('basket-page');
+  await expect(basket).toBeVisible();
+  await expect(basket).toContainText('Connector Kitchen');
+  await expect(basket).toContainText('Shirazi salad');
+  await expectAccessible(page, 'the connected assistant’s basket');
 });
 
 test('after a restart the place page left open comes back, framed from 900 px, and My restaurant is not opened over it', async ({

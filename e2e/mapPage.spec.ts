@@ -140,6 +140,15 @@ test('a pin tap selects and brings its card; a card swipe recentres; a map tap d
   await expect(app.at('map-you')).toBeVisible();
   await expect.poll(async () => (await centre(map))[0]).toBeCloseTo(SOHO.lat - 0.002, 4);
   await expect(map).toHaveAttribute('data-zoom', '15.00');
+
+  // location access taken away: finding the location ends in the finder's own line, and the button is back
+  await context.clearPermissions();
+  await app.at('map-locate').click();
+  await expect(app.at('snack-bar')).toHaveText(
+    'Location access isn’t allowed for Quarlo. Please enter your postcode instead, or allow location access in your settings.',
+  );
+  await expect(app.at('map-locate')).toBeEnabled();
+  await expect(app.at('map-locate')).toHaveAttribute('title', 'Where I am');
 });
 
 test('fa at 390 px: no places on the map shows the empty card and no pager', async ({ page, market }) => {

@@ -101,6 +101,10 @@ test('a delivery followed from waiting to delivered: countdown, steps, reads eve
     expect(reads()).toBe(before + 1);
   }
   await expect(app.at('acceptance-countdown')).toHaveCount(0);
+  // pulling the page down reads the order at once
+  const beforePull = reads();
+  await app.pull(app.at('order-place'));
+  await expect.poll(reads).toBe(beforePull + 1);
 
   await app.move(id, {
     status: 'delivered',
@@ -119,6 +123,7 @@ test('a delivery followed from waiting to delivered: countdown, steps, reads eve
   await expect(app.at('order-progress').locator('[data-key$="-now"]')).toHaveCount(0);
   const finished = reads();
   await page.clock.runFor(60_000);
+  await app.pull(app.at('order-place'));
   expect(reads()).toBe(finished);
 
   await expect(app.at('receipt-emailed')).toHaveText('A receipt was emailed to you.');
@@ -326,6 +331,13 @@ test('cancelling in two steps: the check, the refund line and the confirmation; 
   );
   await expect(app.at('food-cancel-message')).toHaveText('Restaurant approval required.');
   await expectAccessible(page, 'the cancellation page at 390 px');
+  // the check's answer belongs to the page: the frame that comes at 900 px keeps it
+  await page.setViewportSize({ width: 1280, height: 844 });
+  await expect(page.locator('[data-top="true"] [data-key="frame-sidebar"]')).toBeVisible();
+  await expect(app.at('food-cancel-refund')).toHaveText(
+    'Proposed refund if approved: £22.50 to the original payment method',
+  );
+  await page.setViewportSize({ width: 390, height: 844 });
   await app.at('food-cancel-confirm').click();
   await expect(app.at('food-cancel-status')).toHaveText('Cancellation: Requested · Refund: None');
   await expect(app.at('food-cancel-reason')).toBeDisabled();
@@ -391,6 +403,10 @@ test('changing an order: fewer of a dish, the preview with its new total and dif
   await app.at('change-preview').click();
   await expect(app.at('change-new-total')).toHaveText('New total: £11.50');
   await expect(app.at('change-difference')).toHaveText('Difference: -£11.00');
+  await page.setViewportSize({ width: 1280, height: 844 });
+  await expect(page.locator('[data-top="true"] [data-key="frame-sidebar"]')).toBeVisible();
+  await expect(app.at('change-new-total')).toHaveText('New total: £11.50');
+  await page.setViewportSize({ width: 390, height: 844 });
   await app.at('change-confirm').click();
   await expect(app.at('change-result')).toHaveText('Your order was changed.');
   await expect(app.at('change-history')).toContainText('Your order was changed.');

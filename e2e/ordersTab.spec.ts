@@ -5,6 +5,7 @@
 import { expect, seen, test } from './fixtures';
 import { expectAccessible } from './a11y';
 import { OrdersTabPage } from './ordersTabPage';
+import { FoodPagesPage } from './foodPagesPage';
 
 const PAID = { state: 'paid', label: 'PAID', due_pence: 1250, paid_pence: 1250, left_pence: 0, refunded_pence: 0 };
 const HOUR = 3_600_000;
@@ -145,6 +146,9 @@ test('reloads every 20 s while an order is active and the tab is shown, and stop
   const before = asked();
   await page.clock.runFor(20_500);
   await expect.poll(asked).toBe(before + 1);
+  // pulling the list down reloads it at once
+  await tab.pull(tab.card('o-now'));
+  await expect.poll(asked).toBe(before + 2);
   await tab.go('home');
   const away = asked();
   await page.clock.runFor(60_000);
@@ -166,6 +170,12 @@ for (const [language, width] of [
     await tab.signInOnOrders();
     const review = await tab.open('review', 'o-done', 'review-page');
     await expect(review.locator('[data-key="review-send"]')).toBeVisible();
+    // the place's outside listing offers only its write link, with the note
+    await expect(review.locator('[data-key="also-review-google"]')).toBeVisible();
+    expect(market.requests('/api/market/places/p-demo/google-reviews', 'GET').map((r) => r.query)).toEqual([
+      { links_only: 'true' },
+    ]);
+    await expect(review.locator('[data-key="google-rating"]')).toHaveCount(0);
     await review.locator('[data-key="review-send"]').click();
     await expect(review.locator('[data-key="review-error"]')).toBeVisible();
     expect(market.requests('/api/market/orders/o-done/review', 'POST')).toHaveLength(0);
@@ -279,3 +289,65 @@ const PNG = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==',
   'base64',
 );
+
+test('a guest order end to end: in by the restaurant’s own link, out as a guest; after a reload the order is on the tab, its token kept only enciphered', async ({
+  page,
+  market,
+}) => {
+  const app = new FoodPagesPage(page, market);
+  await app.start({ language: 'en', width: 390, path: '/r/demo-kitchen' });
+  await app.at('customer-sign-in').locator('[data-key="sign-in-close"]').click();
+  await expect(app.at('my-restaurant-page-p-demo-1')).toBeVisible();
+  await page.getByRole('button', { name: 'Add Shirazi salad' }).click();
+  await app.at('my-restaurant-page-p-demo-1').locator('[data-key="basket-bar"]').click();
+  await expect(app.at('basket-page')).toBeVisible();
+  // the place's legal seller under the lines
+  await expect(app.at('basket-page').getByText('Sold by Demo Kitchen Ltd, 1 Demo Street, London.')).toHaveText(
+    'Sold by Demo Kitchen Ltd, 1 Demo Street, London. Quarlo takes the order and payment for them.',
+  );
+  await page.getByRole('textbox', { name: 'Name', exact: true }).fill('Sam');
+  await page.getByRole('textbox', { name: 'Phone number' }).fill('07700900123');
+  await app.at('guest-email').fill('sam@example.com');
+  await app.at('checkout').click();
+  await expect(app.at('order-page')).toBeVisible();
+  const [placed] = market.requests('/api/market/guest/orders', 'POST');
+  expect(JSON.parse(placed!.text)).toMatchObject({ place: 'p-demo', email: 'sam@example.com', site: 'demo-kitchen' });
+  // the order page reads the order with its guest token
+  const read = () => market.log.find((r) => r.method === 'GET' && r.path.startsWith('/api/market/guest/orders/'));
+  await expect.poll(read).toBeTruthy();
+  const id = read()!.path;
+  const token = read()!.query.t!;
+  expect(token).toMatch(/^gt-/);
+
+  // the device keeps the token enciphered: no store holds it in the clear, nor does the address
+  const kept = await page.evaluate(async () => {
+    const texts: string[] = [JSON.stringify({ ...localStorage }), JSON.stringify({ ...sessionStorage }), location.href];
+    for (const { name } of await indexedDB.databases()) {
+      const db = await new Promise<IDBDatabase>((ok, fail) => {
+        const open = indexedDB.open(name!);
+        open.onsuccess = () => ok(open.result);
+        open.onerror = () => fail(open.error);
+      });
+      for (const store of db.objectStoreNames) {
+        const all = await new Promise<unknown[]>((ok) => {
+          const read = db.transaction(store).objectStore(store).getAll();
+          read.onsuccess = () => ok(read.result);
+        });
+        texts.push(JSON.stringify(all));
+      }
+      db.close();
+    }
+    return texts.join('\n');
+  });
+  expect(kept).not.toContain(token);
+
+  await page.reload();
+  const tab = new OrdersTabPage(page);
+  await tab.go('orders');
+  const card = tab.at('guest-orders').locator(`[data-key="${`order-${id.split('/').pop()}`}"]`);
+  await expect(card).toBeVisible();
+  await card.click();
+  await expect(tab.at('order-page')).toBeVisible();
+  await expect(tab.at('order-place')).toHaveText('Demo Kitchen');
+  await expectAccessible(page, 'a guest’s order page after a reload');
+});

@@ -1,6 +1,7 @@
 // Demo data of the stand-in server. In memory; every start begins from this.
 
 import { livingCatalogue } from './catalogue';
+import { addSeller } from './sellers';
 
 type Json = Record<string, unknown>;
 
@@ -138,6 +139,7 @@ const named: Json[] = [
 ];
 
 const places: Json[] = [...named, ...livingCatalogue()];
+places.forEach(addSeller);
 
 export const demo = {
   region: {

@@ -6,6 +6,7 @@ import type { AddressInfo } from 'node:net';
 import { serveStatic } from './static';
 import { routes as defaultRoutes, type Route } from './routes/index';
 import { withLocalPhotos } from './catalogue';
+import { KITCHEN_TICK_MS, moveOrders } from './restaurants';
 import type { StandInState } from './routes/types';
 
 export interface LoggedRequest {
@@ -91,6 +92,8 @@ export interface MarketServerOptions {
   allowOrigin?: string;
   /** Serve the built app from this folder for every path outside /api/ (same origin as the API). */
   staticDir?: string;
+  /** The demo restaurants move orders on by themselves (`npm start`); off for tests, which drive them. */
+  restaurants?: boolean;
 }
 
 export async function startMarketServer(options: MarketServerOptions = {}): Promise<MarketServer> {
@@ -107,6 +110,12 @@ export async function startMarketServer(options: MarketServerOptions = {}): Prom
     },
   };
   const sockets = new Set<import('node:net').Socket>();
+  const kitchens = options.restaurants ? setInterval(() => moveOrders(state, Date.now()), KITCHEN_TICK_MS) : null;
+  kitchens?.unref();
+  const kitchensOn = () => {
+    if (options.restaurants) state.get('restaurants.live', () => true);
+  };
+  kitchensOn();
 
   const server: Server = createServer((req, res) => {
     void handle(req, res);
@@ -200,11 +209,13 @@ export async function startMarketServer(options: MarketServerOptions = {}): Prom
       log.length = 0;
       scripts = [];
       kept.clear();
+      kitchensOn();
     },
     requests(path, method) {
       return log.filter((r) => r.path === path && (!method || r.method === method));
     },
     close() {
+      if (kitchens) clearInterval(kitchens);
       for (const s of sockets) s.destroy();
       return new Promise((resolve) => server.close(() => resolve()));
     },

@@ -40,7 +40,7 @@ import { openConversationHistory } from '../../src/screens/assistant/Conversatio
 import { pickSpokenLanguage } from '../../src/screens/assistant/SpokenLanguagePicker';
 import { assistantPack } from '../../src/screens/assistant/words';
 import { customerPack } from '../../src/blocks/customer/words';
-import { OutsideReviews } from '../../src/screens/place/OutsideReviews';
+import { OutsideReviews } from '../../src/blocks/food/OutsideReviews';
 import { PlaceNews } from '../../src/screens/place/PlaceNews';
 import { SocialPosts } from '../../src/screens/place/SocialPosts';
 import { setInstagramOpener } from '../../src/screens/place/SocialPostsState';

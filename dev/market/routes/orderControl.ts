@@ -11,7 +11,8 @@ import { bodyOf, failure, json, type Route, type RouteContext } from './types';
 type Json = Record<string, unknown>;
 
 /** Scripted driver reads by order id, per server. */
-export const scriptedTracks = (ctx: RouteContext) => ctx.state.get('order.tracks', () => new Map<string, Json[]>());
+export const scriptedTracks = (ctx: Pick<RouteContext, 'state'>) =>
+  ctx.state.get('order.tracks', () => new Map<string, Json[]>());
 
 /** A delivery order at the demo kitchen, waiting for the restaurant; the body's fields override it. */
 function orderOf(id: string, n: number, body: Json): Json {

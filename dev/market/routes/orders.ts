@@ -6,6 +6,7 @@ import { randomBytes } from 'node:crypto';
 import { demo, placeById } from '../demo';
 import { priceBody, Refusal, refusing } from '../pricing';
 import { identityDemo } from '../identityDemo';
+import { vatNumberOf } from '../sellers';
 import { sessionDemo } from './session';
 import { bodyOf, failure, json, signed, type Route, type RouteContext } from './types';
 
@@ -24,7 +25,7 @@ interface OrderBook {
   changes: Map<string, string>;
 }
 
-export const booksOf = (ctx: RouteContext) =>
+export const booksOf = (ctx: Pick<RouteContext, 'state'>) =>
   ctx.state.get<OrderBook>('orders', () => ({
     issued: 0,
     orders: new Map(),
@@ -33,6 +34,9 @@ export const booksOf = (ctx: RouteContext) =>
     requests: new Map(),
     changes: new Map(),
   }));
+
+/** Whether the stand-in's restaurants move orders on by themselves (see `restaurants.ts`). */
+export const kitchensOn = (ctx: Pick<RouteContext, 'state'>) => ctx.state.get('restaurants.live', () => false);
 
 const CANCELLABLE = ['awaiting_payment', 'pending', 'accepted'];
 
@@ -43,7 +47,11 @@ function placeOf(id: unknown): Json {
 }
 
 /** The order a body places, priced here; its payment decides its status. */
-function makeOrder(book: OrderBook, body: Json): { order: Json; checkoutUrl?: string; wallet?: Json } {
+function makeOrder(
+  book: OrderBook,
+  body: Json,
+  ctx: Pick<RouteContext, 'state'>,
+): { order: Json; checkoutUrl?: string; wallet?: Json } {
   const place = placeOf(body.place);
   const { lines, quote } = priceBody(place, body);
   const delivery = body.type === 'Delivery';
@@ -66,11 +74,14 @@ function makeOrder(book: OrderBook, body: Json): { order: Json; checkoutUrl?: st
     kind: 'order',
     order_no: book.issued,
     type: delivery ? 'Delivery' : 'Collection',
-    status: waiting ? 'awaiting_payment' : 'accepted',
+    // with the restaurants on (`npm start`), a kitchen accepts the order itself a little later
+    status: waiting ? 'awaiting_payment' : kitchensOn(ctx) ? 'pending' : 'accepted',
     payment_status: paidNow ? 'paid' : 'unpaid',
     payment_method: body.pay === 'cash' ? 'cash' : body.pay === 'card_in_person' ? 'card_in_person' : 'card',
     place_id: place.id,
     place_name: place.name,
+    seller: place.seller,
+    restaurant_vat_number: vatNumberOf(place),
     items: lines,
     subtotal_pence: quote.subtotal_pence,
     delivery_fee_pence: quote.delivery_fee_pence,
@@ -157,7 +168,7 @@ export const orderRoutes: Route[] = [
         const body = bodyOf(ctx.request);
         return json(
           once(book, 'customer', body.request, () => {
-            const made = makeOrder(book, body);
+            const made = makeOrder(book, body, ctx);
             book.mine.push(String(made.order.id));
             return replyOf(made);
           }),
@@ -275,14 +286,15 @@ export const orderRoutes: Route[] = [
       const body = bodyOf(ctx.request);
       return json(
         once(book, 'guest', body.request, () => {
-          const made = makeOrder(book, body);
+          const made = makeOrder(book, body, ctx);
           const token = `gt-${randomBytes(12).toString('hex')}`;
           book.guestTokens.set(String(made.order.id), token);
           const email = typeof body.email === 'string' ? body.email : '';
           const fresh = email.endsWith(`@${demo.newAccountDomain}`);
+          const known = email.trim().toLowerCase() === identityDemo.user.email;
           return replyOf(made, {
             guest_token: token,
-            ...(fresh ? { account: 'created', ...guestAccount(email) } : {}),
+            ...(fresh ? { account: 'created', ...guestAccount(email) } : known ? { account: 'exists' } : {}),
           });
         }),
       );

@@ -6,6 +6,7 @@ import { WordsScope } from '../../l10n/WordsScope';
 import { appTheme, AppSide, ThemeScope, type Brightness } from '../../shared_ui/theme';
 import { StayOnFirstScreen } from '../../blocks/frame/pieces/StayOnFirstScreen';
 import { AppFonts } from '../../blocks/brand/AppFonts';
+import './themeChange.css';
 
 /** The device's light or dark preference, followed live. */
 export function useBrightness(): Brightness {
@@ -43,6 +44,25 @@ export function useLocaleWords(locale: string) {
   return lookupAppWords(wordsReady(locale) ? locale : wordsReady(shown) ? shown : 'en');
 }
 
+/** How long a change between the light and the dark theme takes to fade across. */
+export const THEME_CHANGE_MS = 200;
+
+/** True for the 200 ms after `brightness` changed (not at the first build), while the colours fade across. */
+function useThemeChange(brightness: Brightness): boolean {
+  const [shown, setShown] = useState(brightness);
+  const [changing, setChanging] = useState(false);
+  if (shown !== brightness) {
+    setShown(brightness);
+    setChanging(true);
+  }
+  useEffect(() => {
+    if (!changing) return;
+    const timer = setTimeout(() => setChanging(false), THEME_CHANGE_MS);
+    return () => clearTimeout(timer);
+  }, [changing, shown]);
+  return changing;
+}
+
 /**
  * The customer side's surface: its theme, the words of the language shown, and the page's language
  * and writing direction following them.
@@ -65,8 +85,12 @@ export function CustomerSurface({
     document.documentElement.dir = rtl ? 'rtl' : 'ltr';
     document.title = 'Quarlo Food';
   }, [rtl]);
+  const changing = useThemeChange(brightness);
   return (
-    <ThemeScope theme={appTheme(brightness, { side: AppSide.customer })} className="q-root-screen">
+    <ThemeScope
+      theme={appTheme(brightness, { side: AppSide.customer })}
+      className={changing ? 'q-root-screen q-theme-changing' : 'q-root-screen'}
+    >
       <WordsScope words={words}>
         <div dir={rtl ? 'rtl' : 'ltr'} lang={rtl ? 'fa' : 'en'} style={minHeight ? { minHeight } : undefined}>
           {children}

@@ -1,7 +1,8 @@
 // The customer side's app frame: its six items, the night switch, the brand and the one frame
 // action, around the tabs or, from 900 px, around a page pushed over them (`CustomerFramed`).
 
-import { createContext, useContext, type ReactNode } from 'react';
+import { createContext, useContext, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { createPortal } from 'react-dom';
 import { RoleScope } from '../../base/modes/RoleScope';
 import { quarloFoodUrl } from '../../base/region/urls';
 import type { AppLocalizations } from '../../l10n/lookup';
@@ -24,6 +25,7 @@ import { CustomerLook } from './CustomerLook';
 import { CustomerTab, type CustomerNav } from './CustomerNav';
 import { ExploreIcon, LinkIcon, PersonIcon, ReceiptIcon, ScannerIcon, SparkleIcon } from './icons';
 import { CustomerPages } from './pages';
+import s from './customerFrame.module.css';
 
 /** The index of the item that the frame treats as settings: Account. */
 const ACCOUNT_INDEX = CustomerTab.indexOf(CustomerTab.account);
@@ -146,16 +148,52 @@ const FramedContext = createContext(false);
  */
 export function CustomerFramed({ children }: { children?: ReactNode }) {
   const parts = useContext(PartsContext);
-  const wide = useWindowWidth() >= WIDE_FROM;
   const framed = useContext(FramedContext);
-  if (framed || !parts || !wide) return <>{children}</>;
+  if (framed || !parts) return <>{children}</>;
+  return <FramedOrBare parts={parts}>{children}</FramedOrBare>;
+}
+
+/**
+ * The page keeps one place in the view tree whether the frame is around it or not: it is drawn
+ * into an element of its own, which the frame's slot or the bare slot holds. A window resized
+ * across 900 px so moves the page instead of building it afresh; its state belongs to the page.
+ */
+function FramedOrBare({ parts, children }: { parts: CustomerFrameParts; children?: ReactNode }) {
+  const wide = useWindowWidth() >= WIDE_FROM;
+  const [home] = useState(() => {
+    const element = document.createElement('div');
+    element.className = s.pageHome!;
+    return element;
+  });
+  // the slot comes first, so that the page's element is in the document before the page's effects run
+  const slot = <PageSlot home={home} />;
   return (
-    <FramedContext.Provider value={true}>
-      <FramedPage nav={parts.nav} session={parts.session}>
-        {children}
-      </FramedPage>
-    </FramedContext.Provider>
+    <>
+      {wide ? (
+        <FramedContext.Provider value={true}>
+          <FramedPage nav={parts.nav} session={parts.session}>
+            {slot}
+          </FramedPage>
+        </FramedContext.Provider>
+      ) : (
+        slot
+      )}
+      {createPortal(<FramedContext.Provider value={true}>{children}</FramedContext.Provider>, home)}
+    </>
   );
+}
+
+/** Holds the page's own element while it is shown here. */
+function PageSlot({ home }: { home: HTMLElement }) {
+  const at = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const slot = at.current!;
+    slot.appendChild(home);
+    return () => {
+      if (home.parentNode === slot) slot.removeChild(home);
+    };
+  }, [home]);
+  return <div ref={at} className={s.pageSlot} />;
 }
 
 function FramedPage({

@@ -39,24 +39,33 @@ export async function withDeliveryLocationConfirmation<T>(
     return await action();
   } catch (error) {
     if (!(error instanceof ApiException) || error.code !== LOCATION_CONFIRMATION || !sheets.mounted) throw error;
-    const choice = await sheets.show<LocationChoice | undefined>(
-      (close) => (
-        <Question
-          dataKey="confirm-location"
-          title={words.foodConfirmLocation}
-          body={[locationMessage(error, words), words.foodConfirmLocationHelp]}
-          actions={[
-            { label: words.foodLocationGoBack, run: () => close(undefined) },
-            { label: words.foodUseTypedAddress, key: 'confirm-location-address', run: () => close('address') },
-            { label: words.foodUseMyPin, key: 'confirm-location-pin', run: () => close('pin'), filled: true },
-          ]}
-        />
-      ),
-      words.foodConfirmLocation,
-    );
+    const choice = await askDeliveryLocation(sheets, words, error);
     if (choice === undefined) return undefined;
     return action(choice);
   }
+}
+
+/** Asks which location the driver should use, for the server's refusal; none when the customer went back. */
+export function askDeliveryLocation(
+  sheets: SheetHost,
+  words: CustomerWords,
+  refusal: ApiException,
+): Promise<LocationChoice | undefined> {
+  return sheets.show<LocationChoice | undefined>(
+    (close) => (
+      <Question
+        dataKey="confirm-location"
+        title={words.foodConfirmLocation}
+        body={[locationMessage(refusal, words), words.foodConfirmLocationHelp]}
+        actions={[
+          { label: words.foodLocationGoBack, run: () => close(undefined) },
+          { label: words.foodUseTypedAddress, key: 'confirm-location-address', run: () => close('address') },
+          { label: words.foodUseMyPin, key: 'confirm-location-pin', run: () => close('pin'), filled: true },
+        ]}
+      />
+    ),
+    words.foodConfirmLocation,
+  );
 }
 
 /** Whether the default restaurant may change: asked only when the server wants a confirmation. */

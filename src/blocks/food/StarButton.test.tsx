@@ -14,7 +14,8 @@ import { allWords, loadAllWords } from '../../l10n/testing';
 import { NoWalletPay } from '../../market/records/wallet';
 import { CustomerSession } from '../../market/session/CustomerSession';
 import { Provide } from '../../platform/lookup';
-import { SnackScope } from '../frame/FrameServices';
+import { FrameServices, SnackScope } from '../frame/FrameServices';
+import { SheetLayer, SheetStack } from '../location/SheetHost';
 import { StarButton } from './StarButton';
 
 let server: MarketServer;
@@ -44,13 +45,16 @@ async function session(signedIn: boolean) {
   return made;
 }
 
-function show(s: CustomerSession, placeId = 'p-demo') {
+function show(s: CustomerSession, placeId = 'p-demo', sheets?: SheetStack) {
   render(
     <WordsScope words={allWords('en')}>
       <Provide type={CustomerSession} value={s}>
-        <SnackScope>
-          <StarButton placeId={placeId} />
-        </SnackScope>
+        <FrameServices value={{ sheets }}>
+          <SnackScope>
+            <StarButton placeId={placeId} />
+          </SnackScope>
+          {sheets ? <SheetLayer stack={sheets} /> : null}
+        </FrameServices>
       </Provide>
     </WordsScope>,
   );
@@ -83,5 +87,31 @@ describe('the star of the customer’s own restaurant', () => {
       expect(document.querySelector('[data-key="snack-bar"]')!.textContent).toContain('Star taken off.'),
     );
     expect(star()!.getAttribute('aria-pressed')).toBe('false');
+  });
+
+  it('asks before the default moves to another place when the server wants it; keeping it sends nothing', async () => {
+    const s = await session(true);
+    await s.mine.setStar('p-demo', true);
+    // the server refuses to move the default unconfirmed, and says so on the default it keeps
+    await s.mine.setStar('p-pizza', true);
+    expect([s.mine.defaultPlace?.placeId, s.mine.defaultPlace?.confirmationRequired]).toEqual(['p-demo', true]);
+    const sheets = new SheetStack();
+    show(s, 'p-pizza', sheets);
+    const puts = () => server.requests('/api/market/me/default-place', 'PUT').length;
+    const before = puts();
+    const key = (k: string) => document.querySelector<HTMLElement>(`[data-key="${k}"]`);
+    await act(() => userEvent.click(star()!));
+    await vi.waitFor(() => expect(key('confirm-default')).not.toBeNull());
+    expect(key('confirm-default')!.textContent).toContain('Change your default restaurant?');
+    await act(() => userEvent.click(key('default-keep')!));
+    await vi.waitFor(() => expect(key('confirm-default')).toBeNull());
+    expect([puts(), star()!.getAttribute('aria-pressed')]).toEqual([before, 'false']);
+
+    await act(() => userEvent.click(star()!));
+    await vi.waitFor(() => expect(key('default-confirm')).not.toBeNull());
+    await act(() => userEvent.click(key('default-confirm')!));
+    await vi.waitFor(() => expect(puts()).toBe(before + 1));
+    await vi.waitFor(() => expect(s.mine.defaultPlace?.placeId).toBe('p-pizza'));
+    expect(star()!.getAttribute('aria-pressed')).toBe('true');
   });
 });

@@ -12,6 +12,7 @@ import { AppFrame } from './AppFrame';
 import { switcherCode } from './SwitcherOnDemand';
 import { FramePageHead } from './FrameScope';
 import { navItem, type NavItem } from './frameTypes';
+import { resizeWindow } from './testing';
 
 const SLUGS = ['restaurant', 'home', 'scan', 'chat', 'orders', 'account'] as const;
 const icon = (slug: string) => <i data-icon={slug} />;
@@ -21,14 +22,7 @@ function items(badges: Partial<Record<string, number>> = {}, slugs: readonly str
   );
 }
 
-function setWidth(width: number) {
-  act(() => {
-    (
-      window as unknown as { happyDOM: { setViewport(v: { width: number; height: number }): void } }
-    ).happyDOM.setViewport({ width, height: 800 });
-    window.dispatchEvent(new Event('resize'));
-  });
-}
+const setWidth = (width: number) => act(() => resizeWindow(width));
 
 const key = (k: string) => document.querySelector(`[data-key="${k}"]`);
 

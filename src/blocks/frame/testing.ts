@@ -103,3 +103,11 @@ export const demoAccounts = {
   bo: new SavedAccount({ id: 'u-bo', email: 'bo@quarlo.test', name: '' }),
   ended: new SavedAccount({ id: 'u-cy', email: 'cy@quarlo.test', name: 'Cy Park', signedIn: false }),
 };
+
+/** Resizes happy-dom's window and tells the page, as a browser does (wrap it in `act`). */
+export function resizeWindow(width: number, height = 800): void {
+  (window as unknown as { happyDOM: { setViewport(v: { width: number; height: number }): void } }).happyDOM.setViewport(
+    { width, height },
+  );
+  window.dispatchEvent(new Event('resize'));
+}

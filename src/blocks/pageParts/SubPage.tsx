@@ -8,7 +8,10 @@ import { BackButton } from '../../shared_ui/components/BackButton';
 import { useElementWidth } from '../../shared_ui/components/useBelowWidth';
 import { CustomerFramed } from '../customer/CustomerFrame';
 import { Narrow, PageTitle } from './parts';
+import { usePullToRefresh } from './usePullToRefresh';
 import s from './pageParts.module.css';
+
+const noRefresh = () => {};
 
 /** The width of a back or close button in the app bar. */
 export const BAR_BUTTON = 56;
@@ -26,6 +29,8 @@ export interface SubPageProps {
   /** The page's own way back, when it has a page below it. */
   readonly onBack?: () => void;
   readonly dataKey?: string;
+  /** Pulling the page down at its top runs this (pull to refresh); none, no pull. */
+  readonly onRefresh?: () => void;
   readonly children?: ReactNode;
 }
 
@@ -37,9 +42,10 @@ export function SubPage(props: SubPageProps) {
   );
 }
 
-function SubPageBody({ title, maxWidth, onBack, dataKey, children }: SubPageProps) {
+function SubPageBody({ title, maxWidth, onBack, dataKey, onRefresh, children }: SubPageProps) {
   const words = useWords();
   const [ref, width] = useElementWidth<HTMLDivElement>();
+  usePullToRefresh(ref, onRefresh !== undefined, onRefresh ?? noRefresh);
   const back = onBack !== undefined;
   return (
     <div ref={ref} className={s.page} data-key={dataKey}>

@@ -4,6 +4,8 @@
 
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import type { CustomerPageArgs } from '../../blocks/customer/pages';
+import { askDeliveryLocation } from '../../blocks/customer/confirmations';
+import { customerPack } from '../../blocks/customer/words';
 import { CustomerGates } from '../../blocks/handOffs/CustomerGates';
 import { CustomerPages } from '../../blocks/customer/pages';
 import { replaceCustomerPage } from '../../blocks/customer/replacePage';
@@ -19,12 +21,12 @@ import { CustomerSession } from '../../market/session/CustomerSession';
 import { allowsRegionService } from '../../cloud/region/ServerCapabilities';
 import { useLookup, useMaybeLookup } from '../../platform/lookup';
 import { useObservable } from '../../platform/useObservable';
+import { usePackWords } from '../../l10n/WordsScope';
 import { Btn, BtnKind } from '../../shared_ui/components/Btn';
 import { EmptyState } from '../../shared_ui/components/cards';
 import { BasketIcon } from './basketIcons';
 import { BasketForm } from './BasketForm';
 import { BasketPageState } from './BasketPageState';
-import { LocationDialog } from './checkoutDialogs';
 import { CheckoutRoads, type TableSent } from './checkoutRoads';
 import { FoodCardWords } from '../../market/cards/cardWords';
 import { TableOrderSent } from './TableOrderSent';
@@ -91,31 +93,24 @@ function BasketPageBody({ onClose, addAddress }: { readonly onClose: () => void;
     </fieldset>
   );
   const [sent, setSent] = useState<TableSent>();
-  const [locationAsk, setLocationAsk] = useState<{
-    message: string;
-    answer: (c: 'pin' | 'address' | undefined) => void;
-  }>();
+  const customerWords = usePackWords(customerPack);
+  const customerWordsNow = useRef(customerWords);
+  customerWordsNow.current = customerWords;
   const [roads] = useState(
     () =>
       new CheckoutRoads(state, {
-        confirmLocation: (message) =>
-          new Promise((resolve) =>
-            setLocationAsk({
-              message,
-              answer: (choice) => {
-                setLocationAsk(undefined);
-                resolve(choice);
-              },
-            }),
-          ),
+        confirmLocation: async (refusal) =>
+          sheets?.mounted ? askDeliveryLocation(sheets, customerWordsNow.current, refusal) : undefined,
         openPaymentPage,
-        showOrder: (order, guestToken, payPageFailed) => {
+        showOrder: (order, handOff) => {
           if (!pages || !customerPages) return onClose();
           const host = new SnackHost();
-          if (payPageFailed) (snacks ?? host).show(wordsNow.current.foodCheckoutPayPageFailed, { ms: 8000 });
+          if (handOff.hasPaymentPage && !handOff.paymentPageOpened) {
+            (snacks ?? host).show(wordsNow.current.foodCheckoutPayPageFailed, { ms: 8000 });
+          }
           replaceCustomerPage(pages, onClose, `order:${order.id}`, (close) => (
             <SnackScope host={host}>
-              {customerPages.page('order', { orderId: order.id, guestToken, onBack: close })}
+              {customerPages.page('order', { ...handOff, order, orderId: order.id, onBack: close })}
             </SnackScope>
           ));
         },
@@ -170,9 +165,6 @@ function BasketPageBody({ onClose, addAddress }: { readonly onClose: () => void;
             }
           />
         )}
-        {locationAsk ? (
-          <LocationDialog words={words} message={locationAsk.message} onAnswer={locationAsk.answer} />
-        ) : null}
       </div>
     </SubPage>
   );

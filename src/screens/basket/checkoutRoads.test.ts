@@ -1,4 +1,5 @@
 import 'fake-indexeddb/auto';
+import type { ApiException } from '../../cloud/ApiException';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { placeById } from '../../../dev/market/demo';
 import { identityDemo } from '../../../dev/market/identityDemo';
@@ -20,7 +21,7 @@ import { CustomerSession } from '../../market/session/CustomerSession';
 import { RecordingSync } from '../../market/session/testing';
 import { ManualClock } from '../../platform/clock';
 import { BasketPageState } from './BasketPageState';
-import { CheckoutRoads, type CheckoutHost, type TableSent } from './checkoutRoads';
+import { CheckoutRoads, type CheckoutHost, type OrderHandOff, type TableSent } from './checkoutRoads';
 import type { BasketTexts } from './checkoutWords';
 import { ResumeSignal, ScriptedGates, ScriptedPosition } from './testing';
 
@@ -30,15 +31,15 @@ const ORDERS = '/api/market/orders';
 
 /** The basket page's surroundings as the roads see them, recording what they were asked. */
 class RecordingHost implements CheckoutHost {
-  readonly orders: { order: MarketOrder; guestToken?: string; payPageFailed: boolean }[] = [];
+  readonly orders: ({ order: MarketOrder } & OrderHandOff)[] = [];
   readonly sent: TableSent[] = [];
   readonly opened: string[] = [];
   readonly reports: unknown[] = [];
   locationMessages: string[] = [];
   choice: 'pin' | 'address' | undefined = 'pin';
 
-  async confirmLocation(message: string) {
-    this.locationMessages.push(message);
+  async confirmLocation(refusal: ApiException) {
+    this.locationMessages.push(refusal.message);
     return this.choice;
   }
   /** What opening a payment page answers. */
@@ -47,8 +48,8 @@ class RecordingHost implements CheckoutHost {
     this.opened.push(address);
     return this.opens;
   }
-  showOrder(order: MarketOrder, guestToken: string | undefined, payPageFailed: boolean) {
-    this.orders.push({ order, guestToken, payPageFailed });
+  showOrder(order: MarketOrder, handOff: OrderHandOff) {
+    this.orders.push({ order, ...handOff });
   }
   showTableSent(sent: TableSent) {
     this.sent.push(sent);
@@ -221,7 +222,7 @@ it('an order whose payment page did not open still shows its page, saying so', a
   page.setCard(undefined);
   host.opens = false;
   await checkout(roads);
-  expect(host.orders.map((o) => [o.order.id, o.payPageFailed])).toEqual([['ord-1', true]]);
+  expect(host.orders.map((o) => [o.order.id, o.hasPaymentPage, o.paymentPageOpened])).toEqual([['ord-1', true, false]]);
   // the order awaits payment with its link kept, and its basket kept with it
   expect(session.payLink('ord-1')).toBe('https://pay.quarlo.test/checkout/ord-1');
 });
@@ -292,7 +293,33 @@ it('a guest orders without an account, sends no channel or code, and keeps the g
   const shown = host.orders[0]!;
   expect(shown.guestToken).toMatch(/^gt-/);
   expect(session.guestOrders.tokenOf(shown.order.id)).toBe(shown.guestToken);
+  expect([shown.hasPaymentPage, shown.paymentPageOpened, shown.emailHasAccount]).toEqual([false, false, false]);
   expect(gates.asked).toEqual([]);
+});
+
+it.each<[string, string, boolean, Partial<OrderHandOff>]>([
+  [
+    'a new e-mail, the payment page opened',
+    'sam@example.com',
+    true,
+    { hasPaymentPage: true, paymentPageOpened: true, emailHasAccount: false },
+  ],
+  [
+    'an account’s e-mail, the payment page not opened',
+    'demo@quarlo.test',
+    false,
+    { hasPaymentPage: true, paymentPageOpened: false, emailHasAccount: true },
+  ],
+])('a guest paying online hands the order page all it learned: %s', async (_, email, opens, handOff) => {
+  await session.arrived('p-demo', new PlaceArrival('demo-kitchen', 's1', undefined, true, 'place'));
+  session.add(demo, salad, { qty: 2 });
+  const { page, roads } = await open();
+  page.setField('email', email);
+  host.opens = opens;
+  await checkout(roads);
+  const shown = host.orders[0]!;
+  expect(shown).toMatchObject({ ...handOff, guestToken: expect.stringMatching(/^gt-/) });
+  expect(host.opened).toEqual([`https://pay.quarlo.test/checkout/${shown.order.id}`]);
 });
 
 it('at a table: straight to the kitchen, the basket removed and the confirmation shown', async () => {

@@ -3,6 +3,7 @@
 // with the device wallet. Every step after a wait checks that the page is still open before it
 // changes the page; the session is told of an order even when the page has gone (the order exists).
 
+import type { OrderPageExtras } from '../../blocks/customer/orderPage';
 import { ApiException } from '../../cloud/ApiException';
 import { asciiDigits } from '../../l10n/persianDigits';
 import { AtRestaurant } from '../../market/calls/atRestaurant';
@@ -33,14 +34,27 @@ export interface TableSent {
   readonly payOpened: boolean;
 }
 
+/** What checkout tells the order page it opens. */
+export interface OrderHandOff extends OrderPageExtras {
+  readonly guestToken?: string;
+}
+
+/** The hand-off of a placed order whose payment page, when one came back, was opened or not. */
+function payPageHandOff(link: string | undefined, opened: boolean): OrderHandOff {
+  return { hasPaymentPage: link !== undefined, paymentPageOpened: link !== undefined && opened };
+}
+
 /** What the roads ask of the page around them. */
 export interface CheckoutHost {
-  /** Asks which location the driver should use; none when the customer went back. */
-  confirmLocation(message: string): Promise<'pin' | 'address' | undefined>;
+  /** Asks which location the driver should use, for the server's refusal; none when the customer went back. */
+  confirmLocation(refusal: ApiException): Promise<'pin' | 'address' | undefined>;
   /** Opens a hosted payment page; true when it opened. */
   openPaymentPage(address: string): Promise<boolean>;
-  /** Replaces the basket page with the order's page; saying so when its payment page did not open. */
-  showOrder(order: MarketOrder, guestToken: string | undefined, payPageFailed: boolean): void;
+  /**
+   * Replaces the basket page with the order's page, handing it what checkout learned; saying so
+   * when a payment page came back but did not open.
+   */
+  showOrder(order: MarketOrder, handOff: OrderHandOff): void;
   /** Replaces the basket page with the table confirmation. */
   showTableSent(sent: TableSent): void;
   /** Tells the crash guard of a failure worth knowing about. */
@@ -260,8 +274,8 @@ export class CheckoutRoads {
     }
     s.placed(start.order, start.checkoutUrl, basket);
     if (page.remember) s.mine.loadDetails().catch(() => undefined);
-    const opened = start.checkoutUrl === undefined || (await this._open(start.checkoutUrl));
-    if (page.alive) this.host.showOrder(start.order, undefined, !opened);
+    const opened = start.checkoutUrl !== undefined && (await this._open(start.checkoutUrl));
+    if (page.alive) this.host.showOrder(start.order, payPageHandOff(start.checkoutUrl, opened));
   }
 
   /** Sends once without a choice; asked to confirm the location, once more with the customer's choice. */
@@ -272,7 +286,7 @@ export class CheckoutRoads {
       return await send(undefined);
     } catch (e) {
       if (!(e instanceof ApiException && e.code === 'location_confirmation_required') || !this.page.alive) throw e;
-      const choice = await this.host.confirmLocation(e.message);
+      const choice = await this.host.confirmLocation(e);
       if (choice === undefined || !this.page.alive) return undefined;
       return send(choice);
     }
@@ -307,7 +321,7 @@ export class CheckoutRoads {
       if (!cancelled) {
         // the order stands unpaid: its page offers to pay now or cancel
         s.updated(order);
-        if (page.alive) this.host.showOrder(order, undefined, false);
+        if (page.alive) this.host.showOrder(order, {});
         return;
       }
       if (page.alive && !(e instanceof WalletCancelled)) {
@@ -323,7 +337,7 @@ export class CheckoutRoads {
       // the order as created stands
     }
     s.placed(paid, undefined, basket);
-    if (page.alive) this.host.showOrder(paid, undefined, false);
+    if (page.alive) this.host.showOrder(paid, {});
   }
 
   // ---- guest ----
@@ -348,8 +362,14 @@ export class CheckoutRoads {
       if (result.signedIn) await s.signedInAs(result.signedIn);
       if (result.guestToken !== undefined) await s.guestOrders.add(result.order.id, result.guestToken);
       s.placed(result.order, result.checkoutUrl, basket);
-      const opened = result.checkoutUrl === undefined || (await this._open(result.checkoutUrl));
-      if (page.alive) this.host.showOrder(result.order, result.guestToken, !opened);
+      const opened = result.checkoutUrl !== undefined && (await this._open(result.checkoutUrl));
+      if (page.alive) {
+        this.host.showOrder(result.order, {
+          ...payPageHandOff(result.checkoutUrl, opened),
+          guestToken: result.guestToken,
+          emailHasAccount: result.account === 'exists',
+        });
+      }
     } catch (e) {
       if (page.alive) page.showError(e instanceof ApiException ? e.message : this.words.foodCheckoutOrderFailed);
     }

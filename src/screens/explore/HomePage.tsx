@@ -30,7 +30,7 @@ import { BasketBar } from '../../blocks/food/DishTile';
 import { LocationChip, openLocationSheet, type LocationServices } from './LocationChip';
 import { useBackCloses } from './useBackCloses';
 import { useExploreWords } from './useExploreWords';
-import { usePullToRefresh } from './usePullToRefresh';
+import { usePullToRefresh } from '../../blocks/pageParts/usePullToRefresh';
 import { scrollParent } from './scrollParent';
 import { exploreWordsOf } from './words';
 import { Skeleton, SkeletonLayout } from '../../shared_ui/skeleton/Skeleton';

@@ -1,9 +1,10 @@
 // What a signed-out customer with guest orders on this device sees on the Orders tab: those orders
 // as cards, a retry line when some could not be read, and the invitation to sign in.
 
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { useSignInAsk } from '../../blocks/customer/useCustomer';
 import { PrimaryButton } from '../../blocks/pageParts';
+import { usePullToRefresh } from '../../blocks/pageParts/usePullToRefresh';
 import { CustomerSession } from '../../market/session/CustomerSession';
 import { useLookup } from '../../platform/lookup';
 import { useObservable } from '../../platform/useObservable';
@@ -23,8 +24,11 @@ export function GuestOrdersSection() {
     void state.load();
     return () => state.dispose();
   }, [state]);
+  const [root, setRoot] = useState<HTMLDivElement | null>(null);
+  const refresh = useCallback(() => void state.load(), [state]);
+  usePullToRefresh(root, true, refresh);
   return (
-    <div className={s.body} data-key="guest-orders">
+    <div ref={setRoot} className={s.body} data-key="guest-orders">
       <span className={s.muted}>{w.foodHistoryGuest}</span>
       {state.someFailed ? (
         <div className={s.errorRow}>

@@ -2,7 +2,7 @@
 // longer change. Its state lives in `OrderPageState`; this file makes the state with the page's
 // services, enters the page into the page trail, and draws the loading, failed and loaded states.
 
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { frameKeep } from '../../blocks/frame/frameKeep';
 import { useSnackHost } from '../../blocks/frame/FrameServices';
 import { CustomerGates } from '../../blocks/handOffs/CustomerGates';
@@ -71,13 +71,14 @@ export function OrderPage(props: OrderPageProps) {
     return () => state.dispose();
   }, [state]);
   const snap = useObservable(state, (st) => st.snapshot);
+  const refresh = useCallback(() => void state.check(), [state]);
   const o = snap.order;
   const title = o?.isBooking ? words.foodOrderYourBooking : words.foodOrderYourOrder;
 
   return (
     <KeptPage trail={frameKeep.trail} kind="order" id={orderId}>
       {() => (
-        <SubPage title={title} maxWidth={640} onBack={onBack} dataKey="order-page">
+        <SubPage title={title} maxWidth={640} onBack={onBack} dataKey="order-page" onRefresh={refresh}>
           {o ? (
             <OrderContent state={state} snap={snap} order={o} words={words} />
           ) : snap.failed ? (

@@ -14,6 +14,7 @@ import { ManualClock } from '../../platform/clock';
 import { ManualLifecycle } from '../../platform/lifecycle';
 import { OrderPageState, type OrderPageOptions } from './OrderPageState';
 import type { OrderTexts } from './orderWords';
+import { MarketOrder } from '../../market/records/order';
 
 let market: MarketServer;
 let clock: ManualClock;
@@ -165,8 +166,14 @@ describe('the order page state', () => {
 
   it('a guest reads with the token; once signed in, the signed read', async () => {
     const { id, token } = await place({ guest: true, status: 'pending' });
-    const page = open(id, { guestToken: token });
+    // checkout's copy of the order shows from the start, and is read afresh after the first frame
+    const handed = MarketOrder.fromJson({ id, status: 'pending', place_name: 'Demo Kitchen' });
+    const other = MarketOrder.fromJson({ id: 'ord-other', status: 'pending' });
+    expect(open('ord-other-page', { order: other }).order).toBeUndefined();
+    const page = open(id, { guestToken: token, order: handed });
+    expect(page.order).toBe(handed);
     await firstFrame(page);
+    expect(page.order).not.toBe(handed);
     const guestReads = market.requests(`/api/market/guest/orders/${id}`, 'GET');
     expect(guestReads.map((r) => r.query.t)).toEqual([token]);
     expect(readsOf(id)).toBe(0);

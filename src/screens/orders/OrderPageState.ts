@@ -84,7 +84,9 @@ export class OrderPageState extends Observable {
     readonly options: OrderPageOptions = {},
   ) {
     super();
-    const known = [...deps.session.orders, ...deps.session.bookings].find((o) => o.id === orderId);
+    const known =
+      [...deps.session.orders, ...deps.session.bookings].find((o) => o.id === orderId) ??
+      (options.order?.id === orderId ? options.order : undefined);
     if (known) this._set({ order: known });
   }
 

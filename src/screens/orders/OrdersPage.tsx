@@ -2,7 +2,7 @@
 // receipts; signed out, the orders kept on this device as a guest, or the guest tab's sign-in
 // prompt when there are none.
 
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { pushCustomerPage } from '../../blocks/customer/CustomerFrame';
 import { CustomerNav, CustomerTab } from '../../blocks/customer/CustomerNav';
 import { CustomerPages } from '../../blocks/customer/pages';
@@ -11,6 +11,7 @@ import { SeatIcon } from '../../blocks/food/foodIcons';
 import { FramePageHead } from '../../blocks/frame/FrameScope';
 import { usePages } from '../../blocks/navigator/PageStack';
 import { GuestTab, Narrow, PageEmpty, PrimaryButton } from '../../blocks/pageParts';
+import { usePullToRefresh } from '../../blocks/pageParts/usePullToRefresh';
 import { CustomerSession } from '../../market/session/CustomerSession';
 import { useLookup, useMaybeLookup } from '../../platform/lookup';
 import { useObservable } from '../../platform/useObservable';
@@ -40,10 +41,13 @@ export function OrdersPage() {
     state.attach();
     return () => state.dispose();
   }, [state]);
+  const [root, setRoot] = useState<HTMLDivElement | null>(null);
+  const refresh = useCallback(() => void state.load(), [state]);
+  usePullToRefresh(root, session.signedIn, refresh);
 
   if (!session.signedIn && !guestKept) return <GuestTab section="orders" />;
   return (
-    <div className={s.page} data-key="orders-page">
+    <div ref={setRoot} className={s.page} data-key="orders-page">
       <FramePageHead title={w.foodOrdersTitle} />
       <Narrow maxWidth={720}>
         {session.signedIn ? <SignedIn state={state} w={w} nav={nav} /> : <GuestOrdersSection />}

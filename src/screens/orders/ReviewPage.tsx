@@ -15,6 +15,7 @@ import { persianDigitsFor } from '../../l10n/persianDigits';
 import { usePackWords } from '../../l10n/WordsScope';
 import type { MarketOrder } from '../../market/records/order';
 import { CustomerSession } from '../../market/session/CustomerSession';
+import { OutsideReviews } from '../../blocks/food/OutsideReviews';
 import { useLookup } from '../../platform/lookup';
 import { useObservable } from '../../platform/useObservable';
 import { Btn, BtnKind } from '../../shared_ui/components/Btn';
@@ -89,6 +90,7 @@ export function ReviewPage({ order, onDone, onBack }: ReviewPageProps) {
           <h2 className={s.place} style={displayStyle(24)}>
             {order.placeName}
           </h2>
+          {order.placeId !== '' ? <OutsideReviews api={session.api} placeId={order.placeId} linksOnly /> : null}
           <strong>{w.foodReviewRating}</strong>
           {existing?.held ? <Pill text={w.foodReviewWaiting} tone={Tone.amber} dataKey="review-held" /> : null}
           {locked ? <Muted text={w.foodReviewLocked} size={13} dataKey="review-locked" /> : null}

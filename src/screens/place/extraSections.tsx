@@ -2,12 +2,12 @@
 // reviews (Quarlo's own, then the outside ones), in the shape the page's list of sections takes.
 
 import { useId } from 'react';
+import { OutsideReviews } from '../../blocks/food/OutsideReviews';
 import { PlaceReviewsList } from '../../blocks/food/PlaceReviewsList';
 import { usePackWords } from '../../l10n/WordsScope';
 import { CustomerSession } from '../../market/session/CustomerSession';
 import { useLookup } from '../../platform/lookup';
 import { displayStyle } from '../../shared_ui/components';
-import { OutsideReviews } from './OutsideReviews';
 import { PlaceNews } from './PlaceNews';
 import type { PlaceSection, PlaceSectionProps } from './placeSections';
 import { SocialPosts } from './SocialPosts';

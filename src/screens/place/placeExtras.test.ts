@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { standInForFile } from '../../market/calls/testing';
 import { PlaceNewsState } from './PlaceNewsState';
-import { outsideReviewsView, OutsideReviewsState, usableLink } from './OutsideReviewsState';
+import { outsideReviewsView, OutsideReviewsState, usableLink } from '../../blocks/food/OutsideReviewsState';
 import { postAddress, profileAddress, SocialPostsState } from './SocialPostsState';
 import { SocialFeed } from '../../market/records/social';
 import { shortDay } from '../../market/shortDay';

@@ -1,4 +1,4 @@
-// English texts of the place reviews list, the star row, the rating pill and the favourite heart.
+// English texts of the place reviews list, the star row, the rating pill, the favourite heart and the outside reviews panel.
 
 import { t } from '../../../l10n/template';
 
@@ -23,4 +23,15 @@ export const en = {
   favOffersYes: 'Yes, send them',
   favOffersNo: 'No thanks',
   favOffersOn: 'You’ll get their offers and news.',
+  // the outside reviews panel
+  foodGoogleAlso: 'Also review on Google',
+  foodGoogleAuthor: t<[string, string]>([1, ' · ', 2, '/5 · Google']),
+  foodGoogleNoRating: 'No rating yet',
+  foodGoogleNoRefresh: 'Google reviews could not be refreshed.',
+  foodGoogleOptional: 'Optional, for every customer. Google reviews earn no points, credit or rewards.',
+  foodGoogleRating: t<[string, number]>(['Google rating: ', 1, ' · ', 2, ' reviews']),
+  foodGoogleRetry: 'Retry Google reviews',
+  foodGoogleReviews: 'Google reviews',
+  foodGoogleSee: 'See reviews on Google',
+  foodGoogleUnavailable: 'Google reviews could not be refreshed. You can view them on Google.',
 };

@@ -1,4 +1,4 @@
-// Persian texts of the place reviews list, the star row, the rating pill and the favourite heart.
+// Persian texts of the place reviews list, the star row, the rating pill, the favourite heart and the outside reviews panel.
 
 import type { PersianOf } from '../../../l10n/pack';
 import { t } from '../../../l10n/template';
@@ -25,4 +25,15 @@ export const fa: PersianOf<typeof en> = {
   favOffersYes: 'بله، بفرستید',
   favOffersNo: 'نه، ممنون',
   favOffersOn: 'پیشنهادها و خبرهای آن\u200Cها را دریافت می\u200Cکنید.',
+  // the outside reviews panel
+  foodGoogleAlso: 'در گوگل هم نظر بدهید',
+  foodGoogleAuthor: t<[string, string]>([1, ' ، ', 2, '/۵ ، گوگل']),
+  foodGoogleNoRating: 'هنوز امتیازی نیست',
+  foodGoogleNoRefresh: 'نظرهای گوگل به\u200Cروز نشد.',
+  foodGoogleOptional: 'اختیاری و برای همه مشتری\u200Cها. نظر در گوگل امتیاز، اعتبار یا جایزه\u200Cای ندارد.',
+  foodGoogleRating: t<[string, number]>(['امتیاز گوگل: ', 1, ' ، ', 2, ' نظر']),
+  foodGoogleRetry: 'دوباره گرفتن نظرهای گوگل',
+  foodGoogleReviews: 'نظرهای گوگل',
+  foodGoogleSee: 'دیدن نظرها در گوگل',
+  foodGoogleUnavailable: 'نظرهای گوگل به\u200Cروز نشد. می\u200Cتوانید آن\u200Cها را در گوگل ببینید.',
 };

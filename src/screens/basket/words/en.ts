@@ -194,12 +194,6 @@ export const en = {
   foodCheckoutWalletFailed: 'Apple Pay / Google Pay didn’t go through. Please try again, or pay by card.',
   foodCheckoutWhen: 'When',
   foodCheckoutYourAssistant: 'your assistant',
-  foodCheckoutLocationAddress: 'Use typed address',
-  foodCheckoutLocationBack: 'Go back',
-  foodCheckoutLocationHelp:
-    'Which location should your driver use? The address point is the approximate postcode centre.',
-  foodCheckoutLocationPin: 'Use my pin',
-  foodCheckoutLocationTitle: 'Confirm your delivery location',
   foodCheckoutPayPageFailed: 'The payment page didn’t open. Please try again.',
   foodCheckoutStaffTipRow: 'Staff tip',
   foodCheckoutTableFinishPay: 'Finish paying on the secure payment page that opened. Your receipt is kept for you.',

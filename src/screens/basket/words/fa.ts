@@ -228,11 +228,6 @@ export const fa: PersianOf<typeof en> = {
     'پرداخت با \u2066Apple Pay / Google Pay\u2069 انجام نشد. لطفاً دوباره تلاش کنید، یا با کارت بپردازید.',
   foodCheckoutWhen: 'زمان سفارش',
   foodCheckoutYourAssistant: 'دستیار شما',
-  foodCheckoutLocationAddress: 'استفاده از نشانی نوشته\u200Cشده',
-  foodCheckoutLocationBack: 'بازگشت',
-  foodCheckoutLocationHelp: 'پیک شما از کدام مکان استفاده کند؟ نقطهٔ نشانی، مرکز تقریبی کد پستی است.',
-  foodCheckoutLocationPin: 'استفاده از سنجاق من',
-  foodCheckoutLocationTitle: 'مکان تحویل را تأیید کنید',
   foodCheckoutPayPageFailed: 'صفحهٔ پرداخت باز نشد. لطفاً دوباره تلاش کنید.',
   foodCheckoutStaffTipRow: 'انعام کارکنان',
   foodCheckoutTableFinishPay:

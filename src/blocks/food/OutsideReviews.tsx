@@ -3,14 +3,13 @@
 
 import { useEffect, useState } from 'react';
 import type { ControlApi } from '../../cloud/ControlApi';
-import { shownImageAddress } from '../../blocks/food/FoodImage';
-import { usePackWords } from '../../l10n/WordsScope';
+import { shownImageAddress } from './FoodImage';
 import { browserOpener } from '../../platform/opener';
 import { useObservable } from '../../platform/useObservable';
 import { Icon } from '../../shared_ui/components';
 import { OutsideReviewsState, type OutsideReview } from './OutsideReviewsState';
-import { placePack } from './words';
-import s from './extras.module.css';
+import { useReviewBlockWords } from './words';
+import s from './outsideReviews.module.css';
 
 export interface OutsideReviewsProps {
   readonly api: ControlApi;
@@ -30,7 +29,7 @@ export function OutsideReviews({ api, placeId, linksOnly = false }: OutsideRevie
     return () => state.dispose();
   }, [state]);
   useObservable(state);
-  const words = usePackWords(placePack);
+  const words = useReviewBlockWords();
   const view = state.view;
   if (!view) {
     if (!state.failed) return null;
