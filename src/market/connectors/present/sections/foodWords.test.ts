@@ -45,7 +45,8 @@ describe('the words of the food presenter', () => {
     const en = allWords('en') as unknown as Record<string, unknown>;
     const fa = allPlainWords('fa') as unknown as Record<string, unknown>;
     const plain = phraseKeys.filter((k) => !isTemplate(allEnglish[k]));
-    expect(plain.length).toBe(187);
+    // the phrase table's 187 and the labels of four money keys of a basket
+    expect(plain.length).toBe(187 + 4);
     for (const key of plain) {
       expect(typeof fa[key], key).toBe('string');
       expect(fa[key], key).not.toBe(en[key]);
