@@ -2,10 +2,14 @@
 // working state: each section takes the keys it understands out of the result and adds blocks,
 // links, notes, a title, a status, a tone or a confirmation.
 
-import { BusinessTools } from '../business/businessTools';
 import { DisplayText } from './displayText';
 import { entriesOf } from './json';
 import { ResultView, TextBlock, type ViewAction, type ViewBlock, type ViewConfirm, type ViewTone } from './resultView';
+import { BasketSection } from './sections/basketSection';
+import { BookingSection, OrderSection } from './sections/orderSections';
+import { ConfirmSection } from './sections/confirmSection';
+import { DishSection, PlaceSection } from './sections/placeSections';
+import { toolTitle } from './toolTitles';
 
 /** One step of a presentation; it changes the context and holds no state of its own. */
 export interface ResultSection {
@@ -52,77 +56,27 @@ export class PresentContext {
   }
 }
 
-const TITLES: ReadonlyMap<string, string> = new Map([
-  ['find_places', 'Places near you'],
-  ['search_dishes', 'Dishes'],
-  ['get_menu', 'Menu'],
-  ['place_details', 'About this place'],
-  ['check_table', 'Table times'],
-  ['my_bookings', 'Your bookings'],
-  ['my_account', 'Your account'],
-  ['save_address', 'Address'],
-  ['my_payment_methods', 'Saved cards'],
-  ['my_rewards', 'Your rewards'],
-  ['my_preferences', 'Diet and allergies'],
-  ['my_favourites', 'Your favourites'],
-  ['edit_profile', 'Your details'],
-  ['update_address', 'Address'],
-  ['remove_address', 'Address'],
-  ['edit_preferences', 'Diet and allergies'],
-  ['add_favourite', 'Favourites'],
-  ['remove_favourite', 'Favourites'],
-  ['reorder', 'Order again'],
-  ['configure_basket', 'Basket choices'],
-  ['checkout_link', 'Ready to pay'],
-  ['my_addresses', 'Your addresses'],
-  ['my_orders', 'Your orders'],
-  ['order_status', 'Your order'],
-  ['my_basket', 'Your basket'],
-  ['offers', 'Offers'],
-  ['check_dish_diet', 'Diet and allergens'],
-  ['add_to_basket', 'Your basket'],
-  ['remove_from_basket', 'Your basket'],
-  ['my_referral', 'Invite friends'],
-  ['my_student_discount', 'Student discount'],
-  ['clear_basket', 'Your basket'],
-  ['book_table', 'Table booking'],
-  ['cancel_booking', 'Your booking'],
-  ['change_booking', 'Your booking'],
-  ['my_businesses', 'Your businesses'],
-  ['marketplace_orders', 'Today’s orders'],
-  ['reviews', 'Reviews'],
-  ['bookings', 'Bookings'],
-  ['menu_items', 'Menu'],
-  ['opening_hours', 'Opening hours'],
-  ['ai_usage', 'AI usage and credit'],
-  ['takings', 'Today’s sales'],
-  ['business_lists', 'Your business lists'],
-  ['reply_to_review', 'Reply to a review'],
-  ['decide_marketplace_order', 'Order decision'],
-  ['my_deliveries', 'Your deliveries'],
-  ['delivery_details', 'Delivery'],
-  ['my_shifts', 'Your shifts'],
-  ['my_earnings', 'Your earnings'],
-  ['update_delivery_status', 'Delivery'],
-  ['clock_in', 'Your shift'],
-  ['clock_out', 'Your shift'],
-  ['cancel_order', 'Cancel order'],
-  ['report_problem', 'Problem with an order'],
-  ['order_problems', 'Reported problems'],
-  ['review_order', 'Your review'],
-  ['my_review', 'Your review'],
-  ['email_receipt', 'Receipt'],
-]);
-
 export class ResultPresenter {
   constructor(
     readonly text: DisplayText,
     readonly sections: readonly ResultSection[],
   ) {}
 
+  /** The presenter the app uses: confirmation, place, dish, basket, order and booking sections. */
+  static foodCard(text: DisplayText = new DisplayText()): ResultPresenter {
+    return new ResultPresenter(text, [
+      ConfirmSection,
+      PlaceSection,
+      DishSection,
+      BasketSection,
+      OrderSection,
+      BookingSection,
+    ]);
+  }
+
   /** A tool's headline: its own title, else the business catalogue's, else a label of its name. */
   static toolTitle(tool: string): string {
-    return TITLES.get(tool) ?? BusinessTools.routes.get(tool)?.tool.title ?? DisplayText.label(tool);
+    return toolTitle(tool);
   }
 
   /** The view of one result; the value given is never changed. A result that is not a map is {"result": value}. */
