@@ -4,6 +4,7 @@
 // into the basket. Both languages, at 390 and 1280 px.
 import { expect, seen, test } from './fixtures';
 import { expectAccessible } from './a11y';
+import { expectPersianType, expectSideMargins } from './lookChecks';
 import { OrdersTabPage } from './ordersTabPage';
 
 const PAID = { state: 'paid', label: 'PAID', due_pence: 1250, paid_pence: 1250, left_pence: 0, refunded_pence: 0 };
@@ -100,6 +101,9 @@ for (const language of ['en', 'fa'] as const) {
       await expect(tab.at('review-o-done')).toBeVisible();
       await expect(tab.at('problem-o-now')).toBeVisible();
       await expectAccessible(page, `the orders list (${language}, ${width} px)`);
+      // the title and the filter keep the page's side margin, also beside the side bar
+      await expectSideMargins(page, tab.at('orders-page').locator('h1').or(tab.at('orders-show')));
+      if (language === 'fa') await expectPersianType(page);
 
       await tab.filter('bookings');
       await expect(tab.at('orders-empty').getByText(t.noBookings)).toBeVisible();

@@ -7,7 +7,7 @@ export type TemplateCase = readonly [key: string, kinds: string, kept: readonly 
 export const templateCases: readonly TemplateCase[] = [
   ['accountDeletePaidUntil', 't', [], '"paid until " {1}', '"پرداخت\u200Cشده تا " {1}'],
   ['accountDeleteTypeEmail', 't', [1], '"Type " {1} " to confirm."', '"برای تأیید، \u2066" {1} "\u2069 را وارد کنید."'],
-  ['accountHeaderHint', 'ttt', [1], '{1} ", " {2} ". " {3}', '"\u2068" {1} "\u2069، " {2} ". " {3}'],
+  ['accountHeaderHint', 'ttt', [1], '{1} ", " {2} ". " {3}', '"\u2068" {1} "\u2069، \u2068" {2} "\u2069. " {3}'],
   [
     'accountMenuHint',
     't',

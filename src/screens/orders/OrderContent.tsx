@@ -6,6 +6,7 @@
 import type { ReactNode } from 'react';
 import { pushCustomerPage } from '../../blocks/customer/CustomerFrame';
 import { usePages } from '../../blocks/navigator/PageStack';
+import { PageColumn } from '../../blocks/pageParts/parts';
 import { PlaceholderPage } from '../../blocks/pageParts/PlaceholderPage';
 import { BusinessOrderWords } from '../../l10n/businessOrderWords';
 import { persianDigitsFor } from '../../l10n/persianDigits';
@@ -94,7 +95,7 @@ export function OrderContent({ state, snap, order: o, words }: OrderContentProps
   const placeName = o.placeName;
 
   return (
-    <div className={s.column}>
+    <PageColumn>
       <h1 className={s.head} style={displayStyle(24)} data-key="order-place">
         {placeName}
       </h1>
@@ -212,7 +213,7 @@ export function OrderContent({ state, snap, order: o, words }: OrderContentProps
       ) : null}
       {!booking ? <OrderProblems problems={snap.problems} /> : null}
       {!booking && signedIn ? <PaidActions order={o} words={words} state={state} /> : null}
-    </div>
+    </PageColumn>
   );
 }
 
