@@ -41,13 +41,14 @@ export async function expectSideMargins(page: Page, elements: Locator, side = PA
 
 /**
  * Every shown text in Arabic script has no letter spacing and no monospace face, and no direction
- * mark or isolate anywhere on the page takes any width (none is drawn as a glyph).
+ * mark, isolate or digit keep mark anywhere on the page takes any width (none is drawn as a glyph).
  */
 export async function expectPersianType(page: Page): Promise<void> {
   await page.evaluate(() => document.fonts.ready);
   const faults = await page.evaluate(() => {
     const arabic = /[\u0600-\u06FF]/;
-    const marks = /[\u200E\u200F\u202A-\u202E\u2066-\u2069]/g;
+    // direction marks and isolates, and the digit rule's keep marks
+    const marks = /[\u200E\u200F\u202A-\u202E\u2066-\u2069\uE000\uE001]/g;
     const out: string[] = [];
     const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
     for (let node = walker.nextNode(); node; node = walker.nextNode()) {

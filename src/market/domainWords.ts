@@ -74,7 +74,7 @@ const WORTH = /^(\d+) points = (.+) off$/;
 export const LoyaltyWords = {
   /**
    * One line for a restaurant's loyalty scheme. The server writes its texts in English; in Persian
-   * the recognised phrases are rewritten, anything else stays as it came.
+   * the recognised phrases are rewritten, anything else stays as it came, set apart on its own.
    */
   summary(
     words: DishTexts,
@@ -92,6 +92,7 @@ export const LoyaltyWords = {
     if (stamp) {
       const m = STAMP.exec(reward);
       reward = m ? words.loyaltyStampSummary(m[1]) : apart(reward);
+      earn = apart(earn);
     } else {
       const e = EARN.exec(earn);
       earn = e ? words.loyaltyEarnSummary(e[1], money(e[2])) : apart(earn);
