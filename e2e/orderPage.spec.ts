@@ -156,7 +156,9 @@ test('in Persian: an unpaid order with its payment page kept, paid on the stand-
   await expect(status).toContainText('هنوز پرداخت نکرده\u200Cاید.');
   await expect(app.at('order-number')).toHaveCount(0);
   await expect(app.at('order-pay-row').locator('[data-key="pay-now"]')).toContainText('£۲۲٫۵۰');
-  await expect(app.at('order-vat')).toContainText('GB123456789');
+  await expect(app.at('order-vat')).toContainText('\u2068GB123456789\u2069');
+  // the seller's address set apart as it is written, its number not in Persian digits
+  await expect(app.at('order-seller')).toContainText('\u2068Demo Kitchen Ltd, 1 Demo Street, London\u2069');
   await expectSideMargins(page, app.at('order-place').or(app.at('order-pay-row')));
   await expectPersianType(page);
   await accessibleAtBothWidths(page, 'an unpaid order in Persian');
