@@ -168,6 +168,7 @@ for (const [language, width] of [
     await (await chooser).setFiles({ name: 'dish.png', mimeType: 'image/png', buffer: PNG });
     await expect(review.locator('[data-key="review-photo"]')).toBeVisible();
     await expectAccessible(page, `the review page (${language}, ${width} px)`);
+    await expectSideMargins(page, review.locator('[data-key="review-text"]'));
 
     await review.locator('[data-key="review-send"]').click();
     await expect(review).toBeHidden();
@@ -253,6 +254,7 @@ test('fa at 390 px: reorder shows the problems and struck old prices, and puts w
   await expect(reorder.locator('[data-key="reorder-problem-unavailable-d-gone"]')).toHaveAttribute('data-tone', 'red');
   await expect(reorder.locator('[data-key="reorder-was-d-salad"]')).toHaveText(/۸/);
   await expectAccessible(page, 'the reorder page (fa, 390 px)');
+  await expectSideMargins(page, reorder.locator('h2').or(reorder.locator('[data-key="reorder-use"]')));
   await reorder.locator('[data-key="reorder-use"]').click();
   await expect(tab.at('basket-page')).toBeVisible();
   await expect(tab.snack).toContainText('Old dish');

@@ -1,7 +1,7 @@
 // Small building blocks the customer pages share, so they look and behave alike: a primary button,
 // a page title, a section label, a navigation row, an empty-page block and a centred column.
 
-import type { CSSProperties, ReactNode } from 'react';
+import type { CSSProperties, ReactNode, Ref } from 'react';
 import { ChevronIcon } from '../../shared_ui/components/icons';
 import { displayStyle, LogoBox, Muted } from '../../shared_ui/components/labels';
 import { EmptyState, Tile } from '../../shared_ui/components/cards';
@@ -112,16 +112,17 @@ export interface PageColumnProps {
   readonly side?: 16 | 20 | 24;
   readonly gap?: number;
   readonly dataKey?: string;
+  readonly ref?: Ref<HTMLDivElement>;
   readonly children?: ReactNode;
 }
 
 /** A page's body: one column of its parts, inset by the page's side margin. */
-export function PageColumn({ side, gap, dataKey, children }: PageColumnProps) {
+export function PageColumn({ side, gap, dataKey, ref, children }: PageColumnProps) {
   const style: CSSProperties = {};
   if (side !== undefined) style.paddingInline = side;
   if (gap !== undefined) style.gap = gap;
   return (
-    <div className={s.column} style={style} data-key={dataKey}>
+    <div ref={ref} className={s.column} style={style} data-key={dataKey}>
       {children}
     </div>
   );
