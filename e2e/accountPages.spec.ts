@@ -115,6 +115,11 @@ test('offers settings: all off disables each place; every change reloads; a fail
   const place = at(page, 'offers-p-demo').getByRole('switch');
   await expect(at(page, 'offers-p-demo')).toContainText('Yes since 1 Oct');
   await expect(place).toBeEnabled();
+  // every on/off control is the kit's switch, never a ticked box
+  for (const control of [all, place]) {
+    await expect(control).toHaveCSS('appearance', 'none');
+    await expect(control).toHaveCSS('width', '40px');
+  }
   await all.click();
   await expect(all).not.toBeChecked();
   await expect(place).toBeDisabled();

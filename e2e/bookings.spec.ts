@@ -3,6 +3,7 @@
 // browser contexts with the group link and the stand-in payment page, changing and cancelling, the
 // assistant's change card and group bookings; accessibility in both languages at 390 and 1280 px.
 import { expectAccessible } from './a11y';
+import { expectPersianType, expectSideMargins } from './lookChecks';
 import { BookingsPage } from './bookingsPage';
 import { CustomerShellPage } from './customerShellPage';
 import { OrdersTabPage } from './ordersTabPage';
@@ -40,10 +41,12 @@ test('book a table: 21 days, guests to the maximum, the chips; waiting then conf
   await lab1.at('time-19:30').click();
   await expect(lab1.at('confirm-booking')).toHaveText('Book for 2 at 19:30');
   await expectAccessible(page, 'the booking page');
+  await expectSideMargins(page, lab1.at('booking-days').or(lab1.at('booking-phone')).or(lab1.at('confirm-booking')));
   await lab1.at('booking-phone').fill(' +44 7700 900123 ');
   await lab1.at('confirm-booking').click();
   await expect(lab1.at('booking-status')).toHaveText('Waiting for Demo Kitchen to approve');
   await expect(lab1.at('booking-status')).toHaveText('Confirmed', { timeout: 10_000 });
+  await expectSideMargins(page, lab1.at('booking-status'));
 
   // Back leads to the page that opened the booking page, not to the booking page
   await lab1.at('sub-page-back').click();
@@ -207,6 +210,9 @@ test('change and cancel a booking; the assistant’s change card leads to the ch
 
 test('Persian at 390: the booking’s page and its food page, accessible', async ({ page }) => {
   const fa = await BookingsPage.open(page, lab, `open=book&lang=fa&date=${DAY}&time=19:30`);
+  await expect(fa.at('booking-days')).toBeVisible();
+  // the section labels in the Persian face, with no letter spacing
+  await expectPersianType(page);
   await fa.at('confirm-booking').click();
   await expect(fa.at('booking-status')).toHaveText('در انتظار تأیید \u2068Demo Kitchen\u2069');
   await expectAccessible(page, 'the booking’s page in Persian');

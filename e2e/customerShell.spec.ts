@@ -3,6 +3,7 @@
 // return to the foreground, and both languages laid out in their direction with their own texts.
 import { expect, seen, test } from './fixtures';
 import { expectAccessible } from './a11y';
+import { expectPersianType, expectSideMargins } from './lookChecks';
 import { CustomerShellPage } from './customerShellPage';
 
 const BAR = ['restaurant', 'home', 'scan', 'chat', 'orders'];
@@ -56,6 +57,10 @@ for (const language of ['fa', 'en'] as const) {
       if (width < 900) {
         const drawer = await shell.openDrawer();
         await expect(drawer.locator('[data-key="nav-account"]')).toHaveText(LABELS[language][5]!);
+        // the account switch's label is in the page's language too
+        const switchLabel = await drawer.locator('[data-key="sidebar-accounts"]').getAttribute('aria-label');
+        // Latin only where a value is set apart
+        if (language === 'fa') expect(switchLabel?.replace(/\u2068[^\u2069]*\u2069/g, '')).not.toMatch(/[A-Za-z]{2,}/);
         await expectAccessible(page, `the drawer (${language}, ${width} px)`);
         await page.keyboard.press('Escape');
       }
@@ -63,6 +68,8 @@ for (const language of ['fa', 'en'] as const) {
       await expect(shell.at('page-account').getByRole('heading', { level: 1 })).toHaveText(LABELS[language][5]!);
       if (width < 900) await expect(shell.at('frame-bar')).toHaveAttribute('data-unlit', 'true');
       await expectAccessible(page, `the account page (${language}, ${width} px)`);
+      await expectSideMargins(page, shell.at('page-account').getByRole('heading', { level: 1 }));
+      if (language === 'fa') await expectPersianType(page);
 
       for (const tab of ['orders', 'scan'] as const) {
         await shell.go(tab);

@@ -2,6 +2,7 @@
 // consent before allergies are first saved, the lists sent in their fixed order, the saved message;
 // in both languages at phone and desktop widths.
 import { expectAccessible } from './a11y';
+import { expectPersianType, expectSideMargins } from './lookChecks';
 import { CustomerShellPage } from './customerShellPage';
 import { expect, seen, test } from './fixtures';
 
@@ -18,6 +19,8 @@ async function openDiets(shell: CustomerShellPage): Promise<void> {
     await shell.page.locator('[data-key="frame-menu"]:visible').click();
     await shell.at('frame-drawer').locator('[data-key="nav-account"]').click();
   }
+  // a row's chevron stays beside its texts at every width
+  await expect(shell.at('account-diets')).toHaveAttribute('data-layout', 'row');
   await shell.at('account-diets').click();
 }
 
@@ -44,6 +47,14 @@ for (const language of ['en', 'fa'] as const) {
       await expect(diets.getByRole('heading', { name: TEXTS[language].title, level: 1 })).toBeVisible();
       await expect(shell.at('diet-vegan')).toBeVisible();
       await expectAccessible(page, `the diets page (${language}, ${width} px)`);
+      // a sub-page: its bar with the way back, the title and Save within the page's side margins
+      await expect(diets.locator('[data-key="sub-page-back"]')).toBeVisible();
+      await expectSideMargins(page, diets.getByRole('heading', { level: 1 }).or(shell.at('diets-save')));
+      if (width < 900) {
+        const save = (await shell.at('diets-save').boundingBox())!;
+        expect(Math.abs(save.x - (width - save.x - save.width))).toBeLessThan(1);
+      }
+      if (language === 'fa') await expectPersianType(page);
 
       // tapped out of order, sent in the fixed order
       await shell.at('diet-vegan').click();
@@ -57,6 +68,8 @@ for (const language of ['en', 'fa'] as const) {
       await expect(dialog).toBeVisible();
       const agree = shell.at('allergy-consent-save');
       await expect(agree).toBeDisabled();
+      // the kit's check box, not the browser's
+      await expect(shell.at('allergy-consent-check')).toHaveCSS('appearance', 'none');
       await shell.at('allergy-consent-check').check();
       await shell.at('allergy-consent-check').uncheck();
       await expect(agree).toBeDisabled();

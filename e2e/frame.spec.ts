@@ -4,6 +4,7 @@
 import type { Page } from '@playwright/test';
 import { expect, seen, test } from './fixtures';
 import { buildHarness, serveHarness, type HarnessPage } from './harnessPage';
+import { expectPersianType } from './lookChecks';
 
 let lab: HarnessPage;
 test.beforeAll(async () => {
@@ -169,6 +170,16 @@ test('what’s new: no entry signed out; the dot only for "unread": true; the pa
   market.script('POST', '/api/releases/food/seen', { status: 503, body: { error: { code: 'down', message: 'Down' } } });
   await page.getByRole('button', { name: 'Try again' }).click();
   await expect(page.getByText('Couldn’t save your read status. Try again.')).toBeVisible();
+});
+
+test('what’s new in Persian: the server’s Persian notes, the day in the Solar Hijri calendar and Persian digits', async ({
+  page,
+}) => {
+  await open(page, 'lang=fa');
+  await at(page, 'frame-whats-new').click();
+  await expect(page.getByRole('heading', { name: 'منوهای سریع\u200Cتر' })).toBeVisible();
+  await expect(at(page, 'release-date')).toHaveText('۱۰ آذر ۱۴۰۵');
+  await expectPersianType(page);
 });
 
 test('keyboard: the side bar, then the content, then the account header and menu rows, with the focus ring', async ({

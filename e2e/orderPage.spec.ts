@@ -6,6 +6,7 @@
 import type { Page } from '@playwright/test';
 import { identityDemo } from '../dev/market/identityDemo';
 import { expectAccessible } from './a11y';
+import { expectPersianType, expectSideMargins } from './lookChecks';
 import { expect, test } from './fixtures';
 import { OrderPageModel } from './orderPageModel';
 
@@ -174,7 +175,11 @@ test('in Persian: an unpaid order with its payment page kept, paid on the stand-
   expect(inks[0]).not.toBe(inks[1]);
   await expect(app.at('order-number')).toHaveCount(0);
   await expect(app.at('order-pay-row').locator('[data-key="pay-now"]')).toContainText('£۲۲٫۵۰');
-  await expect(app.at('order-vat')).toContainText('GB123456789');
+  await expect(app.at('order-vat')).toContainText('\u2068GB123456789\u2069');
+  // the seller's address set apart as it is written, its number not in Persian digits
+  await expect(app.at('order-seller')).toContainText('\u2068Demo Kitchen Ltd, 1 Demo Street, London\u2069');
+  await expectSideMargins(page, app.at('order-place').or(app.at('order-pay-row')));
+  await expectPersianType(page);
   await accessibleAtBothWidths(page, 'an unpaid order in Persian');
 
   const payment = page.context().waitForEvent('page');
@@ -320,10 +325,12 @@ test('cancelling in two steps: the check, the refund line and the confirmation; 
   const { id } = await app.place({ status: 'accepted', order_cancellation_enabled: true });
   await app.open(id);
   await expect(page.locator('[data-key^="cancellation-outcome-"]')).toHaveCount(0);
+  await expectSideMargins(page, app.at('order-place').or(app.at('order-status')).or(app.at('cancel-request')));
 
   await app.at('cancel-request').click();
   const cancel = app.at('order-cancellation-page');
   await expect(cancel.getByRole('heading', { name: 'Cancel / Request cancellation' })).toBeVisible();
+  await expectSideMargins(page, app.at('food-cancel-reason').or(app.at('food-cancel-check')), 20);
   await app.at('food-cancel-reason').selectOption('ordered_by_mistake');
   await app.at('food-cancel-check').click();
   await expect(app.at('food-cancel-refund')).toHaveText(

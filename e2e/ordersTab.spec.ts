@@ -4,6 +4,7 @@
 // into the basket. Both languages, at 390 and 1280 px.
 import { expect, seen, test } from './fixtures';
 import { expectAccessible } from './a11y';
+import { expectPersianType, expectSideMargins } from './lookChecks';
 import { OrdersTabPage } from './ordersTabPage';
 import { FoodPagesPage } from './foodPagesPage';
 
@@ -121,6 +122,9 @@ for (const language of ['en', 'fa'] as const) {
       await expect(tab.at('review-o-done')).toBeVisible();
       await expect(tab.at('problem-o-now')).toBeVisible();
       await expectAccessible(page, `the orders list (${language}, ${width} px)`);
+      // the title and the filter keep the page's side margin, also beside the side bar
+      await expectSideMargins(page, tab.at('orders-page').locator('h1').or(tab.at('orders-show')));
+      if (language === 'fa') await expectPersianType(page);
 
       await tab.filter('bookings');
       await expect(tab.at('orders-empty').getByText(t.noBookings)).toBeVisible();
@@ -194,6 +198,7 @@ for (const [language, width] of [
     await (await chooser).setFiles({ name: 'dish.png', mimeType: 'image/png', buffer: PNG });
     await expect(review.locator('[data-key="review-photo"]')).toBeVisible();
     await expectAccessible(page, `the review page (${language}, ${width} px)`);
+    await expectSideMargins(page, review.locator('[data-key="review-text"]'));
 
     await review.locator('[data-key="review-send"]').click();
     await expect(review).toBeHidden();
@@ -279,6 +284,7 @@ test('fa at 390 px: reorder shows the problems and struck old prices, and puts w
   await expect(reorder.locator('[data-key="reorder-problem-unavailable-d-gone"]')).toHaveAttribute('data-tone', 'red');
   await expect(reorder.locator('[data-key="reorder-was-d-salad"]')).toHaveText(/۸/);
   await expectAccessible(page, 'the reorder page (fa, 390 px)');
+  await expectSideMargins(page, reorder.locator('h2').or(reorder.locator('[data-key="reorder-use"]')));
   await reorder.locator('[data-key="reorder-use"]').click();
   await expect(tab.at('basket-page')).toBeVisible();
   await expect(tab.snack).toContainText('Old dish');

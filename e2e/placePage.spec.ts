@@ -4,6 +4,7 @@
 // accessibility in both languages at 390 and 1280 px.
 import { expect, test } from './fixtures';
 import { expectAccessible } from './a11y';
+import { expectPersianType, expectReadableOverPhoto } from './lookChecks';
 import { PlacePageModel, SECTIONS, bigPlace } from './placePage/model';
 
 let lab: PlacePageModel;
@@ -204,6 +205,9 @@ for (const language of ['en', 'fa'] as const) {
       await expect(lab.position).toHaveText(language === 'fa' ? '۱ از ۷' : '1 of 7');
       await expect(lab.at('place-offers')).toBeVisible();
       await expectAccessible(page, `the place page (${language}, ${width} px)`);
+      // axe cannot judge text over a photo: the name and cuisine stay readable over a white one
+      await expectReadableOverPhoto(lab.at('place-hero'), lab.at('place-name').or(lab.at('place-cuisine')));
+      if (language === 'fa') await expectPersianType(page);
       await lab.at('menu-sections').click();
       await expect(page.getByRole('dialog')).toBeVisible();
       // the current section's chip in the brand colour, its text readable on it

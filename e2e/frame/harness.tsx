@@ -117,7 +117,8 @@ async function start() {
     avatarUrl: avatar,
   });
   const accounts = new MemoryAccounts([ana, demoAccounts.bo, demoAccounts.ended], signedIn ? ana.id : undefined);
-  const api = new ControlApi(location.origin);
+  // the app's requests say the page's language
+  const api = new ControlApi(location.origin, { language: () => lang });
   api.accessToken = async () => (signedIn ? 'lab-token' : null);
   const session = new MemorySession(api, signedIn, signedIn ? ana.id : undefined);
   createRoot(document.getElementById('root')!).render(

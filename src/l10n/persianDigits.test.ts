@@ -55,6 +55,14 @@ describe('persianDigits', () => {
     expect(keepDigits(12)).toBe('\uE00012\uE001');
   });
 
+  it.each([
+    ['kept twice', `by ${keepDigits(keepDigits('Café 21'))} at 7`, 'by Café 21 at ۷'],
+    ['a stray close mark', 'table 4\uE001', 'table ۴'],
+    ['an open mark never closed', `at 5 ${'\uE000'}Route 66`, 'at ۵ Route 66'],
+  ])('no keep mark is ever left in the text: %s', (_, text, shown) => {
+    expect(persianDigits(text)).toBe(shown);
+  });
+
   it('persianDigitsFor converts only for the Persian tables', () => {
     expect(persianDigitsFor({ localeName: 'fa' }, 'x 5')).toBe('x ۵');
     expect(persianDigitsFor({ localeName: 'en' }, 'x 5')).toBe('x 5');

@@ -7,6 +7,7 @@ export const KEEP_OPEN = '\uE000';
 export const KEEP_CLOSE = '\uE001';
 
 const QUICK = /[0-9\uE000]|[\u06F0-\u06F9]%/;
+const MARKS = /[\uE000\uE001]/g;
 
 // Tried in this order at each position; not in Unicode mode, so \w is [A-Za-z0-9_].
 const IDENTIFIER = new RegExp(
@@ -85,14 +86,19 @@ export function persianDigits(text: string): string {
   let pos = 0;
   for (;;) {
     const open = text.indexOf(KEEP_OPEN, pos);
-    out += convertPiece(text.slice(pos, open < 0 ? text.length : open));
+    // the marks are never drawn: a stray close mark goes too
+    out += convertPiece(text.slice(pos, open < 0 ? text.length : open).replace(MARKS, ''));
     if (open < 0) break;
-    const close = text.indexOf(KEEP_CLOSE, open + 1);
-    if (close < 0) {
-      out += text.slice(open + 1);
-      break;
+    // the matching close: a kept value may be kept again inside a kept span
+    let depth = 1;
+    let close = open + 1;
+    for (; close < text.length; close++) {
+      const c = text[close];
+      if (c === KEEP_OPEN) depth++;
+      else if (c === KEEP_CLOSE && --depth === 0) break;
     }
-    out += text.slice(open + 1, close);
+    out += text.slice(open + 1, close).replace(MARKS, '');
+    if (close >= text.length) break;
     pos = close + 1;
   }
   return out;

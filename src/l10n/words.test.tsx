@@ -103,10 +103,18 @@ describe('LoyaltyWords.summary', () => {
       'Earn on every order',
       '100 points = £5 off',
       false,
-      'Earn on every order ، ۱۰۰ امتیاز = <£۵> تخفیف',
+      // a phrase left as it came is set apart on its own
+      '\u2068Earn on every order\u2069 ، ۱۰۰ امتیاز = <£۵> تخفیف',
     ],
     ['Persian 2nd stamp', 'fa', '', 'Every 2nd one free', true, 'از هر ۲ عدد، یکی رایگان'],
-    ['Persian 3rd stamp with earn', 'fa', 'Stamps', 'Every 3rd one free', true, 'Stamps ، از هر ۳ عدد، یکی رایگان'],
+    [
+      'Persian 3rd stamp with earn',
+      'fa',
+      'Stamps',
+      'Every 3rd one free',
+      true,
+      '\u2068Stamps\u2069 ، از هر ۳ عدد، یکی رایگان',
+    ],
   ])('%s', (_, lang, earn, reward, stamp, text) => {
     const words = lang === 'fa' ? fa() : en();
     expect(LoyaltyWords.summary(words, earn, money, reward, ' ، ', stamp)).toBe(text);

@@ -74,7 +74,7 @@ const WORTH = /^(\d+) points = (.+) off$/;
 export const LoyaltyWords = {
   /**
    * One line for a restaurant's loyalty scheme. The server writes its texts in English; in Persian
-   * the recognised phrases are rewritten, anything else stays as it came.
+   * the recognised phrases are rewritten, anything else stays as it came, set apart on its own.
    */
   summary(
     words: DishTexts,
@@ -87,14 +87,17 @@ export const LoyaltyWords = {
     if (!earn && !reward) return words.loyaltyCollect;
     // One of the two may be empty: join only what there is, so no line starts or ends with "; ".
     if (words.localeName !== 'fa') return stamp ? reward : [earn, reward].filter((s) => s !== '').join('; ');
+    // a phrase left as it came is set apart on its own, so each keeps its order in the Persian line
+    const apart = (text: string) => (text === '' ? '' : `\u2068${text}\u2069`);
     if (stamp) {
       const m = STAMP.exec(reward);
-      if (m) reward = words.loyaltyStampSummary(m[1]);
+      reward = m ? words.loyaltyStampSummary(m[1]) : apart(reward);
+      earn = apart(earn);
     } else {
       const e = EARN.exec(earn);
-      if (e) earn = words.loyaltyEarnSummary(e[1], money(e[2]));
+      earn = e ? words.loyaltyEarnSummary(e[1], money(e[2])) : apart(earn);
       const w = WORTH.exec(reward);
-      if (w) reward = words.loyaltyWorthSummary(w[1], money(w[2]));
+      reward = w ? words.loyaltyWorthSummary(w[1], money(w[2])) : apart(reward);
     }
     return [earn, reward].filter((s) => s !== '').join(separator);
   },

@@ -126,10 +126,11 @@ describe('place words', () => {
     expect(FoodPlaceWords.days(fa, days)).toBe(persian);
   });
 
-  it('hours: the record text in English; days and the marked time range in Persian', () => {
+  it('hours: the record text in English; days and each time set apart in Persian', () => {
     const hours = new OpeningHours([1, 2, 3, 4, 5, 6, 7], '11:00', '23:00');
     expect(FoodPlaceWords.hours(en, hours)).toBe('Every day 11:00–23:00');
-    expect(FoodPlaceWords.hours(fa, hours)).toBe(`هر روز ${LRI}۱۱:۰۰–۲۳:۰۰${PDI}`);
+    // the times one by one, so the right-to-left line reads from opening to closing
+    expect(FoodPlaceWords.hours(fa, hours)).toBe(`هر روز ${LRI}۱۱:۰۰${PDI}–${LRI}۲۳:۰۰${PDI}`);
   });
 
   it('points and loyalty', () => {
@@ -139,6 +140,13 @@ describe('place words', () => {
     const loyalty = new Loyalty('points', '1 point per £1', '100 points = £5 off');
     expect(FoodPlaceWords.loyalty(en, loyalty)).toBe('1 point per £1 · 100 points = £5 off');
     expect(FoodPlaceWords.loyalty(fa, loyalty)).toContain(`${LRI}£۵${PDI}`);
+    // a phrase the app does not rewrite stays as it came, set apart on its own, never the whole line
+    expect(FoodPlaceWords.loyalty(fa, new Loyalty('points', '1 point per £1', '100 points = £5 off'))).toMatch(
+      /^\u20681 point per £1\u2069 ، /,
+    );
+    expect(FoodPlaceWords.loyalty(fa, new Loyalty('stamps', '', 'Buy five, get one'))).toBe(
+      '\u2068Buy five, get one\u2069',
+    );
     expect(FoodPlaceWords.loyalty(fa, new Loyalty('stamps', '', ''))).toBe('اینجا مهر جمع کنید');
     expect(FoodPlaceWords.loyalty(en, new Loyalty('points', '', ''))).toBe('Collect points here');
   });

@@ -87,7 +87,10 @@ export const FoodPlaceWords = {
   /** One line of opening hours: the days and the times. */
   hours(words: DishTexts, hours: OpeningHours): string {
     if (!persian(words)) return hours.text;
-    return `${FoodPlaceWords.days(words, hours.days)} ${FoodMenuWords.money(words, `${hours.opens}–${hours.closes}`)}`;
+    // each time set apart on its own: the range reads from opening to closing in the Persian line
+    const opens = FoodMenuWords.money(words, hours.opens);
+    const closes = FoodMenuWords.money(words, hours.closes);
+    return `${FoodPlaceWords.days(words, hours.days)} ${opens}–${closes}`;
   },
 
   /** Days in words: "Every day", a range of three or more ("Mon–Fri"), else a list. */

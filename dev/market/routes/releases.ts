@@ -1,6 +1,7 @@
 // Release notes: GET "/api/releases/<app>" gives {"unread", "releases"}; POST ".../seen" with
 // {"releases": [{"id", "revision"}]} marks them read. Signed; the read state is kept per server
-// (by its host), so each stand-in started by a test begins with unread notes.
+// (by its host), so each stand-in started by a test begins with unread notes. The notes come in
+// the request's language (Persian for "fa", else English).
 
 import type { LoggedRequest, Script } from '../server';
 import { json, parseBody, type Route } from './types';
@@ -14,6 +15,19 @@ export const demoReleases = [
     notes: ['Menus open faster.', 'Badges count in your language.'],
   },
 ];
+
+const persianReleases = [
+  {
+    ...demoReleases[0]!,
+    title: 'منوهای سریع\u200Cتر',
+    notes: ['منوها سریع\u200Cتر باز می\u200Cشوند.', 'نشان\u200Cها به زبان شما می\u200Cشمارند.'],
+  },
+];
+
+function releasesFor(request: LoggedRequest) {
+  const language = request.headers.find(([n]) => n === 'accept-language')?.[1] ?? '';
+  return language.toLowerCase().startsWith('fa') ? persianReleases : demoReleases;
+}
 
 const seenBy = new Set<string>();
 
@@ -32,7 +46,7 @@ export const releaseRoutes: Route[] = [
     method: 'GET',
     path: '/api/releases/:app',
     handle: ({ request }) =>
-      signedIn(request) ? json({ unread: !seenBy.has(hostOf(request)), releases: demoReleases }) : unauthorized,
+      signedIn(request) ? json({ unread: !seenBy.has(hostOf(request)), releases: releasesFor(request) }) : unauthorized,
   },
   {
     method: 'POST',

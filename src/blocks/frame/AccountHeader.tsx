@@ -42,7 +42,7 @@ export function AccountHeader({
       }),
   );
   const hint = words.accountHeaderHint(
-    active ? active.title : 'Accounts',
+    active ? active.title : words.accounts,
     roleLabel,
     open ? words.closeAccountSwitcher : words.switchAccount,
   );

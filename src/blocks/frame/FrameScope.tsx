@@ -3,6 +3,7 @@
 import { createContext, useContext, type ReactNode } from 'react';
 import { ApiException } from '../../cloud/ApiException';
 import { useWords } from '../../l10n/WordsScope';
+import { displayStyle } from '../../shared_ui/components/labels';
 import { AccountAvatar } from './Avatars';
 import { useFrameAccounts, useSnackHost, useWatched, type SnackHost } from './FrameServices';
 import type { FrameAccounts } from './frameTypes';
@@ -41,12 +42,14 @@ export function useFrameLeading(): boolean {
   return scope !== null && !scope.sidebar;
 }
 
-/** The heading row of a page shown inside the frame. */
+/** The heading row of a page shown inside the frame, inset by the page's side margin. */
 export function FramePageHead({ title }: { title: string }) {
   const leading = useFrameLeading();
   return (
-    <div className={s.pageHead}>
-      <h1 className={s.pageHeadTitle}>{title}</h1>
+    <div className={s.pageHead} data-key="page-head">
+      <h1 className={s.pageHeadTitle} style={displayStyle(24)}>
+        {title}
+      </h1>
       {leading ? <FrameLeading /> : null}
     </div>
   );

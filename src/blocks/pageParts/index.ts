@@ -9,7 +9,8 @@ export {
   openSavedCards,
   type OpenContext,
 } from './openers';
-export { Narrow, NavTile, PageEmpty, PageTitle, PrimaryButton, SectionLabel } from './parts';
+export { Narrow, NavTile, PageColumn, PageEmpty, PageTitle, PrimaryButton, SectionLabel } from './parts';
+export { TabPage } from './TabPage';
 export { PhotoChip } from './PhotoChip';
 export { PlaceholderPage } from './PlaceholderPage';
 export { showInfoSheet } from './InfoSheet';

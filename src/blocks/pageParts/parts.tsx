@@ -1,7 +1,7 @@
 // Small building blocks the customer pages share, so they look and behave alike: a primary button,
 // a page title, a section label, a navigation row, an empty-page block and a centred column.
 
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode, Ref } from 'react';
 import { ChevronIcon } from '../../shared_ui/components/icons';
 import { displayStyle, LogoBox, Muted } from '../../shared_ui/components/labels';
 import { EmptyState, Tile } from '../../shared_ui/components/cards';
@@ -66,6 +66,7 @@ export function NavTile({ icon, title, subtitle, onTap, last = false, dataKey }:
     <Tile
       dataKey={dataKey}
       last={last}
+      keepRow
       onTap={onTap}
       leading={<LogoBox icon={icon} />}
       title={
@@ -102,6 +103,27 @@ export function PageEmpty({ icon, title, text, action, receipts, dataKey }: Page
         <EmptyState icon={icon} title={title} message={text} action={action} />
         {receipts != null ? <div className={s.receipts}>{receipts}</div> : null}
       </div>
+    </div>
+  );
+}
+
+export interface PageColumnProps {
+  /** The page's side margin: the kit's (16) unless the page's design gives another. */
+  readonly side?: 16 | 20 | 24;
+  readonly gap?: number;
+  readonly dataKey?: string;
+  readonly ref?: Ref<HTMLDivElement>;
+  readonly children?: ReactNode;
+}
+
+/** A page's body: one column of its parts, inset by the page's side margin. */
+export function PageColumn({ side, gap, dataKey, ref, children }: PageColumnProps) {
+  const style: CSSProperties = {};
+  if (side !== undefined) style.paddingInline = side;
+  if (gap !== undefined) style.gap = gap;
+  return (
+    <div ref={ref} className={s.column} style={style} data-key={dataKey}>
+      {children}
     </div>
   );
 }

@@ -8,6 +8,7 @@ import { t } from '../template';
 export const en = {
   accountHeaderHint: t<[string, string, string]>([1, ', ', 2, '. ', 3]),
   accountMenuHint: t<[string]>([1, ' · menu (hold: previous account)']),
+  accounts: 'Accounts',
   add: 'Add',
   addAccount: 'Add account',
   areaLoadFailed: 'This part of the app couldn’t be loaded. Check your connection and try again.',

@@ -6,8 +6,9 @@ import { t } from '../template';
 import type { PersianTable } from './types';
 
 export const fa: PersianTable = {
-  accountHeaderHint: t<[string, string, string]>(['\u2068', 1, '\u2069، ', 2, '. ', 3], [1]),
+  accountHeaderHint: t<[string, string, string]>(['\u2068', 1, '\u2069، \u2068', 2, '\u2069. ', 3], [1]),
   accountMenuHint: t<[string]>(['\u2068', 1, '\u2069 ، فهرست (نگه دارید: حساب قبلی)'], [1]),
+  accounts: 'حساب\u200Cها',
   add: 'افزودن',
   addAccount: 'افزودن حساب',
   areaLoadFailed: 'این بخش از برنامه بارگیری نشد. اتصال خود را بررسی کنید و دوباره تلاش کنید.',

@@ -7,7 +7,7 @@ export type TemplateCase = readonly [key: string, kinds: string, kept: readonly 
 export const templateCases: readonly TemplateCase[] = [
   ['accountDeletePaidUntil', 't', [], '"paid until " {1}', '"پرداخت\u200Cشده تا " {1}'],
   ['accountDeleteTypeEmail', 't', [1], '"Type " {1} " to confirm."', '"برای تأیید، \u2066" {1} "\u2069 را وارد کنید."'],
-  ['accountHeaderHint', 'ttt', [1], '{1} ", " {2} ". " {3}', '"\u2068" {1} "\u2069، " {2} ". " {3}'],
+  ['accountHeaderHint', 'ttt', [1], '{1} ", " {2} ". " {3}', '"\u2068" {1} "\u2069، \u2068" {2} "\u2069. " {3}'],
   [
     'accountMenuHint',
     't',
@@ -548,9 +548,9 @@ export const templateCases: readonly TemplateCase[] = [
   [
     'foodHistoryVat',
     'tt',
-    [1],
+    [1, 2],
     '"Prices include VAT. " {1} " VAT no. " {2}',
-    '"قیمت\u200Cها شامل مالیات بر ارزش افزوده است. شمارهٔ مالیاتی \u2068" {1} "\u2069: " {2}',
+    '"قیمت\u200Cها شامل مالیات بر ارزش افزوده است. شمارهٔ مالیاتی \u2068" {1} "\u2069: \u2068" {2} "\u2069"',
   ],
   ['foodHistoryWaitingApprove', 't', [1], '"Waiting for " {1} " to approve"', '"در انتظار تأیید \u2068" {1} "\u2069"'],
   [
@@ -683,7 +683,7 @@ export const templateCases: readonly TemplateCase[] = [
     '"Sign in with " {1} " to save your order."',
     '"برای ذخیرهٔ سفارش با \u2068" {1} "\u2069 وارد شوید."',
   ],
-  ['foodOrderSoldBy', 't', [], '"Sold by " {1}', '"فروشنده: " {1}'],
+  ['foodOrderSoldBy', 't', [1], '"Sold by " {1}', '"فروشنده: \u2068" {1} "\u2069"'],
   ['foodOrderTo', 't', [1], '" · to " {1}', '" ، به \u2068" {1} "\u2069"'],
   [
     'foodOrderingPlaces',

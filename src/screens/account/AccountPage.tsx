@@ -5,10 +5,9 @@ import type { ReactNode } from 'react';
 import { useSignInAsk } from '../../blocks/customer/useCustomer';
 import { pushCustomerPage } from '../../blocks/customer/CustomerFrame';
 import { CustomerPages } from '../../blocks/customer/pages';
-import { FramePageHead } from '../../blocks/frame/FrameScope';
 import { usePages } from '../../blocks/navigator/PageStack';
 import {
-  Narrow,
+  TabPage,
   NavTile,
   openDiets,
   openFavourites,
@@ -122,8 +121,7 @@ export function AccountPage() {
   };
   return (
     <>
-      <FramePageHead title={words.foodAccountTitle} />
-      <Narrow maxWidth={640}>
+      <TabPage title={words.foodAccountTitle} maxWidth={640}>
         <div className={s.list}>
           {!signedIn ? (
             <Panel dataKey="account-sign-in-card">
@@ -195,7 +193,7 @@ export function AccountPage() {
             </div>
           ) : null}
         </div>
-      </Narrow>
+      </TabPage>
     </>
   );
 }

@@ -2,7 +2,7 @@
 import 'fake-indexeddb/auto';
 import { cleanup, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startMarketServer, type MarketServer } from '../../../dev/market/server';
 import { FrameServices, SnackScope } from '../../blocks/frame/FrameServices';
 import { SheetLayer, SheetStack } from '../../blocks/location/SheetHost';
@@ -39,12 +39,13 @@ describe('diets page', () => {
     const user = userEvent.setup();
     server.script('GET', PREFS, { body: { diets: [], allergies: [] } });
     const sheets = new SheetStack();
+    const closed = vi.fn();
     render(
       <WordsScope words={allWords('en')}>
         <Provide type={CustomerSession} value={{ mine } as unknown as CustomerSession}>
           <FrameServices value={{ sheets }}>
             <SnackScope>
-              <DietsPage />
+              <DietsPage onBack={closed} />
               <SheetLayer stack={sheets} />
             </SnackScope>
           </FrameServices>
@@ -62,5 +63,7 @@ describe('diets page', () => {
     expect(server.requests(PREFS, 'PUT').map((r) => JSON.parse(r.text))).toEqual([
       { diets: [], allergies: ['celery', 'nuts'], health_consent: true },
     ]);
+    // saved: the page closes itself
+    expect(closed).toHaveBeenCalledTimes(1);
   });
 });

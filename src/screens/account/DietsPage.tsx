@@ -2,9 +2,9 @@
 // after the health-data consent for allergies.
 
 import { useEffect, useId, useState } from 'react';
-import { FramePageHead } from '../../blocks/frame/FrameScope';
 import { useFrameSheets, useSnackHost } from '../../blocks/frame/FrameServices';
-import { usePages } from '../../blocks/navigator/PageStack';
+import type { PageClose } from '../../blocks/customer/pages';
+import { SubPage } from '../../blocks/pageParts';
 import { usePackWords } from '../../l10n/WordsScope';
 import { Allergen, Diet } from '../../market/diet/dietary';
 import { DishWords } from '../../market/domainWords';
@@ -18,13 +18,12 @@ import { DietsPageState } from './DietsPageState';
 import { accountPack, type AccountWords } from './words';
 import s from './DietsPage.module.css';
 
-export function DietsPage() {
+export function DietsPage({ onBack }: PageClose) {
   const words = usePackWords(accountPack);
   const dish = usePackWords(dishPack);
   const session = useLookup(CustomerSession);
   const sheets = useFrameSheets();
   const snacks = useSnackHost();
-  const pages = usePages();
   const [state] = useState(
     () =>
       new DietsPageState(session.mine, async () =>
@@ -41,7 +40,7 @@ export function DietsPage() {
   const save = async () => {
     if ((await state.save()) !== 'saved') return;
     snacks?.show(words.foodDietsSaved);
-    pages?.pop();
+    onBack();
   };
   const chips = (
     set: 'diets' | 'allergies',
@@ -68,8 +67,7 @@ export function DietsPage() {
     </div>
   );
   return (
-    <div className={s.page}>
-      <FramePageHead title={words.foodAccountDiets} />
+    <SubPage title={words.foodAccountDiets} maxWidth={640} onBack={onBack} dataKey="diets-page">
       {state.diets === undefined ? (
         state.failed ? (
           <div className={s.empty}>
@@ -102,7 +100,7 @@ export function DietsPage() {
           </button>
         </div>
       )}
-    </div>
+    </SubPage>
   );
 }
 

@@ -8,7 +8,7 @@ import type { PageClose } from '../../blocks/customer/pages';
 import { useFoodWords } from '../../blocks/food/useFoodWords';
 import { useSnackHost } from '../../blocks/frame/FrameServices';
 import { usePages } from '../../blocks/navigator/PageStack';
-import { NavTile, PageEmpty, PrimaryButton, SubPage } from '../../blocks/pageParts';
+import { NavTile, PageColumn, PageEmpty, PrimaryButton, SubPage } from '../../blocks/pageParts';
 import { SwitchRow } from '../../blocks/pageParts/SwitchRow';
 import { usePackWords } from '../../l10n/WordsScope';
 import { problemText } from '../../market/problemText';
@@ -63,7 +63,7 @@ export function NotificationsPage({ onBack }: PageClose) {
           action={<PrimaryButton label={words.tryAgain} dataKey="notify-retry" onPress={() => void state.load()} />}
         />
       ) : (
-        <div className={s.column}>
+        <PageColumn>
           {state.saving ? (
             <p className={s.muted} data-key="notify-saving">
               {words.foodNotifySaving}
@@ -123,7 +123,7 @@ export function NotificationsPage({ onBack }: PageClose) {
               />
             </Panel>
           ) : null}
-        </div>
+        </PageColumn>
       )}
     </SubPage>
   );

@@ -5,7 +5,7 @@ import { useEffect, useState } from 'react';
 import type { PageClose } from '../../blocks/customer/pages';
 import { useFoodWords } from '../../blocks/food/useFoodWords';
 import { useSnackHost } from '../../blocks/frame/FrameServices';
-import { SubPage } from '../../blocks/pageParts';
+import { PageColumn, SubPage } from '../../blocks/pageParts';
 import { SwitchRow } from '../../blocks/pageParts/SwitchRow';
 import { usePackWords } from '../../l10n/WordsScope';
 import type { MarketApi } from '../../market/calls/MarketApi';
@@ -41,7 +41,7 @@ export function OffersSettingsPage({ market, onBack }: PageClose & { readonly ma
         : words.foodOffersYes;
   return (
     <SubPage title={words.foodOffersTitle} maxWidth={640} onBack={onBack} dataKey="offers-settings">
-      <div className={s.column}>
+      <PageColumn>
         <p className={s.muted}>{words.foodOffersHelp}</p>
         {state.error ? (
           <div className={s.errorBlock} data-key="offers-error">
@@ -111,7 +111,7 @@ export function OffersSettingsPage({ market, onBack }: PageClose & { readonly ma
             )}
           </>
         ) : null}
-      </div>
+      </PageColumn>
     </SubPage>
   );
 }

@@ -134,7 +134,7 @@ export function ChargeAndStaffTip({ state, view, words }: PaymentProps) {
             {PERCENTS.map((percent) => (
               <Chip
                 key={percent}
-                label={`${digits(String(percent))}%`}
+                label={digits(`${percent}%`)}
                 onPress={() => state.setStaffTip(percentTip(quote.subtotalPence, quote.foodDiscountPence, percent))}
                 dataKey={`staff-tip-percent-${percent}`}
               />

@@ -6,6 +6,7 @@ import { useEffect, useState } from 'react';
 import type { PageClose } from '../../blocks/customer/pages';
 import { useSignInAsk } from '../../blocks/customer/useCustomer';
 import { useFrameSheets, useSnackHost } from '../../blocks/frame/FrameServices';
+import { PageColumn } from '../../blocks/pageParts/parts';
 import { SubPage } from '../../blocks/pageParts/SubPage';
 import { _int, _text, parseIso } from '../../base/json';
 import { openPaymentPage } from '../../base/links/paymentPage';
@@ -98,7 +99,7 @@ export function BookingFoodPage({ bookingId, groupToken, onBack }: BookingFoodAr
         </button>
       </div>
       {state.busy ? <div className={s.progress} role="progressbar" aria-label={words.areaLoading} /> : null}
-      <div className={s.column}>
+      <PageColumn>
         {state.error !== undefined ? (
           <>
             <p className={s.error} role="alert" data-key="booking-food-error">
@@ -159,7 +160,7 @@ export function BookingFoodPage({ bookingId, groupToken, onBack }: BookingFoodAr
             </ul>
           </>
         ) : null}
-      </div>
+      </PageColumn>
     </SubPage>
   );
 }

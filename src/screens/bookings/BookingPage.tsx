@@ -6,6 +6,7 @@ import type { BookTableArgs, PageClose } from '../../blocks/customer/pages';
 import { CustomerPages } from '../../blocks/customer/pages';
 import { useSignInAsk } from '../../blocks/customer/useCustomer';
 import { usePages } from '../../blocks/navigator/PageStack';
+import { PageColumn } from '../../blocks/pageParts/parts';
 import { SubPage } from '../../blocks/pageParts/SubPage';
 import { monthSpan } from '../../l10n/dates';
 import { CatalogStore } from '../../market/catalog/CatalogStore';
@@ -59,14 +60,14 @@ export function BookTablePage({ placeId, date, time, guests, onBack }: BookTable
 function PlaceWait({ words, error, onRetry }: { words: BookingTexts; error?: string; onRetry: () => void }) {
   if (error === undefined) return <Skeleton layout={SkeletonLayout.list} label={words.areaLoading} />;
   return (
-    <div className={s.column}>
+    <PageColumn>
       <p className={s.error} role="alert">
         {error}
       </p>
       <button type="button" className={s.outlined} data-key="booking-retry" onClick={onRetry}>
         {words.tryAgain}
       </button>
-    </div>
+    </PageColumn>
   );
 }
 
@@ -117,7 +118,7 @@ export function BookingForm({ place, changing, preset, onBack, onDone }: Booking
   }
   return (
     <SubPage title={title} maxWidth={640} onBack={onBack} dataKey="booking-page">
-      <div className={s.column}>
+      <PageColumn>
         <Eyebrow text={words.foodBookingDay} />
         {words.localeName === 'fa' ? (
           <p className={s.months} data-key="booking-months">
@@ -207,7 +208,7 @@ export function BookingForm({ place, changing, preset, onBack, onDone }: Booking
           {label}
         </button>
         <p className={s.note}>{changing ? words.foodBookingChangeNote : words.foodBookingNewNote}</p>
-      </div>
+      </PageColumn>
     </SubPage>
   );
 }

@@ -5,6 +5,7 @@ import { useCallback, useEffect, useState } from 'react';
 import type { PageClose } from '../../blocks/customer/pages';
 import { useSignInAsk } from '../../blocks/customer/useCustomer';
 import { usePages } from '../../blocks/navigator/PageStack';
+import { PageColumn } from '../../blocks/pageParts/parts';
 import { SubPage } from '../../blocks/pageParts/SubPage';
 import { errorText } from '../../cloud/ApiException';
 import { BookingsApi } from '../../market/calls/bookings';
@@ -75,7 +76,7 @@ export function BookingView({ bookingId, onBack }: { readonly bookingId: string 
 
   return (
     <SubPage title={words.foodBookingTitle} maxWidth={640} onBack={onBack} dataKey="booking-view">
-      <div className={s.column}>
+      <PageColumn>
         {error !== undefined ? (
           <>
             <p className={s.error} role="alert" data-key="booking-view-error">
@@ -122,7 +123,7 @@ export function BookingView({ bookingId, onBack }: { readonly bookingId: string 
             ) : null}
           </>
         )}
-      </div>
+      </PageColumn>
     </SubPage>
   );
 }

@@ -4,6 +4,7 @@
 import { useEffect, useState } from 'react';
 import type { PageClose } from '../../blocks/customer/pages';
 import { usePages } from '../../blocks/navigator/PageStack';
+import { PageColumn } from '../../blocks/pageParts/parts';
 import { SubPage } from '../../blocks/pageParts/SubPage';
 import { _text } from '../../base/json';
 import { BusinessOrderWords } from '../../l10n/businessOrderWords';
@@ -51,7 +52,7 @@ export function GroupBookingsPage({ onBack }: PageClose) {
           {words.foodBookingRefresh}
         </button>
       </div>
-      <div className={s.column}>
+      <PageColumn>
         {error !== undefined ? (
           <p className={s.error} role="alert">
             {error}
@@ -90,7 +91,7 @@ export function GroupBookingsPage({ onBack }: PageClose) {
             })}
           </ul>
         ) : null}
-      </div>
+      </PageColumn>
     </SubPage>
   );
 }

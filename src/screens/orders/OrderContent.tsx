@@ -6,6 +6,7 @@
 import type { ReactNode } from 'react';
 import { pushCustomerPage } from '../../blocks/customer/CustomerFrame';
 import { usePages } from '../../blocks/navigator/PageStack';
+import { PageColumn } from '../../blocks/pageParts/parts';
 import { BusinessOrderWords } from '../../l10n/businessOrderWords';
 import { persianDigitsFor } from '../../l10n/persianDigits';
 import type { MarketOrder } from '../../market/records/order';
@@ -93,7 +94,7 @@ export function OrderContent({ state, snap, order: o, words }: OrderContentProps
   const placeName = o.placeName;
 
   return (
-    <div className={s.column}>
+    <PageColumn>
       <h1 className={s.head} style={displayStyle(24)} data-key="order-place">
         {placeName}
       </h1>
@@ -217,7 +218,7 @@ export function OrderContent({ state, snap, order: o, words }: OrderContentProps
           onEmailReceipt={() => void state.emailReceipt()}
         />
       ) : null}
-    </div>
+    </PageColumn>
   );
 }
 

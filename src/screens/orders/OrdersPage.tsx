@@ -8,9 +8,8 @@ import { CustomerNav, CustomerTab } from '../../blocks/customer/CustomerNav';
 import { CustomerPages } from '../../blocks/customer/pages';
 import { ReceiptIcon } from '../../blocks/customer/icons';
 import { SeatIcon } from '../../blocks/food/foodIcons';
-import { FramePageHead } from '../../blocks/frame/FrameScope';
 import { usePages } from '../../blocks/navigator/PageStack';
-import { GuestTab, Narrow, PageEmpty, PrimaryButton } from '../../blocks/pageParts';
+import { GuestTab, PageEmpty, PrimaryButton, TabPage } from '../../blocks/pageParts';
 import { usePullToRefresh } from '../../blocks/pageParts/usePullToRefresh';
 import { CustomerSession } from '../../market/session/CustomerSession';
 import { useLookup, useMaybeLookup } from '../../platform/lookup';
@@ -47,12 +46,9 @@ export function OrdersPage() {
 
   if (!session.signedIn && !guestKept) return <GuestTab section="orders" />;
   return (
-    <div ref={setRoot} className={s.page} data-key="orders-page">
-      <FramePageHead title={w.foodOrdersTitle} />
-      <Narrow maxWidth={720}>
-        {session.signedIn ? <SignedIn state={state} w={w} nav={nav} /> : <GuestOrdersSection />}
-      </Narrow>
-    </div>
+    <TabPage ref={setRoot} title={w.foodOrdersTitle} maxWidth={720} dataKey="orders-page">
+      {session.signedIn ? <SignedIn state={state} w={w} nav={nav} /> : <GuestOrdersSection />}
+    </TabPage>
   );
 }
 

@@ -3,7 +3,7 @@
 
 import { useEffect, useId, useRef, useState } from 'react';
 import { useFoodWords } from '../../blocks/food/useFoodWords';
-import { PrimaryButton, SubPage } from '../../blocks/pageParts';
+import { PageColumn, PrimaryButton, SubPage } from '../../blocks/pageParts';
 import { persianDigitsFor } from '../../l10n/persianDigits';
 import { reportProblem } from '../../market/calls/problems';
 import { PROBLEM_KINDS, type OrderProblem } from '../../market/records/aftercare';
@@ -66,7 +66,7 @@ export function ProblemPage({ order, onDone, onBack }: ProblemPageProps) {
 
   return (
     <SubPage title={w.foodHistoryReport} maxWidth={640} onBack={onBack} dataKey="problem-page">
-      <div className={s.column}>
+      <PageColumn>
         <h2 className={s.place} style={displayStyle(22)}>
           {order.placeName}
         </h2>
@@ -101,7 +101,7 @@ export function ProblemPage({ order, onDone, onBack }: ProblemPageProps) {
           </p>
         ) : null}
         <PrimaryButton label={w.foodProblemSend} dataKey="problem-send" onPress={sending ? null : () => void send()} />
-      </div>
+      </PageColumn>
     </SubPage>
   );
 }

@@ -6,7 +6,7 @@ import { useEffect, useRef, useState } from 'react';
 import { confirm } from '../../blocks/frame/pieces/confirm';
 import { useSnackHost } from '../../blocks/frame/FrameServices';
 import { useFoodWords } from '../../blocks/food/useFoodWords';
-import { SubPage } from '../../blocks/pageParts';
+import { PageColumn, SubPage } from '../../blocks/pageParts';
 import { BusinessOrderWords } from '../../l10n/businessOrderWords';
 import { textSeparator } from '../../l10n/businessWords';
 import { persianDigitsFor } from '../../l10n/persianDigits';
@@ -112,7 +112,7 @@ export function ReorderPage({ draft, onBack, onBasket }: ReorderPageProps) {
 
   return (
     <SubPage title={w.foodOrderAgain} maxWidth={640} onBack={onBack} dataKey="reorder-page">
-      <div className={s.column} ref={host}>
+      <PageColumn ref={host}>
         <h2 className={s.place} style={displayStyle(24)}>
           {draft.placeName}
         </h2>
@@ -169,7 +169,7 @@ export function ReorderPage({ draft, onBack, onBasket }: ReorderPageProps) {
         >
           {draft.blocked ? w.foodReorderNothing : w.foodReorderPut}
         </button>
-      </div>
+      </PageColumn>
     </SubPage>
   );
 }

@@ -10,7 +10,7 @@ import { customerPack } from '../../blocks/customer/words';
 import { useSnackHost } from '../../blocks/frame/FrameServices';
 import { Stars } from '../../blocks/food/Stars';
 import { useFoodWords } from '../../blocks/food/useFoodWords';
-import { PhotoChip, PrimaryButton, SubPage } from '../../blocks/pageParts';
+import { PageColumn, PhotoChip, PrimaryButton, SubPage } from '../../blocks/pageParts';
 import { persianDigitsFor } from '../../l10n/persianDigits';
 import { usePackWords } from '../../l10n/WordsScope';
 import type { MarketOrder } from '../../market/records/order';
@@ -86,7 +86,7 @@ export function ReviewPage({ order, onDone, onBack }: ReviewPageProps) {
       {state.loading ? (
         <Skeleton layout={SkeletonLayout.orders} height={288} />
       ) : (
-        <div className={s.column}>
+        <PageColumn>
           <h2 className={s.place} style={displayStyle(24)}>
             {order.placeName}
           </h2>
@@ -186,7 +186,7 @@ export function ReviewPage({ order, onDone, onBack }: ReviewPageProps) {
               onPress={state.sending ? null : () => void send()}
             />
           ) : null}
-        </div>
+        </PageColumn>
       )}
     </SubPage>
   );

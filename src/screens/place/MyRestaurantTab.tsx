@@ -3,7 +3,7 @@
 
 import { CustomerNav, CustomerTab } from '../../blocks/customer/CustomerNav';
 import { ScannerIcon } from '../../blocks/customer/icons';
-import { FramePageHead } from '../../blocks/frame/FrameScope';
+import { PageColumn, TabPage } from '../../blocks/pageParts';
 import { CustomerSession } from '../../market/session/CustomerSession';
 import { useLookup } from '../../platform/lookup';
 import { useObservable } from '../../platform/useObservable';
@@ -26,28 +26,29 @@ function NoRestaurant() {
   const words = useMyRestaurantWords();
   const nav = useLookup(CustomerNav);
   return (
-    <div className={s.emptyPage}>
-      <FramePageHead title={words.foodMyRestaurant} />
-      <div className={s.emptyCard} data-key="restaurants-empty">
-        <span className={s.emptyIcon}>
-          <StorefrontIcon />
-        </span>
-        <h2 className={s.emptyTitle}>{words.foodRestaurantsEmpty}</h2>
-        <p className={s.emptyHelp}>{words.foodRestaurantsEmptyHelp}</p>
-        <Btn
-          label={words.foodScanRestaurantQr}
-          icon={<ScannerIcon />}
-          kind={BtnKind.primary}
-          dataKey="restaurants-empty-scan"
-          onPress={() => nav.go(CustomerTab.scan)}
-        />
-        <Btn
-          label={words.foodExploreRestaurants}
-          kind={BtnKind.ghost}
-          dataKey="restaurants-empty-explore"
-          onPress={() => nav.go(CustomerTab.home)}
-        />
-      </div>
-    </div>
+    <TabPage title={words.foodMyRestaurant} maxWidth={720}>
+      <PageColumn>
+        <div className={s.emptyCard} data-key="restaurants-empty">
+          <span className={s.emptyIcon}>
+            <StorefrontIcon />
+          </span>
+          <h2 className={s.emptyTitle}>{words.foodRestaurantsEmpty}</h2>
+          <p className={s.emptyHelp}>{words.foodRestaurantsEmptyHelp}</p>
+          <Btn
+            label={words.foodScanRestaurantQr}
+            icon={<ScannerIcon />}
+            kind={BtnKind.primary}
+            dataKey="restaurants-empty-scan"
+            onPress={() => nav.go(CustomerTab.scan)}
+          />
+          <Btn
+            label={words.foodExploreRestaurants}
+            kind={BtnKind.ghost}
+            dataKey="restaurants-empty-explore"
+            onPress={() => nav.go(CustomerTab.home)}
+          />
+        </div>
+      </PageColumn>
+    </TabPage>
   );
 }

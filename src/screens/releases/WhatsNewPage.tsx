@@ -4,7 +4,7 @@ import { markReleasesSeen, releaseNotes } from '../../cloud/workspace/calls';
 import { usePackWords } from '../../l10n/WordsScope';
 import { releasesPack } from './words';
 import { BackButton } from '../../shared_ui/components/BackButton';
-import { LOAD_FAILED, SAVE_FAILED, releasesOf, type Release } from './releaseNotes';
+import { LOAD_FAILED, SAVE_FAILED, releaseDateText, releasesOf, type Release } from './releaseNotes';
 import s from './releases.module.css';
 
 /** Runs `run` after the next frame has been drawn. */
@@ -67,7 +67,7 @@ export function WhatsNewPage({ api, app, onBack, afterFrame = afterNextFrame }: 
   } else if (releases === null) {
     body = (
       <div className={s.centre}>
-        <span className={s.progress} role="progressbar" aria-label="Loading" />
+        <span className={s.progress} role="progressbar" aria-label={words.areaLoading} />
       </div>
     );
   } else if (releases.length === 0) {
@@ -82,7 +82,9 @@ export function WhatsNewPage({ api, app, onBack, afterFrame = afterNextFrame }: 
         {releases.map((release, i) => (
           <li key={i} className={s.card} data-key="release-card">
             <h2 className={s.cardTitle}>{release.title}</h2>
-            <p className={s.cardDate}>{release.releaseDate}</p>
+            <p className={s.cardDate} data-key="release-date">
+              {releaseDateText(release.releaseDate, words.localeName)}
+            </p>
             {release.notes.map((note, j) => (
               <p key={j} className={s.note}>
                 {'• '}

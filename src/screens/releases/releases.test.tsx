@@ -16,7 +16,7 @@ import { MemorySession } from '../../blocks/frame/testing';
 import { MemoryHistory } from '../../blocks/navigator/testing';
 import { PageNavigator } from '../../blocks/navigator/PageNavigator';
 import { PageStack } from '../../blocks/navigator/PageStack';
-import { LOAD_FAILED, SAVE_FAILED } from './releaseNotes';
+import { LOAD_FAILED, SAVE_FAILED, releaseDateText } from './releaseNotes';
 import { WhatsNewButton } from '../../blocks/frame/WhatsNewEntry';
 import { WhatsNewPage, type AfterFrame } from './WhatsNewPage';
 
@@ -196,5 +196,19 @@ describe('the page', () => {
     view.unmount();
     drawFrame();
     expect(market.requests('/api/releases/food/seen', 'POST')).toHaveLength(0);
+  });
+});
+
+describe('the release date', () => {
+  it.each([
+    ['2026-12-01', 'fa', '۱۰ آذر ۱۴۰۵'],
+    ['2025-03-21', 'fa', '۱ فروردین ۱۴۰۴'],
+    ['2026-12-01', 'en', '2026-12-01'],
+    // not a calendar day: as it comes, in Persian digits
+    ['2026-02-30', 'fa', '۲۰۲۶-۰۲-۳۰'],
+    ['December 2026', 'fa', 'December ۲۰۲۶'],
+    ['', 'fa', ''],
+  ])('%s in %s reads %s', (date, language, shown) => {
+    expect(releaseDateText(date, language)).toBe(shown);
   });
 });

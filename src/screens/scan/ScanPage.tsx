@@ -1,8 +1,7 @@
 // The Scan tab page: the guest tab for a signed-out customer; signed in, as far as the app has
 // it, its page head.
 
-import { FramePageHead } from '../../blocks/frame/FrameScope';
-import { GuestTab, TabSoon } from '../../blocks/pageParts';
+import { GuestTab, TabPage, TabSoon } from '../../blocks/pageParts';
 import { usePackWords } from '../../l10n/WordsScope';
 import { CustomerSession } from '../../market/session/CustomerSession';
 import { useLookup } from '../../platform/lookup';
@@ -14,9 +13,8 @@ export function ScanPage() {
   const signedIn = useObservable(useLookup(CustomerSession), (s) => s.signedIn);
   if (!signedIn) return <GuestTab section="rewards" />;
   return (
-    <>
-      <FramePageHead title={words.foodScanTitle} />
+    <TabPage title={words.foodScanTitle} maxWidth={720}>
       <TabSoon />
-    </>
+    </TabPage>
   );
 }

@@ -52,15 +52,17 @@ export interface TileProps {
   readonly onTap?: (() => void) | null;
   /** The last row of a list draws no bottom line. */
   readonly last?: boolean;
+  /** A small trailing mark (a chevron) stays in the row at every width. */
+  readonly keepRow?: boolean;
   readonly dataKey?: string;
 }
 
 const ROW_BREAKPOINT = 520;
 
 /** A list row; with a trailing element it stacks below 520 px of width. */
-export function Tile({ leading, title, subtitle, trailing, onTap, last = false, dataKey }: TileProps) {
+export function Tile({ leading, title, subtitle, trailing, onTap, last = false, keepRow = false, dataKey }: TileProps) {
   const [ref, narrow] = useBelowWidth<HTMLDivElement>(ROW_BREAKPOINT);
-  const stacked = narrow && trailing != null;
+  const stacked = narrow && trailing != null && !keepRow;
   const tappable = onTap != null;
   const text = (
     <div className={s.tileText}>

@@ -60,7 +60,8 @@ export function displayStyle(size: number): CSSProperties {
     color: 'var(--q-ink)',
     fontSize: size,
     fontWeight: 700,
-    letterSpacing: -0.4,
+    // no tracking in Persian (the theme sets it to 0 there)
+    letterSpacing: 'var(--q-display-tracking)',
     fontFamily: 'var(--q-font-display)',
   };
 }

@@ -3,6 +3,7 @@
 
 import { useEffect, useRef, useState } from 'react';
 import { _int, _str } from '../../../base/json';
+import { PageColumn } from '../../../blocks/pageParts/parts';
 import { SubPage } from '../../../blocks/pageParts/SubPage';
 import { textSeparator } from '../../../l10n/businessWords';
 import type { MarketOrder } from '../../../market/records/order';
@@ -49,7 +50,7 @@ export function OrderCancellationPage({
 
   return (
     <SubPage title={words.foodOrderCancelRequest} maxWidth={720} onBack={onBack} dataKey="order-cancellation-page">
-      <div className={s.column}>
+      <PageColumn side={20}>
         <p>{words.foodCancelPolicy}</p>
         <label className={s.field}>
           {words.foodCancelReasonLabel}
@@ -126,7 +127,7 @@ export function OrderCancellationPage({
           </ul>
         ) : null}
         <p className={s.rights}>{words.foodCancelRights}</p>
-      </div>
+      </PageColumn>
     </SubPage>
   );
 }

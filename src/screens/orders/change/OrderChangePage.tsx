@@ -3,6 +3,7 @@
 
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { _list, _map, _str, isObject } from '../../../base/json';
+import { PageColumn } from '../../../blocks/pageParts/parts';
 import { SubPage } from '../../../blocks/pageParts/SubPage';
 import { openPaymentPage } from '../../../base/links/paymentPage';
 import type { MarketOrder } from '../../../market/records/order';
@@ -80,7 +81,7 @@ export function OrderChangePage({ order: o, onBack }: { readonly order: MarketOr
 
   return (
     <SubPage title={words.foodChangeTitle} maxWidth={640} onBack={onBack} dataKey="order-change-page">
-      <div className={s.column}>
+      <PageColumn side={20}>
         <h2 style={{ margin: 0, fontSize: 18 }}>{o.placeName}</h2>
         <p>{words.foodChangeIntro}</p>
         <div aria-live="polite">{snap.error !== undefined ? <p className={s.error}>{snap.error}</p> : null}</div>
@@ -255,7 +256,7 @@ export function OrderChangePage({ order: o, onBack }: { readonly order: MarketOr
             </ul>
           </section>
         ) : null}
-      </div>
+      </PageColumn>
     </SubPage>
   );
 }
