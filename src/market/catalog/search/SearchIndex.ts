@@ -84,6 +84,9 @@ class Collect {
   lastAt = new Int32Array(1024);
 }
 
+/** Match buffers kept for reuse: enough for a query of a few words, whatever came before. */
+const POOL = 4;
+
 export class SearchIndex {
   /** The shown places, by ordinal. */
   readonly places: Place[] = [];
@@ -140,6 +143,13 @@ export class SearchIndex {
 
   get documentCount(): number {
     return this.docPlace.length;
+  }
+
+  /** The bytes of the match buffers kept for the next searches. */
+  get pooledBytes(): number {
+    let bytes = 0;
+    for (const b of this._free) bytes += b.score.byteLength + b.docs.byteLength;
+    return bytes;
   }
 
   get tokenCount(): number {
@@ -203,7 +213,7 @@ export class SearchIndex {
 
   /** Clears a match's scores and keeps its buffers for the next one. */
   release(match: Match): void {
-    if (match.score.length !== this.documentCount) return;
+    if (match.score.length !== this.documentCount || this._free.length >= POOL) return;
     for (let i = 0; i < match.count; i++) match.score[match.docs[i]!] = 0;
     this._free.push({ score: match.score, docs: match.docs });
   }
