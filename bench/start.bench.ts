@@ -5,11 +5,12 @@
 //   - a first visit without a spot,
 //   - a start with the catalogue saved on the device, against one without it (same spot, same warm
 //     HTTP cache, the saved file deleted), as a ratio.
-// `QUARLO_BENCH_DIST=…` measures another build (a checkout of an earlier version) on this machine.
+// `QUARLO_BENCH_BEFORE=<dist of an earlier version>` measures it beside this build, the two taking
+// turns, so that both see the same machine; `QUARLO_BENCH_DIST` names another build to measure.
 // Figures only; nothing here fails on a number.
 import { existsSync } from 'node:fs';
 import { spawnSync } from 'node:child_process';
-import { chromium, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { startMarketServer } from '../dev/market/server';
 import { chromiumPath } from '../e2e/chromium';
 import { SOHO } from '../e2e/explorePage';
@@ -131,25 +132,33 @@ async function forgetCatalogue(page: Page): Promise<void> {
   );
 }
 
+/** The places in the kept catalogue, once its write-back (when the page is idle) has happened. */
 async function savedPlaces(page: Page): Promise<number> {
-  return page.evaluate(
-    () =>
-      new Promise<number>((resolve) => {
-        const open = indexedDB.open('quarlo-catalog');
-        open.onerror = () => resolve(0);
-        open.onsuccess = () => {
-          const db = open.result;
-          if (!db.objectStoreNames.contains('files')) return resolve(0);
-          const get = db.transaction('files').objectStore('files').get('market_catalog.json');
-          get.onsuccess = () => {
-            db.close();
-            const text = typeof get.result === 'string' ? get.result : '{"places":[]}';
-            resolve((JSON.parse(text) as { places: unknown[] }).places.length);
+  const count = () =>
+    page.evaluate(
+      () =>
+        new Promise<number>((resolve) => {
+          const open = indexedDB.open('quarlo-catalog');
+          open.onerror = () => resolve(0);
+          open.onsuccess = () => {
+            const db = open.result;
+            if (!db.objectStoreNames.contains('files')) return resolve(0);
+            const get = db.transaction('files').objectStore('files').get('market_catalog.json');
+            get.onsuccess = () => {
+              db.close();
+              const text = typeof get.result === 'string' ? get.result : '{"places":[]}';
+              resolve((JSON.parse(text) as { places: unknown[] }).places.length);
+            };
+            get.onerror = () => resolve(0);
           };
-          get.onerror = () => resolve(0);
-        };
-      }),
-  );
+        }),
+    );
+  for (let tries = 0; tries < 240; tries++) {
+    const n = await count();
+    if (n > 0) return n;
+    await page.waitForTimeout(250);
+  }
+  return 0;
 }
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? 0;
@@ -166,63 +175,77 @@ function row(name: string, runs: StartFigures[]): StartFigures {
   return m;
 }
 
-const market = await startMarketServer({ staticDir: dist });
+/** One run of the three starts against one served build. */
+async function starts(
+  browser: Browser,
+  baseURL: string,
+): Promise<{ cold: StartFigures; none: StartFigures; saved: StartFigures; kept: number }> {
+  const options = { baseURL, viewport: { width: 390, height: 844 }, serviceWorkers: 'block' as const };
+  let context = await browser.newContext(options);
+  let page = await slowPage(context, false);
+  await page.goto('/');
+  const cold = await measure(page);
+  await context.close();
+
+  context = await browser.newContext(options);
+  page = await slowPage(context, true);
+  await keepSpot(page);
+  // warms the HTTP cache and saves the catalogue
+  await page.goto('/');
+  await measure(page);
+  const kept = await savedPlaces(page);
+  await page.goto('/');
+  const saved = await measure(page);
+  await forgetCatalogue(page);
+  await page.goto('/');
+  const none = await measure(page);
+  await context.close();
+  return { cold, none, saved, kept };
+}
+
+const before = process.env.QUARLO_BENCH_BEFORE;
+const builds = [
+  ...(before ? [{ name: 'before', dir: before }] : []),
+  { name: before ? 'after' : 'this build', dir: dist },
+];
+const servers = await Promise.all(builds.map((b) => startMarketServer({ staticDir: b.dir })));
 const browser = await chromium.launch({
   executablePath: chromiumPath(),
   args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking'],
 });
-const contextOptions = { baseURL: market.url, viewport: { width: 390, height: 844 }, serviceWorkers: 'block' as const };
 try {
-  console.log(`build: ${dist}; ${CPU_SLOWDOWN}× CPU slow-down, 390 px, service worker blocked; medians of ${RUNS}`);
-  const cold: StartFigures[] = [];
-  for (let i = 0; i < RUNS; i++) {
-    const context = await browser.newContext(contextOptions);
-    const page = await slowPage(context, false);
-    await page.goto('/');
-    cold.push(await measure(page));
-    await context.close();
-  }
-  row('first visit, no spot', cold);
-
-  const none: StartFigures[] = [];
-  const saved: StartFigures[] = [];
-  let kept = 0;
-  for (let i = 0; i < RUNS; i++) {
-    const context = await browser.newContext(contextOptions);
-    const page = await slowPage(context, true);
-    await keepSpot(page);
-    // warms the HTTP cache and saves the catalogue
-    await page.goto('/');
-    await measure(page);
-    await page.waitForFunction(
-      () =>
-        new Promise<boolean>((resolve) => {
-          const open = indexedDB.open('quarlo-catalog');
-          open.onsuccess = () => {
-            const ok = open.result.objectStoreNames.contains('files');
-            open.result.close();
-            resolve(ok);
-          };
-          open.onerror = () => resolve(false);
-        }),
-      null,
-      { timeout: 60_000, polling: 500 },
-    );
-    await page.goto('/');
-    saved.push(await measure(page));
-    kept = await savedPlaces(page);
-    await forgetCatalogue(page);
-    await page.goto('/');
-    none.push(await measure(page));
-    await context.close();
-  }
-  const a = row('spot set, no catalogue saved', none);
-  const b = row(`spot set, ${kept} places saved`, saved);
   console.log(
-    `saved against none: home ${(b.home / a.home).toFixed(2)}×, TBT ${Math.round(b.tbt)} against ${Math.round(a.tbt)} ms, ` +
-      `longest task ${Math.round(b.longest)} against ${Math.round(a.longest)} ms`,
+    `${CPU_SLOWDOWN}× CPU slow-down, 390 px, service worker blocked; medians of ${RUNS} runs, the builds taking turns`,
   );
+  const runs = builds.map(() => [] as Awaited<ReturnType<typeof starts>>[]);
+  for (let i = 0; i < RUNS; i++) {
+    for (let b = 0; b < builds.length; b++) runs[b]!.push(await starts(browser, servers[b]!.url));
+  }
+  const homes: number[] = [];
+  builds.forEach((build, b) => {
+    console.log(`\n${build.name}: ${build.dir}`);
+    const r = runs[b]!;
+    row(
+      'first visit, no spot',
+      r.map((x) => x.cold),
+    );
+    const none = row(
+      'spot set, no catalogue saved',
+      r.map((x) => x.none),
+    );
+    const saved = row(
+      `spot set, ${r[0]!.kept} places saved`,
+      r.map((x) => x.saved),
+    );
+    homes.push(median(r.map((x) => x.cold.lcp)));
+    console.log(
+      `saved against none: home ${(saved.home / none.home).toFixed(2)}×, TBT ${Math.round(saved.tbt)} against ` +
+        `${Math.round(none.tbt)} ms, longest task ${Math.round(saved.longest)} against ${Math.round(none.longest)} ms`,
+    );
+  });
+  if (builds.length === 2)
+    console.log(`\nfirst visit LCP, after against before: ${(homes[1]! / homes[0]!).toFixed(2)}×`);
 } finally {
   await browser.close();
-  await market.close();
+  await Promise.all(servers.map((s) => s.close()));
 }
