@@ -66,9 +66,9 @@ const PLACES_PER_SLICE = 40;
 
 const nextTurn = (): Promise<void> => new Promise((resolve) => globalThis.setTimeout(resolve, 0));
 
-/** The page's idle moment (at most 5 s on); at once where there is no such moment (Node). */
+/** The page's next idle moment, at most 1 s on; at once where there is none (Node). */
 function browserIdle(work: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(work, { timeout: 5_000 });
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(work, { timeout: 1_000 });
   else work();
 }
 
