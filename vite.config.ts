@@ -72,9 +72,12 @@ function homeFilesList(): Plugin {
       if (chunk?.type === 'chunk') for (const i of chunk.imports) walk(i, into);
     };
     for (const c of chunks) if (c.name === 'main' || c.name === 'first') walk(c.fileName, loaded);
+    // the first frame's styles, and its words (it waits for them)
     for (const file of [...loaded]) {
       const chunk = bundle[file];
-      if (chunk?.type === 'chunk') for (const css of chunk.viteMetadata?.importedCss ?? []) loaded.add(css);
+      if (chunk?.type !== 'chunk') continue;
+      for (const css of chunk.viteMetadata?.importedCss ?? []) loaded.add(css);
+      for (const d of chunk.dynamicImports) if (/(^|\/|-)words-fa-/.test(d)) loaded.add(d);
     }
     const files = new Set<string>();
     for (const id of home) {
