@@ -33,6 +33,89 @@ function firstFrameChunk(): (id: string, graph: ModuleGraph) => string | null {
   return (id, graph) => ((reached ??= reach(graph)).has(id) ? 'first' : null);
 }
 
+type Bundle = Record<
+  string,
+  | {
+      type: 'chunk';
+      fileName: string;
+      name: string;
+      code: string;
+      moduleIds: readonly string[];
+      imports: readonly string[];
+      dynamicImports: readonly string[];
+      viteMetadata?: { importedCss: Set<string> };
+    }
+  | { type: 'asset'; fileName: string }
+>;
+
+/**
+ * Lists the home's files after the first frame in the page (read by src/app/startup/homeFiles.ts):
+ * the chunks of these modules and everything they import statically, less what the first frame
+ * has already loaded, with their styles; and the Persian words packs they load. A data block of the
+ * page, not script: it costs the first chunk nothing and changes with every build's page.
+ */
+function homeFilesList(): Plugin {
+  const home = [
+    'src/app/shell/customerSide.ts',
+    'src/screens/explore/index.ts',
+    'src/screens/explore/HomeLists.tsx',
+    'src/screens/explore/DishesPage.tsx',
+    'src/blocks/food/RestaurantLogo.tsx',
+  ].map((f) => resolve(f));
+  const listOf = (bundle: Bundle) => {
+    const chunks = Object.values(bundle).filter((c) => c.type === 'chunk');
+    const loaded = new Set<string>();
+    const walk = (file: string, into: Set<string>) => {
+      if (into.has(file)) return;
+      into.add(file);
+      const chunk = bundle[file];
+      if (chunk?.type === 'chunk') for (const i of chunk.imports) walk(i, into);
+    };
+    for (const c of chunks) if (c.name === 'main' || c.name === 'first') walk(c.fileName, loaded);
+    // the first frame's styles, and its words (it waits for them)
+    for (const file of [...loaded]) {
+      const chunk = bundle[file];
+      if (chunk?.type !== 'chunk') continue;
+      for (const css of chunk.viteMetadata?.importedCss ?? []) loaded.add(css);
+      for (const d of chunk.dynamicImports) if (/(^|\/|-)words-fa-/.test(d)) loaded.add(d);
+    }
+    const files = new Set<string>();
+    for (const id of home) {
+      const chunk = chunks.find((c) => c.moduleIds.includes(id));
+      if (chunk) walk(chunk.fileName, files);
+    }
+    const styles = new Set<string>();
+    const fa = new Set<string>();
+    for (const file of files) {
+      const chunk = bundle[file];
+      if (chunk?.type !== 'chunk') continue;
+      for (const css of chunk.viteMetadata?.importedCss ?? []) styles.add(css);
+      for (const d of chunk.dynamicImports) if (/(^|\/|-)words-fa-/.test(d)) fa.add(d);
+    }
+    const site = (list: Iterable<string>) => [...list].filter((f) => !loaded.has(f)).map((f) => `/${f}`);
+    return { files: [...site(files), ...site(styles)], fa: site(fa) };
+  };
+  return {
+    name: 'quarlo-home-files',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_, ctx) {
+        if (!ctx.bundle || !ctx.path.endsWith('/index.html')) return [];
+        const listed = JSON.stringify(listOf(ctx.bundle as unknown as Bundle)).replace(/</g, '\\u003c');
+        return [
+          {
+            tag: 'script',
+            attrs: { type: 'application/json', id: 'quarlo-home-files' },
+            children: listed,
+            injectTo: 'body',
+          },
+        ];
+      },
+    },
+  };
+}
+
 /** Chunk file names: a words pack's Persian table is named after its part ("orders-words-fa"). */
 function chunkFileName(chunk: { name: string; facadeModuleId: string | null }): string {
   const id = chunk.facadeModuleId?.split(sep).join('/') ?? '';
@@ -139,16 +222,20 @@ export default defineConfig(({ mode }) => {
       react(),
       contentSecurityPolicy(env),
       frameFacePreloads(),
+      homeFilesList(),
       VitePWA({
         strategies: 'injectManifest',
         srcDir: 'src/sw',
         filename: 'sw.ts',
         injectRegister: false,
+        // the icons are in the file list already: each file is precached once
+        includeManifestIcons: false,
         manifestFilename: 'manifest.webmanifest',
         injectManifest: {
-          // What the app can show: never the development pages, and fonts only as woff2.
+          // What the app can show: never the development pages, and fonts only as woff2. The map's
+          // library stays out: its worker and its tiles need the network, so it cannot start offline.
           globPatterns: ['**/*.{js,css,html,svg,png,woff2}'],
-          globIgnores: ['gallery.html', 'assets/gallery-*', '**/node_modules/**'],
+          globIgnores: ['gallery.html', 'assets/gallery-*', 'assets/mapLibreView-*', '**/node_modules/**'],
           maximumFileSizeToCacheInBytes: 3_000_000,
         },
         manifest: {

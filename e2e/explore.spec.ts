@@ -276,6 +276,24 @@ test.describe('text search', () => {
     await expect(explore.count).toHaveText('2 restaurants');
     expect(new URL(page.url()).pathname).toBe('/harness');
   });
+
+  test('a pasted text of 30,000 letters or 20,000 words is cut to the field’s length and searched', async ({
+    page,
+  }) => {
+    explore.places(placesAround(2, SOHO, 1));
+    const errors: Error[] = [];
+    page.on('pageerror', (e) => errors.push(e));
+    await explore.open();
+    await explore.chooseTyped('W1D 3QF');
+    for (const text of ['k'.repeat(30_000), 'a '.repeat(20_000)]) {
+      await explore.field.fill(text);
+      await expect(explore.field).toHaveValue(text.slice(0, 200));
+      await expect(explore.at('search-results')).toBeVisible();
+    }
+    await explore.field.fill('naan');
+    await expect(explore.card('g-0')).toBeVisible();
+    expect(errors).toEqual([]);
+  });
 });
 
 test.describe('photo search', () => {

@@ -159,7 +159,7 @@ export async function startMarketServer(options: MarketServerOptions = {}): Prom
       !address.pathname.startsWith('/__') &&
       (method === 'GET' || method === 'HEAD')
     ) {
-      serveStatic(options.staticDir, address.pathname, res, req.headers['accept-encoding']);
+      serveStatic(options.staticDir, address.pathname, res, req.headers);
       return;
     }
     const scripted = scripts.find(

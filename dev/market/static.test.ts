@@ -18,6 +18,9 @@ beforeAll(async () => {
   writeFileSync(join(dir, 'index.html'), '<!doctype html><title>x</title>');
   writeFileSync(join(dir, 'sw.js'), 'self;');
   writeFileSync(join(dir, 'icon.png'), Buffer.from([137, 80, 78, 71]));
+  mkdirSync(join(dir, 'icons'));
+  writeFileSync(join(dir, 'icons', 'icon-192.png'), Buffer.from([137, 80, 78, 71]));
+  writeFileSync(join(dir, 'manifest.webmanifest'), '{"name":"x"}');
   market = await startMarketServer({ staticDir: dir });
 });
 afterAll(async () => {
@@ -26,15 +29,19 @@ afterAll(async () => {
 });
 
 // Raw GET (fetch would decode the body itself).
-function get(path: string, acceptEncoding?: string) {
-  return new Promise<{ headers: Record<string, string | string[] | undefined>; body: Buffer }>((resolve, reject) => {
+function get(path: string, acceptEncoding?: string, more: Record<string, string> = {}) {
+  return new Promise<{
+    status: number;
+    headers: Record<string, string | string[] | undefined>;
+    body: Buffer;
+  }>((resolve, reject) => {
     const req = request(`${market.url}${path}`, {
-      headers: acceptEncoding ? { 'accept-encoding': acceptEncoding } : {},
+      headers: { ...(acceptEncoding ? { 'accept-encoding': acceptEncoding } : {}), ...more },
     });
     req.on('response', (res) => {
       const parts: Buffer[] = [];
       res.on('data', (c: Buffer) => parts.push(c));
-      res.on('end', () => resolve({ headers: res.headers, body: Buffer.concat(parts) }));
+      res.on('end', () => resolve({ status: res.statusCode!, headers: res.headers, body: Buffer.concat(parts) }));
     });
     req.on('error', reject);
     req.end();
@@ -73,5 +80,38 @@ describe('serving the built app', () => {
     expect((await get('/')).headers['cache-control']).toBe('no-cache');
     expect((await get('/orders/12')).headers['cache-control']).toBe('no-cache');
     expect((await get('/sw.js')).headers['cache-control']).toBe('no-cache');
+  });
+
+  it('caches the icons for a day', async () => {
+    expect((await get('/icons/icon-192.png')).headers['cache-control']).toBe('public, max-age=86400');
+  });
+
+  it.each(['/', '/sw.js', '/manifest.webmanifest', '/assets/index-abc.js'])(
+    '%s carries validators, and a check against them is a bodiless 304 until the file changes',
+    async (path) => {
+      const first = await get(path, 'br');
+      expect(first.status).toBe(200);
+      const etag = String(first.headers['etag']);
+      const modified = String(first.headers['last-modified']);
+      expect(etag).toMatch(/^W\/".+"$/);
+      expect(Date.parse(modified)).not.toBeNaN();
+      const checks: Record<string, string>[] = [{ 'if-none-match': etag }, { 'if-modified-since': modified }];
+      for (const check of checks) {
+        const again = await get(path, 'br', check);
+        expect([again.status, again.body.length, again.headers['etag']]).toEqual([304, 0, etag]);
+      }
+      // another tag is a full answer, even with a date that still matches
+      const other = await get(path, 'br', { 'if-none-match': 'W/"other"', 'if-modified-since': modified });
+      expect(other.status).toBe(200);
+    },
+  );
+
+  it('answers a missing file under /assets/ or /icons/ with a 404, and any other unknown address with the page', async () => {
+    for (const path of ['/assets/gone-123.js', '/icons/gone.png']) {
+      const missing = await get(path);
+      expect([missing.status, missing.headers['content-type']]).toEqual([404, 'text/plain']);
+    }
+    const page = await get('/orders/12');
+    expect([page.status, page.body.toString()]).toEqual([200, '<!doctype html><title>x</title>']);
   });
 });

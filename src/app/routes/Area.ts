@@ -5,9 +5,16 @@ import type { AreaRoutes } from '../../blocks/navigator/areaRoutes';
 import type { SkeletonLayout } from '../../shared_ui/skeleton/skeletonBlocks';
 import { OnDemand } from '../../platform/onDemand';
 
+/** Runs `work` when the page is next idle (at most two seconds on), or soon where idle callbacks are missing. */
+function whenIdle(work: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(work, { timeout: 2_000 });
+  else setTimeout(work, 200);
+}
+
 export class Area<R extends AreaRoutes = AreaRoutes> {
   private readonly _chunk: OnDemand<R>;
   private readonly _byLanguage = new Map<string, OnDemand<R>>();
+  private _prefetched = false;
 
   constructor(
     readonly name: string,
@@ -34,5 +41,12 @@ export class Area<R extends AreaRoutes = AreaRoutes> {
 
   load(language: string): Promise<R> {
     return this.in(language).load();
+  }
+
+  /** Fetches the area's chunk ahead of its first view, once the page is idle; a failure waits for that view. */
+  prefetch(): void {
+    if (this._prefetched) return;
+    this._prefetched = true;
+    whenIdle(() => void this._chunk.load().catch(() => undefined));
   }
 }

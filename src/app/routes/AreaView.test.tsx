@@ -123,4 +123,17 @@ describe('a screen area shown from the route table', () => {
     await waitFor(() => expect(screen.getByRole('heading', { name: 'Orders' })).toBeTruthy());
     expect(chunks).toHaveLength(1);
   });
+
+  it('a prefetch fetches the chunk once when idle; one that failed is fetched again by the view', async () => {
+    const { area, chunks, persian } = testArea();
+    area.prefetch();
+    area.prefetch();
+    await waitFor(() => expect(chunks).toHaveLength(1));
+    await act(async () => chunks[0]!.reject(new Error('gone')));
+    view(area, 'fa');
+    expect(chunks).toHaveLength(2);
+    await act(async () => chunks[1]!.resolve());
+    await act(async () => persian[0]!());
+    expect(screen.getByRole('heading', { name: 'سفارش‌ها' })).toBeTruthy();
+  });
 });

@@ -34,6 +34,10 @@ export class ShellFoodHandOffs extends FoodHandOffs {
     ));
   }
 
+  override placesShown(): void {
+    areas.place.prefetch();
+  }
+
   openMap(places: readonly Place[]): void {
     // the page frames itself from 900 px
     void this.navigator.push('map', (close) => (

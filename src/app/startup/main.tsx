@@ -34,6 +34,7 @@ import type { LinkSource, RootAuth, RootDeps } from '../root/RootState';
 import { RegionWalletPay } from '../../blocks/wallet/RegionWalletPay';
 import { WalletPayOnDemand } from '../../blocks/wallet/WalletPayOnDemand';
 import { runEdition } from './runEdition';
+import { homeFiles, preloadFiles } from './homeFiles';
 import { foodLanguage } from '../root/foodLanguage';
 import { loadWords } from '../../l10n/lookup';
 import { StagingBanner } from './StagingBanner';
@@ -119,8 +120,11 @@ function rootDeps(
     createSession: async (api, p, auth, wallet) => {
       // asked for once the first frame is drawn, so that nothing it needs waits for this
       await new Promise((drawn) => browserLifecycle.afterFrame(() => drawn(undefined)));
-      // the home page's area comes beside it: the first tab shown once the customer side is in
-      areas.explore.load(foodLanguage(p, undefined)).catch(() => undefined);
+      // the home page's area comes beside it (the first tab shown once the customer side is in),
+      // with every file the home needs asked for at once
+      const language = foodLanguage(p, undefined);
+      preloadFiles(homeFiles(language));
+      areas.explore.load(language).catch(() => undefined);
       return new (await customerSide.load()).CustomerSession(api, p, auth as unknown as Auth, wallet);
     },
     // The browser sign-in's code loads with the first link that could be its return.

@@ -1,7 +1,7 @@
 // The place card of every list of places, and the small pieces around it: the translucent badge,
 // the demo chip, the offer chip, the verified tick and the seller line.
 
-import { useId, useState, type ReactNode } from 'react';
+import { useEffect, useId, useState, type ReactNode } from 'react';
 import { longDate } from '../../market/records/values';
 import { textSeparator } from '../../l10n/businessWords';
 import { persianDigitsFor } from '../../l10n/persianDigits';
@@ -40,6 +40,7 @@ export function PlaceCard({ place, compact = false, onOpen }: PlaceCardProps) {
   const demoViewer = useObservable(demoBuyer, (d) => d.value);
   const handOffs = useMaybeLookup(FoodHandOffs);
   const open = onOpen ?? ((p: Place) => handOffs?.openPlace(p));
+  useEffect(() => handOffs?.placesShown(), [handOffs]);
 
   const state = catalog.openState(place);
   const stateText = FoodMenuWords.open(words, state);

@@ -45,6 +45,8 @@ describe('start with a kept catalogue', () => {
     store.setHere(HERE, 'typed');
     const started = store.start();
     const first = await pages.next();
+    // the kept text is read and indexed in slices
+    await settle();
     expect(shownIds(store)).toEqual(['a', 'b']);
     expect(seen).toContainEqual(['a', 'b']);
     expect([store.loaded, store.loading]).toEqual([true, true]);
@@ -324,6 +326,139 @@ describe('spot, demo places and stored places', () => {
     // the same spot with another label is the same area: nothing is emptied or fetched
     store.setHere(new Spot(51.5, -0.12, 'other label'), 'typed');
     expect([pages.asked.length, store.isEmpty]).toEqual([asked + 1, false]);
+  });
+});
+
+describe('indexing without holding the page up', () => {
+  const QUERIES = ['soup', 'green', 'vegan', 'bread house', 'x'];
+  /** What the store finds and lists, as keys. */
+  const found = (store: CatalogStore) => [
+    shownIds(store),
+    ...QUERIES.map((q) => {
+      const r = store.search(q);
+      return [r.places.map((p) => p.id), r.dishes.map((d) => `${d.place.id}/${d.item.id}/${d.item.name}`)];
+    }),
+  ];
+  /** A store that indexed these places at once. */
+  const rebuilt = (places: Place[]) => {
+    const { store } = make();
+    places.forEach((p) => store.put(p));
+    return store;
+  };
+  const menu = (id: string, fields: Record<string, unknown> = {}) =>
+    place(id, { name: `${id} house`, items: [dish('Soup'), dish('Bread', { vegan: true })], ...fields });
+  const base = () => [menu('a'), menu('b', { cuisine: 'Green' }), menu('c', { demo: true })];
+
+  it.each([
+    ['the same record', menu('b', { cuisine: 'Green' }), 0],
+    ['a new rating, the same words', menu('b', { cuisine: 'Green', rating: 4.5 }), 1],
+    [
+      'a renamed dish',
+      menu('b', { cuisine: 'Green', items: [dish('Soup', { name: 'Green soup' }), dish('Bread')] }),
+      1,
+    ],
+    ['a dish id twice', menu('b', { cuisine: 'Green', items: [dish('Soup'), dish('Soup', { name: 'Broth' })] }), 1],
+    ['a new place', menu('d', { about: 'vegan soup' }), 1],
+    ['a demo place', menu('c', { demo: true, about: 'x' }), 1],
+  ])('a put of %s finds what a rebuild finds and tells %i times', (_, put, told) => {
+    const { store, seen } = make();
+    base().forEach((p) => store.put(p));
+    store.gate.set(['celery']);
+    seen.length = 0;
+    store.put(put);
+    expect(seen).toHaveLength(told);
+    const all = base().map((p) => (p.id === put.id ? put : p));
+    if (!all.some((p) => p.id === put.id)) all.push(put);
+    const again = rebuilt(all);
+    again.gate.set(['celery']);
+    expect(found(store)).toEqual(found(again));
+  });
+
+  it('a put that keeps the words takes the new record into the results', () => {
+    const { store } = make();
+    base().forEach((p) => store.put(p));
+    const newer = menu('b', { cuisine: 'Green', rating: 4.5 });
+    store.put(newer);
+    expect(store.search('green').places[0]).toBe(newer);
+    expect(store.search('soup').dishes.find((d) => d.place.id === 'b')!.item).toBe(newer.items[0]);
+  });
+
+  it('reads a large kept catalogue and indexes a large snapshot in slices, finding what a rebuild finds', async () => {
+    const many = Array.from({ length: 150 }, (_, i) =>
+      place(`p${i}`, {
+        name: `Place ${i}`,
+        distance_m: 100,
+        items: Array.from({ length: 20 }, (_, j) => dish(`Soup ${j}`)),
+      }),
+    );
+    let pauses = 0;
+    const pages = new ScriptedPages();
+    const store = new CatalogStore(pages, {
+      clock: new ManualClock(),
+      file: new MemoryCache(await catalogText(AREA, many)),
+      lock: new ProcessLock(),
+      pause: async () => void pauses++,
+    });
+    stores.push(store);
+    store.setHere(HERE, 'typed');
+    const started = store.start();
+    const first = await pages.next();
+    await settle();
+    // 150 places in slices of 40, and 3,150 documents in slices of 2,000
+    expect(pauses).toBe(3 + 1);
+    expect(found(store)).toEqual(found(rebuilt(many)));
+    pauses = 0;
+    first.resolve(lastPage(many.slice(0, 120)));
+    await started;
+    expect(pauses).toBe(1);
+    expect(found(store)).toEqual(found(rebuilt(many.slice(0, 120))));
+  });
+
+  it('a put while a snapshot is indexed in slices is kept', async () => {
+    let release!: () => void;
+    const pages = new ScriptedPages();
+    const store = new CatalogStore(pages, {
+      clock: new ManualClock(),
+      file: new MemoryCache(),
+      lock: new ProcessLock(),
+      pause: () => new Promise<void>((r) => (release = r)),
+    });
+    stores.push(store);
+    const many = Array.from({ length: 120 }, (_, i) =>
+      menu(`p${i}`, { items: Array.from({ length: 20 }, () => dish('Soup')) }),
+    );
+    pages.autoPages = () => lastPage(many);
+    store.setHere(HERE, 'typed');
+    const run = store.refresh();
+    await settle();
+    const newer = menu('p1', { name: 'Renamed' });
+    store.put(newer);
+    release();
+    await run;
+    expect(store.search('renamed').places.map((p) => p.id)).toEqual(['p1']);
+  });
+
+  it('writes the snapshot back once the page is idle, only the latest of those still waiting', async () => {
+    const idle: (() => void)[] = [];
+    const pages = new ScriptedPages();
+    const file = new MemoryCache();
+    const store = new CatalogStore(pages, {
+      clock: new ManualClock(),
+      file,
+      lock: new ProcessLock(),
+      whenIdle: (work) => idle.push(work),
+    });
+    stores.push(store);
+    pages.autoPages = () => lastPage(named(['a']));
+    store.setHere(HERE, 'typed');
+    await store.refresh();
+    pages.autoPages = () => lastPage(named(['a', 'b']));
+    await store.refresh();
+    expect([file.writes, idle.length]).toEqual([0, 1]);
+    idle[0]!();
+    await settle();
+    expect(file.writes).toBe(1);
+    expect((JSON.parse(file.text!) as { places: { id: string }[] }).places.map((p) => p.id)).toEqual(['a', 'b']);
   });
 });
 

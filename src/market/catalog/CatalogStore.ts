@@ -55,6 +55,21 @@ export interface CatalogStoreOptions {
   clock?: Clock;
   file?: CatalogCache;
   lock?: ExclusiveLock;
+  /** A break between slices of long work, so a large catalogue never holds the page up long. */
+  pause?: () => Promise<void>;
+  /** Runs the file's write-back once the page is idle. */
+  whenIdle?: (work: () => void) => void;
+}
+
+/** Kept places read between two breaks. */
+const PLACES_PER_SLICE = 40;
+
+const nextTurn = (): Promise<void> => new Promise((resolve) => globalThis.setTimeout(resolve, 0));
+
+/** The page's next idle moment, at most 1 s on; at once where there is none (Node). */
+function browserIdle(work: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(work, { timeout: 1_000 });
+  else work();
 }
 
 /** The snapshot ended early: a page said more but gave no cursor, or the page limit was reached. */
@@ -82,6 +97,14 @@ export class CatalogStore extends Observable implements CatalogFacts {
   private readonly _clock: Clock;
   private readonly _file: CatalogCache;
   private readonly _lock: ExclusiveLock;
+  private readonly _pause: () => Promise<void>;
+  private readonly _whenIdle: (work: () => void) => void;
+  /** The write-back waiting for an idle moment: only the latest is written. */
+  private _pendingWrite: { area: string; places: Place[] } | undefined;
+  /** Raised by every new index, so a build in slices that was overtaken is dropped. */
+  private _indexVersion = 0;
+  /** Builds in slices under way. */
+  private _indexing = 0;
   private _places = new Map<string, Place>();
   private _area: string | undefined;
   private _generation = 0;
@@ -99,6 +122,8 @@ export class CatalogStore extends Observable implements CatalogFacts {
     this._clock = options.clock ?? systemClock;
     this._file = options.file ?? new CatalogFile();
     this._lock = options.lock ?? sharedLock;
+    this._pause = options.pause ?? nextTurn;
+    this._whenIdle = options.whenIdle ?? browserIdle;
     this.gate = this._api.gate;
     this.gate.addListener(this._onGate);
   }
@@ -216,11 +241,24 @@ export class CatalogStore extends Observable implements CatalogFacts {
     return run;
   }
 
-  /** Stores a place fetched whole: a new id goes last, a known one keeps its position. */
+  /**
+   * Stores a place fetched whole: a new id goes last, a known one keeps its position. The index
+   * takes a known place in its stead when what it reads of it is the same, and nothing is told
+   * when the record is the same as the one held.
+   */
   put(place: Place): void {
+    const old = this._places.get(place.id);
+    if (old !== undefined && sameRecord(old, place)) return;
     this._places.set(place.id, place);
-    this._shownCache = undefined;
-    this._reindex();
+    const cache = this._shownCache;
+    if (cache !== undefined && old !== undefined) {
+      // only this place's shown form changes; its position stays
+      if (place.demo && !this.demoViewer) cache.delete(place.id);
+      else cache.set(place.id, this._shownForm(place));
+    } else this._shownCache = undefined;
+    const shown = this._shown.get(place.id);
+    // a build in slices under way read the places before this one came: a rebuild takes both
+    if (this._indexing > 0 || old === undefined || shown === undefined || !this._index.replace(shown)) this._reindex();
     this._notify();
   }
 
@@ -234,15 +272,19 @@ export class CatalogStore extends Observable implements CatalogFacts {
 
   private get _shown(): Map<string, Place> {
     if (this._shownCache) return this._shownCache;
-    const gate = this.gate;
-    const gated = gate.avoid.size > 0 || gate.fit !== undefined;
     const shown = new Map<string, Place>();
     for (const [id, place] of this._places) {
       if (place.demo && !this.demoViewer) continue;
-      shown.set(id, gated ? gate.place(place) : place);
+      shown.set(id, this._shownForm(place));
     }
     this._shownCache = shown;
     return shown;
+  }
+
+  /** The place as the customer's diet gate shows it. */
+  private _shownForm(place: Place): Place {
+    const gate = this.gate;
+    return gate.avoid.size > 0 || gate.fit !== undefined ? gate.place(place) : place;
   }
 
   private _gateChanged(): void {
@@ -252,35 +294,71 @@ export class CatalogStore extends Observable implements CatalogFacts {
   }
 
   private _reindex(): void {
+    this._indexVersion++;
     this._index = new SearchIndex(this._shown.values(), this._clock.now());
   }
 
+  /** Indexes the shown places in slices; false when another index overtook this one meanwhile. */
+  private async _reindexInSlices(): Promise<boolean> {
+    const version = ++this._indexVersion;
+    this._indexing++;
+    let index: SearchIndex;
+    try {
+      index = await SearchIndex.inSlices(this._shown.values(), this._clock.now(), this._pause);
+    } finally {
+      this._indexing--;
+    }
+    if (this.disposed || version !== this._indexVersion) return false;
+    this._index = index;
+    return true;
+  }
+
+  /** Writes the places back once the page is idle; a later write-back takes the place of one still waiting. */
+  private _writeWhenIdle(area: string, places: Place[]): void {
+    const waiting = this._pendingWrite !== undefined;
+    this._pendingWrite = { area, places };
+    if (waiting) return;
+    this._whenIdle(() => {
+      const write = this._pendingWrite;
+      this._pendingWrite = undefined;
+      if (write) void this._file.write(write.area, write.places);
+    });
+  }
+
+  /** Reads the kept catalogue: its places in slices, then their index in slices. */
   private async _readFile(): Promise<void> {
     const text = await this._file.read();
     if (this.disposed || text === undefined || this._places.size > 0) return;
+    const generation = this._generation;
+    const overtaken = () => this.disposed || this._generation !== generation || this._places.size > 0;
     try {
       const json: unknown = JSON.parse(text);
       if (!isObject(json)) throw new TypeError('The kept catalogue is not an object');
       const area = json.area;
       if (typeof area !== 'string' || area !== this._currentArea) return;
-      this._area = area;
       const entries = json.places ?? [];
       if (!Array.isArray(entries)) throw new TypeError('The kept places are not a list');
       const now = this._clock.now();
-      for (const entry of entries) {
+      const kept = new Map<string, Place>();
+      for (let i = 0; i < entries.length; i++) {
+        if (i > 0 && i % PLACES_PER_SLICE === 0) {
+          await this._pause();
+          if (overtaken()) return;
+        }
+        const entry: unknown = entries[i];
         if (!isObject(entry)) throw new TypeError('A kept place is not an object');
         const place = Place.fromJson(entry, { now });
-        this._places.set(place.id, place);
+        kept.set(place.id, place);
       }
+      if (overtaken()) return;
+      this._area = area;
+      this._places = kept;
       this._shownCache = undefined;
       // the catalogue stays loaded once a refresh has ended, even when the kept list is empty
       if (this._places.size > 0) this.loaded = true;
-      this._reindex();
-      this._notify();
+      if (await this._reindexInSlices()) this._notify();
     } catch {
-      this._places = new Map();
-      this._shownCache = undefined;
-      this._reindex();
+      // a kept text that does not read is as none kept
     }
   }
 
@@ -312,9 +390,9 @@ export class CatalogStore extends Observable implements CatalogFacts {
         this._places = snapshot;
         this._shownCache = undefined;
         this._area = area;
-        this._reindex();
         this.error = undefined;
-        void this._file.write(area, [...snapshot.values()]);
+        await this._reindexInSlices();
+        this._writeWhenIdle(area, [...snapshot.values()]);
       }
     } catch (e) {
       // a run whose area has gone changes nothing, its failure included
@@ -406,4 +484,9 @@ export class CatalogStore extends Observable implements CatalogFacts {
     const wide = this.search(query, filters, WIDE_RADIUS_KM);
     return wide.places.length + wide.dishes.length - (near.places.length + near.dishes.length);
   }
+}
+
+/** Whether two records of a place say the same. */
+function sameRecord(a: Place, b: Place): boolean {
+  return a === b || JSON.stringify(a.toJson()) === JSON.stringify(b.toJson());
 }

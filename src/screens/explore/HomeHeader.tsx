@@ -4,6 +4,7 @@
 import type { ReactNode, RefObject } from 'react';
 import { useWindowWidth } from '../../blocks/frame/windowWidth';
 import { persianDigitsFor } from '../../l10n/persianDigits';
+import { QUERY_MAX_LENGTH } from '../../market/catalog/search/tokens';
 import { BackIcon, CameraIcon, CloseIcon, SearchIcon, SendIcon, TuneIcon } from './exploreIcons';
 import { activeFilters } from './homeLists';
 import type { HomeState } from './HomeState';
@@ -171,6 +172,7 @@ export function HomeSearchField({
         type="search"
         enterKeyHint="search"
         autoComplete="off"
+        maxLength={QUERY_MAX_LENGTH}
         placeholder={words.foodSearchHint}
         aria-label={words.foodSearchHint}
         value={text}

@@ -15,6 +15,7 @@ import {
   wantsServerSearch,
 } from '../../market/catalog/search/serverSearch';
 import type { SearchResults as ServerAnswer } from '../../market/calls/places';
+import { QUERY_MAX_LENGTH } from '../../market/catalog/search/tokens';
 import type { PhotoSearch } from '../../market/records/conversation';
 import type { Place } from '../../market/records/place';
 import { savedRange } from './homeLists';
@@ -134,13 +135,13 @@ export class HomeState extends Observable {
 
   /** Every edit of the text. */
   changed(text: string): void {
-    this.text = text;
+    this.text = text.length > QUERY_MAX_LENGTH ? text.slice(0, QUERY_MAX_LENGTH) : text;
     this._generation++;
     this.serverResults = undefined;
     this.photoResults = undefined;
     this._deps.clock.clearTimeout(this._debounce);
     this._debounce = undefined;
-    const q = text.trim();
+    const q = this.query;
     if (q !== '') this._debounce = this._deps.clock.setTimeout(() => void this.askServer(q), SEARCH_PAUSE_MS);
     this.notify();
   }

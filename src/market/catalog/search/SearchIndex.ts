@@ -84,18 +84,37 @@ class Collect {
   lastAt = new Int32Array(1024);
 }
 
+/** Match buffers kept for reuse: enough for a query of a few words, whatever came before. */
+const POOL = 4;
+
+/** Documents indexed between two pauses of a build in slices. */
+const SLICE_DOCUMENTS = 2_000;
+
+/** An index while its places are added. */
+interface Built {
+  readonly shown: Place[];
+  readonly places: Place[];
+  readonly ordinals: Map<string, number>;
+  readonly docDish: (MenuItem | undefined)[];
+  readonly c: Collect;
+  readonly placeDoc: Ints;
+  readonly docPlace: Ints;
+}
+
 export class SearchIndex {
   /** The shown places, by ordinal. */
-  readonly places: Place[] = [];
+  readonly places: Place[];
   /** Place id → ordinal. */
-  readonly ordinals = new Map<string, number>();
+  readonly ordinals: Map<string, number>;
   /** Ordinal → its place's document; its dishes are the documents after it, up to the next place's. */
   readonly placeDoc: Int32Array;
   /** Document → ordinal of its place (for a place document, the place itself). */
   readonly docPlace: Int32Array;
   /** Document → its dish, or undefined for a place document. */
-  readonly docDish: (MenuItem | undefined)[] = [];
+  readonly docDish: (MenuItem | undefined)[];
 
+  /** The moment whose available dishes are indexed. */
+  readonly nowMs: number;
   private readonly _tokens: readonly string[];
   private readonly _trie: TokenTrie;
   /** Token id → where its postings start in `_docs` and `_weights` (and end, at the next id). */
@@ -107,17 +126,16 @@ export class SearchIndex {
   private _unionDocs: Int32Array | undefined;
 
   /** Indexes the places in order, with the dishes available at `nowMs`. */
-  constructor(places: Iterable<Place>, nowMs: number) {
-    const shown = [...places];
-    let dishes = 0;
-    for (const place of shown) dishes += place.items.length;
-    // about a dozen postings a document: sized once, so the buffers rarely grow
-    const c = new Collect(Math.max(1024, (dishes + shown.length) * 12));
-    const placeDoc = new Ints(Math.max(16, shown.length));
-    const docPlace = new Ints(Math.max(16, dishes + shown.length));
-    for (const place of shown) this._addPlace(c, placeDoc, docPlace, place, nowMs);
-    this.placeDoc = placeDoc.data.slice(0, placeDoc.length);
-    this.docPlace = docPlace.data.slice(0, docPlace.length);
+  constructor(places: Iterable<Place>, nowMs: number, built?: Built) {
+    const b = built ?? SearchIndex._start([...places]);
+    if (!built) for (const place of b.shown) addPlace(b, place, nowMs);
+    this.nowMs = nowMs;
+    this.places = b.places;
+    this.ordinals = b.ordinals;
+    this.docDish = b.docDish;
+    const c = b.c;
+    this.placeDoc = b.placeDoc.data.slice(0, b.placeDoc.length);
+    this.docPlace = b.docPlace.data.slice(0, b.docPlace.length);
     this._tokens = c.tokens;
     this._trie = new TokenTrie(c.tokens);
     // lay the entries out by token, keeping document order within each token
@@ -136,10 +154,50 @@ export class SearchIndex {
     this._from = from;
   }
 
+  /**
+   * The same index, built a slice of places at a time with `pause()` between slices, so that no
+   * one task of a large catalogue holds the page up; what it indexes is read at the start.
+   */
+  static async inSlices(places: Iterable<Place>, nowMs: number, pause: () => Promise<void>): Promise<SearchIndex> {
+    const b = SearchIndex._start([...places]);
+    let done = 0;
+    for (const place of b.shown) {
+      addPlace(b, place, nowMs);
+      done += 1 + place.items.length;
+      if (done >= SLICE_DOCUMENTS) {
+        done = 0;
+        await pause();
+      }
+    }
+    return new SearchIndex([], nowMs, b);
+  }
+
+  private static _start(shown: Place[]): Built {
+    let dishes = 0;
+    for (const place of shown) dishes += place.items.length;
+    return {
+      shown,
+      places: [],
+      ordinals: new Map(),
+      docDish: [],
+      // about a dozen postings a document: sized once, so the buffers rarely grow
+      c: new Collect(Math.max(1024, (dishes + shown.length) * 12)),
+      placeDoc: new Ints(Math.max(16, shown.length)),
+      docPlace: new Ints(Math.max(16, dishes + shown.length)),
+    };
+  }
+
   static readonly empty = new SearchIndex([], 0);
 
   get documentCount(): number {
     return this.docPlace.length;
+  }
+
+  /** The bytes of the match buffers kept for the next searches. */
+  get pooledBytes(): number {
+    let bytes = 0;
+    for (const b of this._free) bytes += b.score.byteLength + b.docs.byteLength;
+    return bytes;
   }
 
   get tokenCount(): number {
@@ -201,93 +259,125 @@ export class SearchIndex {
     return { docs, count };
   }
 
+  /**
+   * Takes a newer record of an indexed place in its stead when what the index reads of it is the
+   * same (so the index is the one a rebuild would give); false, changing nothing, otherwise.
+   */
+  replace(place: Place): boolean {
+    const ordinal = this.ordinals.get(place.id);
+    if (ordinal === undefined) return false;
+    const old = this.places[ordinal]!;
+    if (old !== place && indexedText(old, this.nowMs) !== indexedText(place, this.nowMs)) return false;
+    this.places[ordinal] = place;
+    // the dish documents follow the place's, one per dish id, holding the later dish of an id
+    const first = this.placeDoc[ordinal]! + 1;
+    const byId = new Map<string, number>();
+    for (const dish of place.items) {
+      if (!dish.availableAt(this.nowMs)) continue;
+      let doc = byId.get(dish.id);
+      if (doc === undefined) byId.set(dish.id, (doc = first + byId.size));
+      this.docDish[doc] = dish;
+    }
+    return true;
+  }
+
   /** Clears a match's scores and keeps its buffers for the next one. */
   release(match: Match): void {
-    if (match.score.length !== this.documentCount) return;
+    if (match.score.length !== this.documentCount || this._free.length >= POOL) return;
     for (let i = 0; i < match.count; i++) match.score[match.docs[i]!] = 0;
     this._free.push({ score: match.score, docs: match.docs });
   }
+}
 
-  private _addPlace(c: Collect, placeDoc: Ints, docPlace: Ints, place: Place, nowMs: number): void {
-    const ordinal = this.places.length;
-    this.places.push(place);
-    this.ordinals.set(place.id, ordinal);
-    const doc = docPlace.length;
-    docPlace.push(ordinal);
-    this.docDish.push(undefined);
-    placeDoc.push(doc);
-    this._field(c, doc, place.name, PLACE_WEIGHTS.name);
-    this._field(c, doc, `${place.cuisine} ${place.kind}`, PLACE_WEIGHTS.cuisine);
-    this._field(c, doc, place.about, PLACE_WEIGHTS.about);
-    this._field(c, doc, `${place.address} ${place.postcode}`, PLACE_WEIGHTS.address);
-    const byId = c.dishIds;
-    byId.clear();
-    for (const dish of place.items) {
-      if (!dish.availableAt(nowMs)) continue;
-      // a dish id seen twice on one menu is one document: the later dish, with the words of both
-      let dishDoc = byId.get(dish.id);
-      if (dishDoc === undefined) {
-        dishDoc = docPlace.length;
-        docPlace.push(ordinal);
-        this.docDish.push(dish);
-        byId.set(dish.id, dishDoc);
-      } else this.docDish[dishDoc] = dish;
-      this._field(c, dishDoc, dish.name, DISH_WEIGHTS.name);
-      this._field(c, dishDoc, dish.category, DISH_WEIGHTS.category);
-      this._field(c, dishDoc, dish.description, DISH_WEIGHTS.description);
-      const bits = dietBits(dish);
-      if (bits !== 0) {
-        const ids = (c.diets[bits] ??= tokenise(DIET_TEXTS[bits]!).map((w) => this._tokenId(c, w)));
-        for (let i = 0; i < ids.length; i++) this._post(c, ids[i]!, dishDoc, DISH_WEIGHTS.diet);
-      }
+/** Everything the index reads of a place, as one text. */
+function indexedText(place: Place, nowMs: number): string {
+  const parts = [place.name, place.cuisine, place.kind, place.about, place.address, place.postcode];
+  for (const dish of place.items) {
+    if (dish.availableAt(nowMs)) parts.push(dish.id, dish.name, dish.category, dish.description, `${dietBits(dish)}`);
+  }
+  return JSON.stringify(parts);
+}
+
+function addPlace(b: Built, place: Place, nowMs: number): void {
+  const { c, placeDoc, docPlace } = b;
+  const ordinal = b.places.length;
+  b.places.push(place);
+  b.ordinals.set(place.id, ordinal);
+  const doc = docPlace.length;
+  docPlace.push(ordinal);
+  b.docDish.push(undefined);
+  placeDoc.push(doc);
+  field(c, doc, place.name, PLACE_WEIGHTS.name);
+  field(c, doc, `${place.cuisine} ${place.kind}`, PLACE_WEIGHTS.cuisine);
+  field(c, doc, place.about, PLACE_WEIGHTS.about);
+  field(c, doc, `${place.address} ${place.postcode}`, PLACE_WEIGHTS.address);
+  const byId = c.dishIds;
+  byId.clear();
+  for (const dish of place.items) {
+    if (!dish.availableAt(nowMs)) continue;
+    // a dish id seen twice on one menu is one document: the later dish, with the words of both
+    let dishDoc = byId.get(dish.id);
+    if (dishDoc === undefined) {
+      dishDoc = docPlace.length;
+      docPlace.push(ordinal);
+      b.docDish.push(dish);
+      byId.set(dish.id, dishDoc);
+    } else b.docDish[dishDoc] = dish;
+    field(c, dishDoc, dish.name, DISH_WEIGHTS.name);
+    field(c, dishDoc, dish.category, DISH_WEIGHTS.category);
+    field(c, dishDoc, dish.description, DISH_WEIGHTS.description);
+    const bits = dietBits(dish);
+    if (bits !== 0) {
+      const ids = (c.diets[bits] ??= tokenise(DIET_TEXTS[bits]!).map((w) => tokenId(c, w)));
+      for (let i = 0; i < ids.length; i++) post(c, ids[i]!, dishDoc, DISH_WEIGHTS.diet);
     }
   }
+}
 
-  private _field(c: Collect, doc: number, text: string, weight: number): void {
-    if (text === '' || text === ' ') return;
-    let ids = c.fields.get(text);
-    if (ids === undefined) {
-      ids = tokenise(text).map((word) => this._tokenId(c, word));
-      c.fields.set(text, ids);
-    }
-    for (let i = 0; i < ids.length; i++) this._post(c, ids[i]!, doc, weight);
+function field(c: Collect, doc: number, text: string, weight: number): void {
+  if (text === '' || text === ' ') return;
+  let ids = c.fields.get(text);
+  if (ids === undefined) {
+    ids = tokenise(text).map((word) => tokenId(c, word));
+    c.fields.set(text, ids);
   }
+  for (let i = 0; i < ids.length; i++) post(c, ids[i]!, doc, weight);
+}
 
-  private _tokenId(c: Collect, word: string): number {
-    let id = c.ids.get(word);
-    if (id === undefined) {
-      id = c.tokens.length;
-      c.tokens.push(word);
-      c.ids.set(word, id);
-      if (id === c.lastDoc.length) {
-        const lastDoc = new Int32Array(id * 2).fill(-1);
-        lastDoc.set(c.lastDoc);
-        c.lastDoc = lastDoc;
-        const lastAt = new Int32Array(id * 2);
-        lastAt.set(c.lastAt);
-        c.lastAt = lastAt;
-      }
+function tokenId(c: Collect, word: string): number {
+  let id = c.ids.get(word);
+  if (id === undefined) {
+    id = c.tokens.length;
+    c.tokens.push(word);
+    c.ids.set(word, id);
+    if (id === c.lastDoc.length) {
+      const lastDoc = new Int32Array(id * 2).fill(-1);
+      lastDoc.set(c.lastDoc);
+      c.lastDoc = lastDoc;
+      const lastAt = new Int32Array(id * 2);
+      lastAt.set(c.lastAt);
+      c.lastAt = lastAt;
     }
-    return id;
   }
+  return id;
+}
 
-  private _post(c: Collect, token: number, doc: number, weight: number): void {
-    if (c.lastDoc[token] === doc) {
-      const at = c.lastAt[token]!;
-      if (c.weight[at]! < weight) c.weight[at] = weight;
-      return;
-    }
-    // a dish document taken up again later (a repeated dish id) may post twice: the match keeps the best
-    const at = c.token.length;
-    c.token.push(token);
-    c.doc.push(doc);
-    if (at === c.weight.length) {
-      const weights = new Uint8Array(at * 2);
-      weights.set(c.weight);
-      c.weight = weights;
-    }
-    c.weight[at] = weight;
-    c.lastDoc[token] = doc;
-    c.lastAt[token] = at;
+function post(c: Collect, token: number, doc: number, weight: number): void {
+  if (c.lastDoc[token] === doc) {
+    const at = c.lastAt[token]!;
+    if (c.weight[at]! < weight) c.weight[at] = weight;
+    return;
   }
+  // a dish document taken up again later (a repeated dish id) may post twice: the match keeps the best
+  const at = c.token.length;
+  c.token.push(token);
+  c.doc.push(doc);
+  if (at === c.weight.length) {
+    const weights = new Uint8Array(at * 2);
+    weights.set(c.weight);
+    c.weight = weights;
+  }
+  c.weight[at] = weight;
+  c.lastDoc[token] = doc;
+  c.lastAt[token] = at;
 }

@@ -23,10 +23,13 @@ export class TokenTrie {
   /** The node's subtree is the nodes from it up to (not including) `_end`. */
   private _end: Int32Array = new Int32Array(0);
   private readonly _lengths: readonly number[];
+  /** The longest token's length: no branch goes deeper. */
+  private readonly _deepest: number;
 
   /** The trie of `tokens`; a token's id is its position in the list. */
   constructor(tokens: readonly string[]) {
     this._lengths = tokens.map((t) => t.length);
+    this._deepest = this._lengths.reduce((a, b) => Math.max(a, b), 0);
     // build with child maps, then lay the nodes out depth first
     type Build = { children: Map<number, Build>; token: number };
     const root: Build = { children: new Map(), token: -1 };
@@ -80,10 +83,11 @@ export class TokenTrie {
     const limit = editLimit(length);
     if (limit === 0) return;
     const inPrefix = (n: number) => n >= prefixFrom && n < prefixTo;
-    // rows[d] is the Levenshtein row of the word against the branch's first d units
+    // rows[d] is the Levenshtein row of the word against the branch's first d units; the walk
+    // never goes below the deepest token, so a long word needs no rows past it
     const width = length + 1;
     const depthLimit = length + 2;
-    const rows = new Int32Array(width * (depthLimit + 1));
+    const rows = new Int32Array(width * (Math.min(depthLimit, this._deepest) + 1));
     for (let j = 0; j <= length; j++) rows[j] = j;
     const stack: number[] = [];
     const depths: number[] = [];

@@ -1,11 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { ManualClock } from '../../../platform/clock';
-import { DietFit } from '../../diet/fit';
+import { DietFit, DishGate } from '../../diet/fit';
 import type { Place } from '../../records/place';
 import { ALWAYS_OPEN, dish, lastPage, MemoryCache, place, ScriptedPages } from '../catalog.fixture';
 import { CatalogStore } from '../CatalogStore';
 import { Spot } from '../Spot';
+import { DISH_HITS, searchCatalog, type CatalogFacts } from './catalogSearch';
 import { Filters, type DishHit } from './results';
+import { SearchIndex } from './SearchIndex';
+import { QUERY_MAX_LENGTH, QUERY_MAX_WORDS, queryWords } from './tokens';
 import { inTimeZone, TEST_ZONES } from '../../../platform/testing/timeZones';
 
 const HERE = new Spot(51.5, -0.12, 'Near SW1');
@@ -240,5 +243,46 @@ describe('lists without a query', () => {
     await store.refresh();
     expect(store.furtherAwayFor('pizza', Filters.none)).toBe(0);
     expect(dishKeys(store.search('pizza').dishes).sort()).toEqual(['far/Pizza', 'near/Pizza']);
+  });
+});
+
+describe('hostile queries', () => {
+  const places = Array.from({ length: 400 }, (_, i) =>
+    place(`p${i}`, { name: `Place ${i} abc`, items: [dish(`Soup ${i}`), dish(`Bread ${i}`)] }),
+  );
+  const facts: CatalogFacts = {
+    demoViewer: false,
+    hasHere: false,
+    gate: new DishGate(),
+    distanceTo: () => undefined,
+    isNear: () => true,
+    deliversHere: () => true,
+    openNow: () => false,
+    nowMs: () => 0,
+  };
+
+  it.each([
+    ['30,000 letters in one word', 'a'.repeat(30_000)],
+    ['20,000 one-letter words', 'a '.repeat(20_000)],
+    ['20,000 real words', 'soup bread '.repeat(10_000)],
+  ])('%s: searched without a crash, and the index keeps only a few match buffers', (_, query) => {
+    const index = new SearchIndex(places, 0);
+    const buffer = index.documentCount * (Float64Array.BYTES_PER_ELEMENT + Int32Array.BYTES_PER_ELEMENT);
+    searchCatalog(index, facts, query, Filters.none, 10);
+    expect(index.pooledBytes).toBeLessThanOrEqual(4 * buffer);
+    // a real query after it still finds what it should
+    expect(dishKeys(searchCatalog(index, facts, 'soup 7', Filters.none, 10).dishes)).toContain('p7/Soup 7');
+  });
+
+  it('searches the first words of a long query', () => {
+    const index = new SearchIndex(places, 0);
+    const words = (n: number) => queryWords(`${'soup '.repeat(n)}zzzz`);
+    expect(words(QUERY_MAX_WORDS - 1)).toHaveLength(QUERY_MAX_WORDS);
+    expect(words(QUERY_MAX_WORDS).at(-1)).toBe('soup');
+    expect(queryWords('x'.repeat(QUERY_MAX_LENGTH + 50))[0]).toHaveLength(QUERY_MAX_LENGTH);
+    // words past the cap do not narrow the search
+    expect(searchCatalog(index, facts, `${'soup '.repeat(QUERY_MAX_WORDS)}zzzz`, Filters.none, 10).dishes).toHaveLength(
+      DISH_HITS,
+    );
   });
 });

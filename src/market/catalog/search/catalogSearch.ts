@@ -7,7 +7,7 @@ import type { Place } from '../../records/place';
 import { cityKey, inCity } from './city';
 import { Filters, SearchResults, type DishHit } from './results';
 import type { Match, SearchIndex } from './SearchIndex';
-import { tokenise } from './tokens';
+import { queryWords } from './tokens';
 
 /** A dish found through its place counts this much of the place's score for a word. */
 const THROUGH_PLACE = 0.5;
@@ -103,7 +103,7 @@ export function searchCatalog(
   filters: Filters,
   km: number,
 ): SearchResults {
-  const words = tokenise(query);
+  const words = queryWords(query);
   if (words.length === 0) {
     return new SearchResults(
       listed(

@@ -72,6 +72,17 @@ export function tokenise(text: string): string[] {
   return out;
 }
 
+/** Longer than any real query: the search reads only this many units of a text. */
+export const QUERY_MAX_LENGTH = 200;
+/** More words than any real query has: the rest are not searched. */
+export const QUERY_MAX_WORDS = 16;
+
+/** The words a query is searched by: of its first QUERY_MAX_LENGTH units, at most QUERY_MAX_WORDS. */
+export function queryWords(query: string): string[] {
+  const words = tokenise(query.length > QUERY_MAX_LENGTH ? query.slice(0, QUERY_MAX_LENGTH) : query);
+  return words.length > QUERY_MAX_WORDS ? words.slice(0, QUERY_MAX_WORDS) : words;
+}
+
 let rowA = new Int32Array(64);
 let rowB = new Int32Array(64);
 

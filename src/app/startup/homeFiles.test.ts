@@ -1,0 +1,39 @@
+// @vitest-environment happy-dom
+import { describe, expect, it } from 'vitest';
+import { homeFiles, preloadFiles } from './homeFiles';
+
+describe('the home files', () => {
+  const listed = JSON.stringify({
+    files: ['/assets/explore-1.js', '/assets/explore-2.css'],
+    fa: ['/assets/x-words-fa-3.js'],
+  });
+
+  it.each([
+    ['en', listed, ['/assets/explore-1.js', '/assets/explore-2.css']],
+    ['fa', listed, ['/assets/explore-1.js', '/assets/explore-2.css', '/assets/x-words-fa-3.js']],
+    // a development server's page has no list; a broken list is no list
+    ['fa', undefined, []],
+    ['fa', 'files', []],
+    ['fa', '{"files": [1, "/a.js"', []],
+    ['en', '{"files": [1, "/assets/a.js"], "fa": "/b.js"}', ['/assets/a.js']],
+  ] as const)('%s from %s', (locale, text, files) => {
+    expect(homeFiles(locale, text)).toEqual(files);
+  });
+
+  it('asks for scripts as module preloads and styles as style preloads, each once', () => {
+    const files = homeFiles('fa', listed);
+    // only the site's own built files
+    preloadFiles([...files, 'https://elsewhere.example/x.js', '/api/x']);
+    preloadFiles(files);
+    const links = [...document.head.querySelectorAll('link')].map((l) => [
+      l.rel,
+      l.getAttribute('as'),
+      l.getAttribute('href'),
+    ]);
+    expect(links).toEqual([
+      ['modulepreload', null, '/assets/explore-1.js'],
+      ['preload', 'style', '/assets/explore-2.css'],
+      ['modulepreload', null, '/assets/x-words-fa-3.js'],
+    ]);
+  });
+});
