@@ -79,7 +79,13 @@ export class BrowserSpeechEngine implements SpeechEngine {
     try {
       const u = new SpeechSynthesisUtterance(utterance.text);
       const voice = utterance.voice ? synth.getVoices().find((v) => v.voiceURI === utterance.voice) : undefined;
-      if (voice) u.voice = voice;
+      if (voice) {
+        try {
+          u.voice = voice;
+        } catch {
+          // an engine's stand-in voice: its language still reaches the utterance
+        }
+      }
       if (utterance.lang) u.lang = utterance.lang;
       else if (voice) u.lang = voice.lang;
       u.rate = utterance.rate;
