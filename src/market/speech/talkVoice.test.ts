@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ManualClock } from '../../platform/clock';
 import { FakeMicrophone, type MicStart } from '../../platform/microphone';
+import { FakeRecognizer } from '../../platform/recognizer';
 import { FakeAudioPlayer, FakeSpeechEngine } from '../../platform/speech';
 import { CHUNK_SAMPLES } from './endpointer';
 import { TalkSettings, TalkVoiceOption } from './talkSettings';
@@ -13,8 +14,9 @@ function setUp(options: { mic?: MicStart; voices?: ConstructorParameters<typeof 
   const engine = new FakeSpeechEngine(options.voices ?? []);
   const player = new FakeAudioPlayer();
   const microphone = new FakeMicrophone(options.mic);
-  const voice = new DeviceTalkVoice({ engine, player, microphone, clock, language: () => 'en-GB' });
-  return { clock, engine, player, microphone, voice };
+  const recognizer = new FakeRecognizer();
+  const voice = new DeviceTalkVoice({ engine, player, microphone, recognizer, clock, language: () => 'en-GB' });
+  return { clock, engine, player, microphone, recognizer, voice };
 }
 
 /** Resolves to how many ms of the clock passed before `work` settled (or -1 within `most`). */
@@ -144,5 +146,102 @@ describe('recorded turns', () => {
     expect(await next).toBeUndefined();
     expect(microphone.open).toBe(0);
     expect(player.disposed).toBe(true);
+  });
+});
+
+describe('listening turns', () => {
+  it('a final result ends the turn with its words; words so far reach the callback', async () => {
+    const { voice, recognizer } = setUp();
+    expect(await voice.start()).toBe(true);
+    expect((await voice.locales()).map((l) => l.id)).toContain('fa-IR');
+    const heard: string[] = [];
+    const turn = voice.listen(
+      'fa_IR',
+      () => {},
+      (w) => heard.push(w),
+    );
+    recognizer.hear('two');
+    recognizer.hear('two kebabs', true);
+    expect(await turn).toBe('two kebabs');
+    expect(heard).toEqual(['two', 'two kebabs']);
+    expect(recognizer.locales).toEqual(['fa_IR']);
+  });
+
+  it('stopping delivers the words 350 ms later; the recogniser ending, 250 ms later; cancelling, nothing', async () => {
+    const { clock, voice, recognizer } = setUp();
+    const stopped = voice.listen(
+      undefined,
+      () => {},
+      () => {},
+    );
+    recognizer.hear('a margherita');
+    voice.stopListening();
+    expect(recognizer.stops).toBe(1);
+    expect(await timeOf(clock, stopped)).toBe(350);
+    expect(await stopped).toBe('a margherita');
+
+    const ended = voice.listen(
+      undefined,
+      () => {},
+      () => {},
+    );
+    recognizer.hear('and a cola');
+    recognizer.end();
+    expect(await timeOf(clock, ended)).toBe(250);
+    expect(await ended).toBe('and a cola');
+
+    const cancelled = voice.listen(
+      undefined,
+      () => {},
+      () => {},
+    );
+    recognizer.hear('never mind');
+    voice.cancelListening();
+    expect(await cancelled).toBe('');
+  });
+
+  it('4 s without new words stops the turn; a new turn ends the old with the empty text; an error ends it', async () => {
+    const { clock, voice, recognizer } = setUp();
+    const quiet = voice.listen(
+      undefined,
+      () => {},
+      () => {},
+    );
+    recognizer.hear('hello');
+    expect(await timeOf(clock, quiet)).toBe(4_350);
+    expect(await quiet).toBe('hello');
+
+    const old = voice.listen(
+      undefined,
+      () => {},
+      () => {},
+    );
+    recognizer.hear('old words');
+    const fresh = voice.listen(
+      undefined,
+      () => {},
+      () => {},
+    );
+    expect(await old).toBe('');
+    recognizer.hear('new');
+    recognizer.fail('network');
+    expect(await fresh).toBe('new');
+  });
+
+  it('without a recogniser nothing listens; disposing ends a turn with the empty text', async () => {
+    const none = new DeviceTalkVoice({ recognizer: new FakeRecognizer(false), microphone: new FakeMicrophone() });
+    expect(await none.start()).toBe(false);
+    expect(await none.locales()).toEqual([]);
+    const { voice, recognizer } = setUp();
+    await voice.start();
+    const turn = voice.listen(
+      undefined,
+      () => {},
+      () => {},
+    );
+    recognizer.hear('half');
+    voice.dispose();
+    expect(await turn).toBe('');
+    expect(recognizer.cancels).toBe(1);
   });
 });

@@ -5,9 +5,11 @@
 import { systemClock, type Clock, type TimerHandle } from '../../platform/clock';
 import type { Microphone } from '../../platform/microphone';
 import { BrowserMicrophone } from '../../platform/microphone';
+import { BrowserRecognizer, type SpeechRecognizer } from '../../platform/recognizer';
 import type { AudioPlayer, SpeechEngine } from '../../platform/speech';
 import { BrowserAudioPlayer, BrowserSpeechEngine } from '../../platform/speech';
 import { SpeechEndpointer } from './endpointer';
+import { langOf, languageName } from './languages';
 import type { SpeechLocale } from './voices';
 import { TalkVoiceOption, type TalkSettings } from './talkSettings';
 
@@ -15,12 +17,51 @@ import { TalkVoiceOption, type TalkSettings } from './talkSettings';
 export const SPEAK_MS_PER_CHAR = 110;
 export const SPEAK_EXTRA_MS = 4_000;
 export const PLAY_EXTRA_MS = 5_000;
+/** A listening turn stops after this long without new words, and after its limit in any case. */
+export const LISTEN_PAUSE_MS = 4_000;
+export const LISTEN_LIMIT_MS = 60_000;
+/** The recogniser's last words may follow its end or a stop by this much. */
+export const AFTER_DONE_MS = 250;
+export const AFTER_STOP_MS = 350;
+
+/** The locales the browser's recogniser is offered in. */
+const RECOGNISER_LOCALES = [
+  'en-GB',
+  'en-US',
+  'fa-IR',
+  'ar-SA',
+  'de-DE',
+  'es-ES',
+  'fr-FR',
+  'it-IT',
+  'nl-NL',
+  'pt-PT',
+  'ru-RU',
+  'tr-TR',
+  'zh-CN',
+  'ja-JP',
+  'ko-KR',
+  'hi-IN',
+  'ur-PK',
+  'pl-PL',
+  'uk-UA',
+];
 
 export interface TalkVoice {
   /** Whether the device's recogniser can listen. */
   start(): Promise<boolean>;
   locales(): Promise<readonly SpeechLocale[]>;
   systemLocale(): Promise<string | undefined>;
+  /** One listening turn's words; the empty text when cancelled or failed. */
+  listen(
+    locale: string | undefined,
+    onLevel: (level: number) => void,
+    onWords: (words: string) => void,
+  ): Promise<string>;
+  /** Ends the listening turn with the words so far, once the recogniser has had a moment. */
+  stopListening(): void;
+  /** Ends the listening turn with the empty text. */
+  cancelListening(): void;
   /** One utterance from the microphone as WAV, or none (no permission, nobody spoke, cancelled). */
   recordTurn(options?: { readonly onLevel?: (level: number) => void }): Promise<Uint8Array | undefined>;
   stopRecording(): void;
@@ -55,6 +96,7 @@ export interface DevicePieces {
   readonly engine?: SpeechEngine;
   readonly player?: AudioPlayer;
   readonly microphone?: Microphone;
+  readonly recognizer?: SpeechRecognizer;
   readonly clock?: Clock;
   /** The device's own language tag. */
   readonly language?: () => string | undefined;
@@ -64,6 +106,9 @@ export class DeviceTalkVoice implements TalkVoice {
   private readonly _engine: SpeechEngine;
   private readonly _player: AudioPlayer;
   private readonly _microphone: Microphone;
+  private readonly _recognizer: SpeechRecognizer;
+  private _started = false;
+  private _hearing: { done: (words: string) => void; words: string; timers: TimerHandle[] } | undefined;
   private readonly _clock: Clock;
   private readonly _language: () => string | undefined;
   private _speaking: Waiter | undefined;
@@ -78,17 +123,94 @@ export class DeviceTalkVoice implements TalkVoice {
     this._engine = pieces.engine ?? new BrowserSpeechEngine();
     this._player = pieces.player ?? new BrowserAudioPlayer();
     this._microphone = pieces.microphone ?? new BrowserMicrophone();
+    this._recognizer = pieces.recognizer ?? new BrowserRecognizer();
     this._clock = pieces.clock ?? systemClock;
     this._language = pieces.language ?? (() => (typeof navigator === 'undefined' ? undefined : navigator.language));
   }
 
-  // The browser's recogniser cannot be reached from here: turns are recorded and heard online.
   start(): Promise<boolean> {
-    return Promise.resolve(false);
+    this._started = true;
+    try {
+      return Promise.resolve(this._recognizer.available);
+    } catch {
+      return Promise.resolve(false);
+    }
   }
 
   locales(): Promise<readonly SpeechLocale[]> {
-    return Promise.resolve([]);
+    if (!this._safe(() => this._recognizer.available, false)) return Promise.resolve([]);
+    return Promise.resolve(RECOGNISER_LOCALES.map((id) => ({ id, name: `${languageName(langOf(id), 'en')} (${id})` })));
+  }
+
+  listen(
+    locale: string | undefined,
+    onLevel: (level: number) => void,
+    onWords: (words: string) => void,
+  ): Promise<string> {
+    this._endTurn('');
+    let done!: (words: string) => void;
+    const result = new Promise<string>((resolve) => (done = resolve));
+    const turn = { done, words: '', timers: [] as TimerHandle[] };
+    this._hearing = turn;
+    const mine = () => this._hearing === turn;
+    const pause = () => {
+      this._clock.clearTimeout(turn.timers[0]);
+      turn.timers[0] = this._clock.setTimeout(() => mine() && this.stopListening(), LISTEN_PAUSE_MS);
+    };
+    pause();
+    turn.timers[1] = this._clock.setTimeout(() => mine() && this.stopListening(), LISTEN_LIMIT_MS);
+    try {
+      this._recognizer.listen(locale, {
+        words: (text, final) => {
+          if (!mine()) return;
+          turn.words = text;
+          onWords(text);
+          // the browser gives no sound level: words heard count as a voice
+          onLevel(text === '' ? 0 : 1);
+          pause();
+          if (final) this._endTurn(text);
+        },
+        ended: () => {
+          turn.timers[2] = this._clock.setTimeout(() => mine() && this._endTurn(), AFTER_DONE_MS);
+        },
+        failed: () => {
+          if (mine()) this._endTurn();
+        },
+      });
+    } catch {
+      this._endTurn('');
+    }
+    return result;
+  }
+
+  stopListening(): void {
+    const turn = this._hearing;
+    if (!turn) return;
+    this._safe(() => this._recognizer.stop(), undefined);
+    turn.timers[3] = this._clock.setTimeout(() => this._hearing === turn && this._endTurn(), AFTER_STOP_MS);
+  }
+
+  cancelListening(): void {
+    const wasHearing = this._hearing !== undefined;
+    this._endTurn('');
+    if (wasHearing) this._safe(() => this._recognizer.cancel(), undefined);
+  }
+
+  /** Ends the listening turn with the text, or with its words so far. */
+  private _endTurn(text?: string): void {
+    const turn = this._hearing;
+    if (!turn) return;
+    this._hearing = undefined;
+    for (const t of turn.timers) this._clock.clearTimeout(t);
+    turn.done(text ?? turn.words);
+  }
+
+  private _safe<T>(work: () => T, fallback: T): T {
+    try {
+      return work();
+    } catch {
+      return fallback;
+    }
   }
 
   systemLocale(): Promise<string | undefined> {
@@ -229,6 +351,8 @@ export class DeviceTalkVoice implements TalkVoice {
 
   dispose(): void {
     this._spoken();
+    this._endTurn('');
+    if (this._started) this._safe(() => this._recognizer.cancel(), undefined);
     this._endRecording(false);
     try {
       this._engine.cancel();
