@@ -29,6 +29,25 @@ if (!hasChromium()) {
   }
 }
 
+// the recording test's speech and sound tools (Debian's espeak-ng and sox)
+const hasTool = (name) => spawnSync('sh', ['-c', `command -v ${name}`]).status === 0;
+if (!hasTool('espeak-ng') || !hasTool('sox')) {
+  if (process.getuid?.() === 0) {
+    console.log("espeak-ng or sox is missing: installing Debian's packages with apt-get …");
+    const r = spawnSync(
+      'sh',
+      ['-c', 'apt-get update -qq && DEBIAN_FRONTEND=noninteractive apt-get install -y -qq espeak-ng sox'],
+      { stdio: 'inherit' },
+    );
+    if (r.status !== 0) process.exit(r.status ?? 1);
+  } else {
+    console.error(
+      'The browser tests need espeak-ng and sox. Install them as root (Debian: `sudo apt-get install -y espeak-ng sox`).',
+    );
+    process.exit(1);
+  }
+}
+
 if (process.argv.includes('--build') || !existsSync('dist/index.html')) {
   const b = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit' });
   if (b.status !== 0) process.exit(b.status ?? 1);

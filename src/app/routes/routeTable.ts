@@ -11,6 +11,7 @@ export const areas = {
   explore: new Area('explore', SkeletonLayout.cards, () => import('../../screens/explore')),
   scan: new Area('scan', SkeletonLayout.grid, () => import('../../screens/scan')),
   assistant: new Area('assistant', SkeletonLayout.chat, () => import('../../screens/assistant')),
+  talk: new Area('talk', SkeletonLayout.settings, () => import('../../screens/assistant/talk')),
   orders: new Area('orders', SkeletonLayout.orders, () => import('../../screens/orders')),
   account: new Area('account', SkeletonLayout.settings, () => import('../../screens/account')),
   checkout: new Area('checkout', SkeletonLayout.list, () => import('../../screens/checkout')),

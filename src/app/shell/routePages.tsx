@@ -21,6 +21,7 @@ const makers: Makers = {
   myDetails: (a) => <AreaView area={areas.account} route="myDetails" props={a} onBack={a.onBack} />,
   addressForm: (a) => <AreaView area={areas.account} route="addressForm" props={a} onBack={a.onBack} />,
   savedCards: (a) => <AreaView area={areas.checkout} route="savedCards" props={a} onBack={a.onBack} />,
+  talkSettings: (a) => <AreaView area={areas.talk} route="talkSettings" props={a} onBack={a.onBack} />,
   connectors: (a) => <AreaView area={areas.connectors} route="connectors" props={a} onBack={a.onBack} />,
   connectorPay: (a) => <AreaView area={areas.connectors} route="connectorPay" props={a} onBack={a.onBack} />,
   payDone: (a) => <AreaView area={areas.connectors} route="payDone" props={a} onBack={a.onBack} />,

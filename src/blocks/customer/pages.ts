@@ -42,6 +42,8 @@ export interface CustomerPageArgs {
   readonly myAddresses: PageClose;
   readonly myDetails: PageClose;
   readonly connectors: PageClose;
+  /** The assistant's voice settings. */
+  readonly talkSettings: PageClose;
   /** A pay-in-app link's checkout token. */
   readonly connectorPay: PageClose & { readonly token: string };
   readonly payDone: PageClose & { readonly cancelled: boolean };

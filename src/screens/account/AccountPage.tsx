@@ -40,6 +40,10 @@ const LeafIcon = () => icon('M5 19c0-8 5-14 15-14 0 10-6 15-14 15 M5 19l7-7');
 const HeartIcon = () => icon('M12 20s-7-4.4-7-10a4 4 0 0 1 7-2.6A4 4 0 0 1 19 10c0 5.6-7 10-7 10z');
 const BellIcon = () => icon('M6 16v-5a6 6 0 0 1 12 0v5l2 2H4z M10 21h4');
 const MegaphoneIcon = () => icon('M4 10v4h3l8 4V6L7 10z M18 9a4 4 0 0 1 0 6');
+const VoiceIcon = () =>
+  icon(
+    'M9 12a3.5 3.5 0 1 0 0-7 3.5 3.5 0 0 0 0 7z M3 20c.8-3.4 3.2-5 6-5s5.2 1.6 6 5 M17 6c1.3 1.5 1.3 4.5 0 6 M19.5 3.5c2.6 3 2.6 8 0 11',
+  );
 const RobotIcon = () => icon('M6 8h12v10H6z M12 4v4 M9 12h.01 M15 12h.01 M9 15h6 M3 12v3 M21 12v3');
 
 export function AccountPage() {
@@ -114,6 +118,11 @@ export function AccountPage() {
         )),
     },
   ];
+  const openTalkSettings = () => {
+    if (pages && customerPages) {
+      void pushCustomerPage(pages, 'talk-settings', (close) => customerPages.page('talkSettings', { onBack: close }));
+    }
+  };
   const openConnectors = () => {
     if (pages && customerPages) {
       void pushCustomerPage(pages, 'connectors', (close) => customerPages.page('connectors', { onBack: close }));
@@ -168,6 +177,13 @@ export function AccountPage() {
             <section className={s.section}>
               <SectionLabel text={words.foodAccountAi} />
               <Panel>
+                <NavTile
+                  dataKey="account-ai-voice"
+                  icon={<VoiceIcon />}
+                  title={words.foodAccountVoice}
+                  subtitle={words.foodAccountVoiceHelp}
+                  onTap={openTalkSettings}
+                />
                 <NavTile
                   dataKey="account-connectors"
                   icon={<RobotIcon />}

@@ -5,7 +5,7 @@ import { useState } from 'react';
 import type { SheetHost } from '../../blocks/location/SheetHost';
 import { usePackWords } from '../../l10n/WordsScope';
 import { Icon } from '../../shared_ui/components';
-import { languageMatches, languageName } from './spokenLanguages';
+import { languageMatches, languageName } from '../../market/speech/languages';
 import { assistantPack, type AssistantWords } from './words';
 import s from './languagePicker.module.css';
 

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { Conversation } from '../../market/records/conversation';
 import { DateTime } from '../../platform/dateTime';
 import { historyEntries } from './ConversationHistory';
-import { languageMatches, languageName } from './spokenLanguages';
+import { languageMatches, languageName } from '../../market/speech/languages';
 
 const at = (iso: string) => DateTime.parse(iso)!;
 

@@ -178,8 +178,8 @@ export const en = {
   foodAccountStudentHelp: later('Account student help'),
   foodAccountTitle: 'Account',
   foodAccountUnnamed: 'Your account',
-  foodAccountVoice: later('Account voice'),
-  foodAccountVoiceHelp: later('Account voice help'),
+  foodAccountVoice: 'AI voice',
+  foodAccountVoiceHelp: 'The voice, speed and tone when you talk with the AI',
   foodAddressAddTitle: 'Add an address',
   foodAllergyConsentAgree: 'I agree that Quarlo keeps my allergies. I can remove them at any time.',
   foodAllergyConsentHelp:

@@ -184,8 +184,8 @@ export const fa: PersianOf<typeof en> = {
   foodAccountStudentHelp: LATER,
   foodAccountTitle: 'حساب',
   foodAccountUnnamed: 'حساب شما',
-  foodAccountVoice: LATER,
-  foodAccountVoiceHelp: LATER,
+  foodAccountVoice: 'صدای هوش مصنوعی',
+  foodAccountVoiceHelp: 'صدا، سرعت و لحن هنگام گفت\u200Cوگو با هوش مصنوعی',
   foodAddressAddTitle: 'افزودن نشانی',
   foodAllergyConsentAgree:
     'موافقم که کوارلو حساسیت\u200Cهای من را ذخیره کند. هر زمان بخواهم می\u200Cتوانم آن\u200Cها را حذف کنم.',
