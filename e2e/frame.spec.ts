@@ -171,7 +171,7 @@ test('what’s new: no entry signed out; the dot only for "unread": true; the pa
   await expect(page.getByText('Couldn’t save your read status. Try again.')).toBeVisible();
 });
 
-test('keyboard: the side bar, then the content, then the account header and menu rows, with the focus ring', async ({
+test('keyboard: the side bar from its top as drawn, then the content, then the menu rows, with the focus ring', async ({
   page,
 }) => {
   await open(page);
@@ -183,9 +183,12 @@ test('keyboard: the side bar, then the content, then the account header and menu
         () => document.activeElement?.getAttribute('data-key') ?? document.activeElement?.tagName ?? '',
       ),
     );
-    if (i === 0) await expect(at(page, 'rail-ring-restaurant').locator('[data-key="inner-focus-ring"]')).toBeVisible();
+    if (i === 3) await expect(at(page, 'rail-ring-restaurant').locator('[data-key="inner-focus-ring"]')).toBeVisible();
   }
   expect(order).toEqual([
+    'frame-brand',
+    'frame-night',
+    'sidebar-accounts',
     'nav-restaurant',
     'nav-home',
     'nav-scan',
@@ -194,9 +197,6 @@ test('keyboard: the side bar, then the content, then the account header and menu
     'nav-account',
     'content-first',
     'content-last',
-    'frame-brand',
-    'frame-night',
-    'sidebar-accounts',
     'frame-connectors',
     'frame-whats-new',
     'frame-support',
