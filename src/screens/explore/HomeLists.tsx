@@ -248,16 +248,16 @@ export function SearchResultsView({ results, query, furtherAway, filters, onAsk,
   const words = useExploreWords();
   const actions = useDishActions(session);
   const [box, width] = useElementWidth<HTMLDivElement>();
-  // what the results come to, said to a screen reader as they change
+  // what the results come to, said to a screen reader as they change (none found: both counts 0;
+  // the page itself says so in words)
   const counts = [
     [words.foodPlaces, results.places.length],
     [words.foodDishes, results.dishes.length],
   ] as const;
-  const said =
-    counts
-      .filter(([, n]) => n > 0)
-      .map(([title, n]) => `${title} ${persianDigitsFor(words, String(n))}`)
-      .join(` ${textSeparator(words)} `) || words.foodSearchEmpty(query);
+  const found = counts.filter(([, n]) => n > 0);
+  const said = (found.length > 0 ? found : counts)
+    .map(([title, n]) => `${title} ${persianDigitsFor(words, String(n))}`)
+    .join(` ${textSeparator(words)} `);
   useEffect(() => announce(said), [said]);
   const rows: Row[] = [];
   if (results.places.length > 0 || results.dishes.length > 0) {
