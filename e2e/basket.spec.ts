@@ -3,7 +3,7 @@
 // closed place and its slots, order types and a table arrival, line notes, Persian, and the
 // accessibility check in both languages at 390 and 1280 px.
 import type { Page } from '@playwright/test';
-import { expectAccessible } from './a11y';
+import { expectAccessible, expectAnnounced } from './a11y';
 import { expect, test } from './fixtures';
 import { buildHarness, serveHarness, type HarnessPage } from './harnessPage';
 
@@ -36,9 +36,11 @@ test('lines with their steppers; the switcher in name order; the last line out s
   for (let i = 0; i < 3; i++) await at(page, 'line-less-d-salad').click();
   await expect(page.getByRole('heading', { name: 'Rosa Pizza' })).toBeVisible();
   await expect(at(page, 'basket-switcher')).toHaveCount(0);
-  await expect(at(page, 'line-less-1')).toHaveAccessibleName('One less');
+  // the last one of a line goes by the bin: its name says so
+  await expect(at(page, 'line-less-1')).toHaveAccessibleName('Remove it');
   await at(page, 'line-less-1').click();
   await expect(at(page, 'basket-empty')).toContainText('Your basket is empty');
+  await expectAnnounced(page, 'Your basket is empty', 'the emptied basket');
   await at(page, 'find-food').click();
   await expect(at(page, 'basket-page')).toHaveCount(0);
 });

@@ -2,7 +2,7 @@
 // from waiting to confirmed, a slot taken meanwhile, food for the booking by two people in two
 // browser contexts with the group link and the stand-in payment page, changing and cancelling, the
 // assistant's change card and group bookings; accessibility in both languages at 390 and 1280 px.
-import { expectAccessible } from './a11y';
+import { expectAccessible, expectSheetFocus } from './a11y';
 import { expectPersianType, expectSideMargins } from './lookChecks';
 import { BookingsPage } from './bookingsPage';
 import { CustomerShellPage } from './customerShellPage';
@@ -202,6 +202,7 @@ test('change and cancel a booking; the assistant’s change card leads to the ch
   await expectAccessible(page, 'the cancel question');
   await lab1.at('cancel-booking-no').click();
   await expect(lab1.at('cancel-booking-dialog')).toHaveCount(0);
+  await expectSheetFocus(page, lab1.at('cancel-booking'), 'the cancel question');
   await lab1.at('cancel-booking').click();
   await lab1.at('cancel-booking-yes').click();
   await expect(lab1.at('snack-bar')).toHaveText('Your booking is cancelled.');

@@ -2,7 +2,7 @@
 // and its states, shelves, filters, the text and photo searches, the top row and the place cards,
 // in English and Persian at phone and desktop widths.
 import { expect, seen, test } from './fixtures';
-import { chooseLanguage, expectAccessible } from './a11y';
+import { chooseLanguage, expectAccessible, expectAnnounced, expectSheetFocus } from './a11y';
 import { ExplorePage, SOHO } from './explorePage';
 import { placesAround } from './explore/places';
 import { POSTCODES_BASE } from '../dev/market/routes/lookups';
@@ -223,6 +223,7 @@ test.describe('text search', () => {
     await explore.field.pressSequentially('curr');
     await expect(explore.at('search-results')).toContainText('Ask the AI about “curr”');
     await expect(explore.card('g-0')).toBeVisible();
+    await expectAnnounced(page, /(Places|Dishes) \d/, 'the count of results');
     // six local dishes and plain words: no server search
     await page.clock.runFor(1000);
     expect(market.requests('/api/market/search')).toHaveLength(0);
@@ -396,6 +397,7 @@ for (const language of ['en', 'fa'] as const) {
       await explore.at('home-filters').click();
       await expectAccessible(page, `the filters sheet (${language}, ${width} px)`);
       await page.keyboard.press('Escape');
+      await expectSheetFocus(page, explore.chip, `the location sheet by keyboard (${language}, ${width} px)`);
       await explore.field.fill('curry');
       await expect(explore.at('search-results')).toBeVisible();
       await expectAccessible(page, `the search results (${language}, ${width} px)`);

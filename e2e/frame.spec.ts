@@ -182,7 +182,7 @@ test('what’s new in Persian: the server’s Persian notes, the day in the Sola
   await expectPersianType(page);
 });
 
-test('keyboard: the side bar, then the content, then the account header and menu rows, with the focus ring', async ({
+test('keyboard: the side bar from its top as drawn, then the content, then the menu rows, with the focus ring', async ({
   page,
 }) => {
   await open(page);
@@ -194,9 +194,12 @@ test('keyboard: the side bar, then the content, then the account header and menu
         () => document.activeElement?.getAttribute('data-key') ?? document.activeElement?.tagName ?? '',
       ),
     );
-    if (i === 0) await expect(at(page, 'rail-ring-restaurant').locator('[data-key="inner-focus-ring"]')).toBeVisible();
+    if (i === 3) await expect(at(page, 'rail-ring-restaurant').locator('[data-key="inner-focus-ring"]')).toBeVisible();
   }
   expect(order).toEqual([
+    'frame-brand',
+    'frame-night',
+    'sidebar-accounts',
     'nav-restaurant',
     'nav-home',
     'nav-scan',
@@ -205,9 +208,6 @@ test('keyboard: the side bar, then the content, then the account header and menu
     'nav-account',
     'content-first',
     'content-last',
-    'frame-brand',
-    'frame-night',
-    'sidebar-accounts',
     'frame-connectors',
     'frame-whats-new',
     'frame-support',

@@ -1,7 +1,7 @@
 // The customer shell at a phone's and a desktop window's width, in both languages: its framing and
 // the accessibility check.
 import { test, expect } from './fixtures';
-import { chooseLanguage, expectAccessible } from './a11y';
+import { chooseLanguage, expectAccessible, expectReflows } from './a11y';
 
 for (const language of ['fa', 'en'] as const) {
   for (const width of [390, 1280]) {
@@ -13,6 +13,8 @@ for (const language of ['fa', 'en'] as const) {
       await expect(page.locator('html')).toHaveAttribute('lang', language);
       await expect(page.locator(`[dir="${language === 'fa' ? 'rtl' : 'ltr'}"]`).first()).toBeVisible();
       await expectAccessible(page, `the shell (${language}, ${width} px)`);
+      // 200 % zoom of a phone: the home page and its bottom bar reflow within 195 px
+      if (width === 390) await expectReflows(page, `the shell (${language})`);
     });
   }
 }

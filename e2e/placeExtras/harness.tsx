@@ -73,7 +73,7 @@ function PlaceLab({ session }: { session: CustomerSession }) {
   const [jump, setJump] = useState(0);
   const placeId = query.get('place') ?? 'p-demo';
   return (
-    <main data-key="lab-place" style={{ padding: 16, maxWidth: 720, margin: '0 auto' }}>
+    <div data-key="lab-place" style={{ padding: 16, maxWidth: 720, margin: '0 auto' }}>
       <h1>Demo Kitchen</h1>
       <button type="button" data-key="place-instagram" onClick={() => setJump((n) => n + 1)}>
         Instagram
@@ -82,7 +82,7 @@ function PlaceLab({ session }: { session: CustomerSession }) {
       <OutsideReviews api={session.api} placeId={placeId} />
       <div style={{ height: 2400 }} data-key="lab-menu" />
       <SocialPosts market={session.market} placeId={placeId} jump={jump} />
-    </main>
+    </div>
   );
 }
 
@@ -91,7 +91,9 @@ function HistoryLab({ session }: { session: CustomerSession }) {
   const words = lookupAppWords(lang);
   const labels = useChatHistoryLabels();
   return (
-    <main style={{ padding: 16 }}>
+    <div style={{ padding: 16 }}>
+      {/* the chat tab's title, as the history opens from there */}
+      <h1 style={{ fontSize: 18, margin: '0 0 8px' }}>{words.foodAiChat}</h1>
       <button
         type="button"
         data-key="lab-history"
@@ -107,7 +109,7 @@ function HistoryLab({ session }: { session: CustomerSession }) {
       >
         History
       </button>
-    </main>
+    </div>
   );
 }
 
@@ -121,12 +123,14 @@ function LanguageLab({ sheets }: { sheets: SheetStack }) {
     document.body.setAttribute('data-picked', picked === undefined ? 'none' : (picked.language ?? 'auto'));
   };
   return (
-    <main style={{ padding: 16 }}>
+    <div style={{ padding: 16 }}>
+      {/* the chat tab's title, as the picker opens from there */}
+      <h1 style={{ fontSize: 18, margin: '0 0 8px' }}>{lookupAppWords(lang).foodAiChat}</h1>
       <button type="button" data-key="lab-language" onClick={() => void pick()}>
         Language
       </button>
       <SheetLayer stack={sheets} />
-    </main>
+    </div>
   );
 }
 
@@ -162,7 +166,8 @@ function ConfirmLab({ session, sheets }: { session: CustomerSession; sheets: She
     snacks?.show(text, options);
   };
   return (
-    <main style={{ padding: 16 }}>
+    <div style={{ padding: 16 }}>
+      <h1 style={{ fontSize: 18, margin: '0 0 8px' }}>{lookupAppWords(lang).foodMyRestaurant}</h1>
       <button type="button" data-key="lab-order" onClick={() => void order()}>
         Place the order
       </button>
@@ -170,7 +175,7 @@ function ConfirmLab({ session, sheets }: { session: CustomerSession; sheets: She
         Star the pizza place
       </button>
       <SheetLayer stack={sheets} />
-    </main>
+    </div>
   );
 }
 
@@ -187,25 +192,28 @@ function Lab({ session, pages }: { session: CustomerSession; pages: PageNavigato
           <SnackScope>
             <Suspense fallback={null}>
               <PageStack navigator={pages}>
-                {!open ? (
-                  <button type="button" data-key="lab-open" onClick={() => setOpen(true)}>
-                    Open
-                  </button>
-                ) : null}
-                {!open ? null : view === 'place' ? <PlaceLab session={session} /> : null}
-                {!open ? null : view === 'favourites' ? (
-                  <FavouritesPage onBack={back} />
-                ) : view === 'notifications' ? (
-                  <NotificationsPage onBack={back} />
-                ) : view === 'history' ? (
-                  <HistoryLab session={session} />
-                ) : view === 'confirm' ? (
-                  <ConfirmLab session={session} sheets={sheets} />
-                ) : view === 'language' ? (
-                  <LanguageLab sheets={sheets} />
-                ) : view === 'offers' ? (
-                  <OffersSettingsPage market={session.market} onBack={back} />
-                ) : null}
+                {/* the page as a tab shows it: the tab's main landmark around it */}
+                <main>
+                  {!open ? (
+                    <button type="button" data-key="lab-open" onClick={() => setOpen(true)}>
+                      Open
+                    </button>
+                  ) : null}
+                  {!open ? null : view === 'place' ? <PlaceLab session={session} /> : null}
+                  {!open ? null : view === 'favourites' ? (
+                    <FavouritesPage onBack={back} />
+                  ) : view === 'notifications' ? (
+                    <NotificationsPage onBack={back} />
+                  ) : view === 'history' ? (
+                    <HistoryLab session={session} />
+                  ) : view === 'confirm' ? (
+                    <ConfirmLab session={session} sheets={sheets} />
+                  ) : view === 'language' ? (
+                    <LanguageLab sheets={sheets} />
+                  ) : view === 'offers' ? (
+                    <OffersSettingsPage market={session.market} onBack={back} />
+                  ) : null}
+                </main>
               </PageStack>
             </Suspense>
           </SnackScope>

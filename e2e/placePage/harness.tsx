@@ -76,14 +76,15 @@ function Lab({ session, catalog, sheets }: { session: CustomerSession; catalog: 
                 <FrameServices value={{ session, sheets }}>
                   <SnackScope>
                     <PageStack navigator={pages}>
-                      <div data-key="place-scroller" style={{ position: 'fixed', inset: 0, overflow: 'auto' }}>
+                      {/* the page as a tab shows it: the tab's main landmark around it */}
+                      <main data-key="place-scroller" style={{ position: 'fixed', inset: 0, overflow: 'auto' }}>
                         <Page
                           placeId={placeId}
                           place={card}
                           onBack={() => asked.push('back')}
                           onAsk={(p) => asked.push(`ask ${p.id}`)}
                         />
-                      </div>
+                      </main>
                     </PageStack>
                     <SheetLayer stack={sheets} />
                   </SnackScope>

@@ -60,7 +60,8 @@ export function AreaFailed({ onRetry }: { onRetry: () => void }) {
   const words = useWords();
   return (
     <div className={s.failed} role="alert">
-      <p className={s.message}>{words.areaLoadFailed}</p>
+      {/* the page's heading while its part is missing */}
+      <h1 className={s.message}>{words.areaLoadFailed}</h1>
       <Btn label={words.tryAgain} kind={BtnKind.primary} dataKey="area-retry" onPress={onRetry} />
     </div>
   );

@@ -5,7 +5,7 @@
 // built the first time it is shown and then kept alive across switches (its state and scroll
 // offset stay), except My restaurant and Scan, which are built only while they are shown.
 
-import { Fragment, useRef, type ReactNode } from 'react';
+import { Fragment, useLayoutEffect, useRef, type ReactNode } from 'react';
 import { customerItems, CustomerFrame, useActiveOrders } from '../../blocks/customer/CustomerFrame';
 import { CUSTOMER_TABS, CustomerNav, CustomerTab } from '../../blocks/customer/CustomerNav';
 import { CustomerPages } from '../../blocks/customer/pages';
@@ -15,6 +15,8 @@ import type { CustomerSession } from '../../market/session/CustomerSession';
 import { useLookup } from '../../platform/lookup';
 import { Observable } from '../../platform/observable';
 import { useObservable } from '../../platform/useObservable';
+import { focusHeading } from '../../shared_ui/components/focusHeading';
+import { PageMain } from '../../shared_ui/components/PageMain';
 import { AreaFailed, AreaView, AreaWaiting } from '../routes/AreaView';
 import type { Area } from '../routes/Area';
 import { areas } from '../routes/routeTable';
@@ -70,6 +72,13 @@ function Tabs({ session }: { session: CustomerSession | undefined }) {
   const tab = useObservable(nav, (n) => n.tab);
   const built = useRef(new Set<CustomerTab>());
   built.current.add(tab);
+  // a tab chosen takes the focus to its page's heading
+  const focused = useRef(tab);
+  useLayoutEffect(() => {
+    if (focused.current === tab) return;
+    focused.current = tab;
+    focusHeading(document.querySelector<HTMLElement>(`main[data-key="page-${tab}"]`));
+  }, [tab]);
   const select = (index: number) => {
     const chosen = CustomerTab.at(index);
     if (chosen) nav.go(chosen);
@@ -81,10 +90,10 @@ function Tabs({ session }: { session: CustomerSession | undefined }) {
         if (!shown && (ONLY_WHILE_SHOWN.has(t) || !built.current.has(t))) return null;
         return (
           <FramePane key={t} slug={t} shown={shown}>
-            <main data-key={`page-${t}`}>
+            <PageMain dataKey={`page-${t}`} focusable>
               {/* while the session restores, only the home page is built */}
               <TabPage tab={t} ready={session !== undefined && (!restoring || t === CustomerTab.home)} />
-            </main>
+            </PageMain>
           </FramePane>
         );
       })}

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { PageMain } from '../../shared_ui/components/PageMain';
 import { QuarloBrand, type BrandLanguage } from './QuarloBrand';
 import s from './brand.module.css';
 
@@ -34,14 +35,14 @@ export function BrandedScreen({
           <QuarloBrand size={22} edition={edition} language={language} />
           <p className={s.tagline}>{tagline}</p>
         </aside>
-        <main className={s.scroll}>
+        <PageMain className={s.scroll}>
           <div className={s.column} style={{ maxWidth }}>
             <div className={s.badge} data-key="branded-badge">
               <QuarloBrand size={19} edition={edition} language={language} />
             </div>
             {children}
           </div>
-        </main>
+        </PageMain>
       </div>
     </div>
   );

@@ -16,6 +16,7 @@ import { browserOpener } from '../../platform/opener';
 import { DishSheet } from './DishSheet';
 import { FavouriteButton } from './FavouriteButton';
 import kit from '../../shared_ui/components/choices.module.css';
+import { focusShown } from '../../shared_ui/components/focusHeading';
 
 export type AddDish = (place: Place, dish: MenuItem, request?: AddRequest) => Promise<boolean>;
 
@@ -63,6 +64,7 @@ export async function showDishSheet(
   add: AddDish,
   openPlace: (place: Place) => void,
 ): Promise<void> {
+  let added = false;
   await sheets.show<void>((close) => (
     <DishSheet
       place={place}
@@ -74,11 +76,21 @@ export async function showDishSheet(
           <FavouriteButton placeId={place.id} dishId={dish.id} size={24} />
         </Suspense>
       }
-      onAdd={(choice, note) =>
-        add(place, dish, { askSize: false, large: choice.large, options: choice.options, qty: choice.qty, note })
-      }
+      onAdd={async (choice, note) => {
+        const done = await add(place, dish, {
+          askSize: false,
+          large: choice.large,
+          options: choice.options,
+          qty: choice.qty,
+          note,
+        });
+        added ||= done;
+        return done;
+      }}
     />
   ));
+  // after an add the focus goes on to the basket bar, where the customer goes next
+  if (added) focusShown('[data-key="basket-bar"]');
 }
 
 /** What a tap on a dish row does: opens its sheet, adding through `add` (from `useAddToBasket`). */

@@ -203,10 +203,11 @@ export function NavSidebar(props: NavSidebarProps) {
         <>
           {/* The bar's colour on an element of its own, so contrast checks see what the text sits on. */}
           <div className={s.menuBack} aria-hidden="true" />
-          {open ? null : list}
-          <div className={s.content}>{content}</div>
+          {/* in the order they are drawn from the top: the grid places them */}
           {top}
           {switcher}
+          {open ? null : list}
+          <div className={s.content}>{content}</div>
           {bottom}
         </>
       )}

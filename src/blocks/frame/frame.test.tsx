@@ -128,15 +128,15 @@ describe('layout by window width', () => {
     expect(onSelect).toHaveBeenCalledWith(2);
   });
 
-  it('keeps the content in keyboard order after the list and before the header and menu rows (wide)', () => {
+  it('keeps the keyboard order as drawn: the header, the list, the content, then the menu rows (wide)', () => {
     setWidth(1000);
     render(<Harness />);
-    const order = ['nav-restaurant', 'nav-account', 'sidebar-accounts', 'frame-support'].map((k) => key(k)!);
+    const order = ['sidebar-accounts', 'nav-restaurant', 'nav-account', 'frame-support'].map((k) => key(k)!);
     const head = screen.getByRole('heading', { name: 'Page home' });
     const follows = (a: Node, b: Node) => (a.compareDocumentPosition(b) & Node.DOCUMENT_POSITION_FOLLOWING) !== 0;
-    expect(follows(order[1]!, head)).toBe(true);
-    expect(follows(head, order[2]!)).toBe(true);
-    expect(follows(order[2]!, order[3]!)).toBe(true);
+    expect(follows(order[0]!, order[1]!)).toBe(true);
+    expect(follows(order[2]!, head)).toBe(true);
+    expect(follows(head, order[3]!)).toBe(true);
   });
 });
 

@@ -1,4 +1,4 @@
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
 import { Observable } from '../../platform/observable';
 import { useObservable } from '../../platform/useObservable';
 import styles from './sheet.module.css';
@@ -18,6 +18,8 @@ interface OpenSheet {
   readonly id: number;
   readonly content: ReactNode;
   readonly label: string | undefined;
+  /** What had the focus when the sheet opened: it gets the focus back when the sheet goes. */
+  readonly opener: Element | null;
   close(value: unknown): void;
 }
 
@@ -26,6 +28,7 @@ export class SheetStack extends Observable implements SheetHost {
   private _aside = 0;
   private _layers = 0;
   private _next = 1;
+  private _closed: (() => void)[] = [];
 
   get mounted(): boolean {
     return this._layers > 0 && !this.disposed;
@@ -43,10 +46,14 @@ export class SheetStack extends Observable implements SheetHost {
         if (!open) return;
         open = false;
         this._sheets = this._sheets.filter((s) => s.id !== id);
+        // with a layer on screen, the answer comes once the sheet is gone and the focus is back,
+        // so the caller can move the focus on from there
+        if (this.mounted) this._closed.push(() => resolve(value as T | undefined));
         this.notify();
-        resolve(value as T | undefined);
+        if (!this.mounted) resolve(value as T | undefined);
       };
-      this._sheets = [...this._sheets, { id, content: content(close as (value: T) => void), label, close }];
+      const opener = typeof document === 'undefined' ? null : document.activeElement;
+      this._sheets = [...this._sheets, { id, content: content(close as (value: T) => void), label, opener, close }];
       this.notify();
     });
   }
@@ -76,11 +83,18 @@ export class SheetStack extends Observable implements SheetHost {
     this._layers++;
     return () => {
       this._layers--;
+      this._settle();
     };
+  }
+
+  /** Answers the sheets that closed, once the layer has taken them off screen. */
+  _settle(): void {
+    for (const answer of this._closed.splice(0)) answer();
   }
 
   override dispose(): void {
     for (const sheet of [...this._sheets]) sheet.close(undefined);
+    this._settle();
     super.dispose();
   }
 }
@@ -88,17 +102,13 @@ export class SheetStack extends Observable implements SheetHost {
 export function SheetLayer({ stack }: { stack: SheetStack }) {
   useObservable(stack);
   useEffect(() => stack._attach(), [stack]);
+  // after the frames that left have given the focus back
+  useLayoutEffect(() => stack._settle());
   const top = stack.sheets.at(-1);
   return (
     <>
       {stack.sheets.map((sheet) => (
-        <SheetFrame
-          key={sheet.id}
-          onDismiss={() => sheet.close(undefined)}
-          active={sheet === top && !stack.aside}
-          aside={stack.aside}
-          label={sheet.label}
-        >
+        <SheetFrame key={sheet.id} sheet={sheet} active={sheet === top && !stack.aside} aside={stack.aside}>
           {sheet.content}
         </SheetFrame>
       ))}
@@ -108,16 +118,14 @@ export function SheetLayer({ stack }: { stack: SheetStack }) {
 
 function SheetFrame({
   children,
-  onDismiss,
+  sheet,
   active,
   aside,
-  label,
 }: {
   children: ReactNode;
-  onDismiss: () => void;
+  sheet: OpenSheet;
   active: boolean;
   aside: boolean;
-  label: string | undefined;
 }) {
   const ref = useRef<HTMLDivElement>(null);
   useEffect(() => {
@@ -125,23 +133,41 @@ function SheetFrame({
     const heading = ref.current?.querySelector('h1, h2, h3');
     if (heading?.id) ref.current!.setAttribute('aria-labelledby', heading.id);
   });
-  useEffect(() => {
-    if (!active) return;
-    ref.current?.focus();
+  // While on top, everything else is out of reach (live regions excepted), and Escape dismisses it.
+  useLayoutEffect(() => {
+    const backdrop = ref.current?.parentElement;
+    if (!active || !backdrop) return;
+    const released = setOthersInert(backdrop);
     const onKey = (event: KeyboardEvent) => {
-      if (event.key === 'Escape') onDismiss();
+      if (event.key === 'Escape') sheet.close(undefined);
+      else if (event.key === 'Tab' && ref.current) wrapTab(ref.current, event);
     };
     document.addEventListener('keydown', onKey);
-    return () => document.removeEventListener('keydown', onKey);
-  }, [active, onDismiss]);
+    return () => {
+      document.removeEventListener('keydown', onKey);
+      released();
+    };
+  }, [active, sheet]);
+  // The focus moves in once, when the sheet opens; from then on it stays where the user puts it.
+  useLayoutEffect(() => {
+    const box = ref.current;
+    if (box && !box.contains(document.activeElement)) box.focus({ preventScroll: true });
+    return () => {
+      // The sheet is leaving: its opener gets the focus back, unless the focus went on elsewhere.
+      const focus = document.activeElement;
+      const lost = focus === null || focus === document.body || box?.contains(focus) === true;
+      const opener = sheet.opener;
+      if (lost && opener instanceof HTMLElement && opener.isConnected) opener.focus({ preventScroll: true });
+    };
+  }, [sheet]);
   return (
-    <div className={styles.backdrop} onClick={onDismiss} hidden={aside}>
+    <div className={styles.backdrop} onClick={() => sheet.close(undefined)} hidden={aside}>
       <div
         ref={ref}
         className={styles.sheet}
         role="dialog"
         aria-modal="true"
-        aria-label={label}
+        aria-label={sheet.label}
         tabIndex={-1}
         onClick={(event) => event.stopPropagation()}
       >
@@ -149,4 +175,41 @@ function SheetFrame({
       </div>
     </div>
   );
+}
+
+const FOCUSABLE = 'button, a[href], input, select, textarea, summary, [tabindex]';
+
+/** Tab from the sheet's last control goes to its first, Shift+Tab from its first to its last. */
+function wrapTab(box: HTMLElement, event: KeyboardEvent): void {
+  const stops = [...box.querySelectorAll<HTMLElement>(FOCUSABLE)].filter(
+    (e) => e.tabIndex >= 0 && !(e as HTMLButtonElement).disabled && e.checkVisibility?.() !== false,
+  );
+  const first = stops[0];
+  const last = stops.at(-1);
+  if (!first || !last) {
+    event.preventDefault();
+    return;
+  }
+  const at = document.activeElement;
+  if (event.shiftKey ? at === first || at === box || !box.contains(at) : at === last || !box.contains(at)) {
+    event.preventDefault();
+    (event.shiftKey ? last : first).focus();
+  }
+}
+
+const LIVE = '[aria-live], [role="status"], [role="alert"], [role="log"]';
+
+/** Makes every element outside `keep` inert, except live regions; gives the undo. */
+function setOthersInert(keep: Element): () => void {
+  const made: HTMLElement[] = [];
+  for (let node: Element = keep; node.parentElement && node !== document.body; node = node.parentElement) {
+    for (const other of node.parentElement.children) {
+      if (other === node || !(other instanceof HTMLElement) || other.inert || other.matches(LIVE)) continue;
+      other.inert = true;
+      made.push(other);
+    }
+  }
+  return () => {
+    for (const other of made) other.inert = false;
+  };
 }

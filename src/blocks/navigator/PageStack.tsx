@@ -3,6 +3,8 @@
 
 import { createContext, useContext, useEffect, useRef, type ReactNode } from 'react';
 import { useObservable } from '../../platform/useObservable';
+import { focusHeading } from '../../shared_ui/components/focusHeading';
+import { PageMain } from '../../shared_ui/components/PageMain';
 import { PartGuard } from '../FailedPart';
 import type { PageNavigator } from './PageNavigator';
 import s from './navigator.module.css';
@@ -17,7 +19,7 @@ export function usePages(): PageNavigator | null {
 export function PageStack({ navigator, children }: { navigator: PageNavigator; children?: ReactNode }) {
   const pages = useObservable(navigator, (n) => n.pages);
   const top = pages.length;
-  // A page that opens takes the focus to its layer; when it closes, the focus goes back to where
+  // A page that opens takes the focus to its heading (or its layer); when it closes, the focus goes back to where
   // it was before the page opened.
   const focusBefore = useRef<(Element | null)[]>([]);
   const shownTop = useRef(0);
@@ -26,7 +28,7 @@ export function PageStack({ navigator, children }: { navigator: PageNavigator; c
     shownTop.current = top;
     if (top > was) {
       for (let depth = was; depth < top; depth++) focusBefore.current[depth] = document.activeElement;
-      document.querySelector<HTMLElement>(`[data-page-layer="${top}"]`)?.focus({ preventScroll: true });
+      focusHeading(document.querySelector<HTMLElement>(`[data-page-layer="${top}"]`));
     } else if (top < was) {
       const back = focusBefore.current[top];
       focusBefore.current.length = top;
@@ -35,7 +37,7 @@ export function PageStack({ navigator, children }: { navigator: PageNavigator; c
   }, [top]);
   return (
     <PagesContext.Provider value={navigator}>
-      <div className={s.base} inert={top > 0} aria-hidden={top > 0 || undefined}>
+      <div className={s.base} inert={top > 0} aria-hidden={top > 0 || undefined} data-covered={top > 0}>
         {children}
       </div>
       {pages.map((page, i) => (
@@ -49,8 +51,11 @@ export function PageStack({ navigator, children }: { navigator: PageNavigator; c
           aria-hidden={i + 1 < top || undefined}
           data-top={i + 1 === top}
         >
-          {/* a page that fails to build shows the failure panel; the ones below stay as they were */}
-          <PartGuard>{page.content}</PartGuard>
+          {/* a page that fails to build shows the failure panel; the ones below stay as they were. Each
+              layer is the main landmark while on top. */}
+          <PageMain>
+            <PartGuard>{page.content}</PartGuard>
+          </PageMain>
         </div>
       ))}
     </PagesContext.Provider>

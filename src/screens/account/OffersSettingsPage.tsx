@@ -95,15 +95,17 @@ export function OffersSettingsPage({ market, onBack }: PageClose & { readonly ma
                     title={c.name}
                     subtitle={<span className={s.muted}>{status(c)}</span>}
                     trailing={
-                      <input
-                        type="checkbox"
-                        role="switch"
-                        className={s.switch}
-                        aria-label={c.name}
-                        checked={c.on && !choices.none}
-                        disabled={state.locked || choices.none}
-                        onChange={(e) => void state.setPlace(c.placeId, e.target.checked).then(report)}
-                      />
+                      <label className={s.switchTarget}>
+                        <input
+                          type="checkbox"
+                          role="switch"
+                          className={s.switch}
+                          aria-label={c.name}
+                          checked={c.on && !choices.none}
+                          disabled={state.locked || choices.none}
+                          onChange={(e) => void state.setPlace(c.placeId, e.target.checked).then(report)}
+                        />
+                      </label>
                     }
                   />
                 ))}

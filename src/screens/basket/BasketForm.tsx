@@ -10,6 +10,7 @@ import { AddressWords } from '../../market/domainWords';
 import { Btn } from '../../shared_ui/components/Btn';
 import { Panel } from '../../shared_ui/components/cards';
 import { Eyebrow, Muted } from '../../shared_ui/components/labels';
+import { onRadioGroupKeys, radioTabIndex } from '../../shared_ui/components/radioGroup';
 import {
   AddPinIcon,
   BagIcon,
@@ -59,13 +60,18 @@ function Segmented<T>({
   readonly dataKey: string;
 }) {
   return (
-    <div className={s.segmented} role="radiogroup" aria-label={label} data-key={dataKey}>
-      {segments.map((seg) => (
+    <div className={s.segmented} role="radiogroup" aria-label={label} data-key={dataKey} onKeyDown={onRadioGroupKeys}>
+      {segments.map((seg, i) => (
         <button
           key={seg.dataKey}
           type="button"
           role="radio"
           aria-checked={seg.value === selected}
+          tabIndex={radioTabIndex(
+            seg.value === selected,
+            i,
+            segments.some((other) => other.value === selected),
+          )}
           className={s.segment}
           disabled={seg.enabled === false}
           data-key={seg.dataKey}

@@ -104,12 +104,12 @@ function LineBlock({
         </div>
         <div className={s.stepper} role="group" aria-label={title}>
           <StepButton
-            label={words.foodCheckoutLess}
+            label={line.qty === 1 ? words.foodCheckoutRemoveOne : words.foodCheckoutLess}
             dataKey={`line-less-${key}`}
             icon={line.qty === 1 ? <BinIcon /> : <MinusIcon />}
             onPress={() => onStep(-1)}
           />
-          <span className={s.qty} data-key={`line-qty-${key}`}>
+          <span className={s.qty} data-key={`line-qty-${key}`} aria-live="polite">
             {persianDigitsFor(words, String(line.qty))}
           </span>
           <StepButton

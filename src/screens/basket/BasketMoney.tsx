@@ -116,7 +116,7 @@ export function BasketMoney(props: PaymentProps) {
           <MoneyRow label={words.foodOrderDriverTip} amount={money(view.driverTipPence)} dataKey="row-driver-tip" />
         ) : null}
         <hr className={s.rule} />
-        <MoneyRow label={words.foodCheckoutTotal} amount={money(view.totalPence)} bold dataKey="row-total" />
+        <MoneyRow label={words.foodCheckoutTotal} amount={money(view.totalPence)} bold live dataKey="row-total" />
         {quote?.notes.map((note, i) => (
           <Muted key={i} text={note} />
         ))}

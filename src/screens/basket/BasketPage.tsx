@@ -2,6 +2,8 @@
 // details, where and when the order goes, and its money. Its state lives in `BasketPageState`;
 // this file draws the snapshot and hands the page's gates and sheets to the state.
 
+import { announce } from '../../shared_ui/components/announce';
+import { focusHeading } from '../../shared_ui/components/focusHeading';
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import type { CustomerPageArgs } from '../../blocks/customer/pages';
 import { askDeliveryLocation } from '../../blocks/customer/confirmations';
@@ -128,6 +130,16 @@ function BasketPageBody({ onClose, addAddress }: { readonly onClose: () => void;
   useEffect(() => state.alignOrderType(), [state, snap]);
 
   const view = snap.view;
+  // a basket that empties while shown says so to a screen reader; its page's heading takes the focus
+  const hadLines = useRef(false);
+  useEffect(() => {
+    if (view) hadLines.current = true;
+    else if (hadLines.current) {
+      hadLines.current = false;
+      announce(words.foodCheckoutEmpty);
+      focusHeading(document.querySelector<HTMLElement>('[data-key="basket-page"]'));
+    }
+  }, [view, words]);
   const guestSignIn = () => {
     const checkout = view?.orderType === OrderType.delivery ? view.place.id : undefined;
     void gates.openSignIn(words.foodCheckoutGuestSignInHelp, { checkout });

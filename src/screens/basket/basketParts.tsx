@@ -73,6 +73,8 @@ export function Note({
       data-key={dataKey}
       data-tone={tone}
       data-layout={action ? (narrow ? 'stacked' : 'row') : undefined}
+      // a red note tells of a problem: a screen reader hears it as it shows
+      role={tone === 'red' ? 'alert' : undefined}
     >
       <div className={s.noteRow}>
         <span className={s.noteIcon} aria-hidden="true">
@@ -103,15 +105,22 @@ export function MoneyRow({
   bold = false,
   green = false,
   dataKey,
+  live = false,
 }: {
   readonly label: string;
   readonly amount: string;
   readonly bold?: boolean;
   readonly green?: boolean;
   readonly dataKey?: string;
+  /** A screen reader hears it change (the total). */
+  readonly live?: boolean;
 }) {
   return (
-    <div className={`${s.row} ${bold ? s.rowBold : ''} ${green ? s.rowGreen : ''}`} data-key={dataKey}>
+    <div
+      className={`${s.row} ${bold ? s.rowBold : ''} ${green ? s.rowGreen : ''}`}
+      data-key={dataKey}
+      aria-live={live ? 'polite' : undefined}
+    >
       <span className={s.rowLabel}>{label}</span>
       <span className={s.rowAmount}>{amount}</span>
     </div>

@@ -1,12 +1,13 @@
 // The views that fill the home page's body: the places around the chosen spot, the answers to a
 // typed search and to a photo search, with the headings, notices and empty states they share.
 
-import type { ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { CardGrid, FurtherAwayButton, gridColumns } from '../../blocks/food/FoodLists';
 import { PlaceCard } from '../../blocks/food/PlaceCard';
 import { useWindowWidth } from '../../blocks/frame/windowWidth';
 import { textSeparator } from '../../l10n/businessWords';
 import { persianDigitsFor } from '../../l10n/persianDigits';
+import { announce } from '../../shared_ui/components/announce';
 import { useElementWidth } from '../../shared_ui/components/useBelowWidth';
 import { EmptyState } from '../../shared_ui/components/cards';
 import { Skeleton, SkeletonLayout } from '../../shared_ui/skeleton/Skeleton';
@@ -247,6 +248,17 @@ export function SearchResultsView({ results, query, furtherAway, filters, onAsk,
   const words = useExploreWords();
   const actions = useDishActions(session);
   const [box, width] = useElementWidth<HTMLDivElement>();
+  // what the results come to, said to a screen reader as they change (none found: both counts 0;
+  // the page itself says so in words)
+  const counts = [
+    [words.foodPlaces, results.places.length],
+    [words.foodDishes, results.dishes.length],
+  ] as const;
+  const found = counts.filter(([, n]) => n > 0);
+  const said = (found.length > 0 ? found : counts)
+    .map(([title, n]) => `${title} ${persianDigitsFor(words, String(n))}`)
+    .join(` ${textSeparator(words)} `);
+  useEffect(() => announce(said), [said]);
   const rows: Row[] = [];
   if (results.places.length > 0 || results.dishes.length > 0) {
     rows.push({

@@ -95,9 +95,9 @@ export function OrderContent({ state, snap, order: o, words }: OrderContentProps
 
   return (
     <PageColumn>
-      <h1 className={s.head} style={displayStyle(24)} data-key="order-place">
+      <h2 className={s.head} style={displayStyle(24)} data-key="order-place">
         {placeName}
-      </h1>
+      </h2>
       {o.vatNumber ? <Muted text={words.foodHistoryVat(placeName, o.vatNumber)} dataKey="order-vat" /> : null}
       {o.sellerName ? (
         <Muted

@@ -89,7 +89,13 @@ export function OrderProgressCard({
           {icon}
         </span>
         <div>
-          <h2 id="order-progress-title" data-key="order-progress-title" style={{ ...displayStyle(20), margin: 0 }}>
+          <h2
+            id="order-progress-title"
+            data-key="order-progress-title"
+            style={{ ...displayStyle(20), margin: 0 }}
+            // the order's state changing is heard
+            aria-live="polite"
+          >
             {title}
           </h2>
           {lines.map((line, i) => (

@@ -15,6 +15,7 @@ import { CustomerSession } from '../../market/session/CustomerSession';
 import { useLookup, useMaybeLookup } from '../../platform/lookup';
 import { useObservable } from '../../platform/useObservable';
 import { Skeleton, SkeletonLayout } from '../../shared_ui/skeleton';
+import { onRadioGroupKeys, radioTabIndex } from '../../shared_ui/components/radioGroup';
 import { GuestOrdersSection } from './GuestOrdersSection';
 import { OrderCard } from './OrderCard';
 import { OrdersListState, type OrdersShow } from './OrdersListState';
@@ -69,13 +70,20 @@ function SignedIn({
   return (
     <div className={s.body}>
       <div className={s.header}>
-        <div className={s.segments} role="radiogroup" aria-label={w.foodOrdersTitle} data-key="orders-show">
-          {SHOWS.map((show) => (
+        <div
+          className={s.segments}
+          role="radiogroup"
+          aria-label={w.foodOrdersTitle}
+          data-key="orders-show"
+          onKeyDown={onRadioGroupKeys}
+        >
+          {SHOWS.map((show, i) => (
             <button
               key={show}
               type="button"
               role="radio"
               aria-checked={state.show === show}
+              tabIndex={radioTabIndex(state.show === show, i, SHOWS.includes(state.show))}
               className={s.segment}
               data-key={`orders-show-${show}`}
               onClick={() => state.setShow(show)}

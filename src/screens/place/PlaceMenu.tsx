@@ -23,7 +23,7 @@ import type { Place } from '../../market/records/place';
 import { price } from '../../market/records/values';
 import type { SessionBaskets } from '../../market/session/SessionBaskets';
 import { dishPack } from '../../market/words';
-import { displayStyle } from '../../shared_ui/components';
+import { displayStyle, prefersReducedMotion } from '../../shared_ui/components';
 import type { PlaceLayout } from './PlaceLayout';
 import { menuRows, spySection, type MenuRow, type PlaceMenu as Menu } from './menuSections';
 import { placePack } from './words';
@@ -148,7 +148,7 @@ export const PlaceMenu = forwardRef<MenuJumper, PlaceMenuProps>(function PlaceMe
             const max = scroller.scrollHeight - scroller.clientHeight;
             const target = Math.min(Math.max(0, start - pinned), Math.max(0, max));
             if (Math.abs(scroller.scrollTop - target) <= 0.5) break;
-            if (pass === 0) await animate(scroller, target);
+            if (pass === 0 && !prefersReducedMotion()) await animate(scroller, target);
             else {
               scroller.scrollTop = target;
               await nextFrame();
@@ -156,6 +156,12 @@ export const PlaceMenu = forwardRef<MenuJumper, PlaceMenuProps>(function PlaceMe
           }
         } finally {
           jumping.current = false;
+        }
+        // the focus follows to the section's heading, so Tab goes on in that section
+        const heading = scroller.querySelector<HTMLElement>(`[data-key="menu-heading-${CSS.escape(section)}"]`);
+        if (mounted.current && heading) {
+          heading.tabIndex = -1;
+          heading.focus({ preventScroll: true });
         }
       },
     }),

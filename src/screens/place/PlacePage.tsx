@@ -32,7 +32,7 @@ import { dishPack } from '../../market/words';
 import { browserOpener } from '../../platform/opener';
 import { useMaybeLookup } from '../../platform/lookup';
 import { useObservable } from '../../platform/useObservable';
-import { BackButton, Btn, EmptyState, displayStyle } from '../../shared_ui/components';
+import { BackButton, Btn, EmptyState, displayStyle, scrollMotion } from '../../shared_ui/components';
 import { useElementWidth } from '../../shared_ui/components/useBelowWidth';
 import { Skeleton, SkeletonLayout } from '../../shared_ui/skeleton/Skeleton';
 import { ArrivalBanner, InstallNudge, PlaceAiCard, showsBanner } from './AtRestaurant';
@@ -207,7 +207,7 @@ function Missing({
           <Skeleton layout={SkeletonLayout.menu} height={640} label={w.foodLoading} mediaHeight={layout.heroHeight} />
         </div>
       ) : (
-        <main>
+        <div>
           <EmptyState
             icon={<OfflineIcon />}
             title={w.foodPlaceLoadFailed}
@@ -215,7 +215,7 @@ function Missing({
             dataKey="place-failed"
             action={<Btn label={root.tryAgain} dataKey="place-retry" onPress={() => void state.load()} />}
           />
-        </main>
+        </div>
       )}
     </div>
   );
@@ -303,7 +303,7 @@ function Shown(props: ShownProps) {
       const slot = scroller?.querySelector<HTMLElement>(`[data-key="${key}"]`);
       if (!scroller || !slot) return;
       const top = slot.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
-      scroller.scrollTo({ top: Math.max(0, top - pinned), behavior: 'smooth' });
+      scroller.scrollTo({ top: Math.max(0, top - pinned), behavior: scrollMotion() });
     },
     [scroller, pinned],
   );

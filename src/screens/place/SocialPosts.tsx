@@ -7,7 +7,7 @@ import { FoodImage } from '../../blocks/food/FoodImage';
 import type { MarketApi } from '../../market/calls/MarketApi';
 import type { SocialPost } from '../../market/records/social';
 import { useObservable } from '../../platform/useObservable';
-import { Icon } from '../../shared_ui/components';
+import { Icon, scrollMotion } from '../../shared_ui/components';
 import { openOnInstagram, postAddress, profileAddress, SocialPostsState } from './SocialPostsState';
 import { usePackWords } from '../../l10n/WordsScope';
 import { placePack } from './words';
@@ -55,9 +55,9 @@ export function SocialPosts(props: SocialPostsProps) {
     watcher.observe(element);
     return () => watcher.disconnect();
   }, [near, scroller]);
-  const scroll = scrollHere ?? (() => slot.current?.scrollIntoView({ behavior: 'smooth', block: 'start' }));
+  const scroll = scrollHere ?? (() => slot.current?.scrollIntoView({ behavior: scrollMotion(), block: 'start' }));
   useEffect(() => {
-    if (jump > 0) slot.current?.scrollIntoView({ behavior: 'smooth', block: 'start' });
+    if (jump > 0) slot.current?.scrollIntoView({ behavior: scrollMotion(), block: 'start' });
   }, [jump]);
   return (
     <div ref={slot} className={s.socialSlot}>

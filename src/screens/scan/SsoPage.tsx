@@ -4,7 +4,7 @@
 import type { SsoPageArgs } from '../../blocks/customer/pages';
 import { PageTitle } from '../../blocks/pageParts';
 import { usePackWords } from '../../l10n/WordsScope';
-import { BackButton, Btn, BtnKind, displayStyle } from '../../shared_ui/components';
+import { BackButton, Btn, BtnKind, displayStyle, PageMain } from '../../shared_ui/components';
 import { scanPack } from './words';
 import s from './scan.module.css';
 
@@ -16,12 +16,12 @@ export function SsoPage({ link, onFinish }: SsoPageArgs) {
         <BackButton label={words.foodSsoCancel} dataKey="sso-cancel" onPress={onFinish} />
         <PageTitle text={words.foodSsoTitle} />
       </header>
-      <main className={s.ssoColumn}>
+      <PageMain className={s.ssoColumn}>
         <h2 className={s.ssoHeadline} style={displayStyle(24)}>
           {link.staff ? words.foodSsoStaff(link.site) : words.foodSsoShare(link.site)}
         </h2>
         <Btn label={words.foodSsoNotNow} kind={BtnKind.ghost} dataKey="sso-not-now" onPress={onFinish} />
-      </main>
+      </PageMain>
     </div>
   );
 }

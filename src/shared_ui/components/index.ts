@@ -6,3 +6,8 @@ export * from './FocusRing';
 export * from './focusHighlight';
 export * from './useBelowWidth';
 export * from './BackButton';
+export * from './motion';
+export * from './radioGroup';
+export * from './focusHeading';
+export * from './PageMain';
+export * from './announce';

@@ -1,5 +1,6 @@
 import { useId, useSyncExternalStore } from 'react';
 import { useElementWidth } from '../components/useBelowWidth';
+import { prefersReducedMotion, REDUCED_MOTION } from '../components/motion';
 import { skeletonBlocks, shimmerSpan, STILL_SHIMMER, SkeletonLayout } from './skeletonBlocks';
 import s from './Skeleton.module.css';
 
@@ -19,17 +20,11 @@ export interface SkeletonProps {
   readonly still?: boolean;
 }
 
-const REDUCED = '(prefers-reduced-motion: reduce)';
-
 function subscribeReduced(onChange: () => void): () => void {
   if (typeof matchMedia !== 'function') return () => {};
-  const query = matchMedia(REDUCED);
+  const query = matchMedia(REDUCED_MOTION);
   query.addEventListener?.('change', onChange);
   return () => query.removeEventListener?.('change', onChange);
-}
-
-function prefersReducedMotion(): boolean {
-  return typeof matchMedia === 'function' && matchMedia(REDUCED).matches;
 }
 
 /** Grey blocks in the rough shape of the content to come, swept by a soft highlight. */
