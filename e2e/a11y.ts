@@ -134,10 +134,24 @@ function smallTargets(min: number): string[] {
     ) {
       const cs = getComputedStyle(up);
       const r = up.getBoundingClientRect();
-      if (cs.overflowX !== 'visible' && own.left >= r.left && own.right <= r.right) {
+      // A scroller whose content overflows clips only where it happens to be scrolled: the user
+      // scrolls the target clear of its edge, so its clip does not count.
+      const scrolls = (o: string, content: number, shown: number) =>
+        (o === 'auto' || o === 'scroll') && content > shown;
+      if (
+        cs.overflowX !== 'visible' &&
+        !scrolls(cs.overflowX, up.scrollWidth, up.clientWidth) &&
+        own.left >= r.left &&
+        own.right <= r.right
+      ) {
         box = { ...box, left: Math.max(box.left, r.left), right: Math.min(box.right, r.right) };
       }
-      if (cs.overflowY !== 'visible' && own.top >= r.top && own.bottom <= r.bottom) {
+      if (
+        cs.overflowY !== 'visible' &&
+        !scrolls(cs.overflowY, up.scrollHeight, up.clientHeight) &&
+        own.top >= r.top &&
+        own.bottom <= r.bottom
+      ) {
         box = { ...box, top: Math.max(box.top, r.top), bottom: Math.min(box.bottom, r.bottom) };
       }
     }

@@ -131,7 +131,8 @@ test('a change of theme fades its colours over 200 ms, and not at all when the d
   await page.emulateMedia({ reducedMotion: 'reduce' });
   await shell.flipNight();
   await expect(page.locator('.q-theme-changing')).toHaveCount(1);
-  expect(await fade()).toBe('0s');
+  // at once: the reduced-motion rule leaves at most the 1 ms that keeps end events coming
+  expect(parseFloat(await fade())).toBeLessThanOrEqual(0.001);
 });
 
 for (const language of ['fa', 'en'] as const) {
