@@ -56,6 +56,11 @@ export class OrderContactState extends Observable {
     this.notify();
   }
 
+  /** The load in flight, if any. */
+  get inFlight(): Promise<void> | undefined {
+    return this._pending;
+  }
+
   refresh(): Promise<void> {
     if (this._pending) return this._pending;
     const run = this._load().finally(() => {
