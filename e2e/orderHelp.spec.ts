@@ -55,6 +55,15 @@ test('a claim: the text is asked for, filed with a photo, followed with local ti
 
   await app.at('claim-photo-0').click();
   await expect(app.at('photo-viewer').getByRole('img', { name: 'Evidence photo' })).toBeVisible();
+  await app.at('photo-viewer').locator('[data-key="sub-page-back"]').click();
+  await app.help.locator('[data-key="sub-page-back"]').click();
+
+  // the order's thread, empty and open for messages
+  await app.at('order-messages').click();
+  await expect(app.at('contact-empty')).toHaveText('No messages yet.');
+  await expect(app.thread.getByLabel('Message', { exact: true })).toBeEditable();
+  await expect(app.at('contact-chips')).toHaveCount(0);
+  await accessibleAtBothWidths(page, 'an empty order thread');
 });
 
 test('in Persian: the order thread’s e-mail card takes six Persian digits as ASCII; a proposal accepted opens its checkout; no reads once closed', async ({
@@ -125,4 +134,9 @@ test('in Persian: the order thread’s e-mail card takes six Persian digits as A
   await page.clock.runFor(15_000);
   await expect(app.root).toBeVisible();
   expect(reads()).toBe(closed);
+
+  await app.root.locator(`[data-key="help-${id}"]`).click();
+  await expect(app.at('claim-form')).toContainText('به ما بگویید چه مشکلی پیش آمد.');
+  await expect(app.help.getByRole('button', { name: 'ثبت درخواست' })).toBeVisible();
+  await accessibleAtBothWidths(page, 'the claim form in Persian');
 });
