@@ -25,7 +25,7 @@ export class OrderPageModel extends CustomerShellPage {
     await this.control(`/__test/orders/${id}`, fields);
   }
 
-  private async control(path: string, body: Json): Promise<Json> {
+  protected async control(path: string, body: Json): Promise<Json> {
     const res = await fetch(`${this.market.url}${path}`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },

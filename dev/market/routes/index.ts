@@ -6,6 +6,8 @@ import { bookingPayRoutes } from './bookingPay';
 import { bookingRoutes } from './bookings';
 import { browseRoutes } from './browse';
 import { checkoutLinkRoutes } from './checkoutLinks';
+import { claimRoutes } from './claims';
+import { orderContactRoutes } from './orderContact';
 import { aftercareRoutes } from './aftercare';
 import { arrivalRoutes } from './arrivals';
 import { coreRoutes } from './core';
@@ -55,6 +57,8 @@ export const routes: Route[] = [
   ...orderChangeRoutes,
   ...checkoutLinkRoutes,
   ...deliveryProofRoutes,
+  ...claimRoutes,
+  ...orderContactRoutes,
   ...basketRoutes,
   ...bookingRoutes,
   ...bookingFoodRoutes,

@@ -4,9 +4,7 @@
 
 import { useRef } from 'react';
 import { CustomerTab, CustomerNav } from '../../blocks/customer/CustomerNav';
-import { pushCustomerPage } from '../../blocks/customer/CustomerFrame';
 import { RestaurantIcon, StarIcon } from '../../blocks/food/foodIcons';
-import { PlaceholderPage } from '../../blocks/pageParts/PlaceholderPage';
 import type { OrderProblem } from '../../market/records/aftercare';
 import type { MarketOrder } from '../../market/records/order';
 import { CustomerSession } from '../../market/session/CustomerSession';
@@ -16,6 +14,7 @@ import { Btn, BtnKind } from '../../shared_ui/components/Btn';
 import { MailIcon } from '../../shared_ui/components/icons';
 import { canReportProblem, canReview } from './aftercare';
 import { openProblem, openReview, reorder, useAftercare } from './aftercareOpeners';
+import { openOrderHelp } from './help/openers';
 import { HelpIcon, ReplayIcon, ReportIcon, StarOutlineIcon } from './orderIcons';
 import s from './orders.module.css';
 
@@ -51,11 +50,7 @@ export function OrderActions({ order, compact = false, onProblem, onEmailReceipt
     void action().finally(() => (running.current = false));
   };
   const expired = order.status === 'expired';
-  const help = () =>
-    // the order help page comes with the support area; until then a page says so
-    pushCustomerPage(a.pages, `order-help:${order.id}`, (close) => (
-      <PlaceholderPage title={w.foodOrderGetHelp} maxWidth={640} onBack={close} />
-    ));
+  const help = () => openOrderHelp(a.pages, a.session.api, order.id);
 
   return (
     <div className={s.actions} data-key={`order-actions-${order.id}`}>

@@ -24,7 +24,7 @@ import { roleColor, Tone } from '../../shared_ui/theme/tokens';
 import { AcceptanceCountdown } from './AcceptanceCountdown';
 import { OrderActions } from './OrderActions';
 import { OrderProblems } from './ProblemPage';
-import { CancelIcon, CheckCircleIcon, FilledCheckIcon } from './orderIcons';
+import { CancelIcon, ChatIcon, CheckCircleIcon, FilledCheckIcon, HelpIcon } from './orderIcons';
 import type { OrderPageSnapshot, OrderPageState } from './OrderPageState';
 import { statusTone, toneInk } from './cardWords';
 import { OrderProgressCard } from './OrderProgressCard';
@@ -36,6 +36,7 @@ import { receiptLines, type ReceiptLine } from './orderReceipt';
 import { FoodHistoryWords, FoodTrackingWords, timeOfDay, type OrderTexts } from './orderWords';
 import { DeliveryCodeCard } from './DeliveryCodeCard';
 import { DriverTracker } from './DriverTracker';
+import { openOrderContact, openOrderHelp } from './help/openers';
 import { track } from '../../market/calls/tracking';
 import s from './orderPage.module.css';
 
@@ -139,6 +140,14 @@ export function OrderContent({ state, snap, order: o, words }: OrderContentProps
           }}
         />
       ) : null}
+      {!booking && pages ? (
+        <Btn
+          label={words.foodOrderMessages}
+          icon={<ChatIcon />}
+          dataKey="order-messages"
+          onPress={() => void openOrderContact(pages, session.api, o.id, signedIn ? undefined : guestToken)}
+        />
+      ) : null}
       {!booking && signedIn && o.cancellationEnabled ? (
         <>
           <CancellationOutcome key={`cancellation-${o.id}`} order={o} words={words} />
@@ -209,6 +218,14 @@ export function OrderContent({ state, snap, order: o, words }: OrderContentProps
           <MailIcon />
           <Muted text={words.foodOrderReceiptEmailed} size={13} />
         </div>
+      ) : null}
+      {!booking && o.paid && !signedIn && options.guestToken !== undefined && pages ? (
+        <Btn
+          label={words.foodOrderGetHelp}
+          icon={<HelpIcon />}
+          dataKey={`guest-help-${o.id}`}
+          onPress={() => void openOrderHelp(pages, session.api, o.id, options.guestToken)}
+        />
       ) : null}
       {!booking ? <OrderProblems problems={snap.problems} /> : null}
       {!booking && signedIn ? (

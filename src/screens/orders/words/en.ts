@@ -3,6 +3,7 @@
 import { later, t } from '../../../l10n/template';
 import { orderEn } from './order.en';
 import { deliveryEn } from './delivery.en';
+import { helpEn } from './help.en';
 
 export const en = {
   foodCancelAskedRefund: t<[string]>(['Asked refund: ', 1, '.']),
@@ -16,29 +17,6 @@ export const en = {
   foodChangeDifference: t<[string]>(['Difference: ', 1]),
   foodChangeNewTotal: t<[string]>(['New total: ', 1]),
   foodChangeQuantity: t<[string]>(['Quantity: ', 1]),
-  foodClaimAddPhoto: later('Claim add photo'),
-  foodClaimAddPhotos: later('Claim add photos'),
-  foodClaimAppeal: later('Claim appeal'),
-  foodClaimDamaged: later('Claim damaged'),
-  foodClaimExplain: later('Claim explain'),
-  foodClaimIntro: later('Claim intro'),
-  foodClaimLate: later('Claim late'),
-  foodClaimLoad: later('Claim load'),
-  foodClaimMissing: later('Claim missing'),
-  foodClaimMoreEvidence: later('Claim more evidence'),
-  foodClaimNotDelivered: later('Claim not delivered'),
-  foodClaimNumber: t<[string]>(['Claim ', 1]),
-  foodClaimOutcome: t<[string]>(['Outcome: ', 1]),
-  foodClaimPerson: later('Claim person'),
-  foodClaimPolicy: later('Claim policy'),
-  foodClaimRefreshStatus: later('Claim refresh status'),
-  foodClaimRefund: t<[string]>(['Card refund: ', 1]),
-  foodClaimSafety: later('Claim safety'),
-  foodClaimSend: later('Claim send'),
-  foodClaimSubmit: later('Claim submit'),
-  foodClaimViewPhoto: later('Claim view photo'),
-  foodClaimWhat: later('Claim what'),
-  foodClaimWrong: later('Claim wrong'),
   foodHistoryAccepted: t<[string]>(['Accepted by ', 1]),
   foodHistoryAll: later('History all'),
   foodHistoryAtTable: later('History at table'),
@@ -189,4 +167,5 @@ export const en = {
   orderMessages: later('Messages'),
   ...orderEn,
   ...deliveryEn,
+  ...helpEn,
 };

@@ -5,6 +5,7 @@ import type { PersianOf } from '../../../l10n/pack';
 import type { en } from './en';
 import { orderFa } from './order.fa';
 import { deliveryFa } from './delivery.fa';
+import { helpFa } from './help.fa';
 
 export const fa: PersianOf<typeof en> = {
   foodCancelAskedRefund: t<[string]>(['بازپرداخت درخواستی: ', 1, '.']),
@@ -21,29 +22,6 @@ export const fa: PersianOf<typeof en> = {
   foodChangeDifference: t<[string]>(['مابه\u200Cالتفاوت: ', 1]),
   foodChangeNewTotal: t<[string]>(['جمع جدید: ', 1]),
   foodChangeQuantity: t<[string]>(['تعداد: ', 1]),
-  foodClaimAddPhoto: LATER,
-  foodClaimAddPhotos: LATER,
-  foodClaimAppeal: LATER,
-  foodClaimDamaged: LATER,
-  foodClaimExplain: LATER,
-  foodClaimIntro: LATER,
-  foodClaimLate: LATER,
-  foodClaimLoad: LATER,
-  foodClaimMissing: LATER,
-  foodClaimMoreEvidence: LATER,
-  foodClaimNotDelivered: LATER,
-  foodClaimNumber: t<[string]>(['درخواست ', 1]),
-  foodClaimOutcome: t<[string]>(['نتیجه: ', 1]),
-  foodClaimPerson: LATER,
-  foodClaimPolicy: LATER,
-  foodClaimRefreshStatus: LATER,
-  foodClaimRefund: t<[string]>(['بازپرداخت به کارت: ', 1]),
-  foodClaimSafety: LATER,
-  foodClaimSend: LATER,
-  foodClaimSubmit: LATER,
-  foodClaimViewPhoto: LATER,
-  foodClaimWhat: LATER,
-  foodClaimWrong: LATER,
   foodHistoryAccepted: t<[string]>(['\u2068', 1, '\u2069 سفارش را پذیرفته است'], [1]),
   foodHistoryAll: LATER,
   foodHistoryAtTable: LATER,
@@ -204,4 +182,5 @@ export const fa: PersianOf<typeof en> = {
   orderMessages: LATER,
   ...orderFa,
   ...deliveryFa,
+  ...helpFa,
 };

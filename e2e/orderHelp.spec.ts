@@ -1,0 +1,142 @@
+// Help and messages of an order against the stand-in: a claim filed with a photo, followed, and
+// appealed once rejected, its photo viewed; the order's thread with the e-mail card (six Persian
+// digits sent as ASCII), a proposal accepted on its https checkout, and polling only while it is open.
+// The accessibility check runs in both languages at 390 and 1280 px.
+import type { Page } from '@playwright/test';
+import { expectAccessible } from './a11y';
+import { expect, test } from './fixtures';
+import { OrderHelpModel, PAID } from './orderHelpPage';
+
+async function accessibleAtBothWidths(page: Page, what: string): Promise<void> {
+  await page.setViewportSize({ width: 390, height: 844 });
+  await expectAccessible(page, `${what} at 390 px`);
+  await page.setViewportSize({ width: 1280, height: 844 });
+  await expectAccessible(page, `${what} at 1280 px`);
+}
+
+test('a claim: the text is asked for, filed with a photo, followed with local times, appealed once rejected, its photo viewed', async ({
+  page,
+  market,
+}) => {
+  const app = new OrderHelpModel(page, market);
+  await app.firstVisit({ language: 'en', width: 390 });
+  await app.signIn();
+  const { id } = await app.place(PAID);
+  await app.open(id);
+  await app.root.locator(`[data-key="help-${id}"]`).click();
+  await expect(app.help.getByRole('heading', { name: 'Get help' })).toBeVisible();
+  await accessibleAtBothWidths(page, 'the claim form');
+
+  await app.at('claim-submit').click();
+  await expect(app.at('help-error')).toHaveText('Explain what happened.');
+  expect(market.requests(`/api/market/orders/${id}/claims`, 'POST')).toHaveLength(0);
+  await app.help.getByLabel('Reason').selectOption({ label: 'Missing items' });
+  await app.help.getByLabel('What happened?').fill('  No rice in the bag  ');
+  await app.pickPhoto(app.at('claim-add-photos'));
+  await expect(app.at('claim-photos').locator('img')).toHaveCount(1);
+  await app.at('claim-submit').click();
+
+  await expect(app.at('claim-heading')).toHaveText('Missing items · In review');
+  const [filed] = market.requests(`/api/market/orders/${id}/claims`, 'POST');
+  const body = JSON.parse(filed!.text) as Record<string, unknown>;
+  expect([body.reason, body.text, (body.photos as string[]).length]).toEqual(['missing', 'No rice in the bag', 1]);
+  await expect(app.at('claim-event')).toContainText(/Claim opened · \d+ \w{3} \d{4}, \d\d:\d\d/);
+  await expect(app.at('claim-appeal')).toHaveCount(0);
+
+  const claimId = (await app.at('claim-number').textContent())!.replace('Claim ', '');
+  await app.post(`/__test/claims/${claimId}`, { status: 'rejected', outcome: 'Not upheld' });
+  await app.at('claim-refresh').click();
+  await expect(app.at('claim-outcome')).toHaveText('Outcome: Not upheld');
+  await app.help.getByLabel('More evidence or appeal explanation').fill('The bag was sealed');
+  await app.at('claim-appeal').click();
+  await expect(app.at('claim-heading')).toHaveText('Missing items · Appealed');
+  await expect(app.at('claim-appeal')).toHaveCount(0);
+  await accessibleAtBothWidths(page, 'a claim after its appeal');
+
+  await app.at('claim-photo-0').click();
+  await expect(app.at('photo-viewer').getByRole('img', { name: 'Evidence photo' })).toBeVisible();
+  await app.at('photo-viewer').locator('[data-key="sub-page-back"]').click();
+  await app.help.locator('[data-key="sub-page-back"]').click();
+
+  // the order's thread, empty and open for messages
+  await app.at('order-messages').click();
+  await expect(app.at('contact-empty')).toHaveText('No messages yet.');
+  await expect(app.thread.getByLabel('Message', { exact: true })).toBeEditable();
+  await expect(app.at('contact-chips')).toHaveCount(0);
+  await accessibleAtBothWidths(page, 'an empty order thread');
+});
+
+test('in Persian: the order thread’s e-mail card takes six Persian digits as ASCII; a proposal accepted opens its checkout; no reads once closed', async ({
+  page,
+  market,
+}) => {
+  const app = new OrderHelpModel(page, market);
+  await page.clock.install();
+  await app.firstVisit({ language: 'fa', width: 390 });
+  await app.signIn();
+  const { id } = await app.place(PAID);
+  await app.post(`/__test/contact/${id}`, {
+    contact_email_available: true,
+    messages: [
+      {
+        id: 7,
+        sender: 'Demo Kitchen',
+        body: 'Out of rice',
+        proposal: { items: [{ qty: 2, name: 'Chips' }], total_pence: 2450, delta_pence: 200 },
+      },
+    ],
+    accept: { status: 'payment_pending', checkout_url: 'https://pay.quarlo.test/checkout/diff-7' },
+  });
+  await page
+    .context()
+    .route('https://pay.quarlo.test/**', (route) =>
+      route.fulfill({ status: 200, contentType: 'text/html', body: '<title>Pay</title>' }),
+    );
+  await app.open(id);
+  await app.at('order-messages').click();
+  await expect(app.thread.getByRole('heading', { name: 'پیام‌های سفارش' })).toBeVisible();
+  await expect(app.at('contact-proposal')).toContainText('مبلغ کل جدید: \u2066£۲۴٫۵۰\u2069');
+  await accessibleAtBothWidths(page, 'the order thread in Persian');
+
+  // polling every 5 s while on top
+  const reads = () => market.requests(`/api/market/orders/${id}/messages`, 'GET').length;
+  await expect(app.at('contact-progress')).toHaveCount(0);
+  const before = reads();
+  await page.clock.runFor(5_000);
+  await expect.poll(reads).toBe(before + 1);
+
+  await app.at('verify-email-send').click();
+  const field = app.at('verify-email-code');
+  await field.fill('۱۲۳۴۵');
+  await expect(app.at('verify-email-confirm')).toBeDisabled();
+  await field.fill('۱۲۳۴۵۶');
+  await app.at('verify-email-confirm').click();
+  await expect(app.at('contact-email-verified')).toHaveText('ایمیل پیام‌های سفارش تأیید شد');
+  const [confirm] = market.requests(`/api/market/orders/${id}/message-email/confirm`, 'POST');
+  expect(JSON.parse(confirm!.text)).toEqual({ code: '123456' });
+
+  const opened = page.context().waitForEvent('page');
+  await app.at('contact-accept-7').click();
+  expect((await opened).url()).toBe('https://pay.quarlo.test/checkout/diff-7');
+  await expect(page.getByText('تغییرها تأیید شدند.', { exact: false })).toBeVisible();
+  await expect(app.at('contact-accept-7')).toHaveText('پرداخت تفاوت');
+
+  await app.at('contact-message').fill('سلام');
+  await app.at('contact-send').click();
+  await expect(app.at('contact-message')).toHaveValue('');
+  await expect(app.thread.getByText('سلام', { exact: true })).toBeVisible();
+
+  // closed: no more reads
+  await expect(app.at('contact-progress')).toHaveCount(0);
+  await app.thread.locator('[data-key="sub-page-back"]').click();
+  await expect(app.thread).toHaveCount(0);
+  const closed = reads();
+  await page.clock.runFor(15_000);
+  await expect(app.root).toBeVisible();
+  expect(reads()).toBe(closed);
+
+  await app.root.locator(`[data-key="help-${id}"]`).click();
+  await expect(app.at('claim-form')).toContainText('به ما بگویید چه مشکلی پیش آمد.');
+  await expect(app.help.getByRole('button', { name: 'ثبت درخواست' })).toBeVisible();
+  await accessibleAtBothWidths(page, 'the claim form in Persian');
+});

@@ -1,0 +1,194 @@
+// One claim: its heading, number, text, outcome, refund and events with local times, the photos on
+// file, and the form for more evidence or an appeal (only while rejected and not yet appealed).
+
+import { useCallback, useEffect, useId, useRef, useState } from 'react';
+import { textOf, type JsonMap } from '../../../cloud/ApiException';
+import { textSeparator } from '../../../l10n/businessWords';
+import { persianDigitsFor } from '../../../l10n/persianDigits';
+import { CLAIM_TEXT_MAX, type ClaimCalls } from '../../../market/calls/claims';
+import { shortDateTime } from '../../../market/records/values';
+import { DateTime } from '../../../platform/dateTime';
+import { BusinessOrderWords } from '../../../l10n/businessOrderWords';
+import { PrimaryButton } from '../../../blocks/pageParts';
+import { Btn, BtnKind } from '../../../shared_ui/components/Btn';
+import { displayStyle, Muted } from '../../../shared_ui/components/labels';
+import type { OrderScreenWords } from '../useOrdersWords';
+import { ClaimWords } from './claimWords';
+import { ClaimPhoto, pickClaimPhoto } from './claimPhotos';
+import s from '../orders.module.css';
+
+export interface ClaimThreadProps {
+  readonly calls: ClaimCalls;
+  readonly path: string;
+  readonly words: OrderScreenWords;
+  readonly onViewPhoto: (bytes: Uint8Array) => void;
+}
+
+const str = (v: unknown): string => (typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v));
+const maps = (v: unknown): JsonMap[] =>
+  Array.isArray(v) ? v.filter((x): x is JsonMap => typeof x === 'object' && x !== null && !Array.isArray(x)) : [];
+
+export function eventTime(value: unknown, language: string): string {
+  const text = str(value);
+  const at = DateTime.parse(text);
+  return at ? shortDateTime(at.toLocal(), language) : text;
+}
+
+export function ClaimThread({ calls, path, words: w, onViewPhoto }: ClaimThreadProps) {
+  const [claim, setClaim] = useState<JsonMap | undefined>(undefined);
+  const [text, setText] = useState('');
+  const [photo, setPhoto] = useState<Uint8Array | undefined>(undefined);
+  const [error, setError] = useState<string | undefined>(undefined);
+  const [busy, setBusy] = useState(false);
+  const alive = useRef(true);
+  const running = useRef(false);
+  const load = useRef(0);
+  const fieldId = useId();
+
+  const reload = useCallback(async () => {
+    const mine = ++load.current;
+    try {
+      const fresh = await calls.claim(path);
+      if (!alive.current || mine !== load.current) return;
+      setClaim(fresh);
+      setError(undefined);
+    } catch (e) {
+      if (alive.current && mine === load.current) setError(textOf(e));
+    }
+  }, [calls, path]);
+
+  useEffect(() => {
+    alive.current = true;
+    void reload();
+    return () => {
+      alive.current = false;
+    };
+  }, [reload]);
+
+  const send = async (appeal: boolean) => {
+    if (running.current) return;
+    if (text.trim() === '') {
+      setError(w.foodClaimExplain);
+      return;
+    }
+    running.current = true;
+    setBusy(true);
+    setError(undefined);
+    try {
+      await calls.add(path, appeal, text, photo);
+      if (!alive.current) return;
+      setText('');
+      setPhoto(undefined);
+      await reload();
+    } catch (e) {
+      if (alive.current) setError(textOf(e));
+    } finally {
+      running.current = false;
+      if (alive.current) setBusy(false);
+    }
+  };
+
+  const view = async (id: string) => {
+    try {
+      const bytes = await calls.photo(path, id);
+      if (alive.current) onViewPhoto(bytes);
+    } catch (e) {
+      if (alive.current) setError(textOf(e));
+    }
+  };
+
+  const errorLine =
+    error !== undefined ? (
+      <p className={s.error} role="alert" data-key="claim-error">
+        {error}
+      </p>
+    ) : null;
+  if (!claim) {
+    return (
+      <section className={s.column} data-key="claim-thread">
+        {errorLine}
+        <Btn label={w.foodClaimLoad} kind={BtnKind.ghost} dataKey="claim-load" onPress={() => void reload()} />
+      </section>
+    );
+  }
+  const status = str(claim.status);
+  const outcome = claim.outcome;
+  const refund = claim.refund;
+  const appealable = status === 'rejected' && (claim.appealed_at === null || claim.appealed_at === undefined);
+  const sep = textSeparator(w);
+  const refundStatus = typeof refund === 'object' && refund !== null ? str((refund as JsonMap).status) : undefined;
+  return (
+    <section className={s.column} data-key="claim-thread">
+      {errorLine}
+      <h2 className={s.place} style={displayStyle(20)} data-key="claim-heading">
+        {`${ClaimWords.reason(w, str(claim.reason))} ${sep} ${ClaimWords.status(w, status)}`}
+      </h2>
+      <span data-key="claim-number">{w.foodClaimNumber(persianDigitsFor(w, str(claim.id)))}</span>
+      <span data-key="claim-text">{str(claim.text)}</span>
+      {typeof outcome === 'string' && outcome !== '' ? (
+        <span data-key="claim-outcome">{w.foodClaimOutcome(outcome)}</span>
+      ) : null}
+      {refundStatus !== undefined ? (
+        <span data-key="claim-refund">{w.foodClaimRefund(BusinessOrderWords.label(w, refundStatus))}</span>
+      ) : null}
+      {maps(claim.events).map((e, i) => (
+        <div key={i} className={s.problem} data-key="claim-event">
+          <strong>{str(e.text)}</strong>
+          <Muted
+            text={`${ClaimWords.event(w, str(e.kind))} ${sep} ${eventTime(e.created_at, w.localeName)}`}
+            size={13}
+          />
+        </div>
+      ))}
+      {maps(claim.photos).map((p, i) => (
+        <Btn
+          key={i}
+          label={w.foodClaimViewPhoto}
+          kind={BtnKind.ghost}
+          dataKey={`claim-photo-${i}`}
+          onPress={() => void view(str(p.id))}
+        />
+      ))}
+      <Muted text={w.foodClaimPerson} size={13} />
+      <label className={s.label} htmlFor={fieldId}>
+        {w.foodClaimMoreEvidence}
+      </label>
+      <textarea
+        id={fieldId}
+        className={s.field}
+        data-key="claim-more"
+        rows={3}
+        maxLength={CLAIM_TEXT_MAX}
+        value={text}
+        onChange={(e) => setText(e.target.value.slice(0, CLAIM_TEXT_MAX))}
+      />
+      <span className={s.counter} aria-hidden="true">
+        {persianDigitsFor(w, `${text.length}/${CLAIM_TEXT_MAX}`)}
+      </span>
+      {photo ? <ClaimPhoto bytes={photo} height={100} /> : null}
+      <Btn
+        label={w.foodClaimAddPhoto}
+        kind={BtnKind.ghost}
+        dataKey="claim-add-photo"
+        onPress={
+          busy
+            ? null
+            : () =>
+                void pickClaimPhoto().then((bytes) => {
+                  if (bytes && alive.current) setPhoto(bytes);
+                })
+        }
+      />
+      <PrimaryButton label={w.foodClaimSend} dataKey="claim-send" onPress={busy ? null : () => void send(false)} />
+      {appealable ? (
+        <Btn label={w.foodClaimAppeal} dataKey="claim-appeal" onPress={busy ? null : () => void send(true)} />
+      ) : null}
+      <Btn
+        label={w.foodClaimRefreshStatus}
+        kind={BtnKind.ghost}
+        dataKey="claim-refresh"
+        onPress={busy ? null : () => void reload()}
+      />
+    </section>
+  );
+}
