@@ -1,7 +1,8 @@
-// The Account tab: a sign-in invitation or the signed-in customer's name, then the rows that open
-// the account's own pages, and sign-out. As far as the app has it: the rows whose pages exist.
+// The Account tab: a sign-in invitation or the signed-in customer's profile, then the sections of
+// rows that open the account's own pages and hold its privacy switches, sign-out, the legal links
+// and the version.
 
-import type { ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { useSignInAsk } from '../../blocks/customer/useCustomer';
 import { pushCustomerPage } from '../../blocks/customer/CustomerFrame';
 import { CustomerPages } from '../../blocks/customer/pages';
@@ -15,20 +16,36 @@ import {
   openMyAddresses,
   openMyDetails,
   openNotifications,
+  openRewards,
   openSavedCards,
+  openStudent,
   PrimaryButton,
   SectionLabel,
   type OpenContext,
 } from '../../blocks/pageParts';
+import { quarloWebUrl } from '../../base/region/urls';
 import { allowsRegionService } from '../../cloud/region/ServerCapabilities';
-import { usePackWords } from '../../l10n/WordsScope';
+import { useBusinessWords, usePackWords } from '../../l10n/WordsScope';
+import { customerPack } from '../../blocks/customer/words';
+import { GrowthApi } from '../../market/calls/growth';
+import { BrandWords } from '../../market/domainWords';
 import { CustomerSession } from '../../market/session/CustomerSession';
 import { useLookup, useMaybeLookup } from '../../platform/lookup';
 import { useObservable } from '../../platform/useObservable';
 import { Icon } from '../../shared_ui/components/icons';
 import { Muted, Panel } from '../../shared_ui/components';
+import { AccountProfile } from './AccountProfile';
 import { FoodLanguageSwitch } from './FoodLanguageSwitch';
 import { OffersSettingsPage } from './OffersSettingsPage';
+import {
+  AiTrainingTile,
+  AnalyticsConsentTile,
+  DataExportTile,
+  DriverContactTile,
+  PhonePrivacyTile,
+  ShareDetailsTile,
+  SiteConsentsTile,
+} from './privacy/PrivacyTiles';
 import { accountPack } from './words';
 import s from './account.module.css';
 
@@ -41,6 +58,9 @@ const LeafIcon = () => icon('M5 19c0-8 5-14 15-14 0 10-6 15-14 15 M5 19l7-7');
 const HeartIcon = () => icon('M12 20s-7-4.4-7-10a4 4 0 0 1 7-2.6A4 4 0 0 1 19 10c0 5.6-7 10-7 10z');
 const BellIcon = () => icon('M6 16v-5a6 6 0 0 1 12 0v5l2 2H4z M10 21h4');
 const MegaphoneIcon = () => icon('M4 10v4h3l8 4V6L7 10z M18 9a4 4 0 0 1 0 6');
+const GiftIcon = () => icon('M4 10h16v10H4z M3 7h18v3H3z M12 7v13 M12 7c-2-4-6-3-5 0 M12 7c2-4 6-3 5 0');
+const RedeemIcon = () => icon('M3 8h18v4H3z M5 12v8h14v-8 M12 8v12 M8 4l4 4 4-4');
+const SchoolIcon = () => icon('M2 9l10-5 10 5-10 5z M6 11v5c3 2 9 2 12 0v-5 M22 9v6');
 const RobotIcon = () => icon('M6 8h12v10H6z M12 4v4 M9 12h.01 M15 12h.01 M9 15h6 M3 12v3 M21 12v3');
 
 export function AccountPage() {
@@ -50,6 +70,7 @@ export function AccountPage() {
   const pages = usePages();
   const customerPages = useMaybeLookup(CustomerPages);
   const context: OpenContext = { pages, customerPages };
+  const business = useBusinessWords();
   const account = session.account;
   const signedIn = session.signedIn;
   const rows: { key: string; icon: ReactNode; title: string; help: string; open: () => unknown }[] = [
@@ -92,6 +113,24 @@ export function AccountPage() {
       help: words.foodAccountFavouritesHelp,
       open: () => openFavourites(context),
     },
+  ];
+  const rewardRows: typeof rows = [
+    {
+      key: 'account-rewards',
+      icon: <RedeemIcon />,
+      title: words.foodAccountRewards,
+      help: words.foodAccountRewardsHelp,
+      open: () => openRewards(context),
+    },
+    {
+      key: 'account-student',
+      icon: <SchoolIcon />,
+      title: words.foodAccountStudent,
+      help: words.foodAccountStudentHelp,
+      open: () => openStudent(context),
+    },
+  ];
+  const privacyRows: typeof rows = [
     ...(allowsRegionService('firebasePush')
       ? [
           {
@@ -115,6 +154,18 @@ export function AccountPage() {
         )),
     },
   ];
+  const navRows = (list: typeof rows, lastOne = true) =>
+    list.map((row, i) => (
+      <NavTile
+        key={row.key}
+        dataKey={row.key}
+        icon={row.icon}
+        title={row.title}
+        subtitle={row.help}
+        last={lastOne && i === list.length - 1}
+        onTap={() => void row.open()}
+      />
+    ));
   const openConnectors = () => {
     if (pages && customerPages) {
       void pushCustomerPage(pages, 'connectors', (close) => customerPages.page('connectors', { onBack: close }));
@@ -137,33 +188,36 @@ export function AccountPage() {
                 />
               </div>
             </Panel>
-          ) : (
-            <div className={s.profile} data-key="account-profile">
-              <span className={s.name}>{account?.name || words.foodAccountUnnamed}</span>
-              {account?.email ? (
-                <span className={s.email} dir="ltr">
-                  {account.email}
-                </span>
-              ) : null}
-            </div>
-          )}
+          ) : account ? (
+            <AccountProfile account={account} rename={(name) => session.rename(name)} />
+          ) : null}
+          <section className={s.section}>
+            <SectionLabel text={words.foodAccountOrdering} />
+            {signedIn ? <Panel>{navRows(rows)}</Panel> : null}
+            <FoodLanguageSwitch />
+          </section>
           {signedIn ? (
             <section className={s.section}>
-              <SectionLabel text={words.foodAccountOrdering} />
+              <SectionLabel text={words.foodAccountRewardsSection} />
               <Panel>
-                {rows.map((row, i) => (
-                  <NavTile
-                    key={row.key}
-                    dataKey={row.key}
-                    icon={row.icon}
-                    title={row.title}
-                    subtitle={row.help}
-                    last={i === rows.length - 1}
-                    onTap={() => void row.open()}
-                  />
-                ))}
+                <InviteTile open={() => void openRewards(context)} />
+                {navRows(rewardRows)}
               </Panel>
-              <FoodLanguageSwitch />
+            </section>
+          ) : null}
+          {signedIn ? (
+            <section className={s.section}>
+              <SectionLabel text={words.foodAccountPrivacy} />
+              <Panel>
+                {navRows(privacyRows, false)}
+                <PhonePrivacyTile />
+                <DriverContactTile />
+                <ShareDetailsTile />
+                <SiteConsentsTile />
+                <AiTrainingTile />
+                <AnalyticsConsentTile />
+                <DataExportTile />
+              </Panel>
             </section>
           ) : null}
           {signedIn ? (
@@ -194,8 +248,56 @@ export function AccountPage() {
               <Muted size={12.5} text={words.foodAccountSignOutHelp} />
             </div>
           ) : null}
+          <LegalLinks />
+          <p className={s.version}>{`${BrandWords.brandName(words)} ${business.digits(VERSION)}`}</p>
         </div>
       </Narrow>
     </>
+  );
+}
+
+/** The fixed version line of this build. */
+const VERSION = '2.1.0';
+
+/** Takes no space until the reward conditions say referral sharing is on. */
+function InviteTile({ open }: { readonly open: () => void }) {
+  const words = usePackWords(accountPack);
+  const session = useLookup(CustomerSession);
+  const [shown, setShown] = useState(false);
+  useEffect(() => {
+    let live = true;
+    new GrowthApi(session.market)
+      .rewardConditions()
+      .then((conditions) => live && setShown(conditions.shareEnabled))
+      .catch(() => undefined);
+    return () => {
+      live = false;
+    };
+  }, [session]);
+  if (!shown) return null;
+  return (
+    <NavTile
+      dataKey="account-invite"
+      icon={<GiftIcon />}
+      title={words.foodAccountInvite}
+      subtitle={words.foodAccountInviteHelp}
+      onTap={open}
+    />
+  );
+}
+
+/** The customer terms and the privacy policy, each in a new tab. */
+function LegalLinks() {
+  const words = usePackWords(customerPack);
+  const web = quarloWebUrl('');
+  return (
+    <nav className={s.legalLinks} aria-label={words.authCustomerTerms}>
+      <a href={`${web}/customer-terms/`} target="_blank" rel="noopener noreferrer" data-key="legal-terms">
+        {words.authCustomerTerms}
+      </a>
+      <a href={`${web}/privacy/`} target="_blank" rel="noopener noreferrer" data-key="legal-privacy">
+        {words.authPrivacy}
+      </a>
+    </nav>
   );
 }

@@ -8,7 +8,8 @@ import { AddressFormPage } from './AddressFormPage';
 import { DietsPage } from './DietsPage';
 import { FavouritesPage } from './FavouritesPage';
 import { NotificationsPage } from './NotificationsPage';
-import { MyAddressesPage, MyDetailsPage } from './pages';
+import { MyDetailsPage } from './MyDetailsPage';
+import { MyAddressesPage, RewardsPage, StudentPage } from './pages';
 import { accountPack } from './words';
 
 export const routes = {
@@ -21,5 +22,7 @@ export const routes = {
     myAddresses: MyAddressesPage,
     myDetails: MyDetailsPage,
     addressForm: AddressFormPage,
+    rewards: RewardsPage,
+    student: StudentPage,
   },
 } satisfies AreaRoutes;

@@ -10,7 +10,12 @@ export function MyAddressesPage({ onBack }: PageClose) {
   return <PlaceholderPage title={words.foodAccountAddresses} maxWidth={640} onBack={onBack} dataKey="my-addresses" />;
 }
 
-export function MyDetailsPage({ onBack }: PageClose) {
+export function RewardsPage({ onBack }: PageClose) {
   const words = usePackWords(accountPack);
-  return <PlaceholderPage title={words.foodAccountDetails} maxWidth={560} onBack={onBack} dataKey="my-details" />;
+  return <PlaceholderPage title={words.foodAccountRewards} maxWidth={640} onBack={onBack} dataKey="rewards" />;
+}
+
+export function StudentPage({ onBack }: PageClose) {
+  const words = usePackWords(accountPack);
+  return <PlaceholderPage title={words.foodAccountStudent} maxWidth={640} onBack={onBack} dataKey="student" />;
 }

@@ -1,0 +1,129 @@
+// The account tab signed in against the stand-in: the profile and its rename, the rows in order,
+// the privacy switches and the data download, and "My details"; accessibility in both languages
+// at 390 and 1280 px.
+import type { Page } from '@playwright/test';
+import { expectAccessible } from './a11y';
+import { CustomerShellPage } from './customerShellPage';
+import { expect, test } from './fixtures';
+
+async function signedInAccount(page: Page, language: 'en' | 'fa', width: number): Promise<CustomerShellPage> {
+  const shell = new CustomerShellPage(page);
+  // signed in and on the tab from the side bar, then laid out at the width wanted
+  await shell.firstVisit({ language, width: 1280 });
+  await shell.go('orders');
+  await shell.signInFromGuestTab();
+  await shell.go('account');
+  await page.setViewportSize({ width, height: 844 });
+  await expect(shell.at('account-profile')).toBeVisible();
+  return shell;
+}
+
+const ROWS = [
+  'account-my-details',
+  'account-my-addresses',
+  'account-diets',
+  'account-favourites',
+  'account-rewards',
+  'account-student',
+  'account-offers',
+  'account-hide-phone-number',
+  'account-driver-contact-row',
+  'account-share-details',
+  'account-site-consents',
+  'ai-training-mine',
+  'account-analytics',
+  'account-download-data',
+  'account-connectors',
+];
+
+for (const language of ['en', 'fa'] as const) {
+  for (const width of [390, 1280]) {
+    test(`${language} at ${width} px: the signed-in account page, its rows in order, accessible`, async ({ page }) => {
+      const shell = await signedInAccount(page, language, width);
+      await expect(shell.at('account-site-consents')).toBeVisible();
+      const keys = await page
+        .locator('[data-key^="account-"], [data-key="ai-training-mine"]')
+        .evaluateAll((els) => els.map((e) => e.getAttribute('data-key')));
+      expect(keys.filter((k) => ROWS.includes(k!))).toEqual(ROWS);
+      await expect(shell.at('account-avatar')).toContainText('D');
+      await expect(shell.at('hide-phone-switch').getByRole('switch')).toBeEnabled();
+      await expect(shell.at('ai-training-switch').getByRole('switch')).toBeEnabled();
+      await expectAccessible(page, `the signed-in account page (${language}, ${width} px)`);
+    });
+  }
+}
+
+test('rename: blank cannot be saved; the new name shows with its initial', async ({ page }) => {
+  const shell = await signedInAccount(page, 'en', 390);
+  await shell.at('account-rename').click();
+  const field = shell.at('food-account-name');
+  await field.fill('   ');
+  await expect(shell.at('food-account-name-save')).toBeDisabled();
+  await field.press('Enter');
+  await field.fill('Émile');
+  await expectAccessible(page, 'the account name dialog (en)');
+  await shell.at('food-account-name-save').click();
+  await expect(shell.at('food-account-name')).toHaveCount(0);
+  await expect(shell.at('account-profile')).toContainText('Émile');
+  await expect(shell.at('account-avatar')).toHaveText('É');
+});
+
+test('switches: the server’s value wins; sharing moves back with the server’s message', async ({ page, market }) => {
+  const shell = await signedInAccount(page, 'en', 1280);
+  const hide = shell.at('hide-phone-switch').getByRole('switch');
+  await expect(hide).toBeEnabled();
+  const was = await hide.isChecked();
+  market.script('PUT', '/api/market/me/prefs', { body: { hide_phone_number: was } });
+  await hide.click();
+  await expect(hide).toBeEnabled();
+  expect(await hide.isChecked()).toBe(was);
+  const share = shell.at('share-details-switch').getByRole('switch');
+  await expect(share).toBeEnabled();
+  const shared = await share.isChecked();
+  market.script('PUT', '/api/market/me/sharing', {
+    status: 503,
+    body: { error: { code: 'down', message: 'Sharing is resting.' } },
+  });
+  await share.click();
+  await expect(shell.at('snack-bar')).toHaveText('Sharing is resting.');
+  await expect(share).toBeChecked({ checked: shared });
+  const ai = shell.at('ai-training-switch').getByRole('switch');
+  await ai.click();
+  await expect(ai).toBeChecked();
+  expect(market.requests('/api/market/me/ai-training', 'PUT').map((r) => JSON.parse(r.text))).toEqual([
+    { allowed: true },
+  ]);
+});
+
+test('download my data gives quarlo-data.json; an empty reply is a failure', async ({ page, market }) => {
+  const shell = await signedInAccount(page, 'en', 1280);
+  const download = page.waitForEvent('download');
+  await shell.at('account-download-data').click();
+  const file = await download;
+  expect(file.suggestedFilename()).toBe('quarlo-data.json');
+  market.script('GET', '/api/me/export', { raw: '' });
+  await shell.at('account-download-data').click();
+  await expect(shell.at('snack-bar')).toHaveText('Your data could not be downloaded. Please try again.');
+});
+
+test('my details: the form, the phone error, then "Saved" on the page below', async ({ page, market }) => {
+  const shell = await signedInAccount(page, 'fa', 390);
+  await shell.at('account-my-details').click();
+  const phone = shell.at('my-phone');
+  await expect(phone).toBeVisible();
+  await expectAccessible(page, 'my details (fa, 390 px)');
+  await phone.fill('۰۷۷۰۰ ۹۰۰۱۲۳');
+  market.script('PUT', '/api/market/me', {
+    status: 422,
+    body: { error: { code: 'invalid_phone', message: 'Bad phone' } },
+  });
+  await shell.at('my-save').click();
+  await expect(shell.at('my-error')).toHaveText('این شمارهٔ تلفن درست به نظر نمی‌رسد.');
+  await shell.at('my-save').click();
+  await expect(shell.at('snack-bar')).toHaveText('ذخیره شد');
+  await expect(shell.at('my-phone')).toHaveCount(0);
+  expect(market.requests('/api/market/me', 'PUT').map((r) => JSON.parse(r.text).phone)).toEqual([
+    '07700 900123',
+    '07700 900123',
+  ]);
+});
