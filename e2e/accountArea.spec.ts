@@ -3,6 +3,7 @@
 // at 390 and 1280 px.
 import type { Page } from '@playwright/test';
 import { expectAccessible } from './a11y';
+import { GEOCODER_BASE, POSTCODES_BASE } from '../dev/market/routes/lookups';
 import { CustomerShellPage } from './customerShellPage';
 import { expect, test } from './fixtures';
 
@@ -126,4 +127,62 @@ test('my details: the form, the phone error, then "Saved" on the page below', as
     '07700 900123',
     '07700 900123',
   ]);
+});
+
+/** The public postcode service answered by the stand-in's. */
+async function postcodesFromStandIn(page: Page, standIn: string) {
+  await page.route('https://api.postcodes.io/**', async (route) => {
+    const url = new URL(route.request().url());
+    const response = await route.fetch({ url: `${standIn}${POSTCODES_BASE}${url.pathname}` });
+    await route.fulfill({ response });
+  });
+  await page.route('https://nominatim.openstreetmap.org/**', async (route) => {
+    const url = new URL(route.request().url());
+    const response = await route.fetch({ url: `${standIn}${GEOCODER_BASE}${url.pathname}${url.search}` });
+    await route.fulfill({ response });
+  });
+}
+
+test('addresses: look-up, refusals, save, default star and the delete question', async ({ page, market }) => {
+  await postcodesFromStandIn(page, market.url);
+  const shell = await signedInAccount(page, 'en', 390);
+  await shell.at('account-my-addresses').click();
+  await expect(shell.at('address-default-a-home')).toHaveAttribute('aria-pressed', 'true');
+  await expect(shell.at('address-default-a-work')).toHaveAttribute('aria-pressed', 'false');
+  await expectAccessible(page, 'my addresses (en, 390 px)');
+  await shell.at('address-add').click();
+  await shell.at('address-save').click();
+  await expect(shell.at('address-error')).toHaveText('Please add the address and the postcode.');
+  await shell.at('address-postcode').fill('Brighton');
+  await shell.at('address-lookup').click();
+  await expect(shell.at('address-error')).toHaveText('That doesn’t look like a full UK postcode.');
+  await shell.at('address-postcode').fill('sw1a 1aa');
+  await shell.at('address-postcode').press('Enter');
+  await expect(page.getByText('Found SW1A 1AA')).toBeVisible();
+  await expect(shell.at('address-postcode')).toHaveValue('SW1A 1AA');
+  await shell.at('label-Other').click();
+  await shell.at('address-label').fill('Mum’s');
+  await shell.at('address-line').fill('1 The Mall');
+  await expectAccessible(page, 'the address form (en, 390 px)');
+  await shell.at('address-save').click();
+  await expect(shell.at('address-form')).toHaveCount(0);
+  const sent = JSON.parse(market.requests('/api/market/me/addresses', 'POST').at(-1)!.text);
+  expect(sent).toMatchObject({ label: 'Mum’s', address: '1 The Mall', postcode: 'SW1A 1AA', lat: 51.501009 });
+  await expect(shell.at('my-addresses')).toContainText('Mum’s');
+  await shell.at('address-delete-a-home').click();
+  const question = page.getByRole('dialog');
+  await expect(question).toContainText('Delete Home?');
+  await question.getByRole('button', { name: 'Keep' }).click();
+  expect(market.requests('/api/market/me/addresses/a-home', 'DELETE')).toHaveLength(0);
+  await shell.at('address-delete-a-home').click();
+  await page.locator('[data-key="address-delete-yes"]').click();
+  await expect(shell.at('address-a-home')).toHaveCount(0);
+});
+
+test('fa: the address form in Persian, accessible', async ({ page }) => {
+  const shell = await signedInAccount(page, 'fa', 1280);
+  await shell.at('account-my-addresses').click();
+  await shell.at('address-add').click();
+  await expect(shell.at('label-Home')).toHaveText('خانه');
+  await expectAccessible(page, 'the address form (fa, 1280 px)');
 });

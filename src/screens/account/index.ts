@@ -2,6 +2,7 @@
 
 import type { AreaRoutes } from '../../blocks/navigator/areaRoutes';
 import { customerPack } from '../../blocks/customer/words';
+import { finderPack } from '../../market/finder/words';
 import { dishPack } from '../../market/words';
 import { AccountPage } from './AccountPage';
 import { AddressFormPage } from './AddressFormPage';
@@ -9,11 +10,12 @@ import { DietsPage } from './DietsPage';
 import { FavouritesPage } from './FavouritesPage';
 import { NotificationsPage } from './NotificationsPage';
 import { MyDetailsPage } from './MyDetailsPage';
-import { MyAddressesPage, RewardsPage, StudentPage } from './pages';
+import { MyAddressesPage } from './MyAddressesPage';
+import { RewardsPage, StudentPage } from './pages';
 import { accountPack } from './words';
 
 export const routes = {
-  words: [accountPack, dishPack, customerPack],
+  words: [accountPack, dishPack, finderPack, customerPack],
   pages: {
     account: AccountPage,
     favourites: FavouritesPage,
