@@ -3,6 +3,7 @@
 // at 390 and 1280 px.
 import type { Page } from '@playwright/test';
 import { expectAccessible } from './a11y';
+import { identityDemo } from '../dev/market/identityDemo';
 import { GEOCODER_BASE, POSTCODES_BASE } from '../dev/market/routes/lookups';
 import { CustomerShellPage } from './customerShellPage';
 import { expect, test } from './fixtures';
@@ -185,4 +186,76 @@ test('fa: the address form in Persian, accessible', async ({ page }) => {
   await shell.at('address-add').click();
   await expect(shell.at('label-Home')).toHaveText('خانه');
   await expectAccessible(page, 'the address form (fa, 1280 px)');
+});
+
+/** Every text the page's origin keeps: IndexedDB records and keys, both storages and cache entries. */
+async function everythingStored(page: Page): Promise<string> {
+  return page.evaluate(async () => {
+    const parts: string[] = [JSON.stringify({ ...localStorage }), JSON.stringify({ ...sessionStorage })];
+    for (const info of await indexedDB.databases()) {
+      const db = await new Promise<IDBDatabase>((resolve, reject) => {
+        const open = indexedDB.open(info.name!);
+        open.onsuccess = () => resolve(open.result);
+        open.onerror = () => reject(open.error);
+      });
+      for (const name of Array.from(db.objectStoreNames)) {
+        const store = db.transaction(name).objectStore(name);
+        const [keys, values] = await Promise.all(
+          [store.getAllKeys(), store.getAll()].map(
+            (r) => new Promise<unknown[]>((resolve) => (r.onsuccess = () => resolve(r.result as unknown[]))),
+          ),
+        );
+        parts.push(JSON.stringify([keys, values]));
+      }
+      db.close();
+    }
+    for (const name of await caches.keys()) {
+      for (const request of await (await caches.open(name)).keys()) parts.push(request.url);
+    }
+    return parts.join('\n');
+  });
+}
+
+test('fa: delete account: the e-mail in any case, the numbers choice, a refusal, then nothing kept', async ({
+  page,
+  market,
+}) => {
+  // in Persian: the English start seeds a language choice for the account in every server's scope
+  const shell = await signedInAccount(page, 'fa', 1280);
+  expect(await everythingStored(page)).toContain(identityDemo.user.id);
+  await shell.at('delete-account-open').click();
+  const dialog = shell.at('delete-account-dialog');
+  await expect(dialog.locator('[data-key="delete-account-number-+442071234567"]')).toContainText(
+    '\u2066+442071234567\u2069 \u060C Demo Kitchen \u060C پرداخت\u200Cشده تا ۱۰ اسفند ۱۴۰۵',
+  );
+  const confirm = shell.at('delete-account-confirm');
+  await shell.at('delete-account-email').fill(` ${identityDemo.user.email.toUpperCase()} `);
+  await expect(confirm).toBeDisabled();
+  await shell.at('delete-account-numbers-keep').click();
+  await expect(confirm).toBeEnabled();
+  market.script('POST', '/api/me/delete', {
+    status: 409,
+    body: { error: { code: 'plan_active', message: 'Cancel your plan first.' } },
+  });
+  await confirm.click();
+  await expect(shell.at('delete-account-problem')).toHaveText('Cancel your plan first.');
+  await confirm.click();
+  await expect(dialog).toHaveCount(0);
+  await expect(shell.at('account-sign-in')).toBeVisible();
+  expect(market.requests('/api/me/delete', 'POST').map((r) => JSON.parse(r.text))).toEqual([
+    { confirm: identityDemo.user.email.toUpperCase(), numbers: 'keep' },
+    { confirm: identityDemo.user.email.toUpperCase(), numbers: 'keep' },
+  ]);
+  await expect.poll(() => everythingStored(page)).not.toContain(identityDemo.user.id);
+  const stored = await everythingStored(page);
+  expect(stored).not.toContain(identityDemo.user.email);
+});
+
+test('en: the delete account dialog, accessible', async ({ page }) => {
+  const shell = await signedInAccount(page, 'en', 390);
+  await shell.at('delete-account-open').click();
+  await expect(shell.at('delete-account-number-+442071234567')).toContainText(
+    '+442071234567 · Demo Kitchen · paid until 1 Mar 2027',
+  );
+  await expectAccessible(page, 'the delete account dialog (en, 390 px)');
 });

@@ -35,6 +35,7 @@ import { useObservable } from '../../platform/useObservable';
 import { Icon } from '../../shared_ui/components/icons';
 import { Muted, Panel } from '../../shared_ui/components';
 import { AccountProfile } from './AccountProfile';
+import { DeleteAccountDialog } from './DeleteAccountDialog';
 import { FoodLanguageSwitch } from './FoodLanguageSwitch';
 import { OffersSettingsPage } from './OffersSettingsPage';
 import {
@@ -71,6 +72,7 @@ export function AccountPage() {
   const customerPages = useMaybeLookup(CustomerPages);
   const context: OpenContext = { pages, customerPages };
   const business = useBusinessWords();
+  const [deleting, setDeleting] = useState(false);
   const account = session.account;
   const signedIn = session.signedIn;
   const rows: { key: string; icon: ReactNode; title: string; help: string; open: () => unknown }[] = [
@@ -237,16 +239,37 @@ export function AccountPage() {
           ) : null}
           {signedIn ? (
             <div className={s.signOut}>
-              <button
-                type="button"
-                className={s.textButton}
-                data-key="customer-sign-out"
-                onClick={() => void session.signOut().catch(() => undefined)}
-              >
-                {words.foodAccountSignOut}
-              </button>
+              <div className={s.footButtons}>
+                <button
+                  type="button"
+                  className={s.textButton}
+                  data-key="customer-sign-out"
+                  onClick={() => void session.signOut().catch(() => undefined)}
+                >
+                  {words.foodAccountSignOut}
+                </button>
+                <button
+                  type="button"
+                  className={`${s.textButton} ${s.danger}`}
+                  data-key="delete-account-open"
+                  onClick={() => setDeleting(true)}
+                >
+                  {words.accountDeleteAction}
+                </button>
+              </div>
               <Muted size={12.5} text={words.foodAccountSignOutHelp} />
             </div>
+          ) : null}
+          {deleting && account ? (
+            <DeleteAccountDialog
+              api={session.api}
+              email={account.email}
+              ownsBusiness={session.workspaces.some((w) => w.role === 'owner')}
+              onClose={(deleted) => {
+                setDeleting(false);
+                if (deleted) void session.signOut().catch(() => undefined);
+              }}
+            />
           ) : null}
           <LegalLinks />
           <p className={s.version}>{`${BrandWords.brandName(words)} ${business.digits(VERSION)}`}</p>
