@@ -259,3 +259,26 @@ test('en: the delete account dialog, accessible', async ({ page }) => {
   );
   await expectAccessible(page, 'the delete account dialog (en, 390 px)');
 });
+
+test('blocked people: the list, unblock, then "No blocked people."', async ({ page, market }) => {
+  const shell = await signedInAccount(page, 'en', 390);
+  await shell.at('blocked-people').click();
+  await expect(shell.at('blocked-b-1')).toContainText('Sam R.');
+  await expectAccessible(page, 'blocked people (en, 390 px)');
+  await shell.at('unblock-b-1').click();
+  await expect(shell.at('blocked-empty')).toHaveText('No blocked people.');
+  expect(market.requests('/api/market/content/blocks/b-1', 'DELETE')).toHaveLength(1);
+  market.script('GET', '/api/market/content/blocks', { body: { people: ['not an object'] } });
+  await shell.at('sub-page-back').click();
+  await shell.at('blocked-people').click();
+  await expect(shell.at('blocked-retry')).toHaveText('Could not load. Retry');
+  await shell.at('blocked-retry').click();
+  await expect(shell.at('blocked-empty')).toBeVisible();
+});
+
+test('fa: blocked people in Persian, accessible', async ({ page }) => {
+  const shell = await signedInAccount(page, 'fa', 1280);
+  await shell.at('blocked-people').click();
+  await expect(shell.at('blocked-b-1')).toContainText('رفع مسدودی');
+  await expectAccessible(page, 'blocked people (fa, 1280 px)');
+});

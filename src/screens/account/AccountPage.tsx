@@ -26,6 +26,7 @@ import {
 import { quarloWebUrl } from '../../base/region/urls';
 import { allowsRegionService } from '../../cloud/region/ServerCapabilities';
 import { useBusinessWords, usePackWords } from '../../l10n/WordsScope';
+import { contentPack } from '../../blocks/contentSafety/words';
 import { customerPack } from '../../blocks/customer/words';
 import { GrowthApi } from '../../market/calls/growth';
 import { BrandWords } from '../../market/domainWords';
@@ -35,6 +36,7 @@ import { useObservable } from '../../platform/useObservable';
 import { Icon } from '../../shared_ui/components/icons';
 import { Muted, Panel } from '../../shared_ui/components';
 import { AccountProfile } from './AccountProfile';
+import { BlockedPeoplePage } from './BlockedPeoplePage';
 import { DeleteAccountDialog } from './DeleteAccountDialog';
 import { FoodLanguageSwitch } from './FoodLanguageSwitch';
 import { OffersSettingsPage } from './OffersSettingsPage';
@@ -62,6 +64,7 @@ const MegaphoneIcon = () => icon('M4 10v4h3l8 4V6L7 10z M18 9a4 4 0 0 1 0 6');
 const GiftIcon = () => icon('M4 10h16v10H4z M3 7h18v3H3z M12 7v13 M12 7c-2-4-6-3-5 0 M12 7c2-4 6-3 5 0');
 const RedeemIcon = () => icon('M3 8h18v4H3z M5 12v8h14v-8 M12 8v12 M8 4l4 4 4-4');
 const SchoolIcon = () => icon('M2 9l10-5 10 5-10 5z M6 11v5c3 2 9 2 12 0v-5 M22 9v6');
+const BlockIcon = () => icon('M12 3a9 9 0 1 0 0 18 9 9 0 1 0 0-18z M5.6 5.6l12.8 12.8');
 const RobotIcon = () => icon('M6 8h12v10H6z M12 4v4 M9 12h.01 M15 12h.01 M9 15h6 M3 12v3 M21 12v3');
 
 export function AccountPage() {
@@ -72,6 +75,7 @@ export function AccountPage() {
   const customerPages = useMaybeLookup(CustomerPages);
   const context: OpenContext = { pages, customerPages };
   const business = useBusinessWords();
+  const content = usePackWords(contentPack);
   const [deleting, setDeleting] = useState(false);
   const account = session.account;
   const signedIn = session.signedIn;
@@ -218,6 +222,16 @@ export function AccountPage() {
                 <SiteConsentsTile />
                 <AiTrainingTile />
                 <AnalyticsConsentTile />
+                <NavTile
+                  dataKey="blocked-people"
+                  icon={<BlockIcon />}
+                  title={content.contentBlockedPeople}
+                  subtitle=""
+                  onTap={() =>
+                    pages &&
+                    void pushCustomerPage(pages, 'blocked-people', (close) => <BlockedPeoplePage onBack={close} />)
+                  }
+                />
                 <DataExportTile />
               </Panel>
             </section>

@@ -1,6 +1,7 @@
 // The routes of this area, for the route table; the area loads as one chunk with its words.
 
 import type { AreaRoutes } from '../../blocks/navigator/areaRoutes';
+import { contentPack } from '../../blocks/contentSafety/words';
 import { customerPack } from '../../blocks/customer/words';
 import { finderPack } from '../../market/finder/words';
 import { dishPack } from '../../market/words';
@@ -15,7 +16,7 @@ import { RewardsPage, StudentPage } from './pages';
 import { accountPack } from './words';
 
 export const routes = {
-  words: [accountPack, dishPack, finderPack, customerPack],
+  words: [accountPack, dishPack, finderPack, customerPack, contentPack],
   pages: {
     account: AccountPage,
     favourites: FavouritesPage,
