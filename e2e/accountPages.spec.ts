@@ -295,3 +295,54 @@ for (const lang of ['en', 'fa'] as const) {
     });
   }
 }
+
+test('the content menu: a cancelled report sends nothing; a report with its reason and a block', async ({
+  page,
+  market,
+}) => {
+  await page.goto('/account-lab?view=content&signed=1');
+  const menu = at(page, 'content-menu-review-r 1/2');
+  await expect(menu).toHaveAttribute('aria-label', 'More actions');
+  await menu.click();
+  await expect(at(page, 'content-report')).toHaveText('Report review');
+  await at(page, 'content-report').click();
+  const dialog = at(page, 'content-report-dialog');
+  await expect(dialog.getByRole('combobox').locator('option')).toHaveText([
+    'Offensive',
+    'Spam',
+    'Not a real order',
+    'Other',
+  ]);
+  await expect(at(page, 'content-report-counter')).toHaveText('0/1000');
+  await expectAccessible(page, 'the report dialog (en)');
+  await dialog.getByRole('button', { name: 'Cancel' }).click();
+  await expect(dialog).toHaveCount(0);
+  await menu.click();
+  await at(page, 'content-report').click();
+  await at(page, 'content-report-reason').selectOption('spam');
+  await at(page, 'content-report-detail').fill('  Same text posted ten times  ');
+  await expect(at(page, 'content-report-counter')).toHaveText('30/1000');
+  await at(page, 'content-report-send').click();
+  await expect(at(page, 'snack-bar')).toHaveText(
+    'Reported to Quarlo. Hidden from you now; staff review reports within 24 hours.',
+  );
+  const reports = market.log.filter((r) => r.path.endsWith('/report'));
+  expect(reports.map((r) => [r.path, JSON.parse(r.text)])).toEqual([
+    ['/api/market/content/review/r%201%2F2/report', { reason: 'spam', detail: 'Same text posted ten times' }],
+  ]);
+  await menu.click();
+  await at(page, 'content-block').click();
+  await page.locator('[data-key="content-block-yes"]').click();
+  await expect(at(page, 'snack-bar')).toHaveText('Person blocked.');
+  expect(market.log.filter((r) => r.path.endsWith('/block')).map((r) => r.text)).toEqual(['{}']);
+});
+
+test('fa: the content menu of a reply and its report dialog in Persian', async ({ page }) => {
+  await page.goto('/account-lab?view=content&signed=1&lang=fa&kind=reply');
+  const menu = at(page, 'content-menu-reply-r 1/2');
+  await expect(menu).toHaveAttribute('aria-label', 'گزارش یا مسدود کردن');
+  await menu.click();
+  await at(page, 'content-report').click();
+  await expect(at(page, 'content-report-counter')).toHaveText('۰/۱۰۰۰');
+  await expectAccessible(page, 'the report dialog (fa)');
+});

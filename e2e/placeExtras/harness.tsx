@@ -1,7 +1,7 @@
 // A dev-only page that shows the place page's news, outside reviews and social sections, and the
 // account's favourites, notifications and offers pages, by themselves against the stand-in, until
 // the place page holds the sections. The app's own pages never load it.
-// Query: view=place|favourites|notifications|offers|history|language|confirm; lang=fa; signed=1; place=<id>; news=<id>
+// Query: view=place|favourites|notifications|offers|history|language|confirm|content; lang=fa; signed=1; place=<id>; news=<id>
 // (the news item a push was about); device=<id> (a stored push id); wait=1 (the page opens on
 // "Open", after the sign-in's own loads).
 
@@ -40,6 +40,7 @@ import { openConversationHistory } from '../../src/screens/assistant/Conversatio
 import { pickSpokenLanguage } from '../../src/screens/assistant/SpokenLanguagePicker';
 import { assistantPack } from '../../src/screens/assistant/words';
 import { customerPack } from '../../src/blocks/customer/words';
+import { ContentActions } from '../../src/blocks/contentSafety/ContentActions';
 import { OutsideReviews } from '../../src/blocks/food/OutsideReviews';
 import { PlaceNews } from '../../src/screens/place/PlaceNews';
 import { SocialPosts } from '../../src/screens/place/SocialPosts';
@@ -210,6 +211,15 @@ function Lab({ session, pages }: { session: CustomerSession; pages: PageNavigato
                     <ConfirmLab session={session} sheets={sheets} />
                   ) : view === 'language' ? (
                     <LanguageLab sheets={sheets} />
+                  ) : view === 'content' ? (
+                    <div style={{ padding: 16 }}>
+                      <ContentActions
+                        api={session.api}
+                        kind={query.get('kind') ?? 'review'}
+                        id="r 1/2"
+                        onDone={() => document.body.setAttribute('data-done', 'yes')}
+                      />
+                    </div>
                   ) : view === 'offers' ? (
                     <OffersSettingsPage market={session.market} onBack={back} />
                   ) : null}

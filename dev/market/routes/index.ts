@@ -1,4 +1,5 @@
 // Every endpoint family of the stand-in server; one line per family file.
+import { accountCareRoutes } from './accountCare';
 import { assistantRoutes } from './assistant';
 import { basketRoutes } from './baskets';
 import { bookingFoodRoutes } from './bookingFood';
@@ -46,6 +47,7 @@ export const routes: Route[] = [
   ...oauthRoutes,
   ...passkeyRoutes,
   ...identityRoutes,
+  ...accountCareRoutes,
   ...mapRoutes,
   ...browseRoutes,
   // before the orders family: it checks a delivery pin first

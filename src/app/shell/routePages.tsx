@@ -19,6 +19,8 @@ const makers: Makers = {
   diets: (a) => <AreaView area={areas.account} route="diets" props={a} onBack={a.onBack} />,
   myAddresses: (a) => <AreaView area={areas.account} route="myAddresses" props={a} onBack={a.onBack} />,
   myDetails: (a) => <AreaView area={areas.account} route="myDetails" props={a} onBack={a.onBack} />,
+  rewards: (a) => <AreaView area={areas.account} route="rewards" props={a} onBack={a.onBack} />,
+  student: (a) => <AreaView area={areas.account} route="student" props={a} onBack={a.onBack} />,
   addressForm: (a) => <AreaView area={areas.account} route="addressForm" props={a} onBack={a.onBack} />,
   savedCards: (a) => <AreaView area={areas.checkout} route="savedCards" props={a} onBack={a.onBack} />,
   talkSettings: (a) => <AreaView area={areas.talk} route="talkSettings" props={a} onBack={a.onBack} />,
@@ -76,7 +78,7 @@ export class ShellGates extends CustomerGates {
   async editAddress(start?: AddressStart): Promise<SavedAddress | undefined> {
     if (!(await this.ensureSignedIn(this.host.words().foodAddressSignInWhy))) return undefined;
     const saved = await pushCustomerPage(this.host.navigator, 'address-form', (close) =>
-      this.pages.page('addressForm', { start, onBack: close }),
+      this.pages.page('addressForm', { start, onBack: () => close(undefined), onSaved: close }),
     );
     return saved as SavedAddress | undefined;
   }

@@ -74,9 +74,9 @@ export function useActiveOrders(session: CustomerSession | undefined): number {
 export function pushCustomerPage(
   pages: PageNavigator,
   name: string,
-  content: (close: () => void) => ReactNode,
+  content: (close: (value?: unknown) => void) => ReactNode,
 ): Promise<unknown> {
-  return pages.push(name, (close) => <CustomerFramed>{content(() => close())}</CustomerFramed>);
+  return pages.push(name, (close) => <CustomerFramed>{content((value) => close(value))}</CustomerFramed>);
 }
 
 export interface CustomerFrameProps {

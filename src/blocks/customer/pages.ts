@@ -3,6 +3,7 @@
 
 import type { ReactNode } from 'react';
 import type { SsoLink } from '../../market/links/tableLink';
+import type { SavedAddress } from '../../market/records/customer';
 import type { WhatsNewPageArgs } from '../frame/WhatsNewEntry';
 import type { AddressStart } from '../handOffs/CustomerGates';
 import type { OrderPageExtras } from './orderPage';
@@ -41,6 +42,8 @@ export interface CustomerPageArgs {
   readonly savedCards: PageClose;
   readonly myAddresses: PageClose;
   readonly myDetails: PageClose;
+  readonly rewards: PageClose;
+  readonly student: PageClose;
   readonly connectors: PageClose;
   /** The assistant's voice settings. */
   readonly talkSettings: PageClose;
@@ -51,7 +54,12 @@ export interface CustomerPageArgs {
   readonly signIn: SignInPageArgs;
   readonly sso: SsoPageArgs;
   readonly whatsNew: WhatsNewPageArgs;
-  readonly addressForm: PageClose & { readonly start?: AddressStart };
+  /** Adding (with `start`) or changing (`editing`) an address; `onSaved` closes it with the saved one. */
+  readonly addressForm: PageClose & {
+    readonly start?: AddressStart;
+    readonly editing?: SavedAddress;
+    readonly onSaved: (saved: SavedAddress) => void;
+  };
   /** `addAddress`: the page starts with adding a delivery address. */
   readonly basket: { readonly placeId: string; readonly addAddress?: boolean } & PageClose;
   readonly order: { readonly orderId: string; readonly guestToken?: string } & PageClose & OrderPageExtras;

@@ -6,7 +6,9 @@ export {
   openNotifications,
   openMyAddresses,
   openMyDetails,
+  openRewards,
   openSavedCards,
+  openStudent,
   type OpenContext,
 } from './openers';
 export { Narrow, NavTile, PageColumn, PageEmpty, PageTitle, PrimaryButton, SectionLabel } from './parts';

@@ -11,7 +11,8 @@ export interface OpenContext {
   readonly customerPages: CustomerPages | undefined;
 }
 
-type AccountPage = 'favourites' | 'notifications' | 'diets' | 'savedCards' | 'myAddresses' | 'myDetails';
+type AccountPage =
+  'favourites' | 'notifications' | 'diets' | 'savedCards' | 'myAddresses' | 'myDetails' | 'rewards' | 'student';
 
 /** The common step: an ordinary page with the named page of its area. */
 function open(context: OpenContext, name: AccountPage): Promise<unknown> {
@@ -26,6 +27,8 @@ export const openDiets = (context: OpenContext) => open(context, 'diets');
 export const openSavedCards = (context: OpenContext) => open(context, 'savedCards');
 export const openMyAddresses = (context: OpenContext) => open(context, 'myAddresses');
 export const openMyDetails = (context: OpenContext) => open(context, 'myDetails');
+export const openRewards = (context: OpenContext) => open(context, 'rewards');
+export const openStudent = (context: OpenContext) => open(context, 'student');
 
 /** The basket page of the place's basket, which it makes the current one. */
 export function openBasket(context: OpenContext, placeId: string): Promise<unknown> {

@@ -208,7 +208,7 @@ describe('table calls', () => {
     expect(await table.sharing()).toBe(true);
     expect(await table.setSharing(false)).toBe(false);
     standIn.server.script('GET', '/api/market/me/sharing', { body: {} });
-    expect(await table.sharing()).toBe(true);
+    expect(await table.sharing()).toBe(false);
   });
 
   it('venue sign-in: the venue’s name, the consent, then the https address to open', async () => {

@@ -75,12 +75,13 @@ export class TableApi {
     await this.api.request('DELETE', apiPath`/api/market/me/site-consents/${tenantId}`);
   }
 
+  /** Shared only when the server says so: a reply without "share" reads as not shared. */
   async sharing(): Promise<boolean> {
-    return (await this.api.request('GET', '/api/market/me/sharing')).share !== false;
+    return (await this.api.request('GET', '/api/market/me/sharing')).share === true;
   }
 
   async setSharing(share: boolean): Promise<boolean> {
-    return (await this.api.request('PUT', '/api/market/me/sharing', { body: { share } })).share !== false;
+    return (await this.api.request('PUT', '/api/market/me/sharing', { body: { share } })).share === true;
   }
 
   /** The venue's name for its sign-in page; the site itself when the server gives none. */

@@ -1,7 +1,8 @@
-// The Account tab: a sign-in invitation or the signed-in customer's name, then the rows that open
-// the account's own pages, and sign-out. As far as the app has it: the rows whose pages exist.
+// The Account tab: a sign-in invitation or the signed-in customer's profile, then the sections of
+// rows that open the account's own pages and hold its privacy switches, sign-out, the legal links
+// and the version.
 
-import type { ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { useSignInAsk } from '../../blocks/customer/useCustomer';
 import { pushCustomerPage } from '../../blocks/customer/CustomerFrame';
 import { CustomerPages } from '../../blocks/customer/pages';
@@ -14,20 +15,39 @@ import {
   openMyAddresses,
   openMyDetails,
   openNotifications,
+  openRewards,
   openSavedCards,
+  openStudent,
   PrimaryButton,
   SectionLabel,
   type OpenContext,
 } from '../../blocks/pageParts';
+import { quarloWebUrl } from '../../base/region/urls';
 import { allowsRegionService } from '../../cloud/region/ServerCapabilities';
-import { usePackWords } from '../../l10n/WordsScope';
+import { useBusinessWords, usePackWords } from '../../l10n/WordsScope';
+import { contentPack } from '../../blocks/contentSafety/words';
+import { customerPack } from '../../blocks/customer/words';
+import { GrowthApi } from '../../market/calls/growth';
+import { BrandWords } from '../../market/domainWords';
 import { CustomerSession } from '../../market/session/CustomerSession';
 import { useLookup, useMaybeLookup } from '../../platform/lookup';
 import { useObservable } from '../../platform/useObservable';
 import { Icon } from '../../shared_ui/components/icons';
 import { Muted, Panel } from '../../shared_ui/components';
+import { AccountProfile } from './AccountProfile';
+import { BlockedPeoplePage } from './BlockedPeoplePage';
+import { DeleteAccountDialog } from './DeleteAccountDialog';
 import { FoodLanguageSwitch } from './FoodLanguageSwitch';
 import { OffersSettingsPage } from './OffersSettingsPage';
+import {
+  AiTrainingTile,
+  AnalyticsConsentTile,
+  DataExportTile,
+  DriverContactTile,
+  PhonePrivacyTile,
+  ShareDetailsTile,
+  SiteConsentsTile,
+} from './privacy/PrivacyTiles';
 import { accountPack } from './words';
 import s from './account.module.css';
 
@@ -44,6 +64,10 @@ const VoiceIcon = () =>
   icon(
     'M9 12a3.5 3.5 0 1 0 0-7 3.5 3.5 0 0 0 0 7z M3 20c.8-3.4 3.2-5 6-5s5.2 1.6 6 5 M17 6c1.3 1.5 1.3 4.5 0 6 M19.5 3.5c2.6 3 2.6 8 0 11',
   );
+const GiftIcon = () => icon('M4 10h16v10H4z M3 7h18v3H3z M12 7v13 M12 7c-2-4-6-3-5 0 M12 7c2-4 6-3 5 0');
+const RedeemIcon = () => icon('M3 8h18v4H3z M5 12v8h14v-8 M12 8v12 M8 4l4 4 4-4');
+const SchoolIcon = () => icon('M2 9l10-5 10 5-10 5z M6 11v5c3 2 9 2 12 0v-5 M22 9v6');
+const BlockIcon = () => icon('M12 3a9 9 0 1 0 0 18 9 9 0 1 0 0-18z M5.6 5.6l12.8 12.8');
 const RobotIcon = () => icon('M6 8h12v10H6z M12 4v4 M9 12h.01 M15 12h.01 M9 15h6 M3 12v3 M21 12v3');
 
 export function AccountPage() {
@@ -53,6 +77,9 @@ export function AccountPage() {
   const pages = usePages();
   const customerPages = useMaybeLookup(CustomerPages);
   const context: OpenContext = { pages, customerPages };
+  const business = useBusinessWords();
+  const content = usePackWords(contentPack);
+  const [deleting, setDeleting] = useState(false);
   const account = session.account;
   const signedIn = session.signedIn;
   const rows: { key: string; icon: ReactNode; title: string; help: string; open: () => unknown }[] = [
@@ -95,6 +122,24 @@ export function AccountPage() {
       help: words.foodAccountFavouritesHelp,
       open: () => openFavourites(context),
     },
+  ];
+  const rewardRows: typeof rows = [
+    {
+      key: 'account-rewards',
+      icon: <RedeemIcon />,
+      title: words.foodAccountRewards,
+      help: words.foodAccountRewardsHelp,
+      open: () => openRewards(context),
+    },
+    {
+      key: 'account-student',
+      icon: <SchoolIcon />,
+      title: words.foodAccountStudent,
+      help: words.foodAccountStudentHelp,
+      open: () => openStudent(context),
+    },
+  ];
+  const privacyRows: typeof rows = [
     ...(allowsRegionService('firebasePush')
       ? [
           {
@@ -123,6 +168,18 @@ export function AccountPage() {
       void pushCustomerPage(pages, 'talk-settings', (close) => customerPages.page('talkSettings', { onBack: close }));
     }
   };
+  const navRows = (list: typeof rows, lastOne = true) =>
+    list.map((row, i) => (
+      <NavTile
+        key={row.key}
+        dataKey={row.key}
+        icon={row.icon}
+        title={row.title}
+        subtitle={row.help}
+        last={lastOne && i === list.length - 1}
+        onTap={() => void row.open()}
+      />
+    ));
   const openConnectors = () => {
     if (pages && customerPages) {
       void pushCustomerPage(pages, 'connectors', (close) => customerPages.page('connectors', { onBack: close }));
@@ -144,33 +201,46 @@ export function AccountPage() {
                 />
               </div>
             </Panel>
-          ) : (
-            <div className={s.profile} data-key="account-profile">
-              <span className={s.name}>{account?.name || words.foodAccountUnnamed}</span>
-              {account?.email ? (
-                <span className={s.email} dir="ltr">
-                  {account.email}
-                </span>
-              ) : null}
-            </div>
-          )}
+          ) : account ? (
+            <AccountProfile account={account} rename={(name) => session.rename(name)} />
+          ) : null}
+          <section className={s.section}>
+            <SectionLabel text={words.foodAccountOrdering} />
+            {signedIn ? <Panel>{navRows(rows)}</Panel> : null}
+            <FoodLanguageSwitch />
+          </section>
           {signedIn ? (
             <section className={s.section}>
-              <SectionLabel text={words.foodAccountOrdering} />
+              <SectionLabel text={words.foodAccountRewardsSection} />
               <Panel>
-                {rows.map((row, i) => (
-                  <NavTile
-                    key={row.key}
-                    dataKey={row.key}
-                    icon={row.icon}
-                    title={row.title}
-                    subtitle={row.help}
-                    last={i === rows.length - 1}
-                    onTap={() => void row.open()}
-                  />
-                ))}
+                <InviteTile open={() => void openRewards(context)} />
+                {navRows(rewardRows)}
               </Panel>
-              <FoodLanguageSwitch />
+            </section>
+          ) : null}
+          {signedIn ? (
+            <section className={s.section}>
+              <SectionLabel text={words.foodAccountPrivacy} />
+              <Panel>
+                {navRows(privacyRows, false)}
+                <PhonePrivacyTile />
+                <DriverContactTile />
+                <ShareDetailsTile />
+                <SiteConsentsTile />
+                <AiTrainingTile />
+                <AnalyticsConsentTile />
+                <NavTile
+                  dataKey="blocked-people"
+                  icon={<BlockIcon />}
+                  title={content.contentBlockedPeople}
+                  subtitle=""
+                  onTap={() =>
+                    pages &&
+                    void pushCustomerPage(pages, 'blocked-people', (close) => <BlockedPeoplePage onBack={close} />)
+                  }
+                />
+                <DataExportTile />
+              </Panel>
             </section>
           ) : null}
           {signedIn ? (
@@ -197,19 +267,88 @@ export function AccountPage() {
           ) : null}
           {signedIn ? (
             <div className={s.signOut}>
-              <button
-                type="button"
-                className={s.textButton}
-                data-key="customer-sign-out"
-                onClick={() => void session.signOut().catch(() => undefined)}
-              >
-                {words.foodAccountSignOut}
-              </button>
+              <div className={s.footButtons}>
+                <button
+                  type="button"
+                  className={s.textButton}
+                  data-key="customer-sign-out"
+                  onClick={() => void session.signOut().catch(() => undefined)}
+                >
+                  {words.foodAccountSignOut}
+                </button>
+                <button
+                  type="button"
+                  className={`${s.textButton} ${s.danger}`}
+                  data-key="delete-account-open"
+                  onClick={() => setDeleting(true)}
+                >
+                  {words.accountDeleteAction}
+                </button>
+              </div>
               <Muted size={12.5} text={words.foodAccountSignOutHelp} />
             </div>
           ) : null}
+          {deleting && account ? (
+            <DeleteAccountDialog
+              api={session.api}
+              email={account.email}
+              ownsBusiness={session.workspaces.some((w) => w.role === 'owner')}
+              onClose={(deleted) => {
+                setDeleting(false);
+                if (deleted) void session.signOut().catch(() => undefined);
+              }}
+            />
+          ) : null}
+          <LegalLinks />
+          <p className={s.version}>{`${BrandWords.brandName(words)} ${business.digits(VERSION)}`}</p>
         </div>
       </TabPage>
     </>
+  );
+}
+
+/** The fixed version line of this build. */
+const VERSION = '2.1.0';
+
+/** Takes no space until the reward conditions say referral sharing is on. */
+function InviteTile({ open }: { readonly open: () => void }) {
+  const words = usePackWords(accountPack);
+  const session = useLookup(CustomerSession);
+  const [shown, setShown] = useState(false);
+  useEffect(() => {
+    let live = true;
+    new GrowthApi(session.market)
+      .rewardConditions()
+      .then((conditions) => live && setShown(conditions.shareEnabled))
+      .catch(() => undefined);
+    return () => {
+      live = false;
+    };
+  }, [session]);
+  if (!shown) return null;
+  return (
+    <NavTile
+      dataKey="account-invite"
+      icon={<GiftIcon />}
+      title={words.foodAccountInvite}
+      subtitle={words.foodAccountInviteHelp}
+      onTap={open}
+    />
+  );
+}
+
+/** The customer terms and the privacy policy, each in a new tab. */
+function LegalLinks() {
+  const words = usePackWords(customerPack);
+  const web = quarloWebUrl('');
+  return (
+    <nav className={s.legalLinks} aria-label={words.authCustomerTerms}>
+      <a href={`${web}/customer-terms/`} target="_blank" rel="noopener noreferrer" data-key="legal-terms">
+        {words.authCustomerTerms}
+      </a>
+      <a href={`${web}/privacy/`} target="_blank" rel="noopener noreferrer" data-key="legal-privacy">
+        {words.authPrivacy}
+      </a>
+    </nav>
   );
 }

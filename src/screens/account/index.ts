@@ -1,18 +1,22 @@
 // The routes of this area, for the route table; the area loads as one chunk with its words.
 
 import type { AreaRoutes } from '../../blocks/navigator/areaRoutes';
+import { contentPack } from '../../blocks/contentSafety/words';
 import { customerPack } from '../../blocks/customer/words';
+import { finderPack } from '../../market/finder/words';
 import { dishPack } from '../../market/words';
 import { AccountPage } from './AccountPage';
 import { AddressFormPage } from './AddressFormPage';
 import { DietsPage } from './DietsPage';
 import { FavouritesPage } from './FavouritesPage';
 import { NotificationsPage } from './NotificationsPage';
-import { MyAddressesPage, MyDetailsPage } from './pages';
+import { MyDetailsPage } from './MyDetailsPage';
+import { MyAddressesPage } from './MyAddressesPage';
+import { RewardsPage, StudentPage } from './pages';
 import { accountPack } from './words';
 
 export const routes = {
-  words: [accountPack, dishPack, customerPack],
+  words: [accountPack, dishPack, finderPack, customerPack, contentPack],
   pages: {
     account: AccountPage,
     favourites: FavouritesPage,
@@ -21,5 +25,7 @@ export const routes = {
     myAddresses: MyAddressesPage,
     myDetails: MyDetailsPage,
     addressForm: AddressFormPage,
+    rewards: RewardsPage,
+    student: StudentPage,
   },
 } satisfies AreaRoutes;

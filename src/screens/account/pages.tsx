@@ -1,16 +1,16 @@
-// The account's own pages, as far as the app has them: their titles over a line saying they come soon.
+// The rewards pages as far as the app has them: their titles over a line saying they come soon.
 
 import type { PageClose } from '../../blocks/customer/pages';
 import { PlaceholderPage } from '../../blocks/pageParts';
 import { usePackWords } from '../../l10n/WordsScope';
 import { accountPack } from './words';
 
-export function MyAddressesPage({ onBack }: PageClose) {
+export function RewardsPage({ onBack }: PageClose) {
   const words = usePackWords(accountPack);
-  return <PlaceholderPage title={words.foodAccountAddresses} maxWidth={640} onBack={onBack} dataKey="my-addresses" />;
+  return <PlaceholderPage title={words.foodAccountRewards} maxWidth={640} onBack={onBack} dataKey="rewards" />;
 }
 
-export function MyDetailsPage({ onBack }: PageClose) {
+export function StudentPage({ onBack }: PageClose) {
   const words = usePackWords(accountPack);
-  return <PlaceholderPage title={words.foodAccountDetails} maxWidth={560} onBack={onBack} dataKey="my-details" />;
+  return <PlaceholderPage title={words.foodAccountStudent} maxWidth={640} onBack={onBack} dataKey="student" />;
 }

@@ -28,7 +28,7 @@ import { BasketMoney } from './BasketMoney';
 import type { PaymentProps } from './BasketPayment';
 import { BasketSwitcher, Note } from './basketParts';
 import type { Emails } from './BasketPageState';
-import { labelIcon } from './basketSheets';
+import { labelIcon } from '../../blocks/food/addressLabels';
 import { FoodCheckoutWords } from './checkoutWords';
 import s from './basket.module.css';
 

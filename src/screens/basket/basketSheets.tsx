@@ -3,18 +3,13 @@
 
 import type { ReactNode } from 'react';
 import type { SheetHost } from '../../blocks/location/SheetHost';
+import { labelIcon } from '../../blocks/food/addressLabels';
 import { AddressWords } from '../../market/domainWords';
 import type { SavedAddress } from '../../market/records/customer';
 import type { DateTime } from '../../platform/dateTime';
-import { AddPinIcon, CheckIcon, HomeIcon, PinIcon, WorkIcon } from './basketIcons';
+import { AddPinIcon, CheckIcon } from './basketIcons';
 import { FoodCheckoutWords, type BasketTexts } from './checkoutWords';
 import s from './basket.module.css';
-
-/** A house for "home", a briefcase for "work", else a pin. */
-export function labelIcon(label: string): ReactNode {
-  const l = label.trim().toLowerCase();
-  return l === 'home' ? <HomeIcon /> : l === 'work' ? <WorkIcon /> : <PinIcon />;
-}
 
 function SheetRow({
   icon,

@@ -1,0 +1,284 @@
+// The account tab signed in against the stand-in: the profile and its rename, the rows in order,
+// the privacy switches and the data download, and "My details"; accessibility in both languages
+// at 390 and 1280 px.
+import type { Page } from '@playwright/test';
+import { expectAccessible } from './a11y';
+import { identityDemo } from '../dev/market/identityDemo';
+import { GEOCODER_BASE, POSTCODES_BASE } from '../dev/market/routes/lookups';
+import { CustomerShellPage } from './customerShellPage';
+import { expect, test } from './fixtures';
+
+async function signedInAccount(page: Page, language: 'en' | 'fa', width: number): Promise<CustomerShellPage> {
+  const shell = new CustomerShellPage(page);
+  // signed in and on the tab from the side bar, then laid out at the width wanted
+  await shell.firstVisit({ language, width: 1280 });
+  await shell.go('orders');
+  await shell.signInFromGuestTab();
+  await shell.go('account');
+  await page.setViewportSize({ width, height: 844 });
+  await expect(shell.at('account-profile')).toBeVisible();
+  return shell;
+}
+
+const ROWS = [
+  'account-my-details',
+  'account-my-addresses',
+  'account-diets',
+  'account-favourites',
+  'account-rewards',
+  'account-student',
+  'account-offers',
+  'account-hide-phone-number',
+  'account-driver-contact-row',
+  'account-share-details',
+  'account-site-consents',
+  'ai-training-mine',
+  'account-analytics',
+  'account-download-data',
+  'account-connectors',
+];
+
+for (const language of ['en', 'fa'] as const) {
+  for (const width of [390, 1280]) {
+    test(`${language} at ${width} px: the signed-in account page, its rows in order, accessible`, async ({ page }) => {
+      const shell = await signedInAccount(page, language, width);
+      await expect(shell.at('account-site-consents')).toBeVisible();
+      const keys = await page
+        .locator('[data-key^="account-"], [data-key="ai-training-mine"]')
+        .evaluateAll((els) => els.map((e) => e.getAttribute('data-key')));
+      expect(keys.filter((k) => ROWS.includes(k!))).toEqual(ROWS);
+      await expect(shell.at('account-avatar')).toContainText('D');
+      await expect(shell.at('hide-phone-switch').getByRole('switch')).toBeEnabled();
+      await expect(shell.at('ai-training-switch').getByRole('switch')).toBeEnabled();
+      await expectAccessible(page, `the signed-in account page (${language}, ${width} px)`);
+    });
+  }
+}
+
+test('rename: blank cannot be saved; the new name shows with its initial', async ({ page }) => {
+  const shell = await signedInAccount(page, 'en', 390);
+  await shell.at('account-rename').click();
+  const field = shell.at('food-account-name');
+  await field.fill('   ');
+  await expect(shell.at('food-account-name-save')).toBeDisabled();
+  await field.press('Enter');
+  await field.fill('Émile');
+  await expectAccessible(page, 'the account name dialog (en)');
+  await shell.at('food-account-name-save').click();
+  await expect(shell.at('food-account-name')).toHaveCount(0);
+  await expect(shell.at('account-profile')).toContainText('Émile');
+  await expect(shell.at('account-avatar')).toHaveText('É');
+});
+
+test('switches: the server’s value wins; sharing moves back with the server’s message', async ({ page, market }) => {
+  const shell = await signedInAccount(page, 'en', 1280);
+  const hide = shell.at('hide-phone-switch').getByRole('switch');
+  await expect(hide).toBeEnabled();
+  const was = await hide.isChecked();
+  market.script('PUT', '/api/market/me/prefs', { body: { hide_phone_number: was } });
+  await hide.click();
+  await expect(hide).toBeEnabled();
+  expect(await hide.isChecked()).toBe(was);
+  const share = shell.at('share-details-switch').getByRole('switch');
+  await expect(share).toBeEnabled();
+  const shared = await share.isChecked();
+  market.script('PUT', '/api/market/me/sharing', {
+    status: 503,
+    body: { error: { code: 'down', message: 'Sharing is resting.' } },
+  });
+  await share.click();
+  await expect(shell.at('snack-bar')).toHaveText('Sharing is resting.');
+  await expect(share).toBeChecked({ checked: shared });
+  const ai = shell.at('ai-training-switch').getByRole('switch');
+  await ai.click();
+  await expect(ai).toBeChecked();
+  expect(market.requests('/api/market/me/ai-training', 'PUT').map((r) => JSON.parse(r.text))).toEqual([
+    { allowed: true },
+  ]);
+});
+
+test('download my data gives quarlo-data.json; an empty reply is a failure', async ({ page, market }) => {
+  const shell = await signedInAccount(page, 'en', 1280);
+  const download = page.waitForEvent('download');
+  await shell.at('account-download-data').click();
+  const file = await download;
+  expect(file.suggestedFilename()).toBe('quarlo-data.json');
+  market.script('GET', '/api/me/export', { raw: '' });
+  await shell.at('account-download-data').click();
+  await expect(shell.at('snack-bar')).toHaveText('Your data could not be downloaded. Please try again.');
+});
+
+test('my details: the form, the phone error, then "Saved" on the page below', async ({ page, market }) => {
+  const shell = await signedInAccount(page, 'fa', 390);
+  await shell.at('account-my-details').click();
+  const phone = shell.at('my-phone');
+  await expect(phone).toBeVisible();
+  await expectAccessible(page, 'my details (fa, 390 px)');
+  await phone.fill('۰۷۷۰۰ ۹۰۰۱۲۳');
+  market.script('PUT', '/api/market/me', {
+    status: 422,
+    body: { error: { code: 'invalid_phone', message: 'Bad phone' } },
+  });
+  await shell.at('my-save').click();
+  await expect(shell.at('my-error')).toHaveText('این شمارهٔ تلفن درست به نظر نمی‌رسد.');
+  await shell.at('my-save').click();
+  await expect(shell.at('snack-bar')).toHaveText('ذخیره شد');
+  await expect(shell.at('my-phone')).toHaveCount(0);
+  expect(market.requests('/api/market/me', 'PUT').map((r) => JSON.parse(r.text).phone)).toEqual([
+    '07700 900123',
+    '07700 900123',
+  ]);
+});
+
+/** The public postcode service answered by the stand-in's. */
+async function postcodesFromStandIn(page: Page, standIn: string) {
+  await page.route('https://api.postcodes.io/**', async (route) => {
+    const url = new URL(route.request().url());
+    const response = await route.fetch({ url: `${standIn}${POSTCODES_BASE}${url.pathname}` });
+    await route.fulfill({ response });
+  });
+  await page.route('https://nominatim.openstreetmap.org/**', async (route) => {
+    const url = new URL(route.request().url());
+    const response = await route.fetch({ url: `${standIn}${GEOCODER_BASE}${url.pathname}${url.search}` });
+    await route.fulfill({ response });
+  });
+}
+
+test('addresses: look-up, refusals, save, default star and the delete question', async ({ page, market }) => {
+  await postcodesFromStandIn(page, market.url);
+  const shell = await signedInAccount(page, 'en', 390);
+  await shell.at('account-my-addresses').click();
+  await expect(shell.at('address-default-a-home')).toHaveAttribute('aria-pressed', 'true');
+  await expect(shell.at('address-default-a-work')).toHaveAttribute('aria-pressed', 'false');
+  await expectAccessible(page, 'my addresses (en, 390 px)');
+  await shell.at('address-add').click();
+  await shell.at('address-save').click();
+  await expect(shell.at('address-error')).toHaveText('Please add the address and the postcode.');
+  await shell.at('address-postcode').fill('Brighton');
+  await shell.at('address-lookup').click();
+  await expect(shell.at('address-error')).toHaveText('That doesn’t look like a full UK postcode.');
+  await shell.at('address-postcode').fill('sw1a 1aa');
+  await shell.at('address-postcode').press('Enter');
+  await expect(page.getByText('Found SW1A 1AA')).toBeVisible();
+  await expect(shell.at('address-postcode')).toHaveValue('SW1A 1AA');
+  await shell.at('label-Other').click();
+  await shell.at('address-label').fill('Mum’s');
+  await shell.at('address-line').fill('1 The Mall');
+  await expectAccessible(page, 'the address form (en, 390 px)');
+  await shell.at('address-save').click();
+  await expect(shell.at('address-form')).toHaveCount(0);
+  const sent = JSON.parse(market.requests('/api/market/me/addresses', 'POST').at(-1)!.text);
+  expect(sent).toMatchObject({ label: 'Mum’s', address: '1 The Mall', postcode: 'SW1A 1AA', lat: 51.501009 });
+  await expect(shell.at('my-addresses')).toContainText('Mum’s');
+  await shell.at('address-delete-a-home').click();
+  const question = page.getByRole('dialog');
+  await expect(question).toContainText('Delete Home?');
+  await question.getByRole('button', { name: 'Keep' }).click();
+  expect(market.requests('/api/market/me/addresses/a-home', 'DELETE')).toHaveLength(0);
+  await shell.at('address-delete-a-home').click();
+  await page.locator('[data-key="address-delete-yes"]').click();
+  await expect(shell.at('address-a-home')).toHaveCount(0);
+});
+
+test('fa: the address form in Persian, accessible', async ({ page }) => {
+  const shell = await signedInAccount(page, 'fa', 1280);
+  await shell.at('account-my-addresses').click();
+  await shell.at('address-add').click();
+  await expect(shell.at('label-Home')).toHaveText('خانه');
+  await expectAccessible(page, 'the address form (fa, 1280 px)');
+});
+
+/** Every text the page's origin keeps: IndexedDB records and keys, both storages and cache entries. */
+async function everythingStored(page: Page): Promise<string> {
+  return page.evaluate(async () => {
+    const parts: string[] = [JSON.stringify({ ...localStorage }), JSON.stringify({ ...sessionStorage })];
+    for (const info of await indexedDB.databases()) {
+      const db = await new Promise<IDBDatabase>((resolve, reject) => {
+        const open = indexedDB.open(info.name!);
+        open.onsuccess = () => resolve(open.result);
+        open.onerror = () => reject(open.error);
+      });
+      for (const name of Array.from(db.objectStoreNames)) {
+        const store = db.transaction(name).objectStore(name);
+        const [keys, values] = await Promise.all(
+          [store.getAllKeys(), store.getAll()].map(
+            (r) => new Promise<unknown[]>((resolve) => (r.onsuccess = () => resolve(r.result as unknown[]))),
+          ),
+        );
+        parts.push(JSON.stringify([keys, values]));
+      }
+      db.close();
+    }
+    for (const name of await caches.keys()) {
+      for (const request of await (await caches.open(name)).keys()) parts.push(request.url);
+    }
+    return parts.join('\n');
+  });
+}
+
+test('fa: delete account: the e-mail in any case, the numbers choice, a refusal, then nothing kept', async ({
+  page,
+  market,
+}) => {
+  // in Persian: the English start seeds a language choice for the account in every server's scope
+  const shell = await signedInAccount(page, 'fa', 1280);
+  expect(await everythingStored(page)).toContain(identityDemo.user.id);
+  await shell.at('delete-account-open').click();
+  const dialog = shell.at('delete-account-dialog');
+  await expect(dialog.locator('[data-key="delete-account-number-+442071234567"]')).toContainText(
+    '\u2066+442071234567\u2069 \u060C Demo Kitchen \u060C پرداخت\u200Cشده تا ۱۰ اسفند ۱۴۰۵',
+  );
+  const confirm = shell.at('delete-account-confirm');
+  await shell.at('delete-account-email').fill(` ${identityDemo.user.email.toUpperCase()} `);
+  await expect(confirm).toBeDisabled();
+  await shell.at('delete-account-numbers-keep').click();
+  await expect(confirm).toBeEnabled();
+  market.script('POST', '/api/me/delete', {
+    status: 409,
+    body: { error: { code: 'plan_active', message: 'Cancel your plan first.' } },
+  });
+  await confirm.click();
+  await expect(shell.at('delete-account-problem')).toHaveText('Cancel your plan first.');
+  await confirm.click();
+  await expect(dialog).toHaveCount(0);
+  await expect(shell.at('account-sign-in')).toBeVisible();
+  expect(market.requests('/api/me/delete', 'POST').map((r) => JSON.parse(r.text))).toEqual([
+    { confirm: identityDemo.user.email.toUpperCase(), numbers: 'keep' },
+    { confirm: identityDemo.user.email.toUpperCase(), numbers: 'keep' },
+  ]);
+  await expect.poll(() => everythingStored(page)).not.toContain(identityDemo.user.id);
+  const stored = await everythingStored(page);
+  expect(stored).not.toContain(identityDemo.user.email);
+});
+
+test('en: the delete account dialog, accessible', async ({ page }) => {
+  const shell = await signedInAccount(page, 'en', 390);
+  await shell.at('delete-account-open').click();
+  await expect(shell.at('delete-account-number-+442071234567')).toContainText(
+    '+442071234567 · Demo Kitchen · paid until 1 Mar 2027',
+  );
+  await expectAccessible(page, 'the delete account dialog (en, 390 px)');
+});
+
+test('blocked people: the list, unblock, then "No blocked people."', async ({ page, market }) => {
+  const shell = await signedInAccount(page, 'en', 390);
+  await shell.at('blocked-people').click();
+  await expect(shell.at('blocked-b-1')).toContainText('Sam R.');
+  await expectAccessible(page, 'blocked people (en, 390 px)');
+  await shell.at('unblock-b-1').click();
+  await expect(shell.at('blocked-empty')).toHaveText('No blocked people.');
+  expect(market.requests('/api/market/content/blocks/b-1', 'DELETE')).toHaveLength(1);
+  market.script('GET', '/api/market/content/blocks', { body: { people: ['not an object'] } });
+  await shell.at('sub-page-back').click();
+  await shell.at('blocked-people').click();
+  await expect(shell.at('blocked-retry')).toHaveText('Could not load. Retry');
+  await shell.at('blocked-retry').click();
+  await expect(shell.at('blocked-empty')).toBeVisible();
+});
+
+test('fa: blocked people in Persian, accessible', async ({ page }) => {
+  const shell = await signedInAccount(page, 'fa', 1280);
+  await shell.at('blocked-people').click();
+  await expect(shell.at('blocked-b-1')).toContainText('رفع مسدودی');
+  await expectAccessible(page, 'blocked people (fa, 1280 px)');
+});

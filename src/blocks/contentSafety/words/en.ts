@@ -1,0 +1,32 @@
+// English texts of the content menu, the report dialog and the blocked people; they load with the areas that show them.
+
+export const en = {
+  contentActions: 'Report or block',
+  contentBlock: 'Block',
+  contentBlockHelp:
+    'Their content will be hidden on all your devices. You can unblock them in Account → Blocked people.',
+  contentBlockPerson: 'Block this person',
+  contentBlockTitle: 'Block this person?',
+  contentBlocked: 'Person blocked.',
+  contentBlockedPeople: 'Blocked people',
+  contentCancel: 'Cancel',
+  contentLoadFailed: 'Could not load. Retry',
+  contentLoading: 'Loading',
+  contentMore: 'More information (optional)',
+  contentMoreActions: 'More actions',
+  contentNoBlocked: 'No blocked people.',
+  contentNotRealOrder: 'Not a real order',
+  contentOffensive: 'Offensive',
+  contentOther: 'Other',
+  contentReason: 'Reason',
+  contentReport: 'Report content',
+  contentReportMessage: 'Report message',
+  contentReportReply: 'Report reply',
+  contentReportReview: 'Report review',
+  contentReported: 'Reported to Quarlo. Hidden from you now; staff review reports within 24 hours.',
+  contentSaveFailed: 'Could not save. Please try again.',
+  contentSendReport: 'Send report',
+  contentSpam: 'Spam',
+  contentUnblock: 'Unblock',
+  contentUnblockFailed: 'Could not unblock. Please try again.',
+};
