@@ -29,6 +29,11 @@ function stateOf(ctx: RouteContext): CustomerState {
   }));
 }
 
+/** One of the customer's saved addresses as it stands now (the demo ones and those saved since). */
+export function savedAddressOf(ctx: Pick<RouteContext, 'state'>, id: unknown): Address | undefined {
+  return typeof id === 'string' ? stateOf(ctx as RouteContext).addresses.find((a) => a.id === id) : undefined;
+}
+
 const text = (v: unknown) => (typeof v === 'string' ? v : '');
 const real = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? v : undefined);
 

@@ -7,6 +7,7 @@ import { demo, placeById } from '../demo';
 import { priceBody, Refusal, refusing } from '../pricing';
 import { identityDemo } from '../identityDemo';
 import { vatNumberOf } from '../sellers';
+import { savedAddressOf } from './customerData';
 import { sessionDemo } from './session';
 import { bodyOf, failure, json, signed, type Route, type RouteContext } from './types';
 
@@ -57,7 +58,7 @@ function makeOrder(
   const delivery = body.type === 'Delivery';
   let address: Json = {};
   if (delivery) {
-    const saved = demo.addresses.find((a) => a.id === body.address_id);
+    const saved = demo.addresses.find((a) => a.id === body.address_id) ?? savedAddressOf(ctx, body.address_id);
     if (saved) address = { address: saved.address, postcode: saved.postcode };
     else if (typeof body.address === 'string' && typeof body.postcode === 'string') {
       address = { address: body.address, postcode: body.postcode };
@@ -260,7 +261,7 @@ export const orderRoutes: Route[] = [
             order,
           });
         }
-        const address = demo.addresses.find((a) => a.id === body.address_id);
+        const address = demo.addresses.find((a) => a.id === body.address_id) ?? savedAddressOf(ctx, body.address_id);
         if (!address) throw new Refusal(404, 'address_not_found', 'That address could not be found.');
         if (order.type !== 'Delivery') throw new Refusal(409, 'not_delivery', 'Only a delivery can be moved.');
         const key = `chg-${randomBytes(6).toString('hex')}`;
