@@ -80,11 +80,6 @@ export const identityRoutes: Route[] = [
   ),
   post('/api/auth/verify-email', () => json({ already_verified: false })),
   post('/api/auth/password-reset/confirm', () => json({ ok: true })),
-  post('/api/auth/phone/start', () => json({ challenge_token: 'ch-demo', expires_in: 300 })),
-  post('/api/auth/phone/confirm', () => {
-    const t = tokens();
-    return json({ user: demo.user, access_token: t.accessToken, refresh_token: t.refreshToken, expires_in: 900 });
-  }),
 
   get(
     '/api/me',

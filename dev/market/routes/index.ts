@@ -6,6 +6,7 @@ import { bookingPayRoutes } from './bookingPay';
 import { bookingRoutes } from './bookings';
 import { browseRoutes } from './browse';
 import { checkoutLinkRoutes } from './checkoutLinks';
+import { codeRoutes } from './codes';
 import { aftercareRoutes } from './aftercare';
 import { arrivalRoutes } from './arrivals';
 import { coreRoutes } from './core';
@@ -43,6 +44,7 @@ export const routes: Route[] = [
   // before identity: its oauth completion checks the codes the stand-in provider issued
   ...oauthRoutes,
   ...passkeyRoutes,
+  ...codeRoutes,
   ...identityRoutes,
   ...mapRoutes,
   ...browseRoutes,
