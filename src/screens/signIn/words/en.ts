@@ -1,6 +1,26 @@
 // English texts of this part of the app, one entry per text key; they load with it.
 
 export const en = {
+  agreeFinishSetup: 'Finish setting up your account',
+  agreePhoneAccount: 'Phone account',
+  agreeTagline: 'Your AI answers and makes your calls: on your computer, or in Quarlo Cloud.',
+  joinAgree: 'Agree and create account',
+  joinBusy: 'Creating…',
+  joinLead: 'By creating your account you agree to',
+  joinMessageAfter:
+    ', but you don’t have a Quarlo Food account yet. It’s made with the same sign-in and profile, and what you do in Quarlo’s apps helps each of them serve you better.',
+  joinMessageBefore: 'You’re signed in to Quarlo as ',
+  joinOther: 'Use another account',
+  joinTitle: 'Create your Quarlo Food account',
+  setupResume: 'Resume',
+  setupSwitchAccount: 'Switch account',
+  termsAgree: 'Agree and continue',
+  termsBusy: 'Saving…',
+  termsChangedMessage: 'Please read and agree to the new version to keep using Quarlo Food.',
+  termsChangedTitle: 'Quarlo’s terms have changed',
+  termsFirstMessageAfter: '), please read and agree to Quarlo’s terms.',
+  termsFirstMessageBefore: 'To finish making your Quarlo Food account (',
+  termsFirstTitle: 'One last step',
   authNewPassword: 'New password',
   authPasswordsDiffer: 'The two passwords aren’t the same.',
   authRepeatPassword: 'The same again',

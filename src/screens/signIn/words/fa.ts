@@ -4,6 +4,26 @@ import type { PersianOf } from '../../../l10n/pack';
 import type { en } from './en';
 
 export const fa: PersianOf<typeof en> = {
+  agreeFinishSetup: 'راه‌اندازی حسابتان را تمام کنید',
+  agreePhoneAccount: 'حساب تلفنی',
+  agreeTagline: 'هوش مصنوعی شما پاسخ می‌دهد و تماس‌هایتان را برقرار می‌کند: روی رایانهٔ شما یا در ابر کوارلو.',
+  joinAgree: 'موافقم و حساب را می‌سازم',
+  joinBusy: 'در حال ساختن…',
+  joinLead: 'با ساختن حساب، با',
+  joinMessageAfter:
+    ' وارد کوارلو شده‌اید، اما هنوز حساب کوارلو فود ندارید. این حساب با همان ورود و نمایه ساخته می‌شود و کارهایی که در برنامه‌های کوارلو انجام می‌دهید به هر کدام کمک می‌کند بهتر به شما خدمت کنند.',
+  joinMessageBefore: 'شما با ',
+  joinOther: 'استفاده از حسابی دیگر',
+  joinTitle: 'حساب کوارلو فود خود را بسازید',
+  setupResume: 'ادامه',
+  setupSwitchAccount: 'تغییر حساب',
+  termsAgree: 'موافقم و ادامه می‌دهم',
+  termsBusy: 'در حال ذخیره…',
+  termsChangedMessage: 'لطفاً نسخهٔ تازه را بخوانید و با آن موافقت کنید تا بتوانید از کوارلو فود استفاده کنید.',
+  termsChangedTitle: 'شرایط کوارلو تغییر کرده است',
+  termsFirstMessageAfter: ')، لطفاً شرایط کوارلو را بخوانید و با آن موافقت کنید.',
+  termsFirstMessageBefore: 'برای تمام کردن ساخت حساب کوارلو فود خود (',
+  termsFirstTitle: 'یک گام دیگر',
   authNewPassword: 'گذرواژهٔ تازه',
   authPasswordsDiffer: 'دو گذرواژه یکسان نیستند.',
   authRepeatPassword: 'تکرار گذرواژه',
