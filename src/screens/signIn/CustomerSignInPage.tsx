@@ -12,6 +12,7 @@ import { useLookup } from '../../platform/lookup';
 import { usePages } from '../../blocks/navigator/PageStack';
 import { codesPack } from '../../blocks/codes/words';
 import { openPhoneSignIn } from './PhoneSignInPage';
+import { PasswordRecoveryPage } from './PasswordRecoveryPage';
 import { BackButton, Btn, BtnKind, displayStyle, Muted } from '../../shared_ui/components';
 import { ErrorLine, TextField } from './parts';
 import { useAlive } from './useAlive';
@@ -62,6 +63,13 @@ export function CustomerSignInPage({ reason, browseFirst = false, onDone }: Sign
     });
   };
 
+  const forgot = () => {
+    if (!pages) return;
+    void pages.push('password-recovery', (close) => (
+      <PasswordRecoveryPage api={session.api} initialEmail={email} onBack={() => close()} />
+    ));
+  };
+
   return (
     <div className={s.page} data-key="customer-sign-in">
       <header className={s.bar}>
@@ -102,6 +110,7 @@ export function CustomerSignInPage({ reason, browseFirst = false, onDone }: Sign
         <button type="submit" className={s.submit} data-key="sign-in-submit" disabled={busy}>
           {busy ? words.customerSignInBusy : words.customerSignInSubmit}
         </button>
+        {pages ? <Btn label={words.authForgot} kind={BtnKind.ghost} dataKey="sign-in-forgot" onPress={forgot} /> : null}
         {pages ? (
           <Btn label={phoneWords.authPhoneSignin} kind={BtnKind.ghost} dataKey="sign-in-phone" onPress={phoneSignIn} />
         ) : null}
