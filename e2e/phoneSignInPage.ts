@@ -30,6 +30,11 @@ export class PhoneSignInPage extends CustomerShellPage {
     await expect(this.at('password-recovery')).toBeVisible();
   }
 
+  /** The server asks the signed-in customer for a verified phone. */
+  async askForPhone(): Promise<void> {
+    await fetch(`${this.market.url}/__test/phone`, { method: 'POST', body: JSON.stringify({ contact_ask: true }) });
+  }
+
   /** The bodies of the phone sign-in starts, in order. */
   starts(): unknown[] {
     return this.market.requests('/api/auth/phone/start', 'POST').map((r) => JSON.parse(r.text));

@@ -35,7 +35,7 @@ const post = (path: string, handle: Route['handle']): Route => ({ method: 'POST'
 
 /** The demo customer as a test left it: apps and accepted terms that joining and agreeing change. */
 function customerOf(ctx: RouteContext): Record<string, unknown> {
-  return ctx.state.get('customer', () => ({ ...demo.user }));
+  return ctx.state.get('demoCustomerRecord', () => ({ ...demo.user }));
 }
 const get = (path: string, handle: Route['handle']): Route => ({ method: 'GET', path, handle });
 

@@ -1,8 +1,9 @@
 // The account's offers around the customer app's pages: face or fingerprint sign-in for this
-// account, and adding a verified phone number. Their pages come with sign-in and account; until
-// then each shows its child alone.
+// account (its page comes with device sign-in; until then it shows its child alone), and adding a
+// verified phone number, whose page loads when the server asks for it.
 
-import type { ReactNode } from 'react';
+import { lazy, Suspense, useEffect, useRef, useState, type ReactNode } from 'react';
+import { phoneAskedLater, phoneStatus } from '../../cloud/identity/authCalls';
 import type { Auth } from '../../cloud/auth';
 import type { ControlApi } from '../../cloud/ControlApi';
 import type { CustomerSession } from '../../market/session/CustomerSession';
@@ -16,14 +17,61 @@ export function DeviceSignInOffer(props: {
   return <>{props.children}</>;
 }
 
-/** Shows the child, with an offer to add and verify a phone number while enabled. */
+const OfferLayer = lazy(() => import('../../blocks/codes/PhoneVerificationOfferPage'));
+
+/**
+ * Shows the child and, when the server asks for a verified phone (the phone not verified, text
+ * messages available) and has noted that it asked, covers it with the offer until dismissed.
+ */
 export function PhoneVerificationOffer(props: {
   api: ControlApi | undefined;
   accountId: string | undefined;
   enabled: boolean;
   children?: ReactNode;
 }) {
-  return <>{props.children}</>;
+  const { api, accountId, enabled } = props;
+  const loads = useRef(0);
+  const [shown, setShown] = useState<{ readonly phone: string } | undefined>(undefined);
+
+  useEffect(() => {
+    const load = ++loads.current;
+    let current = true;
+    const fresh = () => current && load === loads.current;
+    setShown(undefined);
+    if (!api || accountId === undefined || !enabled) return;
+    void (async () => {
+      try {
+        const status = await phoneStatus(api);
+        if (!fresh()) return;
+        if (!status.contactAsk || status.phoneVerified || !status.available) return;
+        await phoneAskedLater(api);
+        if (fresh()) setShown({ phone: status.phone ?? '' });
+      } catch {
+        // the offer is not shown: the customer simply sees the app
+      }
+    })();
+    return () => {
+      current = false;
+    };
+  }, [api, accountId, enabled]);
+
+  const dismiss = () => {
+    loads.current++;
+    setShown(undefined);
+  };
+  const covered = shown !== undefined;
+  return (
+    <>
+      <div style={{ display: 'contents', visibility: covered ? 'hidden' : undefined }} inert={covered}>
+        {props.children}
+      </div>
+      {covered && api ? (
+        <Suspense fallback={null}>
+          <OfferLayer api={api} phone={shown.phone} onDismiss={dismiss} />
+        </Suspense>
+      ) : null}
+    </>
+  );
 }
 
 /**

@@ -42,6 +42,8 @@ export const en = {
   authSixDigits: '6-digit code',
   authVerifyContinue: 'Verify and continue',
   authVerifyPhone: 'Verify your phone',
+  contactPhoneOfferHelp: 'You can confirm your phone by text now, or do it later in Account.',
+  contactPhoneSend: 'Send code',
   emailConfirmTitle: 'Check your email',
   verifySignOut: 'Sign out',
 };

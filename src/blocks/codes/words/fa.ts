@@ -44,6 +44,8 @@ export const fa: PersianOf<typeof en> = {
   authSixDigits: 'کد ۶ رقمی',
   authVerifyContinue: 'تأیید و ادامه',
   authVerifyPhone: 'تلفن خود را تأیید کنید',
+  contactPhoneOfferHelp: 'می‌توانید همین حالا تلفن خود را با پیامک تأیید کنید، یا بعداً در حساب این کار را انجام دهید.',
+  contactPhoneSend: 'فرستادن کد',
   emailConfirmTitle: 'ایمیل خود را بررسی کنید',
   verifySignOut: 'خروج از حساب',
 };

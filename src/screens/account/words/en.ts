@@ -68,8 +68,6 @@ export const en = {
   contactPhoneChange: later('Phone change'),
   contactPhoneChangeHelp: later('Phone change help'),
   contactPhoneLoadHelp: later('Phone load help'),
-  contactPhoneOfferHelp: later('Phone offer help'),
-  contactPhoneSend: later('Phone send'),
   contactPhoneSendCode: later('Phone send code'),
   contactPhoneUnavailable: later('Phone unavailable'),
   contactPhoneVerified: later('Phone verified'),

@@ -73,8 +73,6 @@ export const fa: PersianOf<typeof en> = {
   contactPhoneChange: LATER,
   contactPhoneChangeHelp: LATER,
   contactPhoneLoadHelp: LATER,
-  contactPhoneOfferHelp: LATER,
-  contactPhoneSend: LATER,
   contactPhoneSendCode: LATER,
   contactPhoneUnavailable: LATER,
   contactPhoneVerified: LATER,
