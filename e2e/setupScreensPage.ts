@@ -32,6 +32,6 @@ export class SetupScreensPage extends CustomerShellPage {
   }
 
   async expectShell(): Promise<void> {
-    await expect(this.at('page-home').or(this.at('frame-bar')).or(this.at('frame-sidebar')).first()).toBeVisible();
+    await expect(this.at(this.wide ? 'frame-sidebar' : 'frame-bar')).toBeVisible();
   }
 }

@@ -2,8 +2,7 @@
 // account (its page comes with device sign-in; until then it shows its child alone), and adding a
 // verified phone number, whose page loads when the server asks for it.
 
-import { lazy, Suspense, useEffect, useRef, useState, type ReactNode } from 'react';
-import { phoneAskedLater, phoneStatus } from '../../cloud/identity/authCalls';
+import { lazy, Suspense, useState, type ReactNode } from 'react';
 import type { Auth } from '../../cloud/auth';
 import type { ControlApi } from '../../cloud/ControlApi';
 import type { CustomerSession } from '../../market/session/CustomerSession';
@@ -17,11 +16,12 @@ export function DeviceSignInOffer(props: {
   return <>{props.children}</>;
 }
 
-const OfferLayer = lazy(() => import('../../blocks/codes/PhoneVerificationOfferPage'));
+const OfferGate = lazy(() => import('../../blocks/codes/PhoneVerificationOfferPage'));
 
 /**
  * Shows the child and, when the server asks for a verified phone (the phone not verified, text
- * messages available) and has noted that it asked, covers it with the offer until dismissed.
+ * messages available) and has noted that it asked, covers it with the offer until dismissed. The
+ * offer's code loads once someone is signed in.
  */
 export function PhoneVerificationOffer(props: {
   api: ControlApi | undefined;
@@ -30,44 +30,16 @@ export function PhoneVerificationOffer(props: {
   children?: ReactNode;
 }) {
   const { api, accountId, enabled } = props;
-  const loads = useRef(0);
-  const [shown, setShown] = useState<{ readonly phone: string } | undefined>(undefined);
-
-  useEffect(() => {
-    const load = ++loads.current;
-    let current = true;
-    const fresh = () => current && load === loads.current;
-    setShown(undefined);
-    if (!api || accountId === undefined || !enabled) return;
-    void (async () => {
-      try {
-        const status = await phoneStatus(api);
-        if (!fresh()) return;
-        if (!status.contactAsk || status.phoneVerified || !status.available) return;
-        await phoneAskedLater(api);
-        if (fresh()) setShown({ phone: status.phone ?? '' });
-      } catch {
-        // the offer is not shown: the customer simply sees the app
-      }
-    })();
-    return () => {
-      current = false;
-    };
-  }, [api, accountId, enabled]);
-
-  const dismiss = () => {
-    loads.current++;
-    setShown(undefined);
-  };
-  const covered = shown !== undefined;
+  const [covered, setCovered] = useState(false);
+  const asking = api !== undefined && accountId !== undefined && enabled;
   return (
     <>
-      <div style={{ display: 'contents', visibility: covered ? 'hidden' : undefined }} inert={covered}>
+      <div style={{ display: 'contents', visibility: covered ? 'hidden' : undefined }} inert={covered && asking}>
         {props.children}
       </div>
-      {covered && api ? (
+      {asking ? (
         <Suspense fallback={null}>
-          <OfferLayer api={api} phone={shown.phone} onDismiss={dismiss} />
+          <OfferGate key={accountId} api={api} onCover={setCovered} />
         </Suspense>
       ) : null}
     </>

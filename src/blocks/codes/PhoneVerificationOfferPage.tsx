@@ -1,10 +1,10 @@
 // The full-screen "Verify your phone" offer over the customer app: a number and "Send code",
 // then the verification screen; "Not now" at every step. Replies after a dismissal are dropped.
 
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { errorText } from '../../cloud/ApiException';
 import type { ControlApi } from '../../cloud/ControlApi';
-import { startPhoneVerification, verifyPhone } from '../../cloud/identity/authCalls';
+import { phoneAskedLater, phoneStatus, startPhoneVerification, verifyPhone } from '../../cloud/identity/authCalls';
 import { usePackWords } from '../../l10n/WordsScope';
 import { Btn, BtnKind } from '../../shared_ui/components';
 import { ContactPhoneField } from './ContactPhoneField';
@@ -21,11 +21,48 @@ export interface PhoneVerificationOfferPageProps {
   readonly onDismiss: () => void;
 }
 
-/** The offer as a layer over the app. */
-export default function PhoneVerificationOfferLayer(props: PhoneVerificationOfferPageProps) {
+/**
+ * Asks the server once for this account: the offer shows only when it asks for a phone that is
+ * not verified while text messages are available, and only after it noted that it asked. Every
+ * failure leaves the app uncovered. `onCover` tells the owner to hide the app beneath.
+ */
+export default function PhoneVerificationOfferGate({
+  api,
+  onCover,
+}: {
+  readonly api: ControlApi;
+  readonly onCover: (covered: boolean) => void;
+}) {
+  const [shown, setShown] = useState<{ readonly phone: string } | undefined>(undefined);
+  const cover = useRef(onCover);
+  cover.current = onCover;
+  useEffect(() => {
+    let current = true;
+    void (async () => {
+      try {
+        const status = await phoneStatus(api);
+        if (!current || !status.contactAsk || status.phoneVerified || !status.available) return;
+        await phoneAskedLater(api);
+        if (!current) return;
+        setShown({ phone: status.phone ?? '' });
+        cover.current(true);
+      } catch {
+        // the customer simply sees the app
+      }
+    })();
+    return () => {
+      current = false;
+      cover.current(false);
+    };
+  }, [api]);
+  if (!shown) return null;
+  const dismiss = () => {
+    setShown(undefined);
+    cover.current(false);
+  };
   return (
     <div className={s.offer} data-key="phone-verification-offer">
-      <PhoneVerificationOfferPage {...props} />
+      <PhoneVerificationOfferPage api={api} phone={shown.phone} onDismiss={dismiss} />
     </div>
   );
 }
