@@ -27,6 +27,7 @@ import { explorePack } from '../screens/explore/words';
 import { finderPack } from '../market/finder/words';
 import { reviewBlocksPack } from '../blocks/food/words';
 import { customerPack } from '../blocks/customer/words';
+import { codesPack } from '../blocks/codes/words';
 
 export const allPacks = [
   signInPack,
@@ -52,9 +53,11 @@ export const allPacks = [
   finderPack,
   reviewBlocksPack,
   customerPack,
+  codesPack,
 ] as const;
 
 export type AllWords = AppLocalizations &
+  WordsOf<typeof codesPack.en> &
   WordsOf<typeof signInPack.en> &
   WordsOf<typeof releasesPack.en> &
   WordsOf<typeof chatPack.en> &

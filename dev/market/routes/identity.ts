@@ -32,6 +32,11 @@ function signed(handle: (ctx: RouteContext) => Script): Route['handle'] {
 const signedInReply = (user: object = demo.user) => json({ user, ...tokens() });
 
 const post = (path: string, handle: Route['handle']): Route => ({ method: 'POST', path, handle });
+
+/** The demo customer as a test left it: apps and accepted terms that joining and agreeing change. */
+function customerOf(ctx: RouteContext): Record<string, unknown> {
+  return ctx.state.get('demoCustomerRecord', () => ({ ...demo.user }));
+}
 const get = (path: string, handle: Route['handle']): Route => ({ method: 'GET', path, handle });
 
 export const identityRoutes: Route[] = [
@@ -45,12 +50,12 @@ export const identityRoutes: Route[] = [
     '/api/auth/logout',
     signed(() => json({ ok: true })),
   ),
-  post('/api/auth/login', ({ request }) => {
-    const { email, password } = bodyOf(request);
+  post('/api/auth/login', (ctx) => {
+    const { email, password } = bodyOf(ctx.request);
     if (email !== demo.user.email || password !== demo.password) {
       return failure(401, 'invalid_credentials', 'That e-mail and password don’t match.');
     }
-    return json({ user: demo.user, ...tokens(), trustedDevice: 'td-demo' });
+    return json({ user: customerOf(ctx), ...tokens(), trustedDevice: 'td-demo' });
   }),
   post('/api/auth/signup', ({ request }) => {
     const { email } = bodyOf(request);
@@ -80,15 +85,10 @@ export const identityRoutes: Route[] = [
   ),
   post('/api/auth/verify-email', () => json({ already_verified: false })),
   post('/api/auth/password-reset/confirm', () => json({ ok: true })),
-  post('/api/auth/phone/start', () => json({ challenge_token: 'ch-demo', expires_in: 300 })),
-  post('/api/auth/phone/confirm', () => {
-    const t = tokens();
-    return json({ user: demo.user, access_token: t.accessToken, refresh_token: t.refreshToken, expires_in: 900 });
-  }),
 
   get(
     '/api/me',
-    signed(() => json({ user: demo.user, tenants: demo.tenants, market_demo_buyer: false })),
+    signed((ctx) => json({ user: customerOf(ctx), tenants: demo.tenants, market_demo_buyer: false })),
   ),
   {
     method: 'PATCH',
@@ -97,12 +97,31 @@ export const identityRoutes: Route[] = [
   },
   post(
     '/api/me/apps',
-    signed(() => json({ user: demo.user })),
+    signed((ctx) => {
+      const user = customerOf(ctx);
+      const apps = Array.isArray(user.apps) ? (user.apps as unknown[]) : [];
+      const version = bodyOf(ctx.request).terms_version;
+      user.apps = apps.includes('customer') ? apps : [...apps, 'customer'];
+      user.appTerms = { ...(user.appTerms as object), customer: version };
+      return json({ user });
+    }),
   ),
   post(
     '/api/me/terms',
-    signed(() => json({ ok: true })),
+    signed((ctx) => {
+      const user = customerOf(ctx);
+      user.appTerms = { ...(user.appTerms as object), customer: bodyOf(ctx.request).version };
+      return json({ ok: true });
+    }),
   ),
+  // { apps?, appTerms? }: what the demo customer's record says from now on
+  post('/__test/customer', (ctx) => {
+    const body = bodyOf(ctx.request);
+    const user = customerOf(ctx);
+    if ('apps' in body) user.apps = body.apps;
+    if ('appTerms' in body) user.appTerms = body.appTerms;
+    return json({ user });
+  }),
   post(
     '/api/me/devices',
     signed(() => json({ id: 'dev-demo' })),

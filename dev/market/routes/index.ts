@@ -9,6 +9,7 @@ import { browseRoutes } from './browse';
 import { checkoutLinkRoutes } from './checkoutLinks';
 import { claimRoutes } from './claims';
 import { orderContactRoutes } from './orderContact';
+import { codeRoutes } from './codes';
 import { aftercareRoutes } from './aftercare';
 import { arrivalRoutes } from './arrivals';
 import { coreRoutes } from './core';
@@ -46,6 +47,7 @@ export const routes: Route[] = [
   // before identity: its oauth completion checks the codes the stand-in provider issued
   ...oauthRoutes,
   ...passkeyRoutes,
+  ...codeRoutes,
   ...identityRoutes,
   ...accountCareRoutes,
   ...mapRoutes,

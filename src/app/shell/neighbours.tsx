@@ -1,8 +1,8 @@
 // The account's offers around the customer app's pages: face or fingerprint sign-in for this
-// account, and adding a verified phone number. Their pages come with sign-in and account; until
-// then each shows its child alone.
+// account (its page comes with device sign-in; until then it shows its child alone), and adding a
+// verified phone number, whose page loads when the server asks for it.
 
-import type { ReactNode } from 'react';
+import { lazy, Suspense, useState, type ReactNode } from 'react';
 import type { Auth } from '../../cloud/auth';
 import type { ControlApi } from '../../cloud/ControlApi';
 import type { CustomerSession } from '../../market/session/CustomerSession';
@@ -16,14 +16,34 @@ export function DeviceSignInOffer(props: {
   return <>{props.children}</>;
 }
 
-/** Shows the child, with an offer to add and verify a phone number while enabled. */
+const OfferGate = lazy(() => import('../../blocks/codes/PhoneVerificationOfferPage'));
+
+/**
+ * Shows the child and, when the server asks for a verified phone (the phone not verified, text
+ * messages available) and has noted that it asked, covers it with the offer until dismissed. The
+ * offer's code loads once someone is signed in.
+ */
 export function PhoneVerificationOffer(props: {
   api: ControlApi | undefined;
   accountId: string | undefined;
   enabled: boolean;
   children?: ReactNode;
 }) {
-  return <>{props.children}</>;
+  const { api, accountId, enabled } = props;
+  const [covered, setCovered] = useState(false);
+  const asking = api !== undefined && accountId !== undefined && enabled;
+  return (
+    <>
+      <div style={{ display: 'contents', visibility: covered ? 'hidden' : undefined }} inert={covered && asking}>
+        {props.children}
+      </div>
+      {asking ? (
+        <Suspense fallback={null}>
+          <OfferGate key={accountId} api={api} onCover={setCovered} />
+        </Suspense>
+      ) : null}
+    </>
+  );
 }
 
 /**

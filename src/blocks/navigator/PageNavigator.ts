@@ -38,6 +38,8 @@ export class PageNavigator extends Observable {
   /** The depth the history is moving to, until the move is told (a second close asks no second move). */
   private _goingTo: number | undefined;
   private readonly _unlisten: () => void;
+  /** While one of these answers true, moving back through the history is refused. */
+  private readonly _holds = new Set<() => boolean>();
 
   constructor(private readonly _history: HistoryPort = browserHistory) {
     super();
@@ -71,6 +73,12 @@ export class PageNavigator extends Observable {
     });
   }
 
+  /** Refuses the browser's own back while `busy` answers true (the app's closes go on); gives the release. */
+  holdBack(busy: () => boolean): () => void {
+    this._holds.add(busy);
+    return () => this._holds.delete(busy);
+  }
+
   /** Closes the top page with a value; false when no page is pushed. */
   pop(value?: unknown): boolean {
     const depth = this._goingTo ?? this._pages.length;
@@ -102,8 +110,14 @@ export class PageNavigator extends Observable {
   }
 
   private _moved(depth: number): void {
-    if (this._goingTo !== undefined && depth <= this._goingTo) this._goingTo = undefined;
+    const asked = this._goingTo !== undefined && depth <= this._goingTo;
+    if (asked) this._goingTo = undefined;
     if (depth >= this._pages.length) return;
+    if (!asked && [...this._holds].some((busy) => busy())) {
+      // the browser's own back: put the entry back, the page stays until its work ends
+      this._history.pushState(withDepth(null, this._pages.length));
+      return;
+    }
     const closed = this._pages.slice(depth).reverse();
     this._pages = this._pages.slice(0, depth);
     this.notify();

@@ -37,6 +37,22 @@ describe('PageNavigator', () => {
     expect(history.state).toMatchObject({ app: 'tabs' });
   });
 
+  it('refuses the browser’s back while a page holds it, but not the page’s own close', async () => {
+    const history = new MemoryHistory();
+    const pages = new PageNavigator(history);
+    const page = pages.push('code', () => 'checking');
+    let busy = true;
+    const release = pages.holdBack(() => busy);
+    history.back();
+    await flush();
+    expect([pages.depth, history.index]).toEqual([1, 1]);
+    pages.pop('done');
+    await flush();
+    await expect(page).resolves.toBe('done');
+    busy = false;
+    release();
+  });
+
   it('closing a page below the top closes the ones above it too; popToFirst closes all', async () => {
     const history = new MemoryHistory();
     const pages = new PageNavigator(history);

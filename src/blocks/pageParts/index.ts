@@ -18,4 +18,5 @@ export { PlaceholderPage } from './PlaceholderPage';
 export { showInfoSheet } from './InfoSheet';
 export { TabSoon } from './TabSoon';
 export { SubPage, titleSpacing } from './SubPage';
-export { CONTINUE_LEAD, LegalAgreement } from './LegalAgreement';
+export { CONTINUE_LEAD, LegalAgreement, LegalLink, LegalLinks } from './LegalAgreement';
+export * from './outsideLinks';

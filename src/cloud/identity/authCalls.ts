@@ -1,7 +1,8 @@
 // The calls under "/api/auth/": sign-in in its several forms, sign-up, links, e-mail
 // verification, password reset, phone sign-in, token refresh and logout.
 
-import type { JsonMap } from '../ApiException';
+import { ApiException, type JsonMap } from '../ApiException';
+import { AppLocalizationsEnFallback } from '../../l10n/lookup';
 import { TERMS_VERSION, type ControlApi } from '../ControlApi';
 import { textOrNone } from '../workspace/Workspace';
 import { Account, DeviceTrust, SignedIn, Tokens } from './records';
@@ -140,9 +141,86 @@ export function confirmPasswordReset(api: ControlApi, token: string, password: s
   return api._send('POST', '/api/auth/password-reset/confirm', { ...unsigned, body: { token, password } });
 }
 
-/** Gives the challenge. */
-export function startPhoneSignIn(api: ControlApi, phone: string): Promise<JsonMap> {
-  return api._send('POST', '/api/auth/phone/start', { ...unsigned, body: { phone, app: api.app } });
+/** What a phone sign-in start answers: the number as it will be texted and the challenge. */
+export interface PhoneChallenge {
+  readonly phone: string;
+  readonly resendAfterSeconds: number;
+  readonly challengeToken: string;
+}
+
+/** A reply without its number, resend time or challenge token fails with the general text. */
+export async function startPhoneSignIn(api: ControlApi, phone: string): Promise<PhoneChallenge> {
+  const reply = await api._send('POST', '/api/auth/phone/start', { ...unsigned, body: { phone, app: api.app } });
+  const number = textOrNone(reply.phone);
+  const wait = reply.resend_after_seconds;
+  const token = textOrNone(reply.challenge_token);
+  if (number === undefined || token === undefined || typeof wait !== 'number' || !Number.isInteger(wait)) {
+    throw new ApiException(0, 'request_failed', AppLocalizationsEnFallback.value.authRequestFailed);
+  }
+  return { phone: number, resendAfterSeconds: wait, challengeToken: token };
+}
+
+/** Who the reset is for: the e-mail, the method and, for "sms", the number. */
+export interface ResetIdentity {
+  readonly email: string;
+  readonly method: 'email' | 'sms';
+  readonly phone?: string;
+}
+
+function identityBody(identity: ResetIdentity): JsonMap {
+  const body: JsonMap = { email: identity.email, method: identity.method };
+  if (identity.method === 'sms') body.phone = identity.phone ?? '';
+  return body;
+}
+
+/** Answers the same whether or not the account exists. */
+export function requestPasswordReset(api: ControlApi, identity: ResetIdentity): Promise<JsonMap> {
+  const body = { ...identityBody(identity), app: 'customer' };
+  return api._send('POST', '/api/auth/password-reset', { ...unsigned, body });
+}
+
+export function resetPasswordWithCode(
+  api: ControlApi,
+  identity: ResetIdentity,
+  code: string,
+  password: string,
+): Promise<JsonMap> {
+  const body = { ...identityBody(identity), code, password };
+  return api._send('POST', '/api/auth/password-reset/code', { ...unsigned, body });
+}
+
+/** The account's phone as the server sees it; flags count only when exactly true. */
+export interface PhoneStatus {
+  readonly phone: string | undefined;
+  readonly verified: boolean;
+  readonly available: boolean;
+  readonly contactAsk: boolean;
+  readonly phoneVerified: boolean;
+}
+
+export async function phoneStatus(api: ControlApi): Promise<PhoneStatus> {
+  const reply = await api._send('GET', '/api/me/phone');
+  return {
+    phone: textOrNone(reply.phone),
+    verified: reply.verified === true,
+    available: reply.available === true,
+    contactAsk: reply.contact_ask === true,
+    phoneVerified: reply.phone_verified === true,
+  };
+}
+
+/** Texts a code to the number for the signed-in account. */
+export function startPhoneVerification(api: ControlApi, phone: string): Promise<JsonMap> {
+  return api._send('POST', '/api/me/phone/start', { body: { phone, app: api.app } });
+}
+
+export function verifyPhone(api: ControlApi, code: string): Promise<JsonMap> {
+  return api._send('POST', '/api/me/phone/verify', { body: { code } });
+}
+
+/** Tells the server the customer was asked, so it does not ask again soon. */
+export function phoneAskedLater(api: ControlApi): Promise<JsonMap> {
+  return api._send('POST', '/api/me/phone/later');
 }
 
 export async function confirmPhoneSignIn(

@@ -1,13 +1,17 @@
 // The full screen that asks the signed-in customer to agree and runs one call: joining the
-// customer app, or accepting the current customer terms.
+// customer app, or accepting the current customer terms. It sits in the set-up frame, and a
+// failed call shows in a snack bar with the button enabled again.
 
 import { useRef, useState } from 'react';
 import { BrandedScreen } from '../../blocks/brand/BrandedScreen';
+import { SnackScope, useSnackHost } from '../../blocks/frame/FrameServices';
 import { LegalAgreement } from '../../blocks/pageParts/LegalAgreement';
-import { Btn, BtnKind, displayStyle, Muted } from '../../shared_ui/components';
-import { errorText } from '../../cloud/ApiException';
 import type { Account } from '../../cloud/identity/records';
-import { ErrorLine } from './parts';
+import { usePackWords } from '../../l10n/WordsScope';
+import { Btn, BtnKind, displayStyle, Muted } from '../../shared_ui/components';
+import { attempt } from './attempt';
+import { SetupExit } from './SetupExit';
+import { signInPack } from './words';
 import s from './screens.module.css';
 import { useAlive } from './useAlive';
 
@@ -28,45 +32,42 @@ export interface AgreeScreenProps {
 }
 
 export function AgreeScreen(props: AgreeScreenProps) {
+  const words = usePackWords(signInPack);
+  return (
+    <SnackScope>
+      <SetupExit title={words.agreeFinishSetup} onExit={props.onOther}>
+        <AgreeBody {...props} />
+      </SetupExit>
+    </SnackScope>
+  );
+}
+
+function AgreeBody(props: AgreeScreenProps) {
+  const words = usePackWords(signInPack);
+  const snacks = useSnackHost();
   const alive = useAlive();
   const running = useRef(false);
   const [busy, setBusy] = useState(false);
-  const [error, setError] = useState<string | undefined>(undefined);
 
   const agree = async () => {
     if (running.current) return;
     running.current = true;
     setBusy(true);
-    setError(undefined);
-    let account: Account | undefined;
-    try {
-      account = await props.action();
-    } catch (failure) {
-      if (alive.current) setError(errorText(failure));
-    } finally {
-      running.current = false;
-      if (alive.current) setBusy(false);
-    }
-    if (account !== undefined && alive.current) props.onDone(account);
-  };
-
-  const other = async () => {
-    try {
-      await props.onOther();
-    } catch (failure) {
-      if (alive.current) setError(errorText(failure));
-    }
+    const account = await attempt(snacks, props.action);
+    running.current = false;
+    if (!alive.current) return;
+    setBusy(false);
+    if (account !== undefined) props.onDone(account);
   };
 
   return (
-    <BrandedScreen maxWidth={460} dataKey={props.dataKey}>
+    <BrandedScreen maxWidth={460} dataKey={props.dataKey} tagline={words.agreeTagline}>
       <div className={s.column}>
         <h1 className={s.title} style={displayStyle(28)}>
           {props.title}
         </h1>
         <Muted size={14} text={props.message} />
         <LegalAgreement lead={props.lead} />
-        <ErrorLine text={error} />
         <Btn
           label={busy ? props.busyLabel : props.agreeLabel}
           kind={BtnKind.primary}
@@ -74,7 +75,12 @@ export function AgreeScreen(props: AgreeScreenProps) {
           dataKey={props.agreeKey}
           onPress={busy ? null : () => void agree()}
         />
-        <Btn label={props.otherLabel} kind={BtnKind.ghost} dataKey={props.otherKey} onPress={() => void other()} />
+        <Btn
+          label={props.otherLabel}
+          kind={BtnKind.ghost}
+          dataKey={props.otherKey}
+          onPress={() => void attempt(snacks, async () => props.onOther())}
+        />
       </div>
     </BrandedScreen>
   );

@@ -9,6 +9,10 @@ import { AuthWords } from '../../cloud/authWords';
 import { usePackWords } from '../../l10n/WordsScope';
 import { CustomerSession } from '../../market/session/CustomerSession';
 import { useLookup } from '../../platform/lookup';
+import { usePages } from '../../blocks/navigator/PageStack';
+import { codesPack } from '../../blocks/codes/words';
+import { openPhoneSignIn } from './PhoneSignInPage';
+import { PasswordRecoveryPage } from './PasswordRecoveryPage';
 import { BackButton, Btn, BtnKind, displayStyle, Muted } from '../../shared_ui/components';
 import { ErrorLine, TextField } from './parts';
 import { useAlive } from './useAlive';
@@ -18,6 +22,8 @@ import s from './screens.module.css';
 export function CustomerSignInPage({ reason, browseFirst = false, onDone }: SignInPageArgs) {
   const words = usePackWords(signInPack);
   const session = useLookup(CustomerSession);
+  const pages = usePages();
+  const phoneWords = usePackWords(codesPack);
   const alive = useAlive();
   const running = useRef(false);
   const [email, setEmail] = useState(() => session.prefs.email ?? '');
@@ -47,6 +53,21 @@ export function CustomerSignInPage({ reason, browseFirst = false, onDone }: Sign
     }
     // the page's entry closes, whether this copy of the page is still the one shown or not
     if (done) onDone(true);
+  };
+
+  const phoneSignIn = () => {
+    if (!pages || running.current) return;
+    void openPhoneSignIn(pages, session.api, async (signed) => {
+      await session.signedInWith(signed);
+      if (session.signedIn) onDone(true);
+    });
+  };
+
+  const forgot = () => {
+    if (!pages) return;
+    void pages.push('password-recovery', (close) => (
+      <PasswordRecoveryPage api={session.api} initialEmail={email} onBack={() => close()} />
+    ));
   };
 
   return (
@@ -89,6 +110,10 @@ export function CustomerSignInPage({ reason, browseFirst = false, onDone }: Sign
         <button type="submit" className={s.submit} data-key="sign-in-submit" disabled={busy}>
           {busy ? words.customerSignInBusy : words.customerSignInSubmit}
         </button>
+        {pages ? <Btn label={words.authForgot} kind={BtnKind.ghost} dataKey="sign-in-forgot" onPress={forgot} /> : null}
+        {pages ? (
+          <Btn label={phoneWords.authPhoneSignin} kind={BtnKind.ghost} dataKey="sign-in-phone" onPress={phoneSignIn} />
+        ) : null}
       </form>
     </div>
   );

@@ -7,6 +7,8 @@ import { ControlApi } from '../../cloud/ControlApi';
 import { standInPerFile } from './testing';
 import { Account } from '../../cloud/identity/records';
 import { accountIdentity, JoinAppScreen, TermsScreen } from './TermsScreen';
+import { outside } from '../../blocks/pageParts/outsideLinks';
+import { browserOpener, RecordingOpener } from '../../platform/opener';
 
 const en = lookupAppLocalizations('en');
 const standIn = standInPerFile();
@@ -126,7 +128,7 @@ describe('join and terms screens', () => {
     });
     const { onDone } = show('join', account({ apps: [] }));
     fireEvent.click(byKey('join-app-create'));
-    expect((await screen.findByRole('alert')).textContent).toBe('Try later.');
+    await waitFor(() => expect(screen.getByRole('status').textContent).toContain('Try later.'));
     expect(onDone).not.toHaveBeenCalled();
     expect(byKey('join-app-create').disabled).toBe(false);
     fireEvent.click(byKey('join-app-create'));
@@ -154,6 +156,33 @@ describe('join and terms screens', () => {
       }),
     );
     fireEvent.click(byKey('join-app-other'));
-    expect((await screen.findByRole('alert')).textContent).toContain('offline');
+    await waitFor(() => expect(screen.getByRole('status').textContent).toContain('offline'));
+  });
+
+  it('pauses behind "Resume", and leaves by either way out', async () => {
+    const { signOut } = show('terms', account({ appTerms: { customer: '2025-01-01' } }));
+    fireEvent.click(byKey('setup-later'));
+    expect(screen.getByRole('heading').textContent).toBe('Finish setting up your account');
+    expect(document.querySelector('[data-key="setup-later"]')).toBeNull();
+    expect(document.querySelector<HTMLElement>('[data-key="terms-due"]')!.closest('[hidden]')).not.toBeNull();
+    fireEvent.click(byKey('setup-resume'));
+    expect(document.querySelector<HTMLElement>('[data-key="terms-due"]')!.closest('[hidden]')).toBeNull();
+    // without saved accounts there is no switcher: switching leaves like signing out
+    fireEvent.click(byKey('setup-switch-account'));
+    fireEvent.click(byKey('setup-sign-out'));
+    await waitFor(() => expect(signOut).toHaveBeenCalledTimes(2));
+  });
+
+  it('opens the legal pages through the checked opener', () => {
+    const opener = new RecordingOpener();
+    outside.opener = opener;
+    try {
+      show('join', account({ apps: [] }));
+      fireEvent.click(byKey('legal-terms'));
+      fireEvent.click(byKey('legal-privacy'));
+      expect(opener.opened.map((u) => new URL(u).pathname)).toEqual(['/customer-terms/', '/privacy/']);
+    } finally {
+      outside.opener = browserOpener;
+    }
   });
 });

@@ -1,11 +1,14 @@
 // The two agreement screens the root shows before the customer shell: joining the customer
 // app with an existing account, and accepting the current customer terms. Their own texts are
-// fixed English; the agreement line follows the app's language.
+// in the app's language.
 
 import type { ControlApi } from '../../cloud/ControlApi';
 import { acceptTerms, joinApp } from '../../cloud/identity/meCalls';
 import type { Account } from '../../cloud/identity/records';
+import { CONTINUE_LEAD } from '../../blocks/pageParts/LegalAgreement';
+import { usePackWords } from '../../l10n/WordsScope';
 import { AgreeScreen } from './AgreeScreen';
+import { signInPack } from './words';
 
 export interface AgreementScreenProps {
   /** Not read: both screens serve the customer edition. */
@@ -17,9 +20,16 @@ export interface AgreementScreenProps {
 }
 
 /** The e-mail address when the account has one, else its phone, else "Phone account". */
-export function accountIdentity(account: Account): string {
+export function accountIdentity(account: Account, phoneAccount = 'Phone account'): string {
   if (account.hasEmail) return account.email;
-  return account.phone ?? 'Phone account';
+  return account.phone ?? phoneAccount;
+}
+
+/** The identity inside a Persian sentence is isolated (its digits stay as written). */
+function useIdentity(account: Account): string {
+  const words = usePackWords(signInPack);
+  const identity = accountIdentity(account, words.agreePhoneAccount);
+  return words.localeName === 'fa' ? `\u2068${identity}\u2069` : identity;
 }
 
 export function JoinAppScreen({
@@ -28,16 +38,18 @@ export function JoinAppScreen({
   onJoined,
   signOut,
 }: AgreementScreenProps & { readonly onJoined: (account: Account) => void }) {
+  const words = usePackWords(signInPack);
+  const identity = useIdentity(account);
   return (
     <AgreeScreen
       dataKey="join-app"
-      title="Create your Quarlo Food account"
-      message={`You’re signed in to Quarlo as ${accountIdentity(account)}, but you don’t have a Quarlo Food account yet. It’s made with the same sign-in and profile, and what you do in Quarlo’s apps helps each of them serve you better.`}
-      lead="By creating your account you agree to"
-      agreeLabel="Agree and create account"
-      busyLabel="Creating…"
+      title={words.joinTitle}
+      message={words.joinMessageBefore + identity + words.joinMessageAfter}
+      lead={words.joinLead}
+      agreeLabel={words.joinAgree}
+      busyLabel={words.joinBusy}
       agreeKey="join-app-create"
-      otherLabel="Use another account"
+      otherLabel={words.joinOther}
       otherKey="join-app-other"
       action={() => joinApp(api)}
       onDone={onJoined}
@@ -52,22 +64,22 @@ export function TermsScreen({
   onAgreed,
   signOut,
 }: AgreementScreenProps & { readonly onAgreed: (account: Account) => void }) {
+  const words = usePackWords(signInPack);
+  const identity = useIdentity(account);
   // No customer version accepted yet (no map, no entry, or an entry without a version).
   const firstTime = account.appTerms?.get('customer') === undefined;
   return (
     <AgreeScreen
       dataKey="terms-due"
-      title={firstTime ? 'One last step' : 'Quarlo’s terms have changed'}
+      title={firstTime ? words.termsFirstTitle : words.termsChangedTitle}
       message={
-        firstTime
-          ? `To finish making your Quarlo Food account (${accountIdentity(account)}), please read and agree to Quarlo’s terms.`
-          : 'Please read and agree to the new version to keep using Quarlo Food.'
+        firstTime ? words.termsFirstMessageBefore + identity + words.termsFirstMessageAfter : words.termsChangedMessage
       }
-      lead={firstTime ? 'By creating your account you agree to' : 'By continuing you agree to'}
-      agreeLabel={firstTime ? 'Agree and create account' : 'Agree and continue'}
-      busyLabel="Saving…"
+      lead={firstTime ? words.joinLead : CONTINUE_LEAD}
+      agreeLabel={firstTime ? words.joinAgree : words.termsAgree}
+      busyLabel={words.termsBusy}
       agreeKey="terms-agree"
-      otherLabel="Sign out"
+      otherLabel={words.authSignOut}
       otherKey="terms-sign-out"
       action={() => acceptTerms(api)}
       onDone={onAgreed}

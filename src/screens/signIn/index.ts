@@ -6,10 +6,11 @@ import { BusinessInviteGate } from './BusinessInviteGate';
 import { CustomerSignInPage } from './CustomerSignInPage';
 import { EmailLinkScreen } from './EmailLinkScreen';
 import { JoinAppScreen, TermsScreen } from './TermsScreen';
+import { codesPack } from '../../blocks/codes/words';
 import { signInPack } from './words';
 
 export const routes = {
-  words: [signInPack],
+  words: [signInPack, codesPack],
   pages: {
     emailLink: EmailLinkScreen,
     businessInvite: BusinessInviteGate,

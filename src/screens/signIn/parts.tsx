@@ -40,6 +40,6 @@ export function TextField(
 }
 
 /** A hidden-text field for a new password. */
-export function NewPasswordField(props: FieldProps) {
+export function NewPasswordField(props: FieldProps & { readonly dataKey?: string }) {
   return <TextField {...props} type="password" autoComplete="new-password" />;
 }

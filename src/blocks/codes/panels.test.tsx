@@ -1,0 +1,101 @@
+// @vitest-environment happy-dom
+import { fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type { MarketServer } from '../../../dev/market/server';
+import { ControlApi } from '../../cloud/ControlApi';
+import { confirmEmailCode, resendVerification } from '../../cloud/identity/authCalls';
+import { standInPerFile } from '../../screens/signIn/testing';
+import { PageNavigator } from '../navigator/PageNavigator';
+import { MemoryHistory } from '../navigator/testing';
+import { ConfirmEmailPanel } from './ConfirmEmailPanel';
+import { PhoneVerificationPanel } from './PhoneVerificationPanel';
+
+const standIn = standInPerFile();
+let market: MarketServer;
+let api: ControlApi;
+beforeEach(() => {
+  market = standIn();
+  api = new ControlApi(market.url).signedAs('at-panel');
+});
+const byKey = (key: string) => document.querySelector<HTMLInputElement>(`[data-key="${key}"]`);
+const type = (key: string, value: string) => fireEvent.change(byKey(key)!, { target: { value } });
+
+describe('e-mail code panel', () => {
+  it('masks the address, empties the field on a wrong code, and confirms the right one', async () => {
+    render(
+      <ConfirmEmailPanel
+        email=" jane@example.com "
+        onConfirm={(c) => confirmEmailCode(api, c)}
+        onResend={async () => {}}
+      />,
+    );
+    expect(byKey('email-code-to')!.textContent).toBe('Enter the 6-digit code we sent to j•••@example.com.');
+    expect((byKey('email-code-sign-out') as unknown as HTMLButtonElement).disabled).toBe(true);
+    type('email-code', '111111');
+    expect((await screen.findByRole('alert')).textContent).toBe(
+      'That code isn’t right, or it’s too old. Check the email, or send a new code.',
+    );
+    expect(byKey('email-code')!.value).toBe('');
+    type('email-code', '123456');
+    await waitFor(() => expect(byKey('email-confirmed')!.textContent).toBe('Your email is confirmed.'));
+  });
+
+  it('says to wait when the server limits resends', async () => {
+    market.script('POST', '/api/auth/verify-email/resend', {
+      status: 429,
+      body: { error: { code: 'rate_limited', message: 'Slow down.' } },
+    });
+    render(<ConfirmEmailPanel email="" onConfirm={async () => {}} onResend={() => resendVerification(api)} />);
+    expect(byKey('email-code-to')!.textContent).toBe('Enter the 6-digit code from your confirmation email.');
+    fireEvent.click(byKey('email-code-resend')!);
+    expect((await screen.findByRole('alert')).textContent).toBe('Please wait a little before asking again.');
+  });
+});
+
+describe('phone verification tile', () => {
+  const show = () =>
+    render(
+      <PhoneVerificationPanel
+        api={api}
+        accountId="u-1"
+        onSignOut={vi.fn(async () => {})}
+        pages={new PageNavigator(new MemoryHistory())}
+      />,
+    );
+  const phoneReply = (body: object, status = 200) => market.script('GET', '/api/me/phone', { status, body });
+
+  it.each([
+    ['asks to verify', { available: true, verified: false }, 'Verify your phone', 'Text me a verification code'],
+    [
+      'offers a change',
+      { available: true, verified: true, phone: '+447700900123' },
+      'Phone verified: +447700900123',
+      'Change number',
+    ],
+    [
+      'has no field while texts are off',
+      { available: false, verified: true, phone: '+447700900123' },
+      'Phone verified: +447700900123',
+      undefined,
+    ],
+  ])('%s', async (_name, body, title, button) => {
+    phoneReply(body);
+    show();
+    await screen.findByText(title);
+    expect(byKey('contact-send')?.textContent).toBe(button);
+    expect(byKey('contact-phone') !== null).toBe(button !== undefined);
+  });
+
+  it('takes no room when texts are off and the phone is not verified; a failed load offers "Try again"', async () => {
+    phoneReply({ available: false, verified: false });
+    show();
+    await waitFor(() => expect(market.requests('/api/me/phone')).toHaveLength(1));
+    expect(byKey('phone-verification')!.childElementCount).toBe(0);
+
+    phoneReply({ error: { code: 'down', message: 'Resting.' } }, 500);
+    show();
+    await screen.findByText('Your phone details could not be loaded. Try again.');
+    fireEvent.click(byKey('contact-retry')!);
+    await screen.findByText('Verify your phone');
+  });
+});
