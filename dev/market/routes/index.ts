@@ -31,6 +31,7 @@ import { passkeyRoutes } from './passkeys';
 import { sessionRoutes } from './session';
 import { socialRoutes } from './social';
 import { speechRoutes } from './speech';
+import { chatsRoutes } from './chats';
 import { tableRoutes } from './tables';
 import type { Route } from './types';
 
@@ -73,4 +74,5 @@ export const routes: Route[] = [
   ...assistantRoutes,
   ...speechRoutes,
   ...growthRoutes,
+  ...chatsRoutes,
 ];
