@@ -27,6 +27,7 @@ import { explorePack } from '../screens/explore/words';
 import { finderPack } from '../market/finder/words';
 import { reviewBlocksPack } from '../blocks/food/words';
 import { customerPack } from '../blocks/customer/words';
+import { teamChatPack } from '../blocks/chat/words';
 
 export const allPacks = [
   signInPack,
@@ -48,6 +49,7 @@ export const allPacks = [
   handOffPack,
   supportPack,
   staffPack,
+  teamChatPack,
   explorePack,
   finderPack,
   reviewBlocksPack,

@@ -1,0 +1,37 @@
+// English texts of the chat page, its quick replies and its voice notes; they load with it.
+
+import { t } from '../../../l10n/template';
+
+export const en = {
+  biz2HoldToRecordLabel: 'Hold to record a voice message',
+  biz2HoldToRecordTap: 'Hold to record, let go to send.',
+  biz2LetGoToCancel: 'Let go to cancel',
+  biz2MicNeeded: 'Allow the microphone for Quarlo in Settings to send voice messages.',
+  biz2RecordingHandsFree: 'Recording hands-free',
+  biz2SentAt: t<[string]>(['Sent at ', 1]),
+  biz2SlideToCancel: '◀ Slide to cancel  ·  ▲ Lock',
+  chatCancel: 'Cancel',
+  chatDelete: 'Delete',
+  chatEarlier: 'Earlier messages',
+  chatEdit: 'Edit',
+  chatEmpty: 'No messages yet. Write the first one.',
+  chatFailed: 'Something went wrong. Please try again.',
+  chatLoading: 'Loading',
+  chatOnePerLine: 'One on each line',
+  chatOrderCard: t<[string, string]>([1, ' · Order ', 2]),
+  chatQuickArriving: 'Arriving in 5 minutes',
+  chatQuickCantFind: 'I can’t find the address',
+  chatQuickDoor: 'Please come to the door',
+  chatQuickHere: 'I’m here',
+  chatQuickReplies: 'Quick replies',
+  chatRead: 'Read',
+  chatSave: 'Save',
+  chatSend: 'Send',
+  chatSent: 'Sent',
+  chatVoiceMessage: t<[string]>(['Voice message · ', 1]),
+  chatVoiceNotSent: 'Voice message not sent',
+  chatVoiceRetry: 'Try again',
+  chatVoiceSending: 'Sending voice message…',
+  chatWrite: 'Write a message',
+  chatYourDriver: 'Your driver',
+};
