@@ -10,15 +10,27 @@ export interface RecordedNote {
   readonly type: string;
 }
 
-/** Preferred first; the first the browser records is used. */
-export const NOTE_TYPES = ['audio/mp4;codecs=mp4a.40.2', 'audio/mp4', 'audio/webm;codecs=opus', 'audio/webm'];
+/** AAC in MP4 first; else Opus in WebM, which writes its header at once (MP4 of Opus may hold nothing yet). */
+export const NOTE_TYPES = ['audio/mp4;codecs=mp4a.40.2', 'audio/webm;codecs=opus', 'audio/mp4', 'audio/webm'];
 /** Notes under one second are not worth sending. */
 export const MIN_NOTE_MS = 1000;
 const STOP_LIMIT_MS = 5000;
 
-export function noteType(): string | undefined {
-  if (typeof MediaRecorder === 'undefined') return undefined;
-  return NOTE_TYPES.find((t) => MediaRecorder.isTypeSupported(t));
+export function noteTypes(): string[] {
+  if (typeof MediaRecorder === 'undefined') return [];
+  return NOTE_TYPES.filter((t) => MediaRecorder.isTypeSupported(t));
+}
+
+/** A recorder in the first type the browser both claims and builds (a claimed AAC may still fail). */
+function recorderFor(stream: MediaStream): MediaRecorder | undefined {
+  for (const mimeType of noteTypes()) {
+    try {
+      return new MediaRecorder(stream, { mimeType, audioBitsPerSecond: 32_000 });
+    } catch (e) {
+      if (!(e instanceof DOMException && e.name === 'NotSupportedError')) throw e;
+    }
+  }
+  return undefined;
 }
 
 export class DeviceVoiceRecorder {
@@ -31,8 +43,7 @@ export class DeviceVoiceRecorder {
 
   /** False when the microphone may not be used (or the browser records no audio). */
   async start(): Promise<boolean> {
-    const type = noteType();
-    if (!type || !navigator.mediaDevices?.getUserMedia) return false;
+    if (noteTypes().length === 0 || !navigator.mediaDevices?.getUserMedia) return false;
     let stream: MediaStream;
     try {
       stream = await navigator.mediaDevices.getUserMedia({
@@ -43,7 +54,11 @@ export class DeviceVoiceRecorder {
       throw e;
     }
     this._release();
-    const recorder = new MediaRecorder(stream, { mimeType: type, audioBitsPerSecond: 32_000 });
+    const recorder = recorderFor(stream);
+    if (!recorder) {
+      stream.getTracks().forEach((t) => t.stop());
+      return false;
+    }
     this._chunks = [];
     recorder.ondataavailable = (e) => {
       if (e.data.size > 0) this._chunks.push(e.data);
@@ -71,7 +86,7 @@ export class DeviceVoiceRecorder {
       if (recorder.state !== 'inactive') recorder.stop();
       else done();
     });
-    const type = recorder.mimeType || noteType() || 'audio/webm';
+    const type = recorder.mimeType || 'audio/webm';
     const chunks = this._chunks;
     this._release();
     if (lengthMs < MIN_NOTE_MS || chunks.length === 0) return undefined;
