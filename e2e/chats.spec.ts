@@ -70,6 +70,20 @@ test('the driver chat: a read every 10 s, the mark only for an unread message, o
   await expect.poll(() => market.requests(THREAD, 'GET').length).toBe(gets + 1);
   // the driver's messages were read: no second mark
   expect(market.requests(`${THREAD}/read`)).toHaveLength(1);
+
+  // the driver's message has the report menu, the customer's own has none
+  await expect(chat.bubbles().first().locator('[data-key^="content-menu-"]')).toHaveCount(1);
+  await expect(chat.bubbles().last().locator('[data-key^="content-menu-"]')).toHaveCount(0);
+  await chat.bubbles().first().locator('[data-key^="content-menu-order_message-"]').click();
+  await chat.at('content-report').click();
+  await chat.at('content-reason').selectOption('spam');
+  await chat.at('content-detail').fill('  sells things  ');
+  await expectAccessible(page, 'the report dialog');
+  await chat.at('content-send-report').click();
+  await expect(page.getByText('Reported to Quarlo.', { exact: false })).toBeVisible();
+  const [report] = market.requests('/api/market/content/order_message/1/report', 'POST');
+  expect(JSON.parse(report!.text)).toEqual({ reason: 'spam', detail: 'sells things' });
+  await expect(chat.bubbles()).toHaveCount(1);
 });
 
 test('voice notes: under 1 s nothing, about 1.2 s posts its length, slide left cancels, up locks, 60 s sends itself, playback', async ({

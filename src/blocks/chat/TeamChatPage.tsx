@@ -17,6 +17,7 @@ import { Skeleton, SkeletonLayout } from '../../shared_ui/skeleton';
 import { useFrameSheets, useSnackHost } from '../frame/FrameServices';
 import { PageTitle } from '../pageParts/parts';
 import { lengthText, messageTime, readsRightToLeft } from './chatTexts';
+import { ContentActions } from './ContentActions';
 import { HoldToRecordButton, RecordingStrip, SendIcon } from './HoldToRecord';
 import { HoldToRecordController } from './HoldToRecordController';
 import { QuickReplies, TeamChatState, type PendingVoice, type ReplyStore } from './TeamChatState';
@@ -38,8 +39,6 @@ export interface TeamChatPageProps {
   readonly maxVoiceMs?: number;
   /** Where the quick replies are kept (the device store). */
   readonly replyStore?: ReplyStore;
-  /** The report menu on the other side's messages; its completion reloads the thread. */
-  readonly reportMenu?: (m: ChatMessage, done: () => void) => ReactNode;
   readonly clock?: Clock;
   readonly dataKey?: string;
 }
@@ -154,7 +153,17 @@ export function TeamChatPage(props: TeamChatPageProps) {
                     playing={state.playing === m.id}
                     words={words}
                     onPlay={() => void state.play(m)}
-                    menu={state.isOwn(m) ? null : (props.reportMenu?.(m, () => void reported(state)) ?? null)}
+                    menu={
+                      state.isOwn(m) || chat.contentKind === undefined ? null : (
+                        <ContentActions
+                          api={chat.api}
+                          kind={chat.contentKind}
+                          id={String(m.id)}
+                          words={words}
+                          done={() => void state.reported()}
+                        />
+                      )
+                    }
                     photo={m.kind === 'photo' ? (photoOf?.(m) ?? null) : null}
                   />
                 ))}
@@ -226,10 +235,6 @@ export function TeamChatPage(props: TeamChatPageProps) {
       </div>
     </div>
   );
-}
-
-function reported(state: TeamChatState): Promise<void> {
-  return state.load();
 }
 
 function defaults(words: TeamChatWords): string[] {

@@ -153,6 +153,12 @@ export class TeamChatState extends Observable {
     this.notify();
   }
 
+  /** After a report or a block: the player stops and the thread is read again. */
+  async reported(): Promise<void> {
+    void this.deps.player.stop();
+    await this.load();
+  }
+
   async play(m: ChatMessage): Promise<void> {
     if (this.playing === m.id) {
       this._set(() => (this.playing = undefined));
