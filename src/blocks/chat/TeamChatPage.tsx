@@ -56,6 +56,9 @@ export function TeamChatPage(props: TeamChatPageProps) {
   const say = (text: string) => snacks?.show(text);
   const sayRef = useRef(say);
   sayRef.current = say;
+  // the state outlives a change of language: it reads the words of the moment
+  const wordsRef = useRef(words);
+  wordsRef.current = words;
   const [made] = useState(() => {
     const player = props.player ?? new DeviceVoicePlayer();
     const recorder = props.recorder ?? new DeviceVoiceRecorder(clock);
@@ -63,7 +66,7 @@ export function TeamChatPage(props: TeamChatPageProps) {
       chat,
       clock,
       player,
-      problem: (e) => problemText(e, { foodActionFailed: words.chatFailed }),
+      problem: (e) => problemText(e, { foodActionFailed: wordsRef.current.chatFailed }),
       say: (t) => sayRef.current(t),
       older,
       replyStore: quickReplies ? props.replyStore : undefined,
@@ -73,7 +76,7 @@ export function TeamChatPage(props: TeamChatPageProps) {
       clock,
       maxLengthMs: props.maxVoiceMs ?? 60_000,
       onRecorded: (r) => state.recorded(r.audio, r.lengthMs, r.type),
-      onDenied: () => sayRef.current(words.biz2MicNeeded),
+      onDenied: () => sayRef.current(wordsRef.current.biz2MicNeeded),
       haptic: (kind) => navigator.vibrate?.(kind === 'medium' ? 20 : 5),
     });
     return { state, voice };
