@@ -12,6 +12,7 @@ import { track } from '../../src/market/calls/tracking';
 import { DeliveryCodeCard } from '../../src/screens/orders/DeliveryCodeCard';
 import { DriverTracker } from '../../src/screens/orders/DriverTracker';
 import { ordersPack } from '../../src/screens/orders/words';
+import { teamChatPack } from '../../src/blocks/chat/words';
 import { appTheme } from '../../src/shared_ui/theme/appTheme';
 import { AppSide } from '../../src/shared_ui/theme/sides';
 import { ThemeScope } from '../../src/shared_ui/theme/ThemeScope';
@@ -50,6 +51,7 @@ function Lab() {
 async function start() {
   await startHarness(lang, 'Delivery day');
   await ordersPack.load(lang);
+  await teamChatPack.load(lang);
   createRoot(document.getElementById('root')!).render(
     <WordsScope words={lookupAppWords(lang)}>
       <ThemeScope theme={appTheme('light', { side: AppSide.customer })}>

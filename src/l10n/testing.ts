@@ -28,6 +28,7 @@ import { finderPack } from '../market/finder/words';
 import { reviewBlocksPack } from '../blocks/food/words';
 import { customerPack } from '../blocks/customer/words';
 import { codesPack } from '../blocks/codes/words';
+import { teamChatPack } from '../blocks/chat/words';
 
 export const allPacks = [
   signInPack,
@@ -49,6 +50,7 @@ export const allPacks = [
   handOffPack,
   supportPack,
   staffPack,
+  teamChatPack,
   explorePack,
   finderPack,
   reviewBlocksPack,

@@ -35,6 +35,7 @@ import { passkeyRoutes } from './passkeys';
 import { sessionRoutes } from './session';
 import { socialRoutes } from './social';
 import { speechRoutes } from './speech';
+import { chatsRoutes } from './chats';
 import { tableRoutes } from './tables';
 import type { Route } from './types';
 
@@ -81,4 +82,5 @@ export const routes: Route[] = [
   ...assistantRoutes,
   ...speechRoutes,
   ...growthRoutes,
+  ...chatsRoutes,
 ];

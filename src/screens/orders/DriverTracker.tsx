@@ -7,8 +7,12 @@ import { pushCustomerPage } from '../../blocks/customer/CustomerFrame';
 import { BaseMapView } from '../../blocks/map/BaseMapView';
 import type { MapView } from '../../blocks/map/mapView';
 import { usePages } from '../../blocks/navigator/PageStack';
-import { PlaceholderPage } from '../../blocks/pageParts';
+import { TeamChatPage } from '../../blocks/chat/TeamChatPage';
+import { teamChatPack } from '../../blocks/chat/words';
+import { CustomerOrderChat } from '../../cloud/chats/teamChat';
 import { usePackWords } from '../../l10n/WordsScope';
+import { CustomerSession } from '../../market/session/CustomerSession';
+import { useMaybeLookup } from '../../platform/lookup';
 import type { DriverTrack } from '../../market/records/driverTrack';
 import { browserLifecycle } from '../../platform/lifecycle';
 import { useObservable } from '../../platform/useObservable';
@@ -57,16 +61,19 @@ export function DriverTracker({ order, headline, reason, deps }: DriverTrackerPr
   useEffect(() => state.setOrder(order), [state, order]);
   useObservable(state);
   const words = usePackWords(ordersPack);
+  const chatWords = usePackWords(teamChatPack);
   const pages = usePages();
+  const session = useMaybeLookup(CustomerSession);
 
   if (!state.out) return <div ref={box} hidden />;
   const track = state.track;
   const driver = state.driver;
   const retry = <Btn label={words.foodTrackRetry} kind={BtnKind.ghost} onPress={() => void state.ask()} />;
   const openChat = () => {
-    if (!pages) return;
+    if (!pages || !session) return;
+    const chat = new CustomerOrderChat(session.api, order.id);
     void pushCustomerPage(pages, `driver-chat:${order.id}`, (close) => (
-      <PlaceholderPage title={words.foodTrackDriver} maxWidth={720} onBack={close} dataKey="driver-chat" />
+      <TeamChatPage chat={chat} title={chatWords.chatYourDriver} onBack={close} dataKey="driver-chat" />
     ));
   };
 

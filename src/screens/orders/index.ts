@@ -1,6 +1,7 @@
 // The routes of this area, for the route table; the area loads as one chunk with its words.
 
 import type { AreaRoutes } from '../../blocks/navigator/areaRoutes';
+import { teamChatPack } from '../../blocks/chat/words';
 import { customerPack } from '../../blocks/customer/words';
 import { reviewBlocksPack } from '../../blocks/food/words';
 import { businessOrderPack } from '../../l10n/business/words';
@@ -10,6 +11,6 @@ import { OrdersPage } from './OrdersPage';
 import { ordersPack } from './words';
 
 export const routes = {
-  words: [ordersPack, customerPack, businessOrderPack, dishPack, reviewBlocksPack],
+  words: [ordersPack, customerPack, businessOrderPack, dishPack, reviewBlocksPack, teamChatPack],
   pages: { orders: OrdersPage, order: OrderPage },
 } satisfies AreaRoutes;

@@ -1,8 +1,12 @@
 // The routes of this area, for the route table; the area loads as one chunk with its words.
 
 import type { AreaRoutes } from '../../blocks/navigator/areaRoutes';
+import { teamChatPack } from '../../blocks/chat/words';
 import { customerPack } from '../../blocks/customer/words';
 import { SupportPage } from './SupportPage';
 import { supportPack } from './words';
 
-export const routes = { words: [supportPack, customerPack], pages: { support: SupportPage } } satisfies AreaRoutes;
+export const routes = {
+  words: [supportPack, customerPack, teamChatPack],
+  pages: { support: SupportPage },
+} satisfies AreaRoutes;
