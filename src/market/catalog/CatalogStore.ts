@@ -258,7 +258,8 @@ export class CatalogStore extends Observable implements CatalogFacts {
     } else this._shownCache = undefined;
     const shown = this._shown.get(place.id);
     // a build in slices under way read the places before this one came: a rebuild takes both
-    if (this._indexing > 0 || old === undefined || shown === undefined || !this._index.replace(shown)) this._reindex();
+    if (this._indexing > 0 || old === undefined || shown === undefined) this._reindex();
+    else if (!this._index.replace(shown)) this._update(shown);
     this._notify();
   }
 
@@ -291,6 +292,14 @@ export class CatalogStore extends Observable implements CatalogFacts {
     this._shownCache = undefined;
     this._reindex();
     this._notify();
+  }
+
+  /** Indexes one known place's new words in place of its old ones (a place the index lacks: a rebuild). */
+  private _update(shown: Place): void {
+    const index = this._index.updated(shown);
+    if (index === undefined) return this._reindex();
+    this._indexVersion++;
+    this._index = index;
   }
 
   private _reindex(): void {
