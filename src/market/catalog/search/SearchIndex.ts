@@ -527,6 +527,14 @@ export class SearchIndex {
     });
   }
 
+  /** Whether every indexed place's dishes are available at `nowMs` as at the moment indexed. */
+  sameAvailability(nowMs: number): boolean {
+    for (const place of this.places) {
+      for (const dish of place.items) if (dish.availableAt(nowMs) !== dish.availableAt(this.nowMs)) return false;
+    }
+    return true;
+  }
+
   /** One place indexed alone: its tokens in the order they are first met, and its entries by them. */
   private static _one(place: Place, nowMs: number) {
     const b = SearchIndex._start([place]);
