@@ -4,6 +4,7 @@
 import { createContext, useContext, useEffect, useRef, type ReactNode } from 'react';
 import { useObservable } from '../../platform/useObservable';
 import { PartGuard } from '../FailedPart';
+import { ShownScope } from './shown';
 import type { PageNavigator } from './PageNavigator';
 import s from './navigator.module.css';
 
@@ -36,7 +37,7 @@ export function PageStack({ navigator, children }: { navigator: PageNavigator; c
   return (
     <PagesContext.Provider value={navigator}>
       <div className={s.base} inert={top > 0} aria-hidden={top > 0 || undefined}>
-        {children}
+        <ShownScope shown={top === 0}>{children}</ShownScope>
       </div>
       {pages.map((page, i) => (
         <div
@@ -50,7 +51,9 @@ export function PageStack({ navigator, children }: { navigator: PageNavigator; c
           data-top={i + 1 === top}
         >
           {/* a page that fails to build shows the failure panel; the ones below stay as they were */}
-          <PartGuard>{page.content}</PartGuard>
+          <ShownScope shown={i + 1 === top}>
+            <PartGuard>{page.content}</PartGuard>
+          </ShownScope>
         </div>
       ))}
     </PagesContext.Provider>
