@@ -24,7 +24,12 @@ export class Showing extends Observable {
     private _own: boolean,
   ) {
     super();
-    _parent?.addListener(this._onParent);
+  }
+
+  /** Follows the part around it; gives back the end of that. */
+  follow(): () => void {
+    this._parent?.addListener(this._onParent);
+    return () => this._parent?.removeListener(this._onParent);
   }
 
   get shown(): boolean {
@@ -36,11 +41,6 @@ export class Showing extends Observable {
     this._own = shown;
     this.notify();
   }
-
-  override dispose(): void {
-    this._parent?.removeListener(this._onParent);
-    super.dispose();
-  }
 }
 
 const ShowingContext = createContext<Showing | null>(null);
@@ -50,7 +50,7 @@ export function ShownScope({ shown, children }: { shown: boolean; children?: Rea
   const parent = useContext(ShowingContext);
   const [showing] = useState(() => new Showing(parent, shown));
   useLayoutEffect(() => showing.setOwn(shown), [showing, shown]);
-  useEffect(() => () => showing.dispose(), [showing]);
+  useEffect(() => showing.follow(), [showing]);
   return <ShowingContext.Provider value={showing}>{children}</ShowingContext.Provider>;
 }
 
