@@ -78,6 +78,23 @@ console.log(
 console.log(`indexing (median of 9):                ${ms(median(indexing))}`);
 console.log(`refresh run with its index (median of 9): ${ms(median(refreshes))}`);
 
+// one place's words changed (a renamed dish, a new description): its entries made again, against a rebuild
+const built = new SearchIndex(places, clock.now());
+const renamed = (i: number) => {
+  const p = places[(i * 397) % places.length]!;
+  const json = p.toJson() as { items: Record<string, unknown>[] };
+  json.items = json.items.map((d, j) => (j === 0 ? { ...d, name: `Renamed ${i}`, description: `new words ${i}` } : d));
+  return Place.fromJson(json, { now: clock.now() });
+};
+const updating: number[] = [];
+for (let i = 0; i < 9; i++) {
+  const newer = renamed(i);
+  updating.push(timed(() => built.updated(newer))[1]);
+}
+console.log(
+  `one place's new words (median of 9): ${ms(median(updating))} updated, against ${ms(median(indexing))} rebuilt`,
+);
+
 // ---- our search ----
 const RUNS = 31;
 const ours = new Map<string, number>();

@@ -4,20 +4,27 @@
 // measures come from the page's own performance entries. Three starts:
 //   - a first visit without a spot,
 //   - a start with the catalogue saved on the device, against one without it (same spot, same warm
-//     HTTP cache, the saved file deleted), as a ratio.
+//     HTTP cache, the saved file deleted), as a ratio;
+//   - signed in, a start on the My restaurant tab showing a saved place of 506 dishes, against a
+//     signed-in start on the home tab, as a ratio;
+//   - a tap on that place's card until its page shows its dishes, against a tap on a place of 3
+//     dishes, as a ratio.
 // `QUARLO_BENCH_BEFORE=<dist of an earlier version>` measures it beside this build, the two taking
 // turns, so that both see the same machine; `QUARLO_BENCH_DIST` names another build to measure.
 // Figures only; nothing here fails on a number.
 import { existsSync } from 'node:fs';
 import { spawnSync } from 'node:child_process';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
-import { startMarketServer } from '../dev/market/server';
+import { identityDemo } from '../dev/market/identityDemo';
+import { startMarketServer, type MarketServer } from '../dev/market/server';
+import { placesAround } from '../e2e/explore/places';
 import { chromiumPath } from '../e2e/chromium';
 import { SOHO } from '../e2e/explorePage';
 import { seedPrefs } from '../e2e/foodPagesPage';
 
 const dist = process.env.QUARLO_BENCH_DIST ?? 'dist';
-const RUNS = 3;
+const RUNS = Number(process.env.QUARLO_BENCH_RUNS ?? 3);
+const BIG_MENU = 506;
 const CPU_SLOWDOWN = 4;
 
 if (!process.env.QUARLO_BENCH_DIST && !existsSync('dist/index.html')) {
@@ -41,7 +48,7 @@ interface StartFigures {
 }
 
 /** Records paints, long tasks and the moment the home is drawn, from the page's first script on. */
-function recordStart(withCards: boolean): void {
+function recordStart([withCards, ready]: [boolean, string | null]): void {
   const w = window as unknown as { __start: { lcp: number; tasks: [number, number][]; home: number } };
   const start: { lcp: number; tasks: [number, number][]; home: number } = (w.__start = { lcp: 0, tasks: [], home: 0 });
   new PerformanceObserver((list) => {
@@ -51,6 +58,7 @@ function recordStart(withCards: boolean): void {
     for (const e of list.getEntries()) start.tasks.push([e.startTime, e.duration]);
   }).observe({ type: 'longtask', buffered: true });
   const drawn = () => {
+    if (ready) return document.querySelector(ready) !== null;
     const home = document.querySelector('[data-key="page-home"]');
     if (!home || home.querySelector('[data-key="area-loading"]')) return false;
     return !withCards || home.querySelector('[data-key^="place-"]') !== null;
@@ -103,22 +111,21 @@ async function measure(page: Page): Promise<StartFigures> {
   });
 }
 
-async function slowPage(context: BrowserContext, withCards: boolean): Promise<Page> {
+async function slowPage(context: BrowserContext, withCards: boolean, ready: string | null = null): Promise<Page> {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   // the TypeScript runner names functions with a helper the page does not have
   await page.addInitScript({ content: 'window.__name = (f) => f;' });
-  await page.addInitScript(recordStart, withCards);
+  await page.addInitScript(recordStart, [withCards, ready] as [boolean, string | null]);
   return page;
 }
 
+const SPOT = { 'quarlo.customer.where': `${SOHO.lat},${SOHO.lng},Soho`, 'quarlo.customer.where.how': 'typed' };
+
 /** Stores the spot the home shows, before the app starts. */
 function keepSpot(page: Page): Promise<void> {
-  return seedPrefs(page as unknown as Parameters<typeof seedPrefs>[0], {
-    'quarlo.customer.where': `${SOHO.lat},${SOHO.lng},Soho`,
-    'quarlo.customer.where.how': 'typed',
-  });
+  return seedPrefs(page as unknown as Parameters<typeof seedPrefs>[0], SPOT);
 }
 
 async function forgetCatalogue(page: Page): Promise<void> {
@@ -159,6 +166,136 @@ async function savedPlaces(page: Page): Promise<number> {
     await page.waitForTimeout(250);
   }
   return 0;
+}
+
+/** Places around the spot, the nearest with a menu of 506 dishes in 12 sections. */
+const BIG = {
+  id: 'bench-big',
+  name: 'Big Menu',
+  items: Array.from({ length: BIG_MENU }, (_, i) => ({
+    id: `big-${i}`,
+    name: `Dish ${i + 1}`,
+    description: 'Slow cooked with herbs, served with rice and a fresh salad.',
+    category: `Section ${Math.floor(i / 43) + 1}`,
+    price_pence: 500 + (i % 20) * 25,
+    available: true,
+  })),
+};
+const AROUND = placesAround(30, SOHO, 1, (i) => (i === 0 ? BIG : {}));
+
+/** Signs the demo customer in from the orders tab's guest page. */
+async function signIn(page: Page): Promise<void> {
+  await page.locator('[data-key="tab-orders"]').click();
+  await page.locator('[data-key="guest-tab-sign-in"]').click();
+  const form = page.locator('[data-key="customer-sign-in"]');
+  await form.locator('[data-key="sign-in-email"]').fill(identityDemo.user.email);
+  await form.locator('[data-key="sign-in-password"]').fill(identityDemo.password);
+  await form.locator('[data-key="sign-in-submit"]').click();
+  await form.waitFor({ state: 'hidden', timeout: 60_000 });
+}
+
+/** Answers the location question "not now" when it is asked. */
+async function laterAsk(page: Page): Promise<void> {
+  await page
+    .locator('[data-key="location-ask-later"]')
+    .click({ timeout: 5_000 })
+    .catch(() => undefined);
+}
+
+/** Waits until the tab is current and the frame has had time to keep it for the next start. */
+async function keptTab(page: Page, slug: string): Promise<void> {
+  await page.locator(`[data-key="tab-${slug}"][data-selected="true"]`).waitFor();
+  await page.waitForTimeout(1500);
+}
+
+interface TapFigures {
+  /** From the finger down on the card to the page's first dish put on the page. */
+  usable: number;
+  longTasks: number;
+  longest: number;
+}
+
+/** Taps a place card and times its page until the dish shows, with the long tasks meanwhile. */
+async function tap(page: Page, card: string, dish: string): Promise<TapFigures> {
+  await page.evaluate((dish) => {
+    const w = window as unknown as { __tap: { down: number; ready: number; tasks: number[] } };
+    const t = (w.__tap = { down: 0, ready: 0, tasks: [] as number[] });
+    addEventListener('pointerdown', () => (t.down = performance.now()), { capture: true, once: true });
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) if (t.down > 0) t.tasks.push(e.duration);
+    }).observe({ type: 'longtask' });
+    const watch = new MutationObserver(() => {
+      if (t.down > 0 && document.querySelector(dish)) {
+        t.ready = performance.now();
+        watch.disconnect();
+      }
+    });
+    watch.observe(document, { childList: true, subtree: true });
+  }, dish);
+  await page.locator(card).locator('visible=true').first().click();
+  await page.waitForFunction(() => (window as unknown as { __tap: { ready: number } }).__tap.ready > 0, null, {
+    timeout: 60_000,
+  });
+  await page.waitForTimeout(2000);
+  return page.evaluate(() => {
+    const t = (window as unknown as { __tap: { down: number; ready: number; tasks: number[] } }).__tap;
+    return { usable: t.ready - t.down, longTasks: t.tasks.length, longest: Math.max(0, ...t.tasks) };
+  });
+}
+
+/** The signed-in starts and the taps, against a catalogue of the places around with the big one. */
+async function signedIn(
+  browser: Browser,
+  server: MarketServer,
+): Promise<{ home: StartFigures; restaurant: StartFigures; small: TapFigures; big: TapFigures }> {
+  server.script('GET', '/api/market/sync', { body: { places: AROUND, more: false, cursor: '' }, times: 1000 });
+  server.script('GET', `/api/market/places/${BIG.id}`, { body: { place: AROUND[0] }, times: 1000 });
+  server.script('GET', '/api/market/places/g-1', { body: { place: AROUND[1] }, times: 1000 });
+  try {
+    const context = await browser.newContext({
+      baseURL: server.url,
+      viewport: { width: 390, height: 844 },
+      serviceWorkers: 'block',
+    });
+    const setup = await context.newPage();
+    await seedPrefs(setup as unknown as Parameters<typeof seedPrefs>[0], {
+      ...SPOT,
+      'quarlo.customer.restaurants': [BIG.id],
+      'quarlo.customer.restaurant.last': BIG.id,
+    });
+    await setup.goto('/');
+    await setup.locator('[data-key="page-home"]').waitFor();
+    await laterAsk(setup);
+    await signIn(setup);
+    await setup.locator('[data-key="tab-home"]').click();
+    await keptTab(setup, 'home');
+    await setup.close();
+    let page = await slowPage(context, true);
+    await page.goto('/');
+    const home = await measure(page);
+    // the small place's page, then the big one's, from their cards
+    await laterAsk(page);
+    await page.locator('[data-key="tab-home"]').click();
+    const small = await tap(page, '[data-key="place-g-1"]', '[data-key="dish-c-1"]');
+    await page.goBack();
+    await page
+      .locator('[data-key="page-place"]')
+      .waitFor({ state: 'detached' })
+      .catch(() => undefined);
+    const big = await tap(page, `[data-key="place-${BIG.id}"]`, '[data-key="dish-big-0"]');
+    await page.goBack();
+    await page.locator('[data-key="tab-restaurant"]').click();
+    await page.locator('[data-key^="my-restaurant-page-"] [data-key="dish-big-0"]').waitFor({ timeout: 60_000 });
+    await keptTab(page, 'restaurant');
+    await page.close();
+    page = await slowPage(context, false, '[data-key^="my-restaurant-page-"] [data-key="dish-big-0"]');
+    await page.goto('/');
+    const restaurant = await measure(page);
+    await context.close();
+    return { home, restaurant, small, big };
+  } finally {
+    server.reset();
+  }
 }
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? 0;
@@ -218,8 +355,12 @@ try {
     `${CPU_SLOWDOWN}× CPU slow-down, 390 px, service worker blocked; medians of ${RUNS} runs, the builds taking turns`,
   );
   const runs = builds.map(() => [] as Awaited<ReturnType<typeof starts>>[]);
+  const signed = builds.map(() => [] as Awaited<ReturnType<typeof signedIn>>[]);
   for (let i = 0; i < RUNS; i++) {
-    for (let b = 0; b < builds.length; b++) runs[b]!.push(await starts(browser, servers[b]!.url));
+    for (let b = 0; b < builds.length; b++) {
+      runs[b]!.push(await starts(browser, servers[b]!.url));
+      signed[b]!.push(await signedIn(browser, servers[b]!));
+    }
   }
   const homes: number[] = [];
   builds.forEach((build, b) => {
@@ -242,6 +383,35 @@ try {
       `saved against none: home ${(saved.home / none.home).toFixed(2)}×, TBT ${Math.round(saved.tbt)} against ` +
         `${Math.round(none.tbt)} ms, longest task ${Math.round(saved.longest)} against ${Math.round(none.longest)} ms`,
     );
+    const sr = signed[b]!;
+    const home = row(
+      'signed in, home tab',
+      sr.map((x) => x.home),
+    );
+    const restaurant = row(
+      `signed in, My restaurant (${BIG_MENU})`,
+      sr.map((x) => x.restaurant),
+    );
+    console.log(
+      `My restaurant against home: ${(restaurant.home / home.home).toFixed(2)}×, TBT ${Math.round(restaurant.tbt)} ` +
+        `against ${Math.round(home.tbt)} ms, longest task ${Math.round(restaurant.longest)} against ${Math.round(home.longest)} ms`,
+    );
+    const taps = (pick: (x: (typeof sr)[number]) => TapFigures) => ({
+      usable: median(sr.map((x) => pick(x).usable)),
+      longTasks: median(sr.map((x) => pick(x).longTasks)),
+      longest: median(sr.map((x) => pick(x).longest)),
+    });
+    const small = taps((x) => x.small);
+    const big = taps((x) => x.big);
+    for (const [name, t] of [
+      ['tap on a place of 3 dishes', small],
+      [`tap on the place of ${BIG_MENU} dishes`, big],
+    ] as const) {
+      console.log(
+        `${name.padEnd(34)} usable ${Math.round(t.usable)} ms, ${t.longTasks} long tasks (longest ${Math.round(t.longest)} ms)`,
+      );
+    }
+    console.log(`${BIG_MENU} dishes against 3: usable ${(big.usable / small.usable).toFixed(2)}×`);
   });
   if (builds.length === 2)
     console.log(`\nfirst visit LCP, after against before: ${(homes[1]! / homes[0]!).toFixed(2)}×`);

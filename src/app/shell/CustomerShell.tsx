@@ -10,7 +10,8 @@ import { customerItems, CustomerFrame, useActiveOrders } from '../../blocks/cust
 import { CUSTOMER_TABS, CustomerNav, CustomerTab } from '../../blocks/customer/CustomerNav';
 import { CustomerPages } from '../../blocks/customer/pages';
 import { FramePane } from '../../blocks/frame/AppFrame';
-import { ssoVisit, type SsoLink } from '../../market/links/tableLink';
+import type { SsoLink } from '../../market/links/tableLink';
+import { ssoVisit } from '../../market/links/ssoVisit';
 import type { CustomerSession } from '../../market/session/CustomerSession';
 import { useLookup } from '../../platform/lookup';
 import { Observable } from '../../platform/observable';

@@ -1,6 +1,7 @@
 // The place card of every list of places, and the small pieces around it: the translucent badge,
 // the demo chip, the offer chip, the verified tick and the seller line.
 
+import { useObservableWhileShown } from '../navigator/shown';
 import { useEffect, useId, useState, type ReactNode } from 'react';
 import { longDate } from '../../market/records/values';
 import { textSeparator } from '../../l10n/businessWords';
@@ -33,7 +34,7 @@ export interface PlaceCardProps {
 export function PlaceCard({ place, compact = false, onOpen }: PlaceCardProps) {
   const words = useFoodWords();
   const catalog = useLookup(CatalogStore);
-  useObservable(catalog);
+  useObservableWhileShown(catalog);
   const session = useMaybeLookup(CustomerSession);
   const mine = session?.mine;
   useObservable(mine ?? catalog, () => mine?.defaultPlace);

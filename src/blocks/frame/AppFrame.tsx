@@ -9,6 +9,7 @@ import { ObservableValue } from '../../platform/observable';
 import { isCustomerThemed, themeForSide } from '../../shared_ui/theme/sides';
 import { ThemeScope, useTheme } from '../../shared_ui/theme/ThemeScope';
 import { PartGuard } from '../FailedPart';
+import { ShownScope } from '../navigator/shown';
 import { ScrollMemoryView } from '../keptPlace/KeptPage';
 import { useRoleScope } from '../../base/modes/RoleScope';
 import type { AppSide } from '../../base/modes/modes';
@@ -319,7 +320,7 @@ export function FramePane({ slug, shown, children }: { slug: string; shown: bool
   return (
     <div className={s.pane} data-shown={shown} inert={!shown} aria-hidden={shown ? undefined : true}>
       <ScrollMemoryView place={frameKeep.place} name={slug} className={s.scroller}>
-        {children}
+        <ShownScope shown={shown}>{children}</ShownScope>
       </ScrollMemoryView>
     </div>
   );

@@ -6,6 +6,7 @@ import { useObservable } from '../../platform/useObservable';
 import { focusHeading } from '../../shared_ui/components/focusHeading';
 import { PageMain } from '../../shared_ui/components/PageMain';
 import { PartGuard } from '../FailedPart';
+import { ShownScope } from './shown';
 import type { PageNavigator } from './PageNavigator';
 import s from './navigator.module.css';
 
@@ -38,7 +39,7 @@ export function PageStack({ navigator, children }: { navigator: PageNavigator; c
   return (
     <PagesContext.Provider value={navigator}>
       <div className={s.base} inert={top > 0} aria-hidden={top > 0 || undefined} data-covered={top > 0}>
-        {children}
+        <ShownScope shown={top === 0}>{children}</ShownScope>
       </div>
       {pages.map((page, i) => (
         <div
@@ -54,7 +55,9 @@ export function PageStack({ navigator, children }: { navigator: PageNavigator; c
           {/* a page that fails to build shows the failure panel; the ones below stay as they were. Each
               layer is the main landmark while on top. */}
           <PageMain>
-            <PartGuard>{page.content}</PartGuard>
+            <ShownScope shown={i + 1 === top}>
+              <PartGuard>{page.content}</PartGuard>
+            </ShownScope>
           </PageMain>
         </div>
       ))}

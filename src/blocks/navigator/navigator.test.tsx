@@ -5,6 +5,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { MemoryHistory } from './testing';
 import { PageNavigator } from './PageNavigator';
 import { PageStack } from './PageStack';
+import { ShownScope, useObservableWhileShown } from './shown';
+import { Observable } from '../../platform/observable';
 
 afterEach(cleanup);
 const flush = () => act(async () => {});
@@ -166,5 +168,46 @@ describe('PageStack', () => {
     expect(document.querySelector('[data-key="crash-reload"]')).toBeNull();
     expect(screen.getByRole('button').textContent).toBe('Count 1');
     vi.restoreAllMocks();
+  });
+});
+
+describe('parts that are not shown', () => {
+  /** Draws the observable's version and counts its draws. */
+  function Follower({ name, source, draws }: { name: string; source: Observable; draws: Map<string, number> }) {
+    useObservableWhileShown(source);
+    draws.set(name, (draws.get(name) ?? 0) + 1);
+    return <p data-testid={name}>{source.version}</p>;
+  }
+
+  it('the tabs under a pushed page and a pane not shown draw nothing on a notify, and catch up once shown', async () => {
+    const source = new Observable();
+    const draws = new Map<string, number>();
+    const pages = new PageNavigator(new MemoryHistory({ app: 'tabs' }));
+    const ui = (paneShown: boolean) => (
+      <PageStack navigator={pages}>
+        <Follower name="tabs" source={source} draws={draws} />
+        <ShownScope shown={paneShown}>
+          <Follower name="pane" source={source} draws={draws} />
+        </ShownScope>
+      </PageStack>
+    );
+    const { rerender } = render(ui(false));
+    void pages.push('place', () => <Follower name="page" source={source} draws={draws} />);
+    await flush();
+    draws.clear();
+    act(() => source.notify());
+    act(() => source.notify());
+    // only the pushed page follows; the tabs under it and the hidden pane in them wait
+    expect(Object.fromEntries(draws)).toEqual({ page: 2 });
+    expect(screen.getByTestId('tabs').textContent).toBe('0');
+    pages.pop();
+    await flush();
+    // the tabs show again and draw the notifies they missed once; the pane is still hidden
+    expect(draws.get('tabs')).toBe(1);
+    expect(screen.getByTestId('tabs').textContent).toBe('2');
+    expect(screen.getByTestId('pane').textContent).toBe('0');
+    rerender(ui(true));
+    await flush();
+    expect(screen.getByTestId('pane').textContent).toBe('2');
   });
 });

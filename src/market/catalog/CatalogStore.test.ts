@@ -1,5 +1,5 @@
 import 'fake-indexeddb/auto';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ApiException } from '../../cloud/ApiException';
 import { ProcessLock } from '../../cloud/auth/locks';
 import { ManualClock, settle } from '../../platform/clock';
@@ -8,6 +8,7 @@ import { dish, lastPage, MemoryCache, place, ScriptedPages } from './catalog.fix
 import { CatalogFile, catalogText } from './CatalogFile';
 import { CatalogStore, REFRESH_FAILED, REFRESH_MS } from './CatalogStore';
 import { Filters } from './search/results';
+import { SearchIndex } from './search/SearchIndex';
 import { areaKey, Spot } from './Spot';
 
 const HERE = new Spot(51.5, -0.12, 'Near SW1');
@@ -348,6 +349,9 @@ describe('indexing without holding the page up', () => {
   const menu = (id: string, fields: Record<string, unknown> = {}) =>
     place(id, { name: `${id} house`, items: [dish('Soup'), dish('Bread', { vegan: true })], ...fields });
   const base = () => [menu('a'), menu('b', { cuisine: 'Green' }), menu('c', { demo: true })];
+  /** A dish off sale until a moment the refresh tests pass. */
+  const BACK_AT = Date.UTC(2026, 11, 21, 13);
+  const backSoon = dish('Green bread', { available: false, back_at: new Date(BACK_AT).toISOString() });
 
   it.each([
     ['the same record', menu('b', { cuisine: 'Green' }), 0],
@@ -372,6 +376,42 @@ describe('indexing without holding the page up', () => {
     const again = rebuilt(all);
     again.gate.set(['celery']);
     expect(found(store)).toEqual(found(again));
+  });
+
+  it.each([
+    [
+      'one dish renamed',
+      0,
+      (l: Place[]) => l.map((p) => (p.id === 'b' ? menu('b', { items: [dish('Green soup')] }) : p)),
+    ],
+    ['nothing changed', 0, (l: Place[]) => l],
+    ['a place more', 1, (l: Place[]) => [...l, menu('d', { about: 'soup' })]],
+    ['two places swapped', 1, (l: Place[]) => [l[1]!, l[0]!, ...l.slice(2)]],
+    ['many places changed', 1, (l: Place[]) => l.map((p) => menu(p.id, { about: 'green bread' }))],
+    ['a dish back on sale since the index was made', 1, (l: Place[]) => l, BACK_AT + 1],
+  ])('a refresh with %s finds what a rebuild finds, indexing afresh %i times', async (_, afresh, next, at?: number) => {
+    const list = Array.from({ length: 30 }, (_, i) => menu(`p${i}`));
+    list.splice(0, 3, menu('a', { items: [dish('Soup'), backSoon] }), menu('b', { cuisine: 'Green' }), menu('c'));
+    const { store, pages, clock } = make();
+    pages.autoPages = () => lastPage(list);
+    store.setHere(HERE, 'typed');
+    await store.refresh();
+    const later = next(list);
+    pages.autoPages = () => lastPage(later);
+    if (at !== undefined) clock.set(at);
+    const sliced = vi.spyOn(SearchIndex, 'inSlices');
+    try {
+      await store.refresh();
+      expect(sliced).toHaveBeenCalledTimes(afresh);
+    } finally {
+      sliced.mockRestore();
+    }
+    const again = make();
+    again.pages.autoPages = () => lastPage(later);
+    if (at !== undefined) again.clock.set(at);
+    again.store.setHere(HERE, 'typed');
+    await again.store.refresh();
+    expect(found(store)).toEqual(found(again.store));
   });
 
   it('a put that keeps the words takes the new record into the results', () => {

@@ -63,6 +63,8 @@ export interface CatalogStoreOptions {
 
 /** Kept places read between two breaks. */
 const PLACES_PER_SLICE = 40;
+/** The most changed places a refresh indexes one by one; more are indexed afresh. */
+const MOST_CHANGES = 24;
 
 const nextTurn = (): Promise<void> => new Promise((resolve) => globalThis.setTimeout(resolve, 0));
 
@@ -258,7 +260,8 @@ export class CatalogStore extends Observable implements CatalogFacts {
     } else this._shownCache = undefined;
     const shown = this._shown.get(place.id);
     // a build in slices under way read the places before this one came: a rebuild takes both
-    if (this._indexing > 0 || old === undefined || shown === undefined || !this._index.replace(shown)) this._reindex();
+    if (this._indexing > 0 || old === undefined || shown === undefined) this._reindex();
+    else if (!this._index.replace(shown)) this._update(shown);
     this._notify();
   }
 
@@ -293,6 +296,14 @@ export class CatalogStore extends Observable implements CatalogFacts {
     this._notify();
   }
 
+  /** Indexes one known place's new words in place of its old ones (a place the index lacks: a rebuild). */
+  private _update(shown: Place): void {
+    const index = this._index.updated(shown);
+    if (index === undefined) return this._reindex();
+    this._indexVersion++;
+    this._index = index;
+  }
+
   private _reindex(): void {
     this._indexVersion++;
     this._index = new SearchIndex(this._shown.values(), this._clock.now());
@@ -310,6 +321,45 @@ export class CatalogStore extends Observable implements CatalogFacts {
     }
     if (this.disposed || version !== this._indexVersion) return false;
     this._index = index;
+    return true;
+  }
+
+  /**
+   * Takes a snapshot of the same places in the same order by indexing only those whose record
+   * changed, when they are few and no dish's availability changed since the index was made (a
+   * rebuild would index the same); false, changing nothing, otherwise.
+   */
+  private async _takeChanges(snapshot: Map<string, Place>): Promise<boolean> {
+    const held = this._places;
+    if (held.size === 0 || held.size !== snapshot.size || this._indexing > 0) return false;
+    const version = this._indexVersion;
+    const changed: Place[] = [];
+    const ids = held.keys();
+    let i = 0;
+    for (const [id, place] of snapshot) {
+      if (++i % PLACES_PER_SLICE === 0) {
+        await this._pause();
+        if (this.disposed || this._places !== held || this._indexVersion !== version) return false;
+      }
+      const old = held.get(id);
+      if (ids.next().value !== id || old === undefined || old.demo !== place.demo) return false;
+      if (!sameRecord(old, place)) changed.push(place);
+      if (changed.length > MOST_CHANGES) return false;
+    }
+    if (!this._index.sameAvailability(this._clock.now())) return false;
+    const shown = this._shown;
+    let index = this._index;
+    for (const place of changed) {
+      if (place.demo && !this.demoViewer) continue;
+      const form = this._shownForm(place);
+      shown.set(place.id, form);
+      if (!index.replace(form)) index = index.updated(form) ?? index;
+    }
+    this._places = snapshot;
+    if (index !== this._index) {
+      this._indexVersion++;
+      this._index = index;
+    }
     return true;
   }
 
@@ -387,11 +437,13 @@ export class CatalogStore extends Observable implements CatalogFacts {
         }
       });
       if (snapshot !== undefined) {
-        this._places = snapshot;
-        this._shownCache = undefined;
         this._area = area;
         this.error = undefined;
-        await this._reindexInSlices();
+        if (!(await this._takeChanges(snapshot))) {
+          this._places = snapshot;
+          this._shownCache = undefined;
+          await this._reindexInSlices();
+        }
         this._writeWhenIdle(area, [...snapshot.values()]);
       }
     } catch (e) {

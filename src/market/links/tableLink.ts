@@ -1,6 +1,5 @@
 // Table and menu links, venue sign-in links and receipt claim tokens.
 
-import { ObservableValue } from '../../platform/observable';
 import { AppLink, appLinkOf, nonEmptySegments, param, queryText, siteOf } from '../../base/links/appLink';
 
 type Link = string | URL | AppLink;
@@ -90,8 +89,7 @@ export function ssoLinkOf(link: Link): SsoLink | undefined {
   );
 }
 
-/** A venue sign-in link waiting for the customer shell. */
-export const ssoVisit = new ObservableValue<SsoLink | undefined>(undefined);
+export { ssoVisit } from './ssoVisit';
 
 const CLAIM = /^tq_[A-Za-z0-9_-]{20,64}$/;
 const MAX_CLAIMS = 10;

@@ -2,6 +2,7 @@
 // header icons; below it the places around the chosen spot, or the answers to a typed search or
 // a photo search. The page takes the customer app's objects from the view tree.
 
+import { useObservableWhileShown } from '../../blocks/navigator/shown';
 import { lazy, Suspense, useCallback, useDeferredValue, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { CustomerNav, CustomerTab } from '../../blocks/customer/CustomerNav';
 import { pickCustomerPhoto } from '../../blocks/customer/pickCustomerPhoto';
@@ -99,7 +100,7 @@ function Home({ catalog, finder, session }: HomeProps) {
   useEffect(() => () => pages.dispose(), [pages]);
   useObservable(pages);
   useObservable(home);
-  useObservable(catalog);
+  useObservableWhileShown(catalog);
   const mine = session.mine;
   useObservable(mine);
   const dietOn = useObservable(session.dietFilter, (d) => d.on);

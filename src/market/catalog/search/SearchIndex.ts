@@ -90,12 +90,40 @@ const POOL = 4;
 /** Documents indexed between two pauses of a build in slices. */
 const SLICE_DOCUMENTS = 2_000;
 
-/** An index while its places are added. */
-interface Built {
-  readonly shown: Place[];
+/**
+ * The indexed tokens: the trie of those of the first build, by their ids then, and a trie of those
+ * updates added since, numbered after them; `current` gives each of these numbers the token's id
+ * now (none: the first build's own).
+ */
+interface TokenTable {
+  readonly trie: TokenTrie;
+  readonly ids: ReadonlyMap<string, number>;
+  readonly added: readonly string[];
+  readonly addedIds: ReadonlyMap<string, number>;
+  readonly addedTrie: TokenTrie | undefined;
+  readonly current: Int32Array | undefined;
+}
+
+/** The places and documents of an index. */
+interface Placed {
   readonly places: Place[];
   readonly ordinals: Map<string, number>;
   readonly docDish: (MenuItem | undefined)[];
+}
+
+/** An index made from another by an update. */
+interface Updated extends Placed {
+  readonly table: TokenTable;
+  readonly placeDoc: Int32Array;
+  readonly docPlace: Int32Array;
+  readonly from: Int32Array;
+  readonly docs: Int32Array;
+  readonly weights: Uint8Array;
+}
+
+/** An index while its places are added. */
+interface Built extends Placed {
+  readonly shown: Place[];
   readonly c: Collect;
   readonly placeDoc: Ints;
   readonly docPlace: Ints;
@@ -115,8 +143,8 @@ export class SearchIndex {
 
   /** The moment whose available dishes are indexed. */
   readonly nowMs: number;
-  private readonly _tokens: readonly string[];
-  private readonly _trie: TokenTrie;
+  /** The token table; an index updated from another shares its parent's. */
+  private readonly _table: TokenTable;
   /** Token id → where its postings start in `_docs` and `_weights` (and end, at the next id). */
   private readonly _from: Int32Array;
   private readonly _docs: Int32Array;
@@ -126,7 +154,20 @@ export class SearchIndex {
   private _unionDocs: Int32Array | undefined;
 
   /** Indexes the places in order, with the dishes available at `nowMs`. */
-  constructor(places: Iterable<Place>, nowMs: number, built?: Built) {
+  constructor(places: Iterable<Place>, nowMs: number, built?: Built | Updated) {
+    if (built !== undefined && 'table' in built) {
+      this.nowMs = nowMs;
+      this.places = built.places;
+      this.ordinals = built.ordinals;
+      this.docDish = built.docDish;
+      this.placeDoc = built.placeDoc;
+      this.docPlace = built.docPlace;
+      this._table = built.table;
+      this._from = built.from;
+      this._docs = built.docs;
+      this._weights = built.weights;
+      return;
+    }
     const b = built ?? SearchIndex._start([...places]);
     if (!built) for (const place of b.shown) addPlace(b, place, nowMs);
     this.nowMs = nowMs;
@@ -136,22 +177,18 @@ export class SearchIndex {
     const c = b.c;
     this.placeDoc = b.placeDoc.data.slice(0, b.placeDoc.length);
     this.docPlace = b.docPlace.data.slice(0, b.docPlace.length);
-    this._tokens = c.tokens;
-    this._trie = new TokenTrie(c.tokens);
-    // lay the entries out by token, keeping document order within each token
-    const count = c.token.length;
-    const from = new Int32Array(c.tokens.length + 1);
-    for (let i = 0; i < count; i++) from[c.token.data[i]! + 1]!++;
-    for (let t = 0; t < c.tokens.length; t++) from[t + 1]! += from[t]!;
-    const next = from.slice(0, c.tokens.length);
-    this._docs = new Int32Array(count);
-    this._weights = new Uint8Array(count);
-    for (let i = 0; i < count; i++) {
-      const at = next[c.token.data[i]!]!++;
-      this._docs[at] = c.doc.data[i]!;
-      this._weights[at] = c.weight[i]!;
-    }
-    this._from = from;
+    this._table = {
+      trie: new TokenTrie(c.tokens),
+      ids: c.ids,
+      added: [],
+      addedIds: new Map(),
+      addedTrie: undefined,
+      current: undefined,
+    };
+    const laid = layOut(c);
+    this._from = laid.from;
+    this._docs = laid.docs;
+    this._weights = laid.weights;
   }
 
   /**
@@ -201,7 +238,7 @@ export class SearchIndex {
   }
 
   get tokenCount(): number {
-    return this._tokens.length;
+    return this._from.length - 1;
   }
 
   /** The key a document has in the catalogue: "p:" and the place id, or "i:", place id, "/", dish id. */
@@ -222,10 +259,21 @@ export class SearchIndex {
     // the matched tokens, walked in index order
     const found: number[] = [];
     const scores = new Map<number, number>();
-    this._trie.match(word, (token, s) => {
+    const table = this._table;
+    const current = table.current;
+    table.trie.match(word, (stable, s) => {
+      const token = current === undefined ? stable : current[stable]!;
       found.push(token);
       scores.set(token, s);
     });
+    if (table.addedTrie !== undefined) {
+      const base = table.ids.size;
+      table.addedTrie.match(word, (added, s) => {
+        const token = current![base + added]!;
+        found.push(token);
+        scores.set(token, s);
+      });
+    }
     found.sort((a, b) => a - b);
     for (const w of found) {
       const s = scores.get(w)!;
@@ -281,12 +329,242 @@ export class SearchIndex {
     return true;
   }
 
+  /**
+   * This index with a newer record of one of its places whose words changed: only that place's
+   * documents and entries are made again, and the tokens keep the order a build from scratch
+   * would give them (the order they are first met in), so a search finds what it would find after
+   * a rebuild. Undefined for a place the index does not hold.
+   */
+  updated(place: Place): SearchIndex | undefined {
+    const ordinal = this.ordinals.get(place.id);
+    if (ordinal === undefined) return undefined;
+    const { placeDoc, docPlace, _from: from, _docs: docs, _weights: weights, _table: table } = this;
+    const count = this.documentCount;
+    const first = placeDoc[ordinal]!;
+    const end = ordinal + 1 < this.places.length ? placeDoc[ordinal + 1]! : count;
+    const fresh = SearchIndex._one(place, this.nowMs);
+    const freshDocs = fresh.b.docPlace.length;
+    const delta = freshDocs - (end - first);
+    const tokens = this.tokenCount;
+    const base = table.ids.size;
+    const idOf = (word: string): number => {
+      const known = table.ids.get(word);
+      const added = table.addedIds.get(word);
+      const stable = known ?? (added === undefined ? undefined : base + added);
+      if (stable === undefined) return -1;
+      return table.current === undefined ? stable : table.current[stable]!;
+    };
+    /** The ordinal of the place a token is first met in, as this index has it (none: Infinity). */
+    const placeOf = (t: number) => (from[t]! < from[t + 1]! ? docPlace[docs[from[t]!]!]! : Infinity);
+
+    // the tokens whose first place may change, each with its new key (place, rank)
+    const keyPlace = new Map<number, number>();
+    const keyRank = new Map<number, number>();
+    // a token new to the index is keyed -1, -2, … in the order of `added`
+    const added: string[] = [];
+    const freshLocal = new Int32Array(tokens).fill(-1);
+    const addedLocal: number[] = [];
+    const localOf = (key: number) => (key >= 0 ? freshLocal[key]! : addedLocal[-1 - key]!);
+    fresh.b.c.tokens.forEach((word, local) => {
+      const t = idOf(word);
+      const key = t >= 0 ? t : -added.push(word);
+      if (key >= 0) freshLocal[key] = local;
+      else addedLocal.push(local);
+      if (t >= 0 && placeOf(t) < ordinal) return;
+      keyPlace.set(key, ordinal);
+      keyRank.set(key, local);
+    });
+    // the old words no longer here: first met in a later place, or nowhere
+    const movedTo = new Map<number, number[]>();
+    const inRange = new Int32Array(tokens);
+    for (const word of SearchIndex._one(this.places[ordinal]!, this.nowMs).b.c.tokens) {
+      const t = idOf(word);
+      let k = from[t]!;
+      const e = from[t + 1]!;
+      while (k < e && docs[k]! < first) k++;
+      const at = k;
+      while (k < e && docs[k]! < end) k++;
+      inRange[t] = k - at;
+      if (at > from[t]! || keyPlace.has(t)) continue;
+      if (k === e) {
+        keyPlace.set(t, Infinity);
+        keyRank.set(t, t);
+        continue;
+      }
+      const q = docPlace[docs[k]!]!;
+      const list = movedTo.get(q);
+      if (list) list.push(t);
+      else movedTo.set(q, [t]);
+    }
+    // a token now first met in a later place takes its turn among that place's own first tokens
+    for (const [q, moved] of movedTo) {
+      const waiting = new Set(moved);
+      let previous = -1;
+      let pending: number[] = [];
+      const settle = () => {
+        pending.forEach((t, j) => {
+          keyPlace.set(t, q);
+          keyRank.set(t, previous + (j + 1) / (pending.length + 1));
+        });
+        pending = [];
+      };
+      for (const word of SearchIndex._one(this.places[q]!, this.nowMs).b.c.tokens) {
+        const t = idOf(word);
+        if (waiting.has(t)) pending.push(t);
+        else if (!keyPlace.has(t) && placeOf(t) === q) {
+          settle();
+          previous = t;
+        }
+      }
+      settle();
+    }
+
+    // the new order: the tokens whose key stays, in their order, merged with the others by key
+    const moving = [...keyPlace.keys()].sort(
+      (a, b) => keyPlace.get(a)! - keyPlace.get(b)! || keyRank.get(a)! - keyRank.get(b)!,
+    );
+    const total = tokens + added.length;
+    const order = new Int32Array(total);
+    const newOf = new Int32Array(tokens);
+    let at = 0;
+    let m = 0;
+    const addedAt = new Int32Array(added.length);
+    const put = (key: number) => {
+      if (key >= 0) newOf[key] = at;
+      else addedAt[-1 - key] = at;
+      order[at++] = key;
+    };
+    const keyed = new Uint8Array(tokens);
+    for (const key of moving) if (key >= 0) keyed[key] = 1;
+    for (let t = 0; t < tokens; t++) {
+      if (keyed[t] === 1) continue;
+      const p = placeOf(t);
+      while (m < moving.length) {
+        const key = moving[m]!;
+        const kp = keyPlace.get(key)!;
+        if (kp > p || (kp === p && keyRank.get(key)! > t)) break;
+        put(key);
+        m++;
+      }
+      put(t);
+    }
+    while (m < moving.length) put(moving[m++]!);
+
+    // the entries by the new order: those before the place, the place's new ones, those after it
+    const newFrom = new Int32Array(total + 1);
+    for (let n = 0; n < total; n++) {
+      const key = order[n]!;
+      const own = key >= 0 ? from[key + 1]! - from[key]! - inRange[key]! : 0;
+      const local = localOf(key);
+      const ours = local < 0 ? 0 : fresh.from[local + 1]! - fresh.from[local]!;
+      newFrom[n + 1] = newFrom[n]! + own + ours;
+    }
+    const newDocs = new Int32Array(newFrom[total]!);
+    const newWeights = new Uint8Array(newFrom[total]!);
+    for (let n = 0; n < total; n++) {
+      const key = order[n]!;
+      let to = newFrom[n]!;
+      let k = key >= 0 ? from[key]! : 0;
+      const e = key >= 0 ? from[key + 1]! : 0;
+      const local = localOf(key);
+      if (local < 0 && inRange[key]! === 0 && (delta === 0 || k === e || docs[e - 1]! < first)) {
+        // entries the place's documents do not touch and (if any follow them) do not move
+        newDocs.set(docs.subarray(k, e), to);
+        newWeights.set(weights.subarray(k, e), to);
+        continue;
+      }
+      for (; k < e && docs[k]! < first; k++, to++) {
+        newDocs[to] = docs[k]!;
+        newWeights[to] = weights[k]!;
+      }
+      while (k < e && docs[k]! < end) k++;
+      if (local >= 0) {
+        for (let f = fresh.from[local]!; f < fresh.from[local + 1]!; f++, to++) {
+          newDocs[to] = fresh.docs[f]! + first;
+          newWeights[to] = fresh.weights[f]!;
+        }
+      }
+      for (; k < e; k++, to++) {
+        newDocs[to] = docs[k]! + delta;
+        newWeights[to] = weights[k]!;
+      }
+    }
+
+    // the documents: the place's own made again, those after it moved by the change in their number
+    const newDocPlace = new Int32Array(count + delta);
+    newDocPlace.set(docPlace.subarray(0, first));
+    newDocPlace.fill(ordinal, first, first + freshDocs);
+    newDocPlace.set(docPlace.subarray(end), first + freshDocs);
+    const newPlaceDoc = placeDoc.slice();
+    for (let o = ordinal + 1; o < newPlaceDoc.length; o++) newPlaceDoc[o]! += delta;
+    const places = this.places.slice();
+    places[ordinal] = place;
+    const allAdded = [...table.added, ...added];
+    const addedIds = new Map(table.addedIds);
+    added.forEach((word, j) => addedIds.set(word, table.added.length + j));
+    const current = new Int32Array(base + allAdded.length);
+    for (let stable = 0; stable < base + table.added.length; stable++) {
+      current[stable] = newOf[table.current === undefined ? stable : table.current[stable]!]!;
+    }
+    for (let j = 0; j < added.length; j++) current[base + table.added.length + j] = addedAt[j]!;
+    return new SearchIndex([], this.nowMs, {
+      table: {
+        trie: table.trie,
+        ids: table.ids,
+        added: allAdded,
+        addedIds,
+        addedTrie: added.length > 0 ? new TokenTrie(allAdded) : table.addedTrie,
+        current,
+      },
+      places,
+      ordinals: this.ordinals,
+      docDish: [...this.docDish.slice(0, first), ...fresh.b.docDish, ...this.docDish.slice(end)],
+      placeDoc: newPlaceDoc,
+      docPlace: newDocPlace,
+      from: newFrom,
+      docs: newDocs,
+      weights: newWeights,
+    });
+  }
+
+  /** Whether every indexed place's dishes are available at `nowMs` as at the moment indexed. */
+  sameAvailability(nowMs: number): boolean {
+    for (const place of this.places) {
+      for (const dish of place.items) if (dish.availableAt(nowMs) !== dish.availableAt(this.nowMs)) return false;
+    }
+    return true;
+  }
+
+  /** One place indexed alone: its tokens in the order they are first met, and its entries by them. */
+  private static _one(place: Place, nowMs: number) {
+    const b = SearchIndex._start([place]);
+    addPlace(b, place, nowMs);
+    return { b, ...layOut(b.c) };
+  }
+
   /** Clears a match's scores and keeps its buffers for the next one. */
   release(match: Match): void {
     if (match.score.length !== this.documentCount || this._free.length >= POOL) return;
     for (let i = 0; i < match.count; i++) match.score[match.docs[i]!] = 0;
     this._free.push({ score: match.score, docs: match.docs });
   }
+}
+
+/** The entries laid out by token, each token's in the order they were made. */
+function layOut(c: Collect): { from: Int32Array; docs: Int32Array; weights: Uint8Array } {
+  const count = c.token.length;
+  const from = new Int32Array(c.tokens.length + 1);
+  for (let i = 0; i < count; i++) from[c.token.data[i]! + 1]!++;
+  for (let t = 0; t < c.tokens.length; t++) from[t + 1]! += from[t]!;
+  const next = from.slice(0, c.tokens.length);
+  const docs = new Int32Array(count);
+  const weights = new Uint8Array(count);
+  for (let i = 0; i < count; i++) {
+    const at = next[c.token.data[i]!]!++;
+    docs[at] = c.doc.data[i]!;
+    weights[at] = c.weight[i]!;
+  }
+  return { from, docs, weights };
 }
 
 /** Everything the index reads of a place, as one text. */

@@ -246,20 +246,23 @@ describe('lists without a query', () => {
   });
 });
 
+/** Facts without a spot: every place near and closed, the clock at 0. */
+const plainFacts: CatalogFacts = {
+  demoViewer: false,
+  hasHere: false,
+  gate: new DishGate(),
+  distanceTo: () => undefined,
+  isNear: () => true,
+  deliversHere: () => true,
+  openNow: () => false,
+  nowMs: () => 0,
+};
+
 describe('hostile queries', () => {
   const places = Array.from({ length: 400 }, (_, i) =>
     place(`p${i}`, { name: `Place ${i} abc`, items: [dish(`Soup ${i}`), dish(`Bread ${i}`)] }),
   );
-  const facts: CatalogFacts = {
-    demoViewer: false,
-    hasHere: false,
-    gate: new DishGate(),
-    distanceTo: () => undefined,
-    isNear: () => true,
-    deliversHere: () => true,
-    openNow: () => false,
-    nowMs: () => 0,
-  };
+  const facts = plainFacts;
 
   it.each([
     ['30,000 letters in one word', 'a'.repeat(30_000)],
@@ -284,5 +287,90 @@ describe('hostile queries', () => {
     expect(searchCatalog(index, facts, `${'soup '.repeat(QUERY_MAX_WORDS)}zzzz`, Filters.none, 10).dishes).toHaveLength(
       DISH_HITS,
     );
+  });
+});
+
+describe('an index updated for one place whose words changed', () => {
+  const facts = plainFacts;
+  const WORDS = ['pizza', 'pizzeria', 'pide', 'soup', 'soups', 'green', 'greek', 'rice', 'naan', 'kebab', 'kebap'];
+  /** A seeded run of numbers, so that a failure repeats. */
+  const random = (seed: number) => () => (seed = (seed * 1103515245 + 12345) % 2 ** 31) / 2 ** 31;
+  const pick = (next: () => number, n: number) => Math.floor(next() * n);
+  const text = (next: () => number, most: number) =>
+    Array.from({ length: pick(next, most + 1) }, () => WORDS[pick(next, WORDS.length)]!).join(' ');
+  /** A place of a few dishes with words from a small list, dish ids at times repeated, words at times new. */
+  const made = (next: () => number, id: string, round: number) =>
+    place(id, {
+      name: `${text(next, 2)} ${next() < 0.3 ? `word${round}` : ''}`,
+      cuisine: text(next, 1),
+      about: text(next, 2),
+      items: Array.from({ length: pick(next, 7) }, () =>
+        dish(`d${pick(next, 5)}`, {
+          name: text(next, 2) || 'plain',
+          category: text(next, 1),
+          description: next() < 0.2 ? `fresh${round} ${text(next, 2)}` : text(next, 2),
+          vegan: next() < 0.3,
+          spicy: next() < 0.3,
+        }),
+      ),
+    });
+  const probes = [
+    ...WORDS,
+    'piz',
+    'soupp',
+    'keba',
+    'gren',
+    'word',
+    'fresh',
+    'vegan',
+    'hot',
+    'plain',
+    'word3',
+    'fresh7',
+  ];
+  /** Every probe's matched documents, in order, with their scores; the documents and the search results. */
+  const seen = (index: SearchIndex) => [
+    index.documentCount,
+    ...probes.map((word) => {
+      const m = index.match(word);
+      const out = Array.from(m.docs.subarray(0, m.count), (doc) => `${index.keyOf(doc)}=${m.score[doc]}`);
+      index.release(m);
+      return out;
+    }),
+    ...['pizza soup', 'green kebab', 'rice', 'pi', 'vegan hot naan'].map((q) => {
+      const r = searchCatalog(index, facts, q, Filters.none, 10);
+      return [ids(r.places), dishKeys(r.dishes)];
+    }),
+  ];
+
+  it.each([1, 2, 3, 4, 5])('matches what a rebuild gives after each of 40 updates in turn (seed %i)', (seed) => {
+    const next = random(seed);
+    const places = Array.from({ length: 12 }, (_, i) => made(next, `p${i}`, 0));
+    let index = new SearchIndex(places, 0);
+    for (let round = 1; round <= 40; round++) {
+      const at = pick(next, places.length);
+      places[at] = made(next, `p${at}`, round);
+      index = index.updated(places[at]!)!;
+      expect(seen(index), `round ${round}, place p${at}`).toEqual(seen(new SearchIndex(places, 0)));
+    }
+  });
+
+  it('orders the words first met in the place as a rebuild does when they move to a later place or go', () => {
+    const places = [
+      place('a', { name: 'Pizzeria Pide', items: [dish('Pizza soup')] }),
+      place('b', { name: 'Pide house', items: [dish('Pizzas'), dish('Soup')] }),
+      place('c', { name: 'Pizza', items: [dish('Pizzeria')] }),
+    ];
+    let index = new SearchIndex(places, 0);
+    for (const [at, newer] of [
+      [0, place('a', { name: 'Kebab' })],
+      [1, place('b', { name: 'Pizzeria', items: [dish('Green soup'), dish('Green soup', { id: 'x' })] })],
+      [0, place('a', { name: 'Pide pizzas', items: [dish('Rice'), dish('Rice', { name: 'Naan' })] })],
+    ] as const) {
+      places[at] = newer;
+      index = index.updated(newer)!;
+      expect(seen(index)).toEqual(seen(new SearchIndex(places, 0)));
+    }
+    expect(new SearchIndex(places, 0).updated(place('new'))).toBeUndefined();
   });
 });
