@@ -57,6 +57,7 @@ type Bundle = Record<
 function homeFilesList(): Plugin {
   const home = [
     'src/app/shell/customerSide.ts',
+    'src/app/routes/areaChunks.ts',
     'src/screens/explore/index.ts',
     'src/screens/explore/HomeLists.tsx',
     'src/screens/explore/DishesPage.tsx',

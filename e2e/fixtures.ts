@@ -9,7 +9,11 @@ export const test = base.extend<{ market: MarketServer; answerLocationPrompt: bo
   answerLocationPrompt: [true, { option: true }],
   page: async ({ page, answerLocationPrompt }, use) => {
     if (answerLocationPrompt) {
-      await page.addLocatorHandler(page.locator('[data-key="location-ask-later"]'), (later) => later.click());
+      // a screen over the customer app (an e-mail link's, say) may cover the prompt: the answer goes
+      // to the button itself, not to whatever is drawn above it
+      await page.addLocatorHandler(page.locator('[data-key="location-ask-later"]'), (later) =>
+        later.dispatchEvent('click'),
+      );
     }
     await use(page);
   },
