@@ -153,8 +153,15 @@ test('the checks one at a time, in their order; the button says why it is off', 
   await at(page, 'checkout').click();
   await expect(at(page, 'basket-error')).toHaveText('Please add your name for the order.');
   await at(page, 'name').fill('Sam');
-  await at(page, 'checkout').click();
-  await expect(at(page, 'basket-error')).toHaveText('Please add your phone number, so the restaurant can reach you.');
+  // by keyboard: the problem is an alert, and the focus goes to the field at fault, marked with it
+  const phoneProblem = 'Please add your phone number, so the restaurant can reach you.';
+  await at(page, 'checkout').focus();
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('alert')).toHaveText(phoneProblem);
+  await expect(at(page, 'phone')).toBeFocused();
+  await expect(at(page, 'phone')).toHaveAttribute('aria-invalid', 'true');
+  await expect(at(page, 'phone')).toHaveAccessibleDescription(phoneProblem);
+  await expect(at(page, 'name')).not.toHaveAttribute('aria-invalid');
   await at(page, 'phone').fill('۰۷۷۰۰۹۰۰۱۲۳');
   expect(market.requests(ORDERS, 'POST')).toHaveLength(0);
 

@@ -4,7 +4,7 @@
 
 import { CONTINUE_LEAD, LegalAgreement } from '../../blocks/pageParts';
 import { SellerLine } from '../../blocks/food/PlaceCard';
-import { useRef, type ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { OrderType } from '../../market/records/basket';
 import { AddressWords } from '../../market/domainWords';
 import { Btn } from '../../shared_ui/components/Btn';
@@ -26,8 +26,9 @@ import {
 import { BasketLines } from './BasketLines';
 import { BasketMoney } from './BasketMoney';
 import type { PaymentProps } from './BasketPayment';
-import { BasketSwitcher, Note } from './basketParts';
+import { BASKET_ERROR_ID, BasketSwitcher, Note } from './basketParts';
 import type { Emails } from './BasketPageState';
+import type { CheckedField } from './checkout';
 import { labelIcon } from './basketSheets';
 import { FoodCheckoutWords } from './checkoutWords';
 import s from './basket.module.css';
@@ -94,8 +95,11 @@ function Field({
   value,
   onChange,
   dataKey,
+  fault,
   ...input
 }: {
+  /** The check's message about this field, by its turn: the field is marked and takes the focus. */
+  readonly fault?: number;
   readonly label: string;
   readonly value: string;
   readonly onChange: (value: string) => void;
@@ -108,13 +112,20 @@ function Field({
   readonly help?: string;
 }) {
   const { help, ...rest } = input;
+  const ref = useRef<HTMLInputElement>(null);
+  useEffect(() => {
+    if (fault !== undefined) ref.current?.focus();
+  }, [fault]);
   return (
     <label className={s.field}>
       <span className={s.fieldLabel}>{label}</span>
       <input
+        ref={ref}
         className="q-field"
         value={value}
         data-key={dataKey}
+        aria-invalid={fault !== undefined ? true : undefined}
+        aria-describedby={fault !== undefined ? BASKET_ERROR_ID : undefined}
         onChange={(e) => onChange(e.target.value)}
         {...rest}
       />
@@ -294,6 +305,7 @@ export function BasketForm(props: FormProps) {
 }
 
 function Details({ state, snap, view, words, onGuestSignIn }: FormProps) {
+  const fault = (field: CheckedField) => (snap.errorField === field ? snap.errorTurn : undefined);
   return (
     <>
       <Eyebrow text={words.foodCheckoutDetails} />
@@ -303,6 +315,7 @@ function Details({ state, snap, view, words, onGuestSignIn }: FormProps) {
         autoComplete="name"
         autoCapitalize="words"
         dataKey="name"
+        fault={fault('name')}
         onChange={(v) => state.setField('name', v)}
       />
       {!view.inPerson ? (
@@ -314,6 +327,7 @@ function Details({ state, snap, view, words, onGuestSignIn }: FormProps) {
           autoComplete="tel"
           dir="ltr"
           dataKey="phone"
+          fault={fault('phone')}
           onChange={(v) => state.setField('phone', v)}
         />
       ) : null}
@@ -327,6 +341,7 @@ function Details({ state, snap, view, words, onGuestSignIn }: FormProps) {
             autoComplete="email"
             dir="ltr"
             dataKey="guest-email"
+            fault={fault('email')}
             help={words.foodCheckoutEmailHelp}
             onChange={(v) => state.setField('email', v)}
           />

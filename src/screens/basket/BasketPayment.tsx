@@ -12,7 +12,7 @@ import { OrderType } from '../../market/records/basket';
 import type { SavedCard } from '../../market/records/customer';
 import { Muted } from '../../shared_ui/components/labels';
 import { InfoIcon, WarningIcon } from './basketIcons';
-import { MoneyRow, Note } from './basketParts';
+import { BASKET_ERROR_ID, MoneyRow, Note } from './basketParts';
 import type { BasketPageState, BasketSnapshot } from './BasketPageState';
 import type { BasketView } from './basketView';
 import { percentTip } from './checkout';
@@ -330,7 +330,7 @@ export function BasketPayment(props: PaymentProps) {
         />
       ) : null}
       {snap.error !== undefined ? (
-        <Note icon={<InfoIcon />} tone="red" text={snap.error} dataKey="basket-error" />
+        <Note id={BASKET_ERROR_ID} icon={<InfoIcon />} tone="red" text={snap.error} dataKey="basket-error" />
       ) : null}
       {view.noPaymentMethod ? (
         <Note

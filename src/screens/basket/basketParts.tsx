@@ -51,6 +51,9 @@ export function BasketSwitcher({
   );
 }
 
+/** The id of the page's problem note, which describes the field at fault. */
+export const BASKET_ERROR_ID = 'basket-error';
+
 /** A note in a tone; its action sits beside the text from 480 px of width, else under it. */
 export function Note({
   icon,
@@ -58,7 +61,9 @@ export function Note({
   tone,
   action,
   dataKey,
+  id,
 }: {
+  readonly id?: string;
   readonly icon: ReactNode;
   readonly text: string;
   readonly tone: NoteTone;
@@ -69,6 +74,7 @@ export function Note({
   return (
     <div
       ref={ref}
+      id={id}
       className={`${s.tone} ${s[tone]} ${s.note}`}
       data-key={dataKey}
       data-tone={tone}
