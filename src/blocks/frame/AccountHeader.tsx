@@ -6,6 +6,7 @@ import { useObservable } from '../../platform/useObservable';
 import { isCustomerThemed } from '../../shared_ui/theme/sides';
 import { useTheme } from '../../shared_ui/theme/ThemeScope';
 import { BusinessRoleWords } from '../../base/modes/modes';
+import { BrandWords } from '../../market/domainWords';
 import { useRoleScope } from '../../base/modes/RoleScope';
 import { AccountAvatar, SideDot } from './Avatars';
 import { switchBackOr } from './FrameScope';
@@ -41,9 +42,10 @@ export function AccountHeader({
         accountsOpen.value = true;
       }),
   );
+  // the name says what the header shows, in the page's language
   const hint = words.accountHeaderHint(
-    active ? active.title : words.accounts,
-    roleLabel,
+    active ? active.title : accounts ? words.notSignedIn : words.accounts,
+    BrandWords.brandMark(words, roleLabel === 'Business' ? 'business' : 'customer', roleLabel),
     open ? words.closeAccountSwitcher : words.switchAccount,
   );
   return (
