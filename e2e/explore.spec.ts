@@ -400,6 +400,8 @@ for (const language of ['en', 'fa'] as const) {
       await expectSheetFocus(page, explore.chip, `the location sheet by keyboard (${language}, ${width} px)`);
       await explore.field.fill('curry');
       await expect(explore.at('search-results')).toBeVisible();
+      // the focused field wears the focus ring round its pill, not only a border colour
+      await expect(explore.field.locator('..')).toHaveCSS('box-shadow', 'rgb(168, 106, 0) 0px 0px 0px 2px');
       await expectAccessible(page, `the search results (${language}, ${width} px)`);
     });
   }

@@ -3,6 +3,9 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { lookupAppWords, loadWords, wordsReady, type AppLocalizations } from '../../l10n/lookup';
 import { WordsScope } from '../../l10n/WordsScope';
+import { textSeparator } from '../../l10n/businessWords';
+import { BrandWords } from '../../market/domainWords';
+import { followPageTitle } from '../../shared_ui/components/pageTitle';
 import { appTheme, AppSide, ThemeScope, type Brightness } from '../../shared_ui/theme';
 import { StayOnFirstScreen } from '../../blocks/frame/pieces/StayOnFirstScreen';
 import { AppFonts } from '../../blocks/brand/AppFonts';
@@ -83,8 +86,15 @@ export function CustomerSurface({
     if (rtl) void AppFonts.load().catch(() => undefined);
     document.documentElement.lang = rtl ? 'fa' : 'en';
     document.documentElement.dir = rtl ? 'rtl' : 'ltr';
-    document.title = 'Quarlo Food';
   }, [rtl]);
+  useEffect(
+    () =>
+      followPageTitle(
+        `${BrandWords.brandName(words)} ${BrandWords.brandMark(words, 'customer', 'Food')}`,
+        textSeparator(words),
+      ),
+    [words],
+  );
   const changing = useThemeChange(brightness);
   return (
     <ThemeScope
