@@ -161,7 +161,11 @@ test.describe('order types', () => {
 
   test('the selector shows the minutes of each type', async ({ page }) => {
     await open(page, 'signed=1&b=p-demo:d-salad');
-    await expect(at(page, 'order-type').getByRole('radio')).toHaveText(['Collection · 15 min', 'Delivery · 35 min']);
+    await expect(page.getByRole('radiogroup', { name: 'Collection or delivery' }).getByRole('radio')).toHaveText([
+      'Collection · 15 min',
+      'Delivery · 35 min',
+    ]);
+    await expect(page.getByRole('heading', { name: 'Your details', level: 2 })).toBeVisible();
     await at(page, 'order-type-delivery').click();
     await expect(at(page, 'order-type-delivery')).toHaveAttribute('aria-checked', 'true');
     await expect(at(page, 'row-delivery')).toContainText('£2.50');

@@ -9,7 +9,7 @@ import { OrderType } from '../../market/records/basket';
 import { AddressWords } from '../../market/domainWords';
 import { Btn } from '../../shared_ui/components/Btn';
 import { Panel } from '../../shared_ui/components/cards';
-import { Eyebrow, Muted } from '../../shared_ui/components/labels';
+import { Muted } from '../../shared_ui/components/labels';
 import { onRadioGroupKeys, radioTabIndex } from '../../shared_ui/components/radioGroup';
 import {
   AddPinIcon,
@@ -26,7 +26,7 @@ import {
 import { BasketLines } from './BasketLines';
 import { BasketMoney } from './BasketMoney';
 import type { PaymentProps } from './BasketPayment';
-import { BASKET_ERROR_ID, BasketSwitcher, Note } from './basketParts';
+import { BASKET_ERROR_ID, BasketSwitcher, Note, SectionHeading } from './basketParts';
 import type { Emails } from './BasketPageState';
 import type { CheckedField } from './checkout';
 import { labelIcon } from './basketSheets';
@@ -220,6 +220,7 @@ export function BasketForm(props: FormProps) {
       ) : null}
       {view.orderTypes.length > 1 ? (
         <Segmented
+          label={words.foodCheckoutOrderType}
           segments={typeSegments}
           selected={view.orderType}
           onChoose={(type) => state.setOrderType(type)}
@@ -308,7 +309,7 @@ function Details({ state, snap, view, words, onGuestSignIn }: FormProps) {
   const fault = (field: CheckedField) => (snap.errorField === field ? snap.errorTurn : undefined);
   return (
     <>
-      <Eyebrow text={words.foodCheckoutDetails} />
+      <SectionHeading text={words.foodCheckoutDetails} />
       <Field
         label={view.inPerson ? words.foodCheckoutOptionalName : words.foodCheckoutName}
         value={snap.name}
@@ -466,7 +467,7 @@ function When({ state, snap, view, words }: FormProps) {
   const { timing, now, place } = view;
   return (
     <div className={s.group}>
-      <Eyebrow text={words.foodCheckoutWhen} />
+      <SectionHeading text={words.foodCheckoutWhen} />
       <div className={s.whenRow}>
         <Segmented<'now' | 'later'>
           label={words.foodCheckoutWhen}

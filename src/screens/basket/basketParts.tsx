@@ -9,6 +9,7 @@ import { FoodMenuWords } from '../../market/menuWords';
 import type { Basket, BasketLine } from '../../market/records/basket';
 import type { DietPrefs } from '../../market/records/customer';
 import { useBelowWidth } from '../../shared_ui/components/useBelowWidth';
+import { Eyebrow } from '../../shared_ui/components/labels';
 import { CheckCircleIcon, SparkleIcon, WarningIcon } from './basketIcons';
 import type { BasketTexts } from './checkoutWords';
 import s from './basket.module.css';
@@ -48,6 +49,15 @@ export function BasketSwitcher({
         ))}
       </div>
     </section>
+  );
+}
+
+/** A section's label, as a heading under the page's title. */
+export function SectionHeading({ text }: { readonly text: string }) {
+  return (
+    <h2 className={s.sectionHeading}>
+      <Eyebrow text={text} />
+    </h2>
   );
 }
 
