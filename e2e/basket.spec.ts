@@ -3,7 +3,7 @@
 // closed place and its slots, order types and a table arrival, line notes, Persian, and the
 // accessibility check in both languages at 390 and 1280 px.
 import type { Page } from '@playwright/test';
-import { expectAccessible, expectAnnounced } from './a11y';
+import { expectAccessible, expectAnnounced, expectReflows } from './a11y';
 import { expect, test } from './fixtures';
 import { buildHarness, serveHarness, type HarnessPage } from './harnessPage';
 
@@ -260,6 +260,7 @@ for (const lang of ['en', 'fa'] as const) {
       );
       await expect(at(page, 'saved-address')).toBeVisible();
       await expectAccessible(page, `the basket page in ${lang} at ${width} px`);
+      if (width === 390) await expectReflows(page, `the basket page in ${lang}`);
       await at(page, 'address-change').click();
       await expect(at(page, 'address-sheet')).toBeVisible();
       await expectAccessible(page, `the address sheet in ${lang} at ${width} px`);

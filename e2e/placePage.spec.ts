@@ -3,7 +3,7 @@
 // and its sheet, "Ask AI" after the assistant's answer, the basket panel's live quote, and
 // accessibility in both languages at 390 and 1280 px.
 import { expect, test } from './fixtures';
-import { expectAccessible } from './a11y';
+import { expectAccessible, expectReflows } from './a11y';
 import { expectPersianType, expectReadableOverPhoto } from './lookChecks';
 import { PlacePageModel, SECTIONS, bigPlace } from './placePage/model';
 
@@ -205,6 +205,7 @@ for (const language of ['en', 'fa'] as const) {
       await expect(lab.position).toHaveText(language === 'fa' ? '۱ از ۷' : '1 of 7');
       await expect(lab.at('place-offers')).toBeVisible();
       await expectAccessible(page, `the place page (${language}, ${width} px)`);
+      if (width === 390) await expectReflows(page, `the place page (${language})`);
       // axe cannot judge text over a photo: the name and cuisine stay readable over a white one
       await expectReadableOverPhoto(lab.at('place-hero'), lab.at('place-name').or(lab.at('place-cuisine')));
       if (language === 'fa') await expectPersianType(page);
