@@ -3,8 +3,6 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { lookupAppWords, loadWords, wordsReady, type AppLocalizations } from '../../l10n/lookup';
 import { WordsScope } from '../../l10n/WordsScope';
-import { textSeparator } from '../../l10n/businessWords';
-import { BrandWords } from '../../market/domainWords';
 import { followPageTitle } from '../../shared_ui/components/pageTitle';
 import { appTheme, AppSide, ThemeScope, type Brightness } from '../../shared_ui/theme';
 import { StayOnFirstScreen } from '../../blocks/frame/pieces/StayOnFirstScreen';
@@ -87,14 +85,8 @@ export function CustomerSurface({
     document.documentElement.lang = rtl ? 'fa' : 'en';
     document.documentElement.dir = rtl ? 'rtl' : 'ltr';
   }, [rtl]);
-  useEffect(
-    () =>
-      followPageTitle(
-        `${BrandWords.brandName(words)} ${BrandWords.brandMark(words, 'customer', 'Food')}`,
-        textSeparator(words),
-      ),
-    [words],
-  );
+  // the brand's words and separator inline: their tables stay out of the first chunk
+  useEffect(() => followPageTitle(rtl ? 'کوارلو فود' : 'Quarlo Food', rtl ? '،' : '·'), [rtl]);
   const changing = useThemeChange(brightness);
   return (
     <ThemeScope

@@ -6,7 +6,6 @@ import { useObservable } from '../../platform/useObservable';
 import { isCustomerThemed } from '../../shared_ui/theme/sides';
 import { useTheme } from '../../shared_ui/theme/ThemeScope';
 import { BusinessRoleWords } from '../../base/modes/modes';
-import { BrandWords } from '../../market/domainWords';
 import { useRoleScope } from '../../base/modes/RoleScope';
 import { AccountAvatar, SideDot } from './Avatars';
 import { switchBackOr } from './FrameScope';
@@ -15,6 +14,9 @@ import { ExpandLessIcon, UnfoldMoreIcon } from './frameIcons';
 import type { FrameAccounts } from './frameTypes';
 import { useLongPress } from './longPress';
 import s from './frame.module.css';
+
+/** The role labels' Persian forms, for the header's name (the domain words stay out of the first chunk). */
+const PERSIAN_MARKS: Readonly<Record<string, string>> = { Food: 'فود', Business: 'بیزینس' };
 
 export function AccountHeader({
   accounts,
@@ -45,7 +47,7 @@ export function AccountHeader({
   // the name says what the header shows, in the page's language
   const hint = words.accountHeaderHint(
     active ? active.title : accounts ? words.notSignedIn : words.accounts,
-    BrandWords.brandMark(words, roleLabel === 'Business' ? 'business' : 'customer', roleLabel),
+    words.localeName === 'fa' ? (PERSIAN_MARKS[roleLabel] ?? roleLabel) : roleLabel,
     open ? words.closeAccountSwitcher : words.switchAccount,
   );
   return (
