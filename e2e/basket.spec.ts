@@ -3,7 +3,7 @@
 // closed place and its slots, order types and a table arrival, line notes, Persian, and the
 // accessibility check in both languages at 390 and 1280 px.
 import type { Page } from '@playwright/test';
-import { expectAccessible, expectAnnounced } from './a11y';
+import { expectAccessible, expectAnnounced, expectReflows } from './a11y';
 import { expect, test } from './fixtures';
 import { buildHarness, serveHarness, type HarnessPage } from './harnessPage';
 
@@ -161,7 +161,11 @@ test.describe('order types', () => {
 
   test('the selector shows the minutes of each type', async ({ page }) => {
     await open(page, 'signed=1&b=p-demo:d-salad');
-    await expect(at(page, 'order-type').getByRole('radio')).toHaveText(['Collection · 15 min', 'Delivery · 35 min']);
+    await expect(page.getByRole('radiogroup', { name: 'Collection or delivery' }).getByRole('radio')).toHaveText([
+      'Collection · 15 min',
+      'Delivery · 35 min',
+    ]);
+    await expect(page.getByRole('heading', { name: 'Your details', level: 2 })).toBeVisible();
     await at(page, 'order-type-delivery').click();
     await expect(at(page, 'order-type-delivery')).toHaveAttribute('aria-checked', 'true');
     await expect(at(page, 'row-delivery')).toContainText('£2.50');
@@ -256,6 +260,7 @@ for (const lang of ['en', 'fa'] as const) {
       );
       await expect(at(page, 'saved-address')).toBeVisible();
       await expectAccessible(page, `the basket page in ${lang} at ${width} px`);
+      if (width === 390) await expectReflows(page, `the basket page in ${lang}`);
       await at(page, 'address-change').click();
       await expect(at(page, 'address-sheet')).toBeVisible();
       await expectAccessible(page, `the address sheet in ${lang} at ${width} px`);

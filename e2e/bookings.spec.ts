@@ -2,7 +2,7 @@
 // from waiting to confirmed, a slot taken meanwhile, food for the booking by two people in two
 // browser contexts with the group link and the stand-in payment page, changing and cancelling, the
 // assistant's change card and group bookings; accessibility in both languages at 390 and 1280 px.
-import { expectAccessible, expectSheetFocus } from './a11y';
+import { expectAccessible, expectReflows, expectSheetFocus } from './a11y';
 import { expectPersianType, expectSideMargins } from './lookChecks';
 import { BookingsPage } from './bookingsPage';
 import { CustomerShellPage } from './customerShellPage';
@@ -41,6 +41,7 @@ test('book a table: 21 days, guests to the maximum, the chips; waiting then conf
   await lab1.at('time-19:30').click();
   await expect(lab1.at('confirm-booking')).toHaveText('Book for 2 at 19:30');
   await expectAccessible(page, 'the booking page');
+  await expectReflows(page, 'the booking page');
   await expectSideMargins(page, lab1.at('booking-days').or(lab1.at('booking-phone')).or(lab1.at('confirm-booking')));
   await lab1.at('booking-phone').fill(' +44 7700 900123 ');
   await lab1.at('confirm-booking').click();
@@ -80,6 +81,7 @@ test('Persian at 1280: Solar Hijri months and days in Persian digits, mirrored, 
   await fa.at('time-19:30').click();
   await expect(fa.at('confirm-booking')).toHaveText('رزرو برای ۳ نفر، ساعت ۱۹:۳۰');
   await expectAccessible(page, 'the booking page in Persian');
+  await expectReflows(page, 'the booking page in Persian');
 });
 
 test('food by chair for two: the dish rules, the group link replaced and copied, a guest joins; paying and coming back', async ({

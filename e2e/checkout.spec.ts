@@ -153,8 +153,15 @@ test('the checks one at a time, in their order; the button says why it is off', 
   await at(page, 'checkout').click();
   await expect(at(page, 'basket-error')).toHaveText('Please add your name for the order.');
   await at(page, 'name').fill('Sam');
-  await at(page, 'checkout').click();
-  await expect(at(page, 'basket-error')).toHaveText('Please add your phone number, so the restaurant can reach you.');
+  // by keyboard: the problem is an alert, and the focus goes to the field at fault, marked with it
+  const phoneProblem = 'Please add your phone number, so the restaurant can reach you.';
+  await at(page, 'checkout').focus();
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('alert')).toHaveText(phoneProblem);
+  await expect(at(page, 'phone')).toBeFocused();
+  await expect(at(page, 'phone')).toHaveAttribute('aria-invalid', 'true');
+  await expect(at(page, 'phone')).toHaveAccessibleDescription(phoneProblem);
+  await expect(at(page, 'name')).not.toHaveAttribute('aria-invalid');
   await at(page, 'phone').fill('۰۷۷۰۰۹۰۰۱۲۳');
   expect(market.requests(ORDERS, 'POST')).toHaveLength(0);
 
@@ -172,6 +179,13 @@ test('tips: "Other" takes 50 and ۲٫۵ and refuses 50.01 and .5; the staff tip 
   page,
 }) => {
   await open(page, 'signed=1&type=delivery&b=p-demo:d-salad*3');
+  // the driver's tips: one Tab stop, arrow keys choose
+  await expect(page.getByRole('heading', { name: 'Tip your driver', level: 2 })).toBeVisible();
+  await at(page, 'tip-0').focus();
+  await page.keyboard.press('ArrowRight');
+  await expect(at(page, 'tip-100')).toBeFocused();
+  await expect(at(page, 'tip-100')).toHaveAttribute('aria-checked', 'true');
+  await expect(at(page, 'driver-tip').locator('[tabindex="0"]')).toHaveAttribute('data-key', 'tip-100');
   await at(page, 'tip-custom').click();
   const field = at(page, 'tip-amount');
   await expect(field).toBeFocused();
@@ -194,7 +208,12 @@ test('tips: "Other" takes 50 and ۲٫۵ and refuses 50.01 and .5; the staff tip 
   // three salads at £4.50 are £13.50: 10 % is £1.35
   await at(page, 'staff-tip-percent-10').click();
   await expect(at(page, 'row-staff-tip')).toContainText('£1.35');
-  await expect(at(page, 'staff-tip').locator('[aria-pressed="true"]')).toHaveCount(0);
+  // the share's chip shows it is chosen; the chips are heard with what they change
+  await expect(at(page, 'staff-tip').locator('[aria-pressed="true"]')).toHaveAttribute(
+    'data-key',
+    'staff-tip-percent-10',
+  );
+  await expect(page.getByRole('group', { name: 'Tip the staff' }).getByRole('button', { name: '10%' })).toBeVisible();
   await at(page, 'staff-tip-percent-15').click();
   // 202.5 pence: half away from zero
   await expect(at(page, 'row-staff-tip')).toContainText('£2.03');

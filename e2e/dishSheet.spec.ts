@@ -25,7 +25,19 @@ test('choose, step to 3 and add: the total, the capped note and the added messag
   await open(page, 'dish=curry');
   const add = at(page, 'dish-add');
   await expect(add).toHaveText('Choose required options');
-  await expect(add).toBeDisabled();
+  // off, yet reachable by keyboard with its reason as its name
+  await expect(add).toHaveAttribute('aria-disabled', 'true');
+  await add.focus();
+  await expect(add).toBeFocused();
+  await page.keyboard.press('Enter');
+  await expect(at(page, 'dish-sheet')).toBeVisible();
+  // a one-of group is a required radio group: one Tab stop, arrow keys choose
+  const group = page.getByRole('radiogroup', { name: /Base/ });
+  await expect(group).toHaveAttribute('aria-required', 'true');
+  await group.getByRole('radio').first().focus();
+  await page.keyboard.press('ArrowDown');
+  await expect(group.getByRole('radio').nth(1)).toBeChecked();
+  await expect(group.getByRole('radio').first()).not.toBeChecked();
   await expect(at(page, 'option-salad')).toContainText('-£0.50');
   await expect(at(page, 'option-rice')).toContainText('£0.00');
   await at(page, 'option-rice').click();

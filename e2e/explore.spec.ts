@@ -400,6 +400,8 @@ for (const language of ['en', 'fa'] as const) {
       await expectSheetFocus(page, explore.chip, `the location sheet by keyboard (${language}, ${width} px)`);
       await explore.field.fill('curry');
       await expect(explore.at('search-results')).toBeVisible();
+      // the focused field wears the focus ring round its pill, not only a border colour
+      await expect(explore.field.locator('..')).toHaveCSS('box-shadow', 'rgb(168, 106, 0) 0px 0px 0px 2px');
       await expectAccessible(page, `the search results (${language}, ${width} px)`);
     });
   }
@@ -418,6 +420,7 @@ test.describe('in the customer app', () => {
     await chooseLanguage(page, 'en');
     await page.goto('/');
     await expect(page.locator('[data-key="location-chip"]')).toHaveText('Current location');
+    await expect(page.locator('[data-key="location-chip"]')).toHaveAccessibleName('Current location · Change location');
     await expect(page.locator('[data-key="home-count"]')).toHaveText(/^\d+ restaurants$/);
     const card = page.locator('[data-key="home-list"] [data-key^="place-"]:not([data-key^="shelf-"] *)').first();
     const name = await card.locator('bdi').first().textContent();
@@ -451,6 +454,7 @@ test.describe('first visit', () => {
     await context.setGeolocation({ latitude: 35.7219, longitude: 51.3347 });
     await page.locator('[data-key="location-ask-allow"]').click();
     await expect(page.locator('[data-key="location-chip"]')).toHaveText('موقعیت فعلی');
+    await expect(page.locator('[data-key="location-chip"]')).toHaveAccessibleName('موقعیت فعلی ، تغییر موقعیت');
     await expect(page.locator('[data-key="home-count"]')).toHaveText(/^[۰-۹]+ رستوران$/);
     await expect(page.locator('[data-key="home-list"]').getByText(/IRR/).first()).toBeVisible();
     await expect(page.locator('[data-key="customer-sign-in"]')).toHaveCount(0);

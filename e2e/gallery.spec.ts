@@ -143,7 +143,7 @@ test.describe('keyboard focus', () => {
     await page.keyboard.press('Shift');
     await expect(ring).toBeVisible();
     await expect(ring).toHaveCSS('border-top-width', '3px');
-    await expect(ring).toHaveCSS('border-top-color', 'rgb(242, 169, 59)');
+    await expect(ring).toHaveCSS('border-top-color', 'rgb(168, 106, 0)');
     await expect(ring).toHaveCSS('border-top-left-radius', '14px');
 
     // A press on the card itself keeps focus where it is; only the highlight mode changes.
@@ -164,7 +164,7 @@ test.describe('keyboard focus', () => {
       '99px',
     );
     await key(page, 'btn-primary-medium').focus();
-    await expect(key(page, 'btn-primary-medium')).toHaveCSS('box-shadow', 'rgb(242, 169, 59) 0px 0px 0px 2.5px inset');
+    await expect(key(page, 'btn-primary-medium')).toHaveCSS('box-shadow', 'rgb(168, 106, 0) 0px 0px 0px 2.5px inset');
     await key(page, 'btn-primary-medium').click();
     await expect(key(page, 'btn-primary-medium')).toBeFocused();
     await expect(key(page, 'btn-primary-medium')).toHaveCSS('box-shadow', 'none');
@@ -173,7 +173,7 @@ test.describe('keyboard focus', () => {
     await page.keyboard.press('Shift');
     await expect(page.locator('[data-key="nav-orders"] [data-key="inner-focus-ring"]')).toHaveCSS(
       'box-shadow',
-      'rgb(242, 169, 59) 0px 0px 0px 2.5px inset',
+      'rgb(168, 106, 0) 0px 0px 0px 2.5px inset',
     );
   });
 });

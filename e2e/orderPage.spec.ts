@@ -5,7 +5,7 @@
 // accessibility check runs in both languages at 390 and 1280 px.
 import type { Page } from '@playwright/test';
 import { identityDemo } from '../dev/market/identityDemo';
-import { expectAccessible } from './a11y';
+import { expectAccessible, expectReflows } from './a11y';
 import { expectPersianType, expectSideMargins } from './lookChecks';
 import { expect, test } from './fixtures';
 import { OrderPageModel } from './orderPageModel';
@@ -57,6 +57,7 @@ async function keepPayLink(
 async function accessibleAtBothWidths(page: Page, what: string): Promise<void> {
   await page.setViewportSize({ width: 390, height: 844 });
   await expectAccessible(page, `${what} at 390 px`);
+  await expectReflows(page, what);
   await page.setViewportSize({ width: 1280, height: 844 });
   await expectAccessible(page, `${what} at 1280 px`);
 }

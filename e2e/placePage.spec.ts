@@ -3,7 +3,7 @@
 // and its sheet, "Ask AI" after the assistant's answer, the basket panel's live quote, and
 // accessibility in both languages at 390 and 1280 px.
 import { expect, test } from './fixtures';
-import { expectAccessible } from './a11y';
+import { expectAccessible, expectReflows } from './a11y';
 import { expectPersianType, expectReadableOverPhoto } from './lookChecks';
 import { PlacePageModel, SECTIONS, bigPlace } from './placePage/model';
 
@@ -205,9 +205,24 @@ for (const language of ['en', 'fa'] as const) {
       await expect(lab.position).toHaveText(language === 'fa' ? '۱ از ۷' : '1 of 7');
       await expect(lab.at('place-offers')).toBeVisible();
       await expectAccessible(page, `the place page (${language}, ${width} px)`);
+      if (width === 390) await expectReflows(page, `the place page (${language})`);
       // axe cannot judge text over a photo: the name and cuisine stay readable over a white one
       await expectReadableOverPhoto(lab.at('place-hero'), lab.at('place-name').or(lab.at('place-cuisine')));
       if (language === 'fa') await expectPersianType(page);
+      if (width === 390) {
+        // Shift+Tab up the menu: every control that takes the focus shows below the pinned bars
+        await lab.at('menu-list').locator('button').last().focus();
+        for (let i = 0; i < 8; i++) {
+          await page.keyboard.press('Shift+Tab');
+          const [top, pinned] = await page.evaluate(() => {
+            const focused = document.activeElement!;
+            const inMenu = focused.closest('[data-key="menu-list"]') !== null;
+            const bar = document.querySelector('[data-key="menu-section-bar"]')!;
+            return [focused.getBoundingClientRect().top, inMenu ? bar.getBoundingClientRect().bottom : -Infinity];
+          });
+          expect(top, `focus ${i + 1} up the menu`).toBeGreaterThanOrEqual(pinned - 1);
+        }
+      }
       await lab.at('menu-sections').click();
       await expect(page.getByRole('dialog')).toBeVisible();
       // the current section's chip in the brand colour, its text readable on it

@@ -13,6 +13,9 @@ for (const language of ['fa', 'en'] as const) {
       await expect(page.locator('html')).toHaveAttribute('lang', language);
       await expect(page.locator(`[dir="${language === 'fa' ? 'rtl' : 'ltr'}"]`).first()).toBeVisible();
       await expectAccessible(page, `the shell (${language}, ${width} px)`);
+      // the document's title names the screen, in the page's language
+      const heading = (await page.locator('h1:visible').textContent())!.trim();
+      await expect(page).toHaveTitle(language === 'fa' ? `${heading} ، کوارلو فود` : `${heading} · Quarlo Food`);
       // 200 % zoom of a phone: the home page and its bottom bar reflow within 195 px
       if (width === 390) await expectReflows(page, `the shell (${language})`);
     });

@@ -3,6 +3,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { lookupAppWords, loadWords, wordsReady, type AppLocalizations } from '../../l10n/lookup';
 import { WordsScope } from '../../l10n/WordsScope';
+import { followPageTitle } from '../../shared_ui/components/pageTitle';
 import { appTheme, AppSide, ThemeScope, type Brightness } from '../../shared_ui/theme';
 import { StayOnFirstScreen } from '../../blocks/frame/pieces/StayOnFirstScreen';
 import { AppFonts } from '../../blocks/brand/AppFonts';
@@ -83,8 +84,9 @@ export function CustomerSurface({
     if (rtl) void AppFonts.load().catch(() => undefined);
     document.documentElement.lang = rtl ? 'fa' : 'en';
     document.documentElement.dir = rtl ? 'rtl' : 'ltr';
-    document.title = 'Quarlo Food';
   }, [rtl]);
+  // the brand's words and separator inline: their tables stay out of the first chunk
+  useEffect(() => followPageTitle(rtl ? 'کوارلو فود' : 'Quarlo Food', rtl ? '،' : '·'), [rtl]);
   const changing = useThemeChange(brightness);
   return (
     <ThemeScope

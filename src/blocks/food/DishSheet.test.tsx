@@ -61,10 +61,15 @@ function open(p: Place, lang = 'en', answer = true) {
 const addButton = () => document.querySelector<HTMLButtonElement>('[data-key="dish-add"]')!;
 
 describe('dish sheet', () => {
-  it('stays disabled until every minimum is met, then adds the choice at its total', async () => {
+  it('stays off until every minimum is met, then adds the choice at its total', async () => {
     const user = userEvent.setup();
     const { added, closed } = open(place());
-    expect([addButton().textContent, addButton().disabled]).toEqual(['Choose required options', true]);
+    expect([addButton().textContent, addButton().getAttribute('aria-disabled')]).toEqual([
+      'Choose required options',
+      'true',
+    ]);
+    await act(async () => addButton().click());
+    expect(added).toEqual([]);
     expect(screen.getByText('-£0.50')).toBeTruthy();
     expect(screen.getByText('£0.00')).toBeTruthy();
     expect(document.querySelector('[data-key="option-onion"]')!.textContent).toBe('Onion');

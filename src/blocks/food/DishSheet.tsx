@@ -142,8 +142,12 @@ export function DishSheet({ place, dish, onAdd, onClose, onWebsiteBooking, favou
               type="button"
               className={kit.add}
               data-key="dish-add"
-              disabled={unit === undefined || adding}
-              onClick={() => void add()}
+              // while options are missing the button stays reachable, its text saying why it is off
+              aria-disabled={unit === undefined || undefined}
+              disabled={adding}
+              onClick={() => {
+                if (unit !== undefined) void add();
+              }}
             >
               {unit === undefined ? words.foodRequiredOptions : words.foodAddPrice(money(unit * choice.qty))}
             </button>
@@ -180,6 +184,7 @@ interface OptionGroupProps {
 }
 
 function OptionGroup({ group, words, chosen, money, onPick }: OptionGroupProps) {
+  const name = useId();
   if (group.id === 'remove') {
     return (
       <fieldset className={s.group}>
@@ -207,12 +212,33 @@ function OptionGroup({ group, words, chosen, money, onPick }: OptionGroupProps) 
     );
   }
   const title = group.id === 'size' && group.name === 'Size' ? words.foodSize : group.name;
+  // one of a kind: a radio group (arrow keys, one Tab stop); picking the chosen one again clears an optional group
+  const single = group.max === 1;
   return (
-    <fieldset className={s.group}>
-      <legend className={s.groupTitle}>{words.foodChooseOptions(title, group.min, group.max)}</legend>
+    <fieldset
+      className={s.group}
+      role={single ? 'radiogroup' : undefined}
+      aria-required={single && group.min > 0 ? true : undefined}
+      aria-labelledby={single ? `${name}-title` : undefined}
+    >
+      <legend id={`${name}-title`} className={s.groupTitle}>
+        {words.foodChooseOptions(title, group.min, group.max)}
+      </legend>
       {group.choices.map((c) => (
         <label key={c.id} className={kit.row} data-key={`option-${c.id}`}>
-          <input type="checkbox" checked={chosen.includes(c.id)} onChange={(e) => onPick(c, e.target.checked)} />
+          {single ? (
+            <input
+              type="radio"
+              name={`${name}-${group.id}`}
+              checked={chosen.includes(c.id)}
+              onChange={() => onPick(c, true)}
+              onClick={() => {
+                if (group.min === 0 && chosen.includes(c.id)) onPick(c, false);
+              }}
+            />
+          ) : (
+            <input type="checkbox" checked={chosen.includes(c.id)} onChange={(e) => onPick(c, e.target.checked)} />
+          )}
           <span className={kit.rowText}>
             <span>{FoodMenuWords.option(words, group, c)}</span>
             <Muted text={money(c.priceDeltaPence)} />

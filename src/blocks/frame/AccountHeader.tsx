@@ -15,6 +15,9 @@ import type { FrameAccounts } from './frameTypes';
 import { useLongPress } from './longPress';
 import s from './frame.module.css';
 
+/** The role labels' Persian forms, for the header's name (the domain words stay out of the first chunk). */
+const PERSIAN_MARKS: Readonly<Record<string, string>> = { Food: 'فود', Business: 'بیزینس' };
+
 export function AccountHeader({
   accounts,
   accountsOpen,
@@ -41,9 +44,10 @@ export function AccountHeader({
         accountsOpen.value = true;
       }),
   );
+  // the name says what the header shows, in the page's language
   const hint = words.accountHeaderHint(
-    active ? active.title : words.accounts,
-    roleLabel,
+    active ? active.title : accounts ? words.notSignedIn : words.accounts,
+    words.localeName === 'fa' ? (PERSIAN_MARKS[roleLabel] ?? roleLabel) : roleLabel,
     open ? words.closeAccountSwitcher : words.switchAccount,
   );
   return (

@@ -189,7 +189,7 @@ function AccountRow({ account, inUse = false, rowKey, busy, onTap, onRemove }: A
   let trailing: ReactNode = null;
   if (inUse) {
     trailing = (
-      <span className={s.rowCheck} role="img" aria-label="In use">
+      <span className={s.rowCheck} role="img" aria-label={words.inUse}>
         <CheckCircleIcon />
       </span>
     );
@@ -244,8 +244,9 @@ interface RoleRowProps {
 }
 
 function RoleRow({ role, rowKey, current, busy, onPick }: RoleRowProps) {
+  const words = useWords();
   const trailing = current ? (
-    <span className={s.rowCheck} role="img" aria-label="In use">
+    <span className={s.rowCheck} role="img" aria-label={words.inUse}>
       <CheckIcon />
     </span>
   ) : busy === rowKey ? (

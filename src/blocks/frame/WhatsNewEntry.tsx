@@ -96,7 +96,13 @@ export function ReleaseMenuEntry({
       onTap={() => void open()}
       trailing={
         unread ? (
-          <span className={s.whatsNewDot} data-key="whats-new-dot" title="New" role="img" aria-label="New" />
+          <span
+            className={s.whatsNewDot}
+            data-key="whats-new-dot"
+            title={words.newMark}
+            role="img"
+            aria-label={words.newMark}
+          />
         ) : undefined
       }
     />

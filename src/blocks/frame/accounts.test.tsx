@@ -88,11 +88,11 @@ describe('account header and switcher', () => {
     const accounts = new MemoryAccounts([bo], undefined);
     render(<Frame services={{ accounts }} />);
     expect(key('sidebar-accounts')!.textContent).toContain('Not signed in');
-    expect(key('sidebar-accounts')!.getAttribute('aria-label')).toBe('Accounts, Food. Switch account');
+    expect(key('sidebar-accounts')!.getAttribute('aria-label')).toBe('Not signed in, Food. Switch account');
     expect(key('frame-sign-out')).toBeNull();
     const switcher = openSwitcher();
     expect(key('sidebar-accounts')!.getAttribute('aria-expanded')).toBe('true');
-    expect(key('sidebar-accounts')!.getAttribute('aria-label')).toBe('Accounts, Food. Close the account switcher');
+    expect(key('sidebar-accounts')!.getAttribute('aria-label')).toBe('Not signed in, Food. Close the account switcher');
     expect([...switcher.querySelectorAll('[data-key]')].map((e) => e.getAttribute('data-key'))).toEqual([
       'switch-sign-in',
     ]);

@@ -61,6 +61,7 @@ export const en = {
   frameSignOut: 'Sign out',
   frameTabs: 'Tabs',
   helpSupport: 'Help & support',
+  inUse: 'In use',
   locationAskAllow: 'Allow location',
   locationAskBlocked: 'Location is turned off for this app. Turn it on in Settings to find what’s near you.',
   locationAskBodyBusiness:
@@ -72,6 +73,7 @@ export const en = {
   locationAskSettings: 'Open Settings',
   locationAskTitle: 'Allow location',
   locationAskTitleFood: 'Find food near you',
+  newMark: 'New',
   nightMode: 'Night mode',
   nightModeOff: 'Night mode off',
   nightModeOn: 'Night mode on',

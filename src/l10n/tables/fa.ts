@@ -65,6 +65,7 @@ export const fa: PersianTable = {
   frameSignOut: 'خروج',
   frameTabs: 'زبانه\u200Cها',
   helpSupport: 'راهنما و پشتیبانی',
+  inUse: 'در حال استفاده',
   locationAskAllow: 'اجازهٔ دسترسی به موقعیت',
   locationAskBlocked:
     'دسترسی به موقعیت برای این برنامه خاموش است. برای یافتن آنچه نزدیک شماست، آن را در تنظیمات روشن کنید.',
@@ -78,6 +79,7 @@ export const fa: PersianTable = {
   locationAskSettings: 'باز کردن تنظیمات',
   locationAskTitle: 'اجازهٔ دسترسی به موقعیت',
   locationAskTitleFood: 'غذای نزدیک خود را پیدا کنید',
+  newMark: 'تازه',
   nightMode: 'حالت شب',
   nightModeOff: 'حالت شب خاموش',
   nightModeOn: 'حالت شب روشن',

@@ -4,12 +4,12 @@
 
 import { CONTINUE_LEAD, LegalAgreement } from '../../blocks/pageParts';
 import { SellerLine } from '../../blocks/food/PlaceCard';
-import { useRef, type ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { OrderType } from '../../market/records/basket';
 import { AddressWords } from '../../market/domainWords';
 import { Btn } from '../../shared_ui/components/Btn';
 import { Panel } from '../../shared_ui/components/cards';
-import { Eyebrow, Muted } from '../../shared_ui/components/labels';
+import { Muted } from '../../shared_ui/components/labels';
 import { onRadioGroupKeys, radioTabIndex } from '../../shared_ui/components/radioGroup';
 import {
   AddPinIcon,
@@ -26,8 +26,9 @@ import {
 import { BasketLines } from './BasketLines';
 import { BasketMoney } from './BasketMoney';
 import type { PaymentProps } from './BasketPayment';
-import { BasketSwitcher, Note } from './basketParts';
+import { BASKET_ERROR_ID, BasketSwitcher, Note, SectionHeading } from './basketParts';
 import type { Emails } from './BasketPageState';
+import type { CheckedField } from './checkout';
 import { labelIcon } from '../../blocks/food/addressLabels';
 import { FoodCheckoutWords } from './checkoutWords';
 import s from './basket.module.css';
@@ -94,8 +95,11 @@ function Field({
   value,
   onChange,
   dataKey,
+  fault,
   ...input
 }: {
+  /** The check's message about this field, by its turn: the field is marked and takes the focus. */
+  readonly fault?: number;
   readonly label: string;
   readonly value: string;
   readonly onChange: (value: string) => void;
@@ -108,13 +112,20 @@ function Field({
   readonly help?: string;
 }) {
   const { help, ...rest } = input;
+  const ref = useRef<HTMLInputElement>(null);
+  useEffect(() => {
+    if (fault !== undefined) ref.current?.focus();
+  }, [fault]);
   return (
     <label className={s.field}>
       <span className={s.fieldLabel}>{label}</span>
       <input
+        ref={ref}
         className="q-field"
         value={value}
         data-key={dataKey}
+        aria-invalid={fault !== undefined ? true : undefined}
+        aria-describedby={fault !== undefined ? BASKET_ERROR_ID : undefined}
         onChange={(e) => onChange(e.target.value)}
         {...rest}
       />
@@ -209,6 +220,7 @@ export function BasketForm(props: FormProps) {
       ) : null}
       {view.orderTypes.length > 1 ? (
         <Segmented
+          label={words.foodCheckoutOrderType}
           segments={typeSegments}
           selected={view.orderType}
           onChoose={(type) => state.setOrderType(type)}
@@ -294,15 +306,17 @@ export function BasketForm(props: FormProps) {
 }
 
 function Details({ state, snap, view, words, onGuestSignIn }: FormProps) {
+  const fault = (field: CheckedField) => (snap.errorField === field ? snap.errorTurn : undefined);
   return (
     <>
-      <Eyebrow text={words.foodCheckoutDetails} />
+      <SectionHeading text={words.foodCheckoutDetails} />
       <Field
         label={view.inPerson ? words.foodCheckoutOptionalName : words.foodCheckoutName}
         value={snap.name}
         autoComplete="name"
         autoCapitalize="words"
         dataKey="name"
+        fault={fault('name')}
         onChange={(v) => state.setField('name', v)}
       />
       {!view.inPerson ? (
@@ -314,6 +328,7 @@ function Details({ state, snap, view, words, onGuestSignIn }: FormProps) {
           autoComplete="tel"
           dir="ltr"
           dataKey="phone"
+          fault={fault('phone')}
           onChange={(v) => state.setField('phone', v)}
         />
       ) : null}
@@ -327,6 +342,7 @@ function Details({ state, snap, view, words, onGuestSignIn }: FormProps) {
             autoComplete="email"
             dir="ltr"
             dataKey="guest-email"
+            fault={fault('email')}
             help={words.foodCheckoutEmailHelp}
             onChange={(v) => state.setField('email', v)}
           />
@@ -451,7 +467,7 @@ function When({ state, snap, view, words }: FormProps) {
   const { timing, now, place } = view;
   return (
     <div className={s.group}>
-      <Eyebrow text={words.foodCheckoutWhen} />
+      <SectionHeading text={words.foodCheckoutWhen} />
       <div className={s.whenRow}>
         <Segmented<'now' | 'later'>
           label={words.foodCheckoutWhen}

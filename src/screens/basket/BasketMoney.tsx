@@ -9,6 +9,7 @@ import { textSeparator } from '../../l10n/businessWords';
 import { FoodPlaceWords } from '../../market/placeWords';
 import { Btn } from '../../shared_ui/components/Btn';
 import { Muted } from '../../shared_ui/components/labels';
+import { onRadioGroupKeys, radioTabIndex } from '../../shared_ui/components/radioGroup';
 import { InfoIcon } from './basketIcons';
 import { MoneyRow, Note } from './basketParts';
 import { BasketPayment, ChargeAndStaffTip, type PaymentProps } from './BasketPayment';
@@ -27,19 +28,26 @@ export function BasketMoney(props: PaymentProps) {
   const delivery = view.orderType === OrderType.delivery;
   const offersHere = !view.atTable && !view.guest;
   const shortPence = view.basket.shortOfMinimumPence;
+  const anyTip = snap.tipIsCustom || DRIVER_TIPS.some((pence) => pence === snap.tipPence);
   return (
     <>
       {delivery ? (
         <div className={s.group} data-key="driver-tip">
-          <span className={s.emailsTitle}>{words.foodCheckoutDriverTipTitle}</span>
-          <div className={s.chips} role="radiogroup" aria-label={words.foodCheckoutDriverTipTitle}>
-            {DRIVER_TIPS.map((pence) => (
+          <h2 className={`${s.sectionHeading} ${s.emailsTitle}`}>{words.foodCheckoutDriverTipTitle}</h2>
+          <div
+            className={s.chips}
+            role="radiogroup"
+            aria-label={words.foodCheckoutDriverTipTitle}
+            onKeyDown={onRadioGroupKeys}
+          >
+            {DRIVER_TIPS.map((pence, i) => (
               <button
                 key={pence}
                 type="button"
                 role="radio"
                 className={s.chip}
                 aria-checked={!snap.tipIsCustom && snap.tipPence === pence}
+                tabIndex={radioTabIndex(!snap.tipIsCustom && snap.tipPence === pence, i, anyTip)}
                 data-key={`tip-${pence}`}
                 onClick={() => state.setTip(pence)}
               >
@@ -51,6 +59,7 @@ export function BasketMoney(props: PaymentProps) {
               role="radio"
               className={s.chip}
               aria-checked={snap.tipIsCustom}
+              tabIndex={radioTabIndex(snap.tipIsCustom, DRIVER_TIPS.length, anyTip)}
               data-key="tip-custom"
               onClick={() => setAsking(true)}
             >

@@ -23,7 +23,7 @@ import { Observable } from '../../platform/observable';
 import { forgetOtherAccount, loadCards, loadCash, loadKeptPoints, wholeNumber } from './basketLoads';
 import { BasketDetails, type DetailGates, type Position } from './BasketDetails';
 import { basketView, hasPoints, type BasketFacts, type BasketView, type QuoteChoices } from './basketView';
-import { MAX_TIP_PENCE, SOONEST_MS } from './checkout';
+import { type CheckedField, MAX_TIP_PENCE, SOONEST_MS } from './checkout';
 import type { BasketTexts } from './checkoutWords';
 
 export const QUOTE_DELAY_MS = 400;
@@ -77,6 +77,10 @@ export interface BasketSnapshot {
   readonly remember: boolean;
   readonly busy: boolean;
   readonly error: string | undefined;
+  /** The field the message is about; marked invalid and given the focus. */
+  readonly errorField: CheckedField | undefined;
+  /** Counts the messages about a field, so the same field takes the focus again. */
+  readonly errorTurn: number;
   readonly savedAddress: SavedAddress | undefined;
   readonly useSaved: boolean;
   readonly resolvingAddress: boolean;
@@ -108,6 +112,8 @@ export class BasketPageState extends Observable {
   remember = true;
   busy = false;
   error: string | undefined;
+  errorField: CheckedField | undefined;
+  errorTurn = 0;
   later: DateTime | undefined;
   laterAuto = false;
   tipPence = 0;
@@ -162,6 +168,7 @@ export class BasketPageState extends Observable {
         position: (ask) => deps.position(ask),
         setError: (text) => {
           this.error = text;
+          this.errorField = undefined;
           this.rebuild();
         },
         changed: () => this.rebuild(),
@@ -308,6 +315,8 @@ export class BasketPageState extends Observable {
       remember: this.remember,
       busy: this.busy,
       error: this.error,
+      errorField: this.errorField,
+      errorTurn: this.errorTurn,
       savedAddress: d.savedAddress,
       useSaved: d.useSaved,
       resolvingAddress: d.resolvingAddress,
@@ -496,6 +505,7 @@ export class BasketPageState extends Observable {
     const slots = laterSlots(place, now);
     const words = this.deps.words();
     if (slots.length === 0) {
+      this.errorField = undefined;
       this.error =
         place.hours.length === 0 ? words.foodCheckoutNoHours(place.name) : words.foodCheckoutNoSlots(place.name);
       this.rebuild();
@@ -527,9 +537,11 @@ export class BasketPageState extends Observable {
     return this.deps.words();
   }
 
-  /** A check or a road failed: its message, and at the promo code the code's refusal. */
-  showError(text: string, codeError?: string): void {
+  /** A check or a road failed: its message, at the promo code the code's refusal, and the field at fault. */
+  showError(text: string, codeError?: string, field?: CheckedField): void {
     this.error = text;
+    this.errorField = field;
+    if (field) this.errorTurn++;
     if (codeError !== undefined) this.codeError = codeError;
     this.rebuild();
   }
@@ -537,7 +549,10 @@ export class BasketPageState extends Observable {
   /** An order is being placed (its message cleared unless kept), or no longer. */
   setBusy(on: boolean, keepError = false): void {
     this.busy = on;
-    if (on && !keepError) this.error = undefined;
+    if (on && !keepError) {
+      this.error = undefined;
+      this.errorField = undefined;
+    }
     this.rebuild();
   }
 

@@ -2,7 +2,7 @@
 // to pay, the legal lines and the refund steps, the last notes and the two order buttons. Whenever
 // the order button is disabled, the note that says why is in the column above it.
 
-import { useState, type ReactNode } from 'react';
+import { useId, useState, type ReactNode } from 'react';
 import { quarloWebUrl } from '../../base/region/urls';
 import { DietNote } from '../../blocks/food/DietMarks';
 import { textSeparator } from '../../l10n/businessWords';
@@ -12,7 +12,7 @@ import { OrderType } from '../../market/records/basket';
 import type { SavedCard } from '../../market/records/customer';
 import { Muted } from '../../shared_ui/components/labels';
 import { InfoIcon, WarningIcon } from './basketIcons';
-import { MoneyRow, Note } from './basketParts';
+import { BASKET_ERROR_ID, MoneyRow, Note } from './basketParts';
 import type { BasketPageState, BasketSnapshot } from './BasketPageState';
 import type { BasketView } from './basketView';
 import { percentTip } from './checkout';
@@ -66,6 +66,7 @@ export function Chip({
 export function ChargeAndStaffTip({ state, view, words }: PaymentProps) {
   const { digits } = useBusinessWords();
   const [asking, setAsking] = useState(false);
+  const ids = useId();
   const quote = view.quote;
   if (!quote) return null;
   const currency = view.place.currency;
@@ -94,8 +95,8 @@ export function ChargeAndStaffTip({ state, view, words }: PaymentProps) {
       ) : null}
       {quote.serviceChargeOffered ? (
         <div className={s.group}>
-          <span>{words.foodCheckoutOptionalCharge}</span>
-          <div className={s.chips}>
+          <span id={`${ids}-charge`}>{words.foodCheckoutOptionalCharge}</span>
+          <div className={s.chips} role="group" aria-labelledby={`${ids}-charge`}>
             <Chip
               label={words.foodCheckoutAdd}
               selected={state.addServiceCharge === true}
@@ -120,8 +121,10 @@ export function ChargeAndStaffTip({ state, view, words }: PaymentProps) {
       ) : null}
       {quote.staffTipsEnabled ? (
         <div className={s.group} data-key="staff-tip">
-          <span className={s.emailsTitle}>{words.foodCheckoutStaffTipTitle}</span>
-          <div className={s.chips}>
+          <h2 id={`${ids}-staff`} className={`${s.sectionHeading} ${s.emailsTitle}`}>
+            {words.foodCheckoutStaffTipTitle}
+          </h2>
+          <div className={s.chips} role="group" aria-labelledby={`${ids}-staff`}>
             {STAFF_TIPS.map((pence) => (
               <Chip
                 key={pence}
@@ -135,6 +138,11 @@ export function ChargeAndStaffTip({ state, view, words }: PaymentProps) {
               <Chip
                 key={percent}
                 label={digits(`${percent}%`)}
+                // pressed while the tip is this share and no fixed amount's chip shows it
+                selected={
+                  !STAFF_TIPS.some((pence) => pence === state.staffTipPence) &&
+                  state.staffTipPence === percentTip(quote.subtotalPence, quote.foodDiscountPence, percent)
+                }
                 onPress={() => state.setStaffTip(percentTip(quote.subtotalPence, quote.foodDiscountPence, percent))}
                 dataKey={`staff-tip-percent-${percent}`}
               />
@@ -330,7 +338,7 @@ export function BasketPayment(props: PaymentProps) {
         />
       ) : null}
       {snap.error !== undefined ? (
-        <Note icon={<InfoIcon />} tone="red" text={snap.error} dataKey="basket-error" />
+        <Note id={BASKET_ERROR_ID} icon={<InfoIcon />} tone="red" text={snap.error} dataKey="basket-error" />
       ) : null}
       {view.noPaymentMethod ? (
         <Note

@@ -9,6 +9,7 @@ import { FoodMenuWords } from '../../market/menuWords';
 import type { Basket, BasketLine } from '../../market/records/basket';
 import type { DietPrefs } from '../../market/records/customer';
 import { useBelowWidth } from '../../shared_ui/components/useBelowWidth';
+import { Eyebrow } from '../../shared_ui/components/labels';
 import { CheckCircleIcon, SparkleIcon, WarningIcon } from './basketIcons';
 import type { BasketTexts } from './checkoutWords';
 import s from './basket.module.css';
@@ -51,6 +52,18 @@ export function BasketSwitcher({
   );
 }
 
+/** A section's label, as a heading under the page's title. */
+export function SectionHeading({ text }: { readonly text: string }) {
+  return (
+    <h2 className={s.sectionHeading}>
+      <Eyebrow text={text} />
+    </h2>
+  );
+}
+
+/** The id of the page's problem note, which describes the field at fault. */
+export const BASKET_ERROR_ID = 'basket-error';
+
 /** A note in a tone; its action sits beside the text from 480 px of width, else under it. */
 export function Note({
   icon,
@@ -58,7 +71,9 @@ export function Note({
   tone,
   action,
   dataKey,
+  id,
 }: {
+  readonly id?: string;
   readonly icon: ReactNode;
   readonly text: string;
   readonly tone: NoteTone;
@@ -69,6 +84,7 @@ export function Note({
   return (
     <div
       ref={ref}
+      id={id}
       className={`${s.tone} ${s[tone]} ${s.note}`}
       data-key={dataKey}
       data-tone={tone}

@@ -80,6 +80,12 @@ describe('the checks before an order', () => {
   const table = PlaceArrival.code(new TableLink('demo-kitchen', '12', 'k'));
   const at = (ms: number) => DateTime.fromEpochMs(now + ms, true);
 
+  const FIELDS = new Map([
+    ['Please add your name for the order.', 'name'],
+    ['Please check your email address, or leave it empty.', 'email'],
+    ['Please add your phone number, so the restaurant can reach you.', 'phone'],
+  ]);
+
   it.each<[string, Partial<CheckInput>, string]>([
     ['a website arrival without a name', { arrival: website, name: ' ' }, 'Please add your name for the order.'],
     [
@@ -108,7 +114,9 @@ describe('the checks before an order', () => {
       'Please add your phone number, so the restaurant can reach you.',
     ],
   ])('%s', (_, change, problem) => {
-    expect(checkEntries(en(), { ...base, ...change })).toEqual({ problem });
+    // the field at fault goes with its message, so the form can mark it and move to it
+    const field = FIELDS.get(problem);
+    expect(checkEntries(en(), { ...base, ...change })).toEqual(field ? { problem, field } : { problem });
   });
 
   it.each<[string, Partial<CheckInput>, string]>([

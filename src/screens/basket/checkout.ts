@@ -73,20 +73,29 @@ export interface CheckInput {
   readonly shortText: string;
 }
 
-/** The outcome of the checks: the first problem's message, the table road, or the order road. */
+/** A form field a check can find fault with. */
+export type CheckedField = 'name' | 'phone' | 'email';
+
+/**
+ * The outcome of the checks: the first problem's message (and the field at fault, when one is), the
+ * table road, or the order road.
+ */
 export type CheckResult =
-  { readonly problem: string } | { readonly road: 'table' } | { readonly road: 'guest' | 'signedIn' };
+  | { readonly problem: string; readonly field?: CheckedField }
+  | { readonly road: 'table' }
+  | { readonly road: 'guest' | 'signedIn' };
 
 /** The checks of the customer's entries, in their order; the first that fails gives its message. */
 export function checkEntries(words: BasketTexts, c: CheckInput): CheckResult {
   const via = c.arrival?.via;
   if ((via === 'order_link' || via === 'website') && c.name.trim() === '') {
-    return { problem: words.foodCheckoutNameRequired };
+    return { problem: words.foodCheckoutNameRequired, field: 'name' };
   }
   const email = c.email.trim();
-  if (c.guest && email !== '' && !EMAIL.test(email)) return { problem: words.foodCheckoutEmailInvalid };
+  if (c.guest && email !== '' && !EMAIL.test(email)) return { problem: words.foodCheckoutEmailInvalid, field: 'email' };
   if (c.atTable) return { road: 'table' };
-  if (!c.inPerson && asciiDigits(c.phone.trim()).length < 7) return { problem: words.foodCheckoutPhoneRequired };
+  if (!c.inPerson && asciiDigits(c.phone.trim()).length < 7)
+    return { problem: words.foodCheckoutPhoneRequired, field: 'phone' };
   if (c.delivery && !c.useSaved && (c.address.trim() === '' || c.postcode.trim() === '')) {
     return { problem: words.foodCheckoutAddressRequired };
   }

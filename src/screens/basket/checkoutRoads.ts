@@ -161,7 +161,7 @@ export class CheckoutRoads {
       shortText: page.money(basket.shortOfMinimumPence, now.place.currency),
     });
     if ('problem' in result) {
-      page.showError(result.problem);
+      page.showError(result.problem, undefined, result.field);
       return;
     }
     // the road starts: its message goes

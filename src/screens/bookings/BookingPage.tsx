@@ -144,7 +144,8 @@ export function BookingForm({ place, changing, preset, onBack, onDone }: Booking
           })}
         </div>
         <Eyebrow text={words.foodBookingGuests} />
-        <div className={s.stepper}>
+        {/* Fewer and More are heard with what they change */}
+        <div className={s.stepper} role="group" aria-label={words.foodBookingGuests}>
           <button
             type="button"
             className={s.round}

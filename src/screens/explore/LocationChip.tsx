@@ -1,6 +1,7 @@
 // The location chip: the chosen spot as a tap target that opens the location sheet.
 
 import type { SheetHost } from '../../blocks/location/SheetHost';
+import { textSeparator } from '../../l10n/businessWords';
 import { useWords } from '../../l10n/WordsScope';
 import { useObservable } from '../../platform/useObservable';
 import type { CatalogStore } from '../../market/catalog/CatalogStore';
@@ -58,6 +59,8 @@ export function LocationChip({ services }: { readonly services: LocationServices
       type="button"
       className={s.locationChip}
       data-key="location-chip"
+      // the name says what a tap does, after the spot it shows
+      aria-label={`${label} ${textSeparator(root)} ${words.foodLocationChange}`}
       onClick={() => void openLocationSheet(services, exploreWordsOf(root))}
     >
       <span className={s.chipPin}>{icon}</span>

@@ -342,8 +342,11 @@ function BookingPanel({ order: o, words }: { order: MarketOrder; words: OrderTex
       <KV
         rows={[
           { key: words.foodOrderDay, value: FoodHistoryWords.day(words, o.date) },
-          { key: words.foodOrderTime, value: o.time ?? '' },
-          { key: words.foodOrderGuests, value: o.guests === undefined ? '' : String(o.guests) },
+          { key: words.foodOrderTime, value: persianDigitsFor(words, o.time ?? '') },
+          {
+            key: words.foodOrderGuests,
+            value: o.guests === undefined ? '' : persianDigitsFor(words, String(o.guests)),
+          },
         ]}
       />
     </Panel>

@@ -260,6 +260,14 @@ function Shown(props: ShownProps) {
     return () => observer.disconnect();
   }, [hasSections]);
   const pinned = TOP_BAR + barHeight;
+  // a control that takes the focus scrolls into view below the pinned bars, not under them
+  useLayoutEffect(() => {
+    if (!scroller) return;
+    scroller.style.scrollPaddingTop = `${pinned}px`;
+    return () => {
+      scroller.style.scrollPaddingTop = '';
+    };
+  }, [scroller, pinned]);
   const menu = useMemo(() => placeMenu(place), [place]);
   const jumper = useRef<MenuJumper>(null);
   // the dish sheet's way to a place's website and booking options: this page already is one

@@ -1,7 +1,7 @@
 // The complete app theme of a side and brightness, on top of the base theme.
 import { AppSide, messageTheme, sideAccent } from './sides';
 import { buildTheme, type QuarloTheme, type TextStyle } from './theme';
-import { FOCUS_AMBER, QuarloColors, withAlpha, type Brightness } from './tokens';
+import { FOCUS_AMBER, focusAmber, QuarloColors, withAlpha, type Brightness } from './tokens';
 
 const PERSIAN_FALLBACK = ['Vazirmatn'] as const;
 
@@ -44,7 +44,7 @@ export function appTheme(brightness: Brightness, { side = AppSide.business }: { 
       selectedIcon: tokens.ink,
     },
     buttons: {
-      focusOutline: { color: FOCUS_AMBER, width: 2.5 },
+      focusOutline: { color: focusAmber(brightness), width: 2.5 },
       label: withFallback(base.text.labelLarge),
     },
   };

@@ -1,6 +1,6 @@
 // A theme as CSS custom properties: the only place colours reach the style sheets from.
 import { QuarloContext, type QuarloTheme } from './theme';
-import { accentRoles, colorRoles, FOCUS_AMBER, roleVar } from './tokens';
+import { accentRoles, colorRoles, FOCUS_AMBER, focusAmber, roleVar } from './tokens';
 
 export const FONT_STACKS = {
   plex: "'IBM Plex Sans', 'Vazirmatn', system-ui, sans-serif",
@@ -27,7 +27,7 @@ export function themeVariables(theme: QuarloTheme): Record<string, string> {
     '--q-scheme-primary': theme.scheme.primary,
     '--q-scheme-on-primary': theme.scheme.onPrimary,
     '--q-divider': theme.divider,
-    '--q-focus-ring': FOCUS_AMBER,
+    '--q-focus-ring': focusAmber(theme.brightness),
     '--q-focus-fill': theme.focusColor ?? 'transparent',
     '--q-button-focus': theme.buttons?.focusOutline.color ?? 'transparent',
     '--q-field-fill': theme.field.fill,

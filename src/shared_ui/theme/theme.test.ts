@@ -53,6 +53,8 @@ describe('app theme colours as custom properties', () => {
     [AppSide.business, 'dark', '--q-panel-shadow', 'none'],
     [AppSide.business, 'light', '--q-panel-shadow', '0 4px 16px 0 #10233A0D'],
     [AppSide.customer, 'light', '--q-focus-fill', '#F2A93B47'],
+    [AppSide.customer, 'light', '--q-focus-ring', '#A86A00'],
+    [AppSide.customer, 'dark', '--q-focus-ring', '#F2A93B'],
   ];
   it.each(rows)('%s %s %s is %s', (side, brightness, name, hex) => {
     expect(themeVariables(appTheme(brightness, { side }))[name]).toBe(hex);
@@ -89,6 +91,8 @@ describe('base theme', () => {
       fontWeight: 600,
     });
     expect(t.buttons?.focusOutline).toEqual({ color: '#F2A93B', width: 2.5 });
+    // on light surfaces the ring is a deeper amber, at 3 : 1 or more
+    expect(appTheme('light').buttons?.focusOutline.color).toBe('#A86A00');
   });
 });
 

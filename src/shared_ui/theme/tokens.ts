@@ -172,6 +172,11 @@ export class Tone {
 /** The keyboard focus amber of every ring and focused button. */
 export const FOCUS_AMBER = '#F2A93B';
 
+/** The focus amber a brightness draws its rings in: on light surfaces a deeper one, at 3 : 1 or more. */
+export function focusAmber(brightness: Brightness): string {
+  return brightness === 'light' ? '#A86A00' : FOCUS_AMBER;
+}
+
 /** "#RRGGBB" with an alpha of 0..1 as "#RRGGBBAA". */
 export function withAlpha(hex: string, alpha: number): string {
   const a = Math.round(Math.min(1, Math.max(0, alpha)) * 255);

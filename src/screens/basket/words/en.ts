@@ -129,6 +129,7 @@ export const en = {
   foodCheckoutOpensAt: t<[string]>(['at ', 1]),
   foodCheckoutOpensDay: t<[string, string]>([1, ' at ', 2]),
   foodCheckoutOpensTomorrow: t<[string]>(['tomorrow at ', 1]),
+  foodCheckoutOrderType: 'Collection or delivery',
   foodCheckoutOptionalCharge: 'Add the optional service charge for the staff?',
   foodCheckoutOptionalEmail: 'Email (optional)',
   foodCheckoutOptionalName: 'Name (optional)',

@@ -156,6 +156,7 @@ export const fa: PersianOf<typeof en> = {
   foodCheckoutOpensAt: t<[string]>(['ساعت ', 1]),
   foodCheckoutOpensDay: t<[string, string]>([1, ' ساعت ', 2]),
   foodCheckoutOpensTomorrow: t<[string]>(['فردا ساعت ', 1]),
+  foodCheckoutOrderType: 'دریافت حضوری یا ارسال',
   foodCheckoutOptionalCharge: 'حق سرویس اختیاری برای کارکنان اضافه شود؟',
   foodCheckoutOptionalEmail: 'ایمیل (اختیاری)',
   foodCheckoutOptionalName: 'نام (اختیاری)',

@@ -51,6 +51,7 @@ export const en = {
   foodItemCount: t<[number]>([{ p: 1, one: [1, ' item'], other: [1, ' items'] }]),
   foodLoadFailed: 'Couldn’t load the food',
   foodLoading: 'Loading',
+  foodLocationChange: 'Change location',
   foodLocationHelp:
     'Suggestions, search, the map and the assistant use this: places near it, and only those that deliver there for delivery.',
   foodLocationHint: 'Somewhere else: postcode or town',

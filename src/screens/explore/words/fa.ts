@@ -45,6 +45,7 @@ export const fa: PersianOf<typeof en> = {
   foodItemCount: t<[number]>([1, ' مورد']),
   foodLoadFailed: 'غذاها بارگیری نشدند',
   foodLoading: 'در حال بارگیری',
+  foodLocationChange: 'تغییر موقعیت',
   foodLocationHelp:
     'پیشنهادها، جست\u200Cوجو، نقشه و دستیار از این استفاده می\u200Cکنند: رستوران\u200Cهای نزدیک آن، و برای ارسال فقط آن\u200Cهایی که به آنجا ارسال دارند.',
   foodLocationHint: 'جای دیگر: کد پستی یا شهر',
