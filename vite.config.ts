@@ -266,8 +266,14 @@ export default defineConfig(({ mode }) => {
         output: { codeSplitting: { groups: [{ name: firstFrameChunk() }] }, chunkFileNames: chunkFileName },
       },
       target: 'es2022',
-      // Every browser the app serves preloads modules itself.
-      modulePreload: { polyfill: false },
+      // Every browser the app serves preloads modules itself. What the first frame's own code loads
+      // on demand (the switcher, a sign-in step, the link router) names only its styles ahead: the
+      // list of its scripts would weigh on the first frame, and its imports follow as it runs.
+      modulePreload: {
+        polyfill: false,
+        resolveDependencies: (_file, deps, { hostId }) =>
+          /(^|\/)first-[^/]*\.js$/.test(hostId) ? deps.filter((d) => d.endsWith('.css')) : deps,
+      },
       sourcemap: false,
       chunkSizeWarningLimit: 600,
     },
