@@ -3,6 +3,7 @@
 // attaches it), and the help and support pages. The app's own pages never load it.
 // Query: view=driver|team|support; lang=fa; signed=1; order=<id>.
 
+import { PageMain } from '../../src/shared_ui/components/PageMain';
 import { startHarness } from '../harnessStart';
 import { Suspense, useState } from 'react';
 import { createRoot } from 'react-dom/client';
@@ -48,20 +49,23 @@ function Lab({ session, prefs, pages }: { session: CustomerSession; prefs: Prefs
         <Provide type={SheetStack} value={sheets}>
           <SnackScope>
             <Suspense fallback={null}>
+              {/* the page as the app shows it: inside the one main landmark */}
               <div style={{ height: '100dvh' }}>
-                <PageStack navigator={pages}>
-                  {view === 'support' ? (
-                    <SupportPage pageName="Orders" onBack={back} />
-                  ) : view === 'team' ? (
-                    <TeamChatPage chat={chat} title="Sara" quickReplies replyStore={prefs.store} onBack={back} />
-                  ) : (
-                    <TeamChatPage
-                      chat={chat}
-                      title={words.localeName === 'fa' ? 'پیک شما' : 'Your driver'}
-                      onBack={back}
-                    />
-                  )}
-                </PageStack>
+                <PageMain>
+                  <PageStack navigator={pages}>
+                    {view === 'support' ? (
+                      <SupportPage pageName="Orders" onBack={back} />
+                    ) : view === 'team' ? (
+                      <TeamChatPage chat={chat} title="Sara" quickReplies replyStore={prefs.store} onBack={back} />
+                    ) : (
+                      <TeamChatPage
+                        chat={chat}
+                        title={words.localeName === 'fa' ? 'پیک شما' : 'Your driver'}
+                        onBack={back}
+                      />
+                    )}
+                  </PageStack>
+                </PageMain>
               </div>
               <SheetLayer stack={sheets} />
             </Suspense>

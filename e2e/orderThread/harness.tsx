@@ -2,6 +2,7 @@
 // themselves on the stand-in's API. Query: lang=fa; staff=<tenant>/<app>/<order> for the staff
 // thread; else order=<id> and guest=<token> for a guest's help page.
 
+import { PageMain } from '../../src/shared_ui/components/PageMain';
 import { createRoot } from 'react-dom/client';
 import { ControlApi } from '../../src/cloud/ControlApi';
 import { lookupAppWords } from '../../src/l10n/lookup';
@@ -26,15 +27,21 @@ function Lab() {
   if (staff) {
     const [tenant, app, order] = staff.split('/');
     const thread = HttpOrderContactApi.member(api, tenant!, Number(app), Number(order));
-    return <OrderThreadPage thread={thread} customerSide={false} onBack={() => undefined} />;
+    return (
+      <PageMain>
+        <OrderThreadPage thread={thread} customerSide={false} onBack={() => undefined} />
+      </PageMain>
+    );
   }
   return (
-    <OrderHelpPage
-      api={api}
-      orderId={query.get('order') ?? 'o-1'}
-      guestToken={query.get('guest') ?? undefined}
-      onBack={() => undefined}
-    />
+    <PageMain>
+      <OrderHelpPage
+        api={api}
+        orderId={query.get('order') ?? 'o-1'}
+        guestToken={query.get('guest') ?? undefined}
+        onBack={() => undefined}
+      />
+    </PageMain>
   );
 }
 

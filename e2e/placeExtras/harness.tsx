@@ -213,6 +213,7 @@ function Lab({ session, pages }: { session: CustomerSession; pages: PageNavigato
                     <LanguageLab sheets={sheets} />
                   ) : view === 'content' ? (
                     <div style={{ padding: 16 }}>
+                      <h1>Content menu</h1>
                       <ContentActions
                         api={session.api}
                         kind={query.get('kind') ?? 'review'}

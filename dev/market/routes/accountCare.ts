@@ -3,6 +3,7 @@
 
 import { customerDemo } from '../customerDemo';
 import { identityDemo } from '../identityDemo';
+import { chatContentAction } from './chats';
 import { bodyOf, failure, json, signed, type Route, type RouteContext } from './types';
 
 interface CareState {
@@ -55,13 +56,16 @@ export const accountCareRoutes: Route[] = [
   }),
   route('POST', '/api/market/content/:kind/:id/report', (ctx) => {
     const body = bodyOf(ctx.request);
+    if (typeof body.reason !== 'string') return failure(400, 'bad_reason', 'Choose a reason.');
     stateOf(ctx).reports.push({ kind: ctx.params.kind!, id: ctx.params.id!, reason: body.reason, detail: body.detail });
+    chatContentAction(ctx, 'report');
     return json({ ok: true });
   }),
   route('POST', '/api/market/content/:kind/:id/block', (ctx) => {
     const s = stateOf(ctx);
     const id = `b-${ctx.params.kind}-${ctx.params.id}`;
     if (!s.blocked.some((p) => p.id === id)) s.blocked.push({ id, label: 'Blocked person' });
+    chatContentAction(ctx, 'block');
     return json({ ok: true });
   }),
   route('GET', '/api/market/content/blocks', (ctx) => json({ people: stateOf(ctx).blocked })),

@@ -226,26 +226,20 @@ const supportRoutes: Route[] = [
   },
 ];
 
-/** Reports and blocks of chat messages: a reported message is hidden, a block hides its side of the thread. */
-const contentRoutes: Route[] = ['report', 'block'].map((action) => ({
-  method: 'POST',
-  path: `/api/market/content/:kind/:id/${action}`,
-  handle: signed((ctx) => {
-    if (ctx.params.kind !== 'order_message' && ctx.params.kind !== 'driver_message') {
-      return failure(404, 'not_found', 'Not found.');
-    }
-    const body = bodyOf(ctx.request);
-    if (action === 'report' && typeof body.reason !== 'string') return failure(400, 'bad_reason', 'Choose a reason.');
-    const id = Number(ctx.params.id);
-    for (const [key, list] of chatsOf(ctx).threads) {
-      const m = list.find((x) => x.id === id);
-      if (!m) continue;
-      const kept = list.filter((x) => (action === 'report' ? x.id !== id : x.from_driver !== m.from_driver));
-      chatsOf(ctx).threads.set(key, kept);
-    }
-    return json({});
-  }),
-}));
+/**
+ * Reports and blocks of chat messages, as the content routes take them: a reported message is
+ * hidden, a block hides its side of the thread. Other kinds of content are not the chats' own.
+ */
+export function chatContentAction(ctx: RouteContext, action: 'report' | 'block'): void {
+  if (ctx.params.kind !== 'order_message' && ctx.params.kind !== 'driver_message') return;
+  const id = Number(ctx.params.id);
+  for (const [key, list] of chatsOf(ctx).threads) {
+    const m = list.find((x) => x.id === id);
+    if (!m) continue;
+    const kept = list.filter((x) => (action === 'report' ? x.id !== id : x.from_driver !== m.from_driver));
+    chatsOf(ctx).threads.set(key, kept);
+  }
+}
 
 /** Test-only: the other side writes, a ticket's status changes, or tickets are made in bulk. */
 const testRoutes: Route[] = [
@@ -296,6 +290,5 @@ export const chatsRoutes: Route[] = [
   ...chatRoutes('/api/t/:team/driver/orders/:app/:order/messages'),
   ...chatRoutes('/api/market/orders/:order/driver/messages'),
   ...supportRoutes,
-  ...contentRoutes,
   ...testRoutes,
 ];

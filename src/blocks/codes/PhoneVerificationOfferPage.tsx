@@ -1,6 +1,7 @@
 // The full-screen "Verify your phone" offer over the customer app: a number and "Send code",
 // then the verification screen; "Not now" at every step. Replies after a dismissal are dropped.
 
+import { PageMain } from '../../shared_ui/components/PageMain';
 import { useEffect, useRef, useState } from 'react';
 import { errorText } from '../../cloud/ApiException';
 import type { ControlApi } from '../../cloud/ControlApi';
@@ -61,9 +62,9 @@ export default function PhoneVerificationOfferGate({
     cover.current(false);
   };
   return (
-    <div className={s.offer} data-key="phone-verification-offer">
+    <PageMain className={s.offer} dataKey="phone-verification-offer">
       <PhoneVerificationOfferPage api={api} phone={shown.phone} onDismiss={dismiss} />
-    </div>
+    </PageMain>
   );
 }
 
