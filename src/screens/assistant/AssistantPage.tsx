@@ -1,10 +1,244 @@
-// The AI chat tab page. As far as the app has it: its page head.
+// The AI chat tab: the welcome with its ideas while the chat is empty, then the questions and the
+// streamed answers with their place, dish and basket cards, the progress line and the composer.
 
-import { TabPage } from '../../blocks/pageParts';
+import { useEffect, useRef, useState, type RefObject } from 'react';
+import { CustomerNav } from '../../blocks/customer/CustomerNav';
+import { CustomerPages } from '../../blocks/customer/pages';
+import { useSignInAsk } from '../../blocks/customer/useCustomer';
+import { PlaceCard } from '../../blocks/food/PlaceCard';
+import { useSnackHost } from '../../blocks/frame/FrameServices';
+import { confirm } from '../../blocks/frame/pieces/confirm';
+import { usePages } from '../../blocks/navigator/PageStack';
+import { openBasket, TabPage } from '../../blocks/pageParts';
+import { useChatLabels } from '../../l10n/chat/useChatUiWords';
 import { usePackWords } from '../../l10n/WordsScope';
-import { assistantPack } from './words';
+import { CatalogStore } from '../../market/catalog/CatalogStore';
+import { BrandWords } from '../../market/domainWords';
+import { Conversations } from '../../market/session/Conversations';
+import { CustomerSession } from '../../market/session/CustomerSession';
+import { systemClock } from '../../platform/clock';
+import { useLookup, useMaybeLookup } from '../../platform/lookup';
+import { useObservable } from '../../platform/useObservable';
+import {
+  AssistantAvatar,
+  ChatAttachmentThumb,
+  ChatBubble,
+  ChatComposerBox,
+  ChatIdeaCard,
+  ChatMicOrSend,
+  ChatProgressLine,
+  ChatWelcome,
+} from '../../shared_ui/chat';
+import type { ProposedBasket } from '../../market/records/chatEvents';
+import { AssistantChat, type ChatMsg } from './AssistantChat';
+import { BasketCard } from './BasketCard';
+import { AnswerBody } from './AnswerBody';
+import { assistantPack, type AssistantWords } from './words';
+import s from './assistant.module.css';
+
+const IDEAS = [
+  ['🌶️', 'foodAssistantIdeaSpicy'],
+  ['🌿', 'foodAssistantIdeaVegan'],
+  ['🍕', 'foodAssistantIdeaPizza'],
+  ['🪑', 'foodAssistantIdeaTable'],
+] as const;
+
+/** The chat's state for the page's life, made once with the app's stores. */
+function useAssistantChat(
+  words: AssistantWords,
+  host: RefObject<HTMLDivElement | null>,
+  cancel: string,
+): AssistantChat {
+  const session = useLookup(CustomerSession);
+  const catalogue = useLookup(CatalogStore);
+  const conversations = useLookup(Conversations);
+  const ask = useSignInAsk();
+  const live = useRef({ words, ask, cancel });
+  live.current = { words, ask, cancel };
+  const [chat] = useState(
+    () =>
+      new AssistantChat({
+        session,
+        catalogue,
+        conversations,
+        clock: systemClock,
+        onePlace: () => session.prefs.customerOnePlace,
+        ensureSignedIn: () => live.current.ask(live.current.words.foodAssistantSignInChat),
+        photoTitle: () => live.current.words.foodAssistantPhoto,
+        confirmReplace: (name) =>
+          confirm(
+            host.current,
+            live.current.words.foodAssistantReplaceBody(name),
+            live.current.words.foodAssistantReplaceAsk,
+            live.current.words.foodAssistantReplace,
+            'assistant-replace',
+            { no: live.current.cancel },
+          ),
+      }),
+  );
+  useEffect(() => () => chat.dispose(), [chat]);
+  return chat;
+}
 
 export function AssistantPage() {
   const words = usePackWords(assistantPack);
-  return <TabPage title={words.foodChatTitle} maxWidth={720} />;
+  const labels = useChatLabels();
+  const host = useRef<HTMLDivElement>(null);
+  const end = useRef<HTMLDivElement>(null);
+  const chat = useAssistantChat(words, host, labels.history.cancel);
+  useObservable(chat);
+  const hasContent = useObservable(chat.composer, () => chat.hasContent);
+  const nav = useMaybeLookup(CustomerNav);
+  const pages = usePages();
+  const customerPages = useMaybeLookup(CustomerPages);
+  const snacks = useSnackHost();
+  const name = BrandWords.assistantBrandName(words);
+
+  // a question carried over from another tab starts a new chat
+  const waiting = useObservable(nav ?? chat, () => nav?.ask);
+  useEffect(() => {
+    if (waiting === undefined || !nav || chat.busy) return;
+    const question = nav.takeAsk();
+    if (question === undefined) return;
+    chat.newChat();
+    void chat.send(question);
+  }, [waiting, nav, chat]);
+
+  const count = chat.messages.length;
+  const lastText = chat.messages.at(-1)?.text;
+  useEffect(() => end.current?.scrollIntoView?.({ block: 'end', behavior: 'smooth' }), [count, lastText]);
+
+  const review = async (proposal: ProposedBasket) => {
+    const outcome = await chat.review(proposal);
+    if (outcome.kind === 'gone') snacks?.show(words.foodAssistantUnavailable);
+    if (outcome.kind !== 'open') return;
+    if (outcome.leftOut > 0) snacks?.show(words.foodAssistantMissing(outcome.leftOut));
+    await openBasket({ pages, customerPages }, outcome.placeId);
+  };
+
+  const progress = chat.progress;
+  const progressText = progress === 'writing' ? words.foodAssistantWriting : words.foodAssistantThinking;
+  const busy = chat.busy;
+
+  const ideas = IDEAS.map(([icon, key], i) => (
+    <span key={key} data-key={`idea-${i}`} className={s.idea}>
+      <ChatIdeaCard
+        icon={<span aria-hidden="true">{icon}</span>}
+        text={words[key]}
+        onTap={busy ? undefined : () => void chat.send(words[key])}
+      />
+    </span>
+  ));
+
+  return (
+    <TabPage title={words.foodChatTitle} maxWidth={720} dataKey="assistant-page">
+      <div ref={host} className={s.page}>
+        <div className={s.chat}>
+          {count === 0 ? (
+            <div data-key="chat-empty">
+              <ChatWelcome
+                avatar={<AssistantAvatar size={56} />}
+                title={words.foodAssistantWelcome}
+                body={words.foodAssistantWelcomeBody(name)}
+                ideas={ideas}
+              />
+            </div>
+          ) : (
+            <div className={s.messages} role="log" aria-label={name}>
+              {chat.messages.map((m, i) => (
+                <div key={i} data-key={m.mine ? 'question' : 'answer'}>
+                  <ChatBubble
+                    mine={m.mine}
+                    head={m.mine || i === 0 || chat.messages[i - 1]!.mine}
+                    wide={false}
+                    name={name}
+                    avatar={<AssistantAvatar size={28} />}
+                    time={m.time}
+                    showBubble={m.mine || m.text !== '' || m.error !== undefined}
+                    body={<AnswerBody msg={m} words={words} />}
+                    below={
+                      m.mine ? undefined : (
+                        <AnswerCards msg={m} words={words} onReview={(b: ProposedBasket) => void review(b)} />
+                      )
+                    }
+                    labels={labels}
+                  />
+                </div>
+              ))}
+              <div ref={end} />
+            </div>
+          )}
+        </div>
+        {progress && (
+          <div data-key="chat-progress">
+            <ChatProgressLine text={progressText} since={chat.askedAt!} labels={labels} />
+          </div>
+        )}
+        <ChatComposerBox
+          controller={chat.composer}
+          hint={words.foodAssistantMessage(name)}
+          fieldKey="chat-field"
+          onSubmit={() => void chat.send()}
+          listening={false}
+          attachments={chat.photos.map((p, i) => (
+            <span key={i} data-key={`photo-chip-${i}`}>
+              <ChatAttachmentThumb
+                image={p}
+                removeKey={`remove-photo-${i}`}
+                onRemove={() => chat.removePhoto(i)}
+                labels={labels}
+              />
+            </span>
+          ))}
+          action={
+            <ChatMicOrSend
+              canSend={hasContent}
+              listening={false}
+              answering={busy}
+              onSend={() => void chat.send()}
+              onMic={() => snacks?.show(words.foodAssistantNoSpeech)}
+              onStop={chat.running ? () => chat.stop() : undefined}
+              answeringLabel={words.foodAssistantAnswering(name)}
+              micTip={words.foodAssistantMic}
+              stopListeningTip={words.liveStopListening}
+              sendKey="send"
+              micKey="mic"
+              labels={labels}
+            />
+          }
+        />
+      </div>
+    </TabPage>
+  );
+}
+
+function AnswerCards({
+  msg,
+  words,
+  onReview,
+}: {
+  readonly msg: ChatMsg;
+  readonly words: AssistantWords;
+  readonly onReview: (basket: ProposedBasket) => void;
+}) {
+  if (msg.places.length + msg.dishes.length === 0 && !msg.basket) return null;
+  return (
+    <div className={s.cards}>
+      {msg.places.map((p) => (
+        <div key={p.id} className={s.card} data-key="answer-place">
+          <PlaceCard place={p} compact />
+        </div>
+      ))}
+      {msg.dishes.length > 0 && (
+        <ul className={s.dishes}>
+          {msg.dishes.map((d, i) => (
+            <li key={`${d.id}-${i}`} data-key="answer-dish">
+              {d.name}
+            </li>
+          ))}
+        </ul>
+      )}
+      {msg.basket && <BasketCard basket={msg.basket} words={words} onReview={onReview} />}
+    </div>
+  );
 }

@@ -1,0 +1,362 @@
+// The AI chat's state: the messages, one question at a time turned into one streamed answer, stop,
+// new chat, and the review of a proposed basket. A sign-out or a switch of account empties it; an
+// event that arrives for a chat that was emptied meanwhile writes nothing.
+
+import type { JsonObject } from '../../base/json';
+import { ApiException } from '../../cloud/ApiException';
+import { cardsMentioned } from '../../market/assistant/cardsMentioned';
+import { chatBaskets, chatMessages, ChatApi, type ChatHistoryEntry } from '../../market/calls/chat';
+import type { MarketApi } from '../../market/calls/MarketApi';
+import { PlacesApi } from '../../market/calls/places';
+import type { Basket } from '../../market/records/basket';
+import {
+  ASSISTANT_FAILED,
+  ChatBasket,
+  ChatBooking,
+  ChatCards,
+  ChatConnector,
+  ChatDone,
+  ChatError,
+  ChatPhoto,
+  ChatText,
+  type ChatEvent,
+  type ProposedBasket,
+  type ProposedBooking,
+} from '../../market/records/chatEvents';
+import type { MenuItem } from '../../market/records/menu';
+import type { Place } from '../../market/records/place';
+import type { BasketProposal, ProposedResult } from '../../market/session/baskets';
+import type { Conversation } from '../../market/records/conversation';
+import type { Clock } from '../../platform/clock';
+import { DateTime } from '../../platform/dateTime';
+import { Observable, ObservableValue, type Listener } from '../../platform/observable';
+
+/** At most this many photos go with one question. */
+export const PHOTOS_PER_QUESTION = 4;
+
+/** One message of the chat; an answer fills as its events arrive. */
+export class ChatMsg {
+  text = '';
+  photoNote: string | undefined;
+  photoRead = false;
+  places: Place[] = [];
+  dishes: MenuItem[] = [];
+  basket: ProposedBasket | undefined;
+  booking: ProposedBooking | undefined;
+  readonly connectorResults: ChatConnector[] = [];
+  gone: readonly string[] = [];
+  error: string | undefined;
+  done = false;
+  turn: JsonObject | undefined;
+  spoken = false;
+
+  constructor(
+    readonly mine: boolean,
+    text: string,
+    readonly time: DateTime | undefined,
+    readonly images: readonly Uint8Array[] = [],
+    readonly hasImages = images.length > 0,
+  ) {
+    this.text = text;
+  }
+
+  finish(): void {
+    this.done = true;
+  }
+}
+
+/** What the chat needs of the customer session. */
+export interface ChatSession {
+  readonly signedIn: boolean;
+  readonly ownerId: string | undefined;
+  readonly market: MarketApi;
+  readonly baskets: Iterable<Basket>;
+  syncBaskets(): Promise<void>;
+  basketFrom(proposal: BasketProposal, place: Place | undefined): ProposedResult;
+  basketAt(placeId: string): Basket | undefined;
+  hasAll(basket: Basket): boolean;
+  useBasket(basket: Basket): void;
+  addListener(listener: Listener): void;
+  removeListener(listener: Listener): void;
+}
+
+/** What the chat needs of the catalogue. */
+export interface ChatCatalogue {
+  readonly here: { readonly lat: number; readonly lng: number } | undefined;
+  readonly hereAddressId: string | undefined;
+  placeById(id: string): Place | undefined;
+}
+
+/** What the conversations store does for the chat. */
+export interface ChatConversations {
+  create(): Promise<Conversation | undefined>;
+  asked(id: string, question: string): void;
+}
+
+/** The outcome of reviewing a proposed basket, for the page to show. */
+export type ReviewOutcome =
+  | { readonly kind: 'gone' }
+  | { readonly kind: 'cancelled' }
+  | { readonly kind: 'open'; readonly placeId: string; readonly leftOut: number };
+
+export interface AssistantChatDeps {
+  readonly session: ChatSession;
+  readonly catalogue: ChatCatalogue;
+  readonly conversations: ChatConversations;
+  readonly onePlace: () => boolean;
+  readonly clock: Clock;
+  /** The sign-in gate with its reason line. */
+  readonly ensureSignedIn: () => Promise<boolean>;
+  /** The title of a photo-only question ("Photo"). */
+  readonly photoTitle: () => string;
+  /** Asks whether to replace the basket held at the place (its name given); true to replace. */
+  readonly confirmReplace: (placeName: string) => Promise<boolean>;
+}
+
+export class AssistantChat extends Observable {
+  readonly composer = new ObservableValue('');
+  messages: readonly ChatMsg[] = [];
+  photos: readonly Uint8Array[] = [];
+  sending = false;
+  askedAt: DateTime | undefined;
+  conversation: Conversation | undefined;
+  conversationFailed = false;
+
+  private _running: AbortController | undefined;
+  private _generation = 0;
+  private _lastUserId: string | undefined;
+  private readonly _onSession = () => this._sessionChanged();
+
+  constructor(private readonly _deps: AssistantChatDeps) {
+    super();
+    this._lastUserId = _deps.session.ownerId;
+    _deps.session.addListener(this._onSession);
+  }
+
+  get running(): boolean {
+    return this._running !== undefined;
+  }
+
+  get busy(): boolean {
+    return this.running || this.sending;
+  }
+
+  /** The composer holds text or a photo. */
+  get hasContent(): boolean {
+    return this.composer.value.trim() !== '' || this.photos.length > 0;
+  }
+
+  /** What a running answer is doing, or none. */
+  get progress(): 'thinking' | 'writing' | undefined {
+    if (!this.busy) return undefined;
+    const last = this.messages.at(-1);
+    return last && !last.mine && last.text !== '' ? 'writing' : 'thinking';
+  }
+
+  /** Asks `text` (the composer's text when none); the answer, or none when nothing was asked. */
+  async send(text?: string): Promise<ChatMsg | undefined> {
+    const question = (text ?? this.composer.value).trim();
+    if ((question === '' && this.photos.length === 0) || this.sending || this.disposed) return undefined;
+    if (this.running) this.stop();
+    const photos = this.photos;
+    const generation = this._generation;
+    this.sending = true;
+    this.notify();
+    try {
+      if (!(await this._deps.ensureSignedIn())) return undefined;
+      if (generation !== this._generation || this.disposed) return undefined;
+      if (!this.conversation && !this.conversationFailed && this.messages.length === 0) {
+        const made = await this._deps.conversations.create();
+        if (generation !== this._generation || this.disposed) return undefined;
+        if (made) this.conversation = made;
+        else this.conversationFailed = true;
+      }
+      return this._ask(question, photos);
+    } finally {
+      if (generation === this._generation && !this.disposed) {
+        this.sending = false;
+        this.notify();
+      }
+    }
+  }
+
+  private _ask(question: string, photos: readonly Uint8Array[]): ChatMsg {
+    const { session, catalogue, clock } = this._deps;
+    this._lastUserId = session.ownerId ?? this._lastUserId;
+    const earlier: ChatHistoryEntry[] = this.messages.map((m) => ({
+      role: m.mine ? 'user' : 'assistant',
+      text: m.text,
+      turn: m.turn,
+    }));
+    this.composer.value = '';
+    const now = DateTime.fromEpochMs(clock.now());
+    const asked = new ChatMsg(true, question, now, photos);
+    const answer = new ChatMsg(false, '', now);
+    this.askedAt = now;
+    this.photos = [];
+    this.messages = [...this.messages, asked, answer];
+    this.notify();
+    if (this.conversation) {
+      this._deps.conversations.asked(this.conversation.id, question === '' ? this._deps.photoTitle() : question);
+    }
+    const running = new AbortController();
+    this._running = running;
+    const here = catalogue.here;
+    let events: AsyncGenerator<ChatEvent>;
+    try {
+      events = new ChatApi(session.market).chat(chatMessages(earlier, question, photos), {
+        addressId: catalogue.hereAddressId,
+        baskets: chatBaskets(session.baskets),
+        conversationId: this.conversation?.id,
+        lat: here?.lat,
+        lng: here?.lng,
+        onePlace: this._deps.onePlace(),
+        signal: running.signal,
+      });
+    } catch (e) {
+      this._failed(answer, running, e);
+      return answer;
+    }
+    void this._listen(events, asked, answer, running);
+    return answer;
+  }
+
+  private async _listen(
+    events: AsyncGenerator<ChatEvent>,
+    asked: ChatMsg,
+    answer: ChatMsg,
+    running: AbortController,
+  ): Promise<void> {
+    try {
+      for await (const event of events) {
+        if (this._running !== running) break;
+        if (this._apply(event, asked, answer, running)) return;
+      }
+      answer.finish();
+      if (this._running === running) {
+        this._running = undefined;
+        this.messages = [...this.messages];
+        this.notify();
+      }
+    } catch (e) {
+      this._failed(answer, running, e);
+    }
+  }
+
+  /** True when the event ended the turn. */
+  private _apply(event: ChatEvent, asked: ChatMsg, answer: ChatMsg, running: AbortController): boolean {
+    let ended = false;
+    if (event instanceof ChatText) answer.text += event.delta;
+    else if (event instanceof ChatCards) {
+      answer.places = [...answer.places, ...event.places];
+      answer.dishes = [...answer.dishes, ...event.dishes];
+    } else if (event instanceof ChatBasket) answer.basket = event.basket;
+    else if (event instanceof ChatBooking) answer.booking = event.booking;
+    else if (event instanceof ChatConnector) {
+      answer.connectorResults.push(event);
+      void this._deps.session.syncBaskets().catch(() => undefined);
+    } else if (event instanceof ChatPhoto) {
+      asked.photoNote = event.description;
+      asked.photoRead = true;
+    } else if (event instanceof ChatError) answer.error = event.message;
+    else if (event instanceof ChatDone) {
+      answer.turn = event.turn;
+      const kept = cardsMentioned(answer.text, answer.places, answer.dishes, answer.spoken);
+      answer.places = [...kept.places];
+      answer.dishes = [...kept.dishes];
+      answer.finish();
+      running.abort();
+      this._running = undefined;
+      ended = true;
+    }
+    this.messages = [...this.messages];
+    this.notify();
+    return ended;
+  }
+
+  private _failed(answer: ChatMsg, running: AbortController, e: unknown): void {
+    answer.finish();
+    if (this._running !== running) return;
+    if (e instanceof ApiException && e.code === 'no_conversation') this.conversation = undefined;
+    answer.error = e instanceof ApiException ? e.message : ASSISTANT_FAILED;
+    this._running = undefined;
+    this.messages = [...this.messages];
+    this.notify();
+  }
+
+  /** Stops the running answer: it keeps what came so far, with no error and no turn. */
+  stop(): void {
+    const running = this._running;
+    if (!running) return;
+    running.abort();
+    this._running = undefined;
+    const last = this.messages.at(-1);
+    if (last && !last.mine) last.finish();
+    this.messages = [...this.messages];
+    this.notify();
+  }
+
+  /** Empties the chat; the next question starts a new conversation. */
+  newChat(): void {
+    this._generation++;
+    this._running?.abort();
+    this._running = undefined;
+    this.composer.value = '';
+    this.messages = [];
+    this.conversation = undefined;
+    this.conversationFailed = false;
+    this.photos = [];
+    this.sending = false;
+    this.askedAt = undefined;
+    this.notify();
+  }
+
+  addPhoto(bytes: Uint8Array): void {
+    this.photos = [...this.photos, bytes].slice(0, PHOTOS_PER_QUESTION);
+    this.notify();
+  }
+
+  removePhoto(index: number): void {
+    this.photos = this.photos.filter((_, i) => i !== index);
+    this.notify();
+  }
+
+  /** Turns a proposed basket into the customer's basket at its place. */
+  async review(proposal: ProposedBasket): Promise<ReviewOutcome> {
+    const { session, catalogue } = this._deps;
+    let place = catalogue.placeById(proposal.placeId);
+    if (!place) {
+      try {
+        place = await new PlacesApi(session.market).place(proposal.placeId);
+      } catch {
+        place = undefined;
+      }
+    }
+    if (this.disposed) return { kind: 'cancelled' };
+    const { basket, leftOut } = session.basketFrom(proposal, place);
+    if (!basket) return { kind: 'gone' };
+    if (!session.hasAll(basket)) {
+      const held = session.basketAt(basket.place.id);
+      if (held && !held.isEmpty && !(await this._deps.confirmReplace(held.place.name))) return { kind: 'cancelled' };
+      session.useBasket(basket);
+      return { kind: 'open', placeId: basket.place.id, leftOut };
+    }
+    return { kind: 'open', placeId: basket.place.id, leftOut: 0 };
+  }
+
+  override dispose(): void {
+    this._running?.abort();
+    this._running = undefined;
+    this._deps.session.removeListener(this._onSession);
+    this.composer.dispose();
+    super.dispose();
+  }
+
+  private _sessionChanged(): void {
+    const id = this._deps.session.ownerId;
+    const signedOut = !this._deps.session.signedIn;
+    if (this._lastUserId === undefined || (id === this._lastUserId && !signedOut)) return;
+    this._lastUserId = signedOut ? undefined : id;
+    this.newChat();
+  }
+}
