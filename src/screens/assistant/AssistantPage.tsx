@@ -17,6 +17,7 @@ import { BrandWords } from '../../market/domainWords';
 import { Conversations } from '../../market/session/Conversations';
 import { CustomerSession } from '../../market/session/CustomerSession';
 import { systemClock } from '../../platform/clock';
+import { DateTime } from '../../platform/dateTime';
 import { useLookup, useMaybeLookup } from '../../platform/lookup';
 import { useObservable } from '../../platform/useObservable';
 import {
@@ -106,7 +107,9 @@ export function AssistantPage() {
 
   const count = chat.messages.length;
   const lastText = chat.messages.at(-1)?.text;
-  useEffect(() => end.current?.scrollIntoView?.({ block: 'end', behavior: 'smooth' }), [count, lastText]);
+  useEffect(() => {
+    end.current?.scrollIntoView?.({ block: 'end', behavior: 'smooth' });
+  }, [count, lastText]);
 
   const review = async (proposal: ProposedBasket) => {
     const outcome = await chat.review(proposal);
@@ -171,7 +174,11 @@ export function AssistantPage() {
         </div>
         {progress && (
           <div data-key="chat-progress">
-            <ChatProgressLine text={progressText} since={chat.askedAt!} labels={labels} />
+            <ChatProgressLine
+              text={progressText}
+              since={chat.askedAt ?? DateTime.fromEpochMs(systemClock.now())}
+              labels={labels}
+            />
           </div>
         )}
         <ChatComposerBox

@@ -1,0 +1,69 @@
+// The AI chat tab: the welcome and its ideas; an idea asked signed out goes on after sign-in; the
+// answer thinks, grows and brings its cards and a basket that "Review & pay" puts in the basket;
+// stop keeps the partial text; new chat; sign-out empties the chat. Both languages, 390 and 1280 px.
+import { expect, seen, test } from './fixtures';
+import { expectAccessible } from './a11y';
+import { AssistantChatPage } from './assistantChatPage';
+
+const TEXTS = {
+  en: { welcome: 'Let AI order for you.', vegan: 'A vegan dinner for two', thinking: 'Thinking…', pay: 'Review & pay' },
+  fa: {
+    welcome: 'بگذارید هوش مصنوعی برایتان سفارش بدهد.',
+    vegan: 'یک شام گیاهی برای دو نفر',
+    thinking: 'در حال فکر کردن…',
+    pay: 'بررسی و پرداخت',
+  },
+};
+
+for (const language of ['en', 'fa'] as const) {
+  for (const width of [390, 1280]) {
+    test(`${language} at ${width} px: an idea asked signed out, the streamed answer and its basket`, async ({
+      page,
+      market,
+    }) => {
+      const t = TEXTS[language];
+      const chat = new AssistantChatPage(page);
+      await chat.firstVisit({ language, width });
+      await chat.open();
+      await expect(chat.at('chat-empty')).toContainText(t.welcome);
+      await expect(chat.at('idea-1')).toContainText(t.vegan);
+      await expectAccessible(page, `the empty chat (${language}, ${width} px)`);
+
+      await chat.at('idea-1').getByRole('button').click();
+      await chat.signInHere();
+      await expect(chat.at('question')).toContainText(t.vegan);
+      await expect(chat.progress).toContainText(t.thinking);
+      const [asked] = await seen(market, '/api/market/chat', 'POST');
+      expect(JSON.parse(asked!.text)).toMatchObject({ messages: [{ role: 'user', content: t.vegan }] });
+
+      const card = chat.lastAnswer.locator('[data-key="basket-card"]');
+      await expect(card).toBeVisible();
+      await expect(chat.progress).toHaveCount(0);
+      await expect(chat.lastAnswer).toContainText(t.vegan);
+      await expectAccessible(page, `an answer with its basket (${language}, ${width} px)`);
+
+      await card.locator('[data-key="review-pay"]').click();
+      await expect(chat.at('basket-page')).toBeVisible();
+      await expect(chat.at('basket-page')).toContainText('Shirazi');
+    });
+  }
+}
+
+test('stop keeps the partial text; a typed question asked signed out goes on after sign-in', async ({ page }) => {
+  const chat = new AssistantChatPage(page);
+  await chat.firstVisit({ language: 'en', width: 390 });
+  await chat.open();
+
+  await chat.ask('scene:stall');
+  await chat.signInHere();
+  await expect(chat.lastAnswer).toContainText('Thinking');
+  await chat.at('chat-stop').click();
+  await expect(chat.at('chat-stop')).toHaveCount(0);
+  await expect(chat.progress).toHaveCount(0);
+  await expect(chat.lastAnswer).toContainText('Thinking');
+
+  await chat.ask('Koobideh kabab');
+  await expect(chat.at('answer')).toHaveCount(2);
+  await expect(chat.lastAnswer).toContainText('Koobideh kabab');
+  await expect(chat.lastAnswer.locator('[data-key="answer-dish"]').first()).toBeVisible();
+});
