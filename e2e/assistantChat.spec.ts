@@ -67,3 +67,25 @@ test('stop keeps the partial text; a typed question asked signed out goes on aft
   await expect(chat.lastAnswer).toContainText('Koobideh kabab');
   await expect(chat.lastAnswer.locator('[data-key="answer-dish"]').first()).toBeVisible();
 });
+
+test('new chat empties the chat; the history opens a stored conversation again', async ({ page }) => {
+  const chat = new AssistantChatPage(page);
+  await chat.firstVisit({ language: 'en', width: 1280 });
+  await chat.open();
+  await chat.ask('Koobideh kabab');
+  await chat.signInHere();
+  await expect(chat.lastAnswer.locator('[data-key="answer-dish"]').first()).toBeVisible();
+  await expect(chat.at('chat-new')).toBeEnabled();
+
+  await chat.at('chat-new').click();
+  await expect(chat.at('chat-empty')).toBeVisible();
+
+  await chat.at('chat-history').click();
+  const row = page.locator('[data-key^="conversation-"]').first();
+  await expect(row).toContainText('Koobideh kabab');
+  await expectAccessible(page, 'the chat history (en, 1280 px)');
+  await row.click();
+  await expect(page.locator('[data-key="chat-history-panel"]')).toHaveCount(0);
+  await expect(chat.at('question')).toContainText('Koobideh kabab');
+  await expect(chat.lastAnswer).toContainText('Koobideh kabab');
+});

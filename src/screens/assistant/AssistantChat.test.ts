@@ -9,7 +9,7 @@ import { basketFrom, BasketsByPlace, type BasketProposal } from '../../market/se
 import type { Place } from '../../market/records/place';
 import { ManualClock } from '../../platform/clock';
 import { Observable } from '../../platform/observable';
-import { AssistantChat, type ChatSession } from './AssistantChat';
+import { AssistantChat, proposedIn, type ChatSession } from './AssistantChat';
 
 const standIn = standInForFile();
 const CHAT = '/api/market/chat';
@@ -173,5 +173,42 @@ describe('the AI chat', () => {
     expect(kept.session.basketAt('p-demo')!.count).toBe(2);
     const gone = ProposedBasket.fromJson({ place: { id: 'p-nowhere' }, items: [{ id: 'd-ghormeh' }] });
     expect(await kept.chat.review(gone)).toEqual({ kind: 'gone' });
+  });
+
+  it('opens a stored conversation again: questions, answers with their turns; a refusal is told', async () => {
+    const { chat, conversations } = setUp();
+    await chat.send('Koobideh kabab');
+    await idle(chat);
+    const id = chat.conversation!.id;
+    chat.newChat();
+    expect(await chat.open(id)).toBeUndefined();
+    expect(chat.messages.map((m) => [m.mine, m.done])).toEqual([
+      [true, false],
+      [false, true],
+    ]);
+    expect([chat.conversation!.id, chat.messages[1]!.turn?.sig, chat.opening]).toEqual([id, expect.any(String), false]);
+    // the next question goes on in the same conversation
+    await chat.send('Mast');
+    await idle(chat);
+    expect(sentBody(standIn.server.requests(CHAT).at(-1)!).conversation).toBe(id);
+    expect(conversations.items.map((c) => c.id)).toContain(id);
+    standIn.server.script('GET', `/api/market/conversations/${id}`, {
+      status: 403,
+      body: { error: { code: 'forbidden', message: 'Not yours' } },
+    });
+    expect(await chat.open(id)).toBe('Not yours');
+    expect([chat.messages.length, chat.opening]).toEqual([0, false]);
+  });
+
+  it('a stored turn shows its basket once: the next turn with the same basket shows none', () => {
+    const basket = { place_id: 'p-demo', items: [{ id: 'd-salad', qty: 1 }] };
+    const first = { sig: 'a', context: { basket, places: [{ id: 'p-demo', name: 'Demo Kitchen' }] } };
+    const again = { sig: 'b', context: { basket: { ...basket } } };
+    const other = { sig: 'c', context: { basket: { ...basket, items: [{ id: 'd-mast', qty: 2 }] } } };
+    const turns = [first, again, other];
+    expect(proposedIn(first, turns)?.placeName).toBe('Demo Kitchen');
+    expect(proposedIn(again, turns)).toBeUndefined();
+    expect(proposedIn(other, turns)?.items.map((i) => [i.id, i.qty])).toEqual([['d-mast', 2]]);
+    expect(proposedIn({ context: { basket: 'no' } }, turns)).toBeUndefined();
   });
 });

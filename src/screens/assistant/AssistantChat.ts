@@ -19,14 +19,15 @@ import {
   ChatError,
   ChatPhoto,
   ChatText,
+  ProposedBasket,
   type ChatEvent,
-  type ProposedBasket,
   type ProposedBooking,
 } from '../../market/records/chatEvents';
 import type { MenuItem } from '../../market/records/menu';
 import type { Place } from '../../market/records/place';
 import type { BasketProposal, ProposedResult } from '../../market/session/baskets';
-import type { Conversation } from '../../market/records/conversation';
+import type { Conversation, ConversationMessage } from '../../market/records/conversation';
+import { ConversationsApi } from '../../market/calls/conversations';
 import type { Clock } from '../../platform/clock';
 import { DateTime } from '../../platform/dateTime';
 import { Observable, ObservableValue, type Listener } from '../../platform/observable';
@@ -113,11 +114,54 @@ export interface AssistantChatDeps {
   readonly confirmReplace: (placeName: string) => Promise<boolean>;
 }
 
+export const OPEN_FAILED = 'Couldn’t open that conversation. Please try again.';
+
+function storedQuestion(m: ConversationMessage): ChatMsg {
+  const msg = new ChatMsg(true, m.content, undefined, [], m.hasImage);
+  msg.photoRead = m.hasImage;
+  msg.photoNote = m.imageDescription;
+  return msg;
+}
+
+const isMap = (v: unknown): v is JsonObject => typeof v === 'object' && v !== null && !Array.isArray(v);
+const contextOf = (turn: JsonObject | undefined): JsonObject | undefined =>
+  isMap(turn?.context) ? turn.context : undefined;
+
+/** A stored answer as the chat shows it again. */
+function shownAgain(m: ConversationMessage, turns: readonly JsonObject[]): ChatMsg {
+  const msg = new ChatMsg(false, m.content, undefined);
+  msg.turn = m.turn;
+  msg.spoken = contextOf(m.turn)?.spoken === true;
+  const kept = cardsMentioned(m.content, m.places, m.dishes, msg.spoken);
+  msg.places = [...kept.places];
+  msg.dishes = [...kept.dishes];
+  msg.gone = m.gone;
+  msg.booking = m.booking;
+  msg.basket = m.basket ?? proposedIn(m.turn, turns);
+  msg.finish();
+  return msg;
+}
+
+/** The basket a stored turn proposed, unless the turn before proposed the same one. */
+export function proposedIn(turn: JsonObject | undefined, turns: readonly JsonObject[]): ProposedBasket | undefined {
+  const context = contextOf(turn);
+  const basket = context?.basket;
+  if (!turn || !context || !isMap(basket)) return undefined;
+  const before = turns[turns.indexOf(turn) - 1];
+  const earlier = contextOf(before)?.basket;
+  if (before && isMap(earlier) && JSON.stringify(earlier) === JSON.stringify(basket)) return undefined;
+  const places = Array.isArray(context.places) ? (context.places as unknown[]) : [];
+  const named = places.find((p): p is JsonObject => isMap(p) && p.id === basket.place_id);
+  return ProposedBasket.fromJson(named ? { place_name: named.name, ...basket } : basket);
+}
+
 export class AssistantChat extends Observable {
   readonly composer = new ObservableValue('');
   messages: readonly ChatMsg[] = [];
   photos: readonly Uint8Array[] = [];
   sending = false;
+  /** A saved conversation is being fetched. */
+  opening = false;
   askedAt: DateTime | undefined;
   conversation: Conversation | undefined;
   conversationFailed = false;
@@ -307,6 +351,7 @@ export class AssistantChat extends Observable {
     this.conversationFailed = false;
     this.photos = [];
     this.sending = false;
+    this.opening = false;
     this.askedAt = undefined;
     this.notify();
   }
@@ -319,6 +364,36 @@ export class AssistantChat extends Observable {
   removePhoto(index: number): void {
     this.photos = this.photos.filter((_, i) => i !== index);
     this.notify();
+  }
+
+  /**
+   * Replaces the chat with a saved conversation; the failure's text, or none. `OPEN_FAILED` stands
+   * for a failure that is not the server's.
+   */
+  async open(id: string): Promise<string | undefined> {
+    const { session, catalogue } = this._deps;
+    if (!session.signedIn) return undefined;
+    this.newChat();
+    const generation = this._generation;
+    this.opening = true;
+    this.notify();
+    try {
+      const here = catalogue.here;
+      const opened = await new ConversationsApi(session.market).conversation(id, here?.lat, here?.lng);
+      if (generation !== this._generation || this.disposed) return undefined;
+      this.conversation = opened.conversation;
+      this.conversationFailed = false;
+      const turns = opened.messages.flatMap((m) => (m.role === 'assistant' && m.turn ? [m.turn] : []));
+      this.messages = opened.messages.map((m) => (m.role === 'user' ? storedQuestion(m) : shownAgain(m, turns)));
+      return undefined;
+    } catch (e) {
+      return e instanceof ApiException ? e.message : OPEN_FAILED;
+    } finally {
+      if (generation === this._generation && !this.disposed) {
+        this.opening = false;
+        this.notify();
+      }
+    }
   }
 
   /** Turns a proposed basket into the customer's basket at its place. */

@@ -20,8 +20,10 @@ import { systemClock } from '../../platform/clock';
 import { DateTime } from '../../platform/dateTime';
 import { useLookup, useMaybeLookup } from '../../platform/lookup';
 import { useObservable } from '../../platform/useObservable';
+import { Skeleton, SkeletonLayout } from '../../shared_ui/skeleton';
 import {
   AssistantAvatar,
+  ChatHistoryButtons,
   ChatAttachmentThumb,
   ChatBubble,
   ChatComposerBox,
@@ -31,7 +33,8 @@ import {
   ChatWelcome,
 } from '../../shared_ui/chat';
 import type { ProposedBasket } from '../../market/records/chatEvents';
-import { AssistantChat, type ChatMsg } from './AssistantChat';
+import { AssistantChat, OPEN_FAILED, type ChatMsg } from './AssistantChat';
+import { openConversationHistory } from './ConversationHistory';
 import { BasketCard } from './BasketCard';
 import { AnswerBody } from './AnswerBody';
 import { assistantPack, type AssistantWords } from './words';
@@ -119,6 +122,23 @@ export function AssistantPage() {
     await openBasket({ pages, customerPages }, outcome.placeId);
   };
 
+  const conversations = useLookup(Conversations);
+  const session = useLookup(CustomerSession);
+  const showHistory = () => {
+    void conversations.load();
+    void openConversationHistory(host.current, words, labels.history, {
+      conversations,
+      signedIn: session.signedIn,
+      currentId: chat.conversation?.id,
+      onDeleted: (id) => id === chat.conversation?.id && chat.newChat(),
+      onNew: () => chat.newChat(),
+      onOpen: (id) =>
+        void chat.open(id).then((failed) => {
+          if (failed !== undefined) snacks?.show(failed === OPEN_FAILED ? words.foodAssistantOpenFailed : failed);
+        }),
+    });
+  };
+
   const progress = chat.progress;
   const progressText = progress === 'writing' ? words.foodAssistantWriting : words.foodAssistantThinking;
   const busy = chat.busy;
@@ -136,8 +156,18 @@ export function AssistantPage() {
   return (
     <TabPage title={words.foodChatTitle} maxWidth={720} dataKey="assistant-page">
       <div ref={host} className={s.page}>
+        <div className={s.tools}>
+          <ChatHistoryButtons
+            onHistory={showHistory}
+            onNew={busy || (count === 0 && !chat.opening) ? undefined : () => chat.newChat()}
+            wide={false}
+            labels={labels.history}
+          />
+        </div>
         <div className={s.chat}>
-          {count === 0 ? (
+          {chat.opening && count === 0 ? (
+            <Skeleton layout={SkeletonLayout.chat} height={320} label={words.foodChatLoading} />
+          ) : count === 0 ? (
             <div data-key="chat-empty">
               <ChatWelcome
                 avatar={<AssistantAvatar size={56} />}

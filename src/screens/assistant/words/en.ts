@@ -48,7 +48,7 @@ export const en = {
   foodAssistantNoSpeech: 'Speaking isn’t available here. Allow the microphone and speech recognition, or type instead.',
   foodAssistantOnePlace: later('Assistant one place'),
   foodAssistantOnePlaceNote: later('Assistant one place note'),
-  foodAssistantOpenFailed: later('Assistant open failed'),
+  foodAssistantOpenFailed: 'Couldn’t open that conversation. Please try again.',
   foodAssistantOptions: later('Assistant options'),
   foodAssistantOrderFrom: later('Assistant order from'),
   foodAssistantPhoto: 'Photo',

@@ -50,7 +50,7 @@ export const fa: PersianOf<typeof en> = {
   foodAssistantNoSpeech: 'گفتن در این‌جا در دسترس نیست. اجازهٔ میکروفون و تشخیص گفتار را بدهید یا به‌جای آن بنویسید.',
   foodAssistantOnePlace: LATER,
   foodAssistantOnePlaceNote: LATER,
-  foodAssistantOpenFailed: LATER,
+  foodAssistantOpenFailed: 'آن گفت‌وگو باز نشد. لطفاً دوباره امتحان کنید.',
   foodAssistantOptions: LATER,
   foodAssistantOrderFrom: LATER,
   foodAssistantPhoto: 'عکس',
