@@ -1,6 +1,7 @@
 // The AI chat tab: the welcome and its ideas; an idea asked signed out goes on after sign-in; the
 // answer thinks, grows and brings its cards and a basket that "Review & pay" puts in the basket;
 // stop keeps the partial text; new chat; sign-out empties the chat. Both languages, 390 and 1280 px.
+import { createCanvas, loadImage } from '@napi-rs/canvas';
 import { expect, seen, test } from './fixtures';
 import { expectAccessible } from './a11y';
 import { AssistantChatPage } from './assistantChatPage';
@@ -88,4 +89,42 @@ test('new chat empties the chat; the history opens a stored conversation again',
   await expect(page.locator('[data-key="chat-history-panel"]')).toHaveCount(0);
   await expect(chat.at('question')).toContainText('Koobideh kabab');
   await expect(chat.lastAnswer).toContainText('Koobideh kabab');
+});
+
+test('photos: a GIF is refused; up to four, removable; a photo-only question goes re-drawn as a small JPEG', async ({
+  page,
+  market,
+}) => {
+  const chat = new AssistantChatPage(page);
+  await chat.firstVisit({ language: 'en', width: 390 });
+  await chat.open();
+  const big = createCanvas(2000, 1000).toBuffer('image/png');
+
+  const first = page.waitForEvent('filechooser');
+  await chat.at('chat-photo').click();
+  await chat.signInHere();
+  await (await first).setFiles({ name: 'a.gif', mimeType: 'image/gif', buffer: Buffer.from('GIF89a food') });
+  await expect(page.getByText('Please choose a JPEG or PNG photo.')).toBeVisible();
+
+  for (let i = 0; i < 4; i++) {
+    const chooser = page.waitForEvent('filechooser');
+    await chat.at('chat-photo').click();
+    await (await chooser).setFiles({ name: `p${i}.png`, mimeType: 'image/png', buffer: big });
+    await expect(chat.at(`photo-chip-${i}`)).toBeVisible();
+  }
+  await expect(chat.at('chat-photo')).toBeDisabled();
+  await expectAccessible(page, 'four photos picked (en, 390 px)');
+  await chat.at('remove-photo-3').click();
+  await expect(chat.at('photo-chip-3')).toHaveCount(0);
+  await expect(chat.at('chat-photo')).toBeEnabled();
+
+  await chat.at('send').click();
+  await expect(chat.at('question')).toContainText('Looks like: a plate of rice and kabab');
+  await expect(chat.lastAnswer).toContainText('That looks like rice and kabab.');
+  const [asked] = await seen(market, '/api/market/chat', 'POST');
+  const sent = (JSON.parse(asked!.text) as { messages: { content: string; images: string[] }[] }).messages.at(-1)!;
+  expect([sent.content, sent.images.length]).toEqual(['', 3]);
+  const drawn = await loadImage(Buffer.from(sent.images[0]!, 'base64'));
+  expect([drawn.width, drawn.height]).toEqual([1280, 640]);
+  expect(Buffer.from(sent.images[0]!, 'base64').subarray(0, 2)).toEqual(Buffer.from([0xff, 0xd8]));
 });

@@ -174,11 +174,26 @@ function answer(ctx: RouteContext, question: string, places: Json[], body: Json)
   return [...paced, ev('cards', cards), ...proposal, ev('done', { turn })];
 }
 
+function hasImages(body: Json): boolean {
+  const last = Array.isArray(body.messages) ? (body.messages as Json[]).at(-1) : undefined;
+  return Array.isArray(last?.images) && last.images.length > 0;
+}
+
+/** The answer to photos without words: what it saw, then a line. */
+function photoOnly(): SseEvent[] {
+  return [
+    { ...ev('photo', { description: 'a plate of rice and kabab' }), delayMs: THINK_MS },
+    ev('text', { delta: 'That looks like rice and kabab.' }),
+    ev('done', {}),
+  ];
+}
+
 function stream(ctx: RouteContext, places: Json[]): Script {
   const body = bodyOf(ctx.request);
   const question = lastQuestion(body);
   const scene = scenes[question];
   if (scene) return scene();
+  if (question === '' && hasImages(body)) return { sse: photoOnly() };
   if (question === '') return failure(400, 'empty_question', 'Ask something first.');
   return { sse: answer(ctx, question, places, body) };
 }

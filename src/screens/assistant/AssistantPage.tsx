@@ -4,7 +4,9 @@
 import { useEffect, useRef, useState, type RefObject } from 'react';
 import { CustomerNav } from '../../blocks/customer/CustomerNav';
 import { CustomerPages } from '../../blocks/customer/pages';
+import { pickSendablePhoto } from '../../blocks/customer/pickCustomerPhoto';
 import { useSignInAsk } from '../../blocks/customer/useCustomer';
+import { customerPack } from '../../blocks/customer/words';
 import { PlaceCard } from '../../blocks/food/PlaceCard';
 import { useSnackHost } from '../../blocks/frame/FrameServices';
 import { confirm } from '../../blocks/frame/pieces/confirm';
@@ -20,6 +22,7 @@ import { systemClock } from '../../platform/clock';
 import { DateTime } from '../../platform/dateTime';
 import { useLookup, useMaybeLookup } from '../../platform/lookup';
 import { useObservable } from '../../platform/useObservable';
+import { Icon } from '../../shared_ui/components';
 import { Skeleton, SkeletonLayout } from '../../shared_ui/skeleton';
 import {
   AssistantAvatar,
@@ -33,7 +36,7 @@ import {
   ChatWelcome,
 } from '../../shared_ui/chat';
 import type { ProposedBasket } from '../../market/records/chatEvents';
-import { AssistantChat, OPEN_FAILED, type ChatMsg } from './AssistantChat';
+import { AssistantChat, OPEN_FAILED, PHOTOS_PER_QUESTION, type ChatMsg } from './AssistantChat';
 import { openConversationHistory } from './ConversationHistory';
 import { BasketCard } from './BasketCard';
 import { AnswerBody } from './AnswerBody';
@@ -46,6 +49,10 @@ const IDEAS = [
   ['🍕', 'foodAssistantIdeaPizza'],
   ['🪑', 'foodAssistantIdeaTable'],
 ] as const;
+
+const PhotoIcon = () => (
+  <Icon width={22} height={22} d="M4 7h3l2-3h6l2 3h3v12H4z M12 16a3 3 0 1 0 0-6 3 3 0 0 0 0 6z M19 2v4 M17 4h4" />
+);
 
 /** The chat's state for the page's life, made once with the app's stores. */
 function useAssistantChat(
@@ -139,6 +146,13 @@ export function AssistantPage() {
     });
   };
 
+  const customerWords = usePackWords(customerPack);
+  const ask = useSignInAsk();
+  const pickPhoto = async () => {
+    const bytes = await pickSendablePhoto(ask, customerWords, snacks);
+    if (bytes && !chat.disposed) chat.addPhoto(bytes);
+  };
+
   const progress = chat.progress;
   const progressText = progress === 'writing' ? words.foodAssistantWriting : words.foodAssistantThinking;
   const busy = chat.busy;
@@ -217,6 +231,19 @@ export function AssistantPage() {
           fieldKey="chat-field"
           onSubmit={() => void chat.send()}
           listening={false}
+          leading={
+            <button
+              type="button"
+              className={s['photo-button']}
+              data-key="chat-photo"
+              title={words.foodAssistantShowPhoto}
+              aria-label={words.foodAssistantShowPhoto}
+              disabled={busy || chat.photos.length >= PHOTOS_PER_QUESTION}
+              onClick={() => void pickPhoto()}
+            >
+              <PhotoIcon />
+            </button>
+          }
           attachments={chat.photos.map((p, i) => (
             <span key={i} data-key={`photo-chip-${i}`}>
               <ChatAttachmentThumb

@@ -68,6 +68,7 @@ export const en = {
   foodAssistantSignInMic: later('Assistant sign in mic'),
   foodAssistantSignInTalk: later('Assistant sign in talk'),
   foodAssistantStatus: 'Finds food, fills your basket, books a table',
+  foodAssistantShowPhoto: 'Show a photo of food',
   foodAssistantSubtotal: 'Subtotal',
   foodAssistantMessage: t<[string]>(['Message ', 1]),
   foodAssistantSubtotalChecking: 'Subtotal (checking the menu…)',

@@ -71,6 +71,7 @@ export const fa: PersianOf<typeof en> = {
   foodAssistantSignInMic: LATER,
   foodAssistantSignInTalk: LATER,
   foodAssistantStatus: 'غذا پیدا می‌کند، سبد خریدتان را پر می‌کند، میز رزرو می‌کند',
+  foodAssistantShowPhoto: 'نشان دادن عکس غذا',
   foodAssistantSubtotal: 'جمع جزء',
   foodAssistantMessage: t<[string]>(['پیام به \u2068', 1, '\u2069'], [1]),
   foodAssistantSubtotalChecking: 'جمع جزء (در حال بررسی منو…)',
