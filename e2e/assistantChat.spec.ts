@@ -128,3 +128,17 @@ test('photos: a GIF is refused; up to four, removable; a photo-only question goe
   expect([drawn.width, drawn.height]).toEqual([1280, 640]);
   expect(Buffer.from(sent.images[0]!, 'base64').subarray(0, 2)).toEqual(Buffer.from([0xff, 0xd8]));
 });
+
+test('fa: the microphone without a recogniser says speaking is not available', async ({ page }) => {
+  await page.addInitScript(() => {
+    const w = window as unknown as Record<string, unknown>;
+    delete w.SpeechRecognition;
+    delete w.webkitSpeechRecognition;
+  });
+  const chat = new AssistantChatPage(page);
+  await chat.firstVisit({ language: 'fa', width: 390 });
+  await chat.open();
+  await chat.at('mic').click();
+  await chat.signInHere();
+  await expect(page.getByText('گفتن در این‌جا در دسترس نیست', { exact: false })).toBeVisible();
+});

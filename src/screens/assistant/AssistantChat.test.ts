@@ -9,6 +9,7 @@ import { basketFrom, BasketsByPlace, type BasketProposal } from '../../market/se
 import type { Place } from '../../market/records/place';
 import { ManualClock } from '../../platform/clock';
 import { Observable } from '../../platform/observable';
+import { FakeRecognizer } from '../../platform/recognizer';
 import { AssistantChat, proposedIn, type ChatSession } from './AssistantChat';
 
 const standIn = standInForFile();
@@ -62,7 +63,10 @@ class FakeSession extends Observable implements ChatSession {
   }
 }
 
-function setUp(user: string | undefined = 'ana', options: { signIn?: () => Promise<boolean>; replace?: boolean } = {}) {
+function setUp(
+  user: string | undefined = 'ana',
+  options: { signIn?: () => Promise<boolean>; replace?: boolean; recognizer?: FakeRecognizer } = {},
+) {
   const clock = new ManualClock();
   const session = new FakeSession(user, clock);
   const conversations = new Conversations(session);
@@ -75,6 +79,7 @@ function setUp(user: string | undefined = 'ana', options: { signIn?: () => Promi
     ensureSignedIn: options.signIn ?? (async () => session.signedIn),
     photoTitle: () => 'Photo',
     confirmReplace: async () => options.replace ?? false,
+    recognizer: options.recognizer ?? new FakeRecognizer(),
   });
   return { chat, session, conversations };
 }
@@ -210,5 +215,31 @@ describe('the AI chat', () => {
     expect(proposedIn(again, turns)).toBeUndefined();
     expect(proposedIn(other, turns)?.items.map((i) => [i.id, i.qty])).toEqual([['d-mast', 2]]);
     expect(proposedIn({ context: { basket: 'no' } }, turns)).toBeUndefined();
+  });
+
+  it('dictation fills the composer; Send asks what was heard, Cancel drops it; no recogniser says so', async () => {
+    const recognizer = new FakeRecognizer();
+    const { chat } = setUp('ana', { recognizer });
+    await chat.mic();
+    expect(chat.listening).toBe(true);
+    recognizer.hear('Koobideh');
+    recognizer.hear('Koobideh kabab');
+    expect([chat.composer.value, chat.listening]).toEqual(['Koobideh kabab', true]);
+    await chat.sendSpoken();
+    expect([chat.listening, chat.messages[0]?.text]).toEqual([false, 'Koobideh kabab']);
+    await idle(chat);
+
+    await chat.mic();
+    recognizer.hear('never mind');
+    chat.cancelSpoken();
+    expect([chat.listening, chat.composer.value]).toEqual([false, '']);
+    await chat.mic();
+    recognizer.hear('', true);
+    expect(chat.listening).toBe(false);
+    await chat.sendSpoken();
+    expect(chat.messages).toHaveLength(2);
+
+    const none = setUp('ana', { recognizer: new FakeRecognizer(false) });
+    expect([await none.chat.mic(), none.chat.listening]).toEqual(['unavailable', false]);
   });
 });

@@ -29,6 +29,7 @@ import type { BasketProposal, ProposedResult } from '../../market/session/basket
 import type { Conversation, ConversationMessage } from '../../market/records/conversation';
 import { ConversationsApi } from '../../market/calls/conversations';
 import type { Clock } from '../../platform/clock';
+import type { SpeechRecognizer } from '../../platform/recognizer';
 import { DateTime } from '../../platform/dateTime';
 import { Observable, ObservableValue, type Listener } from '../../platform/observable';
 
@@ -106,8 +107,10 @@ export interface AssistantChatDeps {
   readonly conversations: ChatConversations;
   readonly onePlace: () => boolean;
   readonly clock: Clock;
-  /** The sign-in gate with its reason line. */
-  readonly ensureSignedIn: () => Promise<boolean>;
+  /** The sign-in gate with the reason line for asking or for the microphone. */
+  readonly ensureSignedIn: (why: 'chat' | 'mic') => Promise<boolean>;
+  /** The device's recogniser, for dictation into the composer. */
+  readonly recognizer: SpeechRecognizer;
   /** The title of a photo-only question ("Photo"). */
   readonly photoTitle: () => string;
   /** Asks whether to replace the basket held at the place (its name given); true to replace. */
@@ -160,6 +163,8 @@ export class AssistantChat extends Observable {
   messages: readonly ChatMsg[] = [];
   photos: readonly Uint8Array[] = [];
   sending = false;
+  /** Dictation into the composer is running. */
+  listening = false;
   /** A saved conversation is being fetched. */
   opening = false;
   askedAt: DateTime | undefined;
@@ -207,7 +212,7 @@ export class AssistantChat extends Observable {
     this.sending = true;
     this.notify();
     try {
-      if (!(await this._deps.ensureSignedIn())) return undefined;
+      if (!(await this._deps.ensureSignedIn('chat'))) return undefined;
       if (generation !== this._generation || this.disposed) return undefined;
       if (!this.conversation && !this.conversationFailed && this.messages.length === 0) {
         const made = await this._deps.conversations.create();
@@ -356,6 +361,53 @@ export class AssistantChat extends Observable {
     this.notify();
   }
 
+  /**
+   * The microphone: starts dictation into the composer, or stops a running one; 'unavailable' when
+   * the device has no recogniser.
+   */
+  async mic(): Promise<'unavailable' | undefined> {
+    const recognizer = this._deps.recognizer;
+    if (!(await this._deps.ensureSignedIn('mic')) || this.disposed) return undefined;
+    if (this.listening) {
+      recognizer.stop();
+      this._listened();
+      return undefined;
+    }
+    if (!recognizer.available) return 'unavailable';
+    this.listening = true;
+    this.notify();
+    recognizer.listen(undefined, {
+      words: (text, final) => {
+        if (this.disposed || !this.listening) return;
+        this.composer.value = text;
+        if (final) this._listened();
+      },
+      ended: () => this._listened(),
+      failed: () => this._listened(),
+    });
+    return undefined;
+  }
+
+  /** "Send" while listening: what was heard is asked, unless it is blank. */
+  async sendSpoken(): Promise<void> {
+    this._deps.recognizer.stop();
+    this._listened();
+    if (this.composer.value.trim() !== '') await this.send();
+  }
+
+  /** "Cancel" while listening: the words heard are dropped. */
+  cancelSpoken(): void {
+    this._deps.recognizer.cancel();
+    this._listened();
+    this.composer.value = '';
+  }
+
+  private _listened(): void {
+    if (!this.listening || this.disposed) return;
+    this.listening = false;
+    this.notify();
+  }
+
   addPhoto(bytes: Uint8Array): void {
     this.photos = [...this.photos, bytes].slice(0, PHOTOS_PER_QUESTION);
     this.notify();
@@ -420,6 +472,7 @@ export class AssistantChat extends Observable {
   }
 
   override dispose(): void {
+    if (this.listening) this._deps.recognizer.cancel();
     this._running?.abort();
     this._running = undefined;
     this._deps.session.removeListener(this._onSession);

@@ -19,6 +19,7 @@ import { BrandWords } from '../../market/domainWords';
 import { Conversations } from '../../market/session/Conversations';
 import { CustomerSession } from '../../market/session/CustomerSession';
 import { systemClock } from '../../platform/clock';
+import { BrowserRecognizer } from '../../platform/recognizer';
 import { DateTime } from '../../platform/dateTime';
 import { useLookup, useMaybeLookup } from '../../platform/lookup';
 import { useObservable } from '../../platform/useObservable';
@@ -74,7 +75,11 @@ function useAssistantChat(
         conversations,
         clock: systemClock,
         onePlace: () => session.prefs.customerOnePlace,
-        ensureSignedIn: () => live.current.ask(live.current.words.foodAssistantSignInChat),
+        ensureSignedIn: (why) =>
+          live.current.ask(
+            why === 'mic' ? live.current.words.foodAssistantSignInMic : live.current.words.foodAssistantSignInChat,
+          ),
+        recognizer: new BrowserRecognizer(),
         photoTitle: () => live.current.words.foodAssistantPhoto,
         confirmReplace: (name) =>
           confirm(
@@ -227,10 +232,10 @@ export function AssistantPage() {
         )}
         <ChatComposerBox
           controller={chat.composer}
-          hint={words.foodAssistantMessage(name)}
+          hint={chat.listening ? words.foodAssistantListening : words.foodAssistantMessage(name)}
           fieldKey="chat-field"
           onSubmit={() => void chat.send()}
-          listening={false}
+          listening={chat.listening}
           leading={
             <button
               type="button"
@@ -255,20 +260,45 @@ export function AssistantPage() {
             </span>
           ))}
           action={
-            <ChatMicOrSend
-              canSend={hasContent}
-              listening={false}
-              answering={busy}
-              onSend={() => void chat.send()}
-              onMic={() => snacks?.show(words.foodAssistantNoSpeech)}
-              onStop={chat.running ? () => chat.stop() : undefined}
-              answeringLabel={words.foodAssistantAnswering(name)}
-              micTip={words.foodAssistantMic}
-              stopListeningTip={words.liveStopListening}
-              sendKey="send"
-              micKey="mic"
-              labels={labels}
-            />
+            chat.listening ? (
+              <span className={s.spoken}>
+                <button
+                  type="button"
+                  className={s['photo-button']}
+                  data-key="voice-cancel"
+                  aria-label={labels.history.cancel}
+                  title={labels.history.cancel}
+                  onClick={() => chat.cancelSpoken()}
+                >
+                  <Icon width={20} height={20} d="M6 6l12 12 M18 6L6 18" />
+                </button>
+                <button
+                  type="button"
+                  className={s['voice-send']}
+                  data-key="voice-send"
+                  aria-label={labels.send}
+                  title={labels.send}
+                  onClick={() => void chat.sendSpoken()}
+                >
+                  <Icon width={20} height={20} d="M12 19V5 M5 12l7-7 7 7" />
+                </button>
+              </span>
+            ) : (
+              <ChatMicOrSend
+                canSend={hasContent}
+                listening={false}
+                answering={busy}
+                onSend={() => void chat.send()}
+                onMic={() => void chat.mic().then((outcome) => outcome && snacks?.show(words.foodAssistantNoSpeech))}
+                onStop={chat.running ? () => chat.stop() : undefined}
+                answeringLabel={words.foodAssistantAnswering(name)}
+                micTip={words.foodAssistantMic}
+                stopListeningTip={words.liveStopListening}
+                sendKey="send"
+                micKey="mic"
+                labels={labels}
+              />
+            )
           }
         />
       </div>

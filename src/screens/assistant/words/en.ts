@@ -35,7 +35,7 @@ export const en = {
   foodAssistantIdeaTable: 'Book a table for 4 tonight at 7',
   foodAssistantIdeaVegan: 'A vegan dinner for two',
   foodAssistantInBasket: 'In your basket',
-  foodAssistantListening: later('Assistant listening'),
+  foodAssistantListening: 'Listening… then Send, or Cancel',
   foodAssistantLooksLike: t<[string | number]>(['Looks like: ', 1]),
   foodAssistantMic: 'Use the microphone to dictate your message',
   foodAssistantMissing: t<[number]>([
@@ -65,7 +65,7 @@ export const en = {
   foodAssistantSeveral: later('Assistant several'),
   foodAssistantSeveralNote: later('Assistant several note'),
   foodAssistantSignInChat: 'Sign in to chat with the assistant. It can find food, build your basket and book a table.',
-  foodAssistantSignInMic: later('Assistant sign in mic'),
+  foodAssistantSignInMic: 'Sign in to use the microphone to dictate your message. You can type instead.',
   foodAssistantSignInTalk: later('Assistant sign in talk'),
   foodAssistantStatus: 'Finds food, fills your basket, books a table',
   foodAssistantShowPhoto: 'Show a photo of food',

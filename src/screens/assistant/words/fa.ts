@@ -37,7 +37,7 @@ export const fa: PersianOf<typeof en> = {
   foodAssistantIdeaTable: 'رزرو میز برای ۴ نفر امشب ساعت ۷',
   foodAssistantIdeaVegan: 'یک شام گیاهی برای دو نفر',
   foodAssistantInBasket: 'در سبد خرید شما',
-  foodAssistantListening: LATER,
+  foodAssistantListening: 'در حال شنیدن… سپس «ارسال» یا «لغو»',
   foodAssistantLooksLike: t<[string | number]>(['به نظر می\u200Cرسد: \u2068', 1, '\u2069'], [1]),
   foodAssistantMic: 'با میکروفون پیامتان را بگویید',
   foodAssistantMissing: t<[number]>([
@@ -68,7 +68,7 @@ export const fa: PersianOf<typeof en> = {
   foodAssistantSeveralNote: LATER,
   foodAssistantSignInChat:
     'برای گفت‌وگو با دستیار وارد شوید. دستیار می‌تواند غذا پیدا کند، سبد خریدتان را بچیند و میز رزرو کند.',
-  foodAssistantSignInMic: LATER,
+  foodAssistantSignInMic: 'برای گفتن پیام با میکروفون وارد شوید. می‌توانید به‌جای آن بنویسید.',
   foodAssistantSignInTalk: LATER,
   foodAssistantStatus: 'غذا پیدا می‌کند، سبد خریدتان را پر می‌کند، میز رزرو می‌کند',
   foodAssistantShowPhoto: 'نشان دادن عکس غذا',
