@@ -69,12 +69,21 @@ test('stop keeps the partial text; a typed question asked signed out goes on aft
   await expect(chat.lastAnswer.locator('[data-key="answer-dish"]').first()).toBeVisible();
 });
 
-test('new chat empties the chat; the history opens a stored conversation again', async ({ page }) => {
+test('one place sets "one_place"; new chat empties the chat; the history opens a stored conversation again', async ({
+  page,
+  market,
+}) => {
   const chat = new AssistantChatPage(page);
   await chat.firstVisit({ language: 'en', width: 1280 });
   await chat.open();
+  await chat.at('one-place').click();
+  await expectAccessible(page, 'the one-place menu (en, 1280 px)');
+  await chat.at('one-place-true').click();
+  await expect(chat.at('one-place-dot')).toBeVisible();
   await chat.ask('Koobideh kabab');
   await chat.signInHere();
+  const [asked] = await seen(market, '/api/market/chat', 'POST');
+  expect(JSON.parse(asked!.text)).toMatchObject({ one_place: true });
   await expect(chat.lastAnswer.locator('[data-key="answer-dish"]').first()).toBeVisible();
   await expect(chat.at('chat-new')).toBeEnabled();
 

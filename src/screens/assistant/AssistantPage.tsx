@@ -39,6 +39,7 @@ import {
 import type { ProposedBasket } from '../../market/records/chatEvents';
 import { AssistantChat, OPEN_FAILED, PHOTOS_PER_QUESTION, type ChatMsg } from './AssistantChat';
 import { openConversationHistory } from './ConversationHistory';
+import { OnePlaceChoice } from './OnePlaceChoice';
 import { BasketCard } from './BasketCard';
 import { AnswerBody } from './AnswerBody';
 import { assistantPack, type AssistantWords } from './words';
@@ -176,6 +177,7 @@ export function AssistantPage() {
     <TabPage title={words.foodChatTitle} maxWidth={720} dataKey="assistant-page">
       <div ref={host} className={s.page}>
         <div className={s.tools}>
+          <OnePlaceChoice prefs={session.prefs} words={words} />
           <ChatHistoryButtons
             onHistory={showHistory}
             onNew={busy || (count === 0 && !chat.opening) ? undefined : () => chat.newChat()}
