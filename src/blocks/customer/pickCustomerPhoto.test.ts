@@ -3,13 +3,8 @@ import { lookupAppWords } from '../../l10n/lookup';
 import { FakeFilePicker } from '../../platform/filePicker';
 import { SnackHost } from '../frame/FrameServices';
 import { fitWithin } from '../../platform/photoEncoder';
-import {
-  isJpegOrPng,
-  photoProblem,
-  pickCustomerPhoto,
-  pickSendablePhoto,
-  PHOTO_LIMIT_BYTES,
-} from './pickCustomerPhoto';
+import { isJpegOrPng, photoProblem, pickCustomerPhoto, PHOTO_LIMIT_BYTES } from './pickCustomerPhoto';
+import { pickSendablePhoto } from './pickSendablePhoto';
 import { customerPack, type CustomerWords } from './words';
 
 let words: CustomerWords;

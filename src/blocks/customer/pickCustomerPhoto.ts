@@ -3,7 +3,6 @@
 // anything else is refused with a message.
 
 import { browserFilePicker, type FilePicker } from '../../platform/filePicker';
-import { browserPhotoEncoder, type PhotoEncoder } from '../../platform/photoEncoder';
 import type { SnackHost } from '../frame/FrameServices';
 import type { CustomerWords } from './words';
 
@@ -38,25 +37,4 @@ export async function pickCustomerPhoto(
     return undefined;
   }
   return bytes;
-}
-
-/**
- * A photo to send with a question: picked as `pickCustomerPhoto` does, then drawn again as a JPEG of
- * at most 1,280 px on its long side (a photo that cannot be decoded is refused like another format).
- */
-export async function pickSendablePhoto(
-  ensureSignedIn: (why: string) => Promise<boolean>,
-  words: CustomerWords,
-  snacks: SnackHost | null,
-  picker: FilePicker = browserFilePicker,
-  encoder: PhotoEncoder = browserPhotoEncoder,
-): Promise<Uint8Array | undefined> {
-  const bytes = await pickCustomerPhoto(ensureSignedIn, words, snacks, picker);
-  if (bytes === undefined) return undefined;
-  try {
-    return await encoder.reencode(bytes);
-  } catch {
-    snacks?.show(words.foodPhotoJpegPng);
-    return undefined;
-  }
 }

@@ -4,7 +4,7 @@
 import { useEffect, useRef, useState, type RefObject } from 'react';
 import { CustomerNav } from '../../blocks/customer/CustomerNav';
 import { CustomerPages } from '../../blocks/customer/pages';
-import { pickSendablePhoto } from '../../blocks/customer/pickCustomerPhoto';
+import { pickSendablePhoto } from '../../blocks/customer/pickSendablePhoto';
 import { useSignInAsk } from '../../blocks/customer/useCustomer';
 import { customerPack } from '../../blocks/customer/words';
 import { PlaceCard } from '../../blocks/food/PlaceCard';
