@@ -26,6 +26,8 @@ export interface SseEvent {
   event?: string;
   data: string;
   id?: string;
+  /** Wait this long before sending the event (events sent whole only). */
+  delayMs?: number;
 }
 
 /** A scripted reply. Everything but `status` is optional. */
@@ -271,7 +273,9 @@ async function play(script: Script, req: IncomingMessage, res: ServerResponse): 
     headers['content-type'] = script.contentType ?? 'text/event-stream; charset=utf-8';
     headers['cache-control'] = 'no-store';
     res.writeHead(status, headers);
-    for (const part of streamParts(script)) {
+    const delays = script.chunks || script.chunkBytes ? [] : (script.sse ?? []).map((e) => e.delayMs ?? 0);
+    for (const [i, part] of streamParts(script).entries()) {
+      if (delays[i]) await wait(delays[i]);
       if (res.destroyed) return;
       res.write(part);
       await wait(1);

@@ -10,6 +10,10 @@ import { bearer, bodyOf, failure, json, signed, type Route, type RouteContext } 
 
 type Json = Record<string, unknown>;
 
+/** Before an answer's first piece, and between its pieces. */
+const THINK_MS = 300;
+const PIECE_MS = 30;
+
 interface Stored {
   id: string;
   title: string;
@@ -127,7 +131,10 @@ function matchesIn(question: string, places: Json[]): { places: Json[]; dishes: 
     .split(/[^\p{L}\p{N}]+/u)
     .filter((w) => w.length > 2);
   const hit = (name: unknown) => words.some((w) => String(name).toLowerCase().includes(w));
-  const dishes = places.flatMap(dishesOf).filter((d) => hit(d.name));
+  const vegan = words.includes('vegan') || question.includes('گیاهی');
+  const dishes = places
+    .flatMap(dishesOf)
+    .filter((d) => hit(d.name) || (vegan && d.vegan === true && d.available !== false));
   return { places: places.filter((p) => hit(p.name) || hit(p.cuisine)), dishes };
 }
 
@@ -150,7 +157,35 @@ function answer(ctx: RouteContext, question: string, places: Json[], body: Json)
     conversation.messages.push({ role: 'user', content: question });
     conversation.messages.push({ role: 'assistant', content: text, sig, context: turn.context, cards });
   }
-  return [...pieces.map((delta) => ev('text', { delta })), ev('cards', cards), ev('done', { turn })];
+  // paced like a real answer: a while to think, then the text in pieces
+  const paced = pieces.map((delta, i) => ({ ...ev('text', { delta }), delayMs: i === 0 ? THINK_MS : PIECE_MS }));
+  const dish = found.dishes[0];
+  const proposal =
+    dish && /dinner|شام/u.test(question)
+      ? [
+          ev('basket', {
+            basket: {
+              place: { id: dish.place_id, name: dish.place_name },
+              items: [{ id: dish.id, name: dish.name, qty: 2, price_pence: dish.price_pence }],
+            },
+          }),
+        ]
+      : [];
+  return [...paced, ev('cards', cards), ...proposal, ev('done', { turn })];
+}
+
+function hasImages(body: Json): boolean {
+  const last = Array.isArray(body.messages) ? (body.messages as Json[]).at(-1) : undefined;
+  return Array.isArray(last?.images) && last.images.length > 0;
+}
+
+/** The answer to photos without words: what it saw, then a line. */
+function photoOnly(): SseEvent[] {
+  return [
+    { ...ev('photo', { description: 'a plate of rice and kabab' }), delayMs: THINK_MS },
+    ev('text', { delta: 'That looks like rice and kabab.' }),
+    ev('done', {}),
+  ];
 }
 
 function stream(ctx: RouteContext, places: Json[]): Script {
@@ -158,6 +193,7 @@ function stream(ctx: RouteContext, places: Json[]): Script {
   const question = lastQuestion(body);
   const scene = scenes[question];
   if (scene) return scene();
+  if (question === '' && hasImages(body)) return { sse: photoOnly() };
   if (question === '') return failure(400, 'empty_question', 'Ask something first.');
   return { sse: answer(ctx, question, places, body) };
 }

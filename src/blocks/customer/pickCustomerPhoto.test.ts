@@ -2,7 +2,9 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { lookupAppWords } from '../../l10n/lookup';
 import { FakeFilePicker } from '../../platform/filePicker';
 import { SnackHost } from '../frame/FrameServices';
+import { fitWithin } from '../../platform/photoEncoder';
 import { isJpegOrPng, photoProblem, pickCustomerPhoto, PHOTO_LIMIT_BYTES } from './pickCustomerPhoto';
+import { pickSendablePhoto } from './pickSendablePhoto';
 import { customerPack, type CustomerWords } from './words';
 
 let words: CustomerWords;
@@ -52,5 +54,35 @@ describe('picking', () => {
     expect(await pickCustomerPhoto(gate(true), words, snacks, picker)).toBeUndefined();
     expect(snacks.value?.text).toBe('Please choose a JPEG or PNG photo.');
     expect(picker.asked).toEqual(['image/jpeg,image/png', 'image/jpeg,image/png', 'image/jpeg,image/png']);
+  });
+});
+
+describe('a photo to send', () => {
+  it.each([
+    [4000, 3000, 1280, 960],
+    [3000, 4000, 960, 1280],
+    [1280, 200, 1280, 200],
+    [640, 480, 640, 480],
+    [20000, 1, 1280, 1],
+  ])('%i × %i is drawn at %i × %i', (w, h, width, height) => {
+    expect(fitWithin(w, h)).toEqual({ width, height });
+  });
+
+  it('is always drawn again; one that cannot be decoded is refused with the format message', async () => {
+    const picker = new FakeFilePicker();
+    const snacks = new SnackHost();
+    const drawn = Uint8Array.of(0xff, 0xd8, 1);
+    const seen: Uint8Array[] = [];
+    const encoder = {
+      reencode: async (bytes: Uint8Array) => {
+        seen.push(bytes);
+        if (bytes.length > 10) throw new Error('cannot decode');
+        return drawn;
+      },
+    };
+    picker.queued.push(jpeg(10), jpeg(11));
+    expect(await pickSendablePhoto(async () => true, words, snacks, picker, encoder)).toBe(drawn);
+    expect(await pickSendablePhoto(async () => true, words, snacks, picker, encoder)).toBeUndefined();
+    expect([seen.length, snacks.value?.text]).toEqual([2, 'Please choose a JPEG or PNG photo.']);
   });
 });

@@ -1,10 +1,340 @@
-// The AI chat tab page. As far as the app has it: its page head.
+// The AI chat tab: the welcome with its ideas while the chat is empty, then the questions and the
+// streamed answers with their place, dish and basket cards, the progress line and the composer.
 
-import { TabPage } from '../../blocks/pageParts';
+import { useEffect, useRef, useState, type RefObject } from 'react';
+import { CustomerNav } from '../../blocks/customer/CustomerNav';
+import { CustomerPages } from '../../blocks/customer/pages';
+import { pickSendablePhoto } from '../../blocks/customer/pickSendablePhoto';
+import { useSignInAsk } from '../../blocks/customer/useCustomer';
+import { customerPack } from '../../blocks/customer/words';
+import { PlaceCard } from '../../blocks/food/PlaceCard';
+import { useSnackHost } from '../../blocks/frame/FrameServices';
+import { confirm } from '../../blocks/frame/pieces/confirm';
+import { usePages } from '../../blocks/navigator/PageStack';
+import { openBasket, TabPage } from '../../blocks/pageParts';
+import { useChatLabels } from '../../l10n/chat/useChatUiWords';
 import { usePackWords } from '../../l10n/WordsScope';
-import { assistantPack } from './words';
+import { CatalogStore } from '../../market/catalog/CatalogStore';
+import { BrandWords } from '../../market/domainWords';
+import { Conversations } from '../../market/session/Conversations';
+import { CustomerSession } from '../../market/session/CustomerSession';
+import { systemClock } from '../../platform/clock';
+import { BrowserRecognizer } from '../../platform/recognizer';
+import { DateTime } from '../../platform/dateTime';
+import { useLookup, useMaybeLookup } from '../../platform/lookup';
+import { useObservable } from '../../platform/useObservable';
+import { Icon } from '../../shared_ui/components';
+import { Skeleton, SkeletonLayout } from '../../shared_ui/skeleton';
+import {
+  AssistantAvatar,
+  ChatHistoryButtons,
+  ChatAttachmentThumb,
+  ChatBubble,
+  ChatComposerBox,
+  ChatIdeaCard,
+  ChatMicOrSend,
+  ChatProgressLine,
+  ChatWelcome,
+} from '../../shared_ui/chat';
+import type { ProposedBasket } from '../../market/records/chatEvents';
+import { AssistantChat, OPEN_FAILED, PHOTOS_PER_QUESTION, type ChatMsg } from './AssistantChat';
+import { openConversationHistory } from './ConversationHistory';
+import { OnePlaceChoice } from './OnePlaceChoice';
+import { BasketCard } from './BasketCard';
+import { AnswerBody } from './AnswerBody';
+import { assistantPack, type AssistantWords } from './words';
+import s from './assistant.module.css';
+
+const IDEAS = [
+  ['🌶️', 'foodAssistantIdeaSpicy'],
+  ['🌿', 'foodAssistantIdeaVegan'],
+  ['🍕', 'foodAssistantIdeaPizza'],
+  ['🪑', 'foodAssistantIdeaTable'],
+] as const;
+
+const PhotoIcon = () => (
+  <Icon width={22} height={22} d="M4 7h3l2-3h6l2 3h3v12H4z M12 16a3 3 0 1 0 0-6 3 3 0 0 0 0 6z M19 2v4 M17 4h4" />
+);
+
+/** The chat's state for the page's life, made once with the app's stores. */
+function useAssistantChat(
+  words: AssistantWords,
+  host: RefObject<HTMLDivElement | null>,
+  cancel: string,
+): AssistantChat {
+  const session = useLookup(CustomerSession);
+  const catalogue = useLookup(CatalogStore);
+  const conversations = useLookup(Conversations);
+  const ask = useSignInAsk();
+  const live = useRef({ words, ask, cancel });
+  live.current = { words, ask, cancel };
+  const [chat] = useState(
+    () =>
+      new AssistantChat({
+        session,
+        catalogue,
+        conversations,
+        clock: systemClock,
+        onePlace: () => session.prefs.customerOnePlace,
+        ensureSignedIn: (why) =>
+          live.current.ask(
+            why === 'mic' ? live.current.words.foodAssistantSignInMic : live.current.words.foodAssistantSignInChat,
+          ),
+        recognizer: new BrowserRecognizer(),
+        photoTitle: () => live.current.words.foodAssistantPhoto,
+        confirmReplace: (name) =>
+          confirm(
+            host.current,
+            live.current.words.foodAssistantReplaceBody(name),
+            live.current.words.foodAssistantReplaceAsk,
+            live.current.words.foodAssistantReplace,
+            'assistant-replace',
+            { no: live.current.cancel },
+          ),
+      }),
+  );
+  useEffect(() => () => chat.dispose(), [chat]);
+  return chat;
+}
 
 export function AssistantPage() {
   const words = usePackWords(assistantPack);
-  return <TabPage title={words.foodChatTitle} maxWidth={720} />;
+  const labels = useChatLabels();
+  const host = useRef<HTMLDivElement>(null);
+  const end = useRef<HTMLDivElement>(null);
+  const chat = useAssistantChat(words, host, labels.history.cancel);
+  useObservable(chat);
+  const hasContent = useObservable(chat.composer, () => chat.hasContent);
+  const nav = useMaybeLookup(CustomerNav);
+  const pages = usePages();
+  const customerPages = useMaybeLookup(CustomerPages);
+  const snacks = useSnackHost();
+  const name = BrandWords.assistantBrandName(words);
+
+  // a question carried over from another tab starts a new chat
+  const waiting = useObservable(nav ?? chat, () => nav?.ask);
+  useEffect(() => {
+    if (waiting === undefined || !nav || chat.busy) return;
+    const question = nav.takeAsk();
+    if (question === undefined) return;
+    chat.newChat();
+    void chat.send(question);
+  }, [waiting, nav, chat]);
+
+  const count = chat.messages.length;
+  const lastText = chat.messages.at(-1)?.text;
+  useEffect(() => {
+    end.current?.scrollIntoView?.({ block: 'end', behavior: 'smooth' });
+  }, [count, lastText]);
+
+  const review = async (proposal: ProposedBasket) => {
+    const outcome = await chat.review(proposal);
+    if (outcome.kind === 'gone') snacks?.show(words.foodAssistantUnavailable);
+    if (outcome.kind !== 'open') return;
+    if (outcome.leftOut > 0) snacks?.show(words.foodAssistantMissing(outcome.leftOut));
+    await openBasket({ pages, customerPages }, outcome.placeId);
+  };
+
+  const conversations = useLookup(Conversations);
+  const session = useLookup(CustomerSession);
+  const showHistory = () => {
+    void conversations.load();
+    void openConversationHistory(host.current, words, labels.history, {
+      conversations,
+      signedIn: session.signedIn,
+      currentId: chat.conversation?.id,
+      onDeleted: (id) => id === chat.conversation?.id && chat.newChat(),
+      onNew: () => chat.newChat(),
+      onOpen: (id) =>
+        void chat.open(id).then((failed) => {
+          if (failed !== undefined) snacks?.show(failed === OPEN_FAILED ? words.foodAssistantOpenFailed : failed);
+        }),
+    });
+  };
+
+  const customerWords = usePackWords(customerPack);
+  const ask = useSignInAsk();
+  const pickPhoto = async () => {
+    const bytes = await pickSendablePhoto(ask, customerWords, snacks);
+    if (bytes && !chat.disposed) chat.addPhoto(bytes);
+  };
+
+  const progress = chat.progress;
+  const progressText = progress === 'writing' ? words.foodAssistantWriting : words.foodAssistantThinking;
+  const busy = chat.busy;
+
+  const ideas = IDEAS.map(([icon, key], i) => (
+    <span key={key} data-key={`idea-${i}`} className={s.idea}>
+      <ChatIdeaCard
+        icon={<span aria-hidden="true">{icon}</span>}
+        text={words[key]}
+        onTap={busy ? undefined : () => void chat.send(words[key])}
+      />
+    </span>
+  ));
+
+  return (
+    <TabPage title={words.foodChatTitle} maxWidth={720} dataKey="assistant-page">
+      <div ref={host} className={s.page}>
+        <div className={s.tools}>
+          <OnePlaceChoice prefs={session.prefs} words={words} />
+          <ChatHistoryButtons
+            onHistory={showHistory}
+            onNew={busy || (count === 0 && !chat.opening) ? undefined : () => chat.newChat()}
+            wide={false}
+            labels={labels.history}
+          />
+        </div>
+        <div className={s.chat}>
+          {chat.opening && count === 0 ? (
+            <Skeleton layout={SkeletonLayout.chat} height={320} label={words.foodChatLoading} />
+          ) : count === 0 ? (
+            <div data-key="chat-empty">
+              <ChatWelcome
+                avatar={<AssistantAvatar size={56} />}
+                title={words.foodAssistantWelcome}
+                body={words.foodAssistantWelcomeBody(name)}
+                ideas={ideas}
+              />
+            </div>
+          ) : (
+            <div className={s.messages} role="log" aria-label={name}>
+              {chat.messages.map((m, i) => (
+                <div key={i} data-key={m.mine ? 'question' : 'answer'}>
+                  <ChatBubble
+                    mine={m.mine}
+                    head={m.mine || i === 0 || chat.messages[i - 1]!.mine}
+                    wide={false}
+                    name={name}
+                    avatar={<AssistantAvatar size={28} />}
+                    time={m.time}
+                    showBubble={m.mine || m.text !== '' || m.error !== undefined}
+                    body={<AnswerBody msg={m} words={words} />}
+                    below={
+                      m.mine ? undefined : (
+                        <AnswerCards msg={m} words={words} onReview={(b: ProposedBasket) => void review(b)} />
+                      )
+                    }
+                    labels={labels}
+                  />
+                </div>
+              ))}
+              <div ref={end} />
+            </div>
+          )}
+        </div>
+        {progress && (
+          <div data-key="chat-progress">
+            <ChatProgressLine
+              text={progressText}
+              since={chat.askedAt ?? DateTime.fromEpochMs(systemClock.now())}
+              labels={labels}
+            />
+          </div>
+        )}
+        <ChatComposerBox
+          controller={chat.composer}
+          hint={chat.listening ? words.foodAssistantListening : words.foodAssistantMessage(name)}
+          fieldKey="chat-field"
+          onSubmit={() => void chat.send()}
+          listening={chat.listening}
+          leading={
+            <button
+              type="button"
+              className={s['photo-button']}
+              data-key="chat-photo"
+              title={words.foodAssistantShowPhoto}
+              aria-label={words.foodAssistantShowPhoto}
+              disabled={busy || chat.photos.length >= PHOTOS_PER_QUESTION}
+              onClick={() => void pickPhoto()}
+            >
+              <PhotoIcon />
+            </button>
+          }
+          attachments={chat.photos.map((p, i) => (
+            <span key={i} data-key={`photo-chip-${i}`}>
+              <ChatAttachmentThumb
+                image={p}
+                removeKey={`remove-photo-${i}`}
+                onRemove={() => chat.removePhoto(i)}
+                labels={labels}
+              />
+            </span>
+          ))}
+          action={
+            chat.listening ? (
+              <span className={s.spoken}>
+                <button
+                  type="button"
+                  className={s['photo-button']}
+                  data-key="voice-cancel"
+                  aria-label={labels.history.cancel}
+                  title={labels.history.cancel}
+                  onClick={() => chat.cancelSpoken()}
+                >
+                  <Icon width={20} height={20} d="M6 6l12 12 M18 6L6 18" />
+                </button>
+                <button
+                  type="button"
+                  className={s['voice-send']}
+                  data-key="voice-send"
+                  aria-label={labels.send}
+                  title={labels.send}
+                  onClick={() => void chat.sendSpoken()}
+                >
+                  <Icon width={20} height={20} d="M12 19V5 M5 12l7-7 7 7" />
+                </button>
+              </span>
+            ) : (
+              <ChatMicOrSend
+                canSend={hasContent}
+                listening={false}
+                answering={busy}
+                onSend={() => void chat.send()}
+                onMic={() => void chat.mic().then((outcome) => outcome && snacks?.show(words.foodAssistantNoSpeech))}
+                onStop={chat.running ? () => chat.stop() : undefined}
+                answeringLabel={words.foodAssistantAnswering(name)}
+                micTip={words.foodAssistantMic}
+                stopListeningTip={words.liveStopListening}
+                sendKey="send"
+                micKey="mic"
+                labels={labels}
+              />
+            )
+          }
+        />
+      </div>
+    </TabPage>
+  );
+}
+
+function AnswerCards({
+  msg,
+  words,
+  onReview,
+}: {
+  readonly msg: ChatMsg;
+  readonly words: AssistantWords;
+  readonly onReview: (basket: ProposedBasket) => void;
+}) {
+  if (msg.places.length + msg.dishes.length === 0 && !msg.basket) return null;
+  return (
+    <div className={s.cards}>
+      {msg.places.map((p) => (
+        <div key={p.id} className={s.card} data-key="answer-place">
+          <PlaceCard place={p} compact />
+        </div>
+      ))}
+      {msg.dishes.length > 0 && (
+        <ul className={s.dishes}>
+          {msg.dishes.map((d, i) => (
+            <li key={`${d.id}-${i}`} data-key="answer-dish">
+              {d.name}
+            </li>
+          ))}
+        </ul>
+      )}
+      {msg.basket && <BasketCard basket={msg.basket} words={words} onReview={onReview} />}
+    </div>
+  );
 }

@@ -57,7 +57,8 @@ export function historyEntries(
 
 /**
  * Opens the history over the screen of `context` (a side panel from 900 px, else a sheet) in the
- * screen's words, with its own snack bar; completes when it is closed.
+ * screen's words, with its own snack bar; opening a conversation or a new chat closes it first;
+ * completes when it is closed.
  */
 export function openConversationHistory(
   context: Element | null,
@@ -71,7 +72,19 @@ export function openConversationHistory(
       <WordsScope words={words}>
         <SnackScope>
           <Suspense fallback={null}>
-            <ConversationHistory {...props} onClose={close} scrollController={scrollController} />
+            <ConversationHistory
+              {...props}
+              onOpen={(id) => {
+                close();
+                props.onOpen(id);
+              }}
+              onNew={() => {
+                close();
+                props.onNew();
+              }}
+              onClose={close}
+              scrollController={scrollController}
+            />
           </Suspense>
         </SnackScope>
       </WordsScope>

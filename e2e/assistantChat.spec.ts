@@ -1,0 +1,153 @@
+// The AI chat tab: the welcome and its ideas; an idea asked signed out goes on after sign-in; the
+// answer thinks, grows and brings its cards and a basket that "Review & pay" puts in the basket;
+// stop keeps the partial text; new chat; sign-out empties the chat. Both languages, 390 and 1280 px.
+import { createCanvas, loadImage } from '@napi-rs/canvas';
+import { expect, seen, test } from './fixtures';
+import { expectAccessible } from './a11y';
+import { AssistantChatPage } from './assistantChatPage';
+
+const TEXTS = {
+  en: { welcome: 'Let AI order for you.', vegan: 'A vegan dinner for two', thinking: 'Thinking…', pay: 'Review & pay' },
+  fa: {
+    welcome: 'بگذارید هوش مصنوعی برایتان سفارش بدهد.',
+    vegan: 'یک شام گیاهی برای دو نفر',
+    thinking: 'در حال فکر کردن…',
+    pay: 'بررسی و پرداخت',
+  },
+};
+
+for (const language of ['en', 'fa'] as const) {
+  for (const width of [390, 1280]) {
+    test(`${language} at ${width} px: an idea asked signed out, the streamed answer and its basket`, async ({
+      page,
+      market,
+    }) => {
+      const t = TEXTS[language];
+      const chat = new AssistantChatPage(page);
+      await chat.firstVisit({ language, width });
+      await chat.open();
+      await expect(chat.at('chat-empty')).toContainText(t.welcome);
+      await expect(chat.at('idea-1')).toContainText(t.vegan);
+      await expectAccessible(page, `the empty chat (${language}, ${width} px)`);
+
+      await chat.at('idea-1').getByRole('button').click();
+      await chat.signInHere();
+      await expect(chat.at('question')).toContainText(t.vegan);
+      await expect(chat.progress).toContainText(t.thinking);
+      const [asked] = await seen(market, '/api/market/chat', 'POST');
+      expect(JSON.parse(asked!.text)).toMatchObject({ messages: [{ role: 'user', content: t.vegan }] });
+
+      const card = chat.lastAnswer.locator('[data-key="basket-card"]');
+      await expect(card).toBeVisible();
+      await expect(chat.progress).toHaveCount(0);
+      await expect(chat.lastAnswer).toContainText(t.vegan);
+      await expectAccessible(page, `an answer with its basket (${language}, ${width} px)`);
+
+      await card.locator('[data-key="review-pay"]').click();
+      await expect(chat.at('basket-page')).toBeVisible();
+      await expect(chat.at('basket-page')).toContainText('Shirazi');
+    });
+  }
+}
+
+test('stop keeps the partial text; a typed question asked signed out goes on after sign-in', async ({ page }) => {
+  const chat = new AssistantChatPage(page);
+  await chat.firstVisit({ language: 'en', width: 390 });
+  await chat.open();
+
+  await chat.ask('scene:stall');
+  await chat.signInHere();
+  await expect(chat.lastAnswer).toContainText('Thinking');
+  await chat.at('chat-stop').click();
+  await expect(chat.at('chat-stop')).toHaveCount(0);
+  await expect(chat.progress).toHaveCount(0);
+  await expect(chat.lastAnswer).toContainText('Thinking');
+
+  await chat.ask('Koobideh kabab');
+  await expect(chat.at('answer')).toHaveCount(2);
+  await expect(chat.lastAnswer).toContainText('Koobideh kabab');
+  await expect(chat.lastAnswer.locator('[data-key="answer-dish"]').first()).toBeVisible();
+});
+
+test('one place sets "one_place"; new chat empties the chat; the history opens a stored conversation again', async ({
+  page,
+  market,
+}) => {
+  const chat = new AssistantChatPage(page);
+  await chat.firstVisit({ language: 'en', width: 1280 });
+  await chat.open();
+  await chat.at('one-place').click();
+  await expectAccessible(page, 'the one-place menu (en, 1280 px)');
+  await chat.at('one-place-true').click();
+  await expect(chat.at('one-place-dot')).toBeVisible();
+  await chat.ask('Koobideh kabab');
+  await chat.signInHere();
+  const [asked] = await seen(market, '/api/market/chat', 'POST');
+  expect(JSON.parse(asked!.text)).toMatchObject({ one_place: true });
+  await expect(chat.lastAnswer.locator('[data-key="answer-dish"]').first()).toBeVisible();
+  await expect(chat.at('chat-new')).toBeEnabled();
+
+  await chat.at('chat-new').click();
+  await expect(chat.at('chat-empty')).toBeVisible();
+
+  await chat.at('chat-history').click();
+  const row = page.locator('[data-key^="conversation-"]').first();
+  await expect(row).toContainText('Koobideh kabab');
+  await expectAccessible(page, 'the chat history (en, 1280 px)');
+  await row.click();
+  await expect(page.locator('[data-key="chat-history-panel"]')).toHaveCount(0);
+  await expect(chat.at('question')).toContainText('Koobideh kabab');
+  await expect(chat.lastAnswer).toContainText('Koobideh kabab');
+});
+
+test('photos: a GIF is refused; up to four, removable; a photo-only question goes re-drawn as a small JPEG', async ({
+  page,
+  market,
+}) => {
+  const chat = new AssistantChatPage(page);
+  await chat.firstVisit({ language: 'en', width: 390 });
+  await chat.open();
+  const big = createCanvas(2000, 1000).toBuffer('image/png');
+
+  const first = page.waitForEvent('filechooser');
+  await chat.at('chat-photo').click();
+  await chat.signInHere();
+  await (await first).setFiles({ name: 'a.gif', mimeType: 'image/gif', buffer: Buffer.from('GIF89a food') });
+  await expect(page.getByText('Please choose a JPEG or PNG photo.')).toBeVisible();
+
+  for (let i = 0; i < 4; i++) {
+    const chooser = page.waitForEvent('filechooser');
+    await chat.at('chat-photo').click();
+    await (await chooser).setFiles({ name: `p${i}.png`, mimeType: 'image/png', buffer: big });
+    await expect(chat.at(`photo-chip-${i}`)).toBeVisible();
+  }
+  await expect(chat.at('chat-photo')).toBeDisabled();
+  await expectAccessible(page, 'four photos picked (en, 390 px)');
+  await chat.at('remove-photo-3').click();
+  await expect(chat.at('photo-chip-3')).toHaveCount(0);
+  await expect(chat.at('chat-photo')).toBeEnabled();
+
+  await chat.at('send').click();
+  await expect(chat.at('question')).toContainText('Looks like: a plate of rice and kabab');
+  await expect(chat.lastAnswer).toContainText('That looks like rice and kabab.');
+  const [asked] = await seen(market, '/api/market/chat', 'POST');
+  const sent = (JSON.parse(asked!.text) as { messages: { content: string; images: string[] }[] }).messages.at(-1)!;
+  expect([sent.content, sent.images.length]).toEqual(['', 3]);
+  const drawn = await loadImage(Buffer.from(sent.images[0]!, 'base64'));
+  expect([drawn.width, drawn.height]).toEqual([1280, 640]);
+  expect(Buffer.from(sent.images[0]!, 'base64').subarray(0, 2)).toEqual(Buffer.from([0xff, 0xd8]));
+});
+
+test('fa: the microphone without a recogniser says speaking is not available', async ({ page }) => {
+  await page.addInitScript(() => {
+    const w = window as unknown as Record<string, unknown>;
+    delete w.SpeechRecognition;
+    delete w.webkitSpeechRecognition;
+  });
+  const chat = new AssistantChatPage(page);
+  await chat.firstVisit({ language: 'fa', width: 390 });
+  await chat.open();
+  await chat.at('mic').click();
+  await chat.signInHere();
+  await expect(page.getByText('گفتن در این‌جا در دسترس نیست', { exact: false })).toBeVisible();
+});

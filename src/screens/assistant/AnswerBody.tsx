@@ -1,0 +1,31 @@
+// The text of a chat message: a question as typed (with its photos' count and what the assistant
+// saw in them), an answer through the Markdown renderer, and an answer's failure under it.
+
+import { ASSISTANT_FAILED } from '../../market/records/chatEvents';
+import { SimpleMarkdown } from '../../shared_ui/markdown/SimpleMarkdown';
+import type { ChatMsg } from './AssistantChat';
+import type { AssistantWords } from './words';
+import s from './assistant.module.css';
+
+export function AnswerBody({ msg, words }: { readonly msg: ChatMsg; readonly words: AssistantWords }) {
+  if (msg.mine) {
+    return (
+      <>
+        {msg.text !== '' && <span className={s.question}>{msg.text}</span>}
+        {msg.hasImages && msg.text === '' && <span>{words.foodAssistantPhoto}</span>}
+        {msg.photoNote && <span className={s.note}>{words.foodAssistantLooksLike(msg.photoNote)}</span>}
+      </>
+    );
+  }
+  const error = msg.error === ASSISTANT_FAILED ? words.foodAssistantFailed : msg.error;
+  return (
+    <>
+      {msg.text !== '' && <SimpleMarkdown text={msg.text} />}
+      {error !== undefined && (
+        <span className={s.error} role="alert" data-key="answer-error">
+          {error}
+        </span>
+      )}
+    </>
+  );
+}

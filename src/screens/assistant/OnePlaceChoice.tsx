@@ -1,0 +1,58 @@
+// The chat's one-place choice: complete the order from the restaurant already in the basket, or
+// the best match for each dish from anywhere. Kept on the device; the next question sends it.
+
+import { useState } from 'react';
+import type { Prefs } from '../../base/prefs/Prefs';
+import { Icon } from '../../shared_ui/components';
+import type { AssistantWords } from './words';
+import s from './assistant.module.css';
+
+export function OnePlaceChoice({ prefs, words }: { readonly prefs: Prefs; readonly words: AssistantWords }) {
+  const [one, setOne] = useState(() => prefs.customerOnePlace);
+  const [open, setOpen] = useState(false);
+  const choose = (value: boolean) => {
+    setOne(value);
+    setOpen(false);
+    void prefs.setCustomerOnePlace(value);
+  };
+  const choices = [
+    [true, words.foodAssistantOnePlace, words.foodAssistantOnePlaceNote],
+    [false, words.foodAssistantSeveral, words.foodAssistantSeveralNote],
+  ] as const;
+  return (
+    <div className={s['one-place']}>
+      <button
+        type="button"
+        className={s['photo-button']}
+        data-key="one-place"
+        title={words.foodAssistantOptions}
+        aria-label={words.foodAssistantOptions}
+        aria-haspopup="menu"
+        aria-expanded={open}
+        onClick={() => setOpen(!open)}
+      >
+        <Icon width={20} height={20} d="M4 7h10 M18 7h2 M4 17h4 M12 17h8 M16 5v4 M10 15v4" />
+        {one && <span className={s['one-dot']} data-key="one-place-dot" aria-hidden="true" />}
+      </button>
+      {open && (
+        <div className={s['one-menu']} role="menu" aria-label={words.foodAssistantOrderFrom}>
+          <p className={s['one-head']}>{words.foodAssistantOrderFrom}</p>
+          {choices.map(([value, title, note]) => (
+            <button
+              key={String(value)}
+              type="button"
+              role="menuitemradio"
+              aria-checked={one === value}
+              className={s['one-choice']}
+              data-key={`one-place-${value}`}
+              onClick={() => choose(value)}
+            >
+              <span className={s['one-title']}>{title}</span>
+              <span className={s['one-note']}>{note}</span>
+            </button>
+          ))}
+        </div>
+      )}
+    </div>
+  );
+}
