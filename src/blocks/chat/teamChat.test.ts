@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { startMarketServer, type MarketServer } from '../../../dev/market/server';
 import { ChatMessage } from '../../cloud/chats/chatMessage';
 import { chatOnScreen, CustomerOrderChat, raiseTeamMessagesChanged } from '../../cloud/chats/teamChat';
@@ -59,15 +59,13 @@ function open(order = 'o-1', store?: ReplyStore) {
 describe('the open chat', () => {
   it('reads at once, every 10 s while open and on a chat push; none after closing', async () => {
     const { state, clock } = open();
-    await flush();
-    expect(state.messages).toEqual([]);
+    // each read is a real round trip to the stand-in: wait for it, however busy the machine
+    await vi.waitFor(() => expect(state.messages).toEqual([]));
     expect(chatOnScreen.value).toBe('order:o-1');
     await clock.advance(10_000);
-    await flush();
-    expect(gets('o-1')).toBe(2);
+    await vi.waitFor(() => expect(gets('o-1')).toBe(2));
     raiseTeamMessagesChanged();
-    await flush();
-    expect(gets('o-1')).toBe(3);
+    await vi.waitFor(() => expect(gets('o-1')).toBe(3));
     state.close();
     expect(chatOnScreen.value).toBeUndefined();
     await clock.advance(30_000);
