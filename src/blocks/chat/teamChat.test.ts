@@ -142,8 +142,7 @@ describe('the open chat', () => {
     release();
     await text;
     await note;
-    await flush();
-    expect(market.requests('/api/market/orders/o-1/driver/messages/voice')).toHaveLength(1);
+    await vi.waitFor(() => expect(market.requests('/api/market/orders/o-1/driver/messages/voice')).toHaveLength(1));
     expect(state.voices).toEqual([]);
 
     market.script('POST', '/api/market/orders/o-1/driver/messages/voice', { status: 500 });
