@@ -1,11 +1,11 @@
 // One claim: its heading, number, text, outcome, refund and events with local times, the photos on
 // file, and the form for more evidence or an appeal (only while rejected and not yet appealed).
 
-import { useCallback, useEffect, useId, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { textOf, type JsonMap } from '../../../cloud/ApiException';
 import { textSeparator } from '../../../l10n/businessWords';
 import { persianDigitsFor } from '../../../l10n/persianDigits';
-import { CLAIM_TEXT_MAX, type ClaimCalls } from '../../../market/calls/claims';
+import type { ClaimCalls } from '../../../market/calls/claims';
 import { shortDateTime } from '../../../market/records/values';
 import { DateTime } from '../../../platform/dateTime';
 import { BusinessOrderWords } from '../../../l10n/businessOrderWords';
@@ -15,6 +15,7 @@ import { displayStyle, Muted } from '../../../shared_ui/components/labels';
 import type { OrderScreenWords } from '../useOrdersWords';
 import { ClaimWords } from './claimWords';
 import { ClaimPhoto, pickClaimPhoto } from './claimPhotos';
+import { ClaimTextField } from './ClaimTextField';
 import s from '../orders.module.css';
 
 export interface ClaimThreadProps {
@@ -43,7 +44,6 @@ export function ClaimThread({ calls, path, words: w, onViewPhoto }: ClaimThreadP
   const alive = useRef(true);
   const running = useRef(false);
   const load = useRef(0);
-  const fieldId = useId();
 
   const reload = useCallback(async () => {
     const mine = ++load.current;
@@ -150,21 +150,14 @@ export function ClaimThread({ calls, path, words: w, onViewPhoto }: ClaimThreadP
         />
       ))}
       <Muted text={w.foodClaimPerson} size={13} />
-      <label className={s.label} htmlFor={fieldId}>
-        {w.foodClaimMoreEvidence}
-      </label>
-      <textarea
-        id={fieldId}
-        className={s.field}
-        data-key="claim-more"
+      <ClaimTextField
+        words={w}
+        label={w.foodClaimMoreEvidence}
+        dataKey="claim-more"
         rows={3}
-        maxLength={CLAIM_TEXT_MAX}
         value={text}
-        onChange={(e) => setText(e.target.value.slice(0, CLAIM_TEXT_MAX))}
+        onChange={setText}
       />
-      <span className={s.counter} aria-hidden="true">
-        {persianDigitsFor(w, `${text.length}/${CLAIM_TEXT_MAX}`)}
-      </span>
       {photo ? <ClaimPhoto bytes={photo} height={100} /> : null}
       <Btn
         label={w.foodClaimAddPhoto}

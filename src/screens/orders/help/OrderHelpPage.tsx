@@ -9,13 +9,13 @@ import { usePages } from '../../../blocks/navigator';
 import { PageColumn, PrimaryButton, SubPage } from '../../../blocks/pageParts';
 import { textOf } from '../../../cloud/ApiException';
 import type { ControlApi } from '../../../cloud/ControlApi';
-import { persianDigitsFor } from '../../../l10n/persianDigits';
-import { CLAIM_PHOTOS_MAX, CLAIM_REASONS, CLAIM_TEXT_MAX, ClaimCalls } from '../../../market/calls/claims';
+import { CLAIM_PHOTOS_MAX, CLAIM_REASONS, ClaimCalls } from '../../../market/calls/claims';
 import { Btn, BtnKind } from '../../../shared_ui/components/Btn';
 import { Muted } from '../../../shared_ui/components/labels';
 import { Skeleton, SkeletonLayout } from '../../../shared_ui/skeleton';
 import { useOrdersWords } from '../useOrdersWords';
 import { ClaimThread } from './ClaimThread';
+import { ClaimTextField } from './ClaimTextField';
 import { ClaimWords } from './claimWords';
 import { ClaimPhoto, PhotoViewerPage, pickClaimPhoto } from './claimPhotos';
 import s from '../orders.module.css';
@@ -42,7 +42,6 @@ export function OrderHelpPage({ api, orderId, guestToken, onBack }: OrderHelpPag
   const running = useRef(false);
   const generation = useRef(0);
   const reasonId = useId();
-  const textId = useId();
 
   const load = useCallback(async () => {
     const mine = ++generation.current;
@@ -142,21 +141,14 @@ export function OrderHelpPage({ api, orderId, guestToken, onBack }: OrderHelpPag
                 </option>
               ))}
             </select>
-            <label className={s.label} htmlFor={textId}>
-              {w.foodClaimWhat}
-            </label>
-            <textarea
-              id={textId}
-              className={s.field}
-              data-key="claim-text-field"
+            <ClaimTextField
+              words={w}
+              label={w.foodClaimWhat}
+              dataKey="claim-text-field"
               rows={4}
-              maxLength={CLAIM_TEXT_MAX}
               value={text}
-              onChange={(e) => setText(e.target.value.slice(0, CLAIM_TEXT_MAX))}
+              onChange={setText}
             />
-            <span className={s.counter} aria-hidden="true">
-              {persianDigitsFor(w, `${text.length}/${CLAIM_TEXT_MAX}`)}
-            </span>
             {photos.length > 0 ? (
               <div className={s.photoRow} data-key="claim-photos">
                 {photos.map((p, i) => (
