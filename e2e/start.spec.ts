@@ -56,10 +56,14 @@ test('the first frame is drawn while the region call is still unanswered, and no
   expect(market.log.map((r) => r.path).filter((p) => p.startsWith('/api/'))).not.toContain('/api/push/devices');
 });
 
-test('a launch link is routed and then taken out of the address bar', async ({ page }) => {
-  await page.goto('/sign-in?token=abc123');
-  await expect(page).toHaveURL(/\/$/);
-  await expect(page.locator('[data-key="email-link-cancel"]')).toBeVisible();
+test.describe('a launch link', () => {
+  // the e-mail link's screen covers the app, location prompt included: nothing here answers it
+  test.use({ answerLocationPrompt: false });
+  test('is routed and then taken out of the address bar', async ({ page }) => {
+    await page.goto('/sign-in?token=abc123');
+    await expect(page).toHaveURL(/\/$/);
+    await expect(page.locator('[data-key="email-link-cancel"]')).toBeVisible();
+  });
 });
 
 test('secure storage that never answers does not keep the app from starting', async ({ page }) => {
