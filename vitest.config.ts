@@ -12,5 +12,8 @@ export default defineConfig({
     setupFiles: ['vitest.setup.ts'],
     expect: { poll: { timeout: 5000 } },
     restoreMocks: true,
+    // Console output goes straight to the terminal: a log from work still ending as a file closes
+    // cannot then fail the run.
+    disableConsoleIntercept: true,
   },
 });

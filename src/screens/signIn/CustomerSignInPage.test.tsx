@@ -18,14 +18,30 @@ import { standInPerFile } from './testing';
 
 const sessions: CustomerSession[] = [];
 const standIn = standInPerFile();
+// the work a sign-in starts in the background ends before the stand-in is reset or closed
+let inFlight = 0;
+const counted: typeof fetch = async (input, init) => {
+  inFlight++;
+  try {
+    return await fetch(input, init);
+  } finally {
+    inFlight--;
+  }
+};
 beforeAll(() => loadAllWords());
-afterEach(() => {
+afterEach(async () => {
   for (const session of sessions.splice(0)) session.dispose();
+  // twice, so a request chained on the last answer is waited for too
+  for (let round = 0; round < 2; round++) {
+    await vi.waitFor(() => expect(inFlight).toBe(0));
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  expect(inFlight).toBe(0);
 });
 
 async function guest(): Promise<CustomerSession> {
   const prefs = await testPrefs();
-  const api = new ControlApi(standIn().url);
+  const api = new ControlApi(standIn().url, { fetch: counted });
   const session = new CustomerSession(api, prefs, new Auth(api, prefs), new NoWalletPay());
   sessions.push(session);
   return session;
