@@ -8,6 +8,7 @@ import { routes as defaultRoutes, type Route } from './routes/index';
 import { withLocalPhotos } from './catalogue';
 import { KITCHEN_TICK_MS, moveOrders } from './restaurants';
 import type { StandInState } from './routes/types';
+import { engineRoutes, startEngine, type Engine } from './engine';
 
 export interface LoggedRequest {
   method: string;
@@ -78,6 +79,8 @@ export interface MarketServer {
   readonly url: string;
   readonly port: number;
   readonly log: LoggedRequest[];
+  /** The business engine's link. */
+  readonly engine: Engine;
   script(method: string, path: string, script: Script): void;
   clearLog(): void;
   reset(): void;
@@ -100,7 +103,8 @@ export interface MarketServerOptions {
 
 export async function startMarketServer(options: MarketServerOptions = {}): Promise<MarketServer> {
   const host = options.host ?? '127.0.0.1';
-  const table = options.routes ?? defaultRoutes;
+  const engine = startEngine();
+  const table = [...engineRoutes(engine), ...(options.routes ?? defaultRoutes)];
   const log: LoggedRequest[] = [];
   let scripts: ScriptEntry[] = [];
   // What the endpoints create while the server runs (orders, tokens, …); `reset` forgets it.
@@ -121,6 +125,9 @@ export async function startMarketServer(options: MarketServerOptions = {}): Prom
 
   const server: Server = createServer((req, res) => {
     void handle(req, res);
+  });
+  server.on('upgrade', (req, socket, head) => {
+    if (!engine.handleUpgrade(req, socket, head)) socket.destroy();
   });
   server.on('connection', (s) => {
     sockets.add(s);
@@ -201,6 +208,7 @@ export async function startMarketServer(options: MarketServerOptions = {}): Prom
     url: `http://${host === '127.0.0.1' ? 'localhost' : host}:${port}`,
     port,
     log,
+    engine,
     script(method, path, script) {
       scripts.push({ method, path, script, left: script.times ?? 1 });
     },
@@ -211,6 +219,7 @@ export async function startMarketServer(options: MarketServerOptions = {}): Prom
       log.length = 0;
       scripts = [];
       kept.clear();
+      engine.reset();
       kitchensOn();
     },
     requests(path, method) {
@@ -219,7 +228,9 @@ export async function startMarketServer(options: MarketServerOptions = {}): Prom
     close() {
       if (kitchens) clearInterval(kitchens);
       for (const s of sockets) s.destroy();
-      return new Promise((resolve) => server.close(() => resolve()));
+      return Promise.all([engine.close(), new Promise<void>((resolve) => server.close(() => resolve()))]).then(
+        () => undefined,
+      );
     },
   };
 }
