@@ -9,7 +9,16 @@ import {
   liveLineFromJson,
   userFromJson,
 } from './engineDecoders';
-import { BuildJob, PictureNotes, Role } from './engineRecords';
+import {
+  BuildJob,
+  BuildState,
+  CloudConfig,
+  IndexProgress,
+  OllamaModel,
+  PictureNotes,
+  Role,
+  setAppSpecReader,
+} from './engineRecords';
 
 function jobWith(...updates: Record<string, unknown>[]): BuildJob {
   const job = new BuildJob();
@@ -101,7 +110,38 @@ describe('build job updates', () => {
       busy: 'thinking',
       error: null,
     });
-    expect(job.address).toBe('');
+    expect(job).toMatchObject({
+      stage: 'plan',
+      request: 'A cafe site',
+      businessName: 'Rosa',
+      exampleData: true,
+      style: undefined,
+      questions: ['1', 'two'],
+      plan: undefined,
+      appId: undefined,
+      busy: 'thinking',
+      error: undefined,
+      address: '',
+    });
+    expect(job.features.toJson()).toEqual({ website: true, assistant: true });
+  });
+
+  it('sets every field it is given, and the plan through the installed reader', () => {
+    setAppSpecReader((m) => ({ read: m.name }));
+    try {
+      const job = jobWith(
+        { exampleData: false, appId: 7, style: 'warm', features: { website: false }, plan: { name: 'Cafe' } },
+        { steps: [{ title: 'Plan', state: 'done', note: 'ok' }], choices: { only: 'text' } },
+      );
+      expect(job).toMatchObject({ exampleData: false, appId: 7, style: 'warm', plan: { read: 'Cafe' } });
+      expect(job.features.website).toBe(false);
+      expect(job.steps).toEqual([expect.objectContaining({ title: 'Plan', state: BuildState.done, note: 'ok' })]);
+      expect(job.choices.size).toBe(0);
+      applyBuildJob(job, { exampleData: null, plan: null, appId: null });
+      expect([job.exampleData, job.plan, job.appId]).toEqual([true, undefined, undefined]);
+    } finally {
+      setAppSpecReader((m) => m);
+    }
   });
 });
 
@@ -117,6 +157,49 @@ describe('picture notes', () => {
 });
 
 describe('engine records', () => {
+  it('reads installed models, indexing progress and catalogue entries strictly', () => {
+    expect(OllamaModel.fromJson({ name: 'm', size: 12.9, params: '7B', quant: 'Q4' })).toEqual(
+      new OllamaModel('m', 12, '7B', 'Q4'),
+    );
+    expect(IndexProgress.fromJson({ done: 2, total: 5, current: 'menu.pdf' })).toEqual(
+      new IndexProgress(2, 5, 'menu.pdf'),
+    );
+    const catalog = catalogFromJson({
+      llm: [{ id: 'l', name: 'L', sizeGb: 4, params: 7.5, note: 'n', slow: 'yes' }],
+      stt: [{ id: 's', name: 'S', sizeMb: 75.8, url: 'https://x', note: '' }],
+      tts: [],
+    });
+    expect(catalog.llm[0]).toMatchObject({ sizeGb: 4, params: 7.5, think: undefined, slow: false });
+    expect(catalog.stt[0]!.sizeMb).toBe(75);
+    for (const bad of [
+      () => OllamaModel.fromJson({ name: 'm', size: '12', params: '7B', quant: 'Q4' }),
+      () => IndexProgress.fromJson({ done: 1.5, total: 5, current: '' }),
+      () => IndexProgress.fromJson({ done: 1, total: 5 }),
+      () => catalogFromJson({ llm: [{ id: 'l' }], stt: [], tts: [] }),
+      () => catalogFromJson({ llm: [], stt: [{ id: 's', name: 'S', sizeMb: 1, url: 'u' }], tts: [] }),
+    ]) {
+      expect(bad).toThrow(TypeError);
+    }
+  });
+
+  it('writes picture notes with accent as null, and never shows a provider key whole', () => {
+    expect(PictureNotes.fromJson({}).toJson()).toEqual({
+      kind: 'other',
+      accent: null,
+      dark: false,
+      font: 'sans',
+      style: '',
+      content: '',
+    });
+    const config = new CloudConfig('openai', 'sk-live-0123456789abcdef', '', 'gpt');
+    expect(config.toJson().apiKey).toBe('sk-live-0123456789abcdef');
+    for (const shown of [config.maskedKey, String(config), JSON.stringify(config)]) {
+      expect(shown).not.toContain('0123456789');
+    }
+    expect(config.maskedKey).toBe('••••cdef');
+    expect(new CloudConfig('azure', 'short-key', '', '').maskedKey).toBe('••••');
+  });
+
   it('reads times as local moments', () => {
     const t = _time(1_700_000_000_000.9);
     expect([t.epochMs, t.isUtc]).toEqual([1_700_000_000_000, false]);
@@ -127,7 +210,9 @@ describe('engine records', () => {
 
   it('reads users, with any unknown role as a viewer', () => {
     expect(userFromJson({ id: 1, name: 'Ann', username: 'ann', role: 'manager' })).toMatchObject({
+      id: 1,
       name: 'Ann',
+      username: 'ann',
       role: Role.viewer,
     });
     expect(userFromJson({ id: 1, name: 'Ann', username: 'ann', role: 'admin' }).role).toBe(Role.admin);
@@ -136,7 +221,13 @@ describe('engine records', () => {
   });
 
   it('reads calls and their lines', () => {
-    expect(liveLineFromJson({ ...line, name: 'Ann', done: 1 }).name).toBe('Ann');
+    expect(liveLineFromJson({ ...line, name: 'Ann', done: 1 })).toMatchObject({
+      who: 'caller',
+      text: 'Hello',
+      name: 'Ann',
+      done: false,
+    });
+    expect(liveLineFromJson({ ...line, done: true }).done).toBe(true);
     expect(() => liveLineFromJson({ ...line, name: 5 })).toThrow(TypeError);
     const ended = endedCallFromJson({ room: 'r1', number: '+44', ended: 1_700_000_000_000, lines: [line] });
     expect([ended.ended.epochMs, ended.ended.isUtc, ended.lines.length]).toEqual([1_700_000_000_000, false, 1]);
@@ -158,7 +249,7 @@ describe('engine records', () => {
     });
     expect(() => cloudConfigFromJson({ provider: 'openai', model: 4 })).toThrow(TypeError);
     expect(() => cloudConfigFromJson('openai')).toThrow(TypeError);
-    expect(catalogFromJson({ llm: [{ id: 'm' }], stt: [], tts: [] }).llm).toHaveLength(1);
+    expect(() => cloudConfigFromJson({ provider: 3 })).toThrow(TypeError);
     expect(() => catalogFromJson({ llm: [] })).toThrow(TypeError);
   });
 });

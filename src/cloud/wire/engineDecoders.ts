@@ -6,7 +6,6 @@ import { textForm } from '../../base/json';
 import {
   BuildJob,
   BuildStep,
-  buildStateByName,
   Catalog,
   CloudConfig,
   Features,
@@ -16,29 +15,11 @@ import {
   readAppSpec,
   User,
 } from './engineRecords';
+import { _map, integer, list, optionalText, text, type JsonMap } from './strict';
 
-type JsonMap = Readonly<Record<string, unknown>>;
+export { _map };
 
 const MAX_MS = 8_640_000_000_000_000;
-
-export function _map(v: unknown): JsonMap {
-  if (typeof v !== 'object' || v === null || Array.isArray(v)) throw new TypeError('Expected a map');
-  return v as JsonMap;
-}
-
-function list(v: unknown, key: string): readonly unknown[] {
-  if (!Array.isArray(v)) throw new TypeError(`"${key}" is not a list`);
-  return v;
-}
-
-function text(v: unknown, key: string): string {
-  if (typeof v !== 'string') throw new TypeError(`"${key}" is not a text`);
-  return v;
-}
-
-function optionalText(v: unknown, key: string): string | undefined {
-  return v === undefined || v === null ? undefined : text(v, key);
-}
 
 /** Milliseconds since 1970 as a local time. */
 export function _time(v: unknown): DateTime {
@@ -58,19 +39,23 @@ export function catalogFromJson(v: unknown): Catalog {
 
 export function userFromJson(v: unknown): User {
   const m = _map(v);
-  if (typeof m.id !== 'number' || !Number.isInteger(m.id)) throw new TypeError('"id" is not an integer');
-  const name = text(m.name, 'name');
-  text(m.username, 'username');
-  return new User(name, parseRole(text(m.role, 'role')));
+  return new User(
+    integer(m.id, 'id'),
+    text(m.name, 'name'),
+    text(m.username, 'username'),
+    parseRole(text(m.role, 'role')),
+  );
 }
 
 export function liveLineFromJson(v: unknown): LiveLine {
   const m = _map(v);
-  text(m.who, 'who');
-  text(m.text, 'text');
-  const name = optionalText(m.name, 'name');
-  _time(m.at);
-  return new LiveLine(name);
+  return new LiveLine(
+    text(m.who, 'who'),
+    text(m.text, 'text'),
+    optionalText(m.name, 'name'),
+    m.done === true,
+    _time(m.at),
+  );
 }
 
 export interface EndedCall {
@@ -121,17 +106,24 @@ function replace<T>(target: T[], items: readonly T[]): void {
 
 /** Applies the changed keys of one job message; absent keys leave the job as it was. */
 export function applyBuildJob(job: BuildJob, changes: JsonMap): void {
-  // Every value is checked before the job changes, so a failed update leaves it whole.
+  readBuildJob(changes)(job);
+}
+
+/**
+ * Reads the keys of one job message and gives the step that writes them into a job. Every value is
+ * read before anything changes, so a failed update leaves the job whole.
+ */
+export function readBuildJob(changes: JsonMap): (job: BuildJob) => void {
   const has = (key: string) => Object.hasOwn(changes, key);
   const c = changes;
-  if (has('stage')) text(c.stage, 'stage');
-  if (has('request')) text(c.request, 'request');
-  if (has('businessName')) text(c.businessName, 'businessName');
+  const stage = has('stage') ? text(c.stage, 'stage') : undefined;
+  const request = has('request') ? text(c.request, 'request') : undefined;
+  const businessName = has('businessName') ? text(c.businessName, 'businessName') : undefined;
   const answers = has('answers')
     ? Object.entries(_map(c.answers)).map(([k, v]) => [k, textForm(v)] as [string, string])
     : undefined;
-  if (has('features')) Features.fromJson(c.features);
-  if (has('style')) optionalText(c.style, 'style');
+  const features = has('features') ? Features.fromJson(c.features) : undefined;
+  const style = has('style') ? { value: optionalText(c.style, 'style') } : undefined;
   const address = has('address')
     ? c.address === null || c.address === undefined
       ? ''
@@ -148,22 +140,14 @@ export function applyBuildJob(job: BuildJob, changes: JsonMap): void {
         return [[k, { multi: m.multi === true, options }] as [string, { multi: boolean; options: string[] }]];
       })
     : undefined;
-  if (has('questions')) list(c.questions, 'questions').map(textForm);
-  if (has('plan') && c.plan !== null) readAppSpec(_map(c.plan));
-  const steps = has('steps')
-    ? list(c.steps, 'steps').map((e) => {
-        const m = _map(e);
-        text(m.title, 'title');
-        buildStateByName(text(m.state, 'state'));
-        optionalText(m.note, 'note');
-        return new BuildStep();
-      })
+  const questions = has('questions') ? list(c.questions, 'questions').map(textForm) : undefined;
+  const plan = has('plan')
+    ? { value: c.plan === null || c.plan === undefined ? undefined : readAppSpec(_map(c.plan)) }
     : undefined;
-  if (has('appId') && c.appId !== null && !(typeof c.appId === 'number' && Number.isInteger(c.appId))) {
-    throw new TypeError('"appId" is not an integer');
-  }
-  if (has('busy')) optionalText(c.busy, 'busy');
-  if (has('error')) optionalText(c.error, 'error');
+  const steps = has('steps') ? list(c.steps, 'steps').map(BuildStep.fromJson) : undefined;
+  const appId = has('appId') ? { value: c.appId === null ? undefined : integer(c.appId, 'appId') } : undefined;
+  const busy = has('busy') ? { value: optionalText(c.busy, 'busy') } : undefined;
+  const error = has('error') ? { value: optionalText(c.error, 'error') } : undefined;
   const pictures = has('pictures')
     ? list(c.pictures, 'pictures').map((e) => {
         const m = _map(e);
@@ -172,10 +156,23 @@ export function applyBuildJob(job: BuildJob, changes: JsonMap): void {
       })
     : undefined;
 
-  if (answers) refill(job.answers, answers);
-  if (address !== undefined) job.address = address;
-  if (setup) refill(job.setup, setup);
-  if (choices) refill(job.choices, choices);
-  if (steps) replace(job.steps, steps);
-  if (pictures) replace(job.pictures, pictures);
+  return (job) => {
+    if (stage !== undefined) job.stage = stage;
+    if (request !== undefined) job.request = request;
+    if (businessName !== undefined) job.businessName = businessName;
+    if (answers) refill(job.answers, answers);
+    if (features) job.features = features;
+    if (has('exampleData')) job.exampleData = c.exampleData !== false;
+    if (style) job.style = style.value;
+    if (address !== undefined) job.address = address;
+    if (setup) refill(job.setup, setup);
+    if (choices) refill(job.choices, choices);
+    if (questions) replace(job.questions, questions);
+    if (plan) job.plan = plan.value;
+    if (steps) replace(job.steps, steps);
+    if (appId) job.appId = appId.value;
+    if (busy) job.busy = busy.value;
+    if (error) job.error = error.value;
+    if (pictures) replace(job.pictures, pictures);
+  };
 }

@@ -1,8 +1,16 @@
-// The least of the engine link's remote-model records that the wire decoders fill. The remote
-// model itself (and the full readers of the app spec and the model catalogue) live with the staff
-// side; these hold only what the decoders touch.
+// The records the remote model mirrors from the business engine's state pushes. They are read
+// strictly: a required value that is missing or of the wrong type fails the reading. The build job
+// is the one record changed in place, so observers keep hold of its collections.
 
 import { textForm } from '../../base/json';
+import type { DateTime } from '../../platform/dateTime';
+import { _map, integer, list, memberNamed, number, optionalText, text, truncated } from './strict';
+
+export enum AppRun {
+  stopped = 'stopped',
+  running = 'running',
+  paused = 'paused',
+}
 
 export enum BuildState {
   waiting = 'waiting',
@@ -13,15 +21,60 @@ export enum BuildState {
   failed = 'failed',
 }
 
-/** The member of that name; any other name fails. */
-export function buildStateByName(name: string): BuildState {
-  const state = (Object.values(BuildState) as string[]).includes(name) ? (name as BuildState) : undefined;
-  if (state === undefined) throw new RangeError(`No build state named "${name}"`);
-  return state;
+export enum McpStatus {
+  unknown = 'unknown',
+  connecting = 'connecting',
+  connected = 'connected',
+  needsSignIn = 'needsSignIn',
+  error = 'error',
 }
 
-/** One build step; it keeps no values. */
-export class BuildStep {}
+/** The member of that name; any other name fails. */
+export function buildStateByName(name: string): BuildState {
+  return memberNamed(BuildState, name, 'build state');
+}
+
+export enum PageId {
+  home = 'home',
+  apps = 'apps',
+  knowledge = 'knowledge',
+  calls = 'calls',
+  models = 'models',
+  tools = 'tools',
+  team = 'team',
+  settings = 'settings',
+}
+
+export const pageTitles: Readonly<Record<PageId, string>> = {
+  [PageId.home]: 'Home',
+  [PageId.apps]: 'Apps',
+  [PageId.knowledge]: 'Knowledge',
+  [PageId.calls]: 'Calls',
+  [PageId.models]: 'Models',
+  [PageId.tools]: 'Tools',
+  [PageId.team]: 'Team',
+  [PageId.settings]: 'Settings',
+};
+
+/** An enumeration member as text: "PageId.home". */
+export const memberText = (enumeration: string, member: string) => `${enumeration}.${member}`;
+
+export class BuildStep {
+  constructor(
+    readonly title: string,
+    readonly state: BuildState,
+    readonly note: string | undefined,
+  ) {}
+
+  static fromJson(v: unknown): BuildStep {
+    const m = _map(v);
+    return new BuildStep(
+      text(m.title, 'title'),
+      buildStateByName(text(m.state, 'state')),
+      optionalText(m.note, 'note'),
+    );
+  }
+}
 
 export class PictureNotes {
   constructor(
@@ -47,6 +100,17 @@ export class PictureNotes {
       m.dark === true,
     );
   }
+
+  toJson() {
+    return {
+      kind: this.kind,
+      accent: this.accent ?? null,
+      dark: this.dark,
+      font: this.font,
+      style: this.style,
+      content: this.content,
+    };
+  }
 }
 
 export interface Choice {
@@ -62,10 +126,50 @@ export class BuildJob {
   address = '';
   readonly setup = new Map<string, string>();
   readonly steps: BuildStep[] = [];
+  cancelled = false;
+  stage = '';
+  request = '';
+  businessName = '';
+  features = new Features(true, true);
+  exampleData = true;
+  style: string | undefined = undefined;
+  readonly questions: string[] = [];
+  /** The app spec the builder plans, as read by the installed app-spec reader. */
+  plan: unknown = undefined;
+  appId: number | undefined = undefined;
+  busy: string | undefined = undefined;
+  error: string | undefined = undefined;
 }
 
 export const CLOUD_PROVIDERS = ['openai', 'azure', 'google', 'anthropic'] as const;
 export type CloudProvider = (typeof CLOUD_PROVIDERS)[number];
+
+export const cloudProviderLabels: Readonly<Record<CloudProvider, string>> = {
+  openai: 'OpenAI',
+  azure: 'Azure OpenAI',
+  google: 'Google Gemini',
+  anthropic: 'Anthropic Claude',
+};
+
+export const cloudProviderHints: Readonly<Record<CloudProvider, string>> = {
+  openai: 'API key from platform.openai.com',
+  azure: 'Key and endpoint from your Azure OpenAI resource',
+  google: 'API key from aistudio.google.com',
+  anthropic: 'API key from console.anthropic.com',
+};
+
+/** The provider of that name, or none. */
+export function parseCloudProvider(name: string | undefined | null): CloudProvider | undefined {
+  return (CLOUD_PROVIDERS as readonly unknown[]).includes(name) ? (name as CloudProvider) : undefined;
+}
+
+const SHOWN_KEY_END = 4;
+
+/** A secret shown only by its last few characters; a short one not at all. */
+export function maskedSecret(secret: string): string {
+  if (secret === '') return '';
+  return secret.length <= SHOWN_KEY_END * 3 ? '••••' : `••••${secret.slice(-SHOWN_KEY_END)}`;
+}
 
 export class CloudConfig {
   constructor(
@@ -77,40 +181,145 @@ export class CloudConfig {
 
   /** None when "provider" names no known provider; a non-text setting fails. */
   static fromJson(m: Readonly<Record<string, unknown>>): CloudConfig | undefined {
-    const provider = m.provider;
-    if (typeof provider !== 'string' || !(CLOUD_PROVIDERS as readonly string[]).includes(provider)) return undefined;
+    const name = m.provider;
+    if (name !== undefined && name !== null && typeof name !== 'string')
+      throw new TypeError('"provider" is not a text');
+    const provider = parseCloudProvider(name);
+    if (provider === undefined) return undefined;
     const text = (key: string) => {
       const v = m[key];
       if (v === undefined || v === null) return '';
       if (typeof v !== 'string') throw new TypeError(`"${key}" is not a text`);
       return v;
     };
-    return new CloudConfig(provider as CloudProvider, text('apiKey'), text('endpoint'), text('model'));
+    return new CloudConfig(provider, text('apiKey'), text('endpoint'), text('model'));
+  }
+
+  /** The provider key as it may be shown. */
+  get maskedKey(): string {
+    return maskedSecret(this.apiKey);
+  }
+
+  toJson() {
+    return { provider: this.provider, apiKey: this.apiKey, endpoint: this.endpoint, model: this.model };
+  }
+
+  /** Never the key itself, wherever the record is turned into text. */
+  toString(): string {
+    return `CloudConfig(${this.provider}, key ${this.maskedKey || 'none'}, ${this.endpoint}, ${this.model})`;
+  }
+
+  toJSON() {
+    return { ...this.toJson(), apiKey: this.maskedKey };
   }
 }
 
-/** The engine's catalogue of local models: its three lists, entries as sent. */
-export class Catalog {
+export class LlmEntry {
   constructor(
-    readonly llm: readonly unknown[],
-    readonly stt: readonly unknown[],
-    readonly tts: readonly unknown[],
+    readonly id: string,
+    readonly name: string,
+    readonly sizeGb: number,
+    readonly params: number,
+    readonly note: string,
+    readonly think: string | undefined,
+    readonly slow: boolean,
   ) {}
 
-  static parse(text: string): Catalog {
-    const v: unknown = JSON.parse(text);
-    if (typeof v !== 'object' || v === null || Array.isArray(v)) throw new TypeError('The catalogue is not an object');
-    const m = v as Record<string, unknown>;
-    const list = (key: string) => {
-      if (!Array.isArray(m[key])) throw new TypeError(`"${key}" is not a list`);
-      return m[key] as unknown[];
-    };
-    return new Catalog(list('llm'), list('stt'), list('tts'));
+  static fromJson(v: unknown): LlmEntry {
+    const m = _map(v);
+    return new LlmEntry(
+      text(m.id, 'id'),
+      text(m.name, 'name'),
+      number(m.sizeGb, 'sizeGb'),
+      number(m.params, 'params'),
+      text(m.note, 'note'),
+      optionalText(m.think, 'think'),
+      m.slow === true,
+    );
+  }
+}
+
+export class SpeechEntry {
+  constructor(
+    readonly id: string,
+    readonly name: string,
+    readonly sizeMb: number,
+    readonly url: string,
+    readonly note: string,
+  ) {}
+
+  static fromJson(v: unknown): SpeechEntry {
+    const m = _map(v);
+    return new SpeechEntry(
+      text(m.id, 'id'),
+      text(m.name, 'name'),
+      truncated(m.sizeMb, 'sizeMb'),
+      text(m.url, 'url'),
+      text(m.note, 'note'),
+    );
+  }
+}
+
+/** The engine's catalogue of local models. */
+export class Catalog {
+  constructor(
+    readonly llm: readonly LlmEntry[],
+    readonly stt: readonly SpeechEntry[],
+    readonly tts: readonly SpeechEntry[],
+  ) {}
+
+  static parse(json: string): Catalog {
+    const m = _map(JSON.parse(json));
+    return new Catalog(
+      list(m.llm, 'llm').map(LlmEntry.fromJson),
+      list(m.stt, 'stt').map(SpeechEntry.fromJson),
+      list(m.tts, 'tts').map(SpeechEntry.fromJson),
+    );
+  }
+}
+
+/** A locally installed model. */
+export class OllamaModel {
+  constructor(
+    readonly name: string,
+    readonly size: number,
+    readonly params: string,
+    readonly quant: string,
+  ) {}
+
+  static fromJson(v: unknown): OllamaModel {
+    const m = _map(v);
+    return new OllamaModel(
+      text(m.name, 'name'),
+      truncated(m.size, 'size'),
+      text(m.params, 'params'),
+      text(m.quant, 'quant'),
+    );
+  }
+}
+
+/** Indexing progress of one knowledge source. */
+export class IndexProgress {
+  constructor(
+    readonly done: number,
+    readonly total: number,
+    readonly current: string,
+  ) {}
+
+  static fromJson(v: unknown): IndexProgress {
+    const m = _map(v);
+    return new IndexProgress(integer(m.done, 'done'), integer(m.total, 'total'), text(m.current, 'current'));
   }
 }
 
 export class LiveLine {
-  constructor(readonly name: string | undefined) {}
+  constructor(
+    readonly who: string,
+    readonly text: string,
+    readonly name: string | undefined,
+    readonly done: boolean,
+    readonly at: DateTime,
+  ) {}
 }
 
 export enum Role {
@@ -127,7 +336,9 @@ export function parseRole(text: string): Role {
 
 export class User {
   constructor(
+    readonly id: number,
     readonly name: string,
+    readonly username: string,
     readonly role: Role,
   ) {}
 }
