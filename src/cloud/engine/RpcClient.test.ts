@@ -1,25 +1,14 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { WebSocket } from 'ws';
 import { startMarketServer, type MarketServer } from '../../../dev/market/server';
 import { ManualClock } from '../../platform/clock';
-import { CANT_REACH, DROPPED, NOT_CONNECTED, RpcClient, RpcFailure, type LinkSocket } from './RpcClient';
+import { nodeSocket, until } from './testing';
+import { CANT_REACH, DROPPED, NOT_CONNECTED, RpcClient, RpcFailure } from './RpcClient';
 
 let market: MarketServer;
 beforeAll(async () => {
   market = await startMarketServer();
 });
 afterAll(() => market.close());
-
-const nodeSocket = (address: string) => new WebSocket(address) as unknown as LinkSocket;
-
-/** Waits in real time (the link's I/O is real) until the test holds. */
-async function until(test: () => boolean, what = 'the condition'): Promise<void> {
-  const end = Date.now() + 4000;
-  while (!test()) {
-    if (Date.now() > end) throw new Error(`Timed out waiting for ${what}`);
-    await new Promise((r) => setTimeout(r, 2));
-  }
-}
 
 let clock: ManualClock;
 let statuses: string[];

@@ -1,0 +1,12 @@
+// Opens the remote model of a workspace's engine for the staff session, with the build job's plan
+// read as a full app spec.
+
+import { AppSpec } from '../appSpec';
+import { setAppSpecReader } from '../../cloud/wire/engineRecords';
+import { RemoteModel, type RemoteModelOptions } from '../../cloud/engine/RemoteModel';
+import type { OpenModel } from '../../cloud/staff/contracts';
+
+export function remoteModelOpener(options: RemoteModelOptions = {}): OpenModel {
+  setAppSpecReader((m) => AppSpec.fromJson(m));
+  return (engineBase, accessToken, signOut) => new RemoteModel(engineBase, accessToken, signOut, options);
+}
