@@ -412,7 +412,8 @@ export class CallMonitor extends Observable implements SessionMonitor {
         this.model.liveOnCall(session.room, callerSpeaking, ownerSpeaking);
       }
     }
-    if (Math.abs(level - session.level) > LEVEL_STEP || speaking !== session.speaking) {
+    // a move of 0.03 as written (0.5 to 0.53) is no move, whatever the float arithmetic says
+    if (Math.abs(level - session.level) > LEVEL_STEP + 1e-9 || speaking !== session.speaking) {
       session.level = level;
       session.speaking = speaking;
       this.notify();
