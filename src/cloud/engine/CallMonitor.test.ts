@@ -3,6 +3,7 @@ import { startMarketServer, type MarketServer } from '../../../dev/market/server
 import { ManualClock } from '../../platform/clock';
 import { ScriptedRoomClient, ScriptedRooms, type ScriptedParticipantInit } from '../calls/scriptedRoom';
 import {
+  CallMonitorModel,
   MonitorStateError,
   MonitorTimeout,
   NO_LIVE_AUDIO,
@@ -134,6 +135,21 @@ describe('taking a call over', () => {
     await model.callMonitor._join('r2');
     expect(toasts).toEqual([OTHER_CALL]);
     expect([rooms.made.length, model.callMonitor.modeOf('r2')]).toEqual([1, 'off']);
+  });
+
+  it('drops a join still connecting for a new one', async () => {
+    await push({ rooms: { url: ROOM_URL }, ownerName: 'Ann' });
+    rooms.next = () => new ScriptedRoomClient([agent, caller]).holdConnect();
+    const first = model.callMonitor._join('r1');
+    await until(() => rooms.made.length === 1 && rooms.last.connectWaiting, 'the first connect');
+    const held = rooms.last;
+    rooms.next = () => new ScriptedRoomClient([agent, caller]);
+    await model.callMonitor._join('r2');
+    held.releaseConnect();
+    await first;
+    expect([model.callMonitor.modeOf('r1'), model.callMonitor.modeOf('r2')]).toEqual(['off', 'takenOver']);
+    expect([held.state, held.listenerCount, held.localParticipant?.microphoneOn]).toEqual(['disconnected', 0, false]);
+    expect([toasts, mic.opened - mic.stopped]).toEqual([[], 0]);
   });
 
   it.each([
@@ -322,6 +338,13 @@ describe('the monitor’s pieces', () => {
     ['agent', ['sip'], false],
   ] as const)('counts %s leaving with %j remaining as the caller gone: %s', (kind, remaining, gone) => {
     expect(callerLeft(kind, remaining)).toBe(gone);
+  });
+
+  it('passes the app model’s toasts through its translation, and has no listeners of its own', () => {
+    const over = new CallMonitorModel(model, (t) => `[${t}]`);
+    over.toast('Hi');
+    expect(toasts).toEqual(['[Hi]']);
+    expect(() => over.addListener()).toThrow(TypeError);
   });
 
   it('reads a notice at most 200 characters long', () => {

@@ -294,6 +294,11 @@ export class CallMonitor extends Observable implements SessionMonitor {
     let published = false;
     try {
       if (!(await rooms.roomExists(room))) throw new MonitorStateError(NO_LIVE_AUDIO);
+      if (!isCurrent()) {
+        // another join took over meanwhile: nothing of this one was started
+        mic.stop();
+        return;
+      }
       const connection = this._makeRoom();
       session.connection = connection;
       session.listener = connection.on((event) => this._event(session, event));
@@ -307,6 +312,8 @@ export class CallMonitor extends Observable implements SessionMonitor {
       if (!isCurrent()) {
         mic.stop();
         await this._close(session);
+        // the session's room was already let go; a connect that still went through ends here
+        await connection.disconnect().catch(() => undefined);
         return;
       }
       try {

@@ -4,18 +4,9 @@
 
 import { textForm } from '../../base/json';
 import { systemClock, within, type Clock, type TimerHandle } from '../../platform/clock';
+import { browserSocket, type LinkSocket, type OpenSocket } from '../../platform/webSocket';
 
-/** The part of a browser WebSocket the link uses. */
-export interface LinkSocket {
-  send(data: string): void;
-  close(code?: number): void;
-  addEventListener(type: 'open' | 'close' | 'error', listener: () => void): void;
-  addEventListener(type: 'message', listener: (event: { data: unknown }) => void): void;
-}
-
-export type OpenSocket = (address: string) => LinkSocket;
-
-const browserSocket: OpenSocket = (address) => new WebSocket(address);
+export type { LinkSocket, OpenSocket };
 
 export type JsonValue = unknown;
 export type StateReceiver = (state: Readonly<Record<string, unknown>>) => void;
