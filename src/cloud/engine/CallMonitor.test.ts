@@ -189,18 +189,25 @@ describe('taking a call over', () => {
     if (made) expect(rooms.last.listenerCount).toBe(0);
   });
 
-  it('gives up on a room that does not connect within 20 s', async () => {
+  it.each([
+    ['a room that does not connect', undefined, () => rooms.last.connectWaiting, 1],
+    ['an engine that does not answer', 'callRooms.roomExists', () => market.engine.calls.length === 1, 0],
+  ])('gives up on %s within 20 s', async (_, held, waiting, made) => {
     await push({ rooms: { url: ROOM_URL } });
+    if (held) market.engine.script(held, { hold: true });
     rooms.next = () => new ScriptedRoomClient([agent]).holdConnect();
     const joining = model.callMonitor._join('r1');
-    await until(() => rooms.made.length === 1 && rooms.last.connectWaiting, 'the connect');
+    await until(() => rooms.made.length === made && waiting(), 'the join to wait');
     expect(model.callMonitor.modeOf('r1')).toBe('connecting');
-    await clock.advance(20_000);
+    await clock.advance(19_999);
+    expect(model.callMonitor.modeOf('r1')).toBe('connecting');
+    await clock.advance(1);
     await joining;
     expect(toasts).toEqual([
       `${TAKE_OVER_FAILED}the call didn’t answer in time. Check the internet connection and try again.`,
     ]);
-    expect([model.callMonitor.modeOf('r1'), rooms.last.disconnectCalls]).toEqual(['off', 1]);
+    expect([model.callMonitor.modeOf('r1'), mic.opened - mic.stopped]).toEqual(['off', 0]);
+    if (made) expect(rooms.last.disconnectCalls).toBe(1);
   });
 
   it.each([

@@ -121,6 +121,7 @@ const SAMPLE_MS = 150;
 const RETELL_MS = 3_000;
 /** `liveOnCall` is sent when who speaks changes, and at least this often while taken over. */
 const HEARTBEAT_MS = 5_000;
+/** How long each step of joining (the engine's answers, the room's connect) may take. */
 const CONNECT_LIMIT_MS = 20_000;
 const LEVEL_STEP = 0.03;
 
@@ -293,7 +294,7 @@ export class CallMonitor extends Observable implements SessionMonitor {
     }
     let published = false;
     try {
-      if (!(await rooms.roomExists(room))) throw new MonitorStateError(NO_LIVE_AUDIO);
+      if (!(await this._limited(rooms.roomExists(room)))) throw new MonitorStateError(NO_LIVE_AUDIO);
       if (!isCurrent()) {
         // another join took over meanwhile: nothing of this one was started
         mic.stop();
@@ -302,7 +303,7 @@ export class CallMonitor extends Observable implements SessionMonitor {
       const connection = this._makeRoom();
       session.connection = connection;
       session.listener = connection.on((event) => this._event(session, event));
-      const token = await tokenFor(rooms, room, this.model.ownerName, true);
+      const token = await this._limited(tokenFor(rooms, room, this.model.ownerName, true));
       const url = rooms.url;
       if (!secureRoomAddress(url)) throw new MonitorStateError('this call’s room address is not a secure one');
       const joined = connection.connect(url, token).catch((error: unknown) => {
@@ -343,6 +344,14 @@ export class CallMonitor extends Observable implements SessionMonitor {
       await this._close(session);
       this.model.toast(`Couldn’t take over the call: ${reason(error)}.`);
     }
+  }
+
+  /** The engine's answer within the joining time limit. */
+  private async _limited<T>(work: Promise<T>): Promise<T> {
+    let value: T | undefined;
+    const done = work.then((v) => void (value = v));
+    if (!(await within(this._clock, CONNECT_LIMIT_MS, done))) throw new MonitorTimeout('engine');
+    return value as T;
   }
 
   async toggleMute(room: string): Promise<void> {
