@@ -8,6 +8,7 @@ import { AreaView } from '../../app/routes/AreaView';
 import { testPrefs } from '../../base/prefs/testing';
 import { Auth } from '../../cloud/auth';
 import { ControlApi } from '../../cloud/ControlApi';
+import { settlingFetch } from '../../cloud/testing';
 import { allWords, loadAllWords } from '../../l10n/testing';
 import { WordsScope } from '../../l10n/WordsScope';
 import { NoWalletPay } from '../../market/records/wallet';
@@ -19,29 +20,16 @@ import { standInPerFile } from './testing';
 const sessions: CustomerSession[] = [];
 const standIn = standInPerFile();
 // the work a sign-in starts in the background ends before the stand-in is reset or closed
-let inFlight = 0;
-const counted: typeof fetch = async (input, init) => {
-  inFlight++;
-  try {
-    return await fetch(input, init);
-  } finally {
-    inFlight--;
-  }
-};
+const calls = settlingFetch();
 beforeAll(() => loadAllWords());
 afterEach(async () => {
   for (const session of sessions.splice(0)) session.dispose();
-  // twice, so a request chained on the last answer is waited for too
-  for (let round = 0; round < 2; round++) {
-    await vi.waitFor(() => expect(inFlight).toBe(0));
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  expect(inFlight).toBe(0);
+  await calls.settled();
 });
 
 async function guest(): Promise<CustomerSession> {
   const prefs = await testPrefs();
-  const api = new ControlApi(standIn().url, { fetch: counted });
+  const api = new ControlApi(standIn().url, { fetch: calls.fetch });
   const session = new CustomerSession(api, prefs, new Auth(api, prefs), new NoWalletPay());
   sessions.push(session);
   return session;
