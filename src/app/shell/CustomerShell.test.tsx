@@ -25,6 +25,9 @@ import { areas } from '../routes/routeTable';
 import { CustomerApp } from './CustomerApp';
 import type { CustomerSide } from './shellSide';
 
+// The shell's areas are transformed on their first import here, which takes seconds on a loaded machine.
+vi.setConfig({ testTimeout: 30_000 });
+
 let server: MarketServer;
 beforeAll(async () => {
   server = await startMarketServer();
