@@ -216,6 +216,19 @@ function devPages(env: Record<string, string>): Record<string, string> {
   return { gallery: 'gallery.html' };
 }
 
+/**
+ * The app renders with Preact's React-compatible layer: the same components and hooks, at a tenth
+ * of React DOM's weight in the first frame. The unit tests render through it too.
+ */
+export const preactAliases = [
+  { find: /^react-dom\/client$/, replacement: 'preact/compat/client' },
+  { find: /^react-dom\/test-utils$/, replacement: 'preact/test-utils' },
+  { find: /^react\/jsx-runtime$/, replacement: 'preact/compat/jsx-runtime' },
+  { find: /^react\/jsx-dev-runtime$/, replacement: 'preact/compat/jsx-dev-runtime' },
+  { find: /^react-dom$/, replacement: 'preact/compat' },
+  { find: /^react$/, replacement: 'preact/compat' },
+];
+
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   return {
@@ -258,6 +271,7 @@ export default defineConfig(({ mode }) => {
         },
       }),
     ],
+    resolve: { alias: preactAliases },
     // Short class names: the class maps travel in the first frame's script.
     css: { modules: { generateScopedName: mode === 'production' ? '_[hash:base64:6]' : undefined } },
     build: {

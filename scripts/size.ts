@@ -10,7 +10,7 @@ import { startMarketServer } from '../dev/market/server';
 import { chromiumPath } from '../e2e/chromium';
 import { chooseLanguage } from '../e2e/a11y';
 
-export const BUDGET_KB = 125;
+export const BUDGET_KB = 105;
 const dist = 'dist';
 
 async function firstVisit(page: Page, language: 'en' | 'fa'): Promise<string[]> {

@@ -105,7 +105,8 @@ function check(node: ReactNode, bad: string[]): void {
   const el = node as ReactElement<Record<string, unknown>>;
   if (typeof el.type !== 'string' || !ELEMENTS.has(el.type)) bad.push(`element ${String(el.type)}`);
   for (const prop of Object.keys(el.props)) {
-    if (!['className', 'role', 'aria-level', 'style', 'children'].includes(prop)) bad.push(`prop ${prop}`);
+    // the renderer's layer may name the class `class`
+    if (!['className', 'class', 'role', 'aria-level', 'style', 'children'].includes(prop)) bad.push(`prop ${prop}`);
   }
   check(el.props.children as ReactNode, bad);
 }

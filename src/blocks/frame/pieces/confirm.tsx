@@ -1,4 +1,4 @@
-import { useEffect, useId, useRef } from 'react';
+import { useId, useLayoutEffect, useRef } from 'react';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import s from './pieces.module.css';
@@ -62,7 +62,8 @@ interface ConfirmDialogProps {
 function ConfirmDialog({ body, title, confirmLabel, confirmKey, no, onClose }: ConfirmDialogProps) {
   const ref = useRef<HTMLDialogElement>(null);
   const titleId = useId();
-  useEffect(() => {
+  // opened before the first paint, so the question never shows outside its modal
+  useLayoutEffect(() => {
     const dialog = ref.current;
     if (!dialog) return;
     let answered = false;
