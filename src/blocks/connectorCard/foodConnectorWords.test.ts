@@ -70,6 +70,8 @@ describe('connector views in Persian', () => {
     { name: 'a dish name left as it is', text: 'Margherita (large)', shown: 'Margherita (بزرگ)' },
     { name: 'miles as kilometres', text: '3.2 miles', shown: `${persianDigits('5.1')}\u00A0کیلومتر` },
     { name: 'twelve miles', text: '12 miles', shown: `${persianDigits('19')}\u00A0کیلومتر` },
+    { name: 'minutes', text: '25 min', shown: `${persianDigits('25')} دقیقه` },
+    { name: 'guests', text: '4 guests', shown: `${persianDigits('4')} مهمان` },
     { name: 'a sentence the table lacks', text: '2 items, ready soon', shown: '۲ items, ready soon' },
     { name: 'a percentage', text: 'Save 10%', shown: `Save ${lri(persianDigits('10%'))}` },
   ])('$name: $text', ({ text, shown }) => {

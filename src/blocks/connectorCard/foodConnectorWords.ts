@@ -60,6 +60,9 @@ const RULES: readonly (readonly [RegExp, (w: Words, part: string) => string])[] 
   [/^(.+) \(large\)$/, (w, p) => w.connLargeOf(p)],
   [/^([\d.]+) miles$/, (w, p) => w.connMiles(LocalDistance.text(w, p))],
   [/^([\d.]+) km$/, (w, p) => w.connKm(p)],
+  // the two counts the sections write beside the phrases
+  [/^(\d{1,6}) min$/, (w, p) => w.connMinutes(p)],
+  [/^(\d{1,6}) guests?$/, (w, p) => w.connGuestCount(Number(p))],
 ];
 
 /** The phrase keys: "conn" and the phrase's first words. */
