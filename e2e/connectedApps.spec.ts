@@ -3,6 +3,7 @@
 // in-app assistant's access; Connect copying and opening; the layouts by width. Both languages,
 // 390 and 1280 px, with the accessibility helper.
 import { expectAccessible } from './a11y';
+import { AssistantChatPage } from './assistantChatPage';
 import { ConnectedAppsPage } from './connectedAppsPage';
 import type { MarketServer } from '../dev/market/server';
 import { expect, seen, test } from './fixtures';
@@ -31,7 +32,10 @@ test('signed out: only the sign-in prompt, and no request', async ({ page, marke
   expect(market.requests(LIST)).toEqual([]);
   await expectAccessible(page, 'the connected apps page signed out');
   await apps.at('connect-sign-in').click();
-  await expect(apps.at('customer-sign-in')).toBeVisible();
+  // the sign-in page the prompt opened; once signed in, the page reads the connections
+  await new AssistantChatPage(page).signInHere();
+  await expect(apps.card('c-claude')).toBeVisible();
+  expect(market.requests(LIST)).toHaveLength(1);
 });
 
 const TEXTS = {

@@ -64,7 +64,13 @@ function PlatformHelp({
       <h2 id={titleId} className={s.helpTitle}>
         {words.connectHelpTitle(connector.name, platform.name)}
       </h2>
-      <p>{words.connectHelpStart(`\u2066${connector.address}\u2069`, platform.name)}</p>
+      <p>
+        {words.connectHelpStart(
+          // the Persian wording holds the address in its own isolate
+          words.localeName === 'fa' ? connector.address : `\u2066${connector.address}\u2069`,
+          platform.name,
+        )}
+      </p>
       <p className={s.small} data-key={`help-note-${platform.id}`}>
         {noteFor(platform, words, true)}
       </p>
