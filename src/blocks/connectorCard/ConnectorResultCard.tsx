@@ -2,7 +2,7 @@
 // view, put into the screen's language, shown as a title and a plain-text body, with a pay button
 // when the result carries a payment link of the customer web site.
 
-import { Suspense } from 'react';
+import { Suspense, useMemo } from 'react';
 import { quarloWebUrl } from '../../base/region/urls';
 import { businessOrderPack } from '../../l10n/business/words';
 import { persianDigitsFor } from '../../l10n/persianDigits';
@@ -85,10 +85,15 @@ export function ConnectorResultCard(props: ConnectorResultCardProps) {
 function ResultCard({ event, opener = browserOpener }: ConnectorResultCardProps) {
   const words = usePackWords(connectorCardPack);
   usePackWords(businessOrderPack);
-  const content = cardContent(event, (view) => FoodConnectorWords.view(words, view), {
-    confirm: words.connectorCardConfirm,
-    digits: (text) => persianDigitsFor(words, text),
-  });
+  // an answer's other parts redraw while it streams: the card is worked out once per result
+  const content = useMemo(
+    () =>
+      cardContent(event, (view) => FoodConnectorWords.view(words, view), {
+        confirm: words.connectorCardConfirm,
+        digits: (text) => persianDigitsFor(words, text),
+      }),
+    [event, words],
+  );
   if (!content) return null;
   const pay = content.pay;
   return (
