@@ -214,3 +214,19 @@ test('layouts: the card at 599 and 600, the help and the video at 699 and 700; a
     await expect(help).toHaveCount(0);
   }
 });
+
+test('a refused clipboard: the message shows, nothing opens and the card stays folded', async ({ page }) => {
+  const apps = new ConnectedAppsPage(page);
+  await apps.openSignedIn('en', 1280);
+  await expect(apps.card('c-claude')).toBeVisible();
+  await page.evaluate(() => {
+    navigator.clipboard.writeText = () => Promise.reject(new DOMException('denied', 'NotAllowedError'));
+  });
+  let popups = 0;
+  page.on('popup', () => popups++);
+  await apps.at('connect-claude').click();
+  await expect(apps.at('snack-bar')).toContainText('Could not copy. Please try again.');
+  await expect(apps.at('connect-claude')).toHaveText('Connect');
+  await expect(apps.at('steps-claude')).toHaveCount(0);
+  expect(popups).toBe(0);
+});
