@@ -17,6 +17,7 @@ import { ordersPack } from '../screens/orders/words';
 import { scanPack } from '../screens/scan/words';
 import { assistantPack } from '../screens/assistant/words';
 import { connectorsPack } from '../screens/connectors/words';
+import { connectorCardPack } from '../blocks/connectorCard/words';
 import { accountPack } from '../screens/account/words';
 import { placePack } from '../screens/place/words';
 import { myRestaurantPack } from '../screens/place/words/myRestaurant';
@@ -44,6 +45,7 @@ export const allPacks = [
   scanPack,
   assistantPack,
   connectorsPack,
+  connectorCardPack,
   accountPack,
   placePack,
   myRestaurantPack,
@@ -73,6 +75,7 @@ export type AllWords = AppLocalizations &
   WordsOf<typeof scanPack.en> &
   WordsOf<typeof assistantPack.en> &
   WordsOf<typeof connectorsPack.en> &
+  WordsOf<typeof connectorCardPack.en> &
   WordsOf<typeof accountPack.en> &
   WordsOf<typeof placePack.en> &
   WordsOf<typeof myRestaurantPack.en> &

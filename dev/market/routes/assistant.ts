@@ -88,6 +88,23 @@ const scenes: Record<string, () => Script> = {
       ],
     };
   },
+  // two connector results that get a card (a pay link of the customer site, a confirmation) and
+  // one whose pay link is on plain http
+  'scene:connectors': () => ({
+    sse: [
+      ev('text', { delta: 'Here is where things stand.' }),
+      ev('connector', {
+        tool: 'checkout_link',
+        result: { checkout_url: 'https://food.quarlo.ir/pay/ck_demo_1', single_use: true, message: 'Pay here.' },
+      }),
+      ev('connector', {
+        tool: 'cancel_booking',
+        result: { confirmation_required: true, booking_id: 'b-1', confirmation_key: 'ck_1' },
+      }),
+      ev('connector', { tool: 'checkout_link', result: { checkout_url: 'http://food.quarlo.ir/pay/ck_demo_2' } }),
+      ev('done', {}),
+    ],
+  }),
   'scene:booking': () => ({
     sse: [
       ev('booking_change', {

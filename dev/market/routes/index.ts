@@ -10,6 +10,7 @@ import { checkoutLinkRoutes } from './checkoutLinks';
 import { claimRoutes } from './claims';
 import { orderContactRoutes } from './orderContact';
 import { codeRoutes } from './codes';
+import { connectorGrantRoutes } from './connectorGrants';
 import { aftercareRoutes } from './aftercare';
 import { arrivalRoutes } from './arrivals';
 import { coreRoutes } from './core';
@@ -69,6 +70,7 @@ export const routes: Route[] = [
   ...bookingFoodRoutes,
   ...bookingPayRoutes,
   ...customerRoutes,
+  ...connectorGrantRoutes,
   ...tableRoutes,
   ...lookupRoutes,
   ...sessionRoutes,

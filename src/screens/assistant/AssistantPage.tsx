@@ -40,6 +40,7 @@ import type { ProposedBasket } from '../../market/records/chatEvents';
 import { AssistantChat, OPEN_FAILED, PHOTOS_PER_QUESTION, type ChatMsg } from './AssistantChat';
 import { openConversationHistory } from './ConversationHistory';
 import { OnePlaceChoice } from './OnePlaceChoice';
+import { ConnectorResultCard } from '../../blocks/connectorCard/ConnectorResultCard';
 import { BasketCard } from './BasketCard';
 import { AnswerBody } from './AnswerBody';
 import { assistantPack, type AssistantWords } from './words';
@@ -317,7 +318,7 @@ function AnswerCards({
   readonly words: AssistantWords;
   readonly onReview: (basket: ProposedBasket) => void;
 }) {
-  if (msg.places.length + msg.dishes.length === 0 && !msg.basket) return null;
+  if (msg.places.length + msg.dishes.length + msg.connectorResults.length === 0 && !msg.basket) return null;
   return (
     <div className={s.cards}>
       {msg.places.map((p) => (
@@ -334,6 +335,9 @@ function AnswerCards({
           ))}
         </ul>
       )}
+      {msg.connectorResults.map((event, i) => (
+        <ConnectorResultCard key={i} event={event} />
+      ))}
       {msg.basket && <BasketCard basket={msg.basket} words={words} onReview={onReview} />}
     </div>
   );
