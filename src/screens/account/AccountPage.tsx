@@ -229,7 +229,11 @@ export function AccountPage() {
                 <Tile
                   dataKey="account-location"
                   leading={<LogoBox icon={<PlaceIcon />} />}
-                  title={<LocationChip services={location} />}
+                  title={
+                    <div className={s.locationTitle}>
+                      <LocationChip services={location} />
+                    </div>
+                  }
                   last={!signedIn}
                 />
               ) : null}
