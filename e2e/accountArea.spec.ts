@@ -21,6 +21,7 @@ async function signedInAccount(page: Page, language: 'en' | 'fa', width: number)
 }
 
 const ROWS = [
+  'account-location',
   'account-my-details',
   'account-my-addresses',
   'account-diets',
@@ -47,6 +48,13 @@ for (const language of ['en', 'fa'] as const) {
         .locator('[data-key^="account-"], [data-key="ai-training-mine"]')
         .evaluateAll((els) => els.map((e) => e.getAttribute('data-key')));
       expect(keys.filter((k) => ROWS.includes(k!))).toEqual(ROWS);
+      // the phone panel sits between "My details" and "My addresses"
+      const order = await page
+        .locator('[data-key="account-my-details"], [data-key="phone-verification"], [data-key="account-my-addresses"]')
+        .evaluateAll((els) => els.map((e) => e.getAttribute('data-key')));
+      expect(order).toEqual(['account-my-details', 'phone-verification', 'account-my-addresses']);
+      // a confirmed e-mail shows no confirmation card
+      await expect(shell.at('customer-confirm-email')).toHaveCount(0);
       await expect(shell.at('account-avatar')).toContainText('D');
       await expect(shell.at('hide-phone-switch').getByRole('switch')).toBeEnabled();
       await expect(shell.at('ai-training-switch').getByRole('switch')).toBeEnabled();
@@ -54,6 +62,53 @@ for (const language of ['en', 'fa'] as const) {
     });
   }
 }
+
+test('signed out: the location row alone in Ordering, its chip choosing the spot the whole app uses', async ({
+  page,
+  market,
+}) => {
+  await postcodesFromStandIn(page, market.url);
+  const shell = new CustomerShellPage(page);
+  await shell.firstVisit({ language: 'fa', width: 390 });
+  await shell.go('account');
+  const row = shell.at('account-location');
+  const chip = row.locator('[data-key="location-chip"]');
+  await expect(chip).toHaveText('موقعیت خود را تعیین کنید');
+  await expect(shell.at('account-my-details')).toHaveCount(0);
+  await expect(shell.at('phone-verification')).toHaveCount(0);
+  await expectAccessible(page, 'the signed-out account page (fa, 390 px)');
+  await chip.click();
+  await expect(shell.at('location-sheet')).toBeVisible();
+  await shell.at('postcode').fill('ls1 4ap');
+  await shell.at('find-postcode').click();
+  await expect(shell.at('location-sheet')).toHaveCount(0);
+  expect(market.requests(`${POSTCODES_BASE}/postcodes/LS14AP`)).toHaveLength(1);
+  await expect(chip).toHaveText('LS1 4AP');
+  await page.setViewportSize({ width: 1280, height: 844 });
+  await expectAccessible(page, 'the signed-out account page (fa, 1280 px)');
+  // the same spot on Explore
+  await shell.go('home');
+  await expect(shell.at('page-home').locator('[data-key="location-chip"]')).toHaveText('LS1 4AP');
+});
+
+test('an unconfirmed e-mail: its card under the profile takes the code, then goes', async ({ page, market }) => {
+  const user = { ...identityDemo.user, emailVerified: false };
+  market.script('POST', '/api/auth/login', {
+    body: { user, accessToken: 'at-unconfirmed', refreshToken: 'rt-unconfirmed', expiresIn: 900 },
+  });
+  market.script('GET', '/api/me', { body: { user, tenants: identityDemo.tenants, market_demo_buyer: false } });
+  const shell = await signedInAccount(page, 'en', 1280);
+  const card = shell.at('customer-confirm-email');
+  await expect(card).toContainText('d•••@quarlo.test');
+  await expectAccessible(page, 'the e-mail confirmation card (en, 1280 px)');
+  await page.setViewportSize({ width: 390, height: 844 });
+  await expectAccessible(page, 'the e-mail confirmation card (en, 390 px)');
+  await card.locator('[data-key="email-code"]').fill('123456');
+  await expect(card).toHaveCount(0);
+  expect(market.requests('/api/auth/verify-email/code', 'POST').map((r) => JSON.parse(r.text))).toEqual([
+    { code: '123456' },
+  ]);
+});
 
 test('rename: blank cannot be saved; the new name shows with its initial', async ({ page }) => {
   const shell = await signedInAccount(page, 'en', 390);

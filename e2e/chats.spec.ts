@@ -76,10 +76,10 @@ test('the driver chat: a read every 10 s, the mark only for an unread message, o
   await expect(chat.bubbles().last().locator('[data-key^="content-menu-"]')).toHaveCount(0);
   await chat.bubbles().first().locator('[data-key^="content-menu-order_message-"]').click();
   await chat.at('content-report').click();
-  await chat.at('content-reason').selectOption('spam');
-  await chat.at('content-detail').fill('  sells things  ');
+  await chat.at('content-report-reason').selectOption('spam');
+  await chat.at('content-report-detail').fill('  sells things  ');
   await expectAccessible(page, 'the report dialog');
-  await chat.at('content-send-report').click();
+  await chat.at('content-report-send').click();
   await expect(page.getByText('Reported to Quarlo.', { exact: false })).toBeVisible();
   const [report] = market.requests('/api/market/content/order_message/1/report', 'POST');
   expect(JSON.parse(report!.text)).toEqual({ reason: 'spam', detail: 'sells things' });

@@ -121,3 +121,22 @@ for (const [language, width] of [
     );
   });
 }
+
+test('fa: the demo customer, a Tehran customer, opens My restaurant on their Tehran restaurant, not the London one', async ({
+  page,
+  market,
+}) => {
+  const app = new FoodPagesPage(page, market);
+  await app.start({
+    language: 'fa',
+    width: 390,
+    prefs: { 'quarlo.customer.where': '35.7219,51.3347,تهران', 'quarlo.customer.where.how': 'typed' },
+  });
+  await app.go('orders');
+  await app.signInFromGuestTab();
+  await app.show('restaurant');
+  const current = page.locator('[data-key^="my-restaurant-page-p-thr-2-"]');
+  await expect(current.locator('[data-key="my-restaurants-switcher"]')).toContainText('ساندویچی بهار');
+  await expect(current).toBeInViewport();
+  await expectAccessible(page, 'the demo customer’s Tehran restaurant (fa, 390 px)');
+});

@@ -2,9 +2,11 @@
 // appealed once rejected, its photo viewed; the order's thread with the e-mail card (six Persian
 // digits sent as ASCII), a proposal accepted on its https checkout, and polling only while it is open.
 // The accessibility check runs in both languages at 390 and 1280 px.
+import { loadImage } from '@napi-rs/canvas';
 import type { Page } from '@playwright/test';
 import { expectAccessible } from './a11y';
 import { expect, test } from './fixtures';
+import { FoodPagesPage } from './foodPagesPage';
 import { OrderHelpModel, PAID } from './orderHelpPage';
 
 async function accessibleAtBothWidths(page: Page, what: string): Promise<void> {
@@ -40,6 +42,11 @@ test('a claim: the text is asked for, filed with a photo, followed with local ti
   const [filed] = market.requests(`/api/market/orders/${id}/claims`, 'POST');
   const body = JSON.parse(filed!.text) as Record<string, unknown>;
   expect([body.reason, body.text, (body.photos as string[]).length]).toEqual(['missing', 'No rice in the bag', 1]);
+  // the photo went drawn again as a JPEG within 1280 × 1280
+  const sent = Buffer.from((body.photos as string[])[0]!, 'base64');
+  expect(sent.subarray(0, 2)).toEqual(Buffer.from([0xff, 0xd8]));
+  const drawn = await loadImage(sent);
+  expect([drawn.width, drawn.height]).toEqual([1280, 960]);
   await expect(app.at('claim-event')).toContainText(/Claim opened · \d+ \w{3} \d{4}, \d\d:\d\d/);
   await expect(app.at('claim-appeal')).toHaveCount(0);
 
@@ -64,6 +71,47 @@ test('a claim: the text is asked for, filed with a photo, followed with local ti
   await expect(app.thread.getByLabel('Message', { exact: true })).toBeEditable();
   await expect(app.at('contact-chips')).toHaveCount(0);
   await accessibleAtBothWidths(page, 'an empty order thread');
+});
+
+test('a guest’s order from a real checkout: "Get help" once paid files the claim unsigned with the order’s token', async ({
+  page,
+  market,
+}) => {
+  const shop = new FoodPagesPage(page, market);
+  await shop.start({ language: 'en', width: 390, path: '/r/demo-kitchen' });
+  await shop.at('customer-sign-in').locator('[data-key="sign-in-close"]').click();
+  await page.getByRole('button', { name: 'Add Shirazi salad' }).click();
+  await shop.at('my-restaurant-page-p-demo-1').locator('[data-key="basket-bar"]').click();
+  await page.getByRole('textbox', { name: 'Name', exact: true }).fill('Sam');
+  await page.getByRole('textbox', { name: 'Phone number' }).fill('07700900123');
+  await shop.at('guest-email').fill('sam@example.com');
+  await shop.at('checkout').click();
+  const app = new OrderHelpModel(page, market);
+  await expect(app.root).toBeVisible();
+  const read = () => market.log.find((r) => r.method === 'GET' && r.path.startsWith('/api/market/guest/orders/'));
+  await expect.poll(read).toBeTruthy();
+  const id = read()!.path.split('/').pop()!;
+  const token = read()!.query.t!;
+  // not paid yet: no help entry
+  await expect(app.at(`guest-help-${id}`)).toHaveCount(0);
+
+  await app.move(id, PAID);
+  await page.reload();
+  await app.go('orders');
+  await app.at('guest-orders').locator(`[data-key="order-${id}"]`).click();
+  await app.at(`guest-help-${id}`).click();
+  await expect(app.help.getByRole('heading', { name: 'Get help' })).toBeVisible();
+  await accessibleAtBothWidths(page, 'a guest’s claim form');
+  await app.help.getByLabel('What happened?').fill('It came cold');
+  await app.pickPhoto(app.at('claim-add-photos'));
+  await expect(app.at('claim-photos').locator('img')).toHaveCount(1);
+  await app.at('claim-submit').click();
+  await expect(app.at('claim-heading')).toContainText('In review');
+
+  const claims = market.log.filter((r) => r.path.startsWith(`/api/market/guest/orders/${id}/claim`));
+  expect(claims.map((r) => r.method)).toContain('POST');
+  expect(claims.every((r) => r.query.t === token && !r.headers.some(([n]) => n === 'authorization'))).toBe(true);
+  expect(market.log.filter((r) => r.path.startsWith(`/api/market/orders/${id}`))).toEqual([]);
 });
 
 test('in Persian: the order thread’s e-mail card takes six Persian digits as ASCII; a proposal accepted opens its checkout; no reads once closed', async ({

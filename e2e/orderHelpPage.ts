@@ -1,5 +1,6 @@
 // The order's help page and message thread as the browser tests drive them: a paid order of the
 // demo customer, its claim and thread moved through the stand-in's test controls.
+import { createCanvas } from '@napi-rs/canvas';
 import type { Locator } from '@playwright/test';
 import { OrderPageModel } from './orderPageModel';
 
@@ -11,8 +12,8 @@ export const PAID = {
   payment_state: { state: 'paid', label: 'PAID', due_pence: 2250, paid_pence: 2250, left_pence: 0, refunded_pence: 0 },
 };
 
-/** The smallest bytes the app takes as a JPEG. */
-export const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 16, 74, 70, 73, 70]);
+/** A camera-sized JPEG, larger than the app sends. */
+export const JPEG = createCanvas(2000, 1500).toBuffer('image/jpeg');
 
 export class OrderHelpModel extends OrderPageModel {
   post(path: string, body: Json): Promise<Json> {

@@ -132,6 +132,37 @@ test('on the place page: news and outside reviews below the menu; the posts load
   await expect(place.at('place-social')).toBeInViewport();
 });
 
+test('the place page’s reviews: each review and reply has its report-or-block menu; a report reloads the list', async ({
+  page,
+  market,
+}) => {
+  const place = new PlacePageModel(page, market);
+  await place.serve();
+  place.answer(bigPlace(), { times: 3 });
+  await place.open({ signedIn: true, width: 390, language: 'fa' });
+  const reviews = place.at('place-reviews');
+  await expect(reviews.locator('[data-key="content-menu-review-p-demo-r1"]')).toBeVisible();
+  await expect(reviews.locator('[data-key="content-menu-reply-p-demo-r1"]')).toBeVisible();
+  // the second review has no reply, so no reply menu
+  await expect(reviews.locator('[data-key="content-menu-reply-p-demo-r2"]')).toHaveCount(0);
+  await reviews.locator('[data-key="content-menu-review-p-demo-r1"]').click();
+  await expect(place.at('content-report')).toHaveText('گزارش نظر');
+  await expectAccessible(page, 'a review’s menu (fa, 390 px)');
+  await place.at('content-report').click();
+  await place.at('content-report-reason').selectOption('spam');
+  await place.width(1280);
+  await expectAccessible(page, 'the report dialog over the reviews (fa, 1280 px)');
+  const loads = () => market.requests('/api/market/places/p-demo/reviews', 'GET').length;
+  const before = loads();
+  await place.at('content-report-send').click();
+  await expect(page.getByText('به کوارلو گزارش شد', { exact: false })).toBeVisible();
+  const [report] = market.requests('/api/market/content/review/p-demo-r1/report', 'POST');
+  expect(JSON.parse(report!.text)).toEqual({ reason: 'spam', detail: '' });
+  // the list starts again from its first page
+  await expect.poll(loads).toBe(before + 1);
+  expect(market.requests('/api/market/places/p-demo/reviews', 'GET').at(-1)!.query.offset ?? '0').toBe('0');
+});
+
 for (const lang of ['en', 'fa'] as const) {
   for (const width of [390, 1280]) {
     test(`accessible in ${lang} at ${width} px`, async ({ page }) => {

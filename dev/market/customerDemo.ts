@@ -26,8 +26,11 @@ function rows<T>(byId: Record<string, T>): Map<string, T> {
 const ROUTE_ON_THE_WAY = '_ocgaBvr`Gg^~p@vQwcA';
 
 export const customerDemo = {
-  /** Favourite keys: a place id, or a place id, "/" and a dish id. */
-  favourites: ['p-demo', 'p-demo/d-kabab'],
+  /**
+   * Favourite keys: a place id, or a place id, "/" and a dish id. The demo customer is a Tehran
+   * customer, so their first saved restaurant (the one My restaurant opens on) is in Tehran.
+   */
+  favourites: ['p-thr-2', 'p-demo', 'p-demo/d-kabab'],
   details: {
     name: 'Demo Customer',
     phone: '+447700900123',

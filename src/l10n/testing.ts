@@ -30,6 +30,8 @@ import { reviewBlocksPack } from '../blocks/food/words';
 import { customerPack } from '../blocks/customer/words';
 import { codesPack } from '../blocks/codes/words';
 import { teamChatPack } from '../blocks/chat/words';
+import { contentPack } from '../blocks/contentSafety/words';
+import { locationPack } from '../blocks/location/words';
 
 export const allPacks = [
   signInPack,
@@ -58,10 +60,14 @@ export const allPacks = [
   reviewBlocksPack,
   customerPack,
   codesPack,
+  locationPack,
+  contentPack,
 ] as const;
 
 export type AllWords = AppLocalizations &
   WordsOf<typeof codesPack.en> &
+  WordsOf<typeof locationPack.en> &
+  WordsOf<typeof contentPack.en> &
   WordsOf<typeof signInPack.en> &
   WordsOf<typeof releasesPack.en> &
   WordsOf<typeof chatPack.en> &

@@ -17,7 +17,7 @@ import { Skeleton, SkeletonLayout } from '../../shared_ui/skeleton';
 import { useFrameSheets, useSnackHost } from '../frame/FrameServices';
 import { PageTitle } from '../pageParts/parts';
 import { lengthText, messageTime, readsRightToLeft } from './chatTexts';
-import { ContentActions } from './ContentActions';
+import { ContentActions } from '../contentSafety/ContentActions';
 import { HoldToRecordButton, RecordingStrip, SendIcon } from './HoldToRecord';
 import { HoldToRecordController } from './HoldToRecordController';
 import { QuickReplies, TeamChatState, type PendingVoice, type ReplyStore } from './TeamChatState';
@@ -162,8 +162,7 @@ export function TeamChatPage(props: TeamChatPageProps) {
                           api={chat.api}
                           kind={chat.contentKind}
                           id={String(m.id)}
-                          words={words}
-                          done={() => void state.reported()}
+                          onDone={() => void state.reported()}
                         />
                       )
                     }

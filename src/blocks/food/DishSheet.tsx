@@ -106,6 +106,7 @@ export function DishSheet({ place, dish, onAdd, onClose, onWebsiteBooking, favou
           <label className={s.note}>
             <span>{words.foodDishNote}</span>
             <input
+              className={s.noteInput}
               data-key="dish-note"
               type="text"
               autoCapitalize="sentences"

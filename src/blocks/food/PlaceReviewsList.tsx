@@ -1,17 +1,19 @@
 // A place's reviews: the heading with the rating, each review's stars, age, text, photo, dish
-// ratings and the restaurant's reply, and "More reviews" while the last page was full. Nothing
-// shows while no review is listed.
+// ratings and the restaurant's reply, each with its report-or-block menu, and "More reviews" while
+// the last page was full. Nothing shows while no review is listed.
 
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { textSeparator } from '../../l10n/businessWords';
 import { persianDigitsFor } from '../../l10n/persianDigits';
 import { FoodMenuWords } from '../../market/menuWords';
 import { photoAddress } from '../../market/calls/reviews';
 import { ratingText, type Review } from '../../market/records/reviews';
 import { CustomerSession } from '../../market/session/CustomerSession';
-import { useLookup } from '../../platform/lookup';
+import { useLookup, useMaybeLookup } from '../../platform/lookup';
 import { useObservable } from '../../platform/useObservable';
 import { displayStyle, Muted } from '../../shared_ui/components/labels';
+import { ContentActions } from '../contentSafety/ContentActions';
+import { CustomerGates } from '../handOffs/CustomerGates';
 import { PlaceReviewsState, reviewAge } from './placeReviews';
 import { Stars } from './Stars';
 import { useReviewBlockWords, type ReviewBlockWords } from './words';
@@ -34,6 +36,7 @@ export function ageText(words: ReviewBlockWords, writtenMs: number, nowMs: numbe
 export function PlaceReviewsList({ placeId }: { readonly placeId: string }) {
   const words = useReviewBlockWords();
   const session = useLookup(CustomerSession);
+  const gates = useMaybeLookup(CustomerGates);
   const [state] = useState(() => new PlaceReviewsState(session.market, placeId));
   useObservable(state);
   useEffect(() => {
@@ -44,6 +47,16 @@ export function PlaceReviewsList({ placeId }: { readonly placeId: string }) {
   const sep = ` ${textSeparator(words)} `;
   const rating = ratingText(state.rating, state.ratingCount);
   const now = session.api.clock.now();
+  // both menus reload the list after a report or a block, and ask for sign-in first
+  const menu = (kind: 'review' | 'reply', id: string) => (
+    <ContentActions
+      api={session.api}
+      kind={kind}
+      id={id}
+      onDone={() => void state.reload()}
+      gate={async () => session.signedIn || ((await gates?.ensureSignedIn(words.foodReviewReportSignIn)) ?? false)}
+    />
+  );
   return (
     <section className={s.list} data-key="place-reviews">
       <h2 style={{ ...displayStyle(19), margin: 0 }}>
@@ -51,7 +64,14 @@ export function PlaceReviewsList({ placeId }: { readonly placeId: string }) {
         {rating !== undefined ? `${sep}${FoodMenuWords.money(words, rating)}` : ''}
       </h2>
       {state.reviews.map((r) => (
-        <ReviewEntry key={r.id} review={r} words={words} nowMs={now} photo={(p) => photoAddress(session.market, p)} />
+        <ReviewEntry
+          key={r.id}
+          review={r}
+          words={words}
+          nowMs={now}
+          photo={(p) => photoAddress(session.market, p)}
+          menu={menu}
+        />
       ))}
       {state.more ? (
         <button
@@ -73,11 +93,13 @@ function ReviewEntry({
   words,
   nowMs,
   photo,
+  menu,
 }: {
   readonly review: Review;
   readonly words: ReviewBlockWords;
   readonly nowMs: number;
   readonly photo: (path: string) => string;
+  readonly menu: (kind: 'review' | 'reply', id: string) => ReactNode;
 }) {
   const [photoFailed, setPhotoFailed] = useState(false);
   const sep = ` ${textSeparator(words)} `;
@@ -94,6 +116,7 @@ function ReviewEntry({
       <div className={s.reviewHead}>
         <Stars value={review.stars} size={16} />
         <Muted text={persianDigitsFor(words, line)} size={12.5} />
+        <span className={s.menuEnd}>{menu('review', review.id)}</span>
       </div>
       {review.text !== '' ? <p className={s.reviewText}>{review.text}</p> : null}
       {review.photo !== undefined && !photoFailed ? (
@@ -106,7 +129,12 @@ function ReviewEntry({
         />
       ) : null}
       {dishes !== '' ? <Muted text={persianDigitsFor(words, dishes)} size={12.5} /> : null}
-      {review.reply !== undefined ? <p className={s.reply}>{words.placeReviewsReply(review.reply)}</p> : null}
+      {review.reply !== undefined ? (
+        <div className={s.replyBox}>
+          <p className={s.reply}>{words.placeReviewsReply(review.reply)}</p>
+          {menu('reply', review.id)}
+        </div>
+      ) : null}
     </article>
   );
 }

@@ -32,7 +32,10 @@ describe('favourites', () => {
       { place: 'p-demo', dish: 'd-kabab' },
     ]);
     const f = await favourites(m);
-    expect(f.places.map((p) => [p.id, p.name, p.cuisine])).toEqual([['p-pizza', 'Rosa Pizza', 'Italian / Pizza']]);
+    expect(f.places.map((p) => [p.id, p.name, p.cuisine])).toEqual([
+      ['p-thr-2', 'ساندویچی بهار سعادت\u200Cآباد', 'فست\u200Cفود'],
+      ['p-pizza', 'Rosa Pizza', 'Italian / Pizza'],
+    ]);
     expect(f.dishes.map((d) => [d.placeId, d.id, d.placeName, d.pricePence])).toEqual([
       ['p-pizza', '1', 'Rosa Pizza', 900],
     ]);

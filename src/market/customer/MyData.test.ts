@@ -36,7 +36,7 @@ describe('loading', () => {
     await mine.load();
     expect(mine.details!.addresses.map((a) => a.id)).toEqual(['a-home', 'a-work']);
     expect(mine.dietSettings!.allergies).toEqual(['peanuts']);
-    expect(mine.favouritePlaceIds()).toEqual(['p-demo']);
+    expect(mine.favouritePlaceIds()).toEqual(['p-thr-2', 'p-demo']);
     expect([mine.isFavourite('p-demo'), mine.isFavourite('p-demo', 'd-kabab'), mine.isFavourite('p-pizza')]).toEqual([
       true,
       true,
@@ -52,7 +52,7 @@ describe('loading', () => {
     account.switchTo('u-demo');
     server.script('GET', '/api/market/me', { status: 500, body: { error: { code: 'down', message: 'Down.' } } });
     await mine.load();
-    expect([mine.details, mine.favouriteLists?.places.length]).toEqual([undefined, 1]);
+    expect([mine.details, mine.favouriteLists?.places.length]).toEqual([undefined, 2]);
   });
 
   it('drops a favourites answer that arrives after a sign-out', async () => {
@@ -75,7 +75,7 @@ describe('toggleFavourite', () => {
     expect([mine.isFavourite('p-pizza'), told]).toEqual([true, before + 1]);
     await toggling;
     await expect.poll(() => server.requests(FAVOURITES, 'GET').length).toBe(2);
-    await expect.poll(() => mine.favouriteLists?.places.map((p) => p.id)).toEqual(['p-demo', 'p-pizza']);
+    await expect.poll(() => mine.favouriteLists?.places.map((p) => p.id)).toEqual(['p-thr-2', 'p-demo', 'p-pizza']);
   });
 
   it.each([
@@ -96,7 +96,7 @@ describe('toggleFavourite', () => {
     await mine.toggleFavourite('p-pizza', '1');
     expect(mine.isFavourite('p-pizza', '1')).toBe(true);
     expect(mine.isFavourite('p-pizza')).toBe(false);
-    expect(mine.favouritePlaceIds()).toEqual(['p-demo']);
+    expect(mine.favouritePlaceIds()).toEqual(['p-thr-2', 'p-demo']);
     expect(JSON.parse(server.requests(FAVOURITES, 'POST')[0]!.text)).toEqual({ place: 'p-pizza', dish: '1' });
     await expect.poll(() => mine.favouriteLists?.dishes.length).toBe(2);
   });

@@ -83,10 +83,10 @@ describe('signed in: the favourite places', () => {
   it('lists the favourites and adds through them, the last used entry surviving sign-out', async () => {
     await prefs.setMyRestaurants(['p-far']);
     await signIn();
-    expect([restaurants.ids(), restaurants.contains('p-far')]).toEqual([['p-demo'], false]);
+    expect([restaurants.ids(), restaurants.contains('p-far')]).toEqual([['p-thr-2', 'p-demo'], false]);
     await restaurants.add('p-pizza');
     await restaurants.use('p-pizza');
-    expect(restaurants.ids()).toEqual(['p-demo', 'p-pizza']);
+    expect(restaurants.ids()).toEqual(['p-thr-2', 'p-demo', 'p-pizza']);
     expect(JSON.parse(server.requests(FAVOURITES, 'POST')[0]!.text)).toEqual({ place: 'p-pizza' });
     account.switchTo(undefined);
     expect([restaurants.ids(), restaurants.lastUsed(), prefs.lastRestaurant]).toEqual([
@@ -105,7 +105,9 @@ describe('claimOnSignIn', () => {
     // p-demo was a favourite already
     expect(server.requests(FAVOURITES, 'POST').map((r) => JSON.parse(r.text).place)).toEqual(['p-pizza', 'p-noodle']);
     expect(prefs.myRestaurants).toEqual([]);
-    await expect.poll(() => mine.favouriteLists?.places.map((p) => p.id)).toEqual(['p-demo', 'p-pizza', 'p-noodle']);
+    await expect
+      .poll(() => mine.favouriteLists?.places.map((p) => p.id))
+      .toEqual(['p-thr-2', 'p-demo', 'p-pizza', 'p-noodle']);
     account.switchTo(undefined);
     expect(restaurants.ids()).toEqual([]);
   });
@@ -120,7 +122,7 @@ describe('claimOnSignIn', () => {
     });
     await restaurants.claimOnSignIn();
     expect(prefs.myRestaurants).toEqual(['p-noodle']);
-    expect(restaurants.ids()).toEqual(['p-demo', 'p-pizza', 'p-far']);
+    expect(restaurants.ids()).toEqual(['p-thr-2', 'p-demo', 'p-pizza', 'p-far']);
   });
 
   it('keeps the device list when the account changed on the way', async () => {

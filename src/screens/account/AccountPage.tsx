@@ -3,6 +3,10 @@
 // and the version.
 
 import { useEffect, useState, type ReactNode } from 'react';
+import { ConfirmEmailPanel } from '../../blocks/codes/ConfirmEmailPanel';
+import { PhoneVerificationPanel } from '../../blocks/codes/PhoneVerificationPanel';
+import { LocationChip } from '../../blocks/location/LocationChip';
+import { useLocationServices } from '../../blocks/location/useLocationServices';
 import { useSignInAsk } from '../../blocks/customer/useCustomer';
 import { pushCustomerPage } from '../../blocks/customer/CustomerFrame';
 import { CustomerPages } from '../../blocks/customer/pages';
@@ -23,6 +27,7 @@ import {
   type OpenContext,
 } from '../../blocks/pageParts';
 import { quarloWebUrl } from '../../base/region/urls';
+import { resendVerification } from '../../cloud/identity/authCalls';
 import { allowsRegionService } from '../../cloud/region/ServerCapabilities';
 import { useBusinessWords, usePackWords } from '../../l10n/WordsScope';
 import { contentPack } from '../../blocks/contentSafety/words';
@@ -33,7 +38,7 @@ import { CustomerSession } from '../../market/session/CustomerSession';
 import { useLookup, useMaybeLookup } from '../../platform/lookup';
 import { useObservable } from '../../platform/useObservable';
 import { Icon } from '../../shared_ui/components/icons';
-import { Muted, Panel } from '../../shared_ui/components';
+import { LogoBox, Muted, Panel, Tile } from '../../shared_ui/components';
 import { AccountProfile } from './AccountProfile';
 import { BlockedPeoplePage } from './BlockedPeoplePage';
 import { DeleteAccountDialog } from './DeleteAccountDialog';
@@ -54,6 +59,8 @@ import s from './account.module.css';
 const icon = (d: string) => <Icon width={22} height={22} d={d} />;
 const BadgeIcon = () =>
   icon('M4 6h16v13H4z M9 11a2 2 0 1 0 0-.01 M6.5 16c.5-1.6 1.6-2.5 2.5-2.5s2 .9 2.5 2.5 M14 10h4 M14 13h3');
+const PlaceIcon = () =>
+  icon('M12 21s-6.5-6-6.5-11a6.5 6.5 0 0 1 13 0c0 5-6.5 11-6.5 11z M12 7.5a2.5 2.5 0 1 0 0 5a2.5 2.5 0 1 0 0 -5');
 const HomeIcon = () => icon('M4 11l8-7 8 7v9h-5v-6H9v6H4z');
 const CardIcon = () => icon('M3 6h18v12H3z M3 10h18 M7 15h4');
 const LeafIcon = () => icon('M5 19c0-8 5-14 15-14 0 10-6 15-14 15 M5 19l7-7');
@@ -80,6 +87,7 @@ export function AccountPage() {
   const business = useBusinessWords();
   const content = usePackWords(contentPack);
   const [deleting, setDeleting] = useState(false);
+  const location = useLocationServices();
   const account = session.account;
   const signedIn = session.signedIn;
   const rows: { key: string; icon: ReactNode; title: string; help: string; open: () => unknown }[] = [
@@ -204,10 +212,43 @@ export function AccountPage() {
           ) : account ? (
             <AccountProfile account={account} rename={(name) => session.rename(name)} />
           ) : null}
+          {signedIn && account && account.hasEmail && !account.emailVerified ? (
+            <Panel dataKey="customer-confirm-email">
+              <ConfirmEmailPanel
+                email={account.email}
+                onConfirm={(code) => session.confirmEmail(code)}
+                onResend={() => resendVerification(session.api)}
+                onSignOut={() => void session.signOut().catch(() => undefined)}
+              />
+            </Panel>
+          ) : null}
           <section className={s.section}>
             <SectionLabel text={words.foodAccountOrdering} />
-            {signedIn ? <Panel>{navRows(rows)}</Panel> : null}
-            <FoodLanguageSwitch />
+            <Panel>
+              {location ? (
+                <Tile
+                  dataKey="account-location"
+                  leading={<LogoBox icon={<PlaceIcon />} />}
+                  title={
+                    <div className={s.locationTitle}>
+                      <LocationChip services={location} />
+                    </div>
+                  }
+                  last={!signedIn}
+                />
+              ) : null}
+              <FoodLanguageSwitch />
+              {signedIn ? navRows(rows.slice(0, 1), false) : null}
+              {signedIn && account && pages ? (
+                <PhoneVerificationPanel
+                  api={session.api}
+                  accountId={account.id}
+                  onSignOut={() => session.signOut()}
+                  pages={pages}
+                />
+              ) : null}
+              {signedIn ? navRows(rows.slice(1)) : null}
+            </Panel>
           </section>
           {signedIn ? (
             <section className={s.section}>

@@ -1,7 +1,9 @@
 // The routes of this area, for the route table; the area loads as one chunk with its words.
 
 import type { AreaRoutes } from '../../blocks/navigator/areaRoutes';
+import { codesPack } from '../../blocks/codes/words';
 import { contentPack } from '../../blocks/contentSafety/words';
+import { locationPack } from '../../blocks/location/words';
 import { customerPack } from '../../blocks/customer/words';
 import { finderPack } from '../../market/finder/words';
 import { dishPack } from '../../market/words';
@@ -16,7 +18,7 @@ import { RewardsPage, StudentPage } from './pages';
 import { accountPack } from './words';
 
 export const routes = {
-  words: [accountPack, dishPack, finderPack, customerPack, contentPack],
+  words: [accountPack, dishPack, finderPack, locationPack, customerPack, contentPack, codesPack],
   pages: {
     account: AccountPage,
     favourites: FavouritesPage,

@@ -8,14 +8,13 @@ import { CustomerNav, CustomerTab } from '../../blocks/customer/CustomerNav';
 import { pickCustomerPhoto } from '../../blocks/customer/pickCustomerPhoto';
 import { useSignInAsk } from '../../blocks/customer/useCustomer';
 import { customerPack } from '../../blocks/customer/words';
-import { CustomerGates } from '../../blocks/handOffs/CustomerGates';
 import { usePackWords } from '../../l10n/WordsScope';
 import { FoodHandOffs } from '../../blocks/food/FoodHandOffs';
 import { Narrow } from '../../blocks/pageParts/parts';
 import { FrameLeading, FramePageHead, useFrameLeading } from '../../blocks/frame/FrameScope';
 import { useFrameSheets, useSnackHost } from '../../blocks/frame/FrameServices';
 import { systemClock } from '../../platform/clock';
-import { useLookup, useMaybeLookup } from '../../platform/lookup';
+import { useMaybeLookup } from '../../platform/lookup';
 import { useObservable } from '../../platform/useObservable';
 import { CatalogStore } from '../../market/catalog/CatalogStore';
 import { PlacesApi } from '../../market/calls/places';
@@ -28,12 +27,13 @@ import { HomeState } from './HomeState';
 import { DISHES_PAGE, HomePages } from './DishesState';
 import { HomePager } from './HomePager';
 import { BasketBar } from '../../blocks/food/DishTile';
-import { LocationChip, openLocationSheet, type LocationServices } from './LocationChip';
+import { LocationChip, openLocationSheet } from '../../blocks/location/LocationChip';
+import { useLocationServices } from '../../blocks/location/useLocationServices';
+import { locationWordsOf } from '../../blocks/location/words';
 import { useBackCloses } from './useBackCloses';
 import { useExploreWords } from './useExploreWords';
 import { usePullToRefresh } from '../../blocks/pageParts/usePullToRefresh';
 import { scrollParent } from './scrollParent';
-import { exploreWordsOf } from './words';
 import { Skeleton, SkeletonLayout } from '../../shared_ui/skeleton/Skeleton';
 import s from './explore.module.css';
 
@@ -63,7 +63,7 @@ interface HomeProps {
   readonly session: CustomerSession;
 }
 
-function Home({ catalog, finder, session }: HomeProps) {
+function Home({ catalog, session }: HomeProps) {
   const words = useExploreWords();
   const root = useWords();
   const snacks = useSnackHost();
@@ -72,7 +72,6 @@ function Home({ catalog, finder, session }: HomeProps) {
   const nav = useMaybeLookup(CustomerNav);
   const handOffs = useMaybeLookup(FoodHandOffs);
   const signIn = useSignInAsk();
-  const gates = useLookup(CustomerGates);
   const customerWords = usePackWords(customerPack);
   const [home] = useState(
     () =>
@@ -132,17 +131,7 @@ function Home({ catalog, finder, session }: HomeProps) {
   }, [home]);
   useBackCloses(home.searching, closeSearch);
 
-  const services: LocationServices | undefined = sheets
-    ? {
-        catalog,
-        finder,
-        session,
-        sheets,
-        // a page these open shows while the sheet waits set aside
-        ensureSignedIn: async (why) => session.signedIn || sheets.setAside(() => signIn(why)),
-        editAddress: () => sheets.setAside(() => gates.editAddress()),
-      }
-    : undefined;
+  const services = useLocationServices();
 
   const defaultPlace = mine.defaultPlace;
   const starred = defaultPlace?.starred ? defaultPlace.placeId : undefined;
@@ -260,7 +249,7 @@ function Home({ catalog, finder, session }: HomeProps) {
                   onRange={(m) => home.setRange(m)}
                   onClearFilters={() => home.clearFilters()}
                   onSetLocation={() => {
-                    if (services) void openLocationSheet(services, exploreWordsOf(root));
+                    if (services) void openLocationSheet(services, locationWordsOf(root));
                   }}
                 />
               }

@@ -219,12 +219,12 @@ export function OrderContent({ state, snap, order: o, words }: OrderContentProps
           <Muted text={words.foodOrderReceiptEmailed} size={13} />
         </div>
       ) : null}
-      {!booking && o.paid && !signedIn && options.guestToken !== undefined && pages ? (
+      {!booking && o.paid && !signedIn && guestToken !== undefined && pages ? (
         <Btn
           label={words.foodOrderGetHelp}
           icon={<HelpIcon />}
           dataKey={`guest-help-${o.id}`}
-          onPress={() => void openOrderHelp(pages, session.api, o.id, options.guestToken)}
+          onPress={() => void openOrderHelp(pages, session.api, o.id, guestToken)}
         />
       ) : null}
       {!booking ? <OrderProblems problems={snap.problems} /> : null}

@@ -2,6 +2,7 @@
 
 import type { AreaRoutes } from '../../blocks/navigator/areaRoutes';
 import { teamChatPack } from '../../blocks/chat/words';
+import { contentPack } from '../../blocks/contentSafety/words';
 import { customerPack } from '../../blocks/customer/words';
 import { reviewBlocksPack } from '../../blocks/food/words';
 import { businessOrderPack } from '../../l10n/business/words';
@@ -11,6 +12,6 @@ import { OrdersPage } from './OrdersPage';
 import { ordersPack } from './words';
 
 export const routes = {
-  words: [ordersPack, customerPack, businessOrderPack, dishPack, reviewBlocksPack, teamChatPack],
+  words: [ordersPack, customerPack, businessOrderPack, dishPack, reviewBlocksPack, teamChatPack, contentPack],
   pages: { orders: OrdersPage, order: OrderPage },
 } satisfies AreaRoutes;

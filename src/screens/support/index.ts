@@ -2,11 +2,12 @@
 
 import type { AreaRoutes } from '../../blocks/navigator/areaRoutes';
 import { teamChatPack } from '../../blocks/chat/words';
+import { contentPack } from '../../blocks/contentSafety/words';
 import { customerPack } from '../../blocks/customer/words';
 import { SupportPage } from './SupportPage';
 import { supportPack } from './words';
 
 export const routes = {
-  words: [supportPack, customerPack, teamChatPack],
+  words: [supportPack, customerPack, teamChatPack, contentPack],
   pages: { support: SupportPage },
 } satisfies AreaRoutes;

@@ -12,6 +12,7 @@ export const en = {
   placeReviewsMonths: t<[number]>([1, ' mo ago']),
   placeReviewsReply: t<[string]>(['The restaurant: ', 1]),
   placeReviewsPhoto: 'Photo with the review',
+  foodReviewReportSignIn: 'Sign in to report content or block a person.',
   starsCount: t<[number]>([{ p: 1, one: ['1 star'], other: [1, ' stars'] }]),
   starsValue: t<[number]>([{ p: 1, one: ['Rated 1 star out of 5'], other: ['Rated ', 1, ' stars out of 5'] }]),
   favPlaceAdd: 'Add to My restaurants',

@@ -14,6 +14,7 @@ export const fa: PersianOf<typeof en> = {
   placeReviewsMonths: t<[number]>([1, ' ماه پیش']),
   placeReviewsReply: t<[string]>(['رستوران: \u2068', 1, '\u2069'], [1]),
   placeReviewsPhoto: 'عکس همراه نظر',
+  foodReviewReportSignIn: 'برای گزارش محتوا یا مسدود کردن یک فرد وارد شوید.',
   starsCount: t<[number]>([1, ' ستاره']),
   starsValue: t<[number]>(['امتیاز ', 1, ' ستاره از ۵']),
   favPlaceAdd: 'افزودن به رستوران\u200Cهای من',

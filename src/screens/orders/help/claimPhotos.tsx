@@ -1,15 +1,21 @@
 // Evidence photos: picking one (a JPEG or PNG of at most 3,000,000 bytes; anything else is dropped),
-// its thumbnail, and the full-screen view of a photo on file.
+// drawn again as a JPEG within 1,280 × 1,280 before it is sent; its thumbnail, and the full-screen
+// view of a photo on file.
 
 import { useEffect, useState } from 'react';
 import { isJpegOrPng, PHOTO_LIMIT_BYTES } from '../../../blocks/customer/pickCustomerPhoto';
 import { SubPage } from '../../../blocks/pageParts';
 import { browserFilePicker, type FilePicker } from '../../../platform/filePicker';
+import { browserPhotoEncoder, type PhotoEncoder } from '../../../platform/photoEncoder';
 
-export async function pickClaimPhoto(picker: FilePicker = browserFilePicker): Promise<Uint8Array | undefined> {
+export async function pickClaimPhoto(
+  picker: FilePicker = browserFilePicker,
+  encoder: PhotoEncoder = browserPhotoEncoder,
+): Promise<Uint8Array | undefined> {
   const bytes = await picker.pick('image/jpeg,image/png');
   if (bytes === undefined || !isJpegOrPng(bytes) || bytes.length > PHOTO_LIMIT_BYTES) return undefined;
-  return bytes;
+  // a file that only looks like a photo and cannot be decoded is dropped like another format
+  return encoder.reencode(bytes).catch(() => undefined);
 }
 
 function useObjectUrl(bytes: Uint8Array): string | undefined {

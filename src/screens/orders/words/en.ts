@@ -141,7 +141,6 @@ export const en = {
   foodReviewPrivacy: later('Review privacy'),
   foodReviewRating: later('Review rating'),
   foodReviewReply: t<[string]>(['The restaurant: ', 1]),
-  foodReviewReportSignIn: later('Review report sign in'),
   foodReviewSave: later('Review save'),
   foodReviewStars: t<[number]>([{ p: 1, one: ['1 star'], other: [1, ' stars'] }]),
   foodReviewTapStars: later('Review tap stars'),

@@ -152,7 +152,6 @@ export const fa: PersianOf<typeof en> = {
   foodReviewPrivacy: LATER,
   foodReviewRating: LATER,
   foodReviewReply: t<[string]>(['رستوران: \u2068', 1, '\u2069'], [1]),
-  foodReviewReportSignIn: LATER,
   foodReviewSave: LATER,
   foodReviewStars: t<[number]>([1, ' ستاره']),
   foodReviewTapStars: LATER,

@@ -10,7 +10,7 @@ import type { MyData } from '../../market/customer/MyData';
 import type { PlaceFinder } from '../../market/finder/PlaceFinder';
 import { addressWhere, chooseWhere, spotOf, type WherePrefs } from '../../market/finder/where';
 import type { SavedAddress } from '../../market/records/customer';
-import type { ExploreWords } from './words';
+import type { LocationWords } from './words';
 
 export interface LocationSheetDeps {
   readonly catalog: CatalogStore;
@@ -21,7 +21,7 @@ export interface LocationSheetDeps {
   ensureSignedIn(why: string): Promise<boolean>;
   editAddress(): Promise<SavedAddress | undefined>;
   /** The words of the language shown now. */
-  words(): ExploreWords;
+  words(): LocationWords;
   /** Closes the sheet after a choice. */
   close(): void;
 }

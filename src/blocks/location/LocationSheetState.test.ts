@@ -19,15 +19,15 @@ import { NoWalletPay } from '../../market/records/wallet';
 import { CustomerSession } from '../../market/session/CustomerSession';
 import { ProcessLock } from '../../cloud/auth/locks';
 import { LocationSheetState } from './LocationSheetState';
-import { explorePacks, exploreWordsOf, type ExploreWords } from './words';
+import { locationPacks, locationWordsOf, type LocationWords } from './words';
 
 let market: MarketServer;
-let english: ExploreWords;
+let english: LocationWords;
 beforeAll(async () => {
   market = await startMarketServer();
   await loadWords('fa');
-  await Promise.all(explorePacks.map((p) => p.load('fa')));
-  english = exploreWordsOf(lookupAppWords('en'));
+  await Promise.all(locationPacks.map((p) => p.load('fa')));
+  english = locationWordsOf(lookupAppWords('en'));
 });
 afterAll(() => market.close());
 

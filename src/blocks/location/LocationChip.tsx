@@ -1,6 +1,6 @@
 // The location chip: the chosen spot as a tap target that opens the location sheet.
 
-import type { SheetHost } from '../../blocks/location/SheetHost';
+import type { SheetHost } from './SheetHost';
 import { textSeparator } from '../../l10n/businessWords';
 import { useWords } from '../../l10n/WordsScope';
 import { useObservable } from '../../platform/useObservable';
@@ -8,10 +8,10 @@ import type { CatalogStore } from '../../market/catalog/CatalogStore';
 import { PlaceFinder } from '../../market/finder/PlaceFinder';
 import type { SavedAddress } from '../../market/records/customer';
 import type { CustomerSession } from '../../market/session/CustomerSession';
-import { DownIcon, HouseIcon, MyLocationIcon, PinIcon } from './exploreIcons';
-import { useExploreWords } from './useExploreWords';
-import { exploreWordsOf, type ExploreWords } from './words';
-import s from './explore.module.css';
+import { DownIcon, HouseIcon, MyLocationIcon, PinIcon } from './locationIcons';
+import { useLocationWords } from './useLocationWords';
+import { locationWordsOf, type LocationWords } from './words';
+import s from './location.module.css';
 
 /** What the sheet and the chip work with; the sheet gets it as props (it shows outside the page). */
 export interface LocationServices {
@@ -29,7 +29,7 @@ const showing = new WeakSet<SheetHost>();
  * Opens the location sheet (its code loads the first time); completes when it closes. While it
  * shows, another tap does nothing.
  */
-export async function openLocationSheet(services: LocationServices, words: ExploreWords): Promise<void> {
+export async function openLocationSheet(services: LocationServices, words: LocationWords): Promise<void> {
   if (showing.has(services.sheets)) return;
   showing.add(services.sheets);
   try {
@@ -42,7 +42,7 @@ export async function openLocationSheet(services: LocationServices, words: Explo
 
 /** The chosen spot as a tap target that opens the location sheet. */
 export function LocationChip({ services }: { readonly services: LocationServices }) {
-  const words = useExploreWords();
+  const words = useLocationWords();
   const root = useWords();
   const catalog = services.catalog;
   const here = useObservable(catalog, (c) => c.here);
@@ -61,7 +61,7 @@ export function LocationChip({ services }: { readonly services: LocationServices
       data-key="location-chip"
       // the name says what a tap does, after the spot it shows
       aria-label={`${label} ${textSeparator(root)} ${words.foodLocationChange}`}
-      onClick={() => void openLocationSheet(services, exploreWordsOf(root))}
+      onClick={() => void openLocationSheet(services, locationWordsOf(root))}
     >
       <span className={s.chipPin}>{icon}</span>
       <span className={s.chipLabel}>

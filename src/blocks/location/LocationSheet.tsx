@@ -16,15 +16,15 @@ import {
   RefreshIcon,
   SearchIcon,
   WorkIcon,
-} from './exploreIcons';
+} from './locationIcons';
 import type { LocationServices } from './LocationChip';
 import { LocationSheetState, type LocationSheetDeps } from './LocationSheetState';
-import { useExploreWords } from './useExploreWords';
-import type { ExploreWords } from './words';
-import s from './explore.module.css';
+import { useLocationWords } from './useLocationWords';
+import type { LocationWords } from './words';
+import s from './location.module.css';
 
 /** Opens the location sheet; completes when it closes. A choice's effect is the catalogue's new spot. */
-export async function showLocationSheet(services: LocationServices, words: ExploreWords): Promise<void> {
+export async function showLocationSheet(services: LocationServices, words: LocationWords): Promise<void> {
   const { catalog, finder, session } = services;
   let close: () => void = () => undefined;
   const deps: LocationSheetDeps = {
@@ -55,7 +55,7 @@ function LocationSheet({
   readonly catalog: CatalogStore;
   readonly session: CustomerSession;
 }) {
-  const words = useExploreWords();
+  const words = useLocationWords();
   useObservable(state);
   useObservable(catalog);
   useObservable(session);
