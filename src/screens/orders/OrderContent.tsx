@@ -125,7 +125,7 @@ export function OrderContent({ state, snap, order: o, words }: OrderContentProps
           key={`delivery-code-${o.id}`}
           api={session.api}
           orderId={o.id}
-          guestToken={signedIn ? undefined : options.guestToken}
+          guestToken={signedIn ? undefined : guestToken}
           status={o.status}
         />
       ) : null}
