@@ -128,8 +128,8 @@ function SheetFrame({
   aside: boolean;
 }) {
   const ref = useRef<HTMLDivElement>(null);
-  useEffect(() => {
-    // The sheet is named by its first heading.
+  useLayoutEffect(() => {
+    // The sheet is named by its first heading, from its first paint on.
     const heading = ref.current?.querySelector('h1, h2, h3');
     if (heading?.id) ref.current!.setAttribute('aria-labelledby', heading.id);
   });
