@@ -9,10 +9,17 @@ import type { Auth } from '../auth';
 import { deleteDevice } from '../identity/meCalls';
 import { ObservableValue } from '../../platform/observable';
 
-/** A call ringing inside the app. */
+/** A call that rings on this device. */
 export interface IncomingCall {
   readonly room: string;
   readonly tenant: string;
+  /** Who calls, as shown. */
+  readonly caller: string;
+  /** The line or number that was called, as shown. */
+  readonly line: string;
+  /** "team", "customer" or another kind. */
+  readonly kind: string;
+  readonly video: boolean;
 }
 
 export class Push {
