@@ -22,6 +22,13 @@ export interface IncomingCall {
   readonly video: boolean;
 }
 
+/** The calls side of push, loaded when a call first needs it. */
+export interface PushCalls {
+  rang(call: IncomingCall): void;
+  answer(call: IncomingCall): Promise<void>;
+  decline(call: IncomingCall): void;
+}
+
 export class Push {
   static readonly instance = new Push();
 
@@ -92,10 +99,73 @@ export class Push {
     return this._account;
   }
 
-  answerRing(): void {}
+  get auth(): Auth | undefined {
+    return this._auth;
+  }
 
-  declineRing(): void {}
+  get business(): unknown {
+    return this._business;
+  }
 
-  /** Wires the device's call controller into push; there is nothing to wire yet. */
-  usePhoneCalls(): void {}
+  get allowed(): boolean {
+    return this._allowed();
+  }
+
+  /** True from the first call that rings or is answered here: the call screens are wanted. */
+  readonly callsWanted = new ObservableValue(false);
+  private _loadCalls: (() => Promise<PushCalls>) | undefined;
+  private _calls: Promise<PushCalls> | undefined;
+
+  /** Sets how the calls side loads; it loads at the first call. */
+  usePhoneCalls(
+    load: () => Promise<PushCalls> = async () => (await import('../calls/phoneCalls')).usePhoneCalls(this),
+  ): void {
+    this._loadCalls = load;
+    this._calls = undefined;
+  }
+
+  /** The calls side, loaded once (a failed load is tried again); none before `usePhoneCalls`. */
+  calls(): Promise<PushCalls> | undefined {
+    const load = this._loadCalls;
+    if (!load) return undefined;
+    this._calls ??= load().catch((e: unknown) => {
+      this._calls = undefined;
+      throw e;
+    });
+    return this._calls;
+  }
+
+  private _withCalls(work: (calls: PushCalls) => unknown): void {
+    this.callsWanted.value = true;
+    this.calls()?.then(work, (e: unknown) => console.debug(`[push] calls not loaded: ${String(e)}`));
+  }
+
+  /** A call rings inside the app (with it in front). */
+  ring(call: IncomingCall): void {
+    this.ringing.value = call;
+    this._withCalls((c) => c.rang(call));
+  }
+
+  /** The call of that room ended: it stops ringing here. */
+  callEnded(room: string): void {
+    if (this.ringing.value?.room === room) this.ringing.value = undefined;
+  }
+
+  answer(call: IncomingCall): void {
+    this._withCalls((c) => c.answer(call));
+  }
+
+  decline(call: IncomingCall): void {
+    this._withCalls((c) => c.decline(call));
+  }
+
+  answerRing(): void {
+    const call = this.ringing.take(undefined);
+    if (call) this.answer(call);
+  }
+
+  declineRing(): void {
+    const call = this.ringing.take(undefined);
+    if (call) this.decline(call);
+  }
 }
