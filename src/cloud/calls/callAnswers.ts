@@ -3,6 +3,7 @@
 // signed in waits for the sign-in; a waiting answer lapses with the ring time.
 
 import type { Observable } from '../../platform/observable';
+import { allowsRegionService } from '../region/ServerCapabilities';
 import { systemClock, type Clock, type TimerHandle } from '../../platform/clock';
 import type { ControlApi } from '../ControlApi';
 import type { IncomingCall, Push, PushCalls } from '../push/Push';
@@ -34,7 +35,7 @@ function staffSession(value: unknown): StaffCallSession | undefined {
     : undefined;
 }
 
-type PushSide = Pick<Push, 'auth' | 'business' | 'allowed' | 'ringing' | 'openMyBusiness'>;
+type PushSide = Pick<Push, 'auth' | 'business' | 'ringing' | 'openMyBusiness'>;
 
 interface Pending {
   readonly call: IncomingCall;
@@ -55,6 +56,7 @@ export class CallAnswers implements PushCalls {
     readonly teamCalls: TeamCalls,
     private readonly _clock: Clock = systemClock,
     private readonly _log: (line: string) => void = (line) => console.debug(line),
+    private readonly _allowed: () => boolean = () => allowsRegionService('firebasePush'),
   ) {}
 
   get pendingAnswer(): IncomingCall | undefined {
@@ -66,12 +68,36 @@ export class CallAnswers implements PushCalls {
   }
 
   /** A call rings inside the app: it stops by itself after the ring time; the server hears "ringing". */
-  rang(call: IncomingCall): void {
+  ring(call: IncomingCall): void {
+    this._push.ringing.value = call;
     this._clock.clearTimeout(this._ringTimer);
     this._ringTimer = this._clock.setTimeout(() => {
       if (this._push.ringing.value === call) this._push.ringing.value = undefined;
     }, RING_MS);
     if (isTeamCall(call)) void this.sayRinging(call);
+  }
+
+  callEnded(room: string): void {
+    if (this._push.ringing.value?.room !== room) return;
+    this._stopRingHere();
+  }
+
+  answerRing(): void {
+    const call = this._push.ringing.value;
+    this._stopRingHere();
+    if (call) void this.answer(call);
+  }
+
+  declineRing(): void {
+    const call = this._push.ringing.value;
+    this._stopRingHere();
+    if (call) this.decline(call);
+  }
+
+  private _stopRingHere(): void {
+    this._clock.clearTimeout(this._ringTimer);
+    this._ringTimer = undefined;
+    this._push.ringing.value = undefined;
   }
 
   async sayRinging(call: IncomingCall): Promise<void> {
@@ -86,7 +112,7 @@ export class CallAnswers implements PushCalls {
   }
 
   async answer(call: IncomingCall): Promise<void> {
-    if (!this._push.allowed) return;
+    if (!this._allowed()) return;
     if (this.controller.call?.call.room === call.room) return;
     let settle!: (joined: boolean) => void;
     const joined = new Promise<boolean>((resolve) => (settle = resolve));

@@ -97,11 +97,17 @@ async function rig(options: { signedIn?: boolean } = {}) {
   const push = {
     auth,
     business: undefined,
-    allowed: true,
     ringing: new ObservableValue<IncomingCall | undefined>(undefined),
     openMyBusiness: undefined,
   };
-  const answers = new CallAnswers(push, controller, teamCalls, clock, () => undefined);
+  const answers = new CallAnswers(
+    push,
+    controller,
+    teamCalls,
+    clock,
+    () => undefined,
+    () => true,
+  );
   return { clock, rooms, line, platform, audio, screen, controller, answers, auth, push, videos };
 }
 
@@ -300,8 +306,8 @@ describe('answers that wait for the sign-in', () => {
   it('rings inside the app for the ring time and says "ringing"', async () => {
     const { answers, push, clock } = await rig();
     const c = call();
-    push.ringing.value = c;
-    answers.rang(c);
+    answers.ring(c);
+    expect(push.ringing.value).toBe(c);
     await expect.poll(() => market.requests('/api/market/calls/team-42/ringing', 'POST').length).toBe(1);
     await clock.advance(RING_MS);
     expect(push.ringing.value).toBeUndefined();

@@ -8,6 +8,7 @@ import { ApiException } from '../ApiException';
 import type { Auth } from '../auth';
 import { deleteDevice } from '../identity/meCalls';
 import { ObservableValue } from '../../platform/observable';
+import { OnDemand } from '../../platform/onDemand';
 
 /** A call that rings on this device. */
 export interface IncomingCall {
@@ -24,9 +25,14 @@ export interface IncomingCall {
 
 /** The calls side of push, loaded when a call first needs it. */
 export interface PushCalls {
-  rang(call: IncomingCall): void;
+  /** A call rings inside the app (the app is in front). */
+  ring(call: IncomingCall): void;
+  /** The call of that room ended: it stops ringing here. */
+  callEnded(room: string): void;
   answer(call: IncomingCall): Promise<void>;
   decline(call: IncomingCall): void;
+  answerRing(): void;
+  declineRing(): void;
 }
 
 export class Push {
@@ -107,65 +113,21 @@ export class Push {
     return this._business;
   }
 
-  get allowed(): boolean {
-    return this._allowed();
-  }
+  /** The calls side once `usePhoneCalls` has said how it loads; it loads at the first call. */
+  calls: OnDemand<PushCalls> | undefined;
 
-  /** True from the first call that rings or is answered here: the call screens are wanted. */
-  readonly callsWanted = new ObservableValue(false);
-  private _loadCalls: (() => Promise<PushCalls>) | undefined;
-  private _calls: Promise<PushCalls> | undefined;
+  /** How the calls side loads; start-up sets it. */
+  loadCalls: (() => Promise<PushCalls>) | undefined;
 
-  /** Sets how the calls side loads; it loads at the first call. */
-  usePhoneCalls(
-    load: () => Promise<PushCalls> = async () => (await import('../calls/phoneCalls')).usePhoneCalls(this),
-  ): void {
-    this._loadCalls = load;
-    this._calls = undefined;
-  }
-
-  /** The calls side, loaded once (a failed load is tried again); none before `usePhoneCalls`. */
-  calls(): Promise<PushCalls> | undefined {
-    const load = this._loadCalls;
-    if (!load) return undefined;
-    this._calls ??= load().catch((e: unknown) => {
-      this._calls = undefined;
-      throw e;
-    });
-    return this._calls;
-  }
-
-  private _withCalls(work: (calls: PushCalls) => unknown): void {
-    this.callsWanted.value = true;
-    this.calls()?.then(work, (e: unknown) => console.debug(`[push] calls not loaded: ${String(e)}`));
-  }
-
-  /** A call rings inside the app (with it in front). */
-  ring(call: IncomingCall): void {
-    this.ringing.value = call;
-    this._withCalls((c) => c.rang(call));
-  }
-
-  /** The call of that room ended: it stops ringing here. */
-  callEnded(room: string): void {
-    if (this.ringing.value?.room === room) this.ringing.value = undefined;
-  }
-
-  answer(call: IncomingCall): void {
-    this._withCalls((c) => c.answer(call));
-  }
-
-  decline(call: IncomingCall): void {
-    this._withCalls((c) => c.decline(call));
+  usePhoneCalls(): void {
+    if (this.loadCalls) this.calls ??= new OnDemand(this.loadCalls);
   }
 
   answerRing(): void {
-    const call = this.ringing.take(undefined);
-    if (call) this.answer(call);
+    this.calls?.value?.answerRing();
   }
 
   declineRing(): void {
-    const call = this.ringing.take(undefined);
-    if (call) this.decline(call);
+    this.calls?.value?.declineRing();
   }
 }
