@@ -78,7 +78,7 @@ const customerSide: OnDemand<CustomerSide> = new OnDemand(() => import('../shell
 /** The calls side with its screens, fetched at the first call that rings or is answered here. */
 const callsSide = new OnDemand(() => import('../../screens/calls/callsSide'));
 
-Push.instance.loadCalls = async () => (await callsSide.load()).usePhoneCalls(Push.instance);
+Push.instance.loadCalls = async () => (await callsSide.load()).startPhoneCalls(Push.instance);
 
 function CallsOver() {
   const side = useObservable(callsSide, (c) => c.value);

@@ -54,6 +54,8 @@ export interface PhoneCallsSetup {
   /** The room client of one join; livekit-client's unless a test or harness gives another. */
   readonly roomClient?: () => RoomClient;
   readonly native?: NativeCall;
+  /** Whether the region allows calls by push (by default the region's own rule). */
+  readonly allowed?: () => boolean;
 }
 
 export function deviceCalls(push: Push, setup: PhoneCallsSetup = {}): PhoneCalls {
@@ -68,7 +70,8 @@ export function deviceCalls(push: Push, setup: PhoneCallsSetup = {}): PhoneCalls
   );
   // a failed answer shows nothing of its own: the call screen closes
   teamCalls.onAnswerFailed = () => undefined;
-  return { controller, teamCalls, answers: new CallAnswers(push, controller, teamCalls) };
+  const answers = new CallAnswers(push, controller, teamCalls, undefined, undefined, setup.allowed);
+  return { controller, teamCalls, answers };
 }
 
 let pair: PhoneCalls | undefined;
@@ -79,7 +82,7 @@ export function phoneCalls(): PhoneCalls | undefined {
 }
 
 /** Makes the app-wide pair and gives push its answers. */
-export function usePhoneCalls(push: Push, setup?: PhoneCallsSetup): CallAnswers {
+export function startPhoneCalls(push: Push, setup?: PhoneCallsSetup): CallAnswers {
   pair = deviceCalls(push, setup);
   return pair.answers;
 }
