@@ -9,6 +9,7 @@ import { chromiumPath } from './chromium';
 import { expectAccessible } from './a11y';
 import { expect, seen, test } from './fixtures';
 import { buildHarness, serveHarness, type HarnessPage } from './harnessPage';
+import { keepStreams, trackStates } from './keptStreams';
 
 let lab: HarnessPage;
 let browser: Browser;
@@ -34,29 +35,14 @@ const call = { room: 'team-42', tenant: 'acme', caller: 'Sara', line: 'Front des
 async function open(url: string, path: string, width = 390): Promise<Page> {
   const context = await browser.newContext({ baseURL: url, viewport: { width, height: 844 } });
   const page = await context.newPage();
-  await page.addInitScript(() => {
-    // keeps every microphone stream the page is given, to see it released
-    const streams: MediaStream[] = [];
-    (window as unknown as { __streams: MediaStream[] }).__streams = streams;
-    const ask = navigator.mediaDevices.getUserMedia.bind(navigator.mediaDevices);
-    navigator.mediaDevices.getUserMedia = async (c) => {
-      const stream = await ask(c);
-      streams.push(stream);
-      return stream;
-    };
-  });
+  await keepStreams(page);
   await serveHarness(page, '/calls-lab', lab);
   await page.goto(path);
   await expect(page.locator('h1')).toBeVisible();
   return page;
 }
 
-const micLive = (page: Page) =>
-  page.evaluate(() =>
-    (window as unknown as { __streams: MediaStream[] }).__streams
-      .flatMap((s) => s.getTracks())
-      .some((t) => t.readyState === 'live'),
-  );
+const micLive = async (page: Page) => (await trackStates(page)).includes('live');
 
 const ring = (page: Page, over: Partial<typeof call> = {}) =>
   page.evaluate((c) => (window as unknown as { __ring: (c: unknown) => void }).__ring(c), { ...call, ...over });
