@@ -303,6 +303,24 @@ describe('answers that wait for the sign-in', () => {
     expect([await posted('decline'), answers.pendingDeclines.length]).toEqual([1, 0]);
   });
 
+  it('the ring screen answers or declines the call that rings; a call that ended stops ringing', async () => {
+    const { answers, push, controller } = await rig();
+    answers.ring(call({ room: 'team-1' }));
+    answers.callEnded('team-2');
+    expect(push.ringing.value?.room).toBe('team-1');
+    answers.callEnded('team-1');
+    expect(push.ringing.value).toBeUndefined();
+    answers.ring(call({ room: 'team-3' }));
+    answers.declineRing();
+    expect(push.ringing.value).toBeUndefined();
+    await expect.poll(() => market.requests('/api/market/calls/team-3/decline', 'POST').length).toBe(1);
+    answers.ring(call({ room: 'team-4' }));
+    answers.answerRing();
+    expect([push.ringing.value, controller.call?.call.room]).toEqual([undefined, 'team-4']);
+    await expect.poll(() => market.requests('/api/market/calls/team-4/answer', 'POST').length).toBe(1);
+    await controller.hangUp();
+  });
+
   it('rings inside the app for the ring time and says "ringing"', async () => {
     const { answers, push, clock } = await rig();
     const c = call();

@@ -166,8 +166,15 @@ export class LiveKitRoomClient implements RoomClient {
     room
       .on(E.ParticipantConnected, (p) => emit({ type: 'participantConnected', participant: person(p) }))
       .on(E.ParticipantDisconnected, (p) => emit({ type: 'participantDisconnected', participant: person(p) }))
-      .on(E.TrackSubscribed, (_t, _pub, p) => emit({ type: 'trackSubscribed', participant: person(p) }))
-      .on(E.TrackUnsubscribed, (_t, _pub, p) => emit({ type: 'trackUnsubscribed', participant: person(p) }))
+      .on(E.TrackSubscribed, (track, _pub, p) => {
+        // the other side's voice plays from an element of its own
+        if (track.kind === 'audio' && typeof document !== 'undefined') document.body.append(track.attach());
+        emit({ type: 'trackSubscribed', participant: person(p) });
+      })
+      .on(E.TrackUnsubscribed, (track, _pub, p) => {
+        for (const element of track.detach()) element.remove();
+        emit({ type: 'trackUnsubscribed', participant: person(p) });
+      })
       .on(E.TrackMuted, () => emit({ type: 'tracksChanged' }))
       .on(E.TrackUnmuted, () => emit({ type: 'tracksChanged' }))
       .on(E.LocalTrackPublished, () => emit({ type: 'tracksChanged' }))
@@ -186,6 +193,9 @@ export class LiveKitRoomClient implements RoomClient {
     // leaving stops the local microphone and camera tracks
     await room.disconnect(true);
     room.removeAllListeners();
+    for (const p of room.remoteParticipants.values()) {
+      for (const pub of p.audioTrackPublications.values()) for (const e of pub.track?.detach() ?? []) e.remove();
+    }
   }
 
   private _of(p: Participant): ParticipantOf {
