@@ -69,6 +69,7 @@ test('a call rings, is answered, meets the caller over WebRTC, and ends from eit
     if (ender === 'callee') {
       await at(callee, 'call-minimise').click();
       await expect(at(callee, 'call-return')).toContainText('On a call with Sara · tap to return');
+      await expectAccessible(callee, 'the return bar over the app');
       await at(callee, 'call-return').click();
       await at(callee, 'call-hang-up').click();
     } else {

@@ -23,7 +23,6 @@ export const TUCKED_STRIP = 26;
 export const TUCK_SHARE = 0.12;
 /** Height kept free of the window (under the status and above the tabs). */
 export const RESERVED_HEIGHT = 96;
-export const GLIDE_MS = 180;
 
 const clamp = (v: number, low: number, high: number) => Math.min(Math.max(v, low), high);
 

@@ -14,7 +14,6 @@ export const en = {
   callsConnecting: 'Connecting…',
   callsDecline: 'Decline',
   callsIncoming: 'Incoming call',
-  callsInProgress: 'Call in progress',
   callsMute: 'Mute',
   callsOnLine: t<[string]>(['on ', 1]),
   callsSwap: 'Swap pictures',

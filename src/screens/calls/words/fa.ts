@@ -16,7 +16,6 @@ export const fa: PersianOf<typeof en> = {
   callsConnecting: 'در حال اتصال…',
   callsDecline: 'رد تماس',
   callsIncoming: 'تماس ورودی',
-  callsInProgress: 'تماس در جریان',
   callsMute: 'بی‌صدا',
   callsOnLine: t<[string]>(['روی خط \u2068', 1, '\u2069'], [1]),
   callsSwap: 'جابه‌جایی تصویرها',
