@@ -13,7 +13,7 @@ import { settlingFetch, type SettlingFetch } from '../testing';
 import { CallAnswers, RING_MS } from './callAnswers';
 import { CallController, type MonitorLine, type NativeCall } from './callController';
 import { RoomCallVideo, type AppState, type AppStates } from './callVideo';
-import type { PipPort } from './callPip';
+import { CallPip, type PipPort } from './callPip';
 import { ClientTeamRoom } from './clientTeamRoom';
 import { ScriptedRoomClient, ScriptedRooms } from './scriptedRoom';
 import { HttpTeamCallsApi } from './teamCallsApi';
@@ -409,5 +409,40 @@ describe('the video side', () => {
     client.join({ identity: 'a', videoTracks: [{ muted: true, width: 10, height: 10 }] });
     client.join({ identity: 'b', videoTracks: [{ width, height }] });
     expect(v.aspectRatio).toBeCloseTo(ratio, 2);
+  });
+});
+
+describe('the picture-in-picture bridge', () => {
+  class Port implements PipPort {
+    readonly sent: boolean[] = [];
+    readonly modes: ((inPip: boolean) => void)[] = [];
+    readonly restores: (() => void)[] = [];
+    setEligible = async (e: boolean) => void this.sent.push(e);
+    listen(onMode: (inPip: boolean) => void, onRestore: () => void) {
+      this.modes.push(onMode);
+      this.restores.push(onRestore);
+      return () => undefined;
+    }
+  }
+
+  it('only the newest open bridge hears the browser; a closed one says "not eligible" once', async () => {
+    const port = new Port();
+    const first = new CallPip(port, () => undefined);
+    const second = new CallPip(port, () => undefined);
+    let restored = '';
+    first.onRestore = () => (restored = 'first');
+    second.onRestore = () => (restored = 'second');
+    port.modes[0]!(true);
+    port.restores[0]!();
+    expect([first.inPip, restored]).toEqual([false, '']);
+    port.modes[1]!(true);
+    port.restores[1]!();
+    expect([second.inPip, restored]).toEqual([true, 'second']);
+    second.update('me', true, undefined, false);
+    expect([second.mainTrack, second.mainMirrored, second.insetTrack]).toEqual(['me', true, undefined]);
+    await second.close();
+    await second.close();
+    port.modes[1]!(false);
+    expect([port.sent, second.inPip, CallPip.current]).toEqual([[true, false], true, undefined]);
   });
 });
