@@ -1,8 +1,9 @@
 // Team calls on a dev-only page over a stand-in app page: a call rings inside the app, is answered
 // through the stand-in and meets the caller's page over WebRTC with Chromium's fake microphone;
 // the call length runs once the other side is there; hang-up and the other side leaving each post
-// "end", close the call and release the microphone. A video call shrinks to the mini window,
-// which snaps to corners, tucks at an edge and cycles its sizes. Accessibility in both languages
+// "end", close the call and release the microphone. The ring buzzes while it rings. A video call
+// shrinks to the mini window, which snaps to corners, tucks at an edge and cycles its sizes, and
+// comes back as the full call when the app returns to the front. Accessibility in both languages
 // at 390 and 1280 px.
 import { chromium, type Browser, type Page } from '@playwright/test';
 import { chromiumPath } from './chromium';
@@ -86,8 +87,15 @@ test('a call rings, is answered, meets the caller over WebRTC, and ends from eit
 
 test('a video call shrinks to the mini window: corners, tucking and sizes', async ({ market }) => {
   const page = await open(market.url, '/calls-lab?as=video&room=team-video', 390);
+  await page.evaluate(() => {
+    const w = window as unknown as { __buzzes: number };
+    w.__buzzes = 0;
+    navigator.vibrate = () => ++w.__buzzes > 0;
+  });
   await ring(page, { room: 'team-video', video: true, line: '' });
   await expect(at(page, 'ring-screen')).toContainText('Video call ·');
+  // the device buzzes every 2 s while the call rings
+  await expect.poll(() => page.evaluate(() => (window as unknown as { __buzzes: number }).__buzzes)).toBeGreaterThan(0);
   await at(page, 'ring-answer').click();
   await expect(at(page, 'call-state')).toHaveText(/^\d+:\d\d$/);
   await at(page, 'call-minimise').click();
@@ -121,8 +129,12 @@ test('a video call shrinks to the mini window: corners, tucking and sizes', asyn
   await page.mouse.down();
   await expect.poll(async () => Math.round((await box()).width)).toBe(220);
   await page.mouse.up();
-  // a tap on the untucked window returns to the full call
+  // a tap on the untucked window returns to the full call, and so does coming back to the app
   await mini.click();
+  await expect(at(page, 'in-call')).toBeVisible();
+  await at(page, 'call-minimise').click();
+  await expect(mini).toBeVisible();
+  await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
   await expect(at(page, 'in-call')).toBeVisible();
   await at(page, 'call-hang-up').click();
   await seen(market, '/api/market/calls/team-video/end', 'POST');
