@@ -9,6 +9,7 @@ import { chromium } from '@playwright/test';
 import { chromiumPath } from './chromium';
 import { expect, seen, test } from './fixtures';
 import { buildHarness, serveHarness, type HarnessPage } from './harnessPage';
+import { keepStreams, trackStates } from './keptStreams';
 
 const dir = mkdtempSync(join(tmpdir(), 'quarlo-mic-'));
 const spoken = join(dir, 'spoken.wav');
@@ -46,17 +47,7 @@ test('one spoken sentence arrives as WAV of the right length and rate', async ({
   });
   try {
     const page = await browser.newPage({ baseURL: market.url });
-    await page.addInitScript(() => {
-      // keeps every stream the page is given, to see it released
-      const streams: MediaStream[] = [];
-      (window as unknown as { __streams: MediaStream[] }).__streams = streams;
-      const ask = navigator.mediaDevices.getUserMedia.bind(navigator.mediaDevices);
-      navigator.mediaDevices.getUserMedia = async (c) => {
-        const stream = await ask(c);
-        streams.push(stream);
-        return stream;
-      };
-    });
+    await keepStreams(page);
     await serveHarness(page, '/record-lab', lab);
     await page.goto('/record-lab');
     await page.locator('[data-key="record"]').click();
@@ -72,11 +63,7 @@ test('one spoken sentence arrives as WAV of the right length and rate', async ({
     expect(dataSeconds).toBeGreaterThan(speechSeconds * 0.6 + 0.8);
     expect(dataSeconds).toBeLessThan(speechSeconds + 1.3);
     // every track stopped once the turn ended
-    const states = await page.evaluate(() =>
-      (window as unknown as { __streams: MediaStream[] }).__streams.flatMap((m) =>
-        m.getTracks().map((t) => t.readyState),
-      ),
-    );
+    const states = await trackStates(page);
     expect(states).toEqual(['ended']);
   } finally {
     await browser.close();

@@ -24,6 +24,7 @@ import { myRestaurantPack } from '../screens/place/words/myRestaurant';
 import { handOffPack } from '../app/shell/words';
 import { supportPack } from '../screens/support/words';
 import { staffPack } from '../screens/staff/words';
+import { callsPack } from '../screens/calls/words';
 import { explorePack } from '../screens/explore/words';
 import { finderPack } from '../market/finder/words';
 import { reviewBlocksPack } from '../blocks/food/words';
@@ -54,6 +55,7 @@ export const allPacks = [
   handOffPack,
   supportPack,
   staffPack,
+  callsPack,
   teamChatPack,
   explorePack,
   finderPack,
@@ -88,6 +90,7 @@ export type AllWords = AppLocalizations &
   WordsOf<typeof handOffPack.en> &
   WordsOf<typeof supportPack.en> &
   WordsOf<typeof staffPack.en> &
+  WordsOf<typeof callsPack.en> &
   WordsOf<typeof explorePack.en> &
   WordsOf<typeof finderPack.en> &
   WordsOf<typeof reviewBlocksPack.en> &

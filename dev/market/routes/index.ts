@@ -37,6 +37,7 @@ import { sessionRoutes } from './session';
 import { socialRoutes } from './social';
 import { speechRoutes } from './speech';
 import { chatsRoutes } from './chats';
+import { callRoutes } from './calls';
 import { tableRoutes } from './tables';
 import type { Route } from './types';
 
@@ -44,6 +45,7 @@ export type { Route, RouteContext } from './types';
 
 export const routes: Route[] = [
   ...coreRoutes,
+  ...callRoutes,
   // before the identity family's simpler release-note routes
   ...releaseRoutes,
   // before identity: its oauth completion checks the codes the stand-in provider issued

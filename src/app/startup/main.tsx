@@ -15,6 +15,7 @@ import { systemClock, within } from '../../platform/clock';
 import { browserLifecycle } from '../../platform/lifecycle';
 import { OnDemand } from '../../platform/onDemand';
 import { Push } from '../../cloud/push/Push';
+import { useObservable } from '../../platform/useObservable';
 import { AppFonts, frameFaces, loadFaces } from '../../blocks/brand/AppFonts';
 import { WIDE_FROM } from '../../blocks/frame/windowWidth';
 import { preloadBrandLogo } from '../../blocks/brand/logos';
@@ -73,6 +74,16 @@ const plainScreens: Omit<RootScreens, 'shell'> = {
  * rest they bring); a failed load is tried again when the root asks again, or at "Try again".
  */
 const customerSide: OnDemand<CustomerSide> = new OnDemand(() => import('../shell/customerSide'));
+
+/** The calls side with its screens, fetched at the first call that rings or is answered here. */
+const callsSide = new OnDemand(() => import('../../screens/calls/callsSide'));
+
+Push.instance.loadCalls = async () => (await callsSide.load()).startPhoneCalls(Push.instance);
+
+function CallsOver() {
+  const side = useObservable(callsSide, (c) => c.value);
+  return side ? <side.PushCallLayer /> : null;
+}
 
 /** The longest the first frame waits for its words and its faces. */
 export const FIRST_FRAME_WAIT_MS = 5_000;
@@ -158,7 +169,12 @@ export async function main(): Promise<void> {
       customerApp: ({ session, callLayer }) => (
         <CustomerApp session={session} part={customerSide} callLayer={callLayer} />
       ),
-      callLayers: (child) => child,
+      callLayers: (child) => (
+        <>
+          {child}
+          <CallsOver />
+        </>
+      ),
     },
   );
   const screens: RootScreens = {

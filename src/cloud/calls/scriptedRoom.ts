@@ -145,7 +145,7 @@ export class ScriptedRoomClient implements RoomClient {
   private readonly _listeners = new Set<(event: RoomEvent) => void>();
   private _failure: Error | undefined;
   private _held = false;
-  private _waiting: (() => void)[] = [];
+  private _waiting: { resume: () => void; fail: (e: Error) => void }[] = [];
 
   /** `present`: the participants already in the room when it is joined. */
   constructor(present: readonly ScriptedParticipantInit[] = []) {
@@ -175,7 +175,7 @@ export class ScriptedRoomClient implements RoomClient {
   async connect(url: string, token: string): Promise<void> {
     this.connects.push({ url, token });
     this.state = 'connecting';
-    if (this._held) await new Promise<void>((resolve) => this._waiting.push(resolve));
+    if (this._held) await new Promise<void>((resume, fail) => this._waiting.push({ resume, fail }));
     await this.settle();
     const failure = this._failure;
     if (failure) {
@@ -188,6 +188,10 @@ export class ScriptedRoomClient implements RoomClient {
 
   async disconnect(): Promise<void> {
     this.disconnectCalls++;
+    // a connect still waiting fails, as the real client's does
+    const waiting = this._waiting;
+    this._waiting = [];
+    for (const w of waiting) w.fail(new Error('client initiated disconnect'));
     await this.settle();
     if (this.state === 'disconnected') return;
     this.drop();
@@ -211,7 +215,7 @@ export class ScriptedRoomClient implements RoomClient {
     this._held = false;
     const waiting = this._waiting;
     this._waiting = [];
-    for (const resume of waiting) resume();
+    for (const w of waiting) w.resume();
   }
 
   get connectWaiting(): boolean {

@@ -8,11 +8,31 @@ import { ApiException } from '../ApiException';
 import type { Auth } from '../auth';
 import { deleteDevice } from '../identity/meCalls';
 import { ObservableValue } from '../../platform/observable';
+import { OnDemand } from '../../platform/onDemand';
 
-/** A call ringing inside the app. */
+/** A call that rings on this device. */
 export interface IncomingCall {
   readonly room: string;
   readonly tenant: string;
+  /** Who calls, as shown. */
+  readonly caller: string;
+  /** The line or number that was called, as shown. */
+  readonly line: string;
+  /** "team", "customer" or another kind. */
+  readonly kind: string;
+  readonly video: boolean;
+}
+
+/** The calls side of push, loaded when a call first needs it. */
+export interface PushCalls {
+  /** A call rings inside the app (the app is in front). */
+  ring(call: IncomingCall): void;
+  /** The call of that room ended: it stops ringing here. */
+  callEnded(room: string): void;
+  answer(call: IncomingCall): Promise<void>;
+  decline(call: IncomingCall): void;
+  answerRing(): void;
+  declineRing(): void;
 }
 
 export class Push {
@@ -85,10 +105,29 @@ export class Push {
     return this._account;
   }
 
-  answerRing(): void {}
+  get auth(): Auth | undefined {
+    return this._auth;
+  }
 
-  declineRing(): void {}
+  get business(): unknown {
+    return this._business;
+  }
 
-  /** Wires the device's call controller into push; there is nothing to wire yet. */
-  usePhoneCalls(): void {}
+  /** The calls side once `usePhoneCalls` has said how it loads; it loads at the first call. */
+  calls: OnDemand<PushCalls> | undefined;
+
+  /** How the calls side loads; start-up sets it. */
+  loadCalls: (() => Promise<PushCalls>) | undefined;
+
+  usePhoneCalls(): void {
+    if (this.loadCalls) this.calls ??= new OnDemand(this.loadCalls);
+  }
+
+  answerRing(): void {
+    this.calls?.value?.answerRing();
+  }
+
+  declineRing(): void {
+    this.calls?.value?.declineRing();
+  }
 }

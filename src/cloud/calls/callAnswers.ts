@@ -1,0 +1,229 @@
+// What push does with a call once it rings: says "ringing" to the server, and answers or declines
+// it for the account that received it. An answer or decline that comes before that account is
+// signed in waits for the sign-in; a waiting answer lapses with the ring time.
+
+import type { Observable } from '../../platform/observable';
+import { allowsRegionService } from '../region/ServerCapabilities';
+import { systemClock, type Clock, type TimerHandle } from '../../platform/clock';
+import type { ControlApi } from '../ControlApi';
+import type { IncomingCall, Push, PushCalls } from '../push/Push';
+import type { CallController } from './callController';
+import { isTeamRoom } from './callController';
+import type { TeamCalls } from './teamCallLine';
+
+/** How long a call rings, here and on the call notification. */
+export const RING_MS = 30_000;
+
+export const isCustomerCall = (call: IncomingCall): boolean => call.kind === 'customer';
+
+/** Signalled through team calls (else an engine phone-call room, through the business session). */
+export const isTeamCall = (call: IncomingCall): boolean =>
+  (call.kind === 'team' || call.kind === 'customer') && isTeamRoom(call.room);
+
+/** What the answers need of a business session. */
+export interface StaffCallSession extends Observable {
+  readonly api: ControlApi;
+  readonly signedIn: boolean;
+  answerCall(tenant: string, room: string): Promise<boolean>;
+  declineCall(tenant: string, room: string): Promise<void>;
+}
+
+function staffSession(value: unknown): StaffCallSession | undefined {
+  const s = value as Partial<StaffCallSession> | undefined;
+  return s && typeof s.answerCall === 'function' && typeof s.addListener === 'function'
+    ? (s as StaffCallSession)
+    : undefined;
+}
+
+type PushSide = Pick<Push, 'auth' | 'business' | 'ringing' | 'openMyBusiness'>;
+
+interface Pending {
+  readonly call: IncomingCall;
+  readonly settle: (joined: boolean) => void;
+  readonly timer: TimerHandle;
+}
+
+export class CallAnswers implements PushCalls {
+  private _pendingAnswer: Pending | undefined;
+  private readonly _pendingDeclines: IncomingCall[] = [];
+  private _ringTimer: TimerHandle | undefined;
+  private _watched: Observable[] = [];
+  private readonly _changed = () => this._flushAll();
+
+  constructor(
+    private readonly _push: PushSide,
+    readonly controller: CallController,
+    readonly teamCalls: TeamCalls,
+    private readonly _clock: Clock = systemClock,
+    private readonly _log: (line: string) => void = (line) => console.debug(line),
+    private readonly _allowed: () => boolean = () => allowsRegionService('firebasePush'),
+  ) {}
+
+  get pendingAnswer(): IncomingCall | undefined {
+    return this._pendingAnswer?.call;
+  }
+
+  get pendingDeclines(): readonly IncomingCall[] {
+    return this._pendingDeclines;
+  }
+
+  /** A call rings inside the app: it stops by itself after the ring time; the server hears "ringing". */
+  ring(call: IncomingCall): void {
+    this._push.ringing.value = call;
+    this._clock.clearTimeout(this._ringTimer);
+    this._ringTimer = this._clock.setTimeout(() => {
+      if (this._push.ringing.value === call) this._push.ringing.value = undefined;
+    }, RING_MS);
+    if (isTeamCall(call)) void this.sayRinging(call);
+  }
+
+  callEnded(room: string): void {
+    if (this._push.ringing.value?.room !== room) return;
+    this._stopRingHere();
+  }
+
+  answerRing(): void {
+    const call = this._push.ringing.value;
+    this._stopRingHere();
+    if (call) void this.answer(call);
+  }
+
+  declineRing(): void {
+    const call = this._push.ringing.value;
+    this._stopRingHere();
+    if (call) this.decline(call);
+  }
+
+  private _stopRingHere(): void {
+    this._clock.clearTimeout(this._ringTimer);
+    this._ringTimer = undefined;
+    this._push.ringing.value = undefined;
+  }
+
+  async sayRinging(call: IncomingCall): Promise<void> {
+    const auth = this._push.auth;
+    const api = isCustomerCall(call) ? auth?.api : (staffSession(this._push.business)?.api ?? auth?.api);
+    if (!api) return;
+    try {
+      await this.teamCalls.ringing(api, call);
+    } catch (e) {
+      this._log(`[push] “ringing” not said: ${String(e)}`);
+    }
+  }
+
+  async answer(call: IncomingCall): Promise<void> {
+    if (!this._allowed()) return;
+    if (this.controller.call?.call.room === call.room) return;
+    let settle!: (joined: boolean) => void;
+    const joined = new Promise<boolean>((resolve) => (settle = resolve));
+    this.controller.answered(call, joined);
+    const auth = this._push.auth;
+    if (isCustomerCall(call)) {
+      if (auth?.signedIn) settle(await this._teamAnswer(auth.api, call));
+      else this._wait(call, settle);
+      return;
+    }
+    const session = staffSession(this._push.business);
+    if (session?.signedIn) {
+      settle(await this._join(session, call));
+      return;
+    }
+    this._wait(call, settle);
+    if (!session) this._push.openMyBusiness?.();
+  }
+
+  decline(call: IncomingCall): void {
+    if (isCustomerCall(call)) {
+      this._pendingDeclines.push(call);
+      this._watch();
+      this._flushCustomer();
+      return;
+    }
+    const session = staffSession(this._push.business);
+    if (!session?.signedIn) {
+      this._pendingDeclines.push(call);
+      this._watch();
+    } else this._sendDecline(session, call);
+  }
+
+  private _teamAnswer(api: ControlApi, call: IncomingCall): Promise<boolean> {
+    return this.teamCalls.answer(api, call).catch((e: unknown) => {
+      this._log(`[push] answer failed: ${String(e)}`);
+      return false;
+    });
+  }
+
+  private _join(session: StaffCallSession, call: IncomingCall): Promise<boolean> {
+    if (isTeamCall(call)) return this._teamAnswer(session.api, call);
+    return session.answerCall(call.tenant, call.room).catch(() => false);
+  }
+
+  private _sendDecline(session: StaffCallSession, call: IncomingCall): void {
+    const sent = isTeamCall(call)
+      ? this.teamCalls.decline(session.api, call)
+      : session.declineCall(call.tenant, call.room);
+    sent.catch((e: unknown) => this._log(`[push] decline failed: ${String(e)}`));
+  }
+
+  private _wait(call: IncomingCall, settle: (joined: boolean) => void): void {
+    this._drop(this._pendingAnswer);
+    const timer = this._clock.setTimeout(() => {
+      if (this._pendingAnswer?.call === call) this._drop(this._pendingAnswer);
+    }, RING_MS);
+    this._pendingAnswer = { call, settle, timer };
+    this._watch();
+  }
+
+  private _drop(pending: Pending | undefined): void {
+    if (!pending) return;
+    if (this._pendingAnswer === pending) this._pendingAnswer = undefined;
+    this._clock.clearTimeout(pending.timer);
+    pending.settle(false);
+  }
+
+  private _take(customer: boolean): Pending | undefined {
+    const p = this._pendingAnswer;
+    if (!p || isCustomerCall(p.call) !== customer) return undefined;
+    this._pendingAnswer = undefined;
+    this._clock.clearTimeout(p.timer);
+    return p;
+  }
+
+  /** Listens to the account and the business session while anything waits for them. */
+  private _watch(): void {
+    const now: Observable[] = [this._push.auth, staffSession(this._push.business)].filter((o) => o !== undefined);
+    for (const o of this._watched) if (!now.includes(o)) o.removeListener(this._changed);
+    for (const o of now) if (!this._watched.includes(o)) o.addListener(this._changed);
+    this._watched = now;
+  }
+
+  private _flushAll(): void {
+    this._flushCustomer();
+    const session = staffSession(this._push.business);
+    if (session?.signedIn) this._flush(session);
+    if (!this._pendingAnswer && this._pendingDeclines.length === 0) {
+      for (const o of this._watched) o.removeListener(this._changed);
+      this._watched = [];
+    } else this._watch();
+  }
+
+  private _flushCustomer(): void {
+    const auth = this._push.auth;
+    if (!auth?.signedIn) return;
+    const p = this._take(true);
+    if (p) void this._teamAnswer(auth.api, p.call).then(p.settle);
+    for (const call of this._pendingDeclines.filter(isCustomerCall)) {
+      this._pendingDeclines.splice(this._pendingDeclines.indexOf(call), 1);
+      this.teamCalls.decline(auth.api, call).catch((e: unknown) => this._log(`[push] decline failed: ${String(e)}`));
+    }
+  }
+
+  private _flush(session: StaffCallSession): void {
+    const p = this._take(false);
+    if (p) void this._join(session, p.call).then(p.settle);
+    for (const call of this._pendingDeclines.filter((c) => !isCustomerCall(c))) {
+      this._pendingDeclines.splice(this._pendingDeclines.indexOf(call), 1);
+      this._sendDecline(session, call);
+    }
+  }
+}
