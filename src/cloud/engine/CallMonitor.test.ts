@@ -148,7 +148,12 @@ describe('taking a call over', () => {
     held.releaseConnect();
     await first;
     expect([model.callMonitor.modeOf('r1'), model.callMonitor.modeOf('r2')]).toEqual(['off', 'takenOver']);
-    expect([held.state, held.listenerCount, held.localParticipant?.microphoneOn]).toEqual(['disconnected', 0, false]);
+    // let go: its connect failed with the disconnect, so no microphone of its is on
+    expect([held.state, held.listenerCount, held.localParticipant?.microphoneOn ?? false]).toEqual([
+      'disconnected',
+      0,
+      false,
+    ]);
     expect([toasts, mic.opened - mic.stopped]).toEqual([[], 0]);
   });
 
