@@ -339,10 +339,12 @@ export class CallMonitor extends Observable implements SessionMonitor {
       this.notify();
     } catch (error) {
       if (!published) mic.stop();
-      if (isCurrent()) this._session = undefined;
+      // a join that another one replaced was let go on purpose: its failure is not told
+      const replaced = !isCurrent();
+      if (!replaced) this._session = undefined;
       this.notify();
       await this._close(session);
-      this.model.toast(`Couldn’t take over the call: ${reason(error)}.`);
+      if (!replaced) this.model.toast(`Couldn’t take over the call: ${reason(error)}.`);
     }
   }
 
