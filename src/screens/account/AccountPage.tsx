@@ -31,6 +31,7 @@ import { GrowthApi } from '../../market/calls/growth';
 import { BrandWords } from '../../market/domainWords';
 import { CustomerSession } from '../../market/session/CustomerSession';
 import { useLookup, useMaybeLookup } from '../../platform/lookup';
+import { CustomerNav } from '../../blocks/customer/CustomerNav';
 import { useObservable } from '../../platform/useObservable';
 import { Icon } from '../../shared_ui/components/icons';
 import { Muted, Panel } from '../../shared_ui/components';
@@ -76,7 +77,7 @@ export function AccountPage() {
   const ask = useSignInAsk();
   const pages = usePages();
   const customerPages = useMaybeLookup(CustomerPages);
-  const context: OpenContext = { pages, customerPages };
+  const context: OpenContext = { pages, customerPages, nav: useMaybeLookup(CustomerNav) };
   const business = useBusinessWords();
   const content = usePackWords(contentPack);
   const [deleting, setDeleting] = useState(false);
