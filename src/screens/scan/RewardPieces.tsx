@@ -91,7 +91,8 @@ export function PlaceRewards({ group }: { readonly group: PlaceGroup }) {
         </span>
         <h3 className={s.placeName}>{group.name}</h3>
       </div>
-      <div className={s.rings} {...drag}>
+      {/* focusable, so that a keyboard can scroll the row */}
+      <div className={s.rings} tabIndex={0} role="group" aria-label={group.name} {...drag}>
         {group.rings.map((ring) => (
           <RewardRing key={ring.key} ring={ring} />
         ))}

@@ -58,15 +58,16 @@ export function StudentPage({ onBack }: Partial<PageClose>) {
               ? words.foodStudentOffersUntil(shownDate(words.localeName, status.expiresAt))
               : words.foodStudentOffersNote}
           </p>
-          <div className={s.start}>
-            <Btn
-              label={words.foodStudentRemove}
-              kind={BtnKind.danger}
-              small
-              dataKey="student-forget"
-              onPress={whenIdle(() => state.forget())}
-            />
-          </div>
+          {/* the kit's filled danger button is too faint for small text: the red outline keeps the contrast */}
+          <button
+            type="button"
+            className={`${s.outlined} ${s.danger} ${s.start}`}
+            data-key="student-forget"
+            aria-disabled={busy}
+            onClick={busy ? undefined : () => void state.forget()}
+          >
+            {words.foodStudentRemove}
+          </button>
         </div>
       </Panel>
     );
