@@ -168,15 +168,15 @@ export function referralStatus(words: ScanWords, status: string): string {
 export function voucherState(words: ScanWords, voucher: Voucher): string {
   switch (voucher.state) {
     case 'pending':
-      return words.foodVoucherPending;
+      return words.foodScanVoucherPending;
     case 'available':
-      return words.foodVoucherAvailable;
+      return words.foodScanVoucherAvailable;
     case 'used':
-      return words.foodVoucherUsed;
+      return words.foodScanVoucherUsed;
     case 'expired':
-      return words.foodVoucherExpired;
+      return words.foodScanVoucherExpired;
     case 'revoked':
-      return words.foodVoucherRevoked;
+      return words.foodScanVoucherRevoked;
     default:
       return voucher.stateText;
   }
