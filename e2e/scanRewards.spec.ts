@@ -61,6 +61,8 @@ function rewardsReplies(app: ScanRewardsPage) {
 
 for (const [language, width] of [
   ['en', 390],
+  ['en', 1280],
+  ['fa', 390],
   ['fa', 1280],
 ] as const) {
   test(`${language} at ${width} px: the page in order, rings, vouchers, credit, the overview and "How it works"`, async ({
@@ -213,9 +215,17 @@ test('leaving the page while a poster is made shares and records nothing', async
   expect(market.requests('/api/market/me/referral/poster', 'POST')).toHaveLength(0);
 });
 
-test('student offers: send a code, a wrong code, verify, remove', async ({ page, market }) => {
+test('the account opens the Scan tab for rewards; student offers: send a code, a wrong code, verify, remove', async ({
+  page,
+  market,
+}) => {
   const app = new ScanRewardsPage(page, market);
   await app.open('fa', 1280);
+  // the account's rewards row goes back to the Scan tab
+  await app.go('account');
+  await app.at('account-rewards').click();
+  await app.expectLoaded();
+  await expect(app.at('nav-scan')).toHaveAttribute('aria-current', 'page');
   await app.go('account');
   await app.at('account-student').click();
   const student = app.at('student');
