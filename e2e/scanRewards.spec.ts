@@ -160,6 +160,11 @@ test('the QR reads back, "Copy link" copies, one wallet request for two taps, an
   await app.at('rewards-copy').click();
   await expect(app.at('snack-bar')).toContainText('Link copied.');
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(`${growthDemo.inviteLink}?via=app`);
+  // without a share sheet (Linux) the invitation goes to the clipboard with its subject
+  await app.at('invite-friend').click();
+  await expect
+    .poll(() => page.evaluate(() => navigator.clipboard.readText()))
+    .toBe('Order on Quarlo\nGet £5 off your first Quarlo order with my code DEMO5.');
 
   // wallet: the pass page opens in a new tab; a second tap while it runs does nothing
   market.script('POST', '/api/market/me/wallet-passes/google', { delayHeadMs: 400, afterRoute: true });

@@ -25,7 +25,7 @@ interface InviteCardProps {
 
 function InviteCard({ dataKey, icon, title, value, subtitle, footer, action }: InviteCardProps) {
   return (
-    <button type="button" className={s.inviteCard} data-key={dataKey} onClick={() => void action().catch(() => {})}>
+    <button type="button" className={s.inviteCard} data-key={dataKey} onClick={() => void action()}>
       <span className={s.inviteHead}>
         <span className={s.inviteIcon} aria-hidden="true">
           {icon}
@@ -52,8 +52,18 @@ function roundedPounds(pence: number): string {
   return `£${pounds}`;
 }
 
-export function InviteRow({ referral, words }: { readonly referral: MyReferral; readonly words: ScanWords }) {
-  const share = useShareSheet();
+export function InviteRow({
+  referral,
+  words,
+  failed,
+}: {
+  readonly referral: MyReferral;
+  readonly words: ScanWords;
+  /** A share that could not be made (a dismissed share sheet is none). */
+  readonly failed: (error: unknown) => void;
+}) {
+  const sheet = useShareSheet();
+  const share = (text: string, subject: string) => sheet.share(text, subject).catch(failed);
   const money = (text: string) => FoodMenuWords.money(words, text);
   const v2 = referral.rewardsV2;
   const cards: ReactNode[] = [];
@@ -68,7 +78,7 @@ export function InviteRow({ referral, words }: { readonly referral: MyReferral; 
         value={v2 ? words.foodScanAtLeast : words.foodScanSeeTerms}
         subtitle={v2 ? words.foodScanFriendV2(months) : words.foodScanFriendOld(months)}
         footer={words.foodScanFriendFooter(String(referral.joined), money(price(referral.creditEarnedPence)))}
-        action={() => share.share(referral.shareText || referral.link, words.foodScanShareOrder)}
+        action={() => share(referral.shareText || referral.link, words.foodScanShareOrder)}
       />,
     );
   }
@@ -85,7 +95,7 @@ export function InviteRow({ referral, words }: { readonly referral: MyReferral; 
         value={v2 ? words.foodScanAtLeast : words.foodScanSeeTerms}
         subtitle={v2 ? words.foodScanBusinessV2(String(referral.months)) : words.foodScanBusinessOld}
         footer={words.foodScanBusinessFooter(String(referral.businessJoined), earned)}
-        action={() => share.share(referral.businessLink, words.foodScanShareJoin)}
+        action={() => share(referral.businessLink, words.foodScanShareJoin)}
       />,
     );
   }

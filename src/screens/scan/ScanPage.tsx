@@ -4,7 +4,7 @@
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import type { PageClose } from '../../blocks/customer/pages';
 import { useFoodWords } from '../../blocks/food/useFoodWords';
-import { useFrameSheets } from '../../blocks/frame/FrameServices';
+import { useFrameSheets, useSnackHost } from '../../blocks/frame/FrameServices';
 import { GuestTab, LegalLink, showInfoSheet, SubPage, TabPage } from '../../blocks/pageParts';
 import { usePackWords } from '../../l10n/WordsScope';
 import { problemText } from '../../market/problemText';
@@ -105,6 +105,7 @@ function ScanContent({
   readonly dish: Parameters<typeof CodePanel>[0]['dish'];
 }) {
   const sheets = useFrameSheets();
+  const snacks = useSnackHost();
   const copy = rewardCopy(words.localeName);
   const { referral, conditions } = data;
   const invites = referral.shareEnabled || referral.businessEnabled;
@@ -133,7 +134,9 @@ function ScanContent({
           <InfoIcon />
         </button>
       </div>
-      {invites ? <InviteRow referral={referral} words={words} /> : null}
+      {invites ? (
+        <InviteRow referral={referral} words={words} failed={(error) => snacks?.show(problemText(error, dish))} />
+      ) : null}
       {conditions.orderHeadline !== '' ? (
         <div className={s.column}>
           <h3 className={s.mediumTitle} data-key="rewards-order-plan">
