@@ -248,8 +248,15 @@ export default defineConfig(({ mode }) => {
         injectManifest: {
           // What the app can show: never the development pages, and fonts only as woff2. The map's
           // library stays out: its worker and its tiles need the network, so it cannot start offline.
+          // So does the poster's font engine: the poster needs its font file, which is not kept.
           globPatterns: ['**/*.{js,css,html,svg,png,woff2}'],
-          globIgnores: ['gallery.html', 'assets/gallery-*', 'assets/mapLibreView-*', '**/node_modules/**'],
+          globIgnores: [
+            'gallery.html',
+            'assets/gallery-*',
+            'assets/mapLibreView-*',
+            'assets/fontkit.es-*',
+            '**/node_modules/**',
+          ],
           maximumFileSizeToCacheInBytes: 3_000_000,
         },
         manifest: {

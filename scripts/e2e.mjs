@@ -48,6 +48,24 @@ if (!hasTool('espeak-ng') || !hasTool('sox')) {
   }
 }
 
+// the poster checks' PDF tools (Debian's poppler-utils: pdftoppm, pdftotext, pdfinfo)
+if (!hasTool('pdftoppm') || !hasTool('pdftotext')) {
+  if (process.getuid?.() === 0) {
+    console.log("pdftoppm or pdftotext is missing: installing Debian's poppler-utils with apt-get …");
+    const r = spawnSync(
+      'sh',
+      ['-c', 'apt-get update -qq && DEBIAN_FRONTEND=noninteractive apt-get install -y -qq poppler-utils'],
+      { stdio: 'inherit' },
+    );
+    if (r.status !== 0) process.exit(r.status ?? 1);
+  } else {
+    console.error(
+      'The poster checks need poppler-utils. Install it as root (Debian: `sudo apt-get install -y poppler-utils`).',
+    );
+    process.exit(1);
+  }
+}
+
 if (process.argv.includes('--build') || !existsSync('dist/index.html')) {
   const b = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit' });
   if (b.status !== 0) process.exit(b.status ?? 1);

@@ -1,6 +1,7 @@
 // Growth: the events the app reports, install attribution, the customer's analytics consent,
 // restaurant and referral codes, reward rules, student offers, place campaigns, the referral page,
-// stamp cards and vouchers. The consent and the student state are kept per server.
+// stamp cards and vouchers, the rewards scan and its wallet passes. The consent and the student
+// state are kept per server.
 
 import { placeById } from '../demo';
 import { bodyOf, failure, json, signed, type Route, type RouteContext } from './types';
@@ -14,6 +15,10 @@ export const growthDemo = {
   verifiedReferrers: new Map([['utm_source=friend&quarlo_at=rt-install', 'FRIEND1']]),
   university: 'University of Westminster',
   studentCode: '424242',
+  /** The demo customer's invite link, on the customer web site of a local build. */
+  inviteLink: 'https://food.quarlo.ir/open/ref/DEMO5',
+  /** Where the Google wallet pass of the demo customer's code is saved. */
+  googlePass: 'https://pay.google.com/gp/v/save/demo-pass-DEMO5',
 };
 
 interface GrowthState {
@@ -146,11 +151,11 @@ export const growthRoutes: Route[] = [
     signed(() =>
       json({
         code: 'DEMO5',
-        link: 'https://quarlo.app/open/ref/DEMO5',
+        link: growthDemo.inviteLink,
         share_text: 'Get £5 off your first Quarlo order with my code DEMO5.',
         share: { enabled: true, text: 'You both get £5.', months: 6, rewards_v2: true, order_percent: 10 },
         business: { months: 12, enabled: true, joined: 1, earned_pence: 2500, conditions: 'Paid after 3 months.' },
-        business_link: 'https://quarlo.app/business/DEMO5',
+        business_link: 'https://business.quarlo.ir/join/DEMO5',
         credit: { earned_pence: 500 },
         counts: { joined: 2 },
       }),
@@ -178,6 +183,44 @@ export const growthRoutes: Route[] = [
           },
         ],
       }),
+    ),
+  ),
+  get(
+    '/api/market/me/rewards-scan',
+    signed(() =>
+      json({
+        code: 'DEMO5',
+        link: `${growthDemo.inviteLink}?via=app`,
+        enabled: true,
+        cards: [
+          {
+            card_id: 'card-coffee',
+            place_id: 'p-demo',
+            place_name: 'Demo Kitchen',
+            logo: '',
+            name: 'Free coffee',
+            reward_name: 'Coffee',
+            reward_photo: '',
+            stamps: 4,
+            every_items: 6,
+            rewards_ready: 0,
+            to_next: 2,
+            limit_reached: false,
+          },
+        ],
+      }),
+    ),
+  ),
+  get(
+    '/api/market/me/wallet-passes',
+    signed(() => json({ google: true, apple: false })),
+  ),
+  post(
+    '/api/market/me/wallet-passes/:kind',
+    signed(({ params }) =>
+      params.kind === 'google'
+        ? json({ url: growthDemo.googlePass })
+        : failure(404, 'no_wallet', 'That wallet is not offered.'),
     ),
   ),
   get(

@@ -2,6 +2,7 @@
 // answers the page's result when it closes.
 
 import { pushCustomerPage } from '../customer/CustomerFrame';
+import { CustomerTab, type CustomerNav } from '../customer/CustomerNav';
 import type { CustomerPages } from '../customer/pages';
 import type { PageNavigator } from '../navigator/PageNavigator';
 
@@ -9,6 +10,8 @@ import type { PageNavigator } from '../navigator/PageNavigator';
 export interface OpenContext {
   readonly pages: PageNavigator | null;
   readonly customerPages: CustomerPages | undefined;
+  /** The shell's tabs, where there is a shell. */
+  readonly nav?: CustomerNav | null;
 }
 
 type AccountPage =
@@ -27,7 +30,15 @@ export const openDiets = (context: OpenContext) => open(context, 'diets');
 export const openSavedCards = (context: OpenContext) => open(context, 'savedCards');
 export const openMyAddresses = (context: OpenContext) => open(context, 'myAddresses');
 export const openMyDetails = (context: OpenContext) => open(context, 'myDetails');
-export const openRewards = (context: OpenContext) => open(context, 'rewards');
+/** Within the shell, back to its first page on the Scan tab; without one, the page pushed. */
+export async function openRewards(context: OpenContext): Promise<void> {
+  if (context.nav) {
+    context.pages?.popToFirst();
+    context.nav.go(CustomerTab.scan);
+    return;
+  }
+  await open(context, 'rewards');
+}
 export const openStudent = (context: OpenContext) => open(context, 'student');
 
 /** The basket page of the place's basket, which it makes the current one. */

@@ -36,6 +36,7 @@ import { GrowthApi } from '../../market/calls/growth';
 import { BrandWords } from '../../market/domainWords';
 import { CustomerSession } from '../../market/session/CustomerSession';
 import { useLookup, useMaybeLookup } from '../../platform/lookup';
+import { CustomerNav } from '../../blocks/customer/CustomerNav';
 import { useObservable } from '../../platform/useObservable';
 import { Icon } from '../../shared_ui/components/icons';
 import { LogoBox, Muted, Panel, Tile } from '../../shared_ui/components';
@@ -83,7 +84,7 @@ export function AccountPage() {
   const ask = useSignInAsk();
   const pages = usePages();
   const customerPages = useMaybeLookup(CustomerPages);
-  const context: OpenContext = { pages, customerPages };
+  const context: OpenContext = { pages, customerPages, nav: useMaybeLookup(CustomerNav) };
   const business = useBusinessWords();
   const content = usePackWords(contentPack);
   const [deleting, setDeleting] = useState(false);

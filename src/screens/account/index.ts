@@ -14,7 +14,6 @@ import { FavouritesPage } from './FavouritesPage';
 import { NotificationsPage } from './NotificationsPage';
 import { MyDetailsPage } from './MyDetailsPage';
 import { MyAddressesPage } from './MyAddressesPage';
-import { RewardsPage, StudentPage } from './pages';
 import { accountPack } from './words';
 
 export const routes = {
@@ -27,7 +26,5 @@ export const routes = {
     myAddresses: MyAddressesPage,
     myDetails: MyDetailsPage,
     addressForm: AddressFormPage,
-    rewards: RewardsPage,
-    student: StudentPage,
   },
 } satisfies AreaRoutes;

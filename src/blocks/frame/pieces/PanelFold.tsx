@@ -35,26 +35,33 @@ export interface PanelFoldProps {
   readonly initiallyOpen?: boolean;
 }
 
-/** A design panel with a foldable body. */
-export function PanelFold({ title, children, tileKey, initiallyOpen = false }: PanelFoldProps) {
+/** A titled row that folds its body open and shut, remembering its state under its key. */
+export function FoldTile({ title, children, tileKey, initiallyOpen = false }: PanelFoldProps) {
   const body = useId();
   return (
-    <Panel padding={0}>
-      <FoldScope tileKey={tileKey} initiallyOpen={initiallyOpen}>
-        {(open, toggle) => (
-          <div className={s.fold} data-key={tileKey} data-open={open}>
-            <button type="button" className={s.foldHead} aria-expanded={open} aria-controls={body} onClick={toggle}>
-              <span className={s.foldTitle}>{title}</span>
-              <span className={s.foldChevron} aria-hidden="true">
-                <ChevronIcon />
-              </span>
-            </button>
-            <div id={body} className={s.foldBody} hidden={!open}>
-              {children}
-            </div>
+    <FoldScope tileKey={tileKey} initiallyOpen={initiallyOpen}>
+      {(open, toggle) => (
+        <div className={s.fold} data-key={tileKey} data-open={open}>
+          <button type="button" className={s.foldHead} aria-expanded={open} aria-controls={body} onClick={toggle}>
+            <span className={s.foldTitle}>{title}</span>
+            <span className={s.foldChevron} aria-hidden="true">
+              <ChevronIcon />
+            </span>
+          </button>
+          <div id={body} className={s.foldBody} hidden={!open}>
+            {children}
           </div>
-        )}
-      </FoldScope>
+        </div>
+      )}
+    </FoldScope>
+  );
+}
+
+/** A design panel with a foldable body. */
+export function PanelFold(props: PanelFoldProps) {
+  return (
+    <Panel padding={0}>
+      <FoldTile {...props} />
     </Panel>
   );
 }

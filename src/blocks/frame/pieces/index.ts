@@ -1,5 +1,5 @@
 export { SideMenuRow, type SideMenuRowProps } from './SideMenuRow';
 export { StayOnFirstScreen } from './StayOnFirstScreen';
-export { FoldScope, PanelFold, type PanelFoldProps } from './PanelFold';
+export { FoldScope, FoldTile, PanelFold, type PanelFoldProps } from './PanelFold';
 export { confirm, type ConfirmTexts } from './confirm';
 export { ShareSheet, useShareSheet, type ShareNavigator } from './ShareSheet';

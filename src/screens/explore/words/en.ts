@@ -86,7 +86,6 @@ export const en = {
   foodPlaces: 'Places',
   foodPointsHere: t<[string]>(['You have ', 1, ' here']),
   foodPostcodeArea: t<[string]>(['the ', 1, ' postcode area']),
-  foodQrSemantics: t<[string]>(['Your Quarlo code ', 1, '. Show it to staff, or to a friend to join.']),
   foodRemoveFavourite: later('Remove favourite'),
   foodRestaurantCount: t<[number]>([1, ' ', { p: 1, one: ['restaurant'], other: ['restaurants'] }]),
   foodRestaurants: 'Restaurants',

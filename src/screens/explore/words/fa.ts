@@ -76,10 +76,6 @@ export const fa: PersianOf<typeof en> = {
   foodPlaces: 'مکان\u200Cها',
   foodPointsHere: t<[string]>(['موجودی شما در اینجا: ', 1]),
   foodPostcodeArea: t<[string]>(['محدودهٔ کد پستی \u2068', 1, '\u2069'], [1]),
-  foodQrSemantics: t<[string]>(
-    ['کد کوارلو شما: \u2066', 1, '\u2069. آن را به کارکنان یا به دوستی برای پیوستن نشان دهید.'],
-    [1],
-  ),
   foodRemoveFavourite: LATER,
   foodRestaurantCount: t<[number]>([1, ' رستوران']),
   foodRestaurants: 'رستوران\u200Cها',

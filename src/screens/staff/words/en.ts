@@ -43,9 +43,4 @@ export const en = {
   devmPaySecure: later('Pay secure'),
   devmPayTryCard: later('Pay try card'),
   devmPayUnconfirmed: later('Pay unconfirmed'),
-  devmWalletAddApple: later('Wallet add apple'),
-  devmWalletAddGoogle: later('Wallet add google'),
-  devmWalletAdded: later('Wallet added'),
-  devmWalletKeep: later('Wallet keep'),
-  devmWalletOpenFailed: later('Wallet open failed'),
 };

@@ -45,9 +45,4 @@ export const fa: PersianOf<typeof en> = {
   devmPaySecure: LATER,
   devmPayTryCard: LATER,
   devmPayUnconfirmed: LATER,
-  devmWalletAddApple: LATER,
-  devmWalletAddGoogle: LATER,
-  devmWalletAdded: LATER,
-  devmWalletKeep: LATER,
-  devmWalletOpenFailed: LATER,
 };
