@@ -32,6 +32,7 @@ import { releaseRoutes } from './releases';
 import { oauthRoutes } from './oauth';
 import { offerRoutes } from './offers';
 import { passkeyRoutes } from './passkeys';
+import { pushRoutes } from './push';
 import { sessionRoutes } from './session';
 import { socialRoutes } from './social';
 import { speechRoutes } from './speech';
@@ -49,6 +50,8 @@ export const routes: Route[] = [
   ...oauthRoutes,
   ...passkeyRoutes,
   ...codeRoutes,
+  // before identity: its device registration keeps what was sent
+  ...pushRoutes,
   ...identityRoutes,
   ...accountCareRoutes,
   ...mapRoutes,
