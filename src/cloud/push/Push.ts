@@ -60,6 +60,8 @@ export class Push {
   readonly whenReady: Promise<void>;
   /** Stops following token refreshes of the current registration. */
   tokenRefresh: (() => void) | undefined;
+  /** The registration running now; an older one stops at its next check. */
+  registration: object | undefined;
   private _given: Auth | undefined;
   private _lastSeen: string | undefined;
   private _starting: Promise<void> | undefined;

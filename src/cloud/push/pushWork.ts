@@ -70,13 +70,17 @@ export async function enableNotifications(push: Push, auth: Auth): Promise<boole
 export async function register(push: Push, api: ControlApi, prefs: Prefs): Promise<void> {
   const noted = push.account;
   if (noted === undefined) return;
+  // a newer registration (a newer account, or the same one asked again) takes over
+  const run = {};
+  push.registration = run;
+  const current = () => push.account === noted && push.registration === run;
   await push.whenReady;
   if (!push.allowed()) return;
   const channel = channelOf(push);
-  for (let attempt = 1; push.account === noted; attempt++) {
+  for (let attempt = 1; current(); attempt++) {
     try {
       const token = await channel.token();
-      if (push.account !== noted) return;
+      if (!current()) return;
       if (token === undefined) {
         dropAccount(push, noted);
         return;
@@ -89,7 +93,7 @@ export async function register(push: Push, api: ControlApi, prefs: Prefs): Promi
       log(push, `[push] registering this device failed (attempt ${attempt}): ${String(e)}`);
       const wait = RETRY_DELAYS[attempt - 1];
       if (attempt >= 5 || wait === undefined) {
-        dropAccount(push, noted);
+        if (current()) dropAccount(push, noted);
         return;
       }
       await sleep(clockOf(push), wait);
