@@ -38,6 +38,12 @@ declare const self: {
     listener: (event: { data: { text(): string } | null } & ExtendableEvent) => void,
   ): void;
   addEventListener(
+    type: 'pushsubscriptionchange',
+    listener: (
+      event: { oldSubscription: PushSubscription | null; newSubscription: PushSubscription | null } & ExtendableEvent,
+    ) => void,
+  ): void;
+  addEventListener(
     type: 'notificationclick',
     listener: (event: { action: string; notification: Notification } & ExtendableEvent) => void,
   ): void;
@@ -106,4 +112,16 @@ self.addEventListener('message', (event) => {
   if (event.data === 'skip-waiting') void self.skipWaiting();
   const data = event.data as { kind?: unknown } | null;
   if (data?.kind === 'listening' && event.source) event.waitUntil(handlers.onListening(pageOf(event.source)));
+});
+
+// The browser renewed the subscription: the open pages send the new one to the server.
+self.addEventListener('pushsubscriptionchange', (event) => {
+  const renewed = async () => {
+    const old = event.oldSubscription;
+    const next = event.newSubscription ?? (old ? await self.registration.pushManager.subscribe(old.options) : null);
+    if (!next) return;
+    const pages = await self.clients.matchAll({ type: 'window', includeUncontrolled: true });
+    for (const page of pages) page.postMessage({ kind: 'token', token: JSON.stringify(next) });
+  };
+  event.waitUntil(renewed().catch(() => undefined));
 });

@@ -216,7 +216,7 @@ export class CustomerAppState {
     this.deps.push.navigator = this.navigator;
     void import('./pushOpeners').then(({ pushOpeners }) => {
       if (this._mounted && this.deps.push.navigator === this.navigator)
-        this.deps.push.openers = pushOpeners(this.navigator);
+        this.deps.push.openers = pushOpeners(this.navigator, this.session);
     });
     restoreWhere(this.store, this.prefs);
     this.store.start().catch(() => undefined);

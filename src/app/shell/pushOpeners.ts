@@ -6,6 +6,7 @@ import type { PageNavigator } from '../../blocks/navigator/PageNavigator';
 import type { PushOpeners } from '../../cloud/push/Push';
 import { placeNewsVisit } from '../../market/records/news';
 import { marketOrdersChanged } from '../../market/session/marketOrdersChanged';
+import type { CustomerSession } from '../../market/session/CustomerSession';
 import { RouteCustomerPages } from './routePages';
 
 const pages = new RouteCustomerPages();
@@ -17,7 +18,7 @@ function wholeNumber(text: string): number | undefined {
   return Number(text);
 }
 
-export function pushOpeners(navigator: PageNavigator): PushOpeners {
+export function pushOpeners(navigator: PageNavigator, session: CustomerSession): PushOpeners {
   return {
     openChat(data) {
       const type = data.get('type') ?? '';
@@ -37,7 +38,10 @@ export function pushOpeners(navigator: PageNavigator): PushOpeners {
       );
     },
     ordersChanged() {
+      // the orders list and the order page reload themselves; without them the badge's orders do
+      const heard = marketOrdersChanged.hasListeners;
       marketOrdersChanged.value = marketOrdersChanged.value + 1;
+      if (!heard && session.signedIn) session.loadOrders().catch(() => undefined);
     },
     openNews(place, send) {
       placeNewsVisit.value = send === undefined ? { place } : { place, send };
