@@ -1,5 +1,5 @@
 // Push where the region allows it: enabling notifications registers this device (a refusal sends
-// nothing); push messages delivered to the service worker post their notifications with their
+// nothing) and signing out removes it; push messages delivered to the service worker post their notifications with their
 // buttons and tags, one per request; a chat on screen reloads instead of a notification; an order
 // update refreshes the orders list; an unknown type does nothing; a tap opens the driver chat.
 import { expect, seen, test } from './fixtures';
@@ -11,7 +11,10 @@ const tag = (text: string) => String(notificationId(text));
 
 test.beforeEach(({ market }) => market.script('GET', '/api/region', PUSH_ON));
 
-test('enabling notifications registers this device; a refusal says so and sends nothing', async ({ page, market }) => {
+test('enabling notifications registers this device, a refusal sends nothing, and signing out removes it', async ({
+  page,
+  market,
+}) => {
   const app = new PushAppPage(page);
   await app.signedIn('en', 1280);
   await app.openNotifications();
@@ -36,6 +39,11 @@ test('enabling notifications registers this device; a refusal says so and sends 
   expect(await page.evaluate(() => (window as unknown as { __keyBytes: number }).__keyBytes)).toBe(65);
   // the device is known now: its switches show instead of the enable row
   await expect(app.at('notify-orders')).toBeVisible();
+  // signing out deletes the device on the server and the subscription here
+  await app.at('sub-page-back').click();
+  await app.at('frame-sign-out').click();
+  await seen(market, '/api/me/devices/dev-demo', 'DELETE');
+  await expect.poll(() => page.evaluate(() => (window as unknown as { __sub: unknown }).__sub)).toBeNull();
 });
 
 test('each message does what it says: requests notify once per request, an unknown type nothing', async ({ page }) => {
