@@ -1,7 +1,8 @@
 // Push where the region allows it: enabling notifications registers this device (a refusal sends
 // nothing) and signing out removes it; push messages delivered to the service worker post their notifications with their
 // buttons and tags, one per request; a chat on screen reloads instead of a notification; an order
-// update refreshes the orders list; an unknown type does nothing; a tap opens the driver chat.
+// update refreshes the orders list; an unknown type does nothing; a tap opens the driver chat, the
+// order's thread or the support ticket.
 import { expect, seen, test } from './fixtures';
 import { notificationId } from '../src/cloud/push/pushData';
 import { PushAppPage } from './pushPage';
@@ -91,4 +92,19 @@ test('an order update refreshes the orders list', async ({ page, market }) => {
   await app.deliver({ type: 'market_update' });
   await expect.poll(() => market.requests('/api/market/orders', 'GET').length).toBeGreaterThan(before);
   expect(await app.notifications()).toEqual([]);
+});
+
+test('a tap on an order-message notification opens the order’s thread; on a support message, its ticket', async ({
+  page,
+  market,
+}) => {
+  const app = new PushAppPage(page);
+  await app.signedIn();
+  await app.tap({ type: 'order_message', market_order: 'o-1', contact: 'order' });
+  await expect(app.at('order-contact-page')).toBeVisible();
+  await seen(market, '/api/market/orders/o-1/messages');
+  await app.at('sub-page-back').click();
+  await expect(app.at('order-contact-page')).toHaveCount(0);
+  await app.tap({ type: 'support_message', ticket: '17' });
+  await expect(app.at('support-conversation')).toBeVisible();
 });

@@ -14,8 +14,6 @@ export interface PushWords {
   readonly pushOrderDeclined: string;
   readonly pushSignInToAnswer: string;
   readonly pushOfflineAnswer: string;
-  /** Joins a toast's title and body. */
-  readonly pushSeparator: string;
 }
 
 const en: PushWords = {
@@ -30,7 +28,6 @@ const en: PushWords = {
   pushOrderDeclined: 'Declined. The customer wasn’t charged.',
   pushSignInToAnswer: 'Open Quarlo and sign in to answer.',
   pushOfflineAnswer: 'Couldn’t reach Quarlo. Open the app to answer.',
-  pushSeparator: '·',
 };
 
 const fa: PushWords = {
@@ -45,7 +42,6 @@ const fa: PushWords = {
   pushOrderDeclined: 'رد شد. از مشتری پولی گرفته نشد.',
   pushSignInToAnswer: 'برای پاسخ، کوارلو را باز کنید و وارد شوید.',
   pushOfflineAnswer: 'دسترسی به کوارلو ممکن نشد. برای پاسخ، برنامه را باز کنید.',
-  pushSeparator: '،',
 };
 
 export function pushWords(language: 'en' | 'fa'): PushWords {
