@@ -1,8 +1,8 @@
 // Push where the region allows it: enabling notifications registers this device (a refusal sends
-// nothing) and signing out removes it; push messages delivered to the service worker post their notifications with their
-// buttons and tags, one per request; a chat on screen reloads instead of a notification; an order
-// update refreshes the orders list; an unknown type does nothing; a tap opens the driver chat, the
-// order's thread or the support ticket.
+// nothing) and signing out removes it; push messages delivered to the service worker post their
+// notifications with their buttons and tags, one per request; a chat on screen reloads instead of
+// a notification; an order update refreshes the orders list; an unknown type does nothing; a tap
+// opens the driver chat, the order's thread or the support ticket.
 import { expect, seen, test } from './fixtures';
 import { notificationId } from '../src/cloud/push/pushData';
 import { PushAppPage } from './pushPage';
