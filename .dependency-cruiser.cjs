@@ -35,9 +35,13 @@ module.exports = {
     {
       name: 'service-worker-stays-small',
       severity: 'error',
-      comment: 'src/sw runs without the page: it may import only src/base and src/platform. Put what it shares there.',
+      comment:
+        'src/sw runs without the page: it may import only src/base and src/platform, plus the API client and the push messages, words and decision it runs in the background. Put what it shares there.',
       from: { path: '^src/sw/', pathNot: TEST },
-      to: { path: '^src/(app|screens|blocks|market|cloud|l10n|shared_ui)/' },
+      to: {
+        path: '^src/(app|screens|blocks|market|cloud|l10n|shared_ui)/',
+        pathNot: '^src/cloud/(ControlApi|push/pushData|push/pushWords|push/decide)[.]ts$',
+      },
     },
     {
       name: 'areas-stay-apart',

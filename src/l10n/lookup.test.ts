@@ -119,7 +119,7 @@ describe('texts whose wording comes later', () => {
     const { english, persian } = await allPendingKeys();
     const shown = [
       'foodCheckoutTitle',
-      'pushNewOrder',
+      'notifyEnable',
       'authEmailTaken',
       'authTimeout',
       'dishAllergenCelery',

@@ -1,17 +1,52 @@
 // The service worker: the offline shell (the built app precached, every page address answered
-// with index.html) and, later, the push background entry point.
+// with index.html) and the push entry points (messages, taps on notifications and their buttons).
 import { cleanupOutdatedCaches, createHandlerBoundToURL, precacheAndRoute } from 'workbox-precaching';
 import { NavigationRoute, registerRoute } from 'workbox-routing';
+import { Prefs } from '../base/prefs';
+import { ServerRegion } from '../base/region/ServerRegion';
+import { ControlApi } from '../cloud/ControlApi';
+import { PAGE_ANSWER_MS, PushHandlers, type WorkerPage } from './pushHandlers';
 
 interface PrecacheEntry {
   url: string;
   revision: string | null;
 }
 
+interface ExtendableEvent {
+  waitUntil(work: Promise<unknown>): void;
+}
+
+interface WindowClientLike {
+  postMessage(message: unknown, transfer?: Transferable[]): void;
+  focus(): Promise<unknown>;
+}
+
 declare const self: {
   __WB_MANIFEST: PrecacheEntry[];
   skipWaiting(): Promise<void>;
-  addEventListener(type: 'message', listener: (event: { data?: unknown }) => void): void;
+  registration: ServiceWorkerRegistration;
+  clients: {
+    matchAll(options: { type: 'window'; includeUncontrolled: boolean }): Promise<WindowClientLike[]>;
+    openWindow(url: string): Promise<WindowClientLike | null>;
+  };
+  addEventListener(
+    type: 'message',
+    listener: (event: { data?: unknown; source?: WindowClientLike | null } & ExtendableEvent) => void,
+  ): void;
+  addEventListener(
+    type: 'push',
+    listener: (event: { data: { text(): string } | null } & ExtendableEvent) => void,
+  ): void;
+  addEventListener(
+    type: 'pushsubscriptionchange',
+    listener: (
+      event: { oldSubscription: PushSubscription | null; newSubscription: PushSubscription | null } & ExtendableEvent,
+    ) => void,
+  ): void;
+  addEventListener(
+    type: 'notificationclick',
+    listener: (event: { action: string; notification: Notification } & ExtendableEvent) => void,
+  ): void;
 };
 
 cleanupOutdatedCaches();
@@ -19,6 +54,74 @@ precacheAndRoute(self.__WB_MANIFEST);
 // API calls and the stand-in's files are never answered from the shell.
 registerRoute(new NavigationRoute(createHandlerBoundToURL('index.html'), { denylist: [/^\/api\//] }));
 
+function pageOf(client: WindowClientLike): WorkerPage {
+  return {
+    post(message, answer) {
+      if (!answer) {
+        client.postMessage(message);
+        return Promise.resolve(undefined);
+      }
+      return new Promise((resolve) => {
+        const channel = new MessageChannel();
+        const timer = setTimeout(() => resolve(undefined), PAGE_ANSWER_MS);
+        channel.port1.onmessage = (event) => {
+          clearTimeout(timer);
+          resolve(event.data);
+        };
+        client.postMessage(message, [channel.port2]);
+      });
+    },
+    focus: async () => {
+      await client.focus();
+    },
+  };
+}
+
+let prefs: Promise<Prefs> | undefined;
+const handlers = new PushHandlers({
+  pages: async () => (await self.clients.matchAll({ type: 'window', includeUncontrolled: true })).map(pageOf),
+  openPage: async () => {
+    const client = await self.clients.openWindow('/');
+    return client ? pageOf(client) : undefined;
+  },
+  show: (plan) =>
+    self.registration.showNotification(plan.title, {
+      body: plan.body,
+      tag: plan.tag,
+      data: plan.payload,
+      // buttons are not in the DOM library's options yet
+      ...({ actions: plan.actions } as object),
+    }),
+  // the same store and scope as the app's own settings
+  prefs: () => (prefs ??= Prefs.load().then((p) => p.forServer(ServerRegion.ir.name))),
+  api: () => new ControlApi(ServerRegion.ir.apiBase),
+  now: () => Date.now(),
+});
+
+self.addEventListener('push', (event) => {
+  event.waitUntil(handlers.onPush(event.data?.text() ?? '').catch(() => undefined));
+});
+
+self.addEventListener('notificationclick', (event) => {
+  event.notification.close();
+  const payload = typeof event.notification.data === 'string' ? event.notification.data : undefined;
+  event.waitUntil(handlers.onClick(event.action, payload).catch(() => undefined));
+});
+
 self.addEventListener('message', (event) => {
   if (event.data === 'skip-waiting') void self.skipWaiting();
+  const data = event.data as { kind?: unknown } | null;
+  if (data?.kind === 'listening' && event.source) event.waitUntil(handlers.onListening(pageOf(event.source)));
+});
+
+// The browser renewed the subscription: the open pages send the new one to the server.
+self.addEventListener('pushsubscriptionchange', (event) => {
+  const renewed = async () => {
+    const old = event.oldSubscription;
+    const next = event.newSubscription ?? (old ? await self.registration.pushManager.subscribe(old.options) : null);
+    if (!next) return;
+    const pages = await self.clients.matchAll({ type: 'window', includeUncontrolled: true });
+    for (const page of pages) page.postMessage({ kind: 'token', token: JSON.stringify(next) });
+  };
+  event.waitUntil(renewed().catch(() => undefined));
 });

@@ -33,6 +33,7 @@ import { releaseRoutes } from './releases';
 import { oauthRoutes } from './oauth';
 import { offerRoutes } from './offers';
 import { passkeyRoutes } from './passkeys';
+import { pushRoutes } from './push';
 import { sessionRoutes } from './session';
 import { socialRoutes } from './social';
 import { speechRoutes } from './speech';
@@ -52,6 +53,8 @@ export const routes: Route[] = [
   ...oauthRoutes,
   ...passkeyRoutes,
   ...codeRoutes,
+  // before identity: its device registration keeps what was sent
+  ...pushRoutes,
   ...identityRoutes,
   ...accountCareRoutes,
   ...mapRoutes,

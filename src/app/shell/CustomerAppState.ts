@@ -10,6 +10,7 @@ import { CustomerTab, type CustomerNav } from '../../blocks/customer/CustomerNav
 import { LocationFirstAsk } from '../../blocks/location/LocationFirstAsk';
 import type { PageNavigator } from '../../blocks/navigator/PageNavigator';
 import type { LanguageHook } from '../../cloud/ControlApi';
+import type { PushOpeners } from '../../cloud/push/Push';
 import { PlacesApi } from '../../market/calls/places';
 import { CatalogStore, type CatalogStoreOptions } from '../../market/catalog/CatalogStore';
 import { PlaceFinder, type PlaceFinderOptions } from '../../market/finder/PlaceFinder';
@@ -58,6 +59,7 @@ export interface CustomerHandlers {
 /** Where push opens pages when a notification is tapped. */
 export interface PushPages {
   navigator: object | undefined;
+  openers?: PushOpeners | undefined;
 }
 
 export interface CustomerAppDeps {
@@ -212,6 +214,10 @@ export class CustomerAppState {
       this.nav.go(CustomerTab.scan);
     }
     this.deps.push.navigator = this.navigator;
+    void import('./pushOpeners').then(({ pushOpeners }) => {
+      if (this._mounted && this.deps.push.navigator === this.navigator)
+        this.deps.push.openers = pushOpeners(this.navigator, this.session);
+    });
     restoreWhere(this.store, this.prefs);
     this.store.start().catch(() => undefined);
     if (!this.store.here || this.store.hereIsCurrent) this._locateQuietly();
@@ -251,7 +257,10 @@ export class CustomerAppState {
     // a newer customer app may have installed its own language already
     this.session.api.removeLanguage(this._screenLanguage);
     this._language?.dispose();
-    if (this.deps.push.navigator === this.navigator) this.deps.push.navigator = undefined;
+    if (this.deps.push.navigator === this.navigator) {
+      this.deps.push.navigator = undefined;
+      this.deps.push.openers = undefined;
+    }
     // the tab state, the look, the sheets and the navigator the shell held
     this.deps.shell.dispose();
   }

@@ -69,6 +69,20 @@ export interface CustomerPageArgs {
   /** A booking's food, by its id or by a group link's token. */
   readonly bookingFood: PageClose & { readonly bookingId?: string; readonly groupToken?: string };
   readonly groupBookings: PageClose;
+  /** A tapped order-message notification: the thread with the restaurant (`contact`) or the driver chat. */
+  readonly orderMessages: PushedOrderMessagesArgs;
+  /** A tapped support-message notification. */
+  readonly supportTicket: PushedSupportTicketArgs;
+}
+
+export interface PushedOrderMessagesArgs extends PageClose {
+  readonly orderId: string;
+  readonly contact: boolean;
+}
+
+export interface PushedSupportTicketArgs extends PageClose {
+  /** None when the message named no whole number. */
+  readonly ticket: number | undefined;
 }
 
 /** The booking page's place and what it starts with (the assistant's proposal). */

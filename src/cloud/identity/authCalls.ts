@@ -5,7 +5,7 @@ import { ApiException, type JsonMap } from '../ApiException';
 import { AppLocalizationsEnFallback } from '../../l10n/lookup';
 import { TERMS_VERSION, type ControlApi } from '../ControlApi';
 import { textOrNone } from '../workspace/Workspace';
-import { Account, DeviceTrust, SignedIn, Tokens } from './records';
+import { Account, DeviceTrust, SignedIn } from './records';
 
 const unsigned = { signedIn: false } as const;
 
@@ -13,10 +13,7 @@ function now(api: ControlApi): number {
   return api.clock.now();
 }
 
-export async function refresh(api: ControlApi, refreshToken: string): Promise<Tokens> {
-  const reply = await api._send('POST', '/api/auth/refresh', { ...unsigned, body: { refreshToken } });
-  return Tokens.fromJson(reply, now(api));
-}
+export { refresh } from './refresh';
 
 /** Signed, and never renewed on 401. */
 export function logout(api: ControlApi): Promise<JsonMap> {

@@ -1,5 +1,5 @@
 import 'fake-indexeddb/auto';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startMarketServer, type MarketServer } from '../../../dev/market/server';
 import type { Prefs } from '../../base/prefs';
 import { testPrefs } from '../../base/prefs/testing';
@@ -8,6 +8,8 @@ import { Auth } from '../auth';
 import { ControlApi } from '../ControlApi';
 import { Tokens } from '../identity/records';
 import { DateTime } from '../../platform/dateTime';
+import { ManualClock, settle } from '../../platform/clock';
+import type { PushChannel } from '../../platform/webPush';
 import { Push } from './Push';
 
 let market: MarketServer;
@@ -119,5 +121,116 @@ describe('where the region allows push messaging', () => {
     push.attachAuth(auth());
     await push.unregister();
     expect(market.log.filter((r) => r.method === 'DELETE')).toHaveLength(0);
+  });
+});
+
+/** The platform's push subscription, as the browser would answer. */
+class FakeChannel implements PushChannel {
+  prompts = 0;
+  unsubscribed = 0;
+  constructor(public allow: boolean) {}
+  async requestPermission() {
+    this.prompts++;
+    return this.allow;
+  }
+  async token() {
+    return this.allow ? '{"endpoint":"https://push.example/sub-1"}' : undefined;
+  }
+  async unsubscribe() {
+    this.unsubscribed++;
+  }
+}
+
+describe('registering this device', () => {
+  beforeEach(() => regionAllows(['firebase_push']));
+
+  async function signedIn(allow = true) {
+    const clock = new ManualClock();
+    const lines: string[] = [];
+    const channel = new FakeChannel(allow);
+    const push = new Push(undefined, { clock, channel, log: (l) => lines.push(l) });
+    const a = auth();
+    await a.set(new Tokens('at-1', 'rt-1', DateTime.fromEpochMs(Date.now() + 900_000)));
+    push.attachAuth(a);
+    push.firebaseStarted();
+    return { clock, lines, channel, push, a };
+  }
+  const registrations = () => market.requests('/api/me/devices', 'POST');
+
+  it('enabling notifications registers with the body the server keeps and stores the device id', async () => {
+    const { push, channel } = await signedIn();
+    expect(await push.enableNotifications()).toBe(true);
+    expect(registrations().map((r) => JSON.parse(r.text) as unknown)).toEqual([
+      {
+        platform: 'web',
+        app: 'customer',
+        fcmToken: '{"endpoint":"https://push.example/sub-1"}',
+        voipToken: null,
+        appVersion: '2.1.0+1',
+      },
+    ]);
+    expect([prefs.pushDevice, push.account, channel.prompts]).toEqual(['dev-demo', 'signed-in', 1]);
+  });
+
+  it('a refusal sends nothing and leaves no registration', async () => {
+    const { push, channel } = await signedIn(false);
+    expect(await push.enableNotifications()).toBe(false);
+    push.accountSeen('u-1');
+    expect(push.account).toBe('u-1');
+    await vi.waitFor(() => expect(push.account).toBeUndefined());
+    expect([registrations().length, channel.prompts]).toEqual([0, 1]);
+  });
+
+  it.each([
+    ['while signed out', async (p: Push, a: Auth) => void (await a.signOut())],
+    ['before push has started', async (p: Push) => p.attachAuth(undefined)],
+  ])('enabling %s answers false without a prompt', async (_, setUp) => {
+    const { push, a, channel } = await signedIn();
+    await setUp(push, a);
+    const fresh = new Push(undefined, { channel });
+    fresh.attachAuth(a);
+    expect([await push.enableNotifications(), await fresh.enableNotifications(), channel.prompts]).toEqual([
+      false,
+      false,
+      0,
+    ]);
+  });
+
+  it('with the server down tries at 0, 5, 35, 155 and 755 s, then gives up', async () => {
+    market.script('POST', '/api/me/devices', { status: 500, body: {}, times: 10 });
+    const { push, clock, lines } = await signedIn();
+    const start = clock.now();
+    const at: number[] = [];
+    push.accountSeen('u-1');
+    for (;;) {
+      await vi.waitFor(() => expect(registrations().length).toBe(at.length + 1));
+      at.push((clock.now() - start) / 1000);
+      await vi.waitFor(() => expect(clock.pending > 0 || push.account === undefined).toBe(true));
+      if (push.account === undefined) break;
+      // the failure now waits out its delay, one second at a time
+      while (clock.pending > 0 && registrations().length === at.length) await clock.advance(1_000);
+    }
+    expect(at).toEqual([0, 5, 35, 155, 755]);
+    expect(lines.map((l) => /\(attempt (\d)\): /.exec(l)?.[1])).toEqual(['1', '2', '3', '4', '5']);
+  });
+
+  it('a sign-in as another account during the waits wins at once; the old one stops', async () => {
+    market.script('POST', '/api/me/devices', { status: 500, body: {}, times: 1 });
+    const { push, clock } = await signedIn();
+    push.accountSeen('u-1');
+    await vi.waitFor(() => expect(clock.pending).toBe(1));
+    push.accountSeen('u-2');
+    await vi.waitFor(() => expect(prefs.pushDevice).toBe('dev-demo'));
+    await clock.advance(800_000);
+    await settle();
+    expect([registrations().length, push.account]).toEqual([2, 'u-2']);
+  });
+
+  it('sign-out removes the local subscription whatever the server said', async () => {
+    await prefs.setPushDevice('dev-9');
+    market.script('DELETE', '/api/me/devices/dev-9', { status: 500, body: {} });
+    const { push, channel } = await signedIn();
+    await expect(push.unregister()).rejects.toMatchObject({ status: 500 });
+    expect([channel.unsubscribed, prefs.pushDevice]).toEqual([1, 'dev-9']);
   });
 });

@@ -1,16 +1,16 @@
-// The push singleton as the rest of the app sees it: its role, the two hooks the root sets, the
-// token holder it follows, and the ringing call. Everything it does waits for the region to allow
-// push messaging; the Iran region allows none, so in this build it never starts. The web push path
-// (service-worker subscription, message handling, in-app ringing) is not built yet.
+// The push singleton as the rest of the app sees it: its role, the hooks the root and the shell
+// set, the Auth it follows, the account this device is registered for, and the ringing call. It
+// works only where the region allows push messaging. The work itself (subscription, registration
+// with its retries, the service worker's messages) loads on demand, so start-up carries only this.
 
 import { allowsRegionService } from '../region/ServerCapabilities';
-import { ApiException } from '../ApiException';
 import type { Auth } from '../auth';
-import { deleteDevice } from '../identity/meCalls';
 import { ObservableValue } from '../../platform/observable';
+import type { Clock } from '../../platform/clock';
+import type { PushChannel } from '../../platform/webPush';
 import { OnDemand } from '../../platform/onDemand';
 
-/** A call that rings on this device. */
+/** A call that rings on this device, as a push message names it. */
 export interface IncomingCall {
   readonly room: string;
   readonly tenant: string;
@@ -35,6 +35,23 @@ export interface PushCalls {
   declineRing(): void;
 }
 
+/** What the customer app does for push: open what a tap names, and hear of order changes. */
+export interface PushOpeners {
+  /** Opens the chat or thread a message concerns; `data` is the message's data. */
+  openChat(data: ReadonlyMap<string, string>): void;
+  /** The customer's market orders changed. */
+  ordersChanged(): void;
+  /** A place's news, with the value its push hands on. */
+  openNews(place: string, send: string | undefined): void;
+}
+
+export interface PushOptions {
+  clock?: Clock;
+  /** The platform's push subscription; the browser's by default. */
+  channel?: PushChannel;
+  log?: (line: string) => void;
+}
+
 export class Push {
   static readonly instance = new Push();
 
@@ -44,73 +61,106 @@ export class Push {
   showCustomerSide: (() => void) | undefined;
   /** Where a tapped notification opens its page: the customer app's navigator, while it lives. */
   navigator: object | undefined = undefined;
-  /** Stays empty until push messages can ring. */
+  /** Set by the customer shell: opens what a tap names. */
+  openers: PushOpeners | undefined;
+  /** Set by the calls layer: takes a call a push message rings, with the time it was sent. */
+  incomingCall: ((call: IncomingCall, sentAt: number | undefined) => void) | undefined;
+  /** The call ringing inside the app. */
   readonly ringing = new ObservableValue<IncomingCall | undefined>(undefined);
-
-  private _auth: Auth | undefined;
-  private _business: unknown;
-  private _account: string | undefined;
-  private _started = false;
+  /** The Auth followed now. */
+  auth: Auth | undefined;
+  /** The account this device is registered, or being registered, for; none without a registration. */
+  account: string | undefined;
+  /** Whether the push messaging service has started; `whenReady` finishes then. */
+  ready = false;
+  readonly whenReady: Promise<void>;
+  /** Stops following token refreshes of the current registration. */
+  tokenRefresh: (() => void) | undefined;
+  /** The registration running now; an older one stops at its next check. */
+  registration: object | undefined;
+  private _given: Auth | undefined;
+  private _lastSeen: string | undefined;
+  private _starting: Promise<void> | undefined;
+  private _readyResolve!: () => void;
   private readonly _unregister = () => this.unregister();
+  private readonly _authChanged = () => {
+    if (!this.auth?.signedIn) this.account = undefined;
+  };
 
-  constructor(private readonly _allowed: () => boolean = () => allowsRegionService('firebasePush')) {}
+  constructor(
+    readonly allowed: () => boolean = () => allowsRegionService('firebasePush'),
+    /** The clock, the platform channel and the debug log; their defaults come with the work. */
+    readonly options: PushOptions = {},
+  ) {
+    this.whenReady = new Promise<void>((resolve) => (this._readyResolve = resolve));
+  }
 
   get started(): boolean {
-    return this._started;
+    return this._starting !== undefined;
   }
 
   /** Follows `auth` (none detaches); only while the region allows push messaging. */
   attachAuth(auth: Auth | undefined): void {
-    const next = this._allowed() ? auth : undefined;
-    if (next === this._auth) return;
-    const previous = this._auth;
-    if (previous && previous.pushUnregister === this._unregister) previous.pushUnregister = undefined;
-    this._auth = next;
-    // registering needs push messages, which come with the web push path
-    if (next) next.pushUnregister = this._unregister;
+    this._given = auth;
+    const next = this.allowed() ? auth : undefined;
+    if (next === this.auth) return;
+    const previous = this.auth;
+    if (previous) {
+      previous.removeListener(this._authChanged);
+      if (previous.pushUnregister === this._unregister) previous.pushUnregister = undefined;
+    }
+    this.auth = next;
+    this.account = undefined;
+    if (next) {
+      next.pushUnregister = this._unregister;
+      next.addListener(this._authChanged);
+    }
+    this._authChanged();
   }
 
-  /** Forgets the registered account and deletes the stored device on the server (404 counts as done). */
+  /** Forgets the registration: deletes the stored device (404 counts as done) and the local subscription. */
   async unregister(): Promise<void> {
-    const auth = this._auth;
-    if (!auth) return;
-    this._account = undefined;
-    const device = auth.prefs.pushDevice;
-    if (device === undefined) return;
-    try {
-      await deleteDevice(auth.api, device);
-    } catch (e) {
-      if (!(e instanceof ApiException && e.status === 404)) throw e;
-    }
-    await auth.prefs.setPushDevice(null);
+    if (this.auth) await (await work()).unregister(this, this.auth);
   }
 
   /** Starts push once; nothing while the region does not allow push messaging. */
-  start(): void {
-    if (this._started || !this._allowed()) return;
-    this._started = true;
+  start(): Promise<void> {
+    if (!this.allowed()) return Promise.resolve();
+    return (this._starting ??= (async () => {
+      this.attachAuth(this._given);
+      if (this._lastSeen !== undefined) this.accountSeen(this._lastSeen);
+      await (await work()).startPush(this);
+    })());
   }
+
+  /** The push messaging service has started: registrations may go on. */
+  firebaseStarted(): void {
+    this.ready = true;
+    this._readyResolve();
+  }
+
+  /** The business session followed; the customer edition attaches none. */
+  business: unknown;
 
   /** Follows a business session (none detaches). */
   attach(session: unknown): void {
-    this._business = session ?? undefined;
+    this.business = session ?? undefined;
   }
 
-  /** The signed-in customer account; a change would register the device again. */
+  /** The signed-in customer account: a new one registers this device for it. */
   accountSeen(id: string): void {
-    this._account = id;
+    this._lastSeen = id;
+    const auth = this.auth;
+    if (!this.allowed() || !auth?.signedIn || id === this.account) return;
+    this.account = id;
+    void work().then((w) => w.register(this, auth.api, auth.prefs));
   }
 
-  get account(): string | undefined {
-    return this._account;
-  }
-
-  get auth(): Auth | undefined {
-    return this._auth;
-  }
-
-  get business(): unknown {
-    return this._business;
+  /** Asks for notification permission and registers; false on a refusal or when it cannot. */
+  async enableNotifications(): Promise<boolean> {
+    const auth = this.auth;
+    if (!this.allowed() || !auth?.signedIn || !this.ready) return false;
+    return (await work()).enableNotifications(this, auth);
   }
 
   /** The calls side once `usePhoneCalls` has said how it loads; it loads at the first call. */
@@ -119,8 +169,16 @@ export class Push {
   /** How the calls side loads; start-up sets it. */
   loadCalls: (() => Promise<PushCalls>) | undefined;
 
+  /** Wires the device's calls into push: a call a push message rings loads them and rings in the app. */
   usePhoneCalls(): void {
-    if (this.loadCalls) this.calls ??= new OnDemand(this.loadCalls);
+    if (!this.loadCalls) return;
+    const calls = (this.calls ??= new OnDemand(this.loadCalls));
+    this.incomingCall ??= (call) => {
+      calls.load().then(
+        (side) => side.ring(call),
+        () => undefined,
+      );
+    };
   }
 
   answerRing(): void {
@@ -131,3 +189,5 @@ export class Push {
     this.calls?.value?.declineRing();
   }
 }
+
+const work = () => import('./pushWork');

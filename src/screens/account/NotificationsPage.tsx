@@ -17,6 +17,7 @@ import { useLookup } from '../../platform/lookup';
 import { useObservable } from '../../platform/useObservable';
 import { Icon, Panel } from '../../shared_ui/components';
 import { Skeleton, SkeletonLayout } from '../../shared_ui/skeleton';
+import { NotificationButton } from './NotificationButton';
 import { NotificationsPageState } from './NotificationsPageState';
 import { OffersSettingsPage } from './OffersSettingsPage';
 import { accountPack } from './words';
@@ -46,10 +47,6 @@ export function NotificationsPage({ onBack }: PageClose) {
         <OffersSettingsPage market={session.market} onBack={close} />
       ));
     }
-  };
-  const enable = async () => {
-    if (typeof Notification !== 'undefined') await Notification.requestPermission().catch(() => undefined);
-    await state.load();
   };
   const device = state.device;
   return (
@@ -94,15 +91,7 @@ export function NotificationsPage({ onBack }: PageClose) {
                   />
                 </>
               ) : (
-                <div className={s.enableCard} data-key="notify-enable-card">
-                  <span className={s.enableText}>
-                    <strong>{words.foodNotifyEnable}</strong>
-                    <span className={s.muted}>{words.foodNotifyEnableHelp}</span>
-                  </span>
-                  <button type="button" className={s.textButton} data-key="notify-enable" onClick={() => void enable()}>
-                    {words.foodNotifyEnable}
-                  </button>
-                </div>
+                <NotificationButton onEnabled={() => state.load()} />
               )}
               <SwitchRow
                 dataKey="notify-order-email"

@@ -15,6 +15,7 @@ import { ManualLifecycle } from '../../platform/lifecycle';
 import { OrderPageState, type OrderPageOptions } from './OrderPageState';
 import type { OrderTexts } from './orderWords';
 import { MarketOrder } from '../../market/records/order';
+import { marketOrdersChanged } from '../../market/session/marketOrdersChanged';
 
 let market: MarketServer;
 let clock: ManualClock;
@@ -136,6 +137,21 @@ describe('the order page state', () => {
     lifecycle.resume();
     await page.check();
     expect(readsOf(id)).toBe(finished);
+  });
+
+  it('an order update pushed to the app reads an open order at once; a closed page hears nothing', async () => {
+    await session.signIn(identityDemo.user.email, identityDemo.password);
+    const { id } = await place({ status: 'pending' });
+    const page = open(id);
+    await firstFrame(page);
+    const before = readsOf(id);
+    marketOrdersChanged.value = marketOrdersChanged.value + 1;
+    await vi.waitFor(() => expect(readsOf(id)).toBe(before + 1));
+    await quiet(page);
+    page.dispose();
+    marketOrdersChanged.value = marketOrdersChanged.value + 1;
+    await new Promise((r) => setTimeout(r, 0));
+    expect(readsOf(id)).toBe(before + 1);
   });
 
   it('drops a read that a changed order or a sign-out overtook', async () => {

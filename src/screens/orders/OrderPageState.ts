@@ -19,6 +19,7 @@ import type { CustomerSession } from '../../market/session/CustomerSession';
 import type { Clock, TimerHandle } from '../../platform/clock';
 import type { AppLifecycle } from '../../platform/lifecycle';
 import { Observable } from '../../platform/observable';
+import { marketOrdersChanged } from '../../market/session/marketOrdersChanged';
 import type { OrderTexts } from './orderWords';
 
 export const POLL_MS = 2_000;
@@ -75,6 +76,8 @@ export class OrderPageState extends Observable {
   private _ticks = 0;
   private _timer: TimerHandle | undefined;
   private _stopResume: (() => void) | undefined;
+  /** A push said the customer's orders changed. */
+  private readonly _onPush = () => void this.check();
   private _cancelFrame: (() => void) | undefined;
   private _started = false;
 
@@ -110,6 +113,7 @@ export class OrderPageState extends Observable {
     this._started = true;
     this._timer = this.deps.clock.setInterval(() => this._tick(), POLL_MS);
     this._stopResume = this.deps.lifecycle.onResume(() => void this.check());
+    marketOrdersChanged.addListener(this._onPush);
     this._cancelFrame = this.deps.lifecycle.afterFrame(() => void this._first());
   }
 
@@ -290,6 +294,7 @@ export class OrderPageState extends Observable {
     if (this.disposed) return;
     this.deps.clock.clearInterval(this._timer);
     this._stopResume?.();
+    marketOrdersChanged.removeListener(this._onPush);
     this._cancelFrame?.();
     super.dispose();
   }

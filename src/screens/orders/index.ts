@@ -9,9 +9,10 @@ import { businessOrderPack } from '../../l10n/business/words';
 import { dishPack } from '../../market/words';
 import { OrderPage } from './OrderPage';
 import { OrdersPage } from './OrdersPage';
+import { PushedOrderMessages } from './PushedOrderMessages';
 import { ordersPack } from './words';
 
 export const routes = {
   words: [ordersPack, customerPack, businessOrderPack, dishPack, reviewBlocksPack, teamChatPack, contentPack],
-  pages: { orders: OrdersPage, order: OrderPage },
+  pages: { orders: OrdersPage, order: OrderPage, orderMessages: PushedOrderMessages },
 } satisfies AreaRoutes;

@@ -13,8 +13,6 @@ export const settingsEn = {
   foodFavouritesLoadHelp: 'Try again to see your saved restaurants and dishes.',
   foodNotifyEmail: 'Order updates by email',
   foodNotifyEmailHelp: 'Not taken, ready, cancelled, refunded (receipts always come)',
-  foodNotifyEnable: 'Turn on notifications',
-  foodNotifyEnableHelp: 'Get order updates and offers on this device.',
   foodNotifyLoadFailed: 'Notification settings could not be loaded',
   foodNotifyLoadHelp: 'Try again before changing your notification preferences.',
   foodNotifyOffersDevice: 'Offers and news on this device',

@@ -15,8 +15,6 @@ export const settingsFa: PersianOf<typeof settingsEn> = {
   foodFavouritesLoadHelp: 'دوباره امتحان کنید تا رستوران\u200Cها و غذاهای ذخیره\u200Cشده را ببینید.',
   foodNotifyEmail: 'خبر سفارش با ایمیل',
   foodNotifyEmailHelp: 'پذیرفته\u200Cنشده، آماده، لغوشده، بازپرداخت\u200Cشده (رسیدها همیشه می\u200Cآیند)',
-  foodNotifyEnable: 'روشن کردن اعلان\u200Cها',
-  foodNotifyEnableHelp: 'خبر سفارش\u200Cها و پیشنهادها را روی این دستگاه بگیرید.',
   foodNotifyLoadFailed: 'تنظیمات اعلان بارگیری نشد',
   foodNotifyLoadHelp: 'پیش از تغییر تنظیمات اعلان دوباره امتحان کنید.',
   foodNotifyOffersDevice: 'پیشنهادها و خبرها روی این دستگاه',

@@ -1,0 +1,110 @@
+// Push where the region allows it: enabling notifications registers this device (a refusal sends
+// nothing) and signing out removes it; push messages delivered to the service worker post their
+// notifications with their buttons and tags, one per request; a chat on screen reloads instead of
+// a notification; an order update refreshes the orders list; an unknown type does nothing; a tap
+// opens the driver chat, the order's thread or the support ticket.
+import { expect, seen, test } from './fixtures';
+import { notificationId } from '../src/cloud/push/pushData';
+import { PushAppPage } from './pushPage';
+
+const PUSH_ON = { status: 200, body: { code: 'ir', services: ['firebase_push'] }, times: 100 };
+const tag = (text: string) => String(notificationId(text));
+
+test.beforeEach(({ market }) => market.script('GET', '/api/region', PUSH_ON));
+
+test('enabling notifications registers this device, a refusal sends nothing, and signing out removes it', async ({
+  page,
+  market,
+}) => {
+  const app = new PushAppPage(page);
+  await app.signedIn('en', 1280);
+  await app.openNotifications();
+  // push starts once the service worker is active (it precaches the app first)
+  await app.pushStarted();
+  // not allowed yet: the browser refuses the prompt
+  await app.at('notification-enable').click();
+  await expect(app.at('snack-bar')).toContainText('Notifications are off.');
+  expect(market.requests('/api/me/devices', 'POST')).toHaveLength(0);
+  await page.context().grantPermissions(['notifications']);
+  await app.at('notification-enable').click();
+  await expect(app.at('snack-bar')).toHaveText('Notifications are enabled.');
+  const [sent] = await seen(market, '/api/me/devices', 'POST');
+  expect(JSON.parse(sent!.text)).toEqual({
+    platform: 'web',
+    app: 'customer',
+    fcmToken: JSON.stringify({ endpoint: 'https://push.example/e2e-1', keys: { p256dh: 'k', auth: 'a' } }),
+    voipToken: null,
+    appVersion: '2.1.0+1',
+  });
+  // the subscription was made with the server's P-256 public key
+  expect(await page.evaluate(() => (window as unknown as { __keyBytes: number }).__keyBytes)).toBe(65);
+  // the device is known now: its switches show instead of the enable row
+  await expect(app.at('notify-orders')).toBeVisible();
+  // signing out deletes the device on the server and the subscription here
+  await app.at('sub-page-back').click();
+  await app.at('frame-sign-out').click();
+  await seen(market, '/api/me/devices/dev-demo', 'DELETE');
+  await expect.poll(() => page.evaluate(() => (window as unknown as { __sub: unknown }).__sub)).toBeNull();
+});
+
+test('each message does what it says: requests notify once per request, an unknown type nothing', async ({ page }) => {
+  await page.context().grantPermissions(['notifications']);
+  const app = new PushAppPage(page);
+  await app.signedIn();
+  const request = { type: 'market_request', tenant: 'w-demo', request: 'r-1', summary: '2 × Margherita' };
+  await app.deliver(request, { title: 'New order', body: 'first' });
+  await app.deliver(request, { title: 'New order', body: 'second' });
+  await app.deliver({ type: 'brand_new', title: 'x' });
+  await app.deliver({ ...request, request: 'r-2', kind: 'booking', summary: 'Table for 4' });
+  await expect
+    .poll(() => app.notifications())
+    .toEqual([
+      { title: 'New order', body: 'second', tag: tag('r-1'), actions: ['DECLINE', 'ACCEPT'] },
+      { title: 'New booking from Quarlo', body: 'Table for 4', tag: tag('r-2'), actions: [] },
+    ]);
+});
+
+test('a chat message reloads the chat on screen without a notification; another chat notifies', async ({
+  page,
+  market,
+}) => {
+  await page.context().grantPermissions(['notifications']);
+  const app = new PushAppPage(page);
+  await app.signedIn();
+  await app.tap({ type: 'order_message', market_order: 'o-1' });
+  await expect(app.at('driver-chat')).toBeVisible();
+  const thread = '/api/market/orders/o-1/driver/messages';
+  await seen(market, thread);
+  const before = market.requests(thread, 'GET').length;
+  await app.deliver({ type: 'order_message', market_order: 'o-1' }, { title: 'Your driver', body: 'Outside' });
+  await expect.poll(() => market.requests(thread, 'GET').length).toBeGreaterThan(before);
+  await app.deliver({ type: 'order_message', market_order: 'o-2' });
+  await expect
+    .poll(() => app.notifications())
+    .toEqual([{ title: 'New message', body: '', tag: tag('order:o-2'), actions: [] }]);
+});
+
+test('an order update refreshes the orders list', async ({ page, market }) => {
+  const app = new PushAppPage(page);
+  await app.signedIn();
+  const list = await seen(market, '/api/market/orders');
+  const before = list.length;
+  await app.deliver({ type: 'market_update' });
+  await expect.poll(() => market.requests('/api/market/orders', 'GET').length).toBeGreaterThan(before);
+  expect(await app.notifications()).toEqual([]);
+});
+
+test('a tap on an order-message notification opens the order’s thread; on a support message, its ticket', async ({
+  page,
+  market,
+}) => {
+  const app = new PushAppPage(page);
+  await app.signedIn();
+  await app.tap({ type: 'order_message', market_order: 'o-1', contact: 'order' });
+  await expect(app.at('order-contact-page')).toBeVisible();
+  await seen(market, '/api/market/orders/o-1/messages');
+  await app.at('sub-page-back').click();
+  await expect(app.at('order-contact-page')).toHaveCount(0);
+  await app.tap({ type: 'support_message', ticket: '17' });
+  await expect(app.at('support-conversation')).toBeVisible();
+});

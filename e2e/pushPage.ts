@@ -1,0 +1,104 @@
+// Push as the browser tests drive it: the demo customer signed in where the region allows push
+// messaging, a push subscription the browser hands out (headless Chromium refuses real ones), push
+// messages delivered to the service worker through the DevTools protocol, and its notifications.
+import { expect, type CDPSession } from '@playwright/test';
+import { OrdersTabPage } from './ordersTabPage';
+
+/** Stands in for the browser's push service: one subscription, made with the server's key. */
+function fakeSubscription() {
+  type Sub = { endpoint: string; toJSON(): object; unsubscribe(): Promise<boolean> };
+  const w = window as unknown as { __sub: Sub | null; __keyBytes: number };
+  w.__sub = null;
+  PushManager.prototype.getSubscription = async () => w.__sub as unknown as PushSubscription;
+  PushManager.prototype.subscribe = async (options?: PushSubscriptionOptionsInit) => {
+    w.__keyBytes = (options?.applicationServerKey as Uint8Array | undefined)?.byteLength ?? 0;
+    w.__sub = {
+      endpoint: 'https://push.example/e2e-1',
+      toJSON: () => ({ endpoint: 'https://push.example/e2e-1', keys: { p256dh: 'k', auth: 'a' } }),
+      unsubscribe: async () => {
+        w.__sub = null;
+        return true;
+      },
+    };
+    return w.__sub as unknown as PushSubscription;
+  };
+}
+
+export interface ShownNotification {
+  title: string;
+  body: string;
+  tag: string;
+  actions: string[];
+}
+
+export class PushAppPage extends OrdersTabPage {
+  private _cdp: CDPSession | undefined;
+  private _registration: string | undefined;
+
+  /** A first visit where the region allows push, signed in from the orders tab. */
+  async signedIn(language: 'en' | 'fa' = 'en', width = 390): Promise<void> {
+    await this.page.addInitScript(fakeSubscription);
+    await this.firstVisit({ language, width });
+    await this.signInOnOrders();
+  }
+
+  /** The service worker is active, so push has started. */
+  async pushStarted(): Promise<void> {
+    await this.page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+  }
+
+  /** The service worker's registration, once it controls the page. */
+  private async worker(): Promise<{ cdp: CDPSession; id: string }> {
+    if (!this._cdp || !this._registration) {
+      await this.page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+      const cdp = await this.page.context().newCDPSession(this.page);
+      const found = new Promise<string>((resolve) =>
+        cdp.on('ServiceWorker.workerRegistrationUpdated', (e) => {
+          const live = e.registrations.find((r) => !r.isDeleted);
+          if (live) resolve(live.registrationId);
+        }),
+      );
+      await cdp.send('ServiceWorker.enable');
+      this._registration = await found;
+      this._cdp = cdp;
+    }
+    return { cdp: this._cdp, id: this._registration };
+  }
+
+  /** Delivers a push message as the push service would. */
+  async deliver(data: Record<string, string>, notification?: { title?: string; body?: string }): Promise<void> {
+    const { cdp, id } = await this.worker();
+    await cdp.send('ServiceWorker.deliverPushMessage', {
+      origin: new URL(this.page.url()).origin,
+      registrationId: id,
+      data: JSON.stringify({ data, notification, sent: Date.now() }),
+    });
+  }
+
+  /** What the service worker shows now. */
+  notifications(): Promise<ShownNotification[]> {
+    return this.page.evaluate(async () => {
+      const registration = await navigator.serviceWorker.ready;
+      return (await registration.getNotifications()).map((n) => ({
+        title: n.title,
+        body: n.body,
+        tag: n.tag,
+        actions: ((n as unknown as { actions?: { action: string }[] }).actions ?? []).map((a) => a.action),
+      }));
+    });
+  }
+
+  /** A tap on a notification reaches the page as the service worker passes it on. */
+  async tap(data: Record<string, string>): Promise<void> {
+    await this.page.evaluate((d) => {
+      navigator.serviceWorker.dispatchEvent(new MessageEvent('message', { data: { kind: 'tap', data: d } }));
+    }, data);
+  }
+
+  /** Opens the account's notifications page. */
+  async openNotifications(): Promise<void> {
+    await this.go('account');
+    await this.at('account-notifications').click();
+    await expect(this.at('notifications')).toBeVisible();
+  }
+}

@@ -1,0 +1,49 @@
+// The texts shown outside any screen: notifications the service worker posts and the lines a
+// decision from a notification gives. The service worker cannot load the screens' packs, so both
+// languages travel here, small enough for its bundle.
+
+export interface PushWords {
+  readonly pushNewBooking: string;
+  readonly pushNewOrder: string;
+  readonly pushNewMessage: string;
+  readonly pushOrdersChannel: string;
+  readonly pushOrdersChannelHelp: string;
+  readonly pushAccept: string;
+  readonly pushDecline: string;
+  readonly pushOrderAccepted: string;
+  readonly pushOrderDeclined: string;
+  readonly pushSignInToAnswer: string;
+  readonly pushOfflineAnswer: string;
+}
+
+const en: PushWords = {
+  pushNewBooking: 'New booking from Quarlo',
+  pushNewOrder: 'New order from Quarlo',
+  pushNewMessage: 'New message',
+  pushOrdersChannel: 'Orders and bookings from Quarlo',
+  pushOrdersChannelHelp: 'New orders to accept or decline, and new bookings',
+  pushAccept: 'Accept',
+  pushDecline: 'Decline',
+  pushOrderAccepted: 'Accepted. The order is in your list.',
+  pushOrderDeclined: 'Declined. The customer wasn’t charged.',
+  pushSignInToAnswer: 'Open Quarlo and sign in to answer.',
+  pushOfflineAnswer: 'Couldn’t reach Quarlo. Open the app to answer.',
+};
+
+const fa: PushWords = {
+  pushNewBooking: 'رزرو تازه از کوارلو',
+  pushNewOrder: 'سفارش تازه از کوارلو',
+  pushNewMessage: 'پیام تازه',
+  pushOrdersChannel: 'سفارش\u200Cها و رزروهای کوارلو',
+  pushOrdersChannelHelp: 'سفارش\u200Cهای تازه برای پذیرش یا رد، و رزروهای تازه',
+  pushAccept: 'پذیرفتن',
+  pushDecline: 'رد کردن',
+  pushOrderAccepted: 'پذیرفته شد. سفارش در فهرست شماست.',
+  pushOrderDeclined: 'رد شد. از مشتری پولی گرفته نشد.',
+  pushSignInToAnswer: 'برای پاسخ، کوارلو را باز کنید و وارد شوید.',
+  pushOfflineAnswer: 'دسترسی به کوارلو ممکن نشد. برای پاسخ، برنامه را باز کنید.',
+};
+
+export function pushWords(language: 'en' | 'fa'): PushWords {
+  return language === 'fa' ? fa : en;
+}

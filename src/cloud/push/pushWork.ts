@@ -1,0 +1,212 @@
+// What push does once it runs, loaded on demand: the device's registration with its retries, and
+// the page's side of the service worker's messages (foreground handling and taps).
+
+import type { Prefs } from '../../base/prefs';
+import { ControlApi } from '../ControlApi';
+import { ServerRegion } from '../../base/region/ServerRegion';
+import { ApiException } from '../ApiException';
+import type { Auth } from '../auth';
+import { deleteDevice, registerDevice } from '../identity/meCalls';
+import { sleep, systemClock } from '../../platform/clock';
+import { browserPushChannel, type PushChannel } from '../../platform/webPush';
+import { chatOnScreen, raiseTeamMessagesChanged } from '../chats/teamChat';
+import { raiseMarketRequestsChanged } from '../staff/marketRequests';
+import { chatKeyOf, dataOf, field, isCallEnded, isMarket, type PushData } from './pushData';
+import { incomingCallOf } from './incomingCall';
+import type { Push } from './Push';
+
+/** The version the server keeps for this device: version "+" build. */
+export const PUSH_APP_VERSION = '2.1.0+1';
+/** An opened call message shows the call again only this long after it was sent. */
+const CALL_REOPEN_MS = 35_000;
+
+export function defaultChannel(): PushChannel {
+  return browserPushChannel(async () => {
+    const reply = await new ControlApi(ServerRegion.ir.apiBase).request('GET', '/api/push/key', { signedIn: false });
+    if (typeof reply.key !== 'string' || reply.key === '') throw new Error('no push key');
+    return reply.key;
+  });
+}
+
+/** Waits after the 1st to 4th failed registration. */
+export const RETRY_DELAYS: readonly number[] = [5_000, 30_000, 120_000, 600_000];
+
+let browserChannel: PushChannel | undefined;
+const channelOf = (push: Push) => push.options.channel ?? (browserChannel ??= defaultChannel());
+const clockOf = (push: Push) => push.options.clock ?? systemClock;
+// debug lines never reach the user
+const log = (push: Push, line: string) => (push.options.log ?? console.debug)(line);
+
+/** Deletes the stored device (404 counts as done), then the local subscription whatever the server said. */
+export async function unregister(push: Push, auth: Auth): Promise<void> {
+  push.tokenRefresh?.();
+  push.tokenRefresh = undefined;
+  push.account = undefined;
+  try {
+    const device = auth.prefs.pushDevice;
+    if (device === undefined) return;
+    try {
+      await deleteDevice(auth.api, device);
+    } catch (e) {
+      if (!(e instanceof ApiException && e.status === 404)) throw e;
+    }
+    await auth.prefs.setPushDevice(null);
+  } finally {
+    await channelOf(push).unsubscribe();
+  }
+}
+
+/** The permission prompt, then a registration unless the Auth changed meanwhile. */
+export async function enableNotifications(push: Push, auth: Auth): Promise<boolean> {
+  const epoch = auth.accountEpoch;
+  if (!(await channelOf(push).requestPermission())) return false;
+  if (push.auth !== auth || !auth.signedIn || auth.accountEpoch !== epoch) return false;
+  push.account = auth.accounts.activeId ?? 'signed-in';
+  await register(push, auth.api, auth.prefs);
+  return true;
+}
+
+/** One registration for the account noted at its start; a newer account ends it at its next check. */
+export async function register(push: Push, api: ControlApi, prefs: Prefs): Promise<void> {
+  const noted = push.account;
+  if (noted === undefined) return;
+  // a newer registration (a newer account, or the same one asked again) takes over
+  const run = {};
+  push.registration = run;
+  const current = () => push.account === noted && push.registration === run;
+  await push.whenReady;
+  if (!push.allowed()) return;
+  const channel = channelOf(push);
+  for (let attempt = 1; current(); attempt++) {
+    try {
+      const token = await channel.token();
+      if (!current()) return;
+      if (token === undefined) {
+        dropAccount(push, noted);
+        return;
+      }
+      await send(api, prefs, token);
+      push.tokenRefresh?.();
+      push.tokenRefresh = followRefreshes(push, noted, api, prefs);
+      return;
+    } catch (e) {
+      log(push, `[push] registering this device failed (attempt ${attempt}): ${String(e)}`);
+      const wait = RETRY_DELAYS[attempt - 1];
+      if (attempt >= 5 || wait === undefined) {
+        if (current()) dropAccount(push, noted);
+        return;
+      }
+      await sleep(clockOf(push), wait);
+    }
+  }
+}
+
+/** Ends a registration that gave up or found no token, unless a newer one took over. */
+function dropAccount(push: Push, noted: string): void {
+  if (push.account === noted) push.account = undefined;
+}
+
+async function send(api: ControlApi, prefs: Prefs, token: string): Promise<void> {
+  const id = await registerDevice(api, PUSH_APP_VERSION, token, 'web');
+  if (id !== undefined) await prefs.setPushDevice(id);
+}
+
+/** The service worker tells of a new subscription; each is sent once while the account holds. */
+function followRefreshes(push: Push, noted: string, api: ControlApi, prefs: Prefs): () => void {
+  const sw = globalThis.navigator?.serviceWorker as ServiceWorkerContainer | undefined;
+  if (!sw) return () => undefined;
+  const onMessage = (event: MessageEvent) => {
+    const m = event.data as { kind?: unknown; token?: unknown } | null;
+    if (m?.kind !== 'token' || typeof m.token !== 'string' || push.account !== noted) return;
+    send(api, prefs, m.token).catch((e: unknown) => log(push, `[push] sending the new token failed: ${String(e)}`));
+  };
+  sw.addEventListener('message', onMessage);
+  return () => sw.removeEventListener('message', onMessage);
+}
+
+/** A foreground message; answers whether this page showed it (a chat on screen). */
+export function onMessage(push: Push, data: PushData, sentAt: number | undefined): boolean {
+  if (isMarket(data)) {
+    raiseMarketRequestsChanged();
+    return false;
+  }
+  if (isCallEnded(data)) {
+    if (push.ringing.value?.room === field(data, 'room')) push.ringing.value = undefined;
+    return false;
+  }
+  const key = chatKeyOf(data, 'customer');
+  if (key !== undefined) {
+    raiseTeamMessagesChanged();
+    return chatOnScreen.value === key && pageVisible();
+  }
+  if (field(data, 'type') === 'market_update') {
+    push.openers?.ordersChanged();
+    return false;
+  }
+  const call = incomingCallOf(data);
+  if (call) push.incomingCall?.(call, sentAt);
+  return false;
+}
+
+function pageVisible(): boolean {
+  return typeof document === 'undefined' || document.visibilityState === 'visible';
+}
+
+/** A tapped notification, or an opened push. */
+export function onTap(push: Push, data: PushData, sentAt: number | undefined, now: number): void {
+  if (!push.allowed()) return;
+  const type = field(data, 'type');
+  if (chatKeyOf(data, 'customer') !== undefined) {
+    push.openers?.openChat(data);
+  } else if (isMarket(data) || type === 'call_note' || type === 'section') {
+    // the requests, a business's section and its calls page live on the business side
+    push.openMyBusiness?.();
+  } else if (type === 'market_news') {
+    const place = field(data, 'place');
+    if (place === '') return;
+    push.openers?.openNews(place, data.has('send') ? field(data, 'send') : undefined);
+    push.showCustomerSide?.();
+  } else {
+    const call = incomingCallOf(data);
+    // without a sent time a call is never shown again
+    if (call?.kind === 'customer' && sentAt !== undefined && now - sentAt < CALL_REOPEN_MS) {
+      push.incomingCall?.(call, sentAt);
+    }
+  }
+}
+
+interface WorkerMessage {
+  kind?: unknown;
+  data?: unknown;
+  sentAt?: unknown;
+}
+
+/** Listens to the service worker: messages while in front, and taps; then says it is listening. */
+export async function startPush(push: Push): Promise<void> {
+  const sw = globalThis.navigator?.serviceWorker as ServiceWorkerContainer | undefined;
+  if (!sw) {
+    log(push, '[push] Firebase didn’t start: no service worker');
+    return;
+  }
+  sw.addEventListener('message', (event: MessageEvent) => {
+    const m = event.data as WorkerMessage | null;
+    const data = dataOf(m?.data);
+    if (!data || !push.allowed()) return;
+    const sentAt = typeof m?.sentAt === 'number' ? m.sentAt : undefined;
+    if (m?.kind === 'push') {
+      const shown = onMessage(push, data, sentAt);
+      event.ports[0]?.postMessage({ shown });
+    } else if (m?.kind === 'tap') {
+      onTap(push, data, sentAt, clockOf(push).now());
+    }
+  });
+  sw.startMessages();
+  try {
+    const registration = await sw.ready;
+    push.firebaseStarted();
+    // taps that opened this page wait in the service worker until it listens
+    registration.active?.postMessage({ kind: 'listening' });
+  } catch (e) {
+    log(push, `[push] Firebase didn’t start: ${String(e)}`);
+  }
+}

@@ -1,0 +1,137 @@
+// The service worker's push entry points: a push message (in front or not, the web brings every
+// one here) and a tap on a notification or one of its buttons. Pages that are open hear of each
+// message and may show it themselves (a chat on screen); otherwise a notification is posted.
+
+import type { ControlApi } from '../cloud/ControlApi';
+import type { Prefs } from '../base/prefs';
+import { decideWithSavedSession, savedLanguage, sessionSaved } from '../cloud/push/decide';
+import {
+  chatKeyOf,
+  chatNotification,
+  dataFromPayload,
+  decidedNotification,
+  field,
+  isMarket,
+  marketDecision,
+  marketNotification,
+  payloadOf,
+  readPushMessage,
+  type NotificationPlan,
+  type PushData,
+} from '../cloud/push/pushData';
+import { pushWords } from '../cloud/push/pushWords';
+
+/** What the handlers use of the worker: its pages, its notifications, the settings and the API. */
+export interface WorkerScope {
+  pages(): Promise<readonly WorkerPage[]>;
+  openPage(): Promise<WorkerPage | undefined>;
+  show(plan: NotificationPlan): Promise<void>;
+  prefs(): Promise<Prefs>;
+  api(): ControlApi;
+  now(): number;
+}
+
+export interface WorkerPage {
+  /** Sends a message; with `answer`, waits for the page's reply (none after the time limit). */
+  post(message: object, answer?: boolean): Promise<unknown>;
+  focus(): Promise<void>;
+}
+
+/** How long a page may take to say it showed a message itself. */
+export const PAGE_ANSWER_MS = 1_500;
+/** A tap that opened a new page waits this long for it to listen. */
+const TAP_KEPT_MS = 60_000;
+
+/** Types whose message open pages hear of; any other type does nothing. */
+const KNOWN = new Set([
+  'market_update',
+  'market_news',
+  'incoming_call',
+  'call_ended',
+  'call_note',
+  'no_credit_call',
+  'section',
+]);
+
+function plain(data: PushData): Record<string, string> {
+  return Object.fromEntries(data);
+}
+
+export class PushHandlers {
+  private _pendingTaps: { data: Record<string, string>; until: number }[] = [];
+
+  constructor(private readonly _scope: WorkerScope) {}
+
+  /** A push message's text as it arrived. */
+  async onPush(text: string): Promise<void> {
+    const message = readPushMessage(text);
+    if (!message) return;
+    const prefs = await this._scope.prefs();
+    await prefs.reload();
+    // a push is a hint for a signed-in account only
+    if (!sessionSaved(prefs, this._scope.now())) return;
+    const { data } = message;
+    const note = { kind: 'push', data: plain(data), sentAt: message.sentAt };
+    if (isMarket(data)) {
+      const words = pushWords(savedLanguage(prefs, field(data, 'tenant'), this._scope.now()));
+      await this._scope.show(marketNotification(data, words, message.title, message.body));
+      await this._tellPages(note, false);
+      return;
+    }
+    if (chatKeyOf(data, 'customer') !== undefined) {
+      const shown = await this._tellPages(note, true);
+      if (!shown) await this._scope.show(chatNotification(data, pushWords('en'), message.title, message.body));
+      return;
+    }
+    if (KNOWN.has(field(data, 'type'))) await this._tellPages(note, false);
+  }
+
+  /** Tells every open page; with `ask`, answers whether one of them showed the message. */
+  private async _tellPages(message: object, ask: boolean): Promise<boolean> {
+    const pages = await this._scope.pages();
+    const answers = await Promise.all(pages.map((p) => p.post(message, ask).catch(() => undefined)));
+    return answers.some((a) => typeof a === 'object' && a !== null && (a as { shown?: unknown }).shown === true);
+  }
+
+  /** A tap on a notification (`action` empty) or on one of its buttons. */
+  async onClick(action: string, payload: string | undefined): Promise<void> {
+    if (action === 'ACCEPT' || action === 'DECLINE') {
+      await this._decide(action, payload);
+      return;
+    }
+    const data = dataFromPayload(payload);
+    if (!data) return;
+    const tap = { kind: 'tap', data: plain(data) };
+    const pages = await this._scope.pages();
+    const page = pages[0];
+    if (page) {
+      await page.focus().catch(() => undefined);
+      await page.post(tap).catch(() => undefined);
+      return;
+    }
+    this._pendingTaps.push({ data: tap.data, until: this._scope.now() + TAP_KEPT_MS });
+    await this._scope.openPage();
+  }
+
+  /** A page says it listens: it gets the taps that opened it. */
+  async onListening(page: WorkerPage): Promise<void> {
+    const now = this._scope.now();
+    const due = this._pendingTaps.filter((t) => t.until > now);
+    this._pendingTaps = [];
+    for (const t of due) await page.post({ kind: 'tap', data: t.data }).catch(() => undefined);
+  }
+
+  private async _decide(action: string, payload: string | undefined): Promise<void> {
+    const decision = marketDecision(action, payload);
+    const data = dataFromPayload(payload);
+    if (!decision || !data) return;
+    const result = await decideWithSavedSession(decision.tenant, decision.request, {
+      accepted: decision.accepted,
+      prefs: await this._scope.prefs(),
+      api: this._scope.api(),
+      now: () => this._scope.now(),
+    });
+    await this._scope.show(decidedNotification(data, result));
+    await this._tellPages({ kind: 'push', data: JSON.parse(payloadOf(data)) as object }, false);
+  }
+}
