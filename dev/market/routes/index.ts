@@ -10,6 +10,7 @@ import { checkoutLinkRoutes } from './checkoutLinks';
 import { claimRoutes } from './claims';
 import { orderContactRoutes } from './orderContact';
 import { codeRoutes } from './codes';
+import { emailFlowRoutes } from './emailFlows';
 import { aftercareRoutes } from './aftercare';
 import { arrivalRoutes } from './arrivals';
 import { coreRoutes } from './core';
@@ -49,6 +50,8 @@ export const routes: Route[] = [
   ...oauthRoutes,
   ...passkeyRoutes,
   ...codeRoutes,
+  // before identity: the e-mail code and sign-in link it sends are checked
+  ...emailFlowRoutes,
   ...identityRoutes,
   ...accountCareRoutes,
   ...mapRoutes,
