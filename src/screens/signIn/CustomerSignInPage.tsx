@@ -91,10 +91,12 @@ export function CustomerSignInPage({
     return error !== undefined ? { error: () => error } : {};
   });
   // the activity, read and set at once so that a second tap in the same turn finds it
-  const activity = useRef({ busy: false, provider: undefined as Provider | undefined, verifying: false });
+  // a page built again while a new account waits for its code (a change of language) goes on with it
+  const waiting = session.signedIn && session.verifyingEmail;
+  const activity = useRef({ busy: false, provider: undefined as Provider | undefined, verifying: waiting });
   const [busy, setBusyShown] = useState(false);
   const [provider, setProviderShown] = useState<Provider | undefined>(undefined);
-  const [verifying, setVerifyingShown] = useState(false);
+  const [verifying, setVerifyingShown] = useState(waiting);
   const finished = useRef(false);
 
   const setBusy = (on: boolean) => {
@@ -138,7 +140,7 @@ export function CustomerSignInPage({
   useEffect(() => {
     const listener = () => elsewhere.current();
     session.addListener(listener);
-    if (session.signedIn) requestAnimationFrame(() => alive.current && done());
+    if (session.signedIn && !activity.current.verifying) requestAnimationFrame(() => alive.current && done());
     void AuthOptions.load(session.api).then((loaded) => {
       if (!alive.current) return;
       setOptions(loaded);
@@ -371,7 +373,7 @@ export function CustomerSignInPage({
         <TextField
           label={words.customerSignInEmail}
           type="email"
-          autoComplete="username email"
+          autoComplete={signUp ? 'email' : 'username'}
           dataKey="email"
           value={email}
           onChange={setEmail}
