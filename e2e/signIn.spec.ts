@@ -183,3 +183,140 @@ test('"Continue with Google" goes to the provider and back signed in; an error r
   await expect(app.sheet).toBeVisible();
   expect(market.requests('/api/auth/oauth/complete', 'POST')).toHaveLength(1);
 });
+
+test.describe('website sign-in', () => {
+  test.beforeEach(async ({ context }) => {
+    // the venue's website, where the returned address leads
+    await context.route(/^https:\/\/[a-z0-9.-]+\.quarlo\.test\//, (route) =>
+      route.fulfill({ body: '<title>Venue</title>', contentType: 'text/html' }),
+    );
+  });
+
+  test('en at 390 px: the consent page names the venue, signs in, and "Share and continue" opens the site in a new tab', async ({
+    page,
+    context,
+    market,
+  }) => {
+    const app = new SignInPage(page, market);
+    await page.setViewportSize({ width: 390, height: 844 });
+    await chooseLanguage(page, 'en', [identityDemo.user.id]);
+    await page.goto('/open/sso/demo-kitchen?r=/orders&via=email');
+    // "email" asks for the sign-in page at once
+    await expect(app.sheet).toBeVisible();
+    await signInWithPassword(app.sheet);
+    await expect(app.sheet).toBeHidden();
+    const sso = app.at('sso-page');
+    await expect(sso.getByRole('heading', { level: 2 })).toHaveText(
+      'Share your name, phone and delivery address with Demo Kitchen for this order',
+    );
+    await expect(app.at('sso-account')).toContainText(identityDemo.user.email);
+    await expectAccessible(page, 'the website sign-in consent (en, 390 px)');
+
+    // an address that is not https is never opened
+    market.script('POST', '/api/market/sso', { body: { url: 'http://demo-kitchen.quarlo.test/orders' } });
+    await app.at('sso-continue').click();
+    await expect(app.at('sso-error')).toHaveText('That didn’t work. Please try again.');
+    expect(context.pages()).toHaveLength(1);
+
+    const opened = context.waitForEvent('page');
+    await app.at('sso-continue').click();
+    const site = await opened;
+    await site.waitForLoadState();
+    expect(new URL(site.url()).origin).toBe('https://demo-kitchen.quarlo.test');
+    expect(new URL(site.url()).pathname).toBe('/orders');
+    await expect(sso).toBeHidden();
+    expect(JSON.parse(market.requests('/api/market/sso', 'POST')[1]!.text)).toEqual({
+      site: 'demo-kitchen',
+      back: '/orders',
+    });
+  });
+
+  test('fa at 1280 px: a staff link waits for "Continue" too, then opens the management site', async ({
+    page,
+    context,
+    market,
+  }) => {
+    const app = new SignInPage(page, market);
+    await app.firstVisit({ language: 'fa', width: 1280 });
+    await signInFromSidebar(app);
+    await page.goto('/open/sso/demo-kitchen?staff=1');
+    const sso = app.at('sso-page');
+    await expect(sso.getByRole('heading', { level: 2 })).toContainText('Demo Kitchen');
+    await expect(app.at('sso-continue')).toBeEnabled();
+    await expectAccessible(page, 'the staff sign-in (fa, 1280 px)');
+    // nothing goes out before the tap
+    expect(market.requests('/api/sites/demo-kitchen/staff-link', 'POST')).toHaveLength(0);
+    const opened = context.waitForEvent('page');
+    await app.at('sso-continue').click();
+    expect(new URL((await opened).url()).origin).toBe('https://staff.quarlo.test');
+    await expect(sso).toBeHidden();
+  });
+});
+
+/** Signs the demo customer in from the side bar's account switcher. */
+async function signInFromSidebar(app: SignInPage): Promise<void> {
+  await app.reopen();
+  await signInWithPassword(app.sheet);
+  await app.expectSignedIn();
+}
+
+test.describe('the business invite', () => {
+  // the location prompt waits under the invite, unanswered, so no handler races the taps
+  test.use({ answerLocationPrompt: false });
+
+  test.beforeEach(async ({ context }) => {
+    await context.route(/^https:\/\/[a-z0-9.-]+\.(ir|test|com)\//, (route) =>
+      route.fulfill({ body: '<title>Business</title>', contentType: 'text/html' }),
+    );
+  });
+
+  test('en at 390 px: "Start my business" opens the business site with the code and forgets it', async ({
+    page,
+    context,
+    market,
+  }) => {
+    const app = new SignInPage(page, market);
+    await page.setViewportSize({ width: 390, height: 844 });
+    await chooseLanguage(page, 'en');
+    await page.goto('/?business_ref=FRIEND22');
+    await expect(page.getByRole('heading', { level: 1 })).toHaveText('You’re invited to Quarlo Business');
+    await expect(page.getByRole('button', { name: 'I already have a business — sign in' })).toBeVisible();
+    await expectAccessible(page, 'the business invite (en, 390 px)');
+    const opened = context.waitForEvent('page');
+    await page.getByRole('button', { name: 'Start my business' }).click();
+    const site = new URL((await opened).url());
+    expect([...site.searchParams]).toEqual([
+      ['add', 'business'],
+      ['business_ref', 'FRIEND22'],
+    ]);
+    // the customer app is back, and stays so
+    await expect(app.at('page-home')).toBeVisible();
+    await page.reload();
+    await expect(app.at('page-home')).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'You’re invited to Quarlo Business' })).toHaveCount(0);
+  });
+
+  test('fa at 1280 px: signing in from the invite finds the business, and "Open my business" opens its start', async ({
+    page,
+    context,
+    market,
+  }) => {
+    const app = new SignInPage(page, market);
+    await page.setViewportSize({ width: 1280, height: 844 });
+    await chooseLanguage(page, 'fa', [identityDemo.user.id]);
+    await page.goto('/?business_ref=FRIEND22');
+    await page.getByRole('button', { name: fa.inviteSignIn }).click();
+    await expect(app.sheet).toBeVisible();
+    await expect(app.sheet).toContainText(fa.inviteSignInWhy);
+    await expectAccessible(page, 'signing in from the business invite (fa, 1280 px)');
+    await signInWithPassword(app.sheet);
+    await expect(page.getByRole('heading', { level: 1 })).toHaveText(fa.inviteHasBusiness);
+    await expectAccessible(page, 'the business invite of an owner (fa, 1280 px)');
+    const opened = context.waitForEvent('page');
+    await page.getByRole('button', { name: fa.inviteOpen }).click();
+    expect(new URL((await opened).url()).search).toBe('');
+    // the customer app is back: its side bar, with the signed-in customer
+    await expect(app.at('sidebar-accounts')).toContainText(identityDemo.user.email);
+    await expect(page.getByRole('heading', { name: fa.inviteHasBusiness })).toHaveCount(0);
+  });
+});

@@ -20,8 +20,9 @@ import s from './scan.module.css';
 
 type Say = (words: ScanWords) => string;
 
+/** The server's message, else the page's own line (also for an address that is not a secure one). */
 const failureSay = (failure: unknown, fallback: Say): Say =>
-  failure instanceof ApiException ? () => failure.message : fallback;
+  failure instanceof ApiException && failure.code !== 'invalid_link' ? () => failure.message : fallback;
 
 export function SsoPage({ link, onFinish }: SsoPageArgs) {
   const words = usePackWords(scanPack);
