@@ -6,7 +6,9 @@ import type { Auth } from '../../cloud/auth';
 import type { ControlApi } from '../../cloud/ControlApi';
 import type { CustomerSession } from '../../market/session/CustomerSession';
 
-const DeviceBand = lazy(() => import('../../blocks/deviceSignIn/DeviceSignInOffer'));
+// one chunk holds both offers
+const offers = () => import('../../blocks/deviceSignIn/accountOffers');
+const DeviceBand = lazy(() => offers().then((m) => ({ default: m.DeviceSignInBand })));
 
 /** Shows the child, under a band that offers device sign-in once per account when the device should. */
 export function DeviceSignInOffer(props: {
@@ -27,7 +29,7 @@ export function DeviceSignInOffer(props: {
   );
 }
 
-const OfferGate = lazy(() => import('../../blocks/codes/PhoneVerificationOfferPage'));
+const OfferGate = lazy(() => offers().then((m) => ({ default: m.PhoneVerificationOfferGate })));
 
 /**
  * Shows the child and, when the server asks for a verified phone (the phone not verified, text

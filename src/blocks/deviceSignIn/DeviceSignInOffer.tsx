@@ -98,5 +98,3 @@ export function DeviceSignInBand({ auth, accountId }: DeviceSignInBandProps) {
     </section>
   );
 }
-
-export default DeviceSignInBand;

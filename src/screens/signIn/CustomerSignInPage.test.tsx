@@ -281,6 +281,30 @@ describe('creating an account', () => {
     expect(session.signedIn).toBe(true);
   });
 
+  it('a page built again while the account is made (a change of language) goes on with the code step', async () => {
+    const session = await guest();
+    const onDone = vi.fn();
+    const page = (lang: 'en' | 'fa') => (
+      <WordsScope words={allWords(lang)}>
+        <Provide type={CustomerSession} value={session}>
+          <AreaView area={areas.signIn} route="customerSignIn" props={{ reason: '', onDone }} />
+        </Provide>
+      </WordsScope>
+    );
+    const view = render(page('en'));
+    await act(() => areas.signIn.load('en'));
+    fillSignUp('new.customer@quarlo.test');
+    press('submit');
+    await vi.waitFor(() => expect(standIn().requests('/api/auth/signup')).toHaveLength(1));
+    view.rerender(page('fa'));
+    await act(() => areas.signIn.load('fa'));
+    await vi.waitFor(() => expect(at('verification')).not.toBeNull());
+    await act(() => new Promise((r) => setTimeout(r, 200)));
+    expect(at('verification')).not.toBeNull();
+    expect(onDone).not.toHaveBeenCalled();
+    expect(session.verifyingEmail).toBe(true);
+  });
+
   it('asks for what is missing before anything is sent', async () => {
     show(await guest());
     press('submit');

@@ -98,6 +98,12 @@ export function CustomerSignInPage({
   const [provider, setProviderShown] = useState<Provider | undefined>(undefined);
   const [verifying, setVerifyingShown] = useState(waiting);
   const finished = useRef(false);
+  // the customer closed the page
+  const left = useRef(false);
+  const leave = () => {
+    left.current = true;
+    onDone(false);
+  };
 
   const setBusy = (on: boolean) => {
     activity.current.busy = on;
@@ -132,7 +138,10 @@ export function CustomerSignInPage({
   const elsewhere = useRef(() => undefined as void);
   elsewhere.current = () => {
     const a = activity.current;
-    if (session.signedIn && !a.busy && !a.verifying && a.provider === undefined) done();
+    if (!session.signedIn || a.busy || a.verifying || a.provider !== undefined) return;
+    // a new account of a copy of this page that was built again waits here for its code
+    if (session.verifyingEmail) setVerifying(true);
+    else done();
   };
 
   const oauthRef = useRef<(name: Provider) => void>(() => undefined);
@@ -199,6 +208,8 @@ export function CustomerSignInPage({
         const number = phoneOf.current?.() || phone.trim();
         await session.signUp(address, password, number);
         await remember('email');
+        // a page the customer left finishes the sign-up; a copy built in its place goes on with the code
+        if (!alive.current && !left.current) return;
         if (!alive.current || session.account?.emailVerified === true) {
           await session.finishSignUp();
           done();
@@ -341,10 +352,8 @@ export function CustomerSignInPage({
   return (
     <div className={s.page} data-key="customer-sign-in" data-mode={signUp ? 'sign-up' : 'sign-in'}>
       <header className={s.bar}>
-        <BackButton label={words.signInClose} dataKey="sign-in-close" onPress={() => onDone(false)} />
-        {browseFirst ? (
-          <Btn label={words.customerSignInBrowse} dataKey="browse-first" onPress={() => onDone(false)} />
-        ) : null}
+        <BackButton label={words.signInClose} dataKey="sign-in-close" onPress={leave} />
+        {browseFirst ? <Btn label={words.customerSignInBrowse} dataKey="browse-first" onPress={leave} /> : null}
       </header>
       <form className={`${s.column} ${s.form}`} onSubmit={submit} noValidate>
         <h1 className={s.title} style={displayStyle(28)}>
