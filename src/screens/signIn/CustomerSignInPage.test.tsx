@@ -69,6 +69,23 @@ function show(session: CustomerSession, args: Partial<SignInPageArgs> = {}, lang
   return onDone;
 }
 
+/** The page through the route table, as the app shows it; the answer builds it again in a language. */
+async function asTheAppShowsIt(session: CustomerSession, onDone: (signedIn: boolean) => void) {
+  const page = (lang: 'en' | 'fa') => (
+    <WordsScope words={allWords(lang)}>
+      <Provide type={CustomerSession} value={session}>
+        <AreaView area={areas.signIn} route="customerSignIn" props={{ reason: '', onDone }} />
+      </Provide>
+    </WordsScope>
+  );
+  const view = render(page('en'));
+  await act(() => areas.signIn.load('en'));
+  return async (lang: 'en' | 'fa') => {
+    view.rerender(page(lang));
+    await act(() => areas.signIn.load(lang));
+  };
+}
+
 /** The options call answered: the page has drawn what the server offers. */
 const optionsIn = () => vi.waitFor(() => expect(standIn().requests('/api/auth/options')).toHaveLength(1));
 
@@ -197,20 +214,11 @@ describe('signing in', () => {
     const session = await returning();
     const signing = vi.spyOn(session, 'signIn');
     const onDone = vi.fn();
-    const page = (lang: 'en' | 'fa') => (
-      <WordsScope words={allWords(lang)}>
-        <Provide type={CustomerSession} value={session}>
-          <AreaView area={areas.signIn} route="customerSignIn" props={{ reason: '', onDone }} />
-        </Provide>
-      </WordsScope>
-    );
-    const view = render(page('en'));
-    await act(() => areas.signIn.load('en'));
+    const rebuild = await asTheAppShowsIt(session, onDone);
     type('password', identityDemo.password);
     press('submit');
     // the account's language is Persian: the page is built anew in it
-    view.rerender(page('fa'));
-    await act(() => areas.signIn.load('fa'));
+    await rebuild('fa');
     await vi.waitFor(() => expect(signing).toHaveBeenCalled());
     await act(() => signing.mock.results[0]!.value as Promise<void>);
     expect(session.signedIn).toBe(true);
@@ -284,20 +292,11 @@ describe('creating an account', () => {
   it('a page built again while the account is made (a change of language) goes on with the code step', async () => {
     const session = await guest();
     const onDone = vi.fn();
-    const page = (lang: 'en' | 'fa') => (
-      <WordsScope words={allWords(lang)}>
-        <Provide type={CustomerSession} value={session}>
-          <AreaView area={areas.signIn} route="customerSignIn" props={{ reason: '', onDone }} />
-        </Provide>
-      </WordsScope>
-    );
-    const view = render(page('en'));
-    await act(() => areas.signIn.load('en'));
+    const rebuild = await asTheAppShowsIt(session, onDone);
     fillSignUp('new.customer@quarlo.test');
     press('submit');
     await vi.waitFor(() => expect(standIn().requests('/api/auth/signup')).toHaveLength(1));
-    view.rerender(page('fa'));
-    await act(() => areas.signIn.load('fa'));
+    await rebuild('fa');
     await vi.waitFor(() => expect(at('verification')).not.toBeNull());
     await act(() => new Promise((r) => setTimeout(r, 200)));
     expect(at('verification')).not.toBeNull();
