@@ -15,6 +15,7 @@ import { NoWalletPay } from '../../market/records/wallet';
 import { CustomerSession } from '../../market/session/CustomerSession';
 import { Provide } from '../../platform/lookup';
 import type { SignInPageArgs } from '../../blocks/customer/pages';
+import { OAuthWaiting, OAuthWindow } from '../../cloud/browserSignIn/OAuthWindow';
 import { CustomerSignInPage } from './CustomerSignInPage';
 import { standInPerFile } from './testing';
 
@@ -141,6 +142,41 @@ describe('the page it opens as', () => {
     await session.signIn(identityDemo.user.email, identityDemo.password);
     const onDone = show(session);
     await vi.waitFor(() => expect(onDone.mock.calls).toEqual([[true]]));
+  });
+});
+
+describe('a provider asked for by the caller', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  /** The browser's side of an outside sign-in: it only says the browser opened. */
+  class WaitingWindow extends OAuthWindow {
+    readonly asked: string[] = [];
+    async _signIn(_api: unknown, provider: string) {
+      this.asked.push(provider);
+      return new OAuthWaiting();
+    }
+  }
+
+  it.each<[string, boolean]>([
+    ['offered by the server', true],
+    ['not offered', false],
+  ])('Google, %s', async (_, offered) => {
+    const window = new WaitingWindow();
+    vi.spyOn(OAuthWindow, 'of').mockReturnValue(window);
+    if (!offered) standIn().script('GET', '/api/auth/options', { body: { email: true, password: true, apple: true } });
+    const session = await guest();
+    show(session, { via: 'google' });
+    await optionsIn();
+    if (offered) {
+      await vi.waitFor(() => expect(at('sign-in-notice')?.textContent).toBe('Waiting for your browser…'));
+      expect(window.asked).toEqual(['google']);
+      // the route is remembered before the outcome is known
+      expect(session.prefs.lastSignIn).toBe('google');
+      expect(at('browser-retry')).not.toBeNull();
+    } else {
+      await vi.waitFor(() => expect(at('apple')).not.toBeNull());
+      expect([at('google'), window.asked.length]).toEqual([null, 0]);
+    }
   });
 });
 
