@@ -1,8 +1,8 @@
 // The AI chat tab as the browser tests drive it: the welcome's ideas, the composer, the answers
 // and their cards, and the sign-in page an idea opens for a signed-out customer.
 import { expect, type Locator } from '@playwright/test';
-import { identityDemo } from '../dev/market/identityDemo';
 import { CustomerShellPage } from './customerShellPage';
+import { signInWithPassword } from './signInPageModel';
 
 export class AssistantChatPage extends CustomerShellPage {
   get field(): Locator {
@@ -26,9 +26,7 @@ export class AssistantChatPage extends CustomerShellPage {
   async signInHere(): Promise<void> {
     const page = this.at('customer-sign-in');
     await expect(page).toBeVisible();
-    await page.locator('[data-key="sign-in-email"]').fill(identityDemo.user.email);
-    await page.locator('[data-key="sign-in-password"]').fill(identityDemo.password);
-    await page.locator('[data-key="sign-in-submit"]').click();
+    await signInWithPassword(page);
     await expect(page).toBeHidden();
   }
 

@@ -90,7 +90,8 @@ test('the orders badge counts active orders only, in Persian digits in Persian',
   expect(await shell.ordersBadge()).toBe('سفارش‌ها');
   await shell.go('orders');
   await shell.signInFromGuestTab(async () => {
-    await expect(page.getByRole('heading', { level: 1, name: 'ورود' })).toBeVisible();
+    // a first visit opens on creating an account
+    await expect(page.getByRole('heading', { level: 1, name: 'حساب خود را بسازید' })).toBeVisible();
     await expectAccessible(page, 'the sign-in page (fa, 390 px)');
   });
   await expect.poll(() => shell.ordersBadge()).toBe('۲ سفارش‌ها');

@@ -4,6 +4,7 @@
 import { expect, type Locator } from '@playwright/test';
 import { identityDemo } from '../dev/market/identityDemo';
 import { ShellPage } from './shellPage';
+import { signInWithPassword } from './signInPageModel';
 
 export class CustomerShellPage extends ShellPage {
   /** A first visit in a language that the demo customer keeps once signed in. */
@@ -73,9 +74,7 @@ export class CustomerShellPage extends ShellPage {
     const page = this.at('customer-sign-in');
     await expect(page).toBeVisible();
     await check?.();
-    await page.locator('[data-key="sign-in-email"]').fill(identityDemo.user.email);
-    await page.locator('[data-key="sign-in-password"]').fill(identityDemo.password);
-    await page.locator('[data-key="sign-in-submit"]').click();
+    await signInWithPassword(page);
     await expect(page).toBeHidden();
   }
 

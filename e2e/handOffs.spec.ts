@@ -3,12 +3,12 @@
 // order link with its basket, and the rewards, orders, booking and pay links reaching their pages;
 // the last restaurant opening at start.
 import { placeById } from '../dev/market/demo';
-import { identityDemo } from '../dev/market/identityDemo';
 import { expect, test } from './fixtures';
 import { expectAccessible } from './a11y';
 import { FoodPagesPage } from './foodPagesPage';
 import { placesAround } from './explore/places';
 import { SOHO } from './explorePage';
+import { signInWithPassword } from './signInPageModel';
 
 const AT_SOHO = {
   'quarlo.customer.where': `${SOHO.lat},${SOHO.lng},W1D 3QF`,
@@ -61,9 +61,7 @@ test('a signed venue link: the guest signs in from the invitation, and the welco
   await app.start({ language: 'en', width: 390, path: `/r/demo-kitchen?s=${SIGNATURE}` });
   const signIn = app.at('customer-sign-in');
   await expect(signIn).toContainText(INVITE.en);
-  await signIn.locator('[data-key="sign-in-email"]').fill(identityDemo.user.email);
-  await signIn.locator('[data-key="sign-in-password"]').fill(identityDemo.password);
-  await signIn.locator('[data-key="sign-in-submit"]').click();
+  await signInWithPassword(signIn);
   await expect(app.snack).toHaveText('Demo Kitchen is in your favourites.');
   await expect(app.at('my-restaurant-page-p-demo-1')).toBeVisible();
   // the touch went once, not silent, with the link's signature
@@ -120,9 +118,7 @@ test('a booking link waits for a sign-in, then opens the booking’s food; a pay
   await app.start({ language: 'en', width: 390, path: `/?booking_group=bkg_${'a'.repeat(43)}` });
   const signIn = app.at('customer-sign-in');
   await expect(signIn).toContainText('Sign in to join this booking and choose your own food.');
-  await signIn.locator('[data-key="sign-in-email"]').fill(identityDemo.user.email);
-  await signIn.locator('[data-key="sign-in-password"]').fill(identityDemo.password);
-  await signIn.locator('[data-key="sign-in-submit"]').click();
+  await signInWithPassword(signIn);
   await expect(app.at('booking-food-page')).toBeVisible();
   await page.evaluate(() =>
     window.dispatchEvent(new CustomEvent('quarlo:open-link', { detail: '/pay/done?cancelled=1' })),
@@ -154,9 +150,7 @@ test('a connected assistant’s basket link waits for a sign-in, then opens the 
   await app.start({ language: 'en', width: 390, path: `/basket?place=${CONNECTOR_PLACE}` });
   const signIn = app.at('customer-sign-in');
   await expect(signIn).toContainText('Sign in to see the request from your connected assistant.');
-  await signIn.locator('[data-key="sign-in-email"]').fill(identityDemo.user.email);
-  await signIn.locator('[data-key="sign-in-password"]').fill(identityDemo.password);
-  await signIn.locator('[data-key="sign-in-submit"]').click();
+  await signInWithPassword(signIn);
   const basket = app.at('basket-page');
   await expect(basket).toBeVisible();
   await expect(basket).toContainText('Connector Kitchen');

@@ -1,13 +1,13 @@
 // The map page opened from Explore, drawn over the stand-in's local style and tiles: pins for the
 // listed places, the card pager, selection by pin, card swipe and map tap, the delivery pin, find-me
 // with its sign-in question, and the empty map, in both languages at phone and desktop widths.
-import { identityDemo } from '../dev/market/identityDemo';
 import { expect, test } from './fixtures';
 import { expectAccessible } from './a11y';
 import { FoodPagesPage, PHOTOS } from './foodPagesPage';
 import { placesAround } from './explore/places';
 import { SOHO } from './explorePage';
 import type { Locator } from '@playwright/test';
+import { signInWithPassword } from './signInPageModel';
 
 const AT_SOHO = {
   'quarlo.customer.where': `${SOHO.lat},${SOHO.lng},W1D 3QF`,
@@ -134,9 +134,7 @@ test('a pin tap selects and brings its card; a card swipe recentres; a map tap d
   await expect(signIn).toContainText(
     'Sign in to use your location on the map. You can still browse the map without it.',
   );
-  await signIn.locator('[data-key="sign-in-email"]').fill(identityDemo.user.email);
-  await signIn.locator('[data-key="sign-in-password"]').fill(identityDemo.password);
-  await signIn.locator('[data-key="sign-in-submit"]').click();
+  await signInWithPassword(signIn);
   await expect(app.at('map-you')).toBeVisible();
   await expect.poll(async () => (await centre(map))[0]).toBeCloseTo(SOHO.lat - 0.002, 4);
   await expect(map).toHaveAttribute('data-zoom', '15.00');

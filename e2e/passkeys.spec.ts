@@ -4,6 +4,7 @@ import type { Page } from '@playwright/test';
 import { identityDemo } from '../dev/market/identityDemo';
 import { expect, test } from './fixtures';
 import { useProbe } from './probes/bundle';
+import { withAuthenticator } from './signInPage';
 
 const inject = useProbe('e2e/probes/signIn.ts', 'quarloSignInProbe');
 
@@ -23,21 +24,6 @@ type Probe = {
 
 declare global {
   var quarloSignIn: Probe;
-}
-
-/** A platform authenticator with user verification, as a phone with a fingerprint has. */
-async function withAuthenticator(page: Page) {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('WebAuthn.enable');
-  await cdp.send('WebAuthn.addVirtualAuthenticator', {
-    options: {
-      protocol: 'ctap2',
-      transport: 'internal',
-      hasResidentKey: true,
-      hasUserVerification: true,
-      isUserVerified: true,
-    },
-  });
 }
 
 /** Signs the demo customer in with a password and turns device sign-in on for them. */

@@ -3,6 +3,7 @@
 import { expect, type Page } from '@playwright/test';
 import type { MarketServer } from '../dev/market/server';
 import { CustomerShellPage } from './customerShellPage';
+import { toSignInMode } from './signInPageModel';
 
 export class PhoneSignInPage extends CustomerShellPage {
   constructor(
@@ -16,7 +17,7 @@ export class PhoneSignInPage extends CustomerShellPage {
     await this.firstVisit(visit);
     await this.go('orders');
     await this.at('guest-tab-sign-in').click();
-    await this.at('sign-in-phone').click();
+    await this.at('signin-with-phone').click();
     await expect(this.at('phone-sign-in')).toBeVisible();
   }
 
@@ -25,8 +26,9 @@ export class PhoneSignInPage extends CustomerShellPage {
     await this.firstVisit(visit);
     await this.go('orders');
     await this.at('guest-tab-sign-in').click();
-    await this.at('sign-in-email').fill(email);
-    await this.at('sign-in-forgot').click();
+    await toSignInMode(this.at('customer-sign-in'));
+    await this.at('email').fill(email);
+    await this.at('forgot').click();
     await expect(this.at('password-recovery')).toBeVisible();
   }
 

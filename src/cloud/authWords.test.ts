@@ -37,11 +37,15 @@ describe('AuthWords.error', () => {
   });
 });
 
+const GENERAL = 'Quarlo could not complete this request. Please try again. If this continues, contact support.';
+
 describe('AuthWords.oauth', () => {
   it.each([
-    ['provider_unavailable', 'Signing in with Microsoft didn’t work. Please try again, or sign in with your email.'],
+    // a code the app does not know: the general text, never the code itself
+    ['provider_unavailable', GENERAL],
     ['microsoft_failed', 'Signing in with Microsoft didn’t work. Please try again, or sign in with your email.'],
-    ['Cancelled', 'Signing in with Microsoft didn’t work. Please try again, or sign in with your email.'],
+    ['Cancelled', GENERAL],
+    ['<b>x</b>', GENERAL],
     ['cancelled', 'Signing in was cancelled.'],
     ['apple_unavailable', 'Apple could not confirm your sign-in. Please try again.'],
     [

@@ -36,10 +36,12 @@ const PROBLEMS: Readonly<Record<string, GetterKey>> = {
   microsoft_unavailable: 'authMicrosoftUnavailable',
   signups_closed: 'authSignupsClosed',
   invalid_state: 'authExpiredSignin',
+  microsoft_failed: 'authMicrosoftFailed',
 };
 
+/** A code the app does not know gets the general text: the raw code is never shown. */
 function problemKey(code: string): GetterKey {
-  return Object.hasOwn(PROBLEMS, code) ? PROBLEMS[code] : 'authMicrosoftFailed';
+  return Object.hasOwn(PROBLEMS, code) ? PROBLEMS[code] : 'authRequestFailed';
 }
 
 /** The English sentence for an outside sign-in problem code, for places without a screen. */

@@ -3,6 +3,7 @@
 
 import { identityDemo as demo } from '../identityDemo';
 import type { LoggedRequest, Script } from '../server';
+import { signedUpUser } from './emailFlows';
 import { json, parseBody, type Route, type RouteContext } from './types';
 
 let issued = 0;
@@ -57,38 +58,22 @@ export const identityRoutes: Route[] = [
     }
     return json({ user: customerOf(ctx), ...tokens(), trustedDevice: 'td-demo' });
   }),
-  post('/api/auth/signup', ({ request }) => {
-    const { email } = bodyOf(request);
-    if (email === demo.user.email) return failure(409, 'email_taken', 'That e-mail already has an account.');
-    return signedInReply({ id: `u-${issued + 1}`, email, apps: ['customer'], appTerms: { customer: '2026-10-26' } });
-  }),
-  post('/api/auth/check-email', ({ request }) => {
-    const email = bodyOf(request).email;
-    const ok = typeof email === 'string' && /^[^@\s]+@[^@\s]+\.[^@\s]+$/.test(email);
-    return json(ok ? { ok: true } : { ok: false, problem: 'email_invalid' });
-  }),
-  post('/api/auth/login-link', () => json({ sent: true })),
-  post('/api/auth/login-link/confirm', () => json({ user: demo.user, ...tokens(), purchase: null })),
   post('/api/auth/business-browser/complete', () => signedInReply()),
   post('/api/auth/oauth/complete', () => signedInReply()),
   post(
     '/api/auth/verify-email/resend',
     signed(() => json({ sent: true })),
   ),
-  post(
-    '/api/auth/verify-email/code',
-    signed(({ request }) =>
-      bodyOf(request).code === '123456'
-        ? json({ user: { ...demo.user, emailVerified: true } })
-        : failure(400, 'invalid_code', 'That code isn’t right.'),
-    ),
-  ),
-  post('/api/auth/verify-email', () => json({ already_verified: false })),
   post('/api/auth/password-reset/confirm', () => json({ ok: true })),
 
   get(
     '/api/me',
-    signed((ctx) => json({ user: customerOf(ctx), tenants: demo.tenants, market_demo_buyer: false })),
+    signed((ctx) => {
+      const made = signedUpUser(ctx);
+      return made
+        ? json({ user: made, tenants: [], market_demo_buyer: false })
+        : json({ user: customerOf(ctx), tenants: demo.tenants, market_demo_buyer: false });
+    }),
   ),
   {
     method: 'PATCH',

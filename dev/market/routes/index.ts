@@ -11,6 +11,7 @@ import { claimRoutes } from './claims';
 import { orderContactRoutes } from './orderContact';
 import { codeRoutes } from './codes';
 import { connectorGrantRoutes } from './connectorGrants';
+import { emailFlowRoutes } from './emailFlows';
 import { aftercareRoutes } from './aftercare';
 import { arrivalRoutes } from './arrivals';
 import { coreRoutes } from './core';
@@ -55,6 +56,8 @@ export const routes: Route[] = [
   ...codeRoutes,
   // before identity: its device registration keeps what was sent
   ...pushRoutes,
+  // before identity: the e-mail code and sign-in link it sends are checked
+  ...emailFlowRoutes,
   ...identityRoutes,
   ...accountCareRoutes,
   ...mapRoutes,

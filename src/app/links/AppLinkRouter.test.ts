@@ -229,6 +229,17 @@ describe('sign-in and e-mail links', () => {
   });
 
   it.each([
+    ['/sign-in?oauth=done', []],
+    ['/sign-in?transfer=done', []],
+    ['/sign-in?oauth=done&grant=ok', ['signIn:oauth:abc']],
+  ])('%s signs in only through the return check of this browser’s own sign-in', async (link, log) => {
+    root.session_ = session();
+    await new AppLinkRouter(root).opened(link);
+    expect(sessionLog).toEqual(log);
+    expect(pendingSignInLink.value).toBeUndefined();
+  });
+
+  it.each([
     ['/verify-email#token=v1', 'verify'],
     ['/reset-password?token=r1', 'reset'],
   ])('%s shows the %s screen', async (link, kind) => {

@@ -102,6 +102,8 @@ export class AppLinkRouter {
     const grant = await root.receiveBrowserSignIn(link, root.apiBase);
     const email = grant !== undefined ? new EmailLink('signIn', grant) : EmailLink.parse(link);
     if (!email || !root.mounted()) return;
+    // a browser return counts only as the end of a sign-in this browser started (the check took it)
+    if (grant === undefined && (email.token === 'oauth:browser' || email.token === 'business:browser')) return;
     if (email.needsConfirmation) {
       root.showEmailLink(email);
       return;

@@ -1,22 +1,35 @@
-// The account's offers around the customer app's pages: face or fingerprint sign-in for this
-// account (its page comes with device sign-in; until then it shows its child alone), and adding a
-// verified phone number, whose page loads when the server asks for it.
+// The account's offers around the customer app's pages: device sign-in for this account, and
+// adding a verified phone number. Each offer's code loads once someone is signed in.
 
 import { lazy, Suspense, useState, type ReactNode } from 'react';
 import type { Auth } from '../../cloud/auth';
 import type { ControlApi } from '../../cloud/ControlApi';
 import type { CustomerSession } from '../../market/session/CustomerSession';
 
-/** Shows the child, with an offer of device sign-in for the account when the device should offer it. */
+// one chunk holds both offers
+const offers = () => import('../../blocks/deviceSignIn/accountOffers');
+const DeviceBand = lazy(() => offers().then((m) => ({ default: m.DeviceSignInBand })));
+
+/** Shows the child, under a band that offers device sign-in once per account when the device should. */
 export function DeviceSignInOffer(props: {
   auth: Auth | undefined;
   accountId: string | undefined;
   children?: ReactNode;
 }) {
-  return <>{props.children}</>;
+  const { auth, accountId } = props;
+  return (
+    <>
+      {auth && accountId !== undefined ? (
+        <Suspense fallback={null}>
+          <DeviceBand auth={auth} accountId={accountId} />
+        </Suspense>
+      ) : null}
+      {props.children}
+    </>
+  );
 }
 
-const OfferGate = lazy(() => import('../../blocks/codes/PhoneVerificationOfferPage'));
+const OfferGate = lazy(() => offers().then((m) => ({ default: m.PhoneVerificationOfferGate })));
 
 /**
  * Shows the child and, when the server asks for a verified phone (the phone not verified, text

@@ -70,9 +70,9 @@ export class ShellGates extends CustomerGates {
   }
 
   /** The sign-in page, full screen; true when it closed signed in or the customer is signed in by then. */
-  async openSignIn(why: string, options: { readonly checkout?: string } = {}): Promise<boolean> {
+  async openSignIn(why: string, options: { readonly checkout?: string; readonly via?: string } = {}): Promise<boolean> {
     const result = await this.host.navigator.push<boolean>('sign-in', (close) =>
-      this.pages.page('signIn', { reason: why, checkout: options.checkout, onDone: (signedIn) => close(signedIn) }),
+      this.pages.page('signIn', { ...options, reason: why, onDone: (signedIn) => close(signedIn) }),
     );
     return result === true || this.host.signedIn();
   }

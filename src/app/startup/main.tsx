@@ -88,13 +88,25 @@ function CallsOver() {
 /** The longest the first frame waits for its words and its faces. */
 export const FIRST_FRAME_WAIT_MS = 5_000;
 
+let firstLink: string | undefined;
+
+/**
+ * Takes the address the app opened at out of the address bar before anything is drawn or fetched
+ * with it as the referrer, so a link's tokens never reach the history; the links read it once.
+ */
+export function takeFirstLink(): void {
+  const here = location.pathname + location.search + location.hash;
+  if (here === '/') return;
+  history.replaceState(history.state, '', '/');
+  firstLink = here;
+}
+
 /** App links: the address the app opened at, and the installed app's later launches. */
 export const browserLinks: LinkSource = {
   async initial() {
-    const here = location.pathname + location.search + location.hash;
-    // A link's tokens stay out of the address bar and the history once they are read.
-    if (here !== '/') history.replaceState(history.state, '', '/');
-    return here === '/' ? undefined : here;
+    const link = firstLink;
+    firstLink = undefined;
+    return link;
   },
   subscribe(onLink) {
     const queue = (window as unknown as { launchQueue?: { setConsumer(c: (p: { targetURL?: string }) => void): void } })
@@ -140,7 +152,10 @@ function rootDeps(
     },
     // The browser sign-in's code loads with the first link that could be its return.
     receiveBrowserSignIn: async (link, base) =>
-      (await import('../../cloud/browserSignIn/BrowserOAuth')).BrowserOAuth.instance.receive(link, base),
+      (await import('../../cloud/browserSignIn/BrowserOAuth')).BrowserOAuth.instance.receive(
+        new URL(link, location.origin),
+        base,
+      ),
     accountChangedElsewhere: () => location.reload(),
   };
 }
@@ -154,6 +169,7 @@ export function firstLocale(prefs: Prefs, region: ServerRegion | undefined): 'en
 }
 
 export async function main(): Promise<void> {
+  takeFirstLink();
   // The logo is fetched and decoded beside the settings, the words and the first area.
   const logo = preloadBrandLogo();
   const prefs = await Prefs.load();

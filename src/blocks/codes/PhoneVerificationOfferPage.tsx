@@ -13,6 +13,7 @@ import { smsCodes } from './smsCodes';
 import { VerificationScreen } from './VerificationScreen';
 import { codesPack } from './words';
 import s from './codes.module.css';
+import { SubmitButton } from './SubmitButton';
 
 export interface PhoneVerificationOfferPageProps {
   readonly api: ControlApi;
@@ -141,9 +142,12 @@ export function PhoneVerificationOfferPage({ api, phone: initial, onDismiss }: P
               {error}
             </p>
           ) : null}
-          <button type="submit" className={s.confirm} data-key="contact-send" disabled={sending}>
-            {sending ? words.authSending : words.contactPhoneSend}
-          </button>
+          <SubmitButton
+            label={words.contactPhoneSend}
+            busyLabel={words.authSending}
+            busy={sending}
+            dataKey="contact-send"
+          />
         </form>
       </div>
     </div>

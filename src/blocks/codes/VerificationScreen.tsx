@@ -14,6 +14,7 @@ import { CodeField } from './CodeField';
 import { smsCodes } from './smsCodes';
 import { codesPack } from './words';
 import s from './codes.module.css';
+import { SubmitButton } from './SubmitButton';
 
 export interface VerificationScreenProps {
   /** The number or address the code went to, shown as it is. */
@@ -213,9 +214,11 @@ export function VerificationScreen(props: VerificationScreenProps) {
               {AuthWords.of(words).error(error.failure)}
             </p>
           ) : null}
-          <button type="submit" className={s.confirm} disabled={!ready || state.current.done}>
-            {busy ? words.authChecking : words.authVerifyContinue}
-          </button>
+          <SubmitButton
+            label={busy ? words.authChecking : words.authVerifyContinue}
+            dataKey="verification-confirm"
+            disabled={!ready || state.current.done}
+          />
           <Btn
             label={remaining < 1 ? words.authResend : words.authResendSeconds(remaining)}
             kind={BtnKind.ghost}

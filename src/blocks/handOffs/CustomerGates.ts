@@ -17,8 +17,11 @@ export abstract class CustomerGates {
    */
   abstract ensureSignedIn(why: string, options?: { readonly checkout?: string }): Promise<boolean>;
 
-  /** Opens the sign-in page with its reason line; true when it ends with the customer signed in. */
-  abstract openSignIn(why: string, options?: { readonly checkout?: string }): Promise<boolean>;
+  /**
+   * Opens the sign-in page with its reason line (and `via`, a provider to start at once); true when
+   * it ends with the customer signed in.
+   */
+  abstract openSignIn(why: string, options?: { readonly checkout?: string; readonly via?: string }): Promise<boolean>;
 
   /**
    * The address form for a new address (a signed-out customer is asked to sign in first), started

@@ -278,3 +278,31 @@ describe('the sign-in window', () => {
     expect([outcome instanceof OAuthFailed && outcome.code, opened]).toEqual(['apple_failed', 0]);
   });
 });
+
+describe('the web flow’s return without a code', () => {
+  const done = (query: string) => new URL(`/sign-in?${query}`, market.url);
+
+  it.each<[string, string, number, string | undefined]>([
+    ['an oauth return for the sign-in this browser started', 'oauth=done', 0, 'oauth:browser'],
+    ['a business transfer return', 'transfer=done', 0, 'business:browser'],
+    ['a return after the pending sign-in expired', 'oauth=done', PENDING_MS, undefined],
+    ['an error return, which is no grant', 'oauth=done&error=cancelled', 0, undefined],
+  ])('%s', async (_, query, late, grant) => {
+    const { oauth, api, advance, pending } = setup();
+    await oauth.start(api, 'google');
+    advance(late);
+    expect(await oauth.receive(done(query), market.url)).toBe(grant);
+    // taken once: the same return again gives nothing
+    if (grant !== undefined) {
+      expect(await pending()).toBeUndefined();
+      expect(await oauth.receive(done(query), market.url)).toBeUndefined();
+    }
+  });
+
+  it('is refused when this browser started no sign-in', async () => {
+    const { oauth } = setup();
+    expect(await oauth.receive(done('oauth=done'), market.url)).toBeUndefined();
+    expect(oauth.isReturn(done('oauth=done'))).toBe(true);
+    expect(oauth.isReturn(done('link=done'))).toBe(false);
+  });
+});

@@ -15,6 +15,15 @@ export const PENDING_NAME = 'quarlo.oauth.pending.quarlo';
 export const PENDING_MS = 300_000;
 export const CODE_LIMIT = 2048;
 export const RETURN_PATH = '/signed-in';
+/** The web flow's return page: "/sign-in?oauth=done" or "?transfer=done", with no code of its own. */
+export const DONE_PATH = '/sign-in';
+
+/** The marker a return without a code becomes once the pending sign-in it ends is found. */
+function doneMarker(url: URL): string | undefined {
+  if (url.pathname !== DONE_PATH || url.searchParams.has('error')) return undefined;
+  if (url.searchParams.get('transfer') === 'done') return 'business:browser';
+  return url.searchParams.get('oauth') === 'done' ? 'oauth:browser' : undefined;
+}
 
 export interface PendingSignIn {
   readonly verifier: string;
@@ -169,9 +178,8 @@ export class BrowserOAuth {
     if (url.protocol === 'quarlo:') {
       return url.host === 'signed-in' && url.port === '' && url.pathname === '' ? url : undefined;
     }
-    return this.appOrigin !== undefined && url.origin === this.appOrigin && url.pathname === RETURN_PATH
-      ? url
-      : undefined;
+    if (this.appOrigin === undefined || url.origin !== this.appOrigin) return undefined;
+    return url.pathname === RETURN_PATH || doneMarker(url) !== undefined ? url : undefined;
   }
 
   private async _receive(url: URL, apiBase: string | URL): Promise<string | undefined> {
@@ -181,6 +189,13 @@ export class BrowserOAuth {
     if (!pending || pending.expiresMs <= this.clock() || pending.origin !== new URL(apiBase).origin) {
       await this.vault.write(PENDING_NAME, null);
       return undefined;
+    }
+    // the web flow's return carries nothing to check: it stands only for this browser's own,
+    // unexpired sign-in, and only once
+    const marker = doneMarker(url);
+    if (marker !== undefined) {
+      await this.vault.write(PENDING_NAME, null);
+      return marker;
     }
     const code = url.searchParams.get('code');
     // a return without a usable code leaves the record for a later, proper one

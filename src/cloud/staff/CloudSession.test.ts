@@ -451,10 +451,10 @@ describe('small readers', () => {
     const device = CloudSession.thisDevice(['t1']);
     expect([device.tokens, device.label, device.platform]).toEqual([['t1'], 'Quarlo on Android', 'android']);
     expect(CloudSession.signInProblem('cancelled')).toBe('Signing in was cancelled.');
-    expect(CloudSession.signInProblem('provider_unavailable')).toBe(
+    expect(CloudSession.signInProblem('microsoft_failed')).toBe(
       'Signing in with Microsoft didn’t work. Please try again, or sign in with your email.',
     );
-    expect(CloudSession.signInProblem('Cancelled')).toBe(CloudSession.signInProblem('microsoft_failed'));
+    expect(CloudSession.signInProblem('Cancelled')).toBe(CloudSession.signInProblem('provider_unavailable'));
     expect(() => rpcSectionApi({})).toThrow(TypeError);
     const model = new FakeModel(new URL('http://x/'));
     expect(rpcSectionApi(model).model).toBe(model);

@@ -118,19 +118,39 @@ export function EmailLinkScreen({ link, api, onDone, onSignOutAndDone }: EmailLi
           <>
             <Muted
               size={15}
+              dataKey="email-link-done"
               text={reset ? words.signinLinkSignInWithYourNewPassword : words.signinLinkThankYouYouCanCarryOn}
             />
-            <Btn label={words.continueAction} kind={BtnKind.primary} large onPress={onDone} />
+            <Btn
+              label={words.continueAction}
+              kind={BtnKind.primary}
+              large
+              dataKey="email-link-continue"
+              onPress={onDone}
+            />
           </>
         ) : reset ? (
-          <Btn label={words.signinLinkSaveTheNewPassword} kind={BtnKind.primary} large onPress={setNewPassword} />
+          <Btn
+            label={words.signinLinkSaveTheNewPassword}
+            kind={BtnKind.primary}
+            large
+            dataKey="email-link-save"
+            onPress={setNewPassword}
+          />
         ) : link.kind === 'signIn' ? (
-          <Btn label={words.signinLinkConfirmSignIn} kind={BtnKind.primary} large onPress={confirmSignIn} />
+          <Btn
+            label={words.signinLinkConfirmSignIn}
+            kind={BtnKind.primary}
+            large
+            dataKey="email-link-sign-in"
+            onPress={confirmSignIn}
+          />
         ) : (
           <Btn
             label={words.signinLinkConfirmMyEmail}
             kind={BtnKind.primary}
             large
+            dataKey="email-link-verify"
             onPress={() => void confirmEmail()}
           />
         )}

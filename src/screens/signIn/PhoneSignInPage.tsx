@@ -15,6 +15,7 @@ import { usePackWords } from '../../l10n/WordsScope';
 import { BackButton, displayStyle, Muted } from '../../shared_ui/components';
 import s from './screens.module.css';
 import { useAlive } from './useAlive';
+import { SubmitButton } from '../../blocks/codes/SubmitButton';
 
 /** Pushes the phone sign-in page; once it closed signed in, hands the sign-in on. */
 export async function openPhoneSignIn(
@@ -126,9 +127,12 @@ function PhoneSignInPage({ pages, api, onBack, onSignedIn }: PhoneSignInPageProp
             {AuthWords.of(words).error(error.failure)}
           </p>
         ) : null}
-        <button type="submit" className={s.submit} data-key="signin-phone-continue" disabled={busy}>
-          {busy ? words.authSending : words.authPhoneContinue}
-        </button>
+        <SubmitButton
+          label={words.authPhoneContinue}
+          busyLabel={words.authSending}
+          busy={busy}
+          dataKey="signin-phone-continue"
+        />
       </form>
     </div>
   );

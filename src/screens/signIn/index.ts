@@ -2,18 +2,19 @@
 // shell, and the customer sign-in page. The area loads as one chunk with its words.
 
 import type { AreaRoutes } from '../../blocks/navigator/areaRoutes';
-import { BusinessInviteGate } from './BusinessInviteGate';
+import { BusinessInviteHome } from './BusinessInviteHome';
 import { CustomerSignInPage } from './CustomerSignInPage';
 import { EmailLinkScreen } from './EmailLinkScreen';
 import { JoinAppScreen, TermsScreen } from './TermsScreen';
 import { codesPack } from '../../blocks/codes/words';
+import { customerPack } from '../../blocks/customer/words';
 import { signInPack } from './words';
 
 export const routes = {
-  words: [signInPack, codesPack],
+  words: [signInPack, codesPack, customerPack],
   pages: {
     emailLink: EmailLinkScreen,
-    businessInvite: BusinessInviteGate,
+    businessInvite: BusinessInviteHome,
     join: JoinAppScreen,
     terms: TermsScreen,
     customerSignIn: CustomerSignInPage,

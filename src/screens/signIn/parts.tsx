@@ -3,10 +3,10 @@
 import s from './screens.module.css';
 
 /** A failure under the title, announced to screen readers. */
-export function ErrorLine({ text }: { readonly text: string | undefined }) {
+export function ErrorLine({ text, dataKey }: { readonly text: string | undefined; readonly dataKey?: string }) {
   if (text === undefined) return null;
   return (
-    <p className={s.error} role="alert">
+    <p className={s.error} role="alert" data-key={dataKey}>
       {text}
     </p>
   );

@@ -1,5 +1,7 @@
 // English texts of this part of the app, one entry per text key; they load with it.
 
+import { t } from '../../../l10n/template';
+
 export const en = {
   agreeFinishSetup: 'Finish setting up your account',
   agreePhoneAccount: 'Phone account',
@@ -51,7 +53,6 @@ export const en = {
   customerSignInMissing: 'Enter your email and password.',
   customerSignInPassword: 'Password',
   customerSignInSubmit: 'Sign in',
-  customerSignInTitle: 'Sign in',
   foodInviteCheckFailed: 'Could not check your account. Try again',
   foodInviteOpenFailed: 'Could not open Quarlo Business. Please try again.',
   inviteAnother: 'Create another business',
@@ -79,4 +80,43 @@ export const en = {
   signinLinkYourEmailIsAlreadyVerified: 'Your email is already verified',
   signinLinkYourEmailIsConfirmed: 'Your email is confirmed',
   signinLinkYourPasswordIsChanged: 'Your password is changed',
+  signInCreateTitle: 'Create your account',
+  signInWelcomeBack: 'Welcome back',
+  signInClose: 'Close',
+  signInWithPhone: 'Continue with phone',
+  signInWithApple: 'Continue with Apple',
+  signInWithGoogle: 'Continue with Google',
+  signInWithMicrosoft: 'Continue with Microsoft',
+  signInLastUsed: 'Last used',
+  signInOrEmail: 'or with your email',
+  signInChoosePassword: 'Choose a password',
+  signInPasswordRule: 'At least 10 characters.',
+  signInShowPassword: 'Show password',
+  signInHidePassword: 'Hide password',
+  signInHasCode: 'Got a code from a friend or a restaurant?',
+  signInCode: 'Code (optional)',
+  signInCodeHelp: 'From a friend’s invite or a restaurant’s flyer',
+  signInFriendNotice:
+    'If a friend invited you, they get a little Quarlo food credit when you order. They never see what you order, but their credit depends on your eligible spending during the earning period shown in their invite terms.',
+  signInTryAgain: 'Try again',
+  signUpLegalLead: 'By creating your account you agree to Quarlo’s',
+  signUpSubmit: 'Agree and create account',
+  signUpBusy: 'Creating your account…',
+  signInEmailLink: 'Email me a sign-in link',
+  signInHaveAccount: 'I already have an account',
+  signInNewHere: 'New here? Create an account',
+  signUpMissing: 'Enter your email and choose a password.',
+  signUpPhoneMissing: 'Enter your phone number.',
+  signUpCheckEmail: 'Please check your email address.',
+  authEmailSuggestion: t<[string]>(['Did you mean \u2066', 1, '\u2069?'], [1]),
+  signInLinkNeedsEmail: 'Enter your email first.',
+  authLinkSent: t<[string]>(
+    [
+      'Check your email: if there’s an account for \u2066',
+      1,
+      '\u2069, we’ve sent a link that signs you in (for 15 minutes).',
+    ],
+    [1],
+  ),
+  inviteSignInWhy: 'Sign in to check your business account.',
 };

@@ -1,6 +1,7 @@
 // Persian texts of this part of the app, typed from the English ones; loaded before it first shows.
 
 import type { PersianOf } from '../../../l10n/pack';
+import { t } from '../../../l10n/template';
 import type { en } from './en';
 
 export const fa: PersianOf<typeof en> = {
@@ -54,7 +55,6 @@ export const fa: PersianOf<typeof en> = {
   customerSignInMissing: 'ایمیل و گذرواژهٔ خود را وارد کنید.',
   customerSignInPassword: 'گذرواژه',
   customerSignInSubmit: 'ورود',
-  customerSignInTitle: 'ورود',
   foodInviteCheckFailed: 'بررسی حسابتان ممکن نشد. دوباره امتحان کنید',
   foodInviteOpenFailed: 'باز کردن کوارلو بیزنس ممکن نشد. لطفاً دوباره امتحان کنید.',
   inviteAnother: 'ساختن کسب‌وکاری دیگر',
@@ -81,4 +81,43 @@ export const fa: PersianOf<typeof en> = {
   signinLinkYourEmailIsAlreadyVerified: 'ایمیل شما از قبل تأیید شده است',
   signinLinkYourEmailIsConfirmed: 'ایمیل شما تأیید شد',
   signinLinkYourPasswordIsChanged: 'گذرواژهٔ شما عوض شد',
+  signInCreateTitle: 'حساب خود را بسازید',
+  signInWelcomeBack: 'خوش برگشتید',
+  signInClose: 'بستن',
+  signInWithPhone: 'ادامه با تلفن',
+  signInWithApple: 'ادامه با اپل',
+  signInWithGoogle: 'ادامه با گوگل',
+  signInWithMicrosoft: 'ادامه با مایکروسافت',
+  signInLastUsed: 'آخرین روش',
+  signInOrEmail: 'یا با ایمیل خود',
+  signInChoosePassword: 'یک گذرواژه انتخاب کنید',
+  signInPasswordRule: 'دست‌کم ۱۰ نویسه.',
+  signInShowPassword: 'نمایش گذرواژه',
+  signInHidePassword: 'پنهان کردن گذرواژه',
+  signInHasCode: 'از یک دوست یا رستوران کدی گرفته‌اید؟',
+  signInCode: 'کد (اختیاری)',
+  signInCodeHelp: 'از دعوت یک دوست یا برگهٔ تبلیغ یک رستوران',
+  signInFriendNotice:
+    'اگر دوستی شما را دعوت کرده باشد، وقتی سفارش می‌دهید کمی اعتبار غذای کوارلو می‌گیرد. او هرگز نمی‌بیند چه سفارش می‌دهید، اما اعتبارش به خرید واجد شرایط شما در دورهٔ کسب اعتبار بستگی دارد که در شرایط دعوتش آمده است.',
+  signInTryAgain: 'دوباره تلاش کنید',
+  signUpLegalLead: 'با ساختن حساب، با',
+  signUpSubmit: 'موافقم و حساب را می‌سازم',
+  signUpBusy: 'در حال ساختن حساب…',
+  signInEmailLink: 'پیوند ورود را برایم ایمیل کن',
+  signInHaveAccount: 'حساب دارم',
+  signInNewHere: 'تازه آمده‌اید؟ حساب بسازید',
+  signUpMissing: 'ایمیل خود را وارد کنید و یک گذرواژه انتخاب کنید.',
+  signUpPhoneMissing: 'شمارهٔ تلفن خود را وارد کنید.',
+  signUpCheckEmail: 'لطفاً نشانی ایمیل خود را بررسی کنید.',
+  authEmailSuggestion: t<[string]>(['منظورتان \u2066', 1, '\u2069 بود؟'], [1]),
+  signInLinkNeedsEmail: 'اول ایمیل خود را وارد کنید.',
+  authLinkSent: t<[string]>(
+    [
+      'ایمیل خود را ببینید: اگر حسابی برای \u2066',
+      1,
+      '\u2069 باشد، پیوندی فرستاده‌ایم که شما را وارد می‌کند (تا ۱۵ دقیقه).',
+    ],
+    [1],
+  ),
+  inviteSignInWhy: 'برای بررسی حساب کسب‌وکارتان وارد شوید.',
 };
