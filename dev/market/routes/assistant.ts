@@ -13,6 +13,8 @@ type Json = Record<string, unknown>;
 /** Before an answer's first piece, and between its pieces. */
 const THINK_MS = 300;
 const PIECE_MS = 30;
+/** A spoken question thinks longer, so the voice's "one moment" has its turn. */
+const VOICE_THINK_MS = 2_500;
 
 interface Stored {
   id: string;
@@ -158,7 +160,8 @@ function answer(ctx: RouteContext, question: string, places: Json[], body: Json)
     conversation.messages.push({ role: 'assistant', content: text, sig, context: turn.context, cards });
   }
   // paced like a real answer: a while to think, then the text in pieces
-  const paced = pieces.map((delta, i) => ({ ...ev('text', { delta }), delayMs: i === 0 ? THINK_MS : PIECE_MS }));
+  const think = body.voice === true ? VOICE_THINK_MS : THINK_MS;
+  const paced = pieces.map((delta, i) => ({ ...ev('text', { delta }), delayMs: i === 0 ? think : PIECE_MS }));
   const dish = found.dishes[0];
   const proposal =
     dish && /dinner|شام/u.test(question)
