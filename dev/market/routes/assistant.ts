@@ -141,7 +141,7 @@ function matchesIn(question: string, places: Json[]): { places: Json[]; dishes: 
 }
 
 /** A plain answer: text in pieces, the cards it found, and "done" with the turn. */
-function answer(ctx: RouteContext, question: string, places: Json[], body: Json): SseEvent[] {
+function answer(ctx: RouteContext, question: string, places: Json[], body: Json, slowVoice: boolean): SseEvent[] {
   const found = matches(question, places);
   const text =
     found.places.length + found.dishes.length > 0
@@ -160,7 +160,7 @@ function answer(ctx: RouteContext, question: string, places: Json[], body: Json)
     conversation.messages.push({ role: 'assistant', content: text, sig, context: turn.context, cards });
   }
   // paced like a real answer: a while to think, then the text in pieces
-  const think = body.voice === true ? VOICE_THINK_MS : THINK_MS;
+  const think = slowVoice && body.voice === true ? VOICE_THINK_MS : THINK_MS;
   const paced = pieces.map((delta, i) => ({ ...ev('text', { delta }), delayMs: i === 0 ? think : PIECE_MS }));
   const dish = found.dishes[0];
   const proposal =
@@ -191,14 +191,14 @@ function photoOnly(): SseEvent[] {
   ];
 }
 
-function stream(ctx: RouteContext, places: Json[]): Script {
+function stream(ctx: RouteContext, places: Json[], slowVoice = false): Script {
   const body = bodyOf(ctx.request);
   const question = lastQuestion(body);
   const scene = scenes[question];
   if (scene) return scene();
   if (question === '' && hasImages(body)) return { sse: photoOnly() };
   if (question === '') return failure(400, 'empty_question', 'Ask something first.');
-  return { sse: answer(ctx, question, places, body) };
+  return { sse: answer(ctx, question, places, body, slowVoice) };
 }
 
 function photoAnswer(image: unknown): Json {
@@ -214,7 +214,7 @@ function photoAnswer(image: unknown): Json {
 }
 
 export const assistantRoutes: Route[] = [
-  { method: 'POST', path: '/api/market/chat', handle: (ctx) => stream(ctx, demo.places) },
+  { method: 'POST', path: '/api/market/chat', handle: (ctx) => stream(ctx, demo.places, true) },
   {
     method: 'POST',
     path: '/api/market/places/:id/chat',
