@@ -85,12 +85,12 @@ for (const [language, width] of [
     await model.firstVisit({ language, width });
     await model.open();
     await model.openTalk(true);
+    await model.recordStatuses();
     await expect(model.status).toHaveText(t.goAhead);
     await expectAccessible(page, `the voice page listening (${language}, ${width} px)`);
 
     const [heard] = await seen(market, '/api/market/stt', 'POST');
     expect(heard!.query.lang).toBe(language);
-    await expect(model.status).toHaveText(t.thinking);
     await expect(model.at('talk-heard')).toHaveText(speechDemo.heard[language]!);
     const [asked] = await seen(market, '/api/market/chat', 'POST');
     expect(JSON.parse(asked!.text)).toMatchObject({
@@ -106,7 +106,27 @@ for (const [language, width] of [
     const spoken = market.requests('/api/market/tts', 'POST').map((r) => JSON.parse(r.text).text as string);
     expect(spoken[0]).toBe(t.ack);
     await expect(model.status).toHaveText(t.goAhead, { timeout: 20_000 });
+    // listening, the heard line, thinking, speaking, and listening again, in that order
+    const statuses = await model.statuses();
+    const order = [t.goAhead, t.thinking, t.speaking, t.goAhead];
+    let at = 0;
+    for (const s of statuses) if (s === order[at]) at++;
+    expect(at, statuses.join(' → ')).toBe(order.length);
 
+    if (language === 'en') {
+      // muting pauses, unmuting listens; the settings page pauses the loop and closing it resumes
+      await model.at('talk-mute').click();
+      await expect(model.status).toHaveText('Microphone off');
+      await model.at('talk-mute').click();
+      await expect(model.status).toHaveText(t.goAhead);
+      await model.at('talk-settings').first().click();
+      const settings = model.at('page-talk-settings');
+      await expect(settings).toBeVisible();
+      await expect(model.status).toHaveText('Paused — tap to talk');
+      await settings.locator('[data-key="sub-page-back"]').click();
+      await expect(settings).toHaveCount(0);
+      await expect(model.status).toHaveText(t.goAhead);
+    }
     await model.end();
     await expect(model.at('question').first()).toContainText(speechDemo.heard[language]!);
     await expect(

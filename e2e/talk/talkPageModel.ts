@@ -18,6 +18,24 @@ export class TalkPageModel extends AssistantChatPage {
     await expect(this.talk).toBeVisible();
   }
 
+  /** From now on, every status line the page shows is kept, in order. */
+  async recordStatuses(): Promise<void> {
+    await this.page.evaluate(() => {
+      const seen: string[] = [];
+      (window as unknown as { __statuses: string[] }).__statuses = seen;
+      const read = () => {
+        const text = document.querySelector('[data-key="talk-status"]')?.textContent ?? '';
+        if (text !== seen.at(-1)) seen.push(text);
+      };
+      read();
+      new MutationObserver(read).observe(document.body, { subtree: true, childList: true, characterData: true });
+    });
+  }
+
+  statuses(): Promise<string[]> {
+    return this.page.evaluate(() => (window as unknown as { __statuses: string[] }).__statuses);
+  }
+
   async end(): Promise<void> {
     await this.at('talk-end').click();
     await expect(this.talk).toHaveCount(0);

@@ -12,6 +12,7 @@ const SPEAK_MS = 100;
 /** The device as the test drives it: what is heard, recorded levels, and speech that takes 100 ms. */
 class ScriptedVoice implements TalkVoice {
   spoken: string[] = [];
+  recogniserRefused = false;
   listens = 0;
   records = 0;
   disposed = false;
@@ -350,6 +351,17 @@ describe('the turn loop', () => {
     expect(t.loop.muted).toBe(false);
     t.loop.toggleSound();
     expect(t.loop.soundOff).toBe(true);
+  });
+
+  it.each([
+    [true, 'listening', 1],
+    [false, 'unavailable', 0],
+  ] as const)('a recogniser that refuses for good, server listening %s: %s', async (server, state, records) => {
+    const t = await setUp({}, { serverListens: server });
+    t.voice.recogniserRefused = true;
+    t.voice.endHearing();
+    await t.clock.advance(0);
+    expect([t.loop.state, t.voice.records, t.loop.phoneCanListen]).toEqual([state, records, false]);
   });
 
   it('without a recogniser the turn is recorded and heard by the server', async () => {

@@ -220,6 +220,13 @@ export class TalkLoop extends Observable {
     const result = heard.trim();
     this._clock.clearTimeout(this._endpointTimer);
     if (!this._current(gen)) return;
+    if (result === '' && !this.online && this._voice.recogniserRefused) {
+      // the device's recogniser cannot hear here: the server listens, or talking is not available
+      this.phoneCanListen = false;
+      if (this.serverCanListen && this.settings.listenEngine !== 'system') void this._listen();
+      else this._set('unavailable');
+      return;
+    }
     if (result === '') {
       this._emptyTurns++;
       if (this._emptyTurns < 2) void this._listen();
