@@ -364,6 +364,23 @@ describe('the turn loop', () => {
     expect([t.loop.state, t.voice.records, t.loop.phoneCanListen]).toEqual([state, records, false]);
   });
 
+  it.each<[string, boolean, Partial<TalkSettingsFields>, string[]]>([
+    ['the device’s only', false, {}, ['en']],
+    ['with the server’s', true, {}, ['en', 'fa']],
+    ['the device’s when it must listen', true, { listenEngine: 'system' }, ['en']],
+  ])('the languages offered: %s', async (_, server, settings, languages) => {
+    const t = await setUp(settings, { serverListens: server });
+    expect(await t.loop.hearable()).toEqual(languages);
+    // a language picked while listening starts the turn again in it (online when the device lacks it)
+    const turns = t.voice.listens + t.voice.records;
+    await t.loop.pickLanguage('fa');
+    expect([t.loop.talkLanguage, t.voice.listens + t.voice.records, t.loop.online]).toEqual([
+      'fa',
+      turns + 1,
+      server && settings.listenEngine !== 'system',
+    ]);
+  });
+
   it('without a recogniser the turn is recorded and heard by the server', async () => {
     const t = await setUp({}, { phone: false, serverListens: true });
     expect([t.loop.state, t.loop.online]).toEqual(['listening', true]);
