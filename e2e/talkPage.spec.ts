@@ -106,6 +106,8 @@ for (const [language, width] of [
     const spoken = market.requests('/api/market/tts', 'POST').map((r) => JSON.parse(r.text).text as string);
     expect(spoken[0]).toBe(t.ack);
     await expect(model.status).toHaveText(t.goAhead, { timeout: 20_000 });
+    // with cutting in off nothing listens over the answer, so nothing more was asked
+    expect(market.requests('/api/market/chat', 'POST')).toHaveLength(1);
     // listening, the heard line, thinking, speaking, and listening again, in that order
     const statuses = await model.statuses();
     const order = [t.goAhead, t.thinking, t.speaking, t.goAhead];
