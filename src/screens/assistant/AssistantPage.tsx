@@ -179,17 +179,28 @@ export function AssistantPage() {
       save: (settings) => saveTalkSettings(session, settings),
       failedText: () => words.foodAssistantFailed,
     });
+    // a sign-out or another account closes the page, and its microphone with it
+    const who = session.account?.id;
+    let closeTalk: (() => void) | undefined;
+    const onSession = () => {
+      if (!session.signedIn || session.account?.id !== who) closeTalk?.();
+    };
+    session.addListener(onSession);
     try {
-      await pages.push('talk', (close) => (
-        <Suspense fallback={<Skeleton layout={SkeletonLayout.chat} height={320} label={words.foodChatLoading} />}>
-          <TalkPage
-            bridge={bridge}
-            close={() => close()}
-            cards={(m) => <AnswerCards msg={m} words={words} onReview={(b) => void review(b)} />}
-          />
-        </Suspense>
-      ));
+      await pages.push('talk', (close) => {
+        closeTalk = () => close();
+        return (
+          <Suspense fallback={<Skeleton layout={SkeletonLayout.chat} height={320} label={words.foodChatLoading} />}>
+            <TalkPage
+              bridge={bridge}
+              close={() => close()}
+              cards={(m) => <AnswerCards msg={m} words={words} onReview={(b) => void review(b)} />}
+            />
+          </Suspense>
+        );
+      });
     } finally {
+      session.removeListener(onSession);
       talkOpen.current = false;
       bridge.dispose();
       end.current?.scrollIntoView?.({ block: 'end' });
