@@ -137,31 +137,50 @@ for (const [language, width] of [
   });
 }
 
-test('neither a recogniser nor server speech: talking is not available, mute is faded, End works', async ({
-  page,
-  market,
-}) => {
-  market.script('GET', '/api/market/tts/voices', {
-    body: { available: false, listening: false, voices: [] },
-    times: 20,
+const UNAVAILABLE = {
+  fa: {
+    line: 'گفت\u200Cوگو این\u200Cجا در دسترس نیست. اجازهٔ میکروفون و تشخیص گفتار را بدهید یا بنویسید.',
+    hint: 'بگویید چه می\u200Cخواهید',
+  },
+  en: {
+    line: 'Talking isn’t available here. Allow the microphone and speech recognition, or type instead.',
+    hint: 'Say what you fancy: a dish, a place, a budget, or a table to book.',
+  },
+};
+
+for (const [language, width] of [
+  ['fa', 390],
+  ['en', 1280],
+] as const) {
+  test(`${language} at ${width} px: neither a recogniser nor server speech, so talking is not available`, async ({
+    page,
+    market,
+  }) => {
+    const t = UNAVAILABLE[language];
+    market.script('GET', '/api/market/tts/voices', {
+      body: { available: false, listening: false, voices: [] },
+      times: 20,
+    });
+    const model = new TalkPageModel(page);
+    await noRecogniser(model);
+    await model.firstVisit({ language, width });
+    await model.open();
+    await model.openTalk(true);
+    await expect(model.status).toHaveText(t.line);
+    // the loop does not run: mute is faded, the sound button and End still work
+    await expect(model.at('talk-mute')).toBeDisabled();
+    await expect(model.at('talk-interrupt')).toBeDisabled();
+    await expect(model.at('talk-conversation')).toContainText(t.hint);
+    await expectAccessible(page, `the voice page unavailable (${language}, ${width} px)`);
+    await model.at('talk-handle').click();
+    await expect(model.at('talk-bar')).toBeVisible();
+    await model.at('talk-bar-sound').click();
+    await model.at('talk-bar-open').click();
+    await expect(model.at('talk-sound')).toHaveAttribute('aria-pressed', 'true');
+    await model.end();
+    await expect(model.at('chat-empty')).toBeVisible();
   });
-  const model = new TalkPageModel(page);
-  await noRecogniser(model);
-  await model.firstVisit({ language: 'fa', width: 390 });
-  await model.open();
-  await model.openTalk(true);
-  await expect(model.status).toHaveText(
-    'گفت\u200Cوگو این\u200Cجا در دسترس نیست. اجازهٔ میکروفون و تشخیص گفتار را بدهید یا بنویسید.',
-  );
-  await expect(model.at('talk-mute')).toBeDisabled();
-  await expect(model.at('talk-conversation')).toContainText('بگویید چه می\u200Cخواهید');
-  await expectAccessible(page, 'the voice page unavailable (fa, 390 px)');
-  await model.at('talk-handle').click();
-  await expect(model.at('talk-bar')).toBeVisible();
-  await model.at('talk-bar-open').click();
-  await model.end();
-  await expect(model.at('chat-empty')).toBeVisible();
-});
+}
 
 test('speaking over the answer cuts in: the answer stops and the new question is asked', async ({ page, market }) => {
   test.setTimeout(60_000);
