@@ -282,6 +282,8 @@ export default defineConfig(({ mode }) => {
     // Short class names: the class maps travel in the first frame's script.
     css: { modules: { generateScopedName: mode === 'production' ? '_[hash:base64:6]' : undefined } },
     build: {
+      // the microphone's audio worklet loads by address: the policy refuses a data: script
+      assetsInlineLimit: (file: string) => (file.endsWith('.worklet.js') ? false : undefined),
       rollupOptions: {
         input: { main: 'index.html', ...devPages(env) },
         output: { codeSplitting: { groups: [{ name: firstFrameChunk() }] }, chunkFileNames: chunkFileName },

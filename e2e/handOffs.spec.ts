@@ -84,11 +84,16 @@ test('an unknown venue says so; a second arrival at a saved restaurant gives it 
   await page.evaluate(() =>
     window.dispatchEvent(new CustomEvent('quarlo:open-link', { detail: '/r/demo-kitchen?chat=1' })),
   );
-  // the fresh page asks for the restaurant's assistant, which is the AI chat tab for now
-  await app.expectTab('chat');
-  await app.show('restaurant');
+  // the fresh page asks for the restaurant's own assistant, over it
   await expect(app.at('my-restaurant-page-p-demo-2')).toBeVisible();
+  await expect(app.at('place-ai-sheet')).toBeVisible();
+  await app.at('place-ai-close').click();
+  await expect(app.at('place-ai-sheet')).toHaveCount(0);
+  // the wish was acted on: coming back to the tab does not ask again
+  await app.show('orders');
+  await app.show('restaurant');
   await expect(app.at('my-restaurant-page-p-demo-2')).not.toHaveAttribute('data-open-assistant', 'true');
+  await expect(app.at('place-ai-sheet')).toHaveCount(0);
   await expect(app.at('my-restaurant-page-p-demo-1')).toHaveCount(0);
 });
 

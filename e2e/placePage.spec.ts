@@ -128,6 +128,10 @@ test('the section bar: "k of n", the sheet’s jump below the pinned bars, the e
   await expect(lab.at('place-ask-bar')).toHaveText('Ask AI');
   await lab.at('place-ask-bar').click();
   expect(await lab.asked()).toContain('ask p-demo');
+  // the restaurant's own assistant opens over the page
+  await expect(lab.at('place-ai-sheet')).toBeVisible();
+  await lab.at('place-ai-close').click();
+  await expect(lab.at('place-ai-sheet')).toHaveCount(0);
 
   await lab.at('menu-sections').click();
   const sheet = page.getByRole('dialog');

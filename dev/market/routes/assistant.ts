@@ -13,6 +13,8 @@ type Json = Record<string, unknown>;
 /** Before an answer's first piece, and between its pieces. */
 const THINK_MS = 300;
 const PIECE_MS = 30;
+/** A spoken question thinks longer, so the voice's "one moment" has its turn. */
+const VOICE_THINK_MS = 2_500;
 
 interface Stored {
   id: string;
@@ -156,7 +158,7 @@ function matchesIn(question: string, places: Json[]): { places: Json[]; dishes: 
 }
 
 /** A plain answer: text in pieces, the cards it found, and "done" with the turn. */
-function answer(ctx: RouteContext, question: string, places: Json[], body: Json): SseEvent[] {
+function answer(ctx: RouteContext, question: string, places: Json[], body: Json, slowVoice: boolean): SseEvent[] {
   const found = matches(question, places);
   const text =
     found.places.length + found.dishes.length > 0
@@ -175,7 +177,8 @@ function answer(ctx: RouteContext, question: string, places: Json[], body: Json)
     conversation.messages.push({ role: 'assistant', content: text, sig, context: turn.context, cards });
   }
   // paced like a real answer: a while to think, then the text in pieces
-  const paced = pieces.map((delta, i) => ({ ...ev('text', { delta }), delayMs: i === 0 ? THINK_MS : PIECE_MS }));
+  const think = slowVoice && body.voice === true ? VOICE_THINK_MS : THINK_MS;
+  const paced = pieces.map((delta, i) => ({ ...ev('text', { delta }), delayMs: i === 0 ? think : PIECE_MS }));
   const dish = found.dishes[0];
   const proposal =
     dish && /dinner|شام/u.test(question)
@@ -205,14 +208,14 @@ function photoOnly(): SseEvent[] {
   ];
 }
 
-function stream(ctx: RouteContext, places: Json[]): Script {
+function stream(ctx: RouteContext, places: Json[], slowVoice = false): Script {
   const body = bodyOf(ctx.request);
   const question = lastQuestion(body);
   const scene = scenes[question];
   if (scene) return scene();
   if (question === '' && hasImages(body)) return { sse: photoOnly() };
   if (question === '') return failure(400, 'empty_question', 'Ask something first.');
-  return { sse: answer(ctx, question, places, body) };
+  return { sse: answer(ctx, question, places, body, slowVoice) };
 }
 
 function photoAnswer(image: unknown): Json {
@@ -228,7 +231,7 @@ function photoAnswer(image: unknown): Json {
 }
 
 export const assistantRoutes: Route[] = [
-  { method: 'POST', path: '/api/market/chat', handle: (ctx) => stream(ctx, demo.places) },
+  { method: 'POST', path: '/api/market/chat', handle: (ctx) => stream(ctx, demo.places, true) },
   {
     method: 'POST',
     path: '/api/market/places/:id/chat',

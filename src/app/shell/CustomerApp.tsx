@@ -82,7 +82,7 @@ export function CustomerApp({ session, part, callLayer, neighbours = {} }: Custo
         pages,
       ),
   );
-  const [food] = useState(() => new ShellFoodHandOffs(shell.navigator, shell.nav));
+  const [food] = useState(() => new ShellFoodHandOffs(shell.navigator));
   useObservable(session ?? noSession);
   const code = useObservable(part, (p) => p.value);
   const app = useObservable(shell, (s) => s.app);

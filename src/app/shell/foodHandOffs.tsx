@@ -5,7 +5,6 @@
 import { lazy, Suspense } from 'react';
 import { pushCustomerPage } from '../../blocks/customer/CustomerFrame';
 import { FoodHandOffs } from '../../blocks/food/FoodHandOffs';
-import type { CustomerNav } from '../../blocks/customer/CustomerNav';
 import type { PageNavigator } from '../../blocks/navigator/PageNavigator';
 import type { Place } from '../../market/records/place';
 import { AreaView } from '../routes/AreaView';
@@ -14,23 +13,13 @@ import { areas } from '../routes/routeTable';
 const Star = lazy(() => import('../../blocks/food/StarButton').then((m) => ({ default: m.StarButton })));
 
 export class ShellFoodHandOffs extends FoodHandOffs {
-  constructor(
-    private readonly navigator: PageNavigator,
-    /** Where "Ask AI" of a place page leads: the AI chat tab, until the place's own assistant comes. */
-    private readonly nav?: CustomerNav,
-  ) {
+  constructor(private readonly navigator: PageNavigator) {
     super();
   }
 
   openPlace(place: Place): void {
-    const nav = this.nav;
     void pushCustomerPage(this.navigator, `place:${place.id}`, (close) => (
-      <AreaView
-        area={areas.place}
-        route="place"
-        props={{ placeId: place.id, place, onBack: close, onAsk: nav ? () => nav.go('chat') : undefined }}
-        onBack={close}
-      />
+      <AreaView area={areas.place} route="place" props={{ placeId: place.id, place, onBack: close }} onBack={close} />
     ));
   }
 

@@ -4,7 +4,6 @@
 import { pushCustomerPage } from '../../blocks/customer/CustomerFrame';
 import type { CustomerPageArgs, CustomerPageName } from '../../blocks/customer/pages';
 import type { SnackOptions } from '../../blocks/frame/FrameServices';
-import { CustomerTab } from '../../blocks/customer/CustomerNav';
 import { lookupAppWords } from '../../l10n/lookup';
 import type { Place } from '../../market/records/place';
 import type { CustomerAppState } from './CustomerAppState';
@@ -62,16 +61,11 @@ export interface PlacePageArgs {
   readonly newsId?: string;
 }
 
-/** Pushes the restaurant page of a place over the tabs; its "Ask AI" leads to the AI chat tab. */
+/** Pushes the restaurant page of a place over the tabs; its "Ask AI" opens the place's own assistant. */
 export function pushPlacePage(app: CustomerAppState, args: PlacePageArgs): Promise<unknown> {
   const { id, ...rest } = args;
   return pushCustomerPage(app.navigator, `place:${id}`, (close) => (
-    <AreaView
-      area={areas.place}
-      route="place"
-      props={{ placeId: id, ...rest, onBack: close, onAsk: () => app.nav.go(CustomerTab.chat) }}
-      onBack={close}
-    />
+    <AreaView area={areas.place} route="place" props={{ placeId: id, ...rest, onBack: close }} onBack={close} />
   ));
 }
 

@@ -79,3 +79,17 @@ export function useObservableWhileShown<T extends Observable>(observable: T): T 
   useSyncExternalStore(subscribe, snapshot, snapshot);
   return observable;
 }
+
+/** Whether the part around the caller is shown now; draws it again when that changes. */
+export function useShown(): boolean {
+  const showing = useContext(ShowingContext);
+  const subscribe = useCallback(
+    (onChange: () => void) => {
+      showing?.addListener(onChange);
+      return () => showing?.removeListener(onChange);
+    },
+    [showing],
+  );
+  const snapshot = () => showing?.shown ?? true;
+  return useSyncExternalStore(subscribe, snapshot, snapshot);
+}

@@ -224,8 +224,11 @@ describe('listening turns', () => {
     );
     expect(await old).toBe('');
     recognizer.hear('new');
+    expect(voice.recogniserRefused).toBe(false);
     recognizer.fail('network');
     expect(await fresh).toBe('new');
+    // no service: it will not hear anything in this run
+    expect(voice.recogniserRefused).toBe(true);
   });
 
   it('without a recogniser nothing listens; disposing ends a turn with the empty text', async () => {

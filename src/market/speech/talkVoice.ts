@@ -47,9 +47,14 @@ const RECOGNISER_LOCALES = [
   'uk-UA',
 ];
 
+/** Recogniser errors after which it will not hear anything in this run. */
+const REFUSALS = new Set(['network', 'not-allowed', 'service-not-allowed', 'language-not-supported']);
+
 export interface TalkVoice {
   /** Whether the device's recogniser can listen. */
   start(): Promise<boolean>;
+  /** The recogniser refused for good (no service, no permission): it will not hear anything. */
+  readonly recogniserRefused?: boolean;
   locales(): Promise<readonly SpeechLocale[]>;
   systemLocale(): Promise<string | undefined>;
   /** One listening turn's words; the empty text when cancelled or failed. */
@@ -108,6 +113,7 @@ export class DeviceTalkVoice implements TalkVoice {
   private readonly _microphone: Microphone;
   private readonly _recognizer: SpeechRecognizer;
   private _started = false;
+  recogniserRefused = false;
   private _hearing: { done: (words: string) => void; words: string; timers: TimerHandle[] } | undefined;
   private readonly _clock: Clock;
   private readonly _language: () => string | undefined;
@@ -173,7 +179,8 @@ export class DeviceTalkVoice implements TalkVoice {
         ended: () => {
           turn.timers[2] = this._clock.setTimeout(() => mine() && this._endTurn(), AFTER_DONE_MS);
         },
-        failed: () => {
+        failed: (code) => {
+          if (REFUSALS.has(code)) this.recogniserRefused = true;
           if (mine()) this._endTurn();
         },
       });

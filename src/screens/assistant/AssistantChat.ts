@@ -202,8 +202,11 @@ export class AssistantChat extends Observable {
     return last && !last.mine && last.text !== '' ? 'writing' : 'thinking';
   }
 
-  /** Asks `text` (the composer's text when none); the answer, or none when nothing was asked. */
-  async send(text?: string): Promise<ChatMsg | undefined> {
+  /**
+   * Asks `text` (the composer's text when none); the answer, or none when nothing was asked. A
+   * spoken question asks for a spoken answer, in the tone given.
+   */
+  async send(text?: string, spoken?: { readonly tone?: string }): Promise<ChatMsg | undefined> {
     const question = (text ?? this.composer.value).trim();
     if ((question === '' && this.photos.length === 0) || this.sending || this.disposed) return undefined;
     if (this.running) this.stop();
@@ -220,7 +223,7 @@ export class AssistantChat extends Observable {
         if (made) this.conversation = made;
         else this.conversationFailed = true;
       }
-      return this._ask(question, photos);
+      return this._ask(question, photos, spoken);
     } finally {
       if (generation === this._generation && !this.disposed) {
         this.sending = false;
@@ -229,7 +232,7 @@ export class AssistantChat extends Observable {
     }
   }
 
-  private _ask(question: string, photos: readonly Uint8Array[]): ChatMsg {
+  private _ask(question: string, photos: readonly Uint8Array[], spoken?: { readonly tone?: string }): ChatMsg {
     const { session, catalogue, clock } = this._deps;
     this._lastUserId = session.ownerId ?? this._lastUserId;
     const earlier: ChatHistoryEntry[] = this.messages.map((m) => ({
@@ -241,6 +244,7 @@ export class AssistantChat extends Observable {
     const now = DateTime.fromEpochMs(clock.now());
     const asked = new ChatMsg(true, question, now, photos);
     const answer = new ChatMsg(false, '', now);
+    answer.spoken = spoken !== undefined;
     this.askedAt = now;
     this.photos = [];
     this.messages = [...this.messages, asked, answer];
@@ -261,6 +265,8 @@ export class AssistantChat extends Observable {
         lng: here?.lng,
         onePlace: this._deps.onePlace(),
         signal: running.signal,
+        voice: spoken !== undefined,
+        tone: spoken?.tone,
       });
     } catch (e) {
       this._failed(answer, running, e);

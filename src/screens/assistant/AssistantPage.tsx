@@ -1,7 +1,7 @@
 // The AI chat tab: the welcome with its ideas while the chat is empty, then the questions and the
 // streamed answers with their place, dish and basket cards, the progress line and the composer.
 
-import { useEffect, useRef, useState, type RefObject } from 'react';
+import { lazy, Suspense, useEffect, useRef, useState, type RefObject } from 'react';
 import { CustomerNav } from '../../blocks/customer/CustomerNav';
 import { CustomerPages } from '../../blocks/customer/pages';
 import { pickSendablePhoto } from '../../blocks/customer/pickSendablePhoto';
@@ -44,7 +44,14 @@ import { ConnectorResultCard } from '../../blocks/connectorCard/ConnectorResultC
 import { BasketCard } from './BasketCard';
 import { AnswerBody } from './AnswerBody';
 import { assistantPack, type AssistantWords } from './words';
+import { TalkBridge } from './voice/TalkBridge';
+import { MarketSpeech } from '../../market/calls/speech';
+import { saveTalkSettings, talkSettingsOf } from '../../market/speech/talkSettings';
 import s from './assistant.module.css';
+
+const TalkPage = lazy(() => import('./voice/TalkPage').then((m) => ({ default: m.TalkPage })));
+
+const TalkIcon = () => <Icon width={22} height={22} d="M9 4h6v9H9z M6 11a6 6 0 0 0 12 0 M12 17v4 M3 9v4 M21 9v4" />;
 
 const IDEAS = [
   ['🌶️', 'foodAssistantIdeaSpicy'],
@@ -160,6 +167,47 @@ export function AssistantPage() {
     if (bytes && !chat.disposed) chat.addPhoto(bytes);
   };
 
+  const talkOpen = useRef(false);
+  const openTalk = async () => {
+    if (chat.busy || talkOpen.current || !pages) return;
+    if (chat.listening) chat.cancelSpoken();
+    if (!(await ask(words.foodAssistantSignInTalk)) || chat.disposed) return;
+    talkOpen.current = true;
+    const bridge = new TalkBridge(chat, {
+      clock: systemClock,
+      speech: () => (session.signedIn ? new MarketSpeech(session.market.api) : undefined),
+      settings: () => talkSettingsOf(session),
+      save: (settings) => saveTalkSettings(session, settings),
+      failedText: () => words.foodAssistantFailed,
+    });
+    // a sign-out or another account closes the page, and its microphone with it
+    const who = session.account?.id;
+    let closeTalk: (() => void) | undefined;
+    const onSession = () => {
+      if (!session.signedIn || session.account?.id !== who) closeTalk?.();
+    };
+    session.addListener(onSession);
+    try {
+      await pages.push('talk', (close) => {
+        closeTalk = () => close();
+        return (
+          <Suspense fallback={<Skeleton layout={SkeletonLayout.chat} height={320} label={words.foodChatLoading} />}>
+            <TalkPage
+              bridge={bridge}
+              close={() => close()}
+              cards={(m) => <AnswerCards msg={m} words={words} onReview={(b) => void review(b)} />}
+            />
+          </Suspense>
+        );
+      });
+    } finally {
+      session.removeListener(onSession);
+      talkOpen.current = false;
+      bridge.dispose();
+      end.current?.scrollIntoView?.({ block: 'end' });
+    }
+  };
+
   const progress = chat.progress;
   const progressText = progress === 'writing' ? words.foodAssistantWriting : words.foodAssistantThinking;
   const busy = chat.busy;
@@ -240,17 +288,30 @@ export function AssistantPage() {
           onSubmit={() => void chat.send()}
           listening={chat.listening}
           leading={
-            <button
-              type="button"
-              className={s['photo-button']}
-              data-key="chat-photo"
-              title={words.foodAssistantShowPhoto}
-              aria-label={words.foodAssistantShowPhoto}
-              disabled={busy || chat.photos.length >= PHOTOS_PER_QUESTION}
-              onClick={() => void pickPhoto()}
-            >
-              <PhotoIcon />
-            </button>
+            <>
+              <button
+                type="button"
+                className={s['photo-button']}
+                data-key="chat-photo"
+                title={words.foodAssistantShowPhoto}
+                aria-label={words.foodAssistantShowPhoto}
+                disabled={busy || chat.photos.length >= PHOTOS_PER_QUESTION}
+                onClick={() => void pickPhoto()}
+              >
+                <PhotoIcon />
+              </button>
+              <button
+                type="button"
+                className={s['photo-button']}
+                data-key="talk"
+                title={words.foodTalkTalk}
+                aria-label={words.foodTalkTalk}
+                disabled={busy}
+                onClick={() => void openTalk()}
+              >
+                <TalkIcon />
+              </button>
+            </>
           }
           attachments={chat.photos.map((p, i) => (
             <span key={i} data-key={`photo-chip-${i}`}>

@@ -12,7 +12,7 @@ import { DietNote } from '../../blocks/food/DietMarks';
 import { FavouriteButton } from '../../blocks/food/FavouriteButton';
 import { FoodHandOffs } from '../../blocks/food/FoodHandOffs';
 import { showDishSheet, useAddToBasket } from '../../blocks/food/adding';
-import { useFrameSheets } from '../../blocks/frame/FrameServices';
+import { useFrameSheets, useSnackHost } from '../../blocks/frame/FrameServices';
 import { frameKeep } from '../../blocks/frame/frameKeep';
 import { KeptPage } from '../../blocks/keptPlace/KeptPage';
 import { usePages } from '../../blocks/navigator/PageStack';
@@ -67,7 +67,7 @@ export interface PlacePageProps {
   /** The news item the customer came from; handed to the sections below the menu. */
   readonly newsId?: string;
   readonly onBack?: () => void;
-  /** Opens the place's assistant; "Ask AI" shows only with it and once the assistant is available. */
+  /** Told when the place's assistant opens ("Ask AI" shows once the assistant is available). */
   readonly onAsk?: (place: Place) => void;
   /**
    * The top bar's start (the tab's menu button) and title, in place of the back button and the name;
@@ -136,19 +136,19 @@ function Page({
       queueMicrotask(() => leaving.current && state.dispose());
     };
   }, [state, session, placeId, inTab]);
-  const onAsk = props.onAsk;
-  useEffect(() => {
-    // only for a place the opener handed in and this account may see
-    if (!openAssistant || !onAsk || !given || (given.demo && !demoBuyer.value)) return;
-    const frame = requestAnimationFrame(() => onAsk(given));
-    return () => cancelAnimationFrame(frame);
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- once, after the first frame
-  }, []);
   useObservable(state);
   const place = state.place;
   const content = place ? (
     <RestaurantLook brand={place.brandColour}>
-      <Shown state={state} place={place} session={session} catalog={catalog} inTab={inTab} {...props} />
+      <Shown
+        state={state}
+        place={place}
+        session={session}
+        catalog={catalog}
+        inTab={inTab}
+        askFirst={openAssistant}
+        {...props}
+      />
     </RestaurantLook>
   ) : (
     <Missing
@@ -227,10 +227,12 @@ interface ShownProps extends Omit<PlacePageProps, 'placeId' | 'place' | 'menuOnl
   readonly session: CustomerSession;
   readonly catalog: CatalogStore;
   readonly inTab: boolean;
+  /** Open the place's assistant after the first frame. */
+  readonly askFirst: boolean;
 }
 
 function Shown(props: ShownProps) {
-  const { state, place, session, catalog, inTab, onBack, onAsk, barStart, barTitle, barEnd, newsId } = props;
+  const { state, place, session, catalog, inTab, onBack, onAsk, barStart, barTitle, barEnd, newsId, askFirst } = props;
   const root = useWords();
   const d = usePackWords(dishPack);
   const w = usePackWords(placePack);
@@ -282,6 +284,29 @@ function Shown(props: ShownProps) {
     },
     [sheets, add, openPlace],
   );
+  const snacks = useSnackHost();
+  const askAi = (talk: boolean) => {
+    if (!sheets) return;
+    onAsk?.(place);
+    void import('./assistant/PlaceAssistantSheet')
+      .then((m) =>
+        m.openPlaceAssistant(
+          sheets,
+          { place, session, catalog, add, open: openDish, talk },
+          w.foodPlaceAiName(place.name),
+        ),
+      )
+      .catch(() => snacks?.show(w.foodPlaceAiFailed));
+  };
+  const askNow = useRef(askFirst);
+  useEffect(() => {
+    // only for a place this account may see
+    if (!askNow.current || (place.demo && !demoBuyer.value)) return;
+    askNow.current = false;
+    const frame = requestAnimationFrame(() => askAi(false));
+    return () => cancelAnimationFrame(frame);
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- once, after the first frame
+  }, []);
   const openOutside = useCallback((address: string, contact = false) => {
     void browserOpener.open(address, { allowContact: contact });
   }, []);
@@ -376,7 +401,7 @@ function Shown(props: ShownProps) {
         ) : null}
         {arrival && ai.status ? (
           <div style={{ marginTop: 12 }}>
-            <PlaceAiCard place={place} status={ai.status} onOpen={() => onAsk?.(place)} />
+            <PlaceAiCard place={place} status={ai.status} onOpen={askAi} />
           </div>
         ) : null}
         <InstallNudge />
@@ -406,7 +431,7 @@ function Shown(props: ShownProps) {
             menu={menu}
             current={current}
             onSection={(section) => void jumper.current?.jump(section)}
-            onAsk={onAsk && ai.available ? () => onAsk(place) : undefined}
+            onAsk={ai.available && sheets ? () => askAi(false) : undefined}
             sheets={sheets}
             start={layout.side}
             end={layout.menuRight}

@@ -2,7 +2,7 @@
 // leading button, the restaurant's title button (the picker) and the chips of the other saved
 // restaurants in its top bar.
 
-import { CustomerNav, CustomerTab } from '../../blocks/customer/CustomerNav';
+import { CustomerNav } from '../../blocks/customer/CustomerNav';
 import { FrameLeading, useFrameLeading } from '../../blocks/frame/FrameScope';
 import { CatalogStore } from '../../market/catalog/CatalogStore';
 import { useLookup } from '../../platform/lookup';
@@ -41,7 +41,6 @@ export function RestaurantPage({ id, dataKey, menuOnly, openAssistant }: Restaur
         onAsk={() => {
           // the wish is acted on: coming back to the tab does not ask again
           nav.openAssistant = false;
-          nav.go(CustomerTab.chat);
         }}
         barStart={leading ? <FrameLeading /> : undefined}
         barTitle={(shown) => <MyRestaurantTitle place={shown} />}

@@ -4,6 +4,7 @@ import { later, t } from '../../../l10n/template';
 import { extrasEn } from './extrasEn';
 import { pageEn } from './pageEn';
 import { atTableEn } from './atTable.en';
+import { assistantEn } from './assistantEn';
 
 export const en = {
   ...pageEn,
@@ -17,29 +18,18 @@ export const en = {
   foodMyRestaurantTitle: 'My restaurant',
   foodOffersSince: t<[string]>(['Yes since ', 1]),
   foodPlaceAiAbout: t<[string]>(['About ', 1, ' only: its menu, allergens and hours']),
-  foodPlaceAiAdd: later('Place ai add'),
-  foodPlaceAiAnswering: later('Place ai answering'),
   foodPlaceAiAsk: t<[string]>(['Ask ', 1, '’s AI']),
   foodPlaceAiAsk2: t<[string]>(['Ask anything about ', 1]),
   foodPlaceAiAtCounter: t<[string]>(['You’re at the counter · orders go to ', 1]),
   foodPlaceAiAtTable: t<[string, string]>(['You’re at table ', 1, ' · orders go to ', 2]),
-  foodPlaceAiFailed: later('Place ai failed'),
-  foodPlaceAiGone: later('Place ai gone'),
   foodPlaceAiHint: t<[string]>(['Ask about ', 1, '’s menu']),
-  foodPlaceAiIdeaNuts: later('Place ai idea nuts'),
-  foodPlaceAiIdeaRecommend: later('Place ai idea recommend'),
-  foodPlaceAiIdeaShare: later('Place ai idea share'),
-  foodPlaceAiIdeaVeg: later('Place ai idea veg'),
   foodPlaceAiIntro: t<[string]>([
     'Type or tap the microphone. It answers from ',
     1,
     '’s own menu and can put your order together for you to check.',
   ]),
-  foodPlaceAiListening: later('Place ai listening'),
   foodPlaceAiName: t<[string]>([1, '’s AI']),
-  foodPlaceAiNoSpeech: later('Place ai no speech'),
   foodPlaceAiNote: later('Place ai note'),
-  foodPlaceAiSignInMic: later('Place ai sign in mic'),
   foodPlaceCollectionMinutes: t<[number]>(['Collection ', 1, ' min']),
   foodPlaceDeliveryMinutes: t<[number]>(['Delivery ', 1, ' min']),
   foodPlaceInvite: t<[string]>(['This invite is from ', 1, '.']),
@@ -50,4 +40,5 @@ export const en = {
   openStatus: later('Open status'),
   openingPaymentReturn: later('Opening payment return'),
   ...atTableEn,
+  ...assistantEn,
 };

@@ -6,6 +6,7 @@ import type { en } from './en';
 import { extrasFa } from './extrasFa';
 import { pageFa } from './pageFa';
 import { atTableFa } from './atTable.fa';
+import { assistantFa } from './assistantFa';
 
 export const fa: PersianOf<typeof en> = {
   ...pageFa,
@@ -19,8 +20,6 @@ export const fa: PersianOf<typeof en> = {
   foodMyRestaurantTitle: 'رستوران من',
   foodOffersSince: t<[string]>(['مجاز از ', 1]),
   foodPlaceAiAbout: t<[string]>(['فقط دربارهٔ \u2068', 1, '\u2069: منو، مواد حساسیت\u200Cزا و ساعت کاری'], [1]),
-  foodPlaceAiAdd: LATER,
-  foodPlaceAiAnswering: LATER,
   foodPlaceAiAsk: t<[string]>(['از دستیار هوشمند \u2068', 1, '\u2069 بپرسید'], [1]),
   foodPlaceAiAsk2: t<[string]>(['هر سؤالی دربارهٔ \u2068', 1, '\u2069 بپرسید'], [1]),
   foodPlaceAiAtCounter: t<[string]>(['پشت پیشخوان هستید ، سفارش\u200Cها به \u2068', 1, '\u2069 می\u200Cرود'], [1]),
@@ -28,13 +27,7 @@ export const fa: PersianOf<typeof en> = {
     ['پشت میز ', 1, ' هستید ، سفارش\u200Cها به \u2068', 2, '\u2069 می\u200Cرود'],
     [2],
   ),
-  foodPlaceAiFailed: LATER,
-  foodPlaceAiGone: LATER,
   foodPlaceAiHint: t<[string]>(['دربارهٔ منوی \u2068', 1, '\u2069 بپرسید'], [1]),
-  foodPlaceAiIdeaNuts: LATER,
-  foodPlaceAiIdeaRecommend: LATER,
-  foodPlaceAiIdeaShare: LATER,
-  foodPlaceAiIdeaVeg: LATER,
   foodPlaceAiIntro: t<[string]>(
     [
       'تایپ کنید یا روی میکروفون بزنید. از روی منوی خود \u2068',
@@ -43,11 +36,8 @@ export const fa: PersianOf<typeof en> = {
     ],
     [1],
   ),
-  foodPlaceAiListening: LATER,
   foodPlaceAiName: t<[string]>(['دستیار هوشمند \u2068', 1, '\u2069'], [1]),
-  foodPlaceAiNoSpeech: LATER,
   foodPlaceAiNote: LATER,
-  foodPlaceAiSignInMic: LATER,
   foodPlaceCollectionMinutes: t<[number]>(['تحویل حضوری در ', 1, ' دقیقه']),
   foodPlaceDeliveryMinutes: t<[number]>(['ارسال در ', 1, ' دقیقه']),
   foodPlaceInvite: t<[string]>(['این دعوت از طرف \u2068', 1, '\u2069 است.'], [1]),
@@ -58,4 +48,5 @@ export const fa: PersianOf<typeof en> = {
   openStatus: LATER,
   openingPaymentReturn: LATER,
   ...atTableFa,
+  ...assistantFa,
 };

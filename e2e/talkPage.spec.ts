@@ -1,0 +1,202 @@
+// The voice conversation with Chromium's fake microphone playing a sentence that espeak-ng speaks
+// (the page's own recogniser is taken away, so the turn is recorded and the stand-in transcribes
+// it): listening, the heard line, thinking, the "one moment" of a slow answer, the spoken answer,
+// back to listening, and the spoken turn in the chat afterwards. Both languages, 390 and 1280 px.
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { identityDemo } from '../dev/market/identityDemo';
+import { speechDemo } from '../dev/market/routes/speech';
+import { chromiumPath } from './chromium';
+import { expectAccessible } from './a11y';
+import { expect, seen, test } from './fixtures';
+import { seedPrefs } from './foodPagesPage';
+import { TalkPageModel } from './talk/talkPageModel';
+
+const dir = mkdtempSync(join(tmpdir(), 'quarlo-talk-'));
+const raw = join(dir, 'raw.wav');
+const question = join(dir, 'question.wav');
+for (const [tool, args] of [
+  ['espeak-ng', ['-v', 'en-gb', '-w', raw, 'Two koobideh kababs for collection, please']],
+  ['sox', [raw, '-r', '16000', '-c', '1', '-b', '16', question, 'gain', '-n', '-3', 'pad', '1.0', '3.0']],
+] as const) {
+  const r = spawnSync(tool, args);
+  if (r.status !== 0) throw new Error(`${tool} failed: ${r.stderr?.toString() ?? r.error?.message}`);
+}
+
+test.use({
+  launchOptions: {
+    executablePath: chromiumPath(),
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--use-fake-ui-for-media-stream',
+      '--use-fake-device-for-media-stream',
+      `--use-file-for-fake-audio-capture=${question}%noloop`,
+    ],
+  },
+});
+
+/** The demo customer's voice settings, with cutting in on or off. */
+const talkSettings = (bargeIn: boolean) => ({
+  [`quarlo.customer.talk.${identityDemo.user.id}`]: JSON.stringify({ interrupt: bargeIn }),
+});
+
+/** Without the page's recogniser every turn is recorded and heard online. */
+async function noRecogniser(model: TalkPageModel): Promise<void> {
+  await model.page.addInitScript(() => {
+    const w = window as unknown as Record<string, unknown>;
+    delete w.SpeechRecognition;
+    delete w.webkitSpeechRecognition;
+  });
+}
+
+const TEXTS = {
+  en: {
+    goAhead: 'Listening — go ahead',
+    thinking: 'Thinking…',
+    speaking: 'Speaking — tap to cut in',
+    ack: 'Sure, let me look.',
+  },
+  fa: {
+    goAhead: 'در حال شنیدن — بفرمایید',
+    thinking: 'در حال فکر کردن…',
+    speaking: 'در حال صحبت — برای حرف زدن بزنید',
+    ack: 'حتماً، یک لحظه.',
+  },
+};
+
+for (const [language, width] of [
+  ['en', 390],
+  ['fa', 1280],
+] as const) {
+  test(`${language} at ${width} px: a spoken question is heard, asked, acknowledged and answered aloud`, async ({
+    page,
+    market,
+  }) => {
+    test.setTimeout(60_000);
+    const t = TEXTS[language];
+    const model = new TalkPageModel(page);
+    await noRecogniser(model);
+    // each recording plays the file again: here it must not cut in
+    await seedPrefs(page, talkSettings(false));
+    await model.firstVisit({ language, width });
+    await model.open();
+    await model.openTalk(true);
+    await model.recordStatuses();
+    await expect(model.status).toHaveText(t.goAhead);
+    await expectAccessible(page, `the voice page listening (${language}, ${width} px)`);
+
+    const [heard] = await seen(market, '/api/market/stt', 'POST');
+    expect(heard!.query.lang).toBe(language);
+    await expect(model.at('talk-heard')).toHaveText(speechDemo.heard[language]!);
+    const [asked] = await seen(market, '/api/market/chat', 'POST');
+    expect(JSON.parse(asked!.text)).toMatchObject({
+      voice: true,
+      tone: 'friendly',
+      messages: [{ role: 'user', content: speechDemo.heard[language] }],
+    });
+    await expect(model.status).toHaveText(t.speaking);
+    await expect(model.at('talk-conversation').locator('[data-key="answer"]').first()).toBeVisible();
+    await expectAccessible(page, `the voice page speaking (${language}, ${width} px)`);
+    // the slow answer's "one moment" first, then its sentences
+    await expect.poll(() => market.requests('/api/market/tts', 'POST').length).toBeGreaterThan(1);
+    const spoken = market.requests('/api/market/tts', 'POST').map((r) => JSON.parse(r.text).text as string);
+    expect(spoken[0]).toBe(t.ack);
+    await expect(model.status).toHaveText(t.goAhead, { timeout: 20_000 });
+    // with cutting in off nothing listens over the answer, so nothing more was asked
+    expect(market.requests('/api/market/chat', 'POST')).toHaveLength(1);
+    // listening, the heard line, thinking, speaking, and listening again, in that order
+    const statuses = await model.statuses();
+    const order = [t.goAhead, t.thinking, t.speaking, t.goAhead];
+    let at = 0;
+    for (const s of statuses) if (s === order[at]) at++;
+    expect(at, statuses.join(' → ')).toBe(order.length);
+
+    if (language === 'en') {
+      // muting pauses, unmuting listens; the settings page pauses the loop and closing it resumes
+      await model.at('talk-mute').click();
+      await expect(model.status).toHaveText('Microphone off');
+      await model.at('talk-mute').click();
+      await expect(model.status).toHaveText(t.goAhead);
+      await model.at('talk-settings').first().click();
+      const settings = model.at('page-talk-settings');
+      await expect(settings).toBeVisible();
+      await expect(model.status).toHaveText('Paused — tap to talk');
+      await settings.locator('[data-key="sub-page-back"]').click();
+      await expect(settings).toHaveCount(0);
+      await expect(model.status).toHaveText(t.goAhead);
+    }
+    await model.end();
+    await expect(model.at('question').first()).toContainText(speechDemo.heard[language]!);
+    await expect(
+      model.at('answer').first().locator('[data-key="answer-place"], [data-key="answer-dish"]').first(),
+    ).toBeVisible();
+  });
+}
+
+const UNAVAILABLE = {
+  fa: {
+    line: 'گفت\u200Cوگو این\u200Cجا در دسترس نیست. اجازهٔ میکروفون و تشخیص گفتار را بدهید یا بنویسید.',
+    hint: 'بگویید چه می\u200Cخواهید',
+  },
+  en: {
+    line: 'Talking isn’t available here. Allow the microphone and speech recognition, or type instead.',
+    hint: 'Say what you fancy: a dish, a place, a budget, or a table to book.',
+  },
+};
+
+for (const [language, width] of [
+  ['fa', 390],
+  ['en', 1280],
+] as const) {
+  test(`${language} at ${width} px: neither a recogniser nor server speech, so talking is not available`, async ({
+    page,
+    market,
+  }) => {
+    const t = UNAVAILABLE[language];
+    market.script('GET', '/api/market/tts/voices', {
+      body: { available: false, listening: false, voices: [] },
+      times: 20,
+    });
+    const model = new TalkPageModel(page);
+    await noRecogniser(model);
+    await model.firstVisit({ language, width });
+    await model.open();
+    await model.openTalk(true);
+    await expect(model.status).toHaveText(t.line);
+    // the loop does not run: mute is faded, the sound button and End still work
+    await expect(model.at('talk-mute')).toBeDisabled();
+    await expect(model.at('talk-interrupt')).toBeDisabled();
+    await expect(model.at('talk-conversation')).toContainText(t.hint);
+    await expectAccessible(page, `the voice page unavailable (${language}, ${width} px)`);
+    await model.at('talk-handle').click();
+    await expect(model.at('talk-bar')).toBeVisible();
+    await model.at('talk-bar-sound').click();
+    await model.at('talk-bar-open').click();
+    await expect(model.at('talk-sound')).toHaveAttribute('aria-pressed', 'true');
+    await model.end();
+    await expect(model.at('chat-empty')).toBeVisible();
+  });
+}
+
+test('speaking over the answer cuts in: the answer stops and the new question is asked', async ({ page, market }) => {
+  test.setTimeout(60_000);
+  const model = new TalkPageModel(page);
+  await noRecogniser(model);
+  await seedPrefs(page, talkSettings(true));
+  await model.firstVisit({ language: 'en', width: 390 });
+  await model.open();
+  await model.openTalk(true);
+  await expect.poll(() => market.requests('/api/market/chat', 'POST').length, { timeout: 15_000 }).toBe(1);
+  await expect(model.status).toHaveText('Speaking — tap to cut in');
+  // the listener over the answer hears the file again: loud for 300 ms, so it cuts in
+  await expect.poll(() => market.requests('/api/market/chat', 'POST').length, { timeout: 15_000 }).toBe(2);
+  await model.end();
+  const answers = model.at('answer');
+  await expect(answers).toHaveCount(2);
+  await expect(answers.first()).not.toContainText('Here is what I found');
+  await expect(answers.last()).toContainText('Here is what I found');
+});
