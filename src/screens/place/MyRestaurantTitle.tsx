@@ -2,7 +2,7 @@
 // the restaurant picker (a menu under the title from 900 px, a sheet below) and carries out what
 // was picked: switch, remove with an undo that stays, pin to the home screen, scan or explore.
 
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
 import { CustomerNav, CustomerTab } from '../../blocks/customer/CustomerNav';
 import { RestaurantLogo } from '../../blocks/food/RestaurantLogo';
@@ -31,14 +31,7 @@ export function MyRestaurantTitle({ place }: { readonly place: Place }) {
   const makeCurrent = useMakeCurrent();
   const button = useRef<HTMLButtonElement>(null);
   const [menu, setMenu] = useState<{ top: number; left: number; width: number; rtl: boolean }>();
-  const mounted = useRef(true);
   const layer = useRef<HTMLElement | null>(null);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   const remove = async (id: string) => {
     const restaurants = session.myRestaurants;
@@ -105,7 +98,9 @@ export function MyRestaurantTitle({ place }: { readonly place: Place }) {
     if (!sheets) return;
     void sheets
       .show<string>((close) => <RestaurantPicker onPick={close} />, words.foodMyRestaurants)
-      .then((value) => (mounted.current ? carryOut(value) : undefined));
+      // what was picked is carried out even when the tab drew this title anew meanwhile (a
+      // restaurant coming back moves the pages): its work is the session's, not this title's
+      .then((value) => carryOut(value));
   };
 
   return (
