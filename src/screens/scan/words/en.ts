@@ -1,6 +1,6 @@
 // English texts of this part of the app, one entry per text key; they load with it.
 
-import { later, t } from '../../../l10n/template';
+import { t } from '../../../l10n/template';
 
 export const en = {
   foodScanAReward: 'a reward',
