@@ -5,6 +5,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { ConfirmEmailPanel } from '../../blocks/codes/ConfirmEmailPanel';
 import { PhoneVerificationPanel } from '../../blocks/codes/PhoneVerificationPanel';
+import { DeviceSignInSetting } from '../../blocks/deviceSignIn/DeviceSignInSetting';
 import { LocationChip } from '../../blocks/location/LocationChip';
 import { useLocationServices } from '../../blocks/location/useLocationServices';
 import { useSignInAsk } from '../../blocks/customer/useCustomer';
@@ -266,6 +267,7 @@ export function AccountPage() {
               <Panel>
                 {navRows(privacyRows, false)}
                 <PhonePrivacyTile />
+                {account ? <DeviceSignInSetting auth={session.auth} accountId={account.id} /> : null}
                 <DriverContactTile />
                 <ShareDetailsTile />
                 <SiteConsentsTile />
