@@ -1,5 +1,5 @@
 import 'fake-indexeddb/auto';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startMarketServer, type MarketServer } from '../../dev/market/server';
 import type { Prefs } from '../base/prefs';
 import { testPrefs } from '../base/prefs/testing';
@@ -257,6 +257,18 @@ describe('a ringing call', () => {
       data: { type: 'call_ended', room: 'team-42' },
       sentAt: NOW - 1000,
     });
+  });
+
+  it('an end that comes while the pages are asked leaves no notification behind', async () => {
+    const w = await world();
+    let answer!: (a: unknown) => void;
+    w.pages.push(new FakePage(() => new Promise((resolve) => (answer = resolve))));
+    const ringing = w.handlers.onPush(push(customer));
+    await vi.waitFor(() => expect(answer).toBeDefined());
+    await w.handlers.onPush(push({ type: 'call_ended', room: 'team-42' }));
+    answer({ shown: false });
+    await ringing;
+    expect([w.shown.size, market.requests('/api/market/calls/team-42/ringing', 'POST').length]).toEqual([0, 0]);
   });
 
   const payloadOf = (data: object) => JSON.stringify(data);

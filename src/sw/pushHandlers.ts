@@ -47,6 +47,8 @@ export interface WorkerPage {
 export const PAGE_ANSWER_MS = 1_500;
 /** A tap that opened a new page waits this long for it to listen. */
 const TAP_KEPT_MS = 60_000;
+/** A call's end is remembered this long, for a ring of that call still on its way. */
+const ENDED_KEPT_MS = 60_000;
 
 /** Types whose message open pages hear of; any other type does nothing. */
 const KNOWN = new Set([
@@ -65,6 +67,8 @@ function plain(data: PushData): Record<string, string> {
 
 export class PushHandlers {
   private _pendingTaps: { message: object; until: number }[] = [];
+  /** Rooms whose call ended, until when they are remembered. */
+  private readonly _ended = new Map<string, number>();
 
   constructor(private readonly _scope: WorkerScope) {}
 
@@ -84,6 +88,7 @@ export class PushHandlers {
       return;
     }
     if (isCallEnded(data)) {
+      this._endedNow(field(data, 'room'));
       await this._scope.close(callTag(field(data, 'room')));
       await this._tellPages(note, false);
       return;
@@ -105,9 +110,26 @@ export class PushHandlers {
   /** A page in front rings the call itself; otherwise its notification, and the server hears "ringing". */
   private async _ring(call: IncomingCall, note: object, prefs: Prefs, sentAt: number | undefined): Promise<void> {
     if (await this._tellPages(note, true)) return;
+    // the call may have ended while the pages were asked
+    if (this._hasEnded(call.room)) return;
     const words = pushWords(callLanguage(prefs, call, this._scope.now()));
-    await this._scope.show({ ...callNotification(call, words), sentAt });
+    const plan = callNotification(call, words);
+    await this._scope.show({ ...plan, sentAt });
+    if (this._hasEnded(call.room)) {
+      await this._scope.close(plan.tag);
+      return;
+    }
     await tellCallWithSavedSession(call, 'ringing', this._saved(prefs));
+  }
+
+  private _endedNow(room: string): void {
+    const now = this._scope.now();
+    for (const [r, until] of this._ended) if (until <= now) this._ended.delete(r);
+    this._ended.set(room, now + ENDED_KEPT_MS);
+  }
+
+  private _hasEnded(room: string): boolean {
+    return (this._ended.get(room) ?? 0) > this._scope.now();
   }
 
   private _saved(prefs: Prefs) {
