@@ -40,7 +40,8 @@ module.exports = {
       from: { path: '^src/sw/', pathNot: TEST },
       to: {
         path: '^src/(app|screens|blocks|market|cloud|l10n|shared_ui)/',
-        pathNot: '^src/cloud/(ControlApi|push/pushData|push/pushWords|push/decide)[.]ts$',
+        pathNot:
+          '^src/cloud/(ControlApi|push/pushData|push/pushWords|push/decide|push/incomingCall|push/savedCalls)[.]ts$',
       },
     },
     {

@@ -2,7 +2,9 @@
 // nothing) and signing out removes it; push messages delivered to the service worker post their
 // notifications with their buttons and tags, one per request; a chat on screen reloads instead of
 // a notification; an order update refreshes the orders list; an unknown type does nothing; a tap
-// opens the driver chat, the order's thread or the support ticket.
+// opens the driver chat, the order's thread or the support ticket. A call push posts a notification
+// with Answer and Decline (and says "ringing") while the app is out of sight, rings inside the
+// app while it is in front, and its end closes either.
 import { expect, seen, test } from './fixtures';
 import { notificationId } from '../src/cloud/push/pushData';
 import { PushAppPage } from './pushPage';
@@ -107,4 +109,42 @@ test('a tap on an order-message notification opens the order’s thread; on a su
   await expect(app.at('order-contact-page')).toHaveCount(0);
   await app.tap({ type: 'support_message', ticket: '17' });
   await expect(app.at('support-conversation')).toBeVisible();
+});
+
+test('a call rings by notification while the app is out of sight, inside the app while in front; its end closes it', async ({
+  page,
+  market,
+}) => {
+  await page.context().grantPermissions(['notifications']);
+  const app = new PushAppPage(page);
+  await app.signedIn();
+  const call = {
+    type: 'incoming_call',
+    room: 'team-42',
+    tenant: 'w-demo',
+    caller: 'Luigi’s',
+    line: 'Front desk',
+    kind: 'customer',
+  };
+  await app.outOfSight(true);
+  await expect.poll(() => app.visibility()).toBe('hidden');
+  await app.deliver(call);
+  await expect
+    .poll(() => app.notifications())
+    .toEqual([{ title: 'Luigi’s', body: 'Front desk', tag: tag('call:team-42'), actions: ['ANSWER', 'DECLINE'] }]);
+  expect(await app.keptUntilActedOn()).toEqual([true]);
+  const [ringing] = await seen(market, '/api/market/calls/team-42/ringing', 'POST');
+  expect(ringing!.headers.some(([n, v]) => n === 'authorization' && v.startsWith('Bearer '))).toBe(true);
+  await expect(app.at('ring-screen')).toHaveCount(0);
+  await app.deliver({ type: 'call_ended', room: 'team-42' });
+  await expect.poll(() => app.notifications()).toEqual([]);
+
+  await app.outOfSight(false);
+  await expect.poll(() => app.visibility()).toBe('visible');
+  await app.deliver({ ...call, room: 'team-43' });
+  await expect(app.at('ring-screen')).toContainText('Luigi’s');
+  await seen(market, '/api/market/calls/team-43/ringing', 'POST');
+  expect(await app.notifications()).toEqual([]);
+  await app.deliver({ type: 'call_ended', room: 'team-43' });
+  await expect(app.at('ring-screen')).toHaveCount(0);
 });

@@ -88,11 +88,37 @@ export class PushAppPage extends OrdersTabPage {
     });
   }
 
+  /** Which notifications stay until they are acted on. */
+  keptUntilActedOn(): Promise<boolean[]> {
+    return this.page.evaluate(async () =>
+      (await (await navigator.serviceWorker.ready).getNotifications()).map((n) => n.requireInteraction),
+    );
+  }
+
   /** A tap on a notification reaches the page as the service worker passes it on. */
   async tap(data: Record<string, string>): Promise<void> {
     await this.page.evaluate((d) => {
       navigator.serviceWorker.dispatchEvent(new MessageEvent('message', { data: { kind: 'tap', data: d } }));
     }, data);
+  }
+
+  /**
+   * Puts the app's page out of sight or back (headless Chromium keeps every page visible, so the
+   * page's own visibility is stood in for, as the subscription is).
+   */
+  async outOfSight(on: boolean): Promise<void> {
+    await this.page.evaluate((hidden) => {
+      Object.defineProperty(document, 'visibilityState', {
+        configurable: true,
+        get: () => (hidden ? 'hidden' : 'visible'),
+      });
+      document.dispatchEvent(new Event('visibilitychange'));
+    }, on);
+  }
+
+  /** Whether the app's page is in front, as the page itself sees it. */
+  visibility(): Promise<DocumentVisibilityState> {
+    return this.page.evaluate(() => document.visibilityState);
   }
 
   /** Opens the account's notifications page. */

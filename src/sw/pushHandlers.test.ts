@@ -1,5 +1,5 @@
 import 'fake-indexeddb/auto';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startMarketServer, type MarketServer } from '../../dev/market/server';
 import type { Prefs } from '../base/prefs';
 import { testPrefs } from '../base/prefs/testing';
@@ -35,6 +35,8 @@ interface World {
   pages: FakePage[];
   opened: number;
   prefs: Prefs;
+  /** Pages that `openPage` opens, in order. */
+  opening: FakePage[];
 }
 
 async function world(signedIn = true): Promise<World> {
@@ -43,15 +45,16 @@ async function world(signedIn = true): Promise<World> {
     await prefs.setRefreshToken('rt-kept');
     await prefs.setAccessToken('at-kept', new Date(NOW + 600_000));
   }
-  const w: World = { handlers: undefined!, shown: new Map(), pages: [], opened: 0, prefs };
+  const w: World = { handlers: undefined!, shown: new Map(), pages: [], opened: 0, prefs, opening: [] };
   const scope: WorkerScope = {
     pages: async () => w.pages,
     openPage: async () => {
       w.opened++;
-      return undefined;
+      return w.opening.shift();
     },
     // a second notification with a tag replaces the first
     show: async (plan) => void w.shown.set(plan.tag, plan),
+    close: async (tag) => void w.shown.delete(tag),
     prefs: async () => prefs,
     api: () => new ControlApi(market.url),
     now: () => NOW,
@@ -78,7 +81,12 @@ describe('a push message', () => {
     ['order_message', { type: 'order_message', market_order: 'X9' }, ['New message', [], 'order:X9'], true],
     ['support_message', { type: 'support_message', ticket: '17' }, ['New message', [], 'support:17'], true],
     ['market_update', { type: 'market_update' }, undefined, true],
-    ['incoming_call', { type: 'incoming_call', room: 'team-42', tenant: 'w1' }, undefined, true],
+    [
+      'incoming_call',
+      { type: 'incoming_call', room: 'team-42', tenant: 'w1' },
+      ['Unknown caller', ['ANSWER', 'DECLINE'], 'call:team-42'],
+      true,
+    ],
     ['an unknown type', { type: 'brand_new' }, undefined, false],
     ['a bad tenant', { ...market_request, tenant: 'a/../b' }, undefined, false],
   ])('%s', async (_, data, shown, told) => {
@@ -159,5 +167,163 @@ describe('a tap', () => {
     w.pages.push(page);
     await w.handlers.onClick('', chat);
     expect([page.focused, page.heard.length, w.opened]).toEqual([1, 2, 1]);
+  });
+});
+
+const bearerOf = (r: { headers: [string, string][] }) => r.headers.find(([n]) => n === 'authorization')?.[1];
+
+describe('a ringing call', () => {
+  const team = { type: 'incoming_call', room: 'team-9', tenant: 'w-demo', caller: 'Sara', kind: 'team', video: '1' };
+  const customer = {
+    type: 'incoming_call',
+    room: 'team-42',
+    tenant: 'w-demo',
+    caller: 'Luigi’s',
+    line: 'Front desk',
+    kind: 'customer',
+  };
+  const engine = { type: 'incoming_call', room: 'pbx-7', tenant: 'w-demo', line: 'Front desk' };
+  it.each([
+    // case, data, a page in front rings it, shown [title, body] or none, where "ringing" went
+    ['a customer call', customer, false, ['Luigi’s', 'Front desk'], '/api/market/calls/team-42/ringing'],
+    [
+      'a team video call without a line',
+      team,
+      false,
+      ['Sara', 'Incoming video call'],
+      '/api/t/w-demo/team-calls/team-9/ringing',
+    ],
+    // the business session's call: the device keeps no session to say it with
+    ['an engine phone call', engine, false, ['Unknown caller', 'on Front desk'], undefined],
+    // the page says "ringing" itself
+    ['a call a page in front rings', customer, true, undefined, undefined],
+  ])('%s', async (_, data, ringsInPage, shown, ringing) => {
+    const w = await world();
+    await w.prefs.setFoodUsesEnglish('guest', true);
+    w.pages.push(new FakePage(() => ({ shown: ringsInPage })));
+    await w.handlers.onPush(push(data));
+    const plans = [...w.shown.values()];
+    expect(plans.map((p) => [p.title, p.body])).toEqual(shown ? [shown] : []);
+    for (const plan of plans) {
+      expect([plan.tag, plan.actions, plan.sticky, plan.sentAt]).toEqual([
+        String(notificationId(`call:${data.room}`)),
+        [
+          { action: 'ANSWER', title: 'Answer' },
+          { action: 'DECLINE', title: 'Decline' },
+        ],
+        true,
+        NOW - 1000,
+      ]);
+    }
+    const said = market.log.filter((r) => r.path.endsWith('/ringing'));
+    expect(said.map((r) => [r.path, bearerOf(r)])).toEqual(ringing ? [[ringing, 'Bearer at-kept']] : []);
+    expect(w.pages[0]!.heard).toEqual([{ kind: 'push', data, sentAt: NOW - 1000 }]);
+  });
+
+  it('speaks Persian to a customer who did not choose English', async () => {
+    const w = await world();
+    await w.handlers.onPush(push({ ...customer, room: 'pbx-1', caller: '' }));
+    expect([...w.shown.values()].map((p) => [p.title, p.body, p.actions.map((a) => a.title)])).toEqual([
+      ['تماس\u200Cگیرندهٔ ناشناس', 'روی خط \u2068Front desk\u2069', ['پاسخ', 'رد تماس']],
+    ]);
+  });
+
+  it.each([
+    // kept tokens [refresh, access expiring in ms], the bearer "ringing" went with, the kept access token after
+    ['a live access token', ['rt-kept', 600_000], 'Bearer at-kept', 'at-kept'],
+    ['only a refresh token: renewed first, the new pair kept', ['rt-kept', 10_000], 'Bearer at-1', 'at-1'],
+    ['a refresh token the server refuses: nothing said', ['xx-stale', 10_000], undefined, undefined],
+  ] as const)('says "ringing" with %s', async (_, [refreshToken, left], bearer, kept) => {
+    const w = await world(false);
+    if (refreshToken) await w.prefs.setRefreshToken(refreshToken);
+    await w.prefs.setAccessToken('at-kept', new Date(NOW + left));
+    await w.handlers.onPush(push(customer));
+    // the notification rings whether the server heard or not
+    expect(w.shown.size).toBe(1);
+    const said = market.requests('/api/market/calls/team-42/ringing', 'POST');
+    expect(said.map(bearerOf)).toEqual(bearer ? [bearer] : []);
+    expect(w.prefs.liveAccessToken(NOW)).toBe(kept);
+  });
+
+  it('its end closes that room’s notification only, and the pages hear of it', async () => {
+    const w = await world();
+    w.pages.push(new FakePage());
+    await w.handlers.onPush(push(customer));
+    await w.handlers.onPush(push(team));
+    await w.handlers.onPush(push({ type: 'call_ended', room: 'team-42' }));
+    expect([...w.shown.values()].map((p) => p.title)).toEqual(['Sara']);
+    expect(w.pages[0]!.heard.at(-1)).toEqual({
+      kind: 'push',
+      data: { type: 'call_ended', room: 'team-42' },
+      sentAt: NOW - 1000,
+    });
+  });
+
+  it('an end that comes while the pages are asked leaves no notification behind', async () => {
+    const w = await world();
+    let answer!: (a: unknown) => void;
+    w.pages.push(new FakePage(() => new Promise((resolve) => (answer = resolve))));
+    const ringing = w.handlers.onPush(push(customer));
+    await vi.waitFor(() => expect(answer).toBeDefined());
+    await w.handlers.onPush(push({ type: 'call_ended', room: 'team-42' }));
+    answer({ shown: false });
+    await ringing;
+    expect([w.shown.size, market.requests('/api/market/calls/team-42/ringing', 'POST').length]).toEqual([0, 0]);
+  });
+
+  const payloadOf = (data: object) => JSON.stringify(data);
+
+  it('Answer hands the call to the page in front, or to the page it opens once that listens', async () => {
+    const w = await world();
+    const answer = { kind: 'answer', data: customer };
+    const opened = new FakePage();
+    w.opening.push(opened);
+    await w.handlers.onClick('ANSWER', payloadOf(customer), NOW - 1000);
+    expect([w.opened, opened.heard]).toEqual([1, []]);
+    await w.handlers.onListening(opened);
+    expect(opened.heard).toEqual([answer]);
+    const open = new FakePage();
+    w.pages.push(open);
+    await w.handlers.onClick('ANSWER', payloadOf(customer), NOW - 1000);
+    expect([open.focused, open.heard, w.opened]).toEqual([1, [answer], 1]);
+    // nothing was said to the server: the app answers
+    expect(market.log.filter((r) => r.path.includes('/calls/'))).toEqual([]);
+  });
+
+  it('a plain tap opens the app with the call and its sent time', async () => {
+    const w = await world();
+    const page = new FakePage();
+    w.pages.push(page);
+    await w.handlers.onClick('', payloadOf(customer), NOW - 1000);
+    await w.handlers.onClick('', payloadOf(customer), undefined);
+    expect(page.heard).toEqual([
+      { kind: 'tap', data: customer, sentAt: NOW - 1000 },
+      { kind: 'tap', data: customer, sentAt: undefined },
+    ]);
+  });
+
+  it.each([
+    ['a customer call', customer, '/api/market/calls/team-42/decline'],
+    ['a team call', team, '/api/t/w-demo/team-calls/team-9/decline'],
+  ])('Decline on %s declines with the saved session, without opening the app', async (_, data, path) => {
+    const w = await world();
+    const page = new FakePage();
+    w.pages.push(page);
+    await w.handlers.onClick('DECLINE', payloadOf(data));
+    expect(market.requests(path, 'POST').map(bearerOf)).toEqual(['Bearer at-kept']);
+    expect([w.opened, page.focused, page.heard]).toEqual([0, 0, []]);
+    // not a market request's decision
+    expect(market.log.filter((r) => r.path.includes('/decision'))).toEqual([]);
+  });
+
+  it('Decline of a call that has already ended is dropped quietly', async () => {
+    const w = await world();
+    market.script('POST', '/api/market/calls/team-42/decline', {
+      status: 410,
+      body: { error: 'call_ended', message: 'This call has ended.' },
+    });
+    await expect(w.handlers.onClick('DECLINE', payloadOf(customer))).resolves.toBeUndefined();
+    expect(market.requests('/api/market/calls/team-42/decline', 'POST')).toHaveLength(1);
+    expect(w.shown.size).toBe(0);
   });
 });

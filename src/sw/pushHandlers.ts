@@ -1,16 +1,20 @@
 // The service worker's push entry points: a push message (in front or not, the web brings every
 // one here) and a tap on a notification or one of its buttons. Pages that are open hear of each
-// message and may show it themselves (a chat on screen); otherwise a notification is posted.
+// message and may show it themselves (a chat on screen, a call ringing in the app); otherwise a
+// notification is posted.
 
 import type { ControlApi } from '../cloud/ControlApi';
 import type { Prefs } from '../base/prefs';
 import { decideWithSavedSession, savedLanguage, sessionSaved } from '../cloud/push/decide';
+import { callNotification, callTag, incomingCallOf, type IncomingCall } from '../cloud/push/incomingCall';
+import { callLanguage, tellCallWithSavedSession } from '../cloud/push/savedCalls';
 import {
   chatKeyOf,
   chatNotification,
   dataFromPayload,
   decidedNotification,
   field,
+  isCallEnded,
   isMarket,
   marketDecision,
   marketNotification,
@@ -26,6 +30,8 @@ export interface WorkerScope {
   pages(): Promise<readonly WorkerPage[]>;
   openPage(): Promise<WorkerPage | undefined>;
   show(plan: NotificationPlan): Promise<void>;
+  /** Closes the notifications with this tag. */
+  close(tag: string): Promise<void>;
   prefs(): Promise<Prefs>;
   api(): ControlApi;
   now(): number;
@@ -41,6 +47,8 @@ export interface WorkerPage {
 export const PAGE_ANSWER_MS = 1_500;
 /** A tap that opened a new page waits this long for it to listen. */
 const TAP_KEPT_MS = 60_000;
+/** A call's end is remembered this long, for a ring of that call still on its way. */
+const ENDED_KEPT_MS = 60_000;
 
 /** Types whose message open pages hear of; any other type does nothing. */
 const KNOWN = new Set([
@@ -58,7 +66,9 @@ function plain(data: PushData): Record<string, string> {
 }
 
 export class PushHandlers {
-  private _pendingTaps: { data: Record<string, string>; until: number }[] = [];
+  private _pendingTaps: { message: object; until: number }[] = [];
+  /** Rooms whose call ended, until when they are remembered. */
+  private readonly _ended = new Map<string, number>();
 
   constructor(private readonly _scope: WorkerScope) {}
 
@@ -72,6 +82,17 @@ export class PushHandlers {
     if (!sessionSaved(prefs, this._scope.now())) return;
     const { data } = message;
     const note = { kind: 'push', data: plain(data), sentAt: message.sentAt };
+    const call = incomingCallOf(data);
+    if (call) {
+      await this._ring(call, note, prefs, message.sentAt);
+      return;
+    }
+    if (isCallEnded(data)) {
+      this._endedNow(field(data, 'room'));
+      await this._scope.close(callTag(field(data, 'room')));
+      await this._tellPages(note, false);
+      return;
+    }
     if (isMarket(data)) {
       const words = pushWords(savedLanguage(prefs, field(data, 'tenant'), this._scope.now()));
       await this._scope.show(marketNotification(data, words, message.title, message.body));
@@ -86,6 +107,35 @@ export class PushHandlers {
     if (KNOWN.has(field(data, 'type'))) await this._tellPages(note, false);
   }
 
+  /** A page in front rings the call itself; otherwise its notification, and the server hears "ringing". */
+  private async _ring(call: IncomingCall, note: object, prefs: Prefs, sentAt: number | undefined): Promise<void> {
+    if (await this._tellPages(note, true)) return;
+    // the call may have ended while the pages were asked
+    if (this._hasEnded(call.room)) return;
+    const words = pushWords(callLanguage(prefs, call, this._scope.now()));
+    const plan = callNotification(call, words);
+    await this._scope.show({ ...plan, sentAt });
+    if (this._hasEnded(call.room)) {
+      await this._scope.close(plan.tag);
+      return;
+    }
+    await tellCallWithSavedSession(call, 'ringing', this._saved(prefs));
+  }
+
+  private _endedNow(room: string): void {
+    const now = this._scope.now();
+    for (const [r, until] of this._ended) if (until <= now) this._ended.delete(r);
+    this._ended.set(room, now + ENDED_KEPT_MS);
+  }
+
+  private _hasEnded(room: string): boolean {
+    return (this._ended.get(room) ?? 0) > this._scope.now();
+  }
+
+  private _saved(prefs: Prefs) {
+    return { prefs, api: this._scope.api(), now: () => this._scope.now() };
+  }
+
   /** Tells every open page; with `ask`, answers whether one of them showed the message. */
   private async _tellPages(message: object, ask: boolean): Promise<boolean> {
     const pages = await this._scope.pages();
@@ -93,23 +143,35 @@ export class PushHandlers {
     return answers.some((a) => typeof a === 'object' && a !== null && (a as { shown?: unknown }).shown === true);
   }
 
-  /** A tap on a notification (`action` empty) or on one of its buttons. */
-  async onClick(action: string, payload: string | undefined): Promise<void> {
+  /**
+   * A tap on a notification (`action` empty) or on one of its buttons; `sentAt` is when its push
+   * was sent, when it said.
+   */
+  async onClick(action: string, payload: string | undefined, sentAt?: number): Promise<void> {
+    const data = dataFromPayload(payload);
+    const call = data && incomingCallOf(data);
+    if (call && action === 'DECLINE') {
+      // declined here: the app is not opened
+      const prefs = await this._scope.prefs();
+      await tellCallWithSavedSession(call, 'decline', this._saved(prefs));
+      return;
+    }
     if (action === 'ACCEPT' || action === 'DECLINE') {
       await this._decide(action, payload);
       return;
     }
-    const data = dataFromPayload(payload);
     if (!data) return;
-    const tap = { kind: 'tap', data: plain(data) };
+    // Answer hands the call to the app to answer; a plain tap opens it as any other message
+    const message =
+      call && action === 'ANSWER' ? { kind: 'answer', data: plain(data) } : { kind: 'tap', data: plain(data), sentAt };
     const pages = await this._scope.pages();
     const page = pages[0];
     if (page) {
       await page.focus().catch(() => undefined);
-      await page.post(tap).catch(() => undefined);
+      await page.post(message).catch(() => undefined);
       return;
     }
-    this._pendingTaps.push({ data: tap.data, until: this._scope.now() + TAP_KEPT_MS });
+    this._pendingTaps.push({ message, until: this._scope.now() + TAP_KEPT_MS });
     await this._scope.openPage();
   }
 
@@ -118,7 +180,7 @@ export class PushHandlers {
     const now = this._scope.now();
     const due = this._pendingTaps.filter((t) => t.until > now);
     this._pendingTaps = [];
-    for (const t of due) await page.post({ kind: 'tap', data: t.data }).catch(() => undefined);
+    for (const t of due) await page.post(t.message).catch(() => undefined);
   }
 
   private async _decide(action: string, payload: string | undefined): Promise<void> {

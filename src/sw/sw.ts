@@ -77,6 +77,22 @@ function pageOf(client: WindowClientLike): WorkerPage {
   };
 }
 
+/** What a notification carries: its message's data as JSON, and when that was sent. */
+interface KeptData {
+  payload: string | undefined;
+  sentAt: number | undefined;
+}
+
+// notifications posted by an older worker carry the payload text alone
+function keptData(value: unknown): KeptData {
+  if (typeof value === 'string') return { payload: value, sentAt: undefined };
+  const v = (typeof value === 'object' && value !== null ? value : {}) as Record<string, unknown>;
+  return {
+    payload: typeof v.payload === 'string' ? v.payload : undefined,
+    sentAt: typeof v.sentAt === 'number' && Number.isFinite(v.sentAt) ? v.sentAt : undefined,
+  };
+}
+
 let prefs: Promise<Prefs> | undefined;
 const handlers = new PushHandlers({
   pages: async () => (await self.clients.matchAll({ type: 'window', includeUncontrolled: true })).map(pageOf),
@@ -88,10 +104,14 @@ const handlers = new PushHandlers({
     self.registration.showNotification(plan.title, {
       body: plan.body,
       tag: plan.tag,
-      data: plan.payload,
+      data: { payload: plan.payload, sentAt: plan.sentAt } satisfies KeptData,
+      requireInteraction: plan.sticky === true,
       // buttons are not in the DOM library's options yet
       ...({ actions: plan.actions } as object),
     }),
+  close: async (tag) => {
+    for (const shown of await self.registration.getNotifications({ tag })) shown.close();
+  },
   // the same store and scope as the app's own settings
   prefs: () => (prefs ??= Prefs.load().then((p) => p.forServer(ServerRegion.ir.name))),
   api: () => new ControlApi(ServerRegion.ir.apiBase),
@@ -104,8 +124,8 @@ self.addEventListener('push', (event) => {
 
 self.addEventListener('notificationclick', (event) => {
   event.notification.close();
-  const payload = typeof event.notification.data === 'string' ? event.notification.data : undefined;
-  event.waitUntil(handlers.onClick(event.action, payload).catch(() => undefined));
+  const kept = keptData(event.notification.data);
+  event.waitUntil(handlers.onClick(event.action, kept.payload, kept.sentAt).catch(() => undefined));
 });
 
 self.addEventListener('message', (event) => {

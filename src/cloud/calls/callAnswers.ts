@@ -8,17 +8,13 @@ import { systemClock, type Clock, type TimerHandle } from '../../platform/clock'
 import type { ControlApi } from '../ControlApi';
 import type { IncomingCall, Push, PushCalls } from '../push/Push';
 import type { CallController } from './callController';
-import { isTeamRoom } from './callController';
+import { isCustomerCall, isTeamCall } from '../push/incomingCall';
 import type { TeamCalls } from './teamCallLine';
 
 /** How long a call rings, here and on the call notification. */
 export const RING_MS = 30_000;
 
-export const isCustomerCall = (call: IncomingCall): boolean => call.kind === 'customer';
-
-/** Signalled through team calls (else an engine phone-call room, through the business session). */
-export const isTeamCall = (call: IncomingCall): boolean =>
-  (call.kind === 'team' || call.kind === 'customer') && isTeamRoom(call.room);
+export { isCustomerCall, isTeamCall };
 
 /** What the answers need of a business session. */
 export interface StaffCallSession extends Observable {

@@ -5,6 +5,7 @@
 import { Observable } from '../../platform/observable';
 import { systemClock, type Clock } from '../../platform/clock';
 import type { IncomingCall } from '../push/Push';
+import { isTeamRoom } from '../push/incomingCall';
 import type { CallLine } from './teamCallLine';
 import type { CallVideo } from './teamRoom';
 
@@ -39,7 +40,7 @@ export interface ActiveCall {
   readonly speaker: boolean;
 }
 
-export const isTeamRoom = (room: string): boolean => room.startsWith('team-');
+export { isTeamRoom };
 
 const quiet = (work: () => Promise<unknown>): void => {
   try {

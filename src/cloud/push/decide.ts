@@ -51,7 +51,7 @@ export async function decideWithSavedSession(tenant: string, request: string, d:
   const before = { language: d.api.language, accessToken: d.api.accessToken };
   d.api.language = () => language;
   try {
-    const token = await accessToken(d.prefs, d.api, d.lock ?? sharedLock, now);
+    const token = await savedAccessToken(d.prefs, d.api, d.lock ?? sharedLock, now);
     if (token === undefined) return words.pushSignInToAnswer;
     d.api.accessToken = async () => token;
     await decideMarketRequest(d.api, tenant, request, d.accepted);
@@ -66,7 +66,7 @@ export async function decideWithSavedSession(tenant: string, request: string, d:
 }
 
 /** The kept token while live, else one renewed with the kept refresh token; none without either. */
-async function accessToken(prefs: Prefs, api: ControlApi, lock: ExclusiveLock, now: () => number) {
+export async function savedAccessToken(prefs: Prefs, api: ControlApi, lock: ExclusiveLock, now: () => number) {
   const live = prefs.liveAccessToken(now());
   if (live !== undefined) return live;
   if (prefs.refreshToken === undefined) return undefined;

@@ -1,7 +1,11 @@
-// A ringing call as a push message names it.
+// A ringing call as a push message names it, what kind of call it is, and the notification the
+// service worker posts for it while no page in front rings it.
 
-import { field, isPushId, type PushData } from './pushData';
+import { field, isPushId, notificationId, payloadOf, type NotificationPlan, type PushData } from './pushData';
 import type { IncomingCall } from './Push';
+import type { PushWords } from './pushWords';
+
+export type { IncomingCall };
 
 /** None unless the type is "incoming_call" with a room and a tenant of the ids' shape. */
 export function incomingCallOf(data: PushData): IncomingCall | undefined {
@@ -16,5 +20,43 @@ export function incomingCallOf(data: PushData): IncomingCall | undefined {
     line: field(data, 'line'),
     kind: field(data, 'kind'),
     video: field(data, 'video') === '1',
+  };
+}
+
+export const isTeamRoom = (room: string): boolean => room.startsWith('team-');
+
+export const isCustomerCall = (call: IncomingCall): boolean => call.kind === 'customer';
+
+/** Signalled through team calls (else an engine phone-call room, through the business session). */
+export const isTeamCall = (call: IncomingCall): boolean =>
+  (call.kind === 'team' || call.kind === 'customer') && isTeamRoom(call.room);
+
+/** One notification per room: a call's end closes it by this tag. */
+export const callTag = (room: string): string => String(notificationId(`call:${room}`));
+
+/** Caller and line, Answer and Decline; kept until acted on or until the call ends. */
+export function callNotification(call: IncomingCall, words: PushWords): NotificationPlan {
+  const line =
+    call.line === '' ? '' : isTeamCall(call) ? call.line : words.pushOnLine.replace('{line}', () => call.line);
+  return {
+    tag: callTag(call.room),
+    title: call.caller || words.pushUnknownCaller,
+    body: line || (call.video ? words.pushIncomingVideoCall : words.pushIncomingCall),
+    actions: [
+      { action: 'ANSWER', title: words.pushAnswer },
+      { action: 'DECLINE', title: words.pushDeclineCall },
+    ],
+    payload: payloadOf(
+      new Map([
+        ['type', 'incoming_call'],
+        ['room', call.room],
+        ['tenant', call.tenant],
+        ['caller', call.caller],
+        ['line', call.line],
+        ['kind', call.kind],
+        ['video', call.video ? '1' : ''],
+      ]),
+    ),
+    sticky: true,
   };
 }

@@ -166,9 +166,13 @@ export interface NotificationPlan {
   readonly title: string;
   readonly body: string;
   /** Button ids and titles, in order. */
-  readonly actions: readonly { action: 'DECLINE' | 'ACCEPT'; title: string }[];
+  readonly actions: readonly { action: 'DECLINE' | 'ACCEPT' | 'ANSWER'; title: string }[];
   /** The data's JSON text, or none. */
   readonly payload: string | undefined;
+  /** Stays until it is acted on (a ringing call). */
+  readonly sticky?: boolean;
+  /** When its push was sent, for a tap to read. */
+  readonly sentAt?: number;
 }
 
 export function marketActions(data: PushData, words: PushWords): NotificationPlan['actions'] {

@@ -14,6 +14,13 @@ export interface PushWords {
   readonly pushOrderDeclined: string;
   readonly pushSignInToAnswer: string;
   readonly pushOfflineAnswer: string;
+  readonly pushIncomingCall: string;
+  readonly pushIncomingVideoCall: string;
+  readonly pushUnknownCaller: string;
+  /** The line that was called; "{line}" stands for it. */
+  readonly pushOnLine: string;
+  readonly pushAnswer: string;
+  readonly pushDeclineCall: string;
 }
 
 const en: PushWords = {
@@ -28,6 +35,12 @@ const en: PushWords = {
   pushOrderDeclined: 'Declined. The customer wasn’t charged.',
   pushSignInToAnswer: 'Open Quarlo and sign in to answer.',
   pushOfflineAnswer: 'Couldn’t reach Quarlo. Open the app to answer.',
+  pushIncomingCall: 'Incoming call',
+  pushIncomingVideoCall: 'Incoming video call',
+  pushUnknownCaller: 'Unknown caller',
+  pushOnLine: 'on {line}',
+  pushAnswer: 'Answer',
+  pushDeclineCall: 'Decline',
 };
 
 const fa: PushWords = {
@@ -42,6 +55,12 @@ const fa: PushWords = {
   pushOrderDeclined: 'رد شد. از مشتری پولی گرفته نشد.',
   pushSignInToAnswer: 'برای پاسخ، کوارلو را باز کنید و وارد شوید.',
   pushOfflineAnswer: 'دسترسی به کوارلو ممکن نشد. برای پاسخ، برنامه را باز کنید.',
+  pushIncomingCall: 'تماس ورودی',
+  pushIncomingVideoCall: 'تماس تصویری ورودی',
+  pushUnknownCaller: 'تماس\u200Cگیرندهٔ ناشناس',
+  pushOnLine: 'روی خط \u2068{line}\u2069',
+  pushAnswer: 'پاسخ',
+  pushDeclineCall: 'رد تماس',
 };
 
 export function pushWords(language: 'en' | 'fa'): PushWords {

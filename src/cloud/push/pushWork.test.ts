@@ -1,9 +1,9 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { chatOnScreen, teamMessagesChanged } from '../chats/teamChat';
 import { marketRequestsChanged } from '../staff/marketRequests';
 import type { PushData } from './pushData';
-import { Push, type IncomingCall, type PushOpeners } from './Push';
-import { onMessage, onTap } from './pushWork';
+import { Push, type IncomingCall, type PushCalls, type PushOpeners } from './Push';
+import { onAnswer, onMessage, onTap } from './pushWork';
 
 const d = (o: Record<string, string>): PushData => new Map(Object.entries(o));
 const NOW = 1_000_000;
@@ -48,13 +48,85 @@ describe('a message while the app is in front', () => {
 
   it('a call rings through the calls layer; its end stops the ring of that room only', () => {
     const w = made();
-    onMessage(w.push, d({ type: 'incoming_call', room: 'team-42', tenant: 't1', caller: 'Sara' }), NOW);
+    // rung here: the service worker posts no notification for it
+    expect(onMessage(w.push, d({ type: 'incoming_call', room: 'team-42', tenant: 't1', caller: 'Sara' }), NOW)).toBe(
+      true,
+    );
     expect(w.calls.map((c) => [c.room, c.caller])).toEqual([['team-42', 'Sara']]);
     w.push.ringing.value = w.calls[0];
     onMessage(w.push, d({ type: 'call_ended', room: 'team-7' }), NOW);
     expect(w.push.ringing.value?.room).toBe('team-42');
     onMessage(w.push, d({ type: 'call_ended', room: 'team-42' }), NOW);
     expect(w.push.ringing.value).toBeUndefined();
+  });
+});
+
+describe('a call on a page that is not in front', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  it.each([
+    // the page, with a calls layer, rung here
+    ['hidden', true, false],
+    ['visible', false, false],
+    ['visible', true, true],
+  ])('%s, with a calls layer %s: rung here %s', (visibility, layer, rung) => {
+    vi.stubGlobal('document', { visibilityState: visibility });
+    const w = made();
+    if (!layer) w.push.incomingCall = undefined;
+    const data = d({ type: 'incoming_call', room: 'team-42', tenant: 't1' });
+    expect([onMessage(w.push, data, NOW), w.calls.length]).toEqual([rung, rung ? 1 : 0]);
+  });
+});
+
+/** The calls side as push sees it, recording what it was asked. */
+function withCalls(push: Push) {
+  const asked: string[] = [];
+  const side: PushCalls = {
+    ring: (call) => asked.push(`ring ${call.room}`),
+    callEnded: (room) => asked.push(`ended ${room}`),
+    answer: async (call) => void asked.push(`answer ${call.room} ${call.kind}`),
+    decline: (call) => asked.push(`decline ${call.room}`),
+    answerRing: () => asked.push('answer the ring'),
+    declineRing: () => asked.push('decline the ring'),
+  };
+  push.loadCalls = async () => side;
+  return asked;
+}
+
+describe('Answer on a call notification', () => {
+  const call = { type: 'incoming_call', room: 'team-42', tenant: 't1', kind: 'customer' };
+
+  it.each([
+    ['answers it through the calls side', undefined, ['answer team-42 customer']],
+    ['answers the ring of that room when it rings here', 'team-42', ['answer the ring']],
+    ['leaves the ring of another room alone', 'team-7', ['answer team-42 customer']],
+  ])('%s', async (_, ringingRoom, asked) => {
+    const w = made();
+    const heard = withCalls(w.push);
+    if (ringingRoom)
+      w.push.ringing.value = { room: ringingRoom, tenant: 't1', caller: '', line: '', kind: '', video: false };
+    onAnswer(w.push, d(call));
+    await vi.waitFor(() => expect(heard).toEqual(asked));
+  });
+
+  it.each([
+    ['where the region allows no push', false, call],
+    ['for data that is not a call', true, { type: 'incoming_call', room: 'team-42' }],
+  ])('does nothing %s', async (_, allowed, data) => {
+    const w = made(allowed);
+    const heard = withCalls(w.push);
+    onAnswer(w.push, d(data));
+    await Promise.resolve();
+    expect([heard, w.push.calls?.state ?? 'none']).toEqual([[], 'none']);
+  });
+
+  it('its end, once the calls side is in, goes through it', async () => {
+    const w = made();
+    const heard = withCalls(w.push);
+    w.push.usePhoneCalls();
+    await w.push.calls!.load();
+    onMessage(w.push, d({ type: 'call_ended', room: 'team-42' }), NOW);
+    expect(heard).toEqual(['ended team-42']);
   });
 });
 

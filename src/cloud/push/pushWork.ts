@@ -124,14 +124,17 @@ function followRefreshes(push: Push, noted: string, api: ControlApi, prefs: Pref
   return () => sw.removeEventListener('message', onMessage);
 }
 
-/** A foreground message; answers whether this page showed it (a chat on screen). */
+/** A foreground message; answers whether this page showed it (a chat on screen, a call rung here). */
 export function onMessage(push: Push, data: PushData, sentAt: number | undefined): boolean {
   if (isMarket(data)) {
     raiseMarketRequestsChanged();
     return false;
   }
   if (isCallEnded(data)) {
-    if (push.ringing.value?.room === field(data, 'room')) push.ringing.value = undefined;
+    const room = field(data, 'room');
+    const side = push.calls?.value;
+    if (side) side.callEnded(room);
+    else if (push.ringing.value?.room === room) push.ringing.value = undefined;
     return false;
   }
   const key = chatKeyOf(data, 'customer');
@@ -144,8 +147,24 @@ export function onMessage(push: Push, data: PushData, sentAt: number | undefined
     return false;
   }
   const call = incomingCallOf(data);
-  if (call) push.incomingCall?.(call, sentAt);
-  return false;
+  // a page behind others leaves the call to the notification
+  if (!call || !push.incomingCall || !pageVisible()) return false;
+  push.incomingCall(call, sentAt);
+  return true;
+}
+
+/** Answer on a call's notification: the calls side answers it (waiting for a sign-in when needed). */
+export function onAnswer(push: Push, data: PushData): void {
+  const call = incomingCallOf(data);
+  if (!call || !push.allowed()) return;
+  push.usePhoneCalls();
+  push.calls?.load().then(
+    (side) => {
+      if (push.ringing.value?.room === call.room) side.answerRing();
+      else void side.answer(call);
+    },
+    (e: unknown) => log(push, `[push] the call wasn’t answered: ${String(e)}`),
+  );
 }
 
 function pageVisible(): boolean {
@@ -198,6 +217,8 @@ export async function startPush(push: Push): Promise<void> {
       event.ports[0]?.postMessage({ shown });
     } else if (m?.kind === 'tap') {
       onTap(push, data, sentAt, clockOf(push).now());
+    } else if (m?.kind === 'answer') {
+      onAnswer(push, data);
     }
   });
   sw.startMessages();
