@@ -3,10 +3,10 @@
 // my basket" makes the basket here; the microphone asks for sign-in and a spoken question gets a
 // spoken answer. Both languages, 390 and 1280 px.
 import type { Page } from '@playwright/test';
-import { identityDemo } from '../dev/market/identityDemo';
 import { expectAccessible } from './a11y';
 import { expect, seen, test } from './fixtures';
 import { FoodPagesPage } from './foodPagesPage';
+import { signInWithPassword } from './signInPageModel';
 
 const TEXTS = {
   en: { about: 'About Demo Kitchen only', order: 'Your order', signIn: 'Sign in to use the microphone' },
@@ -44,9 +44,7 @@ async function hearing(page: Page, question: string): Promise<void> {
 
 async function signInHere(app: FoodPagesPage): Promise<void> {
   const signIn = app.at('customer-sign-in');
-  await signIn.locator('[data-key="sign-in-email"]').fill(identityDemo.user.email);
-  await signIn.locator('[data-key="sign-in-password"]').fill(identityDemo.password);
-  await signIn.locator('[data-key="sign-in-submit"]').click();
+  await signInWithPassword(signIn);
   await expect(signIn).toHaveCount(0);
 }
 

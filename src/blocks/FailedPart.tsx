@@ -1,4 +1,4 @@
-import { Component, type ErrorInfo, type ReactNode } from 'react';
+import { Component, type ErrorInfo, type ReactNode, Suspense } from 'react';
 import { CrashGuard } from '../base/monitoring/crashGuard';
 
 // Fixed colours and English texts, left to right: it must show even when the theme or the text
@@ -65,6 +65,8 @@ export class PartGuard extends Component<{ children?: ReactNode }, { failed: boo
   }
 
   override render(): ReactNode {
-    return this.state.failed ? <FailedPart /> : this.props.children;
+    if (this.state.failed) return <FailedPart />;
+    // a part still waiting for its code or words draws nothing meanwhile: waiting is no failure
+    return <Suspense fallback={null}>{this.props.children}</Suspense>;
   }
 }

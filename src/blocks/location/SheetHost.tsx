@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
+import { Suspense, useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
 import { Observable } from '../../platform/observable';
 import { useObservable } from '../../platform/useObservable';
 import styles from './sheet.module.css';
@@ -171,7 +171,8 @@ function SheetFrame({
         tabIndex={-1}
         onClick={(event) => event.stopPropagation()}
       >
-        {children}
+        {/* a sheet whose words are still loading stays empty until they are in */}
+        <Suspense fallback={null}>{children}</Suspense>
       </div>
     </div>
   );
