@@ -138,6 +138,27 @@ test('photos: a GIF is refused; up to four, removable; a photo-only question goe
   expect(Buffer.from(sent.images[0]!, 'base64').subarray(0, 2)).toEqual(Buffer.from([0xff, 0xd8]));
 });
 
+test('an https link in an answer opens in a new tab; other links are plain text', async ({ page, context }) => {
+  const chat = new AssistantChatPage(page);
+  await chat.firstVisit({ language: 'fa', width: 1280 });
+  await chat.open();
+  await context.route('https://menu.example/**', (route) => route.fulfill({ body: 'menu', contentType: 'text/plain' }));
+  await chat.ask('scene:links');
+  await chat.signInHere();
+  await expect(chat.lastAnswer).toContainText('that.');
+  const links = chat.lastAnswer.getByRole('link');
+  await expect(links).toHaveCount(1);
+  await expect(links).toHaveText('our site');
+  await expectAccessible(page, 'an answer with links (fa, 1280 px)');
+  const opened = context.waitForEvent('page');
+  await links.click();
+  const tab = await opened;
+  await tab.waitForLoadState();
+  expect(tab.url()).toBe('https://menu.example/shirazi');
+  expect(await tab.evaluate(() => window.opener)).toBeNull();
+  expect(page.url()).not.toContain('menu.example');
+});
+
 test('fa: the microphone without a recogniser says speaking is not available', async ({ page }) => {
   await page.addInitScript(() => {
     const w = window as unknown as Record<string, unknown>;

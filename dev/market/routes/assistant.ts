@@ -88,6 +88,15 @@ const scenes: Record<string, () => Script> = {
       ],
     };
   },
+  'scene:links': () => ({
+    sse: [
+      ev('text', {
+        delta:
+          'The menu is at [our site](https://menu.example/shirazi). Not [this one](javascript:alert(1)) or [that](http://plain.example/).',
+      }),
+      ev('done', {}),
+    ],
+  }),
   'scene:booking': () => ({
     sse: [
       ev('booking_change', {
