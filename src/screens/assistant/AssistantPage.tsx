@@ -36,6 +36,7 @@ import {
   ChatProgressLine,
   ChatWelcome,
 } from '../../shared_ui/chat';
+import { WindowedMessages } from '../../shared_ui/chat/WindowedMessages';
 import type { ProposedBasket } from '../../market/records/chatEvents';
 import { AssistantChat, OPEN_FAILED, PHOTOS_PER_QUESTION, type ChatMsg } from './AssistantChat';
 import { openConversationHistory } from './ConversationHistory';
@@ -101,7 +102,6 @@ export function AssistantPage() {
   const words = usePackWords(assistantPack);
   const labels = useChatLabels();
   const host = useRef<HTMLDivElement>(null);
-  const end = useRef<HTMLDivElement>(null);
   const chat = useAssistantChat(words, host, labels.history.cancel);
   useObservable(chat);
   const hasContent = useObservable(chat.composer, () => chat.hasContent);
@@ -122,10 +122,8 @@ export function AssistantPage() {
   }, [waiting, nav, chat]);
 
   const count = chat.messages.length;
-  const lastText = chat.messages.at(-1)?.text;
-  useEffect(() => {
-    end.current?.scrollIntoView?.({ block: 'end', behavior: 'smooth' });
-  }, [count, lastText]);
+  const last = chat.messages.at(-1);
+  const lastText = last && `${last.text.length}:${last.places.length}:${last.dishes.length}:${!!last.basket}`;
 
   const review = async (proposal: ProposedBasket) => {
     const outcome = await chat.review(proposal);
@@ -198,29 +196,38 @@ export function AssistantPage() {
               />
             </div>
           ) : (
-            <div className={s.messages} role="log" aria-label={name}>
-              {chat.messages.map((m, i) => (
-                <div key={i} data-key={m.mine ? 'question' : 'answer'}>
-                  <ChatBubble
-                    mine={m.mine}
-                    head={m.mine || i === 0 || chat.messages[i - 1]!.mine}
-                    wide={false}
-                    name={name}
-                    avatar={<AssistantAvatar size={28} />}
-                    time={m.time}
-                    showBubble={m.mine || m.text !== '' || m.error !== undefined}
-                    body={<AnswerBody msg={m} words={words} />}
-                    below={
-                      m.mine ? undefined : (
-                        <AnswerCards msg={m} words={words} onReview={(b: ProposedBasket) => void review(b)} />
-                      )
-                    }
-                    labels={labels}
-                  />
-                </div>
-              ))}
-              <div ref={end} />
-            </div>
+            <WindowedMessages
+              className={s.messages}
+              role="log"
+              label={name}
+              dataKey="chat-messages"
+              count={count}
+              keyOf={(i) => i}
+              grows={lastText}
+              render={(i) => {
+                const m = chat.messages[i]!;
+                return (
+                  <div data-key={m.mine ? 'question' : 'answer'}>
+                    <ChatBubble
+                      mine={m.mine}
+                      head={m.mine || i === 0 || chat.messages[i - 1]!.mine}
+                      wide={false}
+                      name={name}
+                      avatar={<AssistantAvatar size={28} />}
+                      time={m.time}
+                      showBubble={m.mine || m.text !== '' || m.error !== undefined}
+                      body={<AnswerBody msg={m} words={words} />}
+                      below={
+                        m.mine ? undefined : (
+                          <AnswerCards msg={m} words={words} onReview={(b: ProposedBasket) => void review(b)} />
+                        )
+                      }
+                      labels={labels}
+                    />
+                  </div>
+                );
+              }}
+            />
           )}
         </div>
         {progress && (

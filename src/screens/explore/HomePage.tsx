@@ -32,7 +32,7 @@ import { LocationChip, openLocationSheet, type LocationServices } from './Locati
 import { useBackCloses } from './useBackCloses';
 import { useExploreWords } from './useExploreWords';
 import { usePullToRefresh } from '../../blocks/pageParts/usePullToRefresh';
-import { scrollParent } from './scrollParent';
+import { scrollParent } from '../../shared_ui/components/scrollParent';
 import { exploreWordsOf } from './words';
 import { Skeleton, SkeletonLayout } from '../../shared_ui/skeleton/Skeleton';
 import s from './explore.module.css';
