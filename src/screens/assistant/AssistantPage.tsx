@@ -203,6 +203,7 @@ export function AssistantPage() {
               dataKey="chat-messages"
               count={count}
               keyOf={(i) => i}
+              estimate={(i) => (chat.messages[i]?.mine ? 80 : 200)}
               grows={lastText}
               render={(i) => {
                 const m = chat.messages[i]!;

@@ -2,7 +2,7 @@
 // document, each measured as it is drawn. The list scrolls either in a box of its own or in its
 // nearest scrolling ancestor, and follows the newest message while the reader is at the end.
 
-import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { scrollParent, useOffsetIn } from '../components/scrollParent';
 import s from './windowed.module.css';
@@ -15,7 +15,7 @@ export interface WindowedMessagesProps {
   readonly keyOf: (index: number) => string | number;
   readonly render: (index: number) => ReactNode;
   /** A message's height before it is measured. */
-  readonly estimate?: number;
+  readonly estimate?: number | ((index: number) => number);
   /** Space between messages. */
   readonly gap?: number;
   /** True: the list is its own scrolling box; false: it scrolls in its nearest scrolling ancestor. */
@@ -30,6 +30,11 @@ export interface WindowedMessagesProps {
   readonly label?: string;
   readonly focusable?: boolean;
 }
+
+/** One message, drawn again only when the list's messages change, not as the list scrolls. */
+const Drawn = memo(function Drawn({ index, render }: { index: number; render: (index: number) => ReactNode }) {
+  return render(index);
+});
 
 export function WindowedMessages({
   count,
@@ -58,7 +63,8 @@ export function WindowedMessages({
   const virtualizer = useVirtualizer({
     count,
     getScrollElement: () => scroller,
-    estimateSize: () => estimate,
+    estimateSize: typeof estimate === 'number' ? () => estimate : estimate,
+    useFlushSync: false,
     getItemKey: keyOf,
     gap,
     overscan: 3,
@@ -87,7 +93,7 @@ export function WindowedMessages({
       className={s.item}
       style={{ transform: `translateY(${item.start - offset}px)` }}
     >
-      {render(item.index)}
+      <Drawn index={item.index} render={render} />
     </Item>
   ));
   const inner = ordered ? (
