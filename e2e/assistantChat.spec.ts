@@ -109,16 +109,28 @@ test('photos: a GIF is refused; up to four, removable; a photo-only question goe
   await chat.open();
   const big = createCanvas(2000, 1000).toBuffer('image/png');
 
-  const first = page.waitForEvent('filechooser');
   await chat.at('chat-photo').click();
   await chat.signInHere();
-  await (await first).setFiles({ name: 'a.gif', mimeType: 'image/gif', buffer: Buffer.from('GIF89a food') });
+  await expect(chat.at('photo-camera')).toBeVisible();
+  await expectAccessible(page, 'the camera-or-library sheet (en, 390 px)');
+  await page.keyboard.press('Escape');
+  await expect(chat.at('photo-source')).toHaveCount(0);
+
+  const camera = page.waitForEvent('filechooser');
+  await chat.at('chat-photo').click();
+  await chat.at('photo-camera').click();
+  const cameraChooser = await camera;
+  expect(await cameraChooser.element().getAttribute('capture')).toBe('environment');
+  await cameraChooser.setFiles({ name: 'a.gif', mimeType: 'image/gif', buffer: Buffer.from('GIF89a food') });
   await expect(page.getByText('Please choose a JPEG or PNG photo.')).toBeVisible();
 
   for (let i = 0; i < 4; i++) {
     const chooser = page.waitForEvent('filechooser');
     await chat.at('chat-photo').click();
-    await (await chooser).setFiles({ name: `p${i}.png`, mimeType: 'image/png', buffer: big });
+    await chat.at('photo-gallery').click();
+    const picked = await chooser;
+    expect(await picked.element().getAttribute('capture')).toBeNull();
+    await picked.setFiles({ name: `p${i}.png`, mimeType: 'image/png', buffer: big });
     await expect(chat.at(`photo-chip-${i}`)).toBeVisible();
   }
   await expect(chat.at('chat-photo')).toBeDisabled();
@@ -128,7 +140,7 @@ test('photos: a GIF is refused; up to four, removable; a photo-only question goe
   await expect(chat.at('chat-photo')).toBeEnabled();
 
   await chat.at('send').click();
-  await expect(chat.at('question')).toContainText('Looks like: a plate of rice and kabab');
+  await expect(chat.at('photo-note')).toHaveText('Looks like: a plate of rice and kabab');
   await expect(chat.lastAnswer).toContainText('That looks like rice and kabab.');
   const [asked] = await seen(market, '/api/market/chat', 'POST');
   const sent = (JSON.parse(asked!.text) as { messages: { content: string; images: string[] }[] }).messages.at(-1)!;
@@ -136,6 +148,43 @@ test('photos: a GIF is refused; up to four, removable; a photo-only question goe
   const drawn = await loadImage(Buffer.from(sent.images[0]!, 'base64'));
   expect([drawn.width, drawn.height]).toEqual([1280, 640]);
   expect(Buffer.from(sent.images[0]!, 'base64').subarray(0, 2)).toEqual(Buffer.from([0xff, 0xd8]));
+
+  // the sent photos, and the viewer over them
+  const thumbs = chat.at('question').locator('[data-key^="sent-photo-"]');
+  await expect(thumbs).toHaveCount(3);
+  expect(await thumbs.first().boundingBox()).toMatchObject({ width: 84, height: 84 });
+  await chat.at('sent-photo-2').click();
+  const viewer = chat.at('photo-viewer');
+  await expect(viewer).toBeVisible();
+  await expect(viewer.locator('[data-key="photo-viewer-title"]')).toHaveText('3 of 3');
+  await expectAccessible(page, 'the photo viewer (en, 390 px)');
+  await viewer.locator('[data-key="photo-page-1"]').evaluate((p) => p.scrollIntoView());
+  await expect(viewer.locator('[data-key="photo-viewer-title"]')).toHaveText('2 of 3');
+  await viewer.locator('[data-key="photo-viewer-close"]').click();
+  await expect(viewer).toHaveCount(0);
+});
+
+test('fa at 1280 px: one sent photo is one large thumbnail; its viewer has no position title', async ({ page }) => {
+  const chat = new AssistantChatPage(page);
+  await chat.firstVisit({ language: 'fa', width: 1280 });
+  await chat.open();
+  const chooser = page.waitForEvent('filechooser');
+  await chat.at('chat-photo').click();
+  await chat.signInHere();
+  await chat.at('photo-gallery').click();
+  await (
+    await chooser
+  ).setFiles({ name: 'p.png', mimeType: 'image/png', buffer: createCanvas(300, 200).toBuffer('image/png') });
+  await chat.ask('این چیست؟');
+  await expect(chat.at('photo-note')).toContainText('به نظر می‌رسد');
+  expect(await chat.at('sent-photo-0').boundingBox()).toMatchObject({ width: 120, height: 120 });
+  await chat.at('sent-photo-0').click();
+  await expect(chat.at('photo-viewer')).toBeVisible();
+  await expect(chat.at('photo-viewer')).toHaveAttribute('aria-label', 'عکس');
+  await expect(chat.at('photo-viewer-title')).toHaveCount(0);
+  await expectAccessible(page, 'the photo viewer over one photo (fa, 1280 px)');
+  await page.keyboard.press('Escape');
+  await expect(chat.at('photo-viewer')).toHaveCount(0);
 });
 
 test('an https link in an answer opens in a new tab; other links are plain text', async ({ page, context }) => {

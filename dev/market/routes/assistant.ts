@@ -188,13 +188,11 @@ function hasImages(body: Json): boolean {
   return Array.isArray(last?.images) && last.images.length > 0;
 }
 
+const photoSeen = (): SseEvent => ({ ...ev('photo', { description: 'a plate of rice and kabab' }), delayMs: THINK_MS });
+
 /** The answer to photos without words: what it saw, then a line. */
 function photoOnly(): SseEvent[] {
-  return [
-    { ...ev('photo', { description: 'a plate of rice and kabab' }), delayMs: THINK_MS },
-    ev('text', { delta: 'That looks like rice and kabab.' }),
-    ev('done', {}),
-  ];
+  return [photoSeen(), ev('text', { delta: 'That looks like rice and kabab.' }), ev('done', {})];
 }
 
 function stream(ctx: RouteContext, places: Json[]): Script {
@@ -204,7 +202,8 @@ function stream(ctx: RouteContext, places: Json[]): Script {
   if (scene) return scene();
   if (question === '' && hasImages(body)) return { sse: photoOnly() };
   if (question === '') return failure(400, 'empty_question', 'Ask something first.');
-  return { sse: answer(ctx, question, places, body) };
+  const answered = answer(ctx, question, places, body);
+  return { sse: hasImages(body) ? [photoSeen(), ...answered] : answered };
 }
 
 function photoAnswer(image: unknown): Json {

@@ -4,11 +4,13 @@
 import { useEffect, useRef, useState, type RefObject } from 'react';
 import { CustomerNav } from '../../blocks/customer/CustomerNav';
 import { CustomerPages } from '../../blocks/customer/pages';
+import { foodPhotoPicker } from '../../blocks/customer/pickFoodPhoto';
 import { pickSendablePhoto } from '../../blocks/customer/pickSendablePhoto';
+import { showPhotos } from '../../blocks/customer/showPhotos';
 import { useSignInAsk } from '../../blocks/customer/useCustomer';
 import { customerPack } from '../../blocks/customer/words';
 import { PlaceCard } from '../../blocks/food/PlaceCard';
-import { useSnackHost } from '../../blocks/frame/FrameServices';
+import { useFrameSheets, useSnackHost } from '../../blocks/frame/FrameServices';
 import { confirm } from '../../blocks/frame/pieces/confirm';
 import { usePages } from '../../blocks/navigator/PageStack';
 import { openBasket, TabPage } from '../../blocks/pageParts';
@@ -42,7 +44,8 @@ import { AssistantChat, OPEN_FAILED, PHOTOS_PER_QUESTION, type ChatMsg } from '.
 import { openConversationHistory } from './ConversationHistory';
 import { OnePlaceChoice } from './OnePlaceChoice';
 import { BasketCard } from './BasketCard';
-import { AnswerBody } from './AnswerBody';
+import { AnswerBody, photoNote } from './AnswerBody';
+import { QuestionPhotos } from './QuestionPhotos';
 import { assistantPack, type AssistantWords } from './words';
 import s from './assistant.module.css';
 
@@ -152,10 +155,18 @@ export function AssistantPage() {
 
   const customerWords = usePackWords(customerPack);
   const ask = useSignInAsk();
+  const sheets = useFrameSheets();
   const pickPhoto = async () => {
-    const bytes = await pickSendablePhoto(ask, customerWords, snacks);
+    const bytes = await pickSendablePhoto(ask, customerWords, snacks, foodPhotoPicker(sheets, customerWords, snacks));
     if (bytes && !chat.disposed) chat.addPhoto(bytes);
   };
+  const openPhotos = (m: ChatMsg, at: number) =>
+    void showPhotos(
+      host.current,
+      m.images,
+      { close: customerWords.foodClose, photo: words.foodAssistantPhoto, position: words.foodPhotoPosition },
+      at,
+    );
 
   const progress = chat.progress;
   const progressText = progress === 'writing' ? words.foodAssistantWriting : words.foodAssistantThinking;
@@ -216,7 +227,14 @@ export function AssistantPage() {
                       name={name}
                       avatar={<AssistantAvatar size={28} />}
                       time={m.time}
-                      showBubble={m.mine || m.text !== '' || m.error !== undefined}
+                      showBubble={
+                        m.mine
+                          ? m.text !== '' || photoNote(m, words) !== undefined
+                          : m.text !== '' || m.error !== undefined
+                      }
+                      above={
+                        m.mine ? <QuestionPhotos msg={m} words={words} onOpen={(at) => openPhotos(m, at)} /> : undefined
+                      }
                       body={<AnswerBody msg={m} words={words} />}
                       below={
                         m.mine ? undefined : (
