@@ -54,6 +54,9 @@ test('stop keeps the partial text; a typed question asked signed out goes on aft
   const chat = new AssistantChatPage(page);
   await chat.firstVisit({ language: 'en', width: 390 });
   await chat.open();
+  // narrow: no header subtitle, the one-place choice is its icon alone
+  await expect(chat.at('chat-status')).toHaveCount(0);
+  expect((await chat.at('one-place').boundingBox())!.width).toBe(44);
 
   await chat.ask('scene:stall');
   await chat.signInHere();
@@ -207,6 +210,46 @@ test('an https link in an answer opens in a new tab; other links are plain text'
   expect(await tab.evaluate(() => window.opener)).toBeNull();
   expect(page.url()).not.toContain('menu.example');
 });
+
+for (const language of ['en', 'fa'] as const) {
+  test(`${language}: wide, the header tells what the chat does and "Order from"; a proposed table opens the booking page`, async ({
+    page,
+  }) => {
+    const t = {
+      en: {
+        status: 'Finds food, fills your basket, books a table',
+        from: 'Order from',
+        table: 'Table at Demo Kitchen',
+      },
+      fa: { status: 'غذا پیدا می‌کند', from: 'سفارش از', table: 'Demo Kitchen' },
+    }[language];
+    const chat = new AssistantChatPage(page);
+    await chat.firstVisit({ language, width: 1280 });
+    await chat.open();
+    await expect(chat.at('chat-status')).toContainText(t.status);
+    const choice = chat.at('one-place');
+    await expect(choice).toContainText(t.from);
+    expect((await choice.boundingBox())!.width).toBeGreaterThan(60);
+
+    await chat.ask('scene:table');
+    await chat.signInHere();
+    const card = chat.lastAnswer.locator('[data-key="booking-card"]');
+    await expect(card).toContainText(t.table);
+    await expect(card).toContainText(language === 'en' ? 'at 19:00 · 4 guests' : 'مهمان');
+    await expectAccessible(page, `a proposed table, wide (${language}, 1280 px)`);
+
+    await chat.at('chat-history').click();
+    const panel = page.locator('[data-key="chat-history-panel"]');
+    await expect(panel).toBeVisible();
+    expect((await panel.boundingBox())!.width).toBe(360);
+    await page.keyboard.press('Escape');
+    await expect(panel).toHaveCount(0);
+
+    await card.locator('[data-key="book-proposal"]').click();
+    await expect(chat.at('booking-page')).toBeVisible();
+    await expect(chat.at('booking-page')).toContainText('Demo Kitchen');
+  });
+}
 
 test('fa: the microphone without a recogniser says speaking is not available', async ({ page }) => {
   await page.addInitScript(() => {

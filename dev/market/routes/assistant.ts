@@ -97,6 +97,15 @@ const scenes: Record<string, () => Script> = {
       ev('done', {}),
     ],
   }),
+  'scene:table': () => ({
+    sse: [
+      ev('text', { delta: 'I can book that table.' }),
+      ev('booking', {
+        booking: { place: { id: 'p-demo', name: 'Demo Kitchen' }, date: '2026-12-31', time: '19:00', guests: 4 },
+      }),
+      ev('done', {}),
+    ],
+  }),
   'scene:booking': () => ({
     sse: [
       ev('booking_change', {

@@ -1,7 +1,8 @@
 // The AI chat tab: the welcome with its ideas while the chat is empty, then the questions and the
 // streamed answers with their place, dish and basket cards, the progress line and the composer.
 
-import { useEffect, useRef, useState, type RefObject } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
+import { pushCustomerPage } from '../../blocks/customer/CustomerFrame';
 import { CustomerNav } from '../../blocks/customer/CustomerNav';
 import { CustomerPages } from '../../blocks/customer/pages';
 import { foodPhotoPicker } from '../../blocks/customer/pickFoodPhoto';
@@ -39,11 +40,12 @@ import {
   ChatWelcome,
 } from '../../shared_ui/chat';
 import { WindowedMessages } from '../../shared_ui/chat/WindowedMessages';
-import type { ProposedBasket } from '../../market/records/chatEvents';
+import type { ProposedBasket, ProposedBooking } from '../../market/records/chatEvents';
 import { AssistantChat, OPEN_FAILED, PHOTOS_PER_QUESTION, type ChatMsg } from './AssistantChat';
-import { openConversationHistory } from './ConversationHistory';
+import { conversationName, openConversationHistory } from './ConversationHistory';
 import { OnePlaceChoice } from './OnePlaceChoice';
 import { BasketCard } from './BasketCard';
+import { AnswerTail } from './AnswerTail';
 import { AnswerBody, photoNote } from './AnswerBody';
 import { QuestionPhotos } from './QuestionPhotos';
 import { assistantPack, type AssistantWords } from './words';
@@ -59,6 +61,25 @@ const IDEAS = [
 const PhotoIcon = () => (
   <Icon width={22} height={22} d="M4 7h3l2-3h6l2 3h3v12H4z M12 16a3 3 0 1 0 0-6 3 3 0 0 0 0 6z M19 2v4 M17 4h4" />
 );
+
+/** The chat is wide when more than this is available to it. */
+const WIDE_FROM = 860;
+
+/** Whether the element is more than 860 px wide, followed as it changes. */
+function useWide(host: RefObject<HTMLDivElement | null>): boolean {
+  const [wide, setWide] = useState(false);
+  useLayoutEffect(() => {
+    const el = host.current;
+    if (!el) return;
+    const measure = () => setWide(el.clientWidth > WIDE_FROM);
+    measure();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, [host]);
+  return wide;
+}
 
 /** The chat's state for the page's life, made once with the app's stores. */
 function useAssistantChat(
@@ -106,6 +127,7 @@ export function AssistantPage() {
   const labels = useChatLabels();
   const host = useRef<HTMLDivElement>(null);
   const chat = useAssistantChat(words, host, labels.history.cancel);
+  const wide = useWide(host);
   useObservable(chat);
   const hasContent = useObservable(chat.composer, () => chat.hasContent);
   const nav = useMaybeLookup(CustomerNav);
@@ -134,6 +156,20 @@ export function AssistantPage() {
     if (outcome.kind !== 'open') return;
     if (outcome.leftOut > 0) snacks?.show(words.foodAssistantMissing(outcome.leftOut));
     await openBasket({ pages, customerPages }, outcome.placeId);
+  };
+
+  const book = async (proposal: ProposedBooking) => {
+    const place = await chat.book(proposal);
+    if (!place || !pages || !customerPages) return;
+    await pushCustomerPage(pages, 'book-table', (close) =>
+      customerPages.page('bookTable', {
+        placeId: place.id,
+        date: proposal.date,
+        time: proposal.time,
+        guests: proposal.guests,
+        onBack: close,
+      }),
+    );
   };
 
   const conversations = useLookup(Conversations);
@@ -183,14 +219,23 @@ export function AssistantPage() {
   ));
 
   return (
-    <TabPage title={words.foodChatTitle} maxWidth={720} dataKey="assistant-page">
+    <TabPage title={words.foodChatTitle} maxWidth={1040} dataKey="assistant-page">
       <div ref={host} className={s.page}>
         <div className={s.tools}>
-          <OnePlaceChoice prefs={session.prefs} words={words} />
+          {wide && (
+            <p className={busy ? `${s.status} ${s.active}` : s.status} data-key="chat-status" aria-live="polite">
+              {progress
+                ? progressText
+                : (count > 0 || chat.opening) && chat.conversation && chat.conversation.title.trim() !== ''
+                  ? conversationName(chat.conversation, '')
+                  : words.foodAssistantStatus}
+            </p>
+          )}
+          <OnePlaceChoice prefs={session.prefs} words={words} wide={wide} />
           <ChatHistoryButtons
             onHistory={showHistory}
             onNew={busy || (count === 0 && !chat.opening) ? undefined : () => chat.newChat()}
-            wide={false}
+            wide={wide}
             labels={labels.history}
           />
         </div>
@@ -208,7 +253,7 @@ export function AssistantPage() {
             </div>
           ) : (
             <WindowedMessages
-              className={s.messages}
+              className={wide ? `${s.messages} ${s['messages-wide']}` : s.messages}
               role="log"
               label={name}
               dataKey="chat-messages"
@@ -223,7 +268,7 @@ export function AssistantPage() {
                     <ChatBubble
                       mine={m.mine}
                       head={m.mine || i === 0 || chat.messages[i - 1]!.mine}
-                      wide={false}
+                      wide={wide}
                       name={name}
                       avatar={<AssistantAvatar size={28} />}
                       time={m.time}
@@ -238,7 +283,10 @@ export function AssistantPage() {
                       body={<AnswerBody msg={m} words={words} />}
                       below={
                         m.mine ? undefined : (
-                          <AnswerCards msg={m} words={words} onReview={(b: ProposedBasket) => void review(b)} />
+                          <>
+                            <AnswerCards msg={m} words={words} onReview={(b: ProposedBasket) => void review(b)} />
+                            <AnswerTail msg={m} words={words} onBook={(b) => void book(b)} />
+                          </>
                         )
                       }
                       labels={labels}
