@@ -75,9 +75,10 @@ export function WindowedMessages({
   // a new message always brings the end into view; a growing one only while the reader is there
   const seen = useRef({ count: 0, grows });
   useLayoutEffect(() => {
+    if (!scroller) return;
     const before = seen.current;
     seen.current = { count, grows };
-    if (!scroller || count === 0) return;
+    if (count === 0) return;
     const added = count !== before.count;
     if (!added && grows === before.grows) return;
     const atEnd = scroller.scrollHeight - scroller.scrollTop - scroller.clientHeight < AT_END;
