@@ -1,7 +1,8 @@
-// A stored conversation of 200 messages opened in the built app's AI chat tab, in Chromium at 4×
-// CPU slow-down and 390 px: the time to draw it, then a scroll from the newest message to the
-// first and back by mouse wheel, with the long tasks over 50 ms meanwhile, the longest, their
-// blocking time, and the number of elements on the page. `QUARLO_BENCH_DIST` names another build,
+// Two chats of 200 messages in Chromium at 4× CPU slow-down and 390 px: a stored conversation
+// opened in the built app's AI chat tab, and a driver's order chat on the chat screens' test page.
+// For each, the time to draw it, then a scroll from the newest message to the first and back by
+// mouse wheel, with the long tasks over 50 ms meanwhile, the longest, their blocking time, and the
+// number of elements on the page. `QUARLO_BENCH_DIST` names another build,
 // `QUARLO_BENCH_CPU` another slow-down.
 // Figures only; nothing here fails on a number.
 import { existsSync } from 'node:fs';
@@ -10,10 +11,13 @@ import { chromium, type Page } from 'playwright-core';
 import { identityDemo } from '../dev/market/identityDemo';
 import { startMarketServer } from '../dev/market/server';
 import { chromiumPath } from '../e2e/chromium';
+import { buildHarness, serveHarness, type HarnessPage } from '../e2e/harnessPage';
 
 const dist = process.env.QUARLO_BENCH_DIST ?? 'dist';
 const RUNS = Number(process.env.QUARLO_BENCH_RUNS ?? 3);
 const MESSAGES = 200;
+/** The id of the driver chat's newest message. */
+let lastSaid = 0;
 const CPU_SLOWDOWN = Number(process.env.QUARLO_BENCH_CPU ?? 4);
 
 if (!process.env.QUARLO_BENCH_DIST && !existsSync('dist/index.html')) {
@@ -90,33 +94,60 @@ async function run(page: Page): Promise<{ open: Figures; scroll: Figures }> {
   await page.waitForTimeout(1500);
   const open = figures(await tasks(page), drawn, await counts(page));
 
-  // wheel up to the first message, then down to the newest
-  const box = await page.locator('[data-key="chat-messages"]').boundingBox();
-  await page.mouse.move(box!.x + box!.width / 2, Math.min(box!.y + box!.height / 2, 600));
+  return { open, scroll: await scrollThrough(page, '[data-key="chat-messages"]') };
+}
+
+/** Wheels the list up to its first message, then down to its newest, with the figures meanwhile. */
+async function scrollThrough(page: Page, list: string): Promise<Figures> {
+  // over the middle of the shown part of the list's scroller
+  const at = await page.evaluate((list) => {
+    let e = document.querySelector(list) as HTMLElement | null;
+    while (e && e !== document.body && !['auto', 'scroll'].includes(getComputedStyle(e).overflowY)) e = e.parentElement;
+    const r = (e ?? document.body).getBoundingClientRect();
+    const top = Math.max(r.top, 0);
+    const bottom = Math.min(r.bottom, innerHeight);
+    return { x: r.left + r.width / 2, y: (top + bottom) / 2 };
+  }, list);
+  await page.mouse.move(at.x, at.y);
   const scrollStart = await page.evaluate(() => performance.now());
   for (const direction of [-1, 1]) {
     for (let step = 0; step < 400; step++) {
       await page.mouse.wheel(0, direction * 240);
       await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => r(undefined))));
-      const first = await page.evaluate((d) => {
-        const el = document.querySelector('[data-key="chat-messages"]');
-        const items = el?.querySelectorAll('[data-index]') ?? [];
-        const indexes = [...items].map((i) => Number(i.getAttribute('data-index')));
-        return d < 0 ? Math.min(...indexes) === 0 : Math.max(...indexes) === 199;
-      }, direction);
-      if (first && step > 4) break;
+      const reached = await page.evaluate(
+        ([d, list, last]) => {
+          const items = document.querySelector(list)?.querySelectorAll('[data-index]') ?? [];
+          const indexes = [...items].map((i) => Number(i.getAttribute('data-index')));
+          return d < 0 ? Math.min(...indexes) === 0 : Math.max(...indexes) === last;
+        },
+        [direction, list, MESSAGES - 1] as const,
+      );
+      if (reached && step > 4) break;
     }
   }
   const scrolled = (await page.evaluate(() => performance.now())) - scrollStart;
   await page.waitForTimeout(1000);
-  const scroll = figures(await tasks(page), scrolled, await counts(page));
-  return { open, scroll };
+  return figures(await tasks(page), scrolled, await counts(page));
+}
+
+/** The driver's chat of an order with 200 messages, on the chat screens' test page. */
+async function driverRun(page: Page, lab: HarnessPage): Promise<{ open: Figures; scroll: Figures }> {
+  await serveHarness(page as unknown as Parameters<typeof serveHarness>[0], '/chats-lab', lab);
+  await page.addInitScript(watchTasks);
+  await page.goto('/chats-lab?view=driver&signed=1');
+  await page.locator(`[data-key="chat-message-${lastSaid}"]`).waitFor({ timeout: 60_000 });
+  // from the start of the page's load
+  const drawn = await page.evaluate(() => performance.now());
+  await page.waitForTimeout(1500);
+  const open = figures(await tasks(page), drawn, await counts(page));
+  return { open, scroll: await scrollThrough(page, '[data-key="chat-list"]') };
 }
 
 const counts = (page: Page) =>
   page.evaluate(() => ({
     elements: document.querySelectorAll('*').length,
-    messages: document.querySelectorAll('[data-key="question"], [data-key="answer"]').length,
+    messages: document.querySelectorAll('[data-key="question"], [data-key="answer"], [data-key^="chat-message-"]')
+      .length,
   }));
 
 function figures(durations: number[], drawn: number, c: { elements: number; messages: number }): Figures {
@@ -153,7 +184,16 @@ const browser = await chromium.launch({
 });
 try {
   console.log(`${CPU_SLOWDOWN}× CPU slow-down, 390 × 844 px, ${MESSAGES} stored messages; medians of ${RUNS} runs`);
+  for (let i = 1; i <= MESSAGES; i++) {
+    const said = await fetch(`${server.url}/test/chats/say`, {
+      method: 'POST',
+      body: JSON.stringify({ key: 'order:o-1', body: `Message ${i}: I am on my way, about ${i % 9} minutes away.` }),
+    });
+    lastSaid = ((await said.json()) as { id: number }).id;
+  }
+  const lab = await buildHarness('e2e/chats/harness.tsx');
   const results: { open: Figures; scroll: Figures }[] = [];
+  const driver: { open: Figures; scroll: Figures }[] = [];
   for (let i = 0; i < RUNS; i++) {
     const context = await browser.newContext({
       baseURL: server.url,
@@ -165,7 +205,19 @@ try {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     results.push(await run(page));
     await context.close();
+
+    const labContext = await browser.newContext({
+      baseURL: server.url,
+      viewport: { width: 390, height: 844 },
+      serviceWorkers: 'block',
+    });
+    const labPage = await labContext.newPage();
+    const labCdp = await labContext.newCDPSession(labPage);
+    await labCdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    driver.push(await driverRun(labPage, lab));
+    await labContext.close();
   }
+  console.log('AI chat, a stored conversation:');
   print(
     'open the conversation',
     results.map((r) => r.open),
@@ -173,6 +225,15 @@ try {
   print(
     'scroll to the first and back',
     results.map((r) => r.scroll),
+  );
+  console.log('driver chat of an order:');
+  print(
+    'open the chat',
+    driver.map((r) => r.open),
+  );
+  print(
+    'scroll to the first and back',
+    driver.map((r) => r.scroll),
   );
 } finally {
   await browser.close();
