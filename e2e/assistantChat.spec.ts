@@ -54,6 +54,9 @@ test('stop keeps the partial text; a typed question asked signed out goes on aft
   const chat = new AssistantChatPage(page);
   await chat.firstVisit({ language: 'en', width: 390 });
   await chat.open();
+  // narrow: no header subtitle, the one-place choice is its icon alone
+  await expect(chat.at('chat-status')).toHaveCount(0);
+  expect((await chat.at('one-place').boundingBox())!.width).toBe(44);
 
   await chat.ask('scene:stall');
   await chat.signInHere();
@@ -109,16 +112,28 @@ test('photos: a GIF is refused; up to four, removable; a photo-only question goe
   await chat.open();
   const big = createCanvas(2000, 1000).toBuffer('image/png');
 
-  const first = page.waitForEvent('filechooser');
   await chat.at('chat-photo').click();
   await chat.signInHere();
-  await (await first).setFiles({ name: 'a.gif', mimeType: 'image/gif', buffer: Buffer.from('GIF89a food') });
+  await expect(chat.at('photo-camera')).toBeVisible();
+  await expectAccessible(page, 'the camera-or-library sheet (en, 390 px)');
+  await page.keyboard.press('Escape');
+  await expect(chat.at('photo-source')).toHaveCount(0);
+
+  const camera = page.waitForEvent('filechooser');
+  await chat.at('chat-photo').click();
+  await chat.at('photo-camera').click();
+  const cameraChooser = await camera;
+  expect(await cameraChooser.element().getAttribute('capture')).toBe('environment');
+  await cameraChooser.setFiles({ name: 'a.gif', mimeType: 'image/gif', buffer: Buffer.from('GIF89a food') });
   await expect(page.getByText('Please choose a JPEG or PNG photo.')).toBeVisible();
 
   for (let i = 0; i < 4; i++) {
     const chooser = page.waitForEvent('filechooser');
     await chat.at('chat-photo').click();
-    await (await chooser).setFiles({ name: `p${i}.png`, mimeType: 'image/png', buffer: big });
+    await chat.at('photo-gallery').click();
+    const picked = await chooser;
+    expect(await picked.element().getAttribute('capture')).toBeNull();
+    await picked.setFiles({ name: `p${i}.png`, mimeType: 'image/png', buffer: big });
     await expect(chat.at(`photo-chip-${i}`)).toBeVisible();
   }
   await expect(chat.at('chat-photo')).toBeDisabled();
@@ -128,7 +143,7 @@ test('photos: a GIF is refused; up to four, removable; a photo-only question goe
   await expect(chat.at('chat-photo')).toBeEnabled();
 
   await chat.at('send').click();
-  await expect(chat.at('question')).toContainText('Looks like: a plate of rice and kabab');
+  await expect(chat.at('photo-note')).toHaveText('Looks like: a plate of rice and kabab');
   await expect(chat.lastAnswer).toContainText('That looks like rice and kabab.');
   const [asked] = await seen(market, '/api/market/chat', 'POST');
   const sent = (JSON.parse(asked!.text) as { messages: { content: string; images: string[] }[] }).messages.at(-1)!;
@@ -136,7 +151,105 @@ test('photos: a GIF is refused; up to four, removable; a photo-only question goe
   const drawn = await loadImage(Buffer.from(sent.images[0]!, 'base64'));
   expect([drawn.width, drawn.height]).toEqual([1280, 640]);
   expect(Buffer.from(sent.images[0]!, 'base64').subarray(0, 2)).toEqual(Buffer.from([0xff, 0xd8]));
+
+  // the sent photos, and the viewer over them
+  const thumbs = chat.at('question').locator('[data-key^="sent-photo-"]');
+  await expect(thumbs).toHaveCount(3);
+  expect(await thumbs.first().boundingBox()).toMatchObject({ width: 84, height: 84 });
+  await chat.at('sent-photo-2').click();
+  const viewer = chat.at('photo-viewer');
+  await expect(viewer).toBeVisible();
+  await expect(viewer.locator('[data-key="photo-viewer-title"]')).toHaveText('3 of 3');
+  await expectAccessible(page, 'the photo viewer (en, 390 px)');
+  await viewer.locator('[data-key="photo-page-1"]').evaluate((p) => p.scrollIntoView());
+  await expect(viewer.locator('[data-key="photo-viewer-title"]')).toHaveText('2 of 3');
+  await viewer.locator('[data-key="photo-viewer-close"]').click();
+  await expect(viewer).toHaveCount(0);
 });
+
+test('fa at 1280 px: one sent photo is one large thumbnail; its viewer has no position title', async ({ page }) => {
+  const chat = new AssistantChatPage(page);
+  await chat.firstVisit({ language: 'fa', width: 1280 });
+  await chat.open();
+  const chooser = page.waitForEvent('filechooser');
+  await chat.at('chat-photo').click();
+  await chat.signInHere();
+  await chat.at('photo-gallery').click();
+  await (
+    await chooser
+  ).setFiles({ name: 'p.png', mimeType: 'image/png', buffer: createCanvas(300, 200).toBuffer('image/png') });
+  await chat.ask('این چیست؟');
+  await expect(chat.at('photo-note')).toContainText('به نظر می‌رسد');
+  expect(await chat.at('sent-photo-0').boundingBox()).toMatchObject({ width: 120, height: 120 });
+  await chat.at('sent-photo-0').click();
+  await expect(chat.at('photo-viewer')).toBeVisible();
+  await expect(chat.at('photo-viewer')).toHaveAttribute('aria-label', 'عکس');
+  await expect(chat.at('photo-viewer-title')).toHaveCount(0);
+  await expectAccessible(page, 'the photo viewer over one photo (fa, 1280 px)');
+  await page.keyboard.press('Escape');
+  await expect(chat.at('photo-viewer')).toHaveCount(0);
+});
+
+test('an https link in an answer opens in a new tab; other links are plain text', async ({ page, context }) => {
+  const chat = new AssistantChatPage(page);
+  await chat.firstVisit({ language: 'fa', width: 1280 });
+  await chat.open();
+  await context.route('https://menu.example/**', (route) => route.fulfill({ body: 'menu', contentType: 'text/plain' }));
+  await chat.ask('scene:links');
+  await chat.signInHere();
+  await expect(chat.lastAnswer).toContainText('that.');
+  const links = chat.lastAnswer.getByRole('link');
+  await expect(links).toHaveCount(1);
+  await expect(links).toHaveText('our site');
+  await expectAccessible(page, 'an answer with links (fa, 1280 px)');
+  const opened = context.waitForEvent('page');
+  await links.click();
+  const tab = await opened;
+  await tab.waitForLoadState();
+  expect(tab.url()).toBe('https://menu.example/shirazi');
+  expect(await tab.evaluate(() => window.opener)).toBeNull();
+  expect(page.url()).not.toContain('menu.example');
+});
+
+for (const language of ['en', 'fa'] as const) {
+  test(`${language}: wide, the header tells what the chat does and "Order from"; a proposed table opens the booking page`, async ({
+    page,
+  }) => {
+    const t = {
+      en: {
+        status: 'Finds food, fills your basket, books a table',
+        from: 'Order from',
+        table: 'Table at Demo Kitchen',
+      },
+      fa: { status: 'غذا پیدا می‌کند', from: 'سفارش از', table: 'Demo Kitchen' },
+    }[language];
+    const chat = new AssistantChatPage(page);
+    await chat.firstVisit({ language, width: 1280 });
+    await chat.open();
+    await expect(chat.at('chat-status')).toContainText(t.status);
+    const choice = chat.at('one-place');
+    await expect(choice).toContainText(t.from);
+    expect((await choice.boundingBox())!.width).toBeGreaterThan(60);
+
+    await chat.ask('scene:table');
+    await chat.signInHere();
+    const card = chat.lastAnswer.locator('[data-key="booking-card"]');
+    await expect(card).toContainText(t.table);
+    await expect(card).toContainText(language === 'en' ? 'at 19:00 · 4 guests' : 'مهمان');
+    await expectAccessible(page, `a proposed table, wide (${language}, 1280 px)`);
+
+    await chat.at('chat-history').click();
+    const panel = page.locator('[data-key="chat-history-panel"]');
+    await expect(panel).toBeVisible();
+    expect((await panel.boundingBox())!.width).toBe(360);
+    await page.keyboard.press('Escape');
+    await expect(panel).toHaveCount(0);
+
+    await card.locator('[data-key="book-proposal"]').click();
+    await expect(chat.at('booking-page')).toBeVisible();
+    await expect(chat.at('booking-page')).toContainText('Demo Kitchen');
+  });
+}
 
 test('fa: the microphone without a recogniser says speaking is not available', async ({ page }) => {
   await page.addInitScript(() => {

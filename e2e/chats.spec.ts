@@ -158,6 +158,29 @@ test('the staff chat: a quick reply sends its text; edited replies are kept acro
   await expect(chat.at('quick-2')).toHaveCount(0);
 });
 
+test('a long driver thread opens at its newest message and draws only the messages near the view', async ({
+  page,
+  market,
+}) => {
+  const chat = new ChatPage(page, market);
+  for (let i = 1; i <= 120; i++) await chat.otherSays('order:o-1', `Message ${i}`);
+  await chat.open('view=driver&signed=1');
+  const newest = chat.bubbles().filter({ hasText: 'Message 120' });
+  await expect(newest).toBeInViewport();
+  expect(await chat.bubbles().count()).toBeLessThan(40);
+  const list = chat.at('chat-list');
+  const first = chat.bubbles().filter({ has: page.getByText('Message 1', { exact: true }) });
+  await expect
+    .poll(async () => {
+      await list.evaluate((el) => el.scrollBy(0, -2000));
+      return first.count();
+    })
+    .toBe(1);
+  await expect(first).toBeInViewport();
+  await expect(chat.bubbles().filter({ hasText: 'Message 120' })).toHaveCount(0);
+  expect(await chat.bubbles().count()).toBeLessThan(40);
+});
+
 for (const lang of ['en', 'fa'] as const) {
   for (const width of [390, 1280]) {
     test(`${lang} at ${width} px: the guest help page asks nothing; the chat pages pass the accessibility check`, async ({

@@ -55,14 +55,19 @@ function Lab({ session, prefs, pages }: { session: CustomerSession; prefs: Prefs
                   <PageStack navigator={pages}>
                     {view === 'support' ? (
                       <SupportPage pageName="Orders" onBack={back} />
-                    ) : view === 'team' ? (
-                      <TeamChatPage chat={chat} title="Sara" quickReplies replyStore={prefs.store} onBack={back} />
                     ) : (
-                      <TeamChatPage
-                        chat={chat}
-                        title={words.localeName === 'fa' ? 'پیک شما' : 'Your driver'}
-                        onBack={back}
-                      />
+                      // as high as the window, as a pushed page is in the app
+                      <div style={{ height: '100dvh' }}>
+                        {view === 'team' ? (
+                          <TeamChatPage chat={chat} title="Sara" quickReplies replyStore={prefs.store} onBack={back} />
+                        ) : (
+                          <TeamChatPage
+                            chat={chat}
+                            title={words.localeName === 'fa' ? 'پیک شما' : 'Your driver'}
+                            onBack={back}
+                          />
+                        )}
+                      </div>
                     )}
                   </PageStack>
                 </PageMain>

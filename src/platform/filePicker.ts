@@ -2,16 +2,18 @@
 
 /** One file picked by the person, or nothing when the chooser was closed without one. */
 export interface FilePicker {
-  pick(accept: string): Promise<Uint8Array | undefined>;
+  /** `capture` asks for the device's camera on that side where it has one. */
+  pick(accept: string, capture?: 'environment' | 'user'): Promise<Uint8Array | undefined>;
 }
 
 /** The browser's chooser; call it from a tap (browsers open it only for a person's action). */
 export const browserFilePicker: FilePicker = {
-  pick(accept) {
+  pick(accept, capture) {
     return new Promise((resolve) => {
       const input = document.createElement('input');
       input.type = 'file';
       input.accept = accept;
+      if (capture) input.setAttribute('capture', capture);
       input.addEventListener('change', () => {
         const file = input.files?.[0];
         if (!file) resolve(undefined);
@@ -31,9 +33,11 @@ export const browserFilePicker: FilePicker = {
 export class FakeFilePicker implements FilePicker {
   readonly queued: (Uint8Array | undefined)[] = [];
   readonly asked: string[] = [];
+  readonly captures: (string | undefined)[] = [];
 
-  pick(accept: string): Promise<Uint8Array | undefined> {
+  pick(accept: string, capture?: 'environment' | 'user'): Promise<Uint8Array | undefined> {
     this.asked.push(accept);
+    this.captures.push(capture);
     return Promise.resolve(this.queued.shift());
   }
 }

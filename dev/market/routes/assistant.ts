@@ -107,6 +107,24 @@ const scenes: Record<string, () => Script> = {
       ev('done', {}),
     ],
   }),
+  'scene:links': () => ({
+    sse: [
+      ev('text', {
+        delta:
+          'The menu is at [our site](https://menu.example/shirazi). Not [this one](javascript:alert(1)) or [that](http://plain.example/).',
+      }),
+      ev('done', {}),
+    ],
+  }),
+  'scene:table': () => ({
+    sse: [
+      ev('text', { delta: 'I can book that table.' }),
+      ev('booking', {
+        booking: { place: { id: 'p-demo', name: 'Demo Kitchen' }, date: '2026-12-31', time: '19:00', guests: 4 },
+      }),
+      ev('done', {}),
+    ],
+  }),
   'scene:booking': () => ({
     sse: [
       ev('booking_change', {
@@ -199,13 +217,11 @@ function hasImages(body: Json): boolean {
   return Array.isArray(last?.images) && last.images.length > 0;
 }
 
+const photoSeen = (): SseEvent => ({ ...ev('photo', { description: 'a plate of rice and kabab' }), delayMs: THINK_MS });
+
 /** The answer to photos without words: what it saw, then a line. */
 function photoOnly(): SseEvent[] {
-  return [
-    { ...ev('photo', { description: 'a plate of rice and kabab' }), delayMs: THINK_MS },
-    ev('text', { delta: 'That looks like rice and kabab.' }),
-    ev('done', {}),
-  ];
+  return [photoSeen(), ev('text', { delta: 'That looks like rice and kabab.' }), ev('done', {})];
 }
 
 function stream(ctx: RouteContext, places: Json[], slowVoice = false): Script {
@@ -215,7 +231,8 @@ function stream(ctx: RouteContext, places: Json[], slowVoice = false): Script {
   if (scene) return scene();
   if (question === '' && hasImages(body)) return { sse: photoOnly() };
   if (question === '') return failure(400, 'empty_question', 'Ask something first.');
-  return { sse: answer(ctx, question, places, body, slowVoice) };
+  const answered = answer(ctx, question, places, body, slowVoice);
+  return { sse: hasImages(body) ? [photoSeen(), ...answered] : answered };
 }
 
 function photoAnswer(image: unknown): Json {

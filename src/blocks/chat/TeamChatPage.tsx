@@ -13,6 +13,7 @@ import { useObservable } from '../../platform/useObservable';
 import { DeviceVoicePlayer, DeviceVoiceRecorder } from '../../platform/voiceNotes';
 import { BackButton, Icon } from '../../shared_ui/components';
 import { ChatIcon } from '../../shared_ui/chat/icons';
+import { WindowedMessages } from '../../shared_ui/chat/WindowedMessages';
 import { Skeleton, SkeletonLayout } from '../../shared_ui/skeleton';
 import { useFrameSheets, useSnackHost } from '../frame/FrameServices';
 import { PageTitle } from '../pageParts/parts';
@@ -146,11 +147,20 @@ export function TeamChatPage(props: TeamChatPageProps) {
               {words.chatEmpty}
             </p>
           ) : (
-            <div className={s.list} data-key="chat-list" tabIndex={0} aria-label={title}>
-              <ol className={s.items}>
-                {messages.map((m) => (
+            <WindowedMessages
+              className={s.list}
+              dataKey="chat-list"
+              focusable
+              label={title}
+              ownScroll
+              ordered
+              count={messages.length}
+              keyOf={(i) => messages[i]!.id}
+              estimate={72}
+              render={(i) => {
+                const m = messages[i]!;
+                return (
                   <Bubble
-                    key={m.id}
                     m={m}
                     own={state.isOwn(m)}
                     playing={state.playing === m.id}
@@ -168,9 +178,9 @@ export function TeamChatPage(props: TeamChatPageProps) {
                     }
                     photo={m.kind === 'photo' ? (photoOf?.(m) ?? null) : null}
                   />
-                ))}
-              </ol>
-            </div>
+                );
+              }}
+            />
           )}
         </div>
         {state.voices.map((v) => (
@@ -266,7 +276,7 @@ function Bubble({
     ? `${time} ${words.localeName === 'fa' ? '،' : '·'} ${m.readAt ? words.chatRead : words.chatSent}`
     : time;
   return (
-    <li className={own ? `${s.row} ${s.own}` : s.row} data-key={`chat-message-${m.id}`}>
+    <div className={own ? `${s.row} ${s.own}` : s.row} data-key={`chat-message-${m.id}`}>
       <div className={s.bubble}>
         {menu ? <div className={s.menu}>{menu}</div> : null}
         {!own && !m.fromDriver && m.sender ? <span className={s.sender}>{m.sender}</span> : null}
@@ -296,7 +306,7 @@ function Bubble({
         {photo}
         <span className={s.footer}>{footer}</span>
       </div>
-    </li>
+    </div>
   );
 }
 

@@ -1,9 +1,9 @@
 // A picked photo as a 56 px thumbnail with a small remove button over its top right corner; bytes
 // that do not decode show an image icon in the same box, and removal stays offered.
 
-import { useEffect, useState } from 'react';
 import { usePackWords } from '../../l10n/WordsScope';
 import { Icon } from '../../shared_ui/components/icons';
+import { usePictureUrl } from '../../shared_ui/components/usePictureUrl';
 import { customerPack } from '../customer/words';
 import s from './pageParts.module.css';
 
@@ -18,18 +18,11 @@ export interface PhotoChipProps {
 /** Needs the customer words pack among its area's words. */
 export function PhotoChip({ bytes, onRemove }: PhotoChipProps) {
   const removeLabel = usePackWords(customerPack).foodRemovePhoto;
-  const [url, setUrl] = useState<string | undefined>(undefined);
-  const [broken, setBroken] = useState(false);
-  useEffect(() => {
-    const made = URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>]));
-    setUrl(made);
-    setBroken(false);
-    return () => URL.revokeObjectURL(made);
-  }, [bytes]);
+  const { url, broken, failed } = usePictureUrl(bytes);
   return (
     <span className={s.chip} data-key="photo-chip">
       {url && !broken ? (
-        <img className={s.chipImage} src={url} alt="" onError={() => setBroken(true)} />
+        <img className={s.chipImage} src={url} alt="" onError={failed} />
       ) : (
         <span className={s.chipFallback} data-key="photo-chip-fallback">
           <ImageIcon />

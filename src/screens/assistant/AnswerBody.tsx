@@ -1,26 +1,42 @@
 // The text of a chat message: a question as typed (with its photos' count and what the assistant
 // saw in them), an answer through the Markdown renderer, and an answer's failure under it.
 
+import { outside } from '../../blocks/pageParts/outsideLinks';
 import { ASSISTANT_FAILED } from '../../market/records/chatEvents';
+import type { OutsideOpener } from '../../platform/opener';
 import { SimpleMarkdown } from '../../shared_ui/markdown/SimpleMarkdown';
 import type { ChatMsg } from './AssistantChat';
 import type { AssistantWords } from './words';
 import s from './assistant.module.css';
 
+/** Links in answers open through the app's checked opener, looked up when tapped. */
+const answerLinks: OutsideOpener = { open: (address) => outside.opener.open(address) };
+
+/** What the assistant saw in a question's photos, once its report came. */
+export function photoNote(msg: ChatMsg, words: AssistantWords): string | undefined {
+  if (!msg.hasImages || !msg.photoRead) return undefined;
+  if (msg.photoNote === undefined) return words.foodAssistantPhotoUnread;
+  return msg.photoNote === '' ? words.foodAssistantPhotoNotFood : words.foodAssistantLooksLike(msg.photoNote);
+}
+
 export function AnswerBody({ msg, words }: { readonly msg: ChatMsg; readonly words: AssistantWords }) {
   if (msg.mine) {
+    const note = photoNote(msg, words);
     return (
       <>
         {msg.text !== '' && <span className={s.question}>{msg.text}</span>}
-        {msg.hasImages && msg.text === '' && <span>{words.foodAssistantPhoto}</span>}
-        {msg.photoNote && <span className={s.note}>{words.foodAssistantLooksLike(msg.photoNote)}</span>}
+        {note !== undefined && (
+          <span className={s.note} data-key="photo-note">
+            {note}
+          </span>
+        )}
       </>
     );
   }
   const error = msg.error === ASSISTANT_FAILED ? words.foodAssistantFailed : msg.error;
   return (
     <>
-      {msg.text !== '' && <SimpleMarkdown text={msg.text} />}
+      {msg.text !== '' && <SimpleMarkdown text={msg.text} opener={answerLinks} />}
       {error !== undefined && (
         <span className={s.error} role="alert" data-key="answer-error">
           {error}

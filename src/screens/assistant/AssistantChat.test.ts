@@ -3,7 +3,7 @@ import { ControlApi } from '../../cloud/ControlApi';
 import { MarketApi } from '../../market/calls/MarketApi';
 import { sentBody, standInForFile } from '../../market/calls/testing';
 import type { Basket } from '../../market/records/basket';
-import { ProposedBasket } from '../../market/records/chatEvents';
+import { ProposedBasket, ProposedBooking } from '../../market/records/chatEvents';
 import { Conversations } from '../../market/session/Conversations';
 import { basketFrom, BasketsByPlace, type BasketProposal } from '../../market/session/baskets';
 import type { Place } from '../../market/records/place';
@@ -178,6 +178,16 @@ describe('the AI chat', () => {
     expect(kept.session.basketAt('p-demo')!.count).toBe(2);
     const gone = ProposedBasket.fromJson({ place: { id: 'p-nowhere' }, items: [{ id: 'd-ghormeh' }] });
     expect(await kept.chat.review(gone)).toEqual({ kind: 'gone' });
+  });
+
+  it('a proposed booking finds its place, fetched when the catalogue lacks it; an unknown one gives none', async () => {
+    const { chat } = setUp();
+    const table = (place: string) => ProposedBooking.fromJson({ place, date: '2026-12-31', time: '19:00', guests: 4 });
+    expect((await chat.book(table('p-demo')))?.id).toBe('p-demo');
+    expect(await chat.book(table('p-nowhere'))).toBeUndefined();
+    const late = chat.book(table('p-demo'));
+    chat.dispose();
+    expect(await late).toBeUndefined();
   });
 
   it('opens a stored conversation again: questions, answers with their turns; a refusal is told', async () => {

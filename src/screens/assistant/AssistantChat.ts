@@ -456,15 +456,8 @@ export class AssistantChat extends Observable {
 
   /** Turns a proposed basket into the customer's basket at its place. */
   async review(proposal: ProposedBasket): Promise<ReviewOutcome> {
-    const { session, catalogue } = this._deps;
-    let place = catalogue.placeById(proposal.placeId);
-    if (!place) {
-      try {
-        place = await new PlacesApi(session.market).place(proposal.placeId);
-      } catch {
-        place = undefined;
-      }
-    }
+    const { session } = this._deps;
+    const place = await this._placeOf(proposal.placeId);
     if (this.disposed) return { kind: 'cancelled' };
     const { basket, leftOut } = session.basketFrom(proposal, place);
     if (!basket) return { kind: 'gone' };
@@ -475,6 +468,22 @@ export class AssistantChat extends Observable {
       return { kind: 'open', placeId: basket.place.id, leftOut };
     }
     return { kind: 'open', placeId: basket.place.id, leftOut: 0 };
+  }
+
+  /** The place a proposed booking is for, from the catalogue or fetched; none when it cannot be had. */
+  async book(proposal: ProposedBooking): Promise<Place | undefined> {
+    const place = await this._placeOf(proposal.placeId);
+    return this.disposed ? undefined : place;
+  }
+
+  private async _placeOf(id: string): Promise<Place | undefined> {
+    const held = this._deps.catalogue.placeById(id);
+    if (held) return held;
+    try {
+      return await new PlacesApi(this._deps.session.market).place(id);
+    } catch {
+      return undefined;
+    }
   }
 
   override dispose(): void {

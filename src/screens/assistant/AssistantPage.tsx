@@ -1,14 +1,17 @@
 // The AI chat tab: the welcome with its ideas while the chat is empty, then the questions and the
 // streamed answers with their place, dish and basket cards, the progress line and the composer.
 
-import { lazy, Suspense, useEffect, useRef, useState, type RefObject } from 'react';
+import { lazy, Suspense, useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
+import { pushCustomerPage } from '../../blocks/customer/CustomerFrame';
 import { CustomerNav } from '../../blocks/customer/CustomerNav';
 import { CustomerPages } from '../../blocks/customer/pages';
+import { foodPhotoPicker } from '../../blocks/customer/pickFoodPhoto';
 import { pickSendablePhoto } from '../../blocks/customer/pickSendablePhoto';
+import { showPhotos } from '../../blocks/customer/showPhotos';
 import { useSignInAsk } from '../../blocks/customer/useCustomer';
 import { customerPack } from '../../blocks/customer/words';
 import { PlaceCard } from '../../blocks/food/PlaceCard';
-import { useSnackHost } from '../../blocks/frame/FrameServices';
+import { useFrameSheets, useSnackHost } from '../../blocks/frame/FrameServices';
 import { confirm } from '../../blocks/frame/pieces/confirm';
 import { usePages } from '../../blocks/navigator/PageStack';
 import { openBasket, TabPage } from '../../blocks/pageParts';
@@ -36,13 +39,16 @@ import {
   ChatProgressLine,
   ChatWelcome,
 } from '../../shared_ui/chat';
-import type { ProposedBasket } from '../../market/records/chatEvents';
+import { WindowedMessages } from '../../shared_ui/chat/WindowedMessages';
+import type { ProposedBasket, ProposedBooking } from '../../market/records/chatEvents';
 import { AssistantChat, OPEN_FAILED, PHOTOS_PER_QUESTION, type ChatMsg } from './AssistantChat';
-import { openConversationHistory } from './ConversationHistory';
+import { conversationName, openConversationHistory } from './ConversationHistory';
 import { OnePlaceChoice } from './OnePlaceChoice';
 import { ConnectorResultCard } from '../../blocks/connectorCard/ConnectorResultCard';
 import { BasketCard } from './BasketCard';
-import { AnswerBody } from './AnswerBody';
+import { AnswerTail } from './AnswerTail';
+import { AnswerBody, photoNote } from './AnswerBody';
+import { QuestionPhotos } from './QuestionPhotos';
 import { assistantPack, type AssistantWords } from './words';
 import { TalkBridge } from './voice/TalkBridge';
 import { MarketSpeech } from '../../market/calls/speech';
@@ -63,6 +69,25 @@ const IDEAS = [
 const PhotoIcon = () => (
   <Icon width={22} height={22} d="M4 7h3l2-3h6l2 3h3v12H4z M12 16a3 3 0 1 0 0-6 3 3 0 0 0 0 6z M19 2v4 M17 4h4" />
 );
+
+/** The chat is wide when more than this is available to it. */
+const WIDE_FROM = 860;
+
+/** Whether the element is more than 860 px wide, followed as it changes. */
+function useWide(host: RefObject<HTMLDivElement | null>): boolean {
+  const [wide, setWide] = useState(false);
+  useLayoutEffect(() => {
+    const el = host.current;
+    if (!el) return;
+    const measure = () => setWide(el.clientWidth > WIDE_FROM);
+    measure();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, [host]);
+  return wide;
+}
 
 /** The chat's state for the page's life, made once with the app's stores. */
 function useAssistantChat(
@@ -109,8 +134,8 @@ export function AssistantPage() {
   const words = usePackWords(assistantPack);
   const labels = useChatLabels();
   const host = useRef<HTMLDivElement>(null);
-  const end = useRef<HTMLDivElement>(null);
   const chat = useAssistantChat(words, host, labels.history.cancel);
+  const wide = useWide(host);
   useObservable(chat);
   const hasContent = useObservable(chat.composer, () => chat.hasContent);
   const nav = useMaybeLookup(CustomerNav);
@@ -130,10 +155,8 @@ export function AssistantPage() {
   }, [waiting, nav, chat]);
 
   const count = chat.messages.length;
-  const lastText = chat.messages.at(-1)?.text;
-  useEffect(() => {
-    end.current?.scrollIntoView?.({ block: 'end', behavior: 'smooth' });
-  }, [count, lastText]);
+  const last = chat.messages.at(-1);
+  const lastText = last && `${last.text.length}:${last.places.length}:${last.dishes.length}:${!!last.basket}`;
 
   const review = async (proposal: ProposedBasket) => {
     const outcome = await chat.review(proposal);
@@ -141,6 +164,20 @@ export function AssistantPage() {
     if (outcome.kind !== 'open') return;
     if (outcome.leftOut > 0) snacks?.show(words.foodAssistantMissing(outcome.leftOut));
     await openBasket({ pages, customerPages }, outcome.placeId);
+  };
+
+  const book = async (proposal: ProposedBooking) => {
+    const place = await chat.book(proposal);
+    if (!place || !pages || !customerPages) return;
+    await pushCustomerPage(pages, 'book-table', (close) =>
+      customerPages.page('bookTable', {
+        placeId: place.id,
+        date: proposal.date,
+        time: proposal.time,
+        guests: proposal.guests,
+        onBack: close,
+      }),
+    );
   };
 
   const conversations = useLookup(Conversations);
@@ -162,10 +199,18 @@ export function AssistantPage() {
 
   const customerWords = usePackWords(customerPack);
   const ask = useSignInAsk();
+  const sheets = useFrameSheets();
   const pickPhoto = async () => {
-    const bytes = await pickSendablePhoto(ask, customerWords, snacks);
+    const bytes = await pickSendablePhoto(ask, customerWords, snacks, foodPhotoPicker(sheets, customerWords, snacks));
     if (bytes && !chat.disposed) chat.addPhoto(bytes);
   };
+  const openPhotos = (m: ChatMsg, at: number) =>
+    void showPhotos(
+      host.current,
+      m.images,
+      { close: customerWords.foodClose, photo: words.foodAssistantPhoto, position: words.foodPhotoPosition },
+      at,
+    );
 
   const talkOpen = useRef(false);
   const openTalk = async () => {
@@ -204,7 +249,6 @@ export function AssistantPage() {
       session.removeListener(onSession);
       talkOpen.current = false;
       bridge.dispose();
-      end.current?.scrollIntoView?.({ block: 'end' });
     }
   };
 
@@ -223,14 +267,23 @@ export function AssistantPage() {
   ));
 
   return (
-    <TabPage title={words.foodChatTitle} maxWidth={720} dataKey="assistant-page">
+    <TabPage title={words.foodChatTitle} maxWidth={1040} dataKey="assistant-page">
       <div ref={host} className={s.page}>
         <div className={s.tools}>
-          <OnePlaceChoice prefs={session.prefs} words={words} />
+          {wide && (
+            <p className={busy ? `${s.status} ${s.active}` : s.status} data-key="chat-status" aria-live="polite">
+              {progress
+                ? progressText
+                : (count > 0 || chat.opening) && chat.conversation && chat.conversation.title.trim() !== ''
+                  ? conversationName(chat.conversation, '')
+                  : words.foodAssistantStatus}
+            </p>
+          )}
+          <OnePlaceChoice prefs={session.prefs} words={words} wide={wide} />
           <ChatHistoryButtons
             onHistory={showHistory}
             onNew={busy || (count === 0 && !chat.opening) ? undefined : () => chat.newChat()}
-            wide={false}
+            wide={wide}
             labels={labels.history}
           />
         </div>
@@ -247,29 +300,49 @@ export function AssistantPage() {
               />
             </div>
           ) : (
-            <div className={s.messages} role="log" aria-label={name}>
-              {chat.messages.map((m, i) => (
-                <div key={i} data-key={m.mine ? 'question' : 'answer'}>
-                  <ChatBubble
-                    mine={m.mine}
-                    head={m.mine || i === 0 || chat.messages[i - 1]!.mine}
-                    wide={false}
-                    name={name}
-                    avatar={<AssistantAvatar size={28} />}
-                    time={m.time}
-                    showBubble={m.mine || m.text !== '' || m.error !== undefined}
-                    body={<AnswerBody msg={m} words={words} />}
-                    below={
-                      m.mine ? undefined : (
-                        <AnswerCards msg={m} words={words} onReview={(b: ProposedBasket) => void review(b)} />
-                      )
-                    }
-                    labels={labels}
-                  />
-                </div>
-              ))}
-              <div ref={end} />
-            </div>
+            <WindowedMessages
+              className={wide ? `${s.messages} ${s['messages-wide']}` : s.messages}
+              role="log"
+              label={name}
+              dataKey="chat-messages"
+              count={count}
+              keyOf={(i) => i}
+              estimate={(i) => (chat.messages[i]?.mine ? 80 : 200)}
+              grows={lastText}
+              render={(i) => {
+                const m = chat.messages[i]!;
+                return (
+                  <div data-key={m.mine ? 'question' : 'answer'}>
+                    <ChatBubble
+                      mine={m.mine}
+                      head={m.mine || i === 0 || chat.messages[i - 1]!.mine}
+                      wide={wide}
+                      name={name}
+                      avatar={<AssistantAvatar size={28} />}
+                      time={m.time}
+                      showBubble={
+                        m.mine
+                          ? m.text !== '' || photoNote(m, words) !== undefined
+                          : m.text !== '' || m.error !== undefined
+                      }
+                      above={
+                        m.mine ? <QuestionPhotos msg={m} words={words} onOpen={(at) => openPhotos(m, at)} /> : undefined
+                      }
+                      body={<AnswerBody msg={m} words={words} />}
+                      below={
+                        m.mine ? undefined : (
+                          <>
+                            <AnswerCards msg={m} words={words} onReview={(b: ProposedBasket) => void review(b)} />
+                            <AnswerTail msg={m} words={words} onBook={(b) => void book(b)} />
+                          </>
+                        )
+                      }
+                      labels={labels}
+                    />
+                  </div>
+                );
+              }}
+            />
           )}
         </div>
         {progress && (

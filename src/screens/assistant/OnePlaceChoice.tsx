@@ -7,7 +7,16 @@ import { Icon } from '../../shared_ui/components';
 import type { AssistantWords } from './words';
 import s from './assistant.module.css';
 
-export function OnePlaceChoice({ prefs, words }: { readonly prefs: Prefs; readonly words: AssistantWords }) {
+export function OnePlaceChoice({
+  prefs,
+  words,
+  wide = false,
+}: {
+  readonly prefs: Prefs;
+  readonly words: AssistantWords;
+  /** Wide: "Order from" beside the icon. */
+  readonly wide?: boolean;
+}) {
   const [one, setOne] = useState(() => prefs.customerOnePlace);
   const [open, setOpen] = useState(false);
   const choose = (value: boolean) => {
@@ -23,7 +32,7 @@ export function OnePlaceChoice({ prefs, words }: { readonly prefs: Prefs; readon
     <div className={s['one-place']}>
       <button
         type="button"
-        className={s['photo-button']}
+        className={wide ? `${s['photo-button']} ${s['one-wide']}` : s['photo-button']}
         data-key="one-place"
         title={words.foodAssistantOptions}
         aria-label={words.foodAssistantOptions}
@@ -31,8 +40,11 @@ export function OnePlaceChoice({ prefs, words }: { readonly prefs: Prefs; readon
         aria-expanded={open}
         onClick={() => setOpen(!open)}
       >
-        <Icon width={20} height={20} d="M4 7h10 M18 7h2 M4 17h4 M12 17h8 M16 5v4 M10 15v4" />
-        {one && <span className={s['one-dot']} data-key="one-place-dot" aria-hidden="true" />}
+        <span className={s['one-icon']}>
+          <Icon width={20} height={20} d="M4 7h10 M18 7h2 M4 17h4 M12 17h8 M16 5v4 M10 15v4" />
+          {one && <span className={s['one-dot']} data-key="one-place-dot" aria-hidden="true" />}
+        </span>
+        {wide && <span className={s['one-label']}>{words.foodAssistantOrderFrom}</span>}
       </button>
       {open && (
         <div className={s['one-menu']} role="menu" aria-label={words.foodAssistantOrderFrom}>

@@ -1,7 +1,6 @@
 // The booking page's day strip: today and the 20 calendar days after it, in the device's local
 // time, with the year-month-day texts the server reads.
 
-import { parseIso } from '../../base/json';
 import { LocalDateFormat } from '../../l10n/dates';
 import { DateTime, pad } from '../../platform/dateTime';
 
@@ -20,12 +19,7 @@ export function stripDays(now: DateTime): DateTime[] {
   return Array.from({ length: STRIP_DAYS }, (_, i) => today.plusDays(i));
 }
 
-/** A year-month-day text as a local day; none when it does not read as one. */
-export function parseDay(text: string | undefined): DateTime | undefined {
-  if (text === undefined) return undefined;
-  const t = parseIso(text.trim());
-  return t ? DateTime.local(t.year, t.month, t.day) : undefined;
-}
+export { parseDay } from '../../market/bookingWhen';
 
 /** The tile's upper line for a day that is not today: the short weekday name. */
 export function weekdayName(localeName: string, day: DateTime): string {

@@ -3,12 +3,11 @@
 
 import { BusinessOrderWords } from '../../l10n/businessOrderWords';
 import { textSeparator } from '../../l10n/businessWords';
-import { LocalDateFormat } from '../../l10n/dates';
 import { persianDigits } from '../../l10n/persianDigits';
+import { bookingDay, bookingWhen } from '../../market/bookingWhen';
 import { FoodMenuWords } from '../../market/menuWords';
 import type { MarketOrder } from '../../market/records/order';
-import { niceDay, price } from '../../market/records/values';
-import { parseDay } from './bookingDays';
+import { price } from '../../market/records/values';
 import type { BusinessOrderWords as OrderTexts } from '../../l10n/business/words';
 import type { DishTexts } from '../../market/words';
 import type { BookingsWords } from './words';
@@ -21,18 +20,12 @@ const persian = (words: BookingTexts) => words.localeName === 'fa';
 export const BookingWords = {
   /** The booked day: "Thu 24 Dec" in English, the Solar Hijri date in Persian; an unreadable text as it came. */
   day(words: BookingTexts, date: string | undefined): string {
-    if (!persian(words)) return niceDay(date);
-    const day = parseDay(date);
-    return day ? LocalDateFormat.yMMMd.format(day) : (date ?? '');
+    return bookingDay(words, date);
   },
 
   /** "Thu 24 Dec at 19:30 · 4 guests". */
   when(words: BookingTexts, date: string | undefined, time: string | undefined, guests: number | undefined): string {
-    const d = BookingWords.day(words, date);
-    const t = time ?? '';
-    if (guests === undefined) return words.foodBookingWhenBare(d, t);
-    if (guests === 1) return words.foodBookingWhenOne(d, t);
-    return words.foodBookingWhen(d, t, String(guests));
+    return bookingWhen(words, date, time, guests);
   },
 
   of(words: BookingTexts, booking: MarketOrder): string {

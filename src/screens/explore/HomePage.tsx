@@ -33,7 +33,7 @@ import { locationWordsOf } from '../../blocks/location/words';
 import { useBackCloses } from './useBackCloses';
 import { useExploreWords } from './useExploreWords';
 import { usePullToRefresh } from '../../blocks/pageParts/usePullToRefresh';
-import { scrollParent } from './scrollParent';
+import { scrollParent } from '../../shared_ui/components/scrollParent';
 import { Skeleton, SkeletonLayout } from '../../shared_ui/skeleton/Skeleton';
 import s from './explore.module.css';
 

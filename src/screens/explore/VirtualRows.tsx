@@ -3,7 +3,7 @@
 
 import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { scrollParent } from './scrollParent';
+import { scrollParent, useOffsetIn } from '../../shared_ui/components/scrollParent';
 import s from './explore.module.css';
 
 export interface Row {
@@ -11,25 +11,6 @@ export interface Row {
   /** The row's height before it is measured. */
   readonly estimate: number;
   readonly render: () => ReactNode;
-}
-
-/** Where the list starts within its scroller's content, followed as the content above it changes size. */
-function useOffsetIn(list: HTMLElement | null, scroller: HTMLElement | null): number {
-  const [offset, setOffset] = useState(0);
-  useLayoutEffect(() => {
-    if (!list || !scroller) return;
-    const measure = () =>
-      setOffset(list.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop);
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(measure);
-    for (let e: HTMLElement | null = list; e && e !== scroller; e = e.parentElement) {
-      observer.observe(e);
-      for (const sibling of e.parentElement?.children ?? []) if (sibling !== e) observer.observe(sibling);
-    }
-    return () => observer.disconnect();
-  }, [list, scroller]);
-  return offset;
 }
 
 export function VirtualRows({ rows, dataKey }: { readonly rows: readonly Row[]; readonly dataKey?: string }) {

@@ -9,6 +9,22 @@ function shownHeading(): string {
   return shown.at(-1)?.textContent?.trim() ?? '';
 }
 
+const holdsHeading = (n: Node): boolean =>
+  n instanceof Element && (n.tagName === 'H1' || n.querySelector('h1') !== null);
+
+/**
+ * Whether a change can show, hide or rename a level-1 heading: one inside a heading, or on an
+ * element or a node added or taken away that holds one. Others (a windowed list moving its rows as
+ * it scrolls) are not looked at again, since every look makes the browser lay the page out.
+ */
+function touchesHeading(record: MutationRecord): boolean {
+  const target = record.target instanceof Element ? record.target : record.target.parentElement;
+  if (!target || target.closest('h1') || holdsHeading(target)) return true;
+  for (const n of record.addedNodes) if (holdsHeading(n)) return true;
+  for (const n of record.removedNodes) if (holdsHeading(n)) return true;
+  return false;
+}
+
 /** Keeps the document's title as "heading · app" (the app alone while no heading shows) until stopped. */
 export function followPageTitle(app: string, separator: string): () => void {
   let queued = 0;
@@ -19,8 +35,8 @@ export function followPageTitle(app: string, separator: string): () => void {
     if (document.title !== title) document.title = title;
   };
   // one look per drawn frame, whatever changed in it
-  const observer = new MutationObserver(() => {
-    if (queued === 0) queued = requestAnimationFrame(update);
+  const observer = new MutationObserver((records) => {
+    if (queued === 0 && records.some(touchesHeading)) queued = requestAnimationFrame(update);
   });
   observer.observe(document.body, {
     subtree: true,

@@ -3,6 +3,7 @@ import { cleanup, render, screen } from '@testing-library/react';
 import fc from 'fast-check';
 import { isValidElement, type ReactElement, type ReactNode } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
+import { RecordingOpener } from '../../platform/opener';
 import { SimpleMarkdown } from './SimpleMarkdown';
 
 afterEach(cleanup);
@@ -81,6 +82,48 @@ describe('SimpleMarkdown with hostile input', () => {
     expect(screen.getByText('nested').closest('div')!.className).toMatch(/indented/);
     expect(screen.getByRole('heading', { level: 3 }).textContent).toBe('Title');
     expect(screen.getByText('menu').closest('a')).toBeNull();
+  });
+});
+
+describe('SimpleMarkdown links with an opener', () => {
+  it.each([
+    ['an https link', 'See [the menu](https://shop.example/menu?x=1) now', 'https://shop.example/menu?x=1'],
+    ['bold and code inside the link text', '[**big** `deal`](https://a.example/d)', 'https://a.example/d'],
+    ['an http link', '[the menu](http://shop.example/menu)', undefined],
+    ['a javascript: link', '[tap me](javascript:window.hacked=1)', undefined],
+    ['a mailto: link', '[write](mailto:a@b.example)', undefined],
+    ['a data: link', '[pic](data:text/html,<b>x</b>)', undefined],
+    ['a relative link', '[home](/account)', undefined],
+    ['an https link with a user in it', '[x](https://me:pw@a.example/)', undefined],
+  ])('%s', async (_, text, opened) => {
+    const opener = new RecordingOpener();
+    const { container } = render(<SimpleMarkdown text={text} opener={opener} />);
+    const anchors = container.querySelectorAll('a');
+    if (opened === undefined) {
+      expect(anchors).toHaveLength(0);
+      return;
+    }
+    expect(anchors).toHaveLength(1);
+    const a = anchors[0]!;
+    expect([a.getAttribute('href'), a.getAttribute('target'), a.getAttribute('rel')]).toEqual([
+      opened,
+      '_blank',
+      'noopener noreferrer',
+    ]);
+    a.click();
+    await Promise.resolve();
+    expect(opener.opened).toEqual([opened]);
+  });
+
+  it('keeps two links of a line apart and the text between them plain', () => {
+    const { container } = render(
+      <SimpleMarkdown text={'[a](https://a.example/) and [b](https://b.example/)'} opener={new RecordingOpener()} />,
+    );
+    expect([...container.querySelectorAll('a')].map((a) => [a.textContent, a.getAttribute('href')])).toEqual([
+      ['a', 'https://a.example/'],
+      ['b', 'https://b.example/'],
+    ]);
+    expect(container.textContent).toBe('a and b');
   });
 });
 

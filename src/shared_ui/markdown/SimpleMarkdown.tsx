@@ -1,4 +1,5 @@
-import type { CSSProperties, ReactNode } from 'react';
+import type { CSSProperties, MouseEvent, ReactNode } from 'react';
+import { opensOutside, type OutsideOpener } from '../../platform/opener';
 import { markdownBlocks, type MarkdownBlock } from './blocks';
 import { inlineSpans, type InlineRun } from './inlineSpans';
 import s from './SimpleMarkdown.module.css';
@@ -7,22 +8,26 @@ export interface SimpleMarkdownProps {
   readonly text: string;
   /** The base text style every block derives from (15 px, line height 1.4 by default). */
   readonly baseStyle?: CSSProperties;
+  /** Opens an https link's target; without one every link is inert text. */
+  readonly opener?: OutsideOpener;
 }
 
 /**
  * An answer in the assistant's small Markdown dialect as one selectable block of styled lines. Only
- * React elements are built: outside text is always shown as text, links do nothing and no image is
- * loaded.
+ * React elements are built: outside text is always shown as text and no image is loaded. A link
+ * opens through the given opener, and only when its target is an https address; any other link is
+ * its text alone.
  */
-export function SimpleMarkdown({ text, baseStyle }: SimpleMarkdownProps) {
+export function SimpleMarkdown({ text, baseStyle, opener }: SimpleMarkdownProps) {
+  const inline = (line: string) => inlineNodes(line, opener);
   return (
     <div className={s.answer} style={baseStyle}>
-      {markdownBlocks(text).map(renderBlock)}
+      {markdownBlocks(text).map((block, key) => renderBlock(block, key, inline))}
     </div>
   );
 }
 
-function renderBlock(block: MarkdownBlock, key: number): ReactNode {
+function renderBlock(block: MarkdownBlock, key: number, inline: (line: string) => ReactNode[]): ReactNode {
   switch (block.kind) {
     case 'code':
       return (
@@ -92,8 +97,32 @@ function renderBlock(block: MarkdownBlock, key: number): ReactNode {
   }
 }
 
-function inline(line: string): ReactNode[] {
-  return inlineSpans(line).map(renderRun);
+/** The runs of a line; the runs of one https link go into one anchor when there is an opener. */
+function inlineNodes(line: string, opener: OutsideOpener | undefined): ReactNode[] {
+  const runs = inlineSpans(line);
+  const nodes: ReactNode[] = [];
+  for (let i = 0; i < runs.length;) {
+    const run = runs[i]!;
+    const url = opener && run.target !== undefined ? opensOutside(run.target) : undefined;
+    if (!url) {
+      nodes.push(renderRun(run, i++));
+      continue;
+    }
+    const from = i;
+    const parts: ReactNode[] = [];
+    while (i < runs.length && runs[i]!.target === run.target) parts.push(renderRun(runs[i]!, i++));
+    const href = url.toString();
+    const open = (e: MouseEvent) => {
+      e.preventDefault();
+      void opener!.open(href);
+    };
+    nodes.push(
+      <a key={from} className={s.link} href={href} target="_blank" rel="noopener noreferrer" onClick={open}>
+        {parts}
+      </a>,
+    );
+  }
+  return nodes;
 }
 
 function renderRun(run: InlineRun, key: number): ReactNode {

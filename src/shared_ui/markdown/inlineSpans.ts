@@ -1,5 +1,6 @@
 // Inline styling of one line: bold, italic, code, strike-through and link text, as a flat list of
-// styled runs. Links are text only: the target is dropped.
+// styled runs. A link's runs carry its target as written; whether it may be opened is the caller's
+// choice.
 //
 // Read in one pass from left to right. At each position the span forms are tried in this order:
 // "**…**", "__…__", "*…*", "_…_", "`…`", "~~…~~", "[…](…)"; a span ends at the first closing
@@ -16,6 +17,8 @@ export interface InlineRun {
   readonly code: boolean;
   readonly strike: boolean;
   readonly link: boolean;
+  /** The target of the link the run is part of, as written. */
+  readonly target?: string;
 }
 
 type Style = Omit<InlineRun, 'text'>;
@@ -109,6 +112,7 @@ interface Span {
   readonly from: number;
   readonly to: number;
   readonly end: number;
+  readonly target?: string;
 }
 
 export function inlineSpans(line: string): InlineRun[] {
@@ -130,6 +134,7 @@ function collect(text: string, style: Style, into: InlineRun[]): void {
     if (at > last) push(into, text.slice(last, at), style);
     const inner = text.slice(span.from, span.to);
     if (span.kind === 'code') push(into, inner, { ...style, code: true });
+    else if (span.target !== undefined) collect(inner, { ...style, link: true, target: span.target }, into);
     else collect(inner, { ...style, [span.kind]: true }, into);
     last = at = span.end;
   }
@@ -184,7 +189,7 @@ function link(text: string, at: number, marks: Marks): Span | undefined {
   if (close >= text.length || close === at + 1 || text.charCodeAt(close + 1) !== OPEN_PAREN) return undefined;
   const end = marks.next(Mark.TargetEnd, close + 2);
   if (end >= text.length || end === close + 2 || text.charCodeAt(end) !== CLOSE_PAREN) return undefined;
-  return { kind: 'link', from: at + 1, to: close, end: end + 1 };
+  return { kind: 'link', from: at + 1, to: close, end: end + 1, target: text.slice(close + 2, end) };
 }
 
 /** A run that carries its own text loses every "**" left without a partner. */

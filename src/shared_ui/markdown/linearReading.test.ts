@@ -10,7 +10,7 @@ import { inlineSpans, type InlineRun } from './inlineSpans';
 // ---- the earlier reading, kept here as the reference ----
 
 const SPAN =
-  /\*\*(.+?)\*\*|__(.+?)__|\*(?!\s)(.+?)(?<!\s)\*|(?<![A-Za-z0-9])_(?!\s)(.+?)(?<!\s)_(?![A-Za-z0-9])|`([^`]+)`|~~(.+?)~~|\[([^\]]+)\]\([^)\s]+\)/g;
+  /\*\*(.+?)\*\*|__(.+?)__|\*(?!\s)(.+?)(?<!\s)\*|(?<![A-Za-z0-9])_(?!\s)(.+?)(?<!\s)_(?![A-Za-z0-9])|`([^`]+)`|~~(.+?)~~|\[([^\]]+)\]\(([^)\s]+)\)/g;
 type Style = Omit<InlineRun, 'text'>;
 
 function referenceSpans(line: string): InlineRun[] {
@@ -25,12 +25,12 @@ function referenceSpans(line: string): InlineRun[] {
     for (let m = pattern.exec(text); m !== null; m = pattern.exec(text)) {
       if (m.index > last) push(text.slice(last, m.index), style);
       last = m.index + m[0].length;
-      const [, bold1, bold2, it1, it2, code, strike, link] = m;
+      const [, bold1, bold2, it1, it2, code, strike, link, target] = m;
       if (bold1 !== undefined || bold2 !== undefined) collect((bold1 ?? bold2)!, { ...style, bold: true });
       else if (it1 !== undefined || it2 !== undefined) collect((it1 ?? it2)!, { ...style, italic: true });
       else if (code !== undefined) push(code, { ...style, code: true });
       else if (strike !== undefined) collect(strike, { ...style, strike: true });
-      else collect(link!, { ...style, link: true });
+      else collect(link!, { ...style, link: true, target: target! });
     }
     if (last < text.length) push(text.slice(last), style);
   };

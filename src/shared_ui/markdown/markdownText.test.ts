@@ -29,7 +29,11 @@ describe('collapseRepeats', () => {
 function picture(runs: InlineRun[]): string[] {
   return runs.map((r) => {
     const marks =
-      (r.bold ? 'b' : '') + (r.italic ? 'i' : '') + (r.code ? 'c' : '') + (r.strike ? 's' : '') + (r.link ? 'l' : '');
+      (r.bold ? 'b' : '') +
+      (r.italic ? 'i' : '') +
+      (r.code ? 'c' : '') +
+      (r.strike ? 's' : '') +
+      (r.link ? `l(${r.target})` : '');
     return marks ? `${marks}:${r.text}` : r.text;
   });
 }
@@ -43,8 +47,16 @@ describe('inlineSpans', () => {
     ['2 * 3 * 4 stays plain', '2 * 3 * 4', ['2 * 3 * 4']],
     ['underscore italic inside bold', '**very _good_ soup**', ['b:very ', 'bi:good', 'b: soup']],
     ['code is not styled further', '`a *b* c`', ['c:a *b* c']],
-    ['strike inside a link text', '[see ~~old~~ menu](https://x.example/m)', ['l:see ', 'sl:old', 'l: menu']],
-    ['a link shows only its text', 'Go [here](javascript:alert(1)) now', ['Go ', 'l:here', ') now']],
+    [
+      'strike inside a link text',
+      '[see ~~old~~ menu](https://x.example/m)',
+      ['l(https://x.example/m):see ', 'sl(https://x.example/m):old', 'l(https://x.example/m): menu'],
+    ],
+    [
+      'a link shows only its text',
+      'Go [here](javascript:alert(1)) now',
+      ['Go ', 'l(javascript:alert(1):here', ') now'],
+    ],
     ['a stray pair of asterisks disappears', 'a ** b', ['a  b']],
     ['a stray pair disappears inside code too', '`x**y`', ['c:xy']],
     ['a span never runs past the line', '**open', ['open']],
