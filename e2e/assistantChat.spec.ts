@@ -7,12 +7,19 @@ import { expectAccessible } from './a11y';
 import { AssistantChatPage } from './assistantChatPage';
 
 const TEXTS = {
-  en: { welcome: 'Let AI order for you.', vegan: 'A vegan dinner for two', thinking: 'Thinking…', pay: 'Review & pay' },
+  en: {
+    welcome: 'Let AI order for you.',
+    vegan: 'A vegan dinner for two',
+    thinking: 'Thinking…',
+    pay: 'Review & pay',
+    setLocation: 'Set your location',
+  },
   fa: {
     welcome: 'بگذارید هوش مصنوعی برایتان سفارش بدهد.',
     vegan: 'یک شام گیاهی برای دو نفر',
     thinking: 'در حال فکر کردن…',
     pay: 'بررسی و پرداخت',
+    setLocation: 'موقعیت خود را تعیین کنید',
   },
 };
 
@@ -27,6 +34,8 @@ for (const language of ['en', 'fa'] as const) {
       await chat.firstVisit({ language, width });
       await chat.open();
       await expect(chat.at('chat-empty')).toContainText(t.welcome);
+      // the chosen-spot chip, which opens the location choice
+      await expect(chat.at('chat-empty').locator('[data-key="location-chip"]')).toContainText(t.setLocation);
       await expect(chat.at('idea-1')).toContainText(t.vegan);
       await expectAccessible(page, `the empty chat (${language}, ${width} px)`);
 

@@ -7,6 +7,8 @@ import { CustomerNav } from '../../blocks/customer/CustomerNav';
 import { CustomerPages } from '../../blocks/customer/pages';
 import { foodPhotoPicker } from '../../blocks/customer/pickFoodPhoto';
 import { pickSendablePhoto } from '../../blocks/customer/pickSendablePhoto';
+import { LocationChip } from '../../blocks/location/LocationChip';
+import { useLocationServices } from '../../blocks/location/useLocationServices';
 import { showPhotos } from '../../blocks/customer/showPhotos';
 import { useSignInAsk } from '../../blocks/customer/useCustomer';
 import { customerPack } from '../../blocks/customer/words';
@@ -198,6 +200,7 @@ export function AssistantPage() {
   };
 
   const customerWords = usePackWords(customerPack);
+  const locationServices = useLocationServices();
   const ask = useSignInAsk();
   const sheets = useFrameSheets();
   const pickPhoto = async () => {
@@ -296,6 +299,7 @@ export function AssistantPage() {
                 avatar={<AssistantAvatar size={56} />}
                 title={words.foodAssistantWelcome}
                 body={words.foodAssistantWelcomeBody(name)}
+                extra={locationServices ? <LocationChip services={locationServices} /> : undefined}
                 ideas={ideas}
               />
             </div>

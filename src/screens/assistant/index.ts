@@ -1,7 +1,8 @@
 // The routes of this area, for the route table; the area loads as one chunk with its words.
 
 import type { AreaRoutes } from '../../blocks/navigator/areaRoutes';
+import { locationPacks } from '../../blocks/location/words';
 import { AssistantPage } from './AssistantPage';
 import { assistantPack } from './words';
 
-export const routes = { words: [assistantPack], pages: { chat: AssistantPage } } satisfies AreaRoutes;
+export const routes = { words: [assistantPack, ...locationPacks], pages: { chat: AssistantPage } } satisfies AreaRoutes;
