@@ -113,6 +113,8 @@ for (const [language, width] of [
     await expect(app.at('my-restaurant-pages')).toHaveAttribute('data-page', '2');
     // the web cannot pin a shortcut
     await app.at('my-restaurant-page-g-1-0').locator('[data-key="my-restaurants-switcher"]').click();
+    // the picker's rows are in (the unknown place's last) before its actions are tapped
+    await expect(app.at('restaurant-picker').locator('[data-key="restaurants-retry"]')).toBeVisible();
     await app.at('restaurant-home-icon').click();
     await expect(app.snack).toContainText(
       language === 'en'
