@@ -250,7 +250,8 @@ for (const language of ['en', 'fa'] as const) {
     await chat.at('chat-history').click();
     const panel = page.locator('[data-key="chat-history-panel"]');
     await expect(panel).toBeVisible();
-    expect((await panel.boundingBox())!.width).toBe(360);
+    // to the pixel, once it has slid in
+    await expect.poll(async () => Math.round((await panel.boundingBox())!.width)).toBe(360);
     await page.keyboard.press('Escape');
     await expect(panel).toHaveCount(0);
 
