@@ -17,6 +17,7 @@ import { spawnSync } from 'node:child_process';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { identityDemo } from '../dev/market/identityDemo';
 import { startMarketServer, type MarketServer } from '../dev/market/server';
+import { keptPlaceCount } from '../e2e/explore/keptCatalogue';
 import { placesAround } from '../e2e/explore/places';
 import { chromiumPath } from '../e2e/chromium';
 import { SOHO } from '../e2e/explorePage';
@@ -141,27 +142,8 @@ async function forgetCatalogue(page: Page): Promise<void> {
 
 /** The places in the kept catalogue, once its write-back (when the page is idle) has happened. */
 async function savedPlaces(page: Page): Promise<number> {
-  const count = () =>
-    page.evaluate(
-      () =>
-        new Promise<number>((resolve) => {
-          const open = indexedDB.open('quarlo-catalog');
-          open.onerror = () => resolve(0);
-          open.onsuccess = () => {
-            const db = open.result;
-            if (!db.objectStoreNames.contains('files')) return resolve(0);
-            const get = db.transaction('files').objectStore('files').get('market_catalog.json');
-            get.onsuccess = () => {
-              db.close();
-              const text = typeof get.result === 'string' ? get.result : '{"places":[]}';
-              resolve((JSON.parse(text) as { places: unknown[] }).places.length);
-            };
-            get.onerror = () => resolve(0);
-          };
-        }),
-    );
   for (let tries = 0; tries < 240; tries++) {
-    const n = await count();
+    const n = await keptPlaceCount(page);
     if (n > 0) return n;
     await page.waitForTimeout(250);
   }

@@ -4,7 +4,7 @@
 // photos and voice notes; accessibility in both languages at 390 and 1280 px.
 import { expectAccessible } from './a11y';
 import { ChatPage } from './chatPage';
-import { chromiumPath } from './chromium';
+import { CHROMIUM_ARGS, chromiumPath } from './chromium';
 import { expect, test } from './fixtures';
 import { buildHarness, serveHarness, type HarnessPage } from './harnessPage';
 
@@ -12,12 +12,7 @@ test.use({
   launchOptions: {
     executablePath: chromiumPath(),
     args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
+      ...CHROMIUM_ARGS,
       '--use-fake-ui-for-media-stream',
       '--use-fake-device-for-media-stream',
       '--autoplay-policy=no-user-gesture-required',

@@ -18,3 +18,13 @@ export function chromiumPath(): string {
     'Chromium was not found. Install it (Debian: `apt-get install -y chromium`) or set QUARLO_CHROMIUM to its path.',
   );
 }
+
+/** The switches every browser test's Chromium starts with: no GPU, no background traffic. */
+export const CHROMIUM_ARGS: readonly string[] = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];

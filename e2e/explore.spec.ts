@@ -6,6 +6,7 @@ import { chooseLanguage, expectAccessible, expectAnnounced, expectSheetFocus } f
 import { ExplorePage, SOHO } from './explorePage';
 import { placesAround } from './explore/places';
 import { POSTCODES_BASE } from '../dev/market/routes/lookups';
+import { keptPlaceCount } from './explore/keptCatalogue';
 
 let explore: ExplorePage;
 test.beforeEach(async ({ page, market }) => {
@@ -142,27 +143,7 @@ test.describe('around list', () => {
     await expect(explore.count).toHaveText(/^\d+ restaurants$/);
     const shown = await explore.count.textContent();
     // the places are written back once the page is idle: the reload comes after that
-    const kept = () =>
-      page.evaluate(
-        () =>
-          new Promise<number>((resolve) => {
-            const open = indexedDB.open('quarlo-catalog');
-            open.onerror = () => resolve(0);
-            open.onsuccess = () => {
-              const db = open.result;
-              if (!db.objectStoreNames.contains('files')) return resolve(0);
-              const read = db.transaction('files').objectStore('files').get('market_catalog.json');
-              read.onerror = () => resolve(0);
-              read.onsuccess = () => {
-                const text: unknown = read.result;
-                resolve(
-                  typeof text === 'string' ? ((JSON.parse(text) as { places?: unknown[] }).places?.length ?? 0) : 0,
-                );
-              };
-            };
-          }),
-      );
-    await expect.poll(kept).toBeGreaterThan(0);
+    await expect.poll(() => keptPlaceCount(page)).toBeGreaterThan(0);
     // the next start shows the kept places at once, and its failed refresh only as a line below them
     market.script('GET', '/api/market/sync', {
       status: 503,
