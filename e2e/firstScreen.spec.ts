@@ -90,10 +90,11 @@ test('the served app sends its scripts compressed, hashed ones cached for a year
   market,
 }) => {
   const scripts: { path: string; encoding: string | undefined; cache: string | undefined }[] = [];
-  page.on('response', async (r) => {
+  // headers() is read at once, so a response that comes in as the page closes throws nothing late
+  page.on('response', (r) => {
     const path = new URL(r.url()).pathname;
     if (!path.endsWith('.js')) return;
-    const headers = await r.allHeaders();
+    const headers = r.headers();
     scripts.push({ path, encoding: headers['content-encoding'], cache: headers['cache-control'] });
   });
   await page.goto('/');
