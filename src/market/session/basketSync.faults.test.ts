@@ -39,17 +39,22 @@ function random(seed: number): () => number {
   };
 }
 
+// the customer's changes and the server's faults draw from streams of their own, so the changes
+// of a seed stay the same however the requests happen to interleave
 let roll = random(0);
+let fault = random(0);
 const faults = { on: true, dropped: 0, lost: 0, failed: 0, malformed: 0 };
+/** Faults met over every seed: a single run may meet only some kinds. */
+const met = { dropped: 0, lost: 0, failed: 0, malformed: 0 };
 
 /** A body that is not what it should be: not JSON, or a basket whose parts have the wrong types. */
 function malformed(reply: Script): Script {
   const body = reply.body as Record<string, unknown> | undefined;
-  const kind = Math.floor(roll() * 3);
+  const kind = Math.floor(fault() * 3);
   if (kind === 0 || !body) return { status: 200, raw: '{"baskets": [', contentType: 'application/json' };
   if (Array.isArray(body.baskets) && body.baskets.length > 0) {
     const baskets = [...(body.baskets as Record<string, unknown>[])];
-    const at = Math.floor(roll() * baskets.length);
+    const at = Math.floor(fault() * baskets.length);
     baskets[at] = kind === 1 ? { ...baskets[at], review: 'checked' } : { ...baskets[at], lines: 'many' };
     return { ...reply, body: { baskets } };
   }
@@ -65,7 +70,7 @@ const faulty: Route[] = routes.map((route) =>
         async handle(ctx) {
           const own = ctx.request.headers.some(([n, v]) => n === 'authorization' && v === OWN);
           if (!faults.on || own) return route.handle(ctx);
-          const r = roll();
+          const r = fault();
           if (r < 0.1) {
             faults.dropped++;
             return { drop: true };
@@ -238,6 +243,7 @@ it.each(SEEDS)(
   'keeps the server’s baskets equal to the app’s through drops, lost answers, 500s and malformed bodies (seed %i)',
   async (seed) => {
     roll = random(seed);
+    fault = random(seed ^ 0x5bd1e995);
     Object.assign(faults, { on: true, dropped: 0, lost: 0, failed: 0, malformed: 0 });
     // the account already has a noodle basket; the guest fills two before signing in
     await fetch(`${market.url}${BASKETS_PATH}`, {
@@ -295,7 +301,10 @@ it.each(SEEDS)(
     await sync.sync();
     expect(inApp()).toEqual(flat(model));
     expect(await onServer()).toEqual(flat(model));
-    // the run did meet every kind of fault
-    expect(Object.values(faults).filter((n) => typeof n === 'number' && n > 0)).toHaveLength(4);
+    for (const kind of Object.keys(met) as (keyof typeof met)[]) met[kind] += faults[kind];
   },
 );
+
+it('the runs together met every kind of fault', () => {
+  expect(Object.values(met).filter((n) => n > 0)).toHaveLength(4);
+});
