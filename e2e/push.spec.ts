@@ -4,7 +4,8 @@
 // a notification; an order update refreshes the orders list; an unknown type does nothing; a tap
 // opens the driver chat, the order's thread or the support ticket. A call push posts a notification
 // with Answer and Decline (and says "ringing") while the app is out of sight, rings inside the
-// app while it is in front, and its end closes either.
+// app while it is in front, and its end closes either; when its end never comes, the app starting
+// after the ring time closes its notification.
 import { expect, seen, test } from './fixtures';
 import { notificationId } from '../src/cloud/push/pushData';
 import { PushAppPage } from './pushPage';
@@ -147,4 +148,18 @@ test('a call rings by notification while the app is out of sight, inside the app
   expect(await app.notifications()).toEqual([]);
   await app.deliver({ type: 'call_ended', room: 'team-43' });
   await expect(app.at('ring-screen')).toHaveCount(0);
+
+  // its end is lost: the notification goes once the ring time is over and the app starts again
+  await app.outOfSight(true);
+  await app.deliver({ ...call, room: 'team-44' }, undefined, 25_000);
+  await expect.poll(() => app.notifications()).toEqual([expect.objectContaining({ tag: tag('call:team-44') })]);
+  await expect
+    .poll(
+      async () => {
+        await page.reload();
+        return app.notifications();
+      },
+      { timeout: 20_000 },
+    )
+    .toEqual([]);
 });

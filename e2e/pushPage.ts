@@ -65,13 +65,17 @@ export class PushAppPage extends OrdersTabPage {
     return { cdp: this._cdp, id: this._registration };
   }
 
-  /** Delivers a push message as the push service would. */
-  async deliver(data: Record<string, string>, notification?: { title?: string; body?: string }): Promise<void> {
+  /** Delivers a push message as the push service would, sent `sentAgoMs` before now. */
+  async deliver(
+    data: Record<string, string>,
+    notification?: { title?: string; body?: string },
+    sentAgoMs = 0,
+  ): Promise<void> {
     const { cdp, id } = await this.worker();
     await cdp.send('ServiceWorker.deliverPushMessage', {
       origin: new URL(this.page.url()).origin,
       registrationId: id,
-      data: JSON.stringify({ data, notification, sent: Date.now() }),
+      data: JSON.stringify({ data, notification, sent: Date.now() - sentAgoMs }),
     });
   }
 
