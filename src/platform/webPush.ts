@@ -8,10 +8,13 @@ export interface PushChannel {
   token(): Promise<string | undefined>;
   /** Removes this device's subscription; never fails. */
   unsubscribe(): Promise<void>;
+  /** Whether the browser holds a subscription for this app; never fails. */
+  held(): Promise<boolean>;
 }
 
 interface ServiceWorkerLike {
   ready: Promise<{ pushManager: PushManager }>;
+  getRegistration(): Promise<{ pushManager?: PushManager } | undefined>;
 }
 
 function worker(): ServiceWorkerLike | undefined {
@@ -25,6 +28,21 @@ function base64UrlBytes(text: string): Uint8Array<ArrayBuffer> {
   const out = new Uint8Array(raw.length);
   for (let i = 0; i < raw.length; i++) out[i] = raw.charCodeAt(i);
   return out;
+}
+
+/** The subscription the browser holds for this app, without waiting for a worker that may never come. */
+async function heldSubscription(): Promise<PushSubscription | null> {
+  try {
+    const registration = await worker()?.getRegistration();
+    return (await registration?.pushManager?.getSubscription()) ?? null;
+  } catch {
+    return null;
+  }
+}
+
+/** Whether the browser holds a push subscription for this app; never fails. */
+export async function pushSubscriptionHeld(): Promise<boolean> {
+  return (await heldSubscription()) !== null;
 }
 
 /** The browser's channel; `serverKey` gives the server's public key (base64url) for a new subscription. */
@@ -50,13 +68,11 @@ export function browserPushChannel(serverKey: () => Promise<string>): PushChanne
     },
     async unsubscribe() {
       try {
-        const sw = worker();
-        if (!sw) return;
-        const { pushManager } = await sw.ready;
-        await (await pushManager.getSubscription())?.unsubscribe();
+        await (await heldSubscription())?.unsubscribe();
       } catch {
-        // nothing held, or the browser refused: nothing more to do here
+        // the browser refused: nothing more to do here
       }
     },
+    held: pushSubscriptionHeld,
   };
 }

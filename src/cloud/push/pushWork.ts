@@ -56,6 +56,22 @@ export async function unregister(push: Push, auth: Auth): Promise<void> {
   }
 }
 
+/**
+ * The region stopped allowing push: the market forgets the device registered for the signed-in
+ * account, and the subscription goes whatever the server said.
+ */
+export async function dropStale(push: Push, auth: Auth | undefined): Promise<void> {
+  if (!auth?.signedIn) {
+    await channelOf(push).unsubscribe();
+    return;
+  }
+  try {
+    await unregister(push, auth);
+  } catch (e) {
+    log(push, `[push] forgetting this device failed: ${String(e)}`);
+  }
+}
+
 /** The permission prompt, then a registration unless the Auth changed meanwhile. */
 export async function enableNotifications(push: Push, auth: Auth): Promise<boolean> {
   const epoch = auth.accountEpoch;
