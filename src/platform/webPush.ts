@@ -1,5 +1,6 @@
 // The browser's push messaging behind our interface: the notification permission and this
 // device's push subscription, whose JSON text is the token the server sends pushes to.
+import { heldSubscription, pushSubscriptionHeld } from './pushHeld';
 
 export interface PushChannel {
   /** Asks the user; true when notifications are allowed. */
@@ -14,7 +15,6 @@ export interface PushChannel {
 
 interface ServiceWorkerLike {
   ready: Promise<{ pushManager: PushManager }>;
-  getRegistration(): Promise<{ pushManager?: PushManager } | undefined>;
 }
 
 function worker(): ServiceWorkerLike | undefined {
@@ -28,21 +28,6 @@ function base64UrlBytes(text: string): Uint8Array<ArrayBuffer> {
   const out = new Uint8Array(raw.length);
   for (let i = 0; i < raw.length; i++) out[i] = raw.charCodeAt(i);
   return out;
-}
-
-/** The subscription the browser holds for this app, without waiting for a worker that may never come. */
-async function heldSubscription(): Promise<PushSubscription | null> {
-  try {
-    const registration = await worker()?.getRegistration();
-    return (await registration?.pushManager?.getSubscription()) ?? null;
-  } catch {
-    return null;
-  }
-}
-
-/** Whether the browser holds a push subscription for this app; never fails. */
-export async function pushSubscriptionHeld(): Promise<boolean> {
-  return (await heldSubscription()) !== null;
 }
 
 /** The browser's channel; `serverKey` gives the server's public key (base64url) for a new subscription. */

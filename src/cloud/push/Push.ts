@@ -7,7 +7,8 @@ import { allowsRegionService } from '../region/ServerCapabilities';
 import type { Auth } from '../auth';
 import { ObservableValue } from '../../platform/observable';
 import type { Clock } from '../../platform/clock';
-import { pushSubscriptionHeld, type PushChannel } from '../../platform/webPush';
+import type { PushChannel } from '../../platform/webPush';
+import { pushSubscriptionHeld } from '../../platform/pushHeld';
 import { OnDemand } from '../../platform/onDemand';
 
 /** A call that rings on this device, as a push message names it. */
