@@ -288,14 +288,34 @@ describe('when the region answers without push messaging', () => {
     ]);
   });
 
-  it('an Auth attached after the answer forgets the device then, once', async () => {
-    const { push, a, channel } = await made({ signedIn: true, device: 'dev-9', holds: true });
-    // no Auth yet: the subscription goes, the device waits for a signed-in Auth
+  const signIn = (a: Auth) => a.set(new Tokens('at-1', 'rt-1', DateTime.fromEpochMs(Date.now() + 900_000)));
+  it.each([
+    [
+      'attached after the answer',
+      async (p: Push, a: Auth) => {
+        await signIn(a);
+        p.attachAuth(a);
+      },
+    ],
+    [
+      // the session is restored after the answer; the root says whose it is
+      'signed in after the answer',
+      async (p: Push, a: Auth) => {
+        p.attachAuth(a);
+        await settle();
+        await signIn(a);
+        p.accountSeen('u-1');
+      },
+    ],
+  ])('an Auth %s forgets the device then, once', async (_, later) => {
+    const { push, a, channel } = await made({ signedIn: false, device: 'dev-9', holds: true });
+    // no signed-in Auth yet: the subscription goes, the device waits for one
     await push.regionRefused();
     expect([bearers(), channel.unsubscribed]).toEqual([[], 1]);
-    push.attachAuth(a);
-    push.attachAuth(a);
+    await later(push, a);
     await vi.waitFor(() => expect(prefs.pushDevice).toBeUndefined());
+    push.attachAuth(a);
+    push.accountSeen('u-1');
     await push.regionRefused();
     expect([bearers(), channel.unsubscribed]).toEqual([['Bearer at-1'], 2]);
   });

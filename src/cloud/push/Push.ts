@@ -181,6 +181,7 @@ export class Push {
   /** The signed-in customer account: a new one registers this device for it. */
   accountSeen(id: string): void {
     this._lastSeen = id;
+    if (this._refused) void this._dropStale(this._given);
     const auth = this.auth;
     if (!this.allowed() || !auth?.signedIn || id === this.account) return;
     this.account = id;
