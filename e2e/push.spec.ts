@@ -1,18 +1,29 @@
 // Push where the region allows it: enabling notifications registers this device (a refusal sends
-// nothing) and signing out removes it; push messages delivered to the service worker post their
+// nothing) and signing out removes it, as does a start once the region no longer allows push; push messages delivered to the service worker post their
 // notifications with their buttons and tags, one per request; a chat on screen reloads instead of
 // a notification; an order update refreshes the orders list; an unknown type does nothing; a tap
 // opens the driver chat, the order's thread or the support ticket. A call push posts a notification
 // with Answer and Decline (and says "ringing") while the app is out of sight, rings inside the
-// app while it is in front, and its end closes either.
+// app while it is in front, and its end closes either; when its end never comes, the app starting
+// after the ring time closes its notification.
 import { expect, seen, test } from './fixtures';
 import { notificationId } from '../src/cloud/push/pushData';
 import { PushAppPage } from './pushPage';
 
-const PUSH_ON = { status: 200, body: { code: 'ir', services: ['firebase_push'] }, times: 100 };
+// until a test says the region stopped allowing push
+let pushAllowed = true;
+const PUSH_ON = {
+  status: 200,
+  body: { code: 'ir', services: ['firebase_push'] },
+  times: 100,
+  when: () => pushAllowed,
+};
 const tag = (text: string) => String(notificationId(text));
 
-test.beforeEach(({ market }) => market.script('GET', '/api/region', PUSH_ON));
+test.beforeEach(({ market }) => {
+  pushAllowed = true;
+  market.script('GET', '/api/region', PUSH_ON);
+});
 
 test('enabling notifications registers this device, a refusal sends nothing, and signing out removes it', async ({
   page,
@@ -47,6 +58,27 @@ test('enabling notifications registers this device, a refusal sends nothing, and
   await app.at('frame-sign-out').click();
   await seen(market, '/api/me/devices/dev-demo', 'DELETE');
   await expect.poll(() => page.evaluate(() => (window as unknown as { __sub: unknown }).__sub)).toBeNull();
+});
+
+test('once the region stops allowing push, the next start forgets this device and drops the subscription', async ({
+  page,
+  market,
+}) => {
+  await page.context().grantPermissions(['notifications']);
+  const app = new PushAppPage(page);
+  await app.signedIn('en', 1280);
+  await app.openNotifications();
+  await app.pushStarted();
+  await app.at('notification-enable').click();
+  await seen(market, '/api/me/devices', 'POST');
+  expect(await app.subscribed()).toBe(true);
+  pushAllowed = false;
+  market.script('GET', '/api/region', { status: 200, body: { code: 'ir', services: ['sentry'] }, times: 100 });
+  await page.reload();
+  // the account is still signed in: the device goes with its token
+  const [deleted] = await seen(market, '/api/me/devices/dev-demo', 'DELETE');
+  expect(deleted!.headers.some(([n, v]) => n === 'authorization' && v.startsWith('Bearer '))).toBe(true);
+  await expect.poll(() => app.subscribed()).toBe(false);
 });
 
 test('each message does what it says: requests notify once per request, an unknown type nothing', async ({ page }) => {
@@ -147,4 +179,18 @@ test('a call rings by notification while the app is out of sight, inside the app
   expect(await app.notifications()).toEqual([]);
   await app.deliver({ type: 'call_ended', room: 'team-43' });
   await expect(app.at('ring-screen')).toHaveCount(0);
+
+  // its end is lost: the notification goes once the ring time is over and the app starts again
+  await app.outOfSight(true);
+  await app.deliver({ ...call, room: 'team-44' }, undefined, 25_000);
+  await expect.poll(() => app.notifications()).toEqual([expect.objectContaining({ tag: tag('call:team-44') })]);
+  await expect
+    .poll(
+      async () => {
+        await page.reload();
+        return app.notifications();
+      },
+      { timeout: 20_000 },
+    )
+    .toEqual([]);
 });

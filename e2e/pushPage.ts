@@ -4,22 +4,25 @@
 import { expect, type CDPSession } from '@playwright/test';
 import { OrdersTabPage } from './ordersTabPage';
 
-/** Stands in for the browser's push service: one subscription, made with the server's key. */
+/** Stands in for the browser's push service: one subscription, made with the server's key, kept across reloads. */
 function fakeSubscription() {
   type Sub = { endpoint: string; toJSON(): object; unsubscribe(): Promise<boolean> };
   const w = window as unknown as { __sub: Sub | null; __keyBytes: number };
-  w.__sub = null;
+  const made = (): Sub => ({
+    endpoint: 'https://push.example/e2e-1',
+    toJSON: () => ({ endpoint: 'https://push.example/e2e-1', keys: { p256dh: 'k', auth: 'a' } }),
+    unsubscribe: async () => {
+      w.__sub = null;
+      sessionStorage.removeItem('e2e-sub');
+      return true;
+    },
+  });
+  w.__sub = sessionStorage.getItem('e2e-sub') ? made() : null;
   PushManager.prototype.getSubscription = async () => w.__sub as unknown as PushSubscription;
   PushManager.prototype.subscribe = async (options?: PushSubscriptionOptionsInit) => {
     w.__keyBytes = (options?.applicationServerKey as Uint8Array | undefined)?.byteLength ?? 0;
-    w.__sub = {
-      endpoint: 'https://push.example/e2e-1',
-      toJSON: () => ({ endpoint: 'https://push.example/e2e-1', keys: { p256dh: 'k', auth: 'a' } }),
-      unsubscribe: async () => {
-        w.__sub = null;
-        return true;
-      },
-    };
+    w.__sub = made();
+    sessionStorage.setItem('e2e-sub', '1');
     return w.__sub as unknown as PushSubscription;
   };
 }
@@ -65,13 +68,17 @@ export class PushAppPage extends OrdersTabPage {
     return { cdp: this._cdp, id: this._registration };
   }
 
-  /** Delivers a push message as the push service would. */
-  async deliver(data: Record<string, string>, notification?: { title?: string; body?: string }): Promise<void> {
+  /** Delivers a push message as the push service would, sent `sentAgoMs` before now. */
+  async deliver(
+    data: Record<string, string>,
+    notification?: { title?: string; body?: string },
+    sentAgoMs = 0,
+  ): Promise<void> {
     const { cdp, id } = await this.worker();
     await cdp.send('ServiceWorker.deliverPushMessage', {
       origin: new URL(this.page.url()).origin,
       registrationId: id,
-      data: JSON.stringify({ data, notification, sent: Date.now() }),
+      data: JSON.stringify({ data, notification, sent: Date.now() - sentAgoMs }),
     });
   }
 
@@ -119,6 +126,11 @@ export class PushAppPage extends OrdersTabPage {
   /** Whether the app's page is in front, as the page itself sees it. */
   visibility(): Promise<DocumentVisibilityState> {
     return this.page.evaluate(() => document.visibilityState);
+  }
+
+  /** Whether the browser holds this app's subscription. */
+  subscribed(): Promise<boolean> {
+    return this.page.evaluate(() => (window as unknown as { __sub: unknown }).__sub !== null);
   }
 
   /** Opens the account's notifications page. */

@@ -7,7 +7,7 @@ import {
   appWordsDelegate,
   isSupportedLocale,
 } from './lookup';
-import { allPendingKeys, allPlainWords, allWords, loadAllWords } from './testing';
+import { allPendingKeys, allPlainWords, allWords, loadAllWords, type AllWords } from './testing';
 
 beforeAll(() => loadAllWords());
 
@@ -140,7 +140,7 @@ describe('texts whose wording comes later', () => {
   });
 
   it('show their stand-in words meanwhile', async () => {
-    const key = (await allPendingKeys()).english[0] as 'accountChangingPassword';
+    const key = (await allPendingKeys()).english[0] as keyof AllWords;
     expect(allWords('en')[key]).not.toBe('');
     expect(allWords('fa')[key]).toBe(allWords('en')[key]);
   });

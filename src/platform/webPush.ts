@@ -1,5 +1,6 @@
 // The browser's push messaging behind our interface: the notification permission and this
 // device's push subscription, whose JSON text is the token the server sends pushes to.
+import { heldSubscription, pushSubscriptionHeld } from './pushHeld';
 
 export interface PushChannel {
   /** Asks the user; true when notifications are allowed. */
@@ -8,6 +9,8 @@ export interface PushChannel {
   token(): Promise<string | undefined>;
   /** Removes this device's subscription; never fails. */
   unsubscribe(): Promise<void>;
+  /** Whether the browser holds a subscription for this app; never fails. */
+  held(): Promise<boolean>;
 }
 
 interface ServiceWorkerLike {
@@ -50,13 +53,11 @@ export function browserPushChannel(serverKey: () => Promise<string>): PushChanne
     },
     async unsubscribe() {
       try {
-        const sw = worker();
-        if (!sw) return;
-        const { pushManager } = await sw.ready;
-        await (await pushManager.getSubscription())?.unsubscribe();
+        await (await heldSubscription())?.unsubscribe();
       } catch {
-        // nothing held, or the browser refused: nothing more to do here
+        // the browser refused: nothing more to do here
       }
     },
+    held: pushSubscriptionHeld,
   };
 }

@@ -4,6 +4,7 @@ import { startMarketServer, type MarketServer } from '../../dev/market/server';
 import type { Prefs } from '../base/prefs';
 import { testPrefs } from '../base/prefs/testing';
 import { ControlApi } from '../cloud/ControlApi';
+import type { PostedNotification } from '../cloud/push/incomingCall';
 import type { NotificationPlan } from '../cloud/push/pushData';
 import { notificationId } from '../cloud/push/pushData';
 import { PushHandlers, type WorkerPage, type WorkerScope } from './pushHandlers';
@@ -37,6 +38,9 @@ interface World {
   prefs: Prefs;
   /** Pages that `openPage` opens, in order. */
   opening: FakePage[];
+  /** Notifications posted by others (an older worker, say), beside the handlers' own. */
+  others: PostedNotification[];
+  now: number;
 }
 
 async function world(signedIn = true): Promise<World> {
@@ -45,7 +49,16 @@ async function world(signedIn = true): Promise<World> {
     await prefs.setRefreshToken('rt-kept');
     await prefs.setAccessToken('at-kept', new Date(NOW + 600_000));
   }
-  const w: World = { handlers: undefined!, shown: new Map(), pages: [], opened: 0, prefs, opening: [] };
+  const w: World = {
+    handlers: undefined!,
+    shown: new Map(),
+    pages: [],
+    opened: 0,
+    prefs,
+    opening: [],
+    others: [],
+    now: NOW,
+  };
   const scope: WorkerScope = {
     pages: async () => w.pages,
     openPage: async () => {
@@ -55,9 +68,16 @@ async function world(signedIn = true): Promise<World> {
     // a second notification with a tag replaces the first
     show: async (plan) => void w.shown.set(plan.tag, plan),
     close: async (tag) => void w.shown.delete(tag),
+    posted: async () => [
+      ...[...w.shown].map(([tag, p]) => ({
+        data: { payload: p.payload, sentAt: p.sentAt, shownAt: p.shownAt },
+        close: () => void w.shown.delete(tag),
+      })),
+      ...w.others,
+    ],
     prefs: async () => prefs,
     api: () => new ControlApi(market.url),
-    now: () => NOW,
+    now: () => w.now,
   };
   w.handlers = new PushHandlers(scope);
   return w;
@@ -325,5 +345,78 @@ describe('a ringing call', () => {
     await expect(w.handlers.onClick('DECLINE', payloadOf(customer))).resolves.toBeUndefined();
     expect(market.requests('/api/market/calls/team-42/decline', 'POST')).toHaveLength(1);
     expect(w.shown.size).toBe(0);
+  });
+});
+
+describe('a call whose end never came', () => {
+  const call = { type: 'incoming_call', room: 'team-42', tenant: 'w-demo', caller: 'Luigi’s', kind: 'customer' };
+  const callPayload = JSON.stringify(call);
+  const ago = (ms: number) => NOW - ms;
+
+  it.each([
+    // case, what the notification carries, closed by the sweep
+    ['sent over the ring time ago', { payload: callPayload, sentAt: ago(31_000), shownAt: ago(30_500) }, true],
+    ['sent just inside the ring time', { payload: callPayload, sentAt: ago(29_000), shownAt: ago(28_500) }, false],
+    ['no sent time, posted the ring time ago', { payload: callPayload, shownAt: ago(30_000) }, true],
+    // a device clock behind the server's: the later sent time does not stretch the ring
+    [
+      'sent “in the future”, posted long ago',
+      { payload: callPayload, sentAt: NOW + 10_000, shownAt: ago(31_000) },
+      true,
+    ],
+    ['neither time', { payload: callPayload }, false],
+    ['an older worker’s payload text', callPayload, false],
+    [
+      'a request, however old',
+      { payload: JSON.stringify({ type: 'market_request', tenant: 'w-demo', request: 'r-1' }), shownAt: ago(600_000) },
+      false,
+    ],
+  ])('%s', async (_, data, closed) => {
+    const w = await world();
+    let closes = 0;
+    w.others.push({ data, close: () => void closes++ });
+    await w.handlers.sweep();
+    expect(closes).toBe(closed ? 1 : 0);
+  });
+
+  it.each([
+    ['a push of any type', (w: World) => w.handlers.onPush(push({ type: 'brand_new' }))],
+    ['a tap on another notification', (w: World) => w.handlers.onClick('', JSON.stringify({ type: 'brand_new' }))],
+    ['a page that starts listening', (w: World) => w.handlers.onListening(new FakePage())],
+  ])('its notification closes at the first event past the ring time: %s', async (_, event) => {
+    const w = await world();
+    await w.handlers.onPush(JSON.stringify({ data: call, sent: NOW }));
+    w.now = NOW + 29_000;
+    await event(w);
+    expect(w.shown.size).toBe(1);
+    w.now = NOW + 30_000;
+    await event(w);
+    expect(w.shown.size).toBe(0);
+  });
+
+  it('a push that arrives after the ring time rings nowhere and says nothing', async () => {
+    const w = await world();
+    w.pages.push(new FakePage(() => ({ shown: true })));
+    await w.handlers.onPush(JSON.stringify({ data: call, sent: ago(30_000) }));
+    expect([w.shown.size, w.pages[0]!.heard, market.log.filter((r) => r.path.endsWith('/ringing'))]).toEqual([
+      0,
+      [],
+      [],
+    ]);
+  });
+
+  it('Answer after the ring time opens the app without handing it the call', async () => {
+    const w = await world();
+    const opened = new FakePage();
+    w.opening.push(opened);
+    await w.handlers.onClick('ANSWER', callPayload, ago(31_000), ago(30_500));
+    await w.handlers.onListening(opened);
+    const open = new FakePage();
+    w.pages.push(open);
+    await w.handlers.onClick('ANSWER', callPayload, undefined, ago(30_000));
+    expect([w.opened, opened.heard, open.focused, open.heard]).toEqual([1, [], 1, []]);
+    // within the ring time it still answers
+    await w.handlers.onClick('ANSWER', callPayload, ago(29_000), ago(29_000));
+    expect(open.heard).toEqual([{ kind: 'answer', data: call }]);
   });
 });

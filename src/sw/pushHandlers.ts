@@ -1,12 +1,21 @@
 // The service worker's push entry points: a push message (in front or not, the web brings every
 // one here) and a tap on a notification or one of its buttons. Pages that are open hear of each
 // message and may show it themselves (a chat on screen, a call ringing in the app); otherwise a
-// notification is posted.
+// notification is posted. A worker has no timer it can trust, so every event it wakes for also
+// closes the call notifications whose ring time is over.
 
 import type { ControlApi } from '../cloud/ControlApi';
 import type { Prefs } from '../base/prefs';
 import { decideWithSavedSession, savedLanguage, sessionSaved } from '../cloud/push/decide';
-import { callNotification, callTag, incomingCallOf, type IncomingCall } from '../cloud/push/incomingCall';
+import {
+  callNotification,
+  callTag,
+  closeRungOut,
+  incomingCallOf,
+  ringEnd,
+  type IncomingCall,
+  type PostedNotification,
+} from '../cloud/push/incomingCall';
 import { callLanguage, tellCallWithSavedSession } from '../cloud/push/savedCalls';
 import {
   chatKeyOf,
@@ -32,6 +41,8 @@ export interface WorkerScope {
   show(plan: NotificationPlan): Promise<void>;
   /** Closes the notifications with this tag. */
   close(tag: string): Promise<void>;
+  /** The notifications posted now. */
+  posted(): Promise<readonly PostedNotification[]>;
   prefs(): Promise<Prefs>;
   api(): ControlApi;
   now(): number;
@@ -72,8 +83,18 @@ export class PushHandlers {
 
   constructor(private readonly _scope: WorkerScope) {}
 
+  /** Closes the call notifications whose ring time is over; run for every event the worker wakes for. */
+  async sweep(): Promise<void> {
+    try {
+      closeRungOut(await this._scope.posted(), this._scope.now());
+    } catch {
+      // the notifications could not be listed: the next event tries again
+    }
+  }
+
   /** A push message's text as it arrived. */
   async onPush(text: string): Promise<void> {
+    await this.sweep();
     const message = readPushMessage(text);
     if (!message) return;
     const prefs = await this._scope.prefs();
@@ -109,17 +130,24 @@ export class PushHandlers {
 
   /** A page in front rings the call itself; otherwise its notification, and the server hears "ringing". */
   private async _ring(call: IncomingCall, note: object, prefs: Prefs, sentAt: number | undefined): Promise<void> {
+    // a push that arrives after the call's ring time rings nowhere
+    if (this._ringOver(sentAt, this._scope.now())) return;
     if (await this._tellPages(note, true)) return;
     // the call may have ended while the pages were asked
     if (this._hasEnded(call.room)) return;
     const words = pushWords(callLanguage(prefs, call, this._scope.now()));
     const plan = callNotification(call, words);
-    await this._scope.show({ ...plan, sentAt });
+    await this._scope.show({ ...plan, sentAt, shownAt: this._scope.now() });
     if (this._hasEnded(call.room)) {
       await this._scope.close(plan.tag);
       return;
     }
     await tellCallWithSavedSession(call, 'ringing', this._saved(prefs));
+  }
+
+  private _ringOver(sentAt: number | undefined, shownAt: number | undefined): boolean {
+    const end = ringEnd(sentAt, shownAt);
+    return end !== undefined && this._scope.now() >= end;
   }
 
   private _endedNow(room: string): void {
@@ -145,9 +173,10 @@ export class PushHandlers {
 
   /**
    * A tap on a notification (`action` empty) or on one of its buttons; `sentAt` is when its push
-   * was sent, when it said.
+   * was sent, when it said, and `shownAt` when the notification was posted.
    */
-  async onClick(action: string, payload: string | undefined, sentAt?: number): Promise<void> {
+  async onClick(action: string, payload: string | undefined, sentAt?: number, shownAt?: number): Promise<void> {
+    await this.sweep();
     const data = dataFromPayload(payload);
     const call = data && incomingCallOf(data);
     if (call && action === 'DECLINE') {
@@ -161,22 +190,33 @@ export class PushHandlers {
       return;
     }
     if (!data) return;
+    if (call && action === 'ANSWER' && this._ringOver(sentAt, shownAt)) {
+      // too late to join: the app opens as it is
+      await this._openApp(undefined);
+      return;
+    }
     // Answer hands the call to the app to answer; a plain tap opens it as any other message
     const message =
       call && action === 'ANSWER' ? { kind: 'answer', data: plain(data) } : { kind: 'tap', data: plain(data), sentAt };
+    await this._openApp(message);
+  }
+
+  /** Brings a page to the front, or opens one; `message` goes to it once it listens. */
+  private async _openApp(message: object | undefined): Promise<void> {
     const pages = await this._scope.pages();
     const page = pages[0];
     if (page) {
       await page.focus().catch(() => undefined);
-      await page.post(message).catch(() => undefined);
+      if (message) await page.post(message).catch(() => undefined);
       return;
     }
-    this._pendingTaps.push({ message, until: this._scope.now() + TAP_KEPT_MS });
+    if (message) this._pendingTaps.push({ message, until: this._scope.now() + TAP_KEPT_MS });
     await this._scope.openPage();
   }
 
   /** A page says it listens: it gets the taps that opened it. */
   async onListening(page: WorkerPage): Promise<void> {
+    await this.sweep();
     const now = this._scope.now();
     const due = this._pendingTaps.filter((t) => t.until > now);
     this._pendingTaps = [];

@@ -5,6 +5,7 @@ import { NavigationRoute, registerRoute } from 'workbox-routing';
 import { Prefs } from '../base/prefs';
 import { ServerRegion } from '../base/region/ServerRegion';
 import { ControlApi } from '../cloud/ControlApi';
+import { keptData, type KeptData } from '../cloud/push/pushData';
 import { PAGE_ANSWER_MS, PushHandlers, type WorkerPage } from './pushHandlers';
 
 interface PrecacheEntry {
@@ -47,6 +48,7 @@ declare const self: {
     type: 'notificationclick',
     listener: (event: { action: string; notification: Notification } & ExtendableEvent) => void,
   ): void;
+  addEventListener(type: 'notificationclose', listener: (event: ExtendableEvent) => void): void;
 };
 
 cleanupOutdatedCaches();
@@ -77,22 +79,6 @@ function pageOf(client: WindowClientLike): WorkerPage {
   };
 }
 
-/** What a notification carries: its message's data as JSON, and when that was sent. */
-interface KeptData {
-  payload: string | undefined;
-  sentAt: number | undefined;
-}
-
-// notifications posted by an older worker carry the payload text alone
-function keptData(value: unknown): KeptData {
-  if (typeof value === 'string') return { payload: value, sentAt: undefined };
-  const v = (typeof value === 'object' && value !== null ? value : {}) as Record<string, unknown>;
-  return {
-    payload: typeof v.payload === 'string' ? v.payload : undefined,
-    sentAt: typeof v.sentAt === 'number' && Number.isFinite(v.sentAt) ? v.sentAt : undefined,
-  };
-}
-
 let prefs: Promise<Prefs> | undefined;
 const handlers = new PushHandlers({
   pages: async () => (await self.clients.matchAll({ type: 'window', includeUncontrolled: true })).map(pageOf),
@@ -104,7 +90,7 @@ const handlers = new PushHandlers({
     self.registration.showNotification(plan.title, {
       body: plan.body,
       tag: plan.tag,
-      data: { payload: plan.payload, sentAt: plan.sentAt } satisfies KeptData,
+      data: { payload: plan.payload, sentAt: plan.sentAt, shownAt: plan.shownAt } satisfies KeptData,
       requireInteraction: plan.sticky === true,
       // buttons are not in the DOM library's options yet
       ...({ actions: plan.actions } as object),
@@ -112,6 +98,7 @@ const handlers = new PushHandlers({
   close: async (tag) => {
     for (const shown of await self.registration.getNotifications({ tag })) shown.close();
   },
+  posted: () => self.registration.getNotifications(),
   // the same store and scope as the app's own settings
   prefs: () => (prefs ??= Prefs.load().then((p) => p.forServer(ServerRegion.ir.name))),
   api: () => new ControlApi(ServerRegion.ir.apiBase),
@@ -125,13 +112,18 @@ self.addEventListener('push', (event) => {
 self.addEventListener('notificationclick', (event) => {
   event.notification.close();
   const kept = keptData(event.notification.data);
-  event.waitUntil(handlers.onClick(event.action, kept.payload, kept.sentAt).catch(() => undefined));
+  event.waitUntil(handlers.onClick(event.action, kept.payload, kept.sentAt, kept.shownAt).catch(() => undefined));
+});
+
+self.addEventListener('notificationclose', (event) => {
+  event.waitUntil(handlers.sweep());
 });
 
 self.addEventListener('message', (event) => {
   if (event.data === 'skip-waiting') void self.skipWaiting();
   const data = event.data as { kind?: unknown } | null;
   if (data?.kind === 'listening' && event.source) event.waitUntil(handlers.onListening(pageOf(event.source)));
+  else event.waitUntil(handlers.sweep());
 });
 
 // The browser renewed the subscription: the open pages send the new one to the server.
@@ -143,5 +135,5 @@ self.addEventListener('pushsubscriptionchange', (event) => {
     const pages = await self.clients.matchAll({ type: 'window', includeUncontrolled: true });
     for (const page of pages) page.postMessage({ kind: 'token', token: JSON.stringify(next) });
   };
-  event.waitUntil(renewed().catch(() => undefined));
+  event.waitUntil(Promise.all([handlers.sweep(), renewed().catch(() => undefined)]));
 });

@@ -259,7 +259,11 @@ describe('capabilities against the stand-in', () => {
       return {
         calls,
         monitoring: { setRegionAllowed: async (allowed: boolean) => void calls.push(`monitoring ${allowed}`) },
-        push: { start: () => void calls.push('push start'), usePhoneCalls: () => void calls.push('phone calls') },
+        push: {
+          start: () => void calls.push('push start'),
+          usePhoneCalls: () => void calls.push('phone calls'),
+          regionRefused: () => void calls.push('push refused'),
+        },
       };
     }
 
@@ -292,6 +296,27 @@ describe('capabilities against the stand-in', () => {
       await vi.waitFor(() => expect(calls).toContain('push start'), { interval: 2 });
       expect(calls.slice(3)).toEqual(['monitoring false', 'push start']);
       expect(caps.hasListeners).toBe(false);
+    });
+
+    it('tells push the region refused it only once the region has answered so', async () => {
+      const { calls, monitoring, push } = fakes();
+      const clock = new ManualClock(0);
+      const caps = new ServerCapabilities();
+      const deps = { monitoring, push, capabilities: caps, client: () => api(clock), clock };
+      region({ code: 'ir', services: ['sentry'] });
+      await NativeServerApp.prepare(deps);
+      await vi.waitFor(() => expect(calls).toContain('push refused'));
+      expect(calls).toEqual(['phone calls', 'monitoring false', 'monitoring true', 'push refused']);
+
+      // a failed load says nothing of push; the answer that comes later does
+      calls.length = 0;
+      region({}, { status: 500 });
+      await NativeServerApp.prepare({ ...deps, online: { onOnline: () => () => undefined } });
+      expect(calls).not.toContain('push refused');
+      region({ code: 'ir', services: [] });
+      await clock.advance(RETRY_FIRST_MS);
+      await vi.waitFor(() => expect(calls).toContain('push refused'));
+      expect(calls.filter((c) => c === 'push refused')).toHaveLength(1);
     });
   });
 });

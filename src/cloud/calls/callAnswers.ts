@@ -8,13 +8,10 @@ import { systemClock, type Clock, type TimerHandle } from '../../platform/clock'
 import type { ControlApi } from '../ControlApi';
 import type { IncomingCall, Push, PushCalls } from '../push/Push';
 import type { CallController } from './callController';
-import { isCustomerCall, isTeamCall } from '../push/incomingCall';
+import { isCustomerCall, isTeamCall, RING_MS } from '../push/incomingCall';
 import type { TeamCalls } from './teamCallLine';
 
-/** How long a call rings, here and on the call notification. */
-export const RING_MS = 30_000;
-
-export { isCustomerCall, isTeamCall };
+export { isCustomerCall, isTeamCall, RING_MS };
 
 /** What the answers need of a business session. */
 export interface StaffCallSession extends Observable {

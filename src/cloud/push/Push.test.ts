@@ -128,7 +128,14 @@ describe('where the region allows push messaging', () => {
 class FakeChannel implements PushChannel {
   prompts = 0;
   unsubscribed = 0;
-  constructor(public allow: boolean) {}
+  constructor(
+    public allow: boolean,
+    /** Whether the browser holds a subscription. */
+    public holds = false,
+  ) {}
+  async held() {
+    return this.holds;
+  }
   async requestPermission() {
     this.prompts++;
     return this.allow;
@@ -138,6 +145,7 @@ class FakeChannel implements PushChannel {
   }
   async unsubscribe() {
     this.unsubscribed++;
+    this.holds = false;
   }
 }
 
@@ -232,5 +240,92 @@ describe('registering this device', () => {
     const { push, channel } = await signedIn();
     await expect(push.unregister()).rejects.toMatchObject({ status: 500 });
     expect([channel.unsubscribed, prefs.pushDevice]).toEqual([1, 'dev-9']);
+  });
+});
+
+describe('when the region answers without push messaging', () => {
+  beforeEach(() => regionAllows(['stripe']));
+
+  async function made(o: { signedIn: boolean; device?: string; holds: boolean }) {
+    if (o.device) await prefs.setPushDevice(o.device);
+    const lines: string[] = [];
+    const channel = new FakeChannel(true, o.holds);
+    const push = new Push(undefined, { channel, log: (l) => lines.push(l) });
+    const a = auth();
+    if (o.signedIn) await a.set(new Tokens('at-1', 'rt-1', DateTime.fromEpochMs(Date.now() + 900_000)));
+    return { push, a, channel, lines };
+  }
+  const deletes = () => market.requests('/api/me/devices/dev-9', 'DELETE');
+  const bearers = () => deletes().map((r) => r.headers.find(([n]) => n === 'authorization')?.[1]);
+
+  it.each([
+    // case, state, deletions' bearers, unsubscribed, device kept after
+    ['registered and subscribed', { signedIn: true, device: 'dev-9', holds: true }, ['Bearer at-1'], 1, undefined],
+    // a deletion that failed at an earlier start is tried again
+    [
+      'registered, the subscription already gone',
+      { signedIn: true, device: 'dev-9', holds: false },
+      ['Bearer at-1'],
+      1,
+      undefined,
+    ],
+    ['subscribed while signed out', { signedIn: false, device: 'dev-9', holds: true }, [], 1, 'dev-9'],
+    ['neither', { signedIn: true, holds: false }, [], 0, undefined],
+  ])('%s', async (_, state, deleted, unsubscribed, kept) => {
+    const { push, a, channel } = await made(state);
+    push.attachAuth(a);
+    await push.regionRefused();
+    expect([bearers(), channel.unsubscribed, channel.holds, prefs.pushDevice]).toEqual([
+      deleted,
+      unsubscribed,
+      false,
+      kept,
+    ]);
+    // nothing else went to the server, and push never hooked into Auth
+    expect([market.log.filter((r) => r.path !== '/api/region').length, a.pushUnregister]).toEqual([
+      deleted.length,
+      undefined,
+    ]);
+  });
+
+  const signIn = (a: Auth) => a.set(new Tokens('at-1', 'rt-1', DateTime.fromEpochMs(Date.now() + 900_000)));
+  it.each([
+    [
+      'attached after the answer',
+      async (p: Push, a: Auth) => {
+        await signIn(a);
+        p.attachAuth(a);
+      },
+    ],
+    [
+      // the session is restored after the answer; the root says whose it is
+      'signed in after the answer',
+      async (p: Push, a: Auth) => {
+        p.attachAuth(a);
+        await settle();
+        await signIn(a);
+        p.accountSeen('u-1');
+      },
+    ],
+  ])('an Auth %s forgets the device then, once', async (_, later) => {
+    const { push, a, channel } = await made({ signedIn: false, device: 'dev-9', holds: true });
+    // no signed-in Auth yet: the subscription goes, the device waits for one
+    await push.regionRefused();
+    expect([bearers(), channel.unsubscribed]).toEqual([[], 1]);
+    await later(push, a);
+    await vi.waitFor(() => expect(prefs.pushDevice).toBeUndefined());
+    push.attachAuth(a);
+    push.accountSeen('u-1');
+    await push.regionRefused();
+    expect([bearers(), channel.unsubscribed]).toEqual([['Bearer at-1'], 2]);
+  });
+
+  it('a refused deletion keeps the device for the next start; the subscription goes all the same', async () => {
+    market.script('DELETE', '/api/me/devices/dev-9', { status: 500, body: {} });
+    const { push, a, channel, lines } = await made({ signedIn: true, device: 'dev-9', holds: true });
+    push.attachAuth(a);
+    await push.regionRefused();
+    expect([deletes().length, channel.holds, prefs.pushDevice]).toEqual([1, false, 'dev-9']);
+    expect(lines).toEqual([expect.stringMatching(/^\[push\] forgetting this device failed: /)]);
   });
 });

@@ -8,6 +8,7 @@ import type { Auth } from '../auth';
 import { ObservableValue } from '../../platform/observable';
 import type { Clock } from '../../platform/clock';
 import type { PushChannel } from '../../platform/webPush';
+import { pushSubscriptionHeld } from '../../platform/pushHeld';
 import { OnDemand } from '../../platform/onDemand';
 
 /** A call that rings on this device, as a push message names it. */
@@ -81,6 +82,10 @@ export class Push {
   private _given: Auth | undefined;
   private _lastSeen: string | undefined;
   private _starting: Promise<void> | undefined;
+  /** The region said it does not allow push messaging. */
+  private _refused = false;
+  /** The clean-up after that answer, one at a time. */
+  private _dropping: Promise<void> = Promise.resolve();
   private _readyResolve!: () => void;
   private readonly _unregister = () => this.unregister();
   private readonly _authChanged = () => {
@@ -101,7 +106,9 @@ export class Push {
 
   /** Follows `auth` (none detaches); only while the region allows push messaging. */
   attachAuth(auth: Auth | undefined): void {
+    const fresh = auth !== this._given;
     this._given = auth;
+    if (this._refused && auth && fresh) void this._dropStale(auth);
     const next = this.allowed() ? auth : undefined;
     if (next === this.auth) return;
     const previous = this.auth;
@@ -116,6 +123,30 @@ export class Push {
       next.addListener(this._authChanged);
     }
     this._authChanged();
+  }
+
+  /**
+   * The region answered that it does not allow push messaging: a subscription the browser still
+   * holds goes, and the market forgets this device when it was registered for the signed-in
+   * account (also once an Auth is attached later).
+   */
+  regionRefused(): Promise<void> {
+    this._refused = true;
+    return this._dropStale(this._given);
+  }
+
+  private _dropStale(auth: Auth | undefined): Promise<void> {
+    const run = async () => {
+      try {
+        const registered = auth?.signedIn === true && auth.prefs.pushDevice !== undefined;
+        const held = await (this.options.channel?.held() ?? pushSubscriptionHeld());
+        if (held || registered) await (await work()).dropStale(this, auth);
+      } catch (e) {
+        // the work could not load: the next start tries again
+        (this.options.log ?? console.debug)(`[push] forgetting this device failed: ${String(e)}`);
+      }
+    };
+    return (this._dropping = this._dropping.then(run, run));
   }
 
   /** Forgets the registration: deletes the stored device (404 counts as done) and the local subscription. */
@@ -150,6 +181,7 @@ export class Push {
   /** The signed-in customer account: a new one registers this device for it. */
   accountSeen(id: string): void {
     this._lastSeen = id;
+    if (this._refused) void this._dropStale(this._given);
     const auth = this.auth;
     if (!this.allowed() || !auth?.signedIn || id === this.account) return;
     this.account = id;

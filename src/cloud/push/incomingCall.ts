@@ -1,11 +1,23 @@
 // A ringing call as a push message names it, what kind of call it is, and the notification the
 // service worker posts for it while no page in front rings it.
 
-import { field, isPushId, notificationId, payloadOf, type NotificationPlan, type PushData } from './pushData';
+import {
+  dataFromPayload,
+  field,
+  isPushId,
+  keptData,
+  notificationId,
+  payloadOf,
+  type NotificationPlan,
+  type PushData,
+} from './pushData';
 import type { IncomingCall } from './Push';
 import type { PushWords } from './pushWords';
 
 export type { IncomingCall };
+
+/** How long a call rings, inside the app and on its notification. */
+export const RING_MS = 30_000;
 
 /** None unless the type is "incoming_call" with a room and a tenant of the ids' shape. */
 export function incomingCallOf(data: PushData): IncomingCall | undefined {
@@ -59,4 +71,33 @@ export function callNotification(call: IncomingCall, words: PushWords): Notifica
     ),
     sticky: true,
   };
+}
+
+/**
+ * When a call's ring is over: its sent time, or when its notification was posted if that is
+ * earlier (a device clock behind the server's) or the only time known, plus the ring time. None
+ * without either time.
+ */
+export function ringEnd(sentAt: number | undefined, shownAt: number | undefined): number | undefined {
+  const start = sentAt === undefined ? shownAt : shownAt === undefined ? sentAt : Math.min(sentAt, shownAt);
+  return start === undefined ? undefined : start + RING_MS;
+}
+
+/** Whether a notification's data is a call's whose ring time is over at `now`. */
+export function ringOver(kept: unknown, now: number): boolean {
+  const { payload, sentAt, shownAt } = keptData(kept);
+  const data = dataFromPayload(payload);
+  const end = ringEnd(sentAt, shownAt);
+  return data !== undefined && incomingCallOf(data) !== undefined && end !== undefined && now >= end;
+}
+
+/** A posted notification as far as the sweep needs it. */
+export interface PostedNotification {
+  readonly data: unknown;
+  close(): void;
+}
+
+/** Closes the call notifications whose ring time is over (their `call_ended` may never come). */
+export function closeRungOut(posted: readonly PostedNotification[], now: number): void {
+  for (const n of posted) if (ringOver(n.data, now)) n.close();
 }

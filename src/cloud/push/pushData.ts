@@ -173,6 +173,29 @@ export interface NotificationPlan {
   readonly sticky?: boolean;
   /** When its push was sent, for a tap to read. */
   readonly sentAt?: number;
+  /** When it was posted (epoch ms). */
+  readonly shownAt?: number;
+}
+
+/** What a posted notification carries: its message's data as JSON, when that was sent and when it was posted. */
+export interface KeptData {
+  readonly payload: string | undefined;
+  readonly sentAt: number | undefined;
+  readonly shownAt: number | undefined;
+}
+
+const timeOf = (value: unknown): number | undefined =>
+  typeof value === 'number' && Number.isFinite(value) ? value : undefined;
+
+/** Reads a notification's data; notifications posted by an older worker carry the payload text alone. */
+export function keptData(value: unknown): KeptData {
+  if (typeof value === 'string') return { payload: value, sentAt: undefined, shownAt: undefined };
+  const v = (typeof value === 'object' && value !== null ? value : {}) as Record<string, unknown>;
+  return {
+    payload: typeof v.payload === 'string' ? v.payload : undefined,
+    sentAt: timeOf(v.sentAt),
+    shownAt: timeOf(v.shownAt),
+  };
 }
 
 export function marketActions(data: PushData, words: PushWords): NotificationPlan['actions'] {

@@ -12,7 +12,7 @@ import { browserPushChannel, type PushChannel } from '../../platform/webPush';
 import { chatOnScreen, raiseTeamMessagesChanged } from '../chats/teamChat';
 import { raiseMarketRequestsChanged } from '../staff/marketRequests';
 import { chatKeyOf, dataOf, field, isCallEnded, isMarket, type PushData } from './pushData';
-import { incomingCallOf } from './incomingCall';
+import { closeRungOut, incomingCallOf } from './incomingCall';
 import type { Push } from './Push';
 
 /** The version the server keeps for this device: version "+" build. */
@@ -53,6 +53,22 @@ export async function unregister(push: Push, auth: Auth): Promise<void> {
     await auth.prefs.setPushDevice(null);
   } finally {
     await channelOf(push).unsubscribe();
+  }
+}
+
+/**
+ * The region stopped allowing push: the market forgets the device registered for the signed-in
+ * account, and the subscription goes whatever the server said.
+ */
+export async function dropStale(push: Push, auth: Auth | undefined): Promise<void> {
+  if (!auth?.signedIn) {
+    await channelOf(push).unsubscribe();
+    return;
+  }
+  try {
+    await unregister(push, auth);
+  } catch (e) {
+    log(push, `[push] forgetting this device failed: ${String(e)}`);
   }
 }
 
@@ -225,6 +241,11 @@ export async function startPush(push: Push): Promise<void> {
   try {
     const registration = await sw.ready;
     push.firebaseStarted();
+    // a call whose end never arrived stops showing once its ring time is over
+    registration.getNotifications().then(
+      (shown) => closeRungOut(shown, clockOf(push).now()),
+      () => undefined,
+    );
     // taps that opened this page wait in the service worker until it listens
     registration.active?.postMessage({ kind: 'listening' });
   } catch (e) {

@@ -1,10 +1,11 @@
 // The preparation of a build rooted in the Iran region: set the region, learn its allowed
-// services, tell monitoring, and start push when the region allows it.
+// services, tell monitoring, and start push when the region allows it (or tell push that it
+// does not, once the region has said so).
 
 import { CrashGuard } from '../../base/monitoring/crashGuard';
 import { ControlApi } from '../ControlApi';
 import { systemClock, type Clock } from '../../platform/clock';
-import { browserOnline, ServerCapabilities, type OnlineSignal } from './ServerCapabilities';
+import { browserOnline, ServerCapabilities, type LoadOutcome, type OnlineSignal } from './ServerCapabilities';
 import { ServerRegion } from '../../base/region/ServerRegion';
 
 /** What the preparation needs of error monitoring. */
@@ -18,6 +19,8 @@ export interface RegionPush {
   start(): Promise<void> | void;
   /** Wires the device's call controller into push. */
   usePhoneCalls(): void;
+  /** The region answered without push messaging. */
+  regionRefused(): Promise<void> | void;
 }
 
 export interface NativeServerDeps {
@@ -53,9 +56,15 @@ export const NativeServerApp = {
       }
     };
 
+    // only an answer says push is not allowed: a failed load leaves what this device holds
+    const refused = async (outcome: LoadOutcome) => {
+      if (outcome === 'loaded' && !capabilities.allows(region, 'firebasePush')) await deps.push.regionRefused();
+    };
+
     const api = deps.client?.() ?? new ControlApi(region.apiBase, { clock: deps.clock });
     const outcome = await capabilities.load(api);
     await apply();
+    refused(outcome).catch((error: unknown) => CrashGuard.report(error));
     if (outcome !== 'failed') return;
 
     const onChange = () => {
@@ -64,6 +73,8 @@ export const NativeServerApp = {
     capabilities.addListener(onChange);
     void capabilities
       .retryLoad(api, { clock: deps.clock ?? systemClock, online: deps.online ?? browserOnline, signal: deps.signal })
-      .finally(() => capabilities.removeListener(onChange));
+      .finally(() => capabilities.removeListener(onChange))
+      .then(refused)
+      .catch((error: unknown) => CrashGuard.report(error));
   },
 };

@@ -1,13 +1,12 @@
 // Persian texts of this part of the app, typed from the English ones; loaded before it first shows.
 
-import { LATER, t } from '../../../l10n/template';
+import { t } from '../../../l10n/template';
 import type { PersianOf } from '../../../l10n/pack';
 import type { en } from './en';
 import { settingsFa } from './settingsFa';
 
 export const fa: PersianOf<typeof en> = {
   ...settingsFa,
-  accountChangingPassword: LATER,
   accountDeleteAction: 'حذف حساب من',
   accountDeleteBusinessHelp:
     'حساب شما همین حالا بسته می\u200Cشود. کسب\u200Cوکاری که به\u200Cتنهایی مالک آن هستید هم با آن بسته می\u200Cشود: وب\u200Cسایت، پاسخ\u200Cگویی تلفنی و هوش مصنوعی آن بی\u200Cدرنگ متوقف می\u200Cشوند و داده\u200Cهایش ظرف یک روز از سرورهای ما پاک می\u200Cشود. پیش از آن هر طرح یا بستهٔ پولی را در «طرح و صورت\u200Cحساب» لغو کنید. دیگر اعضای تیم حساب\u200Cهای خودشان را نگه می\u200Cدارند.',
@@ -33,28 +32,7 @@ export const fa: PersianOf<typeof en> = {
   accountDeleteTypeEmail: t<[string]>(['برای تأیید، \u2066', 1, '\u2069 را وارد کنید.'], [1]),
   accountDeleteWorking: 'در حال حذف…',
   accountNameRequired: 'نام خود را وارد کنید.',
-  authAgreeCreate: LATER,
-  authApple: LATER,
-  authBrowse: LATER,
-  authCheckInbox: LATER,
-  authChoosePassword: LATER,
-  authClose: LATER,
-  authCodeHelp: LATER,
-  authCreateAgreement: LATER,
-  authCreateTitle: LATER,
-  authEmail: LATER,
-  authEmailLink: LATER,
   authEmailSuggestion: t<[string]>(['منظورتان \u2066', 1, '\u2069 بود؟'], [1]),
-  authEnterEmailFirst: LATER,
-  authEnterPhone: LATER,
-  authEnterSignin: LATER,
-  authEnterSignup: LATER,
-  authExistingAccount: LATER,
-  authFriendNotice: LATER,
-  authGoogle: LATER,
-  authHaveCode: LATER,
-  authHidePassword: LATER,
-  authLastUsed: LATER,
   authLinkSent: t<[string]>(
     [
       'ایمیل خود را بررسی کنید: اگر با \u2066',
@@ -63,19 +41,6 @@ export const fa: PersianOf<typeof en> = {
     ],
     [1],
   ),
-  authMicrosoft: LATER,
-  authNewAccount: LATER,
-  authOptionalCode: LATER,
-  authOrEmail: LATER,
-  authPassword: LATER,
-  authPasswordHelp: LATER,
-  authShowPassword: LATER,
-  authSignin: LATER,
-  authTextCode: LATER,
-  authWelcome: LATER,
-  creditBilling: LATER,
-  dataDelete: LATER,
-  dataToday: LATER,
   foodAccountAddresses: 'نشانی\u200Cهای من',
   foodAccountAddressesHelp: 'خانه، محل کار… برای ارسال',
   foodAccountAi: 'هوش مصنوعی',
@@ -122,7 +87,6 @@ export const fa: PersianOf<typeof en> = {
   foodAnalyticsHelp:
     'کوارلو پیوند یا کد رستورانی را که از آن آمدید به حساب شما وصل کند (خاموش: فقط آمار کلی و بی\u200Cنام)',
   foodAnalyticsTitle: 'چطور کوارلو را پیدا کردید',
-  foodDemoOrderingOff: LATER,
   foodDetailsHelp: 'هنگام سفارش به کار می\u200Cرود تا رستوران بداند سفارش برای کیست و بتواند با شما تماس بگیرد.',
   foodDetailsInvalidPhone: 'این شمارهٔ تلفن درست به نظر نمی\u200Cرسد.',
   foodDetailsLoadFailed: 'مشخصات شما بارگیری نشد',
@@ -149,23 +113,12 @@ export const fa: PersianOf<typeof en> = {
   foodDownloadDataHelp: 'حساب شما و سوابقی که کسب\u200Cوکارهای مورد استفادهٔ شما نگه می\u200Cدارند',
   foodDownloadingData: 'در حال آماده\u200Cسازی داده\u200Cهای شما…',
   foodFriendCodeSaved: t<[string]>(['کد دوست شما ثبت شد. ', 1]),
-  foodFriendInvite: LATER,
-  foodFriendInviteSignIn: LATER,
   foodGoogleAuthor: t<[string, string]>([1, ' ، ', 2, '/۵ ، گوگل']),
   foodGoogleRating: t<[string, number]>(['امتیاز گوگل: ', 1, ' ، ', 2, ' نظر']),
-  foodPreferredStarOff: LATER,
-  foodPreferredStarOn: LATER,
-  foodPreferredStarred: LATER,
-  foodPreferredUnstarred: LATER,
   foodPrivacyLoadFailed: 'تنظیم حریم خصوصی شما بارگیری نشد. برای تلاش دوباره بزنید.',
   foodPrivacyLoading: 'در حال بارگیری تنظیم حریم خصوصی شما…',
   foodPrivacySaveFailed: 'ذخیره نشد. تنظیم حریم خصوصی شما تغییری نکرد.',
   foodPrivacySaving: 'در حال ذخیرهٔ تنظیم حریم خصوصی شما…',
-  legalBusinessTerms: LATER,
-  legalPartnerFees: LATER,
-  legalPartnerJoin: LATER,
-  legalPartnerTerms: LATER,
-  legalReadLead: LATER,
   notifyDenied:
     'اعلان\u200Cها خاموش است. می\u200Cتوانید به کار با کوارلو ادامه دهید و بعداً اعلان\u200Cها را در تنظیمات دستگاه روشن کنید.',
   notifyDeviceHelp:
@@ -183,7 +136,6 @@ export const fa: PersianOf<typeof en> = {
   privacyTrainingSaveFailed: 'این تنظیم ذخیره نشد. دوباره تلاش کنید.',
   privacyTrainingTitle: 'به بهتر شدن هوش مصنوعی کوارلو کمک کنید',
   save: 'ذخیره',
-  signinLinkGoToQuarlo: LATER,
   foodAccountPhoneOnly: '\u2066Phone account\u2069',
   foodAccountSaving: 'در حال ذخیره…',
   foodAccountCancel: 'انصراف',

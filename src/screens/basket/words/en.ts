@@ -1,9 +1,8 @@
 // English texts of this part of the app, one entry per text key; they load with it.
 
-import { later, t } from '../../../l10n/template';
+import { t } from '../../../l10n/template';
 
 export const en = {
-  foodBasketUnavailable: later('Basket unavailable'),
   foodCheckoutAdd: 'Add',
   foodCheckoutAddAddressSignIn: 'Sign in to add a delivery address',
   foodCheckoutAddMore: 'Add more',

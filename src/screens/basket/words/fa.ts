@@ -1,11 +1,10 @@
 // Persian texts of this part of the app, typed from the English ones; loaded before it first shows.
 
-import { LATER, t } from '../../../l10n/template';
+import { t } from '../../../l10n/template';
 import type { PersianOf } from '../../../l10n/pack';
 import type { en } from './en';
 
 export const fa: PersianOf<typeof en> = {
-  foodBasketUnavailable: LATER,
   foodCheckoutAdd: 'اضافه شود',
   foodCheckoutAddAddressSignIn: 'برای افزودن نشانی تحویل وارد شوید',
   foodCheckoutAddMore: 'افزودن غذای بیشتر',

@@ -1,10 +1,9 @@
 // English texts of this part of the app, one entry per text key; they load with it.
 
-import { later, t } from '../../../l10n/template';
+import { t } from '../../../l10n/template';
 
 export const en = {
   deliveryMessageCustomer: t<[string]>(['Message ', 1]),
-  deliveryRouteStarting: later('Delivery route starting'),
   foodCardKeep: 'Keep',
   foodCardRemoveFailed: 'Could not remove this card. Please try again.',
   foodCardRemoveHelp:
@@ -21,24 +20,10 @@ export const en = {
   foodCardsRefreshFailed:
     'Your card was removed, but the list could not be refreshed. Try again to see your latest cards.',
   foodCardsUnavailable: 'Saving cards isn’t available right now.',
-  foodNoteBooked: later('Note booked'),
   foodNoteBookedFor: t<[string]>(['Your table is booked for ', 1, '. See you there!']),
   foodNoteBookingCancelled: t<[string]>([1, ' cancelled this booking. Please book another time or place.']),
   foodNoteBookingDeclined: t<[string]>([1, ' couldn’t take this booking. Try another time or another place.']),
   foodNoteBookingExpired: t<[string]>([1, ' didn’t answer in time. Try another time or another place.']),
-  foodNoteDeciding: later('Note deciding'),
-  foodNoteHeld: later('Note held'),
-  foodNoteInPerson: later('Note in person'),
-  foodNotePaymentFailed: later('Note payment failed'),
-  foodNoteReleased: later('Note released'),
-  foodNoteWaitBooking: later('Note wait booking'),
   foodSavedCardsTitle: 'Saved cards',
-  foodVoucherExpired: later('Voucher expired'),
-  foodVoucherPending: later('Voucher pending'),
-  foodVoucherReady: later('Voucher ready'),
-  foodVoucherUsed: later('Voucher used'),
-  payBack: later('Pay back'),
-  payPaid: later('Pay paid'),
-  paySend: later('Pay send'),
   foodCardRemove: 'Remove',
 };

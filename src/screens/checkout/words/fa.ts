@@ -1,12 +1,11 @@
 // Persian texts of this part of the app, typed from the English ones; loaded before it first shows.
 
-import { LATER, t } from '../../../l10n/template';
+import { t } from '../../../l10n/template';
 import type { PersianOf } from '../../../l10n/pack';
 import type { en } from './en';
 
 export const fa: PersianOf<typeof en> = {
   deliveryMessageCustomer: t<[string]>(['پیام به \u2068', 1, '\u2069'], [1]),
-  deliveryRouteStarting: LATER,
   foodCardKeep: 'نگه دار',
   foodCardRemoveFailed: 'این کارت حذف نشد. لطفاً دوباره تلاش کنید.',
   foodCardRemoveHelp:
@@ -22,7 +21,6 @@ export const fa: PersianOf<typeof en> = {
   foodCardsLoading: 'در حال بارگیری کارت\u200Cهای شما…',
   foodCardsRefreshFailed: 'کارت شما حذف شد، اما فهرست تازه نشد. برای دیدن آخرین کارت\u200Cها دوباره تلاش کنید.',
   foodCardsUnavailable: 'ذخیرهٔ کارت در حال حاضر در دسترس نیست.',
-  foodNoteBooked: LATER,
   foodNoteBookedFor: t<[string]>(['میز شما برای ', 1, ' نفر رزرو شد. آنجا می\u200Cبینیمتان!']),
   foodNoteBookingCancelled: t<[string]>(
     ['\u2068', 1, '\u2069 این رزرو را لغو کرد. لطفاً زمان یا رستوران دیگری رزرو کنید.'],
@@ -36,19 +34,6 @@ export const fa: PersianOf<typeof en> = {
     ['\u2068', 1, '\u2069 به\u200Cموقع پاسخ نداد. زمان یا رستوران دیگری را امتحان کنید.'],
     [1],
   ),
-  foodNoteDeciding: LATER,
-  foodNoteHeld: LATER,
-  foodNoteInPerson: LATER,
-  foodNotePaymentFailed: LATER,
-  foodNoteReleased: LATER,
-  foodNoteWaitBooking: LATER,
   foodSavedCardsTitle: 'کارت\u200Cهای ذخیره\u200Cشده',
-  foodVoucherExpired: LATER,
-  foodVoucherPending: LATER,
-  foodVoucherReady: LATER,
-  foodVoucherUsed: LATER,
-  payBack: LATER,
-  payPaid: LATER,
-  paySend: LATER,
   foodCardRemove: 'حذف',
 };

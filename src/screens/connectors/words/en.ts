@@ -1,6 +1,6 @@
 // English texts of this part of the app, one entry per text key; they load with it.
 
-import { later, t } from '../../../l10n/template';
+import { t } from '../../../l10n/template';
 
 export const en = {
   connectAccess: 'Access',
@@ -87,9 +87,7 @@ export const en = {
   connectUnknownDate: 'Unknown',
   connectVideo: 'Watch how (1–2 minutes)',
   connectVideoHelp: 'A short video of adding Quarlo to ChatGPT, Claude and Gemini.',
-  foodConnectorBack: later('Connector back'),
   foodConnectorCancelled: 'Payment cancelled',
-  foodConnectorConfirm: later('Connector confirm'),
   foodConnectorContinue: 'Continue to payment',
   foodConnectorDemo: t<[string]>([1, '. Pay with the test card 4242 4242 4242 4242.']),
   foodConnectorFollow: 'Ask your assistant how it’s going, or sign in to Quarlo to follow it.',
@@ -97,16 +95,13 @@ export const en = {
   foodConnectorOffline: 'Quarlo can’t be reached right now. Check your connection and try again.',
   foodConnectorOpen: 'Open the payment page',
   foodConnectorPayFailed: 'The payment page couldn’t be opened. Please try again.',
-  foodConnectorPayIn: later('Connector pay in'),
   foodConnectorPayTitle: 'Pay for your order',
   foodConnectorPhone: 'A phone number for the restaurant',
   foodConnectorPhoneField: 'Phone number',
   foodConnectorPhoneWhy: 'In case they need to reach you about this order.',
   foodConnectorReceived: 'Payment received',
-  foodConnectorSignIn: later('Connector sign in'),
   foodConnectorStripe: 'You pay on Stripe’s page. Quarlo never sees your card.',
   foodConnectorTaking: 'Taking you to secure payment…',
   foodConnectorThanks: 'Thank you, your order is with the restaurant.',
   foodConnectorUnchanged: 'Your dishes are back in your basket: ask your assistant for a new payment link at any time.',
-  foodConnectorsSignIn: later('Connectors sign in'),
 };

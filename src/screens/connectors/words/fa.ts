@@ -1,6 +1,6 @@
 // Persian texts of this part of the app, typed from the English ones; loaded before it first shows.
 
-import { LATER, t } from '../../../l10n/template';
+import { t } from '../../../l10n/template';
 import type { PersianOf } from '../../../l10n/pack';
 import type { en } from './en';
 
@@ -114,9 +114,7 @@ export const fa: PersianOf<typeof en> = {
   connectUnknownDate: 'نامعلوم',
   connectVideo: 'ببینید چطور (۱ تا ۲ دقیقه)',
   connectVideoHelp: 'ویدیوی کوتاهی از افزودن کوارلو به \u2066ChatGPT\u2069، \u2066Claude\u2069 و \u2066Gemini\u2069.',
-  foodConnectorBack: LATER,
   foodConnectorCancelled: 'پرداخت لغو شد',
-  foodConnectorConfirm: LATER,
   foodConnectorContinue: 'ادامه به پرداخت',
   foodConnectorDemo: t<[string]>([1, '. با کارت آزمایشی 4242 4242 4242 4242 بپردازید.']),
   foodConnectorFollow: 'از دستیارتان بپرسید کار به کجا رسیده، یا برای پیگیری وارد کوارلو شوید.',
@@ -124,16 +122,13 @@ export const fa: PersianOf<typeof en> = {
   foodConnectorOffline: 'الان به کوارلو دسترسی نیست. اتصال خود را بررسی کنید و دوباره امتحان کنید.',
   foodConnectorOpen: 'باز کردن صفحهٔ پرداخت',
   foodConnectorPayFailed: 'صفحهٔ پرداخت باز نشد. لطفاً دوباره امتحان کنید.',
-  foodConnectorPayIn: LATER,
   foodConnectorPayTitle: 'پرداخت سفارش',
   foodConnectorPhone: 'شماره تلفنی برای رستوران',
   foodConnectorPhoneField: 'شماره تلفن',
   foodConnectorPhoneWhy: 'اگر لازم شد دربارهٔ این سفارش با شما تماس بگیرند.',
   foodConnectorReceived: 'پرداخت دریافت شد',
-  foodConnectorSignIn: LATER,
   foodConnectorStripe: 'پرداخت در صفحهٔ \u2066Stripe\u2069 انجام می‌شود. کوارلو هرگز کارت شما را نمی‌بیند.',
   foodConnectorTaking: 'در حال رفتن به پرداخت امن…',
   foodConnectorThanks: 'سپاس، سفارش شما به رستوران رسید.',
   foodConnectorUnchanged: 'غذاهایتان به سبد برگشته‌اند: هر زمان خواستید از دستیارتان پیوند پرداخت تازه‌ای بخواهید.',
-  foodConnectorsSignIn: LATER,
 };

@@ -1,6 +1,6 @@
 // English texts of this part of the app, one entry per text key; they load with it.
 
-import { later, t } from '../../../l10n/template';
+import { t } from '../../../l10n/template';
 import { extrasEn } from './extrasEn';
 import { pageEn } from './pageEn';
 import { atTableEn } from './atTable.en';
@@ -9,11 +9,6 @@ import { assistantEn } from './assistantEn';
 export const en = {
   ...pageEn,
   ...extrasEn,
-  copyLink: later('Copy link'),
-  dishPhotoLabel: later('Photo label'),
-  foodDietFilterSignIn: later('Diet filter sign in'),
-  foodFavouriteDishesHelp: later('Favourite dishes help'),
-  foodFavouriteSignIn: later('Favourite sign in'),
   foodLargeItem: t<[string | number]>([1, ' (large)']),
   foodMyRestaurantTitle: 'My restaurant',
   foodOffersSince: t<[string]>(['Yes since ', 1]),
@@ -29,16 +24,10 @@ export const en = {
     '’s own menu and can put your order together for you to check.',
   ]),
   foodPlaceAiName: t<[string]>([1, '’s AI']),
-  foodPlaceAiNote: later('Place ai note'),
   foodPlaceCollectionMinutes: t<[number]>(['Collection ', 1, ' min']),
   foodPlaceDeliveryMinutes: t<[number]>(['Delivery ', 1, ' min']),
   foodPlaceInvite: t<[string]>(['This invite is from ', 1, '.']),
-  foodRestaurantMissing: later('Restaurant missing'),
   foodRestaurantRemoved: t<[string]>([1, ' removed']),
-  justNow: later('Just now'),
-  keepIt: later('Keep it'),
-  openStatus: later('Open status'),
-  openingPaymentReturn: later('Opening payment return'),
   ...atTableEn,
   ...assistantEn,
 };

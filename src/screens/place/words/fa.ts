@@ -1,6 +1,6 @@
 // Persian texts of this part of the app, typed from the English ones; loaded before it first shows.
 
-import { LATER, t } from '../../../l10n/template';
+import { t } from '../../../l10n/template';
 import type { PersianOf } from '../../../l10n/pack';
 import type { en } from './en';
 import { extrasFa } from './extrasFa';
@@ -11,11 +11,6 @@ import { assistantFa } from './assistantFa';
 export const fa: PersianOf<typeof en> = {
   ...pageFa,
   ...extrasFa,
-  copyLink: LATER,
-  dishPhotoLabel: LATER,
-  foodDietFilterSignIn: LATER,
-  foodFavouriteDishesHelp: LATER,
-  foodFavouriteSignIn: LATER,
   foodLargeItem: t<[string | number]>(['\u2068', 1, '\u2069 (بزرگ)'], [1]),
   foodMyRestaurantTitle: 'رستوران من',
   foodOffersSince: t<[string]>(['مجاز از ', 1]),
@@ -37,16 +32,10 @@ export const fa: PersianOf<typeof en> = {
     [1],
   ),
   foodPlaceAiName: t<[string]>(['دستیار هوشمند \u2068', 1, '\u2069'], [1]),
-  foodPlaceAiNote: LATER,
   foodPlaceCollectionMinutes: t<[number]>(['تحویل حضوری در ', 1, ' دقیقه']),
   foodPlaceDeliveryMinutes: t<[number]>(['ارسال در ', 1, ' دقیقه']),
   foodPlaceInvite: t<[string]>(['این دعوت از طرف \u2068', 1, '\u2069 است.'], [1]),
-  foodRestaurantMissing: LATER,
   foodRestaurantRemoved: t<[string]>(['\u2068', 1, '\u2069 حذف شد'], [1]),
-  justNow: LATER,
-  keepIt: LATER,
-  openStatus: LATER,
-  openingPaymentReturn: LATER,
   ...atTableFa,
   ...assistantFa,
 };

@@ -1,6 +1,6 @@
 // English texts of this part of the app, one entry per text key; they load with it.
 
-import { later, t } from '../../../l10n/template';
+import { t } from '../../../l10n/template';
 
 export const en = {
   supportAttach: 'Attach photo or screenshot',
@@ -8,7 +8,6 @@ export const en = {
     'Yes. Home shows the places and their menus; you only sign in to order, book a table or keep favourites.',
   supportBrowseQ: 'Can I browse without an account?',
   supportChat: 'Chat with us',
-  supportChatBusiness: later('Chat business'),
   supportChatCustomer:
     'Send text, a voice message with a transcript, or a photo. Your account, app version and page are included to help us investigate.',
   supportChooseAnother: 'Choose another',

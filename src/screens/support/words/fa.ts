@@ -1,6 +1,6 @@
 // Persian texts of this part of the app, typed from the English ones; loaded before it first shows.
 
-import { LATER, t } from '../../../l10n/template';
+import { t } from '../../../l10n/template';
 import type { PersianOf } from '../../../l10n/pack';
 import type { en } from './en';
 
@@ -10,7 +10,6 @@ export const fa: PersianOf<typeof en> = {
     'بله. در صفحهٔ اصلی رستوران‌ها و منوهایشان را می‌بینید؛ فقط برای سفارش، رزرو میز یا نگه‌داشتن علاقه‌مندی‌ها وارد حساب می‌شوید.',
   supportBrowseQ: 'بدون حساب کاربری می‌توانم بگردم؟',
   supportChat: 'گفت‌وگو با ما',
-  supportChatBusiness: LATER,
   supportChatCustomer:
     'متن، پیام صوتی همراه با متن آن، یا عکس بفرستید. حساب شما، نسخهٔ برنامه و صفحه‌ای که در آن بودید برای بررسی بهتر همراه پیام فرستاده می‌شود.',
   supportChooseAnother: 'انتخاب عکس دیگر',
