@@ -2,8 +2,15 @@
 // document, each measured as it is drawn. The list scrolls either in a box of its own or in its
 // nearest scrolling ancestor, and follows the newest message while the reader is at the end.
 
-import { memo, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { useVirtualizer } from '@tanstack/react-virtual';
+import { memo, useEffect, useLayoutEffect, useReducer, useRef, useState, type ReactNode } from 'react';
+import {
+  Virtualizer,
+  elementScroll,
+  observeElementOffset,
+  observeElementRect,
+  type PartialKeys,
+  type VirtualizerOptions,
+} from '@tanstack/react-virtual';
 import { scrollParent, useOffsetIn } from '../components/scrollParent';
 import s from './windowed.module.css';
 
@@ -29,6 +36,39 @@ export interface WindowedMessagesProps {
   readonly role?: string;
   readonly label?: string;
   readonly focusable?: boolean;
+}
+
+type WindowOptions = PartialKeys<
+  VirtualizerOptions<HTMLElement, HTMLElement>,
+  'observeElementRect' | 'observeElementOffset' | 'scrollToFn'
+>;
+
+/**
+ * The window over the list, drawn again in a task of its own after it moves rather than inside the
+ * scroll event: the frame that scrolls and the one that draws the messages coming in then never
+ * add up to one long task. The messages drawn beyond each end keep the gap out of sight.
+ */
+function useWindow(options: WindowOptions): Virtualizer<HTMLElement, HTMLElement> {
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const due = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const full: VirtualizerOptions<HTMLElement, HTMLElement> = {
+    observeElementRect,
+    observeElementOffset,
+    scrollToFn: elementScroll,
+    ...options,
+    onChange: () => {
+      due.current ??= setTimeout(() => {
+        due.current = undefined;
+        redraw();
+      }, 0);
+    },
+  };
+  const [list] = useState(() => new Virtualizer(full));
+  list.setOptions(full);
+  useLayoutEffect(() => list._didMount(), [list]);
+  useLayoutEffect(() => list._willUpdate());
+  useEffect(() => () => clearTimeout(due.current), []);
+  return list;
 }
 
 /** One message, drawn again only when the list's messages change, not as the list scrolls. */
@@ -60,11 +100,10 @@ export function WindowedMessages({
     setScroller(ownScroll ? box.current : scrollParent(box.current));
   }, [ownScroll]);
   const offset = useOffsetIn(list, scroller);
-  const virtualizer = useVirtualizer({
+  const virtualizer = useWindow({
     count,
     getScrollElement: () => scroller,
     estimateSize: typeof estimate === 'number' ? () => estimate : estimate,
-    useFlushSync: false,
     getItemKey: keyOf,
     gap,
     overscan: 3,
@@ -85,25 +124,21 @@ export function WindowedMessages({
     if (added || atEnd) virtualizer.scrollToIndex(count - 1, { align: 'end' });
   }, [count, grows, scroller, virtualizer]);
 
+  // the drawn messages lie in the normal flow of one block moved to the first one's place, so a
+  // message that grows moves the ones under it without laying each of them out again
   const Item = ordered ? 'li' : 'div';
-  const items = virtualizer.getVirtualItems().map((item) => (
-    <Item
-      key={item.key}
-      data-index={item.index}
-      ref={virtualizer.measureElement}
-      className={s.item}
-      style={{ transform: `translateY(${item.start - offset}px)` }}
-    >
+  const shown = virtualizer.getVirtualItems();
+  const items = shown.map((item) => (
+    <Item key={item.key} data-index={item.index} ref={virtualizer.measureElement} className={s.item}>
       <Drawn index={item.index} render={render} />
     </Item>
   ));
-  const inner = ordered ? (
-    <ol ref={(e) => void (innerRef.current = e)} className={s.inner} style={{ height: virtualizer.getTotalSize() }}>
-      {items}
-    </ol>
-  ) : (
+  const Run = ordered ? 'ol' : 'div';
+  const inner = (
     <div ref={(e) => void (innerRef.current = e)} className={s.inner} style={{ height: virtualizer.getTotalSize() }}>
-      {items}
+      <Run className={s.run} style={{ gap, transform: `translateY(${(shown[0]?.start ?? offset) - offset}px)` }}>
+        {items}
+      </Run>
     </div>
   );
   return (
