@@ -339,7 +339,12 @@ export function AssistantPage() {
                         m.mine ? undefined : (
                           <>
                             <AnswerCards msg={m} words={words} onReview={(b: ProposedBasket) => void review(b)} />
-                            <AnswerTail msg={m} words={words} onBook={(b) => void book(b)} />
+                            <AnswerTail
+                              msg={m}
+                              words={words}
+                              onBook={(b) => void book(b)}
+                              onChanged={(b) => chat.bookingChanged(m, b)}
+                            />
                           </>
                         )
                       }

@@ -60,9 +60,6 @@ export const en = {
   foodAssistantSubtotalChecking: 'Subtotal (checking the menu…)',
   foodAssistantSubtotalEstimate: 'Estimated subtotal',
   foodAssistantTable: t<[string]>(['Table at ', 1]),
-  foodAssistantTableWhen: t<[string, string, string]>([1, ' at ', 2, ' · ', 3, ' guests']),
-  foodAssistantTableWhenBare: t<[string, string]>([1, ' at ', 2]),
-  foodAssistantTableWhenOne: t<[string, string]>([1, ' at ', 2, ' · 1 guest']),
   foodAssistantTalkEmpty:
     'Say what you fancy: a dish, a place, a budget, or a table to book.\nWhat it finds shows here.',
   foodAssistantThinking: 'Thinking…',

@@ -64,9 +64,6 @@ export const fa: PersianOf<typeof en> = {
   foodAssistantSubtotalChecking: 'جمع جزء (در حال بررسی منو…)',
   foodAssistantSubtotalEstimate: 'جمع جزء تخمینی',
   foodAssistantTable: t<[string]>(['میز در \u2068', 1, '\u2069'], [1]),
-  foodAssistantTableWhen: t<[string, string, string]>([1, '، ساعت ', 2, ' ، ', 3, ' مهمان']),
-  foodAssistantTableWhenBare: t<[string, string]>([1, '، ساعت ', 2]),
-  foodAssistantTableWhenOne: t<[string, string]>([1, '، ساعت ', 2, ' ، ۱ مهمان']),
   foodAssistantTalkEmpty:
     'بگویید چه می\u200Cخواهید: یک غذا، یک رستوران، یک بودجه یا میزی برای رزرو.\nآنچه پیدا شود این\u200Cجا نشان داده می\u200Cشود.',
   foodAssistantThinking: 'در حال فکر کردن…',
