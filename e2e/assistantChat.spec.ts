@@ -309,6 +309,37 @@ for (const [language, width] of [
   });
 }
 
+test('a streamed answer is followed while the reader is at the end, and left alone while they read above', async ({
+  page,
+  market,
+}) => {
+  const text = (delta: string, delayMs = 0) => ({ event: 'text', data: JSON.stringify({ delta }), delayMs });
+  const lines = Array.from({ length: 40 }, (_, i) => `Line ${i + 1}`).join('\n\n');
+  market.script('POST', '/api/market/chat', {
+    sse: [
+      text(lines),
+      text('\n\nRead above meanwhile.', 2500),
+      text('\n\nBack at the end.', 2500),
+      { event: 'done', data: '{}' },
+    ],
+  });
+  const chat = new AssistantChatPage(page);
+  await chat.firstVisit({ language: 'en', width: 390 });
+  await chat.open();
+  await chat.ask('A long answer, please');
+  await chat.signInHere();
+  const list = chat.at('chat-messages');
+  await expect(list.getByText('Line 40', { exact: true })).toBeInViewport();
+
+  await list.evaluate((e) => e.scrollTo({ top: 0 }));
+  await expect(chat.lastAnswer).toContainText('Read above meanwhile.');
+  await expect(chat.at('question')).toBeInViewport();
+  await expect(list.getByText('Read above meanwhile.')).not.toBeInViewport();
+
+  await list.evaluate((e) => e.scrollTo({ top: e.scrollHeight }));
+  await expect(list.getByText('Back at the end.')).toBeInViewport();
+});
+
 test('fa: the microphone without a recogniser says speaking is not available', async ({ page }) => {
   await page.addInitScript(() => {
     const w = window as unknown as Record<string, unknown>;

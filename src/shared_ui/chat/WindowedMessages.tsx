@@ -111,6 +111,19 @@ export function WindowedMessages({
     initialRect: { width: 390, height: typeof window === 'undefined' ? 800 : window.innerHeight },
   });
 
+  // whether the reader is at the end, kept as they scroll (from what the list already knows, so the
+  // scroll reads no layout) and not looked at after a message grew, which moves the end away
+  const atEnd = useRef(true);
+  useEffect(() => {
+    if (!scroller) return;
+    const follow = () => {
+      const seenTo = (virtualizer.scrollOffset ?? 0) + (virtualizer.scrollRect?.height ?? 0);
+      atEnd.current = offset + virtualizer.getTotalSize() - seenTo < AT_END;
+    };
+    scroller.addEventListener('scroll', follow, { passive: true });
+    return () => scroller.removeEventListener('scroll', follow);
+  }, [scroller, virtualizer, offset]);
+
   // a new message always brings the end into view; a growing one only while the reader is there
   const seen = useRef({ count: 0, grows });
   useLayoutEffect(() => {
@@ -120,8 +133,7 @@ export function WindowedMessages({
     if (count === 0) return;
     const added = count !== before.count;
     if (!added && grows === before.grows) return;
-    const atEnd = scroller.scrollHeight - scroller.scrollTop - scroller.clientHeight < AT_END;
-    if (added || atEnd) virtualizer.scrollToIndex(count - 1, { align: 'end' });
+    if (added || atEnd.current) virtualizer.scrollToIndex(count - 1, { align: 'end' });
   }, [count, grows, scroller, virtualizer]);
 
   // the drawn messages lie in the normal flow of one block moved to the first one's place, so a
