@@ -136,21 +136,24 @@ export function WindowedMessages({
     if (added || atEnd.current) virtualizer.scrollToIndex(count - 1, { align: 'end' });
   }, [count, grows, scroller, virtualizer]);
 
-  // the drawn messages lie in the normal flow of one block moved to the first one's place, so a
-  // message that grows moves the ones under it without laying each of them out again
+  // each drawn message is placed by its own transform in a box whose size never changes, so one
+  // that comes, goes or grows is laid out and painted alone; the total height is a sizer's
   const Item = ordered ? 'li' : 'div';
-  const shown = virtualizer.getVirtualItems();
-  const items = shown.map((item) => (
-    <Item key={item.key} data-index={item.index} ref={virtualizer.measureElement} className={s.item}>
+  const items = virtualizer.getVirtualItems().map((item) => (
+    <Item
+      key={item.key}
+      data-index={item.index}
+      ref={virtualizer.measureElement}
+      className={s.item}
+      style={{ transform: `translateY(${item.start - offset}px)` }}
+    >
       <Drawn index={item.index} render={render} />
     </Item>
   ));
   const Run = ordered ? 'ol' : 'div';
   const inner = (
     <div ref={(e) => void (innerRef.current = e)} className={s.inner} style={{ height: virtualizer.getTotalSize() }}>
-      <Run className={s.run} style={{ gap, transform: `translateY(${(shown[0]?.start ?? offset) - offset}px)` }}>
-        {items}
-      </Run>
+      <Run className={s.run}>{items}</Run>
     </div>
   );
   return (
