@@ -261,6 +261,85 @@ for (const language of ['en', 'fa'] as const) {
   });
 }
 
+for (const [language, width] of [
+  ['en', 390],
+  ['fa', 1280],
+] as const) {
+  test(`${language} at ${width} px: a proposed change of a booking is confirmed on its card in the answer`, async ({
+    page,
+    market,
+  }) => {
+    const t = {
+      en: {
+        ask: 'Change your table at Demo Kitchen?',
+        when: 'Thu 24 Dec at 19:00 · 4 guests',
+        now: 'Now: Thu 24 Dec at 18:00 · 2 guests',
+        changed: 'Your table at Demo Kitchen is changed',
+      },
+      fa: {
+        ask: 'میز شما در Demo Kitchen تغییر کند؟',
+        when: '۳ دی ۱۴۰۵، ساعت ۱۹:۰۰ ، ۴ مهمان',
+        now: 'اکنون: ۳ دی ۱۴۰۵، ساعت ۱۸:۰۰ ، ۲ مهمان',
+        changed: 'میز شما در Demo Kitchen تغییر کرد',
+      },
+    }[language];
+    const seeded = await fetch(`${market.url}/__test/bookings`, {
+      method: 'POST',
+      body: JSON.stringify({ id: 'b-1', place_id: 'p-demo', date: '2026-12-24', time: '18:00', guests: 2 }),
+    });
+    expect(seeded.status).toBe(200);
+    const chat = new AssistantChatPage(page);
+    await chat.firstVisit({ language, width });
+    await chat.open();
+    await chat.ask('scene:booking');
+    await chat.signInHere();
+    const card = chat.lastAnswer.locator('[data-key="booking-change-card"]');
+    await expect(card).toContainText(t.ask);
+    await expect(card.locator('[data-key="booking-change-new"]')).toHaveText(t.when);
+    await expect(card).toContainText(t.now);
+    await expect(chat.lastAnswer.locator('[data-key="booking-card"]')).toHaveCount(0);
+    await expectAccessible(page, `a proposed booking change (${language}, ${width} px)`);
+
+    await card.locator('[data-key="confirm-booking-change"]').click();
+    await expect(card).toContainText(t.changed);
+    const [changed] = await seen(market, '/api/market/bookings/b-1/change', 'POST');
+    expect(JSON.parse(changed!.text)).toEqual({ date: '2026-12-24', time: '19:00', guests: 4 });
+    await card.locator('[data-key="see-changed-booking"]').click();
+    await expect(chat.at('booking-view')).toContainText(language === 'en' ? '19:00' : '۱۹:۰۰');
+  });
+}
+
+test('a streamed answer is followed while the reader is at the end, and left alone while they read above', async ({
+  page,
+  market,
+}) => {
+  const text = (delta: string, delayMs = 0) => ({ event: 'text', data: JSON.stringify({ delta }), delayMs });
+  const lines = Array.from({ length: 40 }, (_, i) => `Line ${i + 1}`).join('\n\n');
+  market.script('POST', '/api/market/chat', {
+    sse: [
+      text(lines),
+      text('\n\nRead above meanwhile.', 2500),
+      text('\n\nBack at the end.', 2500),
+      { event: 'done', data: '{}' },
+    ],
+  });
+  const chat = new AssistantChatPage(page);
+  await chat.firstVisit({ language: 'en', width: 390 });
+  await chat.open();
+  await chat.ask('A long answer, please');
+  await chat.signInHere();
+  const list = chat.at('chat-messages');
+  await expect(list.getByText('Line 40', { exact: true })).toBeInViewport();
+
+  await list.evaluate((e) => e.scrollTo({ top: 0 }));
+  await expect(chat.lastAnswer).toContainText('Read above meanwhile.');
+  await expect(chat.at('question')).toBeInViewport();
+  await expect(list.getByText('Read above meanwhile.')).not.toBeInViewport();
+
+  await list.evaluate((e) => e.scrollTo({ top: e.scrollHeight }));
+  await expect(list.getByText('Back at the end.')).toBeInViewport();
+});
+
 test('fa: the microphone without a recogniser says speaking is not available', async ({ page }) => {
   await page.addInitScript(() => {
     const w = window as unknown as Record<string, unknown>;

@@ -226,6 +226,7 @@ test('support: no tickets, then one ticket from two quick texts, a photo and a v
 
   const chooser = page.waitForEvent('filechooser');
   await chat.at('support-attach').click();
+  await chat.at('photo-gallery').click();
   await (await chooser).setFiles({ name: 'plate.png', mimeType: 'image/png', buffer: PNG });
   await expect(chat.at('support-photo-preview')).toBeVisible();
   await chat.at('support-photo-send').click();

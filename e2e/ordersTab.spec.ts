@@ -195,6 +195,7 @@ for (const [language, width] of [
 
     const chooser = page.waitForEvent('filechooser');
     await review.locator('[data-key="review-add-photo"]').click();
+    await tab.at('photo-gallery').click();
     await (await chooser).setFiles({ name: 'dish.png', mimeType: 'image/png', buffer: PNG });
     await expect(review.locator('[data-key="review-photo"]')).toBeVisible();
     await expectAccessible(page, `the review page (${language}, ${width} px)`);

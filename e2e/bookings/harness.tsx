@@ -26,7 +26,7 @@ import { ProposedBooking } from '../../src/market/records/chatEvents';
 import { NoWalletPay } from '../../src/market/records/wallet';
 import { CustomerSession } from '../../src/market/session/CustomerSession';
 import { Provide } from '../../src/platform/lookup';
-import { BookingChangeCard } from '../../src/screens/bookings/BookingActions';
+import { BookingChangeCard } from '../../src/blocks/bookingChange/BookingChangeCard';
 import { BookingFoodPage } from '../../src/screens/bookings/BookingFoodPage';
 import { BookTablePage } from '../../src/screens/bookings/BookingPage';
 import { BookingView } from '../../src/screens/bookings/BookingView';

@@ -7,7 +7,9 @@ import {
   appWordsDelegate,
   isSupportedLocale,
 } from './lookup';
-import { allPendingKeys, allPlainWords, allWords, loadAllWords, type AllWords } from './testing';
+import { installTexts } from './install';
+import { later, LATER } from './template';
+import { allPendingKeys, allPlainWords, allWords, loadAllWords } from './testing';
 
 beforeAll(() => loadAllWords());
 
@@ -139,10 +141,15 @@ describe('texts whose wording comes later', () => {
     expect({ english, persian }).toMatchSnapshot();
   });
 
-  it('show their stand-in words meanwhile', async () => {
-    const key = (await allPendingKeys()).english[0] as keyof AllWords;
-    expect(allWords('en')[key]).not.toBe('');
-    expect(allWords('fa')[key]).toBe(allWords('en')[key]);
+  it('show their stand-in words meanwhile', () => {
+    // the app's own tables have none left, so a small table stands in
+    const english = { soon: later('Coming soon'), ready: 'Ready' };
+    const en: Record<string, string> = {};
+    const fa: Record<string, string> = {};
+    installTexts(en, english, 'en', false, english);
+    installTexts(fa, { soon: LATER, ready: 'آماده' }, 'fa', true, english);
+    expect(en).toEqual({ soon: 'Coming soon', ready: 'Ready' });
+    expect(fa).toEqual({ soon: 'Coming soon', ready: 'آماده' });
   });
 });
 

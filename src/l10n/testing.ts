@@ -33,6 +33,7 @@ import { codesPack } from '../blocks/codes/words';
 import { teamChatPack } from '../blocks/chat/words';
 import { contentPack } from '../blocks/contentSafety/words';
 import { locationPack } from '../blocks/location/words';
+import { bookingChangePack } from '../blocks/bookingChange/words';
 
 export const allPacks = [
   signInPack,
@@ -43,6 +44,7 @@ export const allPacks = [
   cardPack,
   basketPack,
   checkoutPack,
+  bookingChangePack,
   bookingsPack,
   ordersPack,
   scanPack,
@@ -78,6 +80,7 @@ export type AllWords = AppLocalizations &
   WordsOf<typeof cardPack.en> &
   WordsOf<typeof basketPack.en> &
   WordsOf<typeof checkoutPack.en> &
+  WordsOf<typeof bookingChangePack.en> &
   WordsOf<typeof bookingsPack.en> &
   WordsOf<typeof ordersPack.en> &
   WordsOf<typeof scanPack.en> &

@@ -143,4 +143,27 @@ export const bookingRoutes: Route[] = [
       }),
     ),
   },
+  // { id, place_id, date, time, guests } → { booking }: an accepted booking that tests change
+  {
+    method: 'POST',
+    path: '/__test/bookings',
+    handle: refusing((ctx) => {
+      const body = bodyOf(ctx.request);
+      const place = bookable(body.place_id, body.guests);
+      const booking: Json = {
+        id: typeof body.id === 'string' ? body.id : randomUUID(),
+        place_id: place.id,
+        place_name: place.name,
+        status: 'accepted',
+        date: body.date,
+        time: body.time,
+        guests: body.guests,
+        requests: null,
+        changeable: true,
+        created_at: new Date().toISOString(),
+      };
+      bookingsOf(ctx).set(String(booking.id), booking);
+      return json({ booking: shown(booking) });
+    }),
+  },
 ];

@@ -13,12 +13,14 @@ export interface TabPageProps {
   readonly children?: ReactNode;
   /** The page's outer box, for gestures that listen on the whole page. */
   readonly ref?: Ref<HTMLDivElement>;
+  /** True: the page takes the frame's height and no more, and its body scrolls inside itself. */
+  readonly fills?: boolean;
 }
 
-export function TabPage({ title, maxWidth, dataKey, children, ref }: TabPageProps) {
+export function TabPage({ title, maxWidth, dataKey, children, ref, fills = false }: TabPageProps) {
   return (
-    <div ref={ref} className={s.tabPage} data-key={dataKey}>
-      <Narrow maxWidth={maxWidth}>
+    <div ref={ref} className={fills ? `${s.tabPage} ${s.tabPageFills}` : s.tabPage} data-key={dataKey}>
+      <Narrow maxWidth={maxWidth} className={fills ? s.narrowFills : undefined}>
         <FramePageHead title={title} />
         {children}
       </Narrow>

@@ -129,9 +129,17 @@ export function PageColumn({ side, gap, dataKey, ref, children }: PageColumnProp
 }
 
 /** A child centred within a maximum width. */
-export function Narrow({ maxWidth, children }: { readonly maxWidth: number; readonly children?: ReactNode }) {
+export function Narrow({
+  maxWidth,
+  children,
+  className,
+}: {
+  readonly maxWidth: number;
+  readonly children?: ReactNode;
+  readonly className?: string;
+}) {
   return (
-    <div className={s.narrow} style={{ maxWidth }}>
+    <div className={className ? `${s.narrow} ${className}` : s.narrow} style={{ maxWidth }}>
       {children}
     </div>
   );

@@ -24,6 +24,7 @@ import {
   type ProposedBooking,
 } from '../../market/records/chatEvents';
 import type { MenuItem } from '../../market/records/menu';
+import type { MarketOrder } from '../../market/records/order';
 import type { Place } from '../../market/records/place';
 import type { BasketProposal, ProposedResult } from '../../market/session/baskets';
 import type { Conversation, ConversationMessage } from '../../market/records/conversation';
@@ -45,6 +46,8 @@ export class ChatMsg {
   dishes: MenuItem[] = [];
   basket: ProposedBasket | undefined;
   booking: ProposedBooking | undefined;
+  /** The booking as changed through the answer's change card, so a card drawn again shows it changed. */
+  changedBooking: MarketOrder | undefined;
   readonly connectorResults: ChatConnector[] = [];
   gone: readonly string[] = [];
   error: string | undefined;
@@ -468,6 +471,13 @@ export class AssistantChat extends Observable {
       return { kind: 'open', placeId: basket.place.id, leftOut };
     }
     return { kind: 'open', placeId: basket.place.id, leftOut: 0 };
+  }
+
+  /** Keeps the booking a change card changed on its answer, unless the chat no longer holds it. */
+  bookingChanged(answer: ChatMsg, booking: MarketOrder): void {
+    if (this.disposed || !this.messages.includes(answer)) return;
+    answer.changedBooking = booking;
+    this.notify();
   }
 
   /** The place a proposed booking is for, from the catalogue or fetched; none when it cannot be had. */

@@ -270,7 +270,7 @@ export function AssistantPage() {
   ));
 
   return (
-    <TabPage title={words.foodChatTitle} maxWidth={1040} dataKey="assistant-page">
+    <TabPage title={words.foodChatTitle} maxWidth={1040} dataKey="assistant-page" fills>
       <div ref={host} className={s.page}>
         <div className={s.tools}>
           {wide && (
@@ -294,7 +294,7 @@ export function AssistantPage() {
           {chat.opening && count === 0 ? (
             <Skeleton layout={SkeletonLayout.chat} height={320} label={words.foodChatLoading} />
           ) : count === 0 ? (
-            <div data-key="chat-empty">
+            <div data-key="chat-empty" className={s.welcome}>
               <ChatWelcome
                 avatar={<AssistantAvatar size={56} />}
                 title={words.foodAssistantWelcome}
@@ -309,6 +309,8 @@ export function AssistantPage() {
               role="log"
               label={name}
               dataKey="chat-messages"
+              ownScroll
+              focusable
               count={count}
               keyOf={(i) => i}
               estimate={(i) => (chat.messages[i]?.mine ? 80 : 200)}
@@ -337,7 +339,12 @@ export function AssistantPage() {
                         m.mine ? undefined : (
                           <>
                             <AnswerCards msg={m} words={words} onReview={(b: ProposedBasket) => void review(b)} />
-                            <AnswerTail msg={m} words={words} onBook={(b) => void book(b)} />
+                            <AnswerTail
+                              msg={m}
+                              words={words}
+                              onBook={(b) => void book(b)}
+                              onChanged={(b) => chat.bookingChanged(m, b)}
+                            />
                           </>
                         )
                       }

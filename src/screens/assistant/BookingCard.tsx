@@ -1,6 +1,7 @@
 // A table the assistant proposed to book: the place (as the catalogue has it now), the day, time
 // and guests, and "Book", which opens the booking page filled in with them.
 
+import { bookingChangeWordsOf } from '../../blocks/bookingChange/words';
 import { PrimaryButton } from '../../blocks/pageParts';
 import { persianDigitsFor } from '../../l10n/persianDigits';
 import { bookingWhen } from '../../market/bookingWhen';
@@ -26,17 +27,7 @@ export function BookingCard({
 }) {
   const catalogue = useLookup(CatalogStore);
   const name = useObservable(catalogue, (c) => c.placeById(booking.placeId)?.name) ?? booking.placeName;
-  const when = bookingWhen(
-    {
-      localeName: words.localeName,
-      foodBookingWhen: words.foodAssistantTableWhen,
-      foodBookingWhenBare: words.foodAssistantTableWhenBare,
-      foodBookingWhenOne: words.foodAssistantTableWhenOne,
-    },
-    booking.date,
-    booking.time,
-    booking.guests,
-  );
+  const when = bookingWhen(bookingChangeWordsOf(words), booking.date, booking.time, booking.guests);
   return (
     <section className={s.booking} data-key="booking-card" aria-label={words.foodAssistantTable(name)}>
       <h3 className={s['basket-title']}>

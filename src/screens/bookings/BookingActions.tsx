@@ -1,38 +1,22 @@
-// The two buttons under a booking ("Cancel booking" after a question, "Change" on the booking page
-// in change mode) and the assistant's change card, which confirms a proposed change in one step.
+// The two buttons under a booking: "Cancel booking" after a question, "Change" on the booking page
+// in change mode.
 
-import { useEffect, useId, useRef, useState } from 'react';
+import { useEffect, useId, useRef } from 'react';
+import { CalendarEditIcon, refusal } from '../../blocks/bookingChange/BookingChangeCard';
 import { useFrameSheets, useSnackHost } from '../../blocks/frame/FrameServices';
-import { CustomerPages } from '../../blocks/customer/pages';
 import { usePages } from '../../blocks/navigator/PageStack';
-import { ApiException } from '../../cloud/ApiException';
 import { CatalogStore } from '../../market/catalog/CatalogStore';
 import { BookingsApi } from '../../market/calls/bookings';
 import { PlacesApi } from '../../market/calls/places';
-import type { ProposedBooking } from '../../market/records/chatEvents';
 import type { MarketOrder } from '../../market/records/order';
 import type { Place } from '../../market/records/place';
 import { CustomerSession } from '../../market/session/CustomerSession';
 import { useLookup, useMaybeLookup } from '../../platform/lookup';
-import { useObservable } from '../../platform/useObservable';
-import { Btn, BtnKind, Panel } from '../../shared_ui/components';
 import { BookingForm } from './BookingPage';
-import { openBooking, pushOwn } from './bookingPages';
+import { pushOwn } from './bookingPages';
 import { BookingWords, type BookingTexts } from './bookingWords';
 import { useBookingWords } from './useBookingWords';
 import s from './bookings.module.css';
-
-/** The text of a refused change or cancellation. */
-export function refusal(words: BookingTexts, failure: unknown): string {
-  if (failure instanceof ApiException) return failure.code === 'full' ? words.foodBookingGoneAsk : failure.message;
-  return words.foodBookingFailed;
-}
-
-export const CalendarEditIcon = () => (
-  <svg width="20" height="20" viewBox="0 0 24 24" fill="none" stroke="currentColor" strokeWidth="2" aria-hidden="true">
-    <path d="M4 6h16v14H4z M4 10h16 M8 3v4 M16 3v4 M11 17l5-5 2 2-5 5h-2z" />
-  </svg>
-);
 
 export interface BookingActionsProps {
   readonly booking: MarketOrder;
@@ -142,93 +126,3 @@ function CancelQuestion({
 }
 
 const kitSheet = s.dialog;
-
-export interface BookingChangeCardProps {
-  readonly booking: ProposedBooking;
-  /** A booking already changed through this card, when it is shown again. */
-  readonly changed?: MarketOrder;
-  readonly onChanged: (booking: MarketOrder) => void;
-}
-
-/** The assistant's proposed change of a booking, confirmed with one button. */
-export function BookingChangeCard({ booking, changed: given, onChanged }: BookingChangeCardProps) {
-  const words = useBookingWords();
-  const session = useLookup(CustomerSession);
-  const catalog = useMaybeLookup(CatalogStore);
-  const pages = usePages();
-  const customerPages = useMaybeLookup(CustomerPages);
-  const [changed, setChanged] = useState(given);
-  const [busy, setBusy] = useState(false);
-  const [error, setError] = useState<string>();
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
-  const placeName = useObservable(
-    catalog ?? session,
-    () => catalog?.placeById(booking.placeId)?.name ?? booking.placeName,
-  );
-  const confirm = async () => {
-    if (busy || booking.bookingId === undefined) return;
-    setBusy(true);
-    setError(undefined);
-    try {
-      const answer = await new BookingsApi(session.market).changeBooking(booking.bookingId, {
-        date: booking.date,
-        time: booking.time,
-        guests: booking.guests,
-        ...(booking.requests !== undefined ? { requests: booking.requests } : {}),
-      });
-      session.updated(answer);
-      onChanged(answer);
-      if (shown.current) setChanged(answer);
-    } catch (e) {
-      if (shown.current) setError(refusal(words, e));
-    } finally {
-      if (shown.current) setBusy(false);
-    }
-  };
-  const was = booking.was;
-  return (
-    <Panel dataKey="booking-change-card" borderColor="#F2A93B">
-      <p className={s.changeTitle}>
-        <CalendarEditIcon />
-        <span>{changed ? words.foodBookingTableChanged(placeName) : words.foodBookingChangeTable(placeName)}</span>
-      </p>
-      <p className={s.changeNew} data-key="booking-change-new">
-        {BookingWords.when(words, booking.date, booking.time, booking.guests)}
-      </p>
-      {!changed && was ? (
-        <p className={`${s.small} ${s.muted}`}>
-          {words.foodBookingNow(BookingWords.when(words, was.date, was.time, was.guests))}
-        </p>
-      ) : null}
-      {error !== undefined ? (
-        <p className={`${s.small} ${s.error}`} role="alert">
-          {error}
-        </p>
-      ) : null}
-      {changed ? (
-        <Btn
-          label={words.foodBookingSee}
-          large
-          dataKey="see-changed-booking"
-          icon={<span>→</span>}
-          onPress={pages && customerPages ? () => void openBooking(pages, customerPages, changed.id) : null}
-        />
-      ) : (
-        <Btn
-          label={busy ? words.foodBookingChanging : words.foodBookingChangeConfirm}
-          kind={BtnKind.primary}
-          large
-          dataKey="confirm-booking-change"
-          icon={<span>✓</span>}
-          onPress={busy ? null : () => void confirm()}
-        />
-      )}
-    </Panel>
-  );
-}

@@ -6,6 +6,7 @@ import { startMarketServer, type MarketServer } from '../../../dev/market/server
 import { testPrefs } from '../../base/prefs/testing';
 import { Auth } from '../../cloud/auth';
 import { ControlApi } from '../../cloud/ControlApi';
+import type { BookingChangeWords } from '../../blocks/bookingChange/words';
 import { allWords, loadAllWords } from '../../l10n/testing';
 import { HeldReplies } from '../../market/customer/testing';
 import { MarketOrder } from '../../market/records/order';
@@ -60,7 +61,7 @@ function open(deps: Partial<BookingPageDeps> = {}): BookingPageState {
   const page = new BookingPageState({
     session,
     place: demo,
-    words: () => allWords('en') as unknown as BookingsWords,
+    words: () => allWords('en') as unknown as BookingsWords & BookingChangeWords,
     ensureSignedIn: async (why) => {
       asked.push(why);
       return session.signedIn || signInAnswer();

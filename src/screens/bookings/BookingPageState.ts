@@ -12,6 +12,7 @@ import type { CustomerSession } from '../../market/session/CustomerSession';
 import { Observable } from '../../platform/observable';
 import type { DateTime } from '../../platform/dateTime';
 import { parseDay, ymd } from './bookingDays';
+import type { BookingChangeWords } from '../../blocks/bookingChange/words';
 import type { BookingsWords } from './words';
 
 /** Guests when the place's booking rules give no maximum. */
@@ -28,7 +29,7 @@ export interface BookingPreset {
 export interface BookingPageDeps {
   readonly session: CustomerSession;
   readonly place: Place;
-  readonly words: () => BookingsWords;
+  readonly words: () => BookingsWords & BookingChangeWords;
   /** Asks a signed-out customer to sign in with a reason; true once signed in. */
   readonly ensureSignedIn: (why: string) => Promise<boolean>;
   /** The present moment (the day a new page starts on). */

@@ -3,8 +3,7 @@
 // over a booking.
 
 import type { ReactNode } from 'react';
-import { CustomerFramed, pushCustomerPage } from '../../blocks/customer/CustomerFrame';
-import type { CustomerPages } from '../../blocks/customer/pages';
+import { CustomerFramed } from '../../blocks/customer/CustomerFrame';
 import type { PageNavigator } from '../../blocks/navigator/PageNavigator';
 import { systemClock, type Clock } from '../../platform/clock';
 
@@ -34,13 +33,6 @@ export async function replaceWith(
     left();
   });
   open();
-}
-
-/** Opens a booking's own page. */
-export function openBooking(pages: PageNavigator, customerPages: CustomerPages, bookingId: string): Promise<unknown> {
-  return pushCustomerPage(pages, `booking:${bookingId}`, (close) =>
-    customerPages.page('booking', { bookingId, onBack: close }),
-  );
 }
 
 /** Pushes a page of this area and answers the value it closes with. */

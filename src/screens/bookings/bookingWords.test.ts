@@ -2,7 +2,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { allWords, loadAllWords } from '../../l10n/testing';
 import { MarketOrder } from '../../market/records/order';
 import { BookingWords, type BookingTexts } from './bookingWords';
-import { refusal } from './BookingActions';
+import { refusal } from '../../blocks/bookingChange/BookingChangeCard';
 import { ApiException } from '../../cloud/ApiException';
 
 beforeAll(() => loadAllWords());

@@ -10,10 +10,11 @@ import type { MarketOrder } from '../../market/records/order';
 import { price } from '../../market/records/values';
 import type { BusinessOrderWords as OrderTexts } from '../../l10n/business/words';
 import type { DishTexts } from '../../market/words';
+import type { BookingChangeWords } from '../../blocks/bookingChange/words';
 import type { BookingsWords } from './words';
 
-/** Every text the booking pages show: their own, the dish words and the server's order words. */
-export type BookingTexts = BookingsWords & DishTexts & OrderTexts;
+/** Every text the booking pages show: their own, the change card's, the dish words and the server's order words. */
+export type BookingTexts = BookingsWords & BookingChangeWords & DishTexts & OrderTexts;
 
 const persian = (words: BookingTexts) => words.localeName === 'fa';
 

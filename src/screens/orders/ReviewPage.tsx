@@ -5,9 +5,10 @@
 import { useEffect, useId, useState } from 'react';
 import { SparkleIcon } from '../../blocks/customer/icons';
 import { pickCustomerPhoto } from '../../blocks/customer/pickCustomerPhoto';
+import { foodPhotoPicker } from '../../blocks/customer/pickFoodPhoto';
 import { useSignInAsk } from '../../blocks/customer/useCustomer';
 import { customerPack } from '../../blocks/customer/words';
-import { useSnackHost } from '../../blocks/frame/FrameServices';
+import { useFrameSheets, useSnackHost } from '../../blocks/frame/FrameServices';
 import { Stars } from '../../blocks/food/Stars';
 import { useFoodWords } from '../../blocks/food/useFoodWords';
 import { PageColumn, PhotoChip, PrimaryButton, SubPage } from '../../blocks/pageParts';
@@ -48,6 +49,7 @@ export function ReviewPage({ order, onDone, onBack }: ReviewPageProps) {
   const customerWords = usePackWords(customerPack);
   const session = useLookup(CustomerSession);
   const snacks = useSnackHost();
+  const sheets = useFrameSheets();
   const ask = useSignInAsk();
   const [state] = useState(() => new ReviewState(session, order));
   useObservable(state);
@@ -72,7 +74,7 @@ export function ReviewPage({ order, onDone, onBack }: ReviewPageProps) {
     if (await state.help()) snacks?.show(w.foodReviewDrafted);
   };
   const pick = async () => {
-    const bytes = await pickCustomerPhoto(ask, customerWords, snacks);
+    const bytes = await pickCustomerPhoto(ask, customerWords, snacks, foodPhotoPicker(sheets, customerWords, snacks));
     if (bytes) state.picked(bytes);
   };
 

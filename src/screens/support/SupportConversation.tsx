@@ -3,7 +3,8 @@
 
 import { useEffect, useRef, useState } from 'react';
 import { TeamChatPage } from '../../blocks/chat/TeamChatPage';
-import { pickCustomerPhoto } from '../../blocks/customer/pickCustomerPhoto';
+import { foodPhotoPicker } from '../../blocks/customer/pickFoodPhoto';
+import { pickSendablePhoto } from '../../blocks/customer/pickSendablePhoto';
 import { customerPack } from '../../blocks/customer/words';
 import { useFrameSheets, useSnackHost } from '../../blocks/frame/FrameServices';
 import { ApiException } from '../../cloud/ApiException';
@@ -66,7 +67,12 @@ export function SupportConversation({ api, app, page, ticket, onBack }: SupportC
     try {
       for (;;) {
         if (!shown.current) return;
-        const bytes = await pickCustomerPhoto(async () => true, customerWords, snacks);
+        const bytes = await pickSendablePhoto(
+          async () => true,
+          customerWords,
+          snacks,
+          foodPhotoPicker(sheets, customerWords, snacks),
+        );
         if (!bytes || !shown.current) break;
         const answer = await sheets.show<PhotoAnswer | undefined>(
           (close) => <PhotoPreview bytes={bytes} words={words} onClose={close} />,

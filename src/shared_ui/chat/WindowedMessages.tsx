@@ -2,8 +2,15 @@
 // document, each measured as it is drawn. The list scrolls either in a box of its own or in its
 // nearest scrolling ancestor, and follows the newest message while the reader is at the end.
 
-import { memo, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { useVirtualizer } from '@tanstack/react-virtual';
+import { memo, useEffect, useLayoutEffect, useReducer, useRef, useState, type ReactNode } from 'react';
+import {
+  Virtualizer,
+  elementScroll,
+  observeElementOffset,
+  observeElementRect,
+  type PartialKeys,
+  type VirtualizerOptions,
+} from '@tanstack/react-virtual';
 import { scrollParent, useOffsetIn } from '../components/scrollParent';
 import s from './windowed.module.css';
 
@@ -29,6 +36,39 @@ export interface WindowedMessagesProps {
   readonly role?: string;
   readonly label?: string;
   readonly focusable?: boolean;
+}
+
+type WindowOptions = PartialKeys<
+  VirtualizerOptions<HTMLElement, HTMLElement>,
+  'observeElementRect' | 'observeElementOffset' | 'scrollToFn'
+>;
+
+/**
+ * The window over the list, drawn again in a task of its own after it moves rather than inside the
+ * scroll event: the frame that scrolls and the one that draws the messages coming in then never
+ * add up to one long task. The messages drawn beyond each end keep the gap out of sight.
+ */
+function useWindow(options: WindowOptions): Virtualizer<HTMLElement, HTMLElement> {
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const due = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const full: VirtualizerOptions<HTMLElement, HTMLElement> = {
+    observeElementRect,
+    observeElementOffset,
+    scrollToFn: elementScroll,
+    ...options,
+    onChange: () => {
+      due.current ??= setTimeout(() => {
+        due.current = undefined;
+        redraw();
+      }, 0);
+    },
+  };
+  const [list] = useState(() => new Virtualizer(full));
+  list.setOptions(full);
+  useLayoutEffect(() => list._didMount(), [list]);
+  useLayoutEffect(() => list._willUpdate());
+  useEffect(() => () => clearTimeout(due.current), []);
+  return list;
 }
 
 /** One message, drawn again only when the list's messages change, not as the list scrolls. */
@@ -60,17 +100,29 @@ export function WindowedMessages({
     setScroller(ownScroll ? box.current : scrollParent(box.current));
   }, [ownScroll]);
   const offset = useOffsetIn(list, scroller);
-  const virtualizer = useVirtualizer({
+  const virtualizer = useWindow({
     count,
     getScrollElement: () => scroller,
     estimateSize: typeof estimate === 'number' ? () => estimate : estimate,
-    useFlushSync: false,
     getItemKey: keyOf,
     gap,
     overscan: 3,
     scrollMargin: offset,
     initialRect: { width: 390, height: typeof window === 'undefined' ? 800 : window.innerHeight },
   });
+
+  // whether the reader is at the end, kept as they scroll (from what the list already knows, so the
+  // scroll reads no layout) and not looked at after a message grew, which moves the end away
+  const atEnd = useRef(true);
+  useEffect(() => {
+    if (!scroller) return;
+    const follow = () => {
+      const seenTo = (virtualizer.scrollOffset ?? 0) + (virtualizer.scrollRect?.height ?? 0);
+      atEnd.current = offset + virtualizer.getTotalSize() - seenTo < AT_END;
+    };
+    scroller.addEventListener('scroll', follow, { passive: true });
+    return () => scroller.removeEventListener('scroll', follow);
+  }, [scroller, virtualizer, offset]);
 
   // a new message always brings the end into view; a growing one only while the reader is there
   const seen = useRef({ count: 0, grows });
@@ -81,10 +133,11 @@ export function WindowedMessages({
     if (count === 0) return;
     const added = count !== before.count;
     if (!added && grows === before.grows) return;
-    const atEnd = scroller.scrollHeight - scroller.scrollTop - scroller.clientHeight < AT_END;
-    if (added || atEnd) virtualizer.scrollToIndex(count - 1, { align: 'end' });
+    if (added || atEnd.current) virtualizer.scrollToIndex(count - 1, { align: 'end' });
   }, [count, grows, scroller, virtualizer]);
 
+  // each drawn message is placed by its own transform in a box whose size never changes, so one
+  // that comes, goes or grows is laid out and painted alone; the total height is a sizer's
   const Item = ordered ? 'li' : 'div';
   const items = virtualizer.getVirtualItems().map((item) => (
     <Item
@@ -97,13 +150,10 @@ export function WindowedMessages({
       <Drawn index={item.index} render={render} />
     </Item>
   ));
-  const inner = ordered ? (
-    <ol ref={(e) => void (innerRef.current = e)} className={s.inner} style={{ height: virtualizer.getTotalSize() }}>
-      {items}
-    </ol>
-  ) : (
+  const Run = ordered ? 'ol' : 'div';
+  const inner = (
     <div ref={(e) => void (innerRef.current = e)} className={s.inner} style={{ height: virtualizer.getTotalSize() }}>
-      {items}
+      <Run className={s.run}>{items}</Run>
     </div>
   );
   return (

@@ -1,14 +1,10 @@
 // English texts of this part of the app, one entry per text key; they load with it.
 
-import { later, t } from '../../../l10n/template';
+import { t } from '../../../l10n/template';
 import { historyEn } from './historyEn';
 
 export const en = {
   ...historyEn,
-  chatTheRestaurant: later('The restaurant'),
-  chatuiEmpty: later('Empty'),
-  foodAssistantAllGone: later('Assistant all gone'),
-  foodAssistantAnd: later('Assistant and'),
   foodAssistantAnswering: t<[string]>([1, ' is answering']),
   foodAssistantBasketFrom: t<[string]>(['Basket from ', 1]),
   foodAssistantBook: 'Book',
@@ -60,9 +56,6 @@ export const en = {
   foodAssistantSubtotalChecking: 'Subtotal (checking the menu…)',
   foodAssistantSubtotalEstimate: 'Estimated subtotal',
   foodAssistantTable: t<[string]>(['Table at ', 1]),
-  foodAssistantTableWhen: t<[string, string, string]>([1, ' at ', 2, ' · ', 3, ' guests']),
-  foodAssistantTableWhenBare: t<[string, string]>([1, ' at ', 2]),
-  foodAssistantTableWhenOne: t<[string, string]>([1, ' at ', 2, ' · 1 guest']),
   foodAssistantTalkEmpty:
     'Say what you fancy: a dish, a place, a budget, or a table to book.\nWhat it finds shows here.',
   foodAssistantThinking: 'Thinking…',
@@ -76,7 +69,6 @@ export const en = {
     ' in your own words, say it, or show a photo of food. It finds dishes and places, fills your basket and books tables.',
   ]),
   foodAssistantWriting: 'Writing the answer…',
-  foodChat: later('Chat'),
   foodChatTitle: 'AI chat',
   foodPhotoPosition: t<[number, number]>([1, ' of ', 2]),
   foodTalkBigger: 'Make bigger',
@@ -143,9 +135,7 @@ export const en = {
   foodVoiceSection: 'Voice',
   foodVoiceLanguage: 'Language',
   foodVoiceUnreachable: 'Quarlo’s voice can’t be reached right now. The phone’s voice is used meanwhile.',
-  liveConnecting: later('Connecting'),
   liveMute: 'Mute',
   liveStopListening: 'Stop listening',
   liveUnmute: 'Unmute',
-  voiceLabel: later('Voice label'),
 };

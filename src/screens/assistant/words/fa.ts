@@ -1,16 +1,12 @@
 // Persian texts of this part of the app, typed from the English ones; loaded before it first shows.
 
-import { LATER, t } from '../../../l10n/template';
+import { t } from '../../../l10n/template';
 import type { PersianOf } from '../../../l10n/pack';
 import type { en } from './en';
 import { historyFa } from './historyFa';
 
 export const fa: PersianOf<typeof en> = {
   ...historyFa,
-  chatTheRestaurant: LATER,
-  chatuiEmpty: LATER,
-  foodAssistantAllGone: LATER,
-  foodAssistantAnd: LATER,
   foodAssistantAnswering: t<[string]>(['\u2068', 1, '\u2069 در حال پاسخ دادن است'], [1]),
   foodAssistantBasketFrom: t<[string]>(['سبد خرید از \u2068', 1, '\u2069'], [1]),
   foodAssistantBook: 'رزرو',
@@ -64,9 +60,6 @@ export const fa: PersianOf<typeof en> = {
   foodAssistantSubtotalChecking: 'جمع جزء (در حال بررسی منو…)',
   foodAssistantSubtotalEstimate: 'جمع جزء تخمینی',
   foodAssistantTable: t<[string]>(['میز در \u2068', 1, '\u2069'], [1]),
-  foodAssistantTableWhen: t<[string, string, string]>([1, '، ساعت ', 2, ' ، ', 3, ' مهمان']),
-  foodAssistantTableWhenBare: t<[string, string]>([1, '، ساعت ', 2]),
-  foodAssistantTableWhenOne: t<[string, string]>([1, '، ساعت ', 2, ' ، ۱ مهمان']),
   foodAssistantTalkEmpty:
     'بگویید چه می\u200Cخواهید: یک غذا، یک رستوران، یک بودجه یا میزی برای رزرو.\nآنچه پیدا شود این\u200Cجا نشان داده می\u200Cشود.',
   foodAssistantThinking: 'در حال فکر کردن…',
@@ -83,7 +76,6 @@ export const fa: PersianOf<typeof en> = {
     [1],
   ),
   foodAssistantWriting: 'در حال نوشتن پاسخ…',
-  foodChat: LATER,
   foodChatTitle: 'چت هوش مصنوعی',
   foodPhotoPosition: t<[number, number]>([1, ' از ', 2]),
   foodTalkBigger: 'بزرگ\u200Cتر کردن',
@@ -150,9 +142,7 @@ export const fa: PersianOf<typeof en> = {
   foodVoiceSection: 'صدا',
   foodVoiceLanguage: 'زبان',
   foodVoiceUnreachable: 'صدای کوارلو الان در دسترس نیست. فعلاً صدای گوشی به کار می\u200Cرود.',
-  liveConnecting: LATER,
   liveMute: 'بی\u200Cصدا کردن میکروفون',
   liveStopListening: 'توقف شنیدن',
   liveUnmute: 'روشن کردن میکروفون',
-  voiceLabel: LATER,
 };
