@@ -28,10 +28,11 @@ export class OrderHelpModel extends OrderPageModel {
     return this.at('order-contact-page');
   }
 
-  /** Picks a photo through the file chooser the button opens. */
+  /** Picks a photo from the library: the button asks camera or library, then the file chooser opens. */
   async pickPhoto(button: Locator): Promise<void> {
-    const chooser = this.page.waitForEvent('filechooser');
     await button.click();
+    const chooser = this.page.waitForEvent('filechooser');
+    await this.at('photo-gallery').click();
     await (await chooser).setFiles({ name: 'food.jpg', mimeType: 'image/jpeg', buffer: JPEG });
   }
 }

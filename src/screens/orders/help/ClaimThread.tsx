@@ -14,7 +14,7 @@ import { Btn, BtnKind } from '../../../shared_ui/components/Btn';
 import { displayStyle, Muted } from '../../../shared_ui/components/labels';
 import type { OrderScreenWords } from '../useOrdersWords';
 import { ClaimWords } from './claimWords';
-import { ClaimPhoto, pickClaimPhoto } from './claimPhotos';
+import { ClaimPhoto, useClaimPhotoPicker } from './claimPhotos';
 import { ClaimTextField } from './ClaimTextField';
 import s from '../orders.module.css';
 
@@ -42,6 +42,7 @@ export function ClaimThread({ calls, path, words: w, onViewPhoto }: ClaimThreadP
   const [error, setError] = useState<string | undefined>(undefined);
   const [busy, setBusy] = useState(false);
   const alive = useRef(true);
+  const pickPhoto = useClaimPhotoPicker();
   const running = useRef(false);
   const load = useRef(0);
 
@@ -167,7 +168,7 @@ export function ClaimThread({ calls, path, words: w, onViewPhoto }: ClaimThreadP
           busy
             ? null
             : () =>
-                void pickClaimPhoto().then((bytes) => {
+                void pickPhoto().then((bytes) => {
                   if (bytes && alive.current) setPhoto(bytes);
                 })
         }

@@ -17,7 +17,7 @@ import { useOrdersWords } from '../useOrdersWords';
 import { ClaimThread } from './ClaimThread';
 import { ClaimTextField } from './ClaimTextField';
 import { ClaimWords } from './claimWords';
-import { ClaimPhoto, PhotoViewerPage, pickClaimPhoto } from './claimPhotos';
+import { ClaimPhoto, PhotoViewerPage, useClaimPhotoPicker } from './claimPhotos';
 import s from '../orders.module.css';
 
 export interface OrderHelpPageProps {
@@ -39,6 +39,7 @@ export function OrderHelpPage({ api, orderId, guestToken, onBack }: OrderHelpPag
   const [loading, setLoading] = useState(true);
   const [busy, setBusy] = useState(false);
   const alive = useRef(true);
+  const pickPhoto = useClaimPhotoPicker();
   const running = useRef(false);
   const generation = useRef(0);
   const reasonId = useId();
@@ -96,7 +97,7 @@ export function OrderHelpPage({ api, orderId, guestToken, onBack }: OrderHelpPag
   };
 
   const addPhoto = async () => {
-    const bytes = await pickClaimPhoto();
+    const bytes = await pickPhoto();
     if (bytes && alive.current) setPhotos((list) => (list.length < CLAIM_PHOTOS_MAX ? [...list, bytes] : list));
   };
 

@@ -1,12 +1,16 @@
-// Evidence photos: picking one (a JPEG or PNG of at most 3,000,000 bytes; anything else is dropped),
-// drawn again as a JPEG within 1,280 × 1,280 before it is sent; its thumbnail, and the full-screen
+// Evidence photos: picking one (camera or library first; a JPEG or PNG of at most 3,000,000 bytes,
+// anything else is dropped), drawn again as a JPEG within 1,280 × 1,280 before it is sent; its thumbnail, and the full-screen
 // view of a photo on file.
 
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { isJpegOrPng, PHOTO_LIMIT_BYTES } from '../../../blocks/customer/pickCustomerPhoto';
+import { foodPhotoPicker } from '../../../blocks/customer/pickFoodPhoto';
+import { customerPack } from '../../../blocks/customer/words';
+import { useFrameSheets, useSnackHost } from '../../../blocks/frame/FrameServices';
 import { SubPage } from '../../../blocks/pageParts';
 import { browserFilePicker, type FilePicker } from '../../../platform/filePicker';
 import { browserPhotoEncoder, type PhotoEncoder } from '../../../platform/photoEncoder';
+import { usePackWords } from '../../../l10n/WordsScope';
 
 export async function pickClaimPhoto(
   picker: FilePicker = browserFilePicker,
@@ -16,6 +20,14 @@ export async function pickClaimPhoto(
   if (bytes === undefined || !isJpegOrPng(bytes) || bytes.length > PHOTO_LIMIT_BYTES) return undefined;
   // a file that only looks like a photo and cannot be decoded is dropped like another format
   return encoder.reencode(bytes).catch(() => undefined);
+}
+
+/** Picks an evidence photo through the camera-or-library sheet of the frame it is drawn in. */
+export function useClaimPhotoPicker(): () => Promise<Uint8Array | undefined> {
+  const sheets = useFrameSheets();
+  const snacks = useSnackHost();
+  const words = usePackWords(customerPack);
+  return useCallback(() => pickClaimPhoto(foodPhotoPicker(sheets, words, snacks)), [sheets, snacks, words]);
 }
 
 function useObjectUrl(bytes: Uint8Array): string | undefined {
