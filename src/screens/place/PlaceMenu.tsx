@@ -24,6 +24,7 @@ import { price } from '../../market/records/values';
 import type { SessionBaskets } from '../../market/session/SessionBaskets';
 import { dishPack } from '../../market/words';
 import { displayStyle, prefersReducedMotion } from '../../shared_ui/components';
+import { observedRowSize } from '../../shared_ui/components/scrollParent';
 import type { PlaceLayout } from './PlaceLayout';
 import { menuRows, spySection, type MenuRow, type PlaceMenu as Menu } from './menuSections';
 import { placePack } from './words';
@@ -75,8 +76,11 @@ export const PlaceMenu = forwardRef<MenuJumper, PlaceMenuProps>(function PlaceMe
     if (!el || !scroller) return;
     const measure = () =>
       setMargin(el.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop);
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
+    if (typeof ResizeObserver === 'undefined') {
+      measure();
+      return;
+    }
+    // its first report (of every element it starts observing) comes once they are laid out
     const observer = new ResizeObserver(measure);
     const above = el.parentElement?.parentElement;
     if (above) for (const child of above.children) observer.observe(child);
@@ -90,6 +94,7 @@ export const PlaceMenu = forwardRef<MenuJumper, PlaceMenuProps>(function PlaceMe
     getItemKey: (i) => rows[i]?.key ?? i,
     overscan: 4,
     scrollMargin: margin,
+    measureElement: observedRowSize,
     initialRect: { width: layout.width, height: typeof window === 'undefined' ? 800 : window.innerHeight },
   });
 

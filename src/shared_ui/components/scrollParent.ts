@@ -1,7 +1,9 @@
-// The element a page scrolls in (its nearest ancestor that scrolls vertically), and where a
-// windowed list starts within it.
+// The element a page scrolls in (its nearest ancestor that scrolls vertically), where a windowed
+// list starts within it, and its rows' heights. Each is read once the page is laid out (in a resize
+// observer's report), never in the middle of a render, where reading would force a layout.
 
-import { useLayoutEffect, useState } from 'react';
+import { useLayoutEffect, useState, type RefObject } from 'react';
+import type { Virtualizer } from '@tanstack/react-virtual';
 
 export function scrollParent(element: HTMLElement | null): HTMLElement | null {
   for (let e = element?.parentElement ?? null; e; e = e.parentElement) {
@@ -11,6 +13,26 @@ export function scrollParent(element: HTMLElement | null): HTMLElement | null {
   return null;
 }
 
+/** The scrolling ancestor of `ref`'s element, found once it is laid out; null before. */
+export function useScrollParent(ref: RefObject<HTMLElement | null>): HTMLElement | null {
+  const [scroller, setScroller] = useState<HTMLElement | null>(null);
+  useLayoutEffect(() => {
+    const element = ref.current;
+    if (!element) return;
+    if (typeof ResizeObserver === 'undefined') {
+      setScroller(scrollParent(element));
+      return;
+    }
+    const observer = new ResizeObserver(() => {
+      observer.disconnect();
+      setScroller(scrollParent(element));
+    });
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [ref]);
+  return scroller;
+}
+
 /** Where the list starts within its scroller's content, followed as the content above it changes size. */
 export function useOffsetIn(list: HTMLElement | null, scroller: HTMLElement | null): number {
   const [offset, setOffset] = useState(0);
@@ -18,8 +40,11 @@ export function useOffsetIn(list: HTMLElement | null, scroller: HTMLElement | nu
     if (!list || !scroller) return;
     const measure = () =>
       setOffset(list.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop);
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
+    if (typeof ResizeObserver === 'undefined') {
+      measure();
+      return;
+    }
+    // its first report (of every element it starts observing) comes once they are laid out
     const observer = new ResizeObserver(measure);
     for (let e: HTMLElement | null = list; e && e !== scroller; e = e.parentElement) {
       observer.observe(e);
@@ -28,4 +53,19 @@ export function useOffsetIn(list: HTMLElement | null, scroller: HTMLElement | nu
     return () => observer.disconnect();
   }, [list, scroller]);
   return offset;
+}
+
+/**
+ * A windowed list's row size: from the resize observer's report once the row is laid out, else
+ * the size last reported or the estimate, so putting a row on the page forces no layout.
+ */
+export function observedRowSize<S extends Element | Window, E extends Element>(
+  element: E,
+  entry: ResizeObserverEntry | undefined,
+  list: Virtualizer<S, E>,
+): number {
+  const box = entry?.borderBoxSize?.[0];
+  if (box) return Math.round(list.options.horizontal ? box.inlineSize : box.blockSize);
+  const index = list.indexFromElement(element);
+  return list.itemSizeCache.get(list.options.getItemKey(index)) ?? list.options.estimateSize(index);
 }
