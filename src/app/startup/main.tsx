@@ -148,6 +148,8 @@ function rootDeps(
       const language = foodLanguage(p, undefined);
       preloadFiles(homeFiles(language));
       areas.explore.load(language).catch(() => undefined);
+      // a customer who had a restaurant of their own is likely to start on it
+      if (p.lastRestaurant !== undefined) areas.place.load(language).catch(() => undefined);
       return new (await customerSide.load()).CustomerSession(api, p, auth as unknown as Auth, wallet);
     },
     // The browser sign-in's code loads with the first link that could be its return.

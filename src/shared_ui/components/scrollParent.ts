@@ -13,23 +13,26 @@ export function scrollParent(element: HTMLElement | null): HTMLElement | null {
   return null;
 }
 
-/** The scrolling ancestor of `ref`'s element, found once it is laid out; null before. */
-export function useScrollParent(ref: RefObject<HTMLElement | null>): HTMLElement | null {
+/** The scrolling ancestor of `ref`'s element (as `find` finds it), once it is laid out; null before. */
+export function useScrollParent(
+  ref: RefObject<HTMLElement | null>,
+  find: (element: HTMLElement) => HTMLElement | null = scrollParent,
+): HTMLElement | null {
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
   useLayoutEffect(() => {
     const element = ref.current;
     if (!element) return;
     if (typeof ResizeObserver === 'undefined') {
-      setScroller(scrollParent(element));
+      setScroller(find(element));
       return;
     }
     const observer = new ResizeObserver(() => {
       observer.disconnect();
-      setScroller(scrollParent(element));
+      setScroller(find(element));
     });
     observer.observe(element);
     return () => observer.disconnect();
-  }, [ref]);
+  }, [ref, find]);
   return scroller;
 }
 
