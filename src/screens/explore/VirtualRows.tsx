@@ -3,7 +3,12 @@
 
 import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { observedRowSize, useOffsetIn, useScrollParent } from '../../shared_ui/components/scrollParent';
+import {
+  observedRowSize,
+  observedScrollerRect,
+  useOffsetIn,
+  useScrollParent,
+} from '../../shared_ui/components/scrollParent';
 import s from './explore.module.css';
 
 export interface Row {
@@ -27,6 +32,7 @@ export function VirtualRows({ rows, dataKey }: { readonly rows: readonly Row[]; 
     overscan: 2,
     scrollMargin: offset,
     measureElement: observedRowSize,
+    observeElementRect: observedScrollerRect,
     initialRect: { width: 390, height: typeof window === 'undefined' ? 800 : window.innerHeight },
   });
   return (

@@ -24,7 +24,7 @@ import { price } from '../../market/records/values';
 import type { SessionBaskets } from '../../market/session/SessionBaskets';
 import { dishPack } from '../../market/words';
 import { displayStyle, prefersReducedMotion } from '../../shared_ui/components';
-import { observedRowSize } from '../../shared_ui/components/scrollParent';
+import { observedRowSize, observedScrollerRect } from '../../shared_ui/components/scrollParent';
 import type { PlaceLayout } from './PlaceLayout';
 import { menuRows, spySection, type MenuRow, type PlaceMenu as Menu } from './menuSections';
 import { placePack } from './words';
@@ -95,6 +95,7 @@ export const PlaceMenu = forwardRef<MenuJumper, PlaceMenuProps>(function PlaceMe
     overscan: 4,
     scrollMargin: margin,
     measureElement: observedRowSize,
+    observeElementRect: observedScrollerRect,
     initialRect: { width: layout.width, height: typeof window === 'undefined' ? 800 : window.innerHeight },
   });
 

@@ -65,8 +65,11 @@ export const Pager = forwardRef<PagerHandle, PagerProps>(function Pager(
       setWidth(element.clientWidth);
       setRtl(getComputedStyle(element).direction === 'rtl');
     };
-    read();
-    if (typeof ResizeObserver === 'undefined') return;
+    if (typeof ResizeObserver === 'undefined') {
+      read();
+      return;
+    }
+    // its first report comes once the pager is laid out, so reading it then forces nothing
     const observer = new ResizeObserver(read);
     observer.observe(element);
     return () => observer.disconnect();

@@ -72,3 +72,23 @@ export function observedRowSize<S extends Element | Window, E extends Element>(
   const index = list.indexFromElement(element);
   return list.itemSizeCache.get(list.options.getItemKey(index)) ?? list.options.estimateSize(index);
 }
+
+/**
+ * A windowed list's view of its scroller (its client size), first given once the scroller is laid
+ * out: until then the list keeps its initial rectangle.
+ */
+export function observedScrollerRect<S extends Element, E extends Element>(
+  list: Virtualizer<S, E>,
+  onRect: (rect: { width: number; height: number }) => void,
+): (() => void) | undefined {
+  const element = list.scrollElement;
+  if (!element) return;
+  const read = () => onRect({ width: element.clientWidth, height: element.clientHeight });
+  if (typeof ResizeObserver === 'undefined') {
+    read();
+    return;
+  }
+  const observer = new ResizeObserver(read);
+  observer.observe(element);
+  return () => observer.disconnect();
+}
