@@ -29,6 +29,7 @@ import type { PlaceLayout } from './PlaceLayout';
 import { menuRows, spySection, type MenuRow, type PlaceMenu as Menu } from './menuSections';
 import { placePack } from './words';
 import s from './place.module.css';
+import { whenLaidOut } from '../../shared_ui/components/laidOut';
 
 export const JUMP_MS = 300;
 const CORRECTIONS = 3;
@@ -76,15 +77,7 @@ export const PlaceMenu = forwardRef<MenuJumper, PlaceMenuProps>(function PlaceMe
     if (!el || !scroller) return;
     const measure = () =>
       setMargin(el.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop);
-    if (typeof ResizeObserver === 'undefined') {
-      measure();
-      return;
-    }
-    // its first report (of every element it starts observing) comes once they are laid out
-    const observer = new ResizeObserver(measure);
-    const above = el.parentElement?.parentElement;
-    if (above) for (const child of above.children) observer.observe(child);
-    return () => observer.disconnect();
+    return whenLaidOut(el.parentElement?.parentElement?.children ?? [], measure);
   }, [scroller]);
 
   const virtualizer = useVirtualizer({

@@ -51,6 +51,7 @@ import { placeSections } from './placeSections';
 import { RestaurantLook } from './RestaurantLook';
 import { placePack } from './words';
 import s from './place.module.css';
+import { whenLaidOut } from '../../shared_ui/components/laidOut';
 
 const TOP_BAR = 56;
 const SECTION_BAR = 58;
@@ -255,14 +256,7 @@ function Shown(props: ShownProps) {
     const el = bar.current;
     if (!el) return;
     const read = () => setBarHeight(Math.max(SECTION_BAR, el.offsetHeight));
-    if (typeof ResizeObserver === 'undefined') {
-      read();
-      return;
-    }
-    // its first report comes once the bar is laid out, so reading its height then forces nothing
-    const observer = new ResizeObserver(read);
-    observer.observe(el);
-    return () => observer.disconnect();
+    return whenLaidOut([el], read);
   }, [hasSections]);
   const pinned = TOP_BAR + barHeight;
   // a control that takes the focus scrolls into view below the pinned bars, not under them

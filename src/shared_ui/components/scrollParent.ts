@@ -1,9 +1,10 @@
 // The element a page scrolls in (its nearest ancestor that scrolls vertically), where a windowed
-// list starts within it, and its rows' heights. Each is read once the page is laid out (in a resize
-// observer's report), never in the middle of a render, where reading would force a layout.
+// list starts within it, and its rows' heights. Each is read once the page is laid out, never in
+// the middle of a render, where reading would force a layout.
 
 import { useLayoutEffect, useState, type RefObject } from 'react';
 import type { Virtualizer } from '@tanstack/react-virtual';
+import { whenLaidOut } from './laidOut';
 
 export function scrollParent(element: HTMLElement | null): HTMLElement | null {
   for (let e = element?.parentElement ?? null; e; e = e.parentElement) {
@@ -22,16 +23,13 @@ export function useScrollParent(
   useLayoutEffect(() => {
     const element = ref.current;
     if (!element) return;
-    if (typeof ResizeObserver === 'undefined') {
-      setScroller(find(element));
-      return;
-    }
-    const observer = new ResizeObserver(() => {
-      observer.disconnect();
+    let found = false;
+    const stop = whenLaidOut([element], () => {
+      if (found) return;
+      found = true;
       setScroller(find(element));
     });
-    observer.observe(element);
-    return () => observer.disconnect();
+    return stop;
   }, [ref, find]);
   return scroller;
 }
@@ -43,17 +41,12 @@ export function useOffsetIn(list: HTMLElement | null, scroller: HTMLElement | nu
     if (!list || !scroller) return;
     const measure = () =>
       setOffset(list.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop);
-    if (typeof ResizeObserver === 'undefined') {
-      measure();
-      return;
-    }
-    // its first report (of every element it starts observing) comes once they are laid out
-    const observer = new ResizeObserver(measure);
+    const watched = new Set<Element>();
     for (let e: HTMLElement | null = list; e && e !== scroller; e = e.parentElement) {
-      observer.observe(e);
-      for (const sibling of e.parentElement?.children ?? []) if (sibling !== e) observer.observe(sibling);
+      watched.add(e);
+      for (const sibling of e.parentElement?.children ?? []) watched.add(sibling);
     }
-    return () => observer.disconnect();
+    return whenLaidOut(watched, measure);
   }, [list, scroller]);
   return offset;
 }
@@ -83,12 +76,5 @@ export function observedScrollerRect<S extends Element, E extends Element>(
 ): (() => void) | undefined {
   const element = list.scrollElement;
   if (!element) return;
-  const read = () => onRect({ width: element.clientWidth, height: element.clientHeight });
-  if (typeof ResizeObserver === 'undefined') {
-    read();
-    return;
-  }
-  const observer = new ResizeObserver(read);
-  observer.observe(element);
-  return () => observer.disconnect();
+  return whenLaidOut([element], () => onRect({ width: element.clientWidth, height: element.clientHeight }));
 }
