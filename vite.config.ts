@@ -4,33 +4,66 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { CSP_HEADER_FILE } from './dev/market/static';
 import { resolve, sep } from 'node:path';
 
-type ModuleGraph = { getModuleInfo(id: string): { readonly importedIds: readonly string[] } | null };
+type ModuleGraph = {
+  getModuleInfo(
+    id: string,
+  ): { readonly importedIds: readonly string[]; readonly dynamicallyImportedIds: readonly string[] } | null;
+};
+
+/** The modules that the home needs right after the first frame; see `homeFilesList`. */
+const HOME_ROOTS = [
+  'src/app/shell/customerSide.ts',
+  'src/app/routes/areaChunks.ts',
+  'src/screens/explore/index.ts',
+  'src/screens/explore/HomeLists.tsx',
+  'src/screens/explore/DishesPage.tsx',
+  'src/blocks/food/RestaurantLogo.tsx',
+];
+
+const PERSIAN_TABLE = /[\\/]words[\\/]fa\.tsx?$/;
 
 /**
- * Names the chunk of what the first frame runs: everything the app's entry imports statically. It
- * travels as one file (one request, one compression window); the customer side, the screen areas,
- * the parts loaded on demand and the development pages keep chunks of their own. The entry itself
+ * Names the start's chunks. `first`: what the first frame runs, everything the app's entry imports
+ * statically. It travels as one file (one request, one compression window). The entry itself
  * (which starts the app) and the page's global style stay out of it: a development page that
  * shares a module with the app loads this chunk without starting the app or taking its style.
+ * `home`: what the home needs after the first frame, less the first frame's, and `home-words-fa`
+ * the Persian words it loads: two files in place of some eighty, each a round trip on a slow link.
+ * The screen areas, the parts loaded on demand and the development pages keep chunks of their own.
  */
-function firstFrameChunk(): (id: string, graph: ModuleGraph) => string | null {
+function startChunks(): (id: string, graph: ModuleGraph) => string | null {
   const entry = resolve('src/main.tsx');
   const entryOnly = new Set([entry, resolve('src/app/startup/base.css')]);
-  let reached: Set<string> | undefined;
-  const reach = (graph: ModuleGraph) => {
+  let named: Map<string, string> | undefined;
+  const reach = (graph: ModuleGraph, from: readonly string[], skip: ReadonlyMap<string, string>) => {
     const found = new Set<string>();
-    const seen = new Set<string>();
-    const stack = [entry];
+    const stack = [...from];
     while (stack.length > 0) {
       const next = stack.pop()!;
-      if (seen.has(next)) continue;
-      seen.add(next);
-      if (!entryOnly.has(next)) found.add(next);
+      if (found.has(next) || skip.has(next)) continue;
+      found.add(next);
       stack.push(...(graph.getModuleInfo(next)?.importedIds ?? []));
     }
     return found;
   };
-  return (id, graph) => ((reached ??= reach(graph)).has(id) ? 'first' : null);
+  const name = (graph: ModuleGraph) => {
+    const names = new Map<string, string>();
+    for (const id of reach(graph, [entry], names)) if (!entryOnly.has(id)) names.set(id, 'first');
+    for (const id of entryOnly) names.set(id, 'entry');
+    const home = reach(
+      graph,
+      HOME_ROOTS.map((f) => resolve(f)),
+      names,
+    );
+    for (const id of home) names.set(id, 'home');
+    const tables = [...home].flatMap((id) =>
+      (graph.getModuleInfo(id)?.dynamicallyImportedIds ?? []).filter((d) => PERSIAN_TABLE.test(d)),
+    );
+    for (const id of reach(graph, tables, names)) names.set(id, 'home-words-fa');
+    for (const id of entryOnly) names.delete(id);
+    return names;
+  };
+  return (id, graph) => (named ??= name(graph)).get(id) ?? null;
 }
 
 type Bundle = Record<
@@ -55,14 +88,7 @@ type Bundle = Record<
  * page, not script: it costs the first chunk nothing and changes with every build's page.
  */
 function homeFilesList(): Plugin {
-  const home = [
-    'src/app/shell/customerSide.ts',
-    'src/app/routes/areaChunks.ts',
-    'src/screens/explore/index.ts',
-    'src/screens/explore/HomeLists.tsx',
-    'src/screens/explore/DishesPage.tsx',
-    'src/blocks/food/RestaurantLogo.tsx',
-  ].map((f) => resolve(f));
+  const home = HOME_ROOTS.map((f) => resolve(f));
   const listOf = (bundle: Bundle) => {
     const chunks = Object.values(bundle).filter((c) => c.type === 'chunk');
     const loaded = new Set<string>();
@@ -74,12 +100,14 @@ function homeFilesList(): Plugin {
     };
     for (const c of chunks) if (c.name === 'main' || c.name === 'first') walk(c.fileName, loaded);
     // the first frame's styles, and its words (it waits for them)
+    const firstFa = new Set<string>();
     for (const file of [...loaded]) {
       const chunk = bundle[file];
       if (chunk?.type !== 'chunk') continue;
       for (const css of chunk.viteMetadata?.importedCss ?? []) loaded.add(css);
-      for (const d of chunk.dynamicImports) if (/(^|\/|-)words-fa-/.test(d)) loaded.add(d);
+      for (const d of chunk.dynamicImports) if (/(^|\/|-)words-fa-/.test(d)) firstFa.add(d);
     }
+    for (const file of firstFa) loaded.add(file);
     const files = new Set<string>();
     for (const id of home) {
       const chunk = chunks.find((c) => c.moduleIds.includes(id));
@@ -94,7 +122,7 @@ function homeFilesList(): Plugin {
       for (const d of chunk.dynamicImports) if (/(^|\/|-)words-fa-/.test(d)) fa.add(d);
     }
     const site = (list: Iterable<string>) => [...list].filter((f) => !loaded.has(f)).map((f) => `/${f}`);
-    return { files: [...site(files), ...site(styles)], fa: site(fa) };
+    return { files: [...site(files), ...site(styles)], fa: site(fa), firstFa: [...firstFa].map((f) => `/${f}`) };
   };
   return {
     name: 'quarlo-home-files',
@@ -103,8 +131,11 @@ function homeFilesList(): Plugin {
       order: 'post',
       handler(_, ctx) {
         if (!ctx.bundle || !ctx.path.endsWith('/index.html')) return [];
-        const listed = JSON.stringify(listOf(ctx.bundle as unknown as Bundle)).replace(/</g, '\\u003c');
+        const { files, fa, firstFa } = listOf(ctx.bundle as unknown as Bundle);
+        const listed = JSON.stringify({ files, fa }).replace(/</g, '\\u003c');
+        // the first frame's Persian words are asked for beside its script, not once it runs
         return [
+          ...firstFa.map((href) => ({ tag: 'link', attrs: { rel: 'modulepreload', href }, injectTo: 'head' as const })),
           {
             tag: 'script',
             attrs: { type: 'application/json', id: 'quarlo-home-files' },
@@ -204,9 +235,15 @@ function frameFacePreloads(): Plugin {
       return `<link rel="preload" as="font" type="font/woff2" crossorigin${media ? ` media="${media}"` : ''} href="${href}" />`;
     })
     .join('\n    ');
+  // The Persian face (blocks/brand/AppFonts.ts reads its bytes) for the first frame of a first visit, Persian.
+  const persian =
+    '<link rel="preload" as="fetch" type="font/woff2" crossorigin href="/node_modules/@fontsource/vazirmatn/files/vazirmatn-arabic-400-normal.woff2" />';
   return {
     name: 'quarlo-frame-faces',
-    transformIndexHtml: { order: 'pre', handler: (html) => html.replace('<!-- frame faces -->', links) },
+    transformIndexHtml: {
+      order: 'pre',
+      handler: (html) => html.replace('<!-- frame faces -->', `${links}\n    ${persian}`),
+    },
   };
 }
 
@@ -286,7 +323,7 @@ export default defineConfig(({ mode }) => {
       assetsInlineLimit: (file: string) => (file.endsWith('.worklet.js') ? false : undefined),
       rollupOptions: {
         input: { main: 'index.html', ...devPages(env) },
-        output: { codeSplitting: { groups: [{ name: firstFrameChunk() }] }, chunkFileNames: chunkFileName },
+        output: { codeSplitting: { groups: [{ name: startChunks() }] }, chunkFileNames: chunkFileName },
       },
       target: 'es2022',
       // Every browser the app serves preloads modules itself. What the first frame's own code loads

@@ -15,13 +15,13 @@
 import { existsSync } from 'node:fs';
 import { spawnSync } from 'node:child_process';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
-import { identityDemo } from '../dev/market/identityDemo';
 import { startMarketServer, type MarketServer } from '../dev/market/server';
 import { keptPlaceCount } from '../e2e/explore/keptCatalogue';
 import { placesAround } from '../e2e/explore/places';
 import { chromiumPath } from '../e2e/chromium';
 import { SOHO } from '../e2e/explorePage';
 import { seedPrefs } from '../e2e/foodPagesPage';
+import { signInWithPassword } from '../e2e/signInPageModel';
 
 const dist = process.env.QUARLO_BENCH_DIST ?? 'dist';
 const RUNS = Number(process.env.QUARLO_BENCH_RUNS ?? 3);
@@ -170,9 +170,7 @@ async function signIn(page: Page): Promise<void> {
   await page.locator('[data-key="tab-orders"]').click();
   await page.locator('[data-key="guest-tab-sign-in"]').click();
   const form = page.locator('[data-key="customer-sign-in"]');
-  await form.locator('[data-key="sign-in-email"]').fill(identityDemo.user.email);
-  await form.locator('[data-key="sign-in-password"]').fill(identityDemo.password);
-  await form.locator('[data-key="sign-in-submit"]').click();
+  await signInWithPassword(form as unknown as Parameters<typeof signInWithPassword>[0]);
   await form.waitFor({ state: 'hidden', timeout: 60_000 });
 }
 

@@ -29,11 +29,12 @@ describe('the home files', () => {
       l.rel,
       l.getAttribute('as'),
       l.getAttribute('href'),
+      l.getAttribute('crossorigin'),
     ]);
     expect(links).toEqual([
-      ['modulepreload', null, '/assets/explore-1.js'],
-      ['preload', 'style', '/assets/explore-2.css'],
-      ['modulepreload', null, '/assets/x-words-fa-3.js'],
+      ['modulepreload', null, '/assets/explore-1.js', ''],
+      ['preload', 'style', '/assets/explore-2.css', ''],
+      ['modulepreload', null, '/assets/x-words-fa-3.js', ''],
     ]);
   });
 });

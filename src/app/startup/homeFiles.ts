@@ -30,6 +30,8 @@ export function preloadFiles(files: readonly string[], doc: Document = document)
     } else {
       link.rel = 'modulepreload';
     }
+    // as the bundle's own loader asks for them, so that the preloaded answer is the one used
+    link.crossOrigin = '';
     link.href = file;
     doc.head.appendChild(link);
   }

@@ -141,13 +141,16 @@ function rootDeps(
     // The customer side's code (the session, its records, calls and the customer's data, and the
     // customer app's state) loads beside the first frame, which is drawn without it.
     createSession: async (api, p, auth, wallet) => {
-      // asked for once the first frame is drawn, so that nothing it needs waits for this
-      await new Promise((drawn) => browserLifecycle.afterFrame(() => drawn(undefined)));
-      // the home page's area comes beside it (the first tab shown once the customer side is in),
-      // with every file the home needs asked for at once
+      // every file the home needs, asked for at once as the first frame is put on the page (it
+      // waits for nothing more)
       const language = foodLanguage(p, undefined);
       preloadFiles(homeFiles(language));
+      // the rest once the first frame is drawn, so that nothing it needs waits for this; the home
+      // page's area comes beside it (the first tab shown once the customer side is in)
+      await new Promise((drawn) => browserLifecycle.afterFrame(() => drawn(undefined)));
       areas.explore.load(language).catch(() => undefined);
+      // a customer who had a restaurant of their own is likely to start on it
+      if (p.lastRestaurant !== undefined) areas.place.load(language).catch(() => undefined);
       return new (await customerSide.load()).CustomerSession(api, p, auth as unknown as Auth, wallet);
     },
     // The browser sign-in's code loads with the first link that could be its return.

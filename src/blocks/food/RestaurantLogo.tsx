@@ -10,14 +10,11 @@ import { useObservable } from '../../platform/useObservable';
 import { StorefrontIcon } from '../../shared_ui/components/icons';
 import { FoodImage, shownImageAddress } from './FoodImage';
 import s from './food.module.css';
+import { firstGrapheme } from '../../base/text/graphemes';
 
 /** The first character as a reader sees it (a grapheme), or nothing for an empty name. */
 export function initialOf(name: string): string {
-  if (typeof Intl !== 'undefined' && 'Segmenter' in Intl) {
-    for (const { segment } of new Intl.Segmenter(undefined, { granularity: 'grapheme' }).segment(name)) return segment;
-    return '';
-  }
-  return Array.from(name)[0] ?? '';
+  return firstGrapheme(name);
 }
 
 export interface RestaurantLogoProps {

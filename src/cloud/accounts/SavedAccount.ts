@@ -2,6 +2,7 @@
 
 import { avatarUrlOf } from '../avatarUrl';
 import { _text, isObject, type JsonObject } from '../../base/json';
+import { firstGrapheme } from '../../base/text/graphemes';
 
 type Json = Record<string, unknown>;
 
@@ -93,8 +94,7 @@ export class SavedAccount {
   get initial(): string {
     const title = this.title;
     if (title === '') return '?';
-    const first = new Intl.Segmenter(undefined, { granularity: 'grapheme' }).segment(title)[Symbol.iterator]().next();
-    return (first.done ? title : first.value.segment).toUpperCase();
+    return firstGrapheme(title).toUpperCase();
   }
 
   /** `id` and `section` are kept; omitted fields keep their value; the avatar is given as a function so it can be cleared. */

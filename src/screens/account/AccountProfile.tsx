@@ -9,12 +9,12 @@ import { Icon } from '../../shared_ui/components/icons';
 import { AccountNameDialog } from './AccountNameDialog';
 import { accountPack } from './words';
 import s from './account.module.css';
+import { firstGrapheme } from '../../base/text/graphemes';
 
 /** The first user-perceived character of the name, upper-cased; "?" for an empty name. */
 export function nameInitial(name: string): string {
   if (name === '') return '?';
-  const first = new Intl.Segmenter(undefined, { granularity: 'grapheme' }).segment(name)[Symbol.iterator]().next();
-  return (first.done ? name : first.value.segment).toUpperCase();
+  return firstGrapheme(name).toUpperCase();
 }
 
 export function AccountProfile({

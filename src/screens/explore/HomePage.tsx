@@ -33,7 +33,7 @@ import { locationWordsOf } from '../../blocks/location/words';
 import { useBackCloses } from './useBackCloses';
 import { useExploreWords } from './useExploreWords';
 import { usePullToRefresh } from '../../blocks/pageParts/usePullToRefresh';
-import { scrollParent } from '../../shared_ui/components/scrollParent';
+import { useScrollParent } from '../../shared_ui/components/scrollParent';
 import { Skeleton, SkeletonLayout } from '../../shared_ui/skeleton/Skeleton';
 import s from './explore.module.css';
 
@@ -107,8 +107,7 @@ function Home({ catalog, session }: HomeProps) {
   const input = useRef<HTMLInputElement>(null);
   const filtersShown = useRef(false);
   const rootBox = useRef<HTMLDivElement>(null);
-  const [scroller, setScroller] = useState<HTMLElement | null>(null);
-  useLayoutEffect(() => setScroller(scrollParent(rootBox.current)), []);
+  const scroller = useScrollParent(rootBox);
 
   // the top row hides while the body scrolls down and shows again on the way up
   useEffect(() => {

@@ -3,7 +3,12 @@
 
 import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { scrollParent, useOffsetIn } from '../../shared_ui/components/scrollParent';
+import {
+  observedRowSize,
+  observedScrollerRect,
+  useOffsetIn,
+  useScrollParent,
+} from '../../shared_ui/components/scrollParent';
 import s from './explore.module.css';
 
 export interface Row {
@@ -16,11 +21,8 @@ export interface Row {
 export function VirtualRows({ rows, dataKey }: { readonly rows: readonly Row[]; readonly dataKey?: string }) {
   const listRef = useRef<HTMLDivElement>(null);
   const [list, setList] = useState<HTMLDivElement | null>(null);
-  const [scroller, setScroller] = useState<HTMLElement | null>(null);
-  useLayoutEffect(() => {
-    setList(listRef.current);
-    setScroller(scrollParent(listRef.current));
-  }, []);
+  useLayoutEffect(() => setList(listRef.current), []);
+  const scroller = useScrollParent(listRef);
   const offset = useOffsetIn(list, scroller);
   const virtualizer = useVirtualizer({
     count: rows.length,
@@ -29,6 +31,8 @@ export function VirtualRows({ rows, dataKey }: { readonly rows: readonly Row[]; 
     getItemKey: (i) => rows[i]?.key ?? i,
     overscan: 2,
     scrollMargin: offset,
+    measureElement: observedRowSize,
+    observeElementRect: observedScrollerRect,
     initialRect: { width: 390, height: typeof window === 'undefined' ? 800 : window.innerHeight },
   });
   return (

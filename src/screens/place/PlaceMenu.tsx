@@ -24,10 +24,12 @@ import { price } from '../../market/records/values';
 import type { SessionBaskets } from '../../market/session/SessionBaskets';
 import { dishPack } from '../../market/words';
 import { displayStyle, prefersReducedMotion } from '../../shared_ui/components';
+import { observedRowSize, observedScrollerRect } from '../../shared_ui/components/scrollParent';
 import type { PlaceLayout } from './PlaceLayout';
 import { menuRows, spySection, type MenuRow, type PlaceMenu as Menu } from './menuSections';
 import { placePack } from './words';
 import s from './place.module.css';
+import { whenLaidOut } from '../../shared_ui/components/laidOut';
 
 export const JUMP_MS = 300;
 const CORRECTIONS = 3;
@@ -75,12 +77,7 @@ export const PlaceMenu = forwardRef<MenuJumper, PlaceMenuProps>(function PlaceMe
     if (!el || !scroller) return;
     const measure = () =>
       setMargin(el.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop);
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(measure);
-    const above = el.parentElement?.parentElement;
-    if (above) for (const child of above.children) observer.observe(child);
-    return () => observer.disconnect();
+    return whenLaidOut(el.parentElement?.parentElement?.children ?? [], measure);
   }, [scroller]);
 
   const virtualizer = useVirtualizer({
@@ -90,6 +87,8 @@ export const PlaceMenu = forwardRef<MenuJumper, PlaceMenuProps>(function PlaceMe
     getItemKey: (i) => rows[i]?.key ?? i,
     overscan: 4,
     scrollMargin: margin,
+    measureElement: observedRowSize,
+    observeElementRect: observedScrollerRect,
     initialRect: { width: layout.width, height: typeof window === 'undefined' ? 800 : window.innerHeight },
   });
 

@@ -34,6 +34,7 @@ import { useMaybeLookup } from '../../platform/lookup';
 import { useObservable } from '../../platform/useObservable';
 import { BackButton, Btn, EmptyState, displayStyle, scrollMotion } from '../../shared_ui/components';
 import { useElementWidth } from '../../shared_ui/components/useBelowWidth';
+import { useScrollParent } from '../../shared_ui/components/scrollParent';
 import { Skeleton, SkeletonLayout } from '../../shared_ui/skeleton/Skeleton';
 import { ArrivalBanner, InstallNudge, PlaceAiCard, showsBanner } from './AtRestaurant';
 import { TableSeatPayCard } from './TableSeatPayCard';
@@ -50,6 +51,7 @@ import { placeSections } from './placeSections';
 import { RestaurantLook } from './RestaurantLook';
 import { placePack } from './words';
 import s from './place.module.css';
+import { whenLaidOut } from '../../shared_ui/components/laidOut';
 
 const TOP_BAR = 56;
 const SECTION_BAR = 58;
@@ -94,8 +96,8 @@ interface PageProps extends PlacePageProps {
 }
 
 /** The nearest ancestor that scrolls vertically. */
-function scrollerOf(element: HTMLElement | null): HTMLElement | null {
-  for (let e = element?.parentElement ?? null; e; e = e.parentElement) {
+function scrollerOf(element: HTMLElement): HTMLElement | null {
+  for (let e = element.parentElement; e; e = e.parentElement) {
     const overflow = getComputedStyle(e).overflowY;
     if (overflow === 'auto' || overflow === 'scroll') return e;
   }
@@ -245,8 +247,7 @@ function Shown(props: ShownProps) {
   useObservable(ai);
   const [ref, measured] = useElementWidth<HTMLDivElement>();
   const layout = new PlaceLayout(measured ?? (typeof window === 'undefined' ? 390 : window.innerWidth));
-  const [scroller, setScroller] = useState<HTMLElement | null>(null);
-  useLayoutEffect(() => setScroller(scrollerOf(ref.current)), [ref]);
+  const scroller = useScrollParent(ref, scrollerOf);
   const bar = useRef<HTMLDivElement>(null);
   const [barHeight, setBarHeight] = useState(SECTION_BAR);
   const hasSections = place.items.length > 0;
@@ -255,11 +256,7 @@ function Shown(props: ShownProps) {
     const el = bar.current;
     if (!el) return;
     const read = () => setBarHeight(Math.max(SECTION_BAR, el.offsetHeight));
-    read();
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(read);
-    observer.observe(el);
-    return () => observer.disconnect();
+    return whenLaidOut([el], read);
   }, [hasSections]);
   const pinned = TOP_BAR + barHeight;
   // a control that takes the focus scrolls into view below the pinned bars, not under them

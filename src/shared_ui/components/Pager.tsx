@@ -6,6 +6,7 @@
 import { forwardRef, useCallback, useEffect, useImperativeHandle, useLayoutEffect, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 import styles from './Pager.module.css';
+import { whenLaidOut } from './laidOut';
 
 export interface PagerHandle {
   /** Moves to `index` at once. */
@@ -65,11 +66,7 @@ export const Pager = forwardRef<PagerHandle, PagerProps>(function Pager(
       setWidth(element.clientWidth);
       setRtl(getComputedStyle(element).direction === 'rtl');
     };
-    read();
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(read);
-    observer.observe(element);
-    return () => observer.disconnect();
+    return whenLaidOut([element], read);
   }, []);
 
   const move = useCallback(

@@ -7,22 +7,9 @@ import { Btn, BtnKind } from './Btn';
 import { EmptyState, InfoActions, KV, Panel, Section, Tile } from './cards';
 import { Eyebrow, LogoBox, Pill } from './labels';
 import { MailIcon } from './icons';
+import { laidOutAt, observedAt } from './testing';
 
 afterEach(cleanup);
-
-function atWidth(width: number) {
-  vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue({
-    width,
-    height: 40,
-    x: 0,
-    y: 0,
-    top: 0,
-    left: 0,
-    right: width,
-    bottom: 40,
-    toJSON: () => ({}),
-  } as DOMRect);
-}
 
 describe('Btn', () => {
   it('without a press action is disabled and ignores presses; with one it runs it', async () => {
@@ -65,13 +52,13 @@ describe('width-dependent rows', () => {
     [519, 'stacked'],
     [520, 'row'],
   ])('a Tile with a trailing element at %i px is %s', (width, layout) => {
-    atWidth(width);
+    laidOutAt(width);
     render(<Tile dataKey="t" leading="L" title="Title" trailing={<Btn label="Open" onPress={() => {}} />} />);
     expect((document.querySelector('[data-key="t"]') as HTMLElement).dataset.layout).toBe(layout);
   });
 
   it('a Tile without a trailing element is a row even when narrow', () => {
-    atWidth(300);
+    laidOutAt(300);
     render(<Tile dataKey="t" leading="L" title="Title" subtitle="Sub" />);
     expect((document.querySelector('[data-key="t"]') as HTMLElement).dataset.layout).toBe('row');
   });
@@ -80,15 +67,25 @@ describe('width-dependent rows', () => {
     [519, 'stacked'],
     [520, 'row'],
   ])('InfoActions at %i px is %s', (width, layout) => {
-    atWidth(width);
+    laidOutAt(width);
     render(<InfoActions dataKey="i" icon={<MailIcon />} info="Check your mail" action={<Btn label="Resend" />} />);
     expect((document.querySelector('[data-key="i"]') as HTMLElement).dataset.layout).toBe(layout);
   });
 
   it('InfoActions follows its own breakpoint', () => {
-    atWidth(600);
+    laidOutAt(600);
     render(<InfoActions dataKey="i" breakpoint={700} icon={<MailIcon />} info="x" action={<Btn label="y" />} />);
     expect((document.querySelector('[data-key="i"]') as HTMLElement).dataset.layout).toBe('stacked');
+  });
+
+  it('takes the width from the resize observer, forcing no layout of its own', () => {
+    const measured = vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect');
+    measured.mockClear();
+    observedAt(300);
+    render(<InfoActions dataKey="i" icon={<MailIcon />} info="x" action={<Btn label="y" />} />);
+    expect((document.querySelector('[data-key="i"]') as HTMLElement).dataset.layout).toBe('stacked');
+    expect(measured).not.toHaveBeenCalled();
+    vi.unstubAllGlobals();
   });
 });
 

@@ -1,7 +1,10 @@
-// The element a page scrolls in (its nearest ancestor that scrolls vertically), and where a
-// windowed list starts within it.
+// The element a page scrolls in (its nearest ancestor that scrolls vertically), where a windowed
+// list starts within it, and its rows' heights. Each is read once the page is laid out, never in
+// the middle of a render, where reading would force a layout.
 
-import { useLayoutEffect, useState } from 'react';
+import { useLayoutEffect, useState, type RefObject } from 'react';
+import type { Virtualizer } from '@tanstack/react-virtual';
+import { whenLaidOut } from './laidOut';
 
 export function scrollParent(element: HTMLElement | null): HTMLElement | null {
   for (let e = element?.parentElement ?? null; e; e = e.parentElement) {
@@ -11,6 +14,26 @@ export function scrollParent(element: HTMLElement | null): HTMLElement | null {
   return null;
 }
 
+/** The scrolling ancestor of `ref`'s element (as `find` finds it), once it is laid out; null before. */
+export function useScrollParent(
+  ref: RefObject<HTMLElement | null>,
+  find: (element: HTMLElement) => HTMLElement | null = scrollParent,
+): HTMLElement | null {
+  const [scroller, setScroller] = useState<HTMLElement | null>(null);
+  useLayoutEffect(() => {
+    const element = ref.current;
+    if (!element) return;
+    let found = false;
+    const stop = whenLaidOut([element], () => {
+      if (found) return;
+      found = true;
+      setScroller(find(element));
+    });
+    return stop;
+  }, [ref, find]);
+  return scroller;
+}
+
 /** Where the list starts within its scroller's content, followed as the content above it changes size. */
 export function useOffsetIn(list: HTMLElement | null, scroller: HTMLElement | null): number {
   const [offset, setOffset] = useState(0);
@@ -18,14 +41,40 @@ export function useOffsetIn(list: HTMLElement | null, scroller: HTMLElement | nu
     if (!list || !scroller) return;
     const measure = () =>
       setOffset(list.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop);
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(measure);
+    const watched = new Set<Element>();
     for (let e: HTMLElement | null = list; e && e !== scroller; e = e.parentElement) {
-      observer.observe(e);
-      for (const sibling of e.parentElement?.children ?? []) if (sibling !== e) observer.observe(sibling);
+      watched.add(e);
+      for (const sibling of e.parentElement?.children ?? []) watched.add(sibling);
     }
-    return () => observer.disconnect();
+    return whenLaidOut(watched, measure);
   }, [list, scroller]);
   return offset;
+}
+
+/**
+ * A windowed list's row size: from the resize observer's report once the row is laid out, else
+ * the size last reported or the estimate, so putting a row on the page forces no layout.
+ */
+export function observedRowSize<S extends Element | Window, E extends Element>(
+  element: E,
+  entry: ResizeObserverEntry | undefined,
+  list: Virtualizer<S, E>,
+): number {
+  const box = entry?.borderBoxSize?.[0];
+  if (box) return Math.round(list.options.horizontal ? box.inlineSize : box.blockSize);
+  const index = list.indexFromElement(element);
+  return list.itemSizeCache.get(list.options.getItemKey(index)) ?? list.options.estimateSize(index);
+}
+
+/**
+ * A windowed list's view of its scroller (its client size), first given once the scroller is laid
+ * out: until then the list keeps its initial rectangle.
+ */
+export function observedScrollerRect<S extends Element, E extends Element>(
+  list: Virtualizer<S, E>,
+  onRect: (rect: { width: number; height: number }) => void,
+): (() => void) | undefined {
+  const element = list.scrollElement;
+  if (!element) return;
+  return whenLaidOut([element], () => onRect({ width: element.clientWidth, height: element.clientHeight }));
 }

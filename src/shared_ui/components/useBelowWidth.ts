@@ -1,7 +1,9 @@
 import { useLayoutEffect, useRef, useState, type RefObject } from 'react';
+import { whenLaidOut } from './laidOut';
 
 /**
- * The element's own width (its border box), following resizes; null before the first measurement.
+ * The element's own width (its border box), following resizes; null before the first measurement,
+ * which comes once the element is laid out.
  */
 export function useElementWidth<T extends HTMLElement>(): [RefObject<T | null>, number | null] {
   const ref = useRef<T>(null);
@@ -9,14 +11,10 @@ export function useElementWidth<T extends HTMLElement>(): [RefObject<T | null>, 
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el) return;
-    setWidth(el.getBoundingClientRect().width);
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver((entries) => {
-      const entry = entries[entries.length - 1];
-      if (entry) setWidth(entry.borderBoxSize?.[0]?.inlineSize ?? entry.target.getBoundingClientRect().width);
+    return whenLaidOut([el], (entries) => {
+      const box = entries[entries.length - 1]?.borderBoxSize?.[0];
+      setWidth(box ? box.inlineSize : el.getBoundingClientRect().width);
     });
-    observer.observe(el);
-    return () => observer.disconnect();
   }, []);
   return [ref, width];
 }

@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { laidOutAt } from '../components/testing';
 import { Skeleton } from './Skeleton';
 import { SkeletonLayout, cardColumns, shimmerSpan, skeletonBlocks, STILL_SHIMMER } from './skeletonBlocks';
 
@@ -90,9 +91,7 @@ describe('skeleton geometry', () => {
 });
 
 describe('Skeleton', () => {
-  function withWidth(width: number) {
-    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue({ width, height: 0 } as DOMRect);
-  }
+  const withWidth = (width: number) => laidOutAt(width, 0);
 
   it('is one "Loading" image to assistive technology, with nothing focusable inside', () => {
     withWidth(500);
