@@ -301,14 +301,17 @@ test.describe('text search', () => {
 });
 
 test.describe('photo search', () => {
-  test('the picker opens; the results head and the matched card; a photo of another kind is refused', async ({
+  test('the camera-or-library sheet, then the picker; the results head and the matched card; a photo of another kind is refused', async ({
     page,
     market,
   }) => {
     await explore.open({ signedIn: true });
     await explore.chooseTyped('W1D 3QF');
-    const chooser = page.waitForEvent('filechooser');
+    // camera or library first
     await explore.at('search-photo').click();
+    await expect(explore.at('photo-camera')).toBeVisible();
+    const chooser = page.waitForEvent('filechooser');
+    await explore.at('photo-gallery').click();
     // the stand-in reads the words in a demo photo
     const photo = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.from(' Rosa Pizza')]);
     await (await chooser).setFiles({ name: 'menu.jpg', mimeType: 'image/jpeg', buffer: photo });
@@ -316,8 +319,9 @@ test.describe('photo search', () => {
     await expect(explore.at('photo-place').locator('[data-key="place-p-pizza"]')).toBeVisible();
     await page.getByRole('button', { name: 'Clear' }).click();
     await expect(explore.at('photo-results')).toHaveCount(0);
-    const again = page.waitForEvent('filechooser');
     await explore.at('search-photo').click();
+    const again = page.waitForEvent('filechooser');
+    await explore.at('photo-gallery').click();
     await (await again).setFiles({ name: 'a.gif', mimeType: 'image/gif', buffer: Buffer.from('GIF89a Rosa Pizza') });
     await expect(page.getByText('Please choose a JPEG or PNG photo.')).toBeVisible();
     expect(market.requests('/api/market/search/photo')).toHaveLength(1);

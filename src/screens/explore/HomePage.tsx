@@ -6,6 +6,7 @@ import { useObservableWhileShown } from '../../blocks/navigator/shown';
 import { lazy, Suspense, useCallback, useDeferredValue, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { CustomerNav, CustomerTab } from '../../blocks/customer/CustomerNav';
 import { pickCustomerPhoto } from '../../blocks/customer/pickCustomerPhoto';
+import { foodPhotoPicker } from '../../blocks/customer/pickFoodPhoto';
 import { useSignInAsk } from '../../blocks/customer/useCustomer';
 import { customerPack } from '../../blocks/customer/words';
 import { usePackWords } from '../../l10n/WordsScope';
@@ -171,7 +172,7 @@ function Home({ catalog, session }: HomeProps) {
       }}
       onPhoto={() =>
         void home.photoSearch(
-          () => pickCustomerPhoto(signIn, customerWords, snacks),
+          () => pickCustomerPhoto(signIn, customerWords, snacks, foodPhotoPicker(sheets, customerWords, snacks)),
           (message) => snacks?.show(message ?? words.foodPhotoSearchFailed),
         )
       }
