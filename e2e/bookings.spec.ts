@@ -253,7 +253,8 @@ test('in the customer app: "Book a table" on the place page books; under Tables 
   await tab.firstVisit({ language: 'en', width: 1280 });
   await tab.signInOnOrders();
   await page.evaluate(() => window.dispatchEvent(new CustomEvent('quarlo:open-link', { detail: '/r/demo-kitchen' })));
-  await tab.at('book-table').click();
+  // the restaurant opens among the customer's own, whose pager keeps its neighbours drawn and inert
+  await page.getByRole('button', { name: 'Book a table' }).click();
   await expect(tab.at('booking-page')).toBeVisible();
   await new BookingsPage(page).book(DAY, '19:30');
   const [made] = market.requests('/api/market/bookings', 'POST');

@@ -49,6 +49,7 @@ function session(): LinkSession {
   return {
     paymentReturned: (id, cancelled) => sessionLog.push(`paid:${id}:${cancelled}`),
     signInWithLink: async (token) => void sessionLog.push(`signIn:${token}`),
+    signInFailed: (code) => sessionLog.push(`failed:${code}`),
     keepReceipt: (t) => sessionLog.push(`receipt:${t}`),
     touched: (t) => sessionLog.push(`touch:${t.encode()}`),
   };
@@ -217,9 +218,14 @@ describe('sign-in and e-mail links', () => {
     expect(root.shown.map((l) => [l.kind, l.token])).toEqual([['signIn', 'tok123']]);
   });
 
-  it('a sign-in link with an error and no session is parked for the restore', async () => {
+  it('a sign-in link with an error is parked for the restore, or handed to a session already there', async () => {
     await new AppLinkRouter(root).opened('/sign-in?error=expired');
     expect(pendingSignInLink.value?.error).toBe('expired');
+    pendingSignInLink.value = undefined;
+    root.session_ = session();
+    await new AppLinkRouter(root).opened('/sign-in?error=google_failed');
+    expect(sessionLog).toEqual(['failed:google_failed']);
+    expect(pendingSignInLink.value).toBeUndefined();
   });
 
   it('a browser sign-in grant signs the session in', async () => {

@@ -42,6 +42,8 @@ export interface PaymentReturn {
 export interface LinkSession {
   paymentReturned(orderId: string, cancelled: boolean): unknown;
   signInWithLink(token: string): Promise<unknown>;
+  /** A failed sign-in's return, kept for the next sign-in page. */
+  signInFailed(code: string): unknown;
   keepReceipt(token: string): unknown;
   touched(touch: RestaurantTouch): unknown;
 }
@@ -115,7 +117,12 @@ export class AppLinkRouter {
         return;
       case 'signIn': {
         const session = root.session();
-        if (email.error !== undefined || !session) {
+        // a session already restored has looked for a parked link: it takes the failure at once
+        if (email.error !== undefined && session) {
+          session.signInFailed(email.error);
+          return;
+        }
+        if (!session) {
           pendingSignInLink.value = email;
           return;
         }

@@ -55,6 +55,7 @@ describe('QuarloApp', () => {
         dispose: () => {},
         paymentReturned: () => {},
         signInWithLink: async () => {},
+        signInFailed: () => {},
         keepReceipt: () => {},
         touched: () => {},
       }),

@@ -124,6 +124,7 @@ async function setup(initialLink?: string, code?: SessionCode) {
           dispose: () => void log.push('dispose'),
           paymentReturned: (id, c) => void log.push(`paid:${id}:${c}`),
           signInWithLink: async () => undefined,
+          signInFailed: () => undefined,
           keepReceipt: () => undefined,
           touched: () => undefined,
         };

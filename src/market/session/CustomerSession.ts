@@ -230,13 +230,19 @@ export class CustomerSession extends SessionOrders implements CustomerAccount {
     return this.auth.renew();
   }
 
+  /** A failed sign-in's return (a browser sign-in's error), shown once by the next sign-in page. */
+  signInFailed(code: string): void {
+    this.signInErrorCode = code;
+    this.signInError = signInProblem(code);
+    this._changed();
+  }
+
   /** Takes the pending sign-in link; whether signing in with it worked. */
   private async _pendingLinkSignIn(): Promise<boolean> {
     const link = pendingSignInLink.take(undefined);
     if (!link) return false;
     if (link.error !== undefined) {
-      this.signInErrorCode = link.error;
-      this.signInError = signInProblem(link.error);
+      this.signInFailed(link.error);
       return false;
     }
     try {
