@@ -3,13 +3,8 @@
 
 import type { AreaRoutes } from '../../blocks/navigator/areaRoutes';
 import type { SkeletonLayout } from '../../shared_ui/skeleton/skeletonBlocks';
+import { whenIdle } from '../../platform/idle';
 import { OnDemand } from '../../platform/onDemand';
-
-/** Runs `work` when the page is next idle (at most two seconds on), or soon where idle callbacks are missing. */
-function whenIdle(work: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(work, { timeout: 2_000 });
-  else setTimeout(work, 200);
-}
 
 export class Area<R extends AreaRoutes = AreaRoutes> {
   private readonly _chunk: OnDemand<R>;

@@ -1,7 +1,8 @@
 // The place area's side of putting dishes into baskets: the dish sheet and the other-basket
-// question as sheets, the messages as snacks, over the one `addToBasket`.
+// question as sheets, the messages as snacks, over the one `addToBasket`. The dish sheet's code
+// comes on demand, fetched when the page is idle so that a tap finds it in.
 
-import { Suspense, useCallback, useId } from 'react';
+import { Suspense, useCallback, useEffect, useId } from 'react';
 import { useSnackHost } from '../../blocks/frame/FrameServices';
 import { useFrameSheets } from '../../blocks/frame/FrameServices';
 import type { SheetHost } from '../../blocks/location/SheetHost';
@@ -12,13 +13,26 @@ import type { Place } from '../../market/records/place';
 import type { SessionBaskets } from '../../market/session/SessionBaskets';
 import { FoodMenuWords } from '../../market/menuWords';
 import { dishPack, type DishTexts } from '../../market/words';
+import { whenIdle } from '../../platform/idle';
+import { OnDemand } from '../../platform/onDemand';
 import { browserOpener } from '../../platform/opener';
-import { DishSheet } from './DishSheet';
 import { FavouriteButton } from './FavouriteButton';
 import kit from '../../shared_ui/components/choices.module.css';
 import { focusShown } from '../../shared_ui/components/focusHeading';
 
 export type AddDish = (place: Place, dish: MenuItem, request?: AddRequest) => Promise<boolean>;
+
+const dishSheetCode = new OnDemand(() => import('./DishSheet'));
+let dishSheetAsked = false;
+
+/** Fetches the dish sheet's code at the page's next idle moment, once. */
+function useDishSheetAhead(): void {
+  useEffect(() => {
+    if (dishSheetAsked) return;
+    dishSheetAsked = true;
+    whenIdle(() => void dishSheetCode.load().catch(() => undefined));
+  }, []);
+}
 
 /**
  * Adds dishes through the sheets and snacks of the screen; `openPlace` opens a place's page (the
@@ -28,6 +42,7 @@ export function useAddToBasket(session: SessionBaskets, openPlace: (place: Place
   const words = usePackWords(dishPack);
   const snacks = useSnackHost();
   const sheets = useFrameSheets();
+  useDishSheetAhead();
   return useCallback(
     function add(place: Place, dish: MenuItem, request: AddRequest = {}): Promise<boolean> {
       const screen: AddingScreen = {
@@ -44,7 +59,10 @@ export function useAddToBasket(session: SessionBaskets, openPlace: (place: Place
           });
         },
         showDish: async (p, d) => {
-          if (sheets) await showDishSheet(sheets, p, d, add, openPlace);
+          if (sheets)
+            await showDishSheet(sheets, p, d, add, openPlace, () =>
+              screen.say({ text: words.foodActionFailed, ms: undefined }),
+            );
         },
         otherPlaceChoice: (name, others) =>
           sheets ? askOtherPlace(sheets, words, name, others) : Promise.resolve(undefined),
@@ -56,14 +74,25 @@ export function useAddToBasket(session: SessionBaskets, openPlace: (place: Place
   );
 }
 
-/** The dish sheet of one dish; what it chooses goes in through `add`. */
+/**
+ * The dish sheet of one dish; what it chooses goes in through `add`. `failed` tells when its code
+ * could not be fetched (the next call tries afresh).
+ */
 export async function showDishSheet(
   sheets: SheetHost,
   place: Place,
   dish: MenuItem,
   add: AddDish,
   openPlace: (place: Place) => void,
+  failed?: () => void,
 ): Promise<void> {
+  let DishSheet;
+  try {
+    ({ DishSheet } = await dishSheetCode.load());
+  } catch {
+    failed?.();
+    return;
+  }
   let added = false;
   await sheets.show<void>((close) => (
     <DishSheet
@@ -96,11 +125,14 @@ export async function showDishSheet(
 /** What a tap on a dish row does: opens its sheet, adding through `add` (from `useAddToBasket`). */
 export function useShowDish(add: AddDish, openPlace: (place: Place) => void): (place: Place, dish: MenuItem) => void {
   const sheets = useFrameSheets();
+  const snacks = useSnackHost();
+  const words = usePackWords(dishPack);
+  useDishSheetAhead();
   return useCallback(
     (place: Place, dish: MenuItem) => {
-      if (sheets) void showDishSheet(sheets, place, dish, add, openPlace);
+      if (sheets) void showDishSheet(sheets, place, dish, add, openPlace, () => snacks?.show(words.foodActionFailed));
     },
-    [sheets, openPlace, add],
+    [sheets, openPlace, add, snacks, words],
   );
 }
 

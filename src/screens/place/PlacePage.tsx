@@ -11,7 +11,7 @@ import { DietFilterBar } from '../../blocks/food/DietFilterBar';
 import { DietNote } from '../../blocks/food/DietMarks';
 import { FavouriteButton } from '../../blocks/food/FavouriteButton';
 import { FoodHandOffs } from '../../blocks/food/FoodHandOffs';
-import { showDishSheet, useAddToBasket } from '../../blocks/food/adding';
+import { useAddToBasket, useShowDish } from '../../blocks/food/adding';
 import { useFrameSheets, useSnackHost } from '../../blocks/frame/FrameServices';
 import { frameKeep } from '../../blocks/frame/frameKeep';
 import { KeptPage } from '../../blocks/keptPlace/KeptPage';
@@ -23,7 +23,6 @@ import { GrowthApi } from '../../market/calls/growth';
 import { OrdersApi } from '../../market/calls/orders';
 import { PlacesApi } from '../../market/calls/places';
 import { FoodPlaceWords } from '../../market/placeWords';
-import type { MenuItem } from '../../market/records/menu';
 import { demoBuyer, Place } from '../../market/records/place';
 import { CustomerSession } from '../../market/session/CustomerSession';
 import { TableSeatApi } from '../../market/calls/seatPay';
@@ -275,12 +274,7 @@ function Shown(props: ShownProps) {
     [handOffs, place.id],
   );
   const add = useAddToBasket(session, openPlace);
-  const openDish = useCallback(
-    (p: Place, dish: MenuItem) => {
-      if (sheets) void showDishSheet(sheets, p, dish, add, openPlace);
-    },
-    [sheets, add, openPlace],
-  );
+  const openDish = useShowDish(add, openPlace);
   const snacks = useSnackHost();
   const askAi = (talk: boolean) => {
     if (!sheets) return;
