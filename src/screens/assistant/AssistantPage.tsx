@@ -55,6 +55,7 @@ import { assistantPack, type AssistantWords } from './words';
 import { TalkBridge } from './voice/TalkBridge';
 import { MarketSpeech } from '../../market/calls/speech';
 import { saveTalkSettings, talkSettingsOf } from '../../market/speech/talkSettings';
+import { whenLaidOut } from '../../shared_ui/components/laidOut';
 import s from './assistant.module.css';
 
 const TalkPage = lazy(() => import('./voice/TalkPage').then((m) => ({ default: m.TalkPage })));
@@ -81,12 +82,7 @@ function useWide(host: RefObject<HTMLDivElement | null>): boolean {
   useLayoutEffect(() => {
     const el = host.current;
     if (!el) return;
-    const measure = () => setWide(el.clientWidth > WIDE_FROM);
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(measure);
-    observer.observe(el);
-    return () => observer.disconnect();
+    return whenLaidOut([el], () => setWide(el.clientWidth > WIDE_FROM));
   }, [host]);
   return wide;
 }

@@ -55,7 +55,7 @@ export class OrdersListState extends Observable {
     marketOrdersChanged.addListener(this._onPush);
     this._nav?.addListener(this._onNav);
     this.session.addListener(this._onSession);
-    if (this._signedIn) this._later(() => void this.load());
+    if (this._signedIn) this._afterThisTurn(() => void this.load());
   }
 
   override dispose(): void {
@@ -140,11 +140,11 @@ export class OrdersListState extends Observable {
     this._loadingGen = undefined;
     this._cancelTimer();
     this.notify();
-    if (signedIn) this._later(() => void this.load());
+    if (signedIn) this._afterThisTurn(() => void this.load());
   }
 
-  /** After the current frame. */
-  private _later(run: () => void): void {
+  /** Once the current task is over. */
+  private _afterThisTurn(run: () => void): void {
     this._clock.setTimeout(run, 0);
   }
 
