@@ -64,9 +64,7 @@ test('once the region stops allowing push, the next start forgets this device an
   page,
   market,
 }) => {
-  await page.context().grantPermissions(['notifications']);
-  const app = new PushAppPage(page);
-  await app.signedIn('en', 1280);
+  const app = await PushAppPage.allowedAndSignedIn(page, 'en', 1280);
   await app.openNotifications();
   await app.pushStarted();
   await app.at('notification-enable').click();
@@ -82,9 +80,7 @@ test('once the region stops allowing push, the next start forgets this device an
 });
 
 test('each message does what it says: requests notify once per request, an unknown type nothing', async ({ page }) => {
-  await page.context().grantPermissions(['notifications']);
-  const app = new PushAppPage(page);
-  await app.signedIn();
+  const app = await PushAppPage.allowedAndSignedIn(page);
   const request = { type: 'market_request', tenant: 'w-demo', request: 'r-1', summary: '2 × Margherita' };
   await app.deliver(request, { title: 'New order', body: 'first' });
   await app.deliver(request, { title: 'New order', body: 'second' });
@@ -102,9 +98,7 @@ test('a chat message reloads the chat on screen without a notification; another 
   page,
   market,
 }) => {
-  await page.context().grantPermissions(['notifications']);
-  const app = new PushAppPage(page);
-  await app.signedIn();
+  const app = await PushAppPage.allowedAndSignedIn(page);
   await app.tap({ type: 'order_message', market_order: 'o-1' });
   await expect(app.at('driver-chat')).toBeVisible();
   const thread = '/api/market/orders/o-1/driver/messages';
@@ -147,9 +141,7 @@ test('a call rings by notification while the app is out of sight, inside the app
   page,
   market,
 }) => {
-  await page.context().grantPermissions(['notifications']);
-  const app = new PushAppPage(page);
-  await app.signedIn();
+  const app = await PushAppPage.allowedAndSignedIn(page);
   const call = {
     type: 'incoming_call',
     room: 'team-42',

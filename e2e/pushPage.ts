@@ -1,7 +1,7 @@
 // Push as the browser tests drive it: the demo customer signed in where the region allows push
 // messaging, a push subscription the browser hands out (headless Chromium refuses real ones), push
 // messages delivered to the service worker through the DevTools protocol, and its notifications.
-import { expect, type CDPSession } from '@playwright/test';
+import { expect, type CDPSession, type Page } from '@playwright/test';
 import { OrdersTabPage } from './ordersTabPage';
 
 /** Stands in for the browser's push service: one subscription, made with the server's key, kept across reloads. */
@@ -43,6 +43,14 @@ export class PushAppPage extends OrdersTabPage {
     await this.page.addInitScript(fakeSubscription);
     await this.firstVisit({ language, width });
     await this.signInOnOrders();
+  }
+
+  /** Notifications allowed, then signed in as `signedIn` does. */
+  static async allowedAndSignedIn(page: Page, language: 'en' | 'fa' = 'en', width = 390): Promise<PushAppPage> {
+    await page.context().grantPermissions(['notifications']);
+    const app = new PushAppPage(page);
+    await app.signedIn(language, width);
+    return app;
   }
 
   /** The service worker is active, so push has started. */
