@@ -141,6 +141,8 @@ test('a call rings by notification while the app is out of sight, inside the app
   page,
   market,
 }) => {
+  // waits out a ring time
+  test.setTimeout(60_000);
   const app = await PushAppPage.allowedAndSignedIn(page);
   const call = {
     type: 'incoming_call',
@@ -173,8 +175,11 @@ test('a call rings by notification while the app is out of sight, inside the app
   await expect(app.at('ring-screen')).toHaveCount(0);
 
   // its end is lost: the notification goes once the ring time is over and the app starts again
+  // (sent 20 s ago: its notification lives the last 10 s of the ring time, time enough on a loaded machine)
   await app.outOfSight(true);
-  await app.deliver({ ...call, room: 'team-44' }, undefined, 25_000);
+  await expect.poll(() => app.visibility()).toBe('hidden');
+  await app.deliver({ ...call, room: 'team-44' }, undefined, 20_000);
+  await seen(market, '/api/market/calls/team-44/ringing', 'POST');
   await expect.poll(() => app.notifications()).toEqual([expect.objectContaining({ tag: tag('call:team-44') })]);
   await expect
     .poll(
@@ -182,7 +187,7 @@ test('a call rings by notification while the app is out of sight, inside the app
         await page.reload();
         return app.notifications();
       },
-      { timeout: 20_000 },
+      { timeout: 25_000 },
     )
     .toEqual([]);
 });
