@@ -28,6 +28,7 @@ import {
 import { placeArrival } from '../../market/links/placeLinks';
 import { placeNewsVisit } from '../../market/records/news';
 import { Conversations } from '../../market/session/Conversations';
+import { sessionParts } from '../../market/session/codeOnDemand';
 import { CustomerSession } from '../../market/session/CustomerSession';
 import type { AppLifecycle } from '../../platform/lifecycle';
 import type { LookupEntry } from '../../platform/lookup';
@@ -233,6 +234,8 @@ export class CustomerAppState {
     for (const handler of AFTER_FIRST_FRAME) this._afterFrame(() => handlers[handler](this));
     this._listen(placeNewsVisit, () => handlers.newsVisit(this));
     this._afterFrame(() => handlers.newsVisit(this));
+    // the session's rarely used parts come once the home is drawn, so that a first tap does not wait
+    this._afterFrame(() => sessionParts.prefetch());
   }
 
   /** Back in the foreground: baskets, the catalogue and, signed in, the default place; none waited for. */

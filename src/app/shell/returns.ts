@@ -8,7 +8,6 @@
 import { CustomerTab } from '../../blocks/customer/CustomerNav';
 import { frameKeep } from '../../blocks/frame/frameKeep';
 import { PlacesApi } from '../../market/calls/places';
-import { OrdersApi } from '../../market/calls/orders';
 import { demoBuyer, type Place } from '../../market/records/place';
 import type { MarketOrder } from '../../market/records/order';
 import { bookingGroupVisit } from '../../market/links/bookingLinks';
@@ -77,7 +76,7 @@ async function orderOf(app: CustomerAppState, id: string): Promise<MarketOrder |
   const session = app.session;
   const held = session.orders.find((o) => o.id === id) ?? session.bookings.find((o) => o.id === id);
   if (held) return held;
-  return new OrdersApi(session.market).order(id).catch(() => undefined);
+  return session.orderNow(id).catch(() => undefined);
 }
 
 /** Starts on the customer's last restaurant: decided once, when the restaurants are known. */

@@ -1,15 +1,13 @@
 // For a customer at, or arriving at, a venue without necessarily having an account: ordering as a
-// guest and following that order with its guest token, an account made from a venue visit, the
-// customer's default restaurant with its undo window, and the restaurant's own assistant.
+// guest and following that order with its guest token, an account made from a venue visit, and the
+// restaurant's own assistant.
 
 import { apiPath } from '../../cloud/apiPath';
 import { Account, SignedIn, Tokens } from '../../cloud/identity/records';
-import type { DateTime } from '../../platform/dateTime';
 import type { PlaceArrival } from '../links/placeLinks';
 import type { ChatEvent } from '../records/chatEvents';
-import { DefaultPlace } from '../records/defaultPlace';
 import { MarketOrder } from '../records/order';
-import { _dateTime, isObject, type JsonObject } from '../../base/json';
+import { isObject, type JsonObject } from '../../base/json';
 import { FormatError } from '../links/formatError';
 import { turnEvents, type TurnOptions } from './assistantStream';
 import { MarketApi } from './MarketApi';
@@ -31,11 +29,6 @@ export interface AssistantStatus {
   readonly available: boolean;
   /** Why it is not available, or a greeting. */
   readonly message: string | undefined;
-}
-
-export interface DefaultPlaceState {
-  readonly place: DefaultPlace | undefined;
-  readonly undoUntil: DateTime | undefined;
 }
 
 /** A text, or a number's text; anything else is absent (never a failure once the order exists). */
@@ -143,33 +136,5 @@ export class AtRestaurant {
       throw new FormatError('The assistant status "message" must be a text');
     }
     return { available: reply.available === true, message: message ?? undefined };
-  }
-
-  async defaultPlaceState(): Promise<DefaultPlaceState> {
-    const reply = await this.market.signed('GET', '/api/market/me/default-place');
-    const place = AtRestaurant._default(reply);
-    return { place, undoUntil: _dateTime(reply.undo_until) ?? place?.undoUntil };
-  }
-
-  /** Sets (or, without a place id, clears) the default restaurant. */
-  async setDefaultPlace(
-    confirmed: boolean,
-    placeId: string | undefined,
-    starred: boolean,
-  ): Promise<DefaultPlace | undefined> {
-    const body: Record<string, unknown> = {};
-    if (placeId !== undefined) body.place_id = placeId;
-    body.starred = starred;
-    if (confirmed) body.confirmed = true;
-    return AtRestaurant._default(await this.market.signed('PUT', '/api/market/me/default-place', { body }));
-  }
-
-  async undoDefaultPlace(): Promise<DefaultPlace | undefined> {
-    return AtRestaurant._default(await this.market.signed('POST', '/api/market/me/default-place/undo'));
-  }
-
-  /** The default place of a reply, when its "default" names one. */
-  static _default(reply: JsonObject): DefaultPlace | undefined {
-    return DefaultPlace.of(reply);
   }
 }

@@ -10,7 +10,7 @@ import { ApiException } from '../../cloud/ApiException';
 import { Observable, type Listener } from '../../platform/observable';
 import { addAddress, defaultAddress, deleteAddress, editAddress, resolveAddress } from '../calls/addresses';
 import type { AddressFields } from '../calls/addresses';
-import { AtRestaurant } from '../calls/atRestaurant';
+import { DefaultPlaceApi } from '../calls/defaultPlaces';
 import { addFavourite, favourites, removeFavourite } from '../calls/favourites';
 import type { MarketApi } from '../calls/MarketApi';
 import { myDetails, saveMyDetails } from '../calls/me';
@@ -134,7 +134,7 @@ export class MyData extends Observable {
 
   loadDefaultPlace(): Promise<void> {
     return this._load(
-      () => new AtRestaurant(this.market).defaultPlaceState(),
+      () => new DefaultPlaceApi(this.market).defaultPlaceState(),
       (state) => {
         this._defaultPlace = state.place;
         this._canUndoDefault = state.undoUntil !== undefined;
@@ -269,7 +269,7 @@ export class MyData extends Observable {
     const send = previous?.placeId === placeId ? undefined : placeId;
     let answer: DefaultPlace | undefined;
     try {
-      answer = await new AtRestaurant(this.market).setDefaultPlace(
+      answer = await new DefaultPlaceApi(this.market).setDefaultPlace(
         previous?.confirmationRequired === true,
         send,
         starred,
@@ -289,7 +289,7 @@ export class MyData extends Observable {
 
   async undoDefault(): Promise<void> {
     const generation = this.generation;
-    const answer = await new AtRestaurant(this.market).undoDefaultPlace();
+    const answer = await new DefaultPlaceApi(this.market).undoDefaultPlace();
     if (generation !== this.generation) return;
     this._defaultPlace = answer;
     this._canUndoDefault = false;

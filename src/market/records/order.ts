@@ -3,21 +3,10 @@
 // screens translate them by matching these exact English texts.
 
 import { DateTime } from '../../platform/dateTime';
+import { AppliedOffer } from './appliedOffer';
 import { OrderPayment } from './orderPayment';
 import { _dateTime, _first, _id, _int, _map, _records, _str, _text, isObject, JsonObject } from '../../base/json';
 import { price } from './values';
-
-export class AppliedOffer {
-  private constructor(
-    readonly id: string,
-    readonly title: string,
-    readonly pence: number,
-  ) {}
-
-  static fromJson(m: JsonObject): AppliedOffer {
-    return new AppliedOffer(_id(m.id), _text(m.title), _int(m.pence) ?? 0);
-  }
-}
 
 export interface OrderItem {
   readonly id: string;

@@ -1,6 +1,6 @@
 // The server's price for a basket before it is ordered, and the customer's loyalty points.
 
-import { AppliedOffer } from './order';
+import { AppliedOffer } from './appliedOffer';
 import { _bool, _int, _list, _map, _records, _str, _text, JsonObject, textForm } from '../../base/json';
 
 /** The text form when present and not empty, else the empty text. */

@@ -11,8 +11,10 @@ import type { Account } from '../../cloud/identity/records';
 import { EmailLink, pendingSignInLink } from '../../cloud/identity/emailLink';
 import { ManualClock } from '../../platform/clock';
 import { NoWalletPay } from '../records/wallet';
+import { CodeOnDemand, type SessionParts } from './codeOnDemand';
 import { CustomerSession, type SessionSetup } from './CustomerSession';
 import { RestaurantTouch } from './restaurantTouch';
+import { RETURN_RETRY_MS } from './SessionOrders';
 
 let market: MarketServer;
 let prefs: Prefs;
@@ -348,6 +350,45 @@ describe('payment returns', () => {
     market.script('GET', '/api/market/orders/o9', { status: 404, body: {} });
     await session.paymentReturned('o9', false);
     expect([session.pendingReturn, session.returned]).toEqual([undefined, undefined]);
+  });
+});
+
+describe('the parts whose code comes on first use', () => {
+  it('a failed fetch of their code is a connection failure that loses nothing; the next use fetches afresh', async () => {
+    let offline = true;
+    const parts = new CodeOnDemand<SessionParts>(() =>
+      offline ? Promise.reject(new TypeError('Failed to fetch dynamically imported module')) : import('./sessionParts'),
+    );
+    await prefs.setRefreshToken('rt-stored');
+    const session = newSession({ parts });
+    await session.restore();
+    const receipt = `${sessionDemo.receiptPrefix}_1`;
+    const touch = new RestaurantTouch('qr', 'demo-kitchen', 'sig', undefined, true);
+
+    await expect(session.loadOrders()).rejects.toMatchObject({ status: 0, code: 'client_connection' });
+    await session.keepReceipt(receipt);
+    await session.touched(touch);
+    await session.paymentReturned('ord 1', false);
+    expect([prefs.pendingClaims, prefs.pendingTouches, session.pendingReturn]).toEqual([
+      [receipt],
+      [touch.encode()],
+      { cancelled: false, orderId: 'ord 1' },
+    ]);
+    expect(market.log.filter((r) => /orders|receipts|attribution/.test(r.path))).toEqual([]);
+
+    offline = false;
+    await session.loadOrders();
+    await session.claimPendingReceipts();
+    await session.sendTouches();
+    expect([market.requests('/api/market/orders').length, prefs.pendingClaims, prefs.pendingTouches]).toEqual([
+      1,
+      [],
+      [],
+    ]);
+    // the kept return is tried again after its pause
+    await clock.advance(RETURN_RETRY_MS[0]!);
+    await vi.waitFor(() => expect(session.returned?.order.id).toBe('ord 1'));
+    session.dispose();
   });
 });
 

@@ -32,7 +32,9 @@ import { GrowthCodes } from './GrowthCodes';
 import { GuestOrders } from './GuestOrders';
 import { SessionOrders } from './SessionOrders';
 import { GuestBasketTabs, type GuestBasketOptions } from './guestBasketTabs';
-import { background, ignore, QueuedReports, type Welcome } from './queuedReports';
+import { background, ignore } from './background';
+import { sessionParts, type CodeOnDemand, type SessionParts } from './codeOnDemand';
+import type { QueuedReports, Welcome } from './queuedReports';
 import type { RestaurantTouch } from './restaurantTouch';
 
 export type { Welcome } from './queuedReports';
@@ -46,6 +48,8 @@ export interface SessionSetup {
   readonly installReferrer?: InstallReferrer;
   /** The lock and channel a guest's baskets are shared through between tabs. */
   readonly guestBaskets?: GuestBasketOptions;
+  /** The code of the rarely used parts (orders, bookings, queued reports), fetched at first use. */
+  readonly parts?: CodeOnDemand<SessionParts>;
 }
 
 const TOTP_REQUIRED = 'totp_required';
@@ -83,7 +87,7 @@ export class CustomerSession extends SessionOrders implements CustomerAccount {
   private _basketSync: BasketSync | undefined;
   private _loadingMyRestaurants: Promise<void> | undefined;
   private _wasSignedIn: boolean;
-  private readonly _reports = new QueuedReports(this);
+  private _reports: QueuedReports | undefined;
   private readonly _onAuth = () => this._authChanged();
   private readonly _onMine = () => this._allergiesChanged();
   private readonly _onCode = () => this._codeUsed();
@@ -462,24 +466,39 @@ export class CustomerSession extends SessionOrders implements CustomerAccount {
 
   // ---- queued reports: receipts, guest orders, touches ----
 
-  keepReceipt(token: string): Promise<void> {
-    return this._reports.keepReceipt(token);
+  /** Queues a receipt claim (no duplicates, the last ten) and claims the queue when signed in. */
+  async keepReceipt(token: string): Promise<void> {
+    await this.prefs.queuePendingClaim(token);
+    if (this.signedIn) await this.claimPendingReceipts();
   }
 
-  claimPendingReceipts(): Promise<void> {
-    return this._reports.claimPendingReceipts();
+  async claimPendingReceipts(): Promise<void> {
+    if (this.signedIn && this.prefs.pendingClaims.length > 0) await (await this._queued())?.claimPendingReceipts();
   }
 
-  claimGuestOrders(): Promise<void> {
-    return this._reports.claimGuestOrders();
+  async claimGuestOrders(): Promise<void> {
+    if (this.signedIn && this.guestOrders.tokens.size > 0) await (await this._queued())?.claimGuestOrders();
   }
 
-  touched(touch: RestaurantTouch): Promise<void> {
-    return this._reports.touched(touch);
+  /** Queues a touch (an equal one moves to the end, the last ten kept); sends the queue when signed in. */
+  async touched(touch: RestaurantTouch): Promise<void> {
+    await this.prefs.queuePendingTouch(touch.encode());
+    if (this.signedIn) await this.sendTouches();
   }
 
-  sendTouches(): Promise<void> {
-    return this._reports.sendTouches();
+  async sendTouches(): Promise<void> {
+    if (this.signedIn && this.prefs.pendingTouches.length > 0) await (await this._queued())?.sendTouches();
+  }
+
+  /** The reports' code; without it (it could not be fetched) the queues stay for the next run. */
+  private async _queued(): Promise<QueuedReports | undefined> {
+    try {
+      const { QueuedReports } = await this._parts.load();
+      return this.disposed ? undefined : (this._reports ??= new QueuedReports(this));
+    } catch (e) {
+      if (e instanceof ApiException) return undefined;
+      throw e;
+    }
   }
 
   // ---- the common step ----
@@ -503,6 +522,10 @@ export class CustomerSession extends SessionOrders implements CustomerAccount {
 
   protected override get _clock(): Clock {
     return this.api.clock;
+  }
+
+  protected override get _parts(): CodeOnDemand<SessionParts> {
+    return this._setup.parts ?? sessionParts;
   }
 
   /** The baskets a guest left, with their website arrivals; the last one is current. */

@@ -6,15 +6,13 @@
 import type { Prefs } from '../../base/prefs/Prefs';
 import { ApiException } from '../../cloud/ApiException';
 import { usableSegment } from '../../cloud/apiPath';
-import { AtRestaurant } from '../calls/atRestaurant';
-import { BookingsApi } from '../calls/bookings';
 import type { MarketApi } from '../calls/MarketApi';
-import { OrdersApi } from '../calls/orders';
 import type { Basket } from '../records/basket';
 import type { MarketOrder } from '../records/order';
 import type { Clock, TimerHandle } from '../../platform/clock';
 import type { GuestOrders } from './GuestOrders';
-import { background, ignore, refused } from './queuedReports';
+import { background, ignore, refused } from './background';
+import type { CodeOnDemand, SessionParts } from './codeOnDemand';
 import { SessionBaskets } from './SessionBaskets';
 
 export interface PendingReturn {
@@ -54,6 +52,8 @@ export abstract class SessionOrders extends SessionBaskets {
   abstract readonly generation: number;
   /** The session's clock, for the retries of a payment return. */
   protected abstract get _clock(): Clock;
+  /** The code of the orders' calls, fetched at their first use. */
+  protected abstract get _parts(): CodeOnDemand<SessionParts>;
 
   override dispose(): void {
     this._stopReturnRetry();
@@ -97,7 +97,7 @@ export abstract class SessionOrders extends SessionBaskets {
 
   async loadOrders(): Promise<void> {
     await this._loadForAccount(
-      () => new OrdersApi(this.market).orders(),
+      async () => new (await this._parts.load()).OrdersApi(this.market).orders(),
       (orders) => {
         this.orders = orders;
         for (const order of orders) this._settle(order);
@@ -107,9 +107,14 @@ export abstract class SessionOrders extends SessionBaskets {
 
   async loadBookings(): Promise<void> {
     await this._loadForAccount(
-      () => new BookingsApi(this.market).bookings(),
+      async () => new (await this._parts.load()).BookingsApi(this.market).bookings(),
       (bookings) => (this.bookings = bookings),
     );
+  }
+
+  /** The server's copy of one order or booking. */
+  async orderNow(orderId: string): Promise<MarketOrder> {
+    return new (await this._parts.load()).OrdersApi(this.market).order(orderId);
   }
 
   /** Both lists together; failures are ignored. */
@@ -215,6 +220,7 @@ export abstract class SessionOrders extends SessionBaskets {
     const generation = this.generation;
     let order: MarketOrder;
     try {
+      const { AtRestaurant, OrdersApi } = await this._parts.load();
       order =
         signedIn || guestToken === undefined
           ? await new OrdersApi(this.market).order(pending.orderId)

@@ -3,9 +3,7 @@
 // orders placed as a guest. A refusal for good drops an entry; no reply, 429 and 5xx keep it.
 // A run rewrites its queue with what was queued meanwhile first, so nothing queued during it is lost.
 
-import { CrashGuard } from '../../base/monitoring/crashGuard';
 import type { Prefs } from '../../base/prefs/Prefs';
-import { ApiException } from '../../cloud/ApiException';
 import type { ControlApi } from '../../cloud/ControlApi';
 import type { ObservableValue } from '../../platform/observable';
 import { attribution } from '../calls/arrivals';
@@ -14,6 +12,7 @@ import { NotificationsApi } from '../calls/notifications';
 import { TableApi } from '../calls/table';
 import type { MyData } from '../customer/MyData';
 import type { GuestOrders } from './GuestOrders';
+import { background, ignore, refused } from './background';
 import { RestaurantTouch } from './restaurantTouch';
 
 /** The place whose welcome the customer shell shows once. */
@@ -34,18 +33,6 @@ export interface ReportingSession {
   readonly receiptsClaimed: ObservableValue<number>;
   loadHistory(): Promise<void>;
 }
-
-/** A refusal for good: the server answered 1–499, but not 429. */
-export function refused(e: unknown): boolean {
-  return e instanceof ApiException && e.status >= 1 && e.status <= 499 && e.status !== 429;
-}
-
-/** Work started without waiting: its failures are filed, not lost. */
-export function background(work: Promise<unknown>): void {
-  work.catch((e: unknown) => CrashGuard.report(e));
-}
-
-export const ignore = () => undefined;
 
 /** A touch is given up after this many failed tries, or a day after its first failure. */
 export const TOUCH_TRIES = 3;
@@ -78,12 +65,6 @@ export class QueuedReports {
 
   private get _prefs(): Prefs {
     return this._session.prefs;
-  }
-
-  /** Queues a receipt claim (no duplicates, the last ten) and claims the queue when signed in. */
-  async keepReceipt(token: string): Promise<void> {
-    await this._prefs.queuePendingClaim(token);
-    if (this._session.signedIn) await this.claimPendingReceipts();
   }
 
   async claimPendingReceipts(): Promise<void> {
@@ -121,12 +102,6 @@ export class QueuedReports {
     } finally {
       this._claimingGuestOrders = false;
     }
-  }
-
-  /** Queues a touch (an equal one moves to the end, the last ten kept); sends the queue when signed in. */
-  async touched(touch: RestaurantTouch): Promise<void> {
-    await this._prefs.queuePendingTouch(touch.encode());
-    if (this._session.signedIn) await this.sendTouches();
   }
 
   /** Joins the run in flight, or starts one. */

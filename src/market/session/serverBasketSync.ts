@@ -38,7 +38,7 @@ import {
 } from './basketRecords';
 import type { BasketSync, BasketSyncHost } from './basketSync';
 import { broadcast, type TabChannel } from './tabChannel';
-import { refused } from './queuedReports';
+import { refused } from './background';
 
 /** A pass starts this long after the last change. */
 export const SYNC_DEBOUNCE_MS = 350;

@@ -95,7 +95,10 @@ describe('signing in', () => {
     expect(session.myRestaurantsLoaded).toBe(true);
     expect(count('/api/market/me/analytics-consent')).toBe(1);
     await vi.waitFor(() => expect(events()).toContain('registration'));
-    expect([count('/api/market/orders'), count('/api/market/bookings'), count('/api/me')]).toEqual([1, 1, 1]);
+    // the history's code comes on demand: its loads follow a moment later
+    await vi.waitFor(() =>
+      expect([count('/api/market/orders'), count('/api/market/bookings'), count('/api/me')]).toEqual([1, 1, 1]),
+    );
     expect(events().filter((k) => k === 'registration')).toHaveLength(1);
   });
 
@@ -148,7 +151,7 @@ describe('signing in', () => {
     expect([session.verifyingEmail, session.myRestaurantsLoaded]).toEqual([false, true]);
     await vi.waitFor(() => expect(prefs.pendingCode).toBeUndefined());
     await vi.waitFor(() => expect(prefs.pendingTouches).toEqual([]));
-    expect(count('/api/market/orders')).toBe(1);
+    await vi.waitFor(() => expect(count('/api/market/orders')).toBe(1));
     expect(events()).toEqual(['registration']);
   });
 
