@@ -24,7 +24,7 @@ import {
   connectorPayDoneVisit,
   orderLinkVisit,
   ordersVisit,
-} from '../../market/links/orderLinks';
+} from '../../market/links/orderVisits';
 import { placeArrival } from '../../market/links/placeLinks';
 import { placeNewsVisit } from '../../market/records/news';
 import { Conversations } from '../../market/session/Conversations';

@@ -8,8 +8,8 @@ import { ApiException, errorText } from '../../cloud/ApiException';
 import { placeOfSite, prepareArrival, qrSignInEnabled } from '../../market/calls/arrivals';
 import { PlacesApi } from '../../market/calls/places';
 import { inviteArrival } from '../../market/links/growthLinks';
-import { OrderLinkPreview } from '../../market/links/orderLinkPreview';
-import { orderLinkVisit } from '../../market/links/orderLinks';
+import { orderLinkVisit } from '../../market/links/orderVisits';
+import { CodeOnDemand } from '../../market/session/codeOnDemand';
 import { PlaceArrival, placeArrival } from '../../market/links/placeLinks';
 import { placeNewsVisit } from '../../market/records/news';
 import type { Place } from '../../market/records/place';
@@ -108,11 +108,15 @@ function passing(error: unknown): boolean {
   return !(error instanceof ApiException) || error.status === 0 || error.status === 429 || error.status >= 500;
 }
 
+/** An order link's reader, fetched when a link first comes. */
+const previewCode = new CodeOnDemand(() => import('../../market/links/orderLinkPreview'));
+
 export async function orderLink(app: CustomerAppState): Promise<void> {
   const link = orderLinkVisit.value;
   if (!link || !app.mounted || app.session.restoring || app.orderLinkBusy) return;
   app.orderLinkBusy = true;
   try {
+    const { OrderLinkPreview } = await previewCode.load();
     const preview = await OrderLinkPreview.load(app.session.api, link);
     if (!app.mounted) return;
     const place = preview.place;

@@ -3,7 +3,7 @@
 
 import { CustomerTab } from '../../blocks/customer/CustomerNav';
 import { rewardsVisit } from '../../market/links/growthLinks';
-import { ordersVisit } from '../../market/links/orderLinks';
+import { ordersVisit } from '../../market/links/orderVisits';
 import type { ObservableValue } from '../../platform/observable';
 import { arrived, codeUsed, invited, newsVisit, orderLink, welcomed } from './arrivals';
 import type { CustomerAppState, CustomerHandlers } from './CustomerAppState';

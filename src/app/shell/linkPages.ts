@@ -5,7 +5,7 @@
 
 import { errorText } from '../../cloud/ApiException';
 import { bookingFoodVisit, bookingGroupVisit } from '../../market/links/bookingLinks';
-import { connectorBasketVisit, connectorCheckoutVisit, connectorPayDoneVisit } from '../../market/links/orderLinks';
+import { connectorBasketVisit, connectorCheckoutVisit, connectorPayDoneVisit } from '../../market/links/orderVisits';
 import type { CustomerAppState } from './CustomerAppState';
 import { ensureSignedIn, openBasketPage, pushPage, say, wordsOf } from './handOffSteps';
 

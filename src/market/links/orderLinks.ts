@@ -2,10 +2,12 @@
 // connector's basket, checkout and payment-done links, and the link to the customer's orders.
 
 import { quarloFoodUrl } from '../../base/region/urls';
-import { ObservableValue } from '../../platform/observable';
 import { AppLink, appLinkOf, param } from '../../base/links/appLink';
 import { FormatError } from './formatError';
 import { OrderLink } from '../connectors/orderLink';
+import { ordersVisit } from './orderVisits';
+
+export * from './orderVisits';
 
 type Link = string | URL | AppLink;
 
@@ -82,12 +84,3 @@ export function openOrdersFrom(link: Link): boolean {
   ordersVisit.value = true;
   return true;
 }
-
-export const orderLinkVisit = new ObservableValue<OrderLink | undefined>(undefined);
-/** A place id. */
-export const connectorBasketVisit = new ObservableValue<string | undefined>(undefined);
-/** A checkout id. */
-export const connectorCheckoutVisit = new ObservableValue<string | undefined>(undefined);
-/** Whether the payment was cancelled. */
-export const connectorPayDoneVisit = new ObservableValue<boolean | undefined>(undefined);
-export const ordersVisit = new ObservableValue<boolean>(false);
