@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { bearer } from '../../../dev/market/routes/types';
 import { ManualClock, settle } from '../../platform/clock';
 import { Observable } from '../../platform/observable';
@@ -6,9 +6,11 @@ import { ControlApi, type Method } from '../../cloud/ControlApi';
 import { MarketApi, type CallOptions } from '../calls/MarketApi';
 import { standInForFile } from '../calls/testing';
 import { Conversation } from '../records/conversation';
-import { Conversations, LOAD_FAILED, titleFrom, type ConversationsSession } from './Conversations';
+import { conversationCalls, Conversations, LOAD_FAILED, titleFrom, type ConversationsSession } from './Conversations';
 
 const standIn = standInForFile();
+// the calls' code is in before the first test, so each call goes out when the store makes it
+beforeAll(() => conversationCalls.load());
 const LIST = '/api/market/conversations';
 
 /** A market client that remembers its calls, so a test can wait until they all came back. */

@@ -6,9 +6,10 @@ import { ApiException } from '../../cloud/ApiException';
 import { DateTime } from '../../platform/dateTime';
 import { Observable, type Listener } from '../../platform/observable';
 import { cut } from '../appSpec/text';
-import { ConversationsApi } from '../calls/conversations';
+import type { ConversationsApi } from '../calls/conversations';
 import type { MarketApi } from '../calls/MarketApi';
 import type { Conversation } from '../records/conversation';
+import { CodeOnDemand } from './codeOnDemand';
 
 export const LOAD_FAILED = 'Couldn’t load your conversations.';
 /** A title made from a question is at most this long, "…" included. */
@@ -30,6 +31,9 @@ export function titleFrom(question: string): string {
   const q = question.trim();
   return q.length > TITLE_LIMIT ? `${cut(q, TITLE_LIMIT - 1)}…` : q;
 }
+
+/** The conversations' calls, fetched at their first use. */
+export const conversationCalls = new CodeOnDemand(() => import('../calls/conversations'));
 
 export class Conversations extends Observable {
   /** Most recently used first. */
@@ -54,8 +58,9 @@ export class Conversations extends Observable {
     if (session.signedIn) void this.load();
   }
 
-  private get _api(): ConversationsApi {
-    return new ConversationsApi(this.session.market);
+  /** A client of those calls, once their code is in. */
+  private async _api(): Promise<ConversationsApi> {
+    return new (await conversationCalls.load()).ConversationsApi(this.session.market);
   }
 
   async load(): Promise<void> {
@@ -65,7 +70,7 @@ export class Conversations extends Observable {
     this.loading = true;
     this.notify();
     try {
-      const items = await this._api.conversations();
+      const items = await (await this._api()).conversations();
       if (generation !== this._generation) return;
       this.items = items;
       this.loaded = true;
@@ -92,7 +97,7 @@ export class Conversations extends Observable {
     const generation = this._generation;
     let made: Conversation;
     try {
-      made = await this._api.newConversation();
+      made = await (await this._api()).newConversation();
     } catch (e) {
       if (e instanceof ApiException && e.status === 404) this.available = false;
       return undefined;
@@ -123,7 +128,7 @@ export class Conversations extends Observable {
     this.items = before.filter((c) => c.id !== id);
     this.notify();
     try {
-      await this._api.deleteConversation(id);
+      await (await this._api()).deleteConversation(id);
     } catch (e) {
       if (e instanceof ApiException && e.status === 404) return;
       if (e instanceof ApiException) {
