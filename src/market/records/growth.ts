@@ -7,34 +7,13 @@
 import type { DateTime } from '../../platform/dateTime';
 import { _map, _records, _text, isObject, parseIso, type JsonObject } from '../../base/json';
 import { strictInt, strictText } from '../links/formatError';
+import { ReferredBy } from './codeResult';
 
-/** The outcome of claiming a friend's referral code. */
+export { CodeResult, ReferredBy } from './codeResult';
+
 /** An ISO-8601 text as parsed (not turned into local time); absent when not a readable text. */
 function _time(value: unknown): DateTime | undefined {
   return typeof value === 'string' ? parseIso(value) : undefined;
-}
-
-export class ReferredBy {
-  constructor(
-    readonly status: string,
-    readonly conditions: string,
-  ) {}
-
-  static fromJson(value: unknown): ReferredBy {
-    const m = _map(value);
-    // read for its type only
-    strictInt(m.reward_pence ?? m.friend_reward_pence, 'reward_pence');
-    return new ReferredBy(_text(m.status), _text(m.conditions));
-  }
-}
-
-/** A redeemed code: a restaurant code names its place; a friend's code carries only the referral. */
-export class CodeResult {
-  constructor(
-    readonly placeId: string | undefined,
-    readonly placeName: string | undefined,
-    readonly referral: ReferredBy | undefined = undefined,
-  ) {}
 }
 
 /** The public referral and reward rules. */

@@ -8,10 +8,10 @@ import type { Prefs } from '../../base/prefs/Prefs';
 import { ApiException } from '../../cloud/ApiException';
 import { PlayInstallReferrer, type InstallReferrer } from '../../platform/installReferrer';
 import { ObservableValue } from '../../platform/observable';
-import { GrowthApi } from '../calls/growth';
+import { GrowthCodesApi } from '../calls/growthCodes';
 import type { MarketApi } from '../calls/MarketApi';
 import { clean } from '../links/growthLinks';
-import { CodeResult } from '../records/growth';
+import { CodeResult } from '../records/codeResult';
 import { RestaurantTouch } from './restaurantTouch';
 
 /** What a redemption showed: the server's refusal, or the redeemed code. */
@@ -35,7 +35,7 @@ function passing(e: ApiException): boolean {
 export class GrowthCodes {
   /** The last shown outcome; the customer shell shows it and sets it back to none. */
   readonly outcome = new ObservableValue<CodeOutcome | undefined>(undefined);
-  readonly growthApi: GrowthApi;
+  readonly growthApi: GrowthCodesApi;
   private _busy = false;
 
   constructor(
@@ -43,9 +43,9 @@ export class GrowthCodes {
     readonly prefs: Prefs,
     private readonly _signedIn: () => boolean,
     private readonly _referrer: InstallReferrer = PlayInstallReferrer,
-    growthApi?: GrowthApi,
+    growthApi?: GrowthCodesApi,
   ) {
-    this.growthApi = growthApi ?? new GrowthApi(market);
+    this.growthApi = growthApi ?? new GrowthCodesApi(market);
   }
 
   static clean(code: string): string {
