@@ -5,7 +5,7 @@
 import { apiPath } from '../../cloud/apiPath';
 import { MenuItem } from '../records/menu';
 import { Place } from '../records/place';
-import { MyPoints, PlacePoints } from '../records/quote';
+import { MyPoints, PlacePoints } from '../records/points';
 import { _records, _texts, isObject, type JsonObject } from '../../base/json';
 import { MarketApi, SyncResult } from './MarketApi';
 

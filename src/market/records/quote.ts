@@ -3,6 +3,8 @@
 import { AppliedOffer } from './appliedOffer';
 import { _bool, _int, _list, _map, _records, _str, _text, JsonObject, textForm } from '../../base/json';
 
+export { MyPoints, PlacePoints } from './points';
+
 /** The text form when present and not empty, else the empty text. */
 function nonEmptyText(v: unknown): string {
   return _str(v) ?? '';
@@ -104,45 +106,6 @@ export class MarketQuote {
   /** What the customer pays once the incentives are taken off the quoted total. */
   get payPence(): number {
     return this.totalPence - this.incentivesPence;
-  }
-}
-
-export class PlacePoints {
-  private constructor(
-    readonly placeId: string,
-    readonly placeName: string,
-    readonly photo: string | undefined,
-    readonly points: number,
-    readonly on: boolean,
-    readonly kind: string,
-    readonly rewardText: string,
-    readonly valuePence: number | undefined,
-    readonly toNext: number | undefined,
-  ) {}
-
-  static fromJson(m: JsonObject): PlacePoints {
-    return new PlacePoints(
-      _text(m.place_id),
-      _text(m.place_name),
-      _str(m.photo),
-      _int(m.points) ?? 0,
-      m.on !== false,
-      _text(m.kind, 'points'),
-      _text(m.reward_text),
-      _int(m.value_pence),
-      _int(m.to_next),
-    );
-  }
-}
-
-export class MyPoints {
-  private constructor(
-    readonly places: readonly PlacePoints[],
-    readonly note: string,
-  ) {}
-
-  static fromJson(m: JsonObject): MyPoints {
-    return new MyPoints(_records(m.places, PlacePoints.fromJson), _text(m.note));
   }
 }
 
