@@ -178,6 +178,8 @@ describe('saved addresses', () => {
     await signIn();
     const { state } = sheet();
     await session.mine.loadDetails();
+    // the sign-in's history loads (their code comes on demand) are out before the log is cleared
+    await vi.waitFor(() => expect(market.requests('/api/market/bookings')).toHaveLength(1));
     market.clearLog();
     await state.useAddress(session.mine.details!.addresses[0]!);
     expect([market.log.length, catalog.here?.label, catalog.where]).toEqual([0, 'Home', 'address:a-home']);

@@ -58,9 +58,10 @@ export class Conversations extends Observable {
     if (session.signedIn) void this.load();
   }
 
-  /** A client of those calls, once their code is in. */
-  private async _api(): Promise<ConversationsApi> {
-    return new (await conversationCalls.load()).ConversationsApi(this.session.market);
+  /** A client of those calls once their code is in; none when the account changed meanwhile. */
+  private async _api(generation: number): Promise<ConversationsApi | undefined> {
+    const { ConversationsApi } = await conversationCalls.load();
+    return generation === this._generation ? new ConversationsApi(this.session.market) : undefined;
   }
 
   async load(): Promise<void> {
@@ -70,7 +71,9 @@ export class Conversations extends Observable {
     this.loading = true;
     this.notify();
     try {
-      const items = await (await this._api()).conversations();
+      const api = await this._api(generation);
+      if (!api) return;
+      const items = await api.conversations();
       if (generation !== this._generation) return;
       this.items = items;
       this.loaded = true;
@@ -97,7 +100,9 @@ export class Conversations extends Observable {
     const generation = this._generation;
     let made: Conversation;
     try {
-      made = await (await this._api()).newConversation();
+      const api = await this._api(generation);
+      if (!api) return undefined;
+      made = await api.newConversation();
     } catch (e) {
       if (e instanceof ApiException && e.status === 404) this.available = false;
       return undefined;
@@ -124,14 +129,17 @@ export class Conversations extends Observable {
 
   /** Removes at once; a refusal other than 404 puts the list back and is passed on. */
   async remove(id: string): Promise<void> {
+    const generation = this._generation;
     const before = this.items;
     this.items = before.filter((c) => c.id !== id);
     this.notify();
     try {
-      await (await this._api()).deleteConversation(id);
+      // the account changed while the code came: its list went with it
+      await (await this._api(generation))?.deleteConversation(id);
     } catch (e) {
       if (e instanceof ApiException && e.status === 404) return;
-      if (e instanceof ApiException) {
+      // the list goes back only for the account it was taken from
+      if (e instanceof ApiException && generation === this._generation) {
         this.items = before;
         this.notify();
       }

@@ -9,7 +9,7 @@ import { Auth, SESSION_ENDED } from '../../cloud/auth';
 import { ControlApi } from '../../cloud/ControlApi';
 import type { Account } from '../../cloud/identity/records';
 import { EmailLink, pendingSignInLink } from '../../cloud/identity/emailLink';
-import { ManualClock } from '../../platform/clock';
+import { ManualClock, settle } from '../../platform/clock';
 import { NoWalletPay } from '../records/wallet';
 import { CodeOnDemand, type SessionParts } from './codeOnDemand';
 import { CustomerSession, type SessionSetup } from './CustomerSession';
@@ -388,6 +388,23 @@ describe('the parts whose code comes on first use', () => {
     // the kept return is tried again after its pause
     await clock.advance(RETURN_RETRY_MS[0]!);
     await vi.waitFor(() => expect(session.returned?.order.id).toBe('ord 1'));
+    session.dispose();
+  });
+
+  it('an account that went while the code came asks nothing and keeps nothing', async () => {
+    let arrive!: () => void;
+    const coming = new Promise<void>((r) => (arrive = r));
+    const parts = new CodeOnDemand<SessionParts>(() => coming.then(() => import('./sessionParts')));
+    await prefs.setRefreshToken('rt-stored');
+    const session = newSession({ parts });
+    await session.restore();
+    const loading = [session.loadOrders(), session.paymentReturned('ord 1', false)];
+    await session.signOut();
+    arrive();
+    await Promise.all(loading);
+    await settle();
+    expect(market.log.filter((r) => r.path.startsWith('/api/market/orders'))).toEqual([]);
+    expect([session.orders, session.returned]).toEqual([[], undefined]);
     session.dispose();
   });
 });

@@ -97,7 +97,7 @@ export abstract class SessionOrders extends SessionBaskets {
 
   async loadOrders(): Promise<void> {
     await this._loadForAccount(
-      async () => new (await this._parts.load()).OrdersApi(this.market).orders(),
+      (parts) => new parts.OrdersApi(this.market).orders(),
       (orders) => {
         this.orders = orders;
         for (const order of orders) this._settle(order);
@@ -107,7 +107,7 @@ export abstract class SessionOrders extends SessionBaskets {
 
   async loadBookings(): Promise<void> {
     await this._loadForAccount(
-      async () => new (await this._parts.load()).BookingsApi(this.market).bookings(),
+      (parts) => new parts.BookingsApi(this.market).bookings(),
       (bookings) => (this.bookings = bookings),
     );
   }
@@ -122,11 +122,16 @@ export abstract class SessionOrders extends SessionBaskets {
     await Promise.all([this.loadOrders().catch(ignore), this.loadBookings().catch(ignore)]);
   }
 
-  /** One load of the signed-in account's data; an answer for another account, or none, is dropped. */
-  private async _loadForAccount<T>(ask: () => Promise<T>, keep: (answer: T) => void): Promise<void> {
+  /**
+   * One load of the signed-in account's data; an answer for another account, or none, is dropped,
+   * and nothing is asked when the account went while the calls' code came.
+   */
+  private async _loadForAccount<T>(ask: (parts: SessionParts) => Promise<T>, keep: (answer: T) => void): Promise<void> {
     if (!this.signedIn) return;
     const generation = this.generation;
-    const answer = await ask();
+    const parts = await this._parts.load();
+    if (this._stale(generation)) return;
+    const answer = await ask(parts);
     if (this._stale(generation)) return;
     keep(answer);
     this._changed();
@@ -221,6 +226,7 @@ export abstract class SessionOrders extends SessionBaskets {
     let order: MarketOrder;
     try {
       const { AtRestaurant, OrdersApi } = await this._parts.load();
+      if (generation !== this.generation || this.disposed) return;
       order =
         signedIn || guestToken === undefined
           ? await new OrdersApi(this.market).order(pending.orderId)
