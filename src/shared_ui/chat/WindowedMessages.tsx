@@ -185,9 +185,8 @@ export function WindowedMessages({
     if (added || atEnd.current) virtualizer.scrollToIndex(count - 1, { align: 'end' });
   }, [count, grows, scroller, virtualizer]);
 
-  // each drawn message is placed by its own transform in a box whose size never changes, so one
-  // that comes, goes or grows is laid out and painted alone; the total height is a sizer's
-  // what this task may still bring in: the renders that follow in the same task bring in no more
+  // the messages this task may still bring in, so that renders following in the same task bring
+  // in no more
   const drawn = useRef<ReadonlySet<VirtualItem['key']>>(new Set());
   const budget = useRef<{ left: number; refill?: ReturnType<typeof setTimeout> }>({ left: NEW_PER_TASK });
   const { draw, more } = toDraw(virtualizer.getVirtualItems(), drawn.current, virtualizer.range, budget.current.left);
@@ -206,6 +205,9 @@ export function WindowedMessages({
     if (more) afterFrame();
   });
   useEffect(() => () => clearTimeout(budget.current.refill), []);
+
+  // each drawn message is placed by its own transform in a box whose size never changes, so one
+  // that comes, goes or grows is laid out and painted alone; the total height is a sizer's
   const Item = ordered ? 'li' : 'div';
   const items = draw.map((item) => (
     <Item
