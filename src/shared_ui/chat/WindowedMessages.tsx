@@ -9,6 +9,7 @@ import {
   observeElementOffset,
   observeElementRect,
   type PartialKeys,
+  type VirtualItem,
   type VirtualizerOptions,
 } from '@tanstack/react-virtual';
 import { scrollParent, useOffsetIn } from '../components/scrollParent';
@@ -16,6 +17,13 @@ import s from './windowed.module.css';
 
 /** How close to the end (px) the reader counts as reading the newest message. */
 const AT_END = 160;
+
+/**
+ * How many messages come into the document in one task. Each new one is laid out and painted in
+ * the frame after it comes, so a window that moves by several messages at once takes them in over
+ * as many frames, the nearest the view first; their space is held meanwhile.
+ */
+const NEW_PER_TASK = 1;
 
 export interface WindowedMessagesProps {
   readonly count: number;
@@ -48,27 +56,68 @@ type WindowOptions = PartialKeys<
  * scroll event: the frame that scrolls and the one that draws the messages coming in then never
  * add up to one long task. The messages drawn beyond each end keep the gap out of sight.
  */
-function useWindow(options: WindowOptions): Virtualizer<HTMLElement, HTMLElement> {
+function useWindow(options: WindowOptions): {
+  list: Virtualizer<HTMLElement, HTMLElement>;
+  /** Draws the window again once the next frame is out. */
+  afterFrame: () => void;
+} {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const due = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const frame = useRef<number | undefined>(undefined);
+  const soon = () => {
+    due.current ??= setTimeout(() => {
+      due.current = undefined;
+      redraw();
+    }, 0);
+  };
   const full: VirtualizerOptions<HTMLElement, HTMLElement> = {
     observeElementRect,
     observeElementOffset,
     scrollToFn: elementScroll,
     ...options,
-    onChange: () => {
-      due.current ??= setTimeout(() => {
-        due.current = undefined;
-        redraw();
-      }, 0);
-    },
+    onChange: soon,
   };
   const [list] = useState(() => new Virtualizer(full));
   list.setOptions(full);
   useLayoutEffect(() => list._didMount(), [list]);
   useLayoutEffect(() => list._willUpdate());
-  useEffect(() => () => clearTimeout(due.current), []);
-  return list;
+  useEffect(
+    () => () => {
+      clearTimeout(due.current);
+      if (frame.current !== undefined) cancelAnimationFrame(frame.current);
+    },
+    [],
+  );
+  const afterFrame = () => {
+    frame.current ??= requestAnimationFrame(() => {
+      frame.current = undefined;
+      soon();
+    });
+  };
+  return { list, afterFrame };
+}
+
+/**
+ * The window's messages to draw now: every one already drawn, and of the new ones at most `most`,
+ * those nearest the shown range first (the newest first among equals). `more` tells that new ones
+ * were left for later.
+ */
+export function toDraw(
+  items: readonly VirtualItem[],
+  drawn: ReadonlySet<VirtualItem['key']>,
+  shown: { readonly startIndex: number; readonly endIndex: number } | null,
+  most: number,
+): { draw: VirtualItem[]; more: boolean } {
+  const away = (i: number) =>
+    !shown ? 0 : i < shown.startIndex ? shown.startIndex - i : i > shown.endIndex ? i - shown.endIndex : 0;
+  const fresh = items
+    .filter((item) => !drawn.has(item.key))
+    .sort((a, b) => away(a.index) - away(b.index) || b.index - a.index);
+  const now = new Set(fresh.slice(0, most).map((item) => item.key));
+  return {
+    draw: items.filter((item) => drawn.has(item.key) || now.has(item.key)),
+    more: fresh.length > most,
+  };
 }
 
 /** One message, drawn again only when the list's messages change, not as the list scrolls. */
@@ -100,7 +149,7 @@ export function WindowedMessages({
     setScroller(ownScroll ? box.current : scrollParent(box.current));
   }, [ownScroll]);
   const offset = useOffsetIn(list, scroller);
-  const virtualizer = useWindow({
+  const { list: virtualizer, afterFrame } = useWindow({
     count,
     getScrollElement: () => scroller,
     estimateSize: typeof estimate === 'number' ? () => estimate : estimate,
@@ -136,10 +185,31 @@ export function WindowedMessages({
     if (added || atEnd.current) virtualizer.scrollToIndex(count - 1, { align: 'end' });
   }, [count, grows, scroller, virtualizer]);
 
+  // the messages this task may still bring in, so that renders following in the same task bring
+  // in no more
+  const drawn = useRef<ReadonlySet<VirtualItem['key']>>(new Set());
+  const budget = useRef<{ left: number; refill?: ReturnType<typeof setTimeout> }>({ left: NEW_PER_TASK });
+  const { draw, more } = toDraw(virtualizer.getVirtualItems(), drawn.current, virtualizer.range, budget.current.left);
+  useLayoutEffect(() => {
+    const b = budget.current;
+    const before = drawn.current;
+    drawn.current = new Set(draw.map((item) => item.key));
+    const came = draw.filter((item) => !before.has(item.key)).length;
+    if (came > 0) {
+      b.left = Math.max(0, b.left - came);
+      b.refill ??= setTimeout(() => {
+        b.refill = undefined;
+        b.left = NEW_PER_TASK;
+      }, 0);
+    }
+    if (more) afterFrame();
+  });
+  useEffect(() => () => clearTimeout(budget.current.refill), []);
+
   // each drawn message is placed by its own transform in a box whose size never changes, so one
   // that comes, goes or grows is laid out and painted alone; the total height is a sizer's
   const Item = ordered ? 'li' : 'div';
-  const items = virtualizer.getVirtualItems().map((item) => (
+  const items = draw.map((item) => (
     <Item
       key={item.key}
       data-index={item.index}
