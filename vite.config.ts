@@ -20,7 +20,7 @@ const HOME_ROOTS = [
   'src/blocks/food/RestaurantLogo.tsx',
 ];
 
-/** The first location ask: a first visit's first frame fetches it beside the home and shows it first. */
+/** The first location ask: preloaded beside the first frame's script, which shows it on a first visit. */
 const ASK_ROOT = 'src/blocks/location/LocationFirstAsk.tsx';
 
 const PERSIAN_TABLE = /[\\/]words[\\/]fa\.tsx?$/;
@@ -33,7 +33,7 @@ const PERSIAN_TABLE = /[\\/]words[\\/]fa\.tsx?$/;
  * `home`: what the home needs after the first frame, less the first frame's, and `home-words-fa`
  * the Persian words it loads: two files in place of some eighty, each a round trip on a slow link.
  * `location-ask`: the first location ask's sheet and what it asks the browser with, less the first
- * frame's; the home imports it, and a first visit without a spot shows it before the home is in.
+ * frame's; the home imports it, and a first visit without a spot draws it with the first frame.
  * The screen areas, the parts loaded on demand and the development pages keep chunks of their own.
  */
 function startChunks(): { name: (id: string, graph: ModuleGraph) => string | null; priority: number }[] {
@@ -99,7 +99,8 @@ type Bundle = Record<
  * Lists the home's files after the first frame in the page (read by src/app/startup/homeFiles.ts):
  * the chunks of these modules and everything they import statically, less what the first frame
  * has already loaded, with their styles; and the Persian words packs they load. A data block of the
- * page, not script: it costs the first chunk nothing and changes with every build's page.
+ * page, not script: it costs the first chunk nothing and changes with every build's page. Beside
+ * it, module preloads of the first frame's Persian words and of the location ask's code.
  */
 function homeFilesList(): Plugin {
   const home = HOME_ROOTS.map((f) => resolve(f));
@@ -155,7 +156,8 @@ function homeFilesList(): Plugin {
         if (!ctx.bundle || !ctx.path.endsWith('/index.html')) return [];
         const { files, fa, early } = listOf(ctx.bundle as unknown as Bundle);
         const listed = JSON.stringify({ files, fa }).replace(/</g, '\\u003c');
-        // the first frame's Persian words are asked for beside its script, not once it runs
+        // the first frame's Persian words and the location ask are asked for beside its script, not
+        // once it runs
         return [
           ...early.map((href) => ({ tag: 'link', attrs: { rel: 'modulepreload', href }, injectTo: 'head' as const })),
           {

@@ -107,7 +107,8 @@ export function CustomerApp({ session, part, callLayer, neighbours = {} }: Custo
     // the neighbours are fixed for the shell's life
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [session, code, shell]);
-  // after the sheet layer is on the page; with the ask prepared, its sheet comes a frame after this one
+  // once the sheet layer is on the page; with the ask prepared at the start, its sheet is drawn with
+  // this first frame
   useLayoutEffect(() => {
     if (askEarly) shell.firstAsk.start(shell.sheets);
   }, [shell, askEarly]);

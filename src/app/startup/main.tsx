@@ -179,7 +179,7 @@ export async function main(): Promise<void> {
   const prefs = await Prefs.load();
   const firstRegion = quarloApi() === builtInIranApi() ? ServerRegion.ir : undefined;
   const locale = firstLocale(prefs, firstRegion);
-  // no spot yet: the customer app asks for location first, from a sheet that follows the first frame
+  // no spot yet: the customer app asks for location first, in a sheet drawn with the first frame
   const asksFirst = (firstRegion ? prefs.forServer(firstRegion.name) : prefs).customerPlace === undefined;
   document.documentElement.lang = locale;
   document.documentElement.dir = locale === 'fa' ? 'rtl' : 'ltr';

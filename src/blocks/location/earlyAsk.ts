@@ -20,7 +20,7 @@ let ahead: Promise<Ready> | undefined;
 
 /**
  * Fetches the ask's code and reads the permission ahead, for a first frame that will ask: its sheet
- * then follows the frame at once. Fails as the fetch or the read does (the ask reads again then).
+ * is then drawn with the frame. Fails as the fetch or the read does (the ask reads again then).
  */
 export function prepareFirstAsk(load: () => Promise<AskCode> = askCode): Promise<unknown> {
   return (ahead ??= load().then(async (code) => ({ code, access: await code.readPermissionAhead() })));
