@@ -20,6 +20,9 @@ const HOME_ROOTS = [
   'src/blocks/food/RestaurantLogo.tsx',
 ];
 
+/** The first location ask: preloaded beside the first frame's script, which shows it on a first visit. */
+const ASK_ROOT = 'src/blocks/location/LocationFirstAsk.tsx';
+
 const PERSIAN_TABLE = /[\\/]words[\\/]fa\.tsx?$/;
 
 /**
@@ -29,9 +32,11 @@ const PERSIAN_TABLE = /[\\/]words[\\/]fa\.tsx?$/;
  * shares a module with the app loads this chunk without starting the app or taking its style.
  * `home`: what the home needs after the first frame, less the first frame's, and `home-words-fa`
  * the Persian words it loads: two files in place of some eighty, each a round trip on a slow link.
+ * `location-ask`: the first location ask's sheet and what it asks the browser with, less the first
+ * frame's; the home imports it, and a first visit without a spot draws it with the first frame.
  * The screen areas, the parts loaded on demand and the development pages keep chunks of their own.
  */
-function startChunks(): (id: string, graph: ModuleGraph) => string | null {
+function startChunks(): { name: (id: string, graph: ModuleGraph) => string | null; priority: number }[] {
   const entry = resolve('src/main.tsx');
   const entryOnly = new Set([entry, resolve('src/app/startup/base.css')]);
   let named: Map<string, string> | undefined;
@@ -50,6 +55,7 @@ function startChunks(): (id: string, graph: ModuleGraph) => string | null {
     const names = new Map<string, string>();
     for (const id of reach(graph, [entry], names)) if (!entryOnly.has(id)) names.set(id, 'first');
     for (const id of entryOnly) names.set(id, 'entry');
+    for (const id of reach(graph, [resolve(ASK_ROOT)], names)) names.set(id, 'location-ask');
     const home = reach(
       graph,
       HOME_ROOTS.map((f) => resolve(f)),
@@ -63,7 +69,15 @@ function startChunks(): (id: string, graph: ModuleGraph) => string | null {
     for (const id of entryOnly) names.delete(id);
     return names;
   };
-  return (id, graph) => (named ??= name(graph)).get(id) ?? null;
+  const of = (id: string, graph: ModuleGraph) => (named ??= name(graph)).get(id) ?? null;
+  // A chunk takes in what its modules import that no chunk made before it holds: the first frame's
+  // is made first, then the ask's (which the home imports), then the others.
+  const only = (chunk: string) => (id: string, graph: ModuleGraph) => (of(id, graph) === chunk ? chunk : null);
+  return [
+    { name: only('first'), priority: 3 },
+    { name: only('location-ask'), priority: 2 },
+    { name: of, priority: 1 },
+  ];
 }
 
 type Bundle = Record<
@@ -85,7 +99,8 @@ type Bundle = Record<
  * Lists the home's files after the first frame in the page (read by src/app/startup/homeFiles.ts):
  * the chunks of these modules and everything they import statically, less what the first frame
  * has already loaded, with their styles; and the Persian words packs they load. A data block of the
- * page, not script: it costs the first chunk nothing and changes with every build's page.
+ * page, not script: it costs the first chunk nothing and changes with every build's page. Beside
+ * it, module preloads of the first frame's Persian words and of the location ask's code.
  */
 function homeFilesList(): Plugin {
   const home = HOME_ROOTS.map((f) => resolve(f));
@@ -122,7 +137,15 @@ function homeFilesList(): Plugin {
       for (const d of chunk.dynamicImports) if (/(^|\/|-)words-fa-/.test(d)) fa.add(d);
     }
     const site = (list: Iterable<string>) => [...list].filter((f) => !loaded.has(f)).map((f) => `/${f}`);
-    return { files: [...site(files), ...site(styles)], fa: site(fa), firstFa: [...firstFa].map((f) => `/${f}`) };
+    // the first location ask's code: a first visit without a spot shows it right after the first frame
+    const ask = new Set<string>();
+    const askChunk = chunks.find((c) => c.moduleIds.includes(resolve(ASK_ROOT)));
+    if (askChunk) walk(askChunk.fileName, ask);
+    return {
+      files: [...site(files), ...site(styles)],
+      fa: site(fa),
+      early: [...firstFa].map((f) => `/${f}`).concat(site(ask)),
+    };
   };
   return {
     name: 'quarlo-home-files',
@@ -131,11 +154,12 @@ function homeFilesList(): Plugin {
       order: 'post',
       handler(_, ctx) {
         if (!ctx.bundle || !ctx.path.endsWith('/index.html')) return [];
-        const { files, fa, firstFa } = listOf(ctx.bundle as unknown as Bundle);
+        const { files, fa, early } = listOf(ctx.bundle as unknown as Bundle);
         const listed = JSON.stringify({ files, fa }).replace(/</g, '\\u003c');
-        // the first frame's Persian words are asked for beside its script, not once it runs
+        // the first frame's Persian words and the location ask are asked for beside its script, not
+        // once it runs
         return [
-          ...firstFa.map((href) => ({ tag: 'link', attrs: { rel: 'modulepreload', href }, injectTo: 'head' as const })),
+          ...early.map((href) => ({ tag: 'link', attrs: { rel: 'modulepreload', href }, injectTo: 'head' as const })),
           {
             tag: 'script',
             attrs: { type: 'application/json', id: 'quarlo-home-files' },
@@ -323,7 +347,7 @@ export default defineConfig(({ mode }) => {
       assetsInlineLimit: (file: string) => (file.endsWith('.worklet.js') ? false : undefined),
       rollupOptions: {
         input: { main: 'index.html', ...devPages(env) },
-        output: { codeSplitting: { groups: [{ name: startChunks() }] }, chunkFileNames: chunkFileName },
+        output: { codeSplitting: { groups: startChunks() }, chunkFileNames: chunkFileName },
       },
       target: 'es2022',
       // Every browser the app serves preloads modules itself. What the first frame's own code loads

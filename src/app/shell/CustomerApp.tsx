@@ -70,7 +70,10 @@ const noSession = new Observable();
 export function CustomerApp({ session, part, callLayer, neighbours = {} }: CustomerAppProps) {
   const prefs = useLookup(RootState).prefs;
   const modes = useMaybeLookup(ModeController);
-  const [shell] = useState(() => new ShellState(modes ? prefs : undefined, neighbours.history));
+  const [shell] = useState(() => new ShellState(modes ? prefs : undefined, neighbours.history, neighbours.locationAsk));
+  // a first visit, without a spot yet: the location ask comes before the session's code, over the
+  // frame's skeleton, and the customer app's state takes it over
+  const [askEarly] = useState(() => session === undefined && prefs.customerPlace === undefined);
   const [gates] = useState(
     () =>
       new ShellGates(
@@ -104,6 +107,11 @@ export function CustomerApp({ session, part, callLayer, neighbours = {} }: Custo
     // the neighbours are fixed for the shell's life
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [session, code, shell]);
+  // once the sheet layer is on the page; with the ask prepared at the start, its sheet is drawn with
+  // this first frame
+  useLayoutEffect(() => {
+    if (askEarly) shell.firstAsk.start(shell.sheets);
+  }, [shell, askEarly]);
   useEffect(() => () => shell.dispose(), [shell]);
   const side = useMemo<ShellSide>(() => ({ app, part }), [app, part]);
   const frameParts = useMemo(

@@ -18,6 +18,8 @@ import { NoWalletPay } from '../../market/records/wallet';
 import { CustomerSession } from '../../market/session/CustomerSession';
 import { ManualClock, settle } from '../../platform/clock';
 import { FakeGeolocation } from '../../platform/geolocation';
+import { locationAccessOver } from '../../blocks/location/DeviceLocationAccess';
+import { LocationFirstAsk } from '../../blocks/location/LocationFirstAsk';
 import { ManualLifecycle } from '../../platform/lifecycle';
 import { CustomerAppState, type CustomerHandlers } from './CustomerAppState';
 import { shellHandlers } from './handlers';
@@ -176,6 +178,61 @@ describe('the customer app’s start', () => {
     ordersVisit.value = true;
     await settle();
     expect([app.nav.tab, ordersVisit.value, app.navigator.depth]).toEqual([CustomerTab.orders, false, 0]);
+    app.dispose();
+  });
+});
+
+describe('the first location ask, started before the app', () => {
+  // The first frame asks over the shell's sheets; the app, made later, takes its answer or its open sheet.
+  it.each([
+    ['allowed before the app: taken over, and located once more', true, undefined, 2],
+    ['“Not now” before the app: nothing more', false, undefined, 1],
+    ['still open when the app starts: one sheet, and its “allow” locates', undefined, true, 2],
+    ['still open when the app starts: one sheet, and its “Not now” ends it', undefined, false, 1],
+  ] as const)('%s', async (_, before, after, positions) => {
+    const ask = new LocationFirstAsk(locationAccessOver(new FakeGeolocation('denied')));
+    const shell = new ShellState(undefined, new MemoryHistory(), ask);
+    const detach = shell.sheets._attach();
+    let shown = 0;
+    shell.sheets.addListener(() => (shown = Math.max(shown, shell.sheets.sheets.length)));
+    shell.firstAsk.start(shell.sheets);
+    await vi.waitFor(() => expect(shell.sheets.sheets).toHaveLength(1));
+    const answer = (allowed: boolean) => {
+      shell.sheets.sheets[0]!.close(allowed);
+      shell.sheets._settle();
+    };
+    if (before !== undefined) answer(before);
+    const { app, lifecycle, geolocation } = await make({ shell });
+    const read = vi.spyOn(geolocation, 'currentPosition');
+    app.start();
+    lifecycle.frame();
+    await settle();
+    if (after !== undefined) answer(after);
+    await vi.waitFor(() => expect(read).toHaveBeenCalledTimes(positions));
+    await vi.waitFor(() => expect(app.store.locating).toBe(false));
+    expect([shown, shell.sheets.sheets.length, app.locationAsk]).toEqual([1, 0, ask]);
+    // asked once: the app's ask is the one the first frame made
+    await expect(app.locationAsk.maybeAsk(shell.sheets)).resolves.toBe('notAllowed');
+    expect(shown).toBe(1);
+    detach();
+    app.dispose();
+  });
+
+  it('a spot chosen by hand is kept when location is allowed before the app', async () => {
+    const ask = new LocationFirstAsk(locationAccessOver(new FakeGeolocation('denied')));
+    const shell = new ShellState(undefined, new MemoryHistory(), ask);
+    const detach = shell.sheets._attach();
+    shell.firstAsk.start(shell.sheets);
+    await vi.waitFor(() => expect(shell.sheets.sheets).toHaveLength(1));
+    shell.sheets.sheets[0]!.close(true);
+    shell.sheets._settle();
+    const { app, lifecycle, geolocation } = await make({ shell, spot: new Spot(51.5, -0.12, 'W1D'), where: 'typed' });
+    const read = vi.spyOn(geolocation, 'currentPosition');
+    app.start();
+    lifecycle.frame();
+    await settle();
+    expect([read.mock.calls.length, app.store.where, app.store.here?.label]).toEqual([0, 'typed', 'W1D']);
+    detach();
     app.dispose();
   });
 });

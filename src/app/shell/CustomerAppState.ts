@@ -137,7 +137,8 @@ export class CustomerAppState {
     this.session = deps.session;
     this.nav = deps.shell.nav;
     this.navigator = deps.shell.navigator;
-    this.locationAsk = deps.locationAsk ?? new LocationFirstAsk();
+    // the ask the first frame may have started already
+    this.locationAsk = deps.shell.firstAsk.hold(() => deps.locationAsk ?? new LocationFirstAsk());
   }
 
   // ---- the shared objects, each made when first read and never replaced ----

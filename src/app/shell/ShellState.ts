@@ -7,6 +7,8 @@ import type { LookPrefs } from '../../blocks/customer/CustomerLook';
 import { CustomerLook } from '../../blocks/customer/CustomerLook';
 import { CustomerNav, CustomerTab } from '../../blocks/customer/CustomerNav';
 import { SnackHost } from '../../blocks/frame/FrameServices';
+import { EarlyLocationAsk } from '../../blocks/location/earlyAsk';
+import type { LocationFirstAsk } from '../../blocks/location/LocationFirstAsk';
 import { SheetStack } from '../../blocks/location/SheetHost';
 import type { HistoryPort } from '../../blocks/navigator/history';
 import { PageNavigator } from '../../blocks/navigator/PageNavigator';
@@ -24,6 +26,8 @@ export class ShellState extends Observable {
   readonly sheets = new SheetStack();
   /** The messages of the whole customer side, the hand-offs' among them. */
   readonly snacks = new SnackHost();
+  /** The first location ask, started before the session's code when there is no spot yet. */
+  readonly firstAsk: EarlyLocationAsk;
   /** A rewards link had come before the shell: it opened Scan at once. */
   readonly rewardsAtStart: boolean;
   /** The customer app's state, once the session and its code are in. */
@@ -38,9 +42,11 @@ export class ShellState extends Observable {
   constructor(
     private readonly lookPrefs: LookPrefs | undefined,
     history?: HistoryPort,
+    locationAsk?: LocationFirstAsk,
   ) {
     super();
     this.navigator = new PageNavigator(history);
+    this.firstAsk = new EarlyLocationAsk(locationAsk);
     // before the first frame: a rewards link that came first shows the Scan tab at once
     this.rewardsAtStart = rewardsVisit.value;
     if (this.rewardsAtStart) {

@@ -145,10 +145,15 @@ async function returnedOrder(app: CustomerAppState): Promise<void> {
   void pushPage(app, 'order', (close) => ({ onBack: close, orderId: order.id, returnedUnpaid: notPaid }));
 }
 
-/** The first location prompt, once per customer app; allowed now, it locates unless a spot was chosen by hand. */
+/**
+ * The first location prompt, once per customer app (or the answer of the one the first frame
+ * started); allowed now, it locates unless a spot was chosen by hand.
+ */
 export async function askLocation(app: CustomerAppState): Promise<void> {
   if (!app.mounted || !app.shell.sheets.mounted) return;
-  const answer = await app.locationAsk.maybeAsk(app.shell.sheets);
+  const early = await app.shell.firstAsk.take();
+  if (!app.mounted) return;
+  const answer = early ?? (await app.locationAsk.maybeAsk(app.shell.sheets));
   if (answer !== 'allowedNow' || !app.mounted) return;
   if (app.store.hasHere && !app.store.hereIsCurrent) return;
   app.locate().catch(() => undefined);

@@ -17,6 +17,7 @@ import { OnDemand } from '../../platform/onDemand';
 import { Push } from '../../cloud/push/Push';
 import { useObservable } from '../../platform/useObservable';
 import { AppFonts, frameFaces, loadFaces } from '../../blocks/brand/AppFonts';
+import { prepareFirstAsk } from '../../blocks/location/earlyAsk';
 import { WIDE_FROM } from '../../blocks/frame/windowWidth';
 import { preloadBrandLogo } from '../../blocks/brand/logos';
 import { CrashGuard } from '../../base/monitoring/crashGuard';
@@ -176,7 +177,10 @@ export async function main(): Promise<void> {
   // The logo is fetched and decoded beside the settings, the words and the first area.
   const logo = preloadBrandLogo();
   const prefs = await Prefs.load();
-  const locale = firstLocale(prefs, quarloApi() === builtInIranApi() ? ServerRegion.ir : undefined);
+  const firstRegion = quarloApi() === builtInIranApi() ? ServerRegion.ir : undefined;
+  const locale = firstLocale(prefs, firstRegion);
+  // no spot yet: the customer app asks for location first, in a sheet drawn with the first frame
+  const asksFirst = (firstRegion ? prefs.forServer(firstRegion.name) : prefs).customerPlace === undefined;
   document.documentElement.lang = locale;
   document.documentElement.dir = locale === 'fa' ? 'rtl' : 'ltr';
   const edition = new CustomerEdition<RegionWalletPay, CustomerSession>(
@@ -210,14 +214,16 @@ export async function main(): Promise<void> {
         validateBuild: validateQuarloBuild,
         // The first frame waits for what it shows: its words and the faces it draws, the Persian
         // font only when Persian shows (the tabs' pages wait behind their skeletons for the
-        // customer side). Each is waited for on its own (one failing does not cut the wait for
-        // the others short), and all of them at most FIRST_FRAME_WAIT_MS.
+        // customer side), and the location ask's code when it asks. Each is waited for on its own
+        // (one failing does not cut the wait for the others short), and all of them at most
+        // FIRST_FRAME_WAIT_MS.
         loadFonts: async () => {
           const wide = window.innerWidth >= WIDE_FROM;
           const all = Promise.allSettled([
             loadWords(locale),
             locale === 'fa' ? AppFonts.load() : undefined,
             loadFaces(frameFaces(wide), document.fonts),
+            asksFirst ? prepareFirstAsk() : undefined,
           ]);
           await within(systemClock, FIRST_FRAME_WAIT_MS, all);
         },

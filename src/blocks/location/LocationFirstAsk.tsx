@@ -35,6 +35,26 @@ export class LocationFirstAsk {
   }
 }
 
+/**
+ * The location access with its permission read now: its first read answers with that one (so an
+ * ask made a moment later waits for nothing), later ones read afresh.
+ */
+export async function readPermissionAhead(access: LocationAccess = DeviceLocationAccess): Promise<LocationAccess> {
+  let read: LocationPermission | undefined = await access.permission();
+  return {
+    permission() {
+      const first = read;
+      read = undefined;
+      return first === undefined ? access.permission() : Promise.resolve(first);
+    },
+    request: () => access.request(),
+    get canOpenSettings() {
+      return access.canOpenSettings;
+    },
+    openSettings: () => access.openSettings(),
+  };
+}
+
 export interface LocationAskSheetProps {
   reason: LocationReason;
   access: LocationAccess;

@@ -1,4 +1,4 @@
-import { Suspense, useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
+import { Suspense, useLayoutEffect, useReducer, useRef, type ReactNode } from 'react';
 import { Observable } from '../../platform/observable';
 import { useObservable } from '../../platform/useObservable';
 import styles from './sheet.module.css';
@@ -101,7 +101,17 @@ export class SheetStack extends Observable implements SheetHost {
 
 export function SheetLayer({ stack }: { stack: SheetStack }) {
   useObservable(stack);
-  useEffect(() => stack._attach(), [stack]);
+  // On the page, and following the stack, from its first commit: a sheet shown right after it is
+  // drawn before the next paint.
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  useLayoutEffect(() => {
+    const detach = stack._attach();
+    stack.addListener(redraw);
+    return () => {
+      stack.removeListener(redraw);
+      detach();
+    };
+  }, [stack]);
   // after the frames that left have given the focus back
   useLayoutEffect(() => stack._settle());
   const top = stack.sheets.at(-1);
