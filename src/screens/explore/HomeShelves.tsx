@@ -4,6 +4,7 @@
 import { useRef } from 'react';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { PlaceCard } from '../../blocks/food/PlaceCard';
+import { observedScrollerRect } from '../../shared_ui/components/scrollParent';
 import { useLookup, useMaybeLookup } from '../../platform/lookup';
 import { useObservable } from '../../platform/useObservable';
 import { CatalogStore } from '../../market/catalog/CatalogStore';
@@ -53,6 +54,7 @@ function Shelf({ title, places }: { readonly title: ShelfName; readonly places: 
     getItemKey: (i) => places[i]!.id,
     overscan: 1,
     isRtl: rtl,
+    observeElementRect: observedScrollerRect,
     initialRect: { width: typeof window === 'undefined' ? 390 : window.innerWidth, height: 250 },
   });
   return (
