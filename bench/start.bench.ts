@@ -10,11 +10,12 @@
 //   - a tap on that place's card until its page shows its dishes, against a tap on a place of 3
 //     dishes, as a ratio.
 // `QUARLO_BENCH_BEFORE=<dist of an earlier version>` measures it beside this build, the two taking
-// turns, so that both see the same machine; `QUARLO_BENCH_DIST` names another build to measure.
+// turns, so that both see the same machine; `QUARLO_BENCH_DIST` names another build to measure;
+// `QUARLO_BENCH_PROFILE=<folder>` saves a CPU profile of each start there (open it in DevTools).
 // Figures only; nothing here fails on a number.
-import { existsSync } from 'node:fs';
+import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { spawnSync } from 'node:child_process';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from 'playwright-core';
 import { startMarketServer, type MarketServer } from '../dev/market/server';
 import { keptPlaceCount } from '../e2e/explore/keptCatalogue';
 import { placesAround } from '../e2e/explore/places';
@@ -27,6 +28,11 @@ const dist = process.env.QUARLO_BENCH_DIST ?? 'dist';
 const RUNS = Number(process.env.QUARLO_BENCH_RUNS ?? 3);
 const BIG_MENU = 506;
 const CPU_SLOWDOWN = 4;
+const PROFILES = process.env.QUARLO_BENCH_PROFILE;
+/** The profiler of each page whose start is profiled. */
+const profilers = new WeakMap<Page, CDPSession>();
+/** The build and run the starts measured now belong to, for the profiles' names. */
+let profileRun = '';
 
 if (!process.env.QUARLO_BENCH_DIST && !existsSync('dist/index.html')) {
   const b = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit' });
@@ -73,7 +79,23 @@ function recordStart([withCards, ready]: [boolean, string | null]): void {
   watch.observe(document, { childList: true, subtree: true });
 }
 
-async function measure(page: Page): Promise<StartFigures> {
+/** Saves the page's CPU profile, when profiles are asked for. */
+async function saveProfile(page: Page, name: string): Promise<void> {
+  const cdp = profilers.get(page);
+  if (!PROFILES || !cdp) return;
+  // the long tasks, and the page's clock as the profile ends, to find them in the profile
+  const tasks = await page.evaluate(() => ({
+    at: performance.now(),
+    tasks: (window as unknown as { __start: { tasks: [number, number][] } }).__start.tasks,
+  }));
+  const { profile } = await cdp.send('Profiler.stop');
+  mkdirSync(PROFILES, { recursive: true });
+  writeFileSync(`${PROFILES}/${profileRun}-${name}.cpuprofile`, JSON.stringify(profile));
+  writeFileSync(`${PROFILES}/${profileRun}-${name}.tasks.json`, JSON.stringify(tasks));
+  await cdp.send('Profiler.start');
+}
+
+async function measure(page: Page, name = 'start'): Promise<StartFigures> {
   await page.waitForFunction(() => (window as unknown as { __start?: { home: number } }).__start?.home !== 0, null, {
     timeout: 60_000,
   });
@@ -86,6 +108,7 @@ async function measure(page: Page): Promise<StartFigures> {
       await new Promise((r) => setTimeout(r, 2000));
     }
   });
+  await saveProfile(page, name);
   return page.evaluate(() => {
     const start = (window as unknown as { __start: { lcp: number; tasks: [number, number][]; home: number } }).__start;
     const fcp = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? 0;
@@ -116,6 +139,12 @@ async function slowPage(context: BrowserContext, withCards: boolean, ready: stri
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  if (PROFILES) {
+    await cdp.send('Profiler.enable');
+    await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+    await cdp.send('Profiler.start');
+    profilers.set(page, cdp);
+  }
   // the TypeScript runner names functions with a helper the page does not have
   await page.addInitScript({ content: 'window.__name = (f) => f;' });
   await page.addInitScript(recordStart, [withCards, ready] as [boolean, string | null]);
@@ -252,7 +281,7 @@ async function signedIn(
     await setup.close();
     let page = await slowPage(context, true);
     await page.goto('/');
-    const home = await measure(page);
+    const home = await measure(page, 'signed-in-home');
     // the small place's page, then the big one's, from their cards
     await laterAsk(page);
     await page.locator('[data-key="tab-home"]').click();
@@ -270,7 +299,7 @@ async function signedIn(
     await page.close();
     page = await slowPage(context, false, '[data-key^="my-restaurant-page-"] [data-key="dish-big-0"]');
     await page.goto('/');
-    const restaurant = await measure(page);
+    const restaurant = await measure(page, 'my-restaurant');
     await context.close();
     return { home, restaurant, small, big };
   } finally {
@@ -301,7 +330,7 @@ async function starts(
   let context = await browser.newContext(options);
   let page = await slowPage(context, false);
   await page.goto('/');
-  const cold = await measure(page);
+  const cold = await measure(page, 'first-visit');
   await context.close();
 
   context = await browser.newContext(options);
@@ -312,10 +341,10 @@ async function starts(
   await measure(page);
   const kept = await savedPlaces(page);
   await page.goto('/');
-  const saved = await measure(page);
+  const saved = await measure(page, 'saved');
   await forgetCatalogue(page);
   await page.goto('/');
-  const none = await measure(page);
+  const none = await measure(page, 'none-saved');
   await context.close();
   return { cold, none, saved, kept };
 }
@@ -338,6 +367,7 @@ try {
   const signed = builds.map(() => [] as Awaited<ReturnType<typeof signedIn>>[]);
   for (let i = 0; i < RUNS; i++) {
     for (let b = 0; b < builds.length; b++) {
+      profileRun = `${builds[b]!.name.replace(/ /g, '-')}-${i + 1}`;
       runs[b]!.push(await starts(browser, servers[b]!.url));
       signed[b]!.push(await signedIn(browser, servers[b]!));
     }

@@ -4,8 +4,9 @@ import { ApiException } from '../../cloud/ApiException';
 import { ProcessLock } from '../../cloud/auth/locks';
 import { ManualClock, settle } from '../../platform/clock';
 import { demoBuyer, type Place } from '../records/place';
-import { dish, lastPage, MemoryCache, place, ScriptedPages } from './catalog.fixture';
-import { CatalogFile, catalogText } from './CatalogFile';
+import { openDB } from 'idb';
+import { dish, keptRecords, lastPage, MemoryCache, olderCatalog, place, ScriptedPages } from './catalog.fixture';
+import { CatalogFile, keptCatalog, type KeptCatalog } from './CatalogFile';
 import { CatalogStore, REFRESH_FAILED, REFRESH_MS } from './CatalogStore';
 import { Filters } from './search/results';
 import { SearchIndex } from './search/SearchIndex';
@@ -21,11 +22,13 @@ afterEach(() => {
   stores = [];
 });
 
-function make(options: { text?: string; file?: CatalogFile | MemoryCache; lock?: ProcessLock } = {}) {
+function make(options: { kept?: KeptCatalog; file?: CatalogFile | MemoryCache; lock?: ProcessLock } = {}) {
   const pages = new ScriptedPages();
   const clock = new ManualClock();
-  const file = options.file ?? new MemoryCache(options.text);
-  const store = new CatalogStore(pages, { clock, file, lock: options.lock ?? new ProcessLock() });
+  const file = options.file ?? new MemoryCache(options.kept);
+  // breaks between slices that end within the turn, so that settling takes a kept catalogue whole
+  const pause = () => Promise.resolve();
+  const store = new CatalogStore(pages, { clock, file, lock: options.lock ?? new ProcessLock(), pause });
   stores.push(store);
   const seen: string[][] = [];
   store.addListener(() => seen.push(shownIds(store)));
@@ -41,31 +44,53 @@ const named = (ids: string[], fields: Record<string, unknown> = {}) =>
   ids.map((id) => place(id, { name: 'Same', distance_m: 100, ...fields }));
 
 describe('start with a kept catalogue', () => {
-  it('shows the kept places of the same area before the first page arrives', async () => {
-    const { store, pages, seen } = make({ text: await catalogText(AREA, named(['a', 'b'])) });
+  it.each([
+    ['in slices', keptCatalog, 0],
+    [
+      'of the older shape, writing it back in slices',
+      async (area: string, places: Place[]) => olderCatalog(area, places),
+      1,
+    ],
+  ])('shows the kept places of the same area before the first page arrives, kept %s', async (_, kept, written) => {
+    const { store, pages, seen, file } = make({ kept: await kept(AREA, named(['a', 'b'])) });
     store.setHere(HERE, 'typed');
     const started = store.start();
     const first = await pages.next();
-    // the kept text is read and indexed in slices
+    // the kept places are read and indexed in slices
     await settle();
     expect(shownIds(store)).toEqual(['a', 'b']);
     expect(seen).toContainEqual(['a', 'b']);
     expect([store.loaded, store.loading]).toEqual([true, true]);
+    const memory = file as MemoryCache;
+    expect([memory.writes, 'slices' in memory.kept!, memory.ids]).toEqual([written, true, ['a', 'b']]);
     first.resolve(lastPage(named(['c'])));
     await started;
     expect(shownIds(store)).toEqual(['c']);
   });
 
   it.each([
-    ['another area', async () => catalogText(areaKey(ELSEWHERE, 25), named(['a']))],
-    ['another radius', async () => catalogText('51.5:-0.12:100.0', named(['a']))],
-    ['no area', async () => JSON.stringify({ places: [place('a').toJson()] })],
-    ['text that is not JSON', async () => '{"area": "51.5:-0.12:25.0", "pla'],
-    ['a list', async () => '[1, 2]'],
-    ['places that are not a list', async () => JSON.stringify({ area: AREA, places: { a: 1 } })],
-    ['a place that is not an object', async () => JSON.stringify({ area: AREA, places: [place('a').toJson(), 3] })],
-  ])('ignores a kept catalogue of %s', async (_, text) => {
-    const { store, pages, seen } = make({ text: await text() });
+    ['another area', async () => keptCatalog(areaKey(ELSEWHERE, 25), named(['a']))],
+    ['another radius', async () => keptCatalog('51.5:-0.12:100.0', named(['a']))],
+    ['a slice that is not JSON', async () => ({ area: AREA, slices: ['[{"id": "a"}]', '[{"id": "b"'] })],
+    ['a slice that is not a list', async () => ({ area: AREA, slices: ['{"id": "a"}'] })],
+    [
+      'a place that is not an object in a later slice',
+      async () => ({ area: AREA, slices: [...(await keptCatalog(AREA, named(['a']))).slices, '[3]'] }),
+    ],
+    ['the older shape, another area', async () => olderCatalog(areaKey(ELSEWHERE, 25), named(['a']))],
+    ['the older shape without an area', async () => ({ whole: JSON.stringify({ places: [place('a').toJson()] }) })],
+    ['the older shape, text that is not JSON', async () => ({ whole: '{"area": "51.5:-0.12:25.0", "pla' })],
+    ['the older shape, a list', async () => ({ whole: '[1, 2]' })],
+    [
+      'the older shape, places that are not a list',
+      async () => ({ whole: JSON.stringify({ area: AREA, places: { a: 1 } }) }),
+    ],
+    [
+      'the older shape, a place that is not an object',
+      async () => ({ whole: JSON.stringify({ area: AREA, places: [place('a').toJson(), 3] }) }),
+    ],
+  ])('ignores a kept catalogue of %s', async (_, kept) => {
+    const { store, pages, seen } = make({ kept: await kept() });
     store.setHere(HERE, 'typed');
     const started = store.start();
     const first = await pages.next();
@@ -79,8 +104,8 @@ describe('start with a kept catalogue', () => {
   });
 
   it('goes on without a kept catalogue that takes more than 2 s, and takes it later if still empty', async () => {
-    let release!: (text: string) => void;
-    const slow = { read: () => new Promise<string>((r) => (release = r)), write: async () => undefined };
+    let release!: (kept: KeptCatalog) => void;
+    const slow = { read: () => new Promise<KeptCatalog>((r) => (release = r)), write: async () => undefined };
     const pages = new ScriptedPages();
     const clock = new ManualClock();
     const store = new CatalogStore(pages, { clock, file: slow, lock: new ProcessLock() });
@@ -93,7 +118,7 @@ describe('start with a kept catalogue', () => {
     expect(pages.waiting).toBe(0);
     await clock.advance(1);
     // past the cap the start joins the refresh in flight; the late file still fills the empty catalogue
-    release(await catalogText(AREA, named(['a'])));
+    release(await keptCatalog(AREA, named(['a'])));
     await settle();
     expect(shownIds(store)).toEqual(['a']);
     first.resolve(lastPage(named(['b'])));
@@ -116,7 +141,7 @@ describe('a refresh run', () => {
     expect(shownIds(store)).toEqual(['a', 'b', 'c']);
     expect(store.placeById('b')!.about).toBe('later');
     expect([store.loading, store.loaded, store.error]).toEqual([false, true, undefined]);
-    const kept = JSON.parse((file as MemoryCache).text!) as { area: string; places: { id: string }[] };
+    const kept = keptRecords((file as MemoryCache).kept)!;
     expect([kept.area, kept.places.map((p) => p.id)]).toEqual([AREA, ['a', 'b', 'c']]);
   });
 
@@ -133,7 +158,7 @@ describe('a refresh run', () => {
     pages.autoPages = () => lastPage(named(['old']));
     store.setHere(HERE, 'typed');
     await store.refresh();
-    const keptBefore = (file as MemoryCache).text;
+    const keptBefore = (file as MemoryCache).kept;
     let n = 0;
     pages.autoPages = () => page(++n);
     pages.asked.length = 0;
@@ -141,7 +166,7 @@ describe('a refresh run', () => {
     expect(pages.asked).toHaveLength(asked);
     expect(store.error).toBe(REFRESH_FAILED);
     expect(shownIds(store)).toEqual(['old']);
-    expect((file as MemoryCache).text).toBe(keptBefore);
+    expect((file as MemoryCache).kept).toBe(keptBefore);
     // the next good run clears the error
     pages.autoPages = () => lastPage(named(['new']));
     await store.refresh();
@@ -423,36 +448,42 @@ describe('indexing without holding the page up', () => {
     expect(store.search('soup').dishes.find((d) => d.place.id === 'b')!.item).toBe(newer.items[0]);
   });
 
-  it('reads a large kept catalogue and indexes a large snapshot in slices, finding what a rebuild finds', async () => {
-    const many = Array.from({ length: 150 }, (_, i) =>
-      place(`p${i}`, {
-        name: `Place ${i}`,
-        distance_m: 100,
-        items: Array.from({ length: 20 }, (_, j) => dish(`Soup ${j}`)),
-      }),
-    );
-    let pauses = 0;
-    const pages = new ScriptedPages();
-    const store = new CatalogStore(pages, {
-      clock: new ManualClock(),
-      file: new MemoryCache(await catalogText(AREA, many)),
-      lock: new ProcessLock(),
-      pause: async () => void pauses++,
-    });
-    stores.push(store);
-    store.setHere(HERE, 'typed');
-    const started = store.start();
-    const first = await pages.next();
-    await settle();
-    // 150 places in slices of 40, and 3,150 documents in slices of 2,000
-    expect(pauses).toBe(3 + 1);
-    expect(found(store)).toEqual(found(rebuilt(many)));
-    pauses = 0;
-    first.resolve(lastPage(many.slice(0, 120)));
-    await started;
-    expect(pauses).toBe(1);
-    expect(found(store)).toEqual(found(rebuilt(many.slice(0, 120))));
-  });
+  it.each([
+    ['in slices', keptCatalog],
+    ['of the older shape', async (area: string, places: Place[]) => olderCatalog(area, places)],
+  ])(
+    'reads a large kept catalogue %s and indexes a large snapshot in slices, finding what a rebuild finds',
+    async (_, kept) => {
+      const many = Array.from({ length: 150 }, (_, i) =>
+        place(`p${i}`, {
+          name: `Place ${i}`,
+          distance_m: 100,
+          items: Array.from({ length: 20 }, (_, j) => dish(`Soup ${j}`)),
+        }),
+      );
+      let pauses = 0;
+      const pages = new ScriptedPages();
+      const store = new CatalogStore(pages, {
+        clock: new ManualClock(),
+        file: new MemoryCache(await kept(AREA, many)),
+        lock: new ProcessLock(),
+        pause: async () => void pauses++,
+      });
+      stores.push(store);
+      store.setHere(HERE, 'typed');
+      const started = store.start();
+      const first = await pages.next();
+      await settle();
+      // 150 places in slices of 20, and 3,150 documents in slices of 2,000
+      expect(pauses).toBe(7 + 1);
+      expect(found(store)).toEqual(found(rebuilt(many)));
+      pauses = 0;
+      first.resolve(lastPage(many.slice(0, 120)));
+      await started;
+      expect(pauses).toBe(1);
+      expect(found(store)).toEqual(found(rebuilt(many.slice(0, 120))));
+    },
+  );
 
   it('a put while a snapshot is indexed in slices is kept', async () => {
     let release!: () => void;
@@ -498,7 +529,7 @@ describe('indexing without holding the page up', () => {
     idle[0]!();
     await settle();
     expect(file.writes).toBe(1);
-    expect((JSON.parse(file.text!) as { places: { id: string }[] }).places.map((p) => p.id)).toEqual(['a', 'b']);
+    expect(file.ids).toEqual(['a', 'b']);
   });
 });
 
@@ -578,32 +609,60 @@ describe('Spot', () => {
 });
 
 describe('the kept catalogue in IndexedDB', () => {
-  it('keeps the last text written, whole, and reads nothing before the first write', async () => {
+  /** Puts a text of the older shape where it was kept. */
+  async function keepOlder(file: CatalogFile, kept: KeptCatalog): Promise<void> {
+    await file.read();
+    const db = await openDB(file.database);
+    await db.put('files', (kept as { whole: string }).whole, 'market_catalog.json');
+    db.close();
+  }
+
+  it('keeps the last catalogue written, whole and in slices, and reads nothing before the first write', async () => {
     const file = new CatalogFile(`catalog-test-${Math.random()}`);
     expect(await file.read()).toBeUndefined();
     const places = Array.from({ length: 250 }, (_, i) => place(`p${i}`, { items: [dish('Soup')] }));
     void file.write('one', places.slice(0, 1));
     await file.write('two', places);
-    const kept = JSON.parse((await file.read())!) as { area: string; places: unknown[] };
-    expect(Object.keys(kept)).toEqual(['area', 'places']);
-    expect([kept.area, kept.places.length]).toEqual(['two', 250]);
-    expect(kept.places[3]).toEqual(JSON.parse(JSON.stringify(places[3]!.toJson())));
+    const kept = (await file.read()) as { area: string; slices: string[] };
+    expect([kept.area, kept.slices.length]).toEqual(['two', 13]);
+    const records = keptRecords(kept)!.places;
+    expect(records.map((p) => p.id)).toEqual(places.map((p) => p.id));
+    expect(records[23]).toEqual(JSON.parse(JSON.stringify(places[23]!.toJson())));
+    // a shorter catalogue leaves no slice of the longer one behind
+    await file.write('three', places.slice(0, 21));
+    expect(keptRecords(await file.read())).toMatchObject({
+      area: 'three',
+      places: places.slice(0, 21).map((p) => ({ id: p.id })),
+    });
     await file.close();
   });
 
-  it('starts a store from it', async () => {
+  it('reads a catalogue with a slice missing as none kept', async () => {
     const file = new CatalogFile(`catalog-test-${Math.random()}`);
+    await file.write(
+      AREA,
+      Array.from({ length: 45 }, (_, i) => place(`p${i}`)),
+    );
+    const db = await openDB(file.database);
+    await db.delete('files', ['market_catalog', 1]);
+    db.close();
+    expect(await file.read()).toBeUndefined();
+    await file.close();
+  });
+
+  it('starts a store from it, and from a catalogue of the older shape, which the next write replaces', async () => {
+    const file = new CatalogFile(`catalog-test-${Math.random()}`);
+    await keepOlder(file, olderCatalog(AREA, named(['x'])));
+    expect(await file.read()).toEqual(olderCatalog(AREA, named(['x'])));
     await file.write(AREA, named(['a', 'b']));
     const { store, pages } = make({ file });
     store.setHere(HERE, 'typed');
     const started = store.start();
     const first = await pages.next();
-    await settle();
-    expect(shownIds(store)).toEqual(['a', 'b']);
+    await vi.waitFor(() => expect(shownIds(store)).toEqual(['a', 'b']));
     first.resolve(lastPage(named(['c'])));
     await started;
     await file.close();
-    const kept = JSON.parse((await new CatalogFile(file.database).read())!) as { places: { id: string }[] };
-    expect(kept.places.map((p) => p.id)).toEqual(['c']);
+    expect(keptRecords(await new CatalogFile(file.database).read())!.places.map((p) => p.id)).toEqual(['c']);
   });
 });

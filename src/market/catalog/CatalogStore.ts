@@ -14,7 +14,7 @@ import type { DishGate } from '../diet/fit';
 import type { OpenState } from '../records/hours';
 import { Place } from '../records/place';
 import { metresBetween } from '../records/values';
-import { CatalogFile, type CatalogCache } from './CatalogFile';
+import { CatalogFile, PLACES_PER_KEPT_SLICE, type CatalogCache } from './CatalogFile';
 import { aroundCatalog, dishesOfPlaces, searchCatalog, type CatalogFacts } from './search/catalogSearch';
 import { Filters, SearchResults, type DishHit } from './search/results';
 import { SearchIndex } from './search/SearchIndex';
@@ -375,30 +375,40 @@ export class CatalogStore extends Observable implements CatalogFacts {
     });
   }
 
-  /** Reads the kept catalogue: its places in slices, then their index in slices. */
+  /**
+   * Reads the kept catalogue: its places a slice per task, then their index in slices. A catalogue
+   * of the older shape is parsed whole once and written back in slices.
+   */
   private async _readFile(): Promise<void> {
-    const text = await this._file.read();
-    if (this.disposed || text === undefined || this._places.size > 0) return;
+    const file = await this._file.read();
+    if (this.disposed || file === undefined || this._places.size > 0) return;
     const generation = this._generation;
     const overtaken = () => this.disposed || this._generation !== generation || this._places.size > 0;
     try {
-      const json: unknown = JSON.parse(text);
-      if (!isObject(json)) throw new TypeError('The kept catalogue is not an object');
-      const area = json.area;
+      const older = 'whole' in file;
+      let area: unknown;
+      let slices: (() => unknown[])[];
+      if (older) {
+        const whole = wholeCatalog(file.whole);
+        area = whole.area;
+        slices = sliced(whole.places).map((entries) => () => entries);
+      } else {
+        area = file.area;
+        slices = file.slices.map((text) => () => keptList(JSON.parse(text)));
+      }
       if (typeof area !== 'string' || area !== this._currentArea) return;
-      const entries = json.places ?? [];
-      if (!Array.isArray(entries)) throw new TypeError('The kept places are not a list');
       const now = this._clock.now();
       const kept = new Map<string, Place>();
-      for (let i = 0; i < entries.length; i++) {
-        if (i > 0 && i % PLACES_PER_SLICE === 0) {
+      for (let i = 0; i < slices.length; i++) {
+        if (i > 0) {
           await this._pause();
           if (overtaken()) return;
         }
-        const entry: unknown = entries[i];
-        if (!isObject(entry)) throw new TypeError('A kept place is not an object');
-        const place = Place.fromJson(entry, { now });
-        kept.set(place.id, place);
+        for (const entry of slices[i]!()) {
+          if (!isObject(entry)) throw new TypeError('A kept place is not an object');
+          const place = Place.fromJson(entry, { now });
+          kept.set(place.id, place);
+        }
       }
       if (overtaken()) return;
       this._area = area;
@@ -406,9 +416,10 @@ export class CatalogStore extends Observable implements CatalogFacts {
       this._shownCache = undefined;
       // the catalogue stays loaded once a refresh has ended, even when the kept list is empty
       if (this._places.size > 0) this.loaded = true;
+      if (older) this._writeWhenIdle(area, [...kept.values()]);
       if (await this._reindexInSlices()) this._notify();
     } catch {
-      // a kept text that does not read is as none kept
+      // a kept catalogue that does not read is as none kept
     }
   }
 
@@ -536,6 +547,26 @@ export class CatalogStore extends Observable implements CatalogFacts {
     const wide = this.search(query, filters, WIDE_RADIUS_KM);
     return wide.places.length + wide.dishes.length - (near.places.length + near.dishes.length);
   }
+}
+
+/** The area and place records of a kept text of the older shape; throws on one that does not read. */
+function wholeCatalog(text: string): { area: unknown; places: unknown[] } {
+  const json: unknown = JSON.parse(text);
+  if (!isObject(json)) throw new TypeError('The kept catalogue is not an object');
+  return { area: json.area, places: keptList(json.places ?? []) };
+}
+
+function keptList(value: unknown): unknown[] {
+  if (!Array.isArray(value)) throw new TypeError('The kept places are not a list');
+  return value;
+}
+
+/** The records in lists of a kept slice's size. */
+function sliced(entries: unknown[]): unknown[][] {
+  const slices: unknown[][] = [];
+  for (let i = 0; i < entries.length; i += PLACES_PER_KEPT_SLICE)
+    slices.push(entries.slice(i, i + PLACES_PER_KEPT_SLICE));
+  return slices;
 }
 
 /** Whether two records of a place say the same. */

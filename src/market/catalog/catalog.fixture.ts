@@ -2,8 +2,8 @@
 
 import { DishGate } from '../diet/fit';
 import { Place } from '../records/place';
-import type { CatalogCache } from './CatalogFile';
-import { catalogText } from './CatalogFile';
+import type { CatalogCache, KeptCatalog } from './CatalogFile';
+import { keptCatalog } from './CatalogFile';
 import type { SnapshotPage, SnapshotSource } from './CatalogStore';
 
 export type Fields = Record<string, unknown>;
@@ -78,21 +78,38 @@ export class ScriptedPages implements SnapshotSource {
 /** One page holding these places. */
 export const lastPage = (places: readonly Place[]): SnapshotPage => ({ places, more: false });
 
+/** A kept catalogue of the older shape: one text {"area", "places"}. */
+export const olderCatalog = (area: string, places: readonly Place[]): KeptCatalog => ({
+  whole: JSON.stringify({ area, places: places.map((p) => p.toJson()) }),
+});
+
+/** The area and the place records of a kept catalogue, whichever its shape. */
+export function keptRecords(kept: KeptCatalog | undefined): { area: unknown; places: { id: string }[] } | undefined {
+  if (kept === undefined) return undefined;
+  if ('whole' in kept) return JSON.parse(kept.whole) as { area: unknown; places: { id: string }[] };
+  return { area: kept.area, places: kept.slices.flatMap((s) => JSON.parse(s) as { id: string }[]) };
+}
+
 /** A kept catalogue in memory. */
 export class MemoryCache implements CatalogCache {
-  text: string | undefined;
+  kept: KeptCatalog | undefined;
   writes = 0;
 
-  constructor(text?: string) {
-    this.text = text;
+  constructor(kept?: KeptCatalog) {
+    this.kept = kept;
   }
 
-  async read(): Promise<string | undefined> {
-    return this.text;
+  async read(): Promise<KeptCatalog | undefined> {
+    return this.kept;
   }
 
   async write(area: string, places: readonly Place[]): Promise<void> {
     this.writes++;
-    this.text = await catalogText(area, places);
+    this.kept = await keptCatalog(area, places);
+  }
+
+  /** The kept place ids. */
+  get ids(): string[] | undefined {
+    return keptRecords(this.kept)?.places.map((p) => p.id);
   }
 }

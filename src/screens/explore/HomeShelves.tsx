@@ -1,9 +1,11 @@
 // The shelves over the around list: horizontal strips of compact place cards, each card drawn as
 // it scrolls into view.
 
-import { useRef } from 'react';
+import { useRef, useState } from 'react';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { PlaceCard } from '../../blocks/food/PlaceCard';
+import { laidOutScroll } from '../../shared_ui/components/laidOutScroll';
+import { observedScrollerRect } from '../../shared_ui/components/scrollParent';
 import { useLookup, useMaybeLookup } from '../../platform/lookup';
 import { useObservable } from '../../platform/useObservable';
 import { CatalogStore } from '../../market/catalog/CatalogStore';
@@ -44,6 +46,7 @@ export function HomeShelves({ places }: { readonly places: readonly Place[] }) {
 function Shelf({ title, places }: { readonly title: ShelfName; readonly places: readonly Place[] }) {
   const words = useExploreWords();
   const strip = useRef<HTMLDivElement>(null);
+  const [scrollToFn] = useState(laidOutScroll<HTMLDivElement, Element>);
   const rtl = typeof document !== 'undefined' && document.documentElement.dir === 'rtl';
   const virtualizer = useVirtualizer({
     horizontal: true,
@@ -53,6 +56,8 @@ function Shelf({ title, places }: { readonly title: ShelfName; readonly places: 
     getItemKey: (i) => places[i]!.id,
     overscan: 1,
     isRtl: rtl,
+    observeElementRect: observedScrollerRect,
+    scrollToFn,
     initialRect: { width: typeof window === 'undefined' ? 390 : window.innerWidth, height: 250 },
   });
   return (

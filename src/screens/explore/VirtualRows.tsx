@@ -9,6 +9,7 @@ import {
   useOffsetIn,
   useScrollParent,
 } from '../../shared_ui/components/scrollParent';
+import { laidOutScroll } from '../../shared_ui/components/laidOutScroll';
 import s from './explore.module.css';
 
 export interface Row {
@@ -24,6 +25,7 @@ export function VirtualRows({ rows, dataKey }: { readonly rows: readonly Row[]; 
   useLayoutEffect(() => setList(listRef.current), []);
   const scroller = useScrollParent(listRef);
   const offset = useOffsetIn(list, scroller);
+  const [scrollToFn] = useState(laidOutScroll<HTMLElement, Element>);
   const virtualizer = useVirtualizer({
     count: rows.length,
     getScrollElement: () => scroller,
@@ -33,6 +35,7 @@ export function VirtualRows({ rows, dataKey }: { readonly rows: readonly Row[]; 
     scrollMargin: offset,
     measureElement: observedRowSize,
     observeElementRect: observedScrollerRect,
+    scrollToFn,
     initialRect: { width: 390, height: typeof window === 'undefined' ? 800 : window.innerHeight },
   });
   return (

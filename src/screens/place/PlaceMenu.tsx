@@ -30,6 +30,7 @@ import { menuRows, spySection, type MenuRow, type PlaceMenu as Menu } from './me
 import { placePack } from './words';
 import s from './place.module.css';
 import { whenLaidOut } from '../../shared_ui/components/laidOut';
+import { laidOutScroll } from '../../shared_ui/components/laidOutScroll';
 
 export const JUMP_MS = 300;
 const CORRECTIONS = 3;
@@ -70,6 +71,7 @@ export const PlaceMenu = forwardRef<MenuJumper, PlaceMenuProps>(function PlaceMe
   const [margin, setMargin] = useState(0);
   const jumping = useRef(false);
   const mounted = useRef(true);
+  const [scrollToFn] = useState(laidOutScroll<HTMLElement, HTMLDivElement>);
 
   // where the list starts in the scroller's content, followed as the blocks above it change size
   useLayoutEffect(() => {
@@ -89,6 +91,7 @@ export const PlaceMenu = forwardRef<MenuJumper, PlaceMenuProps>(function PlaceMe
     scrollMargin: margin,
     measureElement: observedRowSize,
     observeElementRect: observedScrollerRect,
+    scrollToFn,
     initialRect: { width: layout.width, height: typeof window === 'undefined' ? 800 : window.innerHeight },
   });
 

@@ -1,10 +1,13 @@
 // The saved restaurants side by side, one page each, starting on the current one. Paging makes
 // the restaurant in the middle current; a current restaurant chosen elsewhere (the picker, a chip,
 // a hand-off) is jumped to at once. A hand-off that raises the visits counter replaces every page.
+// The current page is drawn first; the others follow one at a time once the page is idle, nearest
+// first, so a start draws only the page in view.
 
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { CustomerNav } from '../../blocks/customer/CustomerNav';
 import { useLookup } from '../../platform/lookup';
+import { whenIdle } from '../../platform/idle';
 import { useObservable } from '../../platform/useObservable';
 import { Pager, type PagerHandle } from '../../shared_ui/components/Pager';
 import { RestaurantPage } from './RestaurantPage';
@@ -18,6 +21,7 @@ export function RestaurantPager({ ids, current }: { readonly ids: readonly strin
   const makeCurrent = useMakeCurrent();
   const pager = useRef<PagerHandle>(null);
   const index = Math.max(ids.indexOf(current), 0);
+  const drawn = useDrawnPages(ids, current);
 
   // follows the current restaurant when it changed elsewhere
   useEffect(() => {
@@ -47,7 +51,40 @@ export function RestaurantPager({ ids, current }: { readonly ids: readonly strin
         const id = ids[i];
         if (id !== undefined) makeCurrent(id);
       }}
-      page={(i) => page(ids[i]!)}
+      page={(i) => (drawn(ids[i]!) ? page(ids[i]!) : null)}
     />
   );
+}
+
+/**
+ * Whether a restaurant's page is drawn: the current one always, the others one more each time the
+ * page is idle. A page once drawn stays drawn.
+ */
+function useDrawnPages(ids: readonly string[], current: string): (id: string) => boolean {
+  const [drawn, setDrawn] = useState<ReadonlySet<string>>(() => new Set([current]));
+  const next = drawn.has(current) ? nearestUndrawn(ids, current, drawn) : undefined;
+  useEffect(() => {
+    if (!drawn.has(current)) return setDrawn(new Set([...drawn, current]));
+    if (next === undefined) return;
+    let live = true;
+    whenIdle(() => {
+      if (live) setDrawn((d) => new Set([...d, next]));
+    });
+    return () => {
+      live = false;
+    };
+  }, [drawn, current, next]);
+  return (id) => id === current || drawn.has(id);
+}
+
+/** The restaurant nearest the current one in the row whose page is not drawn yet. */
+function nearestUndrawn(ids: readonly string[], current: string, drawn: ReadonlySet<string>): string | undefined {
+  const at = Math.max(ids.indexOf(current), 0);
+  for (let d = 1; d < ids.length; d++) {
+    for (const i of [at + d, at - d]) {
+      const id = ids[i];
+      if (id !== undefined && !drawn.has(id)) return id;
+    }
+  }
+  return undefined;
 }
