@@ -32,6 +32,7 @@ import { CustomerSession } from '../../market/session/CustomerSession';
 import type { AppLifecycle } from '../../platform/lifecycle';
 import type { LookupEntry } from '../../platform/lookup';
 import type { Observable } from '../../platform/observable';
+import type { KeptStart } from './lastRestaurant';
 import type { ShellState } from './ShellState';
 
 /**
@@ -42,7 +43,7 @@ import type { ShellState } from './ShellState';
 export interface CustomerHandlers {
   sessionChanged(app: CustomerAppState): void;
   askLocation(app: CustomerAppState): void;
-  openLastRestaurant(app: CustomerAppState): void;
+  restaurantsChanged(app: CustomerAppState): void;
   arrived(app: CustomerAppState): void;
   invited(app: CustomerAppState): void;
   orderLink(app: CustomerAppState): void;
@@ -110,6 +111,8 @@ export class CustomerAppState {
   checkoutReturn: string | undefined;
   // used by the session's changes
   openedLast = false;
+  /** The start went to My restaurant on the kept answer, still to be checked against the server's. */
+  keptStart: KeptStart | undefined;
   handOffAtStart = false;
   reopened = false;
   wasSignedIn = false;
@@ -292,7 +295,7 @@ export class CustomerAppState {
   }
 
   private _restaurantsChanged(): void {
-    this._afterFrame(() => this.deps.handlers.openLastRestaurant(this));
+    this._afterFrame(() => this.deps.handlers.restaurantsChanged(this));
   }
 
   private _afterFrame(work: () => void): void {
