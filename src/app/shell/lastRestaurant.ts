@@ -13,7 +13,7 @@ import type { CustomerAppState } from './CustomerAppState';
 export interface KeptStart {
   /** The account the kept answer was of. */
   readonly user: string;
-  /** The tab state's visit counter then: a hand-off since has sent the customer there itself. */
+  /** The tab state's visit counter then; raised since, a hand-off sent the customer there itself. */
   readonly visits: number;
 }
 
