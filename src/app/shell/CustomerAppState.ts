@@ -216,6 +216,8 @@ export class CustomerAppState {
       rewardsVisit.value = false;
       this.nav.go(CustomerTab.scan);
     }
+    // the restaurants kept for this account open My restaurant before the first frame
+    handlers.restaurantsChanged(this);
     this.deps.push.navigator = this.navigator;
     void import('./pushOpeners').then(({ pushOpeners }) => {
       if (this._mounted && this.deps.push.navigator === this.navigator)

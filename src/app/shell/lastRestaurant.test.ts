@@ -83,13 +83,14 @@ async function restart({ last = 'p-demo', keptFor = USER }: { last?: string; kep
 }
 
 describe('a signed-in start with its restaurants kept', () => {
-  it('opens My restaurant at the first frame, before the server answers, and stays once its answer agrees', async () => {
+  it('opens My restaurant before the first frame and the server’s answer, and stays once that answer agrees', async () => {
     const { app, session, lifecycle } = await restart();
     const answer = holdFavourites();
     app.start();
     const restored = session.restore();
-    lifecycle.frame();
     expect([app.nav.tab, session.restoring, restaurantsKnown(session)]).toEqual([CustomerTab.restaurant, true, true]);
+    lifecycle.frame();
+    expect(app.nav.tab).toBe(CustomerTab.restaurant);
     answer();
     await restored;
     lifecycle.frame();
