@@ -276,10 +276,8 @@ async function signedIn(
       .catch(() => undefined);
     const big = await tap(page, `[data-key="place-${BIG.id}"]`, '[data-key="dish-big-0"]');
     await page.goBack();
-    await page
-      .locator('[data-key="page-place"]')
-      .waitFor({ state: 'detached' })
-      .catch(() => undefined);
+    // the place page closed is off the trail of pages to open again
+    await keptTab(page, 'home');
     // the restaurants are the customer's now: the next start goes to the big one, the last used
     owning = true;
     await page.goto('/');
