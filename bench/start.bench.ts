@@ -6,7 +6,8 @@
 //   - a start with the catalogue saved on the device, against one without it (same spot, same warm
 //     HTTP cache, the saved file deleted), as a ratio;
 //   - signed in, a start on the My restaurant tab showing a saved place of 506 dishes, against a
-//     signed-in start on the home tab, as a ratio;
+//     signed-in start on the home tab (of the same customer before any restaurant was theirs: one
+//     with a restaurant starts on it), as a ratio;
 //   - a tap on that place's card until its page shows its dishes, against a tap on a place of 3
 //     dishes, as a ratio.
 // `QUARLO_BENCH_BEFORE=<dist of an earlier version>` measures it beside this build, the two taking
@@ -260,6 +261,18 @@ async function signedIn(
   server.script('GET', '/api/market/sync', { body: { places: AROUND, more: false, cursor: '' }, times: 1000 });
   server.script('GET', `/api/market/places/${BIG.id}`, { body: { place: AROUND[0] }, times: 1000 });
   server.script('GET', '/api/market/places/g-1', { body: { place: AROUND[1] }, times: 1000 });
+  // none of the customer's own at first; then the demo customer's two and the big one
+  let owning = false;
+  server.script('GET', '/api/market/favourites', {
+    body: { places: [], dishes: [] },
+    times: 1000,
+    when: () => !owning,
+  });
+  server.script('GET', '/api/market/favourites', {
+    body: { places: ['p-thr-2', 'p-demo', BIG.id].map((id) => ({ id, name: id })), dishes: [] },
+    times: 1000,
+    when: () => owning,
+  });
   try {
     const context = await browser.newContext({
       baseURL: server.url,
@@ -269,7 +282,6 @@ async function signedIn(
     const setup = await context.newPage();
     await seedPrefs(setup as unknown as Parameters<typeof seedPrefs>[0], {
       ...SPOT,
-      'quarlo.customer.restaurants': [BIG.id],
       'quarlo.customer.restaurant.last': BIG.id,
     });
     await setup.goto('/');
@@ -293,7 +305,11 @@ async function signedIn(
       .catch(() => undefined);
     const big = await tap(page, `[data-key="place-${BIG.id}"]`, '[data-key="dish-big-0"]');
     await page.goBack();
-    await page.locator('[data-key="tab-restaurant"]').click();
+    // the place page closed is off the trail of pages to open again
+    await keptTab(page, 'home');
+    // the restaurants are the customer's now: the next start goes to the big one, the last used
+    owning = true;
+    await page.goto('/');
     await page.locator('[data-key^="my-restaurant-page-"] [data-key="dish-big-0"]').waitFor({ timeout: 60_000 });
     await keptTab(page, 'restaurant');
     await page.close();

@@ -1,6 +1,7 @@
 // The My restaurant tab against the stand-in: the invitation card with nothing saved, the pager
 // over three saved restaurants (chips, mouse swipe, the tab's icon), and the restaurant picker as
-// a menu and as a sheet: remove with its undo, a place that cannot be loaded, the home-screen pin.
+// a menu and as a sheet: remove with its undo, a place that cannot be loaded, the home-screen pin;
+// and a signed-in start on the restaurants kept from the last time.
 import { expect, test } from './fixtures';
 import { expectAccessible } from './a11y';
 import { FoodPagesPage, PHOTOS } from './foodPagesPage';
@@ -141,4 +142,31 @@ test('fa: the demo customer, a Tehran customer, opens My restaurant on their Teh
   await expect(current.locator('[data-key="my-restaurants-switcher"]')).toContainText('ساندویچی بهار');
   await expect(current).toBeInViewport();
   await expectAccessible(page, 'the demo customer’s Tehran restaurant (fa, 390 px)');
+});
+
+test('signed in, the next start opens My restaurant before the server says which restaurants are the customer’s, and goes back to Explore when it says none', async ({
+  page,
+  market,
+}) => {
+  const app = new FoodPagesPage(page, market);
+  await app.start({ language: 'en', width: 390 });
+  await app.go('orders');
+  await app.signInFromGuestTab();
+  await app.show('restaurant');
+  const current = page.locator('[data-key="my-restaurant-page-p-thr-2-0"]');
+  await expect(current.locator('[data-key="my-restaurants-switcher"]')).toBeVisible();
+  await app.show('home');
+  await app.expectTab('home');
+  // the next start: the customer's favourites are not answered until the test says
+  let answer!: () => void;
+  market.script('GET', '/api/market/favourites', {
+    until: new Promise<void>((r) => (answer = r)),
+    body: { places: [], dishes: [] },
+  });
+  await page.reload();
+  await app.expectTab('restaurant');
+  await expect(current.locator('[data-key="my-restaurants-switcher"]')).toBeVisible();
+  answer();
+  await app.expectTab('home');
+  await expect(current).toHaveCount(0);
 });

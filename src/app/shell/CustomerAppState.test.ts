@@ -118,9 +118,10 @@ describe('the customer app’s start', () => {
       app.convos,
     ]);
     expect(app.store.here?.label).toBe('W1D 3QU');
-    expect(ran).toEqual([]);
+    expect(ran).toEqual(['restaurantsChanged']);
     lifecycle.frame();
     expect(ran).toEqual([
+      'restaurantsChanged',
       'askLocation',
       'sessionChanged',
       'arrived',
@@ -283,9 +284,9 @@ describe('the end', () => {
     expect(listened).toBe(true);
     second.app.dispose();
     expect(first.session.api.language).toBeUndefined();
-    // nothing waits for a frame once the app is gone
+    // nothing waits for a frame once the app is gone (only the start's own step ran)
     first.lifecycle.frame();
-    expect(first.ran).toEqual([]);
+    expect(first.ran).toEqual(['restaurantsChanged']);
   });
 });
 

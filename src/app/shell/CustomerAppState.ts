@@ -33,6 +33,7 @@ import { CustomerSession } from '../../market/session/CustomerSession';
 import type { AppLifecycle } from '../../platform/lifecycle';
 import type { LookupEntry } from '../../platform/lookup';
 import type { Observable } from '../../platform/observable';
+import type { KeptStart } from './lastRestaurant';
 import type { ShellState } from './ShellState';
 
 /**
@@ -43,7 +44,7 @@ import type { ShellState } from './ShellState';
 export interface CustomerHandlers {
   sessionChanged(app: CustomerAppState): void;
   askLocation(app: CustomerAppState): void;
-  openLastRestaurant(app: CustomerAppState): void;
+  restaurantsChanged(app: CustomerAppState): void;
   arrived(app: CustomerAppState): void;
   invited(app: CustomerAppState): void;
   orderLink(app: CustomerAppState): void;
@@ -111,6 +112,8 @@ export class CustomerAppState {
   checkoutReturn: string | undefined;
   // used by the session's changes
   openedLast = false;
+  /** The start went to My restaurant on the kept answer, still to be checked against the server's. */
+  keptStart: KeptStart | undefined;
   handOffAtStart = false;
   reopened = false;
   wasSignedIn = false;
@@ -215,6 +218,8 @@ export class CustomerAppState {
       rewardsVisit.value = false;
       this.nav.go(CustomerTab.scan);
     }
+    // the restaurants kept for this account open My restaurant before the first frame
+    handlers.restaurantsChanged(this);
     this.deps.push.navigator = this.navigator;
     void import('./pushOpeners').then(({ pushOpeners }) => {
       if (this._mounted && this.deps.push.navigator === this.navigator)
@@ -296,7 +301,7 @@ export class CustomerAppState {
   }
 
   private _restaurantsChanged(): void {
-    this._afterFrame(() => this.deps.handlers.openLastRestaurant(this));
+    this._afterFrame(() => this.deps.handlers.restaurantsChanged(this));
   }
 
   private _afterFrame(work: () => void): void {

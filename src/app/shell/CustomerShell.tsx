@@ -1,9 +1,10 @@
 // The customer shell: the six tabs inside the customer frame or, while a venue's sign-in link
 // waits, the venue sign-in page instead. The frame shows from the first frame; a tab's page waits
 // behind its skeleton until the customer app's state is in, and while the session restores only
-// the home page is built. Each tab's page is a route of its screen area, loaded on demand; it is
-// built the first time it is shown and then kept alive across switches (its state and scroll
-// offset stay), except My restaurant and Scan, which are built only while they are shown.
+// the home page is built (and My restaurant's, once the customer's restaurants are known). Each
+// tab's page is a route of its screen area, loaded on demand; it is built the first time it is
+// shown past its skeleton and then kept alive across switches (its state and scroll offset stay),
+// except My restaurant and Scan, which are built only while they are shown.
 
 import { Fragment, useLayoutEffect, useRef, type ReactNode } from 'react';
 import { customerItems, CustomerFrame, useActiveOrders } from '../../blocks/customer/CustomerFrame';
@@ -52,7 +53,7 @@ const noSession = new Observable();
 export function CustomerShell() {
   const sso = useObservable(ssoVisit, (v) => v.value);
   const pages = useLookup(CustomerPages);
-  const { app } = useShellSide();
+  const { app, part } = useShellSide();
   if (sso && app) {
     const finish = () => {
       ssoVisit.value = undefined;
@@ -60,19 +61,29 @@ export function CustomerShell() {
     };
     return <Fragment key={ssoKey(sso)}>{pages.page('sso', { link: sso, onFinish: finish })}</Fragment>;
   }
-  return <Tabs session={app?.session} />;
+  return <Tabs session={app?.session} restaurantsKnown={part.value?.restaurantsKnown} />;
 }
 
 /** The six items, in order, with the active-orders count on Orders. */
 CustomerShell.items = customerItems;
 
-function Tabs({ session }: { session: CustomerSession | undefined }) {
+function Tabs({
+  session,
+  restaurantsKnown,
+}: {
+  session: CustomerSession | undefined;
+  restaurantsKnown: ((session: CustomerSession) => boolean) | undefined;
+}) {
   const nav = useLookup(CustomerNav);
   const restoring = useObservable(session ?? noSession, () => session?.restoring ?? true);
+  // the customer's restaurants are known (loaded, or kept from the last time) before restoring ends
+  const restaurants = useObservable(session ?? noSession, () => session !== undefined && !!restaurantsKnown?.(session));
   const activeOrders = useActiveOrders(session);
   const tab = useObservable(nav, (n) => n.tab);
+  const ready = (t: CustomerTab) =>
+    session !== undefined && (!restoring || t === CustomerTab.home || (t === CustomerTab.restaurant && restaurants));
   const built = useRef(new Set<CustomerTab>());
-  built.current.add(tab);
+  if (ready(tab)) built.current.add(tab);
   // a tab chosen takes the focus to its page's heading
   const focused = useRef(tab);
   useLayoutEffect(() => {
@@ -92,8 +103,8 @@ function Tabs({ session }: { session: CustomerSession | undefined }) {
         return (
           <FramePane key={t} slug={t} shown={shown}>
             <PageMain dataKey={`page-${t}`} focusable>
-              {/* while the session restores, only the home page is built */}
-              <TabPage tab={t} ready={session !== undefined && (!restoring || t === CustomerTab.home)} />
+              {/* while the session restores, only the home page is built, and My restaurant once its restaurants are known */}
+              <TabPage tab={t} ready={ready(t)} />
             </PageMain>
           </FramePane>
         );

@@ -4,3 +4,4 @@
 export { CustomerSession } from '../../market/session/CustomerSession';
 export { CustomerAppState } from './CustomerAppState';
 export { shellHandlers } from './handlers';
+export { restaurantsKnown } from './lastRestaurant';

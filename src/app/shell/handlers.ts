@@ -8,7 +8,8 @@ import type { ObservableValue } from '../../platform/observable';
 import { arrived, codeUsed, invited, newsVisit, orderLink, welcomed } from './arrivals';
 import type { CustomerAppState, CustomerHandlers } from './CustomerAppState';
 import { bookingGroup, connectorBasket, connectorPay } from './linkPages';
-import { askLocation, openLastRestaurant, sessionChanged } from './returns';
+import { restaurantsChanged } from './lastRestaurant';
+import { askLocation, sessionChanged } from './returns';
 
 /** A flag's tab: the flag back to false, the pages over the tabs closed, the tab shown. */
 function visit(flag: ObservableValue<boolean>, tab: CustomerTab) {
@@ -28,7 +29,7 @@ function started(handler: (app: CustomerAppState) => Promise<void>) {
 export const shellHandlers: CustomerHandlers = {
   sessionChanged,
   askLocation: started(askLocation),
-  openLastRestaurant,
+  restaurantsChanged,
   arrived: started(arrived),
   invited: started(invited),
   orderLink: started(orderLink),

@@ -14,6 +14,7 @@ import { bookingGroupVisit } from '../../market/links/bookingLinks';
 import { inviteArrival } from '../../market/links/growthLinks';
 import { arrived, invited, orderLink } from './arrivals';
 import type { CustomerAppState } from './CustomerAppState';
+import { openLastRestaurant, restaurantsChanged } from './lastRestaurant';
 import { openBasketPage, openSignIn, pushPage, pushPlacePage, wordsOf } from './handOffSteps';
 import { bookingGroup, connectorBasket } from './linkPages';
 
@@ -32,7 +33,7 @@ export function sessionChanged(app: CustomerAppState): void {
     quietly(arrived(app));
     quietly(invited(app));
   }
-  openLastRestaurant(app);
+  restaurantsChanged(app);
   quietly(askSignIn(app));
   resumeAsk(app);
   checkoutReturn(app);
@@ -77,17 +78,6 @@ async function orderOf(app: CustomerAppState, id: string): Promise<MarketOrder |
   const held = session.orders.find((o) => o.id === id) ?? session.bookings.find((o) => o.id === id);
   if (held) return held;
   return session.orderNow(id).catch(() => undefined);
-}
-
-/** Starts on the customer's last restaurant: decided once, when the restaurants are known. */
-export function openLastRestaurant(app: CustomerAppState): void {
-  const session = app.session;
-  if (!app.mounted || app.openedLast || session.restoring) return;
-  if (session.signedIn && !session.myRestaurantsLoaded) return;
-  app.openedLast = true;
-  if (app.handOffAtStart || session.pendingReturn !== undefined || session.returned !== undefined) return;
-  if (app.nav.tab !== CustomerTab.home || app.navigator.depth > 0) return;
-  if (session.myRestaurants.current() !== undefined) app.nav.go(CustomerTab.restaurant);
 }
 
 /** After "Add another account" and the restart: the sign-in page once, not over an arrival or invite. */

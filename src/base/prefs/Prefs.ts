@@ -438,6 +438,14 @@ export class Prefs {
     return this.prefs.setStringList(K.myRestaurants, placeIds);
   }
 
+  /** A signed-in account's restaurants as last loaded, for its next start (JSON text). */
+  get keptRestaurants(): string | undefined {
+    return this.text(K.keptRestaurants);
+  }
+  setKeptRestaurants(text: Maybe<string>): Promise<void> {
+    return this.setText(K.keptRestaurants, text);
+  }
+
   talkSettingsFor(customer: Maybe<string>): string | undefined {
     return customer == null ? undefined : this.text(P.talkSettings + customer);
   }

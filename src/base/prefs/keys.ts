@@ -32,6 +32,7 @@ export const PrefKeys = {
   orderEmails: 'quarlo.customer.order_emails',
   lastRestaurant: 'quarlo.customer.restaurant.last',
   myRestaurants: 'quarlo.customer.restaurants',
+  keptRestaurants: 'quarlo.customer.restaurants.kept',
   customerTheme: 'quarlo.customer.theme',
   customerPlace: 'quarlo.customer.where',
   customerWhere: 'quarlo.customer.where.how',

@@ -21,6 +21,12 @@ export function scrollKey(name: string): string {
   return `scroll.${name}`;
 }
 
+/** A page of a kind opened again in the next run. */
+function reopened(name: string): boolean {
+  const colon = name.indexOf(':');
+  return colon > 0 && REOPENED.has(name.slice(0, colon));
+}
+
 export class PageTrail {
   private _who = '';
   private _open: string[] = [];
@@ -60,14 +66,16 @@ export class PageTrail {
     this._write();
   }
 
+  /** Whether `take` would give this user pages back; nothing is taken. */
+  waiting(who: string): boolean {
+    return who === this._leftWho && this._left.some(reopened);
+  }
+
   /** The restaurant and order pages this user had open when the app was left; once. */
   take(who: string): LeftPage[] {
     this.signedIn(who);
     if (who !== this._leftWho) return [];
-    const picked = this._left.filter((name) => {
-      const colon = name.indexOf(':');
-      return colon > 0 && REOPENED.has(name.slice(0, colon));
-    });
+    const picked = this._left.filter(reopened);
     const taken = new Set(picked);
     this._left = this._left.filter((name) => !taken.has(name));
     return picked.map((name) => {

@@ -4,6 +4,7 @@
 import { CustomerNav, CustomerTab } from '../../blocks/customer/CustomerNav';
 import { ScannerIcon } from '../../blocks/customer/icons';
 import { PageColumn, TabPage } from '../../blocks/pageParts';
+import { keptRestaurants } from '../../market/customer/keptRestaurants';
 import { CustomerSession } from '../../market/session/CustomerSession';
 import { useLookup } from '../../platform/lookup';
 import { useObservable } from '../../platform/useObservable';
@@ -16,10 +17,14 @@ import s from './myRestaurant.module.css';
 export function MyRestaurantTab() {
   const session = useLookup(CustomerSession);
   const restaurants = session.myRestaurants;
-  const ids = useObservable(restaurants, (r) => r.ids().join('\n'));
-  const current = useObservable(restaurants, (r) => r.current());
+  const saved = useObservable(restaurants, (r) => r.ids().join('\n'));
+  const last = useObservable(restaurants, (r) => r.current());
+  // until the session has loaded the account's restaurants: their answer kept from the last time
+  const fromKept = useObservable(session, (s) => keptRestaurants(s) !== undefined);
+  const kept = fromKept ? keptRestaurants(session) : undefined;
+  const current = kept ? kept.current : last;
   if (current === undefined) return <NoRestaurant />;
-  return <RestaurantPager ids={ids.split('\n')} current={current} />;
+  return <RestaurantPager ids={kept ? kept.ids : saved.split('\n')} current={current} />;
 }
 
 function NoRestaurant() {
