@@ -18,3 +18,21 @@ export function whenLaidOut(
   for (const element of elements) observer.observe(element);
   return () => observer.disconnect();
 }
+
+/** As `whenLaidOut`, for the first report only. Gives back the end of the wait. */
+export function whenFirstLaidOut(elements: Iterable<Element>, read: () => void): () => void {
+  let done = false;
+  // the report can come at once, before the end is given back
+  let stop = () => undefined as void;
+  stop = whenLaidOut(elements, () => {
+    if (done) return;
+    done = true;
+    stop();
+    read();
+  });
+  if (done) stop();
+  return () => {
+    done = true;
+    stop();
+  };
+}

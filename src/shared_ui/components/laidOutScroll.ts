@@ -4,7 +4,7 @@
 // before the page is painted); a later move goes at once and drops a first one still waiting.
 
 import { elementScroll, type Virtualizer } from '@tanstack/react-virtual';
-import { whenLaidOut } from './laidOut';
+import { whenFirstLaidOut } from './laidOut';
 
 type ScrollOptions = { adjustments?: number; behavior?: ScrollBehavior };
 
@@ -22,19 +22,9 @@ export function laidOutScroll<S extends Element, E extends Element>(): (
     const scroller = list.scrollElement;
     if (!first || !scroller) return elementScroll(offset, options, list);
     first = false;
-    let done = false;
-    const stop = whenLaidOut([scroller], () => {
-      if (done) return;
-      done = true;
-      waiting?.();
+    waiting = whenFirstLaidOut([scroller], () => {
       waiting = undefined;
       elementScroll(offset, options, list);
     });
-    if (done) stop();
-    else
-      waiting = () => {
-        done = true;
-        stop();
-      };
   };
 }

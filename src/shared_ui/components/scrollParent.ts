@@ -4,7 +4,7 @@
 
 import { useLayoutEffect, useState, type RefObject } from 'react';
 import type { Virtualizer } from '@tanstack/react-virtual';
-import { whenLaidOut } from './laidOut';
+import { whenFirstLaidOut, whenLaidOut } from './laidOut';
 
 export function scrollParent(element: HTMLElement | null): HTMLElement | null {
   for (let e = element?.parentElement ?? null; e; e = e.parentElement) {
@@ -23,13 +23,7 @@ export function useScrollParent(
   useLayoutEffect(() => {
     const element = ref.current;
     if (!element) return;
-    let found = false;
-    const stop = whenLaidOut([element], () => {
-      if (found) return;
-      found = true;
-      setScroller(find(element));
-    });
-    return stop;
+    return whenFirstLaidOut([element], () => setScroller(find(element)));
   }, [ref, find]);
   return scroller;
 }
