@@ -246,7 +246,7 @@ function contentSecurityPolicy(env: Record<string, string>): Plugin {
  * place of index.html's "frame faces" mark: they download beside the first frame's script, which
  * waits for them. The side bar's brand shows only in a wide window.
  */
-function frameFacePreloads(): Plugin {
+function frameFacePreloads(): Plugin[] {
   const faces: [family: string, weight: number, media?: string][] = [
     ['ibm-plex-sans', 400],
     ['ibm-plex-sans', 600],
@@ -262,13 +262,35 @@ function frameFacePreloads(): Plugin {
   // The Persian face (blocks/brand/AppFonts.ts reads its bytes) for the first frame of a first visit, Persian.
   const persian =
     '<link rel="preload" as="fetch" type="font/woff2" crossorigin href="/node_modules/@fontsource/vazirmatn/files/vazirmatn-arabic-400-normal.woff2" />';
-  return {
-    name: 'quarlo-frame-faces',
-    transformIndexHtml: {
-      order: 'pre',
-      handler: (html) => html.replace('<!-- frame faces -->', `${links}\n    ${persian}`),
+  const mark = /<!-- frame faces -->([\s\S]*?)<!-- \/frame faces -->\s*/;
+  return [
+    {
+      name: 'quarlo-frame-faces',
+      transformIndexHtml: {
+        order: 'pre',
+        handler: (html) =>
+          html.replace('<!-- frame faces -->', `<!-- frame faces -->${persian}\n    ${links}<!-- /frame faces -->`),
+      },
     },
-  };
+    {
+      // after the first frame's scripts and styles, which the page asks for first: the faces take
+      // the connections those leave
+      name: 'quarlo-frame-faces-last',
+      transformIndexHtml: {
+        order: 'post',
+        handler: (html) => {
+          const faces = [...(mark.exec(html)?.[1] ?? '').matchAll(/<link ([^>]*?)\s*\/?>/g)].map(([, attrs]) => ({
+            tag: 'link',
+            attrs: Object.fromEntries(
+              [...attrs!.matchAll(/([a-z-]+)(?:="([^"]*)")?/g)].map(([, key, value]) => [key!, value ?? true]),
+            ),
+            injectTo: 'head' as const,
+          }));
+          return { html: html.replace(mark, ''), tags: faces };
+        },
+      },
+    },
+  ];
 }
 
 /** Development pages (the component gallery) that the app never loads; store builds leave them out. */
@@ -296,8 +318,8 @@ export default defineConfig(({ mode }) => {
     plugins: [
       react(),
       contentSecurityPolicy(env),
-      frameFacePreloads(),
       homeFilesList(),
+      ...frameFacePreloads(),
       VitePWA({
         strategies: 'injectManifest',
         srcDir: 'src/sw',

@@ -174,8 +174,9 @@ export function firstLocale(prefs: Prefs, region: ServerRegion | undefined): 'en
 
 export async function main(): Promise<void> {
   takeFirstLink();
-  // The logo is fetched and decoded beside the settings, the words and the first area.
-  const logo = preloadBrandLogo();
+  // The logo (the side bar's, in a wide window) is fetched and decoded beside the settings, the
+  // words and the first area.
+  const logo = window.innerWidth >= WIDE_FROM ? preloadBrandLogo() : Promise.resolve();
   const prefs = await Prefs.load();
   const firstRegion = quarloApi() === builtInIranApi() ? ServerRegion.ir : undefined;
   const locale = firstLocale(prefs, firstRegion);
@@ -232,7 +233,12 @@ export async function main(): Promise<void> {
         keepPlace: (p) => frameKeep.install(new DevicePlace(p.store)),
         keepInstallId: (p) => keepInstallId(p, platformVault(p)),
         regionRoot: () => (quarloApi() === builtInIranApi() ? ServerRegion.ir : undefined),
-        prepareRegion: () => NativeServerApp.prepare({ monitoring: AppMonitoring, push: Push.instance }),
+        prepareRegion: () =>
+          NativeServerApp.prepare({
+            monitoring: AppMonitoring,
+            push: Push.instance,
+            firstFrameDrawn: () => new Promise((drawn) => browserLifecycle.afterFrame(() => drawn())),
+          }),
         usePhoneCalls: () => Push.instance.usePhoneCalls(),
         quietCancelledTiles: () => quietCancelledTiles(),
         setPushRole: (role) => (Push.instance.role = role),

@@ -276,6 +276,29 @@ describe('capabilities against the stand-in', () => {
       expect(calls).toEqual(['phone calls', 'monitoring false', 'monitoring true', 'push start']);
     });
 
+    it('sets the region at once but asks the server only once the first frame is drawn', async () => {
+      const { calls, monitoring, push } = fakes();
+      let drawn!: () => void;
+      const frame = new Promise<void>((resolve) => (drawn = resolve));
+      region({ code: 'ir', services: ['firebase_push'] });
+      const prepared = NativeServerApp.prepare({
+        monitoring,
+        push,
+        capabilities: new ServerCapabilities(),
+        client: () => api(),
+        firstFrameDrawn: () => frame,
+      });
+      expect(ServerRegion.current).toBe(ServerRegion.ir);
+      await vi.waitFor(() => expect(calls).toEqual(['phone calls', 'monitoring false']));
+      // nothing reaches the server while the frame is still to be drawn
+      await new Promise((r) => setTimeout(r, 20));
+      expect(market.requests('/api/region')).toHaveLength(0);
+      drawn();
+      await prepared;
+      expect(market.requests('/api/region')).toHaveLength(1);
+      expect(calls).toEqual(['phone calls', 'monitoring false', 'monitoring false', 'push start']);
+    });
+
     it('starts nothing in a region without push, and applies services that arrive after a failed load', async () => {
       const { calls, monitoring, push } = fakes();
       const clock = new ManualClock(0);

@@ -33,6 +33,11 @@ export interface NativeServerDeps {
   online?: OnlineSignal;
   /** Stops the retries of a failed load. */
   signal?: AbortSignal;
+  /**
+   * Resolves once the first frame is drawn: the region's call waits for it, so the files that
+   * frame needs have the network to themselves. At once by default.
+   */
+  firstFrameDrawn?: () => Promise<void>;
 }
 
 export const NativeServerApp = {
@@ -62,6 +67,7 @@ export const NativeServerApp = {
     };
 
     const api = deps.client?.() ?? new ControlApi(region.apiBase, { clock: deps.clock });
+    await deps.firstFrameDrawn?.();
     const outcome = await capabilities.load(api);
     await apply();
     refused(outcome).catch((error: unknown) => CrashGuard.report(error));
