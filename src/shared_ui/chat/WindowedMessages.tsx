@@ -240,7 +240,8 @@ export function WindowedMessages({
       next.removeAttribute('data-held');
       next.style.contentVisibility = '';
       next.style.containIntrinsicHeight = '';
-      void next.offsetHeight;
+      // laid out now, and its height told to the list now rather than in the frame that paints it
+      virtualizer.resizeItem(virtualizer.indexFromElement(next), next.offsetHeight);
       if (box.current?.querySelector('[data-held]')) showing.current = setTimeout(showOne, 0);
     };
     showing.current = setTimeout(showOne, 0);
