@@ -172,8 +172,14 @@ test('a long driver thread opens at its newest message and draws only the messag
     })
     .toBe(1);
   await expect(first).toBeInViewport();
-  await expect(chat.bubbles().filter({ hasText: 'Message 120' })).toHaveCount(0);
+  // by the whole text: a bubble's text runs into its time, so "Message 1" and "20:26" read "Message 120:26"
+  await expect(chat.bubbles().filter({ has: page.getByText('Message 120', { exact: true }) })).toHaveCount(0);
   expect(await chat.bubbles().count()).toBeLessThan(40);
+  // wheeled down, every message that comes in is shown
+  await list.hover();
+  await page.mouse.wheel(0, 3000);
+  await expect(first).toHaveCount(0);
+  await expect.poll(() => chat.bubbles().evaluateAll((all) => all.every((b) => b.checkVisibility()))).toBe(true);
 });
 
 for (const lang of ['en', 'fa'] as const) {

@@ -173,6 +173,18 @@ export function WindowedMessages({
     return () => scroller.removeEventListener('scroll', follow);
   }, [scroller, virtualizer, offset]);
 
+  // whether the reader moves the list (wheel, touch, keys, scroll bar) rather than the list itself
+  const readerScrolls = useRef(false);
+  useEffect(() => {
+    if (!scroller) return;
+    const mark = () => void (readerScrolls.current = true);
+    const inputs = ['wheel', 'touchstart', 'keydown', 'pointerdown'] as const;
+    for (const input of inputs) scroller.addEventListener(input, mark, { passive: true });
+    return () => {
+      for (const input of inputs) scroller.removeEventListener(input, mark);
+    };
+  }, [scroller]);
+
   // a new message always brings the end into view; a growing one only while the reader is there
   const seen = useRef({ count: 0, grows });
   useLayoutEffect(() => {
@@ -182,7 +194,9 @@ export function WindowedMessages({
     if (count === 0) return;
     const added = count !== before.count;
     if (!added && grows === before.grows) return;
-    if (added || atEnd.current) virtualizer.scrollToIndex(count - 1, { align: 'end' });
+    if (!added && !atEnd.current) return;
+    readerScrolls.current = false;
+    virtualizer.scrollToIndex(count - 1, { align: 'end' });
   }, [count, grows, scroller, virtualizer]);
 
   // the messages this task may still bring in, so that renders following in the same task bring
@@ -206,6 +220,34 @@ export function WindowedMessages({
   });
   useEffect(() => () => clearTimeout(budget.current.refill), []);
 
+  // a message that comes while the reader scrolls is put in the document with its contents
+  // skipped, then shown and laid out in a task of its own: its drawing, its layout and the frame
+  // that paints it are then three tasks rather than one. When the list scrolls itself to a message
+  // nothing is held, so that the messages it lands on are measured as it lands.
+  const held = useRef(new Set<VirtualItem['key']>());
+  const showing = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  if (virtualizer.isScrolling && readerScrolls.current) {
+    for (const item of draw) if (!drawn.current.has(item.key)) held.current.add(item.key);
+  }
+  useLayoutEffect(() => {
+    for (const key of held.current) if (!drawn.current.has(key)) held.current.delete(key);
+    if (held.current.size === 0 || showing.current !== undefined) return;
+    const showOne = () => {
+      showing.current = undefined;
+      const next = box.current?.querySelector<HTMLElement>('[data-held]');
+      if (!next) return;
+      for (const key of held.current) if (String(key) === next.dataset.held) held.current.delete(key);
+      next.removeAttribute('data-held');
+      next.style.contentVisibility = '';
+      next.style.containIntrinsicHeight = '';
+      // laid out now, and its height told to the list now rather than in the frame that paints it
+      virtualizer.resizeItem(virtualizer.indexFromElement(next), next.offsetHeight);
+      if (box.current?.querySelector('[data-held]')) showing.current = setTimeout(showOne, 0);
+    };
+    showing.current = setTimeout(showOne, 0);
+  });
+  useEffect(() => () => clearTimeout(showing.current), []);
+
   // each drawn message is placed by its own transform in a box whose size never changes, so one
   // that comes, goes or grows is laid out and painted alone; the total height is a sizer's
   const Item = ordered ? 'li' : 'div';
@@ -215,7 +257,11 @@ export function WindowedMessages({
       data-index={item.index}
       ref={virtualizer.measureElement}
       className={s.item}
-      style={{ transform: `translateY(${item.start - offset}px)` }}
+      data-held={held.current.has(item.key) ? String(item.key) : undefined}
+      style={{
+        transform: `translateY(${item.start - offset}px)`,
+        ...(held.current.has(item.key) && { contentVisibility: 'hidden', containIntrinsicHeight: `${item.size}px` }),
+      }}
     >
       <Drawn index={item.index} render={render} />
     </Item>
