@@ -172,6 +172,29 @@ function homeFilesList(): Plugin {
   };
 }
 
+/**
+ * The start's chunks ask V8 to compile all their functions as they stream in, off the main thread.
+ * Compiled one at a time as the start first calls each, they held up the first frame's and the
+ * home's renders for a task each on a slow phone. Added once minified, which drops comments.
+ */
+function startCompileHints(): Plugin {
+  const start = new Set(['first', 'location-ask', 'home']);
+  return {
+    name: 'quarlo-start-compile-hints',
+    apply: 'build',
+    generateBundle: {
+      // after the build's own additions at the top of a chunk: the comment goes first
+      order: 'post',
+      handler(_, bundle) {
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type === 'chunk' && start.has(chunk.name))
+            chunk.code = `//# allFunctionsCalledOnLoad\n${chunk.code}`;
+        }
+      },
+    },
+  };
+}
+
 /** Chunk file names: a words pack's Persian table is named after its part ("orders-words-fa"). */
 function chunkFileName(chunk: { name: string; facadeModuleId: string | null }): string {
   const id = chunk.facadeModuleId?.split(sep).join('/') ?? '';
@@ -319,6 +342,7 @@ export default defineConfig(({ mode }) => {
       react(),
       contentSecurityPolicy(env),
       homeFilesList(),
+      startCompileHints(),
       ...frameFacePreloads(),
       VitePWA({
         strategies: 'injectManifest',

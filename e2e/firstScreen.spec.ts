@@ -85,7 +85,7 @@ test.describe('with the network cut after start-up', () => {
   }
 });
 
-test('the served app sends its scripts compressed, hashed ones cached for a year and the page never', async ({
+test('the served app sends its scripts compressed, hashed ones cached for a year and the page never; the start’s chunks ask to be compiled whole', async ({
   page,
   market,
 }) => {
@@ -106,6 +106,13 @@ test('the served app sends its scripts compressed, hashed ones cached for a year
   for (const script of first) {
     expect(script.encoding, script.path).toBe('br');
     expect(script.cache, script.path).toBe('public, max-age=31536000, immutable');
+  }
+  // the start's own chunks ask to be compiled whole as they come in
+  const start = first.filter((s) => /\/(first|home|location-ask)-[\w-]{8}\.js$/.test(s.path));
+  expect(start.map((s) => s.path.split('-')[0]).sort()).toEqual(['/assets/first', '/assets/home', '/assets/location']);
+  for (const script of start) {
+    const body = await (await page.request.get(script.path)).text();
+    expect(body.startsWith('//# allFunctionsCalledOnLoad\n'), script.path).toBe(true);
   }
   const page0 = await page.request.get('/');
   expect(page0.headers()['cache-control']).toBe('no-cache');

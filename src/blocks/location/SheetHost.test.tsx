@@ -1,10 +1,13 @@
 // @vitest-environment happy-dom
 import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { heldObserver } from '../../shared_ui/components/testing';
 import { SheetLayer, SheetStack } from './SheetHost';
 
 let stack: SheetStack;
+let lay: () => void;
 beforeEach(() => {
+  ({ lay } = heldObserver());
   stack = new SheetStack();
   render(
     <>
@@ -24,11 +27,13 @@ beforeEach(() => {
 afterEach(() => {
   cleanup();
   stack.dispose();
+  vi.unstubAllGlobals();
 });
 
 const key = (k: string) => document.querySelector<HTMLElement>(`[data-key="${k}"]`)!;
 
-function openFrom(opener: string, label = 'Question') {
+/** Opens a sheet from `opener`; it is laid out at once unless `laidOut` is false. */
+function openFrom(opener: string, label = 'Question', laidOut = true) {
   key(opener).focus();
   let answer: Promise<string | undefined> | undefined;
   act(() => {
@@ -46,13 +51,17 @@ function openFrom(opener: string, label = 'Question') {
       label,
     );
   });
+  if (laidOut) act(() => lay());
   return answer!;
 }
 
 describe('a modal sheet', () => {
-  it('takes the focus once as it opens, keeps it where the user puts it, and keeps the page out of reach', async () => {
-    void openFrom('opener');
+  it('takes the focus once laid out, keeps it where the user puts it, and keeps the page out of reach', async () => {
+    void openFrom('opener', 'Question', false);
     const sheet = screen.getByRole('dialog', { name: 'Question' });
+    // focusing lays the page out: it waits for the sheet's layout
+    expect(document.activeElement).toBe(key('opener'));
+    act(() => lay());
     expect(sheet.contains(document.activeElement)).toBe(true);
     key('Question-go').focus();
     // a render of the layer (any change of the stack) does not pull the focus back

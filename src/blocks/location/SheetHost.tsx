@@ -1,6 +1,7 @@
 import { Suspense, useLayoutEffect, useReducer, useRef, type ReactNode } from 'react';
 import { Observable } from '../../platform/observable';
 import { useObservable } from '../../platform/useObservable';
+import { whenFirstLaidOut } from '../../shared_ui/components/laidOut';
 import styles from './sheet.module.css';
 
 // Where modal bottom sheets are shown from: a stack of open sheets, drawn by one SheetLayer.
@@ -158,11 +159,18 @@ function SheetFrame({
       released();
     };
   }, [active, sheet]);
-  // The focus moves in once, when the sheet opens; from then on it stays where the user puts it.
+  // The focus moves in once, when the sheet opens (once it is laid out, still before it is painted:
+  // focusing lays the page out, which in the middle of the render costs a task of its own); from
+  // then on it stays where the user puts it.
   useLayoutEffect(() => {
     const box = ref.current;
-    if (box && !box.contains(document.activeElement)) box.focus({ preventScroll: true });
+    const stop = box
+      ? whenFirstLaidOut([box], () => {
+          if (!box.contains(document.activeElement)) box.focus({ preventScroll: true });
+        })
+      : undefined;
     return () => {
+      stop?.();
       // The sheet is leaving: its opener gets the focus back, unless the focus went on elsewhere.
       const focus = document.activeElement;
       const lost = focus === null || focus === document.body || box?.contains(focus) === true;

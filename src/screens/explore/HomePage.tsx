@@ -3,7 +3,17 @@
 // a photo search. The page takes the customer app's objects from the view tree.
 
 import { useObservableWhileShown } from '../../blocks/navigator/shown';
-import { lazy, Suspense, useCallback, useDeferredValue, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import {
+  lazy,
+  Suspense,
+  useCallback,
+  useDeferredValue,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ComponentType,
+} from 'react';
 import { CustomerNav, CustomerTab } from '../../blocks/customer/CustomerNav';
 import { pickCustomerPhoto } from '../../blocks/customer/pickCustomerPhoto';
 import { foodPhotoPicker } from '../../blocks/customer/pickFoodPhoto';
@@ -16,6 +26,7 @@ import { FrameLeading, FramePageHead, useFrameLeading } from '../../blocks/frame
 import { useFrameSheets, useSnackHost } from '../../blocks/frame/FrameServices';
 import { systemClock } from '../../platform/clock';
 import { useMaybeLookup } from '../../platform/lookup';
+import type { ObservableValue } from '../../platform/observable';
 import { useObservable } from '../../platform/useObservable';
 import { CatalogStore } from '../../market/catalog/CatalogStore';
 import { PlacesApi } from '../../market/calls/places';
@@ -34,15 +45,29 @@ import { locationWordsOf } from '../../blocks/location/words';
 import { useBackCloses } from './useBackCloses';
 import { useExploreWords } from './useExploreWords';
 import { usePullToRefresh } from '../../blocks/pageParts/usePullToRefresh';
-import { useScrollParent } from '../../shared_ui/components/scrollParent';
+import { useScrollParentValue } from '../../shared_ui/components/scrollParent';
 import { Skeleton, SkeletonLayout } from '../../shared_ui/skeleton/Skeleton';
 import s from './explore.module.css';
 
-// The lists (with their windowing and the place card) load beside the first frame, behind the skeleton.
-const lists = () => import('./HomeLists');
-const AroundList = lazy(() => lists().then((m) => ({ default: m.AroundList })));
-const SearchResultsView = lazy(() => lists().then((m) => ({ default: m.SearchResultsView })));
-const PhotoResultsView = lazy(() => lists().then((m) => ({ default: m.PhotoResultsView })));
+// The lists (with their windowing and the place card) load beside the first frame, behind the
+// skeleton; once they are in, a page drawn after draws them in its own render, not a second one.
+type Lists = typeof import('./HomeLists');
+let loadedLists: Lists | undefined;
+const lists = () => import('./HomeLists').then((m) => (loadedLists = m));
+void lists().catch(() => undefined);
+
+function listView<P extends object>(pick: (m: Lists) => ComponentType<P>): ComponentType<P> {
+  const Later = lazy(() => lists().then((m) => ({ default: pick(m) })));
+  return function ListView(props: P) {
+    // chosen once, so the list is never drawn anew when the code comes in
+    const [loaded] = useState(() => loadedLists);
+    const View = loaded ? pick(loaded) : Later;
+    return <View {...props} />;
+  };
+}
+const AroundList = listView((m) => m.AroundList);
+const SearchResultsView = listView((m) => m.SearchResultsView);
+const PhotoResultsView = listView((m) => m.PhotoResultsView);
 const DishesPage = lazy(() => import('./DishesPage').then((m) => ({ default: m.DishesPage })));
 
 /** The home page is at most this wide. */
@@ -108,22 +133,7 @@ function Home({ catalog, session }: HomeProps) {
   const input = useRef<HTMLInputElement>(null);
   const filtersShown = useRef(false);
   const rootBox = useRef<HTMLDivElement>(null);
-  const scroller = useScrollParent(rootBox);
-
-  // the top row hides while the body scrolls down and shows again on the way up
-  useEffect(() => {
-    if (!scroller) return;
-    let last = scroller.scrollTop;
-    const onScroll = () => {
-      const top = scroller.scrollTop;
-      // a scroll event that moved nothing is no scroll update
-      if (top === last && top > 0) return;
-      home.scrolled(top - last, top <= 0);
-      last = top;
-    };
-    scroller.addEventListener('scroll', onScroll, { passive: true });
-    return () => scroller.removeEventListener('scroll', onScroll);
-  }, [scroller, home]);
+  const scroller = useScrollParentValue(rootBox);
 
   const closeSearch = useCallback(() => {
     home.closeSearch();
@@ -146,14 +156,6 @@ function Home({ catalog, session }: HomeProps) {
   const photo = home.photoResults;
   const around = results === undefined && photo === undefined ? home.around(starred, city) : [];
   const view = photo !== undefined ? 'photo' : results === undefined ? `around-${pages.page}` : 'search';
-  // each view of the body starts at its top
-  const shownView = useRef(view);
-  useLayoutEffect(() => {
-    if (shownView.current === view) return;
-    shownView.current = view;
-    if (scroller) scroller.scrollTop = 0;
-  }, [view, scroller]);
-  usePullToRefresh(scroller, results === undefined && photo === undefined, () => void catalog.refresh());
   const showPage = (index: number) => {
     home.showTopRow();
     pages.show(index);
@@ -204,6 +206,13 @@ function Home({ catalog, session }: HomeProps) {
 
   return (
     <div ref={rootBox} className={s.home}>
+      <ScrollerWatch
+        scroller={scroller}
+        home={home}
+        view={view}
+        pullable={results === undefined && photo === undefined}
+        onPull={() => void catalog.refresh()}
+      />
       <h1 className={s.visuallyHidden}>{words.foodExploreTitle}</h1>
       <div className={s.topRow} data-shown={home.topRowShown || undefined}>
         <div className={s.topRowInner} inert={!home.topRowShown || undefined}>
@@ -291,4 +300,50 @@ function Home({ catalog, session }: HomeProps) {
       </div>
     </div>
   );
+}
+
+/**
+ * What the home does with its scroller: the top row follows the scroll, each view of the body starts
+ * at its top, and a pull at the top refreshes. Apart from the page, so that finding the scroller
+ * (once laid out) draws the page no more.
+ */
+function ScrollerWatch({
+  scroller: found,
+  home,
+  view,
+  pullable,
+  onPull,
+}: {
+  readonly scroller: ObservableValue<HTMLElement | null>;
+  readonly home: HomeState;
+  readonly view: string;
+  readonly pullable: boolean;
+  readonly onPull: () => void;
+}) {
+  const scroller = useObservable(found, (v) => v.value);
+
+  // the top row hides while the body scrolls down and shows again on the way up
+  useEffect(() => {
+    if (!scroller) return;
+    let last = scroller.scrollTop;
+    const onScroll = () => {
+      const top = scroller.scrollTop;
+      // a scroll event that moved nothing is no scroll update
+      if (top === last && top > 0) return;
+      home.scrolled(top - last, top <= 0);
+      last = top;
+    };
+    scroller.addEventListener('scroll', onScroll, { passive: true });
+    return () => scroller.removeEventListener('scroll', onScroll);
+  }, [scroller, home]);
+
+  // each view of the body starts at its top
+  const shownView = useRef(view);
+  useLayoutEffect(() => {
+    if (shownView.current === view) return;
+    shownView.current = view;
+    if (scroller) scroller.scrollTop = 0;
+  }, [view, scroller]);
+  usePullToRefresh(scroller, pullable, onPull);
+  return null;
 }

@@ -1,7 +1,7 @@
 // A long list drawn a window at a time: only the rows near the visible part of the page are in
 // the document. The page scrolls in its nearest scrolling ancestor (the frame's content area).
 
-import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import {
   observedRowSize,
@@ -21,10 +21,9 @@ export interface Row {
 
 export function VirtualRows({ rows, dataKey }: { readonly rows: readonly Row[]; readonly dataKey?: string }) {
   const listRef = useRef<HTMLDivElement>(null);
-  const [list, setList] = useState<HTMLDivElement | null>(null);
-  useLayoutEffect(() => setList(listRef.current), []);
   const scroller = useScrollParent(listRef);
-  const offset = useOffsetIn(list, scroller);
+  // the list is drawn by the time its scroller is found
+  const offset = useOffsetIn(listRef, scroller);
   const [scrollToFn] = useState(laidOutScroll<HTMLElement, Element>);
   const virtualizer = useVirtualizer({
     count: rows.length,

@@ -2,28 +2,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { Virtualizer } from '@tanstack/react-virtual';
 import { laidOutScroll } from './laidOutScroll';
-
-/** A resize observer whose first reports wait until `lay()` is called. */
-function heldObserver() {
-  const held: (() => void)[] = [];
-  vi.stubGlobal(
-    'ResizeObserver',
-    class {
-      private on = true;
-      constructor(private readonly report: ResizeObserverCallback) {}
-      observe(target: Element) {
-        held.push(() => {
-          if (this.on) this.report([{ target } as ResizeObserverEntry], this as unknown as ResizeObserver);
-        });
-      }
-      unobserve() {}
-      disconnect() {
-        this.on = false;
-      }
-    },
-  );
-  return { lay: () => held.splice(0).forEach((report) => report()) };
-}
+import { heldObserver } from './testing';
 
 function list() {
   const scroller = document.createElement('div');

@@ -4,6 +4,8 @@
 
 import { useLayoutEffect, useState, type RefObject } from 'react';
 import type { Virtualizer } from '@tanstack/react-virtual';
+import { ObservableValue } from '../../platform/observable';
+import { useObservable } from '../../platform/useObservable';
 import { whenFirstLaidOut, whenLaidOut } from './laidOut';
 
 export function scrollParent(element: HTMLElement | null): HTMLElement | null {
@@ -19,19 +21,37 @@ export function useScrollParent(
   ref: RefObject<HTMLElement | null>,
   find: (element: HTMLElement) => HTMLElement | null = scrollParent,
 ): HTMLElement | null {
-  const [scroller, setScroller] = useState<HTMLElement | null>(null);
+  return useObservable(useScrollParentValue(ref, find), (v) => v.value);
+}
+
+/**
+ * As `useScrollParent`, held in a value: the caller is not drawn again when it is found, only the
+ * parts that follow the value.
+ */
+export function useScrollParentValue(
+  ref: RefObject<HTMLElement | null>,
+  find: (element: HTMLElement) => HTMLElement | null = scrollParent,
+): ObservableValue<HTMLElement | null> {
+  const [scroller] = useState(() => new ObservableValue<HTMLElement | null>(null));
   useLayoutEffect(() => {
     const element = ref.current;
     if (!element) return;
-    return whenFirstLaidOut([element], () => setScroller(find(element)));
-  }, [ref, find]);
+    return whenFirstLaidOut([element], () => (scroller.value = find(element)));
+  }, [ref, find, scroller]);
   return scroller;
 }
 
-/** Where the list starts within its scroller's content, followed as the content above it changes size. */
-export function useOffsetIn(list: HTMLElement | null, scroller: HTMLElement | null): number {
+/**
+ * Where the list (or the element `list` holds once drawn) starts within its scroller's content,
+ * followed as the content above it changes size.
+ */
+export function useOffsetIn(
+  of: HTMLElement | RefObject<HTMLElement | null> | null,
+  scroller: HTMLElement | null,
+): number {
   const [offset, setOffset] = useState(0);
   useLayoutEffect(() => {
+    const list = of !== null && 'current' in of ? of.current : of;
     if (!list || !scroller) return;
     const measure = () =>
       setOffset(list.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop);
@@ -41,7 +61,7 @@ export function useOffsetIn(list: HTMLElement | null, scroller: HTMLElement | nu
       for (const sibling of e.parentElement?.children ?? []) watched.add(sibling);
     }
     return whenLaidOut(watched, measure);
-  }, [list, scroller]);
+  }, [of, scroller]);
   return offset;
 }
 

@@ -34,3 +34,25 @@ export function laidOutAt(width: number, height = 40): void {
   } as DOMRect);
   observedAt(width, height);
 }
+
+/** A resize observer whose first reports wait until `lay()` is called. */
+export function heldObserver() {
+  const held: (() => void)[] = [];
+  vi.stubGlobal(
+    'ResizeObserver',
+    class {
+      private on = true;
+      constructor(private readonly report: ResizeObserverCallback) {}
+      observe(target: Element) {
+        held.push(() => {
+          if (this.on) this.report([{ target } as ResizeObserverEntry], this as unknown as ResizeObserver);
+        });
+      }
+      unobserve() {}
+      disconnect() {
+        this.on = false;
+      }
+    },
+  );
+  return { lay: () => held.splice(0).forEach((report) => report()) };
+}
