@@ -6,7 +6,7 @@
 // shown past its skeleton and then kept alive across switches (its state and scroll offset stay),
 // except My restaurant and Scan, which are built only while they are shown.
 
-import { Fragment, useLayoutEffect, useRef, type ReactNode } from 'react';
+import { Fragment, memo, useLayoutEffect, useRef, type ReactNode } from 'react';
 import { customerItems, CustomerFrame, useActiveOrders } from '../../blocks/customer/CustomerFrame';
 import { CUSTOMER_TABS, CustomerNav, CustomerTab } from '../../blocks/customer/CustomerNav';
 import { CustomerPages } from '../../blocks/customer/pages';
@@ -113,8 +113,11 @@ function Tabs({
   );
 }
 
-/** A tab's page once the customer app's state is in; its skeleton (or the part's failure) before. */
-function TabPage({ tab, ready }: { tab: CustomerTab; ready: boolean }): ReactNode {
+/**
+ * A tab's page once the customer app's state is in; its skeleton (or the part's failure) before.
+ * The page follows what it watches itself, so the shell drawn again leaves it as it is.
+ */
+const TabPage = memo(function TabPage({ tab, ready }: { tab: CustomerTab; ready: boolean }): ReactNode {
   const { app, part } = useShellSide();
   const failed = useObservable(part, (p) => p.state === 'failed');
   const [area, route] = tabAreas[tab];
@@ -124,4 +127,4 @@ function TabPage({ tab, ready }: { tab: CustomerTab; ready: boolean }): ReactNod
       {failed ? <AreaFailed onRetry={() => void part.load().catch(() => undefined)} /> : null}
     </AreaWaiting>
   );
-}
+});
