@@ -4,6 +4,7 @@
 
 import {
   forwardRef,
+  memo,
   useCallback,
   useEffect,
   useImperativeHandle,
@@ -62,7 +63,7 @@ function estimate(row: MenuRow, layout: PlaceLayout): number {
 const easeOut = (t: number) => 1 - (1 - t) ** 3;
 const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
 
-export const PlaceMenu = forwardRef<MenuJumper, PlaceMenuProps>(function PlaceMenu(props, ref) {
+const MenuList = forwardRef<MenuJumper, PlaceMenuProps>(function PlaceMenu(props, ref) {
   const { place, menu, layout, scroller, pinned, brand, session, add, open, onCurrent } = props;
   const d = usePackWords(dishPack);
   const columns = layout.wide ? layout.columns : 1;
@@ -251,6 +252,9 @@ export const PlaceMenu = forwardRef<MenuJumper, PlaceMenuProps>(function PlaceMe
     </div>
   );
 });
+
+/** Drawn again only when its props change, not each time the page above is (at every session change). */
+export const PlaceMenu = memo(MenuList);
 
 function DealsHeading({ layout }: { layout: PlaceLayout }) {
   const w = usePackWords(placePack);

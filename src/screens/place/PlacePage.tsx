@@ -245,7 +245,9 @@ function Shown(props: ShownProps) {
   const ai = state.ai;
   useObservable(ai);
   const [ref, measured] = useElementWidth<HTMLDivElement>();
-  const layout = new PlaceLayout(measured ?? (typeof window === 'undefined' ? 390 : window.innerWidth));
+  const width = measured ?? (typeof window === 'undefined' ? 390 : window.innerWidth);
+  // one layout per width, so that the menu is drawn again only when something it shows changed
+  const layout = useMemo(() => new PlaceLayout(width), [width]);
   const scroller = useScrollParent(ref, scrollerOf);
   const bar = useRef<HTMLDivElement>(null);
   const [barHeight, setBarHeight] = useState(SECTION_BAR);
