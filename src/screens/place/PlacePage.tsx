@@ -50,7 +50,7 @@ import { placeSections } from './placeSections';
 import { RestaurantLook } from './RestaurantLook';
 import { placePack } from './words';
 import s from './place.module.css';
-import { whenLaidOut } from '../../shared_ui/components/laidOut';
+import { whenFirstLaidOut, whenLaidOut } from '../../shared_ui/components/laidOut';
 
 const TOP_BAR = 56;
 const SECTION_BAR = 58;
@@ -522,9 +522,13 @@ function TopBar({
       setPastHero(scroller.scrollTop > threshold);
       setUnder(scroller.scrollTop > 0);
     };
-    read();
+    // the first look once laid out, where the offset costs no layout of its own
+    const stop = whenFirstLaidOut([scroller], read);
     scroller.addEventListener('scroll', read, { passive: true });
-    return () => scroller.removeEventListener('scroll', read);
+    return () => {
+      stop();
+      scroller.removeEventListener('scroll', read);
+    };
   }, [scroller, threshold]);
   return (
     <div

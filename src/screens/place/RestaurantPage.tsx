@@ -2,6 +2,7 @@
 // leading button, the restaurant's title button (the picker) and the chips of the other saved
 // restaurants in its top bar.
 
+import { memo } from 'react';
 import { CustomerNav } from '../../blocks/customer/CustomerNav';
 import { FrameLeading, useFrameLeading } from '../../blocks/frame/FrameScope';
 import { CatalogStore } from '../../market/catalog/CatalogStore';
@@ -20,7 +21,13 @@ export interface RestaurantPageProps {
   readonly openAssistant: boolean;
 }
 
-export function RestaurantPage({ id, dataKey, menuOnly, openAssistant }: RestaurantPageProps) {
+/** Drawn again only when its props change, not each time the pager is (as it lays out or pages). */
+export const RestaurantPage = memo(function RestaurantPage({
+  id,
+  dataKey,
+  menuOnly,
+  openAssistant,
+}: RestaurantPageProps) {
   const store = useLookup(CatalogStore);
   const nav = useLookup(CustomerNav);
   const place = useObservable(store, (c) => c.placeById(id));
@@ -48,4 +55,4 @@ export function RestaurantPage({ id, dataKey, menuOnly, openAssistant }: Restaur
       />
     </div>
   );
-}
+});
