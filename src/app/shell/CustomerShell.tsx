@@ -54,6 +54,7 @@ export function CustomerShell() {
   const sso = useObservable(ssoVisit, (v) => v.value);
   const pages = useLookup(CustomerPages);
   const { app, part } = useShellSide();
+  const restaurantsKnown = useObservable(part, (p) => p.value?.restaurantsKnown);
   if (sso && app) {
     const finish = () => {
       ssoVisit.value = undefined;
@@ -61,7 +62,7 @@ export function CustomerShell() {
     };
     return <Fragment key={ssoKey(sso)}>{pages.page('sso', { link: sso, onFinish: finish })}</Fragment>;
   }
-  return <Tabs session={app?.session} restaurantsKnown={part.value?.restaurantsKnown} />;
+  return <Tabs session={app?.session} restaurantsKnown={restaurantsKnown} />;
 }
 
 /** The six items, in order, with the active-orders count on Orders. */
