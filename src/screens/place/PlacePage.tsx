@@ -43,6 +43,7 @@ import { PlaceHeader } from './PlaceHeader';
 import { showPlaceInfo } from './PlaceInfoSheet';
 import { PlaceLayout, PANEL_WIDTH } from './PlaceLayout';
 import { PlaceMenu, type MenuJumper } from './PlaceMenu';
+import { useAfterIdle } from './useAfterIdle';
 import { PlacePageState } from './PlacePageState';
 import { placeMenu } from './menuSections';
 import { MenuBookIcon, NoFoodIcon, OfflineIcon } from './placeIcons';
@@ -54,6 +55,8 @@ import { whenFirstLaidOut, whenLaidOut } from '../../shared_ui/components/laidOu
 
 const TOP_BAR = 56;
 const SECTION_BAR = 58;
+/** Below the height of any row of dishes, for telling a menu of several screens. */
+const MIN_ROW = 60;
 /** The slot key of the social posts section, which the "Instagram" button leads to. */
 const SOCIAL = 'place-social';
 
@@ -80,6 +83,8 @@ export interface PlacePageProps {
   readonly barEnd?: ReactNode;
   /** Open the place's assistant after the first frame (an arrival asks for it). */
   readonly openAssistant?: boolean;
+  /** Drawn out of view (a restaurant beside the current one): its menu comes at the next idle moment. */
+  readonly later?: boolean;
 }
 
 export function PlacePage(props: PlacePageProps) {
@@ -234,6 +239,7 @@ interface ShownProps extends Omit<PlacePageProps, 'placeId' | 'place' | 'menuOnl
 
 function Shown(props: ShownProps) {
   const { state, place, session, catalog, inTab, onBack, onAsk, barStart, barTitle, barEnd, newsId, askFirst } = props;
+  const later = props.later ?? false;
   const root = useWords();
   const d = usePackWords(dishPack);
   const w = usePackWords(placePack);
@@ -269,6 +275,11 @@ function Shown(props: ShownProps) {
     };
   }, [scroller, pinned]);
   const menu = useMemo(() => placeMenu(place), [place]);
+  const menuNow = useAfterIdle(later);
+  // the sections below a menu of several screens cannot show on the first one: they come when idle
+  const menuRowCount = Math.ceil(place.items.length / (layout.wide ? layout.columns : 1));
+  const longMenu = menuRowCount * MIN_ROW > 3 * (typeof window === 'undefined' ? 800 : window.innerHeight);
+  const sectionsNow = useAfterIdle(later || longMenu);
   const jumper = useRef<MenuJumper>(null);
   // the dish sheet's way to a place's website and booking options: this page already is one
   const openPlace = useCallback(
@@ -458,7 +469,7 @@ function Shown(props: ShownProps) {
               />
             )}
           </div>
-        ) : (
+        ) : !menuNow ? null : (
           <PlaceMenu
             ref={jumper}
             place={place}
@@ -475,15 +486,17 @@ function Shown(props: ShownProps) {
         )}
         {placeSections.map(({ key, Section }) => (
           <div key={key} data-key={key}>
-            <Section
-              place={place}
-              layout={layout}
-              newsId={newsId}
-              social={state.social}
-              scroller={scroller}
-              wanted={wanted.has(key)}
-              scrollHere={() => scrollTo(key)}
-            />
+            {sectionsNow ? (
+              <Section
+                place={place}
+                layout={layout}
+                newsId={newsId}
+                social={state.social}
+                scroller={scroller}
+                wanted={wanted.has(key)}
+                scrollHere={() => scrollTo(key)}
+              />
+            ) : null}
           </div>
         ))}
         <div style={{ height: 40 }} />

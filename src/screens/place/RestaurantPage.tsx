@@ -19,6 +19,8 @@ export interface RestaurantPageProps {
   /** The tab's wishes for the page, passed on to the current restaurant's page only. */
   readonly menuOnly: boolean;
   readonly openAssistant: boolean;
+  /** Beside the current one, out of view: its menu is drawn at the next idle moment. */
+  readonly later: boolean;
 }
 
 /** Drawn again only when its props change, not each time the pager is (as it lays out or pages). */
@@ -27,6 +29,7 @@ export const RestaurantPage = memo(function RestaurantPage({
   dataKey,
   menuOnly,
   openAssistant,
+  later,
 }: RestaurantPageProps) {
   const store = useLookup(CatalogStore);
   const nav = useLookup(CustomerNav);
@@ -45,6 +48,7 @@ export const RestaurantPage = memo(function RestaurantPage({
         inTab
         menuOnly={menuOnly}
         openAssistant={openAssistant}
+        later={later}
         onAsk={() => {
           // the wish is acted on: coming back to the tab does not ask again
           nav.openAssistant = false;
