@@ -47,6 +47,8 @@ export interface PlaceMenuProps {
   readonly scroller: HTMLElement | null;
   /** The height the pinned bars cover. */
   readonly pinned: number;
+  /** At least the height above the list in the scroller: the first window, before it is laid out, holds no more. */
+  readonly above?: number;
   readonly brand: boolean;
   readonly session: SessionBaskets;
   readonly add: AddDish;
@@ -64,12 +66,12 @@ const easeOut = (t: number) => 1 - (1 - t) ** 3;
 const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
 
 const MenuList = forwardRef<MenuJumper, PlaceMenuProps>(function PlaceMenu(props, ref) {
-  const { place, menu, layout, scroller, pinned, brand, session, add, open, onCurrent } = props;
+  const { place, menu, layout, scroller, pinned, above = 0, brand, session, add, open, onCurrent } = props;
   const d = usePackWords(dishPack);
   const columns = layout.wide ? layout.columns : 1;
   const rows = useMemo(() => menuRows(menu, place.deals, columns), [menu, place.deals, columns]);
   const list = useRef<HTMLDivElement>(null);
-  const [margin, setMargin] = useState(0);
+  const [margin, setMargin] = useState(above);
   const jumping = useRef(false);
   const mounted = useRef(true);
   const [scrollToFn] = useState(laidOutScroll<HTMLElement, HTMLDivElement>);

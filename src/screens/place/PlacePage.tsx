@@ -477,6 +477,7 @@ function Shown(props: ShownProps) {
             layout={layout}
             scroller={scroller}
             pinned={pinned}
+            above={TOP_BAR + layout.heroHeight + SECTION_BAR}
             brand={brand}
             session={session}
             add={add}
