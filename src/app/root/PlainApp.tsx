@@ -1,6 +1,6 @@
 // The plain shell of the screens the root shows before the customer shell: the app theme, the
 // words of the chosen language with its writing direction, and the first-screen back guard.
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { lookupAppWords, loadWords, wordsReady, type AppLocalizations } from '../../l10n/lookup';
 import { WordsScope } from '../../l10n/WordsScope';
 import { followPageTitle } from '../../shared_ui/components/pageTitle';
@@ -42,7 +42,9 @@ export function useLocaleWords(locale: string) {
       live = false;
     };
   }, [locale]);
-  return lookupAppWords(wordsReady(locale) ? locale : wordsReady(shown) ? shown : 'en');
+  const chosen = wordsReady(locale) ? locale : wordsReady(shown) ? shown : 'en';
+  // one table per language: a new one would draw again everything that reads the words
+  return useMemo(() => lookupAppWords(chosen), [chosen]);
 }
 
 /** How long a change between the light and the dark theme takes to fade across. */
@@ -88,11 +90,10 @@ export function CustomerSurface({
   // the brand's words and separator inline: their tables stay out of the first chunk
   useEffect(() => followPageTitle(rtl ? 'کوارلو فود' : 'Quarlo Food', rtl ? '،' : '·'), [rtl]);
   const changing = useThemeChange(brightness);
+  // one theme per brightness: a new one would draw again everything that reads it
+  const theme = useMemo(() => appTheme(brightness, { side: AppSide.customer }), [brightness]);
   return (
-    <ThemeScope
-      theme={appTheme(brightness, { side: AppSide.customer })}
-      className={changing ? 'q-root-screen q-theme-changing' : 'q-root-screen'}
-    >
+    <ThemeScope theme={theme} className={changing ? 'q-root-screen q-theme-changing' : 'q-root-screen'}>
       <WordsScope words={words}>
         <div dir={rtl ? 'rtl' : 'ltr'} lang={rtl ? 'fa' : 'en'} style={minHeight ? { minHeight } : undefined}>
           {children}

@@ -4,7 +4,7 @@
 // it makes and offers by type to every screen below, its start, its return to the foreground and
 // its end. A new session makes a new shell (the edition keys it by the session).
 
-import { lazy, Suspense, useEffect, useLayoutEffect, useMemo, useState, type ReactNode } from 'react';
+import { lazy, memo, Suspense, useEffect, useLayoutEffect, useMemo, useState, type ReactNode } from 'react';
 import { ModeController } from '../../base/modes';
 import { CustomerFrameScope, pushCustomerPage } from '../../blocks/customer/CustomerFrame';
 import { CustomerLook } from '../../blocks/customer/CustomerLook';
@@ -64,6 +64,8 @@ const RestaurantNavIcon = lazy(() =>
   import('../../blocks/food/RestaurantLogo').then((m) => ({ default: m.RestaurantNavIcon })),
 );
 const nothingOffered: readonly LookupEntry[] = [];
+/** The tabs follow what they show themselves: the app drawn again at a session change leaves them. */
+const Shell = memo(CustomerShell);
 /** Stands in for the session while its code loads: nothing to watch. */
 const noSession = new Observable();
 
@@ -139,7 +141,7 @@ export function CustomerApp({ session, part, callLayer, neighbours = {} }: Custo
                       {callLayer(
                         <AccountOffers session={session}>
                           <PageStack navigator={shell.navigator}>
-                            <CustomerShell />
+                            <Shell />
                           </PageStack>
                         </AccountOffers>,
                       )}

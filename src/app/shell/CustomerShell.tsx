@@ -6,7 +6,7 @@
 // shown past its skeleton and then kept alive across switches (its state and scroll offset stay),
 // except My restaurant and Scan, which are built only while they are shown.
 
-import { Fragment, useLayoutEffect, useRef, type ReactNode } from 'react';
+import { Fragment, memo, useLayoutEffect, useRef, type ReactNode } from 'react';
 import { customerItems, CustomerFrame, useActiveOrders } from '../../blocks/customer/CustomerFrame';
 import { CUSTOMER_TABS, CustomerNav, CustomerTab } from '../../blocks/customer/CustomerNav';
 import { CustomerPages } from '../../blocks/customer/pages';
@@ -54,6 +54,7 @@ export function CustomerShell() {
   const sso = useObservable(ssoVisit, (v) => v.value);
   const pages = useLookup(CustomerPages);
   const { app, part } = useShellSide();
+  const restaurantsKnown = useObservable(part, (p) => p.value?.restaurantsKnown);
   if (sso && app) {
     const finish = () => {
       ssoVisit.value = undefined;
@@ -61,7 +62,7 @@ export function CustomerShell() {
     };
     return <Fragment key={ssoKey(sso)}>{pages.page('sso', { link: sso, onFinish: finish })}</Fragment>;
   }
-  return <Tabs session={app?.session} restaurantsKnown={part.value?.restaurantsKnown} />;
+  return <Tabs session={app?.session} restaurantsKnown={restaurantsKnown} />;
 }
 
 /** The six items, in order, with the active-orders count on Orders. */
@@ -113,8 +114,11 @@ function Tabs({
   );
 }
 
-/** A tab's page once the customer app's state is in; its skeleton (or the part's failure) before. */
-function TabPage({ tab, ready }: { tab: CustomerTab; ready: boolean }): ReactNode {
+/**
+ * A tab's page once the customer app's state is in; its skeleton (or the part's failure) before.
+ * The page follows what it watches itself, so the shell drawn again leaves it as it is.
+ */
+const TabPage = memo(function TabPage({ tab, ready }: { tab: CustomerTab; ready: boolean }): ReactNode {
   const { app, part } = useShellSide();
   const failed = useObservable(part, (p) => p.state === 'failed');
   const [area, route] = tabAreas[tab];
@@ -124,4 +128,4 @@ function TabPage({ tab, ready }: { tab: CustomerTab; ready: boolean }): ReactNod
       {failed ? <AreaFailed onRetry={() => void part.load().catch(() => undefined)} /> : null}
     </AreaWaiting>
   );
-}
+});

@@ -105,7 +105,7 @@ export function dietBadges(dish: MenuItem, saved: readonly string[]): readonly B
 export function DietBadges({ dish }: { readonly dish: MenuItem }) {
   const words = usePackWords(dishPack);
   const session = useMaybeLookup(CustomerSession);
-  const saved = session?.mine.dietSettings?.diets ?? [];
+  const saved = useObservable(session?.mine ?? noData, () => session?.mine.dietSettings?.diets) ?? [];
   const badges = dietBadges(dish, saved);
   if (badges.length === 0) return null;
   const text: Record<Exclude<BadgeKind, 'spice'>, string> = {

@@ -4,6 +4,7 @@
 
 import {
   forwardRef,
+  memo,
   useCallback,
   useEffect,
   useImperativeHandle,
@@ -46,6 +47,8 @@ export interface PlaceMenuProps {
   readonly scroller: HTMLElement | null;
   /** The height the pinned bars cover. */
   readonly pinned: number;
+  /** At least the height above the list in the scroller: the first window, before it is laid out, holds no more. */
+  readonly above?: number;
   readonly brand: boolean;
   readonly session: SessionBaskets;
   readonly add: AddDish;
@@ -62,13 +65,13 @@ function estimate(row: MenuRow, layout: PlaceLayout): number {
 const easeOut = (t: number) => 1 - (1 - t) ** 3;
 const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
 
-export const PlaceMenu = forwardRef<MenuJumper, PlaceMenuProps>(function PlaceMenu(props, ref) {
-  const { place, menu, layout, scroller, pinned, brand, session, add, open, onCurrent } = props;
+const MenuList = forwardRef<MenuJumper, PlaceMenuProps>(function PlaceMenu(props, ref) {
+  const { place, menu, layout, scroller, pinned, above = 0, brand, session, add, open, onCurrent } = props;
   const d = usePackWords(dishPack);
   const columns = layout.wide ? layout.columns : 1;
   const rows = useMemo(() => menuRows(menu, place.deals, columns), [menu, place.deals, columns]);
   const list = useRef<HTMLDivElement>(null);
-  const [margin, setMargin] = useState(0);
+  const [margin, setMargin] = useState(above);
   const jumping = useRef(false);
   const mounted = useRef(true);
   const [scrollToFn] = useState(laidOutScroll<HTMLElement, HTMLDivElement>);
@@ -251,6 +254,9 @@ export const PlaceMenu = forwardRef<MenuJumper, PlaceMenuProps>(function PlaceMe
     </div>
   );
 });
+
+/** Drawn again only when its props change, not each time the page above is (at every session change). */
+export const PlaceMenu = memo(MenuList);
 
 function DealsHeading({ layout }: { layout: PlaceLayout }) {
   const w = usePackWords(placePack);

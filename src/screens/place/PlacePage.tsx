@@ -43,6 +43,7 @@ import { PlaceHeader } from './PlaceHeader';
 import { showPlaceInfo } from './PlaceInfoSheet';
 import { PlaceLayout, PANEL_WIDTH } from './PlaceLayout';
 import { PlaceMenu, type MenuJumper } from './PlaceMenu';
+import { useAfterIdle } from './useAfterIdle';
 import { PlacePageState } from './PlacePageState';
 import { placeMenu } from './menuSections';
 import { MenuBookIcon, NoFoodIcon, OfflineIcon } from './placeIcons';
@@ -50,10 +51,12 @@ import { placeSections } from './placeSections';
 import { RestaurantLook } from './RestaurantLook';
 import { placePack } from './words';
 import s from './place.module.css';
-import { whenLaidOut } from '../../shared_ui/components/laidOut';
+import { whenFirstLaidOut, whenLaidOut } from '../../shared_ui/components/laidOut';
 
 const TOP_BAR = 56;
 const SECTION_BAR = 58;
+/** Below the height of any row of dishes, for telling a menu of several screens. */
+const MIN_ROW = 60;
 /** The slot key of the social posts section, which the "Instagram" button leads to. */
 const SOCIAL = 'place-social';
 
@@ -80,6 +83,8 @@ export interface PlacePageProps {
   readonly barEnd?: ReactNode;
   /** Open the place's assistant after the first frame (an arrival asks for it). */
   readonly openAssistant?: boolean;
+  /** Drawn out of view (a restaurant beside the current one): its menu comes at the next idle moment. */
+  readonly later?: boolean;
 }
 
 export function PlacePage(props: PlacePageProps) {
@@ -234,6 +239,7 @@ interface ShownProps extends Omit<PlacePageProps, 'placeId' | 'place' | 'menuOnl
 
 function Shown(props: ShownProps) {
   const { state, place, session, catalog, inTab, onBack, onAsk, barStart, barTitle, barEnd, newsId, askFirst } = props;
+  const later = props.later ?? false;
   const root = useWords();
   const d = usePackWords(dishPack);
   const w = usePackWords(placePack);
@@ -245,7 +251,9 @@ function Shown(props: ShownProps) {
   const ai = state.ai;
   useObservable(ai);
   const [ref, measured] = useElementWidth<HTMLDivElement>();
-  const layout = new PlaceLayout(measured ?? (typeof window === 'undefined' ? 390 : window.innerWidth));
+  const width = measured ?? (typeof window === 'undefined' ? 390 : window.innerWidth);
+  // one layout per width, so that the menu is drawn again only when something it shows changed
+  const layout = useMemo(() => new PlaceLayout(width), [width]);
   const scroller = useScrollParent(ref, scrollerOf);
   const bar = useRef<HTMLDivElement>(null);
   const [barHeight, setBarHeight] = useState(SECTION_BAR);
@@ -267,6 +275,11 @@ function Shown(props: ShownProps) {
     };
   }, [scroller, pinned]);
   const menu = useMemo(() => placeMenu(place), [place]);
+  const menuNow = useAfterIdle(later);
+  // the sections below a menu of several screens cannot show on the first one: they come when idle
+  const menuRowCount = Math.ceil(place.items.length / (layout.wide ? layout.columns : 1));
+  const longMenu = menuRowCount * MIN_ROW > 3 * (typeof window === 'undefined' ? 800 : window.innerHeight);
+  const sectionsNow = useAfterIdle(later || longMenu);
   const jumper = useRef<MenuJumper>(null);
   // the dish sheet's way to a place's website and booking options: this page already is one
   const openPlace = useCallback(
@@ -456,7 +469,7 @@ function Shown(props: ShownProps) {
               />
             )}
           </div>
-        ) : (
+        ) : !menuNow ? null : (
           <PlaceMenu
             ref={jumper}
             place={place}
@@ -464,6 +477,7 @@ function Shown(props: ShownProps) {
             layout={layout}
             scroller={scroller}
             pinned={pinned}
+            above={TOP_BAR + layout.heroHeight + SECTION_BAR}
             brand={brand}
             session={session}
             add={add}
@@ -473,15 +487,17 @@ function Shown(props: ShownProps) {
         )}
         {placeSections.map(({ key, Section }) => (
           <div key={key} data-key={key}>
-            <Section
-              place={place}
-              layout={layout}
-              newsId={newsId}
-              social={state.social}
-              scroller={scroller}
-              wanted={wanted.has(key)}
-              scrollHere={() => scrollTo(key)}
-            />
+            {sectionsNow ? (
+              <Section
+                place={place}
+                layout={layout}
+                newsId={newsId}
+                social={state.social}
+                scroller={scroller}
+                wanted={wanted.has(key)}
+                scrollHere={() => scrollTo(key)}
+              />
+            ) : null}
           </div>
         ))}
         <div style={{ height: 40 }} />
@@ -520,9 +536,13 @@ function TopBar({
       setPastHero(scroller.scrollTop > threshold);
       setUnder(scroller.scrollTop > 0);
     };
-    read();
+    // the first look once laid out, where the offset costs no layout of its own
+    const stop = whenFirstLaidOut([scroller], read);
     scroller.addEventListener('scroll', read, { passive: true });
-    return () => scroller.removeEventListener('scroll', read);
+    return () => {
+      stop();
+      scroller.removeEventListener('scroll', read);
+    };
   }, [scroller, threshold]);
   return (
     <div

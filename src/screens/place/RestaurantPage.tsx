@@ -2,6 +2,7 @@
 // leading button, the restaurant's title button (the picker) and the chips of the other saved
 // restaurants in its top bar.
 
+import { memo } from 'react';
 import { CustomerNav } from '../../blocks/customer/CustomerNav';
 import { FrameLeading, useFrameLeading } from '../../blocks/frame/FrameScope';
 import { CatalogStore } from '../../market/catalog/CatalogStore';
@@ -18,9 +19,18 @@ export interface RestaurantPageProps {
   /** The tab's wishes for the page, passed on to the current restaurant's page only. */
   readonly menuOnly: boolean;
   readonly openAssistant: boolean;
+  /** Beside the current one, out of view: its menu is drawn at the next idle moment. */
+  readonly later: boolean;
 }
 
-export function RestaurantPage({ id, dataKey, menuOnly, openAssistant }: RestaurantPageProps) {
+/** Drawn again only when its props change, not each time the pager is (as it lays out or pages). */
+export const RestaurantPage = memo(function RestaurantPage({
+  id,
+  dataKey,
+  menuOnly,
+  openAssistant,
+  later,
+}: RestaurantPageProps) {
   const store = useLookup(CatalogStore);
   const nav = useLookup(CustomerNav);
   const place = useObservable(store, (c) => c.placeById(id));
@@ -38,6 +48,7 @@ export function RestaurantPage({ id, dataKey, menuOnly, openAssistant }: Restaur
         inTab
         menuOnly={menuOnly}
         openAssistant={openAssistant}
+        later={later}
         onAsk={() => {
           // the wish is acted on: coming back to the tab does not ask again
           nav.openAssistant = false;
@@ -48,4 +59,4 @@ export function RestaurantPage({ id, dataKey, menuOnly, openAssistant }: Restaur
       />
     </div>
   );
-}
+});

@@ -2,7 +2,7 @@
 // the restaurant in the middle current; a current restaurant chosen elsewhere (the picker, a chip,
 // a hand-off) is jumped to at once. A hand-off that raises the visits counter replaces every page.
 // The current page is drawn first; the others follow one at a time once the page is idle, nearest
-// first, so a start draws only the page in view.
+// first, each menu at the idle moment after its page, so a start draws only the page in view.
 
 import { useEffect, useRef, useState } from 'react';
 import { CustomerNav } from '../../blocks/customer/CustomerNav';
@@ -36,6 +36,7 @@ export function RestaurantPager({ ids, current }: { readonly ids: readonly strin
       dataKey={`my-restaurant-page-${id}-${visits}`}
       menuOnly={id === current && nav.menuOnly}
       openAssistant={id === current && nav.openAssistant}
+      later={id !== current}
     />
   );
   if (ids.length < 2) return <div className={s.single}>{page(current)}</div>;

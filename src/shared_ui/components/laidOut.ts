@@ -2,6 +2,42 @@
 // observing once the page is laid out (and before it is painted), and again as it changes size;
 // sizes read then cost nothing, where a read in the middle of a render lays the page out early.
 
+interface Watch {
+  readonly read: (entries: readonly ResizeObserverEntry[]) => void;
+  live: boolean;
+}
+
+/**
+ * One observer for every wait, so that the reports of one layout reach all their readers in the
+ * same turn: the states they set then draw the page again once, not once per reader.
+ */
+let shared:
+  | {
+      readonly kind: typeof ResizeObserver;
+      readonly observer: ResizeObserver;
+      readonly watching: Map<Element, Set<Watch>>;
+    }
+  | undefined;
+
+function sharedObserver(): NonNullable<typeof shared> {
+  if (shared?.kind !== ResizeObserver) {
+    const watching = new Map<Element, Set<Watch>>();
+    const observer = new ResizeObserver((entries) => {
+      const reports = new Map<Watch, ResizeObserverEntry[]>();
+      for (const entry of entries) {
+        for (const watch of watching.get(entry.target) ?? []) {
+          const list = reports.get(watch);
+          if (list) list.push(entry);
+          else reports.set(watch, [entry]);
+        }
+      }
+      for (const [watch, list] of reports) if (watch.live) watch.read(list);
+    });
+    shared = { kind: ResizeObserver, observer, watching };
+  }
+  return shared;
+}
+
 /**
  * Calls `read` with the observer's reports once the elements are laid out and on every resize;
  * where there is no observer, once at once with none. Gives back the end of it.
@@ -14,9 +50,28 @@ export function whenLaidOut(
     read([]);
     return () => undefined;
   }
-  const observer = new ResizeObserver((entries) => read(entries));
-  for (const element of elements) observer.observe(element);
-  return () => observer.disconnect();
+  const { observer, watching } = sharedObserver();
+  const watch: Watch = { read, live: true };
+  const mine = [...new Set(elements)];
+  for (const element of mine) {
+    const watches = watching.get(element);
+    if (watches) watches.add(watch);
+    else watching.set(element, new Set([watch]));
+  }
+  // observing an element again reports it afresh, to its earlier readers too
+  for (const element of mine) observer.observe(element);
+  return () => {
+    if (!watch.live) return;
+    watch.live = false;
+    for (const element of mine) {
+      const watches = watching.get(element);
+      watches?.delete(watch);
+      if (watches?.size === 0) {
+        watching.delete(element);
+        observer.unobserve(element);
+      }
+    }
+  };
 }
 
 /** As `whenLaidOut`, for the first report only. Gives back the end of the wait. */
