@@ -107,9 +107,17 @@ test('the served app sends its scripts compressed, hashed ones cached for a year
     expect(script.encoding, script.path).toBe('br');
     expect(script.cache, script.path).toBe('public, max-age=31536000, immutable');
   }
-  // the start's own chunks ask to be compiled whole as they come in
-  const start = first.filter((s) => /\/(first|home|location-ask)-[\w-]{8}\.js$/.test(s.path));
-  expect(start.map((s) => s.path.split('-')[0]).sort()).toEqual(['/assets/first', '/assets/home', '/assets/location']);
+  // the start's own chunks ask to be compiled whole as they come in (the home's may still be on
+  // its way while its skeleton shows)
+  const startChunks = () => scripts.filter((s) => /^\/assets\/(first|home|location-ask)-[\w-]{8}\.js$/.test(s.path));
+  await expect
+    .poll(() =>
+      startChunks()
+        .map((s) => s.path.split('-')[0])
+        .sort(),
+    )
+    .toEqual(['/assets/first', '/assets/home', '/assets/location']);
+  const start = startChunks();
   for (const script of start) {
     const body = await (await page.request.get(script.path)).text();
     expect(body.startsWith('//# allFunctionsCalledOnLoad\n'), script.path).toBe(true);
