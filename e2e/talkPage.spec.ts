@@ -91,14 +91,14 @@ for (const [language, width] of [
 
     const [heard] = await seen(market, '/api/market/stt', 'POST');
     expect(heard!.query.lang).toBe(language);
-    await expect(model.at('talk-heard')).toHaveText(speechDemo.heard[language]!);
+    await expect.poll(() => model.heardLines()).toContain(speechDemo.heard[language]!);
     const [asked] = await seen(market, '/api/market/chat', 'POST');
     expect(JSON.parse(asked!.text)).toMatchObject({
       voice: true,
       tone: 'friendly',
       messages: [{ role: 'user', content: speechDemo.heard[language] }],
     });
-    await expect(model.status).toHaveText(t.speaking);
+    await expect.poll(() => model.statuses()).toContain(t.speaking);
     await expect(model.at('talk-conversation').locator('[data-key="answer"]').first()).toBeVisible();
     await expectAccessible(page, `the voice page speaking (${language}, ${width} px)`);
     // the slow answer's "one moment" first, then its sentences

@@ -19,13 +19,16 @@ export class TalkPageModel extends AssistantChatPage {
   }
 
   /** From now on, every status line the page shows is kept, in order. */
+  /** Records every text the status line and the heard line show from now on, in order. */
   async recordStatuses(): Promise<void> {
     await this.page.evaluate(() => {
-      const seen: string[] = [];
-      (window as unknown as { __statuses: string[] }).__statuses = seen;
+      const lines = { status: [] as string[], heard: [] as string[] };
+      (window as unknown as { __talkLines: typeof lines }).__talkLines = lines;
       const read = () => {
-        const text = document.querySelector('[data-key="talk-status"]')?.textContent ?? '';
-        if (text !== seen.at(-1)) seen.push(text);
+        for (const key of ['status', 'heard'] as const) {
+          const text = document.querySelector(`[data-key="talk-${key}"]`)?.textContent ?? '';
+          if (text !== lines[key].at(-1)) lines[key].push(text);
+        }
       };
       read();
       new MutationObserver(read).observe(document.body, { subtree: true, childList: true, characterData: true });
@@ -33,7 +36,12 @@ export class TalkPageModel extends AssistantChatPage {
   }
 
   statuses(): Promise<string[]> {
-    return this.page.evaluate(() => (window as unknown as { __statuses: string[] }).__statuses);
+    return this.page.evaluate(() => (window as unknown as { __talkLines: { status: string[] } }).__talkLines.status);
+  }
+
+  /** The heard line's texts so far: a fast turn can be over before a test looks at the line. */
+  heardLines(): Promise<string[]> {
+    return this.page.evaluate(() => (window as unknown as { __talkLines: { heard: string[] } }).__talkLines.heard);
   }
 
   async end(): Promise<void> {
