@@ -86,6 +86,11 @@ function CallsOver() {
   return side ? <side.PushCallLayer /> : null;
 }
 
+/** Resolves once the next frame is drawn. */
+function frameDrawn(): Promise<void> {
+  return new Promise((drawn) => browserLifecycle.afterFrame(drawn));
+}
+
 /** The longest the first frame waits for its words and its faces. */
 export const FIRST_FRAME_WAIT_MS = 5_000;
 
@@ -148,7 +153,7 @@ function rootDeps(
       preloadFiles(homeFiles(language));
       // the rest once the first frame is drawn, so that nothing it needs waits for this; the home
       // page's area comes beside it (the first tab shown once the customer side is in)
-      await new Promise((drawn) => browserLifecycle.afterFrame(() => drawn(undefined)));
+      await frameDrawn();
       areas.explore.load(language).catch(() => undefined);
       // a customer who had a restaurant of their own is likely to start on it
       if (p.lastRestaurant !== undefined) areas.place.load(language).catch(() => undefined);
@@ -237,7 +242,7 @@ export async function main(): Promise<void> {
           NativeServerApp.prepare({
             monitoring: AppMonitoring,
             push: Push.instance,
-            firstFrameDrawn: () => new Promise((drawn) => browserLifecycle.afterFrame(() => drawn())),
+            firstFrameDrawn: frameDrawn,
           }),
         usePhoneCalls: () => Push.instance.usePhoneCalls(),
         quietCancelledTiles: () => quietCancelledTiles(),
