@@ -270,17 +270,20 @@ function contentSecurityPolicy(env: Record<string, string>): Plugin {
  * waits for them. The side bar's brand shows only in a wide window.
  */
 function frameFacePreloads(): Plugin[] {
-  const faces: [family: string, weight: number, media?: string][] = [
-    ['ibm-plex-sans', 400],
-    ['ibm-plex-sans', 600],
-    ['bricolage-grotesque', 500, '(min-width: 900px)'],
-    ['bricolage-grotesque', 700, '(min-width: 900px)'],
+  // the text's faces: the part of each that the app's own texts use (blocks/brand/frameFaces.css)
+  const faces: [href: string, media?: string][] = [
+    ['/src/blocks/brand/faces/ibm-plex-sans-basic-400.woff2'],
+    ['/src/blocks/brand/faces/ibm-plex-sans-basic-600.woff2'],
+    ...[500, 700].map((weight): [string, string] => [
+      `/node_modules/@fontsource/bricolage-grotesque/files/bricolage-grotesque-latin-${weight}-normal.woff2`,
+      '(min-width: 900px)',
+    ]),
   ];
   const links = faces
-    .map(([family, weight, media]) => {
-      const href = `/node_modules/@fontsource/${family}/files/${family}-latin-${weight}-normal.woff2`;
-      return `<link rel="preload" as="font" type="font/woff2" crossorigin${media ? ` media="${media}"` : ''} href="${href}" />`;
-    })
+    .map(
+      ([href, media]) =>
+        `<link rel="preload" as="font" type="font/woff2" crossorigin${media ? ` media="${media}"` : ''} href="${href}" />`,
+    )
     .join('\n    ');
   // The Persian face (blocks/brand/AppFonts.ts reads its bytes) for the first frame of a first visit, Persian.
   const persian =

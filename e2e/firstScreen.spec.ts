@@ -1,6 +1,7 @@
-// The first screen: a first visit is drawn in its final language and direction and nothing on it
-// moves; screen areas load on demand with their words, once; an area that cannot be fetched shows
-// the failed-to-load state until "Try again" loads it; the served scripts go out compressed.
+// The first screen: a first visit is drawn in its final language and direction, with the faces the
+// page preloads, and nothing on it moves; screen areas load on demand with their words, once; an
+// area that cannot be fetched shows the failed-to-load state until "Try again" loads it; the served
+// scripts go out compressed.
 import { expect, seen, test } from './fixtures';
 import { expectAccessible } from './a11y';
 import { ShellPage } from './shellPage';
@@ -29,6 +30,10 @@ for (const language of ['fa', 'en'] as const) {
       const other = language === 'fa' ? ENGLISH_SHELL : PERSIAN_SHELL;
       expect(log.texts.filter((t) => other.some((word) => t.includes(word)))).toEqual([]);
       expect(log.shifts.reduce((a, b) => a + b, 0)).toBe(0);
+      // it drew its texts with the faces the page preloads, and with the Latin face's main part only
+      expect(log.faces.beforePaint.length).toBeGreaterThan(0);
+      expect(log.faces.beforePaint.filter((face) => !log.faces.preloaded.includes(face))).toEqual([]);
+      expect(log.faces.preloaded.filter((face) => face.includes('ibm-plex-sans-rest-'))).toEqual([]);
 
       // the orders area: its chunk and, in Persian, its Persian words (its own and those of the parts
       // it uses), fetched on the first visit, and no other area's words

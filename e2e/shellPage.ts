@@ -12,6 +12,8 @@ export interface FirstScreenLog {
   readonly first: { readonly lang: string; readonly dir: string; readonly text: string } | null;
   /** Every text added to the page, in order. */
   readonly texts: string[];
+  /** The font files fetched before the first contentful paint, and those the page preloads. */
+  readonly faces: { readonly beforePaint: string[]; readonly preloaded: string[] };
 }
 
 export class ShellPage {
@@ -58,7 +60,16 @@ export class ShellPage {
     return this.page.evaluate(async () => {
       await document.fonts.ready;
       await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
-      return (window as unknown as { __firstScreen: FirstScreenLog }).__firstScreen;
+      const paint = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? Infinity;
+      const path = (url: string) => new URL(url).pathname;
+      const faces = {
+        beforePaint: performance
+          .getEntriesByType('resource')
+          .filter((e) => e.name.endsWith('.woff2') && e.startTime < paint)
+          .map((e) => path(e.name)),
+        preloaded: [...document.querySelectorAll<HTMLLinkElement>('link[rel="preload"]')].map((l) => path(l.href)),
+      };
+      return { ...(window as unknown as { __firstScreen: Omit<FirstScreenLog, 'faces'> }).__firstScreen, faces };
     });
   }
 
