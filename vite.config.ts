@@ -285,9 +285,10 @@ function frameFacePreloads(): Plugin[] {
         `<link rel="preload" as="font" type="font/woff2" crossorigin${media ? ` media="${media}"` : ''} href="${href}" />`,
     )
     .join('\n    ');
-  // The Persian face (blocks/brand/AppFonts.ts reads its bytes) for the first frame of a first visit, Persian.
+  // The Persian face's main part (blocks/brand/AppFonts.ts reads its bytes) for the first frame of a
+  // first visit, Persian.
   const persian =
-    '<link rel="preload" as="fetch" type="font/woff2" crossorigin href="/node_modules/@fontsource/vazirmatn/files/vazirmatn-arabic-400-normal.woff2" />';
+    '<link rel="preload" as="fetch" type="font/woff2" crossorigin href="/src/blocks/brand/faces/vazirmatn-basic-400.woff2" />';
   const mark = /<!-- frame faces -->([\s\S]*?)<!-- \/frame faces -->\s*/;
   return [
     {

@@ -30,10 +30,10 @@ for (const language of ['fa', 'en'] as const) {
       const other = language === 'fa' ? ENGLISH_SHELL : PERSIAN_SHELL;
       expect(log.texts.filter((t) => other.some((word) => t.includes(word)))).toEqual([]);
       expect(log.shifts.reduce((a, b) => a + b, 0)).toBe(0);
-      // it drew its texts with the faces the page preloads, and with the Latin face's main part only
+      // it drew its texts with the faces the page preloads, and with each face's main part only
       expect(log.faces.beforePaint.length).toBeGreaterThan(0);
       expect(log.faces.beforePaint.filter((face) => !log.faces.preloaded.includes(face))).toEqual([]);
-      expect(log.faces.preloaded.filter((face) => face.includes('ibm-plex-sans-rest-'))).toEqual([]);
+      expect(log.faces.preloaded.filter((face) => face.includes('-rest-'))).toEqual([]);
 
       // the orders area: its chunk and, in Persian, its Persian words (its own and those of the parts
       // it uses), fetched on the first visit, and no other area's words

@@ -12,7 +12,6 @@ import { keepInstallId } from '../../market/session/keepInstallId';
 import { CustomerApp } from '../shell/CustomerApp';
 import type { CustomerSide } from '../shell/shellSide';
 import { systemClock, within } from '../../platform/clock';
-import { browserLifecycle } from '../../platform/lifecycle';
 import { OnDemand } from '../../platform/onDemand';
 import { Push } from '../../cloud/push/Push';
 import { useObservable } from '../../platform/useObservable';
@@ -37,6 +36,7 @@ import { RegionWalletPay } from '../../blocks/wallet/RegionWalletPay';
 import { WalletPayOnDemand } from '../../blocks/wallet/WalletPayOnDemand';
 import { runEdition } from './runEdition';
 import { homeFiles, preloadFiles } from './homeFiles';
+import { frameShown } from './frameShown';
 import { foodLanguage } from '../root/foodLanguage';
 import { loadWords } from '../../l10n/lookup';
 import { StagingBanner } from './StagingBanner';
@@ -84,11 +84,6 @@ Push.instance.loadCalls = async () => (await callsSide.load()).startPhoneCalls(P
 function CallsOver() {
   const side = useObservable(callsSide, (c) => c.value);
   return side ? <side.PushCallLayer /> : null;
-}
-
-/** Resolves once the next frame is drawn. */
-function frameDrawn(): Promise<void> {
-  return new Promise((drawn) => browserLifecycle.afterFrame(drawn));
 }
 
 /** The longest the first frame waits for its words and its faces. */
@@ -147,13 +142,12 @@ function rootDeps(
     // The customer side's code (the session, its records, calls and the customer's data, and the
     // customer app's state) loads beside the first frame, which is drawn without it.
     createSession: async (api, p, auth, wallet) => {
-      // every file the home needs, asked for at once as the first frame is put on the page (it
-      // waits for nothing more)
+      // once the first frame is drawn, every file the home needs at once, so that none of them
+      // shares the link with what the first frame draws; the home page's area comes beside them
+      // (the first tab shown once the customer side is in)
       const language = foodLanguage(p, undefined);
+      await frameShown();
       preloadFiles(homeFiles(language));
-      // the rest once the first frame is drawn, so that nothing it needs waits for this; the home
-      // page's area comes beside it (the first tab shown once the customer side is in)
-      await frameDrawn();
       areas.explore.load(language).catch(() => undefined);
       // a customer who had a restaurant of their own is likely to start on it
       if (p.lastRestaurant !== undefined) areas.place.load(language).catch(() => undefined);
@@ -242,7 +236,7 @@ export async function main(): Promise<void> {
           NativeServerApp.prepare({
             monitoring: AppMonitoring,
             push: Push.instance,
-            firstFrameDrawn: frameDrawn,
+            firstFrameDrawn: () => frameShown(),
           }),
         usePhoneCalls: () => Push.instance.usePhoneCalls(),
         quietCancelledTiles: () => quietCancelledTiles(),

@@ -1,11 +1,11 @@
 // The app's Persian font: read once from the app's own files and registered before the first frame.
-import vazirmatnUrl from '@fontsource/vazirmatn/files/vazirmatn-arabic-400-normal.woff2?url';
 import './fonts.css';
+import { PERSIAN_FACE } from './persianFaces';
 
-/** Where the font's bytes come from and how a family is registered. */
+/** Where the font's bytes come from and how a family is registered, for the letters of its range. */
 export interface FontHost {
   read(url: string): Promise<ArrayBuffer>;
-  register(family: string, bytes: ArrayBuffer): Promise<void>;
+  register(family: string, bytes: ArrayBuffer, unicodeRange: string): Promise<void>;
 }
 
 export const browserFontHost: FontHost = {
@@ -14,8 +14,8 @@ export const browserFontHost: FontHost = {
     if (!reply.ok) throw new Error(`The font ${url} could not be read (HTTP ${reply.status}).`);
     return reply.arrayBuffer();
   },
-  async register(family, bytes) {
-    const face = new FontFace(family, bytes, { weight: '400', style: 'normal' });
+  async register(family, bytes, unicodeRange) {
+    const face = new FontFace(family, bytes, { weight: '400', style: 'normal', unicodeRange });
     await face.load();
     document.fonts.add(face);
   },
@@ -44,15 +44,19 @@ export class AppFonts {
 
   constructor(
     private readonly host: FontHost = browserFontHost,
-    private readonly url: string = vazirmatnUrl,
+    private readonly face: { readonly url: string; readonly unicodeRange: string } = PERSIAN_FACE,
   ) {}
 
   /**
    * Loads the font once; later calls share the pending or finished load. Every font stack of the
    * theme names "Vazirmatn" after its Latin family, so Persian glyphs anywhere are drawn with it.
+   * This is the part Persian text uses; the browser fetches the rest of the script (fonts.css)
+   * where a text needs it.
    */
   load(): Promise<void> {
-    this._load ??= this.host.read(this.url).then((bytes) => this.host.register(PERSIAN_FAMILY, bytes));
+    this._load ??= this.host
+      .read(this.face.url)
+      .then((bytes) => this.host.register(PERSIAN_FAMILY, bytes, this.face.unicodeRange));
     return this._load;
   }
 

@@ -12,38 +12,43 @@ import { QuarloBrand } from './QuarloBrand';
 afterEach(cleanup);
 
 function fakeHost(fail = false) {
-  const calls = { read: 0, register: [] as string[] };
+  const calls = { read: [] as string[], register: [] as string[] };
   const host: FontHost = {
-    read: async () => {
-      calls.read++;
+    read: async (url) => {
+      calls.read.push(url);
       if (fail) throw new Error('missing');
       return new ArrayBuffer(8);
     },
-    register: async (family) => {
-      calls.register.push(family);
+    register: async (family, _, range) => {
+      calls.register.push(`${family} ${range}`);
     },
   };
   return { host, calls };
 }
 
+const FACE = { url: '/fonts/v-basic.woff2', unicodeRange: 'U+0621-063A' };
+
 describe('AppFonts.load', () => {
-  it('reads the font once and registers Vazirmatn once, however often it is called', async () => {
+  it('reads the font once and registers Vazirmatn for its letters once, however often it is called', async () => {
     const { host, calls } = fakeHost();
-    const fonts = new AppFonts(host, '/fonts/v.woff2');
+    const fonts = new AppFonts(host, FACE);
     const first = fonts.load();
     const second = fonts.load();
     expect(second).toBe(first);
     await first;
     await fonts.load();
-    expect(calls).toEqual({ read: 1, register: ['Vazirmatn'] });
+    expect(calls).toEqual({
+      read: ['/fonts/v-basic.woff2'],
+      register: ['Vazirmatn U+0621-063A'],
+    });
   });
 
   it('a failed read rejects, and later calls give the same failed load', async () => {
     const { host, calls } = fakeHost(true);
-    const fonts = new AppFonts(host, '/fonts/v.woff2');
+    const fonts = new AppFonts(host, FACE);
     await expect(fonts.load()).rejects.toThrow('missing');
     await expect(fonts.load()).rejects.toThrow('missing');
-    expect(calls.read).toBe(1);
+    expect(calls.read).toHaveLength(1);
   });
 });
 
