@@ -37,6 +37,7 @@ import { WalletPayOnDemand } from '../../blocks/wallet/WalletPayOnDemand';
 import { runEdition } from './runEdition';
 import { homeFiles, preloadFiles } from './homeFiles';
 import { frameShown } from './frameShown';
+import { browserLifecycle } from '../../platform/lifecycle';
 import { foodLanguage } from '../root/foodLanguage';
 import { loadWords } from '../../l10n/lookup';
 import { StagingBanner } from './StagingBanner';
@@ -124,10 +125,29 @@ export const browserLinks: LinkSource = {
   },
 };
 
+/** Resolves once the next frame is drawn. */
+function frameDrawn(): Promise<void> {
+  return new Promise((drawn) => browserLifecycle.afterFrame(drawn));
+}
+
+/**
+ * When the start's work that the first frame does not need may begin. A first frame that asks for
+ * the spot is the whole first screen: that work waits until it is on screen, so that none of it
+ * shares the link with it. Any other first frame shows the home's skeleton, and the home's files
+ * are what the customer waits for: they go at once, the rest once that frame is drawn.
+ */
+function afterFirstFrame(asksFirst: boolean) {
+  return {
+    homeFiles: () => (asksFirst ? frameShown() : Promise.resolve()),
+    rest: () => (asksFirst ? frameShown() : frameDrawn()),
+  };
+}
+
 function rootDeps(
   prefs: Prefs,
   region: ServerRegion,
   edition: CustomerEdition<RegionWalletPay, CustomerSession>,
+  after: ReturnType<typeof afterFirstFrame>,
 ): RootDeps {
   return {
     prefs,
@@ -142,12 +162,13 @@ function rootDeps(
     // The customer side's code (the session, its records, calls and the customer's data, and the
     // customer app's state) loads beside the first frame, which is drawn without it.
     createSession: async (api, p, auth, wallet) => {
-      // once the first frame is drawn, every file the home needs at once, so that none of them
-      // shares the link with what the first frame draws; the home page's area comes beside them
-      // (the first tab shown once the customer side is in)
+      // every file the home needs, asked for at once (in one wave, none found late)
       const language = foodLanguage(p, undefined);
-      await frameShown();
+      await after.homeFiles();
       preloadFiles(homeFiles(language));
+      // the rest once the first frame is drawn, so that nothing it needs waits for this; the home
+      // page's area comes beside it (the first tab shown once the customer side is in)
+      await after.rest();
       areas.explore.load(language).catch(() => undefined);
       // a customer who had a restaurant of their own is likely to start on it
       if (p.lastRestaurant !== undefined) areas.place.load(language).catch(() => undefined);
@@ -181,6 +202,7 @@ export async function main(): Promise<void> {
   const locale = firstLocale(prefs, firstRegion);
   // no spot yet: the customer app asks for location first, in a sheet drawn with the first frame
   const asksFirst = (firstRegion ? prefs.forServer(firstRegion.name) : prefs).customerPlace === undefined;
+  const after = afterFirstFrame(asksFirst);
   document.documentElement.lang = locale;
   document.documentElement.dir = locale === 'fa' ? 'rtl' : 'ltr';
   const edition = new CustomerEdition<RegionWalletPay, CustomerSession>(
@@ -236,7 +258,7 @@ export async function main(): Promise<void> {
           NativeServerApp.prepare({
             monitoring: AppMonitoring,
             push: Push.instance,
-            firstFrameDrawn: () => frameShown(),
+            firstFrameDrawn: after.rest,
           }),
         usePhoneCalls: () => Push.instance.usePhoneCalls(),
         quietCancelledTiles: () => quietCancelledTiles(),
@@ -251,7 +273,7 @@ export async function main(): Promise<void> {
               <StagingBanner flag={false}>
                 <PartGuard>
                   <QuarloApp
-                    deps={rootDeps(scoped, region ?? ServerRegion.ir, edition)}
+                    deps={rootDeps(scoped, region ?? ServerRegion.ir, edition, after)}
                     screens={screens}
                     accountsType={AccountsController}
                     edition={edition}
