@@ -5,3 +5,9 @@ export function whenIdle(work: () => void): void {
   if (typeof requestIdleCallback === 'function') requestIdleCallback(work, { timeout: 2_000 });
   else setTimeout(work, 200);
 }
+
+/** Runs `work` in a task of its own, after the running one and its microtasks; gives the way to cancel it. */
+export function inNextTask(work: () => void): () => void {
+  const timer = setTimeout(work, 0);
+  return () => clearTimeout(timer);
+}

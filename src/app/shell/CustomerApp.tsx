@@ -21,6 +21,7 @@ import { Push } from '../../cloud/push/Push';
 import { lookupAppWords } from '../../l10n/lookup';
 import type { CatalogStoreOptions } from '../../market/catalog/CatalogStore';
 import type { CustomerSession } from '../../market/session/CustomerSession';
+import { inNextTask } from '../../platform/idle';
 import { browserLifecycle, type AppLifecycle } from '../../platform/lifecycle';
 import { Provide, ProvideAll, useLookup, useMaybeLookup, type LookupEntry } from '../../platform/lookup';
 import { StorefrontIcon } from '../../shared_ui/components/icons';
@@ -76,6 +77,8 @@ export function CustomerApp({ session, part, callLayer, neighbours = {} }: Custo
   // a first visit, without a spot yet: the location ask comes before the session's code, over the
   // frame's skeleton, and the customer app's state takes it over
   const [askEarly] = useState(() => session === undefined && prefs.customerPlace === undefined);
+  // the session came after the shell's first frame
+  const [arrived] = useState(() => session === undefined);
   const [gates] = useState(
     () =>
       new ShellGates(
@@ -97,12 +100,20 @@ export function CustomerApp({ session, part, callLayer, neighbours = {} }: Custo
   useLayoutEffect(() => {
     shell.modes = modes;
   }, [shell, modes]);
-  // the customer app's state, made and started once the session and its code are in
+  // the customer app's state, made and started once the session and its code are in: at once when
+  // the shell is drawn with them, in the next task when they arrive into a drawn frame (the task
+  // that ran their code and drew the frame again with the session is long enough)
   useLayoutEffect(() => {
     if (!session || !code) return;
-    const made = start(code, session, shell, neighbours);
-    shell.adopt(made);
+    let made: CustomerAppState | undefined;
+    const begin = () => {
+      made = start(code, session, shell, neighbours);
+      shell.adopt(made);
+    };
+    const cancel = arrived ? inNextTask(begin) : (begin(), undefined);
     return () => {
+      cancel?.();
+      if (!made) return;
       shell.adopt(undefined);
       made.dispose();
     };
