@@ -23,7 +23,7 @@ import type { CatalogStoreOptions } from '../../market/catalog/CatalogStore';
 import type { CustomerSession } from '../../market/session/CustomerSession';
 import { inNextTask } from '../../platform/idle';
 import { browserLifecycle, type AppLifecycle } from '../../platform/lifecycle';
-import { Provide, ProvideAll, useLookup, useMaybeLookup, type LookupEntry } from '../../platform/lookup';
+import { ProvideAll, useLookup, useMaybeLookup, type LookupEntry } from '../../platform/lookup';
 import { StorefrontIcon } from '../../shared_ui/components/icons';
 import { Observable } from '../../platform/observable';
 import type { OnDemand } from '../../platform/onDemand';
@@ -64,7 +64,6 @@ const pages = new RouteCustomerPages();
 const RestaurantNavIcon = lazy(() =>
   import('../../blocks/food/RestaurantLogo').then((m) => ({ default: m.RestaurantNavIcon })),
 );
-const nothingOffered: readonly LookupEntry[] = [];
 /** The tabs follow what they show themselves: the app drawn again at a session change leaves them. */
 const Shell = memo(CustomerShell);
 /** Stands in for the session while its code loads: nothing to watch. */
@@ -126,6 +125,18 @@ export function CustomerApp({ session, part, callLayer, neighbours = {} }: Custo
     if (askEarly) shell.firstAsk.start(shell.sheets);
   }, [shell, askEarly]);
   useEffect(() => () => shell.dispose(), [shell]);
+  // one scope for the shell's objects and, once in, the customer app's
+  const offered = useMemo<readonly LookupEntry[]>(
+    () => [
+      [CustomerNav, shell.nav],
+      [CustomerLook, shell.look],
+      [CustomerPages, pages],
+      [CustomerGates, gates],
+      [FoodHandOffs, food],
+      ...(app?.offered ?? []),
+    ],
+    [shell, gates, food, app],
+  );
   const side = useMemo<ShellSide>(() => ({ app, part }), [app, part]);
   const frameParts = useMemo(
     () => ({
@@ -140,31 +151,21 @@ export function CustomerApp({ session, part, callLayer, neighbours = {} }: Custo
     [shell, session],
   );
   return (
-    <Provide type={CustomerNav} value={shell.nav}>
-      <Provide type={CustomerLook} value={shell.look}>
-        <Provide type={CustomerPages} value={pages}>
-          <Provide type={CustomerGates} value={gates}>
-            <Provide type={FoodHandOffs} value={food}>
-              <ProvideAll entries={app?.offered ?? nothingOffered}>
-                <ShellSideContext.Provider value={side}>
-                  <CustomerFrameScope value={frameParts}>
-                    <LookAndLanguage shell={shell} app={app} session={session}>
-                      {callLayer(
-                        <AccountOffers session={session}>
-                          <PageStack navigator={shell.navigator}>
-                            <Shell />
-                          </PageStack>
-                        </AccountOffers>,
-                      )}
-                    </LookAndLanguage>
-                  </CustomerFrameScope>
-                </ShellSideContext.Provider>
-              </ProvideAll>
-            </Provide>
-          </Provide>
-        </Provide>
-      </Provide>
-    </Provide>
+    <ProvideAll entries={offered}>
+      <ShellSideContext.Provider value={side}>
+        <CustomerFrameScope value={frameParts}>
+          <LookAndLanguage shell={shell} app={app} session={session}>
+            {callLayer(
+              <AccountOffers session={session}>
+                <PageStack navigator={shell.navigator}>
+                  <Shell />
+                </PageStack>
+              </AccountOffers>,
+            )}
+          </LookAndLanguage>
+        </CustomerFrameScope>
+      </ShellSideContext.Provider>
+    </ProvideAll>
   );
 }
 
