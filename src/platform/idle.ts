@@ -5,3 +5,25 @@ export function whenIdle(work: () => void): void {
   if (typeof requestIdleCallback === 'function') requestIdleCallback(work, { timeout: 2_000 });
   else setTimeout(work, 200);
 }
+
+/**
+ * Runs `work` in a task of its own, after the running one and its microtasks; gives the way to cancel
+ * it. Posted as a message, which a hidden page does not hold back as it does timers.
+ */
+export function inNextTask(work: () => void): () => void {
+  if (typeof MessageChannel !== 'function') {
+    const timer = setTimeout(work, 0);
+    return () => clearTimeout(timer);
+  }
+  const channel = new MessageChannel();
+  let live = true;
+  channel.port1.onmessage = () => {
+    channel.port1.close();
+    if (live) work();
+  };
+  channel.port2.postMessage(undefined);
+  return () => {
+    live = false;
+    channel.port1.close();
+  };
+}

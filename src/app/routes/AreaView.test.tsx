@@ -47,16 +47,25 @@ function testArea() {
   return { area, chunks, persian, drawn };
 }
 
-function view(
-  area: Area<AreaRoutes<{ page: (p: { note: string }) => React.ReactNode }>>,
-  language: 'en' | 'fa',
-  onBack?: () => void,
-) {
-  return render(
+type TestArea = Area<AreaRoutes<{ page: (p: { note: string }) => React.ReactNode }>>;
+
+function shown(area: TestArea, language: 'en' | 'fa', onBack?: () => void, held?: boolean, heldFailure?: string) {
+  return (
     <WordsScope words={lookupAppWords(language)}>
-      <AreaView area={area} route="page" props={{ note: 'passed on' }} onBack={onBack} />
-    </WordsScope>,
+      <AreaView
+        area={area}
+        route="page"
+        props={{ note: 'passed on' }}
+        onBack={onBack}
+        held={held}
+        heldFailure={heldFailure ? <p>{heldFailure}</p> : null}
+      />
+    </WordsScope>
   );
+}
+
+function view(area: TestArea, language: 'en' | 'fa', onBack?: () => void) {
+  return render(shown(area, language, onBack));
 }
 
 describe('a screen area shown from the route table', () => {
@@ -122,6 +131,20 @@ describe('a screen area shown from the route table', () => {
     view(area, 'en');
     await waitFor(() => expect(screen.getByRole('heading', { name: 'Orders' })).toBeTruthy());
     expect(chunks).toHaveLength(1);
+  });
+
+  it('held by its owner: the skeleton (or the owner’s failure) shows, nothing is fetched, and the same skeleton stays until the page', async () => {
+    const { area, chunks } = testArea();
+    const { rerender } = render(shown(area, 'en', undefined, true, 'The part failed'));
+    expect(key('area-failed')!.textContent).toBe('The part failed');
+    rerender(shown(area, 'en', undefined, true));
+    const skeleton = key('skeleton');
+    expect([skeleton !== null, chunks.length]).toEqual([true, 0]);
+    rerender(shown(area, 'en', undefined, false));
+    await waitFor(() => expect(chunks).toHaveLength(1));
+    expect(key('skeleton')).toBe(skeleton);
+    await act(async () => chunks[0]!.resolve());
+    expect(screen.getByRole('heading', { name: 'Orders' })).toBeTruthy();
   });
 
   it('a prefetch fetches the chunk once when idle; one that failed is fetched again by the view', async () => {

@@ -17,6 +17,12 @@ export interface AreaViewProps<R extends AreaRoutes, K extends keyof R['pages']>
   readonly props: ComponentProps<R['pages'][K]>;
   /** For a page pushed over others: a way back while it loads or cannot be loaded. */
   readonly onBack?: () => void;
+  /**
+   * The page waits for its owner, not for its code: its skeleton shows (or `heldFailure`), the area is
+   * not fetched for it, and the same skeleton stays on while the area loads once it is let go.
+   */
+  readonly held?: boolean;
+  readonly heldFailure?: ReactNode;
 }
 
 export function AreaView<R extends AreaRoutes, K extends keyof R['pages']>({
@@ -24,12 +30,14 @@ export function AreaView<R extends AreaRoutes, K extends keyof R['pages']>({
   route,
   props,
   onBack,
+  held = false,
+  heldFailure = null,
 }: AreaViewProps<R, K>) {
-  const { value: routes, state, retry } = useOnDemand(area.in(useWords().localeName));
-  if (!routes) {
+  const { value: routes, state, retry } = useOnDemand(area.in(useWords().localeName), !held);
+  if (held || !routes) {
     return (
       <AreaWaiting area={area} onBack={onBack}>
-        {state === 'failed' ? <AreaFailed onRetry={retry} /> : null}
+        {held ? heldFailure : state === 'failed' ? <AreaFailed onRetry={retry} /> : null}
       </AreaWaiting>
     );
   }

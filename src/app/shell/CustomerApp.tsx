@@ -21,8 +21,9 @@ import { Push } from '../../cloud/push/Push';
 import { lookupAppWords } from '../../l10n/lookup';
 import type { CatalogStoreOptions } from '../../market/catalog/CatalogStore';
 import type { CustomerSession } from '../../market/session/CustomerSession';
+import { inNextTask } from '../../platform/idle';
 import { browserLifecycle, type AppLifecycle } from '../../platform/lifecycle';
-import { Provide, ProvideAll, useLookup, useMaybeLookup, type LookupEntry } from '../../platform/lookup';
+import { ProvideAll, useLookup, useMaybeLookup, type LookupEntry } from '../../platform/lookup';
 import { StorefrontIcon } from '../../shared_ui/components/icons';
 import { Observable } from '../../platform/observable';
 import type { OnDemand } from '../../platform/onDemand';
@@ -63,7 +64,6 @@ const pages = new RouteCustomerPages();
 const RestaurantNavIcon = lazy(() =>
   import('../../blocks/food/RestaurantLogo').then((m) => ({ default: m.RestaurantNavIcon })),
 );
-const nothingOffered: readonly LookupEntry[] = [];
 /** The tabs follow what they show themselves: the app drawn again at a session change leaves them. */
 const Shell = memo(CustomerShell);
 /** Stands in for the session while its code loads: nothing to watch. */
@@ -76,6 +76,8 @@ export function CustomerApp({ session, part, callLayer, neighbours = {} }: Custo
   // a first visit, without a spot yet: the location ask comes before the session's code, over the
   // frame's skeleton, and the customer app's state takes it over
   const [askEarly] = useState(() => session === undefined && prefs.customerPlace === undefined);
+  // the session came after the shell's first frame
+  const [arrived] = useState(() => session === undefined);
   const [gates] = useState(
     () =>
       new ShellGates(
@@ -97,12 +99,20 @@ export function CustomerApp({ session, part, callLayer, neighbours = {} }: Custo
   useLayoutEffect(() => {
     shell.modes = modes;
   }, [shell, modes]);
-  // the customer app's state, made and started once the session and its code are in
+  // the customer app's state, made and started once the session and its code are in: at once when
+  // the shell is drawn with them, in the next task when they arrive into a drawn frame (the task
+  // that ran their code and drew the frame again with the session is long enough)
   useLayoutEffect(() => {
     if (!session || !code) return;
-    const made = start(code, session, shell, neighbours);
-    shell.adopt(made);
+    let made: CustomerAppState | undefined;
+    const begin = () => {
+      made = start(code, session, shell, neighbours);
+      shell.adopt(made);
+    };
+    const cancel = arrived ? inNextTask(begin) : (begin(), undefined);
     return () => {
+      cancel?.();
+      if (!made) return;
       shell.adopt(undefined);
       made.dispose();
     };
@@ -115,6 +125,18 @@ export function CustomerApp({ session, part, callLayer, neighbours = {} }: Custo
     if (askEarly) shell.firstAsk.start(shell.sheets);
   }, [shell, askEarly]);
   useEffect(() => () => shell.dispose(), [shell]);
+  // one scope for the shell's objects and, once in, the customer app's
+  const offered = useMemo<readonly LookupEntry[]>(
+    () => [
+      [CustomerNav, shell.nav],
+      [CustomerLook, shell.look],
+      [CustomerPages, pages],
+      [CustomerGates, gates],
+      [FoodHandOffs, food],
+      ...(app?.offered ?? []),
+    ],
+    [shell, gates, food, app],
+  );
   const side = useMemo<ShellSide>(() => ({ app, part }), [app, part]);
   const frameParts = useMemo(
     () => ({
@@ -129,31 +151,21 @@ export function CustomerApp({ session, part, callLayer, neighbours = {} }: Custo
     [shell, session],
   );
   return (
-    <Provide type={CustomerNav} value={shell.nav}>
-      <Provide type={CustomerLook} value={shell.look}>
-        <Provide type={CustomerPages} value={pages}>
-          <Provide type={CustomerGates} value={gates}>
-            <Provide type={FoodHandOffs} value={food}>
-              <ProvideAll entries={app?.offered ?? nothingOffered}>
-                <ShellSideContext.Provider value={side}>
-                  <CustomerFrameScope value={frameParts}>
-                    <LookAndLanguage shell={shell} app={app} session={session}>
-                      {callLayer(
-                        <AccountOffers session={session}>
-                          <PageStack navigator={shell.navigator}>
-                            <Shell />
-                          </PageStack>
-                        </AccountOffers>,
-                      )}
-                    </LookAndLanguage>
-                  </CustomerFrameScope>
-                </ShellSideContext.Provider>
-              </ProvideAll>
-            </Provide>
-          </Provide>
-        </Provide>
-      </Provide>
-    </Provide>
+    <ProvideAll entries={offered}>
+      <ShellSideContext.Provider value={side}>
+        <CustomerFrameScope value={frameParts}>
+          <LookAndLanguage shell={shell} app={app} session={session}>
+            {callLayer(
+              <AccountOffers session={session}>
+                <PageStack navigator={shell.navigator}>
+                  <Shell />
+                </PageStack>
+              </AccountOffers>,
+            )}
+          </LookAndLanguage>
+        </CustomerFrameScope>
+      </ShellSideContext.Provider>
+    </ProvideAll>
   );
 }
 

@@ -116,10 +116,30 @@ describe('the customer shell', () => {
       true,
       true,
     ]);
+    // the page's skeleton drawn first stays on until the home replaces it: never a new one meanwhile
+    const skeletons: Node[] = [];
+    const waiting = '[data-key="area-loading"]';
+    const watch = new MutationObserver((records) => {
+      for (const r of records)
+        for (const n of r.addedNodes)
+          if (n instanceof Element && (n.matches(waiting) || n.querySelector(waiting))) skeletons.push(n);
+    });
+    watch.observe(document.body, { childList: true, subtree: true });
     arrive();
+    // the customer app's state is in once the home asks for its area
+    await vi.waitFor(() => expect(areas.explore.in('en').state).not.toBe('idle'));
     await loaded(areas.explore);
-    expect(screen.getByRole('heading', { name: 'Explore' })).toBeTruthy();
+    await screen.findByRole('heading', { name: 'Explore' });
+    watch.disconnect();
     expect(key('frame')).toBe(frame);
+    expect(skeletons).toEqual([]);
+  });
+
+  it('drawn with its session and code in (a new account’s shell), shows the home in its first render', async () => {
+    await areas.explore.load('en');
+    await shell();
+    expect(key('page-home')?.querySelector('[data-key="area-loading"]')).toBeNull();
+    expect(screen.getByRole('heading', { name: 'Explore' })).toBeTruthy();
   });
 
   it('when the customer side cannot be fetched, the page shows the failed state; "Try again" fetches it again', async () => {

@@ -19,7 +19,7 @@ import { Observable } from '../../platform/observable';
 import { useObservable } from '../../platform/useObservable';
 import { focusHeading } from '../../shared_ui/components/focusHeading';
 import { PageMain } from '../../shared_ui/components/PageMain';
-import { AreaFailed, AreaView, AreaWaiting } from '../routes/AreaView';
+import { AreaFailed, AreaView } from '../routes/AreaView';
 import type { Area } from '../routes/Area';
 import { areas } from '../routes/routeTable';
 import { useShellSide } from './shellSide';
@@ -122,10 +122,17 @@ const TabPage = memo(function TabPage({ tab, ready }: { tab: CustomerTab; ready:
   const { app, part } = useShellSide();
   const failed = useObservable(part, (p) => p.state === 'failed');
   const [area, route] = tabAreas[tab];
-  if (app && ready) return <AreaView area={area} route={route} props={{}} />;
+  const held = !app || !ready;
+  // one view throughout, so the skeleton drawn first stays on until the page replaces it
   return (
-    <AreaWaiting area={area}>
-      {failed ? <AreaFailed onRetry={() => void part.load().catch(() => undefined)} /> : null}
-    </AreaWaiting>
+    <AreaView
+      area={area}
+      route={route}
+      props={noProps}
+      held={held}
+      heldFailure={held && failed ? <AreaFailed onRetry={() => void part.load().catch(() => undefined)} /> : null}
+    />
   );
 });
+
+const noProps = {};

@@ -40,6 +40,24 @@ describe('followPageTitle', () => {
     expect(document.title).toBe('Quarlo');
   });
 
+  it('looks once for a burst of changes in one turn, and not at all once stopped', async () => {
+    document.body.innerHTML = '<main><h1>Home</h1></main>';
+    stop = followPageTitle('Quarlo', '·');
+    const looks = vi.spyOn(document, 'querySelectorAll');
+    for (const title of ['Basket', 'Checkout', 'Paid']) {
+      const page = document.createElement('section');
+      page.innerHTML = `<h1>${title}</h1>`;
+      document.body.append(page);
+    }
+    await settle();
+    expect([document.title, looks.mock.calls.filter(([q]) => q === 'h1').length]).toEqual(['Paid · Quarlo', 1]);
+    document.querySelector('h1')!.textContent = 'Start';
+    stop();
+    stop = undefined;
+    await settle();
+    expect(document.title).toBe('Paid · Quarlo');
+  });
+
   it('does not look at the headings again for changes that hold none (rows moved as a list scrolls)', async () => {
     document.body.innerHTML = '<main><h1>Chat</h1></main><div id="rows"><div id="r">row</div></div>';
     stop = followPageTitle('Quarlo', '·');

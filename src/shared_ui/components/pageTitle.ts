@@ -27,16 +27,15 @@ function touchesHeading(record: MutationRecord): boolean {
 
 /** Keeps the document's title as "heading · app" (the app alone while no heading shows) until stopped. */
 export function followPageTitle(app: string, separator: string): () => void {
-  let queued = 0;
   const update = () => {
-    queued = 0;
     const heading = shownHeading();
     const title = heading === '' ? app : `${heading} ${separator} ${app}`;
     if (document.title !== title) document.title = title;
   };
-  // one look per drawn frame, whatever changed in it
+  // one look for the changes of each turn, right after them: the style the look needs is worked
+  // out in the task that changed the page, which leaves the next frame's own task the shorter
   const observer = new MutationObserver((records) => {
-    if (queued === 0 && records.some(touchesHeading)) queued = requestAnimationFrame(update);
+    if (records.some(touchesHeading)) update();
   });
   observer.observe(document.body, {
     subtree: true,
@@ -46,8 +45,5 @@ export function followPageTitle(app: string, separator: string): () => void {
     attributeFilter: ['hidden', 'class', 'style', 'data-covered'],
   });
   update();
-  return () => {
-    observer.disconnect();
-    if (queued !== 0) cancelAnimationFrame(queued);
-  };
+  return () => observer.disconnect();
 }

@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, type CSSProperties, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useMemo, type CSSProperties, type ReactNode } from 'react';
 import { FocusHighlight } from '../components/focusHighlight';
 import { themeVariables } from './cssVars';
 import { buildTheme, QuarloContext, type QuarloTheme } from './theme';
@@ -16,16 +16,16 @@ export interface ThemeScopeProps {
 
 /** Puts a theme's custom properties on a box and makes the theme readable below it. */
 export function ThemeScope({ theme, children, className, style }: ThemeScopeProps) {
-  const vars = themeVariables(theme) as CSSProperties;
+  // built again only for another theme: drawn again, the box's hundred properties are left as they are
+  const box = useMemo<CSSProperties>(
+    () => ({ ...(themeVariables(theme) as CSSProperties), colorScheme: theme.brightness, ...style }),
+    [theme, style],
+  );
   // Focused buttons below follow the page's highlight mode (see theme.css).
   useEffect(() => void FocusHighlight.instance, []);
   return (
     <ThemeReact.Provider value={theme}>
-      <div
-        className={className ? `q-theme ${className}` : 'q-theme'}
-        data-brightness={theme.brightness}
-        style={{ ...vars, colorScheme: theme.brightness, ...style }}
-      >
+      <div className={className ? `q-theme ${className}` : 'q-theme'} data-brightness={theme.brightness} style={box}>
         {children}
       </div>
     </ThemeReact.Provider>
