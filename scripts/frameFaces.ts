@@ -1,9 +1,9 @@
-// `npm run faces`: cuts the first frame's faces (IBM Plex Sans 400 and 600, Vazirmatn 400) in two:
-// the letters, digits and marks the app's texts use, and the rest of the source file's set. It
-// writes the files into src/blocks/brand/faces/, Plex's @font-face rules into frameFaces.css and
-// Vazirmatn's ranges into persianFaces.ts. The first frame's part of each face is then small
-// enough to come over a new connection in one round trip; the rest loads only where a text uses
-// one of its letters. Run again after updating either font package; what it writes is committed.
+// `npm run faces`: cuts the text's faces (IBM Plex Sans 400 to 700, Vazirmatn 400) in two: the
+// letters, digits and marks the app's texts use, and the rest of the source file's set. It writes
+// the files into src/blocks/brand/faces/, Plex's @font-face rules into frameFaces.css and
+// Vazirmatn's ranges into persianFaces.ts. The part of each face the first frame draws is then
+// small enough to come over a new connection in one round trip; the rest loads only where a text
+// uses one of its letters. Run again after updating either font package; what it writes is committed.
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { join } from 'node:path';
@@ -56,7 +56,7 @@ const PERSIAN: Range[] = [
   [0x200c, 0x200f],
 ];
 
-const WEIGHTS = [400, 600] as const;
+const WEIGHTS = [400, 500, 600, 700] as const;
 const OUT = 'src/blocks/brand';
 
 const codes = (ranges: readonly Range[]) =>
@@ -152,7 +152,7 @@ async function main() {
   );
   writeFileSync(
     join(OUT, 'frameFaces.css'),
-    `/* Made by scripts/frameFaces.ts (npm run faces): IBM Plex Sans 400 and 600 in two parts each, and the
+    `/* Made by scripts/frameFaces.ts (npm run faces): IBM Plex Sans 400 to 700 in two parts each, and the
    rest of Vazirmatn 400 (its main part is registered by AppFonts.ts, from persianFaces.ts). */\n${rules.join('\n')}\n`,
   );
   writeFileSync(
