@@ -61,12 +61,22 @@ export interface CatalogStoreOptions {
   whenIdle?: (work: () => void) => void;
 }
 
-/** Kept places read between two breaks. */
-const PLACES_PER_SLICE = 40;
+/** Places a refresh compares with the held ones between two breaks. */
+const PLACES_PER_SLICE = 20;
 /** The most changed places a refresh indexes one by one; more are indexed afresh. */
 const MOST_CHANGES = 24;
 
-const nextTurn = (): Promise<void> => new Promise((resolve) => globalThis.setTimeout(resolve, 0));
+/** The browser's task scheduler, where it has one. */
+const scheduler = (globalThis as { scheduler?: { yield?: () => Promise<void> } }).scheduler;
+
+/**
+ * A break for input and painting. Where the page can yield, the work goes on ahead of tasks queued
+ * meanwhile (a snapshot page that came in), so a kept catalogue is shown without waiting for them.
+ */
+const nextTurn = (): Promise<void> =>
+  typeof scheduler?.yield === 'function'
+    ? scheduler.yield()
+    : new Promise((resolve) => globalThis.setTimeout(resolve, 0));
 
 /** The page's next idle moment, at most 1 s on; at once where there is none (Node). */
 function browserIdle(work: () => void): void {
@@ -102,12 +112,16 @@ export class CatalogStore extends Observable implements CatalogFacts {
   private readonly _pause: () => Promise<void>;
   private readonly _whenIdle: (work: () => void) => void;
   /** The write-back waiting for an idle moment: only the latest is written. */
-  private _pendingWrite: { area: string; places: Place[] } | undefined;
+  private _pendingWrite: { area: string; places: Place[]; version: number } | undefined;
   /** Raised by every new index, so a build in slices that was overtaken is dropped. */
   private _indexVersion = 0;
   /** Builds in slices under way. */
   private _indexing = 0;
   private _places = new Map<string, Place>();
+  /** Raised by every change of `_places`. */
+  private _placesVersion = 0;
+  /** The `_placesVersion` whose records the kept catalogue holds as they are; -1 when none does. */
+  private _keptVersion = -1;
   private _area: string | undefined;
   private _generation = 0;
   private _timer: TimerHandle | undefined;
@@ -188,6 +202,7 @@ export class CatalogStore extends Observable implements CatalogFacts {
     this.demoViewer = on;
     this._generation++;
     if (!on) for (const [id, place] of this._places) if (place.demo) this._places.delete(id);
+    this._placesVersion++;
     this._shownCache = undefined;
     this._reindex();
     this._notify();
@@ -216,6 +231,7 @@ export class CatalogStore extends Observable implements CatalogFacts {
     this._area = area;
     this._generation++;
     this._places = new Map();
+    this._placesVersion++;
     this._shownCache = undefined;
     this._reindex();
     // a run in flight sees the new generation after its page, is dropped, and then this one starts
@@ -252,6 +268,7 @@ export class CatalogStore extends Observable implements CatalogFacts {
     const old = this._places.get(place.id);
     if (old !== undefined && sameRecord(old, place)) return;
     this._places.set(place.id, place);
+    this._placesVersion++;
     const cache = this._shownCache;
     if (cache !== undefined && old !== undefined) {
       // only this place's shown form changes; its position stays
@@ -316,6 +333,8 @@ export class CatalogStore extends Observable implements CatalogFacts {
     let index: SearchIndex;
     try {
       index = await SearchIndex.inSlices(this._shown.values(), this._clock.now(), this._pause);
+      // the index's last step and the screens drawing from it are a task each
+      await this._pause();
     } finally {
       this._indexing--;
     }
@@ -327,11 +346,11 @@ export class CatalogStore extends Observable implements CatalogFacts {
   /**
    * Takes a snapshot of the same places in the same order by indexing only those whose record
    * changed, when they are few and no dish's availability changed since the index was made (a
-   * rebuild would index the same); false, changing nothing, otherwise.
+   * rebuild would index the same): how many changed; none, changing nothing, otherwise.
    */
-  private async _takeChanges(snapshot: Map<string, Place>): Promise<boolean> {
+  private async _takeChanges(snapshot: Map<string, Place>): Promise<number | undefined> {
     const held = this._places;
-    if (held.size === 0 || held.size !== snapshot.size || this._indexing > 0) return false;
+    if (held.size === 0 || held.size !== snapshot.size || this._indexing > 0) return undefined;
     const version = this._indexVersion;
     const changed: Place[] = [];
     const ids = held.keys();
@@ -339,14 +358,14 @@ export class CatalogStore extends Observable implements CatalogFacts {
     for (const [id, place] of snapshot) {
       if (++i % PLACES_PER_SLICE === 0) {
         await this._pause();
-        if (this.disposed || this._places !== held || this._indexVersion !== version) return false;
+        if (this.disposed || this._places !== held || this._indexVersion !== version) return undefined;
       }
       const old = held.get(id);
-      if (ids.next().value !== id || old === undefined || old.demo !== place.demo) return false;
+      if (ids.next().value !== id || old === undefined || old.demo !== place.demo) return undefined;
       if (!sameRecord(old, place)) changed.push(place);
-      if (changed.length > MOST_CHANGES) return false;
+      if (changed.length > MOST_CHANGES) return undefined;
     }
-    if (!this._index.sameAvailability(this._clock.now())) return false;
+    if (!this._index.sameAvailability(this._clock.now())) return undefined;
     const shown = this._shown;
     let index = this._index;
     for (const place of changed) {
@@ -356,22 +375,29 @@ export class CatalogStore extends Observable implements CatalogFacts {
       if (!index.replace(form)) index = index.updated(form) ?? index;
     }
     this._places = snapshot;
+    this._placesVersion++;
     if (index !== this._index) {
       this._indexVersion++;
       this._index = index;
     }
-    return true;
+    return changed.length;
   }
 
-  /** Writes the places back once the page is idle; a later write-back takes the place of one still waiting. */
-  private _writeWhenIdle(area: string, places: Place[]): void {
+  /**
+   * Writes the places held now back once the page is idle; a later write-back takes the place of
+   * one still waiting.
+   */
+  private _writeWhenIdle(area: string): void {
     const waiting = this._pendingWrite !== undefined;
-    this._pendingWrite = { area, places };
+    this._pendingWrite = { area, places: [...this._places.values()], version: this._placesVersion };
     if (waiting) return;
     this._whenIdle(() => {
       const write = this._pendingWrite;
       this._pendingWrite = undefined;
-      if (write) void this._file.write(write.area, write.places);
+      if (write === undefined) return;
+      void this._file.write(write.area, write.places).then((written) => {
+        if (written && write.version > this._keptVersion) this._keptVersion = write.version;
+      });
     });
   }
 
@@ -413,10 +439,12 @@ export class CatalogStore extends Observable implements CatalogFacts {
       if (overtaken()) return;
       this._area = area;
       this._places = kept;
+      this._placesVersion++;
       this._shownCache = undefined;
       // the catalogue stays loaded once a refresh has ended, even when the kept list is empty
       if (this._places.size > 0) this.loaded = true;
-      if (older) this._writeWhenIdle(area, [...kept.values()]);
+      if (older) this._writeWhenIdle(area);
+      else this._keptVersion = this._placesVersion;
       if (await this._reindexInSlices()) this._notify();
     } catch {
       // a kept catalogue that does not read is as none kept
@@ -450,12 +478,18 @@ export class CatalogStore extends Observable implements CatalogFacts {
       if (snapshot !== undefined) {
         this._area = area;
         this.error = undefined;
-        if (!(await this._takeChanges(snapshot))) {
+        const before = this._placesVersion;
+        const changed = await this._takeChanges(snapshot);
+        if (changed === undefined) {
           this._places = snapshot;
+          this._placesVersion++;
           this._shownCache = undefined;
           await this._reindexInSlices();
         }
-        this._writeWhenIdle(area, [...snapshot.values()]);
+        // the kept catalogue already says what a snapshot that changed nothing of it would write
+        if (changed === 0 && this._keptVersion === before && this._placesVersion === before + 1)
+          this._keptVersion = this._placesVersion;
+        else this._writeWhenIdle(area);
       }
     } catch (e) {
       // a run whose area has gone changes nothing, its failure included
