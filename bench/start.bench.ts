@@ -437,12 +437,19 @@ function catalogueRows(runs: { none: StartFigures; saved: StartFigures }[]): voi
         `none median ${Math.round(median(pick(k, 'none')))} (${spread(pick(k, 'none'))})`,
     );
   }
-  console.log(
-    `saved against none: home ${median(ratios).toFixed(2)}× (median of the runs' ratios; ${ratios
+  const list = (values: number[]) =>
+    [...values]
+      .sort((a, b) => a - b)
       .map((r) => r.toFixed(2))
-      .sort()
-      .join(' ')})`,
+      .join(' ');
+  const ofMedians = median(pick('home', 'saved')) / median(pick('home', 'none'));
+  console.log(
+    `saved against none: home ${median(ratios).toFixed(2)}× (median of the runs' ratios: ${list(ratios)}; ` +
+      `of the medians ${ofMedians.toFixed(2)}×)`,
   );
+  // the page's own load (the first paint) swings with the machine; past it is what the catalogue adds
+  const past = runs.map((r) => (r.saved.home - r.saved.fcp) / (r.none.home - r.none.fcp));
+  console.log(`saved against none, home past the first paint: ${median(past).toFixed(2)}× (${list(past)})`);
 }
 
 const before = process.env.QUARLO_BENCH_BEFORE;

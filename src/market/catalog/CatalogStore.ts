@@ -45,10 +45,13 @@ export interface SnapshotSource {
   sync(cursor: string | undefined, lat: number, lng: number, radiusKm: number): Promise<SnapshotPage>;
 }
 
-/** The snapshot pages of the market client. */
-function snapshotsOf(market: MarketApi): SnapshotSource {
+/** The snapshot pages of the market client, each read in slices with `pause()` between. */
+function snapshotsOf(market: MarketApi, pause: () => Promise<void>): SnapshotSource {
   const places = new PlacesApi(market);
-  return { gate: market.gate, sync: (cursor, lat, lng, radiusKm) => places.sync(cursor, lat, lng, radiusKm) };
+  return {
+    gate: market.gate,
+    sync: (cursor, lat, lng, radiusKm) => places.sync(cursor, lat, lng, radiusKm, pause),
+  };
 }
 
 export interface CatalogStoreOptions {
@@ -134,11 +137,11 @@ export class CatalogStore extends Observable implements CatalogFacts {
   /** The store of the customer session's market client; nothing is read or fetched until asked. */
   constructor(market: MarketApi | SnapshotSource, options: CatalogStoreOptions = {}) {
     super();
-    this._api = market instanceof MarketApi ? snapshotsOf(market) : market;
+    this._pause = options.pause ?? nextTurn;
+    this._api = market instanceof MarketApi ? snapshotsOf(market, this._pause) : market;
     this._clock = options.clock ?? systemClock;
     this._file = options.file ?? new CatalogFile();
     this._lock = options.lock ?? sharedLock;
-    this._pause = options.pause ?? nextTurn;
     this._whenIdle = options.whenIdle ?? browserIdle;
     this.gate = this._api.gate;
     this.gate.addListener(this._onGate);
