@@ -566,6 +566,40 @@ describe('indexing without holding the page up', () => {
     expect(store.search('renamed').places.map((p) => p.id)).toEqual(['p1']);
   });
 
+  it('writes back the snapshot of a spot that moved while it was indexed, never the emptied catalogue', async () => {
+    const held: (() => void)[] = [];
+    const pages = new ScriptedPages();
+    const file = new MemoryCache();
+    const writes = vi.spyOn(file, 'write');
+    const store = new CatalogStore(pages, {
+      clock: new ManualClock(),
+      file,
+      lock: new ProcessLock(),
+      pause: () => new Promise<void>((r) => held.push(r)),
+    });
+    stores.push(store);
+    const many = Array.from({ length: 60 }, (_, i) =>
+      menu(`p${i}`, { items: Array.from({ length: 20 }, (_, j) => dish(`Soup ${j}`)) }),
+    );
+    pages.autoPages = () => lastPage(many);
+    store.setHere(HERE, 'typed');
+    const run = store.refresh();
+    await settle();
+    expect(held.length).toBeGreaterThan(0);
+    pages.autoPages = () => lastPage(named(['x']));
+    store.setHere(ELSEWHERE, 'typed');
+    while (held.length > 0 || pages.asked.length < 2) {
+      held.shift()?.();
+      await settle();
+    }
+    await run;
+    await store.refresh();
+    expect(writes.mock.calls.map(([area, places]) => [area, places.length])).toEqual([
+      [AREA, 60],
+      [areaKey(ELSEWHERE, 25), 1],
+    ]);
+  });
+
   it('writes the snapshot back once the page is idle, only the latest of those still waiting', async () => {
     const idle: (() => void)[] = [];
     const pages = new ScriptedPages();

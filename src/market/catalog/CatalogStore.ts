@@ -349,9 +349,10 @@ export class CatalogStore extends Observable implements CatalogFacts {
   /**
    * Takes a snapshot of the same places in the same order by indexing only those whose record
    * changed, when they are few and no dish's availability changed since the index was made (a
-   * rebuild would index the same): how many changed; none, changing nothing, otherwise.
+   * rebuild would index the same): how many changed, and the `_placesVersion` it made; none,
+   * changing nothing, otherwise.
    */
-  private async _takeChanges(snapshot: Map<string, Place>): Promise<number | undefined> {
+  private async _takeChanges(snapshot: Map<string, Place>): Promise<{ changed: number; version: number } | undefined> {
     const held = this._places;
     if (held.size === 0 || held.size !== snapshot.size || this._indexing > 0) return undefined;
     const version = this._indexVersion;
@@ -383,16 +384,16 @@ export class CatalogStore extends Observable implements CatalogFacts {
       this._indexVersion++;
       this._index = index;
     }
-    return changed.length;
+    return { changed: changed.length, version: this._placesVersion };
   }
 
   /**
-   * Writes the places held now back once the page is idle; a later write-back takes the place of
-   * one still waiting.
+   * Writes the places back once the page is idle; a later write-back takes the place of one still
+   * waiting. `version` is the `_placesVersion` that holds them.
    */
-  private _writeWhenIdle(area: string): void {
+  private _writeWhenIdle(area: string, places: Place[], version: number): void {
     const waiting = this._pendingWrite !== undefined;
-    this._pendingWrite = { area, places: [...this._places.values()], version: this._placesVersion };
+    this._pendingWrite = { area, places, version };
     if (waiting) return;
     this._whenIdle(() => {
       const write = this._pendingWrite;
@@ -446,7 +447,7 @@ export class CatalogStore extends Observable implements CatalogFacts {
       this._shownCache = undefined;
       // the catalogue stays loaded once a refresh has ended, even when the kept list is empty
       if (this._places.size > 0) this.loaded = true;
-      if (older) this._writeWhenIdle(area);
+      if (older) this._writeWhenIdle(area, [...kept.values()], this._placesVersion);
       else this._keptVersion = this._placesVersion;
       if (await this._reindexInSlices()) this._notify();
     } catch {
@@ -482,17 +483,17 @@ export class CatalogStore extends Observable implements CatalogFacts {
         this._area = area;
         this.error = undefined;
         const before = this._placesVersion;
-        const changed = await this._takeChanges(snapshot);
-        if (changed === undefined) {
+        const took = await this._takeChanges(snapshot);
+        let version: number;
+        if (took === undefined) {
           this._places = snapshot;
-          this._placesVersion++;
+          version = ++this._placesVersion;
           this._shownCache = undefined;
           await this._reindexInSlices();
-        }
+        } else version = took.version;
         // the kept catalogue already says what a snapshot that changed nothing of it would write
-        if (changed === 0 && this._keptVersion === before && this._placesVersion === before + 1)
-          this._keptVersion = this._placesVersion;
-        else this._writeWhenIdle(area);
+        if (took?.changed === 0 && this._keptVersion === before && version === before + 1) this._keptVersion = version;
+        else this._writeWhenIdle(area, [...snapshot.values()], version);
       }
     } catch (e) {
       // a run whose area has gone changes nothing, its failure included
