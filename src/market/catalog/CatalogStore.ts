@@ -64,7 +64,7 @@ export interface CatalogStoreOptions {
   whenIdle?: (work: () => void) => void;
 }
 
-/** Places a refresh compares with the held ones between two breaks. */
+/** Records a refresh compares with the held ones between two breaks. */
 const PLACES_PER_SLICE = 20;
 /** The most changed places a refresh indexes one by one; more are indexed afresh. */
 const MOST_CHANGES = 24;
@@ -358,15 +358,20 @@ export class CatalogStore extends Observable implements CatalogFacts {
     const version = this._indexVersion;
     const changed: Place[] = [];
     const ids = held.keys();
-    let i = 0;
+    let compared = 0;
     for (const [id, place] of snapshot) {
-      if (++i % PLACES_PER_SLICE === 0) {
+      if (compared === PLACES_PER_SLICE) {
+        compared = 0;
         await this._pause();
         if (this.disposed || this._places !== held || this._indexVersion !== version) return undefined;
       }
       const old = held.get(id);
       if (ids.next().value !== id || old === undefined || old.demo !== place.demo) return undefined;
-      if (!sameRecord(old, place)) changed.push(place);
+      // the same record object costs nothing to compare
+      if (old !== place) {
+        compared++;
+        if (!sameRecord(old, place)) changed.push(place);
+      }
       if (changed.length > MOST_CHANGES) return undefined;
     }
     if (!this._index.sameAvailability(this._clock.now())) return undefined;
