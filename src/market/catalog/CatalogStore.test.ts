@@ -525,13 +525,13 @@ describe('indexing without holding the page up', () => {
       const started = store.start();
       const first = await pages.next();
       await settle();
-      // 150 places in slices of 20, 3,150 documents in slices of 2,000, and a break before the list is drawn
-      expect(pauses).toBe(7 + 1 + 1);
+      // 150 places in slices of 20, 3,150 documents in slices of 1,000, and a break before the list is drawn
+      expect(pauses).toBe(7 + 3 + 1);
       expect(found(store)).toEqual(found(rebuilt(many)));
       pauses = 0;
       first.resolve(lastPage(many.slice(0, 120)));
       await started;
-      expect(pauses).toBe(1 + 1);
+      expect(pauses).toBe(2 + 1);
       expect(found(store)).toEqual(found(rebuilt(many.slice(0, 120))));
     },
   );
