@@ -26,7 +26,9 @@ import { seedPrefs } from '../e2e/foodPagesPage';
 import { signInWithPassword } from '../e2e/signInPageModel';
 
 const dist = process.env.QUARLO_BENCH_DIST ?? 'dist';
-const RUNS = Number(process.env.QUARLO_BENCH_RUNS ?? 3);
+/** `QUARLO_BENCH_ONLY=catalogue`: only the starts with and without a saved catalogue, 7 runs unless told. */
+const CATALOGUE_ONLY = process.env.QUARLO_BENCH_ONLY === 'catalogue';
+const RUNS = Number(process.env.QUARLO_BENCH_RUNS ?? (CATALOGUE_ONLY ? 7 : 3));
 const BIG_MENU = 506;
 const CPU_SLOWDOWN = 4;
 const PROFILES = process.env.QUARLO_BENCH_PROFILE;
@@ -53,6 +55,10 @@ interface StartFigures {
   /** Scripts fetched after the first paint, and when the last of them ended. */
   lateScripts: number;
   lastScriptEnd: number;
+  /** When the last snapshot page of the catalogue's refresh arrived (0 without one). */
+  syncEnd: number;
+  /** When the last long task ended: the main thread free from then on. */
+  settled: number;
 }
 
 /** Records paints, long tasks and the moment the home is drawn, from the page's first script on. */
@@ -122,6 +128,9 @@ async function measure(page: Page, name = 'start'): Promise<StartFigures> {
       if (at + d < fcp || at > start.home) continue;
       tbt += Math.max(0, d - 50);
     }
+    const syncs = performance
+      .getEntriesByType('resource')
+      .filter((e) => new URL(e.name).pathname === '/api/market/sync') as PerformanceResourceTiming[];
     return {
       fcp,
       lcp: start.lcp,
@@ -132,6 +141,8 @@ async function measure(page: Page, name = 'start'): Promise<StartFigures> {
       scripts: scripts.length,
       lateScripts: late.length,
       lastScriptEnd: Math.max(0, ...late.map((e) => e.responseEnd)),
+      syncEnd: Math.max(0, ...syncs.map((e) => e.responseEnd)),
+      settled: Math.max(start.home, ...start.tasks.map(([at, d]) => at + d)),
     };
   });
 }
@@ -337,32 +348,108 @@ function row(name: string, runs: StartFigures[]): StartFigures {
   return m;
 }
 
-/** One run of the three starts against one served build. */
-async function starts(
-  browser: Browser,
-  baseURL: string,
-): Promise<{ cold: StartFigures; none: StartFigures; saved: StartFigures; kept: number }> {
-  const options = { baseURL, viewport: { width: 390, height: 844 }, serviceWorkers: 'block' as const };
-  let context = await browser.newContext(options);
-  let page = await slowPage(context, false);
+/** A first visit without a spot. */
+async function firstVisit(browser: Browser, baseURL: string): Promise<StartFigures> {
+  const context = await browser.newContext({ baseURL, viewport: { width: 390, height: 844 }, serviceWorkers: 'block' });
+  const page = await slowPage(context, false);
   await page.goto('/');
   const cold = await measure(page, 'first-visit');
   await context.close();
+  return cold;
+}
 
-  context = await browser.newContext(options);
-  page = await slowPage(context, true);
-  await keepSpot(page);
-  // warms the HTTP cache and saves the catalogue
-  await page.goto('/');
-  await measure(page);
-  const kept = await savedPlaces(page);
-  await page.goto('/');
-  const saved = await measure(page, 'saved');
-  await forgetCatalogue(page);
-  await page.goto('/');
-  const none = await measure(page, 'none-saved');
+/**
+ * A start with the catalogue saved and one without, from the same state: the same spot, a warm
+ * HTTP cache and compiled code, a fresh page after one that ran to the end. Odd runs measure the
+ * start without one first, so neither always comes second.
+ */
+async function catalogueStarts(
+  browser: Browser,
+  baseURL: string,
+  run: number,
+): Promise<{ none: StartFigures; saved: StartFigures; kept: number }> {
+  const context = await browser.newContext({ baseURL, viewport: { width: 390, height: 844 }, serviceWorkers: 'block' });
+  const fresh = async (): Promise<Page> => {
+    const page = await slowPage(context, true);
+    await keepSpot(page);
+    return page;
+  };
+  // warms the HTTP cache and saves the catalogue; the second load leaves the scripts' compiled
+  // code in the cache, so both starts measured find it there
+  let page = await fresh();
+  let kept = 0;
+  for (let i = 0; i < 2; i++) {
+    await page.goto('/');
+    await measure(page);
+    kept = await savedPlaces(page);
+  }
+  await page.close();
+  const start = async (name: string): Promise<StartFigures> => {
+    page = await fresh();
+    if (name === 'none-saved') await forgetCatalogue(page);
+    await page.goto('/');
+    const figures = await measure(page, name);
+    // the next start finds the catalogue this one wrote back
+    kept = await savedPlaces(page);
+    await page.close();
+    return figures;
+  };
+  let none: StartFigures;
+  let saved: StartFigures;
+  if (run % 2 === 0) {
+    saved = await start('saved');
+    none = await start('none-saved');
+  } else {
+    none = await start('none-saved');
+    saved = await start('saved');
+  }
   await context.close();
-  return { cold, none, saved, kept };
+  return { none, saved, kept };
+}
+
+/** One run of the first visit and the two catalogue starts against one served build. */
+async function starts(
+  browser: Browser,
+  baseURL: string,
+  run: number,
+): Promise<{ cold: StartFigures | undefined; none: StartFigures; saved: StartFigures; kept: number }> {
+  const cold = CATALOGUE_ONLY ? undefined : await firstVisit(browser, baseURL);
+  return { cold, ...(await catalogueStarts(browser, baseURL, run)) };
+}
+
+const spread = (values: number[]) => `${Math.round(Math.min(...values))}–${Math.round(Math.max(...values))}`;
+
+/** Each run's saved start against the one without, then the medians and spread of the runs. */
+function catalogueRows(runs: { none: StartFigures; saved: StartFigures }[]): void {
+  const ratios = runs.map((r) => r.saved.home / r.none.home);
+  runs.forEach((r, i) =>
+    console.log(
+      `  run ${i + 1}: FCP ${Math.round(r.saved.fcp)} / ${Math.round(r.none.fcp)} ms, home ${Math.round(r.saved.home)} against ${Math.round(r.none.home)} ms (${ratios[i]!.toFixed(2)}×), ` +
+        `longest ${Math.round(r.saved.longest)} against ${Math.round(r.none.longest)} ms, ` +
+        `refresh's last page ${Math.round(r.saved.syncEnd)} / ${Math.round(r.none.syncEnd)} ms, ` +
+        `main thread free ${Math.round(r.saved.settled)} / ${Math.round(r.none.settled)} ms`,
+    ),
+  );
+  const pick = (k: keyof StartFigures, which: 'saved' | 'none') => runs.map((r) => r[which][k]);
+  for (const k of ['home', 'tbt', 'longest', 'settled'] as const) {
+    console.log(
+      `  ${k.padEnd(8)} saved median ${Math.round(median(pick(k, 'saved')))} (${spread(pick(k, 'saved'))}), ` +
+        `none median ${Math.round(median(pick(k, 'none')))} (${spread(pick(k, 'none'))})`,
+    );
+  }
+  const list = (values: number[]) =>
+    [...values]
+      .sort((a, b) => a - b)
+      .map((r) => r.toFixed(2))
+      .join(' ');
+  const ofMedians = median(pick('home', 'saved')) / median(pick('home', 'none'));
+  console.log(
+    `saved against none: home ${median(ratios).toFixed(2)}× (median of the runs' ratios: ${list(ratios)}; ` +
+      `of the medians ${ofMedians.toFixed(2)}×)`,
+  );
+  // the page's own load (the first paint) swings with the machine; past it is what the catalogue adds
+  const past = runs.map((r) => (r.saved.home - r.saved.fcp) / (r.none.home - r.none.fcp));
+  console.log(`saved against none, home past the first paint: ${median(past).toFixed(2)}× (${list(past)})`);
 }
 
 const before = process.env.QUARLO_BENCH_BEFORE;
@@ -384,31 +471,31 @@ try {
   for (let i = 0; i < RUNS; i++) {
     for (let b = 0; b < builds.length; b++) {
       profileRun = `${builds[b]!.name.replace(/ /g, '-')}-${i + 1}`;
-      runs[b]!.push(await starts(browser, servers[b]!.url));
-      signed[b]!.push(await signedIn(browser, servers[b]!));
+      runs[b]!.push(await starts(browser, servers[b]!.url, i));
+      if (!CATALOGUE_ONLY) signed[b]!.push(await signedIn(browser, servers[b]!));
     }
   }
   const homes: number[] = [];
   builds.forEach((build, b) => {
     console.log(`\n${build.name}: ${build.dir}`);
     const r = runs[b]!;
+    if (!CATALOGUE_ONLY) {
+      const cold = row(
+        'first visit, no spot',
+        r.map((x) => x.cold!),
+      );
+      homes.push(cold.lcp);
+    }
     row(
-      'first visit, no spot',
-      r.map((x) => x.cold),
-    );
-    const none = row(
       'spot set, no catalogue saved',
       r.map((x) => x.none),
     );
-    const saved = row(
+    row(
       `spot set, ${r[0]!.kept} places saved`,
       r.map((x) => x.saved),
     );
-    homes.push(median(r.map((x) => x.cold.lcp)));
-    console.log(
-      `saved against none: home ${(saved.home / none.home).toFixed(2)}×, TBT ${Math.round(saved.tbt)} against ` +
-        `${Math.round(none.tbt)} ms, longest task ${Math.round(saved.longest)} against ${Math.round(none.longest)} ms`,
-    );
+    catalogueRows(r);
+    if (CATALOGUE_ONLY) return;
     const sr = signed[b]!;
     const home = row(
       'signed in, home tab',
@@ -439,7 +526,7 @@ try {
     }
     console.log(`${BIG_MENU} dishes against 3: usable ${(big.usable / small.usable).toFixed(2)}×`);
   });
-  if (builds.length === 2)
+  if (builds.length === 2 && !CATALOGUE_ONLY)
     console.log(`\nfirst visit LCP, after against before: ${(homes[1]! / homes[0]!).toFixed(2)}×`);
 } finally {
   await browser.close();

@@ -9,7 +9,7 @@ import { sleep } from '../../platform/clock';
 import { DishGate } from '../diet/fit';
 import { FormatError } from '../links/formatError';
 import { Place } from '../records/place';
-import { _records, isObject, textForm, type JsonObject } from '../../base/json';
+import { _list, _records, isObject, textForm, type JsonObject } from '../../base/json';
 
 /** The device token is reused this long after it was issued. */
 export const DEVICE_TOKEN_LIFE_MS = 1_500_000;
@@ -37,6 +37,9 @@ interface DeviceToken {
   pending: Promise<void> | undefined;
 }
 
+/** Places of a snapshot page read between two breaks: a page of 40 takes four short tasks. */
+const PLACES_READ_AT_ONCE = 10;
+
 /** One page of the nearby-places snapshot. */
 export class SyncResult {
   constructor(
@@ -49,12 +52,28 @@ export class SyncResult {
 
   static fromJson(reply: unknown): SyncResult {
     const m = MarketApi._map(reply);
-    const cursor = m.cursor;
     return new SyncResult(
-      cursor === undefined || cursor === null ? undefined : textForm(cursor),
+      SyncResult._cursor(m),
       _records(m.places, (p) => Place.fromJson(p)),
       m.more === true,
     );
+  }
+
+  /** The same page, its places read a few at a time with `pause()` between, so no one task reads them all. */
+  static async inSlices(reply: unknown, pause: () => Promise<void>): Promise<SyncResult> {
+    const m = MarketApi._map(reply);
+    const entries = _list(m.places);
+    const places: Place[] = [];
+    for (let i = 0; i < entries.length; i += PLACES_READ_AT_ONCE) {
+      if (i > 0) await pause();
+      places.push(..._records(entries.slice(i, i + PLACES_READ_AT_ONCE), (p) => Place.fromJson(p)));
+    }
+    return new SyncResult(SyncResult._cursor(m), places, m.more === true);
+  }
+
+  private static _cursor(m: JsonObject): string | undefined {
+    const cursor = m.cursor;
+    return cursor === undefined || cursor === null ? undefined : textForm(cursor);
   }
 }
 

@@ -81,6 +81,18 @@ describe('the nearby snapshot', () => {
       ),
     );
   });
+
+  it('reads a page in slices with breaks between, to the same places as at once', async () => {
+    const api = places();
+    let pauses = 0;
+    const pause = async () => void pauses++;
+    const whole = await api.sync(undefined, 51.5136, -0.1319, 10);
+    const sliced = await api.sync(undefined, 51.5136, -0.1319, 10, pause);
+    expect(whole.places).toHaveLength(SYNC_PAGE);
+    expect(pauses).toBe(SYNC_PAGE / 10 - 1);
+    expect([sliced.cursor, sliced.more]).toEqual([whole.cursor, whole.more]);
+    expect(sliced.places.map((p) => p.toJson())).toEqual(whole.places.map((p) => p.toJson()));
+  });
 });
 
 describe('search', () => {

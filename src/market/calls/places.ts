@@ -39,10 +39,20 @@ export class PlacesApi {
     return this.market.gate.place(await this.wholePlace(id));
   }
 
-  /** One page of the places around a spot; the pages are not gated (the catalogue keeps them whole). */
-  async sync(cursor: string | undefined, lat: number, lng: number, radiusKm: number): Promise<SyncResult> {
+  /**
+   * One page of the places around a spot; the pages are not gated (the catalogue keeps them whole).
+   * With `pause`, the page's places are read a few at a time with a break between.
+   */
+  async sync(
+    cursor: string | undefined,
+    lat: number,
+    lng: number,
+    radiusKm: number,
+    pause?: () => Promise<void>,
+  ): Promise<SyncResult> {
     const query = MarketApi._q({ since: cursor, lat, lng, radius: roundHalfAway(radiusKm * 1000) });
-    return SyncResult.fromJson(await this.market._browse('/api/market/sync', query));
+    const reply = await this.market._browse('/api/market/sync', query);
+    return pause === undefined ? SyncResult.fromJson(reply) : SyncResult.inSlices(reply, pause);
   }
 
   async search(q: string, lat?: number, lng?: number): Promise<SearchResults> {

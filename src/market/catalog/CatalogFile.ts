@@ -32,8 +32,8 @@ export type KeptCatalog = KeptSlices | { readonly whole: string };
 /** What the catalogue store needs of its cache. */
 export interface CatalogCache {
   read(): Promise<KeptCatalog | undefined>;
-  /** Writes the places of one area; resolves when done or failed, never rejects. */
-  write(area: string, places: readonly Place[]): Promise<void>;
+  /** Writes the places of one area; resolves true once written, never rejects. */
+  write(area: string, places: readonly Place[]): Promise<boolean | undefined>;
 }
 
 /** A turn of the event loop, so that other work (a keystroke) can run in between. */
@@ -91,12 +91,12 @@ export class CatalogFile implements CatalogCache {
     }
   }
 
-  write(area: string, places: readonly Place[]): Promise<void> {
+  write(area: string, places: readonly Place[]): Promise<boolean> {
     const write = this._writes.then(async () => {
       try {
         const kept = await keptCatalog(area, places);
         const db = await this._open();
-        if (!db) return;
+        if (!db) return false;
         const tx = db.transaction(STORE, 'readwrite');
         await Promise.all([
           tx.store.delete(WHOLE),
@@ -105,11 +105,13 @@ export class CatalogFile implements CatalogCache {
           tx.store.put({ area, slices: kept.slices.length }, HEAD),
           tx.done,
         ]);
+        return true;
       } catch {
         // the old catalogue stays
+        return false;
       }
     });
-    this._writes = write;
+    this._writes = write.then(() => undefined);
     return write;
   }
 

@@ -108,7 +108,12 @@ describe('start with a kept catalogue', () => {
     const slow = { read: () => new Promise<KeptCatalog>((r) => (release = r)), write: async () => undefined };
     const pages = new ScriptedPages();
     const clock = new ManualClock();
-    const store = new CatalogStore(pages, { clock, file: slow, lock: new ProcessLock() });
+    const store = new CatalogStore(pages, {
+      clock,
+      file: slow,
+      lock: new ProcessLock(),
+      pause: () => Promise.resolve(),
+    });
     stores.push(store);
     store.setHere(HERE, 'typed');
     const first = await pages.next();
@@ -171,6 +176,52 @@ describe('a refresh run', () => {
     pages.autoPages = () => lastPage(named(['new']));
     await store.refresh();
     expect([store.error, shownIds(store)]).toEqual([undefined, ['new']]);
+  });
+
+  it.each([
+    ['the kept records again', (l: Place[]) => l, undefined, 0],
+    ['a record changed since it was kept', (l: Place[]) => [l[0]!, ...named(['b'], { about: 'new' })], undefined, 1],
+    ['a place more', (l: Place[]) => [...l, ...named(['c'])], undefined, 1],
+    // the catalogue held no longer says what is kept, though the snapshot says the same as it
+    ['the record of a place stored since', (l: Place[]) => [l[0]!, ...named(['b'], { about: 'new' })], 'b', 1],
+  ])(
+    'writes back a snapshot of %s only when it differs from what is kept',
+    async (_, next, stored: string | undefined, writes) => {
+      const list = named(['a', 'b']);
+      const { store, pages, file } = make({ kept: await keptCatalog(AREA, list) });
+      const memory = file as MemoryCache;
+      store.setHere(HERE, 'typed');
+      const started = store.start();
+      const first = await pages.next();
+      await settle();
+      expect(shownIds(store)).toEqual(['a', 'b']);
+      if (stored !== undefined) store.put(next(list).find((p) => p.id === stored)!);
+      first.resolve(lastPage(next(list)));
+      await started;
+      await settle();
+      expect(memory.writes).toBe(writes);
+      expect(memory.ids).toEqual(next(list).map((p) => p.id));
+      expect(keptRecords(memory.kept)!.places).toEqual(next(list).map((p) => JSON.parse(JSON.stringify(p.toJson()))));
+    },
+  );
+
+  it('writes an unchanged snapshot again after a failed write, and not after one that was kept', async () => {
+    const { store, pages, file } = make();
+    const memory = file as MemoryCache;
+    pages.autoPages = () => lastPage(named(['a', 'b']));
+    store.setHere(HERE, 'typed');
+    memory.failing = true;
+    await store.refresh();
+    await settle();
+    memory.failing = false;
+    const writes: number[] = [];
+    for (let i = 0; i < 3; i++) {
+      await store.refresh();
+      await settle();
+      writes.push(memory.writes);
+    }
+    expect(writes).toEqual([2, 2, 2]);
+    expect(memory.ids).toEqual(['a', 'b']);
   });
 
   it('takes the message of an API failure as the error', async () => {
@@ -474,25 +525,31 @@ describe('indexing without holding the page up', () => {
       const started = store.start();
       const first = await pages.next();
       await settle();
-      // 150 places in slices of 20, and 3,150 documents in slices of 2,000
-      expect(pauses).toBe(7 + 1);
+      // 150 places in slices of 20, 3,150 documents in slices of 1,000, and a break before the list is drawn
+      expect(pauses).toBe(7 + 3 + 1);
       expect(found(store)).toEqual(found(rebuilt(many)));
       pauses = 0;
       first.resolve(lastPage(many.slice(0, 120)));
       await started;
-      expect(pauses).toBe(1);
+      expect(pauses).toBe(2 + 1);
       expect(found(store)).toEqual(found(rebuilt(many.slice(0, 120))));
     },
   );
 
   it('a put while a snapshot is indexed in slices is kept', async () => {
-    let release!: () => void;
+    const held: (() => void)[] = [];
+    const release = async () => {
+      while (held.length > 0) {
+        held.shift()!();
+        await settle();
+      }
+    };
     const pages = new ScriptedPages();
     const store = new CatalogStore(pages, {
       clock: new ManualClock(),
       file: new MemoryCache(),
       lock: new ProcessLock(),
-      pause: () => new Promise<void>((r) => (release = r)),
+      pause: () => new Promise<void>((r) => held.push(r)),
     });
     stores.push(store);
     const many = Array.from({ length: 120 }, (_, i) =>
@@ -504,9 +561,43 @@ describe('indexing without holding the page up', () => {
     await settle();
     const newer = menu('p1', { name: 'Renamed' });
     store.put(newer);
-    release();
+    await release();
     await run;
     expect(store.search('renamed').places.map((p) => p.id)).toEqual(['p1']);
+  });
+
+  it('writes back the snapshot of a spot that moved while it was indexed, never the emptied catalogue', async () => {
+    const held: (() => void)[] = [];
+    const pages = new ScriptedPages();
+    const file = new MemoryCache();
+    const writes = vi.spyOn(file, 'write');
+    const store = new CatalogStore(pages, {
+      clock: new ManualClock(),
+      file,
+      lock: new ProcessLock(),
+      pause: () => new Promise<void>((r) => held.push(r)),
+    });
+    stores.push(store);
+    const many = Array.from({ length: 60 }, (_, i) =>
+      menu(`p${i}`, { items: Array.from({ length: 20 }, (_, j) => dish(`Soup ${j}`)) }),
+    );
+    pages.autoPages = () => lastPage(many);
+    store.setHere(HERE, 'typed');
+    const run = store.refresh();
+    await settle();
+    expect(held.length).toBeGreaterThan(0);
+    pages.autoPages = () => lastPage(named(['x']));
+    store.setHere(ELSEWHERE, 'typed');
+    while (held.length > 0 || pages.asked.length < 2) {
+      held.shift()?.();
+      await settle();
+    }
+    await run;
+    await store.refresh();
+    expect(writes.mock.calls.map(([area, places]) => [area, places.length])).toEqual([
+      [AREA, 60],
+      [areaKey(ELSEWHERE, 25), 1],
+    ]);
   });
 
   it('writes the snapshot back once the page is idle, only the latest of those still waiting', async () => {
@@ -622,7 +713,7 @@ describe('the kept catalogue in IndexedDB', () => {
     expect(await file.read()).toBeUndefined();
     const places = Array.from({ length: 250 }, (_, i) => place(`p${i}`, { items: [dish('Soup')] }));
     void file.write('one', places.slice(0, 1));
-    await file.write('two', places);
+    expect(await file.write('two', places)).toBe(true);
     const kept = (await file.read()) as { area: string; slices: string[] };
     expect([kept.area, kept.slices.length]).toEqual(['two', 13]);
     const records = keptRecords(kept)!.places;

@@ -45,10 +45,13 @@ export interface SnapshotSource {
   sync(cursor: string | undefined, lat: number, lng: number, radiusKm: number): Promise<SnapshotPage>;
 }
 
-/** The snapshot pages of the market client. */
-function snapshotsOf(market: MarketApi): SnapshotSource {
+/** The snapshot pages of the market client, each read in slices with `pause()` between. */
+function snapshotsOf(market: MarketApi, pause: () => Promise<void>): SnapshotSource {
   const places = new PlacesApi(market);
-  return { gate: market.gate, sync: (cursor, lat, lng, radiusKm) => places.sync(cursor, lat, lng, radiusKm) };
+  return {
+    gate: market.gate,
+    sync: (cursor, lat, lng, radiusKm) => places.sync(cursor, lat, lng, radiusKm, pause),
+  };
 }
 
 export interface CatalogStoreOptions {
@@ -61,12 +64,22 @@ export interface CatalogStoreOptions {
   whenIdle?: (work: () => void) => void;
 }
 
-/** Kept places read between two breaks. */
-const PLACES_PER_SLICE = 40;
+/** Records a refresh compares with the held ones between two breaks. */
+const PLACES_PER_SLICE = 20;
 /** The most changed places a refresh indexes one by one; more are indexed afresh. */
 const MOST_CHANGES = 24;
 
-const nextTurn = (): Promise<void> => new Promise((resolve) => globalThis.setTimeout(resolve, 0));
+/** The browser's task scheduler, where it has one. */
+const scheduler = (globalThis as { scheduler?: { yield?: () => Promise<void> } }).scheduler;
+
+/**
+ * A break for input and painting. Where the page can yield, the work goes on ahead of tasks queued
+ * meanwhile (a snapshot page that came in), so a kept catalogue is shown without waiting for them.
+ */
+const nextTurn = (): Promise<void> =>
+  typeof scheduler?.yield === 'function'
+    ? scheduler.yield()
+    : new Promise((resolve) => globalThis.setTimeout(resolve, 0));
 
 /** The page's next idle moment, at most 1 s on; at once where there is none (Node). */
 function browserIdle(work: () => void): void {
@@ -102,12 +115,16 @@ export class CatalogStore extends Observable implements CatalogFacts {
   private readonly _pause: () => Promise<void>;
   private readonly _whenIdle: (work: () => void) => void;
   /** The write-back waiting for an idle moment: only the latest is written. */
-  private _pendingWrite: { area: string; places: Place[] } | undefined;
+  private _pendingWrite: { area: string; places: Place[]; version: number } | undefined;
   /** Raised by every new index, so a build in slices that was overtaken is dropped. */
   private _indexVersion = 0;
   /** Builds in slices under way. */
   private _indexing = 0;
   private _places = new Map<string, Place>();
+  /** Raised by every change of `_places`. */
+  private _placesVersion = 0;
+  /** The `_placesVersion` whose records the kept catalogue holds as they are; -1 when none does. */
+  private _keptVersion = -1;
   private _area: string | undefined;
   private _generation = 0;
   private _timer: TimerHandle | undefined;
@@ -120,11 +137,11 @@ export class CatalogStore extends Observable implements CatalogFacts {
   /** The store of the customer session's market client; nothing is read or fetched until asked. */
   constructor(market: MarketApi | SnapshotSource, options: CatalogStoreOptions = {}) {
     super();
-    this._api = market instanceof MarketApi ? snapshotsOf(market) : market;
+    this._pause = options.pause ?? nextTurn;
+    this._api = market instanceof MarketApi ? snapshotsOf(market, this._pause) : market;
     this._clock = options.clock ?? systemClock;
     this._file = options.file ?? new CatalogFile();
     this._lock = options.lock ?? sharedLock;
-    this._pause = options.pause ?? nextTurn;
     this._whenIdle = options.whenIdle ?? browserIdle;
     this.gate = this._api.gate;
     this.gate.addListener(this._onGate);
@@ -188,6 +205,7 @@ export class CatalogStore extends Observable implements CatalogFacts {
     this.demoViewer = on;
     this._generation++;
     if (!on) for (const [id, place] of this._places) if (place.demo) this._places.delete(id);
+    this._placesVersion++;
     this._shownCache = undefined;
     this._reindex();
     this._notify();
@@ -216,6 +234,7 @@ export class CatalogStore extends Observable implements CatalogFacts {
     this._area = area;
     this._generation++;
     this._places = new Map();
+    this._placesVersion++;
     this._shownCache = undefined;
     this._reindex();
     // a run in flight sees the new generation after its page, is dropped, and then this one starts
@@ -252,6 +271,7 @@ export class CatalogStore extends Observable implements CatalogFacts {
     const old = this._places.get(place.id);
     if (old !== undefined && sameRecord(old, place)) return;
     this._places.set(place.id, place);
+    this._placesVersion++;
     const cache = this._shownCache;
     if (cache !== undefined && old !== undefined) {
       // only this place's shown form changes; its position stays
@@ -316,6 +336,8 @@ export class CatalogStore extends Observable implements CatalogFacts {
     let index: SearchIndex;
     try {
       index = await SearchIndex.inSlices(this._shown.values(), this._clock.now(), this._pause);
+      // the index's last step and the screens drawing from it are a task each
+      await this._pause();
     } finally {
       this._indexing--;
     }
@@ -327,26 +349,32 @@ export class CatalogStore extends Observable implements CatalogFacts {
   /**
    * Takes a snapshot of the same places in the same order by indexing only those whose record
    * changed, when they are few and no dish's availability changed since the index was made (a
-   * rebuild would index the same); false, changing nothing, otherwise.
+   * rebuild would index the same): how many changed, and the `_placesVersion` it made; none,
+   * changing nothing, otherwise.
    */
-  private async _takeChanges(snapshot: Map<string, Place>): Promise<boolean> {
+  private async _takeChanges(snapshot: Map<string, Place>): Promise<{ changed: number; version: number } | undefined> {
     const held = this._places;
-    if (held.size === 0 || held.size !== snapshot.size || this._indexing > 0) return false;
+    if (held.size === 0 || held.size !== snapshot.size || this._indexing > 0) return undefined;
     const version = this._indexVersion;
     const changed: Place[] = [];
     const ids = held.keys();
-    let i = 0;
+    let compared = 0;
     for (const [id, place] of snapshot) {
-      if (++i % PLACES_PER_SLICE === 0) {
+      if (compared === PLACES_PER_SLICE) {
+        compared = 0;
         await this._pause();
-        if (this.disposed || this._places !== held || this._indexVersion !== version) return false;
+        if (this.disposed || this._places !== held || this._indexVersion !== version) return undefined;
       }
       const old = held.get(id);
-      if (ids.next().value !== id || old === undefined || old.demo !== place.demo) return false;
-      if (!sameRecord(old, place)) changed.push(place);
-      if (changed.length > MOST_CHANGES) return false;
+      if (ids.next().value !== id || old === undefined || old.demo !== place.demo) return undefined;
+      // the same record object costs nothing to compare
+      if (old !== place) {
+        compared++;
+        if (!sameRecord(old, place)) changed.push(place);
+      }
+      if (changed.length > MOST_CHANGES) return undefined;
     }
-    if (!this._index.sameAvailability(this._clock.now())) return false;
+    if (!this._index.sameAvailability(this._clock.now())) return undefined;
     const shown = this._shown;
     let index = this._index;
     for (const place of changed) {
@@ -356,22 +384,29 @@ export class CatalogStore extends Observable implements CatalogFacts {
       if (!index.replace(form)) index = index.updated(form) ?? index;
     }
     this._places = snapshot;
+    this._placesVersion++;
     if (index !== this._index) {
       this._indexVersion++;
       this._index = index;
     }
-    return true;
+    return { changed: changed.length, version: this._placesVersion };
   }
 
-  /** Writes the places back once the page is idle; a later write-back takes the place of one still waiting. */
-  private _writeWhenIdle(area: string, places: Place[]): void {
+  /**
+   * Writes the places back once the page is idle; a later write-back takes the place of one still
+   * waiting. `version` is the `_placesVersion` that holds them.
+   */
+  private _writeWhenIdle(area: string, places: Place[], version: number): void {
     const waiting = this._pendingWrite !== undefined;
-    this._pendingWrite = { area, places };
+    this._pendingWrite = { area, places, version };
     if (waiting) return;
     this._whenIdle(() => {
       const write = this._pendingWrite;
       this._pendingWrite = undefined;
-      if (write) void this._file.write(write.area, write.places);
+      if (write === undefined) return;
+      void this._file.write(write.area, write.places).then((written) => {
+        if (written && write.version > this._keptVersion) this._keptVersion = write.version;
+      });
     });
   }
 
@@ -413,10 +448,12 @@ export class CatalogStore extends Observable implements CatalogFacts {
       if (overtaken()) return;
       this._area = area;
       this._places = kept;
+      this._placesVersion++;
       this._shownCache = undefined;
       // the catalogue stays loaded once a refresh has ended, even when the kept list is empty
       if (this._places.size > 0) this.loaded = true;
-      if (older) this._writeWhenIdle(area, [...kept.values()]);
+      if (older) this._writeWhenIdle(area, [...kept.values()], this._placesVersion);
+      else this._keptVersion = this._placesVersion;
       if (await this._reindexInSlices()) this._notify();
     } catch {
       // a kept catalogue that does not read is as none kept
@@ -450,12 +487,18 @@ export class CatalogStore extends Observable implements CatalogFacts {
       if (snapshot !== undefined) {
         this._area = area;
         this.error = undefined;
-        if (!(await this._takeChanges(snapshot))) {
+        const before = this._placesVersion;
+        const took = await this._takeChanges(snapshot);
+        let version: number;
+        if (took === undefined) {
           this._places = snapshot;
+          version = ++this._placesVersion;
           this._shownCache = undefined;
           await this._reindexInSlices();
-        }
-        this._writeWhenIdle(area, [...snapshot.values()]);
+        } else version = took.version;
+        // the kept catalogue already says what a snapshot that changed nothing of it would write
+        if (took?.changed === 0 && this._keptVersion === before && version === before + 1) this._keptVersion = version;
+        else this._writeWhenIdle(area, [...snapshot.values()], version);
       }
     } catch (e) {
       // a run whose area has gone changes nothing, its failure included

@@ -94,6 +94,8 @@ export function keptRecords(kept: KeptCatalog | undefined): { area: unknown; pla
 export class MemoryCache implements CatalogCache {
   kept: KeptCatalog | undefined;
   writes = 0;
+  /** Writes fail, leaving the kept catalogue as it was. */
+  failing = false;
 
   constructor(kept?: KeptCatalog) {
     this.kept = kept;
@@ -103,9 +105,11 @@ export class MemoryCache implements CatalogCache {
     return this.kept;
   }
 
-  async write(area: string, places: readonly Place[]): Promise<void> {
+  async write(area: string, places: readonly Place[]): Promise<boolean> {
     this.writes++;
+    if (this.failing) return false;
     this.kept = await keptCatalog(area, places);
+    return true;
   }
 
   /** The kept place ids. */

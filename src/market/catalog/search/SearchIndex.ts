@@ -88,7 +88,7 @@ class Collect {
 const POOL = 4;
 
 /** Documents indexed between two pauses of a build in slices. */
-const SLICE_DOCUMENTS = 2_000;
+const SLICE_DOCUMENTS = 1_000;
 
 /**
  * The indexed tokens: the trie of those of the first build, by their ids then, and a trie of those
