@@ -257,7 +257,7 @@ function Shown(props: ShownProps) {
   const ai = state.ai;
   useObservable(ai);
   const [ref, measured] = useElementWidth<HTMLDivElement>();
-  const drawn = useDrawnInSteps(DRAW_STEPS, inTab, ref);
+  const drawn = useDrawnInSteps(DRAW_STEPS, inTab, ref, !later);
   const drawing = useObservable(drawn, (d) => d.value < DRAW_STEPS);
   const width = measured ?? (typeof window === 'undefined' ? 390 : window.innerWidth);
   // one layout per width, so that the menu is drawn again only when something it shows changed

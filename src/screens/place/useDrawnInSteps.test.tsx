@@ -15,9 +15,9 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-function Probe({ inSteps }: { inSteps: boolean }) {
+function Probe({ inSteps, awaited = true }: { inSteps: boolean; awaited?: boolean }) {
   const root = useRef<HTMLDivElement>(null);
-  const drawn = useDrawnInSteps(3, inSteps, root);
+  const drawn = useDrawnInSteps(3, inSteps, root, awaited);
   const whole = useObservable(drawn, (d) => d.value >= 3);
   return (
     <div
@@ -44,20 +44,24 @@ function Probe({ inSteps }: { inSteps: boolean }) {
 const probe = () => document.querySelector('[data-key="probe"]')!;
 const seen = () => `${probe().textContent}${probe().getAttribute('data-whole') === 'true' ? ' whole' : ''}`;
 
-/** Runs the tasks one at a time, noting what each left drawn. */
+/** Runs the tasks (and frames) one at a time, noting each change of what is drawn. */
 function runTasks() {
+  let last = seen();
   while (vi.getTimerCount() > 0) {
     act(() => void vi.advanceTimersToNextTimer());
-    log.push(seen());
+    if (seen() !== last) log.push((last = seen()));
   }
 }
 
 describe('useDrawnInSteps', () => {
-  it('draws a step per task, lays the page out in a task between two steps, and is whole after the last', () => {
-    render(<Probe inSteps />);
+  it.each([
+    ['awaited', true],
+    ['out of view', false],
+  ])('%s: draws a step per task, laid out before the next, and is whole after the last', (_name, awaited) => {
+    render(<Probe inSteps awaited={awaited} />);
     expect(seen()).toBe('a');
     runTasks();
-    expect(log).toEqual(['layout', 'a', 'ab', 'layout', 'ab', 'abc', 'layout', 'abc', 'abc whole']);
+    expect(log).toEqual(['layout', 'ab', 'layout', 'abc', 'layout', 'abc whole']);
   });
 
   it('draws everything at once when not in steps, with no layout of its own and nothing left to run', () => {

@@ -2,26 +2,27 @@
 // the parts of each step are drawn in a task, laid out in the next, and the following step comes
 // in the task after that. The page shows itself whole once the last step is laid out.
 
-import { useEffect, useState, type ReactNode, type RefObject } from 'react';
+import { useLayoutEffect, useState, type ReactNode, type RefObject } from 'react';
 import { ObservableValue } from '../../platform/observable';
 import { useObservable } from '../../platform/useObservable';
 
 /**
  * The steps drawn so far of a page of `steps` steps (from 0, the step drawn with the page); all of
- * them at once when `inSteps` is false. `root` is laid out between the steps.
+ * them at once when `inSteps` is false. A page the customer waits for has its steps ahead of other
+ * work, `root` laid out in a task between two; a page out of view has one step in each frame.
  */
 export function useDrawnInSteps(
   steps: number,
   inSteps: boolean,
   root: RefObject<HTMLElement | null>,
+  awaited: boolean,
 ): ObservableValue<number> {
   const [drawn] = useState(() => new ObservableValue(inSteps ? 0 : steps));
-  useEffect(() => {
+  // from the commit of the first step on, not after its paint: the steps are not shown until the last
+  useLayoutEffect(() => {
     if (drawn.value >= steps) return;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const soon = (work: () => void) => {
-      timer = setTimeout(work);
-    };
+    const stop = new AbortController();
+    const soon = (work: () => void) => (awaited ? firstTask : afterFrame)(work, stop.signal);
     const layOut = () => {
       // reading a size lays the hidden page out here, in a task of its own
       void root.current?.offsetHeight;
@@ -33,9 +34,24 @@ export function useDrawnInSteps(
       if (drawn.value < steps) soon(layOut);
     };
     soon(layOut);
-    return () => clearTimeout(timer);
-  }, [drawn, steps, root]);
+    return () => stop.abort();
+  }, [drawn, steps, root, awaited]);
   return drawn;
+}
+
+interface TaskScheduler {
+  postTask(work: () => void, options: { priority: 'user-blocking'; signal: AbortSignal }): Promise<unknown>;
+}
+
+/** Runs `work` in a task of its own, ahead of the page's other waiting tasks where the platform lets it. */
+function firstTask(work: () => void, signal: AbortSignal): void {
+  const scheduler = (globalThis as { scheduler?: Partial<TaskScheduler> }).scheduler;
+  if (typeof scheduler?.postTask === 'function') {
+    scheduler.postTask(work, { priority: 'user-blocking', signal }).catch(() => undefined);
+    return;
+  }
+  const timer = setTimeout(work);
+  signal.addEventListener('abort', () => clearTimeout(timer));
 }
 
 /** Draws its children from step `at` on. */
@@ -49,4 +65,13 @@ export function DrawnStep({
   readonly children: ReactNode;
 }) {
   return useObservable(drawn, (d) => d.value >= at) ? children : null;
+}
+
+/** Runs `work` in a task of its own after the next frame (which lays out what came before). */
+function afterFrame(work: () => void, signal: AbortSignal): void {
+  const frame = requestAnimationFrame(() => {
+    const timer = setTimeout(work);
+    signal.addEventListener('abort', () => clearTimeout(timer));
+  });
+  signal.addEventListener('abort', () => cancelAnimationFrame(frame));
 }
