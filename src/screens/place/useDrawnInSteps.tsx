@@ -1,6 +1,7 @@
 // A page drawn over several tasks while hidden, so that no one task draws or lays out all of it:
 // the parts of each step are drawn in a task, laid out in the next, and the following step comes
-// in the task after that. The page shows itself whole once the last step is laid out.
+// in the task after that (after the frame that follows, for a page out of view, so that what the
+// frame does for each step stays apart). The page shows itself whole once the last step is laid out.
 
 import { useLayoutEffect, useState, type ReactNode, type RefObject } from 'react';
 import { ObservableValue } from '../../platform/observable';
@@ -8,8 +9,8 @@ import { useObservable } from '../../platform/useObservable';
 
 /**
  * The steps drawn so far of a page of `steps` steps (from 0, the step drawn with the page); all of
- * them at once when `inSteps` is false. A page the customer waits for has its steps ahead of other
- * work, `root` laid out in a task between two; a page out of view has one step in each frame.
+ * them at once when `inSteps` is false. `root` is laid out between two steps. A page the customer
+ * waits for has its steps ahead of other work; a page out of view has at most one step a frame.
  */
 export function useDrawnInSteps(
   steps: number,
@@ -22,11 +23,11 @@ export function useDrawnInSteps(
   useLayoutEffect(() => {
     if (drawn.value >= steps) return;
     const stop = new AbortController();
-    const soon = (work: () => void) => (awaited ? firstTask : afterFrame)(work, stop.signal);
+    const soon = (work: () => void) => (awaited ? firstTask : laterTask)(work, stop.signal);
     const layOut = () => {
       // reading a size lays the hidden page out here, in a task of its own
       void root.current?.offsetHeight;
-      soon(next);
+      (awaited ? firstTask : afterFrame)(next, stop.signal);
     };
     const next = () => {
       drawn.value += 1;
@@ -50,8 +51,19 @@ function firstTask(work: () => void, signal: AbortSignal): void {
     scheduler.postTask(work, { priority: 'user-blocking', signal }).catch(() => undefined);
     return;
   }
+  laterTask(work, signal);
+}
+
+/** Runs `work` in a task of its own. */
+function laterTask(work: () => void, signal: AbortSignal): void {
   const timer = setTimeout(work);
   signal.addEventListener('abort', () => clearTimeout(timer));
+}
+
+/** Runs `work` in a task of its own after the next frame. */
+function afterFrame(work: () => void, signal: AbortSignal): void {
+  const frame = requestAnimationFrame(() => laterTask(work, signal));
+  signal.addEventListener('abort', () => cancelAnimationFrame(frame));
 }
 
 /** Draws its children from step `at` on. */
@@ -65,13 +77,4 @@ export function DrawnStep({
   readonly children: ReactNode;
 }) {
   return useObservable(drawn, (d) => d.value >= at) ? children : null;
-}
-
-/** Runs `work` in a task of its own after the next frame (which lays out what came before). */
-function afterFrame(work: () => void, signal: AbortSignal): void {
-  const frame = requestAnimationFrame(() => {
-    const timer = setTimeout(work);
-    signal.addEventListener('abort', () => clearTimeout(timer));
-  });
-  signal.addEventListener('abort', () => cancelAnimationFrame(frame));
 }
