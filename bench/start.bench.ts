@@ -324,7 +324,12 @@ async function signedIn(
     await page.locator('[data-key^="my-restaurant-page-"] [data-key="dish-big-0"]').waitFor({ timeout: 60_000 });
     await keptTab(page, 'restaurant');
     await page.close();
-    page = await slowPage(context, false, '[data-key^="my-restaurant-page-"] [data-key="dish-big-0"]');
+    // the page is drawn hidden in steps: it counts once it shows
+    page = await slowPage(
+      context,
+      false,
+      '[data-key^="my-restaurant-page-"] [data-key="place-page"]:not([data-drawing]) [data-key="dish-big-0"]',
+    );
     await page.goto('/');
     const restaurant = await measure(page, 'my-restaurant');
     await context.close();

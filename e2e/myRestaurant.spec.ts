@@ -163,9 +163,27 @@ test('signed in, the next start opens My restaurant before the server says which
     until: new Promise<void>((r) => (answer = r)),
     body: { places: [], dishes: [] },
   });
+  // each frame of the start shows the restaurant's page whole or not at all (its skeleton)
+  await page.addInitScript(() => {
+    const partial: string[] = ((window as unknown as { __partial: string[] }).__partial = []);
+    const parts = ['place-top-bar', 'place-hero', 'place-pills', 'menu-list'];
+    const look = () => {
+      for (const shown of document.querySelectorAll<HTMLElement>(
+        '[data-key^="my-restaurant-page-"] [data-key="place-page"][data-place]',
+      )) {
+        if (!shown.checkVisibility({ visibilityProperty: true })) continue;
+        const missing = parts.filter((key) => !shown.querySelector(`[data-key="${key}"]`)?.firstElementChild);
+        if (missing.length > 0) partial.push(missing.join(' '));
+      }
+      requestAnimationFrame(look);
+    };
+    requestAnimationFrame(look);
+  });
   await page.reload();
   await app.expectTab('restaurant');
   await expect(current.locator('[data-key="my-restaurants-switcher"]')).toBeVisible();
+  await expect(current.locator('[data-key="menu-list"] [data-key^="dish-"]').first()).toBeVisible();
+  expect(await page.evaluate(() => (window as unknown as { __partial: string[] }).__partial)).toEqual([]);
   answer();
   await app.expectTab('home');
   await expect(current).toHaveCount(0);

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { DateTime } from '../../platform/dateTime';
 import {
   _hhmm,
@@ -43,15 +43,41 @@ describe('londonTime', () => {
 });
 
 describe('wallClock by the place’s zone', () => {
-  it.each([
+  const cases = [
     ['Europe/London', '2025-06-01T12:00:00Z', '2025-06-01T13:00'],
     ['', '2025-06-01T12:00:00Z', '2025-06-01T13:00'],
     ['Not/AZone', '2025-06-01T12:00:00Z', '2025-06-01T13:00'],
     ['Asia/Tehran', '2025-06-01T12:00:00Z', '2025-06-01T15:30'],
     ['Asia/Tehran', '2025-01-01T22:00:00Z', '2025-01-02T01:30'],
     ['America/New_York', '2025-01-01T03:00:00Z', '2024-12-31T22:00'],
-  ])('%s: %s reads %s', (zone, moment, clock) => {
+  ] as const;
+  it.each(cases)('%s: %s reads %s', (zone, moment, clock) => {
     expect(wallClock(utc(moment), zone).toIsoString().slice(0, 16)).toBe(clock);
+  });
+
+  // where the platform has Temporal, its zone rules are read and no date formatter is made
+  const HOUR_NS = 3_600_000_000_000;
+  const offsets: Record<string, number> = { 'Asia/Tehran': 3.5 * HOUR_NS, 'America/New_York': -5 * HOUR_NS };
+  const temporal = {
+    Instant: {
+      fromEpochMilliseconds: () => ({
+        toZonedDateTimeISO: (zone: string) => {
+          const offsetNanoseconds = offsets[zone];
+          if (offsetNanoseconds === undefined) throw new RangeError(`unknown zone ${zone}`);
+          return { offsetNanoseconds };
+        },
+      }),
+    },
+  };
+  it.each(cases)('through Temporal, %s: %s reads %s', (zone, moment, clock) => {
+    vi.stubGlobal('Temporal', temporal);
+    const formatters = vi.spyOn(Intl, 'DateTimeFormat');
+    try {
+      expect(wallClock(utc(moment), zone).toIsoString().slice(0, 16)).toBe(clock);
+      expect(formatters).not.toHaveBeenCalled();
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 });
 

@@ -1,6 +1,6 @@
 // Opening hours, closed periods, the open state at a moment, order-ahead slots and the basket's
 // ordering timing. Everything runs on the place's wall clock: the UK rule for Europe/London, the
-// zone's own rules (through Intl) for any other zone a place names.
+// zone's own rules (through Temporal, else Intl) for any other zone a place names.
 
 import { DateTime, pad } from '../../platform/dateTime';
 import { dayRangeText } from './menu';
@@ -116,21 +116,49 @@ function zoneFormat(zone: string): Intl.DateTimeFormat | null {
   return f;
 }
 
+/** The part of Temporal that reads a zone's offset at a moment. */
+interface TemporalZones {
+  readonly Instant: {
+    fromEpochMilliseconds(ms: number): { toZonedDateTimeISO(zone: string): { readonly offsetNanoseconds: number } };
+  };
+}
+
+const unknownZones = new Set<string>();
+
+/**
+ * The zone's offset from UTC at a moment, in ms; undefined for a zone the platform does not know.
+ * Temporal reads it where the platform has it: the first date formatter a page makes costs tens of
+ * milliseconds on a phone, a zone's rules read through Temporal a few.
+ */
+function zoneOffset(epochMs: number, zone: string): number | undefined {
+  const temporal = (globalThis as { Temporal?: TemporalZones }).Temporal;
+  if (temporal) {
+    if (unknownZones.has(zone)) return undefined;
+    try {
+      return temporal.Instant.fromEpochMilliseconds(epochMs).toZonedDateTimeISO(zone).offsetNanoseconds / 1e6;
+    } catch {
+      unknownZones.add(zone);
+      return undefined;
+    }
+  }
+  const f = zoneFormat(zone);
+  if (!f) return undefined;
+  const wholeSecond = Math.floor(epochMs / 1000) * 1000;
+  const parts = f.formatToParts(wholeSecond);
+  const n = (type: string) => Number(parts.find((p) => p.type === type)?.value);
+  const asUtc = DateTime.utc(n('year'), n('month'), n('day'), n('hour'), n('minute'), n('second')).epochMs;
+  return Number.isFinite(asUtc) ? asUtc - wholeSecond : undefined;
+}
+
 /**
  * The wall-clock time of a moment in a place's zone, in UTC form. Europe/London (and an empty or
  * unknown zone) keep the UK rule.
  */
 export function wallClock(moment: DateTime, timezone: string): DateTime {
   if (timezone === '' || timezone === 'Europe/London') return londonTime(moment);
-  const f = zoneFormat(timezone);
-  if (!f) return londonTime(moment);
   const u = moment.toUtc();
-  const wholeSecond = Math.floor(u.epochMs / 1000) * 1000;
-  const parts = f.formatToParts(wholeSecond);
-  const n = (type: string) => Number(parts.find((p) => p.type === type)?.value);
-  const asUtc = DateTime.utc(n('year'), n('month'), n('day'), n('hour'), n('minute'), n('second')).epochMs;
-  if (!Number.isFinite(asUtc)) return londonTime(moment);
-  return u.plusMs(asUtc - wholeSecond);
+  const offset = zoneOffset(u.epochMs, timezone);
+  return offset === undefined ? londonTime(moment) : u.plusMs(offset);
 }
 
 function hasDay(h: OpeningHours, weekday: number): boolean {

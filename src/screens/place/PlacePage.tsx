@@ -44,6 +44,7 @@ import { showPlaceInfo } from './PlaceInfoSheet';
 import { PlaceLayout, PANEL_WIDTH } from './PlaceLayout';
 import { PlaceMenu, type MenuJumper } from './PlaceMenu';
 import { useAfterIdle } from './useAfterIdle';
+import { DrawnStep, useDrawnInSteps } from './useDrawnInSteps';
 import { PlacePageState } from './PlacePageState';
 import { placeMenu } from './menuSections';
 import { MenuBookIcon, NoFoodIcon, OfflineIcon } from './placeIcons';
@@ -59,6 +60,11 @@ const SECTION_BAR = 58;
 const MIN_ROW = 60;
 /** The slot key of the social posts section, which the "Instagram" button leads to. */
 const SOCIAL = 'place-social';
+/**
+ * A page in the tab is drawn hidden under the skeleton over several tasks (the top bar, the
+ * header, the notes and the section bar, the menu, what is below it) and shown whole at the end.
+ */
+const DRAW_STEPS = 5;
 
 export interface PlacePageProps {
   readonly placeId: string;
@@ -251,20 +257,13 @@ function Shown(props: ShownProps) {
   const ai = state.ai;
   useObservable(ai);
   const [ref, measured] = useElementWidth<HTMLDivElement>();
+  const drawn = useDrawnInSteps(DRAW_STEPS, inTab, ref, !later);
+  const drawing = useObservable(drawn, (d) => d.value < DRAW_STEPS);
   const width = measured ?? (typeof window === 'undefined' ? 390 : window.innerWidth);
   // one layout per width, so that the menu is drawn again only when something it shows changed
   const layout = useMemo(() => new PlaceLayout(width), [width]);
   const scroller = useScrollParent(ref, scrollerOf);
-  const bar = useRef<HTMLDivElement>(null);
   const [barHeight, setBarHeight] = useState(SECTION_BAR);
-  const hasSections = place.items.length > 0;
-  // the section bar grows with larger text; jumps stop that much lower
-  useLayoutEffect(() => {
-    const el = bar.current;
-    if (!el) return;
-    const read = () => setBarHeight(Math.max(SECTION_BAR, el.offsetHeight));
-    return whenLaidOut([el], read);
-  }, [hasSections]);
   const pinned = TOP_BAR + barHeight;
   // a control that takes the focus scrolls into view below the pinned bars, not under them
   useLayoutEffect(() => {
@@ -275,7 +274,8 @@ function Shown(props: ShownProps) {
     };
   }, [scroller, pinned]);
   const menu = useMemo(() => placeMenu(place), [place]);
-  const menuNow = useAfterIdle(later);
+  // drawn in steps, a page out of view has its menu in a task of its own already
+  const menuNow = useAfterIdle(later && !inTab);
   // the sections below a menu of several screens cannot show on the first one: they come when idle
   const menuRowCount = Math.ceil(place.items.length / (layout.wide ? layout.columns : 1));
   const longMenu = menuRowCount * MIN_ROW > 3 * (typeof window === 'undefined' ? 800 : window.innerHeight);
@@ -363,7 +363,13 @@ function Shown(props: ShownProps) {
       data-key="place-page"
       data-place={place.id}
       data-state={state.loading ? 'refreshing' : 'shown'}
+      data-drawing={drawing || undefined}
     >
+      {drawing ? (
+        <div className={s.drawing}>
+          <Skeleton layout={SkeletonLayout.menu} label={root.areaLoading} />
+        </div>
+      ) : null}
       <TopBar
         scroller={scroller}
         layout={layout}
@@ -380,133 +386,158 @@ function Shown(props: ShownProps) {
           </>
         }
       />
-      <PlaceHeader
-        place={place}
-        layout={layout}
-        catalog={catalog}
-        signedIn={session.signedIn}
-        pointsAt={(id) => new PlacesApi(session.market).pointsAt(id)}
-        campaignsOf={(id) => new GrowthApi(session.market).placeCampaigns(id)}
-        showSocial={state.social !== undefined && placeSections.some((x) => x.key === SOCIAL)}
-        onInfo={info}
-        onSocial={toSocial}
-        openOutside={openOutside}
-        onBook={bookable ? book : undefined}
-      >
-        {arrival && showsBanner(arrival) ? (
-          <div style={{ marginTop: 14 }}>
-            <ArrivalBanner arrival={arrival} onLeave={() => session.leave(place.id)} />
-          </div>
-        ) : null}
-        {arrival?.table && !arrival.table.isMenu ? (
-          <div style={{ marginTop: 12 }}>
-            <SeatPay key={`${arrival.table.site}/${arrival.table.table}`} session={session} table={arrival.table} />
-          </div>
-        ) : null}
-        {arrival && ai.status ? (
-          <div style={{ marginTop: 12 }}>
-            <PlaceAiCard place={place} status={ai.status} onOpen={askAi} />
-          </div>
-        ) : null}
-        <InstallNudge />
-      </PlaceHeader>
-      {state.failed ? (
-        <div className={s.notice} role="alert" data-key="place-reload-failed" style={{ marginInline: layout.side }}>
-          <div>{w.foodMenuLoadFailed}</div>
-          <button type="button" className={s.textButton} data-key="place-retry" onClick={() => void state.load()}>
-            {root.tryAgain}
-          </button>
-        </div>
-      ) : null}
-      {notice !== undefined ? (
-        <div className={s.serviceNotice} data-key="service-charge-notice" style={blockInsets}>
-          {FoodPlaceWords.serviceNotice(d, notice)}
-        </div>
-      ) : null}
-      <div style={{ ...blockInsets, paddingBottom: 8 }}>
-        <DietNote always />
-      </div>
-      <div style={{ ...blockInsets, paddingBottom: 8 }}>
-        <DietFilterBar filter={session.signedIn ? session.dietFilter : undefined} />
-      </div>
-      {menu.sections.length > 0 ? (
-        <div ref={bar} className={s.sectionBar} style={{ top: TOP_BAR }}>
-          <MenuSectionBar
-            menu={menu}
-            current={current}
-            onSection={(section) => void jumper.current?.jump(section)}
-            onAsk={ai.available && sheets ? () => askAi(false) : undefined}
-            sheets={sheets}
-            start={layout.side}
-            end={layout.menuRight}
-            height={SECTION_BAR}
-          />
-        </div>
-      ) : null}
-      <div className={s.menuArea}>
-        {panel ? (
-          <div className={s.panelColumn} style={{ insetInlineEnd: layout.side, width: PANEL_WIDTH }}>
-            <div className={s.panel} style={{ top: pinned + 16, maxHeight: `calc(100vh - ${pinned + 32}px)` }}>
-              <PlaceBasketPanel
-                place={place}
-                session={session}
-                quote={(basket) => new OrdersApi(session.market).quote(basket.lines, place.id, basket.type)}
-                onCheckout={openBasket}
-              />
+      <DrawnStep drawn={drawn} at={1}>
+        <PlaceHeader
+          place={place}
+          layout={layout}
+          catalog={catalog}
+          signedIn={session.signedIn}
+          pointsAt={(id) => new PlacesApi(session.market).pointsAt(id)}
+          campaignsOf={(id) => new GrowthApi(session.market).placeCampaigns(id)}
+          showSocial={state.social !== undefined && placeSections.some((x) => x.key === SOCIAL)}
+          onInfo={info}
+          onSocial={toSocial}
+          openOutside={openOutside}
+          onBook={bookable ? book : undefined}
+        >
+          {arrival && showsBanner(arrival) ? (
+            <div style={{ marginTop: 14 }}>
+              <ArrivalBanner arrival={arrival} onLeave={() => session.leave(place.id)} />
             </div>
+          ) : null}
+          {arrival?.table && !arrival.table.isMenu ? (
+            <div style={{ marginTop: 12 }}>
+              <SeatPay key={`${arrival.table.site}/${arrival.table.table}`} session={session} table={arrival.table} />
+            </div>
+          ) : null}
+          {arrival && ai.status ? (
+            <div style={{ marginTop: 12 }}>
+              <PlaceAiCard place={place} status={ai.status} onOpen={askAi} />
+            </div>
+          ) : null}
+          <InstallNudge />
+        </PlaceHeader>
+      </DrawnStep>
+      <DrawnStep drawn={drawn} at={2}>
+        {state.failed ? (
+          <div className={s.notice} role="alert" data-key="place-reload-failed" style={{ marginInline: layout.side }}>
+            <div>{w.foodMenuLoadFailed}</div>
+            <button type="button" className={s.textButton} data-key="place-retry" onClick={() => void state.load()}>
+              {root.tryAgain}
+            </button>
           </div>
         ) : null}
-        {menu.sections.length === 0 ? (
-          <div style={blockInsets}>
-            {fit === undefined ? (
-              <EmptyState icon={<MenuBookIcon />} title={w.foodNoMenu} message={w.foodNoMenuHelp} dataKey="no-menu" />
-            ) : (
-              <EmptyState
-                icon={<NoFoodIcon />}
-                title={w.foodNothingFits}
-                message={w.foodNothingFitsHelp}
-                dataKey="nothing-fits"
-              />
-            )}
+        {notice !== undefined ? (
+          <div className={s.serviceNotice} data-key="service-charge-notice" style={blockInsets}>
+            {FoodPlaceWords.serviceNotice(d, notice)}
           </div>
-        ) : !menuNow ? null : (
-          <PlaceMenu
-            ref={jumper}
-            place={place}
-            menu={menu}
-            layout={layout}
-            scroller={scroller}
-            pinned={pinned}
-            above={TOP_BAR + layout.heroHeight + SECTION_BAR}
-            brand={brand}
-            session={session}
-            add={add}
-            open={openDish}
-            onCurrent={onCurrent}
-          />
-        )}
-        {placeSections.map(({ key, Section }) => (
-          <div key={key} data-key={key}>
-            {sectionsNow ? (
-              <Section
-                place={place}
-                layout={layout}
-                newsId={newsId}
-                social={state.social}
-                scroller={scroller}
-                wanted={wanted.has(key)}
-                scrollHere={() => scrollTo(key)}
-              />
-            ) : null}
-          </div>
-        ))}
-        <div style={{ height: 40 }} />
-      </div>
-      {panel ? null : (
-        <div className={s.barSlot}>
-          <BasketBar session={session} placeId={place.id} onPress={openBasket} />
+        ) : null}
+        <div style={{ ...blockInsets, paddingBottom: 8 }}>
+          <DietNote always />
         </div>
+        <div style={{ ...blockInsets, paddingBottom: 8 }}>
+          <DietFilterBar filter={session.signedIn ? session.dietFilter : undefined} />
+        </div>
+        {menu.sections.length > 0 ? (
+          <SectionBarBox onHeight={setBarHeight}>
+            <MenuSectionBar
+              menu={menu}
+              current={current}
+              onSection={(section) => void jumper.current?.jump(section)}
+              onAsk={ai.available && sheets ? () => askAi(false) : undefined}
+              sheets={sheets}
+              start={layout.side}
+              end={layout.menuRight}
+              height={SECTION_BAR}
+            />
+          </SectionBarBox>
+        ) : null}
+      </DrawnStep>
+      <DrawnStep drawn={drawn} at={3}>
+        <div className={s.menuArea}>
+          {panel ? (
+            <div className={s.panelColumn} style={{ insetInlineEnd: layout.side, width: PANEL_WIDTH }}>
+              <div className={s.panel} style={{ top: pinned + 16, maxHeight: `calc(100vh - ${pinned + 32}px)` }}>
+                <PlaceBasketPanel
+                  place={place}
+                  session={session}
+                  quote={(basket) => new OrdersApi(session.market).quote(basket.lines, place.id, basket.type)}
+                  onCheckout={openBasket}
+                />
+              </div>
+            </div>
+          ) : null}
+          {menu.sections.length === 0 ? (
+            <div style={blockInsets}>
+              {fit === undefined ? (
+                <EmptyState icon={<MenuBookIcon />} title={w.foodNoMenu} message={w.foodNoMenuHelp} dataKey="no-menu" />
+              ) : (
+                <EmptyState
+                  icon={<NoFoodIcon />}
+                  title={w.foodNothingFits}
+                  message={w.foodNothingFitsHelp}
+                  dataKey="nothing-fits"
+                />
+              )}
+            </div>
+          ) : !menuNow ? null : (
+            <PlaceMenu
+              ref={jumper}
+              place={place}
+              menu={menu}
+              layout={layout}
+              scroller={scroller}
+              pinned={pinned}
+              above={TOP_BAR + layout.heroHeight + SECTION_BAR}
+              brand={brand}
+              session={session}
+              add={add}
+              open={openDish}
+              onCurrent={onCurrent}
+            />
+          )}
+          <DrawnStep drawn={drawn} at={4}>
+            {placeSections.map(({ key, Section }) => (
+              <div key={key} data-key={key}>
+                {sectionsNow ? (
+                  <Section
+                    place={place}
+                    layout={layout}
+                    newsId={newsId}
+                    social={state.social}
+                    scroller={scroller}
+                    wanted={wanted.has(key)}
+                    scrollHere={() => scrollTo(key)}
+                  />
+                ) : null}
+              </div>
+            ))}
+            <div style={{ height: 40 }} />
+          </DrawnStep>
+        </div>
+      </DrawnStep>
+      {panel ? null : (
+        <DrawnStep drawn={drawn} at={4}>
+          <div className={s.barSlot}>
+            <BasketBar session={session} placeId={place.id} onPress={openBasket} />
+          </div>
+        </DrawnStep>
       )}
+    </div>
+  );
+}
+
+/** The pinned section bar's box; it grows with larger text, and jumps then stop that much lower. */
+function SectionBarBox({ onHeight, children }: { onHeight: (height: number) => void; children: ReactNode }) {
+  const bar = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const el = bar.current;
+    if (!el) return;
+    return whenLaidOut([el], () => onHeight(Math.max(SECTION_BAR, el.offsetHeight)));
+  }, [onHeight]);
+  return (
+    <div ref={bar} className={s.sectionBar} style={{ top: TOP_BAR }}>
+      {children}
     </div>
   );
 }

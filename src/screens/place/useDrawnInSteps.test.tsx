@@ -1,0 +1,80 @@
+// @vitest-environment happy-dom
+import { act, cleanup, render } from '@testing-library/react';
+import { useRef } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { useObservable } from '../../platform/useObservable';
+import { DrawnStep, useDrawnInSteps } from './useDrawnInSteps';
+
+let log: string[] = [];
+beforeEach(() => {
+  log = [];
+  vi.useFakeTimers();
+});
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+});
+
+function Probe({ inSteps, awaited = true }: { inSteps: boolean; awaited?: boolean }) {
+  const root = useRef<HTMLDivElement>(null);
+  const drawn = useDrawnInSteps(3, inSteps, root, awaited);
+  const whole = useObservable(drawn, (d) => d.value >= 3);
+  return (
+    <div
+      data-key="probe"
+      data-whole={whole}
+      ref={(el) => {
+        root.current = el;
+        // each read of a size is a layout
+        if (el && !Object.hasOwn(el, 'offsetHeight'))
+          Object.defineProperty(el, 'offsetHeight', { get: () => (log.push('layout'), 0) });
+      }}
+    >
+      <span>a</span>
+      <DrawnStep drawn={drawn} at={1}>
+        <span>b</span>
+      </DrawnStep>
+      <DrawnStep drawn={drawn} at={2}>
+        <span>c</span>
+      </DrawnStep>
+    </div>
+  );
+}
+
+const probe = () => document.querySelector('[data-key="probe"]')!;
+const seen = () => `${probe().textContent}${probe().getAttribute('data-whole') === 'true' ? ' whole' : ''}`;
+
+/** Runs the tasks (and frames) one at a time, noting each change of what is drawn. */
+function runTasks() {
+  let last = seen();
+  while (vi.getTimerCount() > 0) {
+    act(() => void vi.advanceTimersToNextTimer());
+    if (seen() !== last) log.push((last = seen()));
+  }
+}
+
+describe('useDrawnInSteps', () => {
+  it.each([
+    ['awaited', true],
+    ['out of view', false],
+  ])('%s: draws a step per task, laid out before the next, and is whole after the last', (_name, awaited) => {
+    render(<Probe inSteps awaited={awaited} />);
+    expect(seen()).toBe('a');
+    runTasks();
+    expect(log).toEqual(['layout', 'ab', 'layout', 'abc', 'layout', 'abc whole']);
+  });
+
+  it('draws everything at once when not in steps, with no layout of its own and nothing left to run', () => {
+    render(<Probe inSteps={false} />);
+    expect([seen(), vi.getTimerCount()]).toEqual(['abc whole', 0]);
+    runTasks();
+    expect(log).toEqual([]);
+  });
+
+  it('stops when the page goes', () => {
+    const { unmount } = render(<Probe inSteps />);
+    act(() => void vi.advanceTimersToNextTimer());
+    unmount();
+    expect(vi.getTimerCount()).toBe(0);
+  });
+});

@@ -1,0 +1,80 @@
+// A page drawn over several tasks while hidden, so that no one task draws or lays out all of it:
+// the parts of each step are drawn in a task, laid out in the next, and the following step comes
+// in the task after that (after the frame that follows, for a page out of view, so that what the
+// frame does for each step stays apart). The page shows itself whole once the last step is laid out.
+
+import { useLayoutEffect, useState, type ReactNode, type RefObject } from 'react';
+import { ObservableValue } from '../../platform/observable';
+import { useObservable } from '../../platform/useObservable';
+
+/**
+ * The steps drawn so far of a page of `steps` steps (from 0, the step drawn with the page); all of
+ * them at once when `inSteps` is false. `root` is laid out between two steps. A page the customer
+ * waits for has its steps ahead of other work; a page out of view has at most one step a frame.
+ */
+export function useDrawnInSteps(
+  steps: number,
+  inSteps: boolean,
+  root: RefObject<HTMLElement | null>,
+  awaited: boolean,
+): ObservableValue<number> {
+  const [drawn] = useState(() => new ObservableValue(inSteps ? 0 : steps));
+  // from the commit of the first step on, not after its paint: the steps are not shown until the last
+  useLayoutEffect(() => {
+    if (drawn.value >= steps) return;
+    const stop = new AbortController();
+    const soon = (work: () => void) => (awaited ? firstTask : laterTask)(work, stop.signal);
+    const layOut = () => {
+      // reading a size lays the hidden page out here, in a task of its own
+      void root.current?.offsetHeight;
+      (awaited ? firstTask : afterFrame)(next, stop.signal);
+    };
+    const next = () => {
+      drawn.value += 1;
+      // the page shows whole, laid out in the frame that paints it
+      if (drawn.value < steps) soon(layOut);
+    };
+    soon(layOut);
+    return () => stop.abort();
+  }, [drawn, steps, root, awaited]);
+  return drawn;
+}
+
+interface TaskScheduler {
+  postTask(work: () => void, options: { priority: 'user-blocking'; signal: AbortSignal }): Promise<unknown>;
+}
+
+/** Runs `work` in a task of its own, ahead of the page's other waiting tasks where the platform lets it. */
+function firstTask(work: () => void, signal: AbortSignal): void {
+  const scheduler = (globalThis as { scheduler?: Partial<TaskScheduler> }).scheduler;
+  if (typeof scheduler?.postTask === 'function') {
+    scheduler.postTask(work, { priority: 'user-blocking', signal }).catch(() => undefined);
+    return;
+  }
+  laterTask(work, signal);
+}
+
+/** Runs `work` in a task of its own. */
+function laterTask(work: () => void, signal: AbortSignal): void {
+  const timer = setTimeout(work);
+  signal.addEventListener('abort', () => clearTimeout(timer));
+}
+
+/** Runs `work` in a task of its own after the next frame. */
+function afterFrame(work: () => void, signal: AbortSignal): void {
+  const frame = requestAnimationFrame(() => laterTask(work, signal));
+  signal.addEventListener('abort', () => cancelAnimationFrame(frame));
+}
+
+/** Draws its children from step `at` on. */
+export function DrawnStep({
+  drawn,
+  at,
+  children,
+}: {
+  readonly drawn: ObservableValue<number>;
+  readonly at: number;
+  readonly children: ReactNode;
+}) {
+  return useObservable(drawn, (d) => d.value >= at) ? children : null;
+}
