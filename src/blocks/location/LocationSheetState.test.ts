@@ -175,11 +175,15 @@ describe('saved addresses', () => {
   });
 
   it('an address with coordinates is chosen without a request; one without is looked up by its postcode', async () => {
+    const before = { orders: session.orders, bookings: session.bookings };
     await signIn();
     const { state } = sheet();
     await session.mine.loadDetails();
-    // the sign-in's history loads (their code comes on demand) are out before the log is cleared
-    await vi.waitFor(() => expect(market.requests('/api/market/bookings')).toHaveLength(1));
+    // the sign-in's history loads (their code comes on demand) are answered before the log is
+    // cleared (a call tried again under load is two requests)
+    await vi.waitFor(() =>
+      expect([session.orders !== before.orders, session.bookings !== before.bookings]).toEqual([true, true]),
+    );
     market.clearLog();
     await state.useAddress(session.mine.details!.addresses[0]!);
     expect([market.log.length, catalog.here?.label, catalog.where]).toEqual([0, 'Home', 'address:a-home']);
