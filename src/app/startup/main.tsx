@@ -137,9 +137,11 @@ function frameDrawn(): Promise<void> {
  * are what the customer waits for: they go at once, the rest once that frame is drawn.
  */
 function afterFirstFrame(asksFirst: boolean) {
+  let shown: Promise<void> | undefined;
+  const onScreen = () => (shown ??= frameShown());
   return {
-    homeFiles: () => (asksFirst ? frameShown() : Promise.resolve()),
-    rest: () => (asksFirst ? frameShown() : frameDrawn()),
+    homeFiles: () => (asksFirst ? onScreen() : Promise.resolve()),
+    rest: () => (asksFirst ? onScreen() : frameDrawn()),
   };
 }
 

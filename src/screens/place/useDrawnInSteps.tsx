@@ -4,6 +4,7 @@
 // frame does for each step stays apart). The page shows itself whole once the last step is laid out.
 
 import { useLayoutEffect, useState, type ReactNode, type RefObject } from 'react';
+import { browserLifecycle } from '../../platform/lifecycle';
 import { ObservableValue } from '../../platform/observable';
 import { useObservable } from '../../platform/useObservable';
 
@@ -62,8 +63,7 @@ function laterTask(work: () => void, signal: AbortSignal): void {
 
 /** Runs `work` in a task of its own after the next frame. */
 function afterFrame(work: () => void, signal: AbortSignal): void {
-  const frame = requestAnimationFrame(() => laterTask(work, signal));
-  signal.addEventListener('abort', () => cancelAnimationFrame(frame));
+  signal.addEventListener('abort', browserLifecycle.afterFrame(work));
 }
 
 /** Draws its children from step `at` on. */
