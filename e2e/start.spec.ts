@@ -50,7 +50,8 @@ test('the first frame is drawn while the region call is still unanswered, and no
   });
   await page.goto('/');
   await expect(page.locator('[data-key="page-home"]')).toBeVisible();
-  expect(market.requests('/api/region')).toHaveLength(1);
+  // the call goes once the first frame is on screen, which the browser reports after it is drawn
+  await expect.poll(() => market.requests('/api/region')).toHaveLength(1);
   // Until the region answers, it allows no outside service: no wallet, push or monitoring traffic.
   expect(outside).toEqual([]);
   expect(market.log.map((r) => r.path).filter((p) => p.startsWith('/api/'))).not.toContain('/api/push/devices');
