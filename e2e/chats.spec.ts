@@ -182,6 +182,41 @@ test('a long driver thread opens at its newest message and draws only the messag
   await expect.poll(() => chat.bubbles().evaluateAll((all) => all.every((b) => b.checkVisibility()))).toBe(true);
 });
 
+test('on a slow phone a long thread settles at its newest message and stays there as its messages grow', async ({
+  page,
+  market,
+}) => {
+  const chat = new ChatPage(page, market);
+  for (let i = 1; i <= 120; i++) await chat.otherSays('order:o-1', `Message ${i}`);
+  // four times slower: the messages in view are drawn and measured over many frames after the jump
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await chat.open('view=driver&signed=1');
+  const list = chat.at('chat-list');
+  const newest = chat.bubbles().filter({ has: page.getByText('Message 120', { exact: true }) });
+  // at its end, with a message above the view drawn too: those in view are drawn (nearest first) and
+  // measured by then
+  const settledAtEnd = () =>
+    list.evaluate((el) => {
+      const top = el.getBoundingClientRect().top;
+      const rows = [...el.querySelectorAll('[data-key^="chat-message-"]')];
+      return (
+        rows.some((row) => row.getBoundingClientRect().bottom < top) &&
+        el.scrollHeight - el.clientHeight - el.scrollTop < 2
+      );
+    });
+  await expect.poll(settledAtEnd).toBe(true);
+  await expect(newest).toBeInViewport({ ratio: 1 });
+
+  // the messages grow once drawn (a late font, a larger text): the list takes in the new heights and
+  // keeps its end in view
+  const height = await list.evaluate((el) => el.scrollHeight);
+  await page.addStyleTag({ content: '[data-key^="chat-message-"] p { font-size: 2em; }' });
+  await expect.poll(() => list.evaluate((el) => el.scrollHeight)).toBeGreaterThan(height + 100);
+  await expect.poll(settledAtEnd).toBe(true);
+  await expect(newest).toBeInViewport({ ratio: 1 });
+});
+
 for (const lang of ['en', 'fa'] as const) {
   for (const width of [390, 1280]) {
     test(`${lang} at ${width} px: the guest help page asks nothing; the chat pages pass the accessibility check`, async ({

@@ -156,6 +156,8 @@ export function WindowedMessages({
     getItemKey: keyOf,
     gap,
     overscan: 3,
+    // at the end, a message measured or grown later keeps the end in view
+    anchorTo: 'end',
     scrollMargin: offset,
     initialRect: { width: 390, height: typeof window === 'undefined' ? 800 : window.innerHeight },
   });
