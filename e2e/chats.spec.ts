@@ -182,7 +182,7 @@ test('a long driver thread opens at its newest message and draws only the messag
   await expect.poll(() => chat.bubbles().evaluateAll((all) => all.every((b) => b.checkVisibility()))).toBe(true);
 });
 
-test('on a slow phone a long thread settles at its newest message and stays there as its messages grow', async ({
+test('on a slow phone a long thread settles at its newest message and stays there as its messages grow and its window shrinks', async ({
   page,
   market,
 }) => {
@@ -213,6 +213,12 @@ test('on a slow phone a long thread settles at its newest message and stays ther
   const height = await list.evaluate((el) => el.scrollHeight);
   await page.addStyleTag({ content: '[data-key^="chat-message-"] p { font-size: 2em; }' });
   await expect.poll(() => list.evaluate((el) => el.scrollHeight)).toBeGreaterThan(height + 100);
+  await expect.poll(settledAtEnd).toBe(true);
+  await expect(newest).toBeInViewport({ ratio: 1 });
+
+  // the window grows shorter (a phone turned, the browser's bars shown): the list follows its end
+  await page.setViewportSize({ width: 1280, height: 450 });
+  await expect.poll(() => list.evaluate((el) => el.clientHeight)).toBeLessThan(400);
   await expect.poll(settledAtEnd).toBe(true);
   await expect(newest).toBeInViewport({ ratio: 1 });
 });

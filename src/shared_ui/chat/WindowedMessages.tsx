@@ -52,6 +52,24 @@ type WindowOptions = PartialKeys<
 >;
 
 /**
+ * The scrolling box's size as the list reads it; a reader at the end when the box's height changes
+ * (a shorter window, a taller composer below it) is kept at the end.
+ */
+const observeRectAtEnd: VirtualizerOptions<HTMLElement, HTMLElement>['observeElementRect'] = (list, cb) => {
+  let height: number | undefined;
+  return observeElementRect(list, (rect) => {
+    const atEnd =
+      height !== undefined &&
+      list.getTotalSize() + list.options.scrollMargin - height - (list.scrollOffset ?? 0) <=
+        list.options.scrollEndThreshold;
+    const changed = height !== undefined && rect.height !== height;
+    height = rect.height;
+    cb(rect);
+    if (atEnd && changed) list.scrollToEnd();
+  });
+};
+
+/**
  * The window over the list, drawn again in a task of its own after it moves rather than inside the
  * scroll event: the frame that scrolls and the one that draws the messages coming in then never
  * add up to one long task. The messages drawn beyond each end keep the gap out of sight.
@@ -71,7 +89,7 @@ function useWindow(options: WindowOptions): {
     }, 0);
   };
   const full: VirtualizerOptions<HTMLElement, HTMLElement> = {
-    observeElementRect,
+    observeElementRect: observeRectAtEnd,
     observeElementOffset,
     scrollToFn: elementScroll,
     ...options,
