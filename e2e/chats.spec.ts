@@ -223,6 +223,34 @@ test('on a slow phone a long thread settles at its newest message and stays ther
   await expect(newest).toBeInViewport({ ratio: 1 });
 });
 
+test('earlier messages come in above what the reader sees, which stays in view', async ({ page, market }) => {
+  const chat = new ChatPage(page, market);
+  await chat.open('view=support&signed=1');
+  await expect(chat.at('support-none')).toBeVisible();
+  await fetch(`${market.url}/test/chats/tickets`, { method: 'POST', body: JSON.stringify({ count: 1 }) });
+  await page.reload();
+  const ticket = chat.at('support-tickets').locator('[data-key^="support-ticket-"]');
+  await expect(ticket).toHaveCount(1);
+  const id = (await ticket.getAttribute('data-key'))!.slice('support-ticket-'.length);
+  for (let i = 1; i <= 79; i++) await chat.otherSays(`support:${id}`, `Reply ${i}`);
+  await ticket.click();
+  const reply = (n: number) => chat.bubbles().filter({ has: page.getByText(`Reply ${n}`, { exact: true }) });
+  await expect(reply(79)).toBeInViewport();
+  // the conversation holds the newest 50: the reader goes back to the oldest of them
+  const list = chat.at('chat-list');
+  await expect
+    .poll(async () => {
+      await list.evaluate((el) => el.scrollBy(0, -3000));
+      return list.evaluate((el) => el.scrollTop);
+    })
+    .toBe(0);
+  await expect(reply(30)).toBeInViewport();
+  await chat.at('chat-earlier').click();
+  await expect(reply(29)).toHaveCount(1);
+  await expect(reply(30)).toBeInViewport();
+  await expect(reply(79)).toHaveCount(0);
+});
+
 for (const lang of ['en', 'fa'] as const) {
   for (const width of [390, 1280]) {
     test(`${lang} at ${width} px: the guest help page asks nothing; the chat pages pass the accessibility check`, async ({

@@ -205,19 +205,21 @@ export function WindowedMessages({
     };
   }, [scroller]);
 
-  // a new message always brings the end into view; a growing one only while the reader is there
-  const seen = useRef({ count: 0, grows });
+  // a new message always brings the end into view; a growing one only while the reader is there;
+  // earlier messages loaded above keep what the reader sees where it was
+  const last = count > 0 ? keyOf(count - 1) : undefined;
+  const seen = useRef<{ last: string | number | undefined; grows: unknown }>({ last: undefined, grows });
   useLayoutEffect(() => {
     if (!scroller) return;
     const before = seen.current;
-    seen.current = { count, grows };
-    if (count === 0) return;
-    const added = count !== before.count;
+    seen.current = { last, grows };
+    if (last === undefined) return;
+    const added = last !== before.last;
     if (!added && grows === before.grows) return;
     if (!added && !atEnd.current) return;
     readerScrolls.current = false;
     virtualizer.scrollToIndex(count - 1, { align: 'end' });
-  }, [count, grows, scroller, virtualizer]);
+  }, [last, count, grows, scroller, virtualizer]);
 
   // the messages this task may still bring in, so that renders following in the same task bring
   // in no more
