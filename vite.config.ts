@@ -320,6 +320,60 @@ function frameFacePreloads(): Plugin[] {
   ];
 }
 
+type Chunks = Record<string, { type: 'chunk'; imports: readonly string[] } | { type: 'asset' }>;
+
+/**
+ * The files each dynamic import asks for ahead, as module preloads, beside its own chunk: not what
+ * its importer has loaded already (the importer's chunk and all it imports statically, which ran
+ * before it), which the preload helper would only look up at run time to skip. What the first
+ * frame's own code loads on demand (the switcher, a sign-in step, the link router) names only its
+ * styles ahead: the list of its scripts would weigh on the first frame, and its imports follow as
+ * it runs. The page's own preloads stay as the build makes them.
+ */
+function preloadLists(): {
+  plugin: Plugin;
+  resolveDependencies: (file: string, deps: string[], context: { hostId: string; hostType: 'html' | 'js' }) => string[];
+} {
+  let bundle: Chunks = {};
+  const loaded = new Map<string, Set<string>>();
+  const loadedWith = (host: string) => {
+    let found = loaded.get(host);
+    if (!found) {
+      found = new Set<string>();
+      const stack = [host];
+      while (stack.length > 0) {
+        const next = stack.pop()!;
+        const chunk = bundle[next];
+        if (found.has(next) || chunk?.type !== 'chunk') continue;
+        found.add(next);
+        stack.push(...chunk.imports);
+      }
+      loaded.set(host, found);
+    }
+    return found;
+  };
+  return {
+    plugin: {
+      name: 'quarlo-preload-lists',
+      apply: 'build',
+      // ahead of the build's own pass that writes the lists
+      generateBundle: {
+        order: 'pre',
+        handler(_, output) {
+          bundle = output as unknown as Chunks;
+          loaded.clear();
+        },
+      },
+    },
+    resolveDependencies(_file, deps, { hostId, hostType }) {
+      if (hostType === 'html') return deps;
+      if (/(^|\/)first-[^/]*\.js$/.test(hostId)) return deps.filter((d) => d.endsWith('.css'));
+      const had = loadedWith(hostId);
+      return deps.filter((d) => !had.has(d));
+    },
+  };
+}
+
 /** Development pages (the component gallery) that the app never loads; store builds leave them out. */
 function devPages(env: Record<string, string>): Record<string, string> {
   if (env.VITE_QUARLO_BUILD === 'store' || process.env.QUARLO_GALLERY === '0') return {};
@@ -341,9 +395,11 @@ export const preactAliases = [
 
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
+  const preloads = preloadLists();
   return {
     plugins: [
       react(),
+      preloads.plugin,
       contentSecurityPolicy(env),
       homeFilesList(),
       startCompileHints(),
@@ -400,14 +456,9 @@ export default defineConfig(({ mode }) => {
         output: { codeSplitting: { groups: startChunks() }, chunkFileNames: chunkFileName },
       },
       target: 'es2022',
-      // Every browser the app serves preloads modules itself. What the first frame's own code loads
-      // on demand (the switcher, a sign-in step, the link router) names only its styles ahead: the
-      // list of its scripts would weigh on the first frame, and its imports follow as it runs.
-      modulePreload: {
-        polyfill: false,
-        resolveDependencies: (_file, deps, { hostId }) =>
-          /(^|\/)first-[^/]*\.js$/.test(hostId) ? deps.filter((d) => d.endsWith('.css')) : deps,
-      },
+      // Every browser the app serves preloads modules itself; what each dynamic import names ahead
+      // is in `preloadLists`.
+      modulePreload: { polyfill: false, resolveDependencies: preloads.resolveDependencies },
       sourcemap: false,
       chunkSizeWarningLimit: 600,
     },

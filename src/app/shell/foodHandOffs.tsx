@@ -7,6 +7,7 @@ import { pushCustomerPage } from '../../blocks/customer/CustomerFrame';
 import { FoodHandOffs } from '../../blocks/food/FoodHandOffs';
 import type { PageNavigator } from '../../blocks/navigator/PageNavigator';
 import type { Place } from '../../market/records/place';
+import { inNextTask } from '../../platform/idle';
 import { AreaView } from '../routes/AreaView';
 import { areas } from '../routes/routeTable';
 
@@ -18,9 +19,19 @@ export class ShellFoodHandOffs extends FoodHandOffs {
   }
 
   openPlace(place: Place): void {
-    void pushCustomerPage(this.navigator, `place:${place.id}`, (close) => (
-      <AreaView area={areas.place} route="place" props={{ placeId: place.id, place, onBack: close }} onBack={close} />
-    ));
+    // drawn in a task of its own: the tap's task, which the browser ends with a layout of the page for
+    // its hit tests, then does not lay out a whole new page too; that comes in the next frame's task
+    inNextTask(
+      () =>
+        void pushCustomerPage(this.navigator, `place:${place.id}`, (close) => (
+          <AreaView
+            area={areas.place}
+            route="place"
+            props={{ placeId: place.id, place, onBack: close }}
+            onBack={close}
+          />
+        )),
+    );
   }
 
   override placesShown(): void {
