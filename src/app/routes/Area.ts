@@ -38,10 +38,19 @@ export class Area<R extends AreaRoutes = AreaRoutes> {
     return this.in(language).load();
   }
 
-  /** Fetches the area's chunk ahead of its first view, once the page is idle; a failure waits for that view. */
-  prefetch(): void {
+  /**
+   * Fetches the area's chunk ahead of its first view, once the page is idle, and then the words of
+   * `language`, which the chunk names; a failure waits for that view.
+   */
+  prefetch(language: string): void {
     if (this._prefetched) return;
     this._prefetched = true;
-    whenIdle(() => void this._chunk.load().catch(() => undefined));
+    whenIdle(
+      () =>
+        void this._chunk
+          .load()
+          .then((routes) => Promise.all(routes.words.map((w) => w.load(language))))
+          .catch(() => undefined),
+    );
   }
 }

@@ -147,10 +147,22 @@ describe('a screen area shown from the route table', () => {
     expect(screen.getByRole('heading', { name: 'Orders' })).toBeTruthy();
   });
 
-  it('a prefetch fetches the chunk once when idle; one that failed is fetched again by the view', async () => {
+  it('a prefetch fetches the chunk and then its words once when idle, and the view then draws at once', async () => {
     const { area, chunks, persian } = testArea();
-    area.prefetch();
-    area.prefetch();
+    area.prefetch('fa');
+    area.prefetch('fa');
+    await waitFor(() => expect(chunks).toHaveLength(1));
+    await act(async () => chunks[0]!.resolve());
+    await waitFor(() => expect(persian).toHaveLength(1));
+    await act(async () => persian[0]!());
+    view(area, 'fa');
+    await waitFor(() => expect(screen.getByRole('heading', { name: 'سفارش‌ها' })).toBeTruthy());
+    expect([chunks.length, persian.length]).toEqual([1, 1]);
+  });
+
+  it('a prefetch that failed is fetched again by the view', async () => {
+    const { area, chunks, persian } = testArea();
+    area.prefetch('fa');
     await waitFor(() => expect(chunks).toHaveLength(1));
     await act(async () => chunks[0]!.reject(new Error('gone')));
     view(area, 'fa');

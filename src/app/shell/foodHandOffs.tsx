@@ -34,8 +34,8 @@ export class ShellFoodHandOffs extends FoodHandOffs {
     );
   }
 
-  override placesShown(): void {
-    areas.place.prefetch();
+  override placesShown(language: string): void {
+    areas.place.prefetch(language);
   }
 
   openMap(places: readonly Place[]): void {

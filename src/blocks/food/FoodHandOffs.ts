@@ -15,6 +15,6 @@ export abstract class FoodHandOffs {
   /** The star that makes a place the customer's default restaurant, or takes that off. */
   abstract starButton(placeId: string): ReactNode;
 
-  /** Place cards show: the place page's code may be fetched ahead of a tap. */
-  placesShown(): void {}
+  /** Place cards show, in `language`: the place page's code and words may be fetched ahead of a tap. */
+  placesShown(_language: string): void {}
 }

@@ -41,7 +41,7 @@ export function PlaceCard({ place, compact = false, onOpen }: PlaceCardProps) {
   const demoViewer = useObservable(demoBuyer, (d) => d.value);
   const handOffs = useMaybeLookup(FoodHandOffs);
   const open = onOpen ?? ((p: Place) => handOffs?.openPlace(p));
-  useEffect(() => handOffs?.placesShown(), [handOffs]);
+  useEffect(() => handOffs?.placesShown(words.localeName), [handOffs, words.localeName]);
 
   const state = catalog.openState(place);
   const stateText = FoodMenuWords.open(words, state);
