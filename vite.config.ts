@@ -2,7 +2,8 @@ import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { CSP_HEADER_FILE } from './dev/market/static';
-import { resolve, sep } from 'node:path';
+import { readFileSync } from 'node:fs';
+import { dirname, resolve, sep } from 'node:path';
 
 type ModuleGraph = {
   getModuleInfo(
@@ -10,10 +11,13 @@ type ModuleGraph = {
   ): { readonly importedIds: readonly string[]; readonly dynamicallyImportedIds: readonly string[] } | null;
 };
 
+/** The screen areas' chunks, each loaded on demand; see `homeFilesList`. */
+const AREA_CHUNKS = 'src/app/routes/areaChunks.ts';
+
 /** The modules that the home needs right after the first frame; see `homeFilesList`. */
 const HOME_ROOTS = [
   'src/app/shell/customerSide.ts',
-  'src/app/routes/areaChunks.ts',
+  AREA_CHUNKS,
   'src/screens/explore/index.ts',
   'src/screens/explore/HomeLists.tsx',
   'src/screens/explore/DishesPage.tsx',
@@ -86,6 +90,7 @@ type Bundle = Record<
       type: 'chunk';
       fileName: string;
       name: string;
+      facadeModuleId: string | null;
       code: string;
       moduleIds: readonly string[];
       imports: readonly string[];
@@ -141,9 +146,27 @@ function homeFilesList(): Plugin {
     const ask = new Set<string>();
     const askChunk = chunks.find((c) => c.moduleIds.includes(resolve(ASK_ROOT)));
     if (askChunk) walk(askChunk.fileName, ask);
+    // each screen area's Persian words, asked for beside the area's chunk rather than once it runs
+    const areasFa: Record<string, string[]> = {};
+    const areaChunks = resolve(AREA_CHUNKS);
+    for (const [, area, path] of readFileSync(areaChunks, 'utf8').matchAll(/(\w+): \(\) => import\('([^']+)'\)/g)) {
+      const root = resolve(dirname(areaChunks), path!);
+      const chunk = chunks.find((c) => c.facadeModuleId?.replace(/(\/index)?\.tsx?$/, '') === root);
+      if (!chunk) continue;
+      const reached = new Set<string>();
+      walk(chunk.fileName, reached);
+      const words = new Set<string>();
+      for (const file of reached) {
+        const c = bundle[file];
+        if (c?.type !== 'chunk') continue;
+        for (const d of c.dynamicImports) if (/(^|\/|-)words-fa-/.test(d) && !fa.has(d)) words.add(d);
+      }
+      if (words.size > 0) areasFa[area!] = site(words);
+    }
     return {
       files: [...site(files), ...site(styles)],
       fa: site(fa),
+      areasFa,
       early: [...firstFa].map((f) => `/${f}`).concat(site(ask)),
     };
   };
@@ -154,8 +177,8 @@ function homeFilesList(): Plugin {
       order: 'post',
       handler(_, ctx) {
         if (!ctx.bundle || !ctx.path.endsWith('/index.html')) return [];
-        const { files, fa, early } = listOf(ctx.bundle as unknown as Bundle);
-        const listed = JSON.stringify({ files, fa }).replace(/</g, '\\u003c');
+        const { files, fa, areasFa, early } = listOf(ctx.bundle as unknown as Bundle);
+        const listed = JSON.stringify({ files, fa, areasFa }).replace(/</g, '\\u003c');
         // the first frame's Persian words and the location ask are asked for beside its script, not
         // once it runs
         return [

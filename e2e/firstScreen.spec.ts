@@ -42,6 +42,10 @@ for (const language of ['fa', 'en'] as const) {
       await shell.expectPage('orders', ORDERS[language]);
       expect(assets.filter((p) => /\/orders-[\w-]+\.js$/.test(p) && !p.includes('-words-'))).toHaveLength(1);
       expect(assets.filter((p) => /\/orders-words-fa-[\w-]+\.js$/.test(p))).toHaveLength(language === 'fa' ? 1 : 0);
+      // the Persian ones asked for beside the chunk, not once it has run
+      await expect(page.locator('link[rel="modulepreload"][href*="/orders-words-fa-"]')).toHaveCount(
+        language === 'fa' ? 1 : 0,
+      );
       const areaWords =
         /\/(account|assistant|basket|bookings|checkout|connectors|explore|place|releases|scan|signIn|staff|support)-words-fa-/;
       expect(assets.filter((p) => areaWords.test(p))).toEqual([]);

@@ -16,6 +16,8 @@ export class Area<R extends AreaRoutes = AreaRoutes> {
     /** The placeholder's shape while the area loads. */
     readonly skeleton: SkeletonLayout,
     importer: () => Promise<{ readonly routes: R }>,
+    /** Asks for the files of the area's words in a language ahead, beside its chunk. */
+    private readonly wordsAhead: (language: string) => void = () => undefined,
   ) {
     this._chunk = new OnDemand(async () => (await importer()).routes);
   }
@@ -25,6 +27,7 @@ export class Area<R extends AreaRoutes = AreaRoutes> {
     let found = this._byLanguage.get(language);
     if (!found) {
       found = new OnDemand(async () => {
+        this.wordsAhead(language);
         const routes = await this._chunk.load();
         await Promise.all(routes.words.map((w) => w.load(language)));
         return routes;
@@ -45,12 +48,12 @@ export class Area<R extends AreaRoutes = AreaRoutes> {
   prefetch(language: string): void {
     if (this._prefetched) return;
     this._prefetched = true;
-    whenIdle(
-      () =>
-        void this._chunk
-          .load()
-          .then((routes) => Promise.all(routes.words.map((w) => w.load(language))))
-          .catch(() => undefined),
-    );
+    whenIdle(() => {
+      this.wordsAhead(language);
+      void this._chunk
+        .load()
+        .then((routes) => Promise.all(routes.words.map((w) => w.load(language))))
+        .catch(() => undefined);
+    });
   }
 }

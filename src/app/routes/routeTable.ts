@@ -3,22 +3,33 @@
 
 import { SkeletonLayout } from '../../shared_ui/skeleton/skeletonBlocks';
 import { Area } from './Area';
+import type { AreaRoutes } from '../../blocks/navigator/areaRoutes';
+import { areaWords, preloadFiles } from '../startup/homeFiles';
 
 const chunks = () => import('./areaChunks');
 
+/** An area whose words of the language shown are asked for beside its chunk (the page lists them). */
+function area<R extends AreaRoutes>(
+  name: string,
+  skeleton: SkeletonLayout,
+  load: () => Promise<{ readonly routes: R }>,
+) {
+  return new Area(name, skeleton, load, (language) => preloadFiles(areaWords(name, language)));
+}
+
 export const areas = {
-  signIn: new Area('signIn', SkeletonLayout.settings, () => chunks().then((c) => c.areaChunks.signIn())),
-  place: new Area('place', SkeletonLayout.menu, () => chunks().then((c) => c.areaChunks.place())),
-  basket: new Area('basket', SkeletonLayout.list, () => chunks().then((c) => c.areaChunks.basket())),
-  explore: new Area('explore', SkeletonLayout.cards, () => chunks().then((c) => c.areaChunks.explore())),
-  scan: new Area('scan', SkeletonLayout.grid, () => chunks().then((c) => c.areaChunks.scan())),
-  assistant: new Area('assistant', SkeletonLayout.chat, () => chunks().then((c) => c.areaChunks.assistant())),
-  talk: new Area('talk', SkeletonLayout.settings, () => chunks().then((c) => c.areaChunks.talk())),
-  orders: new Area('orders', SkeletonLayout.orders, () => chunks().then((c) => c.areaChunks.orders())),
-  account: new Area('account', SkeletonLayout.settings, () => chunks().then((c) => c.areaChunks.account())),
-  checkout: new Area('checkout', SkeletonLayout.list, () => chunks().then((c) => c.areaChunks.checkout())),
-  connectors: new Area('connectors', SkeletonLayout.list, () => chunks().then((c) => c.areaChunks.connectors())),
-  support: new Area('support', SkeletonLayout.list, () => chunks().then((c) => c.areaChunks.support())),
-  releases: new Area('releases', SkeletonLayout.list, () => chunks().then((c) => c.areaChunks.releases())),
-  bookings: new Area('bookings', SkeletonLayout.list, () => chunks().then((c) => c.areaChunks.bookings())),
+  signIn: area('signIn', SkeletonLayout.settings, () => chunks().then((c) => c.areaChunks.signIn())),
+  place: area('place', SkeletonLayout.menu, () => chunks().then((c) => c.areaChunks.place())),
+  basket: area('basket', SkeletonLayout.list, () => chunks().then((c) => c.areaChunks.basket())),
+  explore: area('explore', SkeletonLayout.cards, () => chunks().then((c) => c.areaChunks.explore())),
+  scan: area('scan', SkeletonLayout.grid, () => chunks().then((c) => c.areaChunks.scan())),
+  assistant: area('assistant', SkeletonLayout.chat, () => chunks().then((c) => c.areaChunks.assistant())),
+  talk: area('talk', SkeletonLayout.settings, () => chunks().then((c) => c.areaChunks.talk())),
+  orders: area('orders', SkeletonLayout.orders, () => chunks().then((c) => c.areaChunks.orders())),
+  account: area('account', SkeletonLayout.settings, () => chunks().then((c) => c.areaChunks.account())),
+  checkout: area('checkout', SkeletonLayout.list, () => chunks().then((c) => c.areaChunks.checkout())),
+  connectors: area('connectors', SkeletonLayout.list, () => chunks().then((c) => c.areaChunks.connectors())),
+  support: area('support', SkeletonLayout.list, () => chunks().then((c) => c.areaChunks.support())),
+  releases: area('releases', SkeletonLayout.list, () => chunks().then((c) => c.areaChunks.releases())),
+  bookings: area('bookings', SkeletonLayout.list, () => chunks().then((c) => c.areaChunks.bookings())),
 };

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
-import { homeFiles, preloadFiles } from './homeFiles';
+import { areaWords, homeFiles, preloadFiles } from './homeFiles';
 
 describe('the home files', () => {
   const listed = JSON.stringify({
@@ -19,6 +19,21 @@ describe('the home files', () => {
   ] as const)('%s from %s', (locale, text, files) => {
     expect(homeFiles(locale, text)).toEqual(files);
   });
+
+  it.each([
+    ['place', 'fa', ['/assets/place-words-fa-4.js']],
+    // English words travel in the area's own chunk; an area not listed has none of its own
+    ['place', 'en', []],
+    ['orders', 'fa', []],
+  ] as const)("the %s area's words in %s", (area, locale, files) => {
+    const text = JSON.stringify({ files: [], areasFa: { place: ['/assets/place-words-fa-4.js', 7] } });
+    expect(areaWords(area, locale, text)).toEqual(files);
+  });
+
+  it.each([undefined, '{"areasFa": [1]}', '{"areasFa": {"place": "/a.js"}}', '{"areasFa"'])(
+    'no area words from %s',
+    (text) => expect(areaWords('place', 'fa', text)).toEqual([]),
+  );
 
   it('asks for scripts as module preloads and styles as style preloads, each once', () => {
     const files = homeFiles('fa', listed);
