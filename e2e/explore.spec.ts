@@ -85,6 +85,8 @@ test.describe('around list', () => {
       await explore.open({ width });
       await explore.chooseTyped('W1D 3QF');
       await expect(explore.count).toHaveText('12 restaurants');
+      // a row below the view is drawn once the rows in view are on screen
+      await expect.poll(() => explore.cards.count()).toBeGreaterThanOrEqual(columns);
       const tops = await explore.cards.evaluateAll((cards) =>
         cards.slice(0, 4).map((c) => Math.round(c.getBoundingClientRect().top)),
       );

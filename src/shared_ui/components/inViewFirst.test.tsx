@@ -53,4 +53,17 @@ describe('useInViewFirst', () => {
     unmount();
     expect(() => lifecycle.frame()).not.toThrow();
   });
+
+  it('lets one list draw its overscan per frame, in the order they first drew', () => {
+    const lifecycle = new ManualLifecycle();
+    const lists = [list(lifecycle), list(lifecycle), list(lifecycle)];
+    const drawn = () => lists.map(({ result }) => result.current(range()).length);
+    expect(drawn()).toEqual([3, 3, 3]);
+    act(() => lifecycle.frame());
+    expect(drawn()).toEqual([7, 3, 3]);
+    // a list gone from the page gives its turn to the next
+    lists[1]!.unmount();
+    act(() => lifecycle.frame());
+    expect([lists[0], lists[2]].map(({ result }) => result.current(range()).length)).toEqual([7, 7]);
+  });
 });
