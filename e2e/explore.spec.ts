@@ -85,6 +85,8 @@ test.describe('around list', () => {
       await explore.open({ width });
       await explore.chooseTyped('W1D 3QF');
       await expect(explore.count).toHaveText('12 restaurants');
+      // a row below the view is drawn once the rows in view are on screen
+      await expect.poll(() => explore.cards.count()).toBeGreaterThanOrEqual(columns);
       const tops = await explore.cards.evaluateAll((cards) =>
         cards.slice(0, 4).map((c) => Math.round(c.getBoundingClientRect().top)),
       );
@@ -192,6 +194,29 @@ test.describe('shelves and filters', () => {
     await explore.at('filter-Delivery').click();
     await explore.page.keyboard.press('Escape');
     await expect(explore.at('shelf-Open now')).toHaveCount(0);
+  });
+
+  test('a shelf draws the cards in view first, and the next one once they are on screen', async ({ page }) => {
+    explore.places(placesAround(8, SOHO, 2));
+    // the cards each shelf held when it first held any
+    await page.addInitScript(() => {
+      const first: Record<string, string[]> = {};
+      (window as unknown as { firstCards: typeof first }).firstCards = first;
+      new MutationObserver(() => {
+        for (const shelf of document.querySelectorAll<HTMLElement>('[data-key^="shelf-"]')) {
+          const cards = [...shelf.querySelectorAll<HTMLElement>('[data-key^="place-"]')].map((c) => c.dataset.key!);
+          if (!(shelf.dataset.key! in first) && cards.length > 0) first[shelf.dataset.key!] = cards;
+        }
+      }).observe(document, { childList: true, subtree: true });
+    });
+    await explore.open();
+    await explore.chooseTyped('W1D 3QF');
+    // two cards meet the view at 390 px; the third is drawn after them, before a scroll reaches it
+    await expect.poll(() => explore.shelfCards('Open now')).toEqual(['place-g-0', 'place-g-1', 'place-g-2']);
+    const first = await page.evaluate(() => (window as unknown as { firstCards: Record<string, string[]> }).firstCards);
+    expect(first['shelf-Open now']).toEqual(['place-g-0', 'place-g-1']);
+    await explore.at('shelf-Open now').locator('[data-key="place-g-2"]').scrollIntoViewIfNeeded();
+    await expect(explore.at('shelf-Open now').locator('[data-key="place-g-2"]')).toBeInViewport();
   });
 
   test('the filters button counts the range and the flags; "Clear" keeps the range', async ({ page }) => {

@@ -83,13 +83,26 @@ function lastSunday(year: number, month: number): number {
   return 31 - (DateTime.utc(year, month, 31).weekday % 7);
 }
 
+/** Each year's UK summer time, from its first moment to the first moment after it (epoch ms). */
+const summers = new Map<number, readonly [number, number]>();
+
+function summerOf(year: number): readonly [number, number] {
+  let summer = summers.get(year);
+  if (!summer) {
+    summer = [
+      DateTime.utc(year, 3, lastSunday(year, 3), 1).epochMs,
+      DateTime.utc(year, 10, lastSunday(year, 10), 1).epochMs,
+    ];
+    summers.set(year, summer);
+  }
+  return summer;
+}
+
 /** The UK wall-clock time of a moment, kept in UTC form. */
 export function londonTime(moment: DateTime): DateTime {
   const u = moment.toUtc();
-  const y = u.year;
-  const begin = DateTime.utc(y, 3, lastSunday(y, 3), 1);
-  const end = DateTime.utc(y, 10, lastSunday(y, 10), 1);
-  return !u.isBefore(begin) && u.isBefore(end) ? u.plusMs(HOUR_MS) : u;
+  const [begin, end] = summerOf(u.year);
+  return u.epochMs >= begin && u.epochMs < end ? u.plusMs(HOUR_MS) : u;
 }
 
 const zoneFormats = new Map<string, Intl.DateTimeFormat | null>();

@@ -42,6 +42,7 @@ import { BasketBar } from '../../blocks/food/DishTile';
 import { LocationChip, openLocationSheet } from '../../blocks/location/LocationChip';
 import { useLocationServices } from '../../blocks/location/useLocationServices';
 import { locationWordsOf } from '../../blocks/location/words';
+import { preloadCardFaces } from '../../blocks/food/cardFaces';
 import { useBackCloses } from './useBackCloses';
 import { useExploreWords } from './useExploreWords';
 import { usePullToRefresh } from '../../blocks/pageParts/usePullToRefresh';
@@ -55,6 +56,7 @@ type Lists = typeof import('./HomeLists');
 let loadedLists: Lists | undefined;
 const lists = () => import('./HomeLists').then((m) => (loadedLists = m));
 void lists().catch(() => undefined);
+preloadCardFaces(typeof document === 'undefined' ? undefined : document.fonts);
 
 function listView<P extends object>(pick: (m: Lists) => ComponentType<P>): ComponentType<P> {
   const Later = lazy(() => lists().then((m) => ({ default: pick(m) })));

@@ -1,10 +1,11 @@
 // The shelves over the around list: horizontal strips of compact place cards, each card drawn as
 // it scrolls into view.
 
-import { useRef, useState } from 'react';
+import { memo, useRef, useState } from 'react';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { PlaceCard } from '../../blocks/food/PlaceCard';
 import { laidOutScroll } from '../../shared_ui/components/laidOutScroll';
+import { useInViewFirst } from '../../shared_ui/components/inViewFirst';
 import { observedScrollerRect } from '../../shared_ui/components/scrollParent';
 import { useLookup, useMaybeLookup } from '../../platform/lookup';
 import { useObservable } from '../../platform/useObservable';
@@ -47,14 +48,18 @@ function Shelf({ title, places }: { readonly title: ShelfName; readonly places: 
   const words = useExploreWords();
   const strip = useRef<HTMLDivElement>(null);
   const [scrollToFn] = useState(laidOutScroll<HTMLDivElement, Element>);
+  const keyOf = (i: number) => places[i]?.id ?? i;
+  // the cards in view first, the next one once they are on screen
+  const rangeExtractor = useInViewFirst(undefined, keyOf);
   const rtl = typeof document !== 'undefined' && document.documentElement.dir === 'rtl';
   const virtualizer = useVirtualizer({
     horizontal: true,
     count: places.length,
     getScrollElement: () => strip.current,
     estimateSize: () => CARD + GAP,
-    getItemKey: (i) => places[i]!.id,
+    getItemKey: keyOf,
     overscan: 1,
+    rangeExtractor,
     isRtl: rtl,
     observeElementRect: observedScrollerRect,
     scrollToFn,
@@ -67,7 +72,7 @@ function Shelf({ title, places }: { readonly title: ShelfName; readonly places: 
         <div className={s.stripInner} style={{ width: virtualizer.getTotalSize() }}>
           {virtualizer.getVirtualItems().map((item) => (
             <div key={item.key} className={s.stripCard} style={{ width: CARD, insetInlineStart: item.start }}>
-              <PlaceCard place={places[item.index]!} compact />
+              <StripCard place={places[item.index]!} />
             </div>
           ))}
         </div>
@@ -75,3 +80,8 @@ function Shelf({ title, places }: { readonly title: ShelfName; readonly places: 
     </section>
   );
 }
+
+/** A shelf's card, drawn again only for another place: the strip's own re-renders leave it be. */
+const StripCard = memo(function StripCard({ place }: { readonly place: Place }) {
+  return <PlaceCard place={place} compact />;
+});

@@ -1,7 +1,7 @@
 // A long list drawn a window at a time: only the rows near the visible part of the page are in
 // the document. The page scrolls in its nearest scrolling ancestor (the frame's content area).
 
-import { useRef, useState, type ReactNode } from 'react';
+import { memo, useRef, useState, type ReactNode } from 'react';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import {
   observedRowSize,
@@ -10,6 +10,7 @@ import {
   useScrollParent,
 } from '../../shared_ui/components/scrollParent';
 import { laidOutScroll } from '../../shared_ui/components/laidOutScroll';
+import { useInViewFirst } from '../../shared_ui/components/inViewFirst';
 import s from './explore.module.css';
 
 export interface Row {
@@ -25,12 +26,16 @@ export function VirtualRows({ rows, dataKey }: { readonly rows: readonly Row[]; 
   // the list is drawn by the time its scroller is found
   const offset = useOffsetIn(listRef, scroller);
   const [scrollToFn] = useState(laidOutScroll<HTMLElement, Element>);
+  const keyOf = (i: number) => rows[i]?.key ?? i;
+  // a list whose rows came or went draws the rows in view first
+  const rangeExtractor = useInViewFirst(rows.length, keyOf);
   const virtualizer = useVirtualizer({
     count: rows.length,
     getScrollElement: () => scroller,
     estimateSize: (i) => rows[i]?.estimate ?? 100,
-    getItemKey: (i) => rows[i]?.key ?? i,
+    getItemKey: keyOf,
     overscan: 2,
+    rangeExtractor,
     scrollMargin: offset,
     measureElement: observedRowSize,
     observeElementRect: observedScrollerRect,
@@ -47,9 +52,17 @@ export function VirtualRows({ rows, dataKey }: { readonly rows: readonly Row[]; 
           className={s.virtualRow}
           style={{ transform: `translateY(${item.start - offset}px)` }}
         >
-          {rows[item.index]!.render()}
+          <RowContent row={rows[item.index]!} />
         </div>
       ))}
     </div>
   );
 }
+
+/**
+ * A row's content, drawn again only for a new row: the list's own re-renders (as rows are measured
+ * or scrolled into view) leave the rows it already drew as they are.
+ */
+const RowContent = memo(function RowContent({ row }: { readonly row: Row }) {
+  return row.render();
+});
