@@ -30,10 +30,11 @@ import type { TableLink } from '../../market/links/tableLink';
 import { dishPack } from '../../market/words';
 import { browserOpener } from '../../platform/opener';
 import { useMaybeLookup } from '../../platform/lookup';
+import type { ObservableValue } from '../../platform/observable';
 import { useObservable } from '../../platform/useObservable';
 import { BackButton, Btn, EmptyState, displayStyle, scrollMotion } from '../../shared_ui/components';
 import { useElementWidth } from '../../shared_ui/components/useBelowWidth';
-import { useScrollParent } from '../../shared_ui/components/scrollParent';
+import { useScrollParentValue } from '../../shared_ui/components/scrollParent';
 import { Skeleton, SkeletonLayout } from '../../shared_ui/skeleton/Skeleton';
 import { ArrivalBanner, InstallNudge, PlaceAiCard, showsBanner } from './AtRestaurant';
 import { TableSeatPayCard } from './TableSeatPayCard';
@@ -256,23 +257,19 @@ function Shown(props: ShownProps) {
   useObservable(session);
   const ai = state.ai;
   useObservable(ai);
-  const [ref, measured] = useElementWidth<HTMLDivElement>();
+  // drawn first at the window's width: a measured width that agrees, and the scroller once found,
+  // draw again only what follows them, not the whole page in the frame that lays it out
+  const guess = typeof window === 'undefined' ? 390 : window.innerWidth;
+  const [ref, measured] = useElementWidth<HTMLDivElement>(guess);
   const drawn = useDrawnInSteps(DRAW_STEPS, inTab, ref, !later);
   const drawing = useObservable(drawn, (d) => d.value < DRAW_STEPS);
-  const width = measured ?? (typeof window === 'undefined' ? 390 : window.innerWidth);
+  const width = measured ?? guess;
   // one layout per width, so that the menu is drawn again only when something it shows changed
   const layout = useMemo(() => new PlaceLayout(width), [width]);
-  const scroller = useScrollParent(ref, scrollerOf);
-  const [barHeight, setBarHeight] = useState(SECTION_BAR);
+  const found = useScrollParentValue(ref, scrollerOf);
+  // the bar's row and its bottom line, as it is laid out at the usual text size
+  const [barHeight, setBarHeight] = useState(SECTION_BAR + 1);
   const pinned = TOP_BAR + barHeight;
-  // a control that takes the focus scrolls into view below the pinned bars, not under them
-  useLayoutEffect(() => {
-    if (!scroller) return;
-    scroller.style.scrollPaddingTop = `${pinned}px`;
-    return () => {
-      scroller.style.scrollPaddingTop = '';
-    };
-  }, [scroller, pinned]);
   const menu = useMemo(() => placeMenu(place), [place]);
   // drawn in steps, a page out of view has its menu in a task of its own already
   const menuNow = useAfterIdle(later && !inTab);
@@ -337,12 +334,13 @@ function Shown(props: ShownProps) {
   /** Scrolls so that a section's slot starts just below the pinned bars. */
   const scrollTo = useCallback(
     (key: string) => {
+      const scroller = found.value;
       const slot = scroller?.querySelector<HTMLElement>(`[data-key="${key}"]`);
       if (!scroller || !slot) return;
       const top = slot.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
       scroller.scrollTo({ top: Math.max(0, top - pinned), behavior: scrollMotion() });
     },
-    [scroller, pinned],
+    [found, pinned],
   );
   const toSocial = () => {
     setWanted((was) => new Set([...was, SOCIAL]));
@@ -370,8 +368,9 @@ function Shown(props: ShownProps) {
           <Skeleton layout={SkeletonLayout.menu} label={root.areaLoading} />
         </div>
       ) : null}
+      <WithScroller found={found}>{(scroller) => <ScrollPadding scroller={scroller} top={pinned} />}</WithScroller>
       <TopBar
-        scroller={scroller}
+        found={found}
         layout={layout}
         start={
           inTab ? barStart : onBack ? <BackButton label={root.back} dataKey="place-back" onPress={onBack} /> : null
@@ -481,34 +480,42 @@ function Shown(props: ShownProps) {
               )}
             </div>
           ) : !menuNow ? null : (
-            <PlaceMenu
-              ref={jumper}
-              place={place}
-              menu={menu}
-              layout={layout}
-              scroller={scroller}
-              pinned={pinned}
-              above={TOP_BAR + layout.heroHeight + SECTION_BAR}
-              brand={brand}
-              session={session}
-              add={add}
-              open={openDish}
-              onCurrent={onCurrent}
-            />
+            <WithScroller found={found}>
+              {(scroller) => (
+                <PlaceMenu
+                  ref={jumper}
+                  place={place}
+                  menu={menu}
+                  layout={layout}
+                  scroller={scroller}
+                  pinned={pinned}
+                  above={TOP_BAR + layout.heroHeight + SECTION_BAR}
+                  brand={brand}
+                  session={session}
+                  add={add}
+                  open={openDish}
+                  onCurrent={onCurrent}
+                />
+              )}
+            </WithScroller>
           )}
           <DrawnStep drawn={drawn} at={4}>
             {placeSections.map(({ key, Section }) => (
               <div key={key} data-key={key}>
                 {sectionsNow ? (
-                  <Section
-                    place={place}
-                    layout={layout}
-                    newsId={newsId}
-                    social={state.social}
-                    scroller={scroller}
-                    wanted={wanted.has(key)}
-                    scrollHere={() => scrollTo(key)}
-                  />
+                  <WithScroller found={found}>
+                    {(scroller) => (
+                      <Section
+                        place={place}
+                        layout={layout}
+                        newsId={newsId}
+                        social={state.social}
+                        scroller={scroller}
+                        wanted={wanted.has(key)}
+                        scrollHere={() => scrollTo(key)}
+                      />
+                    )}
+                  </WithScroller>
                 ) : null}
               </div>
             ))}
@@ -525,6 +532,29 @@ function Shown(props: ShownProps) {
       )}
     </div>
   );
+}
+
+/** Draws its children with the page's scroller, again once it is found, apart from the page. */
+function WithScroller({
+  found,
+  children,
+}: {
+  found: ObservableValue<HTMLElement | null>;
+  children: (scroller: HTMLElement | null) => ReactNode;
+}) {
+  return <>{children(useObservable(found, (v) => v.value))}</>;
+}
+
+/** A control that takes the focus scrolls into view below the pinned bars, not under them. */
+function ScrollPadding({ scroller, top }: { scroller: HTMLElement | null; top: number }) {
+  useLayoutEffect(() => {
+    if (!scroller) return;
+    scroller.style.scrollPaddingTop = `${top}px`;
+    return () => {
+      scroller.style.scrollPaddingTop = '';
+    };
+  }, [scroller, top]);
+  return null;
 }
 
 /** The pinned section bar's box; it grows with larger text, and jumps then stop that much lower. */
@@ -544,20 +574,21 @@ function SectionBarBox({ onHeight, children }: { onHeight: (height: number) => v
 
 /** The pinned top bar; the place's name shows once the hero has scrolled away (not in the tab). */
 function TopBar({
-  scroller,
+  found,
   layout,
   start,
   title,
   name,
   end,
 }: {
-  scroller: HTMLElement | null;
+  found: ObservableValue<HTMLElement | null>;
   layout: PlaceLayout;
   start: ReactNode;
   title: ReactNode | undefined;
   name: string;
   end: ReactNode;
 }) {
+  const scroller = useObservable(found, (v) => v.value);
   const threshold = layout.heroHeight - 20;
   const [pastHero, setPastHero] = useState(false);
   const [under, setUnder] = useState(false);

@@ -69,6 +69,26 @@ describe('PlacePageState', () => {
     expect(state.place).toBe(whole);
   });
 
+  it('tells its page of changes only: not as the first load starts, but as "Try again" clears a failure', async () => {
+    const { state, fetches } = setup({ given: card });
+    const told: [boolean, boolean][] = [];
+    state.addListener(() => told.push([state.loading, state.failed]));
+    const first = state.load();
+    expect(told).toEqual([]);
+    fetches[0]!.reject(new Error('offline'));
+    await first;
+    const again = state.load();
+    fetches[1]!.resolve(card);
+    await again;
+    // failed; loading again; the catalogue took the server's copy; loaded
+    expect(told).toEqual([
+      [false, true],
+      [true, false],
+      [true, false],
+      [false, false],
+    ]);
+  });
+
   it('passes the opener’s copy through the diet gate, hides a demo place from others, and turns ordering off for menuOnly', () => {
     const gated = place('Saffron', { id: 'p1', items: [] });
     expect(setup({ given: card, gate: () => gated }).state.place).toBe(gated);

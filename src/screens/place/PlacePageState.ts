@@ -105,9 +105,11 @@ export class PlacePageState extends Observable {
   async load(): Promise<void> {
     if (this._busy || this.disposed) return;
     this._busy = true;
+    // the first load finds the page loading already: nothing to draw again
+    const changed = !this._loading || this._failed;
     this._loading = true;
     this._failed = false;
-    this.notify();
+    if (changed) this.notify();
     try {
       const place = await this.setup.fetch(this.setup.placeId);
       if (this.disposed) return;

@@ -8,6 +8,7 @@ import { EmptyState, InfoActions, KV, Panel, Section, Tile } from './cards';
 import { Eyebrow, LogoBox, Pill } from './labels';
 import { MailIcon } from './icons';
 import { laidOutAt, observedAt } from './testing';
+import { useElementWidth } from './useBelowWidth';
 
 afterEach(cleanup);
 
@@ -44,6 +45,24 @@ describe('Btn', () => {
     expect(alone.textContent).toBe('');
     expect(alone.querySelector('[data-gap]')).toBeNull();
     expect(document.querySelector('[data-key="with-label"] [data-gap]')).not.toBeNull();
+  });
+});
+
+describe('useElementWidth', () => {
+  it.each([
+    [null, 390, [null, 390]],
+    [390, 390, [390]],
+    [390, 360, [390, 360]],
+  ])('guessed %s and measured %i, it draws with %j', (guess, measured, widths) => {
+    observedAt(measured);
+    const drawn: (number | null)[] = [];
+    function Box() {
+      const [ref, width] = useElementWidth<HTMLDivElement>(guess);
+      drawn.push(width);
+      return <div ref={ref} />;
+    }
+    render(<Box />);
+    expect(drawn).toEqual(widths);
   });
 });
 

@@ -2,12 +2,15 @@ import { useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import { whenLaidOut } from './laidOut';
 
 /**
- * The element's own width (its border box), following resizes; null before the first measurement,
- * which comes once the element is laid out.
+ * The element's own width (its border box), following resizes; `guess` (null unless given) before
+ * the first measurement, which comes once the element is laid out. A measurement equal to the
+ * guess draws nothing again.
  */
-export function useElementWidth<T extends HTMLElement>(): [RefObject<T | null>, number | null] {
+export function useElementWidth<T extends HTMLElement>(
+  guess: number | null = null,
+): [RefObject<T | null>, number | null] {
   const ref = useRef<T>(null);
-  const [width, setWidth] = useState<number | null>(null);
+  const [width, setWidth] = useState<number | null>(guess);
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el) return;
