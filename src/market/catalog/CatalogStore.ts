@@ -555,7 +555,7 @@ export class CatalogStore extends Observable implements CatalogFacts {
     const minute = Math.floor(this._clock.now() / MINUTE_MS);
     const kept = this._openCache.get(place);
     if (kept?.minute === minute) return kept.open;
-    const open = this.openState(place).open;
+    const open = place.openNow(DateTime.fromEpochMs(this._clock.now(), true));
     this._openCache.set(place, { minute, open });
     return open;
   }
