@@ -132,6 +132,8 @@ export class CatalogStore extends Observable implements CatalogFacts {
   private _shownCache: Map<string, Place> | undefined;
   private _index = SearchIndex.empty;
   private _openCache = new WeakMap<Place, { minute: number; open: boolean }>();
+  /** The moment the open checks of a minute are made at. */
+  private _openMoment: { minute: number; at: DateTime } | undefined;
   private readonly _onGate = () => this._gateChanged();
 
   /** The store of the customer session's market client; nothing is read or fetched until asked. */
@@ -552,10 +554,13 @@ export class CatalogStore extends Observable implements CatalogFacts {
 
   /** Open now; opening hours change on whole minutes, so the answer is kept for the minute. */
   openNow(place: Place): boolean {
-    const minute = Math.floor(this._clock.now() / MINUTE_MS);
+    const now = this._clock.now();
+    const minute = Math.floor(now / MINUTE_MS);
     const kept = this._openCache.get(place);
     if (kept?.minute === minute) return kept.open;
-    const open = this.openState(place).open;
+    let moment = this._openMoment;
+    if (moment?.minute !== minute) this._openMoment = moment = { minute, at: DateTime.fromEpochMs(now, true) };
+    const open = place.openNow(moment.at);
     this._openCache.set(place, { minute, open });
     return open;
   }

@@ -9,6 +9,7 @@ import {
   OpeningHours,
   openStateAt,
   OrderTiming,
+  placeOpenAt,
   placeOpenState,
   slotText,
   TimedPlace,
@@ -212,6 +213,38 @@ describe('the place’s state without hours', () => {
   ])('flag %s, today %j', (flag, today, open, known, text) => {
     const s = placeOpenState(place({ openNowFlag: flag, hoursToday: today }), utc('2025-01-04T08:00:00Z'));
     expect([s.open, s.known, s.text]).toEqual([open, known, text]);
+  });
+});
+
+describe('open now without the full state', () => {
+  const cases: [string, Partial<TimedPlace>][] = [
+    ['a spell past midnight', { hours: [spell([5], '18:00', '02:00')] }],
+    [
+      'a closed Friday before its spell past midnight',
+      { hours: [spell([5], '18:00', '02:00')], closures: [closure('2025-01-03')] },
+    ],
+    [
+      'all day, unpadded and same-minute spells',
+      { hours: [spell([1, 2, 3], '00:00', '00:00'), spell([4, 6], '9:05', '09:05')] },
+    ],
+    ['several spells a day', { hours: [spell(ALL, '12:00', '14:30'), spell([5, 6], '18:00', '23:00')] }],
+    [
+      'closed for a week',
+      { hours: [spell(ALL, '09:00', '17:00')], closures: [closure('2025-01-05', '2025-01-08', 'Holiday')] },
+    ],
+    ['unreadable hours', { hours: [spell(ALL, 'noon', '17:00'), spell([8, 0], '09:00', '17:00')] }],
+    ['another zone', { timezone: 'Asia/Tehran', hours: [spell([6, 7], '08:30', '01:00')] }],
+    ['no hours, open by the flag', { openNowFlag: true }],
+    ['no hours, closed by the flag', { openNowFlag: false, hoursToday: 'closed today' }],
+    ['no hours, no flag', {}],
+  ];
+  it.each(cases)('%s: the same answer as the open state through a week', (_n, over) => {
+    const p = place(over);
+    // every 20 minutes from Thursday through the next Thursday, past each spell's edges
+    for (let m = 0; m <= 7 * 24 * 60; m += 20) {
+      const moment = utc('2025-01-02T00:00:00Z').plusMinutes(m);
+      expect(placeOpenAt(p, moment), moment.toIsoString()).toBe(placeOpenState(p, moment).open);
+    }
   });
 });
 

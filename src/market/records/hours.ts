@@ -178,28 +178,53 @@ function hasDay(h: OpeningHours, weekday: number): boolean {
   return h.days.includes(weekday);
 }
 
-/** The open state at a wall-clock time. */
-export function openStateAt(hours: readonly OpeningHours[], closures: readonly Closure[], t: DateTime): OpenState {
-  if (hours.length === 0) return OpenState.noHours;
+const closedOn = (closures: readonly Closure[], day: DateTime) =>
+  closures.length > 0 && closures.some((c) => c.covers(ymd(day)));
+
+/**
+ * The hours that hold a wall-clock time open: the entry, and whether today's entry opens and
+ * closes at the same minute; none when closed.
+ */
+function openingAt(
+  hours: readonly OpeningHours[],
+  closures: readonly Closure[],
+  t: DateTime,
+): { readonly hours: OpeningHours; readonly allDay: boolean } | undefined {
   const now = t.hour * 60 + t.minute;
   const today = t.startOfDay();
   const yesterday = today.plusMs(-DAY_MS);
-  const closed = (day: DateTime) => closures.some((c) => c.covers(ymd(day)));
-  const todayClosed = closed(today);
-  const yesterdayClosed = closed(yesterday);
+  const todayClosed = closedOn(closures, today);
+  const yesterdayClosed = closedOn(closures, yesterday);
   for (const h of hours) {
     const o = _minutes(h.opens);
     const c = _minutes(h.closes);
     if (o === undefined || c === undefined) continue;
     const overnight = o >= c;
     if (hasDay(h, today.weekday) && !todayClosed && now >= o && (overnight || now < c)) {
-      const text = o === c ? (h.days.length === 7 ? 'Open 24 hours' : 'Open all day') : `Open until ${h.closes}`;
-      return new OpenState(true, true, text);
+      return { hours: h, allDay: o === c };
     }
-    if (overnight && hasDay(h, yesterday.weekday) && !yesterdayClosed && now < c) {
-      return new OpenState(true, true, `Open until ${h.closes}`);
-    }
+    if (overnight && hasDay(h, yesterday.weekday) && !yesterdayClosed && now < c) return { hours: h, allDay: false };
   }
+  return undefined;
+}
+
+/** Whether hours hold a wall-clock time open: `openStateAt(…).open` without the next opening. */
+export function openAt(hours: readonly OpeningHours[], closures: readonly Closure[], t: DateTime): boolean {
+  return hours.length > 0 && openingAt(hours, closures, t) !== undefined;
+}
+
+/** The open state at a wall-clock time. */
+export function openStateAt(hours: readonly OpeningHours[], closures: readonly Closure[], t: DateTime): OpenState {
+  if (hours.length === 0) return OpenState.noHours;
+  const open = openingAt(hours, closures, t);
+  if (open !== undefined) {
+    const h = open.hours;
+    const text = open.allDay ? (h.days.length === 7 ? 'Open 24 hours' : 'Open all day') : `Open until ${h.closes}`;
+    return new OpenState(true, true, text);
+  }
+  const now = t.hour * 60 + t.minute;
+  const today = t.startOfDay();
+  const closed = (day: DateTime) => closedOn(closures, day);
   for (let i = 0; i <= 7; i++) {
     const day = today.plusMs(i * DAY_MS);
     if (closed(day)) continue;
@@ -235,6 +260,12 @@ export function placeOpenState(place: TimedPlace, moment: DateTime): OpenState {
   const today = place.hoursToday ?? '';
   if (!place.openNowFlag && today.startsWith('closed today')) return new OpenState(false, true, `C${today.slice(1)}`);
   return new OpenState(place.openNowFlag, true, place.openNowFlag ? 'Open' : 'Closed');
+}
+
+/** Whether the place is open at a moment: `placeOpenState(…).open`, without its text or next opening. */
+export function placeOpenAt(place: TimedPlace, moment: DateTime): boolean {
+  if (place.hours.length === 0) return place.openNowFlag ?? false;
+  return openAt(place.hours, place.closures, wallClock(moment, place.timezone));
 }
 
 /** Quarter-hour order-ahead slots (UTC) through the end of tomorrow on the place's clock. */

@@ -3,7 +3,7 @@
 import { ObservableValue } from '../../platform/observable';
 import { DateTime } from '../../platform/dateTime';
 import { opensOutside } from '../../platform/opener';
-import { Closure, OpeningHours, OpenState, placeOpenState, TimedPlace } from './hours';
+import { Closure, OpeningHours, OpenState, placeOpenAt, placeOpenState, TimedPlace } from './hours';
 import { Deal, MenuItem, Offer } from './menu';
 import {
   _bool,
@@ -370,7 +370,7 @@ export class Place implements TimedPlace {
   }
 
   openNow(moment: DateTime): boolean {
-    return this.openState(moment).open;
+    return placeOpenAt(this, moment);
   }
 
   toJson(): Record<string, unknown> {

@@ -127,7 +127,9 @@ function Home({ catalog, session }: HomeProps) {
   useEffect(() => () => pages.dispose(), [pages]);
   useObservable(pages);
   useObservable(home);
-  useObservableWhileShown(catalog);
+  // the page follows the catalogue's spot only; the lists below follow the catalogue itself
+  const addressId = useObservable(catalog, (c) => c.hereAddressId);
+  const hereLabel = useObservable(catalog, (c) => c.here?.label);
   const mine = session.mine;
   useObservable(mine);
   const dietOn = useObservable(session.dietFilter, (d) => d.on);
@@ -147,17 +149,15 @@ function Home({ catalog, session }: HomeProps) {
 
   const defaultPlace = mine.defaultPlace;
   const starred = defaultPlace?.starred ? defaultPlace.placeId : undefined;
-  const addressId = catalog.hereAddressId;
   const city =
     addressId !== undefined
       ? mine.details?.addresses.find((a) => a.id === addressId)?.postcode || undefined
-      : catalog.here?.label;
+      : hereLabel;
   // the field follows every key at once; the lists follow the text as soon as they can
   const shownQuery = useDeferredValue(home.query);
-  const results = home.results(starred, shownQuery);
   const photo = home.photoResults;
-  const around = results === undefined && photo === undefined ? home.around(starred, city) : [];
-  const view = photo !== undefined ? 'photo' : results === undefined ? `around-${pages.page}` : 'search';
+  const searched = shownQuery !== '';
+  const view = photo !== undefined ? 'photo' : searched ? 'search' : `around-${pages.page}`;
   const showPage = (index: number) => {
     home.showTopRow();
     pages.show(index);
@@ -190,7 +190,7 @@ function Home({ catalog, session }: HomeProps) {
         dataKey="search-map"
         tooltip={words.foodShowMap}
         icon={<MapIcon />}
-        onPressed={() => handOffs?.openMap(results ? results.places : around)}
+        onPressed={() => handOffs?.openMap(shownLists(home, starred, city, shownQuery).places)}
       />
       <FiltersButton
         home={home}
@@ -212,7 +212,7 @@ function Home({ catalog, session }: HomeProps) {
         scroller={scroller}
         home={home}
         view={view}
-        pullable={results === undefined && photo === undefined}
+        pullable={!searched && photo === undefined}
         onPull={() => void catalog.refresh()}
       />
       <h1 className={s.visuallyHidden}>{words.foodExploreTitle}</h1>
@@ -231,69 +231,20 @@ function Home({ catalog, session }: HomeProps) {
         </div>
       </div>
       <Narrow maxWidth={HOME_MAX_WIDTH}>
-        <Suspense
-          fallback={
-            <div className={s.placeholderBox}>
-              <Skeleton layout={SkeletonLayout.cards} height={288} label={words.foodLoading} mediaHeight={210} />
-            </div>
-          }
-        >
-          {photo !== undefined ? (
-            <PhotoResultsView
-              catalog={catalog}
-              photo={photo}
-              onClear={() => home.clearPhoto()}
-              onAsk={ask}
-              session={session}
-            />
-          ) : results === undefined ? (
-            <HomePager
-              page={pages.page}
-              onPage={showPage}
-              places={
-                <AroundList
-                  catalog={catalog}
-                  places={around}
-                  range={home.range}
-                  city={city}
-                  filters={home.filters}
-                  onRange={(m) => home.setRange(m)}
-                  onClearFilters={() => home.clearFilters()}
-                  onSetLocation={() => {
-                    if (services) void openLocationSheet(services, locationWordsOf(root));
-                  }}
-                />
-              }
-              dishes={
-                pages.page === DISHES_PAGE ? (
-                  <Suspense
-                    fallback={
-                      <div className={s.placeholderBox}>
-                        <Skeleton layout={SkeletonLayout.list} height={288} label={words.foodLoading} />
-                      </div>
-                    }
-                  >
-                    <DishesPage
-                      catalog={catalog}
-                      session={session}
-                      dishes={catalog.dishesOf(around, home.filters)}
-                      range={home.range}
-                    />
-                  </Suspense>
-                ) : null
-              }
-            />
-          ) : (
-            <SearchResultsView
-              results={results}
-              query={shownQuery}
-              furtherAway={home.furtherAway(shownQuery)}
-              filters={home.filters}
-              onAsk={ask}
-              session={session}
-            />
-          )}
-        </Suspense>
+        <HomeBody
+          catalog={catalog}
+          session={session}
+          home={home}
+          pages={pages}
+          starred={starred}
+          city={city}
+          shownQuery={shownQuery}
+          onPage={showPage}
+          onAsk={ask}
+          onSetLocation={() => {
+            if (services) void openLocationSheet(services, locationWordsOf(root));
+          }}
+        />
       </Narrow>
       <div className={s.basketBar}>
         <Narrow maxWidth={HOME_MAX_WIDTH}>
@@ -301,6 +252,111 @@ function Home({ catalog, session }: HomeProps) {
         </Narrow>
       </div>
     </div>
+  );
+}
+
+/** What the body lists, by what the page shows: a photo's answer, a search's, or the places around. */
+function shownLists(home: HomeState, starred: string | undefined, city: string | undefined, query: string) {
+  const results = home.results(starred, query);
+  const photo = home.photoResults;
+  const around = results === undefined && photo === undefined ? home.around(starred, city) : [];
+  return { results, photo, around, places: results ? results.places : around };
+}
+
+interface HomeBodyProps {
+  readonly catalog: CatalogStore;
+  readonly session: CustomerSession;
+  readonly home: HomeState;
+  readonly pages: HomePages;
+  readonly starred: string | undefined;
+  readonly city: string | undefined;
+  readonly shownQuery: string;
+  readonly onPage: (index: number) => void;
+  readonly onAsk: (question: string) => void;
+  readonly onSetLocation: () => void;
+}
+
+/**
+ * The page's body: the places around, or a search's or a photo's answers. Apart from the page, so
+ * that a catalogue update draws the lists again and not the header.
+ */
+function HomeBody({
+  catalog,
+  session,
+  home,
+  pages,
+  starred,
+  city,
+  shownQuery,
+  onPage,
+  onAsk,
+  onSetLocation,
+}: HomeBodyProps) {
+  const words = useExploreWords();
+  useObservableWhileShown(catalog);
+  const { results, photo, around } = shownLists(home, starred, city, shownQuery);
+  return (
+    <Suspense
+      fallback={
+        <div className={s.placeholderBox}>
+          <Skeleton layout={SkeletonLayout.cards} height={288} label={words.foodLoading} mediaHeight={210} />
+        </div>
+      }
+    >
+      {photo !== undefined ? (
+        <PhotoResultsView
+          catalog={catalog}
+          photo={photo}
+          onClear={() => home.clearPhoto()}
+          onAsk={onAsk}
+          session={session}
+        />
+      ) : results === undefined ? (
+        <HomePager
+          page={pages.page}
+          onPage={onPage}
+          places={
+            <AroundList
+              catalog={catalog}
+              places={around}
+              range={home.range}
+              city={city}
+              filters={home.filters}
+              onRange={(m) => home.setRange(m)}
+              onClearFilters={() => home.clearFilters()}
+              onSetLocation={onSetLocation}
+            />
+          }
+          dishes={
+            pages.page === DISHES_PAGE ? (
+              <Suspense
+                fallback={
+                  <div className={s.placeholderBox}>
+                    <Skeleton layout={SkeletonLayout.list} height={288} label={words.foodLoading} />
+                  </div>
+                }
+              >
+                <DishesPage
+                  catalog={catalog}
+                  session={session}
+                  dishes={catalog.dishesOf(around, home.filters)}
+                  range={home.range}
+                />
+              </Suspense>
+            ) : null
+          }
+        />
+      ) : (
+        <SearchResultsView
+          results={results}
+          query={shownQuery}
+          furtherAway={home.furtherAway(shownQuery)}
+          filters={home.filters}
+          onAsk={onAsk}
+          session={session}
+        />
+      )}
+    </Suspense>
   );
 }
 
