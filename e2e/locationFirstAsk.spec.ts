@@ -40,6 +40,15 @@ class HeldHome extends ShellPage {
     return this.at(key).evaluate((e) => e.closest('[inert]') !== null);
   }
 
+  /** The card faces the page has asked for (each face that arrives lays out its family's texts again). */
+  cardFacesAsked(): Promise<string[]> {
+    return this.page.evaluate(() =>
+      [...document.fonts]
+        .filter((f) => f.status !== 'unloaded' && /Bricolage/.test(f.family) && f.weight === '700')
+        .map((f) => f.family),
+    );
+  }
+
   /** Whether the focus is inside the sheet. */
   focusInSheet(): Promise<boolean> {
     return this.page.evaluate(() => document.activeElement?.closest('[role="dialog"]') !== null);
@@ -65,6 +74,8 @@ test.describe('the first location ask', () => {
     await expect(shell.at('location-chip')).toHaveText('موقعیت فعلی');
     await expect(shell.at('home-count')).toHaveText(/^[۰-۹]+ رستوران$/);
     await expect(shell.at('location-ask-title')).toHaveCount(0);
+    // with a spot, the cards' faces are asked for
+    await expect.poll(() => shell.cardFacesAsked()).not.toEqual([]);
   });
 
   for (const [language, width, title, later] of [
@@ -90,6 +101,9 @@ test.describe('the first location ask', () => {
       await expect(shell.sheet).toHaveCount(0);
       expect(await shell.outOfReach('home-set-location')).toBe(false);
       await expect(shell.at('location-ask-title')).toHaveCount(0);
+      // a home without a spot shows no cards and asks for none of their faces (a wide frame's side
+      // bar draws its name in the display face)
+      if (width < 900) expect(await shell.cardFacesAsked()).toEqual([]);
     });
   }
 });

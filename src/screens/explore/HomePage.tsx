@@ -56,7 +56,9 @@ type Lists = typeof import('./HomeLists');
 let loadedLists: Lists | undefined;
 const lists = () => import('./HomeLists').then((m) => (loadedLists = m));
 void lists().catch(() => undefined);
-preloadCardFaces(typeof document === 'undefined' ? undefined : document.fonts);
+// the cards' faces are asked for once there is a spot to show places around, not on a visit without
+// one: each face that arrives lays out again the texts of its family
+let cardFacesAsked = false;
 
 function listView<P extends object>(pick: (m: Lists) => ComponentType<P>): ComponentType<P> {
   const Later = lazy(() => lists().then((m) => ({ default: pick(m) })));
@@ -130,6 +132,11 @@ function Home({ catalog, session }: HomeProps) {
   // the page follows the catalogue's spot only; the lists below follow the catalogue itself
   const addressId = useObservable(catalog, (c) => c.hereAddressId);
   const hereLabel = useObservable(catalog, (c) => c.here?.label);
+  const hasHere = useObservable(catalog, (c) => c.hasHere);
+  if (hasHere && !cardFacesAsked && typeof document !== 'undefined') {
+    cardFacesAsked = true;
+    preloadCardFaces(document.fonts);
+  }
   const mine = session.mine;
   useObservable(mine);
   const dietOn = useObservable(session.dietFilter, (d) => d.on);
