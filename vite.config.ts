@@ -100,6 +100,20 @@ type Bundle = Record<
   | { type: 'asset'; fileName: string }
 >;
 
+type Chunks = Record<string, { type: 'chunk'; imports: readonly string[] } | { type: 'asset' }>;
+
+/** A chunk's Persian words table, which a words pack loads on demand. */
+const PERSIAN_WORDS = /(^|\/|-)words-fa-/;
+
+/** `file` and every chunk it imports statically (what runs before it), added to `into`. */
+function staticImports(bundle: Chunks, file: string, into = new Set<string>()): Set<string> {
+  if (into.has(file)) return into;
+  into.add(file);
+  const chunk = bundle[file];
+  if (chunk?.type === 'chunk') for (const i of chunk.imports) staticImports(bundle, i, into);
+  return into;
+}
+
 /**
  * Lists the home's files after the first frame in the page (read by src/app/startup/homeFiles.ts):
  * the chunks of these modules and everything they import statically, less what the first frame
@@ -112,12 +126,7 @@ function homeFilesList(): Plugin {
   const listOf = (bundle: Bundle) => {
     const chunks = Object.values(bundle).filter((c) => c.type === 'chunk');
     const loaded = new Set<string>();
-    const walk = (file: string, into: Set<string>) => {
-      if (into.has(file)) return;
-      into.add(file);
-      const chunk = bundle[file];
-      if (chunk?.type === 'chunk') for (const i of chunk.imports) walk(i, into);
-    };
+    const walk = (file: string, into: Set<string>) => staticImports(bundle, file, into);
     for (const c of chunks) if (c.name === 'main' || c.name === 'first') walk(c.fileName, loaded);
     // the first frame's styles, and its words (it waits for them)
     const firstFa = new Set<string>();
@@ -125,7 +134,7 @@ function homeFilesList(): Plugin {
       const chunk = bundle[file];
       if (chunk?.type !== 'chunk') continue;
       for (const css of chunk.viteMetadata?.importedCss ?? []) loaded.add(css);
-      for (const d of chunk.dynamicImports) if (/(^|\/|-)words-fa-/.test(d)) firstFa.add(d);
+      for (const d of chunk.dynamicImports) if (PERSIAN_WORDS.test(d)) firstFa.add(d);
     }
     for (const file of firstFa) loaded.add(file);
     const files = new Set<string>();
@@ -139,7 +148,7 @@ function homeFilesList(): Plugin {
       const chunk = bundle[file];
       if (chunk?.type !== 'chunk') continue;
       for (const css of chunk.viteMetadata?.importedCss ?? []) styles.add(css);
-      for (const d of chunk.dynamicImports) if (/(^|\/|-)words-fa-/.test(d)) fa.add(d);
+      for (const d of chunk.dynamicImports) if (PERSIAN_WORDS.test(d)) fa.add(d);
     }
     const site = (list: Iterable<string>) => [...list].filter((f) => !loaded.has(f)).map((f) => `/${f}`);
     // the first location ask's code: a first visit without a spot shows it right after the first frame
@@ -153,13 +162,11 @@ function homeFilesList(): Plugin {
       const root = resolve(dirname(areaChunks), path!);
       const chunk = chunks.find((c) => c.facadeModuleId?.replace(/(\/index)?\.tsx?$/, '') === root);
       if (!chunk) continue;
-      const reached = new Set<string>();
-      walk(chunk.fileName, reached);
       const words = new Set<string>();
-      for (const file of reached) {
+      for (const file of walk(chunk.fileName, new Set())) {
         const c = bundle[file];
         if (c?.type !== 'chunk') continue;
-        for (const d of c.dynamicImports) if (/(^|\/|-)words-fa-/.test(d) && !fa.has(d)) words.add(d);
+        for (const d of c.dynamicImports) if (PERSIAN_WORDS.test(d) && !fa.has(d)) words.add(d);
       }
       if (words.size > 0) areasFa[area!] = site(words);
     }
@@ -343,8 +350,6 @@ function frameFacePreloads(): Plugin[] {
   ];
 }
 
-type Chunks = Record<string, { type: 'chunk'; imports: readonly string[] } | { type: 'asset' }>;
-
 /**
  * The files each dynamic import asks for ahead, as module preloads, beside its own chunk: not what
  * its importer has loaded already (the importer's chunk and all it imports statically, which ran
@@ -361,18 +366,7 @@ function preloadLists(): {
   const loaded = new Map<string, Set<string>>();
   const loadedWith = (host: string) => {
     let found = loaded.get(host);
-    if (!found) {
-      found = new Set<string>();
-      const stack = [host];
-      while (stack.length > 0) {
-        const next = stack.pop()!;
-        const chunk = bundle[next];
-        if (found.has(next) || chunk?.type !== 'chunk') continue;
-        found.add(next);
-        stack.push(...chunk.imports);
-      }
-      loaded.set(host, found);
-    }
+    if (!found) loaded.set(host, (found = staticImports(bundle, host)));
     return found;
   };
   return {

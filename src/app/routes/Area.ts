@@ -26,12 +26,7 @@ export class Area<R extends AreaRoutes = AreaRoutes> {
   in(language: string): OnDemand<R> {
     let found = this._byLanguage.get(language);
     if (!found) {
-      found = new OnDemand(async () => {
-        this.wordsAhead(language);
-        const routes = await this._chunk.load();
-        await Promise.all(routes.words.map((w) => w.load(language)));
-        return routes;
-      });
+      found = new OnDemand(() => this._withWords(language));
       this._byLanguage.set(language, found);
     }
     return found;
@@ -48,12 +43,13 @@ export class Area<R extends AreaRoutes = AreaRoutes> {
   prefetch(language: string): void {
     if (this._prefetched) return;
     this._prefetched = true;
-    whenIdle(() => {
-      this.wordsAhead(language);
-      void this._chunk
-        .load()
-        .then((routes) => Promise.all(routes.words.map((w) => w.load(language))))
-        .catch(() => undefined);
-    });
+    whenIdle(() => void this._withWords(language).catch(() => undefined));
+  }
+
+  private async _withWords(language: string): Promise<R> {
+    this.wordsAhead(language);
+    const routes = await this._chunk.load();
+    await Promise.all(routes.words.map((w) => w.load(language)));
+    return routes;
   }
 }

@@ -178,8 +178,7 @@ function hasDay(h: OpeningHours, weekday: number): boolean {
   return h.days.includes(weekday);
 }
 
-const closedOn = (closures: readonly Closure[], day: DateTime) =>
-  closures.length > 0 && closures.some((c) => c.covers(ymd(day)));
+const closedOn = (closures: readonly Closure[], day: DateTime) => closures.some((c) => c.covers(ymd(day)));
 
 /**
  * The hours that hold a wall-clock time open: the entry, and whether today's entry opens and
@@ -224,10 +223,9 @@ export function openStateAt(hours: readonly OpeningHours[], closures: readonly C
   }
   const now = t.hour * 60 + t.minute;
   const today = t.startOfDay();
-  const closed = (day: DateTime) => closedOn(closures, day);
   for (let i = 0; i <= 7; i++) {
     const day = today.plusMs(i * DAY_MS);
-    if (closed(day)) continue;
+    if (closedOn(closures, day)) continue;
     let best: number | undefined;
     for (const h of hours) {
       if (!hasDay(h, day.weekday)) continue;
