@@ -45,7 +45,7 @@ import { showPlaceInfo } from './PlaceInfoSheet';
 import { PlaceLayout, PANEL_WIDTH } from './PlaceLayout';
 import { PlaceMenu, type MenuJumper } from './PlaceMenu';
 import { useAfterIdle } from './useAfterIdle';
-import { DrawnStep, useDrawnInSteps } from './useDrawnInSteps';
+import { DrawnStep, useDrawnInSteps, useStepDrawn } from './useDrawnInSteps';
 import { PlacePageState } from './PlacePageState';
 import { placeMenu } from './menuSections';
 import { MenuBookIcon, NoFoodIcon, OfflineIcon } from './placeIcons';
@@ -262,7 +262,7 @@ function Shown(props: ShownProps) {
   const guess = typeof window === 'undefined' ? 390 : window.innerWidth;
   const [ref, measured] = useElementWidth<HTMLDivElement>(guess);
   const drawn = useDrawnInSteps(DRAW_STEPS, inTab, ref, !later);
-  const drawing = useObservable(drawn, (d) => d.value < DRAW_STEPS);
+  const drawing = !useStepDrawn(drawn, DRAW_STEPS);
   const width = measured ?? guess;
   // one layout per width, so that the menu is drawn again only when something it shows changed
   const layout = useMemo(() => new PlaceLayout(width), [width]);

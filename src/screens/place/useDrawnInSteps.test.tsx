@@ -1,9 +1,10 @@
 // @vitest-environment happy-dom
 import { act, cleanup, render } from '@testing-library/react';
 import { useRef } from 'react';
+import { render as draw, unmountComponentAtNode } from 'react-dom';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { useObservable } from '../../platform/useObservable';
-import { DrawnStep, useDrawnInSteps } from './useDrawnInSteps';
+import { ObservableValue } from '../../platform/observable';
+import { DrawnStep, useDrawnInSteps, useStepDrawn } from './useDrawnInSteps';
 
 let log: string[] = [];
 beforeEach(() => {
@@ -18,7 +19,7 @@ afterEach(() => {
 function Probe({ inSteps, awaited = true }: { inSteps: boolean; awaited?: boolean }) {
   const root = useRef<HTMLDivElement>(null);
   const drawn = useDrawnInSteps(3, inSteps, root, awaited);
-  const whole = useObservable(drawn, (d) => d.value >= 3);
+  const whole = useStepDrawn(drawn, 3);
   return (
     <div
       data-key="probe"
@@ -69,6 +70,30 @@ describe('useDrawnInSteps', () => {
     expect([seen(), vi.getTimerCount()]).toEqual(['abc whole', 0]);
     runTasks();
     expect(log).toEqual([]);
+  });
+
+  it('reaches its parts from their commit on, before any frame lets stores subscribe', async () => {
+    // drawn outside the test helpers, which run every effect at once, and no frame comes
+    vi.stubGlobal('requestAnimationFrame', () => 0);
+    const drawn = new ObservableValue(0);
+    const host = document.body.appendChild(document.createElement('div'));
+    function Part() {
+      return (
+        <p data-whole={useStepDrawn(drawn, 2)}>
+          a
+          <DrawnStep drawn={drawn} at={1}>
+            b
+          </DrawnStep>
+        </p>
+      );
+    }
+    draw(<Part />, host);
+    drawn.value = 2;
+    for (let i = 0; i < 3; i++) await Promise.resolve();
+    expect([host.textContent, host.firstElementChild?.getAttribute('data-whole')]).toEqual(['ab', 'true']);
+    unmountComponentAtNode(host);
+    host.remove();
+    vi.unstubAllGlobals();
   });
 
   it('stops when the page goes', () => {

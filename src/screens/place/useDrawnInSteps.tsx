@@ -6,7 +6,6 @@
 import { useLayoutEffect, useState, type ReactNode, type RefObject } from 'react';
 import { browserLifecycle } from '../../platform/lifecycle';
 import { ObservableValue } from '../../platform/observable';
-import { useObservable } from '../../platform/useObservable';
 
 /**
  * The steps drawn so far of a page of `steps` steps (from 0, the step drawn with the page); all of
@@ -66,6 +65,21 @@ function afterFrame(work: () => void, signal: AbortSignal): void {
   signal.addEventListener('abort', browserLifecycle.afterFrame(work));
 }
 
+/**
+ * Whether step `at` is drawn, followed from the commit on: a store's subscription starts only
+ * after the first frame, while the steps of an awaited page run ahead of it.
+ */
+export function useStepDrawn(drawn: ObservableValue<number>, at: number): boolean {
+  const [shown, setShown] = useState(drawn.value >= at);
+  useLayoutEffect(() => {
+    const follow = () => setShown(drawn.value >= at);
+    follow();
+    drawn.addListener(follow);
+    return () => drawn.removeListener(follow);
+  }, [drawn, at]);
+  return shown;
+}
+
 /** Draws its children from step `at` on. */
 export function DrawnStep({
   drawn,
@@ -76,5 +90,5 @@ export function DrawnStep({
   readonly at: number;
   readonly children: ReactNode;
 }) {
-  return useObservable(drawn, (d) => d.value >= at) ? children : null;
+  return useStepDrawn(drawn, at) ? children : null;
 }
