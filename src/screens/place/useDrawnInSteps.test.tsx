@@ -1,10 +1,10 @@
 // @vitest-environment happy-dom
 import { act, cleanup, render } from '@testing-library/react';
 import { useRef } from 'react';
-import { render as draw, unmountComponentAtNode } from 'react-dom';
+import { createRoot } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ObservableValue } from '../../platform/observable';
-import { DrawnStep, useDrawnInSteps, useStepDrawn } from './useDrawnInSteps';
+import { DrawnStep, StepsCover, useDrawnInSteps, useStepDrawn } from './useDrawnInSteps';
 
 let log: string[] = [];
 beforeEach(() => {
@@ -87,13 +87,43 @@ describe('useDrawnInSteps', () => {
         </p>
       );
     }
-    draw(<Part />, host);
+    const drawnPart = createRoot(host);
+    drawnPart.render(<Part />);
     drawn.value = 2;
     for (let i = 0; i < 3; i++) await Promise.resolve();
     expect([host.textContent, host.firstElementChild?.getAttribute('data-whole')]).toEqual(['ab', 'true']);
-    unmountComponentAtNode(host);
+    drawnPart.unmount();
     host.remove();
     vi.unstubAllGlobals();
+  });
+
+  it('keeps the page marked and covered until the last step, then shows it without drawing it again', () => {
+    let pageDraws = 0;
+    function Covered() {
+      const root = useRef<HTMLDivElement>(null);
+      const drawn = useDrawnInSteps(2, true, root, true);
+      pageDraws++;
+      return (
+        <div data-key="probe" ref={root}>
+          <StepsCover drawn={drawn} steps={2} root={root}>
+            <i>cover</i>
+          </StepsCover>
+          <DrawnStep drawn={drawn} at={1}>
+            <span>b</span>
+          </DrawnStep>
+        </div>
+      );
+    }
+    render(<Covered />);
+    const states: string[] = [];
+    const note = () => states.push(`${probe().textContent} ${probe().hasAttribute('data-drawing')}`);
+    note();
+    while (vi.getTimerCount() > 0) {
+      act(() => void vi.advanceTimersToNextTimer());
+      note();
+    }
+    expect([...new Set(states)]).toEqual(['cover true', 'coverb true', 'b false']);
+    expect(pageDraws).toBe(1);
   });
 
   it('stops when the page goes', () => {

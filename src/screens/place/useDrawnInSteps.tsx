@@ -92,3 +92,25 @@ export function DrawnStep({
 }) {
   return useStepDrawn(drawn, at) ? children : null;
 }
+
+/**
+ * Lies over the page (`root`, marked `data-drawing` meanwhile) until its last step is drawn, then
+ * shows it whole in one frame without drawing the page again.
+ */
+export function StepsCover({
+  drawn,
+  steps,
+  root,
+  children,
+}: {
+  readonly drawn: ObservableValue<number>;
+  readonly steps: number;
+  readonly root: RefObject<HTMLElement | null>;
+  readonly children: ReactNode;
+}) {
+  const whole = useStepDrawn(drawn, steps);
+  useLayoutEffect(() => {
+    root.current?.toggleAttribute('data-drawing', !whole);
+  }, [root, whole]);
+  return whole ? null : children;
+}
