@@ -10,7 +10,8 @@ import { ObservableValue } from '../../platform/observable';
 /**
  * The steps drawn so far of a page of `steps` steps (from 0, the step drawn with the page); all of
  * them at once when `inSteps` is false. `root` is laid out between two steps. A page the customer
- * waits for has its steps ahead of other work; a page out of view has at most one step a frame.
+ * waits for has its steps ahead of other work; a page out of view has at most one step a frame,
+ * each laid out ahead of the frame.
  */
 export function useDrawnInSteps(
   steps: number,
@@ -31,8 +32,9 @@ export function useDrawnInSteps(
     };
     const next = () => {
       drawn.value += 1;
-      // the page shows whole, laid out in the frame that paints it
-      if (drawn.value < steps) soon(layOut);
+      // the page shows whole, laid out in the frame that paints it; a step before that is laid out
+      // ahead of the next frame, which would lay it out together with the reports of its sizes
+      if (drawn.value < steps) firstTask(layOut, stop.signal);
     };
     soon(layOut);
     return () => stop.abort();
