@@ -45,7 +45,7 @@ import { showPlaceInfo } from './PlaceInfoSheet';
 import { PlaceLayout, PANEL_WIDTH } from './PlaceLayout';
 import { PlaceMenu, type MenuJumper } from './PlaceMenu';
 import { useAfterIdle } from './useAfterIdle';
-import { DrawnStep, useDrawnInSteps } from './useDrawnInSteps';
+import { DrawnStep, StepsCover, useDrawnInSteps } from './useDrawnInSteps';
 import { PlacePageState } from './PlacePageState';
 import { placeMenu } from './menuSections';
 import { MenuBookIcon, NoFoodIcon, OfflineIcon } from './placeIcons';
@@ -262,7 +262,6 @@ function Shown(props: ShownProps) {
   const guess = typeof window === 'undefined' ? 390 : window.innerWidth;
   const [ref, measured] = useElementWidth<HTMLDivElement>(guess);
   const drawn = useDrawnInSteps(DRAW_STEPS, inTab, ref, !later);
-  const drawing = useObservable(drawn, (d) => d.value < DRAW_STEPS);
   const width = measured ?? guess;
   // one layout per width, so that the menu is drawn again only when something it shows changed
   const layout = useMemo(() => new PlaceLayout(width), [width]);
@@ -361,13 +360,12 @@ function Shown(props: ShownProps) {
       data-key="place-page"
       data-place={place.id}
       data-state={state.loading ? 'refreshing' : 'shown'}
-      data-drawing={drawing || undefined}
     >
-      {drawing ? (
+      <StepsCover drawn={drawn} steps={DRAW_STEPS} root={ref}>
         <div className={s.drawing}>
           <Skeleton layout={SkeletonLayout.menu} label={root.areaLoading} />
         </div>
-      ) : null}
+      </StepsCover>
       <WithScroller found={found}>{(scroller) => <ScrollPadding scroller={scroller} top={pinned} />}</WithScroller>
       <TopBar
         found={found}

@@ -1,9 +1,10 @@
 // @vitest-environment happy-dom
 import { act, cleanup, render } from '@testing-library/react';
 import { useRef } from 'react';
+import { createRoot } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { useObservable } from '../../platform/useObservable';
-import { DrawnStep, useDrawnInSteps } from './useDrawnInSteps';
+import { ObservableValue } from '../../platform/observable';
+import { DrawnStep, StepsCover, useDrawnInSteps, useStepDrawn } from './useDrawnInSteps';
 
 let log: string[] = [];
 beforeEach(() => {
@@ -18,7 +19,7 @@ afterEach(() => {
 function Probe({ inSteps, awaited = true }: { inSteps: boolean; awaited?: boolean }) {
   const root = useRef<HTMLDivElement>(null);
   const drawn = useDrawnInSteps(3, inSteps, root, awaited);
-  const whole = useObservable(drawn, (d) => d.value >= 3);
+  const whole = useStepDrawn(drawn, 3);
   return (
     <div
       data-key="probe"
@@ -69,6 +70,60 @@ describe('useDrawnInSteps', () => {
     expect([seen(), vi.getTimerCount()]).toEqual(['abc whole', 0]);
     runTasks();
     expect(log).toEqual([]);
+  });
+
+  it('reaches its parts from their commit on, before any frame lets stores subscribe', async () => {
+    // drawn outside the test helpers, which run every effect at once, and no frame comes
+    vi.stubGlobal('requestAnimationFrame', () => 0);
+    const drawn = new ObservableValue(0);
+    const host = document.body.appendChild(document.createElement('div'));
+    function Part() {
+      return (
+        <p data-whole={useStepDrawn(drawn, 2)}>
+          a
+          <DrawnStep drawn={drawn} at={1}>
+            b
+          </DrawnStep>
+        </p>
+      );
+    }
+    const drawnPart = createRoot(host);
+    drawnPart.render(<Part />);
+    drawn.value = 2;
+    for (let i = 0; i < 3; i++) await Promise.resolve();
+    expect([host.textContent, host.firstElementChild?.getAttribute('data-whole')]).toEqual(['ab', 'true']);
+    drawnPart.unmount();
+    host.remove();
+    vi.unstubAllGlobals();
+  });
+
+  it('keeps the page marked and covered until the last step, then shows it without drawing it again', () => {
+    let pageDraws = 0;
+    function Covered() {
+      const root = useRef<HTMLDivElement>(null);
+      const drawn = useDrawnInSteps(2, true, root, true);
+      pageDraws++;
+      return (
+        <div data-key="probe" ref={root}>
+          <StepsCover drawn={drawn} steps={2} root={root}>
+            <i>cover</i>
+          </StepsCover>
+          <DrawnStep drawn={drawn} at={1}>
+            <span>b</span>
+          </DrawnStep>
+        </div>
+      );
+    }
+    render(<Covered />);
+    const states: string[] = [];
+    const note = () => states.push(`${probe().textContent} ${probe().hasAttribute('data-drawing')}`);
+    note();
+    while (vi.getTimerCount() > 0) {
+      act(() => void vi.advanceTimersToNextTimer());
+      note();
+    }
+    expect([...new Set(states)]).toEqual(['cover true', 'coverb true', 'b false']);
+    expect(pageDraws).toBe(1);
   });
 
   it('stops when the page goes', () => {

@@ -6,12 +6,12 @@
 import { useLayoutEffect, useState, type ReactNode, type RefObject } from 'react';
 import { browserLifecycle } from '../../platform/lifecycle';
 import { ObservableValue } from '../../platform/observable';
-import { useObservable } from '../../platform/useObservable';
 
 /**
  * The steps drawn so far of a page of `steps` steps (from 0, the step drawn with the page); all of
  * them at once when `inSteps` is false. `root` is laid out between two steps. A page the customer
- * waits for has its steps ahead of other work; a page out of view has at most one step a frame.
+ * waits for has its steps ahead of other work; a page out of view has at most one step a frame,
+ * each laid out ahead of the frame.
  */
 export function useDrawnInSteps(
   steps: number,
@@ -32,8 +32,9 @@ export function useDrawnInSteps(
     };
     const next = () => {
       drawn.value += 1;
-      // the page shows whole, laid out in the frame that paints it
-      if (drawn.value < steps) soon(layOut);
+      // the page shows whole, laid out in the frame that paints it; a step before that is laid out
+      // ahead of the next frame, which would lay it out together with the reports of its sizes
+      if (drawn.value < steps) firstTask(layOut, stop.signal);
     };
     soon(layOut);
     return () => stop.abort();
@@ -66,6 +67,21 @@ function afterFrame(work: () => void, signal: AbortSignal): void {
   signal.addEventListener('abort', browserLifecycle.afterFrame(work));
 }
 
+/**
+ * Whether step `at` is drawn, followed from the commit on: a store's subscription starts only
+ * after the first frame, while the steps of an awaited page run ahead of it.
+ */
+export function useStepDrawn(drawn: ObservableValue<number>, at: number): boolean {
+  const [shown, setShown] = useState(drawn.value >= at);
+  useLayoutEffect(() => {
+    const follow = () => setShown(drawn.value >= at);
+    follow();
+    drawn.addListener(follow);
+    return () => drawn.removeListener(follow);
+  }, [drawn, at]);
+  return shown;
+}
+
 /** Draws its children from step `at` on. */
 export function DrawnStep({
   drawn,
@@ -76,5 +92,27 @@ export function DrawnStep({
   readonly at: number;
   readonly children: ReactNode;
 }) {
-  return useObservable(drawn, (d) => d.value >= at) ? children : null;
+  return useStepDrawn(drawn, at) ? children : null;
+}
+
+/**
+ * Lies over the page (`root`, marked `data-drawing` meanwhile) until its last step is drawn, then
+ * shows it whole in one frame without drawing the page again.
+ */
+export function StepsCover({
+  drawn,
+  steps,
+  root,
+  children,
+}: {
+  readonly drawn: ObservableValue<number>;
+  readonly steps: number;
+  readonly root: RefObject<HTMLElement | null>;
+  readonly children: ReactNode;
+}) {
+  const whole = useStepDrawn(drawn, steps);
+  useLayoutEffect(() => {
+    root.current?.toggleAttribute('data-drawing', !whole);
+  }, [root, whole]);
+  return whole ? null : children;
 }
