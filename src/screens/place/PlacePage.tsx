@@ -3,7 +3,17 @@
 // header, the menu, the sections below it, and the basket panel beside a wide menu or the basket
 // bar under a narrow one, all in the restaurant's own colours.
 
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ComponentProps,
+  type ReactNode,
+  type RefObject,
+} from 'react';
 import { CustomerPages } from '../../blocks/customer/pages';
 import { pushCustomerPage } from '../../blocks/customer/CustomerFrame';
 import { BasketBar } from '../../blocks/food/DishTile';
@@ -38,6 +48,7 @@ import { useScrollParentValue } from '../../shared_ui/components/scrollParent';
 import { Skeleton, SkeletonLayout } from '../../shared_ui/skeleton/Skeleton';
 import { ArrivalBanner, InstallNudge, PlaceAiCard, showsBanner } from './AtRestaurant';
 import { TableSeatPayCard } from './TableSeatPayCard';
+import type { PlaceAssistantAvailability } from './PlaceAssistantAvailability';
 import { MenuSectionBar } from './MenuSectionBar';
 import { PlaceBasketPanel } from './PlaceBasketPanel';
 import { PlaceHeader } from './PlaceHeader';
@@ -149,8 +160,8 @@ function Page({
       queueMicrotask(() => leaving.current && state.dispose());
     };
   }, [state, session, placeId, inTab]);
-  useObservable(state);
-  const place = state.place;
+  // the page follows the place it shows; its parts follow the rest of the state themselves
+  const place = useObservable(state, (x) => x.place);
   const content = place ? (
     <RestaurantLook brand={place.brandColour}>
       <Shown
@@ -197,6 +208,7 @@ function Missing({
   barStart?: ReactNode;
   barTitle?: (place: Place) => ReactNode;
 }) {
+  useObservable(state);
   const root = useWords();
   const w = usePackWords(placePack);
   const [ref, measured] = useElementWidth<HTMLDivElement>();
@@ -255,8 +267,9 @@ function Shown(props: ShownProps) {
   const customerPages = useMaybeLookup(CustomerPages);
   const handOffs = useMaybeLookup(FoodHandOffs);
   useObservable(session);
+  // asked here; the parts that show the answer follow it, not the page
   const ai = state.ai;
-  useObservable(ai);
+  const social = useObservable(state, (x) => x.social);
   // drawn first at the window's width: a measured width that agrees, and the scroller once found,
   // draw again only what follows them, not the whole page in the frame that lays it out
   const guess = typeof window === 'undefined' ? 390 : window.innerWidth;
@@ -275,7 +288,7 @@ function Shown(props: ShownProps) {
   // the sections below a menu of several screens cannot show on the first one: they come when idle
   const menuRowCount = Math.ceil(place.items.length / (layout.wide ? layout.columns : 1));
   const longMenu = menuRowCount * MIN_ROW > 3 * (typeof window === 'undefined' ? 800 : window.innerHeight);
-  const sectionsNow = useAfterIdle(later || longMenu);
+  const sectionsLater = later || longMenu;
   const jumper = useRef<MenuJumper>(null);
   // the dish sheet's way to a place's website and booking options: this page already is one
   const openPlace = useCallback(
@@ -349,18 +362,11 @@ function Shown(props: ShownProps) {
   const brand = place.brandColour !== undefined;
   const panel = layout.panel && menu.sections.length > 0;
   const blockInsets = { paddingInlineStart: layout.side, paddingInlineEnd: layout.menuRight };
-  const current = state.current ?? menu.sections[0] ?? '';
   const notice = place.serviceChargeNotice;
   const fit = session.market.gate.fit;
 
   return (
-    <div
-      ref={ref}
-      className={s.page}
-      data-key="place-page"
-      data-place={place.id}
-      data-state={state.loading ? 'refreshing' : 'shown'}
-    >
+    <ShownRoot state={state} rootRef={ref} placeId={place.id}>
       <StepsCover drawn={drawn} steps={DRAW_STEPS} root={ref}>
         <div className={s.drawing}>
           <Skeleton layout={SkeletonLayout.menu} label={root.areaLoading} />
@@ -391,7 +397,7 @@ function Shown(props: ShownProps) {
           signedIn={session.signedIn}
           pointsAt={(id) => new PlacesApi(session.market).pointsAt(id)}
           campaignsOf={(id) => new GrowthApi(session.market).placeCampaigns(id)}
-          showSocial={state.social !== undefined && placeSections.some((x) => x.key === SOCIAL)}
+          showSocial={social !== undefined && placeSections.some((x) => x.key === SOCIAL)}
           onInfo={info}
           onSocial={toSocial}
           openOutside={openOutside}
@@ -407,23 +413,12 @@ function Shown(props: ShownProps) {
               <SeatPay key={`${arrival.table.site}/${arrival.table.table}`} session={session} table={arrival.table} />
             </div>
           ) : null}
-          {arrival && ai.status ? (
-            <div style={{ marginTop: 12 }}>
-              <PlaceAiCard place={place} status={ai.status} onOpen={askAi} />
-            </div>
-          ) : null}
+          {arrival ? <AiCardSlot ai={ai} place={place} onOpen={askAi} /> : null}
           <InstallNudge />
         </PlaceHeader>
       </DrawnStep>
       <DrawnStep drawn={drawn} at={2}>
-        {state.failed ? (
-          <div className={s.notice} role="alert" data-key="place-reload-failed" style={{ marginInline: layout.side }}>
-            <div>{w.foodMenuLoadFailed}</div>
-            <button type="button" className={s.textButton} data-key="place-retry" onClick={() => void state.load()}>
-              {root.tryAgain}
-            </button>
-          </div>
-        ) : null}
+        <ReloadFailed state={state} side={layout.side} />
         {notice !== undefined ? (
           <div className={s.serviceNotice} data-key="service-charge-notice" style={blockInsets}>
             {FoodPlaceWords.serviceNotice(d, notice)}
@@ -437,11 +432,12 @@ function Shown(props: ShownProps) {
         </div>
         {menu.sections.length > 0 ? (
           <SectionBarBox onHeight={setBarHeight}>
-            <MenuSectionBar
+            <SectionBar
+              state={state}
+              ai={ai}
               menu={menu}
-              current={current}
               onSection={(section) => void jumper.current?.jump(section)}
-              onAsk={ai.available && sheets ? () => askAi(false) : undefined}
+              onAsk={sheets ? () => askAi(false) : undefined}
               sheets={sheets}
               start={layout.side}
               end={layout.menuRight}
@@ -498,25 +494,29 @@ function Shown(props: ShownProps) {
             </WithScroller>
           )}
           <DrawnStep drawn={drawn} at={4}>
-            {placeSections.map(({ key, Section }) => (
-              <div key={key} data-key={key}>
-                {sectionsNow ? (
-                  <WithScroller found={found}>
-                    {(scroller) => (
-                      <Section
-                        place={place}
-                        layout={layout}
-                        newsId={newsId}
-                        social={state.social}
-                        scroller={scroller}
-                        wanted={wanted.has(key)}
-                        scrollHere={() => scrollTo(key)}
-                      />
-                    )}
-                  </WithScroller>
-                ) : null}
-              </div>
-            ))}
+            <AfterIdle wait={sectionsLater}>
+              {(sectionsNow) =>
+                placeSections.map(({ key, Section }) => (
+                  <div key={key} data-key={key}>
+                    {sectionsNow ? (
+                      <WithScroller found={found}>
+                        {(scroller) => (
+                          <Section
+                            place={place}
+                            layout={layout}
+                            newsId={newsId}
+                            social={social}
+                            scroller={scroller}
+                            wanted={wanted.has(key)}
+                            scrollHere={() => scrollTo(key)}
+                          />
+                        )}
+                      </WithScroller>
+                    ) : null}
+                  </div>
+                ))
+              }
+            </AfterIdle>
             <div style={{ height: 40 }} />
           </DrawnStep>
         </div>
@@ -528,8 +528,90 @@ function Shown(props: ShownProps) {
           </div>
         </DrawnStep>
       )}
+    </ShownRoot>
+  );
+}
+
+/** Draws its children with whether work put off may be drawn yet, again when it may, apart from the page. */
+function AfterIdle({ wait, children }: { wait: boolean; children: (now: boolean) => ReactNode }) {
+  return <>{children(useAfterIdle(wait))}</>;
+}
+
+/** The page's root, drawn again when a load starts or ends without drawing the page inside it. */
+function ShownRoot({
+  state,
+  rootRef,
+  placeId,
+  children,
+}: {
+  state: PlacePageState;
+  rootRef: RefObject<HTMLDivElement | null>;
+  placeId: string;
+  children: ReactNode;
+}) {
+  const loading = useObservable(state, (x) => x.loading);
+  return (
+    <div
+      ref={rootRef}
+      className={s.page}
+      data-key="place-page"
+      data-place={placeId}
+      data-state={loading ? 'refreshing' : 'shown'}
+    >
+      {children}
     </div>
   );
+}
+
+/** The note that a reload failed, with "Try again". */
+function ReloadFailed({ state, side }: { state: PlacePageState; side: number }) {
+  const root = useWords();
+  const w = usePackWords(placePack);
+  if (!useObservable(state, (x) => x.failed)) return null;
+  return (
+    <div className={s.notice} role="alert" data-key="place-reload-failed" style={{ marginInline: side }}>
+      <div>{w.foodMenuLoadFailed}</div>
+      <button type="button" className={s.textButton} data-key="place-retry" onClick={() => void state.load()}>
+        {root.tryAgain}
+      </button>
+    </div>
+  );
+}
+
+/** The assistant's card for a customer at the place, once its status came. */
+function AiCardSlot({
+  ai,
+  place,
+  onOpen,
+}: {
+  ai: PlaceAssistantAvailability;
+  place: Place;
+  onOpen: (talk: boolean) => void;
+}) {
+  const status = useObservable(ai, (x) => x.status);
+  if (!status) return null;
+  return (
+    <div style={{ marginTop: 12 }}>
+      <PlaceAiCard place={place} status={status} onOpen={onOpen} />
+    </div>
+  );
+}
+
+/** The section bar, following the current section and whether the assistant can be asked. */
+function SectionBar({
+  state,
+  ai,
+  menu,
+  onAsk,
+  ...props
+}: Omit<ComponentProps<typeof MenuSectionBar>, 'current' | 'onAsk'> & {
+  state: PlacePageState;
+  ai: PlaceAssistantAvailability;
+  onAsk?: () => void;
+}) {
+  const current = useObservable(state, (x) => x.current) ?? menu.sections[0] ?? '';
+  const available = useObservable(ai, (x) => x.available);
+  return <MenuSectionBar menu={menu} current={current} onAsk={available ? onAsk : undefined} {...props} />;
 }
 
 /** Draws its children with the page's scroller, again once it is found, apart from the page. */
