@@ -7,12 +7,11 @@ import { pushCustomerPage } from '../../blocks/customer/CustomerFrame';
 import { FoodHandOffs } from '../../blocks/food/FoodHandOffs';
 import type { PageNavigator } from '../../blocks/navigator/PageNavigator';
 import type { Place } from '../../market/records/place';
-import { inNextTask, whenIdle } from '../../platform/idle';
+import { inNextTask } from '../../platform/idle';
 import { AreaView } from '../routes/AreaView';
 import { areas } from '../routes/routeTable';
 
-const starCode = () => import('../../blocks/food/StarButton');
-const Star = lazy(() => starCode().then((m) => ({ default: m.StarButton })));
+const Star = lazy(() => import('../../blocks/food/StarButton').then((m) => ({ default: m.StarButton })));
 
 export class ShellFoodHandOffs extends FoodHandOffs {
   constructor(private readonly navigator: PageNavigator) {
@@ -35,14 +34,8 @@ export class ShellFoodHandOffs extends FoodHandOffs {
     );
   }
 
-  private _starAsked = false;
-
   override placesShown(language: string): void {
     areas.place.prefetch(language);
-    // the place page's star too, which would otherwise be asked for as the page is drawn
-    if (this._starAsked) return;
-    this._starAsked = true;
-    whenIdle(() => void starCode().catch(() => undefined));
   }
 
   openMap(places: readonly Place[]): void {
