@@ -604,10 +604,9 @@ function SectionBar({
   menu,
   onAsk,
   ...props
-}: Omit<ComponentProps<typeof MenuSectionBar>, 'current' | 'onAsk'> & {
+}: Omit<ComponentProps<typeof MenuSectionBar>, 'current'> & {
   state: PlacePageState;
   ai: PlaceAssistantAvailability;
-  onAsk?: () => void;
 }) {
   const current = useObservable(state, (x) => x.current) ?? menu.sections[0] ?? '';
   const available = useObservable(ai, (x) => x.available);
