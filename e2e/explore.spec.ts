@@ -1,6 +1,7 @@
 // The Explore home page against the stand-in server: the location chip and sheet, the around list
 // and its states, shelves, filters, the text and photo searches, the top row and the place cards,
 // in English and Persian at phone and desktop widths.
+import type { BrowserContext, Page } from '@playwright/test';
 import { expect, seen, test } from './fixtures';
 import { chooseLanguage, expectAccessible, expectAnnounced, expectSheetFocus } from './a11y';
 import { ExplorePage, SOHO } from './explorePage';
@@ -440,17 +441,21 @@ for (const language of ['en', 'fa'] as const) {
 }
 
 test.describe('in the customer app', () => {
-  test('the demo catalogue around the device; a card opens the place; "Ask the AI" opens the chat tab', async ({
-    page,
-    context,
-    market,
-  }) => {
-    // the customer app finds the device at start when it may
+  /** Starts the app in English at 390 px on a device in Soho, which it finds at start as it may. */
+  async function startInSoho(page: Page, context: BrowserContext): Promise<void> {
     await context.grantPermissions(['geolocation']);
     await context.setGeolocation({ latitude: SOHO.lat, longitude: SOHO.lng });
     await page.setViewportSize({ width: 390, height: 844 });
     await chooseLanguage(page, 'en');
     await page.goto('/');
+  }
+
+  test('the demo catalogue around the device; a card opens the place; "Ask the AI" opens the chat tab', async ({
+    page,
+    context,
+    market,
+  }) => {
+    await startInSoho(page, context);
     await expect(page.locator('[data-key="location-chip"]')).toHaveText('Current location');
     await expect(page.locator('[data-key="location-chip"]')).toHaveAccessibleName('Current location · Change location');
     await expect(page.locator('[data-key="home-count"]')).toHaveText(/^\d+ restaurants$/);
@@ -464,6 +469,43 @@ test.describe('in the customer app', () => {
     await page.locator('[data-key="search-field"]').fill('kabab');
     await page.getByRole('button', { name: 'Ask the AI about “kabab”' }).click();
     await expect(page.locator('[data-key="tab-chat"]')).toHaveAttribute('aria-current', 'page');
+  });
+
+  test('back from a place page finds the home as it was left: scrolled where it was, the card focused', async ({
+    page,
+    context,
+    market,
+  }) => {
+    await startInSoho(page, context);
+    await expect(page.locator('[data-key="home-count"]')).toHaveText(/^\d+ restaurants$/);
+    const home = new ExplorePage(page, market);
+    await home.scroll(900);
+    const scrolled = () =>
+      page.locator('[data-key="home-list"]').evaluate((el) => {
+        let e: Element | null = el;
+        while (e && !['auto', 'scroll'].includes(getComputedStyle(e).overflowY)) e = e.parentElement;
+        return e!.scrollTop;
+      });
+    const at = await scrolled();
+    expect(at).toBeGreaterThan(0);
+    // a card wholly in view, so that the tap does not scroll to it
+    const cards = page.locator('[data-key="home-list"] [data-key^="place-"]:not([data-key^="shelf-"] *)');
+    const inView = await cards.evaluateAll((all) =>
+      all.findIndex((c) => {
+        const r = c.getBoundingClientRect();
+        return r.top >= 120 && r.bottom <= innerHeight - 100;
+      }),
+    );
+    expect(inView).toBeGreaterThanOrEqual(0);
+    const card = cards.nth(inView);
+    const name = await card.locator('bdi').first().textContent();
+    await card.getByRole('button', { name: name! }).first().click();
+    await expect(page.getByRole('heading', { name: name!, level: 1 })).toBeVisible();
+    await expect(card).toBeHidden();
+    await page.goBack();
+    await expect(card).toBeVisible();
+    expect(await scrolled()).toBe(at);
+    await expect(card.getByRole('button', { name: name! }).first()).toBeFocused();
   });
 });
 
