@@ -536,6 +536,36 @@ describe('indexing without holding the page up', () => {
     },
   );
 
+  it('reads a kept place of a long menu in parts, a turn each, with its dishes as they were kept', async () => {
+    const long = place('big', {
+      name: 'Big menu',
+      distance_m: 100,
+      items: Array.from({ length: 450 }, (_, j) => dish(`Dish ${j}`, { vegan: j % 2 === 0 })),
+    });
+    const small = ['a', 'b'].map((id) => place(id, { distance_m: 100, items: [dish(`Soup ${id}`)] }));
+    let pauses = 0;
+    const pages = new ScriptedPages();
+    const store = new CatalogStore(pages, {
+      clock: new ManualClock(),
+      file: new MemoryCache(await keptCatalog(AREA, [small[0]!, long, small[1]!])),
+      lock: new ProcessLock(),
+      pause: async () => void pauses++,
+    });
+    stores.push(store);
+    store.setHere(HERE, 'typed');
+    void store.start();
+    await pages.next();
+    await settle();
+    // after the first small place, a break before each of the long menu's three parts, and one
+    // before the list is drawn (the index takes one slice)
+    expect(pauses).toBe(3 + 1);
+    const read = store.placeById('big')!;
+    expect(read.items.map((d) => [d.id, d.vegan])).toEqual(long.items.map((d) => [d.id, d.vegan]));
+    expect(JSON.stringify(read.toJson())).toBe(JSON.stringify(long.toJson()));
+    expect(shownIds(store).sort()).toEqual(['a', 'b', 'big']);
+    expect(found(store)).toEqual(found(rebuilt([small[0]!, long, small[1]!])));
+  });
+
   it('a put while a snapshot is indexed in slices is kept', async () => {
     const held: (() => void)[] = [];
     const release = async () => {

@@ -2,7 +2,7 @@
 // at start, fetched again as a paged snapshot every 300 s and whenever the spot or radius changes,
 // filtered by the demo switch and the customer's diet gate, indexed for search, and observable.
 
-import { isObject } from '../../base/json';
+import { _list, isObject } from '../../base/json';
 import { ApiException } from '../../cloud/ApiException';
 import { sharedLock, type ExclusiveLock } from '../../cloud/auth/locks';
 import { systemClock, within, type Clock, type TimerHandle } from '../../platform/clock';
@@ -12,6 +12,7 @@ import { MarketApi } from '../calls/MarketApi';
 import { PlacesApi } from '../calls/places';
 import type { DishGate } from '../diet/fit';
 import type { OpenState } from '../records/hours';
+import type { MenuItem } from '../records/menu';
 import { Place } from '../records/place';
 import { metresBetween } from '../records/values';
 import { CatalogFile, PLACES_PER_KEPT_SLICE, type CatalogCache } from './CatalogFile';
@@ -66,6 +67,8 @@ export interface CatalogStoreOptions {
 
 /** Records a refresh compares with the held ones between two breaks. */
 const PLACES_PER_SLICE = 20;
+/** A kept place with a longer menu is read this many dishes a turn. */
+export const DISHES_PER_TURN = 200;
 /** The most changed places a refresh indexes one by one; more are indexed afresh. */
 const MOST_CHANGES = 24;
 
@@ -436,15 +439,29 @@ export class CatalogStore extends Observable implements CatalogFacts {
       if (typeof area !== 'string' || area !== this._currentArea) return;
       const now = this._clock.now();
       const kept = new Map<string, Place>();
+      const pause = async () => {
+        await this._pause();
+        return !overtaken();
+      };
       for (let i = 0; i < slices.length; i++) {
-        if (i > 0) {
-          await this._pause();
-          if (overtaken()) return;
-        }
+        if (i > 0 && !(await pause())) return;
+        let readThisTurn = false;
         for (const entry of slices[i]!()) {
           if (!isObject(entry)) throw new TypeError('A kept place is not an object');
-          const place = Place.fromJson(entry, { now });
+          // a long menu is read in parts, a turn each, so that one place never holds the page up long
+          const count = _list(entry.items).length;
+          let dishes: MenuItem[] | undefined;
+          if (count > DISHES_PER_TURN) {
+            dishes = [];
+            for (let from = 0; from < count; from += DISHES_PER_TURN) {
+              if (readThisTurn && !(await pause())) return;
+              dishes.push(...Place.dishesFromJson(entry, from, from + DISHES_PER_TURN));
+              readThisTurn = true;
+            }
+          }
+          const place = Place.fromJson(entry, { now, dishes });
           kept.set(place.id, place);
+          readThisTurn = true;
         }
       }
       if (overtaken()) return;

@@ -211,15 +211,25 @@ export class Place implements TimedPlace {
   ) {}
 
   /**
+   * The dishes of a place's record from `from` up to `to`, read as `fromJson` reads them: a long
+   * menu can be read in parts and handed to it whole as `dishes`.
+   */
+  static dishesFromJson(value: unknown, from: number, to: number): MenuItem[] {
+    const m: JsonObject = isObject(value) ? value : {};
+    const id = _id(m.id);
+    return _records(_list(m.items).slice(from, to), (e) => MenuItem.fromJson(e, { placeId: id }));
+  }
+
+  /**
    * Reads a place; never throws. Dishes not available at `now` (default: the device clock) are
    * left out when the place hides unavailable dishes.
    */
-  static fromJson(value: unknown, options: { now?: number } = {}): Place {
+  static fromJson(value: unknown, options: { now?: number; dishes?: readonly MenuItem[] } = {}): Place {
     const m: JsonObject = isObject(value) ? value : {};
     const id = _id(m.id);
     const ordering = Ordering.fromJson(m.ordering);
     const now = options.now ?? Date.now();
-    let items = _records(m.items, (e) => MenuItem.fromJson(e, { placeId: id }));
+    let items = options.dishes ? [...options.dishes] : Place.dishesFromJson(value, 0, Infinity);
     if (ordering.hideUnavailable) items = items.filter((d) => d.availableAt(now));
     const seller = _map(m.seller);
     return new Place(
