@@ -68,7 +68,7 @@ export interface CatalogStoreOptions {
 /** Records a refresh compares with the held ones between two breaks. */
 const PLACES_PER_SLICE = 20;
 /** A kept place with a longer menu is read this many dishes a turn. */
-export const DISHES_PER_TURN = 200;
+const DISHES_PER_TURN = 200;
 /** The most changed places a refresh indexes one by one; more are indexed afresh. */
 const MOST_CHANGES = 24;
 

@@ -150,6 +150,11 @@ export class PlaceSocial {
 /** A fully opaque colour as 0xRRGGBB. */
 export type Colour = number;
 
+/** A place's dishes as its record lists them. */
+function dishesOf(items: unknown, placeId: string): MenuItem[] {
+  return _records(items, (e) => MenuItem.fromJson(e, { placeId }));
+}
+
 function brandSeed(value: unknown): Colour | undefined {
   const seed = _map(value).seed;
   return typeof seed === 'string' && /^#[0-9A-Fa-f]{6}$/.test(seed) ? parseInt(seed.slice(1), 16) : undefined;
@@ -216,8 +221,7 @@ export class Place implements TimedPlace {
    */
   static dishesFromJson(value: unknown, from: number, to: number): MenuItem[] {
     const m: JsonObject = isObject(value) ? value : {};
-    const id = _id(m.id);
-    return _records(_list(m.items).slice(from, to), (e) => MenuItem.fromJson(e, { placeId: id }));
+    return dishesOf(_list(m.items).slice(from, to), _id(m.id));
   }
 
   /**
@@ -229,7 +233,7 @@ export class Place implements TimedPlace {
     const id = _id(m.id);
     const ordering = Ordering.fromJson(m.ordering);
     const now = options.now ?? Date.now();
-    let items = options.dishes ? [...options.dishes] : Place.dishesFromJson(value, 0, Infinity);
+    let items = options.dishes ?? dishesOf(m.items, id);
     if (ordering.hideUnavailable) items = items.filter((d) => d.availableAt(now));
     const seller = _map(m.seller);
     return new Place(
