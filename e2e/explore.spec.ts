@@ -480,13 +480,7 @@ test.describe('in the customer app', () => {
     await expect(page.locator('[data-key="home-count"]')).toHaveText(/^\d+ restaurants$/);
     const home = new ExplorePage(page, market);
     await home.scroll(900);
-    const scrolled = () =>
-      page.locator('[data-key="home-list"]').evaluate((el) => {
-        let e: Element | null = el;
-        while (e && !['auto', 'scroll'].includes(getComputedStyle(e).overflowY)) e = e.parentElement;
-        return e!.scrollTop;
-      });
-    const at = await scrolled();
+    const at = await home.scrollTop();
     expect(at).toBeGreaterThan(0);
     // a card wholly in view, so that the tap does not scroll to it
     const cards = page.locator('[data-key="home-list"] [data-key^="place-"]:not([data-key^="shelf-"] *)');
@@ -504,7 +498,7 @@ test.describe('in the customer app', () => {
     await expect(card).toBeHidden();
     await page.goBack();
     await expect(card).toBeVisible();
-    expect(await scrolled()).toBe(at);
+    expect(await home.scrollTop()).toBe(at);
     await expect(card.getByRole('button', { name: name! }).first()).toBeFocused();
   });
 });

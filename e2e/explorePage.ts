@@ -78,19 +78,36 @@ export class ExplorePage {
     return this.page.evaluate(() => [...(window as unknown as { handOffs: string[] }).handOffs]);
   }
 
+  /** The nearest scrolling ancestor of the home's list (or the search's answers). */
+  private scroller() {
+    return this.page.evaluateHandle(() => {
+      let e: HTMLElement | null = document.querySelector('[data-key="home-list"], [data-key="search-results"]');
+      while (e && !['auto', 'scroll'].includes(getComputedStyle(e).overflowY)) e = e.parentElement;
+      return e!;
+    });
+  }
+
   /** Scrolls the page's scroller by `steps` moves of `dy` pixels, one frame apart. */
   async scroll(dy: number, steps = 1): Promise<void> {
-    await this.page.evaluate(
-      async ({ dy, steps }) => {
-        let e: HTMLElement | null = document.querySelector('[data-key="home-list"], [data-key="search-results"]');
-        while (e && !['auto', 'scroll'].includes(getComputedStyle(e).overflowY)) e = e.parentElement;
+    const scroller = await this.scroller();
+    await scroller.evaluate(
+      async (e, { dy, steps }) => {
         for (let i = 0; i < steps; i++) {
-          e!.scrollBy(0, dy);
+          e.scrollBy(0, dy);
           await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
         }
       },
       { dy, steps },
     );
+    await scroller.dispose();
+  }
+
+  /** How far the page's scroller is scrolled. */
+  async scrollTop(): Promise<number> {
+    const scroller = await this.scroller();
+    const top = await scroller.evaluate((e) => e.scrollTop);
+    await scroller.dispose();
+    return top;
   }
 
   /** Whether the top row takes room (it folds to no height when hidden). */
