@@ -442,10 +442,10 @@ for (const language of ['en', 'fa'] as const) {
 
 test.describe('in the customer app', () => {
   /** Starts the app in English at 390 px on a device in Soho, which it finds at start as it may. */
-  async function startInSoho(page: Page, context: BrowserContext): Promise<void> {
+  async function startInSoho(page: Page, context: BrowserContext, width = 390): Promise<void> {
     await context.grantPermissions(['geolocation']);
     await context.setGeolocation({ latitude: SOHO.lat, longitude: SOHO.lng });
-    await page.setViewportSize({ width: 390, height: 844 });
+    await page.setViewportSize({ width, height: 844 });
     await chooseLanguage(page, 'en');
     await page.goto('/');
   }
@@ -500,6 +500,34 @@ test.describe('in the customer app', () => {
     await expect(card).toBeVisible();
     expect(await home.scrollTop()).toBe(at);
     await expect(card.getByRole('button', { name: name! }).first()).toBeFocused();
+  });
+
+  test('a place opened by keyboard in a wide window: its Back focuses the card again; its menu stays as the window narrows and widens', async ({
+    page,
+    context,
+  }) => {
+    await startInSoho(page, context, 1280);
+    const card = page.locator('[data-key="home-list"] [data-key^="place-"]:not([data-key^="shelf-"] *)').first();
+    const name = await card.locator('bdi').first().textContent();
+    const opener = card.getByRole('button', { name: name! }).first();
+    const layer = page.locator('[data-key^="page-place"]');
+    const dishes = layer.locator('[data-key^="dish-"]');
+    await opener.focus();
+    await page.keyboard.press('Enter');
+    await expect(page.getByRole('heading', { name: name!, level: 1 })).toBeVisible();
+    await expect(dishes.first()).toBeVisible();
+    await layer.getByRole('button', { name: 'Back' }).first().focus();
+    await page.keyboard.press('Enter');
+    await expect(layer).toHaveCount(0);
+    await expect(opener).toBeFocused();
+
+    await opener.click();
+    await expect(dishes.first()).toBeVisible();
+    // the frame lays the page out in another scroller below its wide width, and again above it
+    for (const width of [390, 1280]) {
+      await page.setViewportSize({ width, height: 844 });
+      await expect(dishes.first()).toBeVisible();
+    }
   });
 });
 

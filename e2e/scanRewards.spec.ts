@@ -11,6 +11,7 @@ import { growthDemo } from '../dev/market/routes/growth';
 import { ZxingQrReader } from '../src/base/qrCards/reader';
 import { nodeZxingWasm } from '../src/base/qrCards/testing/node';
 import { expectAccessible } from './a11y';
+import { expectSideMargins } from './lookChecks';
 import { expect, seen, test } from './fixtures';
 import { ScanRewardsPage } from './scanRewardsPage';
 
@@ -97,6 +98,11 @@ for (const [language, width] of [
     await expect(app.at('voucher-v-used')).toHaveCount(0);
     await expect(app.at('credit-available')).toHaveText(en ? 'Available: £2.50' : 'در دسترس: \u2066£۲٫۵۰\u2069');
     await expect(app.at('credit-pending')).toHaveText(en ? 'Pending: £0.00' : 'در انتظار: \u2066£۰٫۰۰\u2069');
+    // the page's parts keep the page's side margins
+    await expectSideMargins(
+      page,
+      app.at('invite-friend').or(app.at('invite-restaurant')).or(app.at('credit-available')),
+    );
 
     // the overview folds open, and holds the plan's observed results
     const overview = app.at('rewards-overview');

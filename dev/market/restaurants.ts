@@ -4,8 +4,8 @@
 // leave them off and drive orders through the test routes.
 
 import { placeById } from './demo';
-import { paid, scriptedTracks } from './routes/orderControl';
-import { booksOf } from './routes/orders';
+import { scriptedTracks } from './routes/orderControl';
+import { booksOf, paid } from './routes/orders';
 import type { StandInState } from './routes/types';
 
 type Json = Record<string, unknown>;

@@ -84,7 +84,7 @@ describe('every text with arguments', () => {
     expect(templateCases.length).toBe(338);
     const counts = [1, 2, 3].map((n) => templateCases.filter(([, kinds]) => kinds.length === n).length);
     expect(counts).toEqual([280, 48, 10]);
-    expect(templateCases.filter(([, , kept]) => kept.length > 0).length).toBe(106);
+    expect(templateCases.filter(([, , kept]) => kept.length > 0).length).toBe(107);
   });
 
   it('reads out in English, Persian and Persian digits as its row gives it', () => {

@@ -138,8 +138,8 @@ export const FoodPlaceWords = {
   },
 
   /** When an offer applies, judged at `nowMs`; the empty text when nothing limits it. */
-  offerWhen(words: DishTexts, offer: Offer, nowMs: number): string {
-    const english = offer.whenTextAt(nowMs);
+  offerWhen(words: DishTexts, offer: Offer, nowMs: number, currency = 'GBP'): string {
+    const english = offer.whenTextAt(nowMs, currency);
     if (!persian(words)) return english ?? '';
     const parts: string[] = [];
     if (offer.days.length >= 1 && offer.days.length <= 6) {
@@ -150,7 +150,7 @@ export const FoodPlaceWords = {
     else if (offer.until !== undefined) parts.push(words.foodTimeUntil(offer.until));
     else if (offer.from !== undefined) parts.push(words.foodTimeFrom(offer.from));
     if (offer.minSpendPence > 0)
-      parts.push(words.foodOfferMinimum(FoodMenuWords.money(words, price(offer.minSpendPence))));
+      parts.push(words.foodOfferMinimum(FoodMenuWords.money(words, price(offer.minSpendPence, currency))));
     if (offer.starts !== undefined && english?.toLowerCase().includes('starts ')) {
       parts.push(words.foodOfferStarts(FoodMenuWords.date(words, offer.starts)));
     }

@@ -171,7 +171,8 @@ export const aftercareRoutes: Route[] = [
   {
     method: 'GET',
     path: '/api/market/places/:id/reviews',
-    handle: signed(({ params, request }) => {
+    // a place's reviews are for everyone, signed in or not
+    handle: ({ params, request }) => {
       const all = demo.reviews.get(params.id!) ?? [];
       const limit = Math.min(50, Math.max(1, Number(request.query.limit) || 10));
       const offset = Math.max(0, Number(request.query.offset) || 0);
@@ -182,7 +183,7 @@ export const aftercareRoutes: Route[] = [
         rating_count: all.length,
         reviews: all.slice(offset, offset + limit),
       });
-    }),
+    },
   },
   {
     method: 'POST',

@@ -5,7 +5,7 @@
 import { randomBytes } from 'node:crypto';
 import { placeById } from '../demo';
 import { identityDemo } from '../identityDemo';
-import { booksOf } from './orders';
+import { booksOf, due } from './orders';
 import { bodyOf, failure, json, type Route, type RouteContext } from './types';
 
 type Json = Record<string, unknown>;
@@ -51,26 +51,6 @@ function orderOf(id: string, n: number, body: Json): Json {
     ...body,
   };
 }
-
-/** A payment summary with nothing paid yet. */
-export const due = (pence: number, label: string): Json => ({
-  state: 'not_paid',
-  label,
-  due_pence: pence,
-  paid_pence: 0,
-  left_pence: pence,
-  refunded_pence: 0,
-});
-
-/** A payment summary of a paid order. */
-export const paid = (pence: number): Json => ({
-  state: 'paid',
-  label: 'PAID',
-  due_pence: pence,
-  paid_pence: pence,
-  left_pence: 0,
-  refunded_pence: 0,
-});
 
 const post = (path: string, handle: Route['handle']): Route => ({ method: 'POST', path, handle });
 

@@ -79,6 +79,7 @@ function makeOrder(
     status: waiting ? 'awaiting_payment' : kitchensOn(ctx) ? 'pending' : 'accepted',
     payment_status: paidNow ? 'paid' : 'unpaid',
     payment_method: body.pay === 'cash' ? 'cash' : body.pay === 'card_in_person' ? 'card_in_person' : 'card',
+    payment_state: paidNow ? paid(total) : due(total, inPerson ? 'NOT PAID: collect' : 'NOT PAID / check payment'),
     place_id: place.id,
     place_name: place.name,
     seller: place.seller,
@@ -104,6 +105,26 @@ function makeOrder(
   if (body.pay === 'wallet') return { order, wallet: walletOf(order, place) };
   return waiting ? { order, checkoutUrl: `${demo.checkoutBase}${id}` } : { order };
 }
+
+/** A payment summary with nothing paid yet. */
+export const due = (pence: number, label: string): Json => ({
+  state: 'not_paid',
+  label,
+  due_pence: pence,
+  paid_pence: 0,
+  left_pence: pence,
+  refunded_pence: 0,
+});
+
+/** A payment summary of a paid order. */
+export const paid = (pence: number): Json => ({
+  state: 'paid',
+  label: 'PAID',
+  due_pence: pence,
+  paid_pence: pence,
+  left_pence: 0,
+  refunded_pence: 0,
+});
 
 function walletOf(order: Json, place: Json): Json {
   return {
@@ -215,6 +236,7 @@ export const orderRoutes: Route[] = [
       refusing((ctx) => {
         const order = mineOf(booksOf(ctx), ctx.params.id!);
         if (order.status === 'awaiting_payment') {
+          // the payment summary follows later, as the card's processor tells the market
           Object.assign(order, { status: 'accepted', payment_status: 'paid', can_pay_now: false });
         }
         return json({ order });

@@ -2,8 +2,7 @@
 // changes the order and returns to the app's payment-return address, /open/order/<id>, with
 // "cancelled=1" after Cancel. Addresses are absolute on the host the page was asked on.
 
-import { paid } from './orderControl';
-import { booksOf } from './orders';
+import { booksOf, paid } from './orders';
 import { failure, type Route, type RouteContext } from './types';
 import type { Script } from '../server';
 

@@ -132,7 +132,7 @@ export const tableRoutes: Route[] = [
         place_id: place.id,
         place_name: place.name,
         table: ctx.params.table,
-        order_ref: `#${number}`,
+        order_ref: String(number),
         currency: 'gbp',
         items: lines.map((l) => ({ name: l.name, price_pence: l.price_pence, qty: l.qty })),
         total_pence: lines.reduce((sum, l) => sum + l.price_pence * l.qty, 0),

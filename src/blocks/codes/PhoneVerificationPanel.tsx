@@ -152,7 +152,7 @@ export function PhoneVerificationPanel({ api, accountId, onSignOut, pages }: Pho
           )
         }
         title={status.verified ? words.contactPhoneVerifiedNumber(status.phone ?? '') : words.authVerifyPhone}
-        subtitle={help}
+        subtitle={<Muted text={help} />}
         last
       />
       {status.available ? (

@@ -98,7 +98,7 @@ describe('dish tile', () => {
     expect(b.basketAt('a')!.lines.map((l) => [l.options, l.qty])).toEqual([[['a'], 2]]);
   });
 
-  it('shows a plain dish with its price only, and the bin at quantity 1 removes the basket', async () => {
+  it('shows a plain dish with its price only, and the bin at quantity 1 removes the basket, the focus going to "Add"', async () => {
     const user = userEvent.setup();
     const b = new Baskets();
     tile(b, place('a'), soup);
@@ -107,6 +107,7 @@ describe('dish tile', () => {
     expect(at('remove-s')!.getAttribute('aria-label')).toBe('Remove Soup');
     await user.click(at('remove-s')!);
     expect([b.baskets.length, at('qty-s'), at('add-s') !== null]).toEqual([0, null, true]);
+    expect(document.activeElement).toBe(at('add-s'));
   });
 
   it('shows a sold-out dish without stepper or tap, and a place without ordering without stepper', async () => {

@@ -1,5 +1,6 @@
 // A dish row of a menu or of search results, with its quantity stepper, and the "View basket" bar.
 
+import { useRef, type MouseEvent } from 'react';
 import { Icon, Pill, PlusIcon } from '../../shared_ui/components';
 import { Tone } from '../../shared_ui/theme/tokens';
 import { textSeparator } from '../../l10n/businessWords';
@@ -120,6 +121,13 @@ function QtyStepper({
   const words = usePackWords(dishPack);
   const { digits } = useBusinessWords();
   const removeLabel = qty === 1 ? words.foodRemoveItem(name) : words.foodLessItem(name);
+  const adder = useRef<HTMLButtonElement>(null);
+  // the last one taken out takes its button away: the focus stays on the stepper, at its "Add"
+  const less = (event: MouseEvent<HTMLButtonElement>) => {
+    const focused = qty === 1 && document.activeElement === event.currentTarget;
+    remove();
+    if (focused) adder.current?.focus();
+  };
   return (
     <span className={s.stepper} data-in-basket={qty > 0 || undefined} data-branded={branded || undefined}>
       {qty > 0 ? (
@@ -130,7 +138,7 @@ function QtyStepper({
             data-key={`remove-${id}`}
             aria-label={removeLabel}
             title={removeLabel}
-            onClick={remove}
+            onClick={less}
           >
             {qty === 1 ? <Icon d="M4 7h16 M9 7V4h6v3 M6 7l1 13h10l1-13" /> : <Icon d="M5 12h14" />}
           </button>
@@ -140,6 +148,7 @@ function QtyStepper({
         </>
       ) : null}
       <button
+        ref={adder}
         type="button"
         className={s.step}
         data-key={`add-${id}`}

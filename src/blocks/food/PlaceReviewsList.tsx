@@ -118,7 +118,11 @@ function ReviewEntry({
         <Muted text={persianDigitsFor(words, line)} size={12.5} />
         <span className={s.menuEnd}>{menu('review', review.id)}</span>
       </div>
-      {review.text !== '' ? <p className={s.reviewText}>{review.text}</p> : null}
+      {review.text !== '' ? (
+        <p className={s.reviewText} dir="auto">
+          {review.text}
+        </p>
+      ) : null}
       {review.photo !== undefined && !photoFailed ? (
         <img
           className={s.photo}

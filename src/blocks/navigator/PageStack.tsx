@@ -24,11 +24,18 @@ export function PageStack({ navigator, children }: { navigator: PageNavigator; c
   // it was before the page opened.
   const focusBefore = useRef<(Element | null)[]>([]);
   const shownTop = useRef(0);
+  // read as the new layer is drawn, before the layer below turns inert and loses the focus
+  const opener = useRef<Element | null>(null);
+  if (top > shownTop.current && opener.current === null && typeof document !== 'undefined') {
+    opener.current = document.activeElement;
+  }
   useEffect(() => {
     const was = shownTop.current;
     shownTop.current = top;
+    const from = opener.current;
+    opener.current = null;
     if (top > was) {
-      for (let depth = was; depth < top; depth++) focusBefore.current[depth] = document.activeElement;
+      for (let depth = was; depth < top; depth++) focusBefore.current[depth] = from ?? document.activeElement;
       focusHeading(document.querySelector<HTMLElement>(`[data-page-layer="${top}"]`));
     } else if (top < was) {
       const back = focusBefore.current[top];

@@ -869,9 +869,9 @@ export const templateCases: readonly TemplateCase[] = [
   [
     'foodSeller',
     't',
-    [],
+    [1],
     '"Sold by " {1} ". Quarlo takes the order and payment for them."',
-    '"فروشنده: " {1} ". کوارلو سفارش و پرداخت را از طرف فروشنده دریافت می\u200Cکند."',
+    '"فروشنده: \u2068" {1} "\u2069. کوارلو سفارش و پرداخت را از طرف فروشنده دریافت می\u200Cکند."',
   ],
   [
     'foodSeparateBasketHelp',

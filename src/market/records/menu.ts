@@ -240,8 +240,11 @@ export class Offer {
     return json;
   }
 
-  /** When the offer applies, in English, judged against the device's local date at `nowMs`. */
-  whenTextAt(nowMs: number): string | undefined {
+  /**
+   * When the offer applies, in English, judged against the device's local date at `nowMs`; a
+   * minimum spend is in the place's `currency`.
+   */
+  whenTextAt(nowMs: number, currency = 'GBP'): string | undefined {
     const parts: string[] = [];
     if (this.days.length >= 1 && this.days.length <= 6) {
       const dayPart = dayRangeText(this.days);
@@ -250,7 +253,7 @@ export class Offer {
     if (this.from !== undefined && this.until !== undefined) parts.push(`from ${this.from} to ${this.until}`);
     else if (this.until !== undefined) parts.push(`until ${this.until}`);
     else if (this.from !== undefined) parts.push(`from ${this.from}`);
-    if (this.minSpendPence > 0) parts.push(`min. spend ${price(this.minSpendPence)}`);
+    if (this.minSpendPence > 0) parts.push(`min. spend ${price(this.minSpendPence, currency)}`);
     if (this.starts !== undefined && this.starts > ymd(DateTime.fromEpochMs(nowMs))) {
       parts.push(`starts ${shortDate(this.starts)}`);
     }

@@ -349,6 +349,8 @@ export class CustomerSession extends SessionOrders implements CustomerAccount {
   private _keepAccount(generation: number, account: Account): void {
     if (this._stale(generation)) return;
     this.account = account;
+    // the saved accounts (the frame's header and the switcher) show the new name too
+    this.auth.sawAccount(account);
     this._changed();
   }
 

@@ -320,12 +320,14 @@ describe('account changes', () => {
     await session.signIn(identityDemo.user.email, identityDemo.password);
   });
 
-  it('confirming the e-mail and renaming take the server’s account', async () => {
+  it('confirming the e-mail and renaming take the server’s account, the saved accounts too', async () => {
     await session.confirmEmail('123456');
     expect(session.account?.emailVerified).toBe(true);
     await session.rename('  Dee  ');
     expect(JSON.parse(market.requests('/api/me', 'PATCH')[0]!.text)).toEqual({ name: 'Dee' });
     expect(session.account?.name).toBe('Dee');
+    // the saved accounts take the new name
+    await expect.poll(() => auth.accounts.accounts.map((a) => a.name)).toContain('Dee');
     await expect(session.confirmEmail('000000')).rejects.toMatchObject({ code: 'invalid_code' });
   });
 

@@ -114,7 +114,10 @@ export const fa: PersianOf<typeof en> = {
   foodRegular: 'معمولی',
   foodRemoveItem: t<[string]>(['حذف \u2068', 1, '\u2069'], [1]),
   foodRequiredOptions: 'گزینه\u200Cهای لازم را انتخاب کنید',
-  foodSeller: t<[string]>(['فروشنده: ', 1, '. کوارلو سفارش و پرداخت را از طرف فروشنده دریافت می\u200Cکند.']),
+  foodSeller: t<[string]>(
+    ['فروشنده: \u2068', 1, '\u2069. کوارلو سفارش و پرداخت را از طرف فروشنده دریافت می\u200Cکند.'],
+    [1],
+  ),
   foodSeparateBasket: 'سبد جداگانه',
   foodSeparateBasketHelp: t<[string, string]>([
     'شما از ',

@@ -151,8 +151,15 @@ export function MyAddressesPage({ onBack }: PageClose) {
               <LogoBox icon={labelIcon(a.label)} />
               <div className={s.profileText}>
                 <strong>{addressLabel(dish, a.title)}</strong>
-                <span className={s.hint}>{a.oneLine}</span>
-                {a.notes ? <span className={s.hint}>{a.notes}</span> : null}
+                {/* an address and its notes run in their own direction on a Persian page */}
+                <span className={s.hint}>
+                  <bdi>{a.oneLine}</bdi>
+                </span>
+                {a.notes ? (
+                  <span className={s.hint}>
+                    <bdi>{a.notes}</bdi>
+                  </span>
+                ) : null}
               </div>
             </div>
             <div className={s.addressActions}>

@@ -147,7 +147,8 @@ export function BasketMoney(props: PaymentProps) {
 function Points({ state, view, words }: PaymentProps) {
   if (view.pointsHint) return <Muted text={words.foodCheckoutPointsHint} dataKey="points-hint" />;
   const points = view.quote?.points;
-  const reward = view.rewardText;
+  // the restaurant's own words, set apart so that they keep their order on a Persian page
+  const reward = view.rewardText === '' ? '' : `\u2068${view.rewardText}\u2069`;
   let subtitle = reward;
   if (points?.balance !== undefined) {
     const tail = reward === '' ? '' : ` ${textSeparator(words)} ${reward}`;
@@ -155,8 +156,8 @@ function Points({ state, view, words }: PaymentProps) {
   }
   return (
     <label className={s.switchRow} data-key="use-points">
-      <span>
-        {words.foodCheckoutUsePoints}
+      <span className={s.switchText}>
+        <span>{words.foodCheckoutUsePoints}</span>
         {subtitle !== '' ? <Muted text={subtitle} /> : null}
       </span>
       <input

@@ -38,7 +38,7 @@ describe('home pager', () => {
     expect(p.asked).toEqual(asked);
   });
 
-  it('shows one page, with the switch telling which; the switch and the arrow keys change it', () => {
+  it('shows one page, with the switch telling which; the switch, the arrow keys, Home and End change it', () => {
     const p = pager('en', DISHES_PAGE);
     expect(p.pages.textContent).toBe('dishes');
     const tabs = p.view.getAllByRole('tab');
@@ -48,7 +48,10 @@ describe('home pager', () => {
     ]);
     act(() => tabs[0]!.click());
     fireEvent.keyDown(tabs[1]!, { key: 'ArrowRight' });
-    expect(p.asked).toEqual([PLACES_PAGE, PLACES_PAGE]);
+    fireEvent.keyDown(tabs[1]!, { key: 'Home' });
+    fireEvent.keyDown(tabs[1]!, { key: 'End' });
+    fireEvent.keyDown(tabs[1]!, { key: 'a' });
+    expect(p.asked).toEqual([PLACES_PAGE, PLACES_PAGE, PLACES_PAGE, DISHES_PAGE]);
   });
 
   it('slides only a page that came by a change, from the side it came', () => {

@@ -85,9 +85,12 @@ export function HomePager({ page, onPage, places, dishes }: HomePagerProps) {
       tabIndex={page === index ? 0 : -1}
       onClick={() => onPage(index)}
       onKeyDown={(e) => {
-        if (e.key !== 'ArrowLeft' && e.key !== 'ArrowRight') return;
+        // the two tabs: either arrow goes to the other one, Home to the first, End to the last
         const other = index === PLACES_PAGE ? DISHES_PAGE : PLACES_PAGE;
-        onPage(other);
+        const to = { ArrowLeft: other, ArrowRight: other, Home: PLACES_PAGE, End: DISHES_PAGE }[e.key];
+        if (to === undefined) return;
+        e.preventDefault();
+        onPage(to);
         const list = e.currentTarget.parentElement;
         requestAnimationFrame(() => list?.querySelector<HTMLElement>('[aria-selected="true"]')?.focus());
       }}

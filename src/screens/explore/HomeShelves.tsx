@@ -1,7 +1,7 @@
 // The shelves over the around list: horizontal strips of compact place cards, each card drawn as
 // it scrolls into view.
 
-import { memo, useRef, useState } from 'react';
+import { memo, useRef, useState, type FocusEvent } from 'react';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { PlaceCard } from '../../blocks/food/PlaceCard';
 import { laidOutScroll } from '../../shared_ui/components/laidOutScroll';
@@ -68,7 +68,7 @@ function Shelf({ title, places }: { readonly title: ShelfName; readonly places: 
   return (
     <section className={s.shelf} data-key={`shelf-${title}`}>
       <h2 className={s.shelfTitle}>{TITLES[title](words)}</h2>
-      <div ref={strip} className={s.strip}>
+      <div ref={strip} className={s.strip} onFocusCapture={showFocusedCard}>
         <div className={s.stripInner} style={{ width: virtualizer.getTotalSize() }}>
           {virtualizer.getVirtualItems().map((item) => (
             <div key={item.key} className={s.stripCard} style={{ width: CARD, insetInlineStart: item.start }}>
@@ -79,6 +79,15 @@ function Shelf({ title, places }: { readonly title: ShelfName; readonly places: 
       </div>
     </section>
   );
+}
+
+/**
+ * A card reached by keyboard is brought wholly into the strip: the browser scrolls to a focused
+ * element only while none of it shows.
+ */
+function showFocusedCard(event: FocusEvent<HTMLDivElement>): void {
+  const card = (event.target as Element).closest(`.${s.stripCard}`);
+  card?.scrollIntoView({ block: 'nearest', inline: 'nearest' });
 }
 
 /** A shelf's card, drawn again only for another place: the strip's own re-renders leave it be. */

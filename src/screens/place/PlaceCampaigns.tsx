@@ -45,8 +45,15 @@ export function PlaceCampaigns({ placeId, load }: PlaceCampaignsProps) {
                 {students ? <SchoolIcon /> : <TagIcon />}
               </span>
               <span className={s.campaignText}>
-                <span className={s.campaignTitle}>{students ? words.foodStudentOffer(c.text) : c.text}</span>
-                {c.terms !== '' ? <span className={s.campaignTerms}>{c.terms}</span> : null}
+                {/* the restaurant's own words run in their own direction */}
+                <span className={s.campaignTitle} dir={students ? undefined : 'auto'}>
+                  {students ? words.foodStudentOffer(c.text) : c.text}
+                </span>
+                {c.terms !== '' ? (
+                  <span className={s.campaignTerms} dir="auto">
+                    {c.terms}
+                  </span>
+                ) : null}
               </span>
             </div>
           );

@@ -43,14 +43,17 @@ export function PlaceOffers({ place, signedIn, pointsAt }: PlaceOffersProps) {
     <div className={s.offers} data-key="place-offers">
       {place.offers.length > 0 ? <div className={s.offersTitle}>{w.foodOffers}</div> : null}
       {place.offers.map((offer) => {
-        const when = offer.whenTextAt(now) !== undefined ? FoodPlaceWords.offerWhen(d, offer, now) : '';
+        const when =
+          offer.whenTextAt(now, place.currency) !== undefined
+            ? FoodPlaceWords.offerWhen(d, offer, now, place.currency)
+            : '';
         return (
           <div key={offer.id} className={s.offerRow} data-key={`place-offer-${offer.id}`}>
             <span className={s.offerIcon} aria-hidden="true">
               <TagIcon />
             </span>
             <span>
-              <div className={s.offerTitle}>
+              <div className={s.offerTitle} dir={offer.title !== '' ? 'auto' : undefined}>
                 {offer.title !== '' ? offer.title : FoodMenuWords.offerBadge(d, offer.badge)}
               </div>
               {when !== '' ? <div className={s.offerWhen}>{when}</div> : null}

@@ -6,7 +6,7 @@ import { useLayoutEffect, useState, type RefObject } from 'react';
 import type { Virtualizer } from '@tanstack/react-virtual';
 import { ObservableValue } from '../../platform/observable';
 import { useObservable } from '../../platform/useObservable';
-import { whenFirstLaidOut, whenLaidOut } from './laidOut';
+import { whenLaidOut } from './laidOut';
 
 export function scrollParent(element: HTMLElement | null): HTMLElement | null {
   for (let e = element?.parentElement ?? null; e; e = e.parentElement) {
@@ -36,7 +36,15 @@ export function useScrollParentValue(
   useLayoutEffect(() => {
     const element = ref.current;
     if (!element) return;
-    return whenFirstLaidOut([element], () => (scroller.value = find(element)));
+    // found again when the element's width changes: across its widths the frame lays a page out
+    // in another scroller, while the page itself stays
+    let width: number | undefined;
+    return whenLaidOut([element], (entries) => {
+      const now = entries.at(-1)?.contentRect.width;
+      if (width !== undefined && now === width) return;
+      width = now;
+      scroller.value = find(element);
+    });
   }, [ref, find, scroller]);
   return scroller;
 }

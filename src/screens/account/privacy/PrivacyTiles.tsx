@@ -1,7 +1,7 @@
 // The rows of the account page's "Notifications & privacy" section that keep a privacy choice on
 // the server or hand the customer's data out.
 
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useState } from 'react';
 import { useSnackHost } from '../../../blocks/frame/FrameServices';
 import { useShareSheet } from '../../../blocks/frame/pieces/ShareSheet';
 import { SwitchRow } from '../../../blocks/pageParts/SwitchRow';
@@ -16,7 +16,7 @@ import { useLookup } from '../../../platform/lookup';
 import { useObservable } from '../../../platform/useObservable';
 import type { Observable } from '../../../platform/observable';
 import { Icon } from '../../../shared_ui/components/icons';
-import { LogoBox } from '../../../shared_ui/components/labels';
+import { LogoBox, Muted } from '../../../shared_ui/components/labels';
 import { Tile } from '../../../shared_ui/components/cards';
 import { accountPack } from '../words';
 import {
@@ -188,8 +188,13 @@ export function SiteConsentsTile() {
         words.foodSiteRevokeFailed,
       ),
   );
-  const head = (lines: ReactNode) => (
-    <Tile leading={<LogoBox icon={<ShieldIcon />} />} title={words.foodSiteConsents} subtitle={lines} last />
+  const head = (lines: string) => (
+    <Tile
+      leading={<LogoBox icon={<ShieldIcon />} />}
+      title={words.foodSiteConsents}
+      subtitle={<Muted text={lines} />}
+      last
+    />
   );
   if (state.loading && state.consents.length === 0) return <div className={s.row}>{head(words.foodSitesLoading)}</div>;
   if (state.loadFailed) {
@@ -303,7 +308,7 @@ export function DataExportTile() {
       dataKey="account-download-data"
       leading={<LogoBox icon={<DownloadIcon />} />}
       title={words.foodDownloadData}
-      subtitle={state.busy ? words.foodDownloadingData : words.foodDownloadDataHelp}
+      subtitle={<Muted text={state.busy ? words.foodDownloadingData : words.foodDownloadDataHelp} />}
       trailing={
         state.busy ? <span className={s.spinner} role="progressbar" aria-label={words.foodDownloadingData} /> : null
       }
