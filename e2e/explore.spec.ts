@@ -502,9 +502,10 @@ test.describe('in the customer app', () => {
     await expect(card.getByRole('button', { name: name! }).first()).toBeFocused();
   });
 
-  test('a place opened by keyboard in a wide window: its Back focuses the card again; its menu stays as the window narrows and widens', async ({
+  test('a place opened by keyboard in a wide window: its Back focuses the card again; its menu, and a typed search, stay as the window narrows and widens', async ({
     page,
     context,
+    market,
   }) => {
     await startInSoho(page, context, 1280);
     const card = page.locator('[data-key="home-list"] [data-key^="place-"]:not([data-key^="shelf-"] *)').first();
@@ -528,6 +529,43 @@ test.describe('in the customer app', () => {
       await page.setViewportSize({ width, height: 844 });
       await expect(dishes.first()).toBeVisible();
     }
+    await layer.getByRole('button', { name: 'Back' }).first().click();
+    // the tabs are moved across the widths, not built again: a typed search stays (at the top of
+    // the list, where the search row shows)
+    await new ExplorePage(page, market).scroll(-5000, 2);
+    const field = page.locator('[data-key="search-field"]');
+    await field.fill('kab');
+    await page.setViewportSize({ width: 390, height: 844 });
+    await expect(field).toHaveValue('kab');
+  });
+
+  test('a basket page keeps where it was scrolled and its focused field as the window crosses the wide width', async ({
+    page,
+    context,
+  }) => {
+    await startInSoho(page, context, 1280);
+    await page.locator('[data-key="home-list"] [data-key="place-p-demo"] button').first().click();
+    await page.locator('[data-key^="page-place"] [data-key="add-d-salad"]').click();
+    await page.locator('[data-key="basket-panel-checkout"]').click();
+    const basket = page.locator('[data-key="page-basket"]');
+    const name = basket.locator('[data-key="name"]');
+    await name.fill('Sam');
+    const scroller = await basket.evaluateHandle((layer) => {
+      for (const e of [layer, ...layer.querySelectorAll('*')]) {
+        if (/auto|scroll/.test(getComputedStyle(e).overflowY) && e.scrollHeight > e.clientHeight) return e;
+      }
+      throw new Error('no scroller');
+    });
+    await scroller.evaluate((e) => e.scrollBy(0, 120));
+    const at = await scroller.evaluate((e) => e.scrollTop);
+    expect(at).toBeGreaterThan(0);
+    for (const width of [390, 1280]) {
+      await page.setViewportSize({ width, height: 844 });
+      await expect(name).toBeFocused();
+      await expect(name).toHaveValue('Sam');
+      expect(await scroller.evaluate((e) => e.isConnected && e.scrollTop)).toBe(at);
+    }
+    await scroller.dispose();
   });
 });
 

@@ -1,7 +1,7 @@
 // The customer side's app frame: its six items, the night switch, the brand and the one frame
 // action, around the tabs or, from 900 px, around a page pushed over them (`CustomerFramed`).
 
-import { createContext, useContext, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { createContext, useContext, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import { RoleScope } from '../../base/modes/RoleScope';
 import { quarloFoodUrl } from '../../base/region/urls';
@@ -14,6 +14,7 @@ import { Observable } from '../../platform/observable';
 import { browserOpener } from '../../platform/opener';
 import { useObservable } from '../../platform/useObservable';
 import { StorefrontIcon } from '../../shared_ui/components/icons';
+import { KeptSlot, useKeptHome } from '../../shared_ui/components/keptSlot';
 import { useTheme } from '../../shared_ui/theme/ThemeScope';
 import { AppFrame } from '../frame/AppFrame';
 import { navItem, type NavItem } from '../frame/frameTypes';
@@ -25,7 +26,6 @@ import { CustomerLook } from './CustomerLook';
 import { CustomerTab, type CustomerNav } from './CustomerNav';
 import { ExploreIcon, LinkIcon, PersonIcon, ReceiptIcon, ScannerIcon, SparkleIcon } from './icons';
 import { CustomerPages } from './pages';
-import s from './customerFrame.module.css';
 
 /** The index of the item that the frame treats as settings: Account. */
 const ACCOUNT_INDEX = CustomerTab.indexOf(CustomerTab.account);
@@ -160,13 +160,9 @@ export function CustomerFramed({ children }: { children?: ReactNode }) {
  */
 function FramedOrBare({ parts, children }: { parts: CustomerFrameParts; children?: ReactNode }) {
   const wide = useWindowWidth() >= WIDE_FROM;
-  const [home] = useState(() => {
-    const element = document.createElement('div');
-    element.className = s.pageHome!;
-    return element;
-  });
+  const home = useKeptHome();
   // the slot comes first, so that the page's element is in the document before the page's effects run
-  const slot = <PageSlot home={home} />;
+  const slot = <KeptSlot home={home} />;
   return (
     <>
       {wide ? (
@@ -181,19 +177,6 @@ function FramedOrBare({ parts, children }: { parts: CustomerFrameParts; children
       {createPortal(<FramedContext.Provider value={true}>{children}</FramedContext.Provider>, home)}
     </>
   );
-}
-
-/** Holds the page's own element while it is shown here. */
-function PageSlot({ home }: { home: HTMLElement }) {
-  const at = useRef<HTMLDivElement>(null);
-  useLayoutEffect(() => {
-    const slot = at.current!;
-    slot.appendChild(home);
-    return () => {
-      if (home.parentNode === slot) slot.removeChild(home);
-    };
-  }, [home]);
-  return <div ref={at} className={s.pageSlot} />;
 }
 
 function FramedPage({

@@ -3,9 +3,11 @@
 // item in the kept place and, once per run, returns to the item the customer left.
 
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { createPortal } from 'react-dom';
 import { SavedPlace } from '../../cloud/accounts/SavedAccount';
 import { systemClock, type Clock, type TimerHandle } from '../../platform/clock';
 import { ObservableValue } from '../../platform/observable';
+import { KeptSlot, useKeptHome } from '../../shared_ui/components/keptSlot';
 import { isCustomerThemed, themeForSide } from '../../shared_ui/theme/sides';
 import { ThemeScope, useTheme } from '../../shared_ui/theme/ThemeScope';
 import { PartGuard } from '../FailedPart';
@@ -90,6 +92,7 @@ function FrameBody(props: AppFrameProps) {
   const words = useWords();
   const width = useWindowWidth();
   const wide = width >= WIDE_FROM;
+  const home = useKeptHome();
   const [accountsOpen] = useState(() => new ObservableValue(false));
   useEffect(() => () => accountsOpen.dispose(), [accountsOpen]);
   const accounts = useFrameAccounts();
@@ -227,7 +230,11 @@ function FrameBody(props: AppFrameProps) {
   } else {
     content = <div className={s.scroller}>{content}</div>;
   }
-  const scoped = <FrameScope value={scope}>{content}</FrameScope>;
+  // drawn once into an element of its own, which the layout's slot holds: a window resized across
+  // the wide width moves the content instead of building it afresh (the slot comes first, so that
+  // the element is in the document before the content's effects run)
+  const slot = <KeptSlot home={home} />;
+  const kept = createPortal(<FrameScope value={scope}>{content}</FrameScope>, home);
   const menu = {
     items,
     selected,
@@ -245,8 +252,9 @@ function FrameBody(props: AppFrameProps) {
     return (
       <SnackScope>
         <div className={s.frameWide} data-key="frame" data-layout="wide">
-          <NavSidebar {...menu} skip={0} inDrawer={false} content={scoped} />
+          <NavSidebar {...menu} skip={0} inDrawer={false} content={slot} />
         </div>
+        {kept}
       </SnackScope>
     );
   }
@@ -257,7 +265,7 @@ function FrameBody(props: AppFrameProps) {
   return (
     <SnackScope>
       <div className={s.frameNarrow} data-key="frame" data-layout="narrow">
-        <div className={s.narrowContent}>{scoped}</div>
+        <div className={s.narrowContent}>{slot}</div>
         {hasBar ? (
           <nav
             className={s.bar}
@@ -305,6 +313,7 @@ function FrameBody(props: AppFrameProps) {
           ) : null}
         </dialog>
       </div>
+      {kept}
     </SnackScope>
   );
 }
