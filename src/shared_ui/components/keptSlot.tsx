@@ -4,6 +4,7 @@
 // move of its elements in the document loses, are put back.
 
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { scrollParent } from './scrollParent';
 
 type Offset = readonly [top: number, left: number];
 
@@ -24,11 +25,10 @@ const homes = new WeakMap<HTMLElement, Home>();
 const MOST_OFFSETS = 64;
 
 /** The part's own element, made once; laid out as if its children stood in the slot. */
-export function useKeptHome(className?: string): HTMLElement {
+export function useKeptHome(): HTMLElement {
   const [home] = useState(() => {
     const element = document.createElement('div');
     element.style.display = 'contents';
-    if (className) element.className = className;
     const kept: Home = { offsets: new Map(), outer: undefined, focus: null, placed: false };
     homes.set(element, kept);
     // scroll events do not bubble, but they pass the home on their way in
@@ -72,7 +72,7 @@ function forgetGone(home: HTMLElement, offsets: Map<Element, unknown>): void {
 }
 
 /** Holds `home` while it is shown here. */
-export function KeptSlot({ home, className }: { readonly home: HTMLElement; readonly className?: string }) {
+export function KeptSlot({ home }: { readonly home: HTMLElement }) {
   const at = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
     const slot = at.current!;
@@ -84,7 +84,7 @@ export function KeptSlot({ home, className }: { readonly home: HTMLElement; read
       if (home.parentNode === slot) slot.removeChild(home);
     };
   }, [home]);
-  return <div ref={at} className={className} style={{ display: 'contents' }} />;
+  return <div ref={at} style={{ display: 'contents' }} />;
 }
 
 function restore(home: HTMLElement, kept: Home): void {
@@ -94,7 +94,7 @@ function restore(home: HTMLElement, kept: Home): void {
     element.scrollLeft = left;
   }
   if (kept.outer) {
-    const outer = scrollerAround(home);
+    const outer = scrollParent(home);
     if (outer) [outer.scrollTop, outer.scrollLeft] = kept.outer;
   }
   const focus = kept.focus;
@@ -105,12 +105,4 @@ function restore(home: HTMLElement, kept: Home): void {
   ) {
     focus.focus({ preventScroll: true });
   }
-}
-
-function scrollerAround(home: HTMLElement): HTMLElement | null {
-  for (let e = home.parentElement; e; e = e.parentElement) {
-    const { overflowY, overflowX } = getComputedStyle(e);
-    if (overflowY === 'auto' || overflowY === 'scroll' || overflowX === 'auto' || overflowX === 'scroll') return e;
-  }
-  return null;
 }
