@@ -502,7 +502,7 @@ test.describe('in the customer app', () => {
     await expect(card.getByRole('button', { name: name! }).first()).toBeFocused();
   });
 
-  test('a place opened by keyboard in a wide window: its Back focuses the card again; its menu, and a typed search, stay as the window narrows and widens', async ({
+  test('a place opened by keyboard in a wide window: its Back focuses the card again; its menu with the focus, and a typed search with its focus, stay as the window narrows and widens', async ({
     page,
     context,
     market,
@@ -524,19 +524,28 @@ test.describe('in the customer app', () => {
 
     await opener.click();
     await expect(dishes.first()).toBeVisible();
-    // the frame lays the page out in another scroller below its wide width, and again above it
+    // the frame lays the page out in another scroller below its wide width, and again above it,
+    // and the menu its rows: the focused dish's button keeps the focus
+    const add = layer.locator('[data-key^="add-"]').first();
+    const addKey = await add.getAttribute('data-key');
+    await add.focus();
     for (const width of [390, 1280]) {
       await page.setViewportSize({ width, height: 844 });
       await expect(dishes.first()).toBeVisible();
+      await expect(layer.locator(`[data-key="${addKey}"]`).first()).toBeFocused();
     }
     await layer.getByRole('button', { name: 'Back' }).first().click();
-    // the tabs are moved across the widths, not built again: a typed search stays (at the top of
-    // the list, where the search row shows)
+    // the tabs are moved across the widths, not built again, and the search field between the
+    // header's one and two rows: a typed search stays focused (at the top of the list, where the
+    // search row shows)
     await new ExplorePage(page, market).scroll(-5000, 2);
     const field = page.locator('[data-key="search-field"]');
     await field.fill('kab');
-    await page.setViewportSize({ width: 390, height: 844 });
-    await expect(field).toHaveValue('kab');
+    for (const width of [390, 1280]) {
+      await page.setViewportSize({ width, height: 844 });
+      await expect(field).toHaveValue('kab');
+      await expect(field).toBeFocused();
+    }
   });
 
   test('a basket page keeps where it was scrolled and its focused field as the window crosses the wide width', async ({

@@ -2,8 +2,10 @@
 // header icons. While searching everything but the field folds away and a back button shows.
 
 import type { ReactNode, RefObject } from 'react';
+import { createPortal } from 'react-dom';
 import { useWindowWidth } from '../../blocks/frame/windowWidth';
 import { persianDigitsFor } from '../../l10n/persianDigits';
+import { KeptSlot, useKeptHome } from '../../shared_ui/components/keptSlot';
 import { QUERY_MAX_LENGTH } from '../../market/catalog/search/tokens';
 import { BackIcon, CameraIcon, CloseIcon, SearchIcon, SendIcon, TuneIcon } from './exploreIcons';
 import { activeFilters } from './homeLists';
@@ -47,6 +49,14 @@ export interface HomeHeaderProps {
 export function HomeHeader({ leading, chip, search, icons, searching, onBack }: HomeHeaderProps) {
   const words = useExploreWords();
   const oneRow = useWindowWidth() >= ONE_ROW_FROM;
+  // the field is moved between the layouts, not built again, so it keeps the focus and the keyboard
+  const searchHome = useKeptHome();
+  const field = createPortal(search, searchHome);
+  const searchBox = (
+    <div className={s.searchBox}>
+      <KeptSlot home={searchHome} />
+    </div>
+  );
   const back = (
     <Away shown={searching}>
       <div className={s.backBox}>
@@ -65,37 +75,43 @@ export function HomeHeader({ leading, chip, search, icons, searching, onBack }: 
   );
   if (oneRow) {
     return (
-      <div className={s.header} data-rows="1">
-        {leading ? (
+      <>
+        {field}
+        <div className={s.header} data-rows="1">
+          {leading ? (
+            <Away shown={!searching}>
+              <div className={s.leadingBox}>{leading}</div>
+            </Away>
+          ) : null}
+          {back}
           <Away shown={!searching}>
-            <div className={s.leadingBox}>{leading}</div>
+            <div className={s.chipBox}>{chip}</div>
           </Away>
-        ) : null}
-        {back}
-        <Away shown={!searching}>
-          <div className={s.chipBox}>{chip}</div>
-        </Away>
-        <div className={s.searchBox}>{search}</div>
-        <Away shown={!searching}>
-          <div className={s.iconsBox}>{icons}</div>
-        </Away>
-      </div>
+          {searchBox}
+          <Away shown={!searching}>
+            <div className={s.iconsBox}>{icons}</div>
+          </Away>
+        </div>
+      </>
     );
   }
   return (
-    <div className={s.header} data-rows="2">
-      <Away shown={!searching} vertical>
-        <div className={s.firstRow}>
-          {leading}
-          <div className={s.chipGrow}>{chip}</div>
-          {icons}
+    <>
+      {field}
+      <div className={s.header} data-rows="2">
+        <Away shown={!searching} vertical>
+          <div className={s.firstRow}>
+            {leading}
+            <div className={s.chipGrow}>{chip}</div>
+            {icons}
+          </div>
+        </Away>
+        <div className={s.secondRow}>
+          {back}
+          {searchBox}
         </div>
-      </Away>
-      <div className={s.secondRow}>
-        {back}
-        <div className={s.searchBox}>{search}</div>
       </div>
-    </div>
+    </>
   );
 }
 

@@ -45,6 +45,7 @@ import { useObservable } from '../../platform/useObservable';
 import { BackButton, Btn, EmptyState, displayStyle, scrollMotion } from '../../shared_ui/components';
 import { useElementWidth } from '../../shared_ui/components/useBelowWidth';
 import { useScrollParentValue } from '../../shared_ui/components/scrollParent';
+import { useFocusKept } from '../../shared_ui/components/focusAcross';
 import { Skeleton, SkeletonLayout } from '../../shared_ui/skeleton/Skeleton';
 import { ArrivalBanner, InstallNudge, PlaceAiCard, showsBanner } from './AtRestaurant';
 import { TableSeatPayCard } from './TableSeatPayCard';
@@ -278,6 +279,7 @@ function Shown(props: ShownProps) {
   const width = measured ?? guess;
   // one layout per width, so that the menu is drawn again only when something it shows changed
   const layout = useMemo(() => new PlaceLayout(width), [width]);
+  useFocusKept(ref);
   const found = useScrollParentValue(ref, scrollerOf);
   // the bar's row and its bottom line, as it is laid out at the usual text size
   const [barHeight, setBarHeight] = useState(SECTION_BAR + 1);

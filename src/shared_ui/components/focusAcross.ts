@@ -1,0 +1,87 @@
+// A part that draws other elements for another layout (rows of two cards become rows of one, a list
+// moves to another scroller) takes the focused element away with the old ones. The focus goes to
+// the element drawn in its place: the one with the same key, or the same kind of element at the same
+// place inside it.
+
+import { useEffect, type RefObject } from 'react';
+
+/** Where the focus was: the key of the nearest keyed element, and which of its elements of one kind. */
+export interface FocusSpot {
+  readonly key: string;
+  readonly tag: string;
+  readonly index: number;
+}
+
+/** How long a focus that went with its element waits for the element drawn in its place. */
+export const FOCUS_BACK_WITHIN_MS = 1000;
+
+/** Where `focused` stands inside `box`, when it stands inside a keyed element there. */
+export function focusSpot(box: Element, focused: EventTarget | null): FocusSpot | undefined {
+  if (!(focused instanceof HTMLElement) || !box.contains(focused)) return undefined;
+  const keyed = focused.closest<HTMLElement>('[data-key]');
+  const key = keyed?.dataset.key;
+  if (!keyed || key === undefined || keyed === box || !box.contains(keyed)) return undefined;
+  if (keyed === focused) return { key, tag: '', index: 0 };
+  const tag = focused.tagName;
+  return { key, tag, index: [...keyed.getElementsByTagName(tag)].indexOf(focused) };
+}
+
+/** The element at `spot` inside `box`, when one is drawn there. */
+export function atSpot(box: Element, spot: FocusSpot): HTMLElement | undefined {
+  const keyed = box.querySelector<HTMLElement>(`[data-key="${CSS.escape(spot.key)}"]`);
+  if (!keyed || spot.tag === '') return keyed ?? undefined;
+  const found = keyed.getElementsByTagName(spot.tag)[spot.index];
+  return found instanceof HTMLElement ? found : undefined;
+}
+
+/**
+ * Gives the focus back inside `box` when the focused element is taken away and, within
+ * `FOCUS_BACK_WITHIN_MS`, one is drawn in its place while nothing else took the focus.
+ */
+export function useFocusKept(box: RefObject<HTMLElement | null>): void {
+  useEffect(() => {
+    const root = box.current;
+    if (!root) return;
+    let spot: FocusSpot | undefined;
+    let watch: MutationObserver | undefined;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const stop = () => {
+      watch?.disconnect();
+      watch = undefined;
+      clearTimeout(timer);
+    };
+    // true once there is nothing more to wait for
+    const back = (): boolean => {
+      const active = document.activeElement;
+      if (active && active !== document.body) return true;
+      const found = spot && atSpot(root, spot);
+      if (!found) return false;
+      found.focus({ preventScroll: true });
+      return true;
+    };
+    const focusIn = (event: FocusEvent) => {
+      stop();
+      spot = focusSpot(root, event.target);
+    };
+    const focusOut = (event: FocusEvent) => {
+      const gone = event.target;
+      if (event.relatedTarget !== null || !spot || !(gone instanceof Node)) return;
+      // after the render that took it away, which may draw its successor too
+      queueMicrotask(() => {
+        if (gone.isConnected || back()) return;
+        watch = new MutationObserver(() => {
+          if (back()) stop();
+        });
+        watch.observe(root, { childList: true, subtree: true });
+        timer = setTimeout(stop, FOCUS_BACK_WITHIN_MS);
+      });
+    };
+    root.addEventListener('focusin', focusIn);
+    root.addEventListener('focusout', focusOut);
+    return () => {
+      stop();
+      root.removeEventListener('focusin', focusIn);
+      root.removeEventListener('focusout', focusOut);
+    };
+  }, [box]);
+}
