@@ -9,15 +9,17 @@ export const KEEP_CLOSE = '\uE001';
 const QUICK = /[0-9\uE000]|[\u06F0-\u06F9]%/;
 const MARKS = /[\uE000\uE001]/g;
 
-// Tried in this order at each position; not in Unicode mode, so \w is [A-Za-z0-9_].
+// Tried in this order at each position; not in Unicode mode, so \w is [A-Za-z0-9_]. Every part
+// has a length bound (an address's local part, a host's labels, a scheme, a phone number), so a
+// long outside text is read in time proportional to its length.
 const IDENTIFIER = new RegExp(
   [
-    '[^\\s@\\u2066-\\u2069]+@[^\\s@\\u2066-\\u2069]+',
+    '[^\\s@\\u2066-\\u2069]{1,64}@[^\\s@\\u2066-\\u2069]{1,255}',
     '\\u2066\\+[0-9]{1,4}\\u2069',
     '(?<![0-9.])[0-9]{1,3}(?:\\.[0-9]{1,3}){3}(?![0-9.])',
-    '(?:[A-Za-z][A-Za-z0-9+.\\-]*://|www\\.)[^\\s\\u2066-\\u2069]+',
-    '(?<![\\w.])[A-Za-z0-9\\-]+(?:\\.[A-Za-z0-9\\-]+)*\\.[A-Za-z]{2,}/[^\\s\\u2066-\\u2069]*',
-    '(?<phone>\\+?[0-9][0-9 \\-()\\u00a0]{5,}[0-9])',
+    '(?:[A-Za-z][A-Za-z0-9+.\\-]{0,31}://|www\\.)[^\\s\\u2066-\\u2069]+',
+    '(?<![\\w.\\-])[A-Za-z0-9\\-]{1,63}(?:\\.[A-Za-z0-9\\-]{1,63}){0,8}\\.[A-Za-z]{2,63}/[^\\s\\u2066-\\u2069]*',
+    '(?<phone>\\+?[0-9][0-9 \\-()\\u00a0]{5,30}[0-9])',
     '(?<![A-Za-z0-9_\\-])(?=[A-Za-z0-9_\\-]*[A-Za-z])(?=[A-Za-z0-9_\\-]*[0-9])[A-Za-z0-9_\\-]+(?![A-Za-z0-9_\\-])',
   ].join('|'),
   'g',

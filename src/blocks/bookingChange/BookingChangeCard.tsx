@@ -79,6 +79,7 @@ export function BookingChangeCard({ booking, changed: given, onChanged }: Bookin
     if (busy || booking.bookingId === undefined) return;
     setBusy(true);
     setError(undefined);
+    const since = session.generation;
     try {
       const answer = await new BookingsApi(session.market).changeBooking(booking.bookingId, {
         date: booking.date,
@@ -86,7 +87,7 @@ export function BookingChangeCard({ booking, changed: given, onChanged }: Bookin
         guests: booking.guests,
         ...(booking.requests !== undefined ? { requests: booking.requests } : {}),
       });
-      session.updated(answer);
+      session.updated(answer, since);
       onChanged(answer);
       if (shown.current) setChanged(answer);
     } catch (e) {

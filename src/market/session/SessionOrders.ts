@@ -62,14 +62,20 @@ export abstract class SessionOrders extends SessionBaskets {
 
   // ---- orders and bookings ----
 
-  /** A fresh copy of an order or booking: into its list, its open payment settled. */
-  updated(order: MarketOrder): void {
+  /**
+   * A fresh copy of an order or booking: into its list, its open payment settled. One asked for
+   * while the account data stood at `since` writes nothing once that data is gone (a sign-out or
+   * another account since).
+   */
+  updated(order: MarketOrder, since = this.generation): void {
+    if (since !== this.generation) return;
     this._put(order);
     this._changed();
   }
 
-  /** The basket page's hand-over once the server has created the order. */
-  placed(order: MarketOrder, payLink: string | undefined, basket: Basket): void {
+  /** The basket page's hand-over once the server has created the order (`since` as for `updated`). */
+  placed(order: MarketOrder, payLink: string | undefined, basket: Basket, since = this.generation): void {
+    if (since !== this.generation) return;
     if (payLink !== undefined && order.awaitingPayment) {
       this._payLinks.set(order.id, payLink);
       this._payBaskets.set(order.id, basket);
@@ -85,8 +91,9 @@ export abstract class SessionOrders extends SessionBaskets {
     return this._payLinks.get(orderId);
   }
 
-  /** Forgets the open payment of an order and gives its basket back. */
-  cancelPayment(order: MarketOrder): void {
+  /** Forgets the open payment of an order and gives its basket back (`since` as for `updated`). */
+  cancelPayment(order: MarketOrder, since = this.generation): void {
+    if (since !== this.generation) return;
     this._payLinks.delete(order.id);
     const basket = this._payBaskets.get(order.id);
     this._payBaskets.delete(order.id);

@@ -4,17 +4,29 @@
 // a sentence end: a mark, closing quotes or brackets, then white space; or a run of line feeds
 const END = /[.!?\u061F\u3002\u2026！？]["\u201D\u2019)\]]*\s+|\n+/gu;
 
+const END_MARKS = '.!?\u061F\u3002\u2026！？';
+const CLOSERS = '"\u201D\u2019)]';
+
 export class SentenceSplitter {
   /** Characters of the answer already cut into sentences. */
   consumed = 0;
+  /** Where an end can start that the last look did not find whole: the text before has none. */
+  private _from = 0;
 
   /** The sentences completed in the whole answer text so far since the last call. */
   feed(text: string): string[] {
     const out: string[] = [];
     while (this.consumed < text.length) {
-      END.lastIndex = this.consumed;
+      END.lastIndex = Math.max(this.consumed, this._from);
       const m = END.exec(text);
-      if (!m) break;
+      if (!m) {
+        // the next look starts at a mark (and its closers) still waiting for its space
+        let from = text.length;
+        while (from > this.consumed && CLOSERS.includes(text[from - 1]!)) from--;
+        if (from > this.consumed && END_MARKS.includes(text[from - 1]!)) from--;
+        this._from = from;
+        break;
+      }
       // the end mark itself belongs to the sentence; closers and space do not
       const markEnd = m[0].startsWith('\n') ? m.index : m.index + 1;
       const sentence = speakable(text.slice(this.consumed, markEnd));
@@ -37,16 +49,17 @@ export class SentenceSplitter {
 }
 
 const FENCE = /```[\s\S]*?```/g;
-const LINK = /!?\[([^\]]*)\]\([^)]*\)/g;
+// each part stops at the next opener and has a length bound, so a long answer is read in linear time
+const LINK = /!?\[([^[\]]{0,500})\]\([^()\s]{0,2048}\)/g;
 const ADDRESS = /https?:\/\/\S+/g;
 const HEADING = /^\s{0,3}#{1,6}\s*/gm;
-const QUOTE = /^\s*>\s?/gm;
-const LIST = /^\s*(?:[-*•]|\d+[.)])\s+/gm;
+const QUOTE = /^[ \t]*>[ \t]?/gm;
+const LIST = /^[ \t]*(?:[-*•]|\d{1,9}[.)])\s+/gm;
 const MARKS = /[*_`~#|]+/g;
 const EMOJI = /\p{Extended_Pictographic}|\uFE0F|\u200D|\u20E3/gu;
 const MONEY = /([£€$])\s?(\d+)(?:[.,](\d{1,2}))?/g;
 const CLOCK = /(?<![\d:.])\b([01]?\d|2[0-3]):([0-5]\d)(?::\d\d)?\b(?!\s*(?:am|pm|a\.m|p\.m))/gi;
-const MILES = /(\d+(?:\.\d+)?)\s*mi\b/g;
+const MILES = /(?<![\d.])(\d{1,12}(?:\.\d{1,6})?)[ \t]{0,3}mi\b/g;
 const SPACE = /\s+/g;
 
 const MONEY_WORDS: Record<string, readonly [string, string, string]> = {

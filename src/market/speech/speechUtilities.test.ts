@@ -110,6 +110,14 @@ describe('sentences', () => {
     expect(s.finish('One. Two. Three')).toEqual(['Three']);
   });
 
+  it('finds an end whose mark, closers and space come in different pieces', () => {
+    const s = new SentenceSplitter();
+    const pieces = ['He said', ' “yes.', '”', ')', ' Then', ' no', '\n', '\nEnd'];
+    let text = '';
+    const fed = pieces.flatMap((piece) => s.feed((text += piece)));
+    expect([...fed, ...s.finish(text)]).toEqual(['He said “yes.', 'Then no', 'End']);
+  });
+
   it.each([
     ['**Margherita** – £8.50 at 18:30, 2 mi away 🍕', 'Margherita – 8 pounds 50 at 6:30 pm, 2 miles away'],
     ['See [the menu](https://x.test/m) at https://x.test/a now', 'See the menu at now'],

@@ -251,6 +251,7 @@ export class CheckoutRoads {
     const placeId = basket.place.id;
     input.request = attemptKey(placeId, ['signed', s.ownerId, checkoutBody(input)]);
     const orders = new OrdersApi(s.market);
+    const since = s.generation;
     let start: OrderStart | undefined;
     try {
       start = await answered(
@@ -269,10 +270,10 @@ export class CheckoutRoads {
     }
     if (!start) return;
     if (start.wallet) {
-      await this._payByWallet(basket, start.order, start.wallet);
+      await this._payByWallet(basket, start.order, start.wallet, since);
       return;
     }
-    s.placed(start.order, start.checkoutUrl, basket);
+    s.placed(start.order, start.checkoutUrl, basket, since);
     if (page.remember) s.mine.loadDetails().catch(() => undefined);
     const opened = start.checkoutUrl !== undefined && (await this._open(start.checkoutUrl));
     if (page.alive) this.host.showOrder(start.order, payPageHandOff(start.checkoutUrl, opened));
@@ -302,7 +303,7 @@ export class CheckoutRoads {
 
   // ---- wallet ----
 
-  private async _payByWallet(basket: Basket, order: MarketOrder, intent: WalletIntent): Promise<void> {
+  private async _payByWallet(basket: Basket, order: MarketOrder, intent: WalletIntent, since: number): Promise<void> {
     const page = this.page;
     const s = this.session;
     const orders = new OrdersApi(s.market);
@@ -314,13 +315,13 @@ export class CheckoutRoads {
       // a failed payment cancels its order and waits for the cancel
       let cancelled = true;
       try {
-        s.updated(await orders.cancelOrder(order.id));
+        s.updated(await orders.cancelOrder(order.id), since);
       } catch {
         cancelled = false;
       }
       if (!cancelled) {
         // the order stands unpaid: its page offers to pay now or cancel
-        s.updated(order);
+        s.updated(order, since);
         if (page.alive) this.host.showOrder(order, {});
         return;
       }
@@ -336,7 +337,7 @@ export class CheckoutRoads {
     } catch {
       // the order as created stands
     }
-    s.placed(paid, undefined, basket);
+    s.placed(paid, undefined, basket, since);
     if (page.alive) this.host.showOrder(paid, {});
   }
 

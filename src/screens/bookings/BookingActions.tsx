@@ -74,9 +74,10 @@ export function BookingActions({ booking, onChanged }: BookingActionsProps) {
         )
       : false;
     if (yes !== true) return;
+    const since = session.generation;
     try {
       const cancelled = await new BookingsApi(session.market).cancelBooking(booking.id);
-      session.updated(cancelled);
+      session.updated(cancelled, since);
       onChanged(cancelled);
       snacks?.show(words.foodBookingCancelled);
     } catch (e) {

@@ -168,6 +168,7 @@ export class BookingPageState extends Observable {
     const session = this.deps.session;
     const api = new BookingsApi(session.market);
     const date = ymd(this.day);
+    const since = session.generation;
     try {
       const booked = this.changing
         ? await api.changeBooking(this.changing.id, {
@@ -185,7 +186,7 @@ export class BookingPageState extends Observable {
             name: session.account?.name ?? '',
             requests: this.requests.trim(),
           });
-      session.updated(booked);
+      session.updated(booked, since);
       return this._alive ? booked : undefined;
     } catch (e) {
       if (this._alive) {

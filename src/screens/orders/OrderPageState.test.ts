@@ -232,4 +232,18 @@ describe('the order page state', () => {
     await page.cancel();
     expect([snacks.at(-1), closed]).toEqual(['Cancelled: nothing was charged. Your basket is still there.', 1]);
   });
+
+  it('a cancel answered after a sign-out writes the old account’s order nowhere', async () => {
+    await session.signIn(identityDemo.user.email, identityDemo.password);
+    const { id } = await place({ status: 'awaiting_payment' });
+    const page = open(id);
+    await firstFrame(page);
+    const cancelling = held.hold('POST', `/api/market/orders/${id}/cancel`);
+    const done = page.cancel();
+    await cancelling.arrived;
+    await session.signOut();
+    cancelling.release();
+    await done;
+    expect(session.orders).toEqual([]);
+  });
 });

@@ -232,10 +232,11 @@ export class OrderPageState extends Observable {
     const { session, snack } = this.deps;
     const words = this.deps.words();
     this._set({ cancelling: true });
+    const since = session.generation;
     try {
       const fresh = await new OrdersApi(session.market).cancelOrder(o.id);
-      session.updated(fresh);
-      session.cancelPayment(fresh);
+      session.updated(fresh, since);
+      session.cancelPayment(fresh, since);
     } catch (e) {
       if (!this.disposed) this._set({ cancelling: false });
       snack(e instanceof ApiException ? e.message : words.foodOrderCancelFailed);
