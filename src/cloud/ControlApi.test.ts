@@ -4,7 +4,7 @@ import { CrashGuard } from '../base/monitoring/crashGuard';
 import { ManualClock, settle } from '../platform/clock';
 import { ApiException, errorText, StepUpChallenge } from './ApiException';
 import { apiPath, BadPathSegment } from './apiPath';
-import { ControlApi } from './ControlApi';
+import { ControlApi, REPLY_MAX_BYTES } from './ControlApi';
 import { readServerEvents } from './serverEvents';
 import { transportMessages } from './transport';
 
@@ -171,6 +171,15 @@ describe('replies', () => {
     expect(e).toBeInstanceOf(ApiException);
     expect(e).toMatchObject({ status, code, message, error });
     expect(errorText(e, 'fallback')).toBe(message);
+  });
+
+  it('a reply past the size the client reads fails as a client error; one at it is read', async () => {
+    const at = JSON.stringify({ m: 'a'.repeat(REPLY_MAX_BYTES - 8) });
+    market.script('GET', '/api/big', { raw: at, contentType: 'application/json' });
+    market.script('GET', '/api/big', { raw: at + ' ', contentType: 'application/json' });
+    const api = new ControlApi(market.url);
+    expect(((await api.request('GET', '/api/big')).m as string).length).toBe(REPLY_MAX_BYTES - 8);
+    await expect(api.request('GET', '/api/big')).rejects.toMatchObject({ status: 0, code: 'client_error' });
   });
 
   it('errorText of another error is the fallback, else its text form', () => {

@@ -3,10 +3,22 @@
 
 import { systemClock, type Clock } from '../platform/clock';
 import { ApiException, StepUpChallenge, exceptionFromEnvelope, isJsonMap, type JsonMap } from './ApiException';
+import { readAllBytes } from './replyStream';
 import { ApiTransport, JSON_LIMIT_MS, RAW_LIMIT_MS } from './transport';
 
 /** The customer terms version this build sends and compares. */
 export const TERMS_VERSION = '2026-10-26';
+
+/** The longest whole reply read (a catalogue page, a long menu); a longer one fails. */
+export const REPLY_MAX_BYTES = 16 * 1024 * 1024;
+/** The longest error reply of a stream read. */
+const STREAM_ERROR_MAX_BYTES = 256 * 1024;
+
+/** A reply's whole body, at most `limit` bytes, read under the attempt's time limit. */
+async function bodyOf(response: Response, limit: number, limitMs: number, clock: Clock): Promise<Uint8Array> {
+  if (!response.body) return new Uint8Array(0);
+  return readAllBytes(response.body, { clock, silenceMs: limitMs, limit });
+}
 
 export type Fetch = typeof globalThis.fetch;
 export type LanguageHook = () => string | null | undefined;
@@ -167,7 +179,9 @@ export class ControlApi {
         if (response.status >= 200 && response.status <= 299) return { response, aborter, text: '' };
         let text: string;
         try {
-          text = new TextDecoder('utf-8').decode(await response.arrayBuffer());
+          text = new TextDecoder('utf-8').decode(
+            await bodyOf(response, STREAM_ERROR_MAX_BYTES, JSON_LIMIT_MS, this.clock),
+          );
         } catch {
           text = '';
         }
@@ -261,7 +275,7 @@ export class ControlApi {
     return ApiTransport.run(
       async (signal) => {
         const response = await this._exchange(request, signal);
-        const bytes = new Uint8Array(await response.arrayBuffer());
+        const bytes = await bodyOf(response, REPLY_MAX_BYTES, limitMs, this.clock);
         return { status: response.status, headers: response.headers, bytes };
       },
       this._canRetry(request),

@@ -437,6 +437,43 @@ describe('sign-out', () => {
   });
 });
 
+describe('two tabs', () => {
+  it('a switch whose account another tab removes while its token renews ends that new session and changes nothing', async () => {
+    const lock = new ProcessLock();
+    const { clock, auth: first, prefs } = await make({ lock });
+    await parkedU2ActiveU1(first, clock);
+    await prefs.flush();
+    // this tab's renewal answer is held until the other tab has removed the account
+    let answered!: () => void;
+    const reached = new Promise<void>((resolve) => (answered = resolve));
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const api = new ControlApi(market.url, {
+      clock,
+      fetch: async (input, init) => {
+        const reply = await fetch(input, init);
+        if (String(input).endsWith(REFRESH)) {
+          answered();
+          await held;
+        }
+        return reply;
+      },
+    });
+    const tab = new Auth(api, await testPrefs({ clock, database: prefs.store.name }), { lock });
+    await tab.restore();
+    const switching = tab.switchTo('u2');
+    await reached;
+    await first.signOutOf('u2');
+    release();
+    expect(await switching).toBe(false);
+    expect([tab.signedIn, tab.tokens?.refreshToken, tab.accounts.activeId]).toEqual([true, 'rt-u1', 'u1']);
+    expect(tab.accounts.byId('u2')).toBeUndefined();
+    // both renewed sessions of the removed account were logged out: the other tab's and this one's
+    expect(bearerOf(LOGOUT)).toHaveLength(2);
+    tab.dispose();
+  });
+});
+
 describe('seen accounts', () => {
   it('are remembered only while a pair is held; the hook hears of every one', async () => {
     const { clock, auth, prefs } = await make({ deviceSignIn: new RecordingDeviceSignIn(new Set(['u1'])) });

@@ -384,8 +384,9 @@ export class Auth extends Observable {
   }
 
   /**
-   * Takes up a saved account with its parked refresh token: no when none is parked; a refusal
-   * marks the account ended; any failure is thrown with nothing else changed.
+   * Takes up a saved account with its parked refresh token: no when none is parked, or when the
+   * account was removed (in another tab) while its token was renewed, whose new session then ends;
+   * a refusal marks the account ended; any failure is thrown with nothing else changed.
    */
   async switchTo(id: string): Promise<boolean> {
     if (this.accounts.activeId === id && this._tokens) return true;
@@ -399,12 +400,20 @@ export class Auth extends Observable {
       throw e;
     }
     if (this._tokens) await this._unregisterPush();
+    let removed = false;
     await this._lock.run(this._lockName, async () => {
       await this._reread();
+      // removed in another tab meanwhile: its sign-out there may have found the token spent
+      removed = this.accounts.byId(id) === undefined;
+      if (removed) return;
       if (this._tokens) await this.accounts.park(this._latestRefreshToken());
       await this.set(fresh);
       await this.accounts.activate(id);
     });
+    if (removed) {
+      await quietly(() => logout(this.api.signedAs(fresh.accessToken)));
+      return false;
+    }
     await this.prefs.setDeviceSignInUser(this.deviceSignIn.enabled(id) ? id : undefined);
     this._accountEpoch++;
     this.notify();

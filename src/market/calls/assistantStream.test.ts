@@ -2,7 +2,15 @@ import { describe, expect, it, vi } from 'vitest';
 import { ApiException } from '../../cloud/ApiException';
 import { ManualClock } from '../../platform/clock';
 import { ChatCards, ChatDone, ChatError, ChatText, type ChatEvent } from '../records/chatEvents';
-import { ANSWER_SILENCE_MS, eventName, eventObject, parseSse, type SseRecord } from './assistantStream';
+import {
+  ANSWER_SILENCE_MS,
+  eventName,
+  eventObject,
+  MAX_TURN_CARDS,
+  MAX_TURN_TEXT,
+  parseSse,
+  type SseRecord,
+} from './assistantStream';
 import { ChatApi } from './chat';
 import { AtRestaurant } from './atRestaurant';
 import { standInForFile } from './testing';
@@ -130,6 +138,26 @@ describe('a turn streamed from the stand-in', () => {
     const events = await all(chat().chat(ask('scene:error')));
     expect(events.map((e) => e.kind)).toEqual(['text', 'error']);
     expect((events[1] as ChatError).message).toBe('Busy');
+  });
+
+  it('a turn shows at most its text and cards limits: past the text limit it ends, its reply cancelled', async () => {
+    const half = 'a'.repeat(MAX_TURN_TEXT / 2);
+    const places = (n: number) => Array.from({ length: n }, (_, i) => ({ id: `p${i}`, name: `P${i}` }));
+    script({
+      sse: [
+        { event: 'cards', data: JSON.stringify({ places: places(MAX_TURN_CARDS - 1) }) },
+        { event: 'cards', data: JSON.stringify({ places: places(3) }) },
+        { event: 'text', data: JSON.stringify({ delta: half }) },
+        { event: 'text', data: JSON.stringify({ delta: half + 'bc' }) },
+        { event: 'text', data: JSON.stringify({ delta: 'never shown' }) },
+      ],
+      stallAfter: true,
+    });
+    const events = await all(chat().chat(ask('hi')));
+    expect(
+      events.map((e) => (e instanceof ChatCards ? e.places.length : e instanceof ChatText ? e.delta.length : e.kind)),
+    ).toEqual([MAX_TURN_CARDS - 1, 1, MAX_TURN_TEXT / 2, MAX_TURN_TEXT / 2, 'done']);
+    await vi.waitFor(() => expect(chatRequest().aborted).toBe(true));
   });
 
   it('the stand-in’s odd streams: comments, split chunks, CRLF', async () => {

@@ -8,12 +8,16 @@ import { readTextPieces } from '../../cloud/replyStream';
 import { ApiTransport } from '../../cloud/transport';
 import type { Clock } from '../../platform/clock';
 import type { DishGate } from '../diet/fit';
-import { ChatDone, ChatError, chatEventOf, type ChatEvent } from '../records/chatEvents';
+import { ChatCards, ChatDone, ChatError, ChatText, chatEventOf, type ChatEvent } from '../records/chatEvents';
 
 /** The longest wait for the next piece of an answer. */
 export const ANSWER_SILENCE_MS = 60_000;
 /** The most text one record may gather (its data lines and the line being read), in UTF-16 units. */
 export const MAX_RECORD_TEXT = 8 << 20;
+/** The most answer text one turn shows, in UTF-16 units; the turn ends there. */
+export const MAX_TURN_TEXT = 1 << 20;
+/** The most places and the most dishes one turn's cards show; more are left out. */
+export const MAX_TURN_CARDS = 100;
 
 export interface SseRecord {
   readonly data: string;
@@ -158,10 +162,29 @@ export async function* turnEvents(
     signal,
     fatal: true,
   });
+  let text = 0;
+  let places = 0;
+  let dishes = 0;
   for await (const record of parseSse(pieces)) {
     const m = eventObject(record.data);
-    const event = chatEventOf(eventName(record, m, context.naming), m, context.gate);
+    let event = chatEventOf(eventName(record, m, context.naming), m, context.gate);
     if (!event) continue;
+    if (event instanceof ChatText && text + event.delta.length > MAX_TURN_TEXT) {
+      // an answer past any a reader could take: what fits, and the turn ends (its reply with it)
+      yield new ChatText(event.delta.slice(0, MAX_TURN_TEXT - text));
+      yield new ChatDone(undefined);
+      return;
+    }
+    if (event instanceof ChatText) text += event.delta.length;
+    if (event instanceof ChatCards) {
+      const kept = new ChatCards(
+        event.places.slice(0, Math.max(0, MAX_TURN_CARDS - places)),
+        event.dishes.slice(0, Math.max(0, MAX_TURN_CARDS - dishes)),
+      );
+      places += kept.places.length;
+      dishes += kept.dishes.length;
+      event = kept;
+    }
     yield event;
     if (event instanceof ChatDone || event instanceof ChatError) return;
   }
