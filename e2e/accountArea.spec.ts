@@ -230,6 +230,12 @@ test('addresses: look-up, refusals, save, default star and the delete question',
   await expect(question).toContainText('Delete Home?');
   await question.getByRole('button', { name: 'Keep' }).click();
   expect(market.requests('/api/market/me/addresses/a-home', 'DELETE')).toHaveLength(0);
+  // the question gives the focus back to its opener, by a button and by Escape
+  await expect(shell.at('address-delete-a-home')).toBeFocused();
+  await page.keyboard.press('Enter');
+  await expect(question).toContainText('Delete Home?');
+  await page.keyboard.press('Escape');
+  await expect(shell.at('address-delete-a-home')).toBeFocused();
   await shell.at('address-delete-a-home').click();
   await page.locator('[data-key="address-delete-yes"]').click();
   await expect(shell.at('address-a-home')).toHaveCount(0);
@@ -313,6 +319,9 @@ test('en: the delete account dialog, accessible', async ({ page }) => {
     '+442071234567 · Demo Kitchen · paid until 1 Mar 2027',
   );
   await expectAccessible(page, 'the delete account dialog (en, 390 px)');
+  await page.keyboard.press('Escape');
+  await expect(shell.at('delete-account-dialog')).toHaveCount(0);
+  await expect(shell.at('delete-account-open')).toBeFocused();
 });
 
 test('blocked people: the list, unblock, then "No blocked people."', async ({ page, market }) => {

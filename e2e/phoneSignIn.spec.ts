@@ -10,6 +10,8 @@ test('a UK number signs in; "Change number" keeps it; a double tap sends one req
   await app.at('signin-phone').fill('07700 900123');
   await app.at('signin-phone-continue').dblclick();
   await expect(app.at('verification-destination')).toHaveText('+447700900123');
+  // the code is typed at once: the field has the focus as the screen opens
+  await expect(app.at('verification-code')).toBeFocused();
   expect(app.starts()).toEqual([{ phone: '07700 900123', app: 'customer' }]);
   await expect(app.at('verification-resend')).toHaveText(/Resend in \d+ s/);
   await expectAccessible(page, 'the verification screen in English');

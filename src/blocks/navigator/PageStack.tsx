@@ -36,7 +36,11 @@ export function PageStack({ navigator, children }: { navigator: PageNavigator; c
     opener.current = null;
     if (top > was) {
       for (let depth = was; depth < top; depth++) focusBefore.current[depth] = from ?? document.activeElement;
-      focusHeading(document.querySelector<HTMLElement>(`[data-page-layer="${top}"]`));
+      // a page that asks for the focus on a field of its own (a code to type) keeps it there
+      const layer = document.querySelector<HTMLElement>(`[data-page-layer="${top}"]`);
+      const wanted = layer?.querySelector<HTMLElement>('[autofocus]');
+      if (wanted && (wanted.checkVisibility?.() ?? true)) wanted.focus({ preventScroll: true });
+      else if (!layer?.contains(document.activeElement)) focusHeading(layer);
     } else if (top < was) {
       const back = focusBefore.current[top];
       focusBefore.current.length = top;

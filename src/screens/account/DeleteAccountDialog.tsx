@@ -50,7 +50,11 @@ export function DeleteAccountDialog({ api, email, ownsBusiness, onClose }: Delet
     const dialog = ref.current;
     if (dialog && !dialog.open) dialog.showModal();
     if (ownsBusiness) void state.loadNumbers();
-    return () => state.dispose();
+    return () => {
+      state.dispose();
+      // closed while still in the document, the dialog gives the focus back to what opened it
+      if (dialog?.open) dialog.close();
+    };
   }, [state, ownsBusiness]);
   const language = words.localeName === 'fa' ? 'fa' : 'en';
   const remove = async () => {

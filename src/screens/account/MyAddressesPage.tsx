@@ -85,7 +85,8 @@ export function MyAddressesPage({ onBack }: PageClose) {
       ),
     );
   const details = session.mine.details;
-  const busy = state.busy;
+  // the delete question's buttons stay usable under it, so that its opener takes the focus back
+  const busy = state.busy && !state.confirming;
   const addButton = (outlined: boolean) =>
     outlined ? (
       <button type="button" className={s.outlined} data-key="address-add" disabled={busy} onClick={() => openForm()}>

@@ -60,6 +60,16 @@ describe('address form', () => {
     expect([form.error, form.postcode, form.lat]).toEqual([error, 'sw1a', undefined]);
   });
 
+  it('a postcode typed in Persian digits, not looked up, is saved in ASCII digits', async () => {
+    const form = new AddressFormState(mine(), finder(), TEXTS);
+    held.push(form);
+    form.edit('postcode', '۱۴۳۴۸۶۳۱۱۱');
+    form.edit('address', 'خیابان ولیعصر');
+    expect((await form.save())?.postcode).toBe('1434863111');
+    const body = sentBody(standIn.server.requests('/api/market/me/addresses', 'POST').at(-1)!);
+    expect(body).toMatchObject({ postcode: '1434863111' });
+  });
+
   it('blank fields send nothing; an empty postcode is not looked up', async () => {
     const before = standIn.server.requests('/api/market/me/addresses', 'POST').length;
     const form = new AddressFormState(mine(), finder(), TEXTS);

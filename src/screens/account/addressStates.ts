@@ -1,6 +1,7 @@
 // The address form's state (the four fields, the postcode look-up and the save) and the saved
 // addresses page's busy flags. The addresses themselves live in the customer's data.
 
+import { asciiDigits } from '../../l10n/persianDigits';
 import { ApiException } from '../../cloud/ApiException';
 import type { MyData } from '../../market/customer/MyData';
 import type { SavedAddress } from '../../market/records/customer';
@@ -127,7 +128,8 @@ export class AddressFormState extends Observable {
       lat: this.lat,
       lng: this.lng,
       notes: this.notes,
-      postcode: this.postcode,
+      // typed on a Persian keyboard, a postcode goes as the look-up sends it
+      postcode: asciiDigits(this.postcode),
     };
     let saved: SavedAddress | undefined;
     try {

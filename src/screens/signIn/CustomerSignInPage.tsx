@@ -386,6 +386,9 @@ export function CustomerSignInPage({
           dataKey="email"
           value={email}
           onChange={setEmail}
+          next={(field) =>
+            field.closest('[data-key="customer-sign-in"]')?.querySelector<HTMLElement>('[data-key="password"]')
+          }
         />
         {signUp ? (
           <ContactPhoneField

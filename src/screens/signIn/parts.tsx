@@ -21,8 +21,15 @@ export interface FieldProps {
 
 /** A labelled text field of the sign-in screens. */
 export function TextField(
-  props: FieldProps & { readonly type: 'email' | 'password'; readonly autoComplete: string; readonly dataKey?: string },
+  props: FieldProps & {
+    readonly type: 'email' | 'password';
+    readonly autoComplete: string;
+    readonly dataKey?: string;
+    /** The keyboard's action key moves on: to the field this gives. */
+    readonly next?: (field: HTMLInputElement) => HTMLElement | null | undefined;
+  },
 ) {
+  const next = props.next;
   return (
     <label className={s.field}>
       {props.label}
@@ -32,8 +39,18 @@ export function TextField(
         autoComplete={props.autoComplete}
         autoFocus={props.autoFocus}
         data-key={props.dataKey}
+        enterKeyHint={next ? 'next' : undefined}
         value={props.value}
         onChange={(e) => props.onChange(e.target.value)}
+        onKeyDown={
+          next
+            ? (e) => {
+                if (e.key !== 'Enter') return;
+                e.preventDefault();
+                next(e.currentTarget)?.focus();
+              }
+            : undefined
+        }
       />
     </label>
   );
