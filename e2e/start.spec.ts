@@ -34,6 +34,11 @@ test('the installed shell opens without a network once its service worker is in 
   expect(scope).toMatch(/\/$/);
   const manifest = await (await page.request.get('/manifest.webmanifest')).json();
   expect(manifest).toMatchObject({ name: 'Quarlo', display: 'standalone', start_url: '/' });
+  // under the worker, the server's own pages (the stand-in's payment page) still come from it
+  await page.reload();
+  await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+  expect((await page.goto('/__pay/checkout/o-none'))?.fromServiceWorker()).toBe(false);
+  await page.goto('/');
   await context.setOffline(true);
   await page.reload();
   await expect(page.locator('[data-key="page-home"]')).toBeVisible();

@@ -53,8 +53,9 @@ declare const self: {
 
 cleanupOutdatedCaches();
 precacheAndRoute(self.__WB_MANIFEST);
-// API calls and the stand-in's files are never answered from the shell.
-registerRoute(new NavigationRoute(createHandlerBoundToURL('index.html'), { denylist: [/^\/api\//] }));
+// API calls and the server's own pages ("/__…", such as the stand-in's payment page) are never
+// answered from the shell.
+registerRoute(new NavigationRoute(createHandlerBoundToURL('index.html'), { denylist: [/^\/api\//, /^\/__/] }));
 
 function pageOf(client: WindowClientLike): WorkerPage {
   return {

@@ -35,7 +35,7 @@ export function RewardRing({ ring }: { readonly ring: Ring }) {
       aria-label={`${ring.title}: ${ring.status}`}
     >
       <div className={s.ringTitle} aria-hidden="true">
-        <span>{ring.title}</span>
+        <bdi>{ring.title}</bdi>
       </div>
       <div className={s.ringCircle} aria-hidden="true">
         <svg viewBox="0 0 92 92" width={92} height={92} data-progress={shown}>
@@ -54,7 +54,7 @@ export function RewardRing({ ring }: { readonly ring: Ring }) {
         </div>
       </div>
       <div className={s.ringPill} aria-hidden="true">
-        {ring.status}
+        <bdi>{ring.status}</bdi>
       </div>
     </div>
   );
@@ -119,14 +119,21 @@ export function VoucherTile({
   const parts = [voucherState(words, voucher)];
   if (voucher.expiresAt && voucher.current)
     parts.push(words.offerUntil(shownDate(words.localeName, voucher.expiresAt)));
-  if (voucher.terms !== '') parts.push(voucher.terms);
+  // the place's own texts keep their own direction on a page of the other script
+  const terms = voucher.terms === '' ? null : <bdi>{voucher.terms}</bdi>;
   return (
     <Tile
       dataKey={`voucher-${voucher.id}`}
       last={last}
       leading={<LogoBox icon={voucher.kind === 'loyalty' ? <LoyaltyIcon /> : <GiftIcon />} />}
-      title={voucher.text || value}
-      subtitle={<span className={s.muted}>{parts.join(` ${textSeparator(words)} `)}</span>}
+      title={voucher.text ? <bdi>{voucher.text}</bdi> : value}
+      subtitle={
+        <span className={s.muted}>
+          {parts.join(` ${textSeparator(words)} `)}
+          {terms ? ` ${textSeparator(words)} ` : null}
+          {terms}
+        </span>
+      }
       trailing={
         voucher.current ? (
           <span

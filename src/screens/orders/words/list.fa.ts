@@ -34,7 +34,7 @@ export const listFa: PersianOf<typeof listEn> = {
   foodOrderAgain: 'دوباره سفارش دهید',
   ordersFindFood: 'پیدا کردن غذا',
   ordersOrder: 'سفارش',
-  ordersReceiptRef: t<[string]>(['#\u2066', 1, '\u2069'], [1]),
+  ordersReceiptRef: t<[string]>(['#\u2066', 1, '\u2069']),
   ordersReceiptLine: t<[number, string, string]>([1, ' × \u2068', 2, '\u2069  ', 3], [2]),
   ordersOpenOrder: 'باز کردن سفارش',
   foodReviewTitle: 'به سفارشتان امتیاز دهید',
