@@ -185,6 +185,29 @@ test('my details: the form, the phone error, then "Saved" on the page below', as
   ]);
 });
 
+test('a session that ends under an account page closes it and says why; nothing more is sent for it', async ({
+  page,
+  market,
+}) => {
+  const shell = await signedInAccount(page, 'fa', 390);
+  await shell.at('account-my-details').click();
+  await expect(shell.at('my-phone')).toBeVisible();
+  // the server no longer takes the pair: the save's 401 leads to a refused renewal
+  market.script('PUT', '/api/market/me', {
+    status: 401,
+    body: { error: { code: 'unauthorized', message: 'Sign in.' } },
+  });
+  market.script('POST', '/api/auth/refresh', {
+    status: 401,
+    body: { error: { code: 'invalid_refresh', message: 'Please sign in again.' } },
+    times: 5,
+  });
+  await shell.at('my-save').click();
+  await expect(shell.at('snack-bar')).toHaveText('نشست شما به پایان رسید. لطفاً دوباره وارد شوید.');
+  await expect(shell.at('my-phone')).toHaveCount(0);
+  expect(market.requests('/api/market/me', 'PUT')).toHaveLength(1);
+});
+
 /** The public postcode service answered by the stand-in's. */
 async function postcodesFromStandIn(page: Page, standIn: string) {
   await page.route('https://api.postcodes.io/**', async (route) => {

@@ -15,7 +15,7 @@ import { inviteArrival } from '../../market/links/growthLinks';
 import { arrived, invited, orderLink } from './arrivals';
 import type { CustomerAppState } from './CustomerAppState';
 import { openLastRestaurant, restaurantsChanged } from './lastRestaurant';
-import { openBasketPage, openSignIn, pushPage, pushPlacePage, wordsOf } from './handOffSteps';
+import { openBasketPage, openSignIn, pushPage, pushPlacePage, say, wordsOf } from './handOffSteps';
 import { bookingGroup, connectorBasket } from './linkPages';
 
 /** Each step shows its own failures; none reaches the session's listeners. */
@@ -43,8 +43,19 @@ export function sessionChanged(app: CustomerAppState): void {
   if (session.signedIn && !app.wasSignedIn && !app.store.hasHere && !app.store.locating) {
     app.locate().catch(() => undefined);
   }
+  if (app.wasSignedIn && !session.signedIn && !session.restoring) sessionEnded(app);
   app.wasSignedIn = session.signedIn;
   quietly(returnedOrder(app));
+}
+
+/**
+ * The session ended by itself (its renewal was refused): the pages opened over the tabs were the
+ * old account's, and what they would send now cannot go; they close, and the reason shows.
+ */
+function sessionEnded(app: CustomerAppState): void {
+  if (app.session.auth.ended === undefined) return;
+  app.navigator.popToFirst();
+  void wordsOf(app).then((words) => say(app, words.handOffSessionEnded));
 }
 
 /** The place and order pages the same customer left open in the previous run, in order; once. */

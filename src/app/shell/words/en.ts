@@ -16,4 +16,5 @@ export const en = {
   handOffFriendCode: t<[string]>(['Your friend’s code is in. ', 1]),
   handOffArrivalFailed: 'We couldn’t open this restaurant.',
   handOffDismiss: 'Dismiss',
+  handOffSessionEnded: 'Your session has ended. Please sign in again.',
 };

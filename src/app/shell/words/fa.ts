@@ -18,4 +18,5 @@ export const fa: PersianOf<typeof en> = {
   handOffFriendCode: t<[string]>(['کد دوست شما ثبت شد. ', 1]),
   handOffArrivalFailed: 'این رستوران باز نشد.',
   handOffDismiss: 'بستن',
+  handOffSessionEnded: 'نشست شما به پایان رسید. لطفاً دوباره وارد شوید.',
 };
