@@ -6,6 +6,7 @@ import { expectAccessible } from './a11y';
 import { ChatPage } from './chatPage';
 import { CHROMIUM_ARGS, chromiumPath } from './chromium';
 import { expect, test } from './fixtures';
+import { expectSideMargins } from './lookChecks';
 import { buildHarness, serveHarness, type HarnessPage } from './harnessPage';
 
 test.use({
@@ -275,6 +276,25 @@ for (const lang of ['en', 'fa'] as const) {
       await expectAccessible(page, `the staff chat in ${lang}`);
     });
   }
+}
+
+for (const lang of ['en', 'fa'] as const) {
+  test(`${lang} at 390 px: the help page keeps its side margins signed in and as a guest`, async ({ page, market }) => {
+    await page.setViewportSize({ width: 390, height: 800 });
+    const chat = new ChatPage(page, market);
+    // its headings, texts and cards: the column's own parts and what they hold
+    const parts = () => {
+      const root = chat.at('support');
+      return root.locator('h2, h3, p').or(root.locator('h2').first().locator('xpath=..').locator(':scope > *'));
+    };
+    await chat.open(`view=support&lang=${lang}`);
+    await expect(chat.at('support-email-card')).toBeVisible();
+    await expectSideMargins(page, parts());
+    await chat.open(`view=support&signed=1&lang=${lang}`);
+    await expect(chat.at('support-none')).toBeVisible();
+    await expect(chat.at('support-chat')).toBeVisible();
+    await expectSideMargins(page, parts());
+  });
 }
 
 test('support: no tickets, then one ticket from two quick texts, a photo and a voice note; "Older" after exactly 50', async ({
