@@ -1,10 +1,12 @@
 // The connected apps page against the stand-in: signed out only the prompt; the cards with their
 // titles and dates; the access dialog capped at the ceiling, Save and Cancel; disconnect; the
-// in-app assistant's access; Connect copying and opening; the layouts by width. Both languages,
-// 390 and 1280 px, with the accessibility helper.
+// in-app assistant's access; Connect copying and opening; the layouts by width; the platforms'
+// own marks; the focus back on what opened a dialog. Both languages, 390 and 1280 px, with the
+// accessibility helper and the side margins.
 import { expectAccessible } from './a11y';
 import { AssistantChatPage } from './assistantChatPage';
 import { ConnectedAppsPage } from './connectedAppsPage';
+import { expectSideMargins } from './lookChecks';
 import type { MarketServer } from '../dev/market/server';
 import { expect, seen, test } from './fixtures';
 
@@ -43,6 +45,8 @@ const TEXTS = {
   fa: { claude: 'Claude ، کوارلو فود', chatgpt: 'ChatGPT ، کوارلو بیزینس', unknown: 'اتصال: نامعلوم' },
 };
 
+const MARKS = { chatgpt: 'C', claude: 'C', gemini: 'G', copilot: 'C' } as const;
+
 for (const language of ['en', 'fa'] as const) {
   for (const width of [390, 1280]) {
     test(`${language} at ${width} px: the cards, the access dialog at its ceiling, Save then a read`, async ({
@@ -51,6 +55,10 @@ for (const language of ['en', 'fa'] as const) {
     }) => {
       const t = TEXTS[language];
       const apps = new ConnectedAppsPage(page);
+      const logos: string[] = [];
+      page.on('request', (r) => {
+        if (new URL(r.url()).pathname.startsWith('/ai_logos/')) logos.push(r.url());
+      });
       await apps.openSignedIn(language, width);
       await expect(apps.card('c-claude')).toContainText(t.claude);
       const business = apps.card('team/7 b');
@@ -58,8 +66,31 @@ for (const language of ['en', 'fa'] as const) {
       await expect(business).toContainText(t.unknown);
       await expect(apps.platform('copilot')).toBeVisible();
       await expectAccessible(page, `the connected apps page (${language}, ${width} px)`);
+      // headings, texts and cards keep the page's side margins
+      await expectSideMargins(
+        page,
+        apps.root.locator('h2, h3, p, [data-key^="platform-"], [data-key^="connection-"], [data-key$="-card"]'),
+      );
 
-      await business.locator('[data-key="connection-access-team/7 b"]').click();
+      // each platform's own mark, drawn in its tile, with no logo asked for
+      for (const [id, initial] of Object.entries(MARKS)) {
+        const mark = apps.at(`mark-${id}`);
+        await expect(mark).toHaveText(initial);
+        await expect(mark).toHaveAttribute('aria-hidden', 'true');
+        const drawn = await mark.evaluate((el) => {
+          const range = document.createRange();
+          range.selectNodeContents(el);
+          const box = el.getBoundingClientRect();
+          return { w: box.width, h: box.height, glyph: range.getBoundingClientRect().width };
+        });
+        expect(drawn).toMatchObject({ w: 40, h: 40 });
+        expect(drawn.glyph).toBeGreaterThan(4);
+        await expect(apps.platform(id).locator('img')).toHaveCount(0);
+      }
+      expect(logos).toEqual([]);
+
+      const access = business.locator('[data-key="connection-access-team/7 b"]');
+      await access.click();
       await expect(apps.dialog).toBeVisible();
       await apps.at('access-by-area').click();
       const team = apps.at('access-area-team').getByRole('combobox');
@@ -73,6 +104,7 @@ for (const language of ['en', 'fa'] as const) {
       market.clearLog();
       await apps.at('access-save').click();
       await expect(apps.dialog).toHaveCount(0);
+      await expect(access).toBeFocused();
       await expect.poll(() => apiLog(market)).toEqual(['PUT /api/market/me/connectors/team%2F7%20b', `GET ${LIST}`]);
       expect(JSON.parse(market.requests('/api/market/me/connectors/team%2F7%20b')[0]!.text)).toEqual({
         scopes: {
@@ -101,7 +133,18 @@ test('Cancel sends nothing; disconnect drops the card before the read; a failed 
   market.clearLog();
   await apps.at('access-cancel').click();
   await expect(apps.dialog).toHaveCount(0);
+  await expect(apps.at('connection-access-c-claude')).toBeFocused();
   expect(apiLog(market)).toEqual([]);
+
+  // Escape dismisses it too, and the focus goes back to the button that opened it
+  await apps.at('assistant-access').focus();
+  await page.keyboard.press('Enter');
+  await expect(apps.dialog).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(apps.dialog).toHaveCount(0);
+  await expect(apps.at('assistant-access')).toBeFocused();
+  expect(apiLog(market)).toEqual([`GET ${ACCESS}`]);
+  market.clearLog();
 
   market.script('DELETE', '/api/market/me/connectors/c-claude', {
     status: 500,
@@ -133,6 +176,9 @@ test('the in-app assistant’s access: one GET and one PUT, no read of the list'
   await apps.at('access-area-rewards').getByRole('combobox').selectOption('off');
   await apps.at('access-save').click();
   await seen(market, ACCESS, 'PUT');
+  // off while the flow ran, the button gets the focus back once it is on again
+  await expect(apps.at('assistant-access')).toBeEnabled();
+  await expect(apps.at('assistant-access')).toBeFocused();
   expect(apiLog(market)).toEqual([`GET ${ACCESS}`, `PUT ${ACCESS}`]);
   expect(JSON.parse(market.requests(ACCESS, 'PUT')[0]!.text).scopes).toEqual({
     orders: 'change',
@@ -201,17 +247,24 @@ test('layouts: the card at 599 and 600, the help and the video at 699 and 700; a
     [700, 'dialog'],
   ] as const) {
     await page.setViewportSize({ width, height: 844 });
-    await apps.at('help-claude').click();
-    const help = apps.at('platform-help');
-    await expect(help).toHaveAttribute('data-layout', layout);
-    await expect(help.locator('h3')).toHaveCount(4);
-    await expect(apps.at('help-note-claude')).toHaveText(
-      'All plans. Free: one custom connector. Team and Enterprise: an owner adds it.',
-    );
-    await expect(help.locator('[data-key="help-shot"]')).toHaveCount(0);
-    await expectAccessible(page, `the platform help at ${width} px`);
-    await apps.at('help-close').click();
-    await expect(help).toHaveCount(0);
+    const opener = apps.at('help-claude');
+    // closed by its button, then by Escape: the focus goes back to the help button each time
+    for (const close of [() => apps.at('help-close').click(), () => page.keyboard.press('Escape')]) {
+      await opener.click();
+      const help = apps.at('platform-help');
+      await expect(help).toHaveAttribute('data-layout', layout);
+      await expect(help.locator('h3')).toHaveCount(4);
+      await expect(apps.at('help-note-claude')).toHaveText(
+        'All plans. Free: one custom connector. Team and Enterprise: an owner adds it.',
+      );
+      // no picture to show, so no word about the pictures either
+      await expect(help.locator('[data-key="help-shot"]')).toHaveCount(0);
+      await expect(help).not.toContainText('pictures');
+      await expectAccessible(page, `the platform help at ${width} px`);
+      await close();
+      await expect(help).toHaveCount(0);
+      await expect(opener).toBeFocused();
+    }
   }
 });
 

@@ -1,8 +1,9 @@
 // "What the assistant may do": the access of one grant, area by area, capped by its ceiling.
 
-import { useEffect, useId, useRef, useState } from 'react';
+import { useId, useRef, useState } from 'react';
 import { FoldScope } from '../../blocks/frame/pieces';
 import { usePackWords } from '../../l10n/WordsScope';
+import { useModalDialog } from '../../shared_ui/components';
 import { AccessChoice, type Level } from '../../market/connectors/grants/access';
 import { areaName } from './platforms';
 import s from './connect.module.css';
@@ -12,20 +13,19 @@ export interface AccessDialogProps {
   readonly audience: string;
   readonly scopes: unknown;
   readonly ceiling: unknown;
+  /** What gets the focus back when the dialog goes (by default what had it when it opened). */
+  readonly opener?: Element | null;
   /** The levels to send on Save; nothing on Cancel or when dismissed. */
   readonly onClose: (result: Readonly<Record<string, Level>> | undefined) => void;
 }
 
-export function AccessDialog({ audience, scopes, ceiling, onClose }: AccessDialogProps) {
+export function AccessDialog({ audience, scopes, ceiling, opener, onClose }: AccessDialogProps) {
   const words = usePackWords(connectorsPack);
   const ref = useRef<HTMLDialogElement>(null);
   const titleId = useId();
   const [choice] = useState(() => new AccessChoice(audience, scopes, ceiling));
   const [, redraw] = useState(0);
-  useEffect(() => {
-    const dialog = ref.current;
-    if (dialog && !dialog.open) dialog.showModal();
-  }, []);
+  useModalDialog(ref, opener);
   const change = (work: () => void) => {
     work();
     redraw((n) => n + 1);

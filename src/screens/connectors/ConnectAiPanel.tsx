@@ -99,14 +99,14 @@ function AddressCard({ connector, feedback }: { connector: Connector; feedback: 
   );
 }
 
-/** The platform's logo in a small white tile; the tile carries the name for screen readers. */
+/**
+ * The platform's mark: its initial on a square in its own colour (the logos are not shipped). Hidden
+ * from screen readers: the platform's name is shown beside it.
+ */
 export function PlatformMark({ platform }: { platform: AiPlatform }) {
-  const [failed, setFailed] = useState(false);
   return (
-    <span className={s.mark} role="img" aria-label={platform.name}>
-      {failed ? null : (
-        <img src={`/ai_logos/${platform.id}.png`} alt="" width={26} height={26} onError={() => setFailed(true)} />
-      )}
+    <span className={s.mark} data-platform={platform.id} data-key={`mark-${platform.id}`} aria-hidden="true">
+      {platform.name.charAt(0)}
     </span>
   );
 }

@@ -67,6 +67,13 @@ export function ConnectedAppsPage({ onBack, actions = SystemConnectorActions }: 
   const snacks = useSnackHost();
   const alive = useRef(true);
   const [asked, setAsked] = useState<AccessAsked | undefined>(undefined);
+  // what started the access flow: its button may be off while the flow reads, so the dialog
+  // cannot take it as the focus it opened from
+  const accessOpener = useRef<Element | null>(null);
+  const startAccess = (flow: () => Promise<void>) => {
+    accessOpener.current = document.activeElement;
+    void flow();
+  };
   const [help, setHelp] = useState<AiPlatform | undefined>(undefined);
   const compact = useCompactScreen();
 
@@ -150,7 +157,7 @@ export function ConnectedAppsPage({ onBack, actions = SystemConnectorActions }: 
               className={`${s.card} ${s.tileButton}`}
               data-key="assistant-access"
               disabled={state.saving || state.assistantBusy}
-              onClick={() => void state.assistantAccess()}
+              onClick={() => startAccess(() => state.assistantAccess())}
             >
               <span className={s.tileText}>
                 <span className={s.tileTitle}>{words.connectAccessTitle}</span>
@@ -195,7 +202,7 @@ export function ConnectedAppsPage({ onBack, actions = SystemConnectorActions }: 
                 key={c.id}
                 connection={c}
                 busy={state.busy}
-                onAccess={() => void state.editAccess(c)}
+                onAccess={() => startAccess(() => state.editAccess(c))}
                 onDisconnect={() => void state.disconnect(c.id)}
               />
             ))}
@@ -203,7 +210,13 @@ export function ConnectedAppsPage({ onBack, actions = SystemConnectorActions }: 
         )}
       </div>
       {asked ? (
-        <AccessDialog audience={asked.audience} scopes={asked.scopes} ceiling={asked.ceiling} onClose={close} />
+        <AccessDialog
+          audience={asked.audience}
+          scopes={asked.scopes}
+          ceiling={asked.ceiling}
+          opener={accessOpener.current}
+          onClose={close}
+        />
       ) : null}
       {help ? (
         <PlatformHelpDialog

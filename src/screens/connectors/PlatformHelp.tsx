@@ -2,8 +2,9 @@
 // platform's own page under a step where there is one: a sheet from the bottom on a phone-sized
 // screen, a dialog otherwise.
 
-import { useEffect, useId, useRef, useState } from 'react';
+import { useId, useRef, useState } from 'react';
 import { customerPack } from '../../blocks/customer/words';
+import { useModalDialog } from '../../shared_ui/components';
 import { usePackWords } from '../../l10n/WordsScope';
 import { persianDigitsFor } from '../../l10n/persianDigits';
 import { noteFor, stepsFor, type AiPlatform, type Connector } from './platforms';
@@ -22,10 +23,7 @@ export function PlatformHelpDialog({ platform, connector, compact, onClose }: Pl
   const close = usePackWords(customerPack).foodClose;
   const ref = useRef<HTMLDialogElement>(null);
   const titleId = useId();
-  useEffect(() => {
-    const dialog = ref.current;
-    if (dialog && !dialog.open) dialog.showModal();
-  }, []);
+  useModalDialog(ref);
   return (
     <dialog
       ref={ref}
@@ -59,6 +57,13 @@ function PlatformHelp({
   const words = usePackWords(connectorsPack);
   // always the steps of the platform's connectors page: Connect copies the address
   const steps = stepsFor(platform, connector, false, words);
+  const pictures = steps.map((_, i) => {
+    const shot = platform.shots?.[i];
+    return shot === undefined ? undefined : `/ai_help/${shot}-${compact ? 'phone' : 'desktop'}.jpg`;
+  });
+  // the word on the pictures only while one of them shows
+  const [loaded, setLoaded] = useState<ReadonlySet<string>>(() => new Set());
+  const pictured = pictures.some((src) => src !== undefined && loaded.has(src));
   return (
     <div className={s.helpBody} data-key={`help-${platform.id}`}>
       <h2 id={titleId} className={s.helpTitle}>
@@ -75,22 +80,30 @@ function PlatformHelp({
         {noteFor(platform, words, true)}
       </p>
       {steps.map((step, i) => {
-        const shot = platform.shots?.[i];
+        const src = pictures[i];
         return (
           <div key={i} className={s.helpStep}>
             <h3 className={s.stepTitle}>{`${persianDigitsFor(words, String(i + 1))}. ${step}`}</h3>
-            {shot !== undefined ? <HelpPicture src={`/ai_help/${shot}-${compact ? 'phone' : 'desktop'}.jpg`} /> : null}
+            {src !== undefined ? (
+              <HelpPicture key={src} src={src} onShown={() => setLoaded((was) => new Set(was).add(src))} />
+            ) : null}
           </div>
         );
       })}
-      <p className={s.small}>{words.connectHelpImages(platform.name)}</p>
+      {pictured ? (
+        <p className={s.small} data-key="help-pictures-note">
+          {words.connectHelpImages(platform.name)}
+        </p>
+      ) : null}
     </div>
   );
 }
 
 /** A picture that cannot be loaded takes no room. */
-function HelpPicture({ src }: { src: string }) {
+function HelpPicture({ src, onShown }: { src: string; onShown: () => void }) {
   const [failed, setFailed] = useState(false);
   if (failed) return null;
-  return <img className={s.shot} src={src} alt="" data-key="help-shot" onError={() => setFailed(true)} />;
+  return (
+    <img className={s.shot} src={src} alt="" data-key="help-shot" onLoad={onShown} onError={() => setFailed(true)} />
+  );
 }

@@ -11,3 +11,4 @@ export * from './radioGroup';
 export * from './focusHeading';
 export * from './PageMain';
 export * from './announce';
+export * from './modalDialog';
