@@ -9,6 +9,7 @@ import { blockContentAuthor, reportContent } from '../../market/calls/contentSaf
 import { useSnackHost } from '../frame/FrameServices';
 import { confirm } from '../frame/pieces/confirm';
 import { contentPack, type ContentWords } from './words';
+import { useModalDialog } from '../../shared_ui/components/modalDialog';
 import s from './contentSafety.module.css';
 
 export interface ContentActionsProps {
@@ -144,10 +145,7 @@ function ReportDialog({
   const detailId = useId();
   const [reason, setReason] = useState<ReportReason>('offensive');
   const [detail, setDetail] = useState('');
-  useEffect(() => {
-    const dialog = ref.current;
-    if (dialog && !dialog.open) dialog.showModal();
-  }, []);
+  useModalDialog(ref);
   const labels: Record<ReportReason, string> = {
     offensive: words.contentOffensive,
     spam: words.contentSpam,

@@ -4,6 +4,7 @@
 import { useEffect, useId, useRef, useState } from 'react';
 import { usePackWords } from '../../l10n/WordsScope';
 import { accountPack } from './words';
+import { useModalDialog } from '../../shared_ui/components/modalDialog';
 import s from './account.module.css';
 
 export interface AccountNameDialogProps {
@@ -21,10 +22,9 @@ export function AccountNameDialog({ name, save, onClose }: AccountNameDialogProp
   const [failed, setFailed] = useState(false);
   const savingRef = useRef(false);
   const mounted = useRef(true);
+  useModalDialog(ref);
   useEffect(() => {
     mounted.current = true;
-    const dialog = ref.current;
-    if (dialog && !dialog.open) dialog.showModal();
     return () => {
       mounted.current = false;
     };

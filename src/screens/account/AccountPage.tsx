@@ -2,7 +2,7 @@
 // rows that open the account's own pages and hold its privacy switches, sign-out, the legal links
 // and the version.
 
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { ConfirmEmailPanel } from '../../blocks/codes/ConfirmEmailPanel';
 import { PhoneVerificationPanel } from '../../blocks/codes/PhoneVerificationPanel';
 import { DeviceSignInSetting } from '../../blocks/deviceSignIn/DeviceSignInSetting';
@@ -89,18 +89,6 @@ export function AccountPage() {
   const business = useBusinessWords();
   const content = usePackWords(contentPack);
   const [deleting, setDeleting] = useState(false);
-  // the dialog, once gone, gives the focus back to its button (when the focus went nowhere else)
-  const deleteButton = useRef<HTMLButtonElement>(null);
-  const wasDeleting = useRef(false);
-  useEffect(() => {
-    if (deleting || !wasDeleting.current) {
-      wasDeleting.current = deleting;
-      return;
-    }
-    wasDeleting.current = false;
-    const active = document.activeElement;
-    if (!active || active === document.body) deleteButton.current?.focus({ preventScroll: true });
-  }, [deleting]);
   const location = useLocationServices();
   const account = session.account;
   const signedIn = session.signedIn;
@@ -335,7 +323,6 @@ export function AccountPage() {
                 <button
                   type="button"
                   className={`${s.textButton} ${s.danger}`}
-                  ref={deleteButton}
                   data-key="delete-account-open"
                   onClick={() => setDeleting(true)}
                 >

@@ -10,6 +10,7 @@ import { useBusinessWords, usePackWords } from '../../l10n/WordsScope';
 import { useObservable } from '../../platform/useObservable';
 import { DeleteAccountState } from './DeleteAccountState';
 import { accountPack, type AccountWords } from './words';
+import { useModalDialog } from '../../shared_ui/components/modalDialog';
 import s from './account.module.css';
 
 export interface DeleteAccountDialogProps {
@@ -46,15 +47,10 @@ export function DeleteAccountDialog({ api, email, ownsBusiness, onClose }: Delet
       ),
   );
   useObservable(state);
+  useModalDialog(ref);
   useEffect(() => {
-    const dialog = ref.current;
-    if (dialog && !dialog.open) dialog.showModal();
     if (ownsBusiness) void state.loadNumbers();
-    return () => {
-      state.dispose();
-      // closed while still in the document, the dialog gives the focus back to what opened it
-      if (dialog?.open) dialog.close();
-    };
+    return () => state.dispose();
   }, [state, ownsBusiness]);
   const language = words.localeName === 'fa' ? 'fa' : 'en';
   const remove = async () => {
