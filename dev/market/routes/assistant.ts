@@ -116,6 +116,32 @@ const scenes: Record<string, () => Script> = {
       ev('done', {}),
     ],
   }),
+  // an English answer with a table, and dishes: one of a place the catalogue holds (named as it
+  // was, at an old price), two of a place it does not, the last of them with a photo
+  'scene:dishes': () => ({
+    sse: [
+      ev('text', {
+        delta:
+          'Three dishes for “dinner”.\n\n| Dish | Price |\n|---|---|\n| Koobideh kabab with grilled tomato and lavash bread | £12.50 |',
+      }),
+      ev('cards', {
+        places: [],
+        dishes: [
+          { id: 'd-salad', name: 'Salad', price_pence: 300, place_id: 'p-demo', place_name: 'Demo Kitchen' },
+          { id: 'x-rice', name: 'Saffron rice', price_pence: 1250, place_id: 'p-saffron', place_name: 'Saffron House' },
+          {
+            id: 'x-tahdig',
+            name: 'Tahdig',
+            price_pence: 650,
+            place_id: 'p-saffron',
+            place_name: 'Saffron House',
+            photo: 'https://photos.example/tahdig.jpg',
+          },
+        ],
+      }),
+      ev('done', {}),
+    ],
+  }),
   'scene:table': () => ({
     sse: [
       ev('text', { delta: 'I can book that table.' }),

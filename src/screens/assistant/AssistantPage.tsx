@@ -12,7 +12,6 @@ import { useLocationServices } from '../../blocks/location/useLocationServices';
 import { showPhotos } from '../../blocks/customer/showPhotos';
 import { useSignInAsk } from '../../blocks/customer/useCustomer';
 import { customerPack } from '../../blocks/customer/words';
-import { PlaceCard } from '../../blocks/food/PlaceCard';
 import { useFrameSheets, useSnackHost } from '../../blocks/frame/FrameServices';
 import { confirm } from '../../blocks/frame/pieces/confirm';
 import { usePages } from '../../blocks/navigator/PageStack';
@@ -48,7 +47,9 @@ import { conversationName, openConversationHistory } from './ConversationHistory
 import { OnePlaceChoice } from './OnePlaceChoice';
 import { ConnectorResultCard } from '../../blocks/connectorCard/ConnectorResultCard';
 import { BasketCard } from './BasketCard';
+import { ChatBasketButton } from './ChatBasketButton';
 import { AnswerTail } from './AnswerTail';
+import { AnswerDishes, AnswerPlace } from './AnswerDishes';
 import { AnswerBody, photoNote } from './AnswerBody';
 import { QuestionPhotos } from './QuestionPhotos';
 import { assistantPack, type AssistantWords } from './words';
@@ -278,6 +279,7 @@ export function AssistantPage() {
                   : words.foodAssistantStatus}
             </p>
           )}
+          <ChatBasketButton words={words} />
           <OnePlaceChoice prefs={session.prefs} words={words} wide={wide} />
           <ChatHistoryButtons
             onHistory={showHistory}
@@ -463,19 +465,9 @@ function AnswerCards({
   return (
     <div className={s.cards}>
       {msg.places.map((p) => (
-        <div key={p.id} className={s.card} data-key="answer-place">
-          <PlaceCard place={p} compact />
-        </div>
+        <AnswerPlace key={p.id} place={p} />
       ))}
-      {msg.dishes.length > 0 && (
-        <ul className={s.dishes}>
-          {msg.dishes.map((d, i) => (
-            <li key={`${d.id}-${i}`} data-key="answer-dish">
-              {d.name}
-            </li>
-          ))}
-        </ul>
-      )}
+      {msg.dishes.length > 0 && <AnswerDishes dishes={msg.dishes} words={words} />}
       {msg.connectorResults.map((event, i) => (
         <ConnectorResultCard key={i} event={event} />
       ))}

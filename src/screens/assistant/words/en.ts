@@ -62,6 +62,7 @@ export const en = {
   foodAssistantTyping: t<[string]>([1, ' is writing']),
   foodAssistantUnavailable: 'Those dishes aren’t available any more. Ask the assistant for something else.',
   foodAssistantViewPay: 'View basket & pay',
+  foodAssistantYourBasket: 'Your basket',
   foodAssistantWelcome: 'Let AI order for you.',
   foodAssistantWelcomeBody: t<[string]>([
     'Ask ',

@@ -66,6 +66,7 @@ export const fa: PersianOf<typeof en> = {
   foodAssistantTyping: t<[string]>(['\u2068', 1, '\u2069 در حال نوشتن است'], [1]),
   foodAssistantUnavailable: 'آن غذاها دیگر موجود نیستند. از دستیار چیز دیگری بخواهید.',
   foodAssistantViewPay: 'دیدن سبد خرید و پرداخت',
+  foodAssistantYourBasket: 'سبد خرید شما',
   foodAssistantWelcome: 'بگذارید هوش مصنوعی برایتان سفارش بدهد.',
   foodAssistantWelcomeBody: t<[string]>(
     [
