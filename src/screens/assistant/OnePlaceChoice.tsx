@@ -1,7 +1,7 @@
 // The chat's one-place choice: complete the order from the restaurant already in the basket, or
 // the best match for each dish from anywhere. Kept on the device; the next question sends it.
 
-import { useState } from 'react';
+import { useEffect, useRef, useState, type KeyboardEvent } from 'react';
 import type { Prefs } from '../../base/prefs/Prefs';
 import { Icon } from '../../shared_ui/components';
 import type { AssistantWords } from './words';
@@ -19,10 +19,49 @@ export function OnePlaceChoice({
 }) {
   const [one, setOne] = useState(() => prefs.customerOnePlace);
   const [open, setOpen] = useState(false);
+  const button = useRef<HTMLButtonElement>(null);
+  const menu = useRef<HTMLDivElement>(null);
+  // opened, the menu takes the focus on its chosen item
+  useEffect(() => {
+    if (!open) return;
+    const items = menuItems(menu.current);
+    (items.find((i) => i.getAttribute('aria-checked') === 'true') ?? items[0])?.focus();
+  }, [open]);
+  const shut = () => {
+    setOpen(false);
+    button.current?.focus();
+  };
   const choose = (value: boolean) => {
     setOne(value);
-    setOpen(false);
+    shut();
     void prefs.setCustomerOnePlace(value);
+  };
+  const onKey = (event: KeyboardEvent<HTMLDivElement>) => {
+    if (event.key === 'Escape') {
+      event.preventDefault();
+      shut();
+      return;
+    }
+    // Tab leaves the menu where the browser takes the focus
+    if (event.key === 'Tab') {
+      setOpen(false);
+      return;
+    }
+    const items = menuItems(menu.current);
+    const at = items.indexOf(document.activeElement as HTMLElement);
+    const next =
+      event.key === 'Home'
+        ? 0
+        : event.key === 'End'
+          ? items.length - 1
+          : event.key === 'ArrowDown'
+            ? (at + 1) % items.length
+            : event.key === 'ArrowUp'
+              ? (at - 1 + items.length) % items.length
+              : undefined;
+    if (next === undefined || items.length === 0) return;
+    event.preventDefault();
+    items[next]!.focus();
   };
   const choices = [
     [true, words.foodAssistantOnePlace, words.foodAssistantOnePlaceNote],
@@ -33,6 +72,7 @@ export function OnePlaceChoice({
       <button
         type="button"
         className={wide ? `${s['photo-button']} ${s['one-wide']}` : s['photo-button']}
+        ref={button}
         data-key="one-place"
         title={words.foodAssistantOptions}
         aria-label={words.foodAssistantOptions}
@@ -47,7 +87,13 @@ export function OnePlaceChoice({
         {wide && <span className={s['one-label']}>{words.foodAssistantOrderFrom}</span>}
       </button>
       {open && (
-        <div className={s['one-menu']} role="menu" aria-label={words.foodAssistantOrderFrom}>
+        <div
+          ref={menu}
+          className={s['one-menu']}
+          role="menu"
+          aria-label={words.foodAssistantOrderFrom}
+          onKeyDown={onKey}
+        >
           <p className={s['one-head']}>{words.foodAssistantOrderFrom}</p>
           {choices.map(([value, title, note]) => (
             <button
@@ -55,6 +101,7 @@ export function OnePlaceChoice({
               type="button"
               role="menuitemradio"
               aria-checked={one === value}
+              tabIndex={-1}
               className={s['one-choice']}
               data-key={`one-place-${value}`}
               onClick={() => choose(value)}
@@ -67,4 +114,8 @@ export function OnePlaceChoice({
       )}
     </div>
   );
+}
+
+function menuItems(menu: HTMLElement | null): HTMLElement[] {
+  return menu ? [...menu.querySelectorAll<HTMLElement>('[role="menuitemradio"]')] : [];
 }
