@@ -252,4 +252,39 @@ describe('showChatHistory', () => {
     await shown;
     expect(key('chat-history-panel')).toBeNull();
   });
+  it.each([
+    ['Escape on the panel', 1200, false, false],
+    ['a chat opened from the sheet', 600, true, false],
+    ['a chat opened after the focus moved on', 1200, false, true],
+  ])('%s: the focus goes back to the opener, unless it moved on meanwhile', async (_, px, open, moved) => {
+    widthOf(px);
+    const opener = document.createElement('button');
+    const other = document.createElement('button');
+    document.body.append(opener, other);
+    opener.focus();
+    let shown!: Promise<void>;
+    await act(async () => {
+      shown = showChatHistory(
+        document.body,
+        ({ close }) => (
+          <button
+            onClick={() => {
+              if (moved) other.focus();
+              close();
+            }}
+          >
+            Pizza
+          </button>
+        ),
+        labels,
+      );
+    });
+    expect(document.activeElement).not.toBe(opener);
+    if (open || moved) await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Pizza' })));
+    else await act(async () => fireEvent.keyDown(document.activeElement!, { key: 'Escape' }));
+    await shown;
+    expect(document.activeElement).toBe(moved ? other : opener);
+    opener.remove();
+    other.remove();
+  });
 });

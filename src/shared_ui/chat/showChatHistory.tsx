@@ -22,7 +22,8 @@ const SHEET_MAX = 0.95;
 /**
  * Shows the chat history over the screen and completes when it is closed. `context` is an element
  * of the calling screen: the history is mounted inside its theme scope and takes its writing
- * direction, so the panel stands on the end side (the left in right-to-left writing).
+ * direction, so the panel stands on the end side (the left in right-to-left writing). Closed, it gives
+ * the focus back to what had it when it opened.
  */
 export function showChatHistory(
   context: Element | null,
@@ -34,6 +35,8 @@ export function showChatHistory(
   const scope = context?.closest('.q-theme') ?? doc.body;
   const rtl = (context?.closest('[dir]') ?? doc.documentElement).getAttribute('dir') === 'rtl';
   const wide = view.innerWidth >= CHAT_HISTORY_PANEL_FROM;
+  // what had the focus: it gets it back when the history goes
+  const opener = doc.activeElement;
   const host = doc.createElement('div');
   host.setAttribute('dir', rtl ? 'rtl' : 'ltr');
   scope.appendChild(host);
@@ -47,6 +50,10 @@ export function showChatHistory(
       queueMicrotask(() => {
         root.unmount();
         host.remove();
+        // unless the focus went on elsewhere meanwhile
+        const focus = doc.activeElement;
+        const lost = focus === null || focus === doc.body;
+        if (lost && opener instanceof view.HTMLElement && opener.isConnected) opener.focus({ preventScroll: true });
         resolve();
       });
     };
