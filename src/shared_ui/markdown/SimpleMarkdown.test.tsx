@@ -27,7 +27,7 @@ const ELEMENTS = new Set([
   'blockquote',
 ]);
 /** Every attribute it may set (React's className shows as class). */
-const ATTRIBUTES = new Set(['class', 'role', 'aria-level', 'style']);
+const ATTRIBUTES = new Set(['class', 'role', 'aria-level', 'style', 'dir']);
 
 function shown(text: string) {
   const { container } = render(<SimpleMarkdown text={text} />);
@@ -82,6 +82,19 @@ describe('SimpleMarkdown with hostile input', () => {
     expect(screen.getByText('nested').closest('div')!.className).toMatch(/indented/);
     expect(screen.getByRole('heading', { level: 3 }).textContent).toBe('Title');
     expect(screen.getByText('menu').closest('a')).toBeNull();
+  });
+
+  it('lets every block of text take its own direction, and only those', () => {
+    const root = shown('Hello.\n\n- سلام\n# Title\n> quoted\n\n| A |\n|---|\n| £12.50 |\n\n```\ncode\n```');
+    const directed = [...root.querySelectorAll('[dir]')].map((el) => [el.textContent, el.getAttribute('dir')]);
+    expect(directed).toEqual([
+      ['Hello.', 'auto'],
+      ['•سلام', 'auto'],
+      ['Title', 'auto'],
+      ['quoted', 'auto'],
+      ['A', 'auto'],
+      ['£12.50', 'auto'],
+    ]);
   });
 });
 
@@ -149,7 +162,8 @@ function check(node: ReactNode, bad: string[]): void {
   if (typeof el.type !== 'string' || !ELEMENTS.has(el.type)) bad.push(`element ${String(el.type)}`);
   for (const prop of Object.keys(el.props)) {
     // the renderer's layer may name the class `class`
-    if (!['className', 'class', 'role', 'aria-level', 'style', 'children'].includes(prop)) bad.push(`prop ${prop}`);
+    if (!['className', 'class', 'role', 'aria-level', 'style', 'dir', 'children'].includes(prop))
+      bad.push(`prop ${prop}`);
   }
   check(el.props.children as ReactNode, bad);
 }

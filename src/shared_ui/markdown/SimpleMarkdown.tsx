@@ -16,7 +16,8 @@ export interface SimpleMarkdownProps {
  * An answer in the assistant's small Markdown dialect as one selectable block of styled lines. Only
  * React elements are built: outside text is always shown as text and no image is loaded. A link
  * opens through the given opener, and only when its target is an https address; any other link is
- * its text alone.
+ * its text alone. Each block of text takes the direction of its own first strong letter, so an
+ * English answer on a Persian page reads left to right, and the other way round.
  */
 export function SimpleMarkdown({ text, baseStyle, opener }: SimpleMarkdownProps) {
   const inline = (line: string) => inlineNodes(line, opener);
@@ -43,7 +44,9 @@ function renderBlock(block: MarkdownBlock, key: number, inline: (line: string) =
               <thead>
                 <tr className={s['header-row']}>
                   {block.header.map((cell, i) => (
-                    <th key={i}>{inline(cell)}</th>
+                    <th key={i} dir="auto">
+                      {inline(cell)}
+                    </th>
                   ))}
                 </tr>
               </thead>
@@ -52,7 +55,9 @@ function renderBlock(block: MarkdownBlock, key: number, inline: (line: string) =
               {block.rows.map((row, r) => (
                 <tr key={r}>
                   {row.map((cell, i) => (
-                    <td key={i}>{inline(cell)}</td>
+                    <td key={i} dir="auto">
+                      {inline(cell)}
+                    </td>
                   ))}
                 </tr>
               ))}
@@ -66,7 +71,7 @@ function renderBlock(block: MarkdownBlock, key: number, inline: (line: string) =
       return <hr key={key} className={s.rule} />;
     case 'item':
       return (
-        <div key={key} className={block.indented ? `${s.item} ${s.indented}` : s.item}>
+        <div key={key} className={block.indented ? `${s.item} ${s.indented}` : s.item} dir="auto">
           <span className={s.marker}>{block.marker}</span>
           <span className={s['item-text']}>{inline(block.text)}</span>
         </div>
@@ -77,6 +82,7 @@ function renderBlock(block: MarkdownBlock, key: number, inline: (line: string) =
           key={key}
           role="heading"
           aria-level={block.level}
+          dir="auto"
           className={block.level <= 2 ? `${s.heading} ${s['heading-large']}` : s.heading}
         >
           {inline(block.text)}
@@ -84,13 +90,13 @@ function renderBlock(block: MarkdownBlock, key: number, inline: (line: string) =
       );
     case 'quote':
       return (
-        <blockquote key={key} className={s.quote}>
+        <blockquote key={key} className={s.quote} dir="auto">
           {inline(block.text)}
         </blockquote>
       );
     case 'paragraph':
       return (
-        <div key={key} className={s.paragraph}>
+        <div key={key} className={s.paragraph} dir="auto">
           {inline(block.text)}
         </div>
       );
