@@ -79,6 +79,15 @@ test('stop keeps the partial text; a typed question asked signed out goes on aft
   await expect(chat.at('answer')).toHaveCount(2);
   await expect(chat.lastAnswer).toContainText('Koobideh kabab');
   await expect(chat.lastAnswer.locator('[data-key="answer-dish"]').first()).toBeVisible();
+  // the tool row keeps the page's side margin
+  const newChat = (await chat.at('chat-new').boundingBox())!;
+  expect(newChat.x + newChat.width).toBeLessThanOrEqual(390 - 16);
+
+  await chat.at('chat-history').click();
+  await expect(chat.at('chat-history-sheet')).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(chat.at('chat-history-sheet')).toHaveCount(0);
+  await expect(chat.at('chat-history')).toBeFocused();
 });
 
 test('one place sets "one_place"; new chat empties the chat; the history opens a stored conversation again', async ({
@@ -108,6 +117,8 @@ test('one place sets "one_place"; new chat empties the chat; the history opens a
   await expectAccessible(page, 'the chat history (en, 1280 px)');
   await row.click();
   await expect(page.locator('[data-key="chat-history-panel"]')).toHaveCount(0);
+  // the focus is back where the history was opened
+  await expect(chat.at('chat-history')).toBeFocused();
   await expect(chat.at('question')).toContainText('Koobideh kabab');
   await expect(chat.lastAnswer).toContainText('Koobideh kabab');
 });
@@ -236,6 +247,12 @@ for (const language of ['en', 'fa'] as const) {
     await chat.firstVisit({ language, width: 1280 });
     await chat.open();
     await expect(chat.at('chat-status')).toContainText(t.status);
+    // the tool row starts where the page title starts
+    const edge = async (key: string) => {
+      const box = (await page.locator(key).boundingBox())!;
+      return Math.round(language === 'en' ? box.x : box.x + box.width);
+    };
+    expect(await edge('[data-key="chat-status"]')).toBe(await edge('[data-key="assistant-page"] h1'));
     const choice = chat.at('one-place');
     await expect(choice).toContainText(t.from);
     expect((await choice.boundingBox())!.width).toBeGreaterThan(60);
@@ -254,6 +271,7 @@ for (const language of ['en', 'fa'] as const) {
     await expect.poll(async () => Math.round((await panel.boundingBox())!.width)).toBe(360);
     await page.keyboard.press('Escape');
     await expect(panel).toHaveCount(0);
+    await expect(chat.at('chat-history')).toBeFocused();
 
     await card.locator('[data-key="book-proposal"]').click();
     await expect(chat.at('booking-page')).toBeVisible();
@@ -352,4 +370,126 @@ test('fa: the microphone without a recogniser says speaking is not available', a
   await chat.at('mic').click();
   await chat.signInHere();
   await expect(page.getByText('گفتن در این‌جا در دسترس نیست', { exact: false })).toBeVisible();
+});
+
+for (const [language, width] of [
+  ['en', 390],
+  ['fa', 1280],
+] as const) {
+  test(`${language} at ${width} px: the dishes of an answer, photo dishes first, and the basket button their plus fills`, async ({
+    page,
+    context,
+    market,
+  }) => {
+    const t = {
+      en: { salad: '£4.50', tahdig: '£6.50', one: '1', two: '2', five: '5', baskets: 'Your baskets (2 places)' },
+      fa: {
+        salad: '\u2066£۴٫۵۰\u2069',
+        tahdig: '\u2066£۶٫۵۰\u2069',
+        one: '۱',
+        two: '۲',
+        five: '۵',
+        baskets: 'سبدهای خرید شما (۲ رستوران)',
+      },
+    }[language];
+    // located in Soho, the catalogue shows Demo Kitchen
+    await context.grantPermissions(['geolocation']);
+    await context.setGeolocation({ latitude: 51.5136, longitude: -0.1319 });
+    const chat = new AssistantChatPage(page);
+    await chat.firstVisit({ language, width });
+    await chat.open();
+    await expect(chat.basketButton).toHaveCount(0);
+    await chat.ask('scene:dishes');
+    await chat.signInHere();
+
+    // the one with a photo first; the catalogue's dish as its row of the place, named and priced as its menu is now
+    await expect(chat.dishes).toHaveCount(3);
+    const [tahdig, salad, rice] = [chat.dishes.nth(0), chat.dishes.nth(1), chat.dishes.nth(2)];
+    await expect(tahdig).toContainText('Tahdig');
+    await expect(tahdig).toContainText('Saffron House');
+    await expect(tahdig.locator('[data-key="answer-dish-x-tahdig"] > span').last()).toHaveText(t.tahdig);
+    const tile = salad.locator('[data-key="dish-d-salad"]');
+    await expect(tile).toContainText('Shirazi salad');
+    await expect(tile).toContainText('Demo Kitchen');
+    await expect(tile).toContainText(t.salad);
+    await expect(rice.locator('[data-key="answer-dish-x-rice"]')).toContainText('Saffron rice');
+    const panel = chat.lastAnswer.locator('[data-key="assistant-dishes"]');
+    expect((await panel.boundingBox())!.width).toBeLessThanOrEqual(Math.min(620, width));
+
+    // an English answer reads left to right on a Persian page too, and a price in a table stays on one line
+    const paragraph = chat.lastAnswer.getByText('Three dishes for “dinner”.');
+    expect(await paragraph.evaluate((e) => getComputedStyle(e).direction)).toBe('ltr');
+    const priceCell = chat.lastAnswer.getByRole('cell', { name: '£12.50' });
+    expect(
+      await priceCell.evaluate((cell) => {
+        const range = document.createRange();
+        range.selectNodeContents(cell);
+        return new Set([...range.getClientRects()].map((r) => Math.round(r.top))).size;
+      }),
+    ).toBe(1);
+    await expectAccessible(page, `an answer's dishes (${language}, ${width} px)`);
+
+    await tile.locator('[data-key="add-d-salad"]').click();
+    await expect(chat.basketButton).toHaveText(t.one);
+    await expect(chat.basketButton).toHaveAttribute('title', language === 'en' ? 'Your basket' : 'سبد خرید شما');
+    await tile.locator('[data-key="add-d-salad"]').click();
+    await expect(chat.basketButton).toHaveText(t.two);
+
+    // a basket at a second place, kept on the server, comes in: every item counts
+    const seeded = await fetch(`${market.url}/api/market/baskets`, {
+      method: 'PUT',
+      headers: { authorization: 'Bearer seeded' },
+      body: JSON.stringify({ place_id: 'p-pizza', items: [{ id: '1', qty: 3 }] }),
+    });
+    expect(seeded.status).toBe(200);
+    await page.reload();
+    await chat.open();
+    await expect(chat.basketButton).toHaveText(t.five);
+    await expect(chat.basketButton).toHaveAttribute('title', t.baskets);
+    await expectAccessible(page, `the chat with two baskets (${language}, ${width} px)`);
+
+    await chat.basketButton.click();
+    await expect(chat.at('basket-page')).toBeVisible();
+  });
+}
+
+test('the "Order from" menu by keyboard: the chosen item first, arrows, Home and End, Escape, a choice and Tab', async ({
+  page,
+}) => {
+  const chat = new AssistantChatPage(page);
+  await chat.firstVisit({ language: 'en', width: 390 });
+  await chat.open();
+  const button = chat.at('one-place');
+  const [one, several] = [chat.at('one-place-true'), chat.at('one-place-false')];
+  await button.focus();
+  await page.keyboard.press('Enter');
+  await expect(several).toBeFocused();
+  for (const [key, focused] of [
+    ['ArrowDown', one],
+    ['ArrowDown', several],
+    ['ArrowUp', one],
+    ['End', several],
+    ['Home', one],
+  ] as const) {
+    await page.keyboard.press(key);
+    await expect(focused).toBeFocused();
+  }
+  await page.keyboard.press('Escape');
+  await expect(page.getByRole('menu')).toHaveCount(0);
+  await expect(button).toBeFocused();
+
+  await page.keyboard.press('Enter');
+  await expect(several).toBeFocused();
+  await page.keyboard.press('ArrowUp');
+  await expect(one).toBeFocused();
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('menu')).toHaveCount(0);
+  await expect(chat.at('one-place-dot')).toBeVisible();
+  await expect(button).toBeFocused();
+
+  await page.keyboard.press('Enter');
+  await expect(one).toBeFocused();
+  await page.keyboard.press('Tab');
+  await expect(page.getByRole('menu')).toHaveCount(0);
+  await expect(button).not.toBeFocused();
 });

@@ -1,5 +1,6 @@
 // The AI chat tab as the browser tests drive it: the welcome's ideas, the composer, the answers
-// and their cards, and the sign-in page an idea opens for a signed-out customer.
+// and their cards, the header's basket button, and the sign-in page an idea opens for a signed-out
+// customer.
 import { expect, type Locator } from '@playwright/test';
 import { CustomerShellPage } from './customerShellPage';
 import { signInWithPassword } from './signInPageModel';
@@ -11,6 +12,15 @@ export class AssistantChatPage extends CustomerShellPage {
 
   get lastAnswer(): Locator {
     return this.at('answer').last();
+  }
+
+  /** The dishes the last answer names, in the order shown. */
+  get dishes(): Locator {
+    return this.lastAnswer.locator('[data-key="assistant-dishes"] [data-key="answer-dish"]');
+  }
+
+  get basketButton(): Locator {
+    return this.at('chat-basket');
   }
 
   get progress(): Locator {
