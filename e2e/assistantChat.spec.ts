@@ -90,6 +90,18 @@ test('stop keeps the partial text; a typed question asked signed out goes on aft
   await expect(chat.at('chat-history')).toBeFocused();
 });
 
+test('an answer’s places come in a grid of cards at least 240 px wide, at most 620 px together', async ({ page }) => {
+  const chat = new AssistantChatPage(page);
+  await chat.firstVisit({ language: 'en', width: 1280 });
+  await chat.open();
+  await chat.ask('Demo Kitchen');
+  await chat.signInHere();
+  const grid = chat.lastAnswer.locator('[data-key="assistant-places"]');
+  await expect(grid.locator('[data-key="answer-place"]').first()).toBeVisible();
+  expect((await grid.boundingBox())!.width).toBeLessThanOrEqual(620);
+  expect((await grid.locator('[data-key="answer-place"]').first().boundingBox())!.width).toBeGreaterThanOrEqual(240);
+});
+
 test('one place sets "one_place"; new chat empties the chat; the history opens a stored conversation again', async ({
   page,
   market,

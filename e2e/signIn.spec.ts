@@ -11,7 +11,7 @@ const fa = new Proxy({} as Record<keyof typeof persian, string>, {
 import { chooseLanguage, expectAccessible } from './a11y';
 import { expect, seen, test } from './fixtures';
 import { lastMessage, SignInPage, withAuthenticator } from './signInPage';
-import { signInKeys, signInWithPassword } from './signInPageModel';
+import { signInKeys, signInWithPassword, toSignInMode } from './signInPageModel';
 
 const TITLES = {
   en: { up: 'Create your account', in: 'Welcome back' },
@@ -67,7 +67,14 @@ test('when the session has ended, the page starts the passkey prompt by itself a
   await withAuthenticator(page);
   const app = new SignInPage(page, market);
   await app.open({ language: 'en', width: 1280 });
-  await signInWithPassword(app.sheet);
+  // by keyboard: the e-mail field's action key moves on to the password, whose own signs in
+  await toSignInMode(app.sheet);
+  const field = signInKeys(app.sheet);
+  await field('email').fill(identityDemo.user.email);
+  await field('email').press('Enter');
+  await expect(field('password')).toBeFocused();
+  await page.keyboard.type(identityDemo.password);
+  await page.keyboard.press('Enter');
   await app.expectSignedIn();
   await app.at('device-signin-enable').click();
   await expect(app.at('device-signin-offer')).toBeHidden();

@@ -21,9 +21,6 @@ export async function signInWithPassword(
   const at = signInKeys(page);
   await toSignInMode(page);
   await at('email').fill(who.email);
-  // the keyboard's action key moves on to the password
-  await at('email').press('Enter');
-  await expect(at('password')).toBeFocused();
   await at('password').fill(who.password);
   await at('submit').click();
 }

@@ -46,6 +46,7 @@ import { AssistantChat, OPEN_FAILED, PHOTOS_PER_QUESTION, type ChatMsg } from '.
 import { conversationName, openConversationHistory } from './ConversationHistory';
 import { OnePlaceChoice } from './OnePlaceChoice';
 import { ConnectorResultCard } from '../../blocks/connectorCard/ConnectorResultCard';
+import { CardGrid } from '../../blocks/food/FoodLists';
 import { BasketCard } from './BasketCard';
 import { ChatBasketButton } from './ChatBasketButton';
 import { AnswerTail } from './AnswerTail';
@@ -464,9 +465,15 @@ function AnswerCards({
   if (msg.places.length + msg.dishes.length + msg.connectorResults.length === 0 && !msg.basket) return null;
   return (
     <div className={s.cards}>
-      {msg.places.map((p) => (
-        <AnswerPlace key={p.id} place={p} />
-      ))}
+      {msg.places.length > 0 && (
+        <div className={s.places}>
+          <CardGrid cardWidth={240} gap={10} dataKey="assistant-places">
+            {msg.places.map((p) => (
+              <AnswerPlace key={p.id} place={p} />
+            ))}
+          </CardGrid>
+        </div>
+      )}
       {msg.dishes.length > 0 && <AnswerDishes dishes={msg.dishes} words={words} />}
       {msg.connectorResults.map((event, i) => (
         <ConnectorResultCard key={i} event={event} />
