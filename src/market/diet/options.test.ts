@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { DishOptions, DishOptionsError, OPTIONS_MESSAGE } from './options';
+import { DELTA_LIMIT, DishOptions, DishOptionsError, OPTIONS_MESSAGE, TOTAL_LIMIT } from './options';
 
 const choices = (n: number, prefix = 'c') =>
   Array.from({ length: n }, (_, i) => ({ id: `${prefix}${i}`, name: `Choice ${i}`, price_delta_pence: i * 10 }));
@@ -47,8 +47,8 @@ describe('parse', () => {
           id: 'g',
           name: 'G',
           choices: [
-            { id: 'x', name: 'X', price_delta_pence: 10_000_000 },
-            { id: 'y', name: 'Y', price_delta_pence: -10_000_000 },
+            { id: 'x', name: 'X', price_delta_pence: DELTA_LIMIT },
+            { id: 'y', name: 'Y', price_delta_pence: -DELTA_LIMIT },
           ],
         },
       ]),
@@ -74,7 +74,7 @@ describe('parse', () => {
     ['a group id of 41 characters', [group('x'.repeat(41))]],
     ['a group name of 121 characters with trailing spaces', [group('a', { name: 'N'.repeat(118) + '   ' })]],
     ['a name of spaces only', [group('a', { name: '   ' })]],
-    ['a delta of 10,000,001', [group('a', { choices: [{ id: 'x', name: 'X', price_delta_pence: 10_000_001 }] })]],
+    ['a delta past the limit', [group('a', { choices: [{ id: 'x', name: 'X', price_delta_pence: DELTA_LIMIT + 1 }] })]],
     ['a delta as text', [group('a', { choices: [{ id: 'x', name: 'X', price_delta_pence: '5' }] })]],
   ])('refuses %s', (_n, value) => fails(() => DishOptions.parse(value)));
 });
@@ -166,13 +166,16 @@ describe('selection and price', () => {
     ['101 ids', Array.from({ length: 101 }, (_, i) => `x${i}`)],
   ])('refuses %s', (_n, selection) => fails(() => DishOptions.price(900, groups, selection)));
 
-  it('refuses totals outside 0 to 10,000,000 pence', () => {
+  it('refuses totals below 0 or past the limit; takes a rial dish with its large size', () => {
     const cheap = DishOptions.parse([
       { id: 'd', name: 'D', choices: [{ id: 'off', name: 'Off', price_delta_pence: -101 }] },
     ]);
     fails(() => DishOptions.price(100, cheap, ['off']));
     expect(DishOptions.price(101, cheap, ['off']).total).toBe(0);
-    fails(() => DishOptions.price(10_000_000, groups, ['deep']));
+    fails(() => DishOptions.price(TOTAL_LIMIT, groups, ['deep']));
+    // a Tehran dish: 1,900,000 rials, 850,000 more for the large one, in hundredths
+    const sizes = DishOptions.catalog(undefined, 190_000_000, 275_000_000);
+    expect(DishOptions.price(190_000_000, sizes, ['large']).total).toBe(275_000_000);
   });
 
   it('selection keeps the ids as given', () => {

@@ -16,8 +16,10 @@ const ID = /^[A-Za-z0-9_-]{1,40}$/;
 const MAX_GROUPS = 20;
 const MAX_CHOICES = 30;
 const MAX_SELECTED = 100;
-const DELTA_LIMIT = 10_000_000;
-const TOTAL_LIMIT = 10_000_000;
+// in minor units of any currency: wide enough for a rial price (a kabab is about 250,000,000),
+// and far inside the integers a number holds exactly, summed over every choice
+export const DELTA_LIMIT = 10_000_000_000_000;
+export const TOTAL_LIMIT = 10_000_000_000_000;
 
 export class DishOption {
   constructor(

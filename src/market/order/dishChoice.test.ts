@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { MenuItem } from '../records/menu';
+import { TOTAL_LIMIT } from '../diet/options';
 import { curryJson } from './curry.fixture';
 import { freshChoice, pick, stepQty, twoWaySize, unitPrice, type DishChoice } from './dishChoice';
 
@@ -40,7 +41,7 @@ describe('dish choice', () => {
     const huge = MenuItem.fromJson({
       id: 'h',
       name: 'H',
-      price_pence: 9_999_999,
+      price_pence: TOTAL_LIMIT - 1,
       option_groups: [{ id: 'g', name: 'G', min: 0, max: 1, choices: [{ id: 'a', name: 'A', price_delta_pence: 10 }] }],
     });
     expect(unitPrice(broken, freshChoice)).toBeUndefined();

@@ -3,6 +3,7 @@ import { DishOptionsError } from '../diet/options';
 import { Basket, BasketDish, BasketLine, MAX_LINE_QTY, OrderType } from './basket';
 import { MenuItem } from './menu';
 import { Place } from './place';
+import { placeById } from '../../../dev/market/demo';
 
 function place(ordering: Record<string, unknown>): Place {
   return Place.fromJson({ id: 'p1', name: 'Roma', ordering });
@@ -135,6 +136,15 @@ describe('basket lines', () => {
       optionsBroken: true,
     };
     expect(new Basket<BasketDish>(place({})).tryAdd(broken, false, 1)).toBe(false);
+  });
+
+  it('a Tehran dish priced in rials takes its large size: the bounds hold a rial amount', () => {
+    const tehran = Place.fromJson(placeById('p-thr-5'));
+    const dish = tehran.items.find((d) => (d.priceLargePence ?? 0) > 0)!;
+    expect([tehran.currency, dish.optionsBroken]).toEqual(['IRR', false]);
+    const basket = new Basket<BasketDish>(tehran);
+    expect(basket.tryAdd(dish, false, 1, ['large'])).toBe(true);
+    expect(basket.lines[0]!.unitPence).toBe(dish.priceLargePence);
   });
 
   it('titles a line and writes its JSON', () => {

@@ -3,6 +3,7 @@ import fc from 'fast-check';
 import { DriverTrack } from './driverTrack';
 import { Closure, OpeningHours } from './hours';
 import { Deal, MenuItem, Offer } from './menu';
+import { DELTA_LIMIT } from '../diet/options';
 
 afterEach(() => {
   vi.useRealTimers();
@@ -236,7 +237,7 @@ describe('readers of odd JSON', () => {
 describe('a dish with option groups that fail validation', () => {
   it.each([
     ['a bad group', { option_groups: [{ id: 'g', name: 'G', max: 2, choices: [{ id: 'a', name: 'A' }] }] }],
-    ['a large price the Size group cannot hold', { price_pence: 0, price_large_pence: 20_000_000 }],
+    ['a large price the Size group cannot hold', { price_pence: 0, price_large_pence: DELTA_LIMIT + 1 }],
     ['groups that are not a list', { option_groups: 'none' }],
   ])('is kept, cannot be ordered and reads back the same: %s', (_n, json) => {
     const d = MenuItem.fromJson({ id: 'x', ...json });
