@@ -138,6 +138,12 @@ test('a delivery followed from waiting to delivered: countdown, steps, reads eve
   await app.at(`email-receipt-${id}`).click();
   const field = app.at('receipt-email');
   await expect(field).toHaveValue(identityDemo.user.email);
+  // a modal: the field has the focus, Escape closes it and gives the focus back to its button
+  await expect(field).toBeFocused();
+  await page.keyboard.press('Escape');
+  await expect(app.at('receipt-email-dialog')).toHaveCount(0);
+  await expect(app.at(`email-receipt-${id}`)).toBeFocused();
+  await page.keyboard.press('Enter');
   await field.fill('me@work');
   await app.at('receipt-send').click();
   await expect(app.at('receipt-email-dialog')).toContainText('Please enter a valid email address.');

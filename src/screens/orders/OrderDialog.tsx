@@ -1,7 +1,8 @@
-// A modal box over a dimmed backdrop for the order pages' questions; Escape or a tap outside
-// closes it unless it is busy.
+// A modal dialog for the order pages' questions: the page behind is out of reach while it shows,
+// and the focus goes back to what opened it; Escape or a tap outside closes it unless it is busy.
 
-import { useEffect, type ReactNode } from 'react';
+import { useId, useRef, type ReactNode } from 'react';
+import { useModalDialog } from '../../shared_ui/components/modalDialog';
 import s from './orderPage.module.css';
 
 export function OrderDialog({
@@ -18,21 +19,26 @@ export function OrderDialog({
   readonly onDismiss: () => void;
   readonly children?: ReactNode;
 }) {
-  useEffect(() => {
-    const onKey = (e: KeyboardEvent) => {
-      if (e.key !== 'Escape') return;
-      e.preventDefault();
-      if (!busy) onDismiss();
-    };
-    document.addEventListener('keydown', onKey, true);
-    return () => document.removeEventListener('keydown', onKey, true);
-  }, [busy, onDismiss]);
+  const ref = useRef<HTMLDialogElement>(null);
+  const titleId = useId();
+  useModalDialog(ref);
   return (
-    <div className={s.backdrop} onClick={(e) => e.target === e.currentTarget && !busy && onDismiss()}>
-      <div className={s.dialog} role="dialog" aria-modal="true" aria-labelledby="order-dialog-title" data-key={dataKey}>
-        <h2 id="order-dialog-title">{title}</h2>
+    <dialog
+      ref={ref}
+      className={s.dialogBox}
+      aria-labelledby={titleId}
+      data-key={dataKey}
+      onCancel={(e) => {
+        e.preventDefault();
+        if (!busy) onDismiss();
+      }}
+      // the dialog's own box is the backdrop around its content
+      onClick={(e) => e.target === e.currentTarget && !busy && onDismiss()}
+    >
+      <div className={s.dialog}>
+        <h2 id={titleId}>{title}</h2>
         {children}
       </div>
-    </div>
+    </dialog>
   );
 }

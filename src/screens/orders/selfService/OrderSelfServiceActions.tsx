@@ -71,7 +71,7 @@ export function OrderSelfServiceActions({
                   <span>
                     <PinIcon /> {a.title}
                   </span>
-                  <span className={s.rowLine}>{a.oneLine}</span>
+                  <bdi className={s.rowLine}>{a.oneLine}</bdi>
                 </button>
               ))}
             </div>

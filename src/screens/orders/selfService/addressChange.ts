@@ -55,7 +55,10 @@ export async function changeAddress(o: MarketOrder, host: AddressChangeHost): Pr
     const preview = await api.previewAddressChange(o.id, to.id);
     if (!host.shown()) return;
     const words = host.words();
-    const quote = `${preview.newAddress !== '' ? preview.newAddress : to.oneLine}\n\n${feeLine(words, o, preview.deltaPence)}`;
+    const address = preview.newAddress !== '' ? preview.newAddress : to.oneLine;
+    // the address keeps its own direction on a Persian page ("30 Old St", not "Old St … 30")
+    const shown = words.localeName === 'fa' ? `\u2068${address}\u2069` : address;
+    const quote = `${shown}\n\n${feeLine(words, o, preview.deltaPence)}`;
     if (!(await host.confirm(quote)) || !host.shown()) return;
     const done = await api.confirmAddressChange(o.id, preview.confirmationKey);
     if (done.order) host.onOrder(done.order);
