@@ -81,10 +81,10 @@ for (const language of ['en', 'fa'] as const) {
       await expect(page.locator('[data-key^="pin-"][aria-pressed="true"]')).toHaveCount(0);
       await expect(app.at('map-delivery')).toHaveAttribute('aria-label', WORDS[language].delivery);
       await expect(app.at('map-you')).toHaveCount(0);
-      // the closed place is announced so; the one without hours is not
+      // the closed place is announced so, and the one without hours too (no opening state)
       const closed = await app.at('pin-m-3').getAttribute('aria-label');
       expect(closed).not.toBe('Place m-3');
-      await expect(app.at('pin-m-4')).toHaveAttribute('aria-label', 'Place m-4');
+      await expect(app.at('pin-m-4')).toHaveAttribute('aria-label', closed!.replace('m-3', 'm-4'));
       await expect(app.at('pin-m-4')).not.toContainText('★');
       const mapWidth = (await app.at('map').boundingBox())!.width;
       const card = (await app.at('map-card-m-0').boundingBox())!.width + 12;
@@ -94,6 +94,18 @@ for (const language of ['en', 'fa'] as const) {
       await expect(app.at('map-unavailable')).toHaveCount(0);
       // the cards' names show beside their photos: no photo covers the pager
       await expect(app.at('map-card-m-0').getByText('Place m-0')).toBeVisible();
+      // an English name lines up with the card's own lines on a Persian page too
+      const [name, line] = await app
+        .at('map-card-m-0')
+        .getByText('Place m-0')
+        .evaluate((e) => {
+          // the text's own box, not its element's
+          const range = document.createRange();
+          range.selectNodeContents(e);
+          return [range.getBoundingClientRect().toJSON(), e.parentElement!.getBoundingClientRect().toJSON()];
+        });
+      if (language === 'fa') expect(Math.abs(name.right - line.right)).toBeLessThan(2);
+      else expect(Math.abs(name.left - line.left)).toBeLessThan(2);
       await expectPhotosInTheirBoxes(app, language, width >= 700 ? 2 : 1);
       await expectAccessible(page, `the map page (${language}, ${width} px)`);
     });

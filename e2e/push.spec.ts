@@ -60,6 +60,16 @@ test('enabling notifications registers this device, a refusal sends nothing, and
   await expect.poll(() => page.evaluate(() => (window as unknown as { __sub: unknown }).__sub)).toBeNull();
 });
 
+test('the account page shows the notifications row once a late region answer allows push', async ({ page, market }) => {
+  pushAllowed = false;
+  market.script('GET', '/api/region', { ...PUSH_ON, when: undefined, delayHeadMs: 6_000 });
+  const app = new PushAppPage(page);
+  await app.signedIn('en', 1280);
+  await app.go('account');
+  await expect(app.at('account-my-details')).toBeVisible();
+  await expect(app.at('account-notifications')).toBeVisible({ timeout: 15_000 });
+});
+
 test('once the region stops allowing push, the next start forgets this device and drops the subscription', async ({
   page,
   market,

@@ -29,7 +29,7 @@ import {
 } from '../../blocks/pageParts';
 import { quarloWebUrl } from '../../base/region/urls';
 import { resendVerification } from '../../cloud/identity/authCalls';
-import { allowsRegionService } from '../../cloud/region/ServerCapabilities';
+import { allowsRegionService, ServerCapabilities } from '../../cloud/region/ServerCapabilities';
 import { useBusinessWords, usePackWords } from '../../l10n/WordsScope';
 import { contentPack } from '../../blocks/contentSafety/words';
 import { customerPack } from '../../blocks/customer/words';
@@ -82,6 +82,8 @@ const RobotIcon = () => icon('M6 8h12v10H6z M12 4v4 M9 12h.01 M15 12h.01 M9 15h6
 export function AccountPage() {
   const words = usePackWords(accountPack);
   const session = useObservable(useLookup(CustomerSession));
+  // the rows the region allows (push, saved cards) follow its answer, which may come late
+  useObservable(ServerCapabilities.instance);
   const ask = useSignInAsk();
   const pages = usePages();
   const customerPages = useMaybeLookup(CustomerPages);

@@ -191,7 +191,8 @@ function MapPageBody({ places, onBack }: MapPageProps) {
                   <Marker key={place.id} at={at(place.lat!, place.lng!)} z={3 + i}>
                     <PlacePin
                       place={place}
-                      open={!(state.known && !state.open)}
+                      // a place without an opening state is not open now: its pin is muted
+                      open={state.known && state.open}
                       selected={place.id === selected?.id}
                       onTap={() => pick(place)}
                       words={words}
@@ -298,7 +299,9 @@ function MapCard({
           />
         </span>
         <span className={s.cardText}>
-          <bdi className={s.cardName}>{place.name}</bdi>
+          <span className={s.cardName}>
+            <bdi>{place.name}</bdi>
+          </span>
           <span className={s.cardLine}>
             {place.rating !== undefined ? (
               <>
