@@ -108,6 +108,15 @@ for (const language of ['en', 'fa'] as const) {
       else expect(Math.abs(name.left - line.left)).toBeLessThan(2);
       await expectPhotosInTheirBoxes(app, language, width >= 700 ? 2 : 1);
       await expectAccessible(page, `the map page (${language}, ${width} px)`);
+      // a card reached by the keyboard becomes the one in the middle, whole in view
+      await app.at('map-card-m-3').focus();
+      await expect(app.at('map-cards')).toHaveAttribute('data-page', '3');
+      await expect
+        .poll(async () => {
+          const [c, m] = [(await app.at('map-card-m-3').boundingBox())!, (await app.at('map').boundingBox())!];
+          return c.x >= m.x && c.x + c.width <= m.x + m.width;
+        })
+        .toBe(true);
     });
   }
 }

@@ -187,6 +187,16 @@ export const Pager = forwardRef<PagerHandle, PagerProps>(function Pager(
         }
       }}
       onDragStart={(e) => e.preventDefault()}
+      onFocus={(e) => {
+        // the browser scrolls a focused page into view by itself, but the pager places its pages:
+        // its own offset goes back, and the focused page becomes the one in the middle
+        const element = box.current;
+        if (!element) return;
+        element.scrollLeft = 0;
+        const pages = element.firstElementChild?.children;
+        const index = pages ? [...pages].findIndex((p) => p.contains(e.target as Node)) : -1;
+        if (index >= 0 && index !== Math.round(pos.current)) animate(index, SETTLE_MS);
+      }}
     >
       <div className={styles.track} style={{ transform: `translateX(${rtl ? -offset : offset}px)` }}>
         {Array.from({ length: count }, (_, i) => (
