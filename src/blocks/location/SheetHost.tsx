@@ -2,6 +2,7 @@ import { Suspense, useLayoutEffect, useReducer, useRef, type ReactNode } from 'r
 import { Observable } from '../../platform/observable';
 import { useObservable } from '../../platform/useObservable';
 import { whenFirstLaidOut } from '../../shared_ui/components/laidOut';
+import { giveFocusBack } from '../../shared_ui/components/focusBack';
 import styles from './sheet.module.css';
 
 // Where modal bottom sheets are shown from: a stack of open sheets, drawn by one SheetLayer.
@@ -172,10 +173,7 @@ function SheetFrame({
     return () => {
       stop?.();
       // The sheet is leaving: its opener gets the focus back, unless the focus went on elsewhere.
-      const focus = document.activeElement;
-      const lost = focus === null || focus === document.body || box?.contains(focus) === true;
-      const opener = sheet.opener;
-      if (lost && opener instanceof HTMLElement && opener.isConnected) opener.focus({ preventScroll: true });
+      giveFocusBack(sheet.opener, box);
     };
   }, [sheet]);
   return (

@@ -3,7 +3,7 @@
 
 import { useEffect, useRef, useState, type KeyboardEvent } from 'react';
 import type { Prefs } from '../../base/prefs/Prefs';
-import { Icon } from '../../shared_ui/components';
+import { Icon, indexForKey } from '../../shared_ui/components';
 import type { AssistantWords } from './words';
 import s from './assistant.module.css';
 
@@ -49,17 +49,8 @@ export function OnePlaceChoice({
     }
     const items = menuItems(menu.current);
     const at = items.indexOf(document.activeElement as HTMLElement);
-    const next =
-      event.key === 'Home'
-        ? 0
-        : event.key === 'End'
-          ? items.length - 1
-          : event.key === 'ArrowDown'
-            ? (at + 1) % items.length
-            : event.key === 'ArrowUp'
-              ? (at - 1 + items.length) % items.length
-              : undefined;
-    if (next === undefined || items.length === 0) return;
+    const next = indexForKey(event.key, at, items.length, MENU_STEPS);
+    if (next === undefined) return;
     event.preventDefault();
     items[next]!.focus();
   };
@@ -115,6 +106,8 @@ export function OnePlaceChoice({
     </div>
   );
 }
+
+const MENU_STEPS = { ArrowDown: 1, ArrowUp: -1 };
 
 function menuItems(menu: HTMLElement | null): HTMLElement[] {
   return menu ? [...menu.querySelectorAll<HTMLElement>('[role="menuitemradio"]')] : [];

@@ -45,7 +45,7 @@ import { useObservable } from '../../platform/useObservable';
 import { BackButton, Btn, EmptyState, displayStyle, scrollMotion } from '../../shared_ui/components';
 import { useElementWidth } from '../../shared_ui/components/useBelowWidth';
 import { useScrollParentValue } from '../../shared_ui/components/scrollParent';
-import { useFocusKept } from '../../shared_ui/components/focusAcross';
+import { useFocusKept } from '../../shared_ui/components/focusKept';
 import { Skeleton, SkeletonLayout } from '../../shared_ui/skeleton/Skeleton';
 import { ArrivalBanner, InstallNudge, PlaceAiCard, showsBanner } from './AtRestaurant';
 import { TableSeatPayCard } from './TableSeatPayCard';

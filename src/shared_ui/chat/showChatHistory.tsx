@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState, type PointerEvent, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { ChatScrollController } from './ChatHistoryList';
+import { giveFocusBack } from '../components/focusBack';
 import s from './history.module.css';
 import type { ChatHistoryLabels } from './labels';
 
@@ -51,9 +52,7 @@ export function showChatHistory(
         root.unmount();
         host.remove();
         // unless the focus went on elsewhere meanwhile
-        const focus = doc.activeElement;
-        const lost = focus === null || focus === doc.body;
-        if (lost && opener instanceof view.HTMLElement && opener.isConnected) opener.focus({ preventScroll: true });
+        giveFocusBack(opener);
         resolve();
       });
     };

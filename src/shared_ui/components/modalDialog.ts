@@ -2,6 +2,7 @@
 // focus back only when close() is called on it in the document, so its opener gets it back here.
 
 import { useEffect, type RefObject } from 'react';
+import { focusLost, giveFocusBack } from './focusBack';
 
 /**
  * Shows the dialog as a modal once it is drawn; when it goes, `opener` (by default what had the
@@ -14,7 +15,7 @@ export function useModalDialog(ref: RefObject<HTMLDialogElement | null>, given?:
     const opener = given ?? document.activeElement;
     if (!dialog.open) dialog.showModal();
     return () => {
-      if (!lost(document.activeElement, dialog)) return;
+      if (!focusLost(document, dialog)) return;
       // still in the document here: closing it takes the rest of the page out of its inert state
       if (dialog.open) dialog.close();
       if (opener instanceof HTMLElement) focusBack(opener, dialog);
@@ -22,11 +23,6 @@ export function useModalDialog(ref: RefObject<HTMLDialogElement | null>, given?:
     // the opener is the one it had when it opened
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [ref]);
-}
-
-/** No element has the focus, or one in the dialog that is going. */
-function lost(focus: Element | null, dialog: HTMLDialogElement): boolean {
-  return focus === null || focus === document.body || dialog.contains(focus);
 }
 
 /**
@@ -44,7 +40,7 @@ function focusBack(opener: HTMLElement, dialog: HTMLDialogElement): void {
   const watch = new MutationObserver(() => {
     if (opener.matches(':disabled')) return;
     stop();
-    if (opener.isConnected && lost(document.activeElement, dialog)) opener.focus({ preventScroll: true });
+    giveFocusBack(opener, dialog);
   });
   watch.observe(opener, { attributes: true, attributeFilter: ['disabled'] });
   document.addEventListener('focusin', stop, true);

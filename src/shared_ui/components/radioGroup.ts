@@ -4,6 +4,25 @@
 import type { KeyboardEvent } from 'react';
 
 const STEPS: Readonly<Record<string, number>> = { ArrowDown: 1, ArrowRight: 1, ArrowUp: -1, ArrowLeft: -1 };
+// left and right follow the writing direction
+const STEPS_RTL: Readonly<Record<string, number>> = { ...STEPS, ArrowRight: -1, ArrowLeft: 1 };
+
+/**
+ * The item `key` moves to among `count` from `at`: the first for Home, the last for End, else a
+ * step of `steps` for the key, wrapping round; none for any other key.
+ */
+export function indexForKey(
+  key: string,
+  at: number,
+  count: number,
+  steps: Readonly<Record<string, number>>,
+): number | undefined {
+  if (count === 0) return undefined;
+  if (key === 'Home') return 0;
+  if (key === 'End') return count - 1;
+  const step = steps[key];
+  return step === undefined ? undefined : (at + step + count) % count;
+}
 
 /** Put on the group's element (role "radiogroup") as its key handler. */
 export function onRadioGroupKeys(event: KeyboardEvent<HTMLElement>): void {
@@ -11,19 +30,13 @@ export function onRadioGroupKeys(event: KeyboardEvent<HTMLElement>): void {
   const radios = [...group.querySelectorAll<HTMLElement>('[role="radio"]')].filter(
     (r) => !(r as HTMLButtonElement).disabled && r.getAttribute('aria-disabled') !== 'true',
   );
-  if (radios.length === 0) return;
   const at = radios.indexOf(document.activeElement as HTMLElement);
-  let next: number;
-  if (event.key === 'Home') next = 0;
-  else if (event.key === 'End') next = radios.length - 1;
-  else {
-    const step = STEPS[event.key];
-    if (step === undefined || at < 0) return;
-    // left and right follow the writing direction
-    const mirrored = event.key.startsWith('ArrowLeft') || event.key.startsWith('ArrowRight');
-    const rtl = mirrored && getComputedStyle(group).direction === 'rtl';
-    next = (at + (rtl ? -step : step) + radios.length) % radios.length;
-  }
+  // an arrow moves only from a radio of the group
+  if (at < 0 && event.key !== 'Home' && event.key !== 'End') return;
+  const sideways = event.key === 'ArrowLeft' || event.key === 'ArrowRight';
+  const rtl = sideways && getComputedStyle(group).direction === 'rtl';
+  const next = indexForKey(event.key, at, radios.length, rtl ? STEPS_RTL : STEPS);
+  if (next === undefined) return;
   event.preventDefault();
   const radio = radios[next]!;
   radio.focus();

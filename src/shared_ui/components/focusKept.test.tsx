@@ -2,7 +2,7 @@
 import { act, cleanup, render } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { useRef } from 'react';
-import { atSpot, FOCUS_BACK_WITHIN_MS, focusSpot, useFocusKept } from './focusAcross';
+import { atSpot, FOCUS_BACK_WITHIN_MS, focusSpot, useFocusKept } from './focusKept';
 
 afterEach(cleanup);
 
