@@ -307,6 +307,28 @@ test.describe('text search', () => {
     expect(new URL(page.url()).pathname).toBe('/harness');
   });
 
+  test('by keyboard the back button keeps an empty search open; pressed, it hands the focus to the header', async ({
+    page,
+  }) => {
+    explore.places(placesAround(2, SOHO, 1));
+    await explore.open();
+    await explore.chooseTyped('W1D 3QF');
+    const back = explore.at('search-back');
+    const frames = () => page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+    await explore.field.focus();
+    await page.keyboard.press('Shift+Tab');
+    await frames();
+    await expect(back).toBeFocused();
+    await page.keyboard.press('Tab');
+    await frames();
+    await expect(explore.field).toBeFocused();
+    await page.keyboard.press('Shift+Tab');
+    await page.keyboard.press('Enter');
+    await frames();
+    await expect(explore.chip).toBeFocused();
+    await expect(back).not.toBeInViewport();
+  });
+
   test('a pasted text of 30,000 letters or 20,000 words is cut to the field’s length and searched', async ({
     page,
   }) => {

@@ -1,7 +1,7 @@
 // The home page's top band: the frame's menu button, the location chip, the search field and the
 // header icons. While searching everything but the field folds away and a back button shows.
 
-import type { ReactNode, RefObject } from 'react';
+import { useLayoutEffect, useRef, type ReactNode, type RefObject } from 'react';
 import { createPortal } from 'react-dom';
 import { useWindowWidth } from '../../blocks/frame/windowWidth';
 import { persianDigitsFor } from '../../l10n/persianDigits';
@@ -44,9 +44,15 @@ export interface HomeHeaderProps {
   readonly icons: ReactNode;
   readonly searching: boolean;
   readonly onBack: () => void;
+  /** The search's parts (the field, its buttons, the back button) gained or lost the focus. */
+  readonly onSearchFocus: (focused: boolean) => void;
 }
 
-export function HomeHeader({ leading, chip, search, icons, searching, onBack }: HomeHeaderProps) {
+/** Whether `node` is one of the search's parts, which keep the search open while they hold the focus. */
+export const inSearch = (node: EventTarget | null): boolean =>
+  node instanceof Element && node.closest('[data-search-part]') !== null;
+
+export function HomeHeader({ leading, chip, search, icons, searching, onBack, onSearchFocus }: HomeHeaderProps) {
   const words = useExploreWords();
   const oneRow = useWindowWidth() >= ONE_ROW_FROM;
   // the field is moved between the layouts, not built again, so it keeps the focus and the keyboard
@@ -57,9 +63,27 @@ export function HomeHeader({ leading, chip, search, icons, searching, onBack }: 
       <KeptSlot home={searchHome} />
     </div>
   );
+  // the back button goes with the search: the focus it held moves on to the location chip (or the
+  // header's first other control)
+  const header = useRef<HTMLDivElement>(null);
+  const backHadFocus = useRef(false);
+  useLayoutEffect(() => {
+    if (searching || !backHadFocus.current) return;
+    backHadFocus.current = false;
+    const h = header.current;
+    const next =
+      h?.querySelector<HTMLElement>('[data-back-lands] :is(button, a[href])') ??
+      h?.querySelector<HTMLElement>(':is(button, a[href]):not([data-search-part] *)');
+    next?.focus();
+  }, [searching]);
   const back = (
     <Away shown={searching}>
-      <div className={s.backBox}>
+      <div
+        className={s.backBox}
+        data-search-part=""
+        onFocus={() => onSearchFocus(true)}
+        onBlur={(e) => onSearchFocus(inSearch(e.relatedTarget))}
+      >
         <HeaderIcon
           dataKey="search-back"
           tooltip={words.back}
@@ -68,7 +92,10 @@ export function HomeHeader({ leading, chip, search, icons, searching, onBack }: 
               <BackIcon />
             </span>
           }
-          onPressed={onBack}
+          onPressed={() => {
+            backHadFocus.current = header.current?.contains(document.activeElement) ?? false;
+            onBack();
+          }}
         />
       </div>
     </Away>
@@ -77,7 +104,7 @@ export function HomeHeader({ leading, chip, search, icons, searching, onBack }: 
     return (
       <>
         {field}
-        <div className={s.header} data-rows="1">
+        <div ref={header} className={s.header} data-rows="1">
           {leading ? (
             <Away shown={!searching}>
               <div className={s.leadingBox}>{leading}</div>
@@ -85,7 +112,9 @@ export function HomeHeader({ leading, chip, search, icons, searching, onBack }: 
           ) : null}
           {back}
           <Away shown={!searching}>
-            <div className={s.chipBox}>{chip}</div>
+            <div className={s.chipBox} data-back-lands="">
+              {chip}
+            </div>
           </Away>
           {searchBox}
           <Away shown={!searching}>
@@ -98,11 +127,13 @@ export function HomeHeader({ leading, chip, search, icons, searching, onBack }: 
   return (
     <>
       {field}
-      <div className={s.header} data-rows="2">
+      <div ref={header} className={s.header} data-rows="2">
         <Away shown={!searching} vertical>
           <div className={s.firstRow}>
             {leading}
-            <div className={s.chipGrow}>{chip}</div>
+            <div className={s.chipGrow} data-back-lands="">
+              {chip}
+            </div>
             {icons}
           </div>
         </Away>
@@ -180,7 +211,12 @@ export function HomeSearchField({
   const words = useExploreWords();
   const go = text.trim() !== '';
   return (
-    <div className={s.field}>
+    <div
+      className={s.field}
+      data-search-part=""
+      onFocus={() => onFocus(true)}
+      onBlur={(e) => onFocus(inSearch(e.relatedTarget))}
+    >
       <input
         ref={inputRef}
         className={s.fieldInput}
@@ -199,8 +235,6 @@ export function HomeSearchField({
             onSubmit();
           }
         }}
-        onFocus={() => onFocus(true)}
-        onBlur={() => onFocus(false)}
       />
       {/* the field keeps the focus while its buttons are pressed */}
       <div className={s.fieldButtons} onMouseDown={(e) => e.preventDefault()}>

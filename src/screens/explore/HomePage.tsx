@@ -233,6 +233,7 @@ function Home({ catalog, session }: HomeProps) {
               icons={icons}
               searching={home.searching}
               onBack={closeSearch}
+              onSearchFocus={(focused) => home.setFocused(focused)}
             />
           </Narrow>
         </div>
