@@ -94,6 +94,24 @@ test.describe('with the network cut after start-up', () => {
   }
 });
 
+test('an area whose stylesheet failed to load comes with it after "Try again"', async ({ page }) => {
+  const shell = new ShellPage(page);
+  await shell.firstVisit({ language: 'en', width: 390 });
+  const styles = '**/assets/scan-*.css';
+  await page.route(styles, (route) => route.abort());
+  await shell.show('scan');
+  await expect(shell.areaFailed).toBeVisible();
+  await page.unroute(styles);
+  await shell.tryAgain();
+  await expect(page.locator('[data-key="page-scan"]')).toBeVisible();
+  await expect(shell.areaFailed).toHaveCount(0);
+  const scanStyles = () =>
+    page
+      .locator('link[rel="stylesheet"][href*="/scan-"]')
+      .evaluateAll((links) => links.map((l) => ((l as HTMLLinkElement).sheet?.cssRules.length ?? 0) > 0));
+  await expect.poll(scanStyles).toEqual([true]);
+});
+
 test('the served app sends its scripts compressed, hashed ones cached for a year and the page never; the start’s chunks ask to be compiled whole', async ({
   page,
   market,

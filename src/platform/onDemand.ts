@@ -1,7 +1,9 @@
 // Code (or anything else) fetched once, at its first use, and shared by every caller. A failed
 // fetch is tried afresh at the next call, so a part that could not be fetched (no network, or a
-// chunk gone after an update) loads once it can. Views follow its state through `useOnDemand`.
+// chunk gone after an update) loads once it can, with any stylesheet that failed before it.
+// Views follow its state through `useOnDemand`.
 
+import { reloadFailedStyles } from './failedStyles';
 import { Observable } from './observable';
 
 export type OnDemandState = 'idle' | 'loading' | 'failed' | 'ready';
@@ -30,7 +32,8 @@ export class OnDemand<T> extends Observable {
   load(): Promise<T> {
     if (this._value !== undefined) return Promise.resolve(this._value);
     if (!this._loading) {
-      const loading = this.fetch();
+      const styles = this._failed ? reloadFailedStyles() : undefined;
+      const loading = styles ? styles.then(() => this.fetch()) : this.fetch();
       this._loading = loading;
       this._failed = false;
       loading.then(

@@ -13,6 +13,7 @@ import { CustomerApp } from '../shell/CustomerApp';
 import type { CustomerSide } from '../shell/shellSide';
 import { systemClock, within } from '../../platform/clock';
 import { OnDemand } from '../../platform/onDemand';
+import { watchFailedStyles } from '../../platform/failedStyles';
 import { Push } from '../../cloud/push/Push';
 import { useObservable } from '../../platform/useObservable';
 import { AppFonts, frameFaces, loadFaces } from '../../blocks/brand/AppFonts';
@@ -196,6 +197,7 @@ export function firstLocale(prefs: Prefs, region: ServerRegion | undefined): 'en
 
 export async function main(): Promise<void> {
   takeFirstLink();
+  watchFailedStyles();
   // The logo (the side bar's, in a wide window) is fetched and decoded beside the settings, the
   // words and the first area.
   const logo = window.innerWidth >= WIDE_FROM ? preloadBrandLogo() : Promise.resolve();
