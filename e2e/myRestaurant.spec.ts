@@ -74,6 +74,36 @@ test('three saved, the second current: the pager opens on it, chips show the oth
   await expectAccessible(page, 'the pager');
 });
 
+test('two saved: the current restaurant’s page scrolls down to its last dish, the strip under it staying put', async ({
+  page,
+  market,
+}) => {
+  const menu = Array.from({ length: 40 }, (_, i) => ({
+    id: `m-${i}`,
+    name: `Dish ${i}`,
+    category: i < 20 ? 'Mains' : 'Desserts',
+    price_pence: 500 + i,
+    available: true,
+  }));
+  const app = new FoodPagesPage(page, market);
+  await app.start({
+    language: 'en',
+    width: 390,
+    places: placesAround(2, SOHO, 1, (i) => (i === 0 ? { items: menu } : {})),
+    prefs: saved(['g-0', 'g-1'], 'g-0'),
+  });
+  await app.show('restaurant');
+  const current = app.at('my-restaurant-page-g-0-0');
+  const last = current.getByText('Dish 39');
+  await expect(current.getByText('Dish 0')).toBeVisible();
+  await current.hover();
+  await expect(async () => {
+    await page.mouse.wheel(0, 1000);
+    await expect(last).toBeInViewport({ timeout: 500 });
+  }).toPass();
+  await expect(app.at('my-restaurant-pages')).toHaveJSProperty('scrollTop', 0);
+});
+
 for (const [language, width] of [
   ['en', 1280],
   ['fa', 390],

@@ -44,6 +44,7 @@ export function RestaurantPager({ ids, current }: { readonly ids: readonly strin
     <Pager
       ref={pager}
       className={s.pages}
+      pageClassName={s.pageScroll}
       dataKey="my-restaurant-pages"
       label={words.foodRestaurantPages}
       count={ids.length}

@@ -29,6 +29,8 @@ export interface PagerProps {
   readonly dataKey?: string;
   readonly label?: string;
   readonly className?: string;
+  /** Each page's own class (a page that scrolls by itself, say). */
+  readonly pageClassName?: string;
 }
 
 /** A drag shorter than this is a tap. */
@@ -40,7 +42,7 @@ function easeOut(t: number): number {
 }
 
 export const Pager = forwardRef<PagerHandle, PagerProps>(function Pager(
-  { count, start, fraction = 1, onPage, page, dataKey, label, className },
+  { count, start, fraction = 1, onPage, page, dataKey, label, className, pageClassName },
   handle,
 ) {
   const box = useRef<HTMLDivElement>(null);
@@ -202,7 +204,7 @@ export const Pager = forwardRef<PagerHandle, PagerProps>(function Pager(
         {Array.from({ length: count }, (_, i) => (
           <div
             key={i}
-            className={styles.page}
+            className={`${styles.page} ${pageClassName ?? ''}`}
             style={{ width: pageWidth || `${fraction * 100}%` }}
             // full pages off screen are out of the keyboard's and the reader's way
             aria-hidden={!full || Math.round(position) === i ? undefined : true}
