@@ -21,6 +21,18 @@ export const transportMessages: Readonly<Record<TransportCode, string>> = {
   client_error: 'Quarlo could not complete this request. Please try again. If this continues, contact support.',
 };
 
+let shownTexts: Readonly<Record<TransportCode, string>> = transportMessages;
+
+/** The text of a transport failure, in the language the app shows. */
+export function transportText(code: TransportCode): string {
+  return shownTexts[code];
+}
+
+/** Transport failures carry these texts from now on: the shown language's (English until told). */
+export function showTransportTexts(texts: Readonly<Record<TransportCode, string>>): void {
+  shownTexts = texts;
+}
+
 const TRANSIENT_ERRNOS = new Set([54, 60, 103, 104, 110, 10053, 10054, 10060]);
 const TRANSIENT_MESSAGES = new Set(['Connection closed before full header was received', 'Connection reset by peer']);
 // What fetch says when the server cannot be reached, in the engines we run on.
@@ -113,7 +125,7 @@ export const ApiTransport = {
       new ApiDiagnostic(code, typeName(error), attempt),
       stack ?? (error instanceof Error ? error.stack : undefined),
     );
-    return new ApiException(0, code, transportMessages[code], {});
+    return new ApiException(0, code, transportText(code), {});
   },
 
   /**

@@ -3,9 +3,13 @@ import { act, cleanup, render } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { loadWords, lookupAppWords } from '../../l10n/lookup';
 import type { Brightness } from '../../shared_ui/theme';
+import { ApiTransport } from '../../cloud/transport';
 import { CustomerSurface, THEME_CHANGE_MS } from './PlainApp';
 
-beforeAll(() => loadWords('en'));
+beforeAll(async () => {
+  await loadWords('en');
+  await loadWords('fa');
+});
 afterEach(() => {
   cleanup();
   vi.useRealTimers();
@@ -33,5 +37,18 @@ describe('the customer surface', () => {
     expect(seen()).toEqual(['light', true]);
     act(() => vi.advanceTimersByTime(THEME_CHANGE_MS));
     expect(seen()).toEqual(['light', false]);
+  });
+
+  it('has the failures of reaching the server read in the language it shows', () => {
+    vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    const unreachable = () => ApiTransport.failure(new TypeError('Failed to fetch')).message;
+    const view = render(
+      <CustomerSurface words={lookupAppWords('fa')} brightness="light">
+        <p>کاوش</p>
+      </CustomerSurface>,
+    );
+    expect(unreachable()).toBe(lookupAppWords('fa').authUnreachable);
+    view.rerender(shown('light'));
+    expect(unreachable()).toBe('Quarlo could not be reached. Please try again. If this continues, contact support.');
   });
 });

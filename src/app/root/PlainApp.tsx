@@ -4,6 +4,7 @@ import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { lookupAppWords, loadWords, wordsReady, type AppLocalizations } from '../../l10n/lookup';
 import { WordsScope } from '../../l10n/WordsScope';
 import { followPageTitle } from '../../shared_ui/components/pageTitle';
+import { showTransportTexts } from '../../cloud/transport';
 import { appTheme, AppSide, ThemeScope, type Brightness } from '../../shared_ui/theme';
 import { StayOnFirstScreen } from '../../blocks/frame/pieces/StayOnFirstScreen';
 import { AppFonts } from '../../blocks/brand/AppFonts';
@@ -87,6 +88,18 @@ export function CustomerSurface({
     document.documentElement.lang = rtl ? 'fa' : 'en';
     document.documentElement.dir = rtl ? 'rtl' : 'ltr';
   }, [rtl]);
+  // a failure to reach the server reads in the page's language wherever a screen shows it
+  useEffect(
+    () =>
+      showTransportTexts({
+        timeout: words.authTimeout,
+        tls: words.authSecureConnection,
+        connection: words.authConnectionError,
+        client_connection: words.authUnreachable,
+        client_error: words.authRequestFailed,
+      }),
+    [words],
+  );
   // the brand's words and separator inline: their tables stay out of the first chunk
   useEffect(() => followPageTitle(rtl ? 'کوارلو فود' : 'Quarlo Food', rtl ? '،' : '·'), [rtl]);
   const changing = useThemeChange(brightness);

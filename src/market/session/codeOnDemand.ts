@@ -2,7 +2,7 @@
 // after an update) is a connection failure like any other, and the next use fetches afresh.
 
 import { ApiException } from '../../cloud/ApiException';
-import { transportMessages } from '../../cloud/transport';
+import { transportText } from '../../cloud/transport';
 import { whenIdle } from '../../platform/idle';
 import { OnDemand } from '../../platform/onDemand';
 
@@ -18,7 +18,7 @@ export class CodeOnDemand<T> {
     try {
       return await this._code.load();
     } catch {
-      throw new ApiException(0, 'client_connection', transportMessages.client_connection);
+      throw new ApiException(0, 'client_connection', transportText('client_connection'));
     }
   }
 
