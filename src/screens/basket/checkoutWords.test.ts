@@ -92,8 +92,8 @@ describe('line titles', () => {
       'Koobideh kabab (Sangak) · “extra sauce”',
       'Ghormeh sabzi (large)',
     ]);
-    expect(W.line(fa(), ghormeh)).toBe('Ghormeh sabzi (بزرگ)');
-    expect(W.line(fa(), kabab)).toBe('Koobideh kabab (Sangak) · “extra sauce”');
+    expect(W.line(fa(), ghormeh)).toBe('\u2068Ghormeh sabzi\u2069 (بزرگ)');
+    expect(W.line(fa(), kabab)).toBe('\u2068Koobideh kabab\u2069 (\u2068Sangak\u2069) · “\u2068extra sauce\u2069”');
   });
 });
 

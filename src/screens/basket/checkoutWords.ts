@@ -127,15 +127,17 @@ export const FoodCheckoutWords = {
   /** A line's title: the dish, its size and options, and its note. */
   line(words: BasketTexts, line: BasketLine): string {
     if (!persian(words)) return line.title;
-    let title = line.item.name + (line.large ? ` (${words.foodLarge})` : '');
+    // the dish's, the options' and the note's own texts each in an isolate: an English name or a
+    // note ending in punctuation keeps its order in the Persian line
+    let title = isolated(line.item.name) + (line.large ? ` (${words.foodLarge})` : '');
     const labels: string[] = [];
     for (const group of line.item.optionGroups) {
       for (const choice of group.choices) {
-        if (line.options.includes(choice.id)) labels.push(FoodMenuWords.option(words, group, choice));
+        if (line.options.includes(choice.id)) labels.push(isolated(FoodMenuWords.option(words, group, choice)));
       }
     }
     if (labels.length > 0) title += ` (${labels.join('، ')})`;
-    return title + line.noteSuffix;
+    return line.note === '' ? title : `${title} · “${isolated(line.note)}”`;
   },
 
   /** "2 × Pizza (No longer on the menu.)": one dish left out of the basket. */
@@ -159,3 +161,5 @@ export const FoodCheckoutWords = {
     return words.foodCheckoutYourAssistant;
   },
 };
+
+const isolated = (text: string) => `\u2068${text}\u2069`;
