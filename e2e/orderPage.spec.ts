@@ -5,6 +5,7 @@
 // accessibility check runs in both languages at 390 and 1280 px.
 import type { Page } from '@playwright/test';
 import { identityDemo } from '../dev/market/identityDemo';
+import type { MarketServer } from '../dev/market/server';
 import { expectAccessible, expectReflows } from './a11y';
 import { expectPersianType, expectSideMargins } from './lookChecks';
 import { expect, test } from './fixtures';
@@ -23,6 +24,16 @@ const unpaid = (pence: number) => ({
     refunded_pence: 0,
   },
 });
+
+/** A signed-in customer's accepted order that can be cancelled, open on its page in English at 390 px. */
+async function openCancellable(page: Page, market: MarketServer): Promise<{ app: OrderPageModel; id: string }> {
+  const app = new OrderPageModel(page, market);
+  await app.firstVisit({ language: 'en', width: 390 });
+  await app.signIn();
+  const { id } = await app.place({ status: 'accepted', order_cancellation_enabled: true });
+  await app.open(id);
+  return { app, id };
+}
 
 /** What the device kept since checkout: the order's payment page, for the demo customer. */
 async function keepPayLink(
@@ -326,11 +337,7 @@ test('cancelling in two steps: the check, the refund line and the confirmation; 
   page,
   market,
 }) => {
-  const app = new OrderPageModel(page, market);
-  await app.firstVisit({ language: 'en', width: 390 });
-  await app.signIn();
-  const { id } = await app.place({ status: 'accepted', order_cancellation_enabled: true });
-  await app.open(id);
+  const { app, id } = await openCancellable(page, market);
   await expect(page.locator('[data-key^="cancellation-outcome-"]')).toHaveCount(0);
   await expectSideMargins(page, app.at('order-place').or(app.at('order-status')).or(app.at('cancel-request')));
 
@@ -370,6 +377,45 @@ test('cancelling in two steps: the check, the refund line and the confirmation; 
   await app.at('cancel-request').click();
   await expect(app.at('food-cancel-history')).toBeVisible();
   await expectAccessible(page, 'the cancellation page at 1280 px');
+});
+
+test('cancelling from the keyboard: the pressed step keeps the focus while it runs, a second press sends nothing, and the answer takes it from the button that went', async ({
+  page,
+  market,
+}) => {
+  const { app, id } = await openCancellable(page, market);
+  await app.at('cancel-request').click();
+  const path = `/api/market/orders/${id}/cancellation`;
+  // the stand-in answers, and the answer waits for the test
+  const held = () => {
+    let release = () => {};
+    market.script('POST', path, { afterRoute: true, until: new Promise((go) => (release = () => go(undefined))) });
+    return release;
+  };
+  let release = held();
+  const check = app.at('food-cancel-check');
+  await app.pressByKey(check);
+  await expect(check).toHaveAttribute('aria-busy', 'true');
+  await expect(check).toBeFocused();
+  await page.keyboard.press('Enter');
+  await page.keyboard.press('Space');
+  release();
+  await expect(app.at('food-cancel-confirm')).toBeVisible();
+  await expect(check).not.toHaveAttribute('aria-disabled');
+  await expect(check).toBeFocused();
+  expect(market.requests(path, 'POST')).toHaveLength(1);
+
+  release = held();
+  const confirm = app.at('food-cancel-confirm');
+  await app.pressByKey(confirm, ' ');
+  await expect(confirm).toHaveAttribute('aria-disabled', 'true');
+  await expect(confirm).toBeFocused();
+  await page.keyboard.press('Space');
+  release();
+  await expect(app.at('food-cancel-status')).toHaveText('Cancellation: Requested · Refund: None');
+  await expect(confirm).toHaveCount(0);
+  await expect(app.at('food-cancel-answer')).toBeFocused();
+  expect(market.requests(path, 'POST')).toHaveLength(2);
 });
 
 test('changing an order: fewer of a dish, the preview with its new total and difference, the change applied; then the order reads as amended', async ({

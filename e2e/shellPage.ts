@@ -23,6 +23,12 @@ export class ShellPage {
     return this.page.locator(`[data-key="${key}"]`);
   }
 
+  /** Presses `target` from the keyboard, as one who reached it with Tab does. */
+  async pressByKey(target: Locator, key: 'Enter' | ' ' = 'Enter'): Promise<void> {
+    await target.focus();
+    await this.page.keyboard.press(key === ' ' ? 'Space' : key);
+  }
+
   /** A first visit: nothing stored but the language, when one is chosen; it ends once the app has started. */
   async firstVisit(options: {
     language: 'fa' | 'en';

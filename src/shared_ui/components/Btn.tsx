@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import s from './Btn.module.css';
 
 /** A button look: background, text and border, each a custom property. */
@@ -29,6 +29,8 @@ export interface BtnProps {
   readonly label: string;
   /** None: the button is disabled and does not react. */
   readonly onPress?: (() => void) | null;
+  /** What it started still runs: it looks off and ignores presses, and keeps the focus. */
+  readonly busy?: boolean;
   readonly dataKey?: string;
   readonly icon?: ReactNode;
   readonly kind?: BtnKind;
@@ -36,9 +38,21 @@ export interface BtnProps {
   readonly large?: boolean;
 }
 
-export function Btn({ label, onPress, dataKey, icon, kind = BtnKind.normal, small = false, large = false }: BtnProps) {
+export function Btn({
+  label,
+  onPress,
+  dataKey,
+  icon,
+  kind = BtnKind.normal,
+  small = false,
+  large = false,
+  busy = false,
+}: BtnProps) {
   const size = small ? 'small' : large ? 'large' : 'medium';
-  const enabled = onPress != null;
+  const [focused, setFocused] = useState(false);
+  const enabled = onPress != null && !busy;
+  // a disabled button drops the focus to the page: one turned off while it has it is only marked off
+  const held = busy || (!enabled && focused);
   return (
     <button
       type="button"
@@ -46,7 +60,11 @@ export function Btn({ label, onPress, dataKey, icon, kind = BtnKind.normal, smal
       data-key={dataKey}
       data-kind={kind.name}
       data-size={size}
-      disabled={!enabled}
+      disabled={!enabled && !held}
+      aria-disabled={held ? 'true' : undefined}
+      aria-busy={busy ? 'true' : undefined}
+      onFocus={() => setFocused(true)}
+      onBlur={() => setFocused(false)}
       onClick={enabled ? () => onPress() : undefined}
     >
       {icon != null ? (

@@ -118,3 +118,42 @@ describe('useFocusKept', () => {
     }
   });
 });
+
+// a step whose button goes with the answer, which takes the focus
+function Steps({ step }: { step: 'ask' | 'answer' }) {
+  const ref = useRef<HTMLDivElement>(null);
+  useFocusKept(ref, (root) => root.querySelector<HTMLElement>('[data-key="answer"]'));
+  return (
+    <div ref={ref}>
+      <button data-key="elsewhere">elsewhere</button>
+      {step === 'ask' ? <button data-key="ask">ask</button> : null}
+      {step === 'answer' ? (
+        <p data-key="answer" tabIndex={-1}>
+          done
+        </p>
+      ) : null}
+    </div>
+  );
+}
+
+describe('useFocusKept with a next element', () => {
+  it('gives the focus to the next element when the focused one goes with nothing in its place', async () => {
+    const view = render(<Steps step="ask" />);
+    const ask = view.container.querySelector<HTMLElement>('[data-key="ask"]')!;
+    act(() => ask.focus());
+    removing(ask);
+    view.rerender(<Steps step="answer" />);
+    await act(async () => await Promise.resolve());
+    expect(document.activeElement?.getAttribute('data-key')).toBe('answer');
+  });
+
+  it('leaves the focus where the user put it', async () => {
+    const view = render(<Steps step="ask" />);
+    const elsewhere = view.container.querySelector<HTMLElement>('[data-key="elsewhere"]')!;
+    act(() => view.container.querySelector<HTMLElement>('[data-key="ask"]')!.focus());
+    act(() => elsewhere.focus());
+    view.rerender(<Steps step="answer" />);
+    await act(async () => await Promise.resolve());
+    expect(document.activeElement).toBe(elsewhere);
+  });
+});

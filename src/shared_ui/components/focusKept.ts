@@ -1,9 +1,10 @@
 // A part that draws other elements for another layout (rows of two cards become rows of one, a list
 // moves to another scroller) takes the focused element away with the old ones. The focus goes to
 // the element drawn in its place: the one with the same key, or the same kind of element at the same
-// place inside it.
+// place inside it. A step that takes its pressed button away (it shows the result, or the next step)
+// names where the focus goes then.
 
-import { useEffect, type RefObject } from 'react';
+import { useEffect, useRef, type RefObject } from 'react';
 
 /** Where the focus was: the key of the nearest keyed element, and which of its elements of one kind. */
 export interface FocusSpot {
@@ -36,9 +37,16 @@ export function atSpot(box: Element, spot: FocusSpot): HTMLElement | undefined {
 
 /**
  * Gives the focus back inside `box` when the focused element is taken away and, within
- * `FOCUS_BACK_WITHIN_MS`, one is drawn in its place while nothing else took the focus.
+ * `FOCUS_BACK_WITHIN_MS`, one is drawn in its place while nothing else took the focus; with none
+ * drawn in its place, to what `next` finds in `box` (an element that is not a control needs
+ * `tabIndex={-1}`).
  */
-export function useFocusKept(box: RefObject<HTMLElement | null>): void {
+export function useFocusKept(
+  box: RefObject<HTMLElement | null>,
+  next?: (box: HTMLElement) => HTMLElement | null | undefined,
+): void {
+  const nextNow = useRef(next);
+  nextNow.current = next;
   useEffect(() => {
     const root = box.current;
     if (!root) return;
@@ -54,7 +62,7 @@ export function useFocusKept(box: RefObject<HTMLElement | null>): void {
     const back = (): boolean => {
       const active = document.activeElement;
       if (active && active !== document.body) return true;
-      const found = spot && atSpot(root, spot);
+      const found = (spot && atSpot(root, spot)) || nextNow.current?.(root);
       if (!found) return false;
       found.focus({ preventScroll: true });
       return true;
@@ -65,7 +73,7 @@ export function useFocusKept(box: RefObject<HTMLElement | null>): void {
     };
     const focusOut = (event: FocusEvent) => {
       const gone = event.target;
-      if (event.relatedTarget !== null || !spot || !(gone instanceof Node)) return;
+      if (event.relatedTarget !== null || !(spot || nextNow.current) || !(gone instanceof Node)) return;
       // after the render that took it away, which may draw its successor too
       queueMicrotask(() => {
         if (gone.isConnected || back()) return;

@@ -11,6 +11,7 @@ import { CustomerSession } from '../../../market/session/CustomerSession';
 import { useLookup } from '../../../platform/lookup';
 import { useObservable } from '../../../platform/useObservable';
 import { Btn, BtnKind } from '../../../shared_ui/components/Btn';
+import { useFocusKept } from '../../../shared_ui/components/focusKept';
 import { FoodTrackingWords } from '../orderWords';
 import { useOrderWords } from '../useOrderWords';
 import { FoodCancellationWords } from './cancellationWords';
@@ -37,6 +38,11 @@ export function OrderCancellationPage({
     };
   }, [state]);
   const snap = useObservable(state, (st) => st.snapshot);
+  const column = useRef<HTMLDivElement>(null);
+  // a step's button goes with its answer: the focus goes to the answer, or the history it loaded
+  useFocusKept(column, (box) =>
+    box.querySelector<HTMLElement>('[data-key="food-cancel-answer"], [data-key="food-cancel-history"]'),
+  );
   const answer = snap.answer;
   const done = isDone(answer);
   const money = (pence: number) => FoodTrackingWords.money(words, pence, o.currency);
@@ -50,7 +56,7 @@ export function OrderCancellationPage({
 
   return (
     <SubPage title={words.foodOrderCancelRequest} maxWidth={720} onBack={onBack} dataKey="order-cancellation-page">
-      <PageColumn side={20}>
+      <PageColumn side={20} ref={column}>
         <p>{words.foodCancelPolicy}</p>
         <label className={s.field}>
           {words.foodCancelReasonLabel}
@@ -72,14 +78,15 @@ export function OrderCancellationPage({
             label={words.foodCancelCheck}
             kind={BtnKind.primary}
             dataKey="food-cancel-check"
-            onPress={snap.busy ? null : () => void state.send(false)}
+            busy={snap.busy}
+            onPress={() => void state.send(false)}
           />
         ) : null}
         <div aria-live="polite">
           {snap.busy ? <p>{snap.confirming ? words.foodCancelSubmitting : words.foodCancelChecking}</p> : null}
         </div>
         {answer ? (
-          <div className={s.answer}>
+          <div className={s.answer} data-key="food-cancel-answer" tabIndex={-1}>
             {answer.confirmation_required === true || _str(answer.cancellation_status) !== undefined ? (
               <p data-key="food-cancel-refund">
                 {o.paymentStatus === 'cash_due'
@@ -97,7 +104,8 @@ export function OrderCancellationPage({
                 label={words.foodCancelConfirm}
                 kind={BtnKind.primary}
                 dataKey="food-cancel-confirm"
-                onPress={snap.busy ? null : () => void state.send(true)}
+                busy={snap.busy}
+                onPress={() => void state.send(true)}
               />
             ) : null}
             {_str(answer.cancellation_status) !== undefined ? (
@@ -113,12 +121,13 @@ export function OrderCancellationPage({
               label={words.tryAgain}
               kind={BtnKind.ghost}
               dataKey="food-cancel-history-retry"
-              onPress={snap.loadingHistory ? null : () => void state.history()}
+              busy={snap.loadingHistory}
+              onPress={() => void state.history()}
             />
           </div>
         ) : null}
         {snap.history.length > 0 ? (
-          <ul className={s.history} data-key="food-cancel-history">
+          <ul className={s.history} data-key="food-cancel-history" tabIndex={-1}>
             {snap.history.map((entry, i) => {
               const pence = typeof entry.refund_pence === 'number' ? entry.refund_pence : undefined;
               const tail = pence !== undefined ? ` ${textSeparator(words)} ${money(pence)}` : '';

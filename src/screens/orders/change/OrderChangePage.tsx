@@ -13,6 +13,8 @@ import { useLookup } from '../../../platform/lookup';
 import { useObservable } from '../../../platform/useObservable';
 import { persianDigitsFor } from '../../../l10n/persianDigits';
 import { Btn, BtnKind } from '../../../shared_ui/components/Btn';
+import { busyButton } from '../../../shared_ui/components/busyButton';
+import { useFocusKept } from '../../../shared_ui/components/focusKept';
 import { Icon, PlusIcon } from '../../../shared_ui/components/icons';
 import { FoodHistoryWords } from '../orderWords';
 import { useOrderWords } from '../useOrderWords';
@@ -43,8 +45,8 @@ function StepButton({
       aria-label={label}
       title={label}
       data-key={dataKey}
-      disabled={disabled}
-      onClick={onPress}
+      // the plus at its most keeps the focus it was pressed with
+      {...busyButton(false, onPress, disabled)}
     >
       {icon}
     </button>
@@ -78,16 +80,23 @@ export function OrderChangePage({ order: o, onBack }: { readonly order: MarketOr
   const quote = _map(preview?.quote);
   const diet = _map(quote.diet_check);
   const changeLink = pendingPayment(change);
+  const column = useRef<HTMLDivElement>(null);
+  // each step takes its buttons away: the focus goes to what follows it
+  useFocusKept(column, (box) =>
+    box.querySelector<HTMLElement>(
+      '[data-key="change-answer"], [data-key="change-preview-answer"], [data-key="change-form"]',
+    ),
+  );
 
   return (
     <SubPage title={words.foodChangeTitle} maxWidth={640} onBack={onBack} dataKey="order-change-page">
-      <PageColumn side={20}>
+      <PageColumn side={20} ref={column}>
         <h2 style={{ margin: 0, fontSize: 18 }}>{o.placeName}</h2>
         <p>{words.foodChangeIntro}</p>
         <div aria-live="polite">{snap.error !== undefined ? <p className={s.error}>{snap.error}</p> : null}</div>
         {busy ? <progress aria-label={words.areaLoading} /> : null}
         {change ? (
-          <div className={s.answer}>
+          <div className={s.answer} data-key="change-answer" tabIndex={-1}>
             {FINAL.includes(_str(change.status) ?? '') ? (
               <Btn label={words.foodChangeBack} kind={BtnKind.ghost} onPress={onBack} />
             ) : null}
@@ -98,7 +107,7 @@ export function OrderChangePage({ order: o, onBack }: { readonly order: MarketOr
           </div>
         ) : null}
         {editing ? (
-          <div className={s.answer} data-key="change-form">
+          <div className={s.answer} data-key="change-form" tabIndex={-1}>
             <ul className={s.history}>
               {snap.lines.map((line, i) => (
                 <li key={i} style={{ display: 'flex', gap: 8, alignItems: 'center' }}>
@@ -177,7 +186,8 @@ export function OrderChangePage({ order: o, onBack }: { readonly order: MarketOr
                   label={words.foodChangeAddSelected}
                   kind={BtnKind.ghost}
                   dataKey="change-add-selected"
-                  onPress={busy ? null : () => state.addDish()}
+                  busy={busy}
+                  onPress={() => state.addDish()}
                 />
               </div>
             ) : null}
@@ -197,12 +207,13 @@ export function OrderChangePage({ order: o, onBack }: { readonly order: MarketOr
               label={words.foodChangePreview}
               kind={BtnKind.primary}
               dataKey="change-preview"
-              onPress={busy || snap.lines.length === 0 ? null : () => void state.send()}
+              busy={busy}
+              onPress={snap.lines.length === 0 ? null : () => void state.send()}
             />
           </div>
         ) : null}
         {preview ? (
-          <div className={s.answer} data-key="change-preview-answer">
+          <div className={s.answer} data-key="change-preview-answer" tabIndex={-1}>
             <p>{_str(preview.message) ?? ''}</p>
             <p data-key="change-new-total">{words.foodChangeNewTotal(money(Number(quote.total_pence ?? 0)))}</p>
             <p data-key="change-difference">{words.foodChangeDifference(money(Number(preview.delta_pence ?? 0)))}</p>
@@ -230,9 +241,10 @@ export function OrderChangePage({ order: o, onBack }: { readonly order: MarketOr
               label={preview.needs_restaurant_approval === true ? words.foodChangeSendRequest : words.foodChangeConfirm}
               kind={BtnKind.primary}
               dataKey="change-confirm"
+              busy={busy}
               onPress={state.canConfirm ? () => void state.send({ confirm: true }) : null}
             />
-            <Btn label={words.foodChangeEdit} kind={BtnKind.ghost} onPress={busy ? null : () => state.edit()} />
+            <Btn label={words.foodChangeEdit} kind={BtnKind.ghost} busy={busy} onPress={() => state.edit()} />
           </div>
         ) : null}
         {snap.changes.length > 0 ? (
