@@ -27,6 +27,19 @@ const dish = (id: string, name: string, pence: number, available = true) => ({
   available,
 });
 /** Opens the favourites once the sign-in's own load of them has gone by, with these replies. */
+/** The notifications page of this device, off for offers; the next save waits until `release`. */
+async function notificationsHeld(page: Page, market: MarketServer) {
+  let release = () => {};
+  market.script('PUT', '/api/me/devices/dev-demo/notifications', {
+    body: { id: 'dev-demo', orderUpdates: true, offers: true },
+    until: new Promise((go) => (release = () => go(undefined))),
+  });
+  await page.goto('/account-lab?view=notifications&signed=1&device=dev-demo');
+  const offers = at(page, 'notify-offers').getByRole('switch');
+  await expect(offers).not.toBeChecked();
+  return { offers, release };
+}
+
 async function favourites(page: Page, market: MarketServer, replies: Script[], query = '') {
   await page.goto(`/account-lab?view=favourites&signed=1&wait=1${query}`);
   await seen(market, FAVOURITES);
@@ -82,14 +95,7 @@ test('notifications without a push id: only the e-mail switch is asked; a failed
 });
 
 test('notifications with this device: every switch is disabled while a change is saved', async ({ page, market }) => {
-  let release = () => {};
-  market.script('PUT', '/api/me/devices/dev-demo/notifications', {
-    body: { id: 'dev-demo', orderUpdates: true, offers: true },
-    until: new Promise((go) => (release = () => go(undefined))),
-  });
-  await page.goto('/account-lab?view=notifications&signed=1&device=dev-demo');
-  const offers = at(page, 'notify-offers').getByRole('switch');
-  await expect(offers).not.toBeChecked();
+  const { offers, release } = await notificationsHeld(page, market);
   await offers.click();
   await expect(at(page, 'notify-saving')).toHaveText('Saving notification settings…');
   for (const key of ['notify-orders', 'notify-offers', 'notify-order-email']) {
@@ -103,6 +109,24 @@ test('notifications with this device: every switch is disabled while a change is
   expect(JSON.parse((await seen(market, '/api/me/devices/dev-demo/notifications', 'PUT'))[0]!.text)).toEqual({
     offers: true,
   });
+});
+
+test('notifications from the keyboard: the switch pressed keeps the focus while its change is saved, and a second press changes nothing', async ({
+  page,
+  market,
+}) => {
+  const { offers, release } = await notificationsHeld(page, market);
+  await offers.focus();
+  await page.keyboard.press('Space');
+  await expect(offers).toHaveAttribute('aria-busy', 'true');
+  await expect(offers).toBeFocused();
+  await page.keyboard.press('Space');
+  await expect(offers).not.toBeChecked();
+  release();
+  await expect(offers).toBeChecked();
+  await expect(offers).not.toHaveAttribute('aria-disabled');
+  await expect(offers).toBeFocused();
+  expect(await seen(market, '/api/me/devices/dev-demo/notifications', 'PUT')).toHaveLength(1);
 });
 
 test('offers settings: all off disables each place; every change reloads; a failed reload says saved', async ({

@@ -12,6 +12,8 @@ import { systemClock, type Clock } from '../../platform/clock';
 import { useObservable } from '../../platform/useObservable';
 import { DeviceVoicePlayer, DeviceVoiceRecorder } from '../../platform/voiceNotes';
 import { BackButton, Icon } from '../../shared_ui/components';
+import { busyButton } from '../../shared_ui/components/busyButton';
+import { useFocusKept } from '../../shared_ui/components/focusKept';
 import { ChatIcon } from '../../shared_ui/chat/icons';
 import { WindowedMessages } from '../../shared_ui/chat/WindowedMessages';
 import { Skeleton, SkeletonLayout } from '../../shared_ui/skeleton';
@@ -94,6 +96,9 @@ export function TeamChatPage(props: TeamChatPageProps) {
   const phase = useObservable(voice, (v) => v.phase);
   const [text, setText] = useState('');
   const hasText = text.trim() !== '';
+  const inputRow = useRef<HTMLDivElement>(null);
+  // the message sent, the send button gives way to the voice button: the focus goes back to the field
+  useFocusKept(inputRow, (row) => row.querySelector('textarea'));
 
   const sendInput = async () => {
     const typed = text;
@@ -194,8 +199,7 @@ export function TeamChatPage(props: TeamChatPageProps) {
                 type="button"
                 className={s.chip}
                 data-key={`quick-${i}`}
-                disabled={state.busy}
-                onClick={() => void state.send(r)}
+                {...busyButton(state.busy, () => void state.send(r))}
               >
                 {r}
               </button>
@@ -207,7 +211,7 @@ export function TeamChatPage(props: TeamChatPageProps) {
           </div>
         ) : null}
         <hr className={s.divider} />
-        <div className={s.inputRow}>
+        <div className={s.inputRow} ref={inputRow}>
           {phase === 'idle' ? (
             <textarea
               className={`q-field ${s.input}`}
@@ -235,8 +239,7 @@ export function TeamChatPage(props: TeamChatPageProps) {
               data-key="chat-send"
               aria-label={words.chatSend}
               title={words.chatSend}
-              disabled={state.busy}
-              onClick={() => void sendInput()}
+              {...busyButton(state.busy, () => void sendInput())}
             >
               <SendIcon />
             </button>

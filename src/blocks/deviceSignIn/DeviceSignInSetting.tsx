@@ -62,7 +62,7 @@ export function DeviceSignInSetting({ auth, accountId }: DeviceSignInSettingProp
       title={words.title}
       subtitle={error ?? words.help}
       value={on}
-      disabled={busy}
+      busy={busy}
       onChange={(value) => void change(value)}
       dataKey="device-signin-setting"
     />

@@ -2,11 +2,12 @@
 // account switcher), and the bottom rows. Beside the content it lays out as a grid whose DOM order
 // is the keyboard order: the list, then the content, then the header and the other rows.
 
-import type { ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import { useWords } from '../../l10n/WordsScope';
 import { persianDigitsFor } from '../../l10n/persianDigits';
 import type { ObservableValue } from '../../platform/observable';
 import { useObservable } from '../../platform/useObservable';
+import { giveFocusBack } from '../../shared_ui/components/focusBack';
 import { InnerFocusRing } from '../../shared_ui/components/FocusRing';
 import { QuarloBrand } from '../brand/QuarloBrand';
 import { SideMenuRow } from './pieces/SideMenuRow';
@@ -82,6 +83,8 @@ export function NavSidebar(props: NavSidebarProps) {
   const accounts = useFrameAccounts();
   useWatched(accounts);
   const open = useObservable(accountsOpen, (o) => o.value);
+  const menu = useRef<HTMLDivElement>(null);
+  const switcherArea = useRef<HTMLDivElement>(null);
   const drawerFirst = (then: () => void) => {
     if (inDrawer) void closeDrawer();
     then();
@@ -141,12 +144,15 @@ export function NavSidebar(props: NavSidebarProps) {
   );
 
   const switcher = open ? (
-    <div className={s.switcherArea}>
+    <div className={s.switcherArea} ref={switcherArea}>
       <SwitcherOnDemand
         accounts={accounts}
         inDrawer={inDrawer}
         closeDrawer={closeDrawer}
         onDone={() => {
+          // the row pressed goes with the switcher: the header that opened it takes the focus
+          const header = menu.current?.querySelector('[data-key="sidebar-accounts"]');
+          giveFocusBack(header, switcherArea.current);
           accountsOpen.value = false;
         }}
       />
@@ -192,7 +198,11 @@ export function NavSidebar(props: NavSidebarProps) {
   );
 
   return (
-    <div className={inDrawer ? s.menuDrawer : s.menuWide} data-key={inDrawer ? 'frame-drawer-menu' : 'frame-sidebar'}>
+    <div
+      ref={menu}
+      className={inDrawer ? s.menuDrawer : s.menuWide}
+      data-key={inDrawer ? 'frame-drawer-menu' : 'frame-sidebar'}
+    >
       {inDrawer ? (
         <>
           {top}

@@ -5,6 +5,8 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { ApiException } from '../../cloud/ApiException';
 import { SavedPlace, type SavedAccount } from '../../cloud/accounts/SavedAccount';
 import { useWords } from '../../l10n/WordsScope';
+import { busyButton } from '../../shared_ui/components/busyButton';
+import { useFocusKept } from '../../shared_ui/components/focusKept';
 import { confirm } from './pieces/confirm';
 import { SideMenuRow } from './pieces/SideMenuRow';
 import { BusinessRoleWords, type AppRole } from '../../base/modes/modes';
@@ -62,6 +64,8 @@ export function Switcher({ accounts, inDrawer, onDone, closeDrawer }: SwitcherPr
     };
   }, []);
   useWatched(accounts);
+  // a removed account's row goes: the focus goes on to the first row left
+  useFocusKept(box, (b) => b.querySelector('button'));
 
   const run = async (key: string, operation: () => Promise<void>) => {
     const snacks = snacksNow;
@@ -225,8 +229,7 @@ function AccountRow({ account, inUse = false, rowKey, busy, onTap, onRemove }: A
           data-key={`account-remove-${account.id}`}
           title={words.removeFromDevice}
           aria-label={words.removeFromDevice}
-          disabled={busy !== null}
-          onClick={onRemove}
+          {...busyButton(busy === `remove-${account.id}`, onRemove, busy !== null)}
         >
           <CloseIcon />
         </button>

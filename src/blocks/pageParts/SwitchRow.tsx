@@ -1,6 +1,7 @@
 // A switch row of the settings pages: a title with a muted line under it and a switch at its end.
 
 import { useId } from 'react';
+import { busyButton } from '../../shared_ui/components/busyButton';
 import s from './SwitchRow.module.css';
 
 export interface SwitchRowProps {
@@ -8,6 +9,8 @@ export interface SwitchRowProps {
   readonly subtitle?: string;
   readonly value: boolean;
   readonly disabled?: boolean;
+  /** What it changed is being saved: it keeps the focus, looks off and ignores taps. */
+  readonly busy?: boolean;
   readonly onChange: (value: boolean) => void;
   readonly dataKey?: string;
   /** The last row draws no bottom line. */
@@ -19,6 +22,7 @@ export function SwitchRow({
   subtitle,
   value,
   disabled = false,
+  busy = false,
   onChange,
   dataKey,
   last = true,
@@ -42,6 +46,7 @@ export function SwitchRow({
         className={s.switch}
         checked={value}
         disabled={disabled}
+        {...busyButton<HTMLInputElement>(busy && !disabled)}
         aria-labelledby={`${id}-title`}
         aria-describedby={subtitle ? `${id}-help` : undefined}
         onChange={(e) => onChange(e.target.checked)}

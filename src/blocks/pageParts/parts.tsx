@@ -2,6 +2,7 @@
 // a page title, a section label, a navigation row, an empty-page block and a centred column.
 
 import type { CSSProperties, ReactNode, Ref } from 'react';
+import { usePressable } from '../../shared_ui/components/busyButton';
 import { ChevronIcon } from '../../shared_ui/components/icons';
 import { displayStyle, LogoBox, Muted } from '../../shared_ui/components/labels';
 import { EmptyState, Tile } from '../../shared_ui/components/cards';
@@ -11,21 +12,17 @@ export interface PrimaryButtonProps {
   readonly label: string;
   /** None: the button shows disabled. */
   readonly onPress?: (() => void) | null;
+  /** What it started still runs: it looks off and ignores presses, and keeps the focus. */
+  readonly busy?: boolean;
   readonly icon?: ReactNode;
   readonly dataKey?: string;
 }
 
 /** A filled pill-shaped button, at least 48 px high. */
-export function PrimaryButton({ label, onPress, icon, dataKey }: PrimaryButtonProps) {
-  const enabled = onPress != null;
+export function PrimaryButton({ label, onPress, busy, icon, dataKey }: PrimaryButtonProps) {
+  const pressable = usePressable(onPress, busy);
   return (
-    <button
-      type="button"
-      className={s.primary}
-      data-key={dataKey}
-      disabled={!enabled}
-      onClick={enabled ? () => onPress() : undefined}
-    >
+    <button type="button" className={s.primary} data-key={dataKey} {...pressable}>
       {icon != null ? (
         <span className={s.primaryIcon} aria-hidden="true">
           {icon}

@@ -47,15 +47,18 @@ describe('the enable row', () => {
     expect([button().disabled, button().textContent]).toEqual([false, 'Enable']);
   });
 
-  it('reads "Enabling…" and is disabled while it asks; a second press asks nothing', async () => {
+  it('reads "Enabling…" and is marked off while it asks, keeping the focus; a second press asks nothing', async () => {
     let answer!: (on: boolean) => void;
     const { push } = shown(() => new Promise((r) => (answer = r)));
+    button().focus();
     button().click();
     button().click();
     await vi.waitFor(() => expect(button().textContent).toBe('Enabling…'));
-    expect(button().disabled).toBe(true);
+    expect(button().getAttribute('aria-disabled')).toBe('true');
+    expect(document.activeElement).toBe(button());
+    button().click();
     answer(false);
-    await vi.waitFor(() => expect(button().disabled).toBe(false));
+    await vi.waitFor(() => expect(button().hasAttribute('aria-disabled')).toBe(false));
     expect(push.enableNotifications).toHaveBeenCalledTimes(1);
   });
 

@@ -5,6 +5,7 @@ import { useEffect, useRef, useState } from 'react';
 import { useSnackHost } from '../../blocks/frame/FrameServices';
 import { Push } from '../../cloud/push/Push';
 import { usePackWords } from '../../l10n/WordsScope';
+import { busyButton } from '../../shared_ui/components/busyButton';
 import { accountPack } from './words';
 import s from './settings.module.css';
 
@@ -52,8 +53,7 @@ export function NotificationButton({ onEnabled, push = Push.instance }: Notifica
         type="button"
         className={s.textButton}
         data-key="notification-enable"
-        disabled={busy}
-        onClick={() => void enable()}
+        {...busyButton(busy, () => void enable())}
       >
         {busy ? words.notifyEnabling : words.notifyEnable}
       </button>

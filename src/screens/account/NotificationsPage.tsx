@@ -2,7 +2,7 @@
 // that turns notifications on), order updates by e-mail, and the offers settings page. Every
 // switch is stored on the server and disabled while a change is saved.
 
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { pushCustomerPage } from '../../blocks/customer/CustomerFrame';
 import type { PageClose } from '../../blocks/customer/pages';
 import { useFoodWords } from '../../blocks/food/useFoodWords';
@@ -16,6 +16,7 @@ import { CustomerSession } from '../../market/session/CustomerSession';
 import { useLookup } from '../../platform/lookup';
 import { useObservable } from '../../platform/useObservable';
 import { Icon, Panel } from '../../shared_ui/components';
+import { useFocusKept } from '../../shared_ui/components/focusKept';
 import { Skeleton, SkeletonLayout } from '../../shared_ui/skeleton';
 import { NotificationButton } from './NotificationButton';
 import { NotificationsPageState } from './NotificationsPageState';
@@ -49,6 +50,9 @@ export function NotificationsPage({ onBack }: PageClose) {
     }
   };
   const device = state.device;
+  const column = useRef<HTMLDivElement>(null);
+  // notifications turned on here: the device's first switch takes the place of the button
+  useFocusKept(column, (box) => box.querySelector<HTMLElement>('[data-key="notify-orders"] input'));
   return (
     <SubPage title={words.foodNotifyTitle} maxWidth={640} onBack={onBack} dataKey="notifications">
       {state.failed ? (
@@ -60,7 +64,7 @@ export function NotificationsPage({ onBack }: PageClose) {
           action={<PrimaryButton label={words.tryAgain} dataKey="notify-retry" onPress={() => void state.load()} />}
         />
       ) : (
-        <PageColumn>
+        <PageColumn ref={column}>
           {state.saving ? (
             <p className={s.muted} data-key="notify-saving">
               {words.foodNotifySaving}
@@ -76,7 +80,7 @@ export function NotificationsPage({ onBack }: PageClose) {
                     title={words.foodNotifyOrdersDevice}
                     subtitle={words.foodNotifyOrdersHelp}
                     value={device.orderUpdates}
-                    disabled={state.saving}
+                    busy={state.saving}
                     last={false}
                     onChange={(on) => void state.setDevice({ orderUpdates: on }).then(report)}
                   />
@@ -85,7 +89,7 @@ export function NotificationsPage({ onBack }: PageClose) {
                     title={words.foodNotifyOffersDevice}
                     subtitle={words.foodNotifyOffersHelp}
                     value={device.offers}
-                    disabled={state.saving}
+                    busy={state.saving}
                     last={false}
                     onChange={(on) => void state.setDevice({ offers: on }).then(report)}
                   />
@@ -98,7 +102,7 @@ export function NotificationsPage({ onBack }: PageClose) {
                 title={words.foodNotifyEmail}
                 subtitle={words.foodNotifyEmailHelp}
                 value={state.emailOn}
-                disabled={state.saving}
+                busy={state.saving}
                 last={false}
                 onChange={(on) => void state.setOrderEmail(on).then(report)}
               />

@@ -57,7 +57,7 @@ export function PlaceNews({ session, placeId, placeName, newsId }: PlaceNewsProp
         title={words.foodPlaceOffersSend(placeName)}
         subtitle={words.foodPlaceOffersHelp}
         value={state.on}
-        disabled={state.busy}
+        busy={state.busy}
         onChange={(v) => void flip(v)}
       />
       {state.shown.map((item) => (

@@ -1,7 +1,7 @@
 // The table's bill by seat on the place page of a customer at a table: claim the seat, see what is
 // left for it and for the whole table, and pay either part on the secure payment page.
 
-import { useEffect, useId, useState } from 'react';
+import { useEffect, useId, useRef, useState } from 'react';
 import { usePackWords } from '../../l10n/WordsScope';
 import { persianDigitsFor } from '../../l10n/persianDigits';
 import type { TableSeatApi, TableSeatBill } from '../../market/calls/seatPay';
@@ -12,6 +12,8 @@ import { paymentPageOpener } from '../../base/links/paymentPage';
 import type { OutsideOpener } from '../../platform/opener';
 import { useObservable } from '../../platform/useObservable';
 import { Btn, BtnKind, Icon } from '../../shared_ui/components';
+import { busyButton } from '../../shared_ui/components/busyButton';
+import { useFocusKept } from '../../shared_ui/components/focusKept';
 import s from './atTable.module.css';
 import { TableSeatPayState } from './TableSeatPayState';
 import { placePack } from './words';
@@ -47,6 +49,14 @@ export function TableSeatPayCard({ api, opener = payOutside }: TableSeatPayCardP
   useEffect(() => () => state.dispose(), [state]);
   useObservable(state);
   const seatList = useId();
+  const card = useRef<HTMLElement>(null);
+  // the seat taken, its bill takes the place of the seat's button: the focus goes to what it pays
+  useFocusKept(
+    card,
+    (box) =>
+      box.querySelector<HTMLElement>('[role="radio"][aria-checked="true"]') ??
+      box.querySelector<HTMLElement>('[data-key="table-pay-submit"]'),
+  );
 
   if (state.hidden) return null;
   const bill = state.bill;
@@ -55,7 +65,7 @@ export function TableSeatPayCard({ api, opener = payOutside }: TableSeatPayCardP
   const busy = state.busy;
 
   return (
-    <section className={s.card} data-key="table-seat-pay">
+    <section className={s.card} data-key="table-seat-pay" ref={card}>
       <div className={s.titleRow}>
         <span aria-hidden="true">
           <ReceiptIcon />
@@ -66,8 +76,7 @@ export function TableSeatPayCard({ api, opener = payOutside }: TableSeatPayCardP
           className={s.iconButton}
           title={words.devmTableRefresh}
           aria-label={words.devmTableRefresh}
-          disabled={busy}
-          onClick={() => state.refresh()}
+          {...busyButton(busy, () => state.refresh())}
         >
           <RefreshIcon />
         </button>
@@ -103,7 +112,8 @@ export function TableSeatPayCard({ api, opener = payOutside }: TableSeatPayCardP
                 label={busy ? words.devmTableSavingSeat : words.devmTableUseSeat}
                 kind={BtnKind.primary}
                 dataKey="table-seat-join"
-                onPress={state.seat !== undefined && !busy ? () => void state.join() : null}
+                busy={busy}
+                onPress={state.seat !== undefined ? () => void state.join() : null}
               />
               {state.seat === undefined ? <p className={s.muted}>{words.devmTableSelectSeat}</p> : null}
             </>
@@ -152,8 +162,7 @@ function SeatBill({
             aria-checked={state.scope === scope}
             className={s.scope}
             data-key={`table-pay-${scope}`}
-            disabled={busy}
-            onClick={() => state.chooseScope(scope)}
+            {...busyButton(busy, () => state.chooseScope(scope))}
           >
             <span className={s.radio} aria-hidden="true" />
             <span className={s.scopeLabel}>{label}</span>
@@ -195,7 +204,8 @@ function SeatBill({
           kind={BtnKind.primary}
           large
           dataKey="table-pay-submit"
-          onPress={busy ? null : () => void state.pay()}
+          busy={busy}
+          onPress={() => void state.pay()}
         />
       )}
       <p className={s.muted}>{words.devmTableBalances}</p>

@@ -12,6 +12,7 @@ import { AuthOptions } from '../../cloud/deviceSignIn/AuthOptions';
 import { requestPasswordReset, resetPasswordWithCode, type ResetIdentity } from '../../cloud/identity/authCalls';
 import { usePackWords } from '../../l10n/WordsScope';
 import { BackButton, Btn, BtnKind, displayStyle, Muted } from '../../shared_ui/components';
+import { useFocusKept } from '../../shared_ui/components/focusKept';
 import { NewPasswordField } from './parts';
 import s from './screens.module.css';
 import { useAlive } from './useAlive';
@@ -84,13 +85,21 @@ export function PasswordRecoveryPage({ api, initialEmail, onBack }: PasswordReco
         ? words.authPasswordsDiffer
         : error && AuthWords.of(words).error(error.failure);
   const locked = busy || sent;
+  const column = useRef<HTMLDivElement>(null);
+  // the form gives way to its last step, or back to the address when the contact is changed
+  useFocusKept(
+    column,
+    (box) =>
+      box.querySelector<HTMLElement>('[data-key="recovery-done"]') ??
+      box.querySelector<HTMLElement>('[data-key="recovery-email"]'),
+  );
 
   return (
     <div className={s.page} data-key="password-recovery">
       <header className={s.bar}>
         <BackButton label={words.back} dataKey="recovery-back" onPress={onBack} />
       </header>
-      <div className={`${s.column} ${s.form}`}>
+      <div className={`${s.column} ${s.form}`} ref={column}>
         <h1 className={s.title} style={displayStyle(28)}>
           {words.authResetTitle}
         </h1>
@@ -168,7 +177,8 @@ export function PasswordRecoveryPage({ api, initialEmail, onBack }: PasswordReco
                   label={words.authSavePassword}
                   kind={BtnKind.primary}
                   dataKey="recovery-save"
-                  onPress={busy ? null : () => void act(true)}
+                  busy={busy}
+                  onPress={() => void act(true)}
                 />
               </>
             ) : null}
@@ -181,7 +191,8 @@ export function PasswordRecoveryPage({ api, initialEmail, onBack }: PasswordReco
               label={sent ? codeWords.authResend : words.authSendReset}
               kind={BtnKind.ghost}
               dataKey="recovery-send"
-              onPress={busy ? null : () => void act(false)}
+              busy={busy}
+              onPress={() => void act(false)}
             />
             {sent ? (
               <Btn

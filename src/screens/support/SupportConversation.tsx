@@ -15,6 +15,7 @@ import { usePackWords } from '../../l10n/WordsScope';
 import { systemClock } from '../../platform/clock';
 import { useObservable } from '../../platform/useObservable';
 import { Icon } from '../../shared_ui/components';
+import { busyButton } from '../../shared_ui/components/busyButton';
 import { Skeleton, SkeletonLayout } from '../../shared_ui/skeleton';
 import { statusText } from './supportWords';
 import { SupportVoiceRecorder, supportVoicePlayer } from './supportVoice';
@@ -109,8 +110,7 @@ export function SupportConversation({ api, app, page, ticket, onBack }: SupportC
           data-key="support-attach"
           aria-label={words.supportAttach}
           title={words.supportAttach}
-          disabled={busy}
-          onClick={() => void attach()}
+          {...busyButton(busy, () => void attach())}
         >
           <AttachIcon />
         </button>

@@ -1,4 +1,5 @@
-import { useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
+import { usePressable } from './busyButton';
 import s from './Btn.module.css';
 
 /** A button look: background, text and border, each a custom property. */
@@ -49,10 +50,7 @@ export function Btn({
   busy = false,
 }: BtnProps) {
   const size = small ? 'small' : large ? 'large' : 'medium';
-  const [focused, setFocused] = useState(false);
-  const enabled = onPress != null && !busy;
-  // a disabled button drops the focus to the page: one turned off while it has it is only marked off
-  const held = busy || (!enabled && focused);
+  const pressable = usePressable(onPress, busy);
   return (
     <button
       type="button"
@@ -60,12 +58,7 @@ export function Btn({
       data-key={dataKey}
       data-kind={kind.name}
       data-size={size}
-      disabled={!enabled && !held}
-      aria-disabled={held ? 'true' : undefined}
-      aria-busy={busy ? 'true' : undefined}
-      onFocus={() => setFocused(true)}
-      onBlur={() => setFocused(false)}
-      onClick={enabled ? () => onPress() : undefined}
+      {...pressable}
     >
       {icon != null ? (
         <span className={s.icon} data-gap={label !== '' ? 'true' : undefined} aria-hidden="true">

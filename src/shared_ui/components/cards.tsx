@@ -50,6 +50,8 @@ export interface TileProps {
   readonly subtitle?: ReactNode;
   readonly trailing?: ReactNode;
   readonly onTap?: (() => void) | null;
+  /** What its tap started still runs: it stays a button with the focus, marked off, and ignores taps. */
+  readonly busy?: boolean;
   /** The last row of a list draws no bottom line. */
   readonly last?: boolean;
   /** A small trailing mark (a chevron) stays in the row at every width. */
@@ -60,10 +62,20 @@ export interface TileProps {
 const ROW_BREAKPOINT = 520;
 
 /** A list row; with a trailing element it stacks below 520 px of width. */
-export function Tile({ leading, title, subtitle, trailing, onTap, last = false, keepRow = false, dataKey }: TileProps) {
+export function Tile({
+  leading,
+  title,
+  subtitle,
+  trailing,
+  onTap,
+  busy = false,
+  last = false,
+  keepRow = false,
+  dataKey,
+}: TileProps) {
   const [ref, narrow] = useBelowWidth<HTMLDivElement>(ROW_BREAKPOINT);
   const stacked = narrow && trailing != null && !keepRow;
-  const tappable = onTap != null;
+  const tappable = onTap != null && !busy;
   const text = (
     <div className={s.tileText}>
       <div className={s.tileTitle}>{title}</div>
@@ -76,8 +88,10 @@ export function Tile({ leading, title, subtitle, trailing, onTap, last = false, 
       className={`${s.tile} ${last ? s.last : ''} ${tappable ? s.tappable : ''}`}
       data-key={dataKey}
       data-layout={stacked ? 'stacked' : 'row'}
-      role={tappable ? 'button' : undefined}
-      tabIndex={tappable ? 0 : undefined}
+      role={tappable || busy ? 'button' : undefined}
+      tabIndex={tappable || busy ? 0 : undefined}
+      aria-disabled={busy ? 'true' : undefined}
+      aria-busy={busy ? 'true' : undefined}
       onClick={tappable ? () => onTap() : undefined}
       onKeyDown={
         tappable

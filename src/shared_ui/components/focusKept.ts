@@ -48,9 +48,10 @@ export function useFocusKept(
   const nextNow = useRef(next);
   nextNow.current = next;
   useEffect(() => {
-    const root = box.current;
-    if (!root) return;
+    // read when the focus moves, so that a box drawn later is watched too
     let spot: FocusSpot | undefined;
+    // the focus went into the box last
+    let inside = false;
     let watch: MutationObserver | undefined;
     let timer: ReturnType<typeof setTimeout> | undefined;
     const stop = () => {
@@ -59,9 +60,10 @@ export function useFocusKept(
       clearTimeout(timer);
     };
     // true once there is nothing more to wait for
-    const back = (): boolean => {
+    const back = (root: HTMLElement): boolean => {
       const active = document.activeElement;
       if (active && active !== document.body) return true;
+      if (!root.isConnected) return true;
       const found = (spot && atSpot(root, spot)) || nextNow.current?.(root);
       if (!found) return false;
       found.focus({ preventScroll: true });
@@ -69,27 +71,31 @@ export function useFocusKept(
     };
     const focusIn = (event: FocusEvent) => {
       stop();
-      spot = focusSpot(root, event.target);
+      const root = box.current;
+      spot = root ? focusSpot(root, event.target) : undefined;
+      inside = root !== null && event.target instanceof Node && root.contains(event.target);
     };
     const focusOut = (event: FocusEvent) => {
       const gone = event.target;
-      if (event.relatedTarget !== null || !(spot || nextNow.current) || !(gone instanceof Node)) return;
+      const root = box.current;
+      if (event.relatedTarget !== null || !root || !(gone instanceof Node)) return;
+      if (!inside || !(spot || nextNow.current)) return;
       // after the render that took it away, which may draw its successor too
       queueMicrotask(() => {
-        if (gone.isConnected || back()) return;
+        if (gone.isConnected || back(root)) return;
         watch = new MutationObserver(() => {
-          if (back()) stop();
+          if (back(root)) stop();
         });
         watch.observe(root, { childList: true, subtree: true });
         timer = setTimeout(stop, FOCUS_BACK_WITHIN_MS);
       });
     };
-    root.addEventListener('focusin', focusIn);
-    root.addEventListener('focusout', focusOut);
+    document.addEventListener('focusin', focusIn);
+    document.addEventListener('focusout', focusOut);
     return () => {
       stop();
-      root.removeEventListener('focusin', focusIn);
-      root.removeEventListener('focusout', focusOut);
+      document.removeEventListener('focusin', focusIn);
+      document.removeEventListener('focusout', focusOut);
     };
   }, [box]);
 }

@@ -159,7 +159,8 @@ export function ShareDetailsTile() {
         title={words.foodShareDetails}
         subtitle={subtitle}
         value={state.value ?? false}
-        disabled={state.value === undefined || state.saving}
+        disabled={state.value === undefined}
+        busy={state.saving}
         onChange={(wanted) => void state.set(wanted)}
       />
       {state.loadFailed ? (
@@ -255,7 +256,8 @@ export function AiTrainingTile() {
         title={words.privacyTrainingTitle}
         subtitle={state.saving ? words.foodAccountSaving : words.privacyTrainingCustomerHelp}
         value={state.allowed ?? false}
-        disabled={state.allowed === undefined || !state.canChange || state.loading || state.saving}
+        disabled={state.allowed === undefined || !state.canChange || state.loading}
+        busy={state.saving}
         onChange={(wanted) => void state.set(wanted)}
       />
       {state.allowed !== undefined && !state.canChange ? (
@@ -312,7 +314,8 @@ export function DataExportTile() {
       trailing={
         state.busy ? <span className={s.spinner} role="progressbar" aria-label={words.foodDownloadingData} /> : null
       }
-      onTap={state.busy ? null : () => void state.download()}
+      busy={state.busy}
+      onTap={() => void state.download()}
       last
     />
   );

@@ -106,7 +106,7 @@ export function ClaimThread({ calls, path, words: w, onViewPhoto }: ClaimThreadP
     ) : null;
   if (!claim) {
     return (
-      <section className={s.column} data-key="claim-thread">
+      <section className={s.column} data-key="claim-thread" tabIndex={-1}>
         {errorLine}
         <Btn label={w.foodClaimLoad} kind={BtnKind.ghost} dataKey="claim-load" onPress={() => void reload()} />
       </section>
@@ -119,7 +119,7 @@ export function ClaimThread({ calls, path, words: w, onViewPhoto }: ClaimThreadP
   const sep = textSeparator(w);
   const refundStatus = typeof refund === 'object' && refund !== null ? str((refund as JsonMap).status) : undefined;
   return (
-    <section className={s.column} data-key="claim-thread">
+    <section className={s.column} data-key="claim-thread" tabIndex={-1}>
       {errorLine}
       <h2 className={s.place} style={displayStyle(20)} data-key="claim-heading">
         {`${ClaimWords.reason(w, str(claim.reason))} ${sep} ${ClaimWords.status(w, status)}`}
@@ -164,24 +164,23 @@ export function ClaimThread({ calls, path, words: w, onViewPhoto }: ClaimThreadP
         label={w.foodClaimAddPhoto}
         kind={BtnKind.ghost}
         dataKey="claim-add-photo"
-        onPress={
-          busy
-            ? null
-            : () =>
-                void pickPhoto().then((bytes) => {
-                  if (bytes && alive.current) setPhoto(bytes);
-                })
+        busy={busy}
+        onPress={() =>
+          void pickPhoto().then((bytes) => {
+            if (bytes && alive.current) setPhoto(bytes);
+          })
         }
       />
-      <PrimaryButton label={w.foodClaimSend} dataKey="claim-send" onPress={busy ? null : () => void send(false)} />
+      <PrimaryButton label={w.foodClaimSend} dataKey="claim-send" busy={busy} onPress={() => void send(false)} />
       {appealable ? (
-        <Btn label={w.foodClaimAppeal} dataKey="claim-appeal" onPress={busy ? null : () => void send(true)} />
+        <Btn label={w.foodClaimAppeal} dataKey="claim-appeal" busy={busy} onPress={() => void send(true)} />
       ) : null}
       <Btn
         label={w.foodClaimRefreshStatus}
         kind={BtnKind.ghost}
         dataKey="claim-refresh"
-        onPress={busy ? null : () => void reload()}
+        busy={busy}
+        onPress={() => void reload()}
       />
     </section>
   );

@@ -11,6 +11,7 @@ import { textOf } from '../../../cloud/ApiException';
 import type { ControlApi } from '../../../cloud/ControlApi';
 import { CLAIM_PHOTOS_MAX, CLAIM_REASONS, ClaimCalls } from '../../../market/calls/claims';
 import { Btn, BtnKind } from '../../../shared_ui/components/Btn';
+import { useFocusKept } from '../../../shared_ui/components/focusKept';
 import { Muted } from '../../../shared_ui/components/labels';
 import { Skeleton, SkeletonLayout } from '../../../shared_ui/skeleton';
 import { useOrdersWords } from '../useOrdersWords';
@@ -43,6 +44,9 @@ export function OrderHelpPage({ api, orderId, guestToken, onBack }: OrderHelpPag
   const running = useRef(false);
   const generation = useRef(0);
   const reasonId = useId();
+  const column = useRef<HTMLDivElement>(null);
+  // the claim sent, or loaded, its thread takes the place of the button pressed
+  useFocusKept(column, (box) => box.querySelector<HTMLElement>('[data-key="claim-thread"]'));
 
   const load = useCallback(async () => {
     const mine = ++generation.current;
@@ -103,7 +107,7 @@ export function OrderHelpPage({ api, orderId, guestToken, onBack }: OrderHelpPag
 
   return (
     <SubPage title={w.foodOrderGetHelp} maxWidth={720} onBack={onBack} dataKey="order-help-page">
-      <PageColumn>
+      <PageColumn ref={column}>
         <a
           className={s.textButton}
           style={{ display: 'inline-flex', alignItems: 'center', alignSelf: 'flex-start' }}
@@ -161,20 +165,18 @@ export function OrderHelpPage({ api, orderId, guestToken, onBack }: OrderHelpPag
               label={w.foodClaimAddPhotos}
               kind={BtnKind.ghost}
               dataKey="claim-add-photos"
-              onPress={busy || photos.length >= CLAIM_PHOTOS_MAX ? null : () => void addPhoto()}
+              busy={busy}
+              onPress={photos.length >= CLAIM_PHOTOS_MAX ? null : () => void addPhoto()}
             />
-            <PrimaryButton
-              label={w.foodClaimSubmit}
-              dataKey="claim-submit"
-              onPress={busy ? null : () => void submit()}
-            />
+            <PrimaryButton label={w.foodClaimSubmit} dataKey="claim-submit" busy={busy} onPress={() => void submit()} />
           </section>
         )}
         <Btn
           label={w.foodClaimRefresh}
           kind={BtnKind.ghost}
           dataKey="help-refresh"
-          onPress={busy ? null : () => void load()}
+          busy={busy}
+          onPress={() => void load()}
         />
       </PageColumn>
     </SubPage>
