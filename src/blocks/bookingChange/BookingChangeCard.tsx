@@ -131,7 +131,8 @@ export function BookingChangeCard({ booking, changed: given, onChanged }: Bookin
           large
           dataKey="confirm-booking-change"
           icon={<span>✓</span>}
-          onPress={busy ? null : () => void confirm()}
+          busy={busy}
+          onPress={() => void confirm()}
         />
       )}
     </Panel>

@@ -127,7 +127,8 @@ export function ConfirmEmailPanel({ email, onConfirm, onResend, onSignOut }: Con
           label={words.emailConfirmResend}
           kind={BtnKind.ghost}
           dataKey="email-code-resend"
-          onPress={busy ? null : () => void resend()}
+          busy={busy}
+          onPress={() => void resend()}
         />
         <Btn
           label={words.verifySignOut}

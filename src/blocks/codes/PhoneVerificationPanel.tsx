@@ -126,7 +126,8 @@ export function PhoneVerificationPanel({ api, accountId, onSignOut, pages }: Pho
           label={words.authRetry}
           kind={BtnKind.ghost}
           dataKey="contact-retry"
-          onPress={busy ? null : () => void load()}
+          busy={busy}
+          onPress={() => void load()}
         />
       </div>
     );
@@ -167,7 +168,8 @@ export function PhoneVerificationPanel({ api, accountId, onSignOut, pages }: Pho
             label={busy ? words.authSending : status.verified ? words.contactPhoneChange : words.contactPhoneSendCode}
             kind={BtnKind.ghost}
             dataKey="contact-send"
-            onPress={busy ? null : () => void start()}
+            busy={busy}
+            onPress={() => void start()}
           />
         </>
       ) : null}

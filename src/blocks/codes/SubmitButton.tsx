@@ -1,5 +1,6 @@
 // The filled, full-width button that sends a sign-in or code form: one look for all of them.
 
+import { busyButton } from '../../shared_ui/components/busyButton';
 import s from './submit.module.css';
 
 export interface SubmitButtonProps {
@@ -13,7 +14,13 @@ export interface SubmitButtonProps {
 
 export function SubmitButton({ label, dataKey, disabled = false, busyLabel, busy = false }: SubmitButtonProps) {
   return (
-    <button type="submit" className={s.submit} data-key={dataKey} disabled={disabled || busy} aria-busy={busy}>
+    <button
+      type="submit"
+      className={s.submit}
+      data-key={dataKey}
+      disabled={disabled}
+      {...busyButton(busy && !disabled)}
+    >
       {busy && busyLabel !== undefined ? busyLabel : label}
     </button>
   );

@@ -85,7 +85,8 @@ export function DeviceSignInBand({ auth, accountId }: DeviceSignInBandProps) {
             icon={busy ? <Spinner /> : undefined}
             kind={BtnKind.primary}
             dataKey="device-signin-enable"
-            onPress={busy ? null : () => void enable()}
+            busy={busy}
+            onPress={() => void enable()}
           />
           <Btn
             label={words.skip}

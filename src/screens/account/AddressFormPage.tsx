@@ -165,7 +165,8 @@ export function AddressFormPage({ start, editing, onSaved, onBack }: AddressForm
         <PrimaryButton
           dataKey="address-save"
           label={state.saving ? words.foodAddressSaving : words.foodAddressSave}
-          onPress={busy ? null : () => void save()}
+          busy={busy}
+          onPress={() => void save()}
         />
       </form>
     </SubPage>

@@ -71,7 +71,7 @@ export function ConnectorPayPage({ token, onBack, opener = payHere }: ConnectorP
                   onChange={(e) => state.setPhone(e.target.value)}
                 />
               </label>
-              <PrimaryButton label={words.foodConnectorContinue} dataKey="pay-continue" onPress={busy ? null : pay} />
+              <PrimaryButton label={words.foodConnectorContinue} dataKey="pay-continue" busy={busy} onPress={pay} />
             </form>
           ) : busy || state.checkout ? (
             <>
@@ -94,7 +94,7 @@ export function ConnectorPayPage({ token, onBack, opener = payHere }: ConnectorP
                 {state.error}
               </p>
               {!state.needsPhone ? (
-                <Btn label={root.tryAgain} kind={BtnKind.normal} dataKey="pay-retry" onPress={busy ? null : pay} />
+                <Btn label={root.tryAgain} kind={BtnKind.normal} dataKey="pay-retry" busy={busy} onPress={pay} />
               ) : null}
             </>
           ) : null}

@@ -80,13 +80,15 @@ export function DeliveryCodeCard({
                   label={words.foodDeliveryByEmail}
                   kind={BtnKind.ghost}
                   dataKey="delivery-resend-email"
-                  onPress={busy ? null : () => void state.resend('email')}
+                  busy={busy}
+                  onPress={() => void state.resend('email')}
                 />
                 <Btn
                   label={words.foodDeliveryBySms}
                   kind={BtnKind.ghost}
                   dataKey="delivery-resend-sms"
-                  onPress={busy ? null : () => void state.resend('sms')}
+                  busy={busy}
+                  onPress={() => void state.resend('sms')}
                 />
               </div>
             </>

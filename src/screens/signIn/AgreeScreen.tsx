@@ -73,7 +73,8 @@ function AgreeBody(props: AgreeScreenProps) {
           kind={BtnKind.primary}
           large
           dataKey={props.agreeKey}
-          onPress={busy ? null : () => void agree()}
+          busy={busy}
+          onPress={() => void agree()}
         />
         <Btn
           label={props.otherLabel}

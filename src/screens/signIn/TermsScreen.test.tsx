@@ -140,7 +140,7 @@ describe('join and terms screens', () => {
     const { signOut, sent } = show('terms', account({ appTerms: { customer: '2025-01-01' } }));
     fireEvent.click(byKey('terms-agree'));
     await waitFor(() => expect(byKey('terms-agree').textContent).toBe('Saving…'));
-    expect(byKey('terms-agree').disabled).toBe(true);
+    expect(byKey('terms-agree').getAttribute('aria-disabled')).toBe('true');
     fireEvent.click(byKey('terms-agree'));
     expect(sent).toHaveBeenCalledOnce();
     fireEvent.click(byKey('terms-sign-out'));

@@ -119,7 +119,8 @@ export function GuestOrderVerificationCard({
           label={sent ? w.foodContactResend : email ? w.foodContactSendEmail : w.foodContactSendPhone}
           kind={BtnKind.ghost}
           dataKey={`verify-${channel}-send`}
-          onPress={busy ? null : () => void act(false)}
+          busy={busy}
+          onPress={() => void act(false)}
         />
       </div>
     </Panel>

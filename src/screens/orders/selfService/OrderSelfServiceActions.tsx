@@ -100,7 +100,8 @@ export function OrderSelfServiceActions({
           icon={<PinIcon />}
           kind={BtnKind.normal}
           dataKey="change-address"
-          onPress={busy ? null : start}
+          busy={busy}
+          onPress={start}
         />
       ) : null}
       {question ? (
