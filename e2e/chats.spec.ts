@@ -6,7 +6,7 @@ import { expectAccessible } from './a11y';
 import { ChatPage } from './chatPage';
 import { CHROMIUM_ARGS, chromiumPath } from './chromium';
 import { expect, test } from './fixtures';
-import { expectSideMargins } from './lookChecks';
+import { expectPersianType, expectSideMargins } from './lookChecks';
 import { buildHarness, serveHarness, type HarnessPage } from './harnessPage';
 
 test.use({
@@ -224,6 +224,16 @@ test('on a slow phone a long thread settles at its newest message and stays ther
   await expect(newest).toBeInViewport({ ratio: 1 });
 });
 
+test('a list of conversations that failed to load comes with "Try again", which loads it', async ({ page, market }) => {
+  market.script('GET', '/api/support', { status: 500, body: { error: { code: 'down', message: 'Support is down.' } } });
+  const chat = new ChatPage(page, market);
+  await chat.open('view=support&signed=1');
+  await expect(chat.at('support-error')).toHaveText('Support is down.');
+  await chat.at('support-retry').click();
+  await expect(chat.at('support-none')).toBeVisible();
+  await expect(chat.at('support-error')).toHaveCount(0);
+});
+
 test('earlier messages come in above what the reader sees, which stays in view', async ({ page, market }) => {
   const chat = new ChatPage(page, market);
   await chat.open('view=support&signed=1');
@@ -266,6 +276,8 @@ for (const lang of ['en', 'fa'] as const) {
       await expect(chat.at('support-chat')).toHaveCount(0);
       expect(market.log.filter((r) => r.path.startsWith('/api/support'))).toHaveLength(0);
       await expectAccessible(page, `the guest help page in ${lang}`);
+      // no digit keep mark drawn, whichever the language
+      await expectPersianType(page);
 
       await chat.otherSays('order:o-1', lang === 'fa' ? 'سلام، دم در هستم' : 'Hello, I am at the door');
       await chat.open(`view=driver&signed=1&lang=${lang}`);

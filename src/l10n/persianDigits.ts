@@ -111,6 +111,11 @@ export function keepDigits(value: unknown): string {
   return KEEP_OPEN + String(value) + KEEP_CLOSE;
 }
 
+/** `value` marked to keep its digits where `words` give Persian digits; as it is elsewhere. */
+export function keepDigitsIn(words: { readonly digits: boolean }, value: unknown): string {
+  return words.digits ? keepDigits(value) : String(value);
+}
+
 /** Anything with the table's locale name. */
 export interface HasLocaleName {
   readonly localeName: string;

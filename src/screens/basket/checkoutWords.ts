@@ -3,7 +3,7 @@
 // English texts; Persian composes the same sentences from the text tables.
 
 import type { CardTexts } from '../../market/cards/words';
-import { keepDigits, persianDigits } from '../../l10n/persianDigits';
+import { keepDigitsIn, persianDigits } from '../../l10n/persianDigits';
 import { FoodMenuWords } from '../../market/menuWords';
 import type { BasketLine } from '../../market/records/basket';
 import { slotText, wallClock, type OrderTiming } from '../../market/records/hours';
@@ -23,7 +23,7 @@ const persian = (words: BasketTexts) => words.localeName === 'fa';
 
 /** A text that the Persian-digits table leaves as it is; unchanged for every other table. */
 export function kept(words: BasketTexts, text: string): string {
-  return words.digits ? keepDigits(text) : text;
+  return keepDigitsIn(words, text);
 }
 
 function clock(t: DateTime): string {

@@ -7,7 +7,7 @@ import { pushCustomerPage } from '../../blocks/customer/CustomerFrame';
 import type { PageClose } from '../../blocks/customer/pages';
 import { usePages } from '../../blocks/navigator/PageStack';
 import { PrimaryButton, SubPage } from '../../blocks/pageParts';
-import { keepDigits } from '../../l10n/persianDigits';
+import { keepDigitsIn } from '../../l10n/persianDigits';
 import { usePackWords } from '../../l10n/WordsScope';
 import { CustomerSession } from '../../market/session/CustomerSession';
 import { useMaybeLookup } from '../../platform/lookup';
@@ -79,9 +79,15 @@ function SignedInSupport({
       <h2 className={s.heading}>{words.supportYours}</h2>
       {list.loading ? <Skeleton layout={SkeletonLayout.list} height={288} label={words.supportLoading} /> : null}
       {list.error !== undefined ? (
-        <p className={s.error} role="alert" data-key="support-error">
-          {list.error}
-        </p>
+        <>
+          <p className={s.error} role="alert" data-key="support-error">
+            {list.error}
+          </p>
+          {/* beside the pull, a way on for a mouse or a keyboard */}
+          <div>
+            <Btn label={words.tryAgain} kind={BtnKind.ghost} dataKey="support-retry" onPress={() => void list.load()} />
+          </div>
+        </>
       ) : null}
       {!list.loading && list.error === undefined && list.tickets.length === 0 ? (
         <p className={s.text} data-key="support-none">
@@ -158,7 +164,7 @@ function HelpColumn({
             }
             action={
               <Btn
-                label={words.supportEmailButton(keepDigits(address))}
+                label={words.supportEmailButton(keepDigitsIn(words, address))}
                 icon={<SendIcon />}
                 dataKey="support-email"
                 onPress={() => void browserOpener.open(`mailto:${address}`, { allowContact: true })}
