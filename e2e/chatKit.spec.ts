@@ -91,3 +91,16 @@ for (const [width, dir, form] of [
     await expect(shown).toHaveCount(0);
   });
 }
+
+test('focused, the field shows the focus ring round its box', async ({ page }) => {
+  await page.goto('/chat-kit');
+  const field = page.locator('[data-key="chat-field"]');
+  const ring = () =>
+    // the box round the field's row
+    field.evaluate((el) => getComputedStyle(el.parentElement!.parentElement!).boxShadow);
+  const unfocused = await ring();
+  await field.focus();
+  await expect.poll(ring).not.toBe(unfocused);
+  await field.blur();
+  await expect.poll(ring).toBe(unfocused);
+});
