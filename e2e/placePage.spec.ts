@@ -200,6 +200,21 @@ test('the side panel: one quote for a burst of changes, its offers and notes, a 
   expect(await lab.asked()).toContain('page basket {"placeId":"p-demo"}');
 });
 
+test('on an English page, a restaurant’s Persian name, headings and dish take no letter spacing', async ({ page }) => {
+  lab.answer({
+    ...bigPlace(),
+    name: 'ساندویچی بهار',
+    items: [{ id: 'x-1', name: 'کباب کوبیده', category: 'غذای اصلی', price_pence: 900 }],
+  });
+  await lab.open({ language: 'en', width: 390 });
+  await expect(lab.at('place-name')).toHaveText('ساندویچی بهار');
+  await expect(lab.at('menu-heading-غذای اصلی')).toBeVisible();
+  await expectPersianType(page);
+  await lab.dish('x-1').click();
+  await expect(page.getByRole('dialog')).toBeVisible();
+  await expectPersianType(page);
+});
+
 for (const language of ['en', 'fa'] as const) {
   for (const width of [390, 1280]) {
     test(`accessible in ${language} at ${width} px, in the restaurant's colours`, async ({ page }) => {

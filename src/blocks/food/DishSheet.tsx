@@ -55,7 +55,7 @@ export function DishSheet({ place, dish, onAdd, onClose, onWebsiteBooking, favou
         </div>
       ) : null}
       <div className={s.titleRow}>
-        <h2 id={titleId} className={kit.title} style={displayStyle(22)}>
+        <h2 id={titleId} className={kit.title} style={displayStyle(22, dish.name)}>
           {dish.name}
         </h2>
         {favourite}

@@ -64,7 +64,7 @@ export function PlaceHeader(props: PlaceHeaderProps) {
           <FoodImage address={place.photoAddress} placeholder={<RestaurantIcon />} radius={layout.wide ? 18 : 0} />
           <div className={s.heroShade} />
           <div className={s.heroText} style={{ insetInline: inset }}>
-            <h1 className={s.heroName} style={{ ...displayStyle(layout.wide ? 32 : 26), color: '#fff' }}>
+            <h1 className={s.heroName} style={{ ...displayStyle(layout.wide ? 32 : 26, place.name), color: '#fff' }}>
               <span className={s.heroNameText} data-key="place-name">
                 {place.name}
               </span>

@@ -37,7 +37,7 @@ function PlaceInfo({ place, open }: { place: Place; open: (address: string) => v
   const area = place.ordering.deliveryArea;
   return (
     <div className={`${kit.sheet} ${s.info}`} data-key="place-info-sheet">
-      <h2 style={displayStyle(22)}>{place.name}</h2>
+      <h2 style={displayStyle(22, place.name)}>{place.name}</h2>
       {place.address !== '' ? (
         <div className={s.infoRow}>
           <PinIcon />

@@ -176,17 +176,19 @@ const MenuList = forwardRef<MenuJumper, PlaceMenuProps>(function PlaceMenu(props
   const inner = { start: Math.max(0, layout.side - 16), end: Math.max(0, layout.menuRight - 16) };
   const render = (row: MenuRow) => {
     switch (row.kind) {
-      case 'heading':
+      case 'heading': {
+        const name = FoodPlaceWords.category(d, row.section, menu.catchAll);
         return (
           <h2
             className={s.heading}
             data-key={`menu-heading-${row.section}`}
             data-brand={brand}
-            style={{ ...displayStyle(20), paddingInlineStart: layout.side, paddingInlineEnd: layout.menuRight }}
+            style={{ ...displayStyle(20, name), paddingInlineStart: layout.side, paddingInlineEnd: layout.menuRight }}
           >
-            {FoodPlaceWords.category(d, row.section, menu.catchAll)}
+            {name}
           </h2>
         );
+      }
       case 'dishes':
         if (layout.wide) {
           return (

@@ -697,7 +697,7 @@ function TopBar({
       {start ?? <span style={{ width: 12 }} />}
       <div
         className={s.barTitle}
-        style={displayStyle(18)}
+        style={displayStyle(18, name)}
         data-key={title === undefined && pastHero ? 'bar-title' : undefined}
       >
         {title ?? (pastHero ? name : null)}

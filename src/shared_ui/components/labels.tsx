@@ -54,14 +54,20 @@ export function LogoBox({ icon, highlighted = false }: { readonly icon: ReactNod
   );
 }
 
-/** The heading style of pages and cards. */
-export function displayStyle(size: number): CSSProperties {
+/** Letters of the Arabic script, whose joins a letter spacing breaks. */
+const ARABIC_SCRIPT = /[\u0600-\u06FF\u0750-\u077F\uFB50-\uFDFF\uFE70-\uFEFF]/;
+
+/**
+ * The heading style of pages and cards. `text`, when the heading shows a name from outside (a
+ * restaurant's, a dish's), drops the tracking for a Persian name on an English page too.
+ */
+export function displayStyle(size: number, text?: string): CSSProperties {
   return {
     color: 'var(--q-ink)',
     fontSize: size,
     fontWeight: 700,
     // no tracking in Persian (the theme sets it to 0 there)
-    letterSpacing: 'var(--q-display-tracking)',
+    letterSpacing: text !== undefined && ARABIC_SCRIPT.test(text) ? 0 : 'var(--q-display-tracking)',
     fontFamily: 'var(--q-font-display)',
   };
 }
