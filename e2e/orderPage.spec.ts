@@ -90,7 +90,7 @@ test('a delivery followed from waiting to delivered: countdown, steps, reads eve
 
   await expect(app.at('order-place')).toHaveText('Demo Kitchen');
   await expect(app.at('order-vat')).toHaveText('Prices include VAT. Demo Kitchen VAT no. GB123456789');
-  await expect(app.at('order-seller')).toHaveText('Sold by Demo Kitchen Ltd, 1 Demo Street, London');
+  await expect(app.at('order-seller')).toHaveText('Sold by \u2068Demo Kitchen Ltd, 1 Demo Street, London\u2069');
   await expect(app.at('order-progress-title')).toHaveText('Waiting for Demo Kitchen to confirm');
   await expect(app.at('order-step-sent-now')).toBeVisible();
   await expect(app.at('acceptance-countdown')).toHaveText(/^Time to confirm: (5:00|4:5\d)$/);

@@ -309,8 +309,8 @@ test('a guest order end to end: in by the restaurant’s own link, out as a gues
   await app.at('my-restaurant-page-p-demo-1').locator('[data-key="basket-bar"]').click();
   await expect(app.at('basket-page')).toBeVisible();
   // the place's legal seller under the lines
-  await expect(app.at('basket-page').getByText('Sold by Demo Kitchen Ltd, 1 Demo Street, London.')).toHaveText(
-    'Sold by Demo Kitchen Ltd, 1 Demo Street, London. Quarlo takes the order and payment for them.',
+  await expect(app.at('basket-page').getByText(/^Sold by /)).toHaveText(
+    'Sold by \u2068Demo Kitchen Ltd, 1 Demo Street, London\u2069. Quarlo takes the order and payment for them.',
   );
   await page.getByRole('textbox', { name: 'Name', exact: true }).fill('Sam');
   await page.getByRole('textbox', { name: 'Phone number' }).fill('07700900123');

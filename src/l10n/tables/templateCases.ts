@@ -683,7 +683,7 @@ export const templateCases: readonly TemplateCase[] = [
     '"Sign in with " {1} " to save your order."',
     '"برای ذخیرهٔ سفارش با \u2068" {1} "\u2069 وارد شوید."',
   ],
-  ['foodOrderSoldBy', 't', [1], '"Sold by " {1}', '"فروشنده: \u2068" {1} "\u2069"'],
+  ['foodOrderSoldBy', 't', [1], '"Sold by \u2068" {1} "\u2069"', '"فروشنده: \u2068" {1} "\u2069"'],
   ['foodOrderTo', 't', [1], '" · to " {1}', '" ، به \u2068" {1} "\u2069"'],
   [
     'foodOrderingPlaces',
@@ -870,7 +870,7 @@ export const templateCases: readonly TemplateCase[] = [
     'foodSeller',
     't',
     [1],
-    '"Sold by " {1} ". Quarlo takes the order and payment for them."',
+    '"Sold by \u2068" {1} "\u2069. Quarlo takes the order and payment for them."',
     '"فروشنده: \u2068" {1} "\u2069. کوارلو سفارش و پرداخت را از طرف فروشنده دریافت می\u200Cکند."',
   ],
   [

@@ -111,7 +111,8 @@ export const en = {
   foodRegular: 'Regular',
   foodRemoveItem: t<[string]>(['Remove ', 1]),
   foodRequiredOptions: 'Choose required options',
-  foodSeller: t<[string]>(['Sold by ', 1, '. Quarlo takes the order and payment for them.']),
+  // the seller's name and address in an isolate: a Persian one keeps its order in the English line
+  foodSeller: t<[string]>(['Sold by \u2068', 1, '\u2069. Quarlo takes the order and payment for them.']),
   foodSeparateBasket: 'Separate basket',
   foodSeparateBasketHelp: t<[string, string]>([
     'You have a basket at ',

@@ -63,7 +63,7 @@ export const en = {
   foodOrderSaveAccount: 'Save to a Quarlo account',
   foodOrderSaveSignIn: t<[string]>(['Sign in with ', 1, ' to save your order.']),
   foodOrderService: 'Service charge',
-  foodOrderSoldBy: t<[string]>(['Sold by ', 1]),
+  foodOrderSoldBy: t<[string]>(['Sold by \u2068', 1, '\u2069']),
   foodOrderStaffTip: 'Staff tip',
   foodOrderSubtotal: 'Subtotal',
   foodOrderTapPay: 'Tap Pay now to pay. This screen updates by itself.',
