@@ -3,14 +3,16 @@
 // the call length runs once the other side is there; hang-up and the other side leaving each post
 // "end", close the call and release the microphone. The ring buzzes while it rings. A video call
 // shrinks to the mini window, which snaps to corners, tucks at an edge and cycles its sizes, and
-// comes back as the full call when the app returns to the front. Accessibility in both languages
-// at 390 and 1280 px.
+// comes back as the full call when the app returns to the front. The ring screen and the call
+// screen hold the keyboard's focus while they cover the app and hand it back as they go.
+// Accessibility in both languages at 390 and 1280 px.
 import { chromium, type Browser, type Page } from '@playwright/test';
 import { chromiumPath } from './chromium';
 import { expectAccessible } from './a11y';
 import { expect, seen, test } from './fixtures';
 import { buildHarness, serveHarness, type HarnessPage } from './harnessPage';
 import { keepStreams, trackStates } from './keptStreams';
+import { CallsLab } from './callsPage';
 
 let lab: HarnessPage;
 let browser: Browser;
@@ -139,6 +141,73 @@ test('a video call shrinks to the mini window: corners, tucking and sizes', asyn
   await at(page, 'call-hang-up').click();
   await seen(market, '/api/market/calls/team-video/end', 'POST');
   await page.context().close();
+});
+
+// a voice call goes down to the return bar, a video call to the mini window
+const focusCases = [
+  { lang: 'en', video: false, small: 'call-return' },
+  { lang: 'fa', video: true, small: 'call-mini-window' },
+] as const;
+
+test('the ring and call screens keep the focus in while they cover the app and give it back as they go', async ({
+  market,
+}) => {
+  for (const { lang, video, small } of focusCases) {
+    const room = `team-focus-${lang}`;
+    // a voice call goes on while the other side is in the room
+    const caller = video ? undefined : await open(market.url, `/calls-lab?as=caller&room=${room}`);
+    if (caller) await at(caller, 'caller-join').click();
+    const lab = new CallsLab(
+      await open(market.url, `/calls-lab?as=${video ? 'video' : 'callee'}&lang=${lang}&room=${room}`),
+    );
+    const what = `${video ? 'video' : 'voice'} call in ${lang}`;
+    const app = lab.at('app-track');
+    const round = async (screen: string) => {
+      expect(await lab.screensReached('Tab', 4), `${what}: Tab stays in ${screen}`).toEqual(Array(4).fill(screen));
+      expect(await lab.screensReached('Shift+Tab', 4), `${what}: Shift+Tab stays in ${screen}`).toEqual(
+        Array(4).fill(screen),
+      );
+    };
+
+    // a ring that is declined gives the focus back to the app
+    await app.focus();
+    await lab.ring({ room: `${room}-declined`, video });
+    await expect(lab.at('ring-answer'), what).toBeFocused();
+    await round('ring-screen');
+    await lab.at('ring-decline').focus();
+    await lab.page.keyboard.press('Enter');
+    await expect(lab.at('ring-screen')).toHaveCount(0);
+    await expect(app, `${what}: back in the app after Decline`).toBeFocused();
+
+    // answered, the call screen takes the focus; with nothing focused in the app before the call,
+    // "Back to the app" leaves the focus on the way back to the call
+    await app.blur();
+    await lab.ring({ room, video });
+    await expect(lab.at('ring-answer'), what).toBeFocused();
+    await lab.page.keyboard.press('Enter');
+    await expect(lab.at('call-minimise'), `${what}: the call screen has the focus`).toBeFocused();
+    await round('in-call');
+    await lab.at('call-minimise').focus();
+    await lab.page.keyboard.press('Enter');
+    await expect(lab.at(small), `${what}: the way back to the call has the focus`).toBeFocused();
+
+    // from the app, to the call and back to where the app had the focus; hang-up gives it back too
+    await app.focus();
+    await lab.at(small).focus();
+    await lab.page.keyboard.press('Enter');
+    await expect(lab.at('call-minimise'), `${what}: the call screen has the focus again`).toBeFocused();
+    await lab.page.keyboard.press('Enter');
+    await expect(lab.at(small)).toBeVisible();
+    await expect(app, `${what}: back in the app after "Back to the app"`).toBeFocused();
+    await lab.at(small).focus();
+    await lab.page.keyboard.press('Enter');
+    await lab.at('call-hang-up').focus();
+    await lab.page.keyboard.press('Enter');
+    await expect(lab.at('in-call')).toHaveCount(0);
+    await expect(app, `${what}: back in the app after Hang up`).toBeFocused();
+    await lab.page.context().close();
+    await caller?.context().close();
+  }
 });
 
 test('the call screens are accessible in both languages at 390 and 1280 px', async ({ market }) => {

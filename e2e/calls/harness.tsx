@@ -96,6 +96,9 @@ async function start() {
             <PageMain>
               <h1>Orders</h1>
               <p>Your order is on its way.</p>
+              <button type="button" data-key="app-track" style={{ minWidth: 44, minHeight: 44 }}>
+                Track
+              </button>
             </PageMain>
             <PushCallLayer push={push} />
           </>

@@ -3,6 +3,7 @@ import { Observable } from '../../platform/observable';
 import { useObservable } from '../../platform/useObservable';
 import { whenFirstLaidOut } from '../../shared_ui/components/laidOut';
 import { giveFocusBack } from '../../shared_ui/components/focusBack';
+import { setOthersInert, wrapTab } from '../../shared_ui/components/modalLayer';
 import styles from './sheet.module.css';
 
 // Where modal bottom sheets are shown from: a stack of open sheets, drawn by one SheetLayer.
@@ -151,6 +152,8 @@ function SheetFrame({
     if (!active || !backdrop) return;
     const released = setOthersInert(backdrop);
     const onKey = (event: KeyboardEvent) => {
+      // under a layer that is modal itself (a call screen), the keys are that layer's
+      if (ref.current?.closest('[inert]')) return;
       if (event.key === 'Escape') sheet.close(undefined);
       else if (event.key === 'Tab' && ref.current) wrapTab(ref.current, event);
     };
@@ -192,41 +195,4 @@ function SheetFrame({
       </div>
     </div>
   );
-}
-
-const FOCUSABLE = 'button, a[href], input, select, textarea, summary, [tabindex]';
-
-/** Tab from the sheet's last control goes to its first, Shift+Tab from its first to its last. */
-function wrapTab(box: HTMLElement, event: KeyboardEvent): void {
-  const stops = [...box.querySelectorAll<HTMLElement>(FOCUSABLE)].filter(
-    (e) => e.tabIndex >= 0 && !(e as HTMLButtonElement).disabled && e.checkVisibility?.() !== false,
-  );
-  const first = stops[0];
-  const last = stops.at(-1);
-  if (!first || !last) {
-    event.preventDefault();
-    return;
-  }
-  const at = document.activeElement;
-  if (event.shiftKey ? at === first || at === box || !box.contains(at) : at === last || !box.contains(at)) {
-    event.preventDefault();
-    (event.shiftKey ? last : first).focus();
-  }
-}
-
-const LIVE = '[aria-live], [role="status"], [role="alert"], [role="log"]';
-
-/** Makes every element outside `keep` inert, except live regions; gives the undo. */
-function setOthersInert(keep: Element): () => void {
-  const made: HTMLElement[] = [];
-  for (let node: Element = keep; node.parentElement && node !== document.body; node = node.parentElement) {
-    for (const other of node.parentElement.children) {
-      if (other === node || !(other instanceof HTMLElement) || other.inert || other.matches(LIVE)) continue;
-      other.inert = true;
-      made.push(other);
-    }
-  }
-  return () => {
-    for (const other of made) other.inert = false;
-  };
 }

@@ -53,6 +53,7 @@ export function InCallScreen({ controller, active }: { controller: CallControlle
           data-key="call-minimise"
           aria-label={words.biz2BackToApp}
           onClick={() => controller.minimise()}
+          autoFocus
         >
           <DownIcon />
         </button>

@@ -14,10 +14,13 @@ export function RingScreen({
   call,
   onAnswer,
   onDecline,
+  covered = false,
 }: {
   call: IncomingCall;
   onAnswer: () => void;
   onDecline: () => void;
+  /** Under the call screen of a call already on: out of reach. */
+  covered?: boolean;
 }) {
   const words = usePackWords(callsPack);
   const title = useId();
@@ -27,7 +30,14 @@ export function RingScreen({
   }, [call]);
   const line = call.video ? words.callsVideoCall(call.line) : call.line;
   return (
-    <div className={styles.sheet} data-key="ring-screen" role="dialog" aria-modal="true" aria-labelledby={title}>
+    <div
+      className={styles.sheet}
+      data-key="ring-screen"
+      role="dialog"
+      aria-modal="true"
+      aria-labelledby={title}
+      inert={covered}
+    >
       <div className={styles.grow1} />
       <div className={styles.avatar}>
         <RiderIcon />
@@ -54,6 +64,7 @@ export function RingScreen({
           colour="green"
           diameter={72}
           onClick={onAnswer}
+          autoFocus
         />
       </div>
     </div>

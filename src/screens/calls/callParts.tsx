@@ -51,13 +51,25 @@ export interface RoundButtonProps {
   readonly colour?: 'red' | 'green';
   readonly diameter?: number;
   readonly dataKey: string;
+  /** The control that takes the focus as its screen comes. */
+  readonly autoFocus?: boolean;
 }
 
-export function RoundButton({ icon, label, onClick, on = false, colour, diameter = 64, dataKey }: RoundButtonProps) {
+export function RoundButton({
+  icon,
+  label,
+  onClick,
+  on = false,
+  colour,
+  diameter = 64,
+  dataKey,
+  autoFocus,
+}: RoundButtonProps) {
   return (
     <button
       type="button"
       data-key={dataKey}
+      autoFocus={autoFocus}
       className={[styles.round, colour ? styles[colour] : ''].join(' ')}
       aria-pressed={colour ? undefined : on}
       onClick={onClick}
