@@ -35,6 +35,18 @@ export class ChatPage {
     return this.market.requests(path, 'POST');
   }
 
+  /** The element key of what has the keyboard's focus ("body" when nothing has). */
+  focusedKey(): Promise<string> {
+    return this.page.evaluate(() =>
+      document.activeElement === document.body ? 'body' : (document.activeElement?.getAttribute('data-key') ?? '?'),
+    );
+  }
+
+  /** Whether the element's text shows whole, neither cut nor spilling out of it. */
+  showsWhole(locator: Locator): Promise<boolean> {
+    return locator.evaluate((el) => el.scrollWidth <= el.clientWidth && el.scrollHeight <= el.clientHeight);
+  }
+
   /** Presses the record button, holds past the long press until the strip shows (the clock pinned, or real). */
   async holdRecord(realTime = false): Promise<{ x: number; y: number }> {
     const box = (await this.at('chat-voice').boundingBox())!;

@@ -132,6 +132,53 @@ test('voice notes: under 1 s nothing, about 1.2 s posts its length, slide left c
   await expect(first).toHaveAttribute('aria-pressed', 'false');
 });
 
+for (const lang of ['en', 'fa'] as const) {
+  test(`${lang} at 390 px: a voice note by keyboard: Enter records hands-free, the focus goes round Delete, Send and the button, and back to the button as the strip goes`, async ({
+    page,
+    market,
+  }) => {
+    await page.setViewportSize({ width: 390, height: 800 });
+    const chat = new ChatPage(page, market);
+    await page.clock.install();
+    await chat.open(`view=driver&signed=1&lang=${lang}`);
+    await expect(chat.at('chat-empty')).toBeVisible();
+    const voice = `${THREAD}/voice`;
+    const mic = chat.at('chat-voice');
+    const hint = chat.at('chat-recording-hint');
+    const handsFree = async () => {
+      await mic.focus();
+      await page.keyboard.press('Enter');
+      await expect(hint).toHaveText(lang === 'en' ? 'Recording hands-free' : 'ضبط بدون نگه‌داشتن');
+      await expect(chat.at('chat-recording-send'), 'Send takes the focus').toBeFocused();
+    };
+
+    await handsFree();
+    expect(await chat.showsWhole(hint), 'the hint shows whole').toBe(true);
+    const reached: string[] = [];
+    for (const key of ['Tab', 'Shift+Tab', 'Shift+Tab']) {
+      await page.keyboard.press(key);
+      reached.push(await chat.focusedKey());
+    }
+    expect(reached).toEqual(['chat-voice', 'chat-recording-send', 'chat-recording-delete']);
+    await page.keyboard.press('Enter');
+    await expect(chat.at('chat-recording')).toHaveCount(0);
+    await expect(mic, 'back on the button after Delete').toBeFocused();
+
+    await handsFree();
+    await page.clock.runFor(1200);
+    await page.keyboard.press('Enter');
+    await expect.poll(() => chat.posts(voice).length).toBe(1);
+    await expect(chat.at('chat-recording')).toHaveCount(0);
+    await expect(mic, 'back on the button after Send').toBeFocused();
+
+    // sent by itself at the limit, with the focus still on Send
+    await handsFree();
+    await page.clock.runFor(60_000);
+    await expect.poll(() => chat.posts(voice).length).toBe(2);
+    await expect(mic, 'back on the button after the limit').toBeFocused();
+  });
+}
+
 test('the staff chat: a quick reply sends its text; edited replies are kept across a reload', async ({
   page,
   market,

@@ -2,10 +2,11 @@
 // Pointer events make the long press and the slide; from the keyboard the button starts a
 // hands-free recording, ended with the strip's Send or Delete.
 
-import { useRef } from 'react';
+import { useLayoutEffect, useRef, type RefObject } from 'react';
 import { persianDigitsFor } from '../../l10n/persianDigits';
 import { useObservable } from '../../platform/useObservable';
 import { Icon } from '../../shared_ui/components';
+import { giveFocusBack } from '../../shared_ui/components/focusBack';
 import { ChatIcon } from '../../shared_ui/chat/icons';
 import { clockOf } from './chatTexts';
 import type { HoldToRecordController } from './HoldToRecordController';
@@ -20,10 +21,12 @@ export function HoldToRecordButton({
   voice,
   words,
   onTap,
+  micRef,
 }: {
   readonly voice: HoldToRecordController;
   readonly words: TeamChatWords;
   readonly onTap: () => void;
+  readonly micRef?: RefObject<HTMLButtonElement | null>;
 }) {
   const phase = useObservable(voice, (v) => v.phase);
   const press = useRef<{ x: number; y: number; long: boolean; timer: number } | undefined>(undefined);
@@ -39,6 +42,7 @@ export function HoldToRecordButton({
 
   return (
     <button
+      ref={micRef}
       type="button"
       className={`${s.round} ${s.hold}`}
       data-key="chat-voice"
@@ -80,12 +84,24 @@ export function HoldToRecordButton({
 export function RecordingStrip({
   voice,
   words,
+  mic,
 }: {
   readonly voice: HoldToRecordController;
   readonly words: TeamChatWords;
+  /** The hold-to-record button beside the strip. */
+  readonly mic?: RefObject<HTMLButtonElement | null>;
 }) {
   useObservable(voice);
   const phase = voice.phase;
+  const box = useRef<HTMLDivElement>(null);
+  const send = useRef<HTMLButtonElement>(null);
+  // locked with the focus on the button (hands-free from the keyboard): Send takes it, so Tab and
+  // Shift+Tab reach the button and Delete on either side
+  useLayoutEffect(() => {
+    if (phase === 'locked' && mic?.current && document.activeElement === mic.current) send.current?.focus();
+  }, [phase, mic]);
+  // the strip goes (sent, deleted, or sent at the limit): the focus it held goes back to the button
+  useLayoutEffect(() => () => giveFocusBack(mic?.current, box.current), [mic]);
   const near = voice.nearLimit;
   const limit = persianDigitsFor(words, clockOf(voice.maxLengthMs));
   const hint =
@@ -97,7 +113,7 @@ export function RecordingStrip({
           ? words.biz2RecordingHandsFree
           : words.biz2SlideToCancel;
   return (
-    <div className={s.strip} data-key="chat-recording" data-phase={phase}>
+    <div ref={box} className={s.strip} data-key="chat-recording" data-phase={phase}>
       {phase === 'cancelling' ? <ChatIcon name="delete" size={20} /> : <span className={s.dot} aria-hidden="true" />}
       <span className={s.clock} data-key="chat-recording-time" role="timer">
         {persianDigitsFor(words, clockOf(voice.elapsedMs))}
@@ -106,7 +122,7 @@ export function RecordingStrip({
         {hint}
       </span>
       {phase === 'locked' ? (
-        <>
+        <span className={s.stripActions}>
           <button
             type="button"
             className={`${s.round} ${s.plain}`}
@@ -118,6 +134,7 @@ export function RecordingStrip({
             <ChatIcon name="delete" size={22} />
           </button>
           <button
+            ref={send}
             type="button"
             className={s.round}
             data-key="chat-recording-send"
@@ -127,7 +144,7 @@ export function RecordingStrip({
           >
             <SendIcon />
           </button>
-        </>
+        </span>
       ) : null}
     </div>
   );

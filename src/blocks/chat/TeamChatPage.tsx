@@ -94,6 +94,7 @@ export function TeamChatPage(props: TeamChatPageProps) {
   }, [state, voice]);
   useObservable(state);
   const phase = useObservable(voice, (v) => v.phase);
+  const mic = useRef<HTMLButtonElement>(null);
   const [text, setText] = useState('');
   const hasText = text.trim() !== '';
   const inputRow = useRef<HTMLDivElement>(null);
@@ -230,7 +231,7 @@ export function TeamChatPage(props: TeamChatPageProps) {
               }}
             />
           ) : (
-            <RecordingStrip voice={voice} words={words} />
+            <RecordingStrip voice={voice} words={words} mic={mic} />
           )}
           {hasText && phase === 'idle' ? (
             <button
@@ -244,7 +245,7 @@ export function TeamChatPage(props: TeamChatPageProps) {
               <SendIcon />
             </button>
           ) : (
-            <HoldToRecordButton voice={voice} words={words} onTap={() => say(words.biz2HoldToRecordTap)} />
+            <HoldToRecordButton voice={voice} words={words} onTap={() => say(words.biz2HoldToRecordTap)} micRef={mic} />
           )}
         </div>
       </div>
