@@ -42,6 +42,15 @@ export class ChatPage {
     );
   }
 
+  /** How far (px) the newest message's bottom is above the bottom of the thread's area. */
+  gapUnderNewest(): Promise<number> {
+    return this.at('chat-list').evaluate((list) => {
+      const rows = list.querySelectorAll('[data-key^="chat-message-"]');
+      const newest = rows[rows.length - 1]!;
+      return list.parentElement!.getBoundingClientRect().bottom - newest.getBoundingClientRect().bottom;
+    });
+  }
+
   /** Whether the element's text shows whole, neither cut nor spilling out of it. */
   showsWhole(locator: Locator): Promise<boolean> {
     return locator.evaluate((el) => el.scrollWidth <= el.clientWidth && el.scrollHeight <= el.clientHeight);

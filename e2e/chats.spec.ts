@@ -1,7 +1,8 @@
 // The chat screens on a dev-only page over the stand-in: the customer's chat with the driver (reads,
 // read marks, one message per double tap, a failed send), voice notes from Chromium's fake microphone
 // under a pinned clock, the staff side's quick replies, and help and support with its tickets,
-// photos and voice notes; accessibility in both languages at 390 and 1280 px.
+// photos and voice notes; a short thread sits at the bottom; accessibility in both languages at 390
+// and 1280 px.
 import { expectAccessible } from './a11y';
 import { ChatPage } from './chatPage';
 import { CHROMIUM_ARGS, chromiumPath } from './chromium';
@@ -199,6 +200,31 @@ test('the staff chat: a quick reply sends its text; edited replies are kept acro
   await expect(chat.at('quick-0')).toHaveText('On the corner');
   await expect(chat.at('quick-1')).toHaveText('Two minutes');
   await expect(chat.at('quick-2')).toHaveCount(0);
+});
+
+test('a short thread sits at the bottom, its newest message just above the input, on both sides of the driver chat', async ({
+  page,
+  market,
+}) => {
+  const chat = new ChatPage(page, market);
+  for (const side of [
+    // the customer's chat with the driver, where the driver writes
+    { view: 'driver', says: () => chat.otherSays('order:o-1', 'I am outside') },
+    // the staff side's, with its quick replies between the thread and the input
+    { view: 'team', says: () => chat.at('quick-0').click() },
+  ]) {
+    await chat.open(`view=${side.view}&signed=1`);
+    await expect(chat.at('chat-empty')).toBeVisible();
+    await side.says();
+    await page.reload();
+    await expect(chat.bubbles()).toHaveCount(1);
+    expect(await chat.gapUnderNewest(), `${side.view}: one message`).toBeLessThan(24);
+    await chat.input.fill('On my way');
+    await chat.input.press('Enter');
+    await expect(chat.bubbles()).toHaveCount(2);
+    await expect(chat.bubbles().last()).toContainText('On my way');
+    expect(await chat.gapUnderNewest(), `${side.view}: a message sent`).toBeLessThan(24);
+  }
 });
 
 test('a long driver thread opens at its newest message and draws only the messages near the view', async ({
