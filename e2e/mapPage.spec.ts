@@ -28,12 +28,14 @@ const PLACES = placesAround(5, SOHO, 1, (i) => ({
 
 const WORDS = {
   en: {
+    label: 'Map',
     title: 'Results on the map',
     delivery: 'Delivering to W1D 3QF',
     empty: 'No places on this map',
     unavailable: 'The street map can’t load right now.',
   },
   fa: {
+    label: 'نقشه',
     title: 'نتایج روی نقشه',
     delivery: 'تحویل به \u2068W1D 3QF\u2069',
     empty: 'هیچ مکانی روی این نقشه نیست',
@@ -79,6 +81,8 @@ for (const language of ['en', 'fa'] as const) {
       // the map view's code and worker load on the first map of a run
       await expect(page.locator('[data-key^="pin-"]')).toHaveCount(5, { timeout: 15_000 });
       await expect(page.locator('[data-key^="pin-"][aria-pressed="true"]')).toHaveCount(0);
+      // the map itself is named in the page's language
+      await expect(app.at('base-map').locator('canvas')).toHaveAttribute('aria-label', WORDS[language].label);
       await expect(app.at('map-delivery')).toHaveAttribute('aria-label', WORDS[language].delivery);
       await expect(app.at('map-you')).toHaveCount(0);
       // the closed place is announced so, and the one without hours too (no opening state)

@@ -38,7 +38,7 @@ function MapHarness() {
   BaseMap.address = '/api/maps/styles/liberty';
   return (
     <div style={{ width: Number(params.get('width') ?? 480), height: 320 }}>
-      <BaseMapView camera={{ center: [0, 0], zoom: 1 }} credit="© OpenStreetMap contributors" />
+      <BaseMapView camera={{ center: [0, 0], zoom: 1 }} label="Map" credit="© OpenStreetMap contributors" />
     </div>
   );
 }

@@ -3,13 +3,10 @@
 
 import { Suspense, type ComponentProps, type ReactNode } from 'react';
 import type { AreaRoutes } from '../../blocks/navigator/areaRoutes';
+import { LoadFailed, PageWaiting } from '../../blocks/loading/PageWaiting';
 import { useWords } from '../../l10n/WordsScope';
-import { BackButton } from '../../shared_ui/components/BackButton';
-import { Btn, BtnKind } from '../../shared_ui/components/Btn';
-import { Skeleton } from '../../shared_ui/skeleton/Skeleton';
 import { useOnDemand } from '../../platform/useOnDemand';
 import type { Area } from './Area';
-import s from './areaView.module.css';
 
 export interface AreaViewProps<R extends AreaRoutes, K extends keyof R['pages']> {
   readonly area: Area<R>;
@@ -37,7 +34,7 @@ export function AreaView<R extends AreaRoutes, K extends keyof R['pages']>({
   if (held || !routes) {
     return (
       <AreaWaiting area={area} onBack={onBack}>
-        {held ? heldFailure : state === 'failed' ? <AreaFailed onRetry={retry} /> : null}
+        {held ? heldFailure : state === 'failed' ? <LoadFailed onRetry={retry} /> : null}
       </AreaWaiting>
     );
   }
@@ -51,26 +48,9 @@ export function AreaView<R extends AreaRoutes, K extends keyof R['pages']>({
 
 /** The skeleton of the area, or the failure given as children, with the way back when there is one. */
 export function AreaWaiting({ area, onBack, children }: { area: Area; onBack?: () => void; children?: ReactNode }) {
-  const words = useWords();
   return (
-    <div className={s.area} data-key={children ? 'area-failed' : 'area-loading'} data-area={area.name}>
-      {onBack ? (
-        <div className={s.bar}>
-          <BackButton label={words.back} dataKey="area-back" onPress={onBack} />
-        </div>
-      ) : null}
-      {children ?? <Skeleton layout={area.skeleton} label={words.areaLoading} />}
-    </div>
-  );
-}
-
-export function AreaFailed({ onRetry }: { onRetry: () => void }) {
-  const words = useWords();
-  return (
-    <div className={s.failed} role="alert">
-      {/* the page's heading while its part is missing */}
-      <h1 className={s.message}>{words.areaLoadFailed}</h1>
-      <Btn label={words.tryAgain} kind={BtnKind.primary} dataKey="area-retry" onPress={onRetry} />
-    </div>
+    <PageWaiting layout={area.skeleton} area={area.name} onBack={onBack}>
+      {children}
+    </PageWaiting>
   );
 }

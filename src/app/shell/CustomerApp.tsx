@@ -4,7 +4,7 @@
 // it makes and offers by type to every screen below, its start, its return to the foreground and
 // its end. A new session makes a new shell (the edition keys it by the session).
 
-import { lazy, memo, Suspense, useEffect, useLayoutEffect, useMemo, useState, type ReactNode } from 'react';
+import { memo, useEffect, useLayoutEffect, useMemo, useState, type ReactNode } from 'react';
 import { ModeController } from '../../base/modes';
 import { CustomerFrameScope, pushCustomerPage } from '../../blocks/customer/CustomerFrame';
 import { CustomerLook } from '../../blocks/customer/CustomerLook';
@@ -26,7 +26,8 @@ import { browserLifecycle, type AppLifecycle } from '../../platform/lifecycle';
 import { ProvideAll, useLookup, useMaybeLookup, type LookupEntry } from '../../platform/lookup';
 import { StorefrontIcon } from '../../shared_ui/components/icons';
 import { Observable } from '../../platform/observable';
-import type { OnDemand } from '../../platform/onDemand';
+import { OnDemand } from '../../platform/onDemand';
+import { onDemandView } from '../../platform/onDemandView';
 import { useObservable } from '../../platform/useObservable';
 import { foodLanguage } from '../root/foodLanguage';
 import { CustomerSurface, useBrightness, useLocaleWords } from '../root/PlainApp';
@@ -60,9 +61,15 @@ export interface CustomerAppProps {
 }
 
 const pages = new RouteCustomerPages();
-/** The My restaurant item's icon reads the catalogue: it loads beside the customer side, out of the first frame. */
-const RestaurantNavIcon = lazy(() =>
-  import('../../blocks/food/RestaurantLogo').then((m) => ({ default: m.RestaurantNavIcon })),
+/**
+ * The My restaurant item's icon reads the catalogue: it loads beside the customer side, out of the
+ * first frame. The plain icon stands in while it loads, and when it cannot be fetched (tried again
+ * where it is next drawn).
+ */
+const RestaurantNavIcon = onDemandView(
+  new OnDemand(() => import('../../blocks/food/RestaurantLogo')),
+  (m) => m.RestaurantNavIcon,
+  () => <StorefrontIcon />,
 );
 /** The tabs follow what they show themselves: the app drawn again at a session change leaves them. */
 const Shell = memo(CustomerShell);
@@ -142,11 +149,7 @@ export function CustomerApp({ session, part, callLayer, neighbours = {} }: Custo
     () => ({
       nav: shell.nav,
       session,
-      restaurantIcon: session ? (
-        <Suspense fallback={<StorefrontIcon />}>
-          <RestaurantNavIcon session={session} />
-        </Suspense>
-      ) : undefined,
+      restaurantIcon: session ? <RestaurantNavIcon session={session} /> : undefined,
     }),
     [shell, session],
   );

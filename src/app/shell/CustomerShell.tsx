@@ -19,7 +19,8 @@ import { Observable } from '../../platform/observable';
 import { useObservable } from '../../platform/useObservable';
 import { focusHeading } from '../../shared_ui/components/focusHeading';
 import { PageMain } from '../../shared_ui/components/PageMain';
-import { AreaFailed, AreaView } from '../routes/AreaView';
+import { LoadFailed } from '../../blocks/loading/PageWaiting';
+import { AreaView } from '../routes/AreaView';
 import type { Area } from '../routes/Area';
 import { areas } from '../routes/routeTable';
 import { useShellSide } from './shellSide';
@@ -130,7 +131,7 @@ const TabPage = memo(function TabPage({ tab, ready }: { tab: CustomerTab; ready:
       route={route}
       props={noProps}
       held={held}
-      heldFailure={held && failed ? <AreaFailed onRetry={() => void part.load().catch(() => undefined)} /> : null}
+      heldFailure={held && failed ? <LoadFailed onRetry={() => void part.load().catch(() => undefined)} /> : null}
     />
   );
 });

@@ -1,17 +1,19 @@
 // The customer app's hand-offs of the food lists: the place page from the place area and the map
 // page from the explore area, through the route table, and the default restaurant's star. Their
-// code loads when first used.
+// code loads when first used; a star whose code cannot be fetched is left out, and tried again
+// where it is next drawn.
 
-import { lazy, Suspense } from 'react';
 import { pushCustomerPage } from '../../blocks/customer/CustomerFrame';
 import { FoodHandOffs } from '../../blocks/food/FoodHandOffs';
 import type { PageNavigator } from '../../blocks/navigator/PageNavigator';
 import type { Place } from '../../market/records/place';
 import { inNextTask } from '../../platform/idle';
+import { OnDemand } from '../../platform/onDemand';
+import { onDemandView } from '../../platform/onDemandView';
 import { AreaView } from '../routes/AreaView';
 import { areas } from '../routes/routeTable';
 
-const Star = lazy(() => import('../../blocks/food/StarButton').then((m) => ({ default: m.StarButton })));
+const Star = onDemandView(new OnDemand(() => import('../../blocks/food/StarButton')), (m) => m.StarButton);
 
 export class ShellFoodHandOffs extends FoodHandOffs {
   constructor(private readonly navigator: PageNavigator) {
@@ -46,10 +48,6 @@ export class ShellFoodHandOffs extends FoodHandOffs {
   }
 
   starButton(placeId: string) {
-    return (
-      <Suspense fallback={null}>
-        <Star placeId={placeId} />
-      </Suspense>
-    );
+    return <Star placeId={placeId} />;
   }
 }

@@ -1,14 +1,17 @@
 // The account's offers around the customer app's pages: device sign-in for this account, and
-// adding a verified phone number. Each offer's code loads once someone is signed in.
+// adding a verified phone number. Each offer's code loads once someone is signed in; an offer whose
+// code cannot be fetched is left out, and tried again at the next sign-in.
 
-import { lazy, Suspense, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import type { Auth } from '../../cloud/auth';
 import type { ControlApi } from '../../cloud/ControlApi';
 import type { CustomerSession } from '../../market/session/CustomerSession';
+import { OnDemand } from '../../platform/onDemand';
+import { onDemandView } from '../../platform/onDemandView';
 
 // one chunk holds both offers
-const offers = () => import('../../blocks/deviceSignIn/accountOffers');
-const DeviceBand = lazy(() => offers().then((m) => ({ default: m.DeviceSignInBand })));
+const offers = new OnDemand(() => import('../../blocks/deviceSignIn/accountOffers'));
+const DeviceBand = onDemandView(offers, (m) => m.DeviceSignInBand);
 
 /** Shows the child, under a band that offers device sign-in once per account when the device should. */
 export function DeviceSignInOffer(props: {
@@ -19,17 +22,13 @@ export function DeviceSignInOffer(props: {
   const { auth, accountId } = props;
   return (
     <>
-      {auth && accountId !== undefined ? (
-        <Suspense fallback={null}>
-          <DeviceBand auth={auth} accountId={accountId} />
-        </Suspense>
-      ) : null}
+      {auth && accountId !== undefined ? <DeviceBand auth={auth} accountId={accountId} /> : null}
       {props.children}
     </>
   );
 }
 
-const OfferGate = lazy(() => offers().then((m) => ({ default: m.PhoneVerificationOfferGate })));
+const OfferGate = onDemandView(offers, (m) => m.PhoneVerificationOfferGate);
 
 /**
  * Shows the child and, when the server asks for a verified phone (the phone not verified, text
@@ -50,11 +49,7 @@ export function PhoneVerificationOffer(props: {
       <div style={{ display: 'contents', visibility: covered ? 'hidden' : undefined }} inert={covered && asking}>
         {props.children}
       </div>
-      {asking ? (
-        <Suspense fallback={null}>
-          <OfferGate key={accountId} api={api} onCover={setCovered} />
-        </Suspense>
-      ) : null}
+      {asking ? <OfferGate key={accountId} api={api} onCover={setCovered} /> : null}
     </>
   );
 }

@@ -34,13 +34,17 @@ const style: MapStyle = {
   sprites: undefined,
 };
 
-function fakeView() {
+/** A map view that records what it draws; its first `failures` makings fail as a chunk not fetched does. */
+function fakeView(failures = 0) {
   const drawn: JsonMap[] = [];
+  const labels: string[] = [];
   const tileListeners = new Set<(failing: boolean) => void>();
   let made = 0;
   let disposed = 0;
-  const view: MapViewFactory = async () => {
+  const view: MapViewFactory = async (_container, _camera, label) => {
     made++;
+    if (made <= failures) throw new TypeError('Failed to fetch dynamically imported module');
+    labels.push(label);
     return {
       setStyle: (s) => drawn.push(s),
       resize: () => undefined,
@@ -54,11 +58,12 @@ function fakeView() {
         tileListeners.add(listener);
         return () => void tileListeners.delete(listener);
       },
+      setLabel: (label) => void labels.push(label),
       dispose: () => void disposed++,
     };
   };
   const tiles = (failing: boolean) => tileListeners.forEach((l) => l(failing));
-  return { view, drawn, tiles, made: () => made, disposed: () => disposed };
+  return { view, drawn, labels, tiles, made: () => made, disposed: () => disposed };
 }
 
 describe('BaseMapView', () => {
@@ -78,6 +83,7 @@ describe('BaseMapView', () => {
     const screen = render(
       <BaseMapView
         camera={{ center: [-0.12, 51.5], zoom: 12 }}
+        label="Map"
         credit="© OpenStreetMap contributors"
         unavailable="No street map"
         view={fake.view}
@@ -118,11 +124,47 @@ describe('BaseMapView', () => {
     expect(clock.pending).toBe(0);
   });
 
+  it('shows the failed-to-load state when the view cannot be made, makes it afresh at "Try again", and names it in the page’s language', async () => {
+    BaseMap.read = async () => style;
+    const clock = new ManualClock();
+    const fake = fakeView(1);
+    const shown = (label: string) => (
+      <BaseMapView
+        camera={{ center: [0, 0], zoom: 1 }}
+        label={label}
+        credit="c"
+        unavailable="No street map"
+        view={fake.view}
+        clock={clock}
+      />
+    );
+    const screen = render(shown('Map'));
+    const at = (key: string) => screen.container.querySelector<HTMLElement>(`[data-key="${key}"]`);
+    await act(() => clock.advance(0));
+    expect([fake.made(), fake.drawn.length, at('map-failed') !== null]).toEqual([1, 0, true]);
+    expect(at('map-unavailable')).toBeNull();
+
+    await act(async () => at('area-retry')!.click());
+    await act(() => clock.advance(0));
+    expect([fake.made(), fake.drawn.length, at('map-failed')]).toEqual([2, 1, null]);
+    screen.rerender(shown('نقشه'));
+    await act(() => clock.advance(0));
+    expect(fake.labels.at(0)).toBe('Map');
+    expect(fake.labels.at(-1)).toBe('نقشه');
+    expect(fake.made()).toBe(2);
+  });
+
   it('draws nothing before the first reading ends', async () => {
     BaseMap.read = () => new Promise<MapStyle>(() => undefined);
     const fake = fakeView();
     const screen = render(
-      <BaseMapView camera={{ center: [0, 0], zoom: 1 }} credit="c" unavailable="No street map" view={fake.view} />,
+      <BaseMapView
+        camera={{ center: [0, 0], zoom: 1 }}
+        label="Map"
+        credit="c"
+        unavailable="No street map"
+        view={fake.view}
+      />,
     );
     await act(() => Promise.resolve());
     expect(fake.made()).toBe(0);

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { systemClock, type Clock } from '../../platform/clock';
 import { useObservable } from '../../platform/useObservable';
 import { CrashGuard } from '../../base/monitoring/crashGuard';
+import { LoadFailed } from '../loading/PageWaiting';
 import { BaseMap, BaseMapTiles } from './BaseMap';
 import { MapAttribution } from './MapAttribution';
 import { mapLibreView, type MapCamera, type MapView, type MapViewFactory } from './mapView';
@@ -19,10 +20,13 @@ export const PLAIN_MAP_STYLE: JsonMap = {
 // A map on the base tiles, the overlays in between, and the credits on top. The style is read
 // again every 15 s while it fails; meanwhile the map is a plain background, so the overlays still
 // stand at their coordinates, and a one-line notice says the street map is missing (as it does
-// while tiles fail).
+// while tiles fail). When the map view itself cannot be made (its code not fetched), the
+// failed-to-load state with "Try again" shows in its place.
 
 export interface BaseMapViewProps {
   camera: MapCamera;
+  /** What the map is called to a screen reader. */
+  label: string;
   /** The OpenStreetMap credit text. */
   credit: string;
   /** The one line shown while the street map's style or tiles fail to load. */
@@ -37,6 +41,7 @@ export interface BaseMapViewProps {
 
 export function BaseMapView({
   camera,
+  label,
   credit,
   unavailable,
   children,
@@ -66,7 +71,14 @@ export function BaseMapView({
   return (
     <div ref={box} className={styles.map}>
       {tiles && (
-        <BaseMapTilesLayer tiles={tiles} camera={camera} view={view} onView={onView} unavailable={unavailable} />
+        <BaseMapTilesLayer
+          tiles={tiles}
+          camera={camera}
+          label={label}
+          view={view}
+          onView={onView}
+          unavailable={unavailable}
+        />
       )}
       {children}
       <MapAttribution credit={credit} width={width} />
@@ -77,12 +89,14 @@ export function BaseMapView({
 function BaseMapTilesLayer({
   tiles,
   camera,
+  label,
   view,
   onView,
   unavailable,
 }: {
   tiles: BaseMapTiles;
   camera: MapCamera;
+  label: string;
   view: MapViewFactory;
   onView?: (view: MapView | undefined) => void;
   unavailable?: string;
@@ -97,17 +111,25 @@ function BaseMapTilesLayer({
   const canvas = useRef<HTMLDivElement>(null);
   const map = useRef<Promise<MapView | undefined>>(undefined);
   const cameraAtStart = useRef(camera);
+  const labelNow = useRef(label);
+  // the view could not be made: "Try again" makes it afresh
+  const [viewFailed, setViewFailed] = useState(false);
 
   const drawn = style !== undefined || styleFailed;
   useEffect(() => {
     const element = canvas.current;
-    if (!drawn || !element) return;
+    if (!drawn || !element || viewFailed) return;
     if (!map.current) {
-      map.current = view(element, cameraAtStart.current).catch((error: unknown) => {
+      const making = view(element, cameraAtStart.current, labelNow.current).catch((error: unknown) => {
         CrashGuard.report(error);
+        if (map.current === making) {
+          map.current = undefined;
+          setViewFailed(true);
+        }
         return undefined;
       });
-      void map.current.then((m) => {
+      map.current = making;
+      void making.then((m) => {
         if (m) told.current?.(m);
       });
     }
@@ -123,7 +145,12 @@ function BaseMapTilesLayer({
       current = false;
       stop?.();
     };
-  }, [drawn, style, view]);
+  }, [drawn, style, view, viewFailed]);
+
+  useEffect(() => {
+    labelNow.current = label;
+    void map.current?.then((m) => m?.setLabel(label));
+  }, [label]);
 
   useEffect(
     () => () => {
@@ -141,7 +168,11 @@ function BaseMapTilesLayer({
   return (
     <>
       <div ref={canvas} className={styles.canvas} data-key="base-map" />
-      {unavailable && (styleFailed || tilesFailing) ? (
+      {viewFailed ? (
+        <div className={styles.failed} data-key="map-failed">
+          <LoadFailed heading={false} onRetry={() => setViewFailed(false)} />
+        </div>
+      ) : unavailable && (styleFailed || tilesFailing) ? (
         <p className={styles.notice} data-key="map-unavailable" role="status">
           {unavailable}
         </p>

@@ -9,11 +9,15 @@ import type { MapCamera, MapView } from './mapView';
 // The worker is served as a file of its own beside the app's chunks.
 maplibregl.setWorkerUrl(workerUrl);
 
-export function createMapLibreView(container: HTMLElement, camera: MapCamera): MapView {
+// The map's own texts that it shows: we add none of its controls, so only the canvas's label.
+const CANVAS_LABEL = 'Map.Title';
+
+export function createMapLibreView(container: HTMLElement, camera: MapCamera, label: string): MapView {
   const map = new maplibregl.Map({
     container,
     center: [camera.center[0], camera.center[1]],
     zoom: camera.zoom,
+    locale: { [CANVAS_LABEL]: label },
     attributionControl: false,
     style: { version: 8, sources: {}, layers: [] },
   });
@@ -70,6 +74,9 @@ export function createMapLibreView(container: HTMLElement, camera: MapCamera): M
     onTiles(listener) {
       tileListeners.add(listener);
       return () => void tileListeners.delete(listener);
+    },
+    setLabel(label) {
+      map.getCanvas().setAttribute('aria-label', label);
     },
     dispose() {
       tileListeners.clear();

@@ -41,13 +41,15 @@ export interface MapView {
   onTap(listener: () => void): () => void;
   /** Tells when tiles fail to load (true) and when one loads again (false). */
   onTiles(listener: (failing: boolean) => void): () => void;
+  /** What the map is called to a screen reader, in the page's language. */
+  setLabel(label: string): void;
   dispose(): void;
 }
 
-export type MapViewFactory = (container: HTMLElement, camera: MapCamera) => Promise<MapView>;
+export type MapViewFactory = (container: HTMLElement, camera: MapCamera, label: string) => Promise<MapView>;
 
 /** The maplibre-gl map view, imported when the first map is drawn. */
-export const mapLibreView: MapViewFactory = async (container, camera) => {
+export const mapLibreView: MapViewFactory = async (container, camera, label) => {
   const { createMapLibreView } = await import('./mapLibreView');
-  return createMapLibreView(container, camera);
+  return createMapLibreView(container, camera, label);
 };

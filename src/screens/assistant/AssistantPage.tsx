@@ -1,12 +1,13 @@
 // The AI chat tab: the welcome with its ideas while the chat is empty, then the questions and the
 // streamed answers with their place, dish and basket cards, the progress line and the composer.
 
-import { lazy, Suspense, useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import { pushCustomerPage } from '../../blocks/customer/CustomerFrame';
 import { CustomerNav } from '../../blocks/customer/CustomerNav';
 import { CustomerPages } from '../../blocks/customer/pages';
 import { foodPhotoPicker } from '../../blocks/customer/pickFoodPhoto';
 import { pickSendablePhoto } from '../../blocks/customer/pickSendablePhoto';
+import { LoadFailed, PageWaiting } from '../../blocks/loading/PageWaiting';
 import { LocationChip } from '../../blocks/location/LocationChip';
 import { useLocationServices } from '../../blocks/location/useLocationServices';
 import { showPhotos } from '../../blocks/customer/showPhotos';
@@ -26,6 +27,8 @@ import { systemClock } from '../../platform/clock';
 import { BrowserRecognizer } from '../../platform/recognizer';
 import { DateTime } from '../../platform/dateTime';
 import { useLookup, useMaybeLookup } from '../../platform/lookup';
+import { OnDemand } from '../../platform/onDemand';
+import { onDemandView } from '../../platform/onDemandView';
 import { useObservable } from '../../platform/useObservable';
 import { Icon } from '../../shared_ui/components';
 import { Skeleton, SkeletonLayout } from '../../shared_ui/skeleton';
@@ -60,7 +63,24 @@ import { saveTalkSettings, talkSettingsOf } from '../../market/speech/talkSettin
 import { whenLaidOut } from '../../shared_ui/components/laidOut';
 import s from './assistant.module.css';
 
-const TalkPage = lazy(() => import('./voice/TalkPage').then((m) => ({ default: m.TalkPage })));
+const TalkPage = onDemandView(
+  new OnDemand(() => import('./voice/TalkPage')),
+  (m) => m.TalkPage,
+  ({ close }, failed, retry) => (failed ? <TalkPageFailed onBack={close} onRetry={retry} /> : <TalkPageLoading />),
+);
+
+function TalkPageLoading() {
+  const words = usePackWords(assistantPack);
+  return <Skeleton layout={SkeletonLayout.chat} height={320} label={words.foodChatLoading} />;
+}
+
+function TalkPageFailed({ onBack, onRetry }: { onBack: () => void; onRetry: () => void }) {
+  return (
+    <PageWaiting layout={SkeletonLayout.chat} onBack={onBack}>
+      <LoadFailed onRetry={onRetry} />
+    </PageWaiting>
+  );
+}
 
 const TalkIcon = () => <Icon width={22} height={22} d="M9 4h6v9H9z M6 11a6 6 0 0 0 12 0 M12 17v4 M3 9v4 M21 9v4" />;
 
@@ -237,13 +257,11 @@ export function AssistantPage() {
       await pages.push('talk', (close) => {
         closeTalk = () => close();
         return (
-          <Suspense fallback={<Skeleton layout={SkeletonLayout.chat} height={320} label={words.foodChatLoading} />}>
-            <TalkPage
-              bridge={bridge}
-              close={() => close()}
-              cards={(m) => <AnswerCards msg={m} words={words} onReview={(b) => void review(b)} />}
-            />
-          </Suspense>
+          <TalkPage
+            bridge={bridge}
+            close={() => close()}
+            cards={(m) => <AnswerCards msg={m} words={words} onReview={(b) => void review(b)} />}
+          />
         );
       });
     } finally {

@@ -1,26 +1,28 @@
-// The map page, its code fetched when it first opens; the frame and a skeleton show meanwhile.
+// The map page, its code fetched when it first opens: meanwhile the frame, the way back and a
+// skeleton show, and the failed-to-load state with "Try again" when the code cannot be fetched.
 
-import { lazy, Suspense } from 'react';
 import { CustomerFramed } from '../../blocks/customer/CustomerFrame';
-import { Skeleton, SkeletonLayout } from '../../shared_ui/skeleton/Skeleton';
-import type { MapPageProps } from './map/MapPage';
+import { LoadFailed, PageWaiting } from '../../blocks/loading/PageWaiting';
+import { OnDemand } from '../../platform/onDemand';
+import { onDemandView } from '../../platform/onDemandView';
+import { SkeletonLayout } from '../../shared_ui/skeleton/Skeleton';
 import { useExploreWords } from './useExploreWords';
 
-const Loaded = lazy(() => import('./map/MapPage').then((m) => ({ default: m.MapPage })));
+const mapPageCode = new OnDemand(() => import('./map/MapPage'));
 
-export function MapPage(props: MapPageProps) {
-  return (
-    <Suspense fallback={<Loading />}>
-      <Loaded {...props} />
-    </Suspense>
-  );
-}
+export const MapPage = onDemandView(
+  mapPageCode,
+  (m) => m.MapPage,
+  ({ onBack }, failed, retry) => <Waiting onBack={onBack} onRetry={failed ? retry : undefined} />,
+);
 
-function Loading() {
+function Waiting({ onBack, onRetry }: { onBack?: () => void; onRetry?: () => void }) {
   const words = useExploreWords();
   return (
     <CustomerFramed>
-      <Skeleton layout={SkeletonLayout.cards} label={words.foodLoading} />
+      <PageWaiting layout={SkeletonLayout.cards} label={words.foodLoading} onBack={onBack}>
+        {onRetry ? <LoadFailed onRetry={onRetry} /> : null}
+      </PageWaiting>
     </CustomerFramed>
   );
 }

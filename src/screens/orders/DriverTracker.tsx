@@ -102,7 +102,12 @@ export function DriverTracker({ order, headline, reason, deps }: DriverTrackerPr
             </span>
           ) : null}
         </div>
-        <DriverMap key={order.id} state={state} driverName={track.driverFirstName ?? words.foodTrackDriver} />
+        <DriverMap
+          key={order.id}
+          state={state}
+          label={words.foodTrackMap}
+          driverName={track.driverFirstName ?? words.foodTrackDriver}
+        />
       </div>
     );
   } else {
@@ -159,7 +164,15 @@ function aimAt(view: MapView, aim: MapAim): void {
 }
 
 /** The map: base tiles, the route, the home and the driver, kept where the camera puts them. */
-function DriverMap({ state, driverName }: { readonly state: DriverTrackerState; readonly driverName: string }) {
+function DriverMap({
+  state,
+  label,
+  driverName,
+}: {
+  readonly state: DriverTrackerState;
+  readonly label: string;
+  readonly driverName: string;
+}) {
   const view = useRef<MapView | undefined>(undefined);
   const [, redraw] = useState(0);
   const onView = useCallback(
@@ -196,7 +209,12 @@ function DriverMap({ state, driverName }: { readonly state: DriverTrackerState; 
   const rider = at(driver.lat, driver.lng);
   return (
     <div className={s.mapBox}>
-      <BaseMapView camera={{ center: [driver.lng, driver.lat], zoom: 15 }} credit={MAP_CREDIT} onView={onView}>
+      <BaseMapView
+        camera={{ center: [driver.lng, driver.lat], zoom: 15 }}
+        label={label}
+        credit={MAP_CREDIT}
+        onView={onView}
+      >
         <div className={s.overlay}>
           {line.length > 1 ? (
             <svg className={s.route} aria-hidden="true">

@@ -169,6 +169,7 @@ function MapPageBody({ places, onBack }: MapPageProps) {
       >
         <BaseMapView
           camera={camera}
+          label={words.foodMapLabel}
           credit={words.foodMapContributors}
           unavailable={words.foodMapUnavailable}
           onView={onView}

@@ -46,6 +46,7 @@ export const en = {
   foodMapDeliveryPin: t<[string | number]>(['Delivering to ', 1]),
   foodMapEmpty: 'No places on this map',
   foodMapEmptyHelp: 'Try changing your filters or search area.',
+  foodMapLabel: 'Map',
   foodMapLocate: 'Where I am',
   foodMapLocating: 'Finding your location…',
   foodMapResults: 'Results on the map',

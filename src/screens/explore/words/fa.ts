@@ -40,6 +40,7 @@ export const fa: PersianOf<typeof en> = {
   foodMapDeliveryPin: t<[string | number]>(['تحویل به \u2068', 1, '\u2069'], [1]),
   foodMapEmpty: 'هیچ مکانی روی این نقشه نیست',
   foodMapEmptyHelp: 'فیلترها یا محدودهٔ جستجو را تغییر دهید.',
+  foodMapLabel: 'نقشه',
   foodMapLocate: 'من کجا هستم',
   foodMapLocating: 'در حال یافتن موقعیت شما…',
   foodMapResults: 'نتایج روی نقشه',

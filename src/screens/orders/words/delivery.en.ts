@@ -15,6 +15,7 @@ export const deliveryEn = {
   foodDeliverySending: 'Sending your code…',
   foodTrackDriver: 'Your driver',
   foodTrackFailed: 'Couldn’t update the driver’s location. Showing the last update.',
+  foodTrackMap: 'Map',
   foodTrackMessage: 'Message your driver',
   foodTrackNoPosition: 'Couldn’t load the driver’s location.',
   foodTrackRetry: 'Try again',

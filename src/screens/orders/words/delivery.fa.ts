@@ -17,6 +17,7 @@ export const deliveryFa: PersianOf<typeof deliveryEn> = {
   foodDeliverySending: 'در حال فرستادن کد…',
   foodTrackDriver: 'پیک شما',
   foodTrackFailed: 'به‌روزرسانی جای پیک ممکن نشد. آخرین جای دانسته نشان داده می‌شود.',
+  foodTrackMap: 'نقشه',
   foodTrackMessage: 'پیام به پیک',
   foodTrackNoPosition: 'جای پیک بار نشد.',
   foodTrackRetry: 'دوباره امتحان کنید',
