@@ -112,8 +112,13 @@ for (const language of ['en', 'fa'] as const) {
       else expect(Math.abs(name.left - line.left)).toBeLessThan(2);
       await expectPhotosInTheirBoxes(app, language, width >= 700 ? 2 : 1);
       await expectAccessible(page, `the map page (${language}, ${width} px)`);
-      // a card reached by the keyboard becomes the one in the middle, whole in view
-      await app.at('map-card-m-3').focus();
+      // a card reached by the keyboard becomes the one in the middle, whole in view; Tab goes on
+      // from card to card though only those near the middle one are drawn
+      await app.at('map-card-m-0').focus();
+      for (const next of [1, 2, 3]) {
+        await page.keyboard.press('Tab');
+        await expect(app.at(`map-card-m-${next}`)).toBeFocused();
+      }
       await expect(app.at('map-cards')).toHaveAttribute('data-page', '3');
       await expect
         .poll(async () => {
@@ -220,3 +225,23 @@ for (const [what, language, fail] of [
     await expectAccessible(page, `the map without its ${what} (${language}, 390 px)`);
   });
 }
+
+test('fa at 390 px: with many places every pin shows, only the cards near the current one are drawn, and the page stays light', async ({
+  page,
+  market,
+}) => {
+  const many = placesAround(60, SOHO, 2);
+  const app = new FoodPagesPage(page, market);
+  await openMap(app, 'fa', 390, many);
+  await expect(page.locator('[data-key^="pin-"]')).toHaveCount(60, { timeout: 15_000 });
+  const elements = () => page.evaluate(() => document.getElementsByTagName('*').length);
+  const cards = app.at('map-cards').locator('[data-key^="map-card-"]');
+  await expect(cards).toHaveCount(3);
+  expect(await elements()).toBeLessThan(1400);
+  // a pin far down the list brings its card, drawn with its neighbours, and the page stays as light
+  await app.at('pin-g-50').focus();
+  await page.keyboard.press('Enter');
+  await expect(app.at('map-card-g-50')).toHaveAttribute('data-selected', 'true');
+  await expect(cards).toHaveCount(5);
+  expect(await elements()).toBeLessThan(1400);
+});

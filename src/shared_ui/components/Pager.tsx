@@ -1,7 +1,8 @@
 // A sideways pager: pages of a share of its width, the current one centred, dragged with any
 // pointer (touch, mouse, pen), snapping to the nearest page on release. It tells of the page in
 // the middle whenever that changes, while dragging and while it animates, and can be sent to a
-// page at once or with a short ease-out.
+// page at once or with a short ease-out. Given `near`, it draws only the pages close to the
+// middle one (and the focused one), for long rows.
 
 import { forwardRef, useCallback, useEffect, useImperativeHandle, useLayoutEffect, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
@@ -31,6 +32,8 @@ export interface PagerProps {
   readonly className?: string;
   /** Each page's own class (a page that scrolls by itself, say). */
   readonly pageClassName?: string;
+  /** How many pages on each side of the middle one (and of one with the focus) are drawn; all when left out. */
+  readonly near?: number;
 }
 
 /** A drag shorter than this is a tap. */
@@ -42,7 +45,7 @@ function easeOut(t: number): number {
 }
 
 export const Pager = forwardRef<PagerHandle, PagerProps>(function Pager(
-  { count, start, fraction = 1, onPage, page, dataKey, label, className, pageClassName },
+  { count, start, fraction = 1, onPage, page, dataKey, label, className, pageClassName, near },
   handle,
 ) {
   const box = useRef<HTMLDivElement>(null);
@@ -56,6 +59,8 @@ export const Pager = forwardRef<PagerHandle, PagerProps>(function Pager(
     undefined,
   );
   const swallowClick = useRef(false);
+  // the page holding the focus, drawn with its neighbours while the pager moves to it
+  const [focused, setFocused] = useState<number>();
   const onPageRef = useRef(onPage);
   useEffect(() => {
     onPageRef.current = onPage;
@@ -134,6 +139,13 @@ export const Pager = forwardRef<PagerHandle, PagerProps>(function Pager(
   // laid out from the start edge: page `position` centred
   const offset = (width - pageWidth) / 2 - position * pageWidth;
   const full = fraction >= 1;
+  const middle = Math.round(position);
+  const first = near === undefined ? 0 : Math.max(Math.min(middle, focused ?? middle) - near, 0);
+  const last = near === undefined ? count - 1 : Math.min(Math.max(middle, focused ?? middle) + near, count - 1);
+  // once in the middle, the focused page is drawn as the middle one is
+  useEffect(() => {
+    if (focused === middle) setFocused(undefined);
+  }, [focused, middle]);
 
   const onPointerDown = (e: React.PointerEvent) => {
     if (count < 2 || (e.pointerType === 'mouse' && e.button !== 0)) return;
@@ -196,23 +208,36 @@ export const Pager = forwardRef<PagerHandle, PagerProps>(function Pager(
         if (!element) return;
         element.scrollLeft = 0;
         const pages = element.firstElementChild?.children;
-        const index = pages ? [...pages].findIndex((p) => p.contains(e.target as Node)) : -1;
-        if (index >= 0 && index !== Math.round(pos.current)) animate(index, SETTLE_MS);
+        const drawn = pages ? [...pages].findIndex((p) => p.contains(e.target as Node)) : -1;
+        if (drawn < 0) return;
+        const index = first + drawn;
+        setFocused(index);
+        if (index !== Math.round(pos.current)) animate(index, SETTLE_MS);
+      }}
+      onBlur={(e) => {
+        if (!box.current?.contains(e.relatedTarget as Node | null)) setFocused(undefined);
       }}
     >
       <div className={styles.track} style={{ transform: `translateX(${rtl ? -offset : offset}px)` }}>
-        {Array.from({ length: count }, (_, i) => (
-          <div
-            key={i}
-            className={`${styles.page} ${pageClassName ?? ''}`}
-            style={{ width: pageWidth || `${fraction * 100}%` }}
-            // full pages off screen are out of the keyboard's and the reader's way
-            aria-hidden={!full || Math.round(position) === i ? undefined : true}
-            inert={!full || Math.round(position) === i ? undefined : true}
-          >
-            {page(i)}
-          </div>
-        ))}
+        {Array.from({ length: Math.max(last - first + 1, 0) }, (_, n) => {
+          const i = first + n;
+          return (
+            <div
+              key={i}
+              className={`${styles.page} ${pageClassName ?? ''}`}
+              style={{
+                width: pageWidth || `${fraction * 100}%`,
+                // the pages not drawn before the first one keep their room
+                marginInlineStart: n === 0 && first > 0 ? pageWidth * first || `${fraction * first * 100}%` : undefined,
+              }}
+              // full pages off screen are out of the keyboard's and the reader's way
+              aria-hidden={!full || middle === i ? undefined : true}
+              inert={!full || middle === i ? undefined : true}
+            >
+              {page(i)}
+            </div>
+          );
+        })}
       </div>
     </div>
   );

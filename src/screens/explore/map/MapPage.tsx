@@ -231,6 +231,8 @@ function MapPageBody({ places, onBack }: MapPageProps) {
             count={listed.length}
             start={selected ? listed.indexOf(selected) : 0}
             fraction={fraction}
+            // the cards in view and two on each side: a long list stays light
+            near={2}
             onPage={(i) => {
               const place = listed[i];
               if (place) pick(place, true);
