@@ -11,6 +11,8 @@ export interface CodeFieldProps {
   readonly onChange: (value: string) => void;
   readonly dataKey: string;
   readonly disabled?: boolean;
+  /** The code it sent is being checked: it takes no typing but keeps the focus. */
+  readonly busy?: boolean;
   readonly placeholder?: string;
   /** Off for an authenticator code, which no message brings. */
   readonly oneTimeCode?: boolean;
@@ -44,6 +46,8 @@ export function CodeField(props: CodeFieldProps) {
         placeholder={props.placeholder}
         autoFocus={props.autoFocus}
         disabled={props.disabled}
+        readOnly={props.busy}
+        aria-disabled={props.busy ? 'true' : undefined}
         data-key={props.dataKey}
         value={props.value}
         onChange={(e) => {

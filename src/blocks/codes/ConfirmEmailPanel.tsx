@@ -26,6 +26,13 @@ export function ConfirmEmailPanel({ email, onConfirm, onResend, onSignOut }: Con
   const [notice, setNotice] = useState<string | undefined>(undefined);
   const st = useRef({ alive: true, busy: false, confirmed: false });
   const input = useRef<HTMLInputElement>(null);
+  const panel = useRef<HTMLDivElement>(null);
+  const done = useRef<HTMLParagraphElement>(null);
+  // the focus was in the panel when the code was taken: it goes to the line that takes its place
+  const handOff = useRef(false);
+  useEffect(() => {
+    if (confirmed && handOff.current) done.current?.focus();
+  }, [confirmed]);
   useEffect(() => {
     const now = st.current;
     now.alive = true;
@@ -57,6 +64,7 @@ export function ConfirmEmailPanel({ email, onConfirm, onResend, onSignOut }: Con
         await onConfirm(given);
         if (!st.current.alive) return;
         st.current.confirmed = true;
+        handOff.current = panel.current?.contains(document.activeElement) ?? false;
         setConfirmed(true);
       },
       (failure) => {
@@ -83,14 +91,14 @@ export function ConfirmEmailPanel({ email, onConfirm, onResend, onSignOut }: Con
 
   if (confirmed) {
     return (
-      <p className={s.confirmed} data-key="email-confirmed">
+      <p className={s.confirmed} data-key="email-confirmed" ref={done} tabIndex={-1}>
         {words.emailConfirmed}
       </p>
     );
   }
   const address = email.trim();
   return (
-    <div className={s.panel} data-key="confirm-email">
+    <div className={s.panel} data-key="confirm-email" ref={panel}>
       <div className={s.panelHead}>
         <span className={s.panelIcon} aria-hidden="true">
           <MailIcon />
@@ -107,7 +115,7 @@ export function ConfirmEmailPanel({ email, onConfirm, onResend, onSignOut }: Con
         placeholder={words.authCodeExample}
         dataKey="email-code"
         value={code}
-        disabled={busy}
+        busy={busy}
         inputRef={input}
         onChange={(next) => {
           setCode(next);

@@ -146,7 +146,7 @@ export function VerificationScreen(props: VerificationScreenProps) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const ready = !busy && code.length === 6 && (!needsTotp || totp.length === 6);
+  const ready = code.length === 6 && (!needsTotp || totp.length === 6);
   return (
     <div className={s.page} data-key="verification">
       <header className={s.bar}>
@@ -186,7 +186,7 @@ export function VerificationScreen(props: VerificationScreenProps) {
             placeholder={words.authCodeExample}
             dataKey="verification-code"
             value={code}
-            disabled={busy}
+            busy={busy}
             autoFocus
             inputRef={codeInput}
             onChange={(next) => {
@@ -200,7 +200,7 @@ export function VerificationScreen(props: VerificationScreenProps) {
               label={words.authAuthenticator}
               dataKey="verification-authenticator"
               value={totp}
-              disabled={busy}
+              busy={busy}
               oneTimeCode={false}
               onChange={(next) => {
                 setTotp(next);
@@ -218,19 +218,22 @@ export function VerificationScreen(props: VerificationScreenProps) {
             label={busy ? words.authChecking : words.authVerifyContinue}
             dataKey="verification-confirm"
             disabled={!ready || state.current.done}
+            busy={busy}
           />
           <Btn
             label={remaining < 1 ? words.authResend : words.authResendSeconds(remaining)}
             kind={BtnKind.ghost}
             dataKey="verification-resend"
-            onPress={busy || remaining > 0 ? null : () => void resend()}
+            busy={busy}
+            onPress={remaining > 0 ? null : () => void resend()}
           />
           {props.onChange ? (
             <Btn
               label={props.sms ? words.authChangePhone : words.authChangeEmail}
               kind={BtnKind.ghost}
               dataKey="verification-change"
-              onPress={busy ? null : props.onChange}
+              busy={busy}
+              onPress={props.onChange}
             />
           ) : null}
         </form>

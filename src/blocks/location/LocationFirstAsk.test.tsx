@@ -62,7 +62,11 @@ describe('LocationFirstAsk.maybeAsk', () => {
 
     await userEvent.click(key('location-ask-allow')!);
     expect(geo.prompts).toBe(1);
-    expect((key('location-ask-allow') as HTMLButtonElement).disabled).toBe(true);
+    // the pressed button keeps the focus while the prompt runs, and a second tap asks nothing
+    expect(key('location-ask-allow')!.getAttribute('aria-busy')).toBe('true');
+    expect(document.activeElement).toBe(key('location-ask-allow'));
+    await userEvent.click(key('location-ask-allow')!);
+    expect(geo.prompts).toBe(1);
     expect((key('location-ask-later') as HTMLButtonElement).disabled).toBe(true);
     await act(async () => geo.answer('whileInUse'));
     await act(() => asking);
@@ -103,7 +107,7 @@ describe('LocationFirstAsk.maybeAsk', () => {
     ).toBeTruthy();
     expect(screen.getByText(/open the site settings from the icon beside the address bar/)).toBeTruthy();
     expect(key('location-ask-allow')!.textContent).toBe('OK');
-    expect((key('location-ask-allow') as HTMLButtonElement).disabled).toBe(false);
+    expect(key('location-ask-allow')!.getAttribute('aria-disabled')).toBeNull();
 
     await userEvent.click(key('location-ask-allow')!);
     await act(() => asking);
@@ -139,7 +143,7 @@ describe('LocationFirstAsk.maybeAsk', () => {
     await userEvent.click(key('location-ask-allow')!);
     await act(async () => geo.fail(new Error('prompt broke')));
     expect(report).toHaveBeenCalledOnce();
-    expect((key('location-ask-allow') as HTMLButtonElement).disabled).toBe(false);
+    expect(key('location-ask-allow')!.getAttribute('aria-disabled')).toBeNull();
     await userEvent.click(key('location-ask-allow')!);
     expect(geo.prompts).toBe(2);
     await act(async () => geo.answer('always'));

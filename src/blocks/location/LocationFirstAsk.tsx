@@ -6,6 +6,7 @@ import type { SheetHost } from './SheetHost';
 import { useBusinessWords } from '../../l10n/WordsScope';
 import type { AppLocalizations } from '../../l10n/lookup';
 import { browserHelpTexts } from './texts';
+import { busyButton } from '../../shared_ui/components/busyButton';
 import styles from './sheet.module.css';
 
 // Before the browser's prompt the app explains why it wants location, in a sheet of its own,
@@ -137,8 +138,7 @@ export function LocationAskSheet({ reason, access, blocked: blockedAtOpen, close
         type="button"
         className={styles.allow}
         data-key="location-ask-allow"
-        disabled={busy}
-        onClick={() => void allow()}
+        {...busyButton(busy, () => void allow())}
       >
         {blocked ? <SettingsIcon /> : <MyLocationIcon />}
         {digits(blocked ? (explainOnly ? web.understood : texts.locationAskSettings) : texts.locationAskAllow)}

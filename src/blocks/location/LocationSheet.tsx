@@ -3,6 +3,7 @@
 
 import { useEffect, useState, type ReactNode } from 'react';
 import { useObservable } from '../../platform/useObservable';
+import { busyButton } from '../../shared_ui/components/busyButton';
 import { Eyebrow } from '../../shared_ui/components/labels';
 import type { CatalogStore } from '../../market/catalog/CatalogStore';
 import { PlaceFinder } from '../../market/finder/PlaceFinder';
@@ -77,7 +78,7 @@ function LocationSheet({
         title={words.foodCurrentLocation}
         subtitle={current && here ? PlaceFinder.locationLabel(here.label, words) : words.foodLocationNearby}
         chosen={current}
-        disabled={busy}
+        busy={busy}
         onTap={() => void state.useCurrent()}
       />
       {session.signedIn ? (
@@ -109,7 +110,7 @@ function LocationSheet({
               title={address.title}
               subtitle={address.oneLine}
               chosen={addressId === address.id}
-              disabled={busy}
+              busy={busy}
               onTap={() => void state.useAddress(address)}
             />
           ))}
@@ -117,7 +118,7 @@ function LocationSheet({
             dataKey="where-add-address"
             icon={<AddLocationIcon />}
             title={words.foodAddAddress}
-            disabled={busy}
+            busy={busy}
             onTap={() => void state.addAddress()}
           />
         </>
@@ -153,7 +154,7 @@ function LocationSheet({
             {state.problem}
           </p>
         ) : null}
-        <button type="submit" className={s.findButton} data-key="find-postcode" disabled={busy}>
+        <button type="submit" className={s.findButton} data-key="find-postcode" {...busyButton(busy)}>
           {busy ? (
             <>
               <span className={s.spinner} data-size="18" />
@@ -181,7 +182,7 @@ function Row({
   title,
   subtitle,
   chosen = false,
-  disabled,
+  busy,
   onTap,
 }: {
   readonly dataKey: string;
@@ -189,7 +190,8 @@ function Row({
   readonly title: string;
   readonly subtitle?: string;
   readonly chosen?: boolean;
-  readonly disabled: boolean;
+  /** A choice made here still runs: the row pressed keeps the focus. */
+  readonly busy: boolean;
   readonly onTap: () => void;
 }) {
   return (
@@ -198,8 +200,7 @@ function Row({
       className={s.row}
       data-key={dataKey}
       data-chosen={chosen || undefined}
-      disabled={disabled}
-      onClick={onTap}
+      {...busyButton(busy, onTap)}
     >
       <span className={s.rowIcon}>{icon}</span>
       <span className={s.rowText}>

@@ -116,7 +116,9 @@ function PhoneSignInPage({ pages, api, onBack, onSignedIn }: PhoneSignInPageProp
             placeholder={words.authPhoneExample}
             aria-describedby="signin-phone-help"
             data-key="signin-phone"
-            disabled={busy}
+            // Enter here sends the form: the field keeps the focus while it runs
+            readOnly={busy}
+            aria-disabled={busy ? 'true' : undefined}
             value={phone}
             onChange={(e) => setPhone(e.target.value)}
           />
