@@ -139,6 +139,9 @@ test('Order tapped twice while the typed address is saved places one order', asy
   await at(page, 'checkout').dblclick();
   await expect(at(page, 'checkout')).toBeDisabled();
   await expect(at(page, 'checkout')).toHaveAttribute('aria-busy', 'true');
+  // the button pressed keeps the focus while the order is placed, and a key press sends nothing more
+  await expect(at(page, 'checkout')).toBeFocused();
+  await page.keyboard.press('Enter');
   release();
   await expect(at(page, 'order-page')).toBeVisible();
   const sent = market.requests(ORDERS, 'POST');

@@ -10,6 +10,7 @@ import { useBusinessWords } from '../../l10n/WordsScope';
 import { FoodPlaceWords } from '../../market/placeWords';
 import { OrderType } from '../../market/records/basket';
 import type { SavedCard } from '../../market/records/customer';
+import { busyButton } from '../../shared_ui/components/busyButton';
 import { Muted } from '../../shared_ui/components/labels';
 import { InfoIcon, WarningIcon } from './basketIcons';
 import { BASKET_ERROR_ID, MoneyRow, Note } from './basketParts';
@@ -227,7 +228,8 @@ export function BasketPayment(props: PaymentProps) {
 
   const shortPence = view.basket.shortOfMinimumPence;
   const toConfirm = view.toConfirm;
-  const enabled = !busy && !view.blocked && toConfirm.length === 0 && shortPence <= 0;
+  const ready = !view.blocked && toConfirm.length === 0 && shortPence <= 0;
+  const enabled = !busy && ready;
   let action: string;
   if (view.atTable) action = words.foodCheckoutSendKitchen;
   else if (inPerson && delivery) action = words.foodCheckoutOrderDriver;
@@ -359,10 +361,9 @@ export function BasketPayment(props: PaymentProps) {
         type="button"
         className={s.orderButton}
         data-key="checkout"
-        disabled={!enabled}
-        aria-busy={busy || undefined}
+        disabled={!ready}
+        {...busyButton(busy && ready, () => onCheckout(false))}
         aria-label={busy ? action : undefined}
-        onClick={() => onCheckout(false)}
       >
         {busy ? <span className={s.ring} aria-hidden="true" /> : label}
       </button>

@@ -6,6 +6,7 @@ import { usePackWords, useWords } from '../../l10n/WordsScope';
 import { browserLifecycle, type AppLifecycle } from '../../platform/lifecycle';
 import { useObservable } from '../../platform/useObservable';
 import { Btn, BtnKind } from '../../shared_ui/components';
+import { busyButton } from '../../shared_ui/components/busyButton';
 import { DeliveryCodeState, type DeliveryCodeTarget } from './DeliveryCodeState';
 import s from './delivery.module.css';
 import { ordersPack } from './words';
@@ -67,7 +68,7 @@ export function DeliveryCodeCard({
               type="checkbox"
               data-key="delivery-contactless"
               checked={state.contactless}
-              disabled={busy}
+              {...busyButton<HTMLInputElement>(busy)}
               onChange={(e) => void state.setContactless(e.target.checked)}
             />
             <span>{words.foodDeliveryContactless}</span>
@@ -108,7 +109,8 @@ export function DeliveryCodeCard({
           label={root.tryAgain}
           kind={BtnKind.ghost}
           dataKey="delivery-code-retry"
-          onPress={state.loading ? null : () => void state.load()}
+          busy={state.loading}
+          onPress={() => void state.load()}
         />
       ) : null}
     </section>

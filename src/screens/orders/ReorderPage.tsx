@@ -19,6 +19,7 @@ import { price } from '../../market/records/values';
 import { problemText } from '../../market/problemText';
 import { CustomerSession } from '../../market/session/CustomerSession';
 import { useLookup, useMaybeLookup } from '../../platform/lookup';
+import { busyButton } from '../../shared_ui/components/busyButton';
 import { displayStyle } from '../../shared_ui/components/labels';
 import { roleColor, Tone } from '../../shared_ui/theme/tokens';
 import { reorderBasket } from './aftercare';
@@ -164,8 +165,8 @@ export function ReorderPage({ draft, onBack, onBasket }: ReorderPageProps) {
           type="button"
           className={s.reorderButton}
           data-key="reorder-use"
-          disabled={busy || draft.blocked}
-          onClick={() => void put()}
+          disabled={draft.blocked}
+          {...busyButton(busy && !draft.blocked, () => void put())}
         >
           {draft.blocked ? w.foodReorderNothing : w.foodReorderPut}
         </button>

@@ -10,6 +10,7 @@ import { CustomerSession } from '../../../market/session/CustomerSession';
 import { useLookup } from '../../../platform/lookup';
 import { useObservable } from '../../../platform/useObservable';
 import { Btn, BtnKind } from '../../../shared_ui/components/Btn';
+import { busyButton } from '../../../shared_ui/components/busyButton';
 import { Icon } from '../../../shared_ui/components/icons';
 import { displayStyle } from '../../../shared_ui/components/labels';
 import { CheckCircleIcon } from '../orderIcons';
@@ -81,8 +82,7 @@ export function OrderPaymentArea({
             type="button"
             className={s.payButton}
             data-key="pay-now"
-            disabled={snap.busy}
-            onClick={() => void state.pay()}
+            {...busyButton(snap.busy, () => void state.pay())}
           >
             {snap.busy ? words.orderPayConfirmingButton : words.orderPayByCard}
           </button>
