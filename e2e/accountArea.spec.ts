@@ -5,6 +5,7 @@ import type { Page } from '@playwright/test';
 import { expectAccessible } from './a11y';
 import { identityDemo } from '../dev/market/identityDemo';
 import { GEOCODER_BASE, POSTCODES_BASE } from '../dev/market/routes/lookups';
+import type { MarketServer } from '../dev/market/server';
 import { CustomerShellPage } from './customerShellPage';
 import { expect, test } from './fixtures';
 
@@ -123,6 +124,39 @@ test('rename: blank cannot be saved; the new name shows with its initial', async
   await expect(shell.at('food-account-name')).toHaveCount(0);
   await expect(shell.at('account-profile')).toContainText('Émile');
   await expect(shell.at('account-avatar')).toHaveText('É');
+});
+
+/** The next answer to `method` `path` waits until the returned release is called. */
+function heldAnswer(market: MarketServer, method: string, path: string): () => void {
+  let release = () => {};
+  market.script(method, path, { afterRoute: true, until: new Promise((go) => (release = () => go(undefined))) });
+  return () => release();
+}
+
+test('from the keyboard: the name dialog keeps the focus on the field or the button that saves while it runs; a second press sends nothing', async ({
+  page,
+  market,
+}) => {
+  const shell = await signedInAccount(page, 'en', 390);
+  const field = shell.at('food-account-name');
+  const save = shell.at('food-account-name-save');
+  for (const [name, pressed] of [
+    ['Émile', field],
+    ['Zoë', save],
+  ] as const) {
+    await shell.at('account-rename').click();
+    await field.fill(name);
+    const release = heldAnswer(market, 'PATCH', '/api/me');
+    await shell.pressByKey(pressed);
+    await expect(save).toHaveAttribute('aria-busy', 'true');
+    await expect(save).toBeDisabled();
+    await expect(pressed).toBeFocused();
+    await page.keyboard.press('Enter');
+    release();
+    await expect(field).toHaveCount(0);
+    await expect(shell.at('account-profile')).toContainText(name);
+  }
+  expect(market.requests('/api/me', 'PATCH').map((r) => JSON.parse(r.text).name)).toEqual(['Émile', 'Zoë']);
 });
 
 test('switches: the server’s value wins; sharing moves back with the server’s message', async ({ page, market }) => {
@@ -262,6 +296,56 @@ test('addresses: look-up, refusals, save, default star and the delete question',
   await shell.at('address-delete-a-home').click();
   await page.locator('[data-key="address-delete-yes"]').click();
   await expect(shell.at('address-a-home')).toHaveCount(0);
+});
+
+test('from the keyboard: the address form’s look-up and save keep the focus while they run; the last delete hands it to the add button', async ({
+  page,
+  market,
+}) => {
+  await postcodesFromStandIn(page, market.url);
+  const shell = await signedInAccount(page, 'en', 390);
+  await shell.at('account-my-addresses').click();
+  await shell.at('address-add').click();
+  const postcode = shell.at('address-postcode');
+  const lookup = shell.at('address-lookup');
+  const lookupPath = `${POSTCODES_BASE}/postcodes/SW1A1AA`;
+  // by the button and by Enter in the field: what was pressed keeps the focus until the answer
+  for (const pressed of [lookup, postcode]) {
+    await postcode.fill('sw1a 1aa');
+    const release = heldAnswer(market, 'GET', lookupPath);
+    await shell.pressByKey(pressed);
+    await expect(lookup).toHaveAttribute('aria-busy', 'true');
+    await expect(pressed).toBeFocused();
+    release();
+    await expect(postcode).toHaveValue('SW1A 1AA');
+    await expect(lookup).not.toHaveAttribute('aria-disabled');
+    await expect(pressed).toBeFocused();
+  }
+  expect(market.requests(lookupPath)).toHaveLength(2);
+
+  await shell.at('address-line').fill('1 The Mall');
+  const saved = heldAnswer(market, 'POST', '/api/market/me/addresses');
+  const save = shell.at('address-save');
+  await shell.pressByKey(save);
+  await expect(save).toHaveAttribute('aria-busy', 'true');
+  await expect(save).toBeFocused();
+  await page.keyboard.press('Enter');
+  saved();
+  await expect(shell.at('address-form')).toHaveCount(0);
+  expect(market.requests('/api/market/me/addresses', 'POST')).toHaveLength(1);
+
+  // the addresses deleted one by one: the add button takes the focus from the delete button that went
+  const ids = await page
+    .locator('[data-key^="address-delete-"]')
+    .evaluateAll((els) => els.map((e) => e.getAttribute('data-key')!.slice('address-delete-'.length)));
+  expect(ids.length).toBeGreaterThan(1);
+  for (const id of ids) {
+    await shell.pressByKey(shell.at(`address-delete-${id}`));
+    await page.locator('[data-key="address-delete-yes"]').click();
+    await expect(shell.at(`address-${id}`)).toHaveCount(0);
+    await expect(shell.at('address-add')).toBeFocused();
+  }
+  await expect(shell.at('addresses-empty')).toBeVisible();
 });
 
 test('fa: the address form in Persian, accessible', async ({ page }) => {

@@ -4,6 +4,7 @@
 import { useEffect, useId, useRef, useState } from 'react';
 import { usePackWords } from '../../l10n/WordsScope';
 import { accountPack } from './words';
+import { busyButton } from '../../shared_ui/components/busyButton';
 import { useModalDialog } from '../../shared_ui/components/modalDialog';
 import s from './account.module.css';
 
@@ -29,9 +30,9 @@ export function AccountNameDialog({ name, save, onClose }: AccountNameDialogProp
       mounted.current = false;
     };
   }, []);
-  const canSave = !saving && text.trim() !== '';
+  const empty = text.trim() === '';
   const submit = async () => {
-    if (savingRef.current || text.trim() === '') return;
+    if (savingRef.current || empty) return;
     savingRef.current = true;
     setSaving(true);
     setFailed(false);
@@ -75,7 +76,9 @@ export function AccountNameDialog({ name, save, onClose }: AccountNameDialogProp
           // The dialog asks for one thing; the field takes the focus at once.
           autoFocus
           value={text}
-          disabled={saving}
+          // Enter here saves: the field keeps the focus while it runs
+          readOnly={saving}
+          aria-disabled={saving ? 'true' : undefined}
           onChange={(e) => {
             setText(e.target.value);
             setFailed(false);
@@ -87,7 +90,13 @@ export function AccountNameDialog({ name, save, onClose }: AccountNameDialogProp
           <button type="button" className={s.textButton} disabled={saving} onClick={onClose}>
             {words.foodAccountCancel}
           </button>
-          <button type="submit" className={s.filledButton} data-key="food-account-name-save" disabled={!canSave}>
+          <button
+            type="submit"
+            className={s.filledButton}
+            data-key="food-account-name-save"
+            disabled={empty}
+            {...busyButton(saving && !empty)}
+          >
             {saving ? words.foodAccountSaving : words.save}
           </button>
         </div>

@@ -12,6 +12,7 @@ import { dishPack } from '../../market/words';
 import { CustomerSession } from '../../market/session/CustomerSession';
 import { useLookup, useMaybeLookup } from '../../platform/lookup';
 import { useObservable } from '../../platform/useObservable';
+import { busyButton } from '../../shared_ui/components/busyButton';
 import kit from '../../shared_ui/components/choices.module.css';
 import { AddressFormState, STANDARD_LABELS } from './addressStates';
 import { accountPack } from './words';
@@ -107,7 +108,9 @@ export function AddressFormPage({ start, editing, onSaved, onBack }: AddressForm
             autoCapitalize="characters"
             autoComplete="postal-code"
             value={state.postcode}
-            disabled={busy}
+            // Enter here looks the postcode up: the field keeps the focus while it runs
+            readOnly={busy}
+            aria-disabled={busy ? 'true' : undefined}
             onChange={(e) => state.edit('postcode', e.target.value)}
             onKeyDown={(e) => {
               if (e.key !== 'Enter') return;
@@ -119,8 +122,7 @@ export function AddressFormPage({ start, editing, onSaved, onBack }: AddressForm
             type="button"
             className={s.outlined}
             data-key="address-lookup"
-            disabled={busy}
-            onClick={() => void state.lookUp()}
+            {...busyButton(busy, () => void state.lookUp())}
           >
             {state.lookingUp ? words.foodAddressLooking : words.foodAddressLookup}
           </button>

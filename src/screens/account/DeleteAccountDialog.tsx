@@ -10,6 +10,8 @@ import { useBusinessWords, usePackWords } from '../../l10n/WordsScope';
 import { useObservable } from '../../platform/useObservable';
 import { DeleteAccountState } from './DeleteAccountState';
 import { accountPack, type AccountWords } from './words';
+import { busyButton } from '../../shared_ui/components/busyButton';
+import { useFocusKept } from '../../shared_ui/components/focusKept';
 import { useModalDialog } from '../../shared_ui/components/modalDialog';
 import s from './account.module.css';
 
@@ -48,6 +50,12 @@ export function DeleteAccountDialog({ api, email, ownsBusiness, onClose }: Delet
   );
   useObservable(state);
   useModalDialog(ref);
+  // the numbers' "Try again" gives way to their loading, then to the numbers or to itself again
+  useFocusKept(ref, (box) =>
+    box.querySelector<HTMLElement>(
+      '[data-key="delete-account-numbers-retry"], [data-key="delete-account-numbers-loading"], input[name="numbers"]',
+    ),
+  );
   useEffect(() => {
     if (ownsBusiness) void state.loadNumbers();
     return () => state.dispose();
@@ -80,6 +88,7 @@ export function DeleteAccountDialog({ api, email, ownsBusiness, onClose }: Delet
             <progress
               className={s.progress}
               data-key="delete-account-numbers-loading"
+              tabIndex={-1}
               aria-label={words.accountDeleteNumbers}
             />
           ) : null}
@@ -91,8 +100,7 @@ export function DeleteAccountDialog({ api, email, ownsBusiness, onClose }: Delet
                 type="button"
                 className={s.textButton}
                 data-key="delete-account-numbers-retry"
-                disabled={state.loadingNumbers}
-                onClick={() => void state.loadNumbers()}
+                {...busyButton(state.loadingNumbers, () => void state.loadNumbers())}
               >
                 {words.tryAgain}
               </button>
@@ -171,8 +179,8 @@ export function DeleteAccountDialog({ api, email, ownsBusiness, onClose }: Delet
             type="button"
             className={`${s.filledButton} ${s.dangerFilled}`}
             data-key="delete-account-confirm"
-            disabled={!state.canDelete}
-            onClick={() => void remove()}
+            disabled={!state.busy && !state.canDelete}
+            {...busyButton(state.busy, () => void remove())}
           >
             {state.busy ? words.accountDeleteWorking : words.accountDeleteAction}
           </button>

@@ -16,6 +16,8 @@ import { CustomerSession } from '../../market/session/CustomerSession';
 import { useLookup } from '../../platform/lookup';
 import { useObservable } from '../../platform/useObservable';
 import { Icon, LogoBox, Panel } from '../../shared_ui/components';
+import { busyButton } from '../../shared_ui/components/busyButton';
+import { useFocusKept } from '../../shared_ui/components/focusKept';
 import { AddressFormPage } from './AddressFormPage';
 import { MyAddressesState } from './addressStates';
 import { accountPack } from './words';
@@ -55,6 +57,8 @@ export function MyAddressesPage({ onBack }: PageClose) {
   const session = useLookup(CustomerSession);
   const pages = usePages();
   const host = useRef<HTMLDivElement>(null);
+  // a moved address takes its focused button along; a deleted one hands the focus to the add button
+  useFocusKept(host, (box) => box.querySelector<HTMLElement>('[data-key="address-add"]'));
   const [state] = useState(
     () =>
       new MyAddressesState(session.mine, {
@@ -85,11 +89,11 @@ export function MyAddressesPage({ onBack }: PageClose) {
       ),
     );
   const details = session.mine.details;
-  // the delete question's buttons stay usable under it, so that its opener takes the focus back
+  // the delete question's buttons do not look off under it
   const busy = state.busy && !state.confirming;
   const addButton = (outlined: boolean) =>
     outlined ? (
-      <button type="button" className={s.outlined} data-key="address-add" disabled={busy} onClick={() => openForm()}>
+      <button type="button" className={s.outlined} data-key="address-add" {...busyButton(busy, () => openForm())}>
         {words.foodAddressAddTitle}
       </button>
     ) : (
@@ -97,7 +101,8 @@ export function MyAddressesPage({ onBack }: PageClose) {
         dataKey="address-add"
         icon={<AddPinIcon />}
         label={words.foodAddressAddTitle}
-        onPress={busy ? null : () => openForm()}
+        busy={busy}
+        onPress={() => openForm()}
       />
     );
   let body;
@@ -139,8 +144,7 @@ export function MyAddressesPage({ onBack }: PageClose) {
               type="button"
               className={s.textButton}
               data-key="addresses-retry"
-              disabled={busy}
-              onClick={() => void state.load()}
+              {...busyButton(busy, () => void state.load())}
             >
               {words.tryAgain}
             </button>
@@ -171,8 +175,7 @@ export function MyAddressesPage({ onBack }: PageClose) {
                 aria-label={words.foodAddressDefault}
                 aria-pressed={i === 0}
                 title={words.foodAddressDefault}
-                disabled={busy}
-                onClick={() => void state.makeDefault(a.id)}
+                {...busyButton(busy, () => void state.makeDefault(a.id))}
               >
                 <StarIcon filled={i === 0} />
               </button>
@@ -182,8 +185,7 @@ export function MyAddressesPage({ onBack }: PageClose) {
                 data-key={`address-edit-${a.id}`}
                 aria-label={words.foodAddressChange}
                 title={words.foodAddressChange}
-                disabled={busy}
-                onClick={() => openForm(a)}
+                {...busyButton(busy, () => openForm(a))}
               >
                 <PencilIcon />
               </button>
@@ -193,8 +195,7 @@ export function MyAddressesPage({ onBack }: PageClose) {
                 data-key={`address-delete-${a.id}`}
                 aria-label={words.foodAddressDelete}
                 title={words.foodAddressDelete}
-                disabled={busy}
-                onClick={() => remove(a)}
+                {...busyButton(busy, () => remove(a))}
               >
                 <BinIcon />
               </button>
