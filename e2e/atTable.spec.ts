@@ -81,6 +81,47 @@ test('a pay-in-app link: the phone step, then the payment page; its return says 
   await expect(at(page, 'pay-done')).toHaveText('Nothing was charged.');
 });
 
+test('a pay-in-app link from the keyboard: the button pressed keeps the focus while it runs; what takes its place takes the focus', async ({
+  page,
+  market,
+}) => {
+  const token = `mcpay_${'d'.repeat(20)}_phone`;
+  const path = `/api/market/checkout-links/${token}/pay`;
+  // the next answer is a failure, sent when the test lets it go
+  const failing = () => {
+    let release = () => {};
+    market.script('POST', path, {
+      status: 503,
+      body: { error: { code: 'unavailable', message: 'Payments are paused.' } },
+      until: new Promise((go) => (release = () => go(undefined))),
+    });
+    return release;
+  };
+  await chooseLanguage(page, 'en');
+  await page.goto(`/pay/${token}`);
+  await at(page, 'pay-phone').fill('+44 20 7946 0000');
+  let release = failing();
+  await at(page, 'pay-continue').focus();
+  await page.keyboard.press('Enter');
+  await expect(at(page, 'pay-continue')).toHaveAttribute('aria-busy', 'true');
+  await expect(at(page, 'pay-continue')).toBeFocused();
+  release();
+  // the phone form gives way to the failure and its "Try again"
+  await expect(at(page, 'pay-problem')).toHaveText('Payments are paused.');
+  await expect(at(page, 'pay-retry')).toBeFocused();
+  release = failing();
+  await page.keyboard.press('Enter');
+  // "Try again" gives way to the line that says where the payment goes, then comes back with the failure
+  await expect(at(page, 'pay-taking')).toBeFocused();
+  release();
+  await expect(at(page, 'pay-retry')).toBeFocused();
+  expect(market.requests(path, 'POST').map((r) => JSON.parse(r.text))).toEqual([
+    {},
+    { phone: '+44 20 7946 0000' },
+    { phone: '+44 20 7946 0000' },
+  ]);
+});
+
 for (const lang of ['en', 'fa'] as const) {
   for (const width of [390, 1280]) {
     test(`${lang} at ${width} px: the table card, banner and assistant card, and the pay link page, have no serious accessibility fault`, async ({

@@ -2,7 +2,7 @@
 // group link, one's own food and chair, the payment choices, and the menu. Opened by the booking's
 // id, or by a group link's token.
 
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import type { PageClose } from '../../blocks/customer/pages';
 import { useSignInAsk } from '../../blocks/customer/useCustomer';
 import { useFrameSheets, useSnackHost } from '../../blocks/frame/FrameServices';
@@ -18,6 +18,8 @@ import { CustomerSession } from '../../market/session/CustomerSession';
 import { browserLifecycle } from '../../platform/lifecycle';
 import { useLookup } from '../../platform/lookup';
 import { useObservable } from '../../platform/useObservable';
+import { busyButton, usePressable } from '../../shared_ui/components/busyButton';
+import { useFocusKept } from '../../shared_ui/components/focusKept';
 import { BookingFoodDish } from './BookingFoodDish';
 import { BookingFoodState, type FoodGuest, type FoodLine } from './BookingFoodState';
 import { BookingWords, type BookingTexts } from './bookingWords';
@@ -50,6 +52,11 @@ export function BookingFoodPage({ bookingId, groupToken, onBack }: BookingFoodAr
       }),
   );
   useObservable(state);
+  const column = useRef<HTMLDivElement>(null);
+  // "Join" gives way to "Leave", or to the line that says it joined
+  useFocusKept(column, (box) =>
+    box.querySelector<HTMLElement>('[data-key="leave-booking"], [data-key="booking-food-notice"]'),
+  );
   useEffect(() => {
     const start = async () => {
       // a group link may reach a signed-out customer
@@ -92,26 +99,26 @@ export function BookingFoodPage({ bookingId, groupToken, onBack }: BookingFoodAr
           type="button"
           className={s.text}
           data-key="booking-food-refresh"
-          disabled={state.busy || state.unsaved}
-          onClick={() => void state.load()}
+          disabled={state.unsaved}
+          {...busyButton(state.busy && !state.unsaved, () => void state.load())}
         >
           {words.foodBookingFoodRefresh}
         </button>
       </div>
       {state.busy ? <div className={s.progress} role="progressbar" aria-label={words.areaLoading} /> : null}
-      <PageColumn>
+      <PageColumn ref={column}>
         {state.error !== undefined ? (
           <>
             <p className={s.error} role="alert" data-key="booking-food-error">
               {state.error}
             </p>
-            <button type="button" className={s.text} disabled={!free} onClick={() => void state.load()}>
+            <button type="button" className={s.text} {...busyButton(!free, () => void state.load())}>
               {words.foodBookingFoodReload}
             </button>
           </>
         ) : null}
         {state.notice !== undefined ? (
-          <p className={s.line} role="status" data-key="booking-food-notice">
+          <p className={s.line} role="status" data-key="booking-food-notice" tabIndex={-1}>
             {state.notice}
           </p>
         ) : null}
@@ -177,7 +184,6 @@ function Facts({ state, words }: { state: BookingFoodState; words: BookingTexts 
   const day = words.localeName === 'fa' ? BookingWords.day(words, date) : date;
   const count = String(_int(view.guest_count) ?? 0);
   const cutoff = parseIso(_text(view.cutoff_at));
-  const free = !state.busy && !state.unsaved;
   return (
     <>
       <h2 className={s.placeName}>{placeName}</h2>
@@ -204,8 +210,8 @@ function Facts({ state, words }: { state: BookingFoodState; words: BookingTexts 
           type="button"
           className={s.outlined}
           data-key="join-booking"
-          disabled={!free}
-          onClick={() => void state.join()}
+          disabled={state.unsaved}
+          {...busyButton(state.busy && !state.unsaved, () => void state.join())}
         >
           {words.foodBookingFoodJoin}
         </button>
@@ -219,8 +225,8 @@ function Facts({ state, words }: { state: BookingFoodState; words: BookingTexts 
                 type="button"
                 className={s.text}
                 data-key="leave-booking"
-                disabled={!free || state.lines.length > 0}
-                onClick={() => void state.leave()}
+                disabled={state.unsaved || state.lines.length > 0}
+                {...busyButton(state.busy && !state.unsaved && state.lines.length === 0, () => void state.leave())}
               >
                 {words.foodBookingFoodLeave}
               </button>
@@ -279,8 +285,7 @@ function OwnerBlock({
         type="button"
         className={s.outlined}
         data-key="booking-group-link"
-        disabled={state.busy}
-        onClick={() => void state.invite()}
+        {...busyButton(state.busy, () => void state.invite())}
       >
         {words.foodBookingFoodLink}
       </button>
@@ -302,6 +307,7 @@ function OwnerBlock({
 function OwnFood({ state, words }: { state: BookingFoodState; words: BookingTexts }) {
   const view = state.view!;
   const free = !state.busy;
+  const save = usePressable(state.unsaved ? () => void state.save() : null, state.busy);
   return (
     <>
       <h2 className={s.heading}>{words.foodBookingFoodYours}</h2>
@@ -350,21 +356,21 @@ function OwnFood({ state, words }: { state: BookingFoodState; words: BookingText
           type="button"
           className={s.outlined}
           data-key="pay-booking-food"
-          disabled={state.busy || state.unsaved}
-          onClick={() => void state.checkout()}
+          disabled={state.unsaved}
+          {...busyButton(state.busy && !state.unsaved, () => void state.checkout())}
         >
           {words.foodBookingFoodCard}
         </button>
       ) : null}
-      <button type="button" className={s.text} disabled={!free} onClick={() => void state.load()}>
+      <button type="button" className={s.text} {...busyButton(!free, () => void state.load())}>
         {words.foodBookingFoodPayStatus}
       </button>
       <button
         type="button"
         className={s.filled}
         data-key="save-booking-food"
-        disabled={!free || !state.unsaved}
-        onClick={() => void state.save()}
+        // saved, it has nothing more to save: it stays focusable while it has the focus
+        {...save}
       >
         {words.foodBookingFoodSave}
       </button>

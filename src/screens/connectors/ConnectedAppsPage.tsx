@@ -13,6 +13,8 @@ import { CustomerSession } from '../../market/session/CustomerSession';
 import { useLookup } from '../../platform/lookup';
 import { useObservable } from '../../platform/useObservable';
 import { Icon } from '../../shared_ui/components';
+import { busyButton } from '../../shared_ui/components/busyButton';
+import { useFocusKept } from '../../shared_ui/components/focusKept';
 import { Skeleton, SkeletonLayout } from '../../shared_ui/skeleton';
 import { AccessDialog } from './AccessDialog';
 import { ConnectAiPanel } from './ConnectAiPanel';
@@ -76,6 +78,9 @@ export function ConnectedAppsPage({ onBack, actions = SystemConnectorActions }: 
   };
   const [help, setHelp] = useState<AiPlatform | undefined>(undefined);
   const compact = useCompactScreen();
+  const page = useRef<HTMLDivElement>(null);
+  // a disconnected app's card, or a failed list's retry, goes: the focus goes to the top of the list
+  useFocusKept(page, (box) => box.querySelector<HTMLElement>('[data-key="assistant-access"]'));
 
   const state = useMemo(
     () =>
@@ -127,7 +132,7 @@ export function ConnectedAppsPage({ onBack, actions = SystemConnectorActions }: 
       dataKey="connected-apps"
       onRefresh={signedIn ? () => void state.refresh() : undefined}
     >
-      <div className={s.page}>
+      <div className={s.page} ref={page}>
         {!signedIn ? (
           <div className={s.signedOut} data-key="connect-signed-out">
             <span className={s.robot} aria-hidden="true">
@@ -156,8 +161,7 @@ export function ConnectedAppsPage({ onBack, actions = SystemConnectorActions }: 
               type="button"
               className={`${s.card} ${s.tileButton}`}
               data-key="assistant-access"
-              disabled={state.saving || state.assistantBusy}
-              onClick={() => startAccess(() => state.assistantAccess())}
+              {...busyButton(state.saving || state.assistantBusy, () => startAccess(() => state.assistantAccess()))}
             >
               <span className={s.tileText}>
                 <span className={s.tileTitle}>{words.connectAccessTitle}</span>
@@ -176,8 +180,7 @@ export function ConnectedAppsPage({ onBack, actions = SystemConnectorActions }: 
                   type="button"
                   className={s.textButton}
                   data-key="connect-retry"
-                  disabled={state.busy}
-                  onClick={() => void state.load()}
+                  {...busyButton(state.busy, () => void state.load())}
                 >
                   {words.connectRetry}
                 </button>
@@ -249,8 +252,7 @@ function ConnectionCard({ connection, busy, onAccess, onDisconnect }: Connection
           type="button"
           className={s.textButton}
           data-key={`connection-access-${connection.id}`}
-          disabled={busy}
-          onClick={onAccess}
+          {...busyButton(busy, onAccess)}
         >
           {words.connectAccess}
         </button>
@@ -258,8 +260,7 @@ function ConnectionCard({ connection, busy, onAccess, onDisconnect }: Connection
           type="button"
           className={s.textButton}
           data-key={`connection-disconnect-${connection.id}`}
-          disabled={busy}
-          onClick={onDisconnect}
+          {...busyButton(busy, onDisconnect)}
         >
           {words.connectDisconnect}
         </button>

@@ -1,7 +1,7 @@
 // The page a pay-in-app link opens: it asks for the order's payment page and goes there, asking
 // first for a phone number when the restaurant needs one; and the page the payment returns to.
 
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import type { PageClose } from '../../blocks/customer/pages';
 import { Narrow, PrimaryButton, SubPage } from '../../blocks/pageParts';
 import { usePackWords, useWords } from '../../l10n/WordsScope';
@@ -11,6 +11,7 @@ import { paymentPageOpener } from '../../base/links/paymentPage';
 import type { OutsideOpener } from '../../platform/opener';
 import { useObservable } from '../../platform/useObservable';
 import { Btn, BtnKind, Icon, Muted } from '../../shared_ui/components';
+import { useFocusKept } from '../../shared_ui/components/focusKept';
 import { Skeleton, SkeletonLayout } from '../../shared_ui/skeleton';
 import { ConnectorPayState } from './ConnectorPayState';
 import s from './pay.module.css';
@@ -44,11 +45,20 @@ export function ConnectorPayPage({ token, onBack, opener = payHere }: ConnectorP
   const pay = () => {
     if (!state.busy) void state.pay();
   };
+  const column = useRef<HTMLDivElement>(null);
+  // the phone form and "Try again" give way to the way to the payment page, or to what failed
+  useFocusKept(
+    column,
+    (box) =>
+      box.querySelector<HTMLElement>('[data-key="pay-open"]') ??
+      box.querySelector<HTMLElement>('[data-key="pay-retry"]') ??
+      box.querySelector<HTMLElement>('[data-key="pay-taking"]'),
+  );
 
   return (
     <SubPage title={words.foodConnectorPayTitle} maxWidth={560} onBack={onBack} dataKey="connector-pay">
       <Narrow maxWidth={480}>
-        <div className={s.column}>
+        <div className={s.column} ref={column}>
           {state.needsPhone ? (
             <form
               className={s.column}
@@ -76,7 +86,9 @@ export function ConnectorPayPage({ token, onBack, opener = payHere }: ConnectorP
           ) : busy || state.checkout ? (
             <>
               <Skeleton layout={SkeletonLayout.list} height={120} />
-              <p className={s.taking}>{words.foodConnectorTaking}</p>
+              <p className={s.taking} data-key="pay-taking" tabIndex={-1}>
+                {words.foodConnectorTaking}
+              </p>
               <p className={s.centred}>{words.foodConnectorStripe}</p>
               {state.demo !== undefined ? (
                 <p className={s.demo} data-key="pay-demo">

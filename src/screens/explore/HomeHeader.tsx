@@ -5,6 +5,7 @@ import { useLayoutEffect, useRef, type ReactNode, type RefObject } from 'react';
 import { createPortal } from 'react-dom';
 import { useWindowWidth } from '../../blocks/frame/windowWidth';
 import { persianDigitsFor } from '../../l10n/persianDigits';
+import { busyButton } from '../../shared_ui/components/busyButton';
 import { KeptSlot, useKeptHome } from '../../shared_ui/components/keptSlot';
 import { QUERY_MAX_LENGTH } from '../../market/catalog/search/tokens';
 import { BackIcon, CameraIcon, CloseIcon, SearchIcon, SendIcon, TuneIcon } from './exploreIcons';
@@ -256,9 +257,7 @@ export function HomeSearchField({
           data-key="search-photo"
           title={words.foodSearchPhoto}
           aria-label={words.foodSearchPhoto}
-          aria-busy={photoBusy || undefined}
-          disabled={photoBusy}
-          onClick={onPhoto}
+          {...busyButton(photoBusy, onPhoto)}
         >
           {photoBusy ? <span className={s.spinner} data-size="18" /> : <CameraIcon />}
         </button>
