@@ -60,6 +60,29 @@ for (const [language, width] of [
   });
 }
 
+test('the sign-in button pressed by keyboard keeps the focus while it signs in, and a second press asks nothing', async ({
+  page,
+  market,
+}) => {
+  let release!: () => void;
+  const until = new Promise<void>((resolve) => (release = resolve));
+  market.script('POST', '/api/auth/login', { afterRoute: true, until });
+  const app = new SignInPage(page, market);
+  await app.open({ language: 'en', width: 390 });
+  await toSignInMode(app.sheet);
+  const field = signInKeys(app.sheet);
+  await field('email').fill(identityDemo.user.email);
+  await field('password').fill(identityDemo.password);
+  await field('submit').focus();
+  await page.keyboard.press('Enter');
+  await expect(field('submit')).toHaveAttribute('aria-busy', 'true');
+  await expect(field('submit')).toBeFocused();
+  await page.keyboard.press('Enter');
+  release();
+  await app.expectSignedIn();
+  expect(market.requests('/api/auth/login', 'POST')).toHaveLength(1);
+});
+
 test('when the session has ended, the page starts the passkey prompt by itself and signs in with it', async ({
   page,
   market,

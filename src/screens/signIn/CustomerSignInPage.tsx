@@ -442,7 +442,7 @@ export function CustomerSignInPage({
           label={signUp ? words.signUpSubmit : words.customerSignInSubmit}
           busyLabel={signUp ? words.signUpBusy : words.customerSignInBusy}
           busy={busy}
-          disabled={!free}
+          disabled={provider !== undefined}
           dataKey="submit"
         />
         {!signUp ? (
