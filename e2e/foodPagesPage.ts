@@ -62,8 +62,13 @@ export class FoodPagesPage extends CustomerShellPage {
     await this.page.context().route(`${TILE_SERVICE}/**`, async (route) => {
       const path = new URL(route.request().url()).pathname;
       const local = path === '/styles/liberty' ? '/api/maps/styles/liberty' : path;
-      const reply = await route.fetch({ url: `${this.market.url}${local}` });
-      await route.fulfill({ response: reply, headers: { ...reply.headers(), 'access-control-allow-origin': '*' } });
+      try {
+        const reply = await route.fetch({ url: `${this.market.url}${local}` });
+        await route.fulfill({ response: reply, headers: { ...reply.headers(), 'access-control-allow-origin': '*' } });
+      } catch {
+        // a tile still on its way as the test ends goes with its page; any other fails as a tile
+        await route.abort().catch(() => undefined);
+      }
     });
   }
 
