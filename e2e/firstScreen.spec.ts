@@ -102,8 +102,11 @@ test('an area whose stylesheet failed to load comes with it after "Try again"', 
   await shell.show('scan');
   await expect(shell.areaFailed).toBeVisible();
   await page.unroute(styles);
-  await shell.tryAgain();
+  // by keyboard: the focus goes on to the page that comes
+  await shell.at('area-retry').focus();
+  await page.keyboard.press('Enter');
   await expect(page.locator('[data-key="page-scan"]')).toBeVisible();
+  await expect(page.locator('[data-key="page-scan"] h1')).toBeFocused();
   await expect(shell.areaFailed).toHaveCount(0);
   const scanStyles = () =>
     page

@@ -6,6 +6,7 @@ import { useWords } from '../../l10n/WordsScope';
 import { BackButton } from '../../shared_ui/components/BackButton';
 import { Btn, BtnKind } from '../../shared_ui/components/Btn';
 import { Skeleton, type SkeletonLayout } from '../../shared_ui/skeleton/Skeleton';
+import { focusLost } from '../../shared_ui/components/focusBack';
 import s from './waiting.module.css';
 
 export interface PageWaitingProps {
@@ -43,7 +44,56 @@ export function LoadFailed({ onRetry, heading = true }: { onRetry: () => void; h
   return (
     <div className={s.failed} role="alert">
       <Message className={s.message}>{words.areaLoadFailed}</Message>
-      <Btn label={words.tryAgain} kind={BtnKind.primary} dataKey="area-retry" onPress={onRetry} />
+      <Btn
+        label={words.tryAgain}
+        kind={BtnKind.primary}
+        dataKey="area-retry"
+        onPress={() => {
+          const pressed = document.activeElement;
+          if (pressed instanceof HTMLElement && pressed.dataset.key === 'area-retry') focusAfterRetry(pressed);
+          onRetry();
+        }}
+      />
     </div>
   );
+}
+
+/** How long a retry's focus waits for what comes in the failed state's place. */
+export const RETRY_FOCUS_WITHIN_MS = 10_000;
+
+/**
+ * The focus on "Try again" goes with the failed state: it moves to the heading of the page that
+ * comes in its place, or to the next "Try again" when the retry fails too, unless the user put it
+ * somewhere else meanwhile.
+ */
+function focusAfterRetry(button: HTMLElement): void {
+  const slot = button.closest('[data-key="area-failed"]')?.parentElement;
+  if (!slot) return;
+  const doc = button.ownerDocument;
+  const next = (): HTMLElement | undefined => {
+    const again = slot.querySelector<HTMLElement>('[data-key="area-retry"]');
+    if (again && again !== button) return again;
+    for (const heading of slot.querySelectorAll<HTMLElement>('h1')) {
+      if (!heading.closest('[data-key="area-loading"], [data-key="area-failed"]')) return heading;
+    }
+    return undefined;
+  };
+  // true once there is nothing more to wait for
+  const settled = (): boolean => {
+    if (!focusLost(doc) && doc.activeElement !== button) return true;
+    const target = next();
+    if (!target) return false;
+    if (target.tagName === 'H1' && !target.hasAttribute('tabindex')) target.tabIndex = -1;
+    target.focus({ preventScroll: true });
+    return true;
+  };
+  const watch = new MutationObserver(() => {
+    if (settled()) stop();
+  });
+  const timer = setTimeout(() => stop(), RETRY_FOCUS_WITHIN_MS);
+  const stop = () => {
+    watch.disconnect();
+    clearTimeout(timer);
+  };
+  watch.observe(slot, { childList: true, subtree: true });
 }
