@@ -205,6 +205,21 @@ test('the ring and call screens keep the focus in while they cover the app and g
     await lab.page.keyboard.press('Enter');
     await expect(lab.at('in-call')).toHaveCount(0);
     await expect(app, `${what}: back in the app after Hang up`).toBeFocused();
+
+    // with nothing focused in the app, a call ended after a return to it leaves the focus on the
+    // app page's heading
+    const again = `${room}-again`;
+    const caller2 = video ? undefined : await open(market.url, `/calls-lab?as=caller&room=${again}`);
+    if (caller2) await at(caller2, 'caller-join').click();
+    await app.blur();
+    await lab.ring({ room: again, video });
+    await lab.at('ring-answer').press('Enter');
+    await lab.at('call-minimise').press('Enter');
+    await lab.at(small).press('Enter');
+    await lab.at('call-hang-up').press('Enter');
+    await expect(lab.at('in-call')).toHaveCount(0);
+    await expect(lab.page.getByRole('heading', { name: 'Orders' }), `${what}: on the app's heading`).toBeFocused();
+    await caller2?.context().close();
     await lab.page.context().close();
     await caller?.context().close();
   }

@@ -38,7 +38,8 @@ type Cover = 'ring' | 'call' | 'small' | undefined;
 /**
  * Keeps the call screens modal: the rest of the page is inert while one is up; as one comes it
  * takes the focus to its first control (`autoFocus`); as the last one goes, the focus goes back to
- * what had it in the app, else to the return bar or mini window when the call goes on.
+ * what had it in the app, else to the return bar or mini window when the call goes on, or to the
+ * app page's heading when it ended.
  */
 function useCallFocus(cover: Cover) {
   const layer = useRef<HTMLDivElement>(null);
@@ -90,11 +91,21 @@ function useCallFocus(cover: Cover) {
           ? app
           : cover === 'small'
             ? box.querySelector<HTMLElement>('button')
-            : null;
+            : appHeading(box);
       target?.focus({ preventScroll: true });
     }
   }, [cover, modal]);
   return layer;
+}
+
+/** The heading of the page the app shows, to take the focus when nothing in the app had it. */
+function appHeading(layer: Element): HTMLElement | null {
+  for (const heading of document.querySelectorAll<HTMLElement>('h1')) {
+    if (layer.contains(heading) || heading.closest('[inert]') || !heading.checkVisibility?.()) continue;
+    if (!heading.hasAttribute('tabindex')) heading.tabIndex = -1;
+    return heading;
+  }
+  return null;
 }
 
 function ReturnBar({ active, onRestore }: { active: ActiveCall; onRestore: () => void }) {
