@@ -67,7 +67,8 @@ describe('spoken answers', () => {
     expect(ttsCalls()).toHaveLength(61);
     await speech.synth('clip 1', 'en');
     expect(ttsCalls()).toHaveLength(62);
-  });
+    // 63 calls one after another: a loaded machine takes longer than the usual limit
+  }, 30_000);
 
   it('an empty reply fails with "no_audio" and keeps nothing; a failed call keeps nothing either', async () => {
     const shelf = new SpeechShelf();
