@@ -2,6 +2,7 @@
 
 import { ApiException } from './ApiException';
 import { ApiTransport } from './transport';
+import { TRANSPORT_WORDS } from './transportWords';
 import { AppLocalizationsEnFallback, type AppLocalizations, type GetterKey } from '../l10n/lookup';
 
 const PERSIAN_ERRORS: Readonly<Record<string, GetterKey>> = {
@@ -15,10 +16,7 @@ const PERSIAN_ERRORS: Readonly<Record<string, GetterKey>> = {
   rate_limited: 'authRateLimited',
   email_invalid: 'authCheckEmail',
   invalid_email: 'authCheckEmail',
-  connection: 'authConnectionError',
-  client_connection: 'authUnreachable',
-  timeout: 'authTimeout',
-  tls: 'authSecureConnection',
+  ...TRANSPORT_WORDS,
 };
 
 const PROBLEMS: Readonly<Record<string, GetterKey>> = {

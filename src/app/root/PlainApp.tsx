@@ -5,6 +5,7 @@ import { lookupAppWords, loadWords, wordsReady, type AppLocalizations } from '..
 import { WordsScope } from '../../l10n/WordsScope';
 import { followPageTitle } from '../../shared_ui/components/pageTitle';
 import { showTransportTexts } from '../../cloud/transport';
+import { transportTextsOf } from '../../cloud/transportWords';
 import { appTheme, AppSide, ThemeScope, type Brightness } from '../../shared_ui/theme';
 import { StayOnFirstScreen } from '../../blocks/frame/pieces/StayOnFirstScreen';
 import { AppFonts } from '../../blocks/brand/AppFonts';
@@ -89,17 +90,7 @@ export function CustomerSurface({
     document.documentElement.dir = rtl ? 'rtl' : 'ltr';
   }, [rtl]);
   // a failure to reach the server reads in the page's language wherever a screen shows it
-  useEffect(
-    () =>
-      showTransportTexts({
-        timeout: words.authTimeout,
-        tls: words.authSecureConnection,
-        connection: words.authConnectionError,
-        client_connection: words.authUnreachable,
-        client_error: words.authRequestFailed,
-      }),
-    [words],
-  );
+  useEffect(() => showTransportTexts(transportTextsOf(words)), [words]);
   // the brand's words and separator inline: their tables stay out of the first chunk
   useEffect(() => followPageTitle(rtl ? 'کوارلو فود' : 'Quarlo Food', rtl ? '،' : '·'), [rtl]);
   const changing = useThemeChange(brightness);

@@ -6,7 +6,8 @@ import { useWords } from '../../l10n/WordsScope';
 import { BackButton } from '../../shared_ui/components/BackButton';
 import { Btn, BtnKind } from '../../shared_ui/components/Btn';
 import { Skeleton, type SkeletonLayout } from '../../shared_ui/skeleton/Skeleton';
-import { focusLost } from '../../shared_ui/components/focusBack';
+import { focusLost, settleOnChanges } from '../../shared_ui/components/focusBack';
+import { focusTarget } from '../../shared_ui/components/focusHeading';
 import s from './waiting.module.css';
 
 export interface PageWaitingProps {
@@ -74,26 +75,19 @@ function focusAfterRetry(button: HTMLElement): void {
     const again = slot.querySelector<HTMLElement>('[data-key="area-retry"]');
     if (again && again !== button) return again;
     for (const heading of slot.querySelectorAll<HTMLElement>('h1')) {
-      if (!heading.closest('[data-key="area-loading"], [data-key="area-failed"]')) return heading;
+      if (!heading.closest('[data-key="area-loading"], [data-key="area-failed"]')) return focusTarget(heading);
     }
     return undefined;
   };
   // true once there is nothing more to wait for
-  const settled = (): boolean => {
-    if (!focusLost(doc) && doc.activeElement !== button) return true;
-    const target = next();
-    if (!target) return false;
-    if (target.tagName === 'H1' && !target.hasAttribute('tabindex')) target.tabIndex = -1;
-    target.focus({ preventScroll: true });
-    return true;
-  };
-  const watch = new MutationObserver(() => {
-    if (settled()) stop();
-  });
-  const timer = setTimeout(() => stop(), RETRY_FOCUS_WITHIN_MS);
-  const stop = () => {
-    watch.disconnect();
-    clearTimeout(timer);
-  };
-  watch.observe(slot, { childList: true, subtree: true });
+  settleOnChanges(
+    slot,
+    () => {
+      if (!focusLost(doc) && doc.activeElement !== button) return true;
+      const target = next();
+      target?.focus({ preventScroll: true });
+      return target !== undefined;
+    },
+    RETRY_FOCUS_WITHIN_MS,
+  );
 }

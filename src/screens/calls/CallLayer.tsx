@@ -14,6 +14,7 @@ import { Observable } from '../../platform/observable';
 import { useObservable } from '../../platform/useObservable';
 import { usePackWords } from '../../l10n/WordsScope';
 import { focusLost } from '../../shared_ui/components/focusBack';
+import { focusTarget } from '../../shared_ui/components/focusHeading';
 import { setOthersInert, wrapTab } from '../../shared_ui/components/modalLayer';
 import { CallMiniWindow } from './CallMiniWindow';
 import { InCallScreen } from './InCallScreen';
@@ -102,8 +103,7 @@ function useCallFocus(cover: Cover) {
 function appHeading(layer: Element): HTMLElement | null {
   for (const heading of document.querySelectorAll<HTMLElement>('h1')) {
     if (layer.contains(heading) || heading.closest('[inert]') || !heading.checkVisibility?.()) continue;
-    if (!heading.hasAttribute('tabindex')) heading.tabIndex = -1;
-    return heading;
+    return focusTarget(heading);
   }
   return null;
 }

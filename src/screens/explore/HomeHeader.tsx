@@ -50,7 +50,7 @@ export interface HomeHeaderProps {
 }
 
 /** Whether `node` is one of the search's parts, which keep the search open while they hold the focus. */
-export const inSearch = (node: EventTarget | null): boolean =>
+const inSearch = (node: EventTarget | null): boolean =>
   node instanceof Element && node.closest('[data-search-part]') !== null;
 
 export function HomeHeader({ leading, chip, search, icons, searching, onBack, onSearchFocus }: HomeHeaderProps) {

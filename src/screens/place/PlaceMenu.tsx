@@ -24,7 +24,7 @@ import type { Place } from '../../market/records/place';
 import { price } from '../../market/records/values';
 import type { SessionBaskets } from '../../market/session/SessionBaskets';
 import { dishPack } from '../../market/words';
-import { displayStyle, prefersReducedMotion } from '../../shared_ui/components';
+import { displayStyle, focusTarget, prefersReducedMotion } from '../../shared_ui/components';
 import { observedRowSize, observedScrollerRect } from '../../shared_ui/components/scrollParent';
 import type { PlaceLayout } from './PlaceLayout';
 import { menuRows, spySection, type MenuRow, type PlaceMenu as Menu } from './menuSections';
@@ -164,10 +164,7 @@ const MenuList = forwardRef<MenuJumper, PlaceMenuProps>(function PlaceMenu(props
         }
         // the focus follows to the section's heading, so Tab goes on in that section
         const heading = scroller.querySelector<HTMLElement>(`[data-key="menu-heading-${CSS.escape(section)}"]`);
-        if (mounted.current && heading) {
-          heading.tabIndex = -1;
-          heading.focus({ preventScroll: true });
-        }
+        if (mounted.current && heading) focusTarget(heading).focus({ preventScroll: true });
       },
     }),
     [scroller, startOf, pinned, onCurrent],

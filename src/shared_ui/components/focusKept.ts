@@ -5,6 +5,7 @@
 // names where the focus goes then.
 
 import { useEffect, useRef, type RefObject } from 'react';
+import { settleOnChanges } from './focusBack';
 
 /** Where the focus was: the key of the nearest keyed element, and which of its elements of one kind. */
 export interface FocusSpot {
@@ -52,12 +53,10 @@ export function useFocusKept(
     let spot: FocusSpot | undefined;
     // the focus went into the box last
     let inside = false;
-    let watch: MutationObserver | undefined;
-    let timer: ReturnType<typeof setTimeout> | undefined;
+    let watching: (() => void) | undefined;
     const stop = () => {
-      watch?.disconnect();
-      watch = undefined;
-      clearTimeout(timer);
+      watching?.();
+      watching = undefined;
     };
     // true once there is nothing more to wait for
     const back = (root: HTMLElement): boolean => {
@@ -82,12 +81,7 @@ export function useFocusKept(
       if (!inside || !(spot || nextNow.current)) return;
       // after the render that took it away, which may draw its successor too
       queueMicrotask(() => {
-        if (gone.isConnected || back(root)) return;
-        watch = new MutationObserver(() => {
-          if (back(root)) stop();
-        });
-        watch.observe(root, { childList: true, subtree: true });
-        timer = setTimeout(stop, FOCUS_BACK_WITHIN_MS);
+        if (!gone.isConnected) watching = settleOnChanges(root, () => back(root), FOCUS_BACK_WITHIN_MS);
       });
     };
     document.addEventListener('focusin', focusIn);
