@@ -33,6 +33,7 @@ import { CheckoutRoads, type TableSent } from './checkoutRoads';
 import { FoodCardWords } from '../../market/cards/cardWords';
 import { TableOrderSent } from './TableOrderSent';
 import { browserLifecycle } from '../../platform/lifecycle';
+import { documentHidden } from '../../blocks/keptPlace/WebPlace';
 import { chooseAddress, chooseSlot } from './basketSheets';
 import { useBasketWords } from './useBasketWords';
 import s from './basket.module.css';
@@ -72,6 +73,7 @@ function BasketPageBody({ onClose, addAddress }: { readonly onClose: () => void;
         words: () => wordsNow.current,
         cardPayments: allowsRegionService('stripe'),
         onResume: browserLifecycle.onResume,
+        onLeave: documentHidden,
         position: async (ask) => {
           const spot = await (finder ?? new PlaceFinder()).position(ask);
           return spot ? { lat: spot.lat, lng: spot.lng } : undefined;

@@ -20,10 +20,11 @@ import { CustomerSession } from '../../market/session/CustomerSession';
 import { RecordingSync } from '../../market/session/testing';
 import { ManualClock } from '../../platform/clock';
 import { DateTime } from '../../platform/dateTime';
-import { BasketPageState } from './BasketPageState';
+import { BasketPageState, DRAFT_DELAY_MS } from './BasketPageState';
 import { quoteKey, type QuoteChoices } from './basketView';
 import type { BasketTexts } from './checkoutWords';
-import { ResumeSignal, ScriptedGates, ScriptedPosition } from './testing';
+import { BasketDrafts, DRAFTS_KEY } from './basketDrafts';
+import { MemoryStorage, PageSignal, ScriptedGates, ScriptedPosition } from './testing';
 
 const demo = Place.fromJson(placeById('p-demo'));
 const pizza = Place.fromJson(placeById('p-pizza'));
@@ -39,7 +40,9 @@ let session: CustomerSession;
 let catalog: CatalogStore;
 let gates: ScriptedGates;
 let where: ScriptedPosition;
-let resume: ResumeSignal;
+let resume: PageSignal;
+let leave: PageSignal;
+let tab: MemoryStorage;
 const pages: BasketPageState[] = [];
 
 beforeAll(async () => {
@@ -59,7 +62,9 @@ beforeEach(async () => {
   catalog = new CatalogStore(session.market, { clock });
   gates = new ScriptedGates();
   where = new ScriptedPosition();
-  resume = new ResumeSignal();
+  resume = new PageSignal();
+  leave = new PageSignal();
+  tab = new MemoryStorage();
 });
 afterEach(() => {
   for (const page of pages.splice(0)) page.dispose();
@@ -75,7 +80,9 @@ function open({ cardPayments = false, language = 'en' } = {}): BasketPageState {
     words: () => allWords(language) as unknown as BasketTexts,
     cardPayments,
     position: where.position,
-    onResume: resume.onResume,
+    onResume: resume.listen,
+    onLeave: leave.listen,
+    drafts: new BasketDrafts(tab),
     clock,
   });
   pages.push(page);
@@ -224,7 +231,7 @@ describe('the live quote', () => {
     await clock.advance(5_000);
     expect(quotes()).toHaveLength(1);
 
-    resume.resume();
+    resume.raise();
     await clock.advance(400);
     await vi.waitFor(() => expect(quotes()).toHaveLength(2));
     await settled(page);
@@ -628,5 +635,71 @@ describe('emails and lines', () => {
     expect(page.snapshot.view?.place.id).toBe('p-pizza');
     page.changeLine(session.basket!.lines[0]!, -1);
     expect(page.snapshot.view).toBeUndefined();
+  });
+});
+
+describe('what was typed, across a restart of the tab', () => {
+  /** What the customer types in the free-text fields. */
+  function type(page: BasketPageState): void {
+    page.setField('name', 'Sara Ahmadi');
+    page.setField('phone', '09121234567');
+    page.setField('note', 'Ring twice, side door');
+  }
+  const typed = (page: BasketPageState) => [page.snapshot.name, page.snapshot.phone, page.snapshot.note];
+  const TYPED = ['Sara Ahmadi', '09121234567', 'Ring twice, side door'];
+
+  it('comes back on the same basket under the same account, kept a moment after the last keystroke or as the page goes', async () => {
+    await signIn();
+    session.add(demo, dish(demo, 'd-salad'));
+    const page = open();
+    type(page);
+    await clock.advance(DRAFT_DELAY_MS - 1);
+    expect(tab.items.size).toBe(0);
+    await clock.advance(1);
+    expect(typed(open())).toEqual(TYPED);
+
+    page.setField('note', 'Leave it at the door');
+    leave.raise();
+    expect(open().snapshot.note).toBe('Leave it at the door');
+    // no card detail or code is kept
+    page.setField('promo', 'SAVE10');
+    await clock.advance(DRAFT_DELAY_MS);
+    expect([...tab.items.values()].join()).not.toContain('SAVE10');
+  });
+
+  it('a guest’s typing comes back once the guest’s basket is the account’s, and is never shown to the next one', async () => {
+    session.add(demo, dish(demo, 'd-salad'));
+    const page = open();
+    type(page);
+    page.setField('email', 'sara@example.test');
+    await clock.advance(DRAFT_DELAY_MS);
+    await signIn();
+    const again = open();
+    expect(typed(again)).toEqual(TYPED);
+    // the guest's e-mail address is not the account's
+    expect(again.snapshot.email).toBe('');
+
+    // typed as the account goes: not kept for anyone
+    again.setField('note', 'typed as the account went');
+    await session.signOut();
+    await clock.advance(DRAFT_DELAY_MS);
+    expect([...tab.items.values()].join()).not.toContain('typed as the account went');
+    session.add(demo, dish(demo, 'd-salad'));
+    expect(typed(open())).toEqual(['', '', '']);
+    // the account's draft went once another customer's basket showed
+    expect(tab.items.has(DRAFTS_KEY)).toBe(false);
+  });
+
+  it('goes with the basket emptied on the page; a change of account that takes the basket keeps it', async () => {
+    session.add(demo, dish(demo, 'd-salad'));
+    const page = open();
+    type(page);
+    await clock.advance(DRAFT_DELAY_MS);
+    await signIn();
+    expect(tab.items.has(DRAFTS_KEY)).toBe(true);
+    page.changeLine(session.basket!.lines[0]!, -1);
+    expect(tab.items.has(DRAFTS_KEY)).toBe(false);
+    session.add(demo, dish(demo, 'd-salad'));
+    expect(open().snapshot.note).toBe('');
   });
 });

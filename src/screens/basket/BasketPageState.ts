@@ -22,12 +22,15 @@ import { DateTime } from '../../platform/dateTime';
 import { Observable } from '../../platform/observable';
 import { forgetOtherAccount, loadCards, loadCash, loadKeptPoints, wholeNumber } from './basketLoads';
 import { BasketDetails, type DetailGates, type Position } from './BasketDetails';
+import { BasketDrafts, DRAFT_FIELDS, tabStorage } from './basketDrafts';
 import { basketView, hasPoints, type BasketFacts, type BasketView, type QuoteChoices } from './basketView';
 import { type CheckedField, MAX_TIP_PENCE, SOONEST_MS } from './checkout';
 import type { BasketTexts } from './checkoutWords';
 
 export const QUOTE_DELAY_MS = 400;
 export const TICK_MS = 30_000;
+/** How long after the last keystroke what was typed is kept for a restart of the tab. */
+export const DRAFT_DELAY_MS = 300;
 
 export type Emails = 'similar' | 'offers' | 'none';
 
@@ -58,6 +61,10 @@ export interface BasketPageDeps {
   readonly onResume: (listener: () => void) => () => void;
   /** Timers; the session's clock unless given. */
   readonly clock?: Clock;
+  /** Where what the customer typed is kept for a restart of the tab; this tab's session storage unless given. */
+  readonly drafts?: BasketDrafts;
+  /** Calls the listener whenever the page is hidden or unloaded; gives the way to stop. */
+  readonly onLeave?: (listener: () => void) => () => void;
 }
 
 export interface BasketSnapshot {
@@ -154,11 +161,21 @@ export class BasketPageState extends Observable {
   private _snapshot!: BasketSnapshot;
   private readonly _onChange = () => this.rebuild();
   private readonly _onMine = () => this.details.fromServer();
+  private readonly _drafts: BasketDrafts;
+  private readonly _stopLeave: () => void;
+  /** The draft was looked for (once, when the account and the basket are known), or typing began first. */
+  private _draftLooked = false;
+  /** The account and place of what was typed and is not kept yet. */
+  private _draftDue: { readonly owner: string; readonly place: string } | undefined;
+  private _draftTimer: TimerHandle | undefined;
+  /** The account and place of the basket last shown with lines. */
+  private _shown: { readonly owner: string; readonly place: string } | undefined;
 
   constructor(private readonly deps: BasketPageDeps) {
     super();
     const s = deps.session;
     this._clock = deps.clock ?? s.api.clock;
+    this._drafts = deps.drafts ?? new BasketDrafts(tabStorage());
     const stored = s.prefs.orderEmails;
     this.emails = EMAILS.find((e) => e === stored) ?? 'similar';
     this.details = new BasketDetails(
@@ -190,6 +207,7 @@ export class BasketPageState extends Observable {
     this.loads = Promise.all([loadCards(this), loadCash(this).then(() => loadKeptPoints(this))]).then(() => undefined);
     this._ticker = this._clock.setInterval(() => this.rebuild(), TICK_MS);
     this._stopResume = deps.onResume(() => this._resumed());
+    this._stopLeave = deps.onLeave?.(() => this._keepDraft()) ?? (() => undefined);
     this._build();
   }
 
@@ -237,10 +255,12 @@ export class BasketPageState extends Observable {
 
   override dispose(): void {
     if (!this._alive) return;
+    this._keepDraft();
     this._alive = false;
     this._clock.clearTimeout(this._quoteTimer);
     this._clock.clearInterval(this._ticker);
     this._stopResume();
+    this._stopLeave();
     this.session.removeListener(this._onChange);
     this.session.mine.removeListener(this._onMine);
     this.deps.catalog.removeListener(this._onChange);
@@ -287,6 +307,7 @@ export class BasketPageState extends Observable {
 
   private _build(): void {
     forgetOtherAccount(this);
+    this._followDraft();
     const basket = this.basket;
     const facts = this._facts;
     let view = basket ? basketView(facts, basket, this._choices) : undefined;
@@ -347,6 +368,71 @@ export class BasketPageState extends Observable {
     if (this._alive && basket && shown && basket === this.session.basket && basket.type !== shown) {
       this.session.setOrderType(shown);
     }
+  }
+
+  // ---- what was typed, kept for a restart of the tab ----
+
+  /** The account the page types under: '' for a guest, none while the signed-in account is not known. */
+  private _owner(): string | undefined {
+    const s = this.session;
+    if (s.ownerId !== undefined) return s.ownerId;
+    return s.signedIn ? undefined : '';
+  }
+
+  /**
+   * At the first build that knows the account and shows a basket, the texts typed there before a
+   * restart come back. A basket that was shown and is gone under the same account (the order was
+   * placed, or the basket emptied) takes its draft with it.
+   */
+  private _followDraft(): void {
+    const owner = this._owner();
+    const place = this.basket?.place.id;
+    const shown = this._shown;
+    if (shown && shown.owner === owner && this.session.basketAt(shown.place)?.isEmpty !== false) {
+      this.dropDraft(shown.place);
+    }
+    this._shown = owner !== undefined && place !== undefined ? { owner, place } : undefined;
+    if (this._draftLooked || owner === undefined || place === undefined) return;
+    this._draftLooked = true;
+    const texts = this._drafts.restore(owner, place);
+    if (!texts) return;
+    const d = this.details;
+    if (texts.name !== undefined) d.name = texts.name;
+    if (texts.phone !== undefined) d.phone = texts.phone;
+    if (texts.note !== undefined) d.note = texts.note;
+    if (texts.email !== undefined) this.email = texts.email;
+  }
+
+  /** A free-text field changed: what it holds is kept a little later, for the account typing now. */
+  private _draftTyped(): void {
+    this._draftLooked = true;
+    const owner = this._owner();
+    const place = this.basket?.place.id;
+    this._clock.clearTimeout(this._draftTimer);
+    this._draftTimer = undefined;
+    this._draftDue = owner !== undefined && place !== undefined ? { owner, place } : undefined;
+    if (this._draftDue) this._draftTimer = this._clock.setTimeout(() => this._keepDraft(), DRAFT_DELAY_MS);
+  }
+
+  /** Keeps what is due; nothing once the account it was typed under is no longer the one here. */
+  private _keepDraft(): void {
+    this._clock.clearTimeout(this._draftTimer);
+    this._draftTimer = undefined;
+    const due = this._draftDue;
+    this._draftDue = undefined;
+    if (!due || !this._alive || this._owner() !== due.owner) return;
+    const d = this.details;
+    this._drafts.keep(due.owner, due.place, { name: d.name, phone: d.phone, note: d.note, email: this.email });
+  }
+
+  /** The order at the place was placed, or its basket emptied: what was typed there goes. */
+  dropDraft(placeId: string): void {
+    if (this._draftDue?.place === placeId) {
+      this._clock.clearTimeout(this._draftTimer);
+      this._draftTimer = undefined;
+      this._draftDue = undefined;
+    }
+    this._drafts.drop(placeId);
   }
 
   // ---- the quote ----
@@ -562,6 +648,7 @@ export class BasketPageState extends Observable {
     if (field === 'email' || field === 'promo') this[field] = value;
     else this.details[field] = value;
     if (field === 'address' || field === 'postcode' || field === 'note') this.details.rememberBasketAddress();
+    if ((DRAFT_FIELDS as readonly string[]).includes(field)) this._draftTyped();
     this.rebuild();
   }
 

@@ -23,7 +23,7 @@ import { ManualClock } from '../../platform/clock';
 import { BasketPageState } from './BasketPageState';
 import { CheckoutRoads, type CheckoutHost, type OrderHandOff, type TableSent } from './checkoutRoads';
 import type { BasketTexts } from './checkoutWords';
-import { ResumeSignal, ScriptedGates, ScriptedPosition } from './testing';
+import { PageSignal, ScriptedGates, ScriptedPosition } from './testing';
 
 const demo = Place.fromJson(placeById('p-demo'));
 const salad = demo.items.find((d) => d.id === 'd-salad')!;
@@ -101,7 +101,7 @@ async function open(): Promise<{ page: BasketPageState; roads: CheckoutRoads }> 
     words: () => allWords('en') as unknown as BasketTexts,
     cardPayments: true,
     position: new ScriptedPosition().position,
-    onResume: new ResumeSignal().onResume,
+    onResume: new PageSignal().listen,
     clock,
   });
   pages.push(page);

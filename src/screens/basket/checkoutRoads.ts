@@ -274,6 +274,7 @@ export class CheckoutRoads {
       return;
     }
     s.placed(start.order, start.checkoutUrl, basket, since);
+    page.dropDraft(placeId);
     if (page.remember) s.mine.loadDetails().catch(() => undefined);
     const opened = start.checkoutUrl !== undefined && (await this._open(start.checkoutUrl));
     if (page.alive) this.host.showOrder(start.order, payPageHandOff(start.checkoutUrl, opened));
@@ -338,6 +339,7 @@ export class CheckoutRoads {
       // the order as created stands
     }
     s.placed(paid, undefined, basket, since);
+    page.dropDraft(basket.place.id);
     if (page.alive) this.host.showOrder(paid, {});
   }
 
@@ -363,6 +365,7 @@ export class CheckoutRoads {
       if (result.signedIn) await s.signedInAs(result.signedIn);
       if (result.guestToken !== undefined) await s.guestOrders.add(result.order.id, result.guestToken);
       s.placed(result.order, result.checkoutUrl, basket);
+      page.dropDraft(placeId);
       const opened = result.checkoutUrl !== undefined && (await this._open(result.checkoutUrl));
       if (page.alive) {
         this.host.showOrder(result.order, {
@@ -399,6 +402,7 @@ export class CheckoutRoads {
       // the receipt claim is kept however the order is paid
       if (answer.claim !== undefined) void s.keepReceipt(answer.claim).catch(() => undefined);
       s.removeBasket(basket.place.id);
+      page.dropDraft(basket.place.id);
       const payOpened = answer.pay !== undefined && (await this._open(answer.pay));
       if (!page.alive) return;
       this.host.showTableSent({

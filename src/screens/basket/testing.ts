@@ -1,5 +1,5 @@
-// Doubles of the basket page's neighbours for its tests: the gates it opens, the position and the
-// app's return to the foreground.
+// Doubles of the basket page's neighbours for its tests: the gates it opens, the position, the
+// app's return to the foreground and the page going, and the tab's session storage.
 
 import type { SavedAddress } from '../../market/records/customer';
 import type { DateTime } from '../../platform/dateTime';
@@ -55,16 +55,33 @@ export class ScriptedPosition {
   };
 }
 
-/** The app's return to the foreground, raised by hand. */
-export class ResumeSignal {
+/** A moment of the page's life raised by hand: the app's return to the foreground, or the page going. */
+export class PageSignal {
   private _listeners: (() => void)[] = [];
 
-  readonly onResume = (listener: () => void): (() => void) => {
+  readonly listen = (listener: () => void): (() => void) => {
     this._listeners.push(listener);
     return () => (this._listeners = this._listeners.filter((l) => l !== listener));
   };
 
-  resume(): void {
+  raise(): void {
     for (const l of [...this._listeners]) l();
+  }
+}
+
+/** The tab's session storage, in memory. */
+export class MemoryStorage {
+  readonly items = new Map<string, string>();
+
+  getItem(key: string): string | null {
+    return this.items.get(key) ?? null;
+  }
+
+  setItem(key: string, value: string): void {
+    this.items.set(key, value);
+  }
+
+  removeItem(key: string): void {
+    this.items.delete(key);
   }
 }
