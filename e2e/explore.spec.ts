@@ -329,6 +329,32 @@ test.describe('text search', () => {
     await expect(back).not.toBeInViewport();
   });
 
+  test.describe('by pointer', () => {
+    test.use({ hasTouch: true });
+    test('a click or a tap on the back button closes the search and hands the focus to the header, the field empty or not', async () => {
+      explore.places(placesAround(2, SOHO, 1));
+      const back = explore.at('search-back');
+      for (const width of [390, 1280]) {
+        await explore.open({ width });
+        if (width === 390) await explore.chooseTyped('W1D 3QF');
+        for (const [press, text] of [
+          ['click', ''],
+          ['click', 'naan'],
+          ['tap', ''],
+          ['tap', 'naan'],
+        ] as const) {
+          const at = `${press} at ${width} px with “${text}”`;
+          await explore.field.click();
+          await explore.field.fill(text);
+          await back[press]();
+          await expect(explore.chip, at).toBeFocused();
+          await expect(explore.field, at).toHaveValue('');
+          await expect(back, at).not.toBeInViewport();
+        }
+      }
+    });
+  });
+
   test('a pasted text of 30,000 letters or 20,000 words is cut to the field’s length and searched', async ({
     page,
   }) => {

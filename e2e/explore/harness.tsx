@@ -1,6 +1,7 @@
 // A dev-only page that shows the Explore home page inside the app frame for the browser tests and
 // the benchmark: the real customer session, catalogue and place finder on the stand-in server, and
-// hand-offs that record what they were asked. The app's own pages never load it.
+// hand-offs that record what they were asked; a tap away closes the keyboard as in the app. The
+// app's own pages never load it.
 // Query: lang=fa, signed=in.
 
 import { startHarness } from '../harnessStart';
@@ -36,6 +37,7 @@ import { appTheme } from '../../src/shared_ui/theme/appTheme';
 import { AppSide } from '../../src/shared_ui/theme/sides';
 import { ThemeScope } from '../../src/shared_ui/theme/ThemeScope';
 import { HomePage } from '../../src/screens/explore/HomePage';
+import { TapAwayClosesKeyboard } from '../../src/app/startup/TapAwayClosesKeyboard';
 import { explorePacks } from '../../src/screens/explore/words';
 import { customerPack } from '../../src/blocks/customer/words';
 
@@ -194,7 +196,9 @@ async function start() {
     services: { postcodes: location.origin + POSTCODES_BASE, geocoder: location.origin + GEOCODER_BASE },
   });
   createRoot(document.getElementById('root')!).render(
-    <Lab session={session} catalog={catalog} finder={finder} sheets={new SheetStack()} />,
+    <TapAwayClosesKeyboard>
+      <Lab session={session} catalog={catalog} finder={finder} sheets={new SheetStack()} />
+    </TapAwayClosesKeyboard>,
   );
 }
 

@@ -20,6 +20,9 @@ function page() {
       <button type="button" onPointerDown={pressed}>
         Go
       </button>
+      <div data-tap-keeps-field="">
+        <button type="button">Back</button>
+      </div>
       <p>Plain text</p>
     </TapAwayClosesKeyboard>,
   );
@@ -29,7 +32,7 @@ function page() {
 describe('tap away closes the keyboard', () => {
   it.each([
     ['plain text', () => screen.getByText('Plain text')],
-    ['a button', () => screen.getByRole('button')],
+    ['a button', () => screen.getByRole('button', { name: 'Go' })],
     ['a checkbox', () => screen.getByLabelText('agree')],
     ['a read-only field', () => screen.getByLabelText('fixed')],
   ])('a tap on %s takes the focus off the field', (_name, target) => {
@@ -43,10 +46,16 @@ describe('tap away closes the keyboard', () => {
     ['the focused field itself', 'name', 'name'],
     ['another field', 'name', 'note'],
     ['the inside of an editable block', 'note', 'editor'],
+    ['a control that goes with the field', 'name', 'back'],
   ])('a tap on %s leaves the focus alone', (_name, focused, tapped) => {
     const { field } = page();
     field(focused).focus();
-    const target = tapped === 'editor' ? screen.getByText('bold') : field(tapped);
+    const target =
+      tapped === 'editor'
+        ? screen.getByText('bold')
+        : tapped === 'back'
+          ? screen.getByRole('button', { name: 'Back' })
+          : field(tapped);
     fireEvent.pointerDown(target);
     expect(document.activeElement).toBe(field(focused));
   });
@@ -63,7 +72,7 @@ describe('tap away closes the keyboard', () => {
     const { field, pressed } = page();
     field('name').focus();
     const event = new PointerEvent('pointerdown', { bubbles: true, cancelable: true });
-    screen.getByRole('button').dispatchEvent(event);
+    screen.getByRole('button', { name: 'Go' }).dispatchEvent(event);
     expect(pressed).toHaveBeenCalledOnce();
     expect(event.defaultPrevented).toBe(false);
   });

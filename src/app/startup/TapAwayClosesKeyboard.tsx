@@ -1,5 +1,7 @@
 // A tap outside every editable text field takes the focus off the focused one, so the
-// on-screen keyboard closes. The tap itself goes on to whatever it hit.
+// on-screen keyboard closes. The tap itself goes on to whatever it hit. A control marked
+// `data-tap-keeps-field` (one that goes with the field, such as a search's back) takes the focus
+// from the field itself as it is pressed, so the field's owner sees where the focus went.
 
 import type { PointerEvent, ReactNode } from 'react';
 
@@ -28,7 +30,7 @@ export function TapAwayClosesKeyboard({ children }: { children: ReactNode }) {
     const focused = editableTextAround(document.activeElement);
     if (focused === undefined) return;
     const hit = event.target instanceof Element ? event.target : null;
-    if (editableTextAround(hit) !== undefined) return;
+    if (editableTextAround(hit) !== undefined || hit?.closest('[data-tap-keeps-field]')) return;
     focused.blur();
   };
   // Capture phase, and nothing is stopped or prevented: the element under the tap still gets it.

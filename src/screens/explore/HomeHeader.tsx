@@ -64,8 +64,8 @@ export function HomeHeader({ leading, chip, search, icons, searching, onBack, on
       <KeptSlot home={searchHome} />
     </div>
   );
-  // the back button goes with the search: the focus it held moves on to the location chip (or the
-  // header's first other control)
+  // the back button goes with the search: the focus it held, or a focus already lost, moves on to
+  // the location chip (or the header's first other control)
   const header = useRef<HTMLDivElement>(null);
   const backHadFocus = useRef(false);
   useLayoutEffect(() => {
@@ -82,6 +82,7 @@ export function HomeHeader({ leading, chip, search, icons, searching, onBack, on
       <div
         className={s.backBox}
         data-search-part=""
+        data-tap-keeps-field=""
         onFocus={() => onSearchFocus(true)}
         onBlur={(e) => onSearchFocus(inSearch(e.relatedTarget))}
       >
@@ -94,7 +95,8 @@ export function HomeHeader({ leading, chip, search, icons, searching, onBack, on
             </span>
           }
           onPressed={() => {
-            backHadFocus.current = header.current?.contains(document.activeElement) ?? false;
+            const at = document.activeElement;
+            backHadFocus.current = at === null || at === document.body || (header.current?.contains(at) ?? false);
             onBack();
           }}
         />
