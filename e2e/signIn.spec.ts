@@ -83,6 +83,28 @@ test('the sign-in button pressed by keyboard keeps the focus while it signs in, 
   expect(market.requests('/api/auth/login', 'POST')).toHaveLength(1);
 });
 
+for (const [tab, width, opener, heading, signedIn] of [
+  ['orders', 390, 'guest-tab-sign-in', 'Orders', 'orders-show'],
+  ['account', 1280, 'account-sign-in', 'Account', 'account-profile'],
+] as const) {
+  test(`signed in from the guest's ${tab} tab at ${width} px, the focus goes to the tab's heading and stays as its signed-in page comes`, async ({
+    page,
+    market,
+  }) => {
+    const app = new SignInPage(page, market);
+    await app.firstVisit({ language: 'en', width });
+    await app.go(tab);
+    await app.at(opener).click();
+    await signInWithPassword(app.sheet);
+    await expect(app.sheet).toBeHidden();
+    const title = app.at(`page-${tab}`).getByRole('heading', { level: 1, name: heading });
+    await expect(title).toBeFocused();
+    await expect(app.at(signedIn)).toBeVisible();
+    await expect(app.at(opener)).toHaveCount(0);
+    await expect(title).toBeFocused();
+  });
+}
+
 test('when the session has ended, the page starts the passkey prompt by itself and signs in with it', async ({
   page,
   market,

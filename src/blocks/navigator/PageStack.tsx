@@ -3,6 +3,7 @@
 
 import { createContext, useContext, useEffect, useRef, type ReactNode } from 'react';
 import { useObservable } from '../../platform/useObservable';
+import { focusLost } from '../../shared_ui/components/focusBack';
 import { focusHeading } from '../../shared_ui/components/focusHeading';
 import { PageMain } from '../../shared_ui/components/PageMain';
 import { PartGuard } from '../FailedPart';
@@ -23,6 +24,7 @@ export function PageStack({ navigator, children }: { navigator: PageNavigator; c
   // A page that opens takes the focus to its heading (or its layer); when it closes, the focus goes back to where
   // it was before the page opened.
   const focusBefore = useRef<(Element | null)[]>([]);
+  const base = useRef<HTMLDivElement>(null);
   const shownTop = useRef(0);
   // read as the new layer is drawn, before the layer below turns inert and loses the focus
   const opener = useRef<Element | null>(null);
@@ -45,11 +47,16 @@ export function PageStack({ navigator, children }: { navigator: PageNavigator; c
       const back = focusBefore.current[top];
       focusBefore.current.length = top;
       if (back instanceof HTMLElement && back.isConnected) back.focus({ preventScroll: true });
+      // what opened the page went meanwhile (a sign-in takes the guest's button away): the page
+      // shown now takes the focus at its heading, unless the focus is somewhere already
+      if (focusLost(document)) {
+        focusHeading(top > 0 ? document.querySelector<HTMLElement>(`[data-page-layer="${top}"]`) : base.current);
+      }
     }
   }, [top]);
   return (
     <PagesContext.Provider value={navigator}>
-      <div className={s.base} inert={top > 0} aria-hidden={top > 0 || undefined} data-covered={top > 0}>
+      <div ref={base} className={s.base} inert={top > 0} aria-hidden={top > 0 || undefined} data-covered={top > 0}>
         <ShownScope shown={top === 0}>{children}</ShownScope>
       </div>
       {pages.map((page, i) => (

@@ -147,6 +147,49 @@ describe('PageStack', () => {
     expect(document.activeElement).toBe(screen.getByRole('button'));
   });
 
+  it.each([
+    ['the shown tab’s heading takes it', false, 'Orders'],
+    ['a focus the user moved elsewhere stays', true, 'Outside'],
+  ])('its opener gone as the page closes (a sign-in takes the guest’s button): %s', async (_name, moved, focused) => {
+    const pages = new PageNavigator(new MemoryHistory());
+    const session = new (class extends Observable {
+      signedIn = false;
+    })();
+    function Tabs() {
+      const { signedIn } = useObservableWhileShown(session);
+      return (
+        <>
+          <div inert>
+            <h1>Home</h1>
+          </div>
+          <h1>Orders</h1>
+          {signedIn ? <p>Your orders</p> : <button type="button">Sign in</button>}
+        </>
+      );
+    }
+    render(
+      <>
+        <PageStack navigator={pages}>
+          <Tabs />
+        </PageStack>
+        <input aria-label="Outside" />
+      </>,
+    );
+    screen.getByRole('button', { name: 'Sign in' }).focus();
+    let close!: () => void;
+    act(() => void pages.push('sign-in', (c) => ((close = c), (<p>Sign in page</p>))));
+    if (moved) screen.getByLabelText('Outside').focus();
+    act(() => {
+      session.signedIn = true;
+      session.notify();
+    });
+    close();
+    await flush();
+    expect(screen.queryByRole('button', { name: 'Sign in' })).toBeNull();
+    const heading = screen.getAllByRole('heading', { hidden: true }).find((h) => h.textContent === focused);
+    expect(document.activeElement).toBe(heading ?? screen.getByLabelText(focused));
+  });
+
   it('a page that fails to build shows the failure panel over the tabs, which stay as they were', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     vi.spyOn(console, 'debug').mockImplementation(() => {});

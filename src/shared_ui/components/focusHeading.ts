@@ -7,10 +7,15 @@ export function focusTarget(element: HTMLElement): HTMLElement {
   return element;
 }
 
-/** Moves the focus to the first shown level-1 heading inside `within`, or else to `within` itself. */
+/**
+ * Moves the focus to the first shown level-1 heading inside `within` (none under an inert part), or
+ * else to `within` itself.
+ */
 export function focusHeading(within: HTMLElement | null | undefined): void {
   if (!within) return;
-  const heading = [...within.querySelectorAll<HTMLElement>('h1')].find((h) => h.checkVisibility?.() ?? true);
+  const heading = [...within.querySelectorAll<HTMLElement>('h1')].find(
+    (h) => !h.closest('[inert]') && (h.checkVisibility?.() ?? true),
+  );
   (heading ? focusTarget(heading) : within).focus({ preventScroll: true });
 }
 
