@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { asciiDigits, keepDigits, persianDigits, persianDigitsFor } from './persianDigits';
+import { asciiDigits, keepDigits, keepLatinDigits, persianDigits, persianDigitsFor } from './persianDigits';
 
 const LRI = '\u2066';
 const PDI = '\u2069';
@@ -76,5 +76,17 @@ describe('asciiDigits', () => {
     ['abc ۱-2 ٣', 'abc 1-2 3'],
   ])('%s', (input, output) => {
     expect(asciiDigits(input)).toBe(output);
+  });
+});
+
+describe('keepLatinDigits', () => {
+  it.each([
+    ['a UK address', 'Demo Kitchen Ltd, 1 Demo Street, London', 'Demo Kitchen Ltd, 1 Demo Street, London'],
+    ['a Tehran address', 'کبابی نمونه، پلاک 93، کد پستی 9176079496', 'کبابی نمونه، پلاک ۹۳، کد پستی ۹۱۷۶۰۷۹۴۹۶'],
+    ['a number alone', '411981768128', '۴۱۱۹۸۱۷۶۸۱۲۸'],
+    ['Latin in a Persian text', 'Kebab House، پلاک 7', 'Kebab House، پلاک ۷'],
+  ])('%s on a Persian page: its digits as its letters are', (_, value, shown) => {
+    expect(persianDigits(keepLatinDigits({ digits: true }, value))).toBe(shown);
+    expect(keepLatinDigits({ digits: false }, value)).toBe(value);
   });
 });

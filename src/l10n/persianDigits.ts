@@ -116,6 +116,17 @@ export function keepDigitsIn(words: { readonly digits: boolean }, value: unknown
   return words.digits ? keepDigits(value) : String(value);
 }
 
+const LATIN_LETTER = /[A-Za-z\u00C0-\u024F]/;
+const ARABIC_SCRIPT = /[\u0600-\u06FF\u0750-\u077F\uFB50-\uFDFF\uFE70-\uFEFF]/;
+
+/**
+ * `value` keeping its digits where `words` give Persian digits when it is written in Latin letters
+ * (a UK address: "1 Demo Street"); written in Persian, or in digits alone, it takes Persian digits.
+ */
+export function keepLatinDigits(words: { readonly digits: boolean }, value: string): string {
+  return words.digits && LATIN_LETTER.test(value) && !ARABIC_SCRIPT.test(value) ? keepDigits(value) : value;
+}
+
 /** Anything with the table's locale name. */
 export interface HasLocaleName {
   readonly localeName: string;

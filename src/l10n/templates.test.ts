@@ -2,7 +2,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import type { AppLocalizations } from './lookup';
 import { allEnglish as english, allPendingKeys, allPlainWords, allWords, loadAllWords } from './testing';
 import { isTemplate } from './template';
-import { keepDigits, persianDigits } from './persianDigits';
+import { keepDigits, keepLatinDigits, persianDigits } from './persianDigits';
 import { templateCases } from './tables/templateCases';
 
 let pendingPersian: Set<string>;
@@ -84,7 +84,7 @@ describe('every text with arguments', () => {
     expect(templateCases.length).toBe(338);
     const counts = [1, 2, 3].map((n) => templateCases.filter(([, kinds]) => kinds.length === n).length);
     expect(counts).toEqual([280, 48, 10]);
-    expect(templateCases.filter(([, , kept]) => kept.length > 0).length).toBe(107);
+    expect(templateCases.filter(([, , kept]) => kept.length > 0).length).toBe(105);
   });
 
   it('reads out in English, Persian and Persian digits as its row gives it', () => {
@@ -117,6 +117,20 @@ describe('every text with arguments', () => {
       const args = argSets(kinds)[3];
       for (const k of kept) expect(text, key).toContain(String(args[k - 1]));
     }
+  });
+});
+
+describe('a seller and a VAT number on a Persian page', () => {
+  it('take Persian digits, but for what is written in Latin letters', () => {
+    const fa = allWords('fa') as unknown as Record<string, Method>;
+    const seller = (text: string) => fa.foodOrderSoldBy(keepLatinDigits({ digits: true }, text));
+    expect(seller('کبابی نمونه، پلاک 93، کد پستی 9176079496')).toBe(
+      'فروشنده: \u2068کبابی نمونه، پلاک ۹۳، کد پستی ۹۱۷۶۰۷۹۴۹۶\u2069',
+    );
+    expect(seller('Demo Kitchen Ltd, 1 Demo Street')).toBe('فروشنده: \u2068Demo Kitchen Ltd, 1 Demo Street\u2069');
+    expect(fa.foodSeller(keepLatinDigits({ digits: true }, 'کبابی، پلاک 93'))).toContain('پلاک ۹۳');
+    expect(fa.foodHistoryVat('Kebab 24', '411981768128')).toContain('\u2068Kebab 24\u2069: \u2068۴۱۱۹۸۱۷۶۸۱۲۸\u2069');
+    expect(fa.foodHistoryVat('Kebab 24', 'GB123456789')).toContain('\u2068GB123456789\u2069');
   });
 });
 

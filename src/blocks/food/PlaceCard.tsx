@@ -5,7 +5,7 @@ import { useObservableWhileShown } from '../navigator/shown';
 import { useEffect, useId, useState, type ReactNode } from 'react';
 import { longDate } from '../../market/records/values';
 import { textSeparator } from '../../l10n/businessWords';
-import { persianDigitsFor } from '../../l10n/persianDigits';
+import { keepLatinDigits, persianDigitsFor } from '../../l10n/persianDigits';
 import { parseIso } from '../../base/json';
 import { useLookup, useMaybeLookup } from '../../platform/lookup';
 import { useObservable } from '../../platform/useObservable';
@@ -247,5 +247,5 @@ export function VerifiedTick({
 export function SellerLine({ words, place }: { readonly words: DishTexts; readonly place: Place }) {
   if (!place.sellerName) return null;
   const seller = place.sellerAddress ? `${place.sellerName}, ${place.sellerAddress}` : place.sellerName;
-  return <p className={s.seller}>{words.foodSeller(seller)}</p>;
+  return <p className={s.seller}>{words.foodSeller(keepLatinDigits(words, seller))}</p>;
 }

@@ -548,7 +548,7 @@ export const templateCases: readonly TemplateCase[] = [
   [
     'foodHistoryVat',
     'tt',
-    [1, 2],
+    [1],
     '"Prices include VAT. " {1} " VAT no. " {2}',
     '"قیمت\u200Cها شامل مالیات بر ارزش افزوده است. شمارهٔ مالیاتی \u2068" {1} "\u2069: \u2068" {2} "\u2069"',
   ],
@@ -683,7 +683,7 @@ export const templateCases: readonly TemplateCase[] = [
     '"Sign in with " {1} " to save your order."',
     '"برای ذخیرهٔ سفارش با \u2068" {1} "\u2069 وارد شوید."',
   ],
-  ['foodOrderSoldBy', 't', [1], '"Sold by \u2068" {1} "\u2069"', '"فروشنده: \u2068" {1} "\u2069"'],
+  ['foodOrderSoldBy', 't', [], '"Sold by \u2068" {1} "\u2069"', '"فروشنده: \u2068" {1} "\u2069"'],
   ['foodOrderTo', 't', [1], '" · to " {1}', '" ، به \u2068" {1} "\u2069"'],
   [
     'foodOrderingPlaces',
@@ -869,7 +869,7 @@ export const templateCases: readonly TemplateCase[] = [
   [
     'foodSeller',
     't',
-    [1],
+    [],
     '"Sold by \u2068" {1} "\u2069. Quarlo takes the order and payment for them."',
     '"فروشنده: \u2068" {1} "\u2069. کوارلو سفارش و پرداخت را از طرف فروشنده دریافت می\u200Cکند."',
   ],

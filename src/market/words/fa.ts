@@ -114,10 +114,11 @@ export const fa: PersianOf<typeof en> = {
   foodRegular: 'معمولی',
   foodRemoveItem: t<[string]>(['حذف \u2068', 1, '\u2069'], [1]),
   foodRequiredOptions: 'گزینه\u200Cهای لازم را انتخاب کنید',
-  foodSeller: t<[string]>(
-    ['فروشنده: \u2068', 1, '\u2069. کوارلو سفارش و پرداخت را از طرف فروشنده دریافت می\u200Cکند.'],
-    [1],
-  ),
+  foodSeller: t<[string]>([
+    'فروشنده: \u2068',
+    1,
+    '\u2069. کوارلو سفارش و پرداخت را از طرف فروشنده دریافت می\u200Cکند.',
+  ]),
   foodSeparateBasket: 'سبد جداگانه',
   foodSeparateBasketHelp: t<[string, string]>([
     'شما از ',

@@ -8,7 +8,7 @@ import { pushCustomerPage } from '../../blocks/customer/CustomerFrame';
 import { usePages } from '../../blocks/navigator/PageStack';
 import { PageColumn } from '../../blocks/pageParts/parts';
 import { BusinessOrderWords } from '../../l10n/businessOrderWords';
-import { persianDigitsFor } from '../../l10n/persianDigits';
+import { keepLatinDigits, persianDigitsFor } from '../../l10n/persianDigits';
 import type { MarketOrder } from '../../market/records/order';
 import { OrderProgress } from '../../market/records/progress';
 import { CustomerSession } from '../../market/session/CustomerSession';
@@ -102,7 +102,9 @@ export function OrderContent({ state, snap, order: o, words }: OrderContentProps
       {o.vatNumber ? <Muted text={words.foodHistoryVat(placeName, o.vatNumber)} dataKey="order-vat" /> : null}
       {o.sellerName ? (
         <Muted
-          text={words.foodOrderSoldBy(o.sellerAddress ? `${o.sellerName}, ${o.sellerAddress}` : o.sellerName)}
+          text={words.foodOrderSoldBy(
+            keepLatinDigits(words, o.sellerAddress ? `${o.sellerName}, ${o.sellerAddress}` : o.sellerName),
+          )}
           dataKey="order-seller"
         />
       ) : null}

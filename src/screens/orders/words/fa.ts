@@ -40,7 +40,7 @@ export const fa: PersianOf<typeof en> = {
   foodHistoryToday: t<[string | number]>(['امروز ', 1]),
   foodHistoryVat: t<[string, string]>(
     ['قیمت\u200Cها شامل مالیات بر ارزش افزوده است. شمارهٔ مالیاتی \u2068', 1, '\u2069: \u2068', 2, '\u2069'],
-    [1, 2],
+    [1],
   ),
   foodHistoryWaitingApprove: t<[string]>(['در انتظار تأیید \u2068', 1, '\u2069'], [1]),
   foodHistoryWaitingConfirm: t<[string]>(['در انتظار تأیید سفارش توسط \u2068', 1, '\u2069'], [1]),
@@ -71,7 +71,7 @@ export const fa: PersianOf<typeof en> = {
   foodOrderSaveAccount: 'ذخیره در حساب کوارلو',
   foodOrderSaveSignIn: t<[string]>(['برای ذخیرهٔ سفارش با \u2068', 1, '\u2069 وارد شوید.'], [1]),
   foodOrderService: 'هزینهٔ سرویس',
-  foodOrderSoldBy: t<[string]>(['فروشنده: \u2068', 1, '\u2069'], [1]),
+  foodOrderSoldBy: t<[string]>(['فروشنده: \u2068', 1, '\u2069']),
   foodOrderStaffTip: 'انعام کارکنان',
   foodOrderSubtotal: 'جمع جزء',
   foodOrderTapPay: 'برای پرداخت «پرداخت» را بزنید. این صفحه خودش به\u200Cروز می\u200Cشود.',
