@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { useEffect, useState } from 'react';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { FramePageHead } from '../../blocks/frame/FrameScope';
 import type { AreaRoutes } from '../../blocks/navigator/areaRoutes';
@@ -25,13 +26,21 @@ function testArea() {
     () => new Promise((resolve) => persian.push(() => resolve({ testTitle: 'سفارش‌ها' }))),
   );
   const drawn: string[] = [];
+  let mounts = 0;
   function TestPage({ note }: { note: string }) {
     const words = usePackWords(pack);
+    const [taps, setTaps] = useState(0);
+    useEffect(() => {
+      mounts++;
+    }, []);
     drawn.push(words.testTitle);
     return (
       <main data-key="test-page">
         <FramePageHead title={words.testTitle} />
         <p>{note}</p>
+        <button type="button" onClick={() => setTaps((n) => n + 1)}>
+          {`Tapped ${taps}`}
+        </button>
       </main>
     );
   }
@@ -44,7 +53,7 @@ function testArea() {
         chunks.push({ resolve: () => resolve({ routes }), reject }),
       ),
   );
-  return { area, chunks, persian, drawn };
+  return { area, chunks, persian, drawn, mounts: () => mounts };
 }
 
 type TestArea = Area<AreaRoutes<{ page: (p: { note: string }) => React.ReactNode }>>;
@@ -131,6 +140,25 @@ describe('a screen area shown from the route table', () => {
     view(area, 'en');
     await waitFor(() => expect(screen.getByRole('heading', { name: 'Orders' })).toBeTruthy());
     expect(chunks).toHaveLength(1);
+  });
+
+  it('a language change keeps the page shown and what it holds: the old words until the new ones are in', async () => {
+    const { area, chunks, persian, mounts } = testArea();
+    const { rerender } = render(shown(area, 'en'));
+    await act(async () => chunks[0]!.resolve());
+    fireEvent.click(screen.getByRole('button', { name: 'Tapped 0' }));
+    rerender(shown(area, 'fa'));
+    // the Persian words are on their way: the page stays, in English, with what it held
+    await waitFor(() => expect(persian).toHaveLength(1));
+    expect(key('area-loading')).toBeNull();
+    expect(screen.getByRole('heading', { name: 'Orders' })).toBeTruthy();
+    await act(async () => persian[0]!());
+    expect(screen.getByRole('heading', { name: 'سفارش‌ها' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Tapped 1' })).toBeTruthy();
+    // and back to English, which needs no other words
+    rerender(shown(area, 'en'));
+    await waitFor(() => expect(screen.getByRole('heading', { name: 'Orders' })).toBeTruthy());
+    expect([screen.getByRole('button', { name: 'Tapped 1' }) !== null, mounts(), chunks.length]).toEqual([true, 1, 1]);
   });
 
   it('held by its owner: the skeleton (or the owner’s failure) shows, nothing is fetched, and the same skeleton stays until the page', async () => {

@@ -1,10 +1,12 @@
 // Shows one route of a screen area: the shared skeleton while its chunk and words load, the
 // failed-to-load state with "Try again" when they cannot be fetched, and the page once they are in.
+// A page already shown stays while the words of another language load, in the words it had.
 
-import { Suspense, type ComponentProps, type ReactNode } from 'react';
+import { Suspense, useState, type ComponentProps, type ReactNode } from 'react';
 import type { AreaRoutes } from '../../blocks/navigator/areaRoutes';
 import { LoadFailed, PageWaiting } from '../../blocks/loading/PageWaiting';
-import { useWords } from '../../l10n/WordsScope';
+import type { AppLocalizations } from '../../l10n/lookup';
+import { useWords, WordsScope } from '../../l10n/WordsScope';
 import { useOnDemand } from '../../platform/useOnDemand';
 import type { Area } from './Area';
 
@@ -30,19 +32,27 @@ export function AreaView<R extends AreaRoutes, K extends keyof R['pages']>({
   held = false,
   heldFailure = null,
 }: AreaViewProps<R, K>) {
-  const { value: routes, state, retry } = useOnDemand(area.in(useWords().localeName), !held);
-  if (held || !routes) {
+  const words = useWords();
+  const { value: routes, state, retry } = useOnDemand(area.in(words.localeName), !held);
+  // what the page was last drawn with: a language change (a sign-in may bring one) keeps the page
+  // and what it holds, rather than a skeleton and a fresh page once the new words are in
+  const [drawn, setDrawn] = useState<{ readonly routes: R; readonly words: AppLocalizations }>();
+  if (!held && routes && (drawn?.routes !== routes || drawn.words !== words)) setDrawn({ routes, words });
+  const shown = held ? undefined : routes ? { routes, words } : drawn;
+  if (!shown) {
     return (
       <AreaWaiting area={area} onBack={onBack}>
         {held ? heldFailure : state === 'failed' ? <LoadFailed onRetry={retry} /> : null}
       </AreaWaiting>
     );
   }
-  const Page = routes.pages[route as string]!;
+  const Page = shown.routes.pages[route as string]!;
   return (
-    <Suspense fallback={<AreaWaiting area={area} onBack={onBack} />}>
-      <Page {...props} />
-    </Suspense>
+    <WordsScope words={shown.words}>
+      <Suspense fallback={<AreaWaiting area={area} onBack={onBack} />}>
+        <Page {...props} />
+      </Suspense>
+    </WordsScope>
   );
 }
 
