@@ -52,6 +52,11 @@ export function signedUpUser(ctx: RouteContext): Record<string, unknown> | undef
   return token === undefined ? undefined : mailOf(ctx).users.get(token);
 }
 
+/** Keeps an account made on the spot (a guest's order or table visit), so its token reads it back. */
+export function keepAccount(ctx: RouteContext, accessToken: string, user: Record<string, unknown>): void {
+  mailOf(ctx).users.set(accessToken, user);
+}
+
 const text = (value: unknown) => (typeof value === 'string' ? value.trim() : '');
 const wellFormed = (email: string) => /^[^@\s]+@[^@\s]+\.[^@\s]+$/.test(email);
 

@@ -8,6 +8,7 @@ import { priceBody, Refusal, refusing } from '../pricing';
 import { identityDemo } from '../identityDemo';
 import { vatNumberOf } from '../sellers';
 import { savedAddressOf } from './customerData';
+import { keepAccount } from './emailFlows';
 import { sessionDemo } from './session';
 import { bodyOf, failure, json, signed, type Route, type RouteContext } from './types';
 
@@ -159,12 +160,13 @@ function mineOf(book: OrderBook, id: string): Json {
   return order;
 }
 
-function guestAccount(email: string): { user: Json; tokens: Json } {
+/** A new account for the e-mail; its token signs in as it (`/api/me` answers with it). */
+function guestAccount(ctx: RouteContext, email: string, name = ''): { user: Json; tokens: Json } {
   const n = randomBytes(4).toString('hex');
-  return {
-    user: { id: `u-${n}`, email, name: '', apps: ['customer'], appTerms: { customer: '2026-10-26' } },
-    tokens: { accessToken: `at-g${n}`, refreshToken: `rt-g${n}`, expiresIn: 900 },
-  };
+  const user = { id: `u-${n}`, email, name, apps: ['customer'], appTerms: { customer: '2026-10-26' } };
+  const accessToken = `at-g${n}`;
+  keepAccount(ctx, accessToken, user);
+  return { user, tokens: { accessToken, refreshToken: `rt-g${n}`, expiresIn: 900 } };
 }
 
 const post = (path: string, handle: Route['handle']): Route => ({ method: 'POST', path, handle });
@@ -317,7 +319,7 @@ export const orderRoutes: Route[] = [
           const known = email.trim().toLowerCase() === identityDemo.user.email;
           return replyOf(made, {
             guest_token: token,
-            ...(fresh ? { account: 'created', ...guestAccount(email) } : known ? { account: 'exists' } : {}),
+            ...(fresh ? { account: 'created', ...guestAccount(ctx, email) } : known ? { account: 'exists' } : {}),
           });
         }),
       );
@@ -351,15 +353,15 @@ export const orderRoutes: Route[] = [
   ),
   post(
     '/api/market/guest/account',
-    refusing(({ request }) => {
-      const body = bodyOf(request);
+    refusing((ctx) => {
+      const body = bodyOf(ctx.request);
       placeOf(body.place);
       if (typeof body.site !== 'string') throw new Refusal(422, 'site_required', 'Open the venue’s link again.');
       const email = typeof body.email === 'string' ? body.email.trim() : '';
       if (!email.includes('@')) throw new Refusal(422, 'bad_email', 'Please check the e-mail address.');
       if (email === identityDemo.user.email) return json({ account: 'exists' });
-      const { user, tokens } = guestAccount(email);
-      return json({ account: 'created', user: { ...user, name: body.name ?? '' }, ...tokens });
+      const { user, tokens } = guestAccount(ctx, email, typeof body.name === 'string' ? body.name : '');
+      return json({ account: 'created', user, ...tokens });
     }),
   ),
 ];

@@ -168,6 +168,8 @@ export class BasketPageState extends Observable {
   /** The account and place of what was typed and is not kept yet. */
   private _draftDue: { readonly owner: string; readonly place: string } | undefined;
   private _draftTimer: TimerHandle | undefined;
+  /** The basket of the order on its way. */
+  private _sending: Basket | undefined;
   /** The account and place of the basket last shown with lines. */
   private _shown: { readonly owner: string; readonly place: string } | undefined;
 
@@ -287,10 +289,17 @@ export class BasketPageState extends Observable {
     return this;
   }
 
-  /** The current basket with its lines, or none. */
+  /** The current basket with its lines, or none; while an order is on its way, the basket it sends. */
   get basket(): Basket | undefined {
-    const basket = this.session.basket;
+    const basket = this._sending ?? this.session.basket;
     return basket && !basket.isEmpty ? basket : undefined;
+  }
+
+  /** Keeps the basket an order sends on the page until the order's road ends (none lets it go). */
+  holdBasket(basket: Basket | undefined): void {
+    if (this._sending === basket) return;
+    this._sending = basket;
+    this.rebuild();
   }
 
   /** The order type shown, quoted and ordered. */

@@ -1,6 +1,6 @@
 import 'fake-indexeddb/auto';
 import type { ApiException } from '../../cloud/ApiException';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { placeById } from '../../../dev/market/demo';
 import { identityDemo } from '../../../dev/market/identityDemo';
 import { startMarketServer, type MarketServer } from '../../../dev/market/server';
@@ -333,6 +333,32 @@ it('at a table: straight to the kitchen, the basket removed and the confirmation
   expect(body).toEqual({ k: 'k-t1', items: [{ id: 'd-salad', qty: 2 }], notes: 'No onions' });
   expect(session.basketAt('p-demo')).toBeUndefined();
   expect(host.sent[0]).toMatchObject({ placeName: 'Demo Kitchen', table: 'T1', receiptKept: false, emailGiven: false });
+});
+
+it('at a table, a guest’s e-mail: the order goes as the account made for it, its basket stays on the page until the answer, and another account’s basket is left alone', async () => {
+  const order = '/api/table/demo-kitchen/T2/order';
+  let release = () => {};
+  market.script('POST', order, { afterRoute: true, until: new Promise((go) => (release = () => go(undefined))) });
+  await session.arrived('p-demo', PlaceArrival.code(new TableLink('demo-kitchen', 'T2')));
+  session.add(demo, salad, { qty: 2 });
+  const { page, roads } = await open();
+  const sending = session.basket;
+  page.setField('email', 'sam@new.quarlo.test');
+  const done = checkout(roads);
+  await vi.waitFor(() => expect(market.requests(order, 'POST')).toHaveLength(1));
+  expect(market.requests(order, 'POST')[0]!.headers).toContainEqual([
+    'authorization',
+    expect.stringMatching(/^Bearer at-g/),
+  ]);
+  // another account takes over while the order is on its way: the page still shows what goes
+  await signIn();
+  expect(session.basketAt('p-demo')).toBeUndefined();
+  expect(page.snapshot.view?.basket).toBe(sending);
+  session.add(demo, salad);
+  release();
+  await done;
+  expect(host.sent).toHaveLength(1);
+  expect(session.basketAt('p-demo')?.lines).toHaveLength(1);
 });
 
 /** Signed in, a delivery to a typed address: one of the saved addresses, which its save finds. */

@@ -360,11 +360,14 @@ export class CheckoutRoads {
     delete body.channel;
     const placeId = basket.place.id;
     body.request = attemptKey(placeId, ['guest', email, body]);
+    // the basket stays on the page while the order goes, whatever the sign-in after it loads
+    page.holdBasket(basket);
+    const since = s.generation;
     try {
       const result = await answered(placeId, new AtRestaurant(s.market).guestOrder(body, view.arrival, email));
       if (result.signedIn) await s.signedInAs(result.signedIn);
       if (result.guestToken !== undefined) await s.guestOrders.add(result.order.id, result.guestToken);
-      s.placed(result.order, result.checkoutUrl, basket);
+      s.placed(result.order, result.checkoutUrl, basket, since);
       page.dropDraft(placeId);
       const opened = result.checkoutUrl !== undefined && (await this._open(result.checkoutUrl));
       if (page.alive) {
@@ -376,6 +379,8 @@ export class CheckoutRoads {
       }
     } catch (e) {
       if (page.alive) page.showError(e instanceof ApiException ? e.message : this.words.foodCheckoutOrderFailed);
+    } finally {
+      page.holdBasket(undefined);
     }
   }
 
@@ -386,23 +391,25 @@ export class CheckoutRoads {
     const s = this.session;
     const link = arrival.table!;
     const email = page.email.trim();
+    // what goes to the kitchen is taken before a sign-in changes the session's baskets
+    const placeId = basket.place.id;
+    const items = tableItems(basket.lines);
+    const note = page.details.note.trim();
+    page.holdBasket(basket);
+    const since = s.generation;
     try {
       if (!s.signedIn && email !== '') {
-        const signed = await new AtRestaurant(s.market).guestAccount(
-          arrival,
-          email,
-          page.details.name.trim(),
-          basket.place.id,
-        );
+        const signed = await new AtRestaurant(s.market).guestAccount(arrival, email, page.details.name.trim(), placeId);
         if (signed) await s.signedInAs(signed);
       }
       const sendEmail = !s.signedIn && email !== '' ? email : undefined;
       const table = new TableApi(s.api, s.prefs.store);
-      const answer = await table.order(link, tableItems(basket.lines), sendEmail, page.details.note.trim());
+      const answer = await table.order(link, items, sendEmail, note);
       // the receipt claim is kept however the order is paid
       if (answer.claim !== undefined) void s.keepReceipt(answer.claim).catch(() => undefined);
-      s.removeBasket(basket.place.id);
-      page.dropDraft(basket.place.id);
+      // a basket there now is another account's
+      if (s.generation === since) s.removeBasket(placeId);
+      page.dropDraft(placeId);
       const payOpened = answer.pay !== undefined && (await this._open(answer.pay));
       if (!page.alive) return;
       this.host.showTableSent({
@@ -417,6 +424,8 @@ export class CheckoutRoads {
       });
     } catch (e) {
       if (page.alive) page.showError(e instanceof ApiException ? e.message : this.words.foodCheckoutTableFailed);
+    } finally {
+      page.holdBasket(undefined);
     }
   }
 }

@@ -1,0 +1,92 @@
+// A guest who gives an e-mail on the customer app itself, and the account the server makes for it
+// on the spot: the app signs in as that account while the order is on its way (at a table before
+// it is sent, on the guest road after its answer). The new account has no English choice, so the
+// screens turn Persian meanwhile; the basket stays on the page and the confirmation shows.
+import type { Page } from '@playwright/test';
+import { demo } from '../dev/market/demo';
+import { expect, seen, test } from './fixtures';
+import { FoodPagesPage } from './foodPagesPage';
+
+const EMAIL = `sam@${demo.newAccountDomain}`;
+
+/** Notes in the page whether the empty basket was ever drawn, from now on. */
+async function watchEmptyBasket(page: Page): Promise<() => Promise<boolean>> {
+  await page.evaluate(() => {
+    const w = window as unknown as { emptySeen: boolean };
+    w.emptySeen = false;
+    new MutationObserver(() => {
+      if (document.querySelector('[data-key="basket-empty"]')) w.emptySeen = true;
+    }).observe(document.body, { childList: true, subtree: true });
+  });
+  return () => page.evaluate(() => (window as unknown as { emptySeen: boolean }).emptySeen);
+}
+
+/** A reply of the stand-in held (the endpoint has run) until the test lets it go. */
+function held(app: FoodPagesPage, method: string, path: string): () => void {
+  let release = () => {};
+  app.market.script(method, path, { afterRoute: true, until: new Promise((go) => (release = () => go(undefined))) });
+  return () => release();
+}
+
+const roads = [
+  {
+    road: 'at a table, signed in before the order goes',
+    path: '/open/table/demo-kitchen/T2',
+    // the order is held until the sign-in has turned the page
+    hold: ['POST', '/api/table/demo-kitchen/T2/order'],
+    done: 'table-sent',
+  },
+  {
+    road: 'collection as a guest, signed in after the order’s answer',
+    path: '/r/demo-kitchen',
+    // the sign-in's own load of the account is held until the page has turned
+    hold: ['GET', '/api/me'],
+    done: 'order-page',
+  },
+] as const;
+
+test.describe('a guest’s e-mail makes an account on the spot', () => {
+  for (const { road, path, hold, done } of roads) {
+    test(`${road}: the basket stays on the page and the confirmation shows`, async ({ page, market }) => {
+      const app = new FoodPagesPage(page, market);
+      await app.start({ language: 'en', width: 390, path });
+      await app.at('customer-sign-in').locator('[data-key="sign-in-close"]').click();
+      await page.getByRole('button', { name: 'Add Koobideh kabab' }).click();
+      await app.at('dish-sheet').getByText('Sangak').click();
+      await app.at('dish-add').click();
+      await expect(app.at('dish-sheet')).toHaveCount(0);
+      await page.getByRole('button', { name: 'Add Shirazi salad' }).click();
+      await page.locator('[data-key="basket-bar"]').first().click();
+      await app.at('basket-page').getByRole('textbox', { name: /^Name/ }).fill('Sam');
+      if (done === 'order-page') await page.getByRole('textbox', { name: 'Phone number' }).fill('07700900123');
+      await app.at('guest-email').fill(EMAIL);
+      const emptySeen = await watchEmptyBasket(page);
+      const release = held(app, hold[0], hold[1]);
+      await app.at('checkout').click();
+
+      await seen(market, hold[1], hold[0]);
+      await expect(page.locator('html')).toHaveAttribute('lang', 'fa');
+      await expect(app.at('guest-sign-in')).toHaveCount(0);
+      // the page turned with what it held: the basket and its busy button
+      await expect(app.at('basket-page').getByText('Shirazi salad')).toBeVisible();
+      await expect(app.at('checkout')).toBeDisabled();
+      release();
+
+      await expect(app.at(done)).toBeVisible();
+      expect(await emptySeen()).toBe(false);
+      if (done === 'table-sent') {
+        const [account] = market.requests('/api/market/guest/account', 'POST');
+        const [order] = market.requests('/api/table/demo-kitchen/T2/order', 'POST');
+        expect(market.log.indexOf(account!)).toBeLessThan(market.log.indexOf(order!));
+        // sent as the new account, with the lines the guest chose
+        expect(order!.headers.find(([n]) => n === 'authorization')?.[1]).toMatch(/^Bearer at-g/);
+        expect(JSON.parse(order!.text)).toEqual({
+          items: [
+            { id: 'd-kabab', qty: 1, options: ['sangak'] },
+            { id: 'd-salad', qty: 1 },
+          ],
+        });
+      }
+    });
+  }
+});
