@@ -38,7 +38,8 @@ export interface LanguageSession extends Listened {
 
 export type LanguageCatalog = Pick<CatalogStore, 'here' | 'where' | 'placeById' | 'addListener' | 'removeListener'>;
 
-const GUEST = 'guest';
+/** The settings key of a customer not signed in. */
+export const GUEST_KEY = 'guest';
 const IRAN = 'IR';
 const ELSEWHERE = 'XX';
 
@@ -137,7 +138,7 @@ export class FoodLanguage extends Observable {
    * the first frame chose its language), so the language does not change once the account is known.
    */
   private get _userKey(): string {
-    return this._session.account?.id ?? this._prefs.activeAccount ?? GUEST;
+    return this._session.account?.id ?? this._prefs.activeAccount ?? GUEST_KEY;
   }
 
   /** Listens to the session's data holder, which the session may make or replace later. */

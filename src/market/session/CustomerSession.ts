@@ -9,6 +9,7 @@
 // and every load drops an answer that finds it moved.
 
 import type { Prefs } from '../../base/prefs/Prefs';
+import { GUEST_KEY } from '../foodLanguage';
 import { ApiException } from '../../cloud/ApiException';
 import type { Auth } from '../../cloud/auth';
 import type { ControlApi } from '../../cloud/ControlApi';
@@ -356,6 +357,15 @@ export class CustomerSession extends SessionOrders implements CustomerAccount {
 
   /** Signs in with an account a guest order or a table visit made on the spot. */
   signedInAs(signed: SignedIn): Promise<void> {
+    return this._signedIn(signed);
+  }
+
+  /** Signs in as an account made on the spot for the guest here: it starts in the language the guest chose. */
+  async signedInAsMadeForGuest(signed: SignedIn): Promise<void> {
+    const id = signed.user.id;
+    if (this.prefs.foodUsesEnglish(GUEST_KEY) && !this.prefs.foodUsesEnglish(id)) {
+      await this.prefs.setFoodUsesEnglish(id, true);
+    }
     return this._signedIn(signed);
   }
 

@@ -361,6 +361,22 @@ it('at a table, a guest’s e-mail: the order goes as the account made for it, i
   expect(session.basketAt('p-demo')?.lines).toHaveLength(1);
 });
 
+it.each([true, false])(
+  'at a table, the account made for a guest who chose English (%s) starts in the guest’s language',
+  async (english) => {
+    await session.prefs.setFoodUsesEnglish('guest', english);
+    await session.arrived('p-demo', PlaceArrival.code(new TableLink('demo-kitchen', 'T2')));
+    session.add(demo, salad);
+    const { page, roads } = await open();
+    page.setField('email', 'lee@new.quarlo.test');
+    await checkout(roads);
+    expect(host.sent).toHaveLength(1);
+    const made = session.account!.id;
+    expect(made).not.toBe(identityDemo.user.id);
+    expect(session.prefs.foodUsesEnglish(made)).toBe(english);
+  },
+);
+
 /** Signed in, a delivery to a typed address: one of the saved addresses, which its save finds. */
 async function typedDelivery(postcode: string, phone: string) {
   await signIn();

@@ -365,7 +365,7 @@ export class CheckoutRoads {
     const since = s.generation;
     try {
       const result = await answered(placeId, new AtRestaurant(s.market).guestOrder(body, view.arrival, email));
-      if (result.signedIn) await s.signedInAs(result.signedIn);
+      if (result.signedIn) await s.signedInAsMadeForGuest(result.signedIn);
       if (result.guestToken !== undefined) await s.guestOrders.add(result.order.id, result.guestToken);
       s.placed(result.order, result.checkoutUrl, basket, since);
       page.dropDraft(placeId);
@@ -400,7 +400,7 @@ export class CheckoutRoads {
     try {
       if (!s.signedIn && email !== '') {
         const signed = await new AtRestaurant(s.market).guestAccount(arrival, email, page.details.name.trim(), placeId);
-        if (signed) await s.signedInAs(signed);
+        if (signed) await s.signedInAsMadeForGuest(signed);
       }
       const sendEmail = !s.signedIn && email !== '' ? email : undefined;
       const table = new TableApi(s.api, s.prefs.store);
