@@ -174,6 +174,60 @@ test('food by chair for two: the dish rules, the group link replaced and copied,
   await guestContext.close();
 });
 
+for (const { lang, title, keep, discard, one } of [
+  {
+    lang: 'en',
+    title: 'Discard your food changes?',
+    keep: 'Keep editing',
+    discard: 'Discard',
+    one: '1 × Shirazi salad',
+  },
+  {
+    lang: 'fa',
+    title: 'از تغییرات غذای خود صرف\u200Cنظر می\u200Cکنید؟',
+    keep: 'ادامهٔ ویرایش',
+    discard: 'صرف\u200Cنظر',
+    one: '۱ × Shirazi salad',
+  },
+]) {
+  test(`${lang}: food not saved is kept until the question is answered, from Back and from the browser's back`, async ({
+    page,
+    market,
+  }) => {
+    const lab1 = await BookingsPage.open(page, lab, `open=book&lang=${lang}&date=${DAY}&time=19:30`);
+    await lab1.at('confirm-booking').click();
+    const panel = page.locator('[data-key^="booking-status-"]');
+    const bookingId = (await panel.getAttribute('data-key'))!.slice('booking-status-'.length);
+    await lab1.at('booking-food').click();
+    await lab1.addDish('d-salad');
+    const question = lab1.discardQuestion(title);
+    const keepEditing = async () => {
+      await expect(question).toBeVisible();
+      await question.getByRole('button', { name: keep }).click();
+      await expect(question).toHaveCount(0);
+      await expect(lab1.at('booking-food-lines')).toContainText(one);
+      await expect(lab1.at('save-booking-food')).toBeEnabled();
+    };
+    // Back in the page's bar, the browser's own back, and Escape on the question keep the food
+    await lab1.foodBack();
+    await keepEditing();
+    await page.goBack();
+    await keepEditing();
+    await page.goBack();
+    await expect(question).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(question).toHaveCount(0);
+    await expect(lab1.at('booking-food-lines')).toContainText(one);
+
+    await lab1.foodBack();
+    await expect(question.locator('[data-key="booking-food-discard"]')).toHaveText(discard);
+    await question.locator('[data-key="booking-food-discard"]').click();
+    await expect(lab1.at('booking-food-page')).toHaveCount(0);
+    await expect(lab1.at('booking-view')).toBeVisible();
+    expect(market.requests(`/api/market/bookings/${bookingId}/food`, 'PUT')).toEqual([]);
+  });
+}
+
 test('change and cancel a booking; the assistant’s change card leads to the changed booking', async ({ page }) => {
   const lab1 = await BookingsPage.open(page, lab, `open=book&date=${DAY}&time=19:30`, 1280);
   await lab1.at('confirm-booking').click();

@@ -36,6 +36,16 @@ export class BookingsPage {
     await expect(dialog).toHaveCount(0);
   }
 
+  /** Back in the food page's own bar (the page under it has one too). */
+  async foodBack(): Promise<void> {
+    await this.at('booking-food-page').locator('[data-key="sub-page-back"]').click();
+  }
+
+  /** The question asked before food chosen and not saved is dropped, by its title. */
+  discardQuestion(title: string): Locator {
+    return this.page.getByRole('dialog', { name: title });
+  }
+
   async saveFood(): Promise<void> {
     await this.at('save-booking-food').click();
     await expect(this.at('booking-food-notice')).toBeVisible();

@@ -38,8 +38,8 @@ export class PageNavigator extends Observable {
   /** The depth the history is moving to, until the move is told (a second close asks no second move). */
   private _goingTo: number | undefined;
   private readonly _unlisten: () => void;
-  /** While one of these answers true, moving back through the history is refused. */
-  private readonly _holds = new Set<() => boolean>();
+  /** While one of these answers true, moving back through the history is refused, and it is told. */
+  private readonly _holds = new Map<() => boolean, (() => void) | undefined>();
 
   constructor(private readonly _history: HistoryPort = browserHistory) {
     super();
@@ -73,10 +73,14 @@ export class PageNavigator extends Observable {
     });
   }
 
-  /** Refuses the browser's own back while `busy` answers true (the app's closes go on); gives the release. */
-  holdBack(busy: () => boolean): () => void {
-    this._holds.add(busy);
-    return () => this._holds.delete(busy);
+  /**
+   * Refuses the browser's own back while `busy` answers true (the app's closes go on), and calls
+   * `refused` each time it does; gives the release.
+   */
+  holdBack(busy: () => boolean, refused?: () => void): () => void {
+    const hold = () => busy();
+    this._holds.set(hold, refused);
+    return () => this._holds.delete(hold);
   }
 
   /** Closes the top page with a value; false when no page is pushed. */
@@ -113,9 +117,11 @@ export class PageNavigator extends Observable {
     const asked = this._goingTo !== undefined && depth <= this._goingTo;
     if (asked) this._goingTo = undefined;
     if (depth >= this._pages.length) return;
-    if (!asked && [...this._holds].some((busy) => busy())) {
-      // the browser's own back: put the entry back, the page stays until its work ends
+    const holding = asked ? [] : [...this._holds].filter(([busy]) => busy());
+    if (holding.length > 0) {
+      // the browser's own back: put the entry back, the page stays until its work ends or its holder lets it go
       this._history.pushState(withDepth(null, this._pages.length));
+      for (const [, refused] of holding) refused?.();
       return;
     }
     const closed = this._pages.slice(depth).reverse();

@@ -55,6 +55,35 @@ describe('PageNavigator', () => {
     release();
   });
 
+  it('tells the holder of each refused back; the close it then asks for goes through, a hold not holding or released is not told', async () => {
+    const history = new MemoryHistory();
+    const pages = new PageNavigator(history);
+    let close: () => void = () => {};
+    const page = pages.push('food', (c) => ((close = c), 'unsaved'));
+    let refused = 0;
+    const other = vi.fn();
+    const release = pages.holdBack(
+      () => true,
+      () => refused++,
+    );
+    pages.holdBack(() => false, other);
+    history.back();
+    await flush();
+    history.back();
+    await flush();
+    expect([pages.depth, history.index, refused]).toEqual([1, 1, 2]);
+    close();
+    await flush();
+    await expect(page).resolves.toBeUndefined();
+    expect([pages.depth, history.index, refused]).toEqual([0, 0, 2]);
+    release();
+    void pages.push('next', () => null);
+    history.back();
+    await flush();
+    expect([pages.depth, refused]).toEqual([0, 2]);
+    expect(other).not.toHaveBeenCalled();
+  });
+
   it('closing a page below the top closes the ones above it too; popToFirst closes all', async () => {
     const history = new MemoryHistory();
     const pages = new PageNavigator(history);

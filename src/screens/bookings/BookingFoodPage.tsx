@@ -6,6 +6,8 @@ import { useEffect, useRef, useState } from 'react';
 import type { PageClose } from '../../blocks/customer/pages';
 import { useSignInAsk } from '../../blocks/customer/useCustomer';
 import { useFrameSheets, useSnackHost } from '../../blocks/frame/FrameServices';
+import { confirm } from '../../blocks/frame/pieces/confirm';
+import { usePages } from '../../blocks/navigator/PageStack';
 import { PageColumn } from '../../blocks/pageParts/parts';
 import { SubPage } from '../../blocks/pageParts/SubPage';
 import { _int, _text, parseIso } from '../../base/json';
@@ -72,6 +74,35 @@ export function BookingFoodPage({ bookingId, groupToken, onBack }: BookingFoodAr
     // eslint-disable-next-line react-hooks/exhaustive-deps -- once per page: the sign-in ask is made anew each render
   }, [state]);
 
+  // food chosen and not saved is never dropped without a word: Back and the browser's back ask first
+  const pages = usePages();
+  const asking = useRef(false);
+  const back = async () => {
+    if (!state.unsaved) return onBack();
+    if (asking.current) return;
+    asking.current = true;
+    const discard = await confirm(
+      column.current,
+      words.foodBookingFoodDiscardBody,
+      words.foodBookingFoodDiscardTitle,
+      words.foodBookingFoodDiscard,
+      'booking-food-discard',
+      { no: words.foodBookingFoodKeepEditing },
+    );
+    asking.current = false;
+    if (discard && !state.disposed) onBack();
+  };
+  const backNow = useRef(back);
+  backNow.current = back;
+  useEffect(
+    () =>
+      pages?.holdBack(
+        () => state.unsaved,
+        () => void backNow.current(),
+      ),
+    [pages, state],
+  );
+
   const add = async (dish: MenuItem) => {
     if (!sheets) return;
     const line = await sheets.show<FoodLine | undefined>(
@@ -93,7 +124,7 @@ export function BookingFoodPage({ bookingId, groupToken, onBack }: BookingFoodAr
   const place = state.place;
   const free = !state.busy;
   return (
-    <SubPage title={words.foodBookingFoodTitle} maxWidth={720} onBack={onBack} dataKey="booking-food-page">
+    <SubPage title={words.foodBookingFoodTitle} maxWidth={720} onBack={() => void back()} dataKey="booking-food-page">
       <div className={s.bar}>
         <button
           type="button"
