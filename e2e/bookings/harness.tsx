@@ -1,6 +1,6 @@
 // A dev-only page that opens the booking pages by themselves against the stand-in, until the place
-// page and the orders tab open them: a real session signed in as the demo customer (each browser
-// context its own caller), a page stack, sheets and snack bars. The app's own pages never load it.
+// page and the orders tab open them: a real session signed in as the demo customer, a page stack,
+// sheets and snack bars. The app's own pages never load it.
 // Query: lang=fa; open=book (place=<id>, date, time, guests) | booking=<id> | groups | change
 // (id=<booking>, date, time, guests, was=<date>,<time>,<guests>); booking_group=<token> and
 // booking_food=<booking id> open the booking's food, as the app's links do.

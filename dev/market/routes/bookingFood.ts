@@ -1,4 +1,4 @@
-// A booking's food pre-order: each guest (a caller, by bearer token) picks dishes for a chair,
+// A booking's food pre-order: each guest (a caller, the user its token belongs to) picks dishes for a chair,
 // priced from the venue's menu, and pays at the restaurant or online on the stand-in payment page;
 // the booker hands out a group link, replaced on every ask, that others join.
 
@@ -6,7 +6,7 @@ import { randomBytes } from 'node:crypto';
 import { demo, placeById } from '../demo';
 import { priceLines, Refusal, refusing } from '../pricing';
 import { bookingsOf, shown } from './bookings';
-import { bearer, bodyOf, json, signed, type Route, type RouteContext } from './types';
+import { bodyOf, callerOf, json, signed, type Route, type RouteContext } from './types';
 
 type Json = Record<string, unknown>;
 
@@ -62,7 +62,7 @@ function byToken(ctx: RouteContext, token: string): { food: PreOrder; booking: J
   return preOrder(ctx, food.bookingId);
 }
 
-const caller = (ctx: RouteContext) => bearer(ctx.request) ?? '';
+const caller = (ctx: RouteContext) => callerOf(ctx.request) ?? '';
 const isOwner = (ctx: RouteContext, booking: Json) => booking.owner === undefined || booking.owner === caller(ctx);
 
 /** The caller's guest entry, made on first use. */

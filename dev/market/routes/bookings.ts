@@ -1,11 +1,11 @@
 // Table bookings: free times per place and day, and bookings made, changed and cancelled in memory.
-// A new booking waits for the restaurant, which accepts it a moment later; each caller (by bearer
-// token) lists the bookings it made.
+// A new booking waits for the restaurant, which accepts it a moment later; each caller (the user
+// its token belongs to, across renewals and sign-ins) lists the bookings it made.
 
 import { randomUUID } from 'node:crypto';
 import { demo, placeById } from '../demo';
 import { Refusal, refusing } from '../pricing';
-import { bearer, bodyOf, json, signed, type Route, type RouteContext } from './types';
+import { bodyOf, callerOf, json, signed, type Route, type RouteContext } from './types';
 
 type Json = Record<string, unknown>;
 
@@ -81,7 +81,7 @@ export const bookingRoutes: Route[] = [
     method: 'GET',
     path: '/api/market/bookings',
     handle: signed((ctx) => {
-      const me = bearer(ctx.request);
+      const me = callerOf(ctx.request);
       const mine = [...bookingsOf(ctx).values()].filter((b) => b.owner === undefined || b.owner === me);
       return json({ bookings: mine.reverse().map(shown) });
     }),
@@ -101,7 +101,7 @@ export const bookingRoutes: Route[] = [
           place_name: place.name,
           status: 'waiting',
           accept_at: Date.now() + ACCEPT_AFTER_MS,
-          owner: bearer(ctx.request),
+          owner: callerOf(ctx.request),
           date: body.date,
           time: body.time,
           guests: body.guests,

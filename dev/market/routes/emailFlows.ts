@@ -4,7 +4,7 @@
 
 import { randomBytes, randomInt } from 'node:crypto';
 import { identityDemo as demo } from '../identityDemo';
-import { bearer, bodyOf, failure, json, type Route, type RouteContext } from './types';
+import { bearer, bodyOf, failure, issuedTo, json, type Route, type RouteContext } from './types';
 
 /** Mistyped domains the check knows, with what was meant. */
 const MISTYPED: Readonly<Record<string, string>> = {
@@ -99,6 +99,7 @@ export const emailFlowRoutes: Route[] = [
     };
     mailOf(ctx).codes.set(accessToken, { code });
     mailOf(ctx).users.set(accessToken, user);
+    issuedTo(accessToken, user.id);
     outboxOf(ctx).set(email, `Your Quarlo code is ${code}, valid 10 min`);
     return json({ user, accessToken, refreshToken: `rt-su${n}`, expiresIn: 900 });
   }),
@@ -139,6 +140,7 @@ export const emailFlowRoutes: Route[] = [
       }
     }
     const n = randomBytes(6).toString('hex');
+    issuedTo(`at-ll${n}`, demo.user.id);
     return json({
       user: demo.user,
       accessToken: `at-ll${n}`,

@@ -4,12 +4,14 @@
 import { identityDemo as demo } from '../identityDemo';
 import type { LoggedRequest, Script } from '../server';
 import { signedUpUser } from './emailFlows';
-import { json, parseBody, type Route, type RouteContext } from './types';
+import { issuedTo, json, parseBody, type Route, type RouteContext } from './types';
 
 let issued = 0;
 
+/** Every sign-in and renewal here is the demo customer's. */
 function tokens() {
   issued++;
+  issuedTo(`at-${issued}`, demo.user.id);
   return { accessToken: `at-${issued}`, refreshToken: `rt-${issued}`, expiresIn: 900 };
 }
 

@@ -6,7 +6,7 @@
 import { createHash, randomBytes } from 'node:crypto';
 import { identityDemo as demo } from '../identityDemo';
 import type { LoggedRequest, Script } from '../server';
-import { json, parseBody, type Route } from './types';
+import { issuedTo, json, parseBody, type Route } from './types';
 
 const CODE_MS = 300_000;
 const PROVIDERS = new Set(['apple', 'google', 'microsoft']);
@@ -25,6 +25,7 @@ function bodyOf(request: LoggedRequest): Record<string, unknown> {
 
 function signedInReply(): Script {
   issued++;
+  issuedTo(`at-oa-${issued}`, demo.user.id);
   return json({ user: demo.user, accessToken: `at-oa-${issued}`, refreshToken: `rt-oa-${issued}`, expiresIn: 900 });
 }
 

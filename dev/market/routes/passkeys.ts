@@ -11,7 +11,7 @@ import {
 import { decodeAttestationObject, isoBase64URL, parseAuthenticatorData } from '@simplewebauthn/server/helpers';
 import { identityDemo as demo } from '../identityDemo';
 import type { LoggedRequest, Script } from '../server';
-import { json, parseBody, type Route } from './types';
+import { issuedTo, json, parseBody, type Route } from './types';
 
 type User = { id: string; email: string; name: string } & Record<string, unknown>;
 
@@ -64,6 +64,7 @@ function signedInReply(user: User): Script {
   issued++;
   const accessToken = `at-pk-${issued}`;
   tokenUsers.set(accessToken, user);
+  issuedTo(accessToken, user.id);
   return json({ user, accessToken, refreshToken: `rt-pk-${issued}`, expiresIn: 900 });
 }
 

@@ -43,6 +43,28 @@ export function bearer(request: LoggedRequest): string | undefined {
   return value?.startsWith('Bearer ') ? value.slice(7) : undefined;
 }
 
+/** The users of the access tokens the stand-in's sign-ins handed out; kept for the server process. */
+const tokenUsers = new Map<string, string>();
+
+/** Notes whose access token a sign-in or a renewal handed out. */
+export function issuedTo(accessToken: string, userId: string): void {
+  tokenUsers.set(accessToken, userId);
+}
+
+/**
+ * Who calls: the user a sign-in or renewal gave the token to, the customer a test token names
+ * ("at.<user id>.<n>"), else the token itself stands for a caller of its own. Renewed tokens and a
+ * new sign-in keep the same caller.
+ */
+export function callerOf(request: LoggedRequest): string | undefined {
+  const token = bearer(request);
+  if (token === undefined) return undefined;
+  const user = tokenUsers.get(token);
+  if (user !== undefined) return `user:${user}`;
+  const parts = token.split('.');
+  return parts.length >= 3 && parts[0] === 'at' && parts[1] ? `user:${parts[1]}` : `token:${token}`;
+}
+
 /** Answers 401 unless the request carries a bearer token. */
 export function signed(handle: (ctx: RouteContext) => Script | Promise<Script>): Route['handle'] {
   return (ctx) => (bearer(ctx.request) ? handle(ctx) : failure(401, 'unauthorized', 'Please sign in again.'));
