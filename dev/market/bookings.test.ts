@@ -1,4 +1,5 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { demo } from './demo';
 import { basketsDemo } from './routes/baskets';
 import { identityDemo } from './identityDemo';
 import { startMarketServer, type MarketServer } from './server';
@@ -7,6 +8,7 @@ type Json = Record<string, unknown>;
 
 let server: MarketServer | undefined;
 afterEach(async () => {
+  vi.useRealTimers();
   await server?.close();
   server = undefined;
 });
@@ -46,5 +48,34 @@ describe('the stand-in’s bookings', () => {
     for (const other of [basketsDemo.tokenFor('u-other'), 'at-other']) {
       expect(await listed(other)).toEqual([]);
     }
+  });
+
+  const tehran = demo.places.find((p) => p.timezone === 'Asia/Tehran' && (p.booking as Json).enabled === true)!;
+  it.each([
+    // 21:00 in London: every time today has gone, tomorrow's are all there
+    ['p-demo', '2026-12-21T21:00:00Z', '2026-12-21', []],
+    ['p-demo', '2026-12-21T21:00:00Z', '2026-12-22', demo.bookingTimes],
+    // a time that is now has gone too
+    ['p-demo', '2026-12-21T18:30:00Z', '2026-12-21', ['19:00', '19:30', '20:00']],
+    // 15:00 in London is 18:30 in Tehran
+    [String(tehran.id), '2026-12-21T15:00:00Z', '2026-12-21', ['19:00', '19:30', '20:00']],
+    [
+      String(tehran.id),
+      '2026-12-21T08:45:00Z',
+      '2026-12-21',
+      ['12:30', '13:00', '18:00', '18:30', '19:00', '19:30', '20:00'],
+    ],
+  ])('%s at %s on %s: today’s times that have come are left out', async (place, now, date, times) => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(now));
+    server = await startMarketServer();
+    const token = basketsDemo.tokenFor('u-booker');
+    const offered = await call(`/api/market/availability?place=${place}&date=${date}&guests=2`, token);
+    expect(offered.body.times).toEqual(times);
+    const gone = demo.bookingTimes.find((t) => !times.includes(t));
+    if (gone === undefined) return;
+    // and one of them cannot be booked
+    const booked = await call('/api/market/bookings', token, { place, date, time: gone, guests: 2 });
+    expect([booked.status, (booked.body.error as Json).code]).toEqual([409, 'full']);
   });
 });

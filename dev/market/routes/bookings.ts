@@ -40,14 +40,34 @@ function bookable(placeId: unknown, guests: unknown): Json {
   return place;
 }
 
-/** The times still free on a day; the booking being changed does not hold its own time. */
+/** The day ("2026-12-21") and time ("19:00") now in a time zone. */
+function hereNow(timeZone: string): { day: string; time: string } {
+  const parts = new Intl.DateTimeFormat('en-GB', {
+    timeZone,
+    year: 'numeric',
+    month: '2-digit',
+    day: '2-digit',
+    hour: '2-digit',
+    minute: '2-digit',
+    hourCycle: 'h23',
+  }).formatToParts(Date.now());
+  const part = (type: string) => parts.find((p) => p.type === type)?.value ?? '';
+  return { day: `${part('year')}-${part('month')}-${part('day')}`, time: `${part('hour')}:${part('minute')}` };
+}
+
+/**
+ * The times still free on a day; the booking being changed does not hold its own time. Today's
+ * times that have come already, in the place's own time zone, are not offered.
+ */
 function freeTimes(bookings: Map<string, Json>, placeId: string, date: string, except?: string): string[] {
   const taken = new Set(
     [...bookings.values()]
       .filter((b) => b.place_id === placeId && b.date === date && b.status !== 'cancelled' && b.id !== except)
       .map((b) => b.time),
   );
-  return demo.bookingTimes.filter((t) => !taken.has(t));
+  const zone = placeById(placeId)?.timezone;
+  const now = hereNow(typeof zone === 'string' ? zone : 'Europe/London');
+  return demo.bookingTimes.filter((t) => !taken.has(t) && (date !== now.day || t > now.time));
 }
 
 function checkSlot(bookings: Map<string, Json>, placeId: string, body: Json, except?: string): void {
