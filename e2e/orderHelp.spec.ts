@@ -8,6 +8,10 @@ import { expectAccessible } from './a11y';
 import { expect, test } from './fixtures';
 import { FoodPagesPage } from './foodPagesPage';
 import { OrderHelpModel, PAID } from './orderHelpPage';
+import { en } from '../src/l10n/tables/en';
+import { fa } from '../src/l10n/tables/fa';
+import { en as dishEn } from '../src/market/words/en';
+import { fa as dishFa } from '../src/market/words/fa';
 
 async function accessibleAtBothWidths(page: Page, what: string): Promise<void> {
   await page.setViewportSize({ width: 390, height: 844 });
@@ -188,3 +192,84 @@ test('in Persian: the order thread’s e-mail card takes six Persian digits as A
   await expect(app.help.getByRole('button', { name: 'ثبت درخواست' })).toBeVisible();
   await accessibleAtBothWidths(page, 'the claim form in Persian');
 });
+
+// Each failure shows the line the rest of the app shows for it, in the page's language.
+type Failure = {
+  readonly name: string;
+  readonly kind: 'offline' | 'reply' | 'client';
+  readonly shown: Readonly<Record<'en' | 'fa', string>>;
+};
+const FAILURES: readonly Failure[] = [
+  {
+    name: 'a failure outside the API',
+    kind: 'client',
+    shown: { en: dishEn.foodActionFailed, fa: dishFa.foodActionFailed as string },
+  },
+  { name: 'offline', kind: 'offline', shown: { en: en.authUnreachable, fa: fa.authUnreachable as string } },
+  {
+    name: 'a 500 error envelope',
+    kind: 'reply',
+    shown: { en: 'Claims are paused for now.', fa: 'Claims are paused for now.' },
+  },
+];
+const PAUSED = { status: 500, body: { error: { code: 'server_error', message: 'Claims are paused for now.' } } };
+
+for (const language of ['en', 'fa'] as const) {
+  test(`in ${language}: a claim that cannot be filed, loaded or added to shows the localized failure line`, async ({
+    page,
+    market,
+  }) => {
+    const app = new OrderHelpModel(page, market);
+    // a client id that cannot be made fails the first filing before anything is sent
+    await page.addInitScript(() => {
+      const made = crypto.randomUUID.bind(crypto);
+      const w = window as unknown as { noIds?: boolean };
+      crypto.randomUUID = () => {
+        if (w.noIds) throw new Error('no ids');
+        return made();
+      };
+    });
+    const noIds = (on: boolean) => page.evaluate((v) => ((window as unknown as { noIds?: boolean }).noIds = v), on);
+    const failNext = async (failure: Failure, method: string, path: string) => {
+      if (failure.kind === 'offline') await page.context().setOffline(true);
+      else if (failure.kind === 'client') await noIds(true);
+      else market.script(method, path, PAUSED);
+    };
+    const recover = async () => {
+      await page.context().setOffline(false);
+      await noIds(false);
+    };
+    await app.firstVisit({ language, width: 390 });
+    await app.signIn();
+    const { id } = await app.place(PAID);
+    await app.open(id);
+    await app.root.locator(`[data-key="help-${id}"]`).click();
+    await app.at('claim-text-field').fill('No rice in the bag');
+    const error = app.at('help-error');
+    for (const failure of FAILURES) {
+      await failNext(failure, 'POST', `/api/market/orders/${id}/claims`);
+      await app.at('claim-submit').click();
+      await expect(error, failure.name).toHaveText(failure.shown[language]);
+      await recover();
+    }
+    expect(market.requests(`/api/market/orders/${id}/claims`, 'POST')).toHaveLength(1);
+
+    await app.at('claim-submit').click();
+    await expect(app.at('claim-number')).toBeVisible();
+    const claimId = (await app.at('claim-number').textContent())!
+      .replace(/[۰-۹]/g, (d) => String('۰۱۲۳۴۵۶۷۸۹'.indexOf(d)))
+      .replace(/\D/g, '');
+    const claimError = app.at('claim-error');
+    for (const failure of FAILURES.filter((f) => f.kind !== 'client')) {
+      await failNext(failure, 'GET', `/api/market/claims/${claimId}`);
+      await app.at('claim-refresh').click();
+      await expect(claimError, `${failure.name}, reloading`).toHaveText(failure.shown[language]);
+      await recover();
+      await failNext(failure, 'POST', `/api/market/claims/${claimId}/evidence`);
+      await app.at('claim-more').fill('The bag was sealed');
+      await app.at('claim-send').click();
+      await expect(claimError, `${failure.name}, adding`).toHaveText(failure.shown[language]);
+      await recover();
+    }
+  });
+}

@@ -2,7 +2,9 @@
 // file, and the form for more evidence or an appeal (only while rejected and not yet appealed).
 
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { textOf, type JsonMap } from '../../../cloud/ApiException';
+import type { JsonMap } from '../../../cloud/ApiException';
+import { useFoodWords } from '../../../blocks/food/useFoodWords';
+import { problemText } from '../../../market/problemText';
 import { textSeparator } from '../../../l10n/businessWords';
 import { persianDigitsFor } from '../../../l10n/persianDigits';
 import type { ClaimCalls } from '../../../market/calls/claims';
@@ -36,6 +38,7 @@ export function eventTime(value: unknown, language: string): string {
 }
 
 export function ClaimThread({ calls, path, words: w, onViewPhoto }: ClaimThreadProps) {
+  const food = useFoodWords();
   const [claim, setClaim] = useState<JsonMap | undefined>(undefined);
   const [text, setText] = useState('');
   const [photo, setPhoto] = useState<Uint8Array | undefined>(undefined);
@@ -54,9 +57,9 @@ export function ClaimThread({ calls, path, words: w, onViewPhoto }: ClaimThreadP
       setClaim(fresh);
       setError(undefined);
     } catch (e) {
-      if (alive.current && mine === load.current) setError(textOf(e));
+      if (alive.current && mine === load.current) setError(problemText(e, food));
     }
-  }, [calls, path]);
+  }, [calls, path, food]);
 
   useEffect(() => {
     alive.current = true;
@@ -82,7 +85,7 @@ export function ClaimThread({ calls, path, words: w, onViewPhoto }: ClaimThreadP
       setPhoto(undefined);
       await reload();
     } catch (e) {
-      if (alive.current) setError(textOf(e));
+      if (alive.current) setError(problemText(e, food));
     } finally {
       running.current = false;
       if (alive.current) setBusy(false);
@@ -94,7 +97,7 @@ export function ClaimThread({ calls, path, words: w, onViewPhoto }: ClaimThreadP
       const bytes = await calls.photo(path, id);
       if (alive.current) onViewPhoto(bytes);
     } catch (e) {
-      if (alive.current) setError(textOf(e));
+      if (alive.current) setError(problemText(e, food));
     }
   };
 

@@ -5,11 +5,12 @@
 import { useCallback, useEffect, useId, useMemo, useRef, useState } from 'react';
 import { quarloWebUrl } from '../../../base/region/urls';
 import { pushCustomerPage } from '../../../blocks/customer/CustomerFrame';
+import { useFoodWords } from '../../../blocks/food/useFoodWords';
 import { usePages } from '../../../blocks/navigator';
 import { PageColumn, PrimaryButton, SubPage } from '../../../blocks/pageParts';
-import { textOf } from '../../../cloud/ApiException';
 import type { ControlApi } from '../../../cloud/ControlApi';
 import { CLAIM_PHOTOS_MAX, CLAIM_REASONS, ClaimCalls } from '../../../market/calls/claims';
+import { problemText } from '../../../market/problemText';
 import { Btn, BtnKind } from '../../../shared_ui/components/Btn';
 import { useFocusKept } from '../../../shared_ui/components/focusKept';
 import { Muted } from '../../../shared_ui/components/labels';
@@ -30,6 +31,7 @@ export interface OrderHelpPageProps {
 
 export function OrderHelpPage({ api, orderId, guestToken, onBack }: OrderHelpPageProps) {
   const w = useOrdersWords();
+  const food = useFoodWords();
   const pages = usePages();
   const calls = useMemo(() => new ClaimCalls(api, orderId, guestToken), [api, orderId, guestToken]);
   const [reason, setReason] = useState<string>('not_delivered');
@@ -56,11 +58,11 @@ export function OrderHelpPage({ api, orderId, guestToken, onBack }: OrderHelpPag
       setClaimId(id);
       setError(undefined);
     } catch (e) {
-      if (alive.current && mine === generation.current) setError(textOf(e));
+      if (alive.current && mine === generation.current) setError(problemText(e, food));
     } finally {
       if (alive.current && mine === generation.current) setLoading(false);
     }
-  }, [calls]);
+  }, [calls, food]);
 
   useEffect(() => {
     alive.current = true;
@@ -86,7 +88,7 @@ export function OrderHelpPage({ api, orderId, guestToken, onBack }: OrderHelpPag
       generation.current++;
       setClaimId(id);
     } catch (e) {
-      if (alive.current) setError(textOf(e));
+      if (alive.current) setError(problemText(e, food));
     } finally {
       running.current = false;
       if (alive.current) setBusy(false);
