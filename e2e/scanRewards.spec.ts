@@ -208,6 +208,55 @@ test('the QR reads back, "Copy link" copies, one wallet request for two taps, an
   await expect.poll(() => market.requests('/api/market/me/referral/poster', 'POST').length).toBe(2);
 });
 
+// Without Web Share an invitation is copied, and the page says so.
+const COPIED_INVITES = [
+  {
+    language: 'en',
+    card: 'invite-friend',
+    copied: 'Link copied.',
+    text: 'Order on Quarlo\nGet £5 off your first Quarlo order with my code DEMO5.',
+  },
+  {
+    language: 'en',
+    card: 'invite-restaurant',
+    copied: 'Link copied.',
+    text: 'Join Quarlo\nhttps://business.quarlo.ir/join/DEMO5',
+  },
+  {
+    language: 'fa',
+    card: 'invite-friend',
+    copied: 'لینک کپی شد.',
+    text: 'در کوارلو سفارش دهید\nGet £5 off your first Quarlo order with my code DEMO5.',
+  },
+  {
+    language: 'fa',
+    card: 'invite-restaurant',
+    copied: 'لینک کپی شد.',
+    text: 'به کوارلو بپیوندید\nhttps://business.quarlo.ir/join/DEMO5',
+  },
+] as const;
+
+for (const { language, card, copied, text } of COPIED_INVITES) {
+  test(`in ${language}, "${card}" without a share sheet copies the invitation and shows it did`, async ({
+    page,
+    context,
+    market,
+  }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await page.addInitScript(() => {
+      delete (Navigator.prototype as { share?: unknown }).share;
+      delete (Navigator.prototype as { canShare?: unknown }).canShare;
+    });
+    const app = new ScanRewardsPage(page, market);
+    await app.open(language, 390);
+    await app.expectLoaded();
+    await expect(app.at('snack-bar')).toHaveCount(0);
+    await app.at(card).click();
+    await expect(app.at('snack-bar')).toContainText(copied);
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(text);
+  });
+}
+
 test('leaving the page while a poster is made shares and records nothing', async ({ page, market }) => {
   const app = new ScanRewardsPage(page, market);
   await app.open('en', 390);

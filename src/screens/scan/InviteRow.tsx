@@ -55,15 +55,21 @@ function roundedPounds(pence: number): string {
 export function InviteRow({
   referral,
   words,
+  copied,
   failed,
 }: {
   readonly referral: MyReferral;
   readonly words: ScanWords;
+  /** The invitation went to the clipboard, as the browser cannot share. */
+  readonly copied: () => void;
   /** A share that could not be made (a dismissed share sheet is none). */
   readonly failed: (error: unknown) => void;
 }) {
   const sheet = useShareSheet();
-  const share = (text: string, subject: string) => sheet.share(text, subject).catch(failed);
+  const share = (text: string, subject: string) =>
+    sheet.share(text, subject).then((outcome) => {
+      if (outcome === 'copied') copied();
+    }, failed);
   const money = (text: string) => FoodMenuWords.money(words, text);
   const v2 = referral.rewardsV2;
   const cards: ReactNode[] = [];

@@ -135,7 +135,12 @@ function ScanContent({
         </button>
       </div>
       {invites ? (
-        <InviteRow referral={referral} words={words} failed={(error) => snacks?.show(problemText(error, dish))} />
+        <InviteRow
+          referral={referral}
+          words={words}
+          copied={() => snacks?.show(words.foodScanCopied)}
+          failed={(error) => snacks?.show(problemText(error, dish))}
+        />
       ) : null}
       {conditions.orderHeadline !== '' ? (
         <div className={s.column}>

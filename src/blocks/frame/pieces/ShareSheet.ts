@@ -8,6 +8,9 @@ export interface ShareNavigator {
   readonly clipboard?: { writeText(text: string): Promise<void> };
 }
 
+/** How a text went: through the share sheet (or the sheet closed without a choice), or to the clipboard. */
+export type ShareOutcome = 'shared' | 'copied';
+
 export class ShareSheet {
   constructor(
     private readonly nav: ShareNavigator = navigator,
@@ -15,16 +18,18 @@ export class ShareSheet {
   ) {}
 
   /**
-   * Shares a text with a subject. Without Web Share the text goes to the clipboard. A sheet the
-   * user closes without choosing is no failure; other failures reach the caller.
+   * Shares a text with a subject. Without Web Share the text goes to the clipboard, and the caller
+   * learns so to tell the user. A sheet the user closes without choosing is no failure; other
+   * failures reach the caller.
    */
-  async share(text: string, subject?: string): Promise<void> {
+  async share(text: string, subject?: string): Promise<ShareOutcome> {
     if (typeof this.nav.share === 'function') {
       await ignoreDismissal(this.nav.share({ text, title: subject }));
-      return;
+      return 'shared';
     }
     if (!this.nav.clipboard) throw new Error('This browser can neither share nor copy text.');
     await this.nav.clipboard.writeText(subject ? `${subject}\n${text}` : text);
+    return 'copied';
   }
 
   /** Shares bytes as one file under `name`; where files cannot be shared, downloads it. */

@@ -101,7 +101,7 @@ describe('ShareSheet', () => {
     const share = vi.fn(async () => {
       throw new DOMException('cancelled', 'AbortError');
     });
-    await new ShareSheet(nav({ share }), document).share('Join me on Quarlo', 'Invitation');
+    expect(await new ShareSheet(nav({ share }), document).share('Join me on Quarlo', 'Invitation')).toBe('shared');
     expect(share).toHaveBeenCalledWith({ text: 'Join me on Quarlo', title: 'Invitation' });
   });
 
@@ -112,9 +112,11 @@ describe('ShareSheet', () => {
     await expect(new ShareSheet(nav({ share }), document).share('x')).rejects.toThrow('not allowed');
   });
 
-  it('without Web Share a text goes to the clipboard', async () => {
+  it('without Web Share a text goes to the clipboard, and the caller learns it was copied', async () => {
     const writeText = vi.fn(async () => {});
-    await new ShareSheet(nav({ clipboard: { writeText } }), document).share('Code ABCD12', 'Invite');
+    expect(await new ShareSheet(nav({ clipboard: { writeText } }), document).share('Code ABCD12', 'Invite')).toBe(
+      'copied',
+    );
     expect(writeText).toHaveBeenCalledWith('Invite\nCode ABCD12');
   });
 
