@@ -70,6 +70,21 @@ test.describe('location', () => {
     await expect(explore.at('use-location')).toContainText('Near SW1A');
     await page.keyboard.press('Escape');
   });
+
+  for (const { language, home, work } of [
+    { language: 'en', home: 'Home', work: 'Work' },
+    { language: 'fa', home: 'خانه', work: 'محل کار' },
+  ] as const) {
+    test(`in ${language}: the standard address labels show in the page's language, in the sheet and on the chip`, async () => {
+      await explore.open({ language, signedIn: true });
+      await explore.chip.click();
+      await expect(explore.at('where-address-a-home')).toContainText(home);
+      await expect(explore.at('where-address-a-work')).toContainText(work);
+      await explore.at('where-address-a-work').click();
+      await expect(explore.sheet).toHaveCount(0);
+      await expect(explore.chip).toHaveText(work);
+    });
+  }
 });
 
 test.describe('around list', () => {

@@ -2,12 +2,14 @@
 
 import type { SheetHost } from './SheetHost';
 import { textSeparator } from '../../l10n/businessWords';
-import { useWords } from '../../l10n/WordsScope';
+import { usePackWords, useWords } from '../../l10n/WordsScope';
 import { useObservable } from '../../platform/useObservable';
 import type { CatalogStore } from '../../market/catalog/CatalogStore';
+import { AddressWords } from '../../market/domainWords';
 import { PlaceFinder } from '../../market/finder/PlaceFinder';
 import type { SavedAddress } from '../../market/records/customer';
 import type { CustomerSession } from '../../market/session/CustomerSession';
+import { dishPack } from '../../market/words';
 import { DownIcon, HouseIcon, MyLocationIcon, PinIcon } from './locationIcons';
 import { useLocationWords } from './useLocationWords';
 import { locationWordsOf, type LocationWords } from './words';
@@ -44,16 +46,20 @@ export async function openLocationSheet(services: LocationServices, words: Locat
 export function LocationChip({ services }: { readonly services: LocationServices }) {
   const words = useLocationWords();
   const root = useWords();
+  const dish = usePackWords(dishPack);
   const catalog = services.catalog;
   const here = useObservable(catalog, (c) => c.here);
   const where = useObservable(catalog, (c) => c.where);
-  const icon = where === 'current' ? <MyLocationIcon /> : where?.startsWith('address:') ? <HouseIcon /> : <PinIcon />;
+  const saved = where?.startsWith('address:') === true;
+  const icon = where === 'current' ? <MyLocationIcon /> : saved ? <HouseIcon /> : <PinIcon />;
   const label =
     here === undefined
       ? words.foodSetLocation
       : where === 'current'
         ? PlaceFinder.locationLabel(here.label, words)
-        : here.label;
+        : saved
+          ? AddressWords.label(dish, here.label)
+          : here.label;
   return (
     <button
       type="button"

@@ -2,12 +2,15 @@
 // position, a saved address, or a typed postcode or town. It loads when first opened.
 
 import { useEffect, useState, type ReactNode } from 'react';
+import { usePackWords } from '../../l10n/WordsScope';
 import { useObservable } from '../../platform/useObservable';
 import { busyButton } from '../../shared_ui/components/busyButton';
 import { Eyebrow } from '../../shared_ui/components/labels';
 import type { CatalogStore } from '../../market/catalog/CatalogStore';
+import { AddressWords } from '../../market/domainWords';
 import { PlaceFinder } from '../../market/finder/PlaceFinder';
 import type { CustomerSession } from '../../market/session/CustomerSession';
+import { dishPack } from '../../market/words';
 import {
   AddLocationIcon,
   CheckCircleIcon,
@@ -57,6 +60,7 @@ function LocationSheet({
   readonly session: CustomerSession;
 }) {
   const words = useLocationWords();
+  const dish = usePackWords(dishPack);
   useObservable(state);
   useObservable(catalog);
   useObservable(session);
@@ -107,7 +111,7 @@ function LocationSheet({
               key={address.id}
               dataKey={`where-address-${address.id}`}
               icon={addressIcon(address.label)}
-              title={address.title}
+              title={AddressWords.label(dish, address.title)}
               subtitle={address.oneLine}
               chosen={addressId === address.id}
               busy={busy}
