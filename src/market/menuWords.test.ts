@@ -49,6 +49,18 @@ describe('FoodMenuWords', () => {
     expect(FoodMenuWords.allergenText(en(), 'Milk, gluten')).toBe('Milk, gluten');
   });
 
+  it.each([
+    ['None', 'None', 'فاقد ۱۴ مادهٔ حساسیت\u200Cزای فهرست\u200Cشده'],
+    ['none', 'none', 'فاقد ۱۴ مادهٔ حساسیت\u200Cزای فهرست\u200Cشده'],
+    [' NONE ; ', ' NONE ; ', 'فاقد ۱۴ مادهٔ حساسیت\u200Cزای فهرست\u200Cشده'],
+    // "none" beside other words is the restaurant's own sentence, kept as written
+    ['None, may contain milk', 'None, may contain milk', 'None، may contain milk'],
+    ['Nonesuch', 'Nonesuch', 'Nonesuch'],
+  ])('a free allergen text of %j reads %j in English and %j in Persian', (text, english, persian) => {
+    expect(FoodMenuWords.allergenText(en(), text)).toBe(english);
+    expect(FoodMenuWords.allergenText(fa(), text)).toBe(persian);
+  });
+
   it.each<[string, Record<string, unknown>, string, string]>([
     [
       'confirmed allergens and other text',
@@ -63,6 +75,7 @@ describe('FoodMenuWords', () => {
       'مواد حساسیت\u200Cزا: فاقد ۱۴ مادهٔ حساسیت\u200Cزای فهرست\u200Cشده',
     ],
     ['an unconfirmed free text', { allergens: ' Milk, eggs ' }, 'Milk, eggs', 'شیر، تخم\u200Cمرغ'],
+    ['an unconfirmed "None"', { allergens: 'None' }, 'None', 'فاقد ۱۴ مادهٔ حساسیت\u200Cزای فهرست\u200Cشده'],
     ['nothing said', {}, '', ''],
   ])('the allergen line of %s', (_, json, english, persian) => {
     expect(FoodMenuWords.allergyInfo(en(), dish(json))).toBe(english);

@@ -73,13 +73,18 @@ export const FoodMenuWords = {
     return until ? words.foodUnavailableUntil(until[1]!) : text;
   },
 
-  /** A free-text allergen list; in Persian each named allergen in Persian, the rest as written. */
+  /**
+   * A free-text allergen list; in Persian each named allergen in Persian, a list of only "none" as
+   * the no-allergens line, the rest as written.
+   */
   allergenText(words: DishTexts, text: string): string {
     if (!persian(words)) return text;
-    return text
+    const parts = text
       .split(/[,،;]/)
       .map((part) => part.trim())
-      .filter((part) => part !== '')
+      .filter((part) => part !== '');
+    if (parts.length === 1 && parts[0]!.toLowerCase() === 'none') return words.foodNo14Allergens;
+    return parts
       .map((part) => {
         const allergen = allergenNamed(part);
         return allergen ? DishWords.allergen(words, allergen) : part;
