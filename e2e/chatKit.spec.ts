@@ -104,3 +104,73 @@ test('focused, the field shows the focus ring round its box', async ({ page }) =
   await field.blur();
   await expect.poll(ring).toBe(unfocused);
 });
+
+// A chat's menu stands over the rows below it, inside the window, and works by pointer and by keyboard.
+for (const [width, dir] of [
+  [390, 'ltr'],
+  [390, 'rtl'],
+  [1280, 'ltr'],
+  [1280, 'rtl'],
+] as const) {
+  test(`${width} px in ${dir} writing: a chat's menu deletes it, by tap and by keys`, async ({ page }) => {
+    await page.setViewportSize({ width, height: 800 });
+    await page.goto(`/chat-kit?dir=${dir}`);
+    await page.getByRole('button', { name: 'Open history' }).click();
+    const at = (key: string) => page.locator(`[data-key="${key}"]`);
+    const menu = page.getByRole('menu');
+    // what a press at the centre of an element would reach
+    const hit = async (key: string) => {
+      const box = (await at(key).boundingBox())!;
+      expect(box.x).toBeGreaterThanOrEqual(0);
+      expect(box.y).toBeGreaterThanOrEqual(0);
+      expect(box.x + box.width).toBeLessThanOrEqual(width);
+      expect(box.y + box.height).toBeLessThanOrEqual(800);
+      return page.evaluate(
+        ([x, y]) => document.elementFromPoint(x!, y!)?.closest('[data-key]')?.getAttribute('data-key'),
+        [box.x + box.width / 2, box.y + box.height / 2],
+      );
+    };
+
+    // by tap: the menu opens over the next row, its first item takes the focus
+    await at('chat-menu-b').click();
+    expect(await hit('delete-conversation-b')).toBe('delete-conversation-b');
+    await expect(at('delete-conversation-b')).toBeFocused();
+    // it hangs from the button's end side: the right in left-to-right writing, the left in right-to-left
+    const button = (await at('chat-menu-b').boundingBox())!;
+    const drawn = (await menu.boundingBox())!;
+    if (dir === 'ltr') expect(drawn.x + drawn.width).toBeCloseTo(button.x + button.width - 4, 0);
+    else expect(drawn.x).toBeCloseTo(button.x + 4, 0);
+    // a press outside closes it and reaches nothing under it
+    const other = (await at('conversation-d').boundingBox())!;
+    await page.mouse.click(other.x + other.width / 2, other.y + other.height / 2);
+    await expect(menu).toHaveCount(0);
+    await expect(at('chat-menu-b')).toBeFocused();
+    await expect(at('conversation-d')).toBeVisible();
+    await at('chat-menu-b').click();
+    await at('delete-conversation-b').click();
+    await at('delete-conversation-yes').click();
+    await expect(at('conversation-b')).toHaveCount(0);
+    await expect(at('conversation-c')).toBeVisible();
+
+    // by keys: Enter opens, the arrows go round the items, Escape closes the menu but not the history
+    await at('chat-menu-c').focus();
+    await page.keyboard.press('Enter');
+    await expect(at('delete-conversation-c')).toBeFocused();
+    await page.keyboard.press('ArrowDown');
+    await expect(menu.getByRole('menuitem', { name: 'Rename' })).toBeFocused();
+    await page.keyboard.press('ArrowDown');
+    await expect(at('delete-conversation-c')).toBeFocused();
+    await page.keyboard.press('ArrowUp');
+    await expect(menu.getByRole('menuitem', { name: 'Rename' })).toBeFocused();
+    await page.keyboard.press('Escape');
+    await expect(menu).toHaveCount(0);
+    await expect(at('chat-menu-c')).toBeFocused();
+    await expect(at('conversation-c')).toBeVisible();
+    await page.keyboard.press('Enter');
+    expect(await hit('delete-conversation-c')).toBe('delete-conversation-c');
+    await page.keyboard.press('Enter');
+    await at('delete-conversation-yes').click();
+    await expect(at('conversation-c')).toHaveCount(0);
+    await expect(at('conversation-d')).toBeVisible();
+  });
+}

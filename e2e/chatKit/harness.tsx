@@ -16,6 +16,17 @@ const dir = params.get('dir') === 'rtl' ? 'rtl' : 'ltr';
 const ideasWidth = Number(params.get('ideas') ?? 461);
 const controller = new ObservableValue('');
 const chats = new Observable();
+let saved = ['Best pizza nearby', 'Sushi tonight', 'A vegan dinner', 'Koobideh kabab', 'Lunch for the office'].map(
+  (title, i) => ({ id: String.fromCharCode(97 + i), title }),
+);
+const dropChat = async (id: string) => {
+  saved = saved.filter((chat) => chat.id !== id);
+  chats.notify();
+};
+const renameChat = async (id: string, title: string) => {
+  saved = saved.map((chat) => (chat.id === id ? { id, title } : chat));
+  chats.notify();
+};
 
 function Harness() {
   const [sent, setSent] = useState<string[]>([]);
@@ -25,9 +36,11 @@ function Harness() {
       opener.current,
       ({ close, scrollController }) => (
         <ChatHistoryList
-          entries={() => [{ id: 'a', title: 'Best pizza nearby' }]}
+          entries={() => saved}
           changes={chats}
           onOpen={close}
+          onDelete={dropChat}
+          onRename={renameChat}
           placeholder={null}
           scrollController={scrollController}
           onClose={close}

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type KeyboardEvent, type PointerEvent, type ReactNode } from 'react';
+import { useEffect, useId, useRef, useState, type KeyboardEvent, type PointerEvent, type ReactNode } from 'react';
 import { systemClock, type Clock, type TimerHandle } from '../../platform/clock';
 import { DateTime } from '../../platform/dateTime';
 import type { Observable } from '../../platform/observable';
@@ -6,6 +6,7 @@ import { useObservable } from '../../platform/useObservable';
 import { ChatSpinner } from './ChatActivity';
 import { chatHistoryGroup, chatHistoryWhen } from './chatTime';
 import { ChatDeleteDialog, ChatRenameDialog } from './ChatHistoryDialogs';
+import { ChatHistoryMenu } from './ChatHistoryMenu';
 import { displayStyle } from '../components';
 import s from './history.module.css';
 import { ChatIcon } from './icons';
@@ -275,6 +276,8 @@ interface HistoryTileProps {
 /** One chat: opens on a tap, has a menu, and can be swiped from the end towards the start to delete. */
 function HistoryTile({ entry, when, current, labels, onOpen, onDelete, onRename }: HistoryTileProps) {
   const [menuOpen, setMenuOpen] = useState(false);
+  const menuButton = useRef<HTMLButtonElement>(null);
+  const menuId = useId();
   const [dx, setDx] = useState(0);
   const drag = useRef<{ x: number; width: number; rtl: boolean; moved: boolean }>(undefined);
   const swallowClick = useRef(false);
@@ -318,8 +321,16 @@ function HistoryTile({ entry, when, current, labels, onOpen, onDelete, onRename 
     onOpen(entry.id);
   }
 
+  function closeMenu(refocus: boolean) {
+    setMenuOpen(false);
+    if (refocus) menuButton.current?.focus();
+  }
+  // Escape on the button of an open menu closes the menu, not the history
   function onMenuKey(e: KeyboardEvent) {
-    if (e.key === 'Escape') setMenuOpen(false);
+    if (e.key === 'Escape' && menuOpen && !e.defaultPrevented) {
+      e.preventDefault();
+      closeMenu(true);
+    }
   }
 
   const row = (
@@ -353,6 +364,7 @@ function HistoryTile({ entry, when, current, labels, onOpen, onDelete, onRename 
       {onDelete ? (
         <div className={s['menu-anchor']} onKeyDown={onMenuKey}>
           <button
+            ref={menuButton}
             type="button"
             className={s['icon-button']}
             data-key={`chat-menu-${entry.id}`}
@@ -360,39 +372,22 @@ function HistoryTile({ entry, when, current, labels, onOpen, onDelete, onRename 
             aria-label={labels.more(entry.title)}
             aria-haspopup="menu"
             aria-expanded={menuOpen}
+            aria-controls={menuOpen ? menuId : undefined}
             onClick={() => setMenuOpen(!menuOpen)}
           >
             <ChatIcon name="more" size={20} />
           </button>
           {menuOpen && (
-            <div className={s.menu} role="menu">
-              <button
-                type="button"
-                role="menuitem"
-                className={s['menu-item']}
-                data-key={`delete-conversation-${entry.id}`}
-                onClick={() => {
-                  setMenuOpen(false);
-                  onDelete(entry);
-                }}
-              >
-                <ChatIcon name="delete" size={18} />
-                {labels.delete}
-              </button>
-              {onRename && (
-                <button
-                  type="button"
-                  role="menuitem"
-                  className={s['menu-item']}
-                  onClick={() => {
-                    setMenuOpen(false);
-                    onRename(entry);
-                  }}
-                >
-                  {labels.rename}
-                </button>
-              )}
-            </div>
+            <ChatHistoryMenu
+              id={menuId}
+              button={menuButton}
+              entryId={entry.id}
+              label={labels.more(entry.title)}
+              labels={labels}
+              close={closeMenu}
+              onDelete={() => onDelete(entry)}
+              onRename={onRename && (() => onRename(entry))}
+            />
           )}
         </div>
       ) : (
