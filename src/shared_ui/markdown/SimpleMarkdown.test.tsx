@@ -92,9 +92,29 @@ describe('SimpleMarkdown with hostile input', () => {
       ['•سلام', 'auto'],
       ['Title', 'auto'],
       ['quoted', 'auto'],
+      ['A£12.50', 'ltr'],
       ['A', 'auto'],
       ['£12.50', 'auto'],
     ]);
+  });
+
+  // The side a table's first column stands on is the direction its table takes from the nearest
+  // element that sets one: the table's own box, or the page around it.
+  it.each([
+    ['an English table on a Persian page', 'rtl', '| Dish | Price |\n|---|---|\n| کباب | £12 |', 'ltr'],
+    ['a Persian table on an English page', 'ltr', '| غذا | قیمت |\n|---|---|\n| Kebab | ۱۲ |', 'rtl'],
+    ['an English table on an English page', 'ltr', '| Dish | Price |\n|---|---|\n| کباب | £12 |', 'ltr'],
+    ['a header of numbers only, then a letter', 'ltr', '| ۱۲ | £5 | **غذا** |\n|---|---|---|', 'rtl'],
+    ['a header without a letter takes the page’s', 'rtl', '| 1 | 2 |\n|---|---|\n| Dish | Price |', 'rtl'],
+    ['a table without a header reads its first row', 'rtl', '| Dish | Price |\n| کباب | £12 |', 'ltr'],
+  ])('%s', (_, page, text, columns) => {
+    const { container } = render(
+      <div dir={page}>
+        <SimpleMarkdown text={text} />
+      </div>,
+    );
+    const table = container.querySelector('table')!;
+    expect(table.closest('[dir]')!.getAttribute('dir')).toBe(columns);
   });
 });
 

@@ -1,6 +1,7 @@
 import type { CSSProperties, MouseEvent, ReactNode } from 'react';
 import { opensOutside, type OutsideOpener } from '../../platform/opener';
 import { markdownBlocks, type MarkdownBlock } from './blocks';
+import { firstLetterDirection } from './chars';
 import { inlineSpans, type InlineRun } from './inlineSpans';
 import s from './SimpleMarkdown.module.css';
 
@@ -17,7 +18,8 @@ export interface SimpleMarkdownProps {
  * React elements are built: outside text is always shown as text and no image is loaded. A link
  * opens through the given opener, and only when its target is an https address; any other link is
  * its text alone. Each block of text takes the direction of its own first strong letter, so an
- * English answer on a Persian page reads left to right, and the other way round.
+ * English answer on a Persian page reads left to right, and the other way round; a table's columns
+ * follow its header row.
  */
 export function SimpleMarkdown({ text, baseStyle, opener }: SimpleMarkdownProps) {
   const inline = (line: string) => inlineNodes(line, opener);
@@ -38,7 +40,7 @@ function renderBlock(block: MarkdownBlock, key: number, inline: (line: string) =
       );
     case 'table':
       return (
-        <div key={key} className={s['table-scroll']}>
+        <div key={key} className={s['table-scroll']} dir={tableDirection(block.header ?? block.rows[0])}>
           <table className={s.table}>
             {block.header && (
               <thead>
@@ -101,6 +103,22 @@ function renderBlock(block: MarkdownBlock, key: number, inline: (line: string) =
         </div>
       );
   }
+}
+
+/**
+ * A table's columns run the way its header reads: the direction of the first letter of the header
+ * row as shown (the first row's without a header), or the page's when it has none.
+ */
+function tableDirection(cells: readonly string[] | undefined): 'ltr' | 'rtl' | undefined {
+  for (const cell of cells ?? []) {
+    const direction = firstLetterDirection(
+      inlineSpans(cell)
+        .map((run) => run.text)
+        .join(''),
+    );
+    if (direction) return direction;
+  }
+  return undefined;
 }
 
 /** The runs of a line; the runs of one https link go into one anchor when there is an opener. */

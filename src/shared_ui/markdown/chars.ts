@@ -44,3 +44,23 @@ export function hasLineEnd(text: string, from: number): boolean {
   for (let i = from; i < text.length; i++) if (isLineEnd(text.charCodeAt(i))) return true;
   return false;
 }
+
+const LETTER = /\p{L}/u;
+
+/** Whether a letter's code point is of a right-to-left script (Hebrew, Arabic and their blocks). */
+function rightToLeftLetter(code: number): boolean {
+  return (
+    (code >= 0x0590 && code <= 0x08ff) ||
+    (code >= 0xfb1d && code <= 0xfdff) ||
+    (code >= 0xfe70 && code <= 0xfeff) ||
+    (code >= 0x10800 && code <= 0x10fff) ||
+    (code >= 0x1e800 && code <= 0x1efff)
+  );
+}
+
+/** The direction of the first letter in `text`, or undefined when it has none; one pass over it. */
+export function firstLetterDirection(text: string): 'ltr' | 'rtl' | undefined {
+  const found = LETTER.exec(text);
+  if (!found) return undefined;
+  return rightToLeftLetter(found[0].codePointAt(0)!) ? 'rtl' : 'ltr';
+}
