@@ -370,19 +370,40 @@ test('a streamed answer is followed while the reader is at the end, and left alo
   await expect(list.getByText('Back at the end.')).toBeInViewport();
 });
 
-test('fa: the microphone without a recogniser says speaking is not available', async ({ page }) => {
-  await page.addInitScript(() => {
-    const w = window as unknown as Record<string, unknown>;
-    delete w.SpeechRecognition;
-    delete w.webkitSpeechRecognition;
+// the browser's recogniser: none at all, or one that refuses at once as a denied microphone does
+for (const [what, refusal] of [
+  ['without a recogniser', undefined],
+  ['whose recogniser refuses it', 'not-allowed'],
+  ['whose recogniser cannot reach its service', 'network'],
+] as const) {
+  test(`fa: the microphone ${what} says speaking is not available`, async ({ page }) => {
+    await page.addInitScript((code) => {
+      const w = window as unknown as Record<string, unknown>;
+      delete w.SpeechRecognition;
+      delete w.webkitSpeechRecognition;
+      if (!code) return;
+      w.webkitSpeechRecognition = class {
+        onerror: ((e: { error: string }) => void) | null = null;
+        onend: (() => void) | null = null;
+        start() {
+          queueMicrotask(() => {
+            this.onerror?.({ error: code });
+            this.onend?.();
+          });
+        }
+        stop() {}
+        abort() {}
+      };
+    }, refusal);
+    const chat = new AssistantChatPage(page);
+    await chat.firstVisit({ language: 'fa', width: 390 });
+    await chat.open();
+    await chat.at('mic').click();
+    await chat.signInHere();
+    await expect(page.getByText('گفتن در این‌جا در دسترس نیست', { exact: false })).toBeVisible();
+    await expect(chat.at('mic')).toBeVisible();
   });
-  const chat = new AssistantChatPage(page);
-  await chat.firstVisit({ language: 'fa', width: 390 });
-  await chat.open();
-  await chat.at('mic').click();
-  await chat.signInHere();
-  await expect(page.getByText('گفتن در این‌جا در دسترس نیست', { exact: false })).toBeVisible();
-});
+}
 
 for (const [language, width] of [
   ['en', 390],

@@ -230,7 +230,8 @@ describe('the AI chat', () => {
   it('dictation fills the composer; Send asks what was heard, Cancel drops it; no recogniser says so', async () => {
     const recognizer = new FakeRecognizer();
     const { chat } = setUp('ana', { recognizer });
-    await chat.mic();
+    const unavailable = vi.fn();
+    await chat.mic(unavailable);
     expect(chat.listening).toBe(true);
     recognizer.hear('Koobideh');
     recognizer.hear('Koobideh kabab');
@@ -239,17 +240,46 @@ describe('the AI chat', () => {
     expect([chat.listening, chat.messages[0]?.text]).toEqual([false, 'Koobideh kabab']);
     await idle(chat);
 
-    await chat.mic();
+    await chat.mic(unavailable);
     recognizer.hear('never mind');
     chat.cancelSpoken();
     expect([chat.listening, chat.composer.value]).toEqual([false, '']);
-    await chat.mic();
+    await chat.mic(unavailable);
     recognizer.hear('', true);
     expect(chat.listening).toBe(false);
     await chat.sendSpoken();
     expect(chat.messages).toHaveLength(2);
 
+    expect(unavailable).not.toHaveBeenCalled();
+
     const none = setUp('ana', { recognizer: new FakeRecognizer(false) });
-    expect([await none.chat.mic(), none.chat.listening]).toEqual(['unavailable', false]);
+    await none.chat.mic(unavailable);
+    expect([unavailable.mock.calls.length, none.chat.listening]).toEqual([1, false]);
   });
+
+  it.each([
+    ['not-allowed', 1],
+    ['service-not-allowed', 1],
+    ['network', 1],
+    ['audio-capture', 1],
+    ['language-not-supported', 1],
+    ['no-speech', 0],
+    ['aborted', 0],
+  ])(
+    'a recogniser failing with "%s" ends dictation and says speaking is unavailable %i time(s)',
+    async (code, told) => {
+      const recognizer = new FakeRecognizer();
+      const { chat } = setUp('ana', { recognizer });
+      const unavailable = vi.fn();
+      await chat.mic(unavailable);
+      recognizer.fail(code);
+      expect([chat.listening, unavailable.mock.calls.length]).toEqual([false, told]);
+      // a second report of the same run, or one after the page went, says nothing more
+      recognizer.fail(code);
+      await chat.mic(unavailable);
+      chat.dispose();
+      recognizer.fail(code);
+      expect(unavailable).toHaveBeenCalledTimes(told);
+    },
+  );
 });

@@ -120,6 +120,15 @@ export interface AssistantChatDeps {
   readonly confirmReplace: (placeName: string) => Promise<boolean>;
 }
 
+/** The recogniser's errors that mean dictation cannot work here; others (no speech heard) just end it. */
+const NO_SPEECH_HERE: ReadonlySet<string> = new Set([
+  'not-allowed',
+  'service-not-allowed',
+  'network',
+  'audio-capture',
+  'language-not-supported',
+]);
+
 export const OPEN_FAILED = 'Couldn’t open that conversation. Please try again.';
 
 function storedQuestion(m: ConversationMessage): ChatMsg {
@@ -371,18 +380,21 @@ export class AssistantChat extends Observable {
   }
 
   /**
-   * The microphone: starts dictation into the composer, or stops a running one; 'unavailable' when
-   * the device has no recogniser.
+   * The microphone: starts dictation into the composer, or stops a running one. `unavailable` is
+   * told when the device has no recogniser, or when it refuses or cannot reach its service.
    */
-  async mic(): Promise<'unavailable' | undefined> {
+  async mic(unavailable: () => void): Promise<void> {
     const recognizer = this._deps.recognizer;
-    if (!(await this._deps.ensureSignedIn('mic')) || this.disposed) return undefined;
+    if (!(await this._deps.ensureSignedIn('mic')) || this.disposed) return;
     if (this.listening) {
       recognizer.stop();
       this._listened();
-      return undefined;
+      return;
     }
-    if (!recognizer.available) return 'unavailable';
+    if (!recognizer.available) {
+      unavailable();
+      return;
+    }
     this.listening = true;
     this.notify();
     recognizer.listen(undefined, {
@@ -392,9 +404,12 @@ export class AssistantChat extends Observable {
         if (final) this._listened();
       },
       ended: () => this._listened(),
-      failed: () => this._listened(),
+      failed: (code) => {
+        if (this.disposed || !this.listening) return;
+        this._listened();
+        if (NO_SPEECH_HERE.has(code)) unavailable();
+      },
     });
-    return undefined;
   }
 
   /** "Send" while listening: what was heard is asked, unless it is blank. */

@@ -454,7 +454,7 @@ export function AssistantPage() {
                 listening={false}
                 answering={busy}
                 onSend={() => void chat.send()}
-                onMic={() => void chat.mic().then((outcome) => outcome && snacks?.show(words.foodAssistantNoSpeech))}
+                onMic={() => void chat.mic(() => snacks?.show(words.foodAssistantNoSpeech))}
                 onStop={chat.running ? () => chat.stop() : undefined}
                 answeringLabel={words.foodAssistantAnswering(name)}
                 micTip={words.foodAssistantMic}
