@@ -1,7 +1,7 @@
 // A guest who gives an e-mail on the customer app itself, and the account the server makes for it
 // on the spot: the app signs in as that account while the order is on its way (at a table before
-// it is sent, on the guest road after its answer). The new account has no English choice, so the
-// screens turn Persian meanwhile; the basket stays on the page and the confirmation shows.
+// it is sent, on the guest road after its answer). The new account starts in the language the guest
+// chose (English here); the basket stays on the page and the confirmation shows.
 import type { Page } from '@playwright/test';
 import { demo } from '../dev/market/demo';
 import { expect, seen, test } from './fixtures';
@@ -32,14 +32,14 @@ const roads = [
   {
     road: 'at a table, signed in before the order goes',
     path: '/open/table/demo-kitchen/T2',
-    // the order is held until the sign-in has turned the page
+    // the order is held until the sign-in is through
     hold: ['POST', '/api/table/demo-kitchen/T2/order'],
     done: 'table-sent',
   },
   {
     road: 'collection as a guest, signed in after the order’s answer',
     path: '/r/demo-kitchen',
-    // the sign-in's own load of the account is held until the page has turned
+    // the sign-in's own load of the account is held
     hold: ['GET', '/api/me'],
     done: 'order-page',
   },
@@ -65,9 +65,9 @@ test.describe('a guest’s e-mail makes an account on the spot', () => {
       await app.at('checkout').click();
 
       await seen(market, hold[1], hold[0]);
-      await expect(page.locator('html')).toHaveAttribute('lang', 'fa');
       await expect(app.at('guest-sign-in')).toHaveCount(0);
-      // the page turned with what it held: the basket and its busy button
+      // still in the guest's English, with what the page held: the basket and its busy button
+      await expect(page.locator('html')).toHaveAttribute('lang', 'en');
       await expect(app.at('basket-page').getByText('Shirazi salad')).toBeVisible();
       await expect(app.at('checkout')).toBeDisabled();
       release();
