@@ -543,8 +543,7 @@ test.describe('in the customer app', () => {
     await expect(page.locator('[data-key="home-count"]')).toHaveText(/^\d+ restaurants$/);
     const home = new ExplorePage(page, market);
     await home.scroll(900);
-    const at = await home.scrollTop();
-    expect(at).toBeGreaterThan(0);
+    expect(await home.scrollTop()).toBeGreaterThan(0);
     // a card wholly in view, so that the tap does not scroll to it
     const cards = page.locator('[data-key="home-list"] [data-key^="place-"]:not([data-key^="shelf-"] *)');
     const inView = await cards.evaluateAll((all) =>
@@ -559,6 +558,9 @@ test.describe('in the customer app', () => {
     await card.getByRole('button', { name: name! }).first().click();
     await expect(page.getByRole('heading', { name: name!, level: 1 })).toBeVisible();
     await expect(card).toBeHidden();
+    // where the home was left: a click that finds its target moving scrolls it into view first
+    const at = await home.scrollTop();
+    expect(at).toBeGreaterThan(0);
     await page.goBack();
     await expect(card).toBeVisible();
     expect(await home.scrollTop()).toBe(at);
