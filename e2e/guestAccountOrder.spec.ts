@@ -4,21 +4,36 @@
 // chose (English here); the basket stays on the page and the confirmation shows.
 import type { Page } from '@playwright/test';
 import { demo } from '../dev/market/demo';
+import type { MarketServer } from '../dev/market/server';
 import { expect, seen, test } from './fixtures';
 import { FoodPagesPage } from './foodPagesPage';
 
 const EMAIL = `sam@${demo.newAccountDomain}`;
 
-/** Notes in the page whether the empty basket was ever drawn, from now on. */
-async function watchEmptyBasket(page: Page): Promise<() => Promise<boolean>> {
+/** Reads whether the empty basket was drawn and what the page's live regions said. */
+type Watched = () => Promise<{ drawn: boolean; said: string[] }>;
+
+/** Notes in the page, from now on, whether the empty basket was ever drawn and what its live regions said. */
+async function watchEmptyBasket(page: Page): Promise<Watched> {
   await page.evaluate(() => {
-    const w = window as unknown as { emptySeen: boolean };
+    const w = window as unknown as { emptySeen: boolean; liveSaid: string[] };
     w.emptySeen = false;
-    new MutationObserver(() => {
+    w.liveSaid = [];
+    const live = '[aria-live], [role="status"], [role="alert"], [role="log"]';
+    new MutationObserver((changes) => {
       if (document.querySelector('[data-key="basket-empty"]')) w.emptySeen = true;
-    }).observe(document.body, { childList: true, subtree: true });
+      for (const change of changes) {
+        const node = change.target instanceof Element ? change.target : change.target.parentElement;
+        const region = node?.closest(live);
+        if (region?.textContent) w.liveSaid.push(region.textContent);
+      }
+    }).observe(document.body, { childList: true, subtree: true, characterData: true });
   });
-  return () => page.evaluate(() => (window as unknown as { emptySeen: boolean }).emptySeen);
+  return () =>
+    page.evaluate(() => {
+      const w = window as unknown as { emptySeen: boolean; liveSaid: string[] };
+      return { drawn: w.emptySeen, said: w.liveSaid };
+    });
 }
 
 /** A reply of the stand-in held (the endpoint has run) until the test lets it go. */
@@ -45,20 +60,49 @@ const roads = [
   },
 ] as const;
 
+/** Two dishes in the place's basket, on its page with the guest's name (and phone) filled in. */
+async function fillBasket(page: Page, market: MarketServer, path: string, phone: boolean): Promise<FoodPagesPage> {
+  const app = new FoodPagesPage(page, market);
+  await app.start({ language: 'en', width: 390, path });
+  await app.at('customer-sign-in').locator('[data-key="sign-in-close"]').click();
+  await page.getByRole('button', { name: 'Add Koobideh kabab' }).click();
+  await app.at('dish-sheet').getByText('Sangak').click();
+  await app.at('dish-add').click();
+  await expect(app.at('dish-sheet')).toHaveCount(0);
+  await page.getByRole('button', { name: 'Add Shirazi salad' }).click();
+  await page.locator('[data-key="basket-bar"]').first().click();
+  await app.at('basket-page').getByRole('textbox', { name: /^Name/ }).fill('Sam');
+  if (phone) await page.getByRole('textbox', { name: 'Phone number' }).fill('07700900123');
+  return app;
+}
+
+/** The confirmation's heading has the focus, and the empty basket was neither drawn nor heard. */
+async function expectConfirmed(page: Page, app: FoodPagesPage, done: string, watched: Watched): Promise<void> {
+  await expect(app.at(done)).toBeVisible();
+  await expect(app.at(done).locator('h1').first()).toBeFocused();
+  const empty = await watched();
+  expect(empty.drawn).toBe(false);
+  expect(empty.said.filter((text) => text.includes('Your basket is empty'))).toEqual([]);
+}
+
+test.describe('a guest’s order without an e-mail', () => {
+  for (const { road, path, done } of roads) {
+    test(`${road.split(',')[0]}: the confirmation takes the focus and no empty basket is heard`, async ({
+      page,
+      market,
+    }) => {
+      const app = await fillBasket(page, market, path, done === 'order-page');
+      const emptySeen = await watchEmptyBasket(page);
+      await app.at('checkout').click();
+      await expectConfirmed(page, app, done, emptySeen);
+    });
+  }
+});
+
 test.describe('a guest’s e-mail makes an account on the spot', () => {
   for (const { road, path, hold, done } of roads) {
     test(`${road}: the basket stays on the page and the confirmation shows`, async ({ page, market }) => {
-      const app = new FoodPagesPage(page, market);
-      await app.start({ language: 'en', width: 390, path });
-      await app.at('customer-sign-in').locator('[data-key="sign-in-close"]').click();
-      await page.getByRole('button', { name: 'Add Koobideh kabab' }).click();
-      await app.at('dish-sheet').getByText('Sangak').click();
-      await app.at('dish-add').click();
-      await expect(app.at('dish-sheet')).toHaveCount(0);
-      await page.getByRole('button', { name: 'Add Shirazi salad' }).click();
-      await page.locator('[data-key="basket-bar"]').first().click();
-      await app.at('basket-page').getByRole('textbox', { name: /^Name/ }).fill('Sam');
-      if (done === 'order-page') await page.getByRole('textbox', { name: 'Phone number' }).fill('07700900123');
+      const app = await fillBasket(page, market, path, done === 'order-page');
       await app.at('guest-email').fill(EMAIL);
       const emptySeen = await watchEmptyBasket(page);
       const release = held(app, hold[0], hold[1]);
@@ -72,8 +116,7 @@ test.describe('a guest’s e-mail makes an account on the spot', () => {
       await expect(app.at('checkout')).toBeDisabled();
       release();
 
-      await expect(app.at(done)).toBeVisible();
-      expect(await emptySeen()).toBe(false);
+      await expectConfirmed(page, app, done, emptySeen);
       if (done === 'table-sent') {
         const [account] = market.requests('/api/market/guest/account', 'POST');
         const [order] = market.requests('/api/table/demo-kitchen/T2/order', 'POST');

@@ -3,7 +3,7 @@
 
 import { createContext, useContext, useEffect, useRef, type ReactNode } from 'react';
 import { useObservable } from '../../platform/useObservable';
-import { focusLost } from '../../shared_ui/components/focusBack';
+import { focusLost, settleOnChanges } from '../../shared_ui/components/focusBack';
 import { focusHeading } from '../../shared_ui/components/focusHeading';
 import { PageMain } from '../../shared_ui/components/PageMain';
 import { PartGuard } from '../FailedPart';
@@ -18,6 +18,27 @@ export function usePages(): PageNavigator | null {
   return useContext(PagesContext);
 }
 
+/** How long a page that opens still loading waits for its heading to take the focus. */
+const HEADING_WITHIN_MS = 10_000;
+
+/**
+ * Focuses the heading of a layer that opens; one still loading has the focus on itself until its
+ * heading is drawn, which then takes it (unless the user moved it meanwhile).
+ */
+function focusLayer(layer: HTMLElement): void {
+  focusHeading(layer);
+  if (document.activeElement !== layer) return;
+  settleOnChanges(
+    layer,
+    () => {
+      if (!layer.isConnected || (document.activeElement !== layer && !focusLost(document))) return true;
+      focusHeading(layer);
+      return document.activeElement !== layer;
+    },
+    HEADING_WITHIN_MS,
+  );
+}
+
 export function PageStack({ navigator, children }: { navigator: PageNavigator; children?: ReactNode }) {
   const pages = useObservable(navigator, (n) => n.pages);
   const top = pages.length;
@@ -26,6 +47,8 @@ export function PageStack({ navigator, children }: { navigator: PageNavigator; c
   const focusBefore = useRef<(Element | null)[]>([]);
   const base = useRef<HTMLDivElement>(null);
   const shownTop = useRef(0);
+  const topId = pages[top - 1]?.id;
+  const shownTopId = useRef(topId);
   // read as the new layer is drawn, before the layer below turns inert and loses the focus
   const opener = useRef<Element | null>(null);
   if (top > shownTop.current && opener.current === null && typeof document !== 'undefined') {
@@ -33,16 +56,21 @@ export function PageStack({ navigator, children }: { navigator: PageNavigator; c
   }
   useEffect(() => {
     const was = shownTop.current;
+    const replaced = top === was && top > 0 && shownTopId.current !== topId;
     shownTop.current = top;
+    shownTopId.current = topId;
     const from = opener.current;
     opener.current = null;
-    if (top > was) {
-      for (let depth = was; depth < top; depth++) focusBefore.current[depth] = from ?? document.activeElement;
+    // a page put in the place of the top one (between two draws) opens as a new one, where the
+    // focus it had went with the page it replaced
+    if (top > was || replaced) {
+      if (top > was)
+        for (let depth = was; depth < top; depth++) focusBefore.current[depth] = from ?? document.activeElement;
       // a page that asks for the focus on a field of its own (a code to type) keeps it there
       const layer = document.querySelector<HTMLElement>(`[data-page-layer="${top}"]`);
       const wanted = layer?.querySelector<HTMLElement>('[autofocus]');
       if (wanted && (wanted.checkVisibility?.() ?? true)) wanted.focus({ preventScroll: true });
-      else if (!layer?.contains(document.activeElement)) focusHeading(layer);
+      else if (layer && !layer.contains(document.activeElement)) focusLayer(layer);
     } else if (top < was) {
       const back = focusBefore.current[top];
       focusBefore.current.length = top;
@@ -53,7 +81,7 @@ export function PageStack({ navigator, children }: { navigator: PageNavigator; c
         focusHeading(top > 0 ? document.querySelector<HTMLElement>(`[data-page-layer="${top}"]`) : base.current);
       }
     }
-  }, [top]);
+  }, [top, topId]);
   return (
     <PagesContext.Provider value={navigator}>
       <div ref={base} className={s.base} inert={top > 0} aria-hidden={top > 0 || undefined} data-covered={top > 0}>

@@ -132,16 +132,18 @@ function BasketPageBody({ onClose, addAddress }: { readonly onClose: () => void;
   useEffect(() => state.alignOrderType(), [state, snap]);
 
   const view = snap.view;
-  // a basket that empties while shown says so to a screen reader; its page's heading takes the focus
+  // a basket that empties while shown says so to a screen reader; its page's heading takes the focus.
+  // The page's own order takes its basket away for the confirmation, which says what happened.
   const hadLines = useRef(false);
   useEffect(() => {
     if (view) hadLines.current = true;
     else if (hadLines.current) {
       hadLines.current = false;
+      if (state.ordered) return;
       announce(words.foodCheckoutEmpty);
       focusHeading(document.querySelector<HTMLElement>('[data-key="basket-page"]'));
     }
-  }, [view, words]);
+  }, [view, words, state]);
   const guestSignIn = () => {
     const checkout = view?.orderType === OrderType.delivery ? view.place.id : undefined;
     void gates.openSignIn(words.foodCheckoutGuestSignInHelp, { checkout });

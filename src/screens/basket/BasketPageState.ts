@@ -148,6 +148,7 @@ export class BasketPageState extends Observable {
   readonly loads: Promise<void>;
 
   private _alive = true;
+  private _ordered = false;
   private _picking = false;
   /** The account the saved cards and kept points were loaded for. */
   loadedFor: string | undefined;
@@ -215,6 +216,16 @@ export class BasketPageState extends Observable {
 
   get alive(): boolean {
     return this._alive;
+  }
+
+  /** The page's own order went through: the basket it takes away leaves the page, not empties it. */
+  get ordered(): boolean {
+    return this._ordered;
+  }
+
+  /** Marks the page's order as placed, before the session lets its basket go. */
+  markOrdered(): void {
+    this._ordered = true;
   }
 
   get session(): CustomerSession {

@@ -2,10 +2,11 @@
 // number and the table, where the receipt goes, and the way back to the menu. An order paid
 // through a link says so, and offers to open its payment page again when it did not open.
 
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { SubPage } from '../../blocks/pageParts';
 import { openPaymentPage } from '../../base/links/paymentPage';
 import { Btn } from '../../shared_ui/components/Btn';
+import { focusHeading } from '../../shared_ui/components/focusHeading';
 import { EmptyState } from '../../shared_ui/components/cards';
 import { CheckCircleIcon, InfoIcon } from './basketIcons';
 import { Note } from './basketParts';
@@ -34,6 +35,8 @@ export function TableOrderSent({
 }) {
   const [opened, setOpened] = useState(sent.payOpened);
   const link = sent.payLink;
+  // drawn in the basket page's place, where the focus was: its heading takes it
+  useEffect(() => focusHeading(document.querySelector<HTMLElement>('[data-key="table-sent"]')), []);
   return (
     <SubPage title={sent.placeName} maxWidth={640} onBack={onBack} dataKey="table-sent">
       <div className={s.sent}>

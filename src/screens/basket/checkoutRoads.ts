@@ -273,6 +273,7 @@ export class CheckoutRoads {
       await this._payByWallet(basket, start.order, start.wallet, since);
       return;
     }
+    page.markOrdered();
     s.placed(start.order, start.checkoutUrl, basket, since);
     page.dropDraft(placeId);
     if (page.remember) s.mine.loadDetails().catch(() => undefined);
@@ -338,6 +339,7 @@ export class CheckoutRoads {
     } catch {
       // the order as created stands
     }
+    page.markOrdered();
     s.placed(paid, undefined, basket, since);
     page.dropDraft(basket.place.id);
     if (page.alive) this.host.showOrder(paid, {});
@@ -367,6 +369,7 @@ export class CheckoutRoads {
       const result = await answered(placeId, new AtRestaurant(s.market).guestOrder(body, view.arrival, email));
       if (result.signedIn) await s.signedInAsMadeForGuest(result.signedIn);
       if (result.guestToken !== undefined) await s.guestOrders.add(result.order.id, result.guestToken);
+      page.markOrdered();
       s.placed(result.order, result.checkoutUrl, basket, since);
       page.dropDraft(placeId);
       const opened = result.checkoutUrl !== undefined && (await this._open(result.checkoutUrl));
@@ -380,7 +383,8 @@ export class CheckoutRoads {
     } catch (e) {
       if (page.alive) page.showError(e instanceof ApiException ? e.message : this.words.foodCheckoutOrderFailed);
     } finally {
-      page.holdBasket(undefined);
+      // a placed order's basket stays drawn until its confirmation takes the page's place
+      if (!page.ordered) page.holdBasket(undefined);
     }
   }
 
@@ -407,6 +411,7 @@ export class CheckoutRoads {
       const answer = await table.order(link, items, sendEmail, note);
       // the receipt claim is kept however the order is paid
       if (answer.claim !== undefined) void s.keepReceipt(answer.claim).catch(() => undefined);
+      page.markOrdered();
       // a basket there now is another account's
       if (s.generation === since) s.removeBasket(placeId);
       page.dropDraft(placeId);
@@ -425,7 +430,8 @@ export class CheckoutRoads {
     } catch (e) {
       if (page.alive) page.showError(e instanceof ApiException ? e.message : this.words.foodCheckoutTableFailed);
     } finally {
-      page.holdBasket(undefined);
+      // a placed order's basket stays drawn until its confirmation takes the page's place
+      if (!page.ordered) page.holdBasket(undefined);
     }
   }
 }
