@@ -246,7 +246,8 @@ describe('signing in', () => {
     await vi.waitFor(() => expect(signing).toHaveBeenCalled());
     await act(() => signing.mock.results[0]!.value as Promise<void>);
     expect(session.signedIn).toBe(true);
-    expect(onDone.mock.calls).toEqual([[true]]);
+    // the page closes once the sign-in's own steps after it are through
+    await vi.waitFor(() => expect(onDone.mock.calls).toEqual([[true]]));
   });
 
   it('"Email me a sign-in link" says where the link went, the same for any address', async () => {
