@@ -1,6 +1,8 @@
 // Western digits to Persian digits for display, leaving identifiers (e-mail addresses, URLs, IP
 // addresses, phone numbers, letter-and-digit codes) and kept spans alone.
 
+import { hasArabicScript } from '../shared_ui/components/scripts';
+
 /** Opens a span that `persianDigits` copies unchanged. */
 export const KEEP_OPEN = '\uE000';
 /** Closes a kept span. */
@@ -117,14 +119,13 @@ export function keepDigitsIn(words: { readonly digits: boolean }, value: unknown
 }
 
 const LATIN_LETTER = /[A-Za-z\u00C0-\u024F]/;
-const ARABIC_SCRIPT = /[\u0600-\u06FF\u0750-\u077F\uFB50-\uFDFF\uFE70-\uFEFF]/;
 
 /**
  * `value` keeping its digits where `words` give Persian digits when it is written in Latin letters
  * (a UK address: "1 Demo Street"); written in Persian, or in digits alone, it takes Persian digits.
  */
 export function keepLatinDigits(words: { readonly digits: boolean }, value: string): string {
-  return words.digits && LATIN_LETTER.test(value) && !ARABIC_SCRIPT.test(value) ? keepDigits(value) : value;
+  return words.digits && LATIN_LETTER.test(value) && !hasArabicScript(value) ? keepDigits(value) : value;
 }
 
 /** Anything with the table's locale name. */

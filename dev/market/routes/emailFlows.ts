@@ -52,9 +52,10 @@ export function signedUpUser(ctx: RouteContext): Record<string, unknown> | undef
   return token === undefined ? undefined : mailOf(ctx).users.get(token);
 }
 
-/** Keeps an account made on the spot (a guest's order or table visit), so its token reads it back. */
+/** Keeps an account made here (a sign-up, a guest's order or table visit), so its token reads it back. */
 export function keepAccount(ctx: RouteContext, accessToken: string, user: Record<string, unknown>): void {
   mailOf(ctx).users.set(accessToken, user);
+  issuedTo(accessToken, String(user.id));
 }
 
 const text = (value: unknown) => (typeof value === 'string' ? value.trim() : '');
@@ -98,8 +99,7 @@ export const emailFlowRoutes: Route[] = [
       appTerms: { customer: '2026-10-26' },
     };
     mailOf(ctx).codes.set(accessToken, { code });
-    mailOf(ctx).users.set(accessToken, user);
-    issuedTo(accessToken, user.id);
+    keepAccount(ctx, accessToken, user);
     outboxOf(ctx).set(email, `Your Quarlo code is ${code}, valid 10 min`);
     return json({ user, accessToken, refreshToken: `rt-su${n}`, expiresIn: 900 });
   }),

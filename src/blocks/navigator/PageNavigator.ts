@@ -78,9 +78,8 @@ export class PageNavigator extends Observable {
    * `refused` each time it does; gives the release.
    */
   holdBack(busy: () => boolean, refused?: () => void): () => void {
-    const hold = () => busy();
-    this._holds.set(hold, refused);
-    return () => this._holds.delete(hold);
+    this._holds.set(busy, refused);
+    return () => this._holds.delete(busy);
   }
 
   /** Closes the top page with a value; false when no page is pushed. */

@@ -223,9 +223,13 @@ export class BasketPageState extends Observable {
     return this._ordered;
   }
 
-  /** Marks the page's order as placed, before the session lets its basket go. */
-  markOrdered(): void {
+  /**
+   * The page's order at the place went through, before the session lets its basket go: what was
+   * typed there goes too.
+   */
+  markOrdered(placeId: string): void {
     this._ordered = true;
+    this._dropDraft(placeId);
   }
 
   get session(): CustomerSession {
@@ -409,7 +413,7 @@ export class BasketPageState extends Observable {
     const place = this.basket?.place.id;
     const shown = this._shown;
     if (shown && shown.owner === owner && this.session.basketAt(shown.place)?.isEmpty !== false) {
-      this.dropDraft(shown.place);
+      this._dropDraft(shown.place);
     }
     this._shown = owner !== undefined && place !== undefined ? { owner, place } : undefined;
     if (this._draftLooked || owner === undefined || place === undefined) return;
@@ -446,7 +450,7 @@ export class BasketPageState extends Observable {
   }
 
   /** The order at the place was placed, or its basket emptied: what was typed there goes. */
-  dropDraft(placeId: string): void {
+  private _dropDraft(placeId: string): void {
     if (this._draftDue?.place === placeId) {
       this._clock.clearTimeout(this._draftTimer);
       this._draftTimer = undefined;

@@ -273,9 +273,8 @@ export class CheckoutRoads {
       await this._payByWallet(basket, start.order, start.wallet, since);
       return;
     }
-    page.markOrdered();
+    page.markOrdered(placeId);
     s.placed(start.order, start.checkoutUrl, basket, since);
-    page.dropDraft(placeId);
     if (page.remember) s.mine.loadDetails().catch(() => undefined);
     const opened = start.checkoutUrl !== undefined && (await this._open(start.checkoutUrl));
     if (page.alive) this.host.showOrder(start.order, payPageHandOff(start.checkoutUrl, opened));
@@ -339,9 +338,8 @@ export class CheckoutRoads {
     } catch {
       // the order as created stands
     }
-    page.markOrdered();
+    page.markOrdered(basket.place.id);
     s.placed(paid, undefined, basket, since);
-    page.dropDraft(basket.place.id);
     if (page.alive) this.host.showOrder(paid, {});
   }
 
@@ -369,9 +367,8 @@ export class CheckoutRoads {
       const result = await answered(placeId, new AtRestaurant(s.market).guestOrder(body, view.arrival, email));
       if (result.signedIn) await s.signedInAsMadeForGuest(result.signedIn);
       if (result.guestToken !== undefined) await s.guestOrders.add(result.order.id, result.guestToken);
-      page.markOrdered();
+      page.markOrdered(placeId);
       s.placed(result.order, result.checkoutUrl, basket, since);
-      page.dropDraft(placeId);
       const opened = result.checkoutUrl !== undefined && (await this._open(result.checkoutUrl));
       if (page.alive) {
         this.host.showOrder(result.order, {
@@ -411,10 +408,9 @@ export class CheckoutRoads {
       const answer = await table.order(link, items, sendEmail, note);
       // the receipt claim is kept however the order is paid
       if (answer.claim !== undefined) void s.keepReceipt(answer.claim).catch(() => undefined);
-      page.markOrdered();
+      page.markOrdered(placeId);
       // a basket there now is another account's
       if (s.generation === since) s.removeBasket(placeId);
-      page.dropDraft(placeId);
       const payOpened = answer.pay !== undefined && (await this._open(answer.pay));
       if (!page.alive) return;
       this.host.showTableSent({

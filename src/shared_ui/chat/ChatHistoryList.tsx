@@ -1,4 +1,13 @@
-import { useEffect, useId, useRef, useState, type KeyboardEvent, type PointerEvent, type ReactNode } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useId,
+  useRef,
+  useState,
+  type KeyboardEvent,
+  type PointerEvent,
+  type ReactNode,
+} from 'react';
 import { systemClock, type Clock, type TimerHandle } from '../../platform/clock';
 import { DateTime } from '../../platform/dateTime';
 import type { Observable } from '../../platform/observable';
@@ -321,10 +330,11 @@ function HistoryTile({ entry, when, current, labels, onOpen, onDelete, onRename 
     onOpen(entry.id);
   }
 
-  function closeMenu(refocus: boolean) {
+  // one function for the menu's life, which follows the window and the list's scrolls with it
+  const closeMenu = useCallback((refocus: boolean) => {
     setMenuOpen(false);
     if (refocus) menuButton.current?.focus();
-  }
+  }, []);
   // Escape on the button of an open menu closes the menu, not the history
   function onMenuKey(e: KeyboardEvent) {
     if (e.key === 'Escape' && menuOpen && !e.defaultPrevented) {

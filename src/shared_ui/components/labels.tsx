@@ -1,6 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { roleColor, type Tone } from '../theme/tokens';
 import s from './labels.module.css';
+import { hasArabicScript } from './scripts';
 
 /** A stadium label in a status tone; only the neutral tone has a border. */
 export function Pill({
@@ -54,9 +55,6 @@ export function LogoBox({ icon, highlighted = false }: { readonly icon: ReactNod
   );
 }
 
-/** Letters of the Arabic script, whose joins a letter spacing breaks. */
-const ARABIC_SCRIPT = /[\u0600-\u06FF\u0750-\u077F\uFB50-\uFDFF\uFE70-\uFEFF]/;
-
 /**
  * The heading style of pages and cards. `text`, when the heading shows a name from outside (a
  * restaurant's, a dish's), drops the tracking for a Persian name on an English page too.
@@ -66,8 +64,9 @@ export function displayStyle(size: number, text?: string): CSSProperties {
     color: 'var(--q-ink)',
     fontSize: size,
     fontWeight: 700,
-    // no tracking in Persian (the theme sets it to 0 there)
-    letterSpacing: text !== undefined && ARABIC_SCRIPT.test(text) ? 0 : 'var(--q-display-tracking)',
+    // no tracking in Persian (the theme sets it to 0 there), nor where a letter spacing breaks the
+    // Arabic script's joins
+    letterSpacing: text !== undefined && hasArabicScript(text) ? 0 : 'var(--q-display-tracking)',
     fontFamily: 'var(--q-font-display)',
   };
 }
