@@ -219,7 +219,10 @@ for (const language of ['en', 'fa'] as const) {
     test(`the dishes page is accessible in ${language} at ${width} px`, async ({ page, context, market }) => {
       serve(market);
       await visit(page, context, language, width);
+      // the places are in before the switch is used, and the dishes page is the one shown after it
+      await expect(at(page, 'home-count')).toHaveText(language === 'fa' ? /^۲ رستوران/ : '2 restaurants');
       await at(page, 'home-page-dishes').click();
+      await expect(at(page, 'home-page-dishes')).toHaveAttribute('aria-selected', 'true');
       await expect(at(page, 'food-count')).toHaveText(language === 'fa' ? '۵ غذا در شعاع ۸ کیلومتر' : /^5 dishes/);
       await at(page, 'add-dal').click();
       await expect(at(page, 'basket-bar')).toBeVisible();

@@ -180,9 +180,12 @@ describe('the customer shell', () => {
     const { session } = await shell();
     await restored(session);
     fireEvent.click(key('tab-chat')!);
+    // each tab's area is fetched on its tap: wait for that fetch itself, however long it takes
+    await loaded(areas.assistant);
     await screen.findByRole('heading', { name: 'AI chat' });
     const chat = key('page-chat');
     fireEvent.click(key('tab-scan')!);
+    await loaded(areas.scan);
     await vi.waitFor(() => expect(key('page-scan')).not.toBeNull());
     fireEvent.click(key('tab-home')!);
     await vi.waitFor(() => expect(key('page-scan')).toBeNull());
