@@ -6,7 +6,7 @@
 import { expectAccessible } from './a11y';
 import { AssistantChatPage } from './assistantChatPage';
 import { ConnectedAppsPage } from './connectedAppsPage';
-import { expectSideMargins } from './lookChecks';
+import { expectSideMargins, expectTitlesInBars } from './lookChecks';
 import type { MarketServer } from '../dev/market/server';
 import { expect, seen, test } from './fixtures';
 
@@ -71,6 +71,13 @@ for (const language of ['en', 'fa'] as const) {
         page,
         apps.root.locator('h2, h3, p, [data-key^="platform-"], [data-key^="connection-"], [data-key$="-card"]'),
       );
+      // the title fits its bar, on two lines where it must, down to 320 px
+      await expectTitlesInBars(page);
+      if (width === 390) {
+        await page.setViewportSize({ width: 320, height: 844 });
+        await expectTitlesInBars(page);
+        await page.setViewportSize({ width, height: 844 });
+      }
 
       // each platform's own mark, drawn in its tile, with no logo asked for
       for (const [id, initial] of Object.entries(MARKS)) {

@@ -131,3 +131,18 @@ export async function expectReadableOverPhoto(photo: Locator, texts: Locator, ra
   await photo.evaluate((el) => el.querySelector('[data-look-probe="white"]')?.remove());
   expect(found, `white text over a white photo keeps ${ratio} : 1`).toEqual([]);
 }
+
+/** Every shown page title lies wholly inside its app bar: a title on two lines grows the bar. */
+export async function expectTitlesInBars(page: Page): Promise<void> {
+  const cut = await page.evaluate(() =>
+    [...document.querySelectorAll('header h1')]
+      .filter((h) => h.getClientRects().length > 0)
+      .map((h) => {
+        const bar = h.closest('header')!.getBoundingClientRect();
+        const title = h.getBoundingClientRect();
+        return { text: h.textContent ?? '', over: Math.max(bar.top - title.top, title.bottom - bar.bottom) };
+      })
+      .filter((t) => t.over > 0.5),
+  );
+  expect(cut, 'every page title inside its bar').toEqual([]);
+}
