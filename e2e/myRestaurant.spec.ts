@@ -7,6 +7,7 @@ import { expectAccessible } from './a11y';
 import { FoodPagesPage, PHOTOS } from './foodPagesPage';
 import { placesAround } from './explore/places';
 import { SOHO } from './explorePage';
+import { expectSideMargins } from './lookChecks';
 
 const TEXTS = {
   en: { title: 'Your favourite restaurants, one tap away', removed: 'Place 1 removed', undo: 'Undo' },
@@ -217,4 +218,29 @@ test('signed in, the next start opens My restaurant before the server says which
   answer();
   await app.expectTab('home');
   await expect(current).toHaveCount(0);
+});
+
+test('a snack keeps clear of the "View basket" bar, whose middle still opens the basket; a two-line snack keeps the side margins', async ({
+  page,
+  market,
+}) => {
+  const app = new FoodPagesPage(page, market);
+  await app.start({ language: 'en', width: 390, places: PLACES, prefs: saved(['g-0']) });
+  await app.show('restaurant');
+  const current = app.at('my-restaurant-page-g-0-0');
+  await current.locator('[data-key="add-c-0"]').click();
+  await expect(app.snack).toContainText('Added');
+  const bar = current.locator('[data-key="basket-bar"]');
+  await expect(bar).toBeVisible();
+  const snackBox = (await app.snack.boundingBox())!;
+  const barBox = (await bar.boundingBox())!;
+  expect(snackBox.y + snackBox.height, 'the snack ends above the bar').toBeLessThanOrEqual(barBox.y);
+  // a tap in the bar's middle, while the snack still shows, is the bar's
+  await page.mouse.click(barBox.x + barBox.width / 2, barBox.y + barBox.height / 2);
+  await expect(app.at('basket-page')).toBeVisible();
+  await page.goBack();
+  await current.locator('[data-key="my-restaurants-switcher"]').click();
+  await app.at('restaurant-home-icon').click();
+  await expect(app.snack).toContainText('home screen');
+  await expectSideMargins(page, app.snack);
 });

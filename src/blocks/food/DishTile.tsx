@@ -15,6 +15,7 @@ import { systemClock, type Clock } from '../../platform/clock';
 import { useMaybeLookup } from '../../platform/lookup';
 import { useObservable } from '../../platform/useObservable';
 import { CustomerPages } from '../customer/pages';
+import { useKeepClearOfSnacks } from '../frame/FrameServices';
 import { usePages } from '../navigator/PageStack';
 import { openBasket } from '../pageParts/openers';
 import type { AddDish } from './adding';
@@ -179,6 +180,8 @@ export function BasketBar({
   const { digits } = useBusinessWords();
   const pages = usePages();
   const customerPages = useMaybeLookup(CustomerPages);
+  // a snack over the bar would hide it and take its taps
+  const keepClear = useKeepClearOfSnacks();
   useObservable(session);
   const basket = placeId !== undefined ? session.basketAt(placeId) : session.basket;
   if (!basket || basket.isEmpty) return null;
@@ -188,6 +191,7 @@ export function BasketBar({
   return (
     <button
       type="button"
+      ref={keepClear}
       className={s.bar}
       data-key="basket-bar"
       onClick={onPress ?? (() => void openBasket({ pages, customerPages }, basket.place.id))}

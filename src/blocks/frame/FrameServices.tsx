@@ -1,7 +1,16 @@
 // The services the frame reads from above it: accounts, the customer session, support and the
 // snack-bar host. The root provides them; each one may be missing.
 
-import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import { AccountsController } from '../../cloud/accounts/AccountsController';
 import { useMaybeLookup } from '../../platform/lookup';
 import { ObservableValue } from '../../platform/observable';
@@ -69,11 +78,37 @@ export interface SnackOptions {
   readonly dismiss?: string;
 }
 
+/** The gap between a snack and a bar it keeps clear of. */
+const CLEAR_GAP = 8;
+
 /** Shows one short message at a time, replacing the one before. */
 export class SnackHost extends ObservableValue<({ readonly text: string; readonly n: number } & SnackOptions) | null> {
   private _n = 0;
+  private readonly _clear = new Set<Element>();
+  /** Tells the drawn snack that a bar it keeps clear of came or went. */
+  readonly floors = new ObservableValue(0);
   constructor() {
     super(null);
+  }
+
+  /** Keeps snacks above the element (a bar at the foot of the page) while it is drawn; returns the undo. */
+  keepClear(el: Element): () => void {
+    this._clear.add(el);
+    this.floors.value++;
+    return () => {
+      if (this._clear.delete(el)) this.floors.value++;
+    };
+  }
+
+  /** How far above the window's foot a snack sits: `base`, or above every shown bar it keeps clear of. */
+  lift(base: number): number {
+    let bottom = base;
+    for (const el of this._clear) {
+      const box = el.getBoundingClientRect();
+      if (box.height > 0 && box.top < window.innerHeight)
+        bottom = Math.max(bottom, window.innerHeight - box.top + CLEAR_GAP);
+    }
+    return bottom;
   }
   show(text: string, options: SnackOptions = {}): void {
     this.value = { ...options, text, n: ++this._n };
@@ -119,8 +154,30 @@ export function SnackScope({ children, host }: { children?: ReactNode; host?: Sn
   );
 }
 
+/** A snack's distance from the window's foot, over the tab bar. */
+const SNACK_BOTTOM = 96;
+
+/** Keeps the page's snacks above the element the ref is given while it is drawn. */
+export function useKeepClearOfSnacks(): (el: Element | null) => void {
+  const host = useContext(SnackContext);
+  const undo = useRef<(() => void) | null>(null);
+  return useCallback(
+    (el: Element | null) => {
+      undo.current?.();
+      undo.current = el && host ? host.keepClear(el) : null;
+    },
+    [host],
+  );
+}
+
 function SnackBar({ host }: { host: SnackHost }) {
   const shown = useObservable(host, (h) => h.value);
+  const floors = useObservable(host.floors, (f) => f.value);
+  const [bottom, setBottom] = useState(SNACK_BOTTOM);
+  // measured only while a snack shows, and again when a bar it keeps clear of comes or goes
+  useLayoutEffect(() => {
+    if (shown) setBottom(host.lift(SNACK_BOTTOM));
+  }, [host, shown, floors]);
   useEffect(() => {
     if (!shown || shown.ms === null) return;
     const timer = setTimeout(() => {
@@ -129,7 +186,12 @@ function SnackBar({ host }: { host: SnackHost }) {
     return () => clearTimeout(timer);
   }, [host, shown]);
   return (
-    <div className={s.snackArea} role="status" aria-live="polite">
+    <div
+      className={s.snackArea}
+      style={bottom === SNACK_BOTTOM ? undefined : { bottom }}
+      role="status"
+      aria-live="polite"
+    >
       {shown ? (
         <div className={s.snack} data-key="snack-bar" key={shown.n}>
           {shown.text}
