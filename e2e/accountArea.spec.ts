@@ -396,6 +396,11 @@ test('fa: delete account: the e-mail in any case, the numbers choice, a refusal,
   await expect(dialog.locator('[data-key="delete-account-number-+442071234567"]')).toContainText(
     '\u2066+442071234567\u2069 \u060C Demo Kitchen \u060C پرداخت\u200Cشده تا ۱۰ اسفند ۱۴۰۵',
   );
+  // each choice's radio keeps its size beside a long label
+  const radios = dialog.locator('input[type="radio"]');
+  await expect(radios).toHaveCount(2);
+  const sizes = await radios.evaluateAll((els) => els.map((e) => Math.round(e.getBoundingClientRect().width)));
+  expect(sizes).toEqual([20, 20]);
   const confirm = shell.at('delete-account-confirm');
   await shell.at('delete-account-email').fill(` ${identityDemo.user.email.toUpperCase()} `);
   await expect(confirm).toBeDisabled();
