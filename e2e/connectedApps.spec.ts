@@ -108,6 +108,9 @@ for (const language of ['en', 'fa'] as const) {
       await expect(sales.locator('option[value="change"]')).toBeDisabled();
       await expectAccessible(page, `the access dialog (${language}, ${width} px)`);
       await apps.at('access-see-only').click();
+      // the level every area now stands at is marked
+      await expect(apps.at('access-see-only')).toHaveAttribute('aria-pressed', 'true');
+      await expect(apps.at('access-see-change')).toHaveAttribute('aria-pressed', 'false');
       market.clearLog();
       await apps.at('access-save').click();
       await expect(apps.dialog).toHaveCount(0);

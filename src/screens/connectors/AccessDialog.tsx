@@ -57,6 +57,7 @@ export function AccessDialog({ audience, scopes, ceiling, opener, onClose }: Acc
               type="button"
               className={s.outlined}
               data-key="access-see-only"
+              aria-pressed={choice.allAt('see')}
               onClick={() => change(() => choice.setAll('see'))}
             >
               {words.connectReadOnly}
@@ -65,6 +66,7 @@ export function AccessDialog({ audience, scopes, ceiling, opener, onClose }: Acc
               type="button"
               className={s.outlined}
               data-key="access-see-change"
+              aria-pressed={choice.allAt('change')}
               onClick={() => change(() => choice.setAll('change'))}
             >
               {words.connectReadWrite}

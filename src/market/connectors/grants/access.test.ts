@@ -70,8 +70,13 @@ describe('the access being chosen for a grant', () => {
       { ...all(BUSINESS_AREAS.slice(0, 7), 'change') },
       { sales: 'off', team: 'see' },
     );
+    // the level every area stands at is the one marked, within the ceiling
+    expect([choice.allAt('see'), choice.allAt('change')]).toEqual([false, true]);
     choice.setAll('see');
     expect(choice.result()).toEqual({ ...all(BUSINESS_AREAS.slice(0, 7), 'see'), sales: 'off' });
+    expect([choice.allAt('see'), choice.allAt('change')]).toEqual([true, false]);
+    choice.set('orders', 'off');
+    expect([choice.allAt('see'), choice.allAt('change')]).toEqual([false, false]);
     choice.setAll('change');
     expect(choice.result()).toEqual({ ...all(BUSINESS_AREAS.slice(0, 7), 'change'), team: 'see', sales: 'off' });
     expect([choice.level('deliveries'), choice.editable('deliveries'), choice.listed('deliveries')]).toEqual([

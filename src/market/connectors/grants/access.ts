@@ -106,6 +106,13 @@ export class AccessChoice {
     for (const area of this._values.keys()) this._values.set(area, this.limit(area, level));
   }
 
+  /** Whether every listed area stands where `setAll` of the level would put it (none listed: no). */
+  allAt(level: Level): boolean {
+    if (this._values.size === 0) return false;
+    for (const [area, now] of this._values) if (now !== this.limit(area, level)) return false;
+    return true;
+  }
+
   /** What Save sends: the listed areas in the audience's order. */
   result(): Record<string, Level> {
     const out: Record<string, Level> = {};
