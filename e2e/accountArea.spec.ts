@@ -262,6 +262,12 @@ test('addresses: look-up, refusals, save, default star and the delete question',
   await shell.at('account-my-addresses').click();
   await expect(shell.at('address-default-a-home')).toHaveAttribute('aria-pressed', 'true');
   await expect(shell.at('address-default-a-work')).toHaveAttribute('aria-pressed', 'false');
+  // the first card keeps the column's space under the bar
+  const gap = await shell.at('address-a-home').evaluate((card) => {
+    const bar = card.closest('[data-key="my-addresses"]')!.querySelector('header')!.getBoundingClientRect();
+    return card.getBoundingClientRect().top - bar.bottom;
+  });
+  expect(gap).toBeGreaterThanOrEqual(8);
   await expectAccessible(page, 'my addresses (en, 390 px)');
   await shell.at('address-add').click();
   await shell.at('address-save').click();

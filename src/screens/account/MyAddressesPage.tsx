@@ -7,7 +7,7 @@ import type { PageClose } from '../../blocks/customer/pages';
 import { labelIcon } from '../../blocks/food/addressLabels';
 import { confirm } from '../../blocks/frame/pieces/confirm';
 import { usePages } from '../../blocks/navigator/PageStack';
-import { PageEmpty, PrimaryButton, SubPage } from '../../blocks/pageParts';
+import { PageColumn, PageEmpty, PrimaryButton, SubPage } from '../../blocks/pageParts';
 import { usePackWords } from '../../l10n/WordsScope';
 import type { DishTexts } from '../../market/words';
 import { dishPack } from '../../market/words';
@@ -129,7 +129,7 @@ export function MyAddressesPage({ onBack }: PageClose) {
     );
   } else {
     body = (
-      <div className={s.list}>
+      <PageColumn gap={16}>
         {state.loading ? (
           <p className={s.hint}>{words.foodAddressesLoading}</p>
         ) : state.updating ? (
@@ -203,7 +203,7 @@ export function MyAddressesPage({ onBack }: PageClose) {
           </Panel>
         ))}
         {addButton(true)}
-      </div>
+      </PageColumn>
     );
   }
   return (
