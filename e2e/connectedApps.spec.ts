@@ -293,3 +293,17 @@ test('a refused clipboard: the message shows, nothing opens and the card stays f
   await expect(apps.at('steps-claude')).toHaveCount(0);
   expect(popups).toBe(0);
 });
+
+test('fa at 390 px: the help keeps the connector address whole on one line', async ({ page }) => {
+  const apps = new ConnectedAppsPage(page);
+  await apps.openSignedIn('fa', 390);
+  await apps.at('help-claude').click();
+  const address = apps.at('platform-help').locator('p').first().getByText(ADDRESS);
+  await expect(address).toBeVisible();
+  const lines = await address.evaluate((el) => {
+    const range = document.createRange();
+    range.selectNodeContents(el);
+    return new Set([...range.getClientRects()].map((r) => Math.round(r.top))).size;
+  });
+  expect(lines).toBe(1);
+});

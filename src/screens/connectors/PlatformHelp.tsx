@@ -70,11 +70,14 @@ function PlatformHelp({
         {words.connectHelpTitle(connector.name, platform.name)}
       </h2>
       <p>
-        {words.connectHelpStart(
-          // the Persian wording holds the address in its own isolate
-          words.localeName === 'fa' ? connector.address : `\u2066${connector.address}\u2069`,
-          platform.name,
-        )}
+        <Unbroken
+          text={words.connectHelpStart(
+            // the Persian wording holds the address in its own isolate
+            words.localeName === 'fa' ? connector.address : `\u2066${connector.address}\u2069`,
+            platform.name,
+          )}
+          part={connector.address}
+        />
       </p>
       <p className={s.small} data-key={`help-note-${platform.id}`}>
         {noteFor(platform, words, true)}
@@ -96,6 +99,21 @@ function PlatformHelp({
         </p>
       ) : null}
     </div>
+  );
+}
+
+/** The text with `part` kept whole on one line where the line has room (an address breaks at its hyphens otherwise). */
+function Unbroken({ text, part }: { text: string; part: string }) {
+  const at = text.indexOf(part);
+  if (at < 0 || part === '') return <>{text}</>;
+  return (
+    <>
+      {text.slice(0, at)}
+      <span className={s.unbroken} dir="ltr">
+        {part}
+      </span>
+      {text.slice(at + part.length)}
+    </>
   );
 }
 
