@@ -478,3 +478,23 @@ test('changing an order: fewer of a dish, the preview with its new total and dif
   await expect(app.at('change-history')).toBeVisible();
   await expectAccessible(page, 'the change page at 1280 px');
 });
+
+test('at 1280 px an order opened from its link stands over Orders, which the side bar marks', async ({
+  page,
+  market,
+}) => {
+  const app = new OrderPageModel(page, market);
+  // the side bar shown: the tabs' own, or the one framing the page over them
+  const nav = (slug: string) => page.locator(`[data-key="nav-${slug}"] >> visible=true`);
+  await app.firstVisit({ language: 'en', width: 1280 });
+  await app.signIn();
+  await app.go('scan');
+  await expect(nav('scan')).toHaveAttribute('aria-current', 'page');
+  const { id } = await app.place({ status: 'accepted' });
+  await app.open(id);
+  await expect(nav('orders')).toHaveAttribute('aria-current', 'page');
+  await expect(nav('scan')).not.toHaveAttribute('aria-current', 'page');
+  await app.root.locator('[data-key="sub-page-back"]').first().click();
+  await expect(app.root).toHaveCount(0);
+  await expect(nav('orders')).toHaveAttribute('aria-current', 'page');
+});
