@@ -180,7 +180,7 @@ describe('the session’s changes', () => {
 
   it('a cancelled payment opens its order and refills the basket only when there is none at its place', async () => {
     for (const basketBefore of [false, true]) {
-      const { app, session } = await make({ signedIn: true });
+      const { app, session, lifecycle } = await make({ signedIn: true });
       app.start();
       await session.restore();
       const place = await new PlacesApi(session.market).place('p-demo');
@@ -200,6 +200,11 @@ describe('the session’s changes', () => {
         },
       });
       await session.paymentReturned('o-back', true);
+      // the order stands over the Orders tab, pushed once the switch has closed the pages over the tabs
+      await vi.waitFor(() => expect(app.nav.tab).toBe(CustomerTab.orders));
+      lifecycle.frame();
+      expect(app.navigator.pages).toEqual([]);
+      lifecycle.frame();
       await vi.waitFor(() => expect(app.navigator.pages.map((p) => p.name)).toEqual(['order']));
       const lines = session.basketAt('p-demo')!.lines.map((l) => `${l.item.id}x${l.qty}`);
       expect(lines).toEqual(basketBefore ? ['d-saladx1'] : ['d-baklavax2']);
