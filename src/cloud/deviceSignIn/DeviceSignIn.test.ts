@@ -493,6 +493,17 @@ describe('the device credential behind the biometric vault', () => {
     expect(await vault.read(key)).toBe('rt-dc-2');
   });
 
+  it('two tabs signing in at once take turns: the second renews the token the first kept', async () => {
+    const { prefs, device, prf, vault, signIn } = await enabledWithCredential();
+    const otherTab = new DeviceSignIn(signIn.api, prefs, device, new BiometricVault(() => 'en', prf, vault.database));
+    market.script('GET', '/api/me', { ...meReply(ME), times: 2 });
+    const [a, b] = await Promise.all([signIn.recover(), otherTab.recover()]);
+    expect([a?.user.id, b?.user.id]).toEqual([ME, ME]);
+    const renewed = market.requests('/api/auth/refresh').map((r) => JSON.parse(r.text).refreshToken);
+    expect(renewed).toEqual(['rt-dc-1', 'rt-dc-2']);
+    expect([prefs.deviceSignInSession(ME), await vault.read(key)]).toEqual(['dc-3', 'rt-dc-3']);
+  });
+
   it('a credential of another account: its new pair is logged out, 401 different_account, device sign-in off', async () => {
     const { prefs, signIn } = await enabledWithCredential();
     market.script('GET', '/api/me', meReply('u-other'));

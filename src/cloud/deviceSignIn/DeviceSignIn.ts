@@ -11,6 +11,7 @@ import { ApiException } from '../ApiException';
 import { BiometricVault } from '../vault/BiometricVault';
 import { apiPath } from '../apiPath';
 import type { DeviceSignInPort, DisableOptions } from '../auth/DeviceSignInPort';
+import { sharedLock } from '../auth/locks';
 import type { ControlApi } from '../ControlApi';
 import { logout } from '../identity/authCalls';
 import { me } from '../identity/meCalls';
@@ -22,6 +23,8 @@ import { deviceSignInOn } from './deviceSignInOn';
 export type DeviceSignInMode = 'passkey' | 'biometric' | 'declined';
 
 export const UNAVAILABLE = 'device_signin_unavailable';
+/** Held by the tab that reads, renews or replaces a device credential. */
+const CREDENTIAL_LOCK = 'quarlo.device-signin.credential';
 export const DIFFERENT_ACCOUNT = 'different_account';
 
 function unavailable(message: string): ApiException {
@@ -125,7 +128,7 @@ export class DeviceSignIn extends Observable implements DeviceSignInPort {
       mode = 'passkey';
     } else if (options.deviceCredential && biometric) {
       try {
-        await this._keepCredential(accountId, this.api);
+        await sharedLock.run(CREDENTIAL_LOCK, () => this._keepCredential(accountId, this.api));
       } catch (error) {
         // the authenticator turned out to have no PRF: this device can't keep the credential
         throw error instanceof PrfMissing ? noCheck() : error;
@@ -152,7 +155,9 @@ export class DeviceSignIn extends Observable implements DeviceSignInPort {
       if (this.mode(user) === 'passkey') {
         return options.passkey ? await this._passkeySignIn(user, automatic, current) : undefined;
       }
-      return options.deviceCredential ? await this._credentialSignIn(user, current) : undefined;
+      if (!options.deviceCredential) return undefined;
+      // another tab's sign-in renews the same token: one at a time, the next reads what it kept
+      return await sharedLock.run(CREDENTIAL_LOCK, () => this._credentialSignIn(user, current));
     } catch (error) {
       if (error instanceof ApiException && (error.status === 401 || error.status === 403)) {
         await this.disable(user, { revoke: false });
@@ -191,6 +196,7 @@ export class DeviceSignIn extends Observable implements DeviceSignInPort {
   }
 
   private async _credentialSignIn(user: string, current: () => boolean): Promise<SignedIn | undefined> {
+    if (!current() || this.mode(user) !== 'biometric') return undefined;
     const token = await this.vault.read(this._key(user));
     if (!current()) return undefined;
     if (token === undefined) {
