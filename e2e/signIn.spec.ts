@@ -352,6 +352,29 @@ test.describe('website sign-in', () => {
     });
   }
 
+  test('en at 1280 px: a customer who shared with the site before goes on to it right after signing in', async ({
+    page,
+    context,
+    market,
+  }) => {
+    const app = new SignInPage(page, market);
+    await app.firstVisit({ language: 'en', width: 1280 });
+    // shared on an earlier visit, from another device
+    const earlier = await fetch(`${market.url}/api/market/sso`, {
+      method: 'POST',
+      headers: { authorization: `Bearer at.${identityDemo.user.id}.1`, 'content-type': 'application/json' },
+      body: JSON.stringify({ site: 'demo-kitchen', back: '/' }),
+    });
+    expect(earlier.status).toBe(200);
+    await page.goto('/open/sso/demo-kitchen?r=/menu&via=email');
+    await expect(app.sheet).toBeVisible();
+    const opened = context.waitForEvent('page');
+    await signInWithPassword(app.sheet);
+    expect(new URL((await opened).url()).pathname).toBe('/menu');
+    await expect(app.at('sso-page')).toBeHidden();
+    expect(market.requests('/api/market/sso', 'POST')).toHaveLength(2);
+  });
+
   test('en at 390 px: a consent look-up that fails counts as never shared, and shows nothing', async ({
     page,
     market,
