@@ -283,7 +283,7 @@ test.describe('website sign-in', () => {
     });
   });
 
-  test('fa at 1280 px: a staff link waits for "Continue" too, then opens the management site', async ({
+  test('fa at 1280 px: a staff link goes on to the management site by itself once signed in', async ({
     page,
     context,
     market,
@@ -291,17 +291,106 @@ test.describe('website sign-in', () => {
     const app = new SignInPage(page, market);
     await app.firstVisit({ language: 'fa', width: 1280 });
     await signInFromSidebar(app);
+    // the first try fails, so the page stays and can be tried again by hand
+    market.script('POST', '/api/sites/demo-kitchen/staff-link', {
+      status: 503,
+      body: { error: { code: 'busy', message: 'بعداً دوباره امتحان کنید.' } },
+    });
     await page.goto('/open/sso/demo-kitchen?staff=1');
     const sso = app.at('sso-page');
+    await expect(app.at('sso-error')).toHaveText('بعداً دوباره امتحان کنید.');
+    expect(market.requests('/api/sites/demo-kitchen/staff-link', 'POST')).toHaveLength(1);
+    expect(market.requests('/api/market/sso/demo-kitchen/consent')).toHaveLength(0);
     await expect(sso.getByRole('heading', { level: 2 })).toContainText('Demo Kitchen');
     await expect(app.at('sso-continue')).toBeEnabled();
     await expectAccessible(page, 'the staff sign-in (fa, 1280 px)');
-    // nothing goes out before the tap
-    expect(market.requests('/api/sites/demo-kitchen/staff-link', 'POST')).toHaveLength(0);
     const opened = context.waitForEvent('page');
     await app.at('sso-continue').click();
     expect(new URL((await opened).url()).origin).toBe('https://staff.quarlo.test');
     await expect(sso).toBeHidden();
+  });
+
+  for (const [language, width, signing] of [
+    ['en', 1280, 'Signing you in to Demo Kitchen…'],
+    ['fa', 390, 'در حال ورود شما به \u2068Demo Kitchen\u2069…'],
+  ] as const) {
+    test(`${language} at ${width} px: a customer who shared with the site before is signed in to it without a tap`, async ({
+      page,
+      context,
+      market,
+    }) => {
+      const app = new SignInPage(page, market);
+      await app.firstVisit({ language, width });
+      await signInFromSidebar(app);
+      await page.goto('/open/sso/demo-kitchen?r=/menu');
+      const sso = app.at('sso-page');
+      // never shared: asked, and nothing goes out before the tap
+      await expect(app.at('sso-continue')).toBeEnabled();
+      await expect(sso.getByRole('heading', { level: 2 })).not.toHaveText(signing);
+      expect(market.requests('/api/market/sso/demo-kitchen/consent')).toHaveLength(1);
+      expect(market.requests('/api/market/sso', 'POST')).toHaveLength(0);
+      const first = context.waitForEvent('page');
+      await app.at('sso-continue').click();
+      await (await first).close();
+      await expect(sso).toBeHidden();
+
+      // the next visit goes on by itself, under its own headline
+      let answer = (): void => undefined;
+      market.script('POST', '/api/market/sso', {
+        body: { url: 'https://demo-kitchen.quarlo.test/menu?quarlo_code=c2' },
+        until: new Promise<void>((go) => (answer = go)),
+      });
+      await page.goto('/open/sso/demo-kitchen?r=/menu');
+      await expect(sso.getByRole('heading', { level: 2 })).toHaveText(signing);
+      await expect.poll(() => market.requests('/api/market/sso', 'POST').length).toBe(2);
+      await expect(app.at('sso-continue')).toBeDisabled();
+      await expectAccessible(page, `signing in to a website shared with before (${language}, ${width} px)`);
+      const opened = context.waitForEvent('page');
+      answer();
+      expect(new URL((await opened).url()).pathname).toBe('/menu');
+      await expect(sso).toBeHidden();
+    });
+  }
+
+  test('en at 1280 px: a customer who shared with the site before goes on to it right after signing in', async ({
+    page,
+    context,
+    market,
+  }) => {
+    const app = new SignInPage(page, market);
+    await app.firstVisit({ language: 'en', width: 1280 });
+    // shared on an earlier visit, from another device
+    const earlier = await fetch(`${market.url}/api/market/sso`, {
+      method: 'POST',
+      headers: { authorization: `Bearer at.${identityDemo.user.id}.1`, 'content-type': 'application/json' },
+      body: JSON.stringify({ site: 'demo-kitchen', back: '/' }),
+    });
+    expect(earlier.status).toBe(200);
+    await page.goto('/open/sso/demo-kitchen?r=/menu&via=email');
+    await expect(app.sheet).toBeVisible();
+    const opened = context.waitForEvent('page');
+    await signInWithPassword(app.sheet);
+    expect(new URL((await opened).url()).pathname).toBe('/menu');
+    await expect(app.at('sso-page')).toBeHidden();
+    expect(market.requests('/api/market/sso', 'POST')).toHaveLength(2);
+  });
+
+  test('en at 390 px: a consent look-up that fails counts as never shared, and shows nothing', async ({
+    page,
+    market,
+  }) => {
+    const app = new SignInPage(page, market);
+    await app.firstVisit({ language: 'en', width: 390 });
+    await signInFromSidebar(app);
+    market.script('GET', '/api/market/sso/demo-kitchen/consent', { status: 500, body: {} });
+    await page.goto('/open/sso/demo-kitchen');
+    await expect.poll(() => market.requests('/api/market/sso/demo-kitchen/consent').length).toBe(1);
+    await expect(app.at('sso-continue')).toBeEnabled();
+    await expect(app.at('sso-page').getByRole('heading', { level: 2 })).toHaveText(
+      'Share your name, phone and delivery address with Demo Kitchen for this order',
+    );
+    await expect(app.at('sso-error')).toHaveCount(0);
+    expect(market.requests('/api/market/sso', 'POST')).toHaveLength(0);
   });
 });
 

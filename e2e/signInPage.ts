@@ -52,8 +52,8 @@ export class SignInPage extends CustomerShellPage {
   }
 }
 
-/** A platform authenticator with user verification, as a phone with a fingerprint has. */
-export async function withAuthenticator(page: Page): Promise<void> {
+/** A platform authenticator with user verification, as a phone with a fingerprint has (with the PRF when asked). */
+export async function withAuthenticator(page: Page, options: { hasPrf?: boolean } = {}): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('WebAuthn.enable');
   await cdp.send('WebAuthn.addVirtualAuthenticator', {
@@ -63,6 +63,7 @@ export async function withAuthenticator(page: Page): Promise<void> {
       hasResidentKey: true,
       hasUserVerification: true,
       isUserVerified: true,
+      hasPrf: options.hasPrf === true,
     },
   });
 }

@@ -1,6 +1,5 @@
 // The device's own sign-in check: passkeys through WebAuthn, always with user verification.
 // Options and results travel in their JSON form (binary values as unpadded URL-safe Base64).
-// (The web has no store bound to the enrolled biometrics, so there is no device-credential mode.)
 
 export type WebAuthnJson = Readonly<Record<string, unknown>>;
 
@@ -117,9 +116,30 @@ export function requestOptions(json: WebAuthnJson): PublicKeyCredentialRequestOp
   };
 }
 
+/** One WebAuthn prompt at a time: a new one aborts the running one. */
+export class PromptSlot {
+  private _running: AbortController | null = null;
+
+  cancel(): void {
+    this._running?.abort();
+    this._running = null;
+  }
+
+  async run<T>(ask: (signal: AbortSignal) => Promise<T>): Promise<T> {
+    this.cancel();
+    const running = new AbortController();
+    this._running = running;
+    try {
+      return await ask(running.signal);
+    } finally {
+      if (this._running === running) this._running = null;
+    }
+  }
+}
+
 /** The browser's WebAuthn. One operation at a time: a new one aborts the running one. */
 export class BrowserDeviceAuthenticator implements DeviceAuthenticator {
-  private _running: AbortController | null = null;
+  private readonly _prompt = new PromptSlot();
 
   async passkeysAvailable(): Promise<boolean> {
     if (typeof PublicKeyCredential === 'undefined' || typeof navigator === 'undefined' || !navigator.credentials)
@@ -133,7 +153,7 @@ export class BrowserDeviceAuthenticator implements DeviceAuthenticator {
 
   async register(options: WebAuthnJson): Promise<PasskeyRegistration> {
     const publicKey = creationOptions(options);
-    const credential = await this._run((signal) => navigator.credentials.create({ publicKey, signal }));
+    const credential = await this._prompt.run((signal) => navigator.credentials.create({ publicKey, signal }));
     if (!(credential instanceof PublicKeyCredential)) throw new PasskeyError('No passkey was made');
     const response = credential.response as AuthenticatorAttestationResponse;
     return {
@@ -148,7 +168,7 @@ export class BrowserDeviceAuthenticator implements DeviceAuthenticator {
    */
   async authenticate(options: WebAuthnJson, _automatic: boolean): Promise<PasskeyAssertion> {
     const publicKey = requestOptions(options);
-    const credential = await this._run((signal) => navigator.credentials.get({ publicKey, signal }));
+    const credential = await this._prompt.run((signal) => navigator.credentials.get({ publicKey, signal }));
     if (!(credential instanceof PublicKeyCredential)) throw new PasskeyError('No passkey was given');
     const response = credential.response as AuthenticatorAssertionResponse;
     return {
@@ -160,20 +180,7 @@ export class BrowserDeviceAuthenticator implements DeviceAuthenticator {
   }
 
   cancel(): void {
-    this._running?.abort();
-    this._running = null;
-  }
-
-  /** One operation at a time: a new one aborts the running one. */
-  private async _run<T>(ask: (signal: AbortSignal) => Promise<T>): Promise<T> {
-    this.cancel();
-    const running = new AbortController();
-    this._running = running;
-    try {
-      return await ask(running.signal);
-    } finally {
-      if (this._running === running) this._running = null;
-    }
+    this._prompt.cancel();
   }
 }
 

@@ -87,6 +87,14 @@ export const passkeyRoutes: Route[] = [
       }),
   },
 
+  // its refresh token renews like any other "rt-" token
+  post('/api/auth/device-credential', ({ request, state }) => {
+    if (!bearer(request)) return failure(401, 'unauthorized', 'Please sign in again.');
+    const made = state.get('deviceCredentials', () => ({ count: 0 }));
+    made.count++;
+    return json({ session_id: `dc-${made.count}`, refresh_token: `rt-dc-${made.count}` });
+  }),
+
   {
     method: 'DELETE',
     path: '/api/auth/device-credential/:session',

@@ -6,7 +6,7 @@ import { randomBytes } from 'node:crypto';
 import { demo, placeBySite } from '../demo';
 import { priceLines, Refusal, refusing } from '../pricing';
 import { sessionDemo } from './session';
-import { bearer, bodyOf, failure, json, signed, type Route, type RouteContext } from './types';
+import { bearer, bodyOf, callerOf, failure, json, signed, type Route, type RouteContext } from './types';
 
 type Json = Record<string, unknown>;
 
@@ -36,6 +36,7 @@ interface Venue {
   receipts: Json[];
   consents: Json[];
   share: boolean;
+  /** "<caller> <site>": who shared with which venue's website. */
   consented: Set<string>;
 }
 
@@ -253,7 +254,7 @@ export const tableRoutes: Route[] = [
     method: 'GET',
     path: '/api/market/sso/:site/consent',
     handle: signed(
-      refusing((ctx) => json({ consented: venueOf(ctx).consented.has(String(siteNamed(ctx.params.site!).site)) })),
+      refusing((ctx) => json({ consented: venueOf(ctx).consented.has(consentKey(ctx, siteNamed(ctx.params.site!))) })),
     ),
   },
   {
@@ -265,7 +266,7 @@ export const tableRoutes: Route[] = [
         const place = siteNamed(String(body.site));
         const back =
           typeof body.back === 'string' && body.back.startsWith('/') && !body.back.startsWith('//') ? body.back : '/';
-        venueOf(ctx).consented.add(String(place.site));
+        venueOf(ctx).consented.add(consentKey(ctx, place));
         const url = new URL(back, String(place.site_url ?? `https://${String(place.site)}.quarlo.test`));
         url.searchParams.set('quarlo_code', token('sso_', 12));
         return json({ url: url.toString() });
@@ -288,6 +289,9 @@ export const tableRoutes: Route[] = [
     ),
   },
 ];
+
+/** One account's consent to one venue's website. */
+const consentKey = (ctx: RouteContext, place: Json) => `${callerOf(ctx.request)} ${String(place.site)}`;
 
 function siteNamed(site: string): Json {
   const place = placeBySite(site);

@@ -27,7 +27,7 @@ export function DeviceSignInSetting({ auth, accountId }: DeviceSignInSettingProp
       async (d) => {
         device = d;
         d?.addListener(redraw);
-        const yes = d ? await d.passkeysAvailable() : false;
+        const yes = d ? await d.available() : false;
         if (alive.current) setAble(yes);
       },
       () => undefined,

@@ -5,7 +5,7 @@ import type { DeviceSignIn } from '../../cloud/deviceSignIn/DeviceSignIn';
 
 type Loadable = { load(): Promise<DeviceSignIn> };
 
-/** The passkey sign-in of the tokens' holder, or undefined where the device has none. */
+/** The device sign-in of the tokens' holder, or undefined where the device has none. */
 export async function deviceSignInOf(auth: Auth): Promise<DeviceSignIn | undefined> {
   const port = auth.deviceSignIn as Partial<Loadable & DeviceSignIn>;
   if (typeof port.load === 'function') return (port as Loadable).load();

@@ -1,5 +1,5 @@
-// What the tokens need of this device's sign-in with a passkey: whether it is on for an account,
-// and turning it off.
+// What the tokens need of this device's sign-in (a passkey or a device credential): whether it is
+// on for an account, and turning it off.
 
 import type { ControlApi } from '../ControlApi';
 

@@ -4,9 +4,11 @@ import { generateAuthenticationOptions, generateRegistrationOptions } from '@sim
 import { startMarketServer, type MarketServer } from '../../../dev/market/server';
 import type { Prefs } from '../../base/prefs/Prefs';
 import { testPrefs } from '../../base/prefs/testing';
+import { FakePrfAuthenticator } from '../../platform/prf';
 import { FakeDeviceAuthenticator, creationOptions, requestOptions, toBase64Url } from '../../platform/webauthn';
 import { ApiException } from '../ApiException';
 import { ControlApi, type Fetch } from '../ControlApi';
+import { BiometricVault } from '../vault/BiometricVault';
 import { AuthOptions } from './AuthOptions';
 import { DeviceSignIn } from './DeviceSignIn';
 import { DeviceSignInOnDemand } from './DeviceSignInOnDemand';
@@ -26,18 +28,25 @@ const signedInReply = (id: string, access = 'at-new') => ({
 interface Setup {
   prefs: Prefs;
   device: FakeDeviceAuthenticator;
+  /** The biometric vault's check; the browser has no PRF unless `prf` was asked for. */
+  prf: FakePrfAuthenticator;
+  vault: BiometricVault;
   signIn: DeviceSignIn;
 }
 
-async function setup(options: { fetch?: (s: DeviceSignIn) => Fetch } = {}): Promise<Setup> {
+let vaults = 0;
+
+async function setup(options: { fetch?: (s: DeviceSignIn) => Fetch; prf?: boolean } = {}): Promise<Setup> {
   const prefs = (await testPrefs()).forServer('ir');
   const device = new FakeDeviceAuthenticator();
+  const prf = Object.assign(new FakePrfAuthenticator(), { browserHasPrf: options.prf === true });
+  const vault = new BiometricVault(() => 'en', prf, `device-signin-test-${++vaults}`);
   let signIn: DeviceSignIn | undefined;
   const fetch: Fetch | undefined = options.fetch ? (input, init) => options.fetch!(signIn!)(input, init) : undefined;
   const api = new ControlApi(market.url, { fetch });
   api.accessToken = async () => 'at-app';
-  signIn = new DeviceSignIn(api, prefs, device);
-  return { prefs, device, signIn };
+  signIn = new DeviceSignIn(api, prefs, device, vault);
+  return { prefs, device, prf, vault, signIn };
 }
 
 /** What reached the stand-in, as "METHOD path" with "signed" when a bearer token went with it. */
@@ -102,14 +111,29 @@ describe('shouldOffer', () => {
       ['GET /api/auth/options'],
     ],
     ['never asked, passkeys on both sides', {}, true, ['GET /api/auth/options']],
-  ] as const)('%s', async (_name, given: { mode?: string; passkeys?: boolean; server?: object }, offered, requests) => {
-    const { prefs, device, signIn } = await setup();
-    if (given.mode) await prefs.setDeviceSignIn(ME, given.mode);
-    if (given.passkeys === false) device.passkeys = false;
-    if (given.server) market.script('GET', '/api/auth/options', { body: given.server });
-    expect(await signIn.shouldOffer(ME)).toBe(offered);
-    expect(sent()).toEqual(requests);
-  });
+    [
+      'a server with device credentials only, a device with the PRF',
+      { prf: true, passkeys: false, server: { passkey: false, device_credential: true } },
+      true,
+      ['GET /api/auth/options'],
+    ],
+    [
+      'a server with passkeys only, a device with the PRF and no passkeys',
+      { prf: true, passkeys: false, server: { passkey: true } },
+      false,
+      ['GET /api/auth/options'],
+    ],
+  ] as const)(
+    '%s',
+    async (_name, given: { mode?: string; passkeys?: boolean; server?: object; prf?: boolean }, offered, requests) => {
+      const { prefs, device, signIn } = await setup({ prf: given.prf });
+      if (given.mode) await prefs.setDeviceSignIn(ME, given.mode);
+      if (given.passkeys === false) device.passkeys = false;
+      if (given.server) market.script('GET', '/api/auth/options', { body: given.server });
+      expect(await signIn.shouldOffer(ME)).toBe(offered);
+      expect(sent()).toEqual(requests);
+    },
+  );
 });
 
 describe('enable', () => {
@@ -284,7 +308,7 @@ describe('recover', () => {
     expect(sent().at(-1)).toBe('POST /api/auth/logout at-late');
   });
 
-  it('a device-credential mode left by another build is turned off without a server call', async () => {
+  it('a device-credential mode without its vault entry is turned off without a server call', async () => {
     const { prefs, signIn } = await setup();
     await prefs.setDeviceSignIn(ME, 'biometric');
     await prefs.setDeviceSignInUser(ME);
@@ -381,5 +405,134 @@ describe('WebAuthn options from their JSON form', () => {
       'required',
     ]);
     expect(() => requestOptions({})).toThrow(TypeError);
+  });
+});
+
+describe('the device credential behind the biometric vault', () => {
+  const onlyCredentials = () =>
+    market.script('GET', '/api/auth/options', { body: { device_credential: true, passkey: true }, times: 9 });
+  const key = `quarlo.server.ir.device-signin.${ME}`;
+
+  async function enabledWithCredential() {
+    const s = await setup({ prf: true });
+    // passkeys offered, but this device has none: the device credential is kept instead
+    s.device.passkeys = false;
+    onlyCredentials();
+    await s.signIn.enable(ME);
+    market.clearLog();
+    return s;
+  }
+
+  const meReply = (id: string) => ({ body: { user: { id, email: `${id}@x.test` }, tenants: [] } });
+
+  it('enable keeps the credential’s refresh token in the vault, enciphered, and its session id in the settings', async () => {
+    const { prefs, prf, vault, device, signIn } = await setup({ prf: true });
+    onlyCredentials();
+    const told = vi.fn();
+    signIn.addListener(told);
+    device.passkeys = false;
+    await signIn.enable(ME);
+    expect(sent()).toEqual(['GET /api/auth/options', 'POST /api/auth/device-credential at-app']);
+    expect([prefs.deviceSignIn(ME), prefs.deviceSignInUser, prefs.deviceSignInSession(ME)]).toEqual([
+      'biometric',
+      ME,
+      'dc-1',
+    ]);
+    expect([prf.calls, told.mock.calls.length, signIn.busy]).toEqual([['create Sign in to Quarlo'], 1, false]);
+    expect(await vault.names('')).toEqual([key]);
+    expect(JSON.stringify(prefs.store.keys().map((k) => [k, prefs.store.get(k)]))).not.toContain('rt-dc-1');
+    expect(await vault.read(key)).toBe('rt-dc-1');
+  });
+
+  it.each([
+    ['the device check is refused', new DOMException('No.', 'NotAllowedError'), 'NotAllowedError'],
+    ['the authenticator has no PRF after all', 'no prf', 503],
+  ] as const)('when %s, the new credential is revoked and nothing is written', async (_, what, failed) => {
+    const { prefs, prf, device, signIn } = await setup({ prf: true });
+    device.passkeys = false;
+    onlyCredentials();
+    if (what === 'no prf') prf.prf = false;
+    else prf.failure = what;
+    const e = await signIn.enable(ME).then(
+      () => undefined,
+      (x: unknown) => x as { status?: number; name?: string; message: string },
+    );
+    expect(failed === 503 ? [e?.status, e?.message] : e?.name).toEqual(
+      failed === 503 ? [503, 'Set up face or fingerprint recognition on this device first.'] : failed,
+    );
+    expect(sent().slice(1)).toEqual([
+      'POST /api/auth/device-credential at-app',
+      'DELETE /api/auth/device-credential/dc-1 at-app',
+    ]);
+    expect([prefs.deviceSignIn(ME), prefs.deviceSignInUser, prefs.deviceSignInSession(ME)]).toEqual([
+      undefined,
+      undefined,
+      undefined,
+    ]);
+    // a device found without the PRF is not offered the mode again
+    market.clearLog();
+    expect(await signIn.shouldOffer(ME)).toBe(failed !== 503);
+  });
+
+  it('recover reads the token behind the check, renews it, and replaces it with a fresh credential without a second check', async () => {
+    const { prefs, prf, vault, signIn } = await enabledWithCredential();
+    market.script('GET', '/api/me', meReply(ME));
+    const signed = await signIn.recover(true);
+    expect(signed?.user.id).toBe(ME);
+    const renewed = JSON.parse(market.requests('/api/auth/refresh')[0]!.text) as { refreshToken: string };
+    expect(renewed.refreshToken).toBe('rt-dc-1');
+    const access = signed!.tokens.accessToken;
+    expect(sent()).toEqual([
+      'GET /api/auth/options',
+      'POST /api/auth/refresh',
+      `GET /api/me ${access}`,
+      `POST /api/auth/device-credential ${access}`,
+    ]);
+    expect(prf.calls).toEqual(['create Sign in to Quarlo', 'evaluate cred-1']);
+    expect([prefs.deviceSignIn(ME), prefs.deviceSignInSession(ME), signIn.busy]).toEqual(['biometric', 'dc-2', false]);
+    expect(await vault.read(key)).toBe('rt-dc-2');
+  });
+
+  it('two tabs signing in at once take turns: the second renews the token the first kept', async () => {
+    const { prefs, device, prf, vault, signIn } = await enabledWithCredential();
+    const otherTab = new DeviceSignIn(signIn.api, prefs, device, new BiometricVault(() => 'en', prf, vault.database));
+    market.script('GET', '/api/me', { ...meReply(ME), times: 2 });
+    const [a, b] = await Promise.all([signIn.recover(), otherTab.recover()]);
+    expect([a?.user.id, b?.user.id]).toEqual([ME, ME]);
+    const renewed = market.requests('/api/auth/refresh').map((r) => JSON.parse(r.text).refreshToken);
+    expect(renewed).toEqual(['rt-dc-1', 'rt-dc-2']);
+    expect([prefs.deviceSignInSession(ME), await vault.read(key)]).toEqual(['dc-3', 'rt-dc-3']);
+  });
+
+  it('a credential of another account: its new pair is logged out, 401 different_account, device sign-in off', async () => {
+    const { prefs, signIn } = await enabledWithCredential();
+    market.script('GET', '/api/me', meReply('u-other'));
+    const e = await failure(signIn.recover());
+    expect([e.status, e.code, e.message]).toEqual([401, 'different_account', 'Use another sign-in option.']);
+    expect(sent().at(-1)).toMatch(/^POST \/api\/auth\/logout at-/);
+    expect(sent().filter((s) => s.startsWith('DELETE') || s.includes('device-credential'))).toEqual([]);
+    expect([prefs.deviceSignIn(ME), prefs.deviceSignInUser]).toEqual(['declined', undefined]);
+  });
+
+  it('a credential the device lost: the failed check is passed on, and nothing else is sent', async () => {
+    const { prefs, prf, signIn } = await enabledWithCredential();
+    prf.forget();
+    await expect(signIn.recover()).rejects.toThrow('No such credential.');
+    expect([prefs.deviceSignIn(ME), sent(), signIn.busy]).toEqual(['biometric', ['GET /api/auth/options'], false]);
+  });
+
+  it('disable erases the vault entry unless told not to, and revokes the session', async () => {
+    const kept = await enabledWithCredential();
+    await kept.signIn.disable(ME, { erase: false, revoke: false });
+    expect([await kept.vault.names(''), sent()]).toEqual([[key], []]);
+
+    const erased = await enabledWithCredential();
+    const session = erased.prefs.deviceSignInSession(ME);
+    await erased.signIn.disable(ME);
+    expect([await erased.vault.names(''), sent()]).toEqual([
+      [],
+      [`DELETE /api/auth/device-credential/${session} at-app`],
+    ]);
+    expect(erased.prefs.deviceSignIn(ME)).toBe('declined');
   });
 });

@@ -1,16 +1,21 @@
-// Signing in with the device: a passkey with user verification, remembered per account, and
-// turned off again (also on the server) when asked. The web keeps no secret behind a biometric
-// check, so the device-credential mode is never available here and never stood in for.
+// Signing in with the device, remembered per account, and turned off again (also on the server)
+// when asked: a passkey with user verification, or a device credential whose refresh token waits
+// in the biometric vault, enciphered under a key only the device's user-verified check yields.
 
 import type { Prefs } from '../../base/prefs/Prefs';
 import { CrashGuard } from '../../base/monitoring/crashGuard';
 import { Observable } from '../../platform/observable';
+import { PrfMissing } from '../../platform/prf';
 import { BrowserDeviceAuthenticator, type DeviceAuthenticator } from '../../platform/webauthn';
 import { ApiException } from '../ApiException';
+import { BiometricVault } from '../vault/BiometricVault';
 import { apiPath } from '../apiPath';
 import type { DeviceSignInPort, DisableOptions } from '../auth/DeviceSignInPort';
+import { sharedLock } from '../auth/locks';
 import type { ControlApi } from '../ControlApi';
 import { logout } from '../identity/authCalls';
+import { me } from '../identity/meCalls';
+import { refresh } from '../identity/refresh';
 import { SignedIn } from '../identity/records';
 import { AuthOptions } from './AuthOptions';
 import { deviceSignInOn } from './deviceSignInOn';
@@ -18,6 +23,8 @@ import { deviceSignInOn } from './deviceSignInOn';
 export type DeviceSignInMode = 'passkey' | 'biometric' | 'declined';
 
 export const UNAVAILABLE = 'device_signin_unavailable';
+/** Held by the tab that reads, renews or replaces a device credential. */
+const CREDENTIAL_LOCK = 'quarlo.device-signin.credential';
 export const DIFFERENT_ACCOUNT = 'different_account';
 
 function unavailable(message: string): ApiException {
@@ -33,6 +40,7 @@ export class DeviceSignIn extends Observable implements DeviceSignInPort {
     readonly api: ControlApi,
     readonly prefs: Prefs,
     readonly authenticator: DeviceAuthenticator = new BrowserDeviceAuthenticator(),
+    readonly vault: BiometricVault = new BiometricVault(() => (api.language?.() === 'fa' ? 'fa' : 'en')),
   ) {
     super();
   }
@@ -46,9 +54,18 @@ export class DeviceSignIn extends Observable implements DeviceSignInPort {
     return this._attempt;
   }
 
-  /** The biometric device-credential mode: the web has no safe form of it. */
-  available(): boolean {
-    return false;
+  /** Whether the device can check its user at all: passkeys, or the biometric vault. */
+  async available(): Promise<boolean> {
+    return (await this.passkeysAvailable()) || (await this.biometricAvailable());
+  }
+
+  /** Whether a device credential can be kept behind the device's check; no on any failure. */
+  async biometricAvailable(): Promise<boolean> {
+    try {
+      return await this.vault.available();
+    } catch {
+      return false;
+    }
   }
 
   /** Whether passkeys with user verification work on this device; no on any failure. */
@@ -73,11 +90,13 @@ export class DeviceSignIn extends Observable implements DeviceSignInPort {
     return user !== undefined && this.enabled(user);
   }
 
-  /** Only for an account never asked, on a device with passkeys, when the server offers them. */
+  /** Only for an account never asked, when the server offers a way this device can do. */
   async shouldOffer(accountId: string): Promise<boolean> {
     if (this.mode(accountId) !== undefined) return false;
-    if (!(await this.passkeysAvailable())) return false;
-    return (await AuthOptions.load(this.api)).passkey;
+    const [passkeys, biometric] = await Promise.all([this.passkeysAvailable(), this.biometricAvailable()]);
+    if (!passkeys && !biometric) return false;
+    const options = await AuthOptions.load(this.api);
+    return (options.deviceCredential && biometric) || (options.passkey && passkeys);
   }
 
   /** A second call while one runs gets the running one's result. */
@@ -93,18 +112,32 @@ export class DeviceSignIn extends Observable implements DeviceSignInPort {
     return run;
   }
 
+  /** A passkey where both sides can, else a device credential behind the biometric vault. */
   private async _enable(accountId: string): Promise<void> {
-    if (!(await this.passkeysAvailable())) {
-      throw unavailable('Set up face or fingerprint recognition on this device first.');
-    }
+    const [passkeys, biometric] = await Promise.all([this.passkeysAvailable(), this.biometricAvailable()]);
+    const noCheck = () => unavailable('Set up face or fingerprint recognition on this device first.');
+    if (!passkeys && !biometric) throw noCheck();
     const options = await AuthOptions.load(this.api);
-    if (!options.passkey) throw unavailable('Device sign-in is not available on this server yet.');
-    const creation = await this.api.request('POST', '/api/auth/passkey/register/options');
-    const made = await this.authenticator.register(creation);
-    await this.api.request('POST', '/api/auth/passkey/register', {
-      body: { clientDataJSON: made.clientDataJSON, attestationObject: made.attestationObject },
-    });
-    await this.prefs.setDeviceSignIn(accountId, 'passkey');
+    let mode: DeviceSignInMode;
+    if (options.passkey && passkeys) {
+      const creation = await this.api.request('POST', '/api/auth/passkey/register/options');
+      const made = await this.authenticator.register(creation);
+      await this.api.request('POST', '/api/auth/passkey/register', {
+        body: { clientDataJSON: made.clientDataJSON, attestationObject: made.attestationObject },
+      });
+      mode = 'passkey';
+    } else if (options.deviceCredential && biometric) {
+      try {
+        await sharedLock.run(CREDENTIAL_LOCK, () => this._keepCredential(accountId, this.api));
+      } catch (error) {
+        // the authenticator turned out to have no PRF: this device can't keep the credential
+        throw error instanceof PrfMissing ? noCheck() : error;
+      }
+      mode = 'biometric';
+    } else {
+      throw unavailable('Device sign-in is not available on this server yet.');
+    }
+    await this.prefs.setDeviceSignIn(accountId, mode);
     await this.prefs.setDeviceSignInUser(accountId);
     this.notify();
   }
@@ -123,9 +156,8 @@ export class DeviceSignIn extends Observable implements DeviceSignInPort {
         return options.passkey ? await this._passkeySignIn(user, automatic, current) : undefined;
       }
       if (!options.deviceCredential) return undefined;
-      // a device credential would sit in a biometric store the web does not have: its entry is missing
-      await this.disable(user, { revoke: false });
-      return undefined;
+      // another tab's sign-in renews the same token: one at a time, the next reads what it kept
+      return await sharedLock.run(CREDENTIAL_LOCK, () => this._credentialSignIn(user, current));
     } catch (error) {
       if (error instanceof ApiException && (error.status === 401 || error.status === 403)) {
         await this.disable(user, { revoke: false });
@@ -133,8 +165,62 @@ export class DeviceSignIn extends Observable implements DeviceSignInPort {
       if (!current()) return undefined;
       throw error;
     } finally {
+      this.vault.drop();
       this._busy = false;
     }
+  }
+
+  /** The biometric vault's entry of the account. */
+  private _key(accountId: string): string {
+    return `quarlo.${this.prefs.vaultPrefix}device-signin.${accountId}`;
+  }
+
+  /** Gets a device credential with `client` and keeps it; a credential that can't be kept is revoked. */
+  private async _keepCredential(accountId: string, client: ControlApi): Promise<void> {
+    const reply = await client.request('POST', '/api/auth/device-credential');
+    const session = reply.session_id;
+    if (typeof session !== 'string' || session === '') throw new TypeError('The device credential has no session');
+    try {
+      const token = reply.refresh_token;
+      if (typeof token !== 'string' || token === '') throw new TypeError('The device credential has no token');
+      await this.vault.write(this._key(accountId), token);
+      await this.prefs.setDeviceSignInSession(accountId, session);
+    } catch (error) {
+      try {
+        await client.request('DELETE', apiPath`/api/auth/device-credential/${session}`);
+      } catch {
+        // it ends with the account's sessions
+      }
+      throw error;
+    }
+  }
+
+  private async _credentialSignIn(user: string, current: () => boolean): Promise<SignedIn | undefined> {
+    if (!current() || this.mode(user) !== 'biometric') return undefined;
+    const token = await this.vault.read(this._key(user));
+    if (!current()) return undefined;
+    if (token === undefined) {
+      await this.disable(user, { revoke: false });
+      return undefined;
+    }
+    const tokens = await refresh(this.api, token);
+    const client = this.api.signedAs(tokens.accessToken);
+    const account = (await me(client)).user;
+    if (account.id !== user) {
+      await this._forget(new SignedIn(account, tokens));
+      throw new ApiException(401, DIFFERENT_ACCOUNT, 'Use another sign-in option.');
+    }
+    try {
+      await this._keepCredential(user, client);
+    } catch {
+      await this.disable(user, { revoke: false });
+    }
+    const signed = new SignedIn(account, tokens);
+    if (!current()) {
+      await this._forget(signed);
+      return undefined;
+    }
+    return signed;
   }
 
   private async _passkeySignIn(
@@ -182,9 +268,15 @@ export class DeviceSignIn extends Observable implements DeviceSignInPort {
 
   /** Its own failures never reach the caller. */
   async disable(accountId: string, options: DisableOptions = {}): Promise<void> {
-    const { controlApi = this.api, revoke = true } = options;
+    const { controlApi = this.api, revoke = true, erase = true } = options;
     const session = this.prefs.deviceSignInSession(accountId);
-    // `erase` would delete the biometric entry, which the web never writes
+    if (erase && this.mode(accountId) === 'biometric') {
+      try {
+        await this.vault.write(this._key(accountId), null);
+      } catch {
+        // left behind: reading it still needs the device's check
+      }
+    }
     try {
       await this.prefs.setDeviceSignIn(accountId, 'declined');
       await this.prefs.setDeviceSignInSession(accountId, null);
@@ -212,6 +304,7 @@ export class DeviceSignIn extends Observable implements DeviceSignInPort {
     this._attempt++;
     try {
       this.authenticator.cancel();
+      this.vault.cancel();
     } catch {
       // nothing was running
     }

@@ -1,5 +1,5 @@
 // Device sign-in as the tokens need it from the start: whether it is on reads the settings; the
-// passkey code loads when something is done with it.
+// device sign-in code loads when something is done with it.
 
 import type { Prefs } from '../../base/prefs/Prefs';
 import type { DeviceSignInPort, DisableOptions } from '../auth/DeviceSignInPort';

@@ -218,6 +218,8 @@ describe('table calls', () => {
     const url = await table.sso('demo-kitchen', '/account');
     expect(url).toMatch(/^https:\/\/demo-kitchen\.quarlo\.test\/account\?quarlo_code=sso_/);
     expect(await table.ssoConsented('demo-kitchen')).toBe(true);
+    // each account's own consent
+    expect(await (await seatPay('at.u-other.1')).table.ssoConsented('demo-kitchen')).toBe(false);
     expect(sentBody(standIn.server.requests('/api/market/sso')[0]!)).toEqual({
       site: 'demo-kitchen',
       back: '/account',

@@ -1,7 +1,7 @@
 // The venue sign-in page, shown instead of the tabs while a venue's website sign-in link waits:
 // names the venue, says what is shared, gets the customer signed in, and on "Continue" opens the
-// address the server hands back (https only) in a new tab. The visit came by an outside link, so
-// nothing is shared until the customer taps, even for staff and for sites consented before.
+// address the server hands back (https only) in a new tab. Staff, and a customer who shared with
+// the site before, go on by themselves once signed in; anyone else is asked first.
 
 import { useEffect, useRef, useState } from 'react';
 import type { SsoPageArgs } from '../../blocks/customer/pages';
@@ -32,6 +32,7 @@ export function SsoPage({ link, onFinish }: SsoPageArgs) {
   const [name, setName] = useState<string | undefined>(undefined);
   const [error, setError] = useState<Say | undefined>(undefined);
   const [busy, setBusy] = useState(false);
+  const [consented, setConsented] = useState(false);
   const running = useRef(false);
   const alive = useRef(true);
   const nameRef = useRef<string | undefined>(undefined);
@@ -44,6 +45,22 @@ export function SsoPage({ link, onFinish }: SsoPageArgs) {
         via: link.via === 'email' ? undefined : link.via,
       },
     );
+    await checkConsent();
+  };
+
+  /** Goes on without a tap for staff and for a customer who shared with this site before. */
+  const checkConsent = async () => {
+    if (!alive.current || !session.signedIn || nameRef.current === undefined) return;
+    if (link.staff) return go();
+    let before = false;
+    try {
+      before = await table.ssoConsented(link.site);
+    } catch {
+      // asked as if never shared
+    }
+    if (!alive.current) return;
+    setConsented(before);
+    if (before) await go();
   };
 
   useEffect(() => {
@@ -55,6 +72,7 @@ export function SsoPage({ link, onFinish }: SsoPageArgs) {
         nameRef.current = found;
         setName(found);
         if (link.via !== undefined && !session.signedIn) await signIn();
+        else await checkConsent();
       } catch (failure) {
         if (alive.current) setError(() => failureSay(failure, (w) => w.foodSsoUnreachable));
       }
@@ -67,7 +85,7 @@ export function SsoPage({ link, onFinish }: SsoPageArgs) {
   }, []);
 
   const go = async () => {
-    if (running.current || name === undefined) return;
+    if (running.current || nameRef.current === undefined) return;
     running.current = true;
     setBusy(true);
     setError(undefined);
@@ -97,7 +115,7 @@ export function SsoPage({ link, onFinish }: SsoPageArgs) {
           <StorefrontIcon />
         </span>
         <h2 className={s.ssoHeadline} style={displayStyle(24)}>
-          {link.staff ? words.foodSsoStaff(shown) : words.foodSsoShare(shown)}
+          {link.staff ? words.foodSsoStaff(shown) : consented ? words.foodSsoSigning(shown) : words.foodSsoShare(shown)}
         </h2>
         <p className={s.ssoNote} data-key="sso-consent-text">
           {link.staff ? words.foodSsoStaffNote : words.foodSsoConsent(shown)}
