@@ -30,7 +30,7 @@ import type { BasketProposal, ProposedResult } from '../../market/session/basket
 import type { Conversation, ConversationMessage } from '../../market/records/conversation';
 import { ConversationsApi } from '../../market/calls/conversations';
 import type { Clock } from '../../platform/clock';
-import type { SpeechRecognizer } from '../../platform/recognizer';
+import { RECOGNISER_REFUSALS, type SpeechRecognizer } from '../../platform/recognizer';
 import { DateTime } from '../../platform/dateTime';
 import { Observable, ObservableValue, type Listener } from '../../platform/observable';
 
@@ -119,15 +119,6 @@ export interface AssistantChatDeps {
   /** Asks whether to replace the basket held at the place (its name given); true to replace. */
   readonly confirmReplace: (placeName: string) => Promise<boolean>;
 }
-
-/** The recogniser's errors that mean dictation cannot work here; others (no speech heard) just end it. */
-const NO_SPEECH_HERE: ReadonlySet<string> = new Set([
-  'not-allowed',
-  'service-not-allowed',
-  'network',
-  'audio-capture',
-  'language-not-supported',
-]);
 
 export const OPEN_FAILED = 'Couldn’t open that conversation. Please try again.';
 
@@ -407,7 +398,7 @@ export class AssistantChat extends Observable {
       failed: (code) => {
         if (this.disposed || !this.listening) return;
         this._listened();
-        if (NO_SPEECH_HERE.has(code)) unavailable();
+        if (RECOGNISER_REFUSALS.has(code)) unavailable();
       },
     });
   }

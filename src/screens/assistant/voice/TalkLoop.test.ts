@@ -1,8 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import type { MarketSpeech } from '../../../market/calls/speech';
 import { TalkSettings, type TalkSettingsFields, type TalkVoiceOption } from '../../../market/speech/talkSettings';
-import type { TalkVoice } from '../../../market/speech/talkVoice';
+import { DeviceTalkVoice, type TalkVoice } from '../../../market/speech/talkVoice';
 import { ManualClock } from '../../../platform/clock';
+import { FakeMicrophone } from '../../../platform/microphone';
+import { FakeRecognizer } from '../../../platform/recognizer';
+import { FakeAudioPlayer, FakeSpeechEngine } from '../../../platform/speech';
 import { Observable } from '../../../platform/observable';
 import type { TalkAnswer, TalkLine } from './TalkBridge';
 import { TalkLoop } from './TalkLoop';
@@ -13,6 +16,7 @@ const SPEAK_MS = 100;
 class ScriptedVoice implements TalkVoice {
   spoken: string[] = [];
   recogniserRefused = false;
+  microphoneRefused = false;
   listens = 0;
   records = 0;
   disposed = false;
@@ -364,6 +368,55 @@ describe('the turn loop', () => {
     expect([t.loop.state, t.voice.records, t.loop.phoneCanListen]).toEqual([state, records, false]);
   });
 
+  it('a browser recogniser that cannot capture (a fake microphone) hands the turns to the server', async () => {
+    const clock = new ManualClock();
+    const recognizer = new FakeRecognizer();
+    const microphone = new FakeMicrophone();
+    const voice = new DeviceTalkVoice({
+      recognizer,
+      microphone,
+      engine: new FakeSpeechEngine([]),
+      player: new FakeAudioPlayer(),
+      clock,
+    });
+    const line = new ScriptedLine(clock, new TalkSettings({ bargeIn: false }), true);
+    const loop = new TalkLoop({
+      line,
+      voice,
+      clock,
+      appLanguage: undefined,
+      onScreen: () => '',
+      afterFrame: (work) => clock.setTimeout(work, 0),
+      close: () => {},
+    });
+    loop.open();
+    await clock.advance(0);
+    expect([loop.state, loop.online, recognizer.locales.length]).toEqual(['listening', false, 1]);
+    recognizer.fail('audio-capture');
+    await clock.advance(0);
+    expect([loop.state, loop.online, loop.phoneCanListen, microphone.starts]).toEqual(['listening', true, false, 1]);
+    loop.dispose();
+  });
+
+  it('a microphone that does not open pauses saying why; a tap tries again', async () => {
+    const t = await setUp({}, { phone: false, serverListens: true });
+    t.voice.microphoneRefused = true;
+    t.voice.endRecording(undefined);
+    await t.clock.advance(0);
+    expect([t.loop.state, t.loop.microphoneRefused, t.voice.records]).toEqual(['paused', true, 1]);
+    await t.loop.tapOrb();
+    expect([t.loop.state, t.loop.microphoneRefused, t.voice.records]).toEqual(['listening', false, 2]);
+    t.voice.endRecording(undefined);
+    await t.clock.advance(0);
+    expect([t.loop.state, t.loop.microphoneRefused]).toEqual(['paused', true]);
+    // once it opens, silent turns pause as usual, with no reason
+    await t.loop.tapOrb();
+    t.voice.microphoneRefused = false;
+    t.voice.endRecording(undefined);
+    await t.clock.advance(0);
+    expect([t.loop.state, t.voice.records]).toEqual(['listening', 4]);
+  });
+
   it.each<[string, boolean, Partial<TalkSettingsFields>, string[]]>([
     ['the device’s only', false, {}, ['en']],
     ['with the server’s', true, {}, ['en', 'fa']],
@@ -459,6 +512,27 @@ describe('cutting in', () => {
     expect([t.loop.state, t.loop.heard, t.line.stops]).toEqual(['listening', 'actually make it chicken', 1]);
     await t.clock.advance(700);
     expect(t.line.asked.at(-1)).toBe('actually make it chicken');
+  });
+
+  it('a recogniser refusing over the answer hands the listening over it to a recording', async () => {
+    const t = await setUp({ bargeIn: true }, { serverListens: true });
+    t.line.scripts = [
+      {
+        steps: [
+          [10, 'A long answer. '],
+          [5_000, 'A long answer. More.'],
+        ],
+      },
+    ];
+    await say(t, 'hello');
+    await t.clock.advance(10);
+    expect([t.loop.state, t.voice.hearing, t.voice.records]).toEqual(['speaking', true, 0]);
+    t.voice.recogniserRefused = true;
+    t.voice.cancelListening();
+    await t.clock.advance(250);
+    expect([t.loop.phoneCanListen, t.voice.records]).toEqual([false, 1]);
+    await t.voice.loud(0.3, 320);
+    expect([t.loop.state, t.line.stops]).toEqual(['listening', 1]);
   });
 
   it('with cutting in off no listener runs over the answer', async () => {

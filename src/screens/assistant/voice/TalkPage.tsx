@@ -48,7 +48,8 @@ export function statusOf(loop: TalkLoop, words: AssistantWords): string {
     case 'speaking':
       return words.foodTalkSpeaking;
     case 'paused':
-      return loop.muted ? words.foodTalkMicOff : words.foodTalkPaused;
+      if (loop.muted) return words.foodTalkMicOff;
+      return loop.microphoneRefused ? words.foodTalkNoMicrophone : words.foodTalkPaused;
     default:
       return words.foodTalkUnavailable;
   }

@@ -66,6 +66,8 @@ export abstract class TalkTurns extends Observable {
   phoneCanListen = false;
   serverCanListen = false;
   phoneVoices: readonly TalkVoiceOption[] = [];
+  /** Paused because the microphone did not open; a tap tries again. */
+  microphoneRefused = false;
   settings: TalkSettings;
 
   protected _turn = 0;
@@ -199,6 +201,7 @@ export abstract class TalkTurns extends Observable {
       this.state = 'listening';
       this.heard = '';
       this.level = 0;
+      this.microphoneRefused = false;
     });
     const heard = this.online
       ? await this._hearOnline(gen)
@@ -219,6 +222,13 @@ export abstract class TalkTurns extends Observable {
       this.phoneCanListen = false;
       if (this.serverCanListen && this.settings.listenEngine !== 'system') void this._listen();
       else this._set('unavailable');
+      return;
+    }
+    if (result === '' && this.online && this._voice.microphoneRefused) {
+      // listening again would fail the same way: paused, saying why
+      this._emptyTurns = 0;
+      this._redraw(() => (this.microphoneRefused = true));
+      this._set('paused');
       return;
     }
     if (result === '') {
