@@ -200,3 +200,53 @@ test('speaking over the answer cuts in: the answer stops and the new question is
   await expect(answers.first()).not.toContainText('Here is what I found');
   await expect(answers.last()).toContainText('Here is what I found');
 });
+
+test('en at 390 px: with the browser’s own recogniser, which cannot capture here, the server hears the turn', async ({
+  page,
+  market,
+}) => {
+  test.setTimeout(60_000);
+  const model = new TalkPageModel(page);
+  await seedPrefs(page, talkSettings(false));
+  await model.firstVisit({ language: 'en', width: 390 });
+  await model.open();
+  await model.openTalk(true);
+  const [heard] = await seen(market, '/api/market/stt', 'POST');
+  expect(heard!.query.lang).toBe('en');
+  const [asked] = await seen(market, '/api/market/chat', 'POST');
+  expect(JSON.parse(asked!.text)).toMatchObject({ messages: [{ role: 'user', content: speechDemo.heard.en }] });
+  await model.end();
+});
+
+const NO_MICROPHONE = {
+  en: 'The microphone didn’t start. Allow it for this site, then tap to talk.',
+  fa: 'میکروفون روشن نشد. اجازهٔ میکروفون را برای این سایت بدهید، سپس برای صحبت بزنید.',
+};
+
+for (const [language, width] of [
+  ['fa', 390],
+  ['en', 1280],
+] as const) {
+  test(`${language} at ${width} px: a microphone the browser refuses pauses the page saying why, and a tap tries again`, async ({
+    page,
+    market,
+  }) => {
+    const model = new TalkPageModel(page);
+    await page.addInitScript(() => {
+      navigator.mediaDevices.getUserMedia = () => Promise.reject(new DOMException('refused', 'NotAllowedError'));
+    });
+    await model.firstVisit({ language, width });
+    await model.open();
+    await model.openTalk(true);
+    await expect(model.status).toHaveText(NO_MICROPHONE[language]);
+    await expectAccessible(page, `the voice page without a microphone (${language}, ${width} px)`);
+    await model.recordStatuses();
+    await model.at('talk-orb').click();
+    // it listened again, and says why once more
+    await expect
+      .poll(() => model.statuses())
+      .toEqual([NO_MICROPHONE[language], TEXTS[language].goAhead, NO_MICROPHONE[language]]);
+    expect(market.requests('/api/market/stt', 'POST')).toHaveLength(0);
+    await model.end();
+  });
+}
