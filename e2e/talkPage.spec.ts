@@ -194,11 +194,18 @@ test('speaking over the answer cuts in: the answer stops and the new question is
   await expect(model.status).toHaveText('Speaking — tap to cut in');
   // the listener over the answer hears the file again: loud for 300 ms, so it cuts in
   await expect.poll(() => market.requests('/api/market/chat', 'POST').length, { timeout: 15_000 }).toBe(2);
+  // the answer cut in before its first word draws no row: at most the one coming is drawn
+  const rows = await model.at('talk-conversation').evaluate((list) => ({
+    questions: list.querySelectorAll('[data-key="question"]').length,
+    answers: list.querySelectorAll('[data-key="answer"]').length,
+  }));
+  expect(rows.questions).toBeGreaterThanOrEqual(2);
+  expect(rows.answers).toBeLessThanOrEqual(1);
   await model.end();
+  // in the chat too, only the answer that went on after the page closed
   const answers = model.at('answer');
-  await expect(answers).toHaveCount(2);
-  await expect(answers.first()).not.toContainText('Here is what I found');
-  await expect(answers.last()).toContainText('Here is what I found');
+  await expect(answers).toHaveCount(1);
+  await expect(answers).toContainText('Here is what I found');
 });
 
 test('en at 390 px: with the browser’s own recogniser, which cannot capture here, the server hears the turn', async ({
