@@ -53,6 +53,13 @@ async function noRecogniser(model: TalkPageModel): Promise<void> {
   });
 }
 
+/** The browser refuses the microphone, as for a site not allowed to use it. */
+async function refusedMicrophone(model: TalkPageModel): Promise<void> {
+  await model.page.addInitScript(() => {
+    navigator.mediaDevices.getUserMedia = () => Promise.reject(new DOMException('refused', 'NotAllowedError'));
+  });
+}
+
 const TEXTS = {
   en: {
     goAhead: 'Listening — go ahead',
@@ -239,9 +246,7 @@ for (const [language, width] of [
     market,
   }) => {
     const model = new TalkPageModel(page);
-    await page.addInitScript(() => {
-      navigator.mediaDevices.getUserMedia = () => Promise.reject(new DOMException('refused', 'NotAllowedError'));
-    });
+    await refusedMicrophone(model);
     await model.firstVisit({ language, width });
     await model.open();
     await model.openTalk(true);
@@ -255,5 +260,50 @@ for (const [language, width] of [
       .toEqual([NO_MICROPHONE[language], TEXTS[language].goAhead, NO_MICROPHONE[language]]);
     expect(market.requests('/api/market/stt', 'POST')).toHaveLength(0);
     await model.end();
+  });
+}
+
+for (const [language, width] of [
+  ['en', 390],
+  ['fa', 390],
+  ['en', 1280],
+  ['fa', 1280],
+] as const) {
+  test(`${language} at ${width} px: a long transcript scrolls by keyboard and the title is shown whole`, async ({
+    page,
+    market,
+  }) => {
+    const model = new TalkPageModel(page);
+    await noRecogniser(model);
+    await refusedMicrophone(model);
+    await model.firstVisit({ language, width });
+    await model.open();
+    await model.ask('scene:dishes');
+    await model.signInHere();
+    await expect(model.dishes).toHaveCount(3);
+    await model.openTalk(false);
+    // the server could listen: the language button takes its room in the bar
+    await expect(model.status).toHaveText(NO_MICROPHONE[language]);
+    await expect(model.at('talk-language')).toBeVisible();
+    const list = model.at('talk-conversation');
+    await expect(list.locator('[data-key="answer"]')).toHaveCount(1);
+    await expect.poll(() => list.evaluate((e) => e.scrollHeight > e.clientHeight)).toBe(true);
+    await expectAccessible(page, `the voice page with a long transcript (${language}, ${width} px)`);
+
+    const title = model.talk.getByRole('heading', { level: 1 });
+    await expect(title).toHaveText(
+      language === 'en' ? 'Talking with Quarlo AI' : 'گفت\u200Cوگو با \u2068هوش مصنوعی کوارلو\u2069',
+    );
+    expect(await title.evaluate((e) => e.scrollWidth <= e.clientWidth && e.scrollHeight <= e.clientHeight)).toBe(true);
+
+    // from End, the tab key reaches the transcript, and Home scrolls it to its start
+    await model.at('talk-close').focus();
+    for (let i = 0; i < 4; i++) {
+      if (await list.evaluate((e) => e === document.activeElement)) break;
+      await page.keyboard.press('Tab');
+    }
+    await expect(list).toBeFocused();
+    await page.keyboard.press('Home');
+    await expect.poll(() => list.evaluate((e) => e.scrollTop)).toBe(0);
   });
 }

@@ -187,7 +187,7 @@ export function TalkPage({ bridge, close, cards }: TalkPageProps) {
             {words.foodAssistantTalkEmpty}
           </p>
         ) : (
-          <div ref={list} className={s.list} data-key="talk-conversation" role="log" aria-label={name}>
+          <div ref={list} className={s.list} data-key="talk-conversation" role="log" aria-label={name} tabIndex={0}>
             {messages.map((m, i) =>
               leftBlank(m) ? null : (
                 <div key={i} data-key={m.mine ? 'question' : 'answer'}>
