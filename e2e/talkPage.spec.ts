@@ -307,3 +307,76 @@ for (const [language, width] of [
     await expect.poll(() => list.evaluate((e) => e.scrollTop)).toBe(0);
   });
 }
+
+/**
+ * Dictation's recogniser: it hears the words at once and, when stopped, its last ones; any later
+ * recogniser (the voice page's) cannot capture, as Chromium's here.
+ */
+async function dictating(model: TalkPageModel, heard: string, last: string): Promise<void> {
+  await model.page.addInitScript(
+    ([heard, last]) => {
+      let made = 0;
+      class Dictation {
+        lang = '';
+        continuous = false;
+        interimResults = false;
+        maxAlternatives = 1;
+        onresult: ((e: unknown) => void) | null = null;
+        onerror: ((e: { error: string }) => void) | null = null;
+        onend: (() => void) | null = null;
+        private readonly first = ++made === 1;
+        private say(text: string, isFinal: boolean) {
+          this.onresult?.({ resultIndex: 0, results: [Object.assign([{ transcript: text }], { isFinal })] });
+        }
+        start() {
+          setTimeout(() => {
+            if (this.first) this.say(heard!, false);
+            else {
+              this.onerror?.({ error: 'audio-capture' });
+              this.onend?.();
+            }
+          }, 50);
+        }
+        stop() {
+          setTimeout(() => {
+            this.say(last!, true);
+            this.onend?.();
+          }, 50);
+        }
+        abort() {}
+      }
+      const w = window as unknown as Record<string, unknown>;
+      w.SpeechRecognition = Dictation;
+      w.webkitSpeechRecognition = Dictation;
+    },
+    [heard, last],
+  );
+}
+
+for (const [language, width] of [
+  ['en', 390],
+  ['fa', 1280],
+] as const) {
+  test(`${language} at ${width} px: opening the voice page while dictating keeps the dictated text in the composer`, async ({
+    page,
+  }) => {
+    const model = new TalkPageModel(page);
+    await dictating(model, 'Koobideh', 'Koobideh for two');
+    // the voice page asks nothing: a question asked there would empty the composer
+    await refusedMicrophone(model);
+    await model.firstVisit({ language, width });
+    await model.open();
+    await model.at('mic').click();
+    await model.signInHere();
+    await expect(model.field).toHaveValue('Koobideh');
+    await expect(model.at('voice-send')).toBeVisible();
+    await model.at('talk').click();
+    await expect(model.talk).toBeVisible();
+    await expect(model.status).toHaveText(NO_MICROPHONE[language]);
+    await model.end();
+    // the recogniser's last words came in before it gave way, and listening ended
+    await expect(model.field).toHaveValue('Koobideh for two');
+    await expect(model.at('voice-send')).toHaveCount(0);
+    await expect(model.at('send')).toBeVisible();
+  });
+}

@@ -236,7 +236,7 @@ export function AssistantPage() {
   const talkOpen = useRef(false);
   const openTalk = async () => {
     if (chat.busy || talkOpen.current || !pages) return;
-    if (chat.listening) chat.cancelSpoken();
+    if (chat.listening) await chat.stopSpoken();
     if (!(await ask(words.foodAssistantSignInTalk)) || chat.disposed) return;
     talkOpen.current = true;
     const bridge = new TalkBridge(chat, {
