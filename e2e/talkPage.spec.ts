@@ -2,6 +2,8 @@
 // (the page's own recogniser is taken away, so the turn is recorded and the stand-in transcribes
 // it): listening, the heard line, thinking, the "one moment" of a slow answer, the spoken answer,
 // back to listening, and the spoken turn in the chat afterwards. Both languages, 390 and 1280 px.
+// Also Chromium's own recogniser, which cannot capture here, a refused microphone, cutting in, a
+// long transcript, and dictation giving way to the page.
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
