@@ -273,7 +273,6 @@ for (const [language, width] of [
 ] as const) {
   test(`${language} at ${width} px: a long transcript scrolls by keyboard and the title is shown whole`, async ({
     page,
-    market,
   }) => {
     const model = new TalkPageModel(page);
     await noRecogniser(model);

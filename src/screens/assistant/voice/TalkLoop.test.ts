@@ -160,6 +160,22 @@ class ScriptedLine extends Observable implements TalkLine {
   async saveTalkSettings(): Promise<void> {}
 }
 
+/** The loop over the line and the voice, opened and at its first turn. */
+async function opened(clock: ManualClock, line: ScriptedLine, voice: TalkVoice, close = () => {}) {
+  const loop = new TalkLoop({
+    line,
+    voice,
+    clock,
+    appLanguage: undefined,
+    onScreen: () => 'It’s on your screen to check.',
+    afterFrame: (work) => clock.setTimeout(work, 0),
+    close,
+  });
+  loop.open();
+  await clock.advance(0);
+  return loop;
+}
+
 async function setUp(
   settings: Partial<TalkSettingsFields> = {},
   options: { phone?: boolean; serverListens?: boolean } = {},
@@ -168,17 +184,7 @@ async function setUp(
   const voice = new ScriptedVoice(clock, options.phone ?? true);
   const line = new ScriptedLine(clock, new TalkSettings({ bargeIn: false, ...settings }), options.serverListens);
   let closed = 0;
-  const loop = new TalkLoop({
-    line,
-    voice,
-    clock,
-    appLanguage: undefined,
-    onScreen: () => 'It’s on your screen to check.',
-    afterFrame: (work) => clock.setTimeout(work, 0),
-    close: () => closed++,
-  });
-  loop.open();
-  await clock.advance(0);
+  const loop = await opened(clock, line, voice, () => closed++);
   return { clock, voice, line, loop, closed: () => closed };
 }
 
@@ -379,18 +385,7 @@ describe('the turn loop', () => {
       player: new FakeAudioPlayer(),
       clock,
     });
-    const line = new ScriptedLine(clock, new TalkSettings({ bargeIn: false }), true);
-    const loop = new TalkLoop({
-      line,
-      voice,
-      clock,
-      appLanguage: undefined,
-      onScreen: () => '',
-      afterFrame: (work) => clock.setTimeout(work, 0),
-      close: () => {},
-    });
-    loop.open();
-    await clock.advance(0);
+    const loop = await opened(clock, new ScriptedLine(clock, new TalkSettings({ bargeIn: false }), true), voice);
     expect([loop.state, loop.online, recognizer.locales.length]).toEqual(['listening', false, 1]);
     recognizer.fail('audio-capture');
     await clock.advance(0);
@@ -493,18 +488,23 @@ describe('cutting in', () => {
     expect(t.line.asked).toEqual(['from the server', 'from the server']);
   });
 
-  it('recogniser: its own words do not cut in, the customer’s do and the voice stops at once', async () => {
-    const t = await setUp({ bargeIn: true });
+  /** The recogniser hears the question; the answer's first sentence is spoken while the rest is slow. */
+  async function speakingPhone(t: Awaited<ReturnType<typeof setUp>>, question: string, first: string) {
     t.line.scripts = [
       {
         steps: [
-          [10, 'Koobideh is a lovely kabab. '],
-          [5_000, 'Koobideh is a lovely kabab. More.'],
+          [10, first],
+          [5_000, `${first}More.`],
         ],
       },
     ];
-    await say(t, 'what is koobideh');
+    await say(t, question);
     await t.clock.advance(10);
+  }
+
+  it('recogniser: its own words do not cut in, the customer’s do and the voice stops at once', async () => {
+    const t = await setUp({ bargeIn: true });
+    await speakingPhone(t, 'what is koobideh', 'Koobideh is a lovely kabab. ');
     expect(t.loop.state).toBe('speaking');
     t.voice.hear('koobideh is a lovely');
     expect(t.loop.state).toBe('speaking');
@@ -516,16 +516,7 @@ describe('cutting in', () => {
 
   it('a recogniser refusing over the answer hands the listening over it to a recording', async () => {
     const t = await setUp({ bargeIn: true }, { serverListens: true });
-    t.line.scripts = [
-      {
-        steps: [
-          [10, 'A long answer. '],
-          [5_000, 'A long answer. More.'],
-        ],
-      },
-    ];
-    await say(t, 'hello');
-    await t.clock.advance(10);
+    await speakingPhone(t, 'hello', 'A long answer. ');
     expect([t.loop.state, t.voice.hearing, t.voice.records]).toEqual(['speaking', true, 0]);
     t.voice.recogniserRefused = true;
     t.voice.cancelListening();
@@ -537,16 +528,7 @@ describe('cutting in', () => {
 
   it('with cutting in off no listener runs over the answer', async () => {
     const t = await setUp({ bargeIn: false });
-    t.line.scripts = [
-      {
-        steps: [
-          [10, 'A long answer. '],
-          [5_000, 'A long answer. More.'],
-        ],
-      },
-    ];
-    await say(t, 'hello');
-    await t.clock.advance(10);
+    await speakingPhone(t, 'hello', 'A long answer. ');
     expect([t.loop.state, t.voice.hearing]).toEqual(['speaking', false]);
   });
 
