@@ -526,6 +526,17 @@ describe('cutting in', () => {
     expect([t.loop.state, t.line.stops]).toEqual(['listening', 1]);
   });
 
+  it('a recogniser refusing over the answer, with no server to hear: nothing listens, and after it talking is not available', async () => {
+    const t = await setUp({ bargeIn: true });
+    await speakingPhone(t, 'hello', 'A long answer. ');
+    t.voice.recogniserRefused = true;
+    t.voice.cancelListening();
+    await t.clock.advance(250);
+    expect([t.loop.state, t.voice.hearing, t.voice.records]).toEqual(['thinking', false, 0]);
+    await t.clock.advance(6_000);
+    expect([t.loop.state, t.voice.listens, t.voice.records]).toEqual(['unavailable', 2, 0]);
+  });
+
   it('with cutting in off no listener runs over the answer', async () => {
     const t = await setUp({ bargeIn: false });
     await speakingPhone(t, 'hello', 'A long answer. ');

@@ -16,6 +16,7 @@ export const RESTART_MS = 250;
 export class TalkLoop extends TalkTurns {
   protected _listenOver(gen: number): void {
     if (!this.settings.bargeIn || this._hearingOver || this.muted) return;
+    if (!this.phoneCanListen && !this._serverHears) return;
     if (this.online || !this.phoneCanListen) void this._recordWhileSpeaking(gen);
     else void this._listenWhileSpeaking(gen);
   }

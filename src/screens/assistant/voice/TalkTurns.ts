@@ -113,6 +113,11 @@ export abstract class TalkTurns extends Observable {
     return this._covered;
   }
 
+  /** The server may hear the turns: it can, and the settings do not keep listening on the device. */
+  protected get _serverHears(): boolean {
+    return this.serverCanListen && this.settings.listenEngine !== 'system';
+  }
+
   protected _current(gen: number): boolean {
     return !this.disposed && this._turn === gen;
   }
@@ -163,7 +168,7 @@ export abstract class TalkTurns extends Observable {
     if (this.disposed) return;
     this.phoneCanListen = phone;
     this.serverCanListen = server;
-    if (!phone && (!server || this.settings.listenEngine === 'system')) {
+    if (!phone && !this._serverHears) {
       this._set('unavailable');
       return;
     }
@@ -190,6 +195,11 @@ export abstract class TalkTurns extends Observable {
 
   protected async _listen(): Promise<void> {
     if (this.disposed || this._ended || this._covered || this.muted || this.state === 'unavailable') return;
+    if (!this.phoneCanListen && !this._serverHears) {
+      // the device's recogniser refused, and nothing else can hear here
+      this._set('unavailable');
+      return;
+    }
     const gen = ++this._turn;
     this._clock.clearTimeout(this._endpointTimer);
     const route = this.phoneCanListen
@@ -220,8 +230,7 @@ export abstract class TalkTurns extends Observable {
     if (result === '' && !this.online && this._voice.recogniserRefused) {
       // the device's recogniser cannot hear here: the server listens, or talking is not available
       this.phoneCanListen = false;
-      if (this.serverCanListen && this.settings.listenEngine !== 'system') void this._listen();
-      else this._set('unavailable');
+      void this._listen();
       return;
     }
     if (result === '' && this.online && this._voice.microphoneRefused) {
@@ -499,7 +508,7 @@ export abstract class TalkTurns extends Observable {
   async hearable(): Promise<string[]> {
     const neural = await this._neuralVoices;
     const codes = new Set(this.phoneLocales.map((l) => langOf(l.id)));
-    if (this.serverCanListen && this.settings.listenEngine !== 'system') {
+    if (this._serverHears) {
       for (const v of neural.voices) codes.add(v.lang);
       codes.add('fa');
     }
