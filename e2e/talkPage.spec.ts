@@ -2,6 +2,8 @@
 // (the page's own recogniser is taken away, so the turn is recorded and the stand-in transcribes
 // it): listening, the heard line, thinking, the "one moment" of a slow answer, the spoken answer,
 // back to listening, and the spoken turn in the chat afterwards. Both languages, 390 and 1280 px.
+// Also Chromium's own recogniser, which cannot capture here, a refused microphone, cutting in, a
+// long transcript, and dictation giving way to the page.
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -50,6 +52,13 @@ async function noRecogniser(model: TalkPageModel): Promise<void> {
     const w = window as unknown as Record<string, unknown>;
     delete w.SpeechRecognition;
     delete w.webkitSpeechRecognition;
+  });
+}
+
+/** The browser refuses the microphone, as for a site not allowed to use it. */
+async function refusedMicrophone(model: TalkPageModel): Promise<void> {
+  await model.page.addInitScript(() => {
+    navigator.mediaDevices.getUserMedia = () => Promise.reject(new DOMException('refused', 'NotAllowedError'));
   });
 }
 
@@ -194,9 +203,181 @@ test('speaking over the answer cuts in: the answer stops and the new question is
   await expect(model.status).toHaveText('Speaking — tap to cut in');
   // the listener over the answer hears the file again: loud for 300 ms, so it cuts in
   await expect.poll(() => market.requests('/api/market/chat', 'POST').length, { timeout: 15_000 }).toBe(2);
+  // the answer cut in before its first word draws no row: at most the one coming is drawn
+  const rows = await model.at('talk-conversation').evaluate((list) => ({
+    questions: list.querySelectorAll('[data-key="question"]').length,
+    answers: list.querySelectorAll('[data-key="answer"]').length,
+  }));
+  expect(rows.questions).toBeGreaterThanOrEqual(2);
+  expect(rows.answers).toBeLessThanOrEqual(1);
   await model.end();
+  // in the chat too, only the answer that went on after the page closed
   const answers = model.at('answer');
-  await expect(answers).toHaveCount(2);
-  await expect(answers.first()).not.toContainText('Here is what I found');
-  await expect(answers.last()).toContainText('Here is what I found');
+  await expect(answers).toHaveCount(1);
+  await expect(answers).toContainText('Here is what I found');
 });
+
+test('en at 390 px: with the browser’s own recogniser, which cannot capture here, the server hears the turn', async ({
+  page,
+  market,
+}) => {
+  test.setTimeout(60_000);
+  const model = new TalkPageModel(page);
+  await seedPrefs(page, talkSettings(false));
+  await model.firstVisit({ language: 'en', width: 390 });
+  await model.open();
+  await model.openTalk(true);
+  const [heard] = await seen(market, '/api/market/stt', 'POST');
+  expect(heard!.query.lang).toBe('en');
+  const [asked] = await seen(market, '/api/market/chat', 'POST');
+  expect(JSON.parse(asked!.text)).toMatchObject({ messages: [{ role: 'user', content: speechDemo.heard.en }] });
+  await model.end();
+});
+
+const NO_MICROPHONE = {
+  en: 'The microphone didn’t start. Allow it for this site, then tap to talk.',
+  fa: 'میکروفون روشن نشد. اجازهٔ میکروفون را برای این سایت بدهید، سپس برای صحبت بزنید.',
+};
+
+for (const [language, width] of [
+  ['fa', 390],
+  ['en', 1280],
+] as const) {
+  test(`${language} at ${width} px: a microphone the browser refuses pauses the page saying why, and a tap tries again`, async ({
+    page,
+    market,
+  }) => {
+    const model = new TalkPageModel(page);
+    await refusedMicrophone(model);
+    await model.firstVisit({ language, width });
+    await model.open();
+    await model.openTalk(true);
+    await expect(model.status).toHaveText(NO_MICROPHONE[language]);
+    await expectAccessible(page, `the voice page without a microphone (${language}, ${width} px)`);
+    await model.recordStatuses();
+    await model.at('talk-orb').click();
+    // it listened again, and says why once more
+    await expect
+      .poll(() => model.statuses())
+      .toEqual([NO_MICROPHONE[language], TEXTS[language].goAhead, NO_MICROPHONE[language]]);
+    expect(market.requests('/api/market/stt', 'POST')).toHaveLength(0);
+    await model.end();
+  });
+}
+
+for (const [language, width] of [
+  ['en', 390],
+  ['fa', 390],
+  ['en', 1280],
+  ['fa', 1280],
+] as const) {
+  test(`${language} at ${width} px: a long transcript scrolls by keyboard and the title is shown whole`, async ({
+    page,
+  }) => {
+    const model = new TalkPageModel(page);
+    await noRecogniser(model);
+    await refusedMicrophone(model);
+    await model.firstVisit({ language, width });
+    await model.open();
+    await model.ask('scene:dishes');
+    await model.signInHere();
+    await expect(model.dishes).toHaveCount(3);
+    await model.openTalk(false);
+    // the server could listen: the language button takes its room in the bar
+    await expect(model.status).toHaveText(NO_MICROPHONE[language]);
+    await expect(model.at('talk-language')).toBeVisible();
+    const list = model.at('talk-conversation');
+    await expect(list.locator('[data-key="answer"]')).toHaveCount(1);
+    await expect.poll(() => list.evaluate((e) => e.scrollHeight > e.clientHeight)).toBe(true);
+    await expectAccessible(page, `the voice page with a long transcript (${language}, ${width} px)`);
+
+    const title = model.talk.getByRole('heading', { level: 1 });
+    await expect(title).toHaveText(
+      language === 'en' ? 'Talking with Quarlo AI' : 'گفت\u200Cوگو با \u2068هوش مصنوعی کوارلو\u2069',
+    );
+    expect(await title.evaluate((e) => e.scrollWidth <= e.clientWidth && e.scrollHeight <= e.clientHeight)).toBe(true);
+
+    // from End, the tab key reaches the transcript, and Home scrolls it to its start
+    await model.at('talk-close').focus();
+    for (let i = 0; i < 4; i++) {
+      if (await list.evaluate((e) => e === document.activeElement)) break;
+      await page.keyboard.press('Tab');
+    }
+    await expect(list).toBeFocused();
+    await page.keyboard.press('Home');
+    await expect.poll(() => list.evaluate((e) => e.scrollTop)).toBe(0);
+  });
+}
+
+/**
+ * Dictation's recogniser: it hears the words at once and, when stopped, its last ones; any later
+ * recogniser (the voice page's) cannot capture, as Chromium's here.
+ */
+async function dictating(model: TalkPageModel, heard: string, last: string): Promise<void> {
+  await model.page.addInitScript(
+    ([heard, last]) => {
+      let made = 0;
+      class Dictation {
+        lang = '';
+        continuous = false;
+        interimResults = false;
+        maxAlternatives = 1;
+        onresult: ((e: unknown) => void) | null = null;
+        onerror: ((e: { error: string }) => void) | null = null;
+        onend: (() => void) | null = null;
+        private readonly first = ++made === 1;
+        private say(text: string, isFinal: boolean) {
+          this.onresult?.({ resultIndex: 0, results: [Object.assign([{ transcript: text }], { isFinal })] });
+        }
+        start() {
+          setTimeout(() => {
+            if (this.first) this.say(heard!, false);
+            else {
+              this.onerror?.({ error: 'audio-capture' });
+              this.onend?.();
+            }
+          }, 50);
+        }
+        stop() {
+          setTimeout(() => {
+            this.say(last!, true);
+            this.onend?.();
+          }, 50);
+        }
+        abort() {}
+      }
+      const w = window as unknown as Record<string, unknown>;
+      w.SpeechRecognition = Dictation;
+      w.webkitSpeechRecognition = Dictation;
+    },
+    [heard, last],
+  );
+}
+
+for (const [language, width] of [
+  ['en', 390],
+  ['fa', 1280],
+] as const) {
+  test(`${language} at ${width} px: opening the voice page while dictating keeps the dictated text in the composer`, async ({
+    page,
+  }) => {
+    const model = new TalkPageModel(page);
+    await dictating(model, 'Koobideh', 'Koobideh for two');
+    // the voice page asks nothing: a question asked there would empty the composer
+    await refusedMicrophone(model);
+    await model.firstVisit({ language, width });
+    await model.open();
+    await model.at('mic').click();
+    await model.signInHere();
+    await expect(model.field).toHaveValue('Koobideh');
+    await expect(model.at('voice-send')).toBeVisible();
+    await model.at('talk').click();
+    await expect(model.talk).toBeVisible();
+    await expect(model.status).toHaveText(NO_MICROPHONE[language]);
+    await model.end();
+    // the recogniser's last words came in before it gave way, and listening ended
+    await expect(model.field).toHaveValue('Koobideh for two');
+    await expect(model.at('voice-send')).toHaveCount(0);
+    await expect(model.at('send')).toBeVisible();
+  });
+}

@@ -11,6 +11,18 @@ export interface RecognizerRun {
   failed(code: string): void;
 }
 
+/**
+ * The recogniser's errors after which it will hear nothing here: no permission, no microphone it
+ * can capture from, no service, no such language. Others ("no-speech", "aborted") end one run.
+ */
+export const RECOGNISER_REFUSALS: ReadonlySet<string> = new Set([
+  'not-allowed',
+  'service-not-allowed',
+  'network',
+  'audio-capture',
+  'language-not-supported',
+]);
+
 export interface SpeechRecognizer {
   /** The browser has a recogniser at all. */
   readonly available: boolean;

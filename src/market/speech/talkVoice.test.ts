@@ -120,7 +120,12 @@ describe('recorded turns', () => {
     expect(await turn).toBeUndefined();
     expect(quiet.microphone.open).toBe(0);
 
-    expect(await setUp({ mic: 'denied' }).voice.recordTurn()).toBeUndefined();
+    expect(quiet.voice.microphoneRefused).toBe(false);
+    for (const refusal of ['denied', 'failed'] as const) {
+      const refused = setUp({ mic: refusal }).voice;
+      expect(await refused.recordTurn()).toBeUndefined();
+      expect(refused.microphoneRefused).toBe(true);
+    }
 
     const again = setUp();
     const old = again.voice.recordTurn();
@@ -224,12 +229,26 @@ describe('listening turns', () => {
     );
     expect(await old).toBe('');
     recognizer.hear('new');
-    expect(voice.recogniserRefused).toBe(false);
-    recognizer.fail('network');
+    recognizer.fail('no-speech');
     expect(await fresh).toBe('new');
-    // no service: it will not hear anything in this run
-    expect(voice.recogniserRefused).toBe(true);
+    expect(voice.recogniserRefused).toBe(false);
   });
+
+  // no service, no permission, or (Chromium with a fake microphone) nothing it can capture from
+  it.each(['network', 'not-allowed', 'service-not-allowed', 'audio-capture', 'language-not-supported'])(
+    'the recogniser failing with "%s" ends the turn and refuses for good',
+    async (code) => {
+      const { voice, recognizer } = setUp();
+      const turn = voice.listen(
+        undefined,
+        () => {},
+        () => {},
+      );
+      recognizer.fail(code);
+      expect(await turn).toBe('');
+      expect(voice.recogniserRefused).toBe(true);
+    },
+  );
 
   it('without a recogniser nothing listens; disposing ends a turn with the empty text', async () => {
     const none = new DeviceTalkVoice({ recognizer: new FakeRecognizer(false), microphone: new FakeMicrophone() });

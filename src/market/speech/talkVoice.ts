@@ -5,7 +5,7 @@
 import { systemClock, type Clock, type TimerHandle } from '../../platform/clock';
 import type { Microphone } from '../../platform/microphone';
 import { BrowserMicrophone } from '../../platform/microphone';
-import { BrowserRecognizer, type SpeechRecognizer } from '../../platform/recognizer';
+import { BrowserRecognizer, RECOGNISER_REFUSALS, type SpeechRecognizer } from '../../platform/recognizer';
 import type { AudioPlayer, SpeechEngine } from '../../platform/speech';
 import { BrowserAudioPlayer, BrowserSpeechEngine } from '../../platform/speech';
 import { SpeechEndpointer } from './endpointer';
@@ -47,14 +47,13 @@ const RECOGNISER_LOCALES = [
   'uk-UA',
 ];
 
-/** Recogniser errors after which it will not hear anything in this run. */
-const REFUSALS = new Set(['network', 'not-allowed', 'service-not-allowed', 'language-not-supported']);
-
 export interface TalkVoice {
   /** Whether the device's recogniser can listen. */
   start(): Promise<boolean>;
   /** The recogniser refused for good (no service, no permission): it will not hear anything. */
   readonly recogniserRefused?: boolean;
+  /** The last recorded turn could not open the microphone (no permission, no device). */
+  readonly microphoneRefused?: boolean;
   locales(): Promise<readonly SpeechLocale[]>;
   systemLocale(): Promise<string | undefined>;
   /** One listening turn's words; the empty text when cancelled or failed. */
@@ -114,6 +113,7 @@ export class DeviceTalkVoice implements TalkVoice {
   private readonly _recognizer: SpeechRecognizer;
   private _started = false;
   recogniserRefused = false;
+  microphoneRefused = false;
   private _hearing: { done: (words: string) => void; words: string; timers: TimerHandle[] } | undefined;
   private readonly _clock: Clock;
   private readonly _language: () => string | undefined;
@@ -180,7 +180,7 @@ export class DeviceTalkVoice implements TalkVoice {
           turn.timers[2] = this._clock.setTimeout(() => mine() && this._endTurn(), AFTER_DONE_MS);
         },
         failed: (code) => {
-          if (REFUSALS.has(code)) this.recogniserRefused = true;
+          if (RECOGNISER_REFUSALS.has(code)) this.recogniserRefused = true;
           if (mine()) this._endTurn();
         },
       });
@@ -251,6 +251,7 @@ export class DeviceTalkVoice implements TalkVoice {
     } catch {
       started = 'failed';
     }
+    if (this._recording === turn) this.microphoneRefused = started !== 'recording';
     if (started !== 'recording' && this._recording === turn) {
       this._recording = undefined;
       this._microphone.stop();

@@ -19,6 +19,19 @@ export function photoNote(msg: ChatMsg, words: AssistantWords): string | undefin
   return msg.photoNote === '' ? words.foodAssistantPhotoNotFood : words.foodAssistantLooksLike(msg.photoNote);
 }
 
+/** An answer that ended with nothing to show (stopped before its first word): it draws no row. */
+export function leftBlank(msg: ChatMsg): boolean {
+  return (
+    !msg.mine &&
+    msg.done &&
+    msg.text === '' &&
+    msg.error === undefined &&
+    msg.places.length + msg.dishes.length + msg.connectorResults.length + msg.gone.length === 0 &&
+    !msg.basket &&
+    !msg.booking
+  );
+}
+
 export function AnswerBody({ msg, words }: { readonly msg: ChatMsg; readonly words: AssistantWords }) {
   if (msg.mine) {
     const note = photoNote(msg, words);

@@ -81,7 +81,7 @@ function setUp(
     confirmReplace: async () => options.replace ?? false,
     recognizer: options.recognizer ?? new FakeRecognizer(),
   });
-  return { chat, session, conversations };
+  return { chat, session, conversations, clock };
 }
 
 const idle = (chat: AssistantChat) => vi.waitFor(() => expect(chat.busy).toBe(false), { timeout: 5000, interval: 5 });
@@ -255,6 +255,32 @@ describe('the AI chat', () => {
     const none = setUp('ana', { recognizer: new FakeRecognizer(false) });
     await none.chat.mic(unavailable);
     expect([unavailable.mock.calls.length, none.chat.listening]).toEqual([1, false]);
+  });
+
+  it('dictation giving way to the voice page keeps what was heard, with the last words that come in a second', async () => {
+    const recognizer = new FakeRecognizer();
+    const { chat, clock } = setUp('ana', { recognizer });
+    await chat.mic(() => {});
+    recognizer.hear('Koobideh');
+    const stopped = chat.stopSpoken();
+    expect(recognizer.stops).toBe(1);
+    recognizer.hear('Koobideh kabab', true);
+    recognizer.end();
+    await stopped;
+    expect([chat.listening, chat.composer.value]).toEqual([false, 'Koobideh kabab']);
+
+    // a recogniser that never ends is given up after a second, its words kept
+    await chat.mic(() => {});
+    recognizer.hear('Tahdig');
+    const given = chat.stopSpoken();
+    await clock.advance(1_000);
+    await given;
+    recognizer.hear('Tahdig late');
+    expect([chat.listening, chat.composer.value, recognizer.cancels]).toEqual([false, 'Tahdig', 1]);
+    // the next dictation is not ended by the one given up
+    await chat.mic(() => {});
+    expect(chat.listening).toBe(true);
+    expect(chat.messages).toHaveLength(0);
   });
 
   it.each([

@@ -29,13 +29,15 @@ import type { Place } from '../../market/records/place';
 import type { BasketProposal, ProposedResult } from '../../market/session/baskets';
 import type { Conversation, ConversationMessage } from '../../market/records/conversation';
 import { ConversationsApi } from '../../market/calls/conversations';
-import type { Clock } from '../../platform/clock';
-import type { SpeechRecognizer } from '../../platform/recognizer';
+import { within, type Clock } from '../../platform/clock';
+import { RECOGNISER_REFUSALS, type SpeechRecognizer } from '../../platform/recognizer';
 import { DateTime } from '../../platform/dateTime';
 import { Observable, ObservableValue, type Listener } from '../../platform/observable';
 
 /** At most this many photos go with one question. */
 export const PHOTOS_PER_QUESTION = 4;
+/** How long dictation that gives way to the voice page waits for the recogniser's last words. */
+export const DICTATION_STOP_MS = 1_000;
 
 /** One message of the chat; an answer fills as its events arrive. */
 export class ChatMsg {
@@ -120,15 +122,6 @@ export interface AssistantChatDeps {
   readonly confirmReplace: (placeName: string) => Promise<boolean>;
 }
 
-/** The recogniser's errors that mean dictation cannot work here; others (no speech heard) just end it. */
-const NO_SPEECH_HERE: ReadonlySet<string> = new Set([
-  'not-allowed',
-  'service-not-allowed',
-  'network',
-  'audio-capture',
-  'language-not-supported',
-]);
-
 export const OPEN_FAILED = 'Couldn’t open that conversation. Please try again.';
 
 function storedQuestion(m: ConversationMessage): ChatMsg {
@@ -186,6 +179,7 @@ export class AssistantChat extends Observable {
   private _running: AbortController | undefined;
   private _generation = 0;
   private _lastUserId: string | undefined;
+  private _dictationEnded: (() => void) | undefined;
   private readonly _onSession = () => this._sessionChanged();
 
   constructor(private readonly _deps: AssistantChatDeps) {
@@ -407,7 +401,7 @@ export class AssistantChat extends Observable {
       failed: (code) => {
         if (this.disposed || !this.listening) return;
         this._listened();
-        if (NO_SPEECH_HERE.has(code)) unavailable();
+        if (RECOGNISER_REFUSALS.has(code)) unavailable();
       },
     });
   }
@@ -419,6 +413,16 @@ export class AssistantChat extends Observable {
     if (this.composer.value.trim() !== '') await this.send();
   }
 
+  /** Dictation gives way to the voice page: the recogniser finishes, and what it heard stays in the composer. */
+  async stopSpoken(): Promise<void> {
+    if (!this.listening || this.disposed) return;
+    const ended = new Promise<void>((resolve) => (this._dictationEnded = resolve));
+    this._deps.recognizer.stop();
+    // a recogniser that does not finish in time is dropped, so that nothing of it outlives the wait
+    if (!(await within(this._deps.clock, DICTATION_STOP_MS, ended))) this._deps.recognizer.cancel();
+    this._listened();
+  }
+
   /** "Cancel" while listening: the words heard are dropped. */
   cancelSpoken(): void {
     this._deps.recognizer.cancel();
@@ -427,6 +431,8 @@ export class AssistantChat extends Observable {
   }
 
   private _listened(): void {
+    this._dictationEnded?.();
+    this._dictationEnded = undefined;
     if (!this.listening || this.disposed) return;
     this.listening = false;
     this.notify();

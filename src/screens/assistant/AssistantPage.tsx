@@ -54,7 +54,7 @@ import { BasketCard } from './BasketCard';
 import { ChatBasketButton } from './ChatBasketButton';
 import { AnswerTail } from './AnswerTail';
 import { AnswerDishes, AnswerPlace } from './AnswerDishes';
-import { AnswerBody, photoNote } from './AnswerBody';
+import { AnswerBody, leftBlank, photoNote } from './AnswerBody';
 import { QuestionPhotos } from './QuestionPhotos';
 import { assistantPack, type AssistantWords } from './words';
 import { TalkBridge } from './voice/TalkBridge';
@@ -236,7 +236,7 @@ export function AssistantPage() {
   const talkOpen = useRef(false);
   const openTalk = async () => {
     if (chat.busy || talkOpen.current || !pages) return;
-    if (chat.listening) chat.cancelSpoken();
+    if (chat.listening) await chat.stopSpoken();
     if (!(await ask(words.foodAssistantSignInTalk)) || chat.disposed) return;
     talkOpen.current = true;
     const bridge = new TalkBridge(chat, {
@@ -334,6 +334,7 @@ export function AssistantPage() {
               grows={lastText}
               render={(i) => {
                 const m = chat.messages[i]!;
+                if (leftBlank(m)) return null;
                 return (
                   <div data-key={m.mine ? 'question' : 'answer'}>
                     <ChatBubble

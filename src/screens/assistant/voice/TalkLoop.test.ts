@@ -1,8 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import type { MarketSpeech } from '../../../market/calls/speech';
 import { TalkSettings, type TalkSettingsFields, type TalkVoiceOption } from '../../../market/speech/talkSettings';
-import type { TalkVoice } from '../../../market/speech/talkVoice';
+import { DeviceTalkVoice, type TalkVoice } from '../../../market/speech/talkVoice';
 import { ManualClock } from '../../../platform/clock';
+import { FakeMicrophone } from '../../../platform/microphone';
+import { FakeRecognizer } from '../../../platform/recognizer';
+import { FakeAudioPlayer, FakeSpeechEngine } from '../../../platform/speech';
 import { Observable } from '../../../platform/observable';
 import type { TalkAnswer, TalkLine } from './TalkBridge';
 import { TalkLoop } from './TalkLoop';
@@ -13,6 +16,7 @@ const SPEAK_MS = 100;
 class ScriptedVoice implements TalkVoice {
   spoken: string[] = [];
   recogniserRefused = false;
+  microphoneRefused = false;
   listens = 0;
   records = 0;
   disposed = false;
@@ -156,6 +160,22 @@ class ScriptedLine extends Observable implements TalkLine {
   async saveTalkSettings(): Promise<void> {}
 }
 
+/** The loop over the line and the voice, opened and at its first turn. */
+async function opened(clock: ManualClock, line: ScriptedLine, voice: TalkVoice, close = () => {}) {
+  const loop = new TalkLoop({
+    line,
+    voice,
+    clock,
+    appLanguage: undefined,
+    onScreen: () => 'It’s on your screen to check.',
+    afterFrame: (work) => clock.setTimeout(work, 0),
+    close,
+  });
+  loop.open();
+  await clock.advance(0);
+  return loop;
+}
+
 async function setUp(
   settings: Partial<TalkSettingsFields> = {},
   options: { phone?: boolean; serverListens?: boolean } = {},
@@ -164,17 +184,7 @@ async function setUp(
   const voice = new ScriptedVoice(clock, options.phone ?? true);
   const line = new ScriptedLine(clock, new TalkSettings({ bargeIn: false, ...settings }), options.serverListens);
   let closed = 0;
-  const loop = new TalkLoop({
-    line,
-    voice,
-    clock,
-    appLanguage: undefined,
-    onScreen: () => 'It’s on your screen to check.',
-    afterFrame: (work) => clock.setTimeout(work, 0),
-    close: () => closed++,
-  });
-  loop.open();
-  await clock.advance(0);
+  const loop = await opened(clock, line, voice, () => closed++);
   return { clock, voice, line, loop, closed: () => closed };
 }
 
@@ -364,6 +374,44 @@ describe('the turn loop', () => {
     expect([t.loop.state, t.voice.records, t.loop.phoneCanListen]).toEqual([state, records, false]);
   });
 
+  it('a browser recogniser that cannot capture (a fake microphone) hands the turns to the server', async () => {
+    const clock = new ManualClock();
+    const recognizer = new FakeRecognizer();
+    const microphone = new FakeMicrophone();
+    const voice = new DeviceTalkVoice({
+      recognizer,
+      microphone,
+      engine: new FakeSpeechEngine([]),
+      player: new FakeAudioPlayer(),
+      clock,
+    });
+    const loop = await opened(clock, new ScriptedLine(clock, new TalkSettings({ bargeIn: false }), true), voice);
+    expect([loop.state, loop.online, recognizer.locales.length]).toEqual(['listening', false, 1]);
+    recognizer.fail('audio-capture');
+    await clock.advance(0);
+    expect([loop.state, loop.online, loop.phoneCanListen, microphone.starts]).toEqual(['listening', true, false, 1]);
+    loop.dispose();
+  });
+
+  it('a microphone that does not open pauses saying why; a tap tries again', async () => {
+    const t = await setUp({}, { phone: false, serverListens: true });
+    t.voice.microphoneRefused = true;
+    t.voice.endRecording(undefined);
+    await t.clock.advance(0);
+    expect([t.loop.state, t.loop.microphoneRefused, t.voice.records]).toEqual(['paused', true, 1]);
+    await t.loop.tapOrb();
+    expect([t.loop.state, t.loop.microphoneRefused, t.voice.records]).toEqual(['listening', false, 2]);
+    t.voice.endRecording(undefined);
+    await t.clock.advance(0);
+    expect([t.loop.state, t.loop.microphoneRefused]).toEqual(['paused', true]);
+    // once it opens, silent turns pause as usual, with no reason
+    await t.loop.tapOrb();
+    t.voice.microphoneRefused = false;
+    t.voice.endRecording(undefined);
+    await t.clock.advance(0);
+    expect([t.loop.state, t.voice.records]).toEqual(['listening', 4]);
+  });
+
   it.each<[string, boolean, Partial<TalkSettingsFields>, string[]]>([
     ['the device’s only', false, {}, ['en']],
     ['with the server’s', true, {}, ['en', 'fa']],
@@ -440,18 +488,23 @@ describe('cutting in', () => {
     expect(t.line.asked).toEqual(['from the server', 'from the server']);
   });
 
-  it('recogniser: its own words do not cut in, the customer’s do and the voice stops at once', async () => {
-    const t = await setUp({ bargeIn: true });
+  /** The recogniser hears the question; the answer's first sentence is spoken while the rest is slow. */
+  async function speakingPhone(t: Awaited<ReturnType<typeof setUp>>, question: string, first: string) {
     t.line.scripts = [
       {
         steps: [
-          [10, 'Koobideh is a lovely kabab. '],
-          [5_000, 'Koobideh is a lovely kabab. More.'],
+          [10, first],
+          [5_000, `${first}More.`],
         ],
       },
     ];
-    await say(t, 'what is koobideh');
+    await say(t, question);
     await t.clock.advance(10);
+  }
+
+  it('recogniser: its own words do not cut in, the customer’s do and the voice stops at once', async () => {
+    const t = await setUp({ bargeIn: true });
+    await speakingPhone(t, 'what is koobideh', 'Koobideh is a lovely kabab. ');
     expect(t.loop.state).toBe('speaking');
     t.voice.hear('koobideh is a lovely');
     expect(t.loop.state).toBe('speaking');
@@ -461,18 +514,32 @@ describe('cutting in', () => {
     expect(t.line.asked.at(-1)).toBe('actually make it chicken');
   });
 
+  it('a recogniser refusing over the answer hands the listening over it to a recording', async () => {
+    const t = await setUp({ bargeIn: true }, { serverListens: true });
+    await speakingPhone(t, 'hello', 'A long answer. ');
+    expect([t.loop.state, t.voice.hearing, t.voice.records]).toEqual(['speaking', true, 0]);
+    t.voice.recogniserRefused = true;
+    t.voice.cancelListening();
+    await t.clock.advance(250);
+    expect([t.loop.phoneCanListen, t.voice.records]).toEqual([false, 1]);
+    await t.voice.loud(0.3, 320);
+    expect([t.loop.state, t.line.stops]).toEqual(['listening', 1]);
+  });
+
+  it('a recogniser refusing over the answer, with no server to hear: nothing listens, and after it talking is not available', async () => {
+    const t = await setUp({ bargeIn: true });
+    await speakingPhone(t, 'hello', 'A long answer. ');
+    t.voice.recogniserRefused = true;
+    t.voice.cancelListening();
+    await t.clock.advance(250);
+    expect([t.loop.state, t.voice.hearing, t.voice.records]).toEqual(['thinking', false, 0]);
+    await t.clock.advance(6_000);
+    expect([t.loop.state, t.voice.listens, t.voice.records]).toEqual(['unavailable', 2, 0]);
+  });
+
   it('with cutting in off no listener runs over the answer', async () => {
     const t = await setUp({ bargeIn: false });
-    t.line.scripts = [
-      {
-        steps: [
-          [10, 'A long answer. '],
-          [5_000, 'A long answer. More.'],
-        ],
-      },
-    ];
-    await say(t, 'hello');
-    await t.clock.advance(10);
+    await speakingPhone(t, 'hello', 'A long answer. ');
     expect([t.loop.state, t.voice.hearing]).toEqual(['speaking', false]);
   });
 

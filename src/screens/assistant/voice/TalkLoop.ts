@@ -16,6 +16,7 @@ export const RESTART_MS = 250;
 export class TalkLoop extends TalkTurns {
   protected _listenOver(gen: number): void {
     if (!this.settings.bargeIn || this._hearingOver || this.muted) return;
+    if (!this.phoneCanListen && !this._serverHears) return;
     if (this.online || !this.phoneCanListen) void this._recordWhileSpeaking(gen);
     else void this._listenWhileSpeaking(gen);
   }
@@ -62,6 +63,8 @@ export class TalkLoop extends TalkTurns {
     );
     this._hearingOver = false;
     if (this.disposed) return;
+    // a recogniser that cannot hear here hands the listening over to a recording
+    if (this._voice.recogniserRefused) this.phoneCanListen = false;
     if (cutGen < 0) return this._again(gen, began);
     this._clock.clearTimeout(this._endpointTimer);
     if (this._turn !== cutGen) return;
@@ -104,7 +107,7 @@ export class TalkLoop extends TalkTurns {
     });
     this._hearingOver = false;
     if (this.disposed) return;
-    if (cutGen < 0) return this._again(gen, began);
+    if (cutGen < 0) return this._voice.microphoneRefused ? undefined : this._again(gen, began);
     if (this._turn !== cutGen) return;
     if (!wav) {
       void this._listen();

@@ -15,7 +15,7 @@ import { makeTalkVoice } from '../../../market/speech/talkVoice';
 import { systemClock } from '../../../platform/clock';
 import { useObservable } from '../../../platform/useObservable';
 import { AssistantAvatar, ChatBubble } from '../../../shared_ui/chat';
-import { AnswerBody } from '../AnswerBody';
+import { AnswerBody, leftBlank } from '../AnswerBody';
 import type { ChatMsg } from '../AssistantChat';
 import { pickSpokenLanguage } from '../SpokenLanguagePicker';
 import { TalkSettingsPage } from '../talk/TalkSettingsPage';
@@ -48,7 +48,8 @@ export function statusOf(loop: TalkLoop, words: AssistantWords): string {
     case 'speaking':
       return words.foodTalkSpeaking;
     case 'paused':
-      return loop.muted ? words.foodTalkMicOff : words.foodTalkPaused;
+      if (loop.muted) return words.foodTalkMicOff;
+      return loop.microphoneRefused ? words.foodTalkNoMicrophone : words.foodTalkPaused;
     default:
       return words.foodTalkUnavailable;
   }
@@ -186,23 +187,25 @@ export function TalkPage({ bridge, close, cards }: TalkPageProps) {
             {words.foodAssistantTalkEmpty}
           </p>
         ) : (
-          <div ref={list} className={s.list} data-key="talk-conversation" role="log" aria-label={name}>
-            {messages.map((m, i) => (
-              <div key={i} data-key={m.mine ? 'question' : 'answer'}>
-                <ChatBubble
-                  mine={m.mine}
-                  head={m.mine || i === 0 || messages[i - 1]!.mine}
-                  wide={false}
-                  name={name}
-                  avatar={<AssistantAvatar size={28} />}
-                  time={m.time}
-                  showBubble={m.mine || m.text !== '' || m.error !== undefined}
-                  body={<AnswerBody msg={m} words={words} />}
-                  below={m.mine ? undefined : cards(m)}
-                  labels={labels}
-                />
-              </div>
-            ))}
+          <div ref={list} className={s.list} data-key="talk-conversation" role="log" aria-label={name} tabIndex={0}>
+            {messages.map((m, i) =>
+              leftBlank(m) ? null : (
+                <div key={i} data-key={m.mine ? 'question' : 'answer'}>
+                  <ChatBubble
+                    mine={m.mine}
+                    head={m.mine || i === 0 || messages[i - 1]!.mine}
+                    wide={false}
+                    name={name}
+                    avatar={<AssistantAvatar size={28} />}
+                    time={m.time}
+                    showBubble={m.mine || m.text !== '' || m.error !== undefined}
+                    body={<AnswerBody msg={m} words={words} />}
+                    below={m.mine ? undefined : cards(m)}
+                    labels={labels}
+                  />
+                </div>
+              ),
+            )}
           </div>
         )}
       </div>

@@ -66,6 +66,8 @@ export abstract class TalkTurns extends Observable {
   phoneCanListen = false;
   serverCanListen = false;
   phoneVoices: readonly TalkVoiceOption[] = [];
+  /** Paused because the microphone did not open; a tap tries again. */
+  microphoneRefused = false;
   settings: TalkSettings;
 
   protected _turn = 0;
@@ -109,6 +111,11 @@ export abstract class TalkTurns extends Observable {
 
   get covered(): boolean {
     return this._covered;
+  }
+
+  /** The server may hear the turns: it can, and the settings do not keep listening on the device. */
+  protected get _serverHears(): boolean {
+    return this.serverCanListen && this.settings.listenEngine !== 'system';
   }
 
   protected _current(gen: number): boolean {
@@ -161,7 +168,7 @@ export abstract class TalkTurns extends Observable {
     if (this.disposed) return;
     this.phoneCanListen = phone;
     this.serverCanListen = server;
-    if (!phone && (!server || this.settings.listenEngine === 'system')) {
+    if (!phone && !this._serverHears) {
       this._set('unavailable');
       return;
     }
@@ -188,6 +195,11 @@ export abstract class TalkTurns extends Observable {
 
   protected async _listen(): Promise<void> {
     if (this.disposed || this._ended || this._covered || this.muted || this.state === 'unavailable') return;
+    if (!this.phoneCanListen && !this._serverHears) {
+      // the device's recogniser refused, and nothing else can hear here
+      this._set('unavailable');
+      return;
+    }
     const gen = ++this._turn;
     this._clock.clearTimeout(this._endpointTimer);
     const route = this.phoneCanListen
@@ -199,6 +211,7 @@ export abstract class TalkTurns extends Observable {
       this.state = 'listening';
       this.heard = '';
       this.level = 0;
+      this.microphoneRefused = false;
     });
     const heard = this.online
       ? await this._hearOnline(gen)
@@ -217,8 +230,14 @@ export abstract class TalkTurns extends Observable {
     if (result === '' && !this.online && this._voice.recogniserRefused) {
       // the device's recogniser cannot hear here: the server listens, or talking is not available
       this.phoneCanListen = false;
-      if (this.serverCanListen && this.settings.listenEngine !== 'system') void this._listen();
-      else this._set('unavailable');
+      void this._listen();
+      return;
+    }
+    if (result === '' && this.online && this._voice.microphoneRefused) {
+      // listening again would fail the same way: paused, saying why
+      this._emptyTurns = 0;
+      this._redraw(() => (this.microphoneRefused = true));
+      this._set('paused');
       return;
     }
     if (result === '') {
@@ -489,7 +508,7 @@ export abstract class TalkTurns extends Observable {
   async hearable(): Promise<string[]> {
     const neural = await this._neuralVoices;
     const codes = new Set(this.phoneLocales.map((l) => langOf(l.id)));
-    if (this.serverCanListen && this.settings.listenEngine !== 'system') {
+    if (this._serverHears) {
       for (const v of neural.voices) codes.add(v.lang);
       codes.add('fa');
     }

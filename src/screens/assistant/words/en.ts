@@ -80,6 +80,7 @@ export const en = {
   foodTalkInterrupt: 'Interrupt',
   foodTalkListening: 'Listening…',
   foodTalkMicOff: 'Microphone off',
+  foodTalkNoMicrophone: 'The microphone didn’t start. Allow it for this site, then tap to talk.',
   foodTalkOnScreen: 'It’s on your screen to check.',
   foodTalkPaused: 'Paused — tap to talk',
   foodTalkSettings: 'AI voice settings',

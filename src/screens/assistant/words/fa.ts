@@ -87,6 +87,7 @@ export const fa: PersianOf<typeof en> = {
   foodTalkInterrupt: 'قطع کردن',
   foodTalkListening: 'در حال شنیدن…',
   foodTalkMicOff: 'میکروفون خاموش است',
+  foodTalkNoMicrophone: 'میکروفون روشن نشد. اجازهٔ میکروفون را برای این سایت بدهید، سپس برای صحبت بزنید.',
   foodTalkOnScreen: 'روی صفحه است تا بررسی کنید.',
   foodTalkPaused: 'متوقف شد — برای صحبت بزنید',
   foodTalkSettings: 'تنظیمات صدای هوش مصنوعی',
