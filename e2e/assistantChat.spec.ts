@@ -59,6 +59,49 @@ for (const language of ['en', 'fa'] as const) {
   }
 }
 
+for (const [language, width] of [
+  ['en', 390],
+  ['fa', 1280],
+] as const) {
+  test(`${language} at ${width} px: the answer says the assistant is writing until its text comes; a question sent offline stays in the field`, async ({
+    page,
+    context,
+    market,
+  }) => {
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    market.script('POST', '/api/market/chat', {
+      sse: [
+        { event: 'text', data: JSON.stringify({ delta: 'Here it is.' }) },
+        { event: 'done', data: '{}' },
+      ],
+      until: held,
+    });
+    const chat = new AssistantChatPage(page);
+    await chat.firstVisit({ language, width });
+    await chat.open();
+    await chat.ask('Something warm');
+    await chat.signInHere();
+    await expect(chat.writing).toBeVisible();
+    await expect(chat.writing).toHaveAccessibleName(
+      language === 'en' ? 'Quarlo AI is writing' : /^\u2068.+\u2069 در حال نوشتن است$/u,
+    );
+    await expectAccessible(page, `an answer being written (${language}, ${width} px)`);
+    release();
+    await expect(chat.lastAnswer).toContainText('Here it is.');
+    await expect(chat.writing).toHaveCount(0);
+
+    await context.setOffline(true);
+    await chat.ask('Koobideh kabab');
+    await expect(chat.answerError).toBeVisible();
+    await expect(chat.field).toHaveValue('Koobideh kabab');
+    await context.setOffline(false);
+    await chat.at('send').click();
+    await expect(chat.lastAnswer).toContainText('Here is what I found for “Koobideh kabab”.');
+    await expect(chat.field).toHaveValue('');
+  });
+}
+
 test('stop keeps the partial text; a typed question asked signed out goes on after sign-in', async ({ page }) => {
   const chat = new AssistantChatPage(page);
   await chat.firstVisit({ language: 'en', width: 390 });

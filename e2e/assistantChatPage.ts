@@ -14,6 +14,16 @@ export class AssistantChatPage extends CustomerShellPage {
     return this.at('answer').last();
   }
 
+  /** The line a running answer shows until its text comes. */
+  get writing(): Locator {
+    return this.lastAnswer.getByRole('status');
+  }
+
+  /** The failure under the last answer. */
+  get answerError(): Locator {
+    return this.lastAnswer.locator('[data-key="answer-error"]');
+  }
+
   /** The dishes the last answer names, in the order shown. */
   get dishes(): Locator {
     return this.lastAnswer.locator('[data-key="assistant-dishes"] [data-key="answer-dish"]');
