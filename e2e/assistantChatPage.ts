@@ -29,6 +29,11 @@ export class AssistantChatPage extends CustomerShellPage {
     return this.lastAnswer.locator('[data-key="assistant-dishes"] [data-key="answer-dish"]');
   }
 
+  /** The basket the last answer proposes. */
+  get basketCard(): Locator {
+    return this.lastAnswer.locator('[data-key="basket-card"]');
+  }
+
   get basketButton(): Locator {
     return this.at('chat-basket');
   }
