@@ -4,22 +4,15 @@
 // screen, the long tasks over 50 ms meanwhile, the longest and their blocking time.
 // `QUARLO_BENCH_DIST` names another build, `QUARLO_BENCH_CPU` another slow-down.
 // Figures only; nothing here fails on a number.
-import { existsSync } from 'node:fs';
-import { spawnSync } from 'node:child_process';
 import { chromium, type Page } from 'playwright-core';
 import { startMarketServer, type MarketServer } from '../dev/market/server';
 import { chromiumPath } from '../e2e/chromium';
-import { signInWithPassword } from '../e2e/signInPageModel';
+import { builtApp, chatSignedIn, phonePage, tasks, watchTasks } from './appBench';
 
-const dist = process.env.QUARLO_BENCH_DIST ?? 'dist';
+const dist = builtApp();
 const RUNS = Number(process.env.QUARLO_BENCH_RUNS ?? 3);
 const CPU_SLOWDOWN = Number(process.env.QUARLO_BENCH_CPU ?? 4);
 const PIECE = 12;
-
-if (!process.env.QUARLO_BENCH_DIST && !existsSync('dist/index.html')) {
-  const b = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit' });
-  if (b.status !== 0) process.exit(b.status ?? 1);
-}
 
 const PARAGRAPH = [
   'Here are a few ideas for **tonight**, all of them near you and open late:',
@@ -52,25 +45,6 @@ interface Figures {
   longTasks: number;
   longest: number;
   blocking: number;
-}
-
-/** Long tasks from now on, kept on the page. */
-function watchTasks(): void {
-  const w = window as unknown as { __tasks: number[] };
-  w.__tasks = [];
-  new PerformanceObserver((list) => {
-    for (const e of list.getEntries()) w.__tasks.push(e.duration);
-  }).observe({ type: 'longtask' });
-}
-
-const tasks = (page: Page) => page.evaluate(() => (window as unknown as { __tasks: number[] }).__tasks.splice(0));
-
-async function signIn(page: Page): Promise<void> {
-  await page.locator('[data-key="tab-orders"]').click();
-  await page.locator('[data-key="guest-tab-sign-in"]').click();
-  const form = page.locator('[data-key="customer-sign-in"]');
-  await signInWithPassword(form as unknown as Parameters<typeof signInWithPassword>[0]);
-  await form.waitFor({ state: 'hidden', timeout: 60_000 });
 }
 
 /** Asks `question`, the server streaming `answer`; the figures from "send" to the answer's end on screen. */
@@ -113,21 +87,8 @@ try {
   const long: Figures[] = [];
   const bigQuestion: Figures[] = [];
   for (let i = 0; i < RUNS; i++) {
-    const context = await browser.newContext({
-      baseURL: server.url,
-      viewport: { width: 390, height: 844 },
-      serviceWorkers: 'block',
-    });
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await page.goto('/');
-    await page
-      .locator('[data-key="location-ask-later"]')
-      .click({ timeout: 5_000 })
-      .catch(() => undefined);
-    await signIn(page);
-    await page.locator('[data-key="tab-chat"]').click();
-    await page.locator('[data-key="chat-empty"]').waitFor();
+    const { context, page, cdp } = await phonePage(browser, server.url);
+    await chatSignedIn(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     long.push(await ask(page, server, 'A long answer, please', answerOf(20_000, '\n\nEnd of the answer.')));
     const question = 'What is good here? '.repeat(Math.ceil(100_000 / 19)).slice(0, 100_000);

@@ -183,13 +183,10 @@ for (const [language, width] of [
 
 test('a proposed basket is in the basket by the large-price rule, and a separate order beside a basket elsewhere', async ({
   page,
-  context,
   market,
 }) => {
-  // located in Soho, the catalogue shows Demo Kitchen
-  await context.grantPermissions(['geolocation']);
-  await context.setGeolocation({ latitude: 51.5136, longitude: -0.1319 });
   const chat = new AssistantChatPage(page);
+  await chat.inSoho();
   await chat.firstVisit({ language: 'en', width: 390 });
   await chat.open();
   await chat.ask('scene:dishes');
@@ -573,7 +570,6 @@ for (const [language, width] of [
 ] as const) {
   test(`${language} at ${width} px: the dishes of an answer, photo dishes first, and the basket button their plus fills`, async ({
     page,
-    context,
     market,
   }) => {
     const t = {
@@ -587,10 +583,8 @@ for (const [language, width] of [
         baskets: 'سبدهای خرید شما (۲ رستوران)',
       },
     }[language];
-    // located in Soho, the catalogue shows Demo Kitchen
-    await context.grantPermissions(['geolocation']);
-    await context.setGeolocation({ latitude: 51.5136, longitude: -0.1319 });
     const chat = new AssistantChatPage(page);
+    await chat.inSoho();
     await chat.firstVisit({ language, width });
     await chat.open();
     await expect(chat.basketButton).toHaveCount(0);

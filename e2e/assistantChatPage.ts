@@ -42,6 +42,13 @@ export class AssistantChatPage extends CustomerShellPage {
     return this.at('chat-progress');
   }
 
+  /** Located in Soho, where the catalogue shows Demo Kitchen. */
+  async inSoho(): Promise<void> {
+    const context = this.page.context();
+    await context.grantPermissions(['geolocation']);
+    await context.setGeolocation({ latitude: 51.5136, longitude: -0.1319 });
+  }
+
   async open(): Promise<void> {
     await this.go('chat');
     await expect(this.at('chat-empty')).toBeVisible();
