@@ -1,7 +1,8 @@
 // A long answer streamed into the built app's AI chat tab in Chromium at 4× CPU slow-down and
 // 390 px: 20,000 characters of Markdown in 12-character pieces, and a question of 100,000
-// characters answered in the same pieces. For each, the time from "send" to the whole answer on
-// screen, the long tasks over 50 ms meanwhile, the longest and their blocking time.
+// characters answered in the same pieces. For each, from "send" to the answer's first words, and
+// from there to the whole answer on screen: the time, the long tasks over 50 ms meanwhile, the
+// longest and their blocking time.
 // `QUARLO_BENCH_DIST` names another build, `QUARLO_BENCH_CPU` another slow-down.
 // Figures only; nothing here fails on a number.
 import { chromium, type Page } from 'playwright-core';
@@ -14,8 +15,9 @@ const RUNS = Number(process.env.QUARLO_BENCH_RUNS ?? 3);
 const CPU_SLOWDOWN = Number(process.env.QUARLO_BENCH_CPU ?? 4);
 const PIECE = 12;
 
+const FIRST_WORDS = 'Here are a few ideas';
 const PARAGRAPH = [
-  'Here are a few ideas for **tonight**, all of them near you and open late:',
+  `${FIRST_WORDS} for **tonight**, all of them near you and open late:`,
   '',
   '- *Koobideh kabab* with saffron rice, about £12',
   '- A `Shirazi salad` on the side, fresh and sharp',
@@ -47,34 +49,53 @@ interface Figures {
   blocking: number;
 }
 
-/** Asks `question`, the server streaming `answer`; the figures from "send" to the answer's end on screen. */
-async function ask(page: Page, server: MarketServer, question: string, answer: string): Promise<Figures> {
+const figures = (took: number, durations: number[]): Figures => ({
+  took,
+  longTasks: durations.filter((d) => d > 50).length,
+  longest: Math.max(0, ...durations),
+  blocking: durations.reduce((sum, d) => sum + Math.max(0, d - 50), 0),
+});
+
+/**
+ * Asks `question`, the server streaming `answer`: the figures from "send" to the answer's first
+ * words on screen (the question drawn, the list made for a chat's first one), then from there to
+ * the answer's end on screen.
+ */
+async function ask(
+  page: Page,
+  server: MarketServer,
+  question: string,
+  answer: string,
+): Promise<{ sent: Figures; streamed: Figures }> {
   server.script('POST', '/api/market/chat', { sse: [...pieces(answer), { event: 'done', data: '{}' }] });
   await page.locator('[data-key="chat-field"]').fill(question);
   await page.evaluate(watchTasks);
-  const started = await page.evaluate(() => performance.now());
+  const now = () => page.evaluate(() => performance.now());
+  const started = await now();
   await page.locator('[data-key="send"]').click();
-  await page.locator('[data-key="answer"]').last().getByText('End of the answer.').waitFor({ timeout: 300_000 });
+  const shown = page.locator('[data-key="answer"]').last();
+  await shown.getByText(FIRST_WORDS).waitFor({ timeout: 300_000 });
+  const first = await now();
+  const sent = figures(first - started, await tasks(page));
+  await shown.getByText('End of the answer.').waitFor({ timeout: 300_000 });
   await page.locator('[data-key="chat-progress"]').waitFor({ state: 'detached', timeout: 300_000 });
-  const took = (await page.evaluate(() => performance.now())) - started;
+  const took = (await now()) - first;
   await page.waitForTimeout(1000);
-  const durations = await tasks(page);
-  return {
-    took,
-    longTasks: durations.filter((d) => d > 50).length,
-    longest: Math.max(0, ...durations),
-    blocking: durations.reduce((sum, d) => sum + Math.max(0, d - 50), 0),
-  };
+  return { sent, streamed: figures(took, await tasks(page)) };
 }
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
 
-function print(name: string, all: Figures[]): void {
-  const m = (pick: (f: Figures) => number) => Math.round(median(all.map(pick)));
-  console.log(
-    `${name.padEnd(48)} ${m((f) => f.took)} ms, ${m((f) => f.longTasks)} long tasks over 50 ms ` +
-      `(longest ${m((f) => f.longest)} ms, blocking ${m((f) => f.blocking)} ms)`,
-  );
+function print(name: string, all: { sent: Figures; streamed: Figures }[]): void {
+  console.log(`${name}:`);
+  for (const part of ['sent', 'streamed'] as const) {
+    const m = (pick: (f: Figures) => number) => Math.round(median(all.map((r) => pick(r[part]))));
+    console.log(
+      `  ${(part === 'sent' ? 'send to its first words' : 'its text streaming to the end').padEnd(32)} ` +
+        `${m((f) => f.took)} ms, ${m((f) => f.longTasks)} long tasks over 50 ms ` +
+        `(longest ${m((f) => f.longest)} ms, blocking ${m((f) => f.blocking)} ms)`,
+    );
+  }
 }
 
 const server = await startMarketServer({ staticDir: dist });
@@ -84,8 +105,8 @@ const browser = await chromium.launch({
 });
 try {
   console.log(`${CPU_SLOWDOWN}× CPU slow-down, 390 × 844 px, ${PIECE}-character pieces; medians of ${RUNS} runs`);
-  const long: Figures[] = [];
-  const bigQuestion: Figures[] = [];
+  const long: { sent: Figures; streamed: Figures }[] = [];
+  const bigQuestion: { sent: Figures; streamed: Figures }[] = [];
   for (let i = 0; i < RUNS; i++) {
     const { context, page, cdp } = await phonePage(browser, server.url);
     await chatSignedIn(page);
