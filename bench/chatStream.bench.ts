@@ -74,7 +74,7 @@ async function ask(
   const started = await now();
   await page.locator('[data-key="send"]').click();
   const shown = page.locator('[data-key="answer"]').last();
-  await shown.getByText(FIRST_WORDS).waitFor({ timeout: 300_000 });
+  await shown.getByText(FIRST_WORDS).first().waitFor({ timeout: 300_000 });
   const first = await now();
   const sent = figures(first - started, await tasks(page));
   await shown.getByText('End of the answer.').waitFor({ timeout: 300_000 });

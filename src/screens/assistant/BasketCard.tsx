@@ -96,12 +96,11 @@ export function BasketCard({ basket, words, onReview }: BasketCardProps) {
   const { fetched, checking } = useFetchedPlace(basket.placeId, listed !== undefined);
   const place = listed ?? fetched;
   const held = useObservable(session, (x) => x.basketAt(basket.placeId));
-  const others = useObservable(session, (x) =>
-    [...x.baskets]
-      .filter((b) => b.place.id !== basket.placeId)
-      .map((b) => b.place.name)
-      .join('\n'),
+  // the names of the places of the customer's other baskets, as one text so that it compares as a value
+  const othersText = useObservable(session, (x) =>
+    JSON.stringify([...x.baskets].filter((b) => b.place.id !== basket.placeId).map((b) => b.place.name)),
   );
+  const others = JSON.parse(othersText) as string[];
   const dishWords = usePackWords(dishPack);
   const inBasket = heldInFull(basket, held);
   const currency = place?.currency ?? 'GBP';
@@ -152,9 +151,9 @@ export function BasketCard({ basket, words, onReview }: BasketCardProps) {
           {words.foodAssistantInBasket}
         </p>
       )}
-      {others !== '' && (
+      {others.length > 0 && (
         <p className={s.separate} data-key="basket-card-separate">
-          {words.foodAssistantSeparate(FoodMenuWords.names(dishWords, others.split('\n')))}
+          {words.foodAssistantSeparate(FoodMenuWords.names(dishWords, others))}
         </p>
       )}
       <PrimaryButton
