@@ -5,25 +5,18 @@
 // number of elements on the page. `QUARLO_BENCH_DIST` names another build,
 // `QUARLO_BENCH_CPU` another slow-down.
 // Figures only; nothing here fails on a number.
-import { existsSync } from 'node:fs';
-import { spawnSync } from 'node:child_process';
 import { chromium, type Page } from 'playwright-core';
 import { startMarketServer } from '../dev/market/server';
 import { chromiumPath } from '../e2e/chromium';
 import { buildHarness, serveHarness, type HarnessPage } from '../e2e/harnessPage';
-import { signInWithPassword } from '../e2e/signInPageModel';
+import { builtApp, chatSignedIn, phonePage, tasks, watchTasks } from './appBench';
 
-const dist = process.env.QUARLO_BENCH_DIST ?? 'dist';
+const dist = builtApp();
 const RUNS = Number(process.env.QUARLO_BENCH_RUNS ?? 3);
 const MESSAGES = 200;
 /** The id of the driver chat's newest message. */
 let lastSaid = 0;
 const CPU_SLOWDOWN = Number(process.env.QUARLO_BENCH_CPU ?? 4);
-
-if (!process.env.QUARLO_BENCH_DIST && !existsSync('dist/index.html')) {
-  const b = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit' });
-  if (b.status !== 0) process.exit(b.status ?? 1);
-}
 
 const ANSWER = [
   'Here are a few ideas for **tonight**:',
@@ -53,34 +46,8 @@ interface Figures {
   messagesInDocument: number;
 }
 
-async function signIn(page: Page): Promise<void> {
-  await page.locator('[data-key="tab-orders"]').click();
-  await page.locator('[data-key="guest-tab-sign-in"]').click();
-  const form = page.locator('[data-key="customer-sign-in"]');
-  await signInWithPassword(form as unknown as Parameters<typeof signInWithPassword>[0]);
-  await form.waitFor({ state: 'hidden', timeout: 60_000 });
-}
-
-/** Long tasks from now on, kept on the page. */
-function watchTasks(): void {
-  const w = window as unknown as { __tasks: number[] };
-  w.__tasks = [];
-  new PerformanceObserver((list) => {
-    for (const e of list.getEntries()) w.__tasks.push(e.duration);
-  }).observe({ type: 'longtask' });
-}
-
-const tasks = (page: Page) => page.evaluate(() => (window as unknown as { __tasks: number[] }).__tasks.splice(0));
-
 async function run(page: Page): Promise<{ open: Figures; scroll: Figures }> {
-  await page.goto('/');
-  await page
-    .locator('[data-key="location-ask-later"]')
-    .click({ timeout: 5_000 })
-    .catch(() => undefined);
-  await signIn(page);
-  await page.locator('[data-key="tab-chat"]').click();
-  await page.locator('[data-key="chat-empty"]').waitFor();
+  await chatSignedIn(page);
   await page.locator('[data-key="chat-history"]').click();
   const row = page.locator('[data-key^="conversation-"]').first();
   await row.waitFor();
@@ -193,24 +160,12 @@ try {
   const results: { open: Figures; scroll: Figures }[] = [];
   const driver: { open: Figures; scroll: Figures }[] = [];
   for (let i = 0; i < RUNS; i++) {
-    const context = await browser.newContext({
-      baseURL: server.url,
-      viewport: { width: 390, height: 844 },
-      serviceWorkers: 'block',
-    });
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
+    const { context, page, cdp } = await phonePage(browser, server.url);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     results.push(await run(page));
     await context.close();
 
-    const labContext = await browser.newContext({
-      baseURL: server.url,
-      viewport: { width: 390, height: 844 },
-      serviceWorkers: 'block',
-    });
-    const labPage = await labContext.newPage();
-    const labCdp = await labContext.newCDPSession(labPage);
+    const { context: labContext, page: labPage, cdp: labCdp } = await phonePage(browser, server.url);
     await labCdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     driver.push(await driverRun(labPage, lab));
     await labContext.close();

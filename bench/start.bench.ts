@@ -14,8 +14,7 @@
 // turns, so that both see the same machine; `QUARLO_BENCH_DIST` names another build to measure;
 // `QUARLO_BENCH_PROFILE=<folder>` saves a CPU profile of each start there (open it in DevTools).
 // Figures only; nothing here fails on a number.
-import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
-import { spawnSync } from 'node:child_process';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from 'playwright-core';
 import { startMarketServer, type MarketServer } from '../dev/market/server';
 import { keptPlaceCount } from '../e2e/explore/keptCatalogue';
@@ -23,9 +22,9 @@ import { placesAround } from '../e2e/explore/places';
 import { chromiumPath } from '../e2e/chromium';
 import { SOHO } from '../e2e/explorePage';
 import { seedPrefs } from '../e2e/foodPagesPage';
-import { signInWithPassword } from '../e2e/signInPageModel';
+import { builtApp, signIn } from './appBench';
 
-const dist = process.env.QUARLO_BENCH_DIST ?? 'dist';
+const dist = builtApp();
 /** `QUARLO_BENCH_ONLY=catalogue`: only the starts with and without a saved catalogue, 7 runs unless told. */
 const CATALOGUE_ONLY = process.env.QUARLO_BENCH_ONLY === 'catalogue';
 const RUNS = Number(process.env.QUARLO_BENCH_RUNS ?? (CATALOGUE_ONLY ? 7 : 3));
@@ -36,11 +35,6 @@ const PROFILES = process.env.QUARLO_BENCH_PROFILE;
 const profilers = new WeakMap<Page, CDPSession>();
 /** The build and run the starts measured now belong to, for the profiles' names. */
 let profileRun = '';
-
-if (!process.env.QUARLO_BENCH_DIST && !existsSync('dist/index.html')) {
-  const b = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit' });
-  if (b.status !== 0) process.exit(b.status ?? 1);
-}
 
 interface StartFigures {
   fcp: number;
@@ -205,15 +199,6 @@ const BIG = {
   })),
 };
 const AROUND = placesAround(30, SOHO, 1, (i) => (i === 0 ? BIG : {}));
-
-/** Signs the demo customer in from the orders tab's guest page. */
-async function signIn(page: Page): Promise<void> {
-  await page.locator('[data-key="tab-orders"]').click();
-  await page.locator('[data-key="guest-tab-sign-in"]').click();
-  const form = page.locator('[data-key="customer-sign-in"]');
-  await signInWithPassword(form as unknown as Parameters<typeof signInWithPassword>[0]);
-  await form.waitFor({ state: 'hidden', timeout: 60_000 });
-}
 
 /** Answers the location question "not now" when it is asked. */
 async function laterAsk(page: Page): Promise<void> {

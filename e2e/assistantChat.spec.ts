@@ -59,6 +59,165 @@ for (const language of ['en', 'fa'] as const) {
   }
 }
 
+for (const [language, width] of [
+  ['en', 390],
+  ['fa', 1280],
+] as const) {
+  test(`${language} at ${width} px: the answer says the assistant is writing until its text comes; a question sent offline stays in the field`, async ({
+    page,
+    context,
+    market,
+  }) => {
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    market.script('POST', '/api/market/chat', {
+      sse: [
+        { event: 'text', data: JSON.stringify({ delta: 'Here it is.' }) },
+        { event: 'done', data: '{}' },
+      ],
+      until: held,
+    });
+    const chat = new AssistantChatPage(page);
+    await chat.firstVisit({ language, width });
+    await chat.open();
+    await chat.ask('Something warm');
+    await chat.signInHere();
+    await expect(chat.writing).toBeVisible();
+    await expect(chat.writing).toHaveAccessibleName(
+      language === 'en' ? 'Quarlo AI is writing' : /^\u2068.+\u2069 در حال نوشتن است$/u,
+    );
+    await expectAccessible(page, `an answer being written (${language}, ${width} px)`);
+    release();
+    await expect(chat.lastAnswer).toContainText('Here it is.');
+    await expect(chat.writing).toHaveCount(0);
+
+    await context.setOffline(true);
+    await chat.ask('Koobideh kabab');
+    await expect(chat.answerError).toBeVisible();
+    await expect(chat.field).toHaveValue('Koobideh kabab');
+    await context.setOffline(false);
+    await chat.at('send').click();
+    await expect(chat.lastAnswer).toContainText('Here is what I found for “Koobideh kabab”.');
+    await expect(chat.field).toHaveValue('');
+  });
+}
+
+/** An answer that proposes a basket at the place, of the items given. */
+const proposing = (place: { id: string; name: string }, items: Record<string, unknown>[]) => ({
+  sse: [
+    { event: 'text', data: JSON.stringify({ delta: 'A basket for you.' }) },
+    { event: 'basket', data: JSON.stringify({ basket: { place, items } }) },
+    { event: 'done', data: '{}' },
+  ],
+});
+
+for (const [language, width] of [
+  ['en', 390],
+  ['fa', 1280],
+] as const) {
+  test(`${language} at ${width} px: a proposed basket of a place the catalogue lacks checks the menu, then prices from it`, async ({
+    page,
+    market,
+  }) => {
+    const t = {
+      en: {
+        checking: 'Subtotal (checking the menu…)',
+        estimate: '£24.98',
+        subtotal: 'Subtotal',
+        total: '£41.60',
+        kabab: '£26.60',
+        large: 'Ghormeh sabzi (large)',
+        gone: 'Not available',
+      },
+      fa: {
+        checking: 'جمع جزء (در حال بررسی منو…)',
+        estimate: '\u2066£۲۴٫۹۸\u2069',
+        subtotal: 'جمع جزء',
+        total: '\u2066£۴۱٫۶۰\u2069',
+        kabab: '\u2066£۲۶٫۶۰\u2069',
+        large: 'Ghormeh sabzi (بزرگ)',
+        gone: 'موجود نیست',
+      },
+    }[language];
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    market.script('GET', '/api/market/places/p-demo', { afterRoute: true, until: held });
+    market.script(
+      'POST',
+      '/api/market/chat',
+      proposing({ id: 'p-demo', name: 'Demo Kitchen' }, [
+        { id: 'd-kabab', name: 'Kabab', qty: 2, options: ['sangak'], price_pence: 999 },
+        { id: 'd-ghormeh', name: 'Ghormeh', qty: 1, size: 'large' },
+        { id: 'd-faloodeh', name: 'Faloodeh', qty: 1, price_pence: 500 },
+      ]),
+    );
+    const chat = new AssistantChatPage(page);
+    await chat.firstVisit({ language, width });
+    await chat.open();
+    await chat.ask('Dinner from Demo Kitchen');
+    await chat.signInHere();
+    const card = chat.basketCard;
+    // the proposal's own prices while the menu is fetched
+    await expect(card.locator('[data-key="basket-card-subtotal"]')).toHaveText(t.checking);
+    await expect(card.locator('[data-key="basket-card-subtotal"] + span')).toHaveText(t.estimate);
+    await expectAccessible(page, `a proposed basket checking the menu (${language}, ${width} px)`);
+
+    release();
+    await expect(card.locator('[data-key="basket-card-subtotal"]')).toHaveText(t.subtotal);
+    await expect(card.locator('[data-key="basket-card-subtotal"] + span')).toHaveText(t.total);
+    const [kabab, ghormeh, faloodeh] = [0, 1, 2].map((i) => card.getByRole('listitem').nth(i));
+    await expect(kabab).toContainText('Koobideh kabab');
+    await expect(kabab).toContainText(t.kabab);
+    await expect(ghormeh).toContainText(t.large);
+    await expect(faloodeh.locator('[data-key="unavailable-d-faloodeh"]')).toHaveText(t.gone);
+    // struck through: the name's box, around its isolated text
+    const struck = await faloodeh
+      .getByText('Faloodeh', { exact: true })
+      .evaluate((e) => getComputedStyle(e.parentElement!).textDecorationLine);
+    expect(struck).toBe('line-through');
+    await expect(faloodeh).not.toContainText('£');
+    await expect(card.locator('[data-key="basket-card-separate"]')).toHaveCount(0);
+    await expectAccessible(page, `a proposed basket priced from the menu (${language}, ${width} px)`);
+  });
+}
+
+test('a proposed basket is in the basket by the large-price rule, and a separate order beside a basket elsewhere', async ({
+  page,
+  market,
+}) => {
+  const chat = new AssistantChatPage(page);
+  await chat.inSoho();
+  await chat.firstVisit({ language: 'en', width: 390 });
+  await chat.open();
+  await chat.ask('scene:dishes');
+  await chat.signInHere();
+  await chat.lastAnswer.locator('[data-key="add-d-salad"]').click();
+  await expect(chat.basketButton).toHaveText('1');
+
+  // large of a dish without a large price is the regular line already held
+  market.script(
+    'POST',
+    '/api/market/chat',
+    proposing({ id: 'p-demo', name: 'Demo Kitchen' }, [{ id: 'd-salad', name: 'Salad', qty: 1, size: 'large' }]),
+  );
+  await chat.ask('The salad again');
+  await expect(chat.basketCard.locator('[data-key="basket-card-added"]')).toContainText('In your basket');
+  await expect(chat.basketCard.locator('[data-key="review-pay"]')).toHaveText('View basket & pay');
+  await expect(chat.basketCard.locator('[data-key="basket-card-separate"]')).toHaveCount(0);
+
+  market.script(
+    'POST',
+    '/api/market/chat',
+    proposing({ id: 'p-far', name: 'Harbour Fish' }, [{ id: 'f-cod', name: 'Cod', qty: 2 }]),
+  );
+  await chat.ask('Fish and chips');
+  await expect(chat.basketCard.locator('[data-key="basket-card-separate"]')).toHaveText(
+    'A separate order from your basket at Demo Kitchen: paid on its own, with its own delivery fee.',
+  );
+  await expect(chat.basketCard.locator('[data-key="basket-card-added"]')).toHaveCount(0);
+  await expect(chat.basketCard.locator('[data-key="basket-card-subtotal"] + span')).toHaveText('£21.00');
+});
+
 test('stop keeps the partial text; a typed question asked signed out goes on after sign-in', async ({ page }) => {
   const chat = new AssistantChatPage(page);
   await chat.firstVisit({ language: 'en', width: 390 });
@@ -411,7 +570,6 @@ for (const [language, width] of [
 ] as const) {
   test(`${language} at ${width} px: the dishes of an answer, photo dishes first, and the basket button their plus fills`, async ({
     page,
-    context,
     market,
   }) => {
     const t = {
@@ -425,10 +583,8 @@ for (const [language, width] of [
         baskets: 'سبدهای خرید شما (۲ رستوران)',
       },
     }[language];
-    // located in Soho, the catalogue shows Demo Kitchen
-    await context.grantPermissions(['geolocation']);
-    await context.setGeolocation({ latitude: 51.5136, longitude: -0.1319 });
     const chat = new AssistantChatPage(page);
+    await chat.inSoho();
     await chat.firstVisit({ language, width });
     await chat.open();
     await expect(chat.basketButton).toHaveCount(0);

@@ -14,9 +14,24 @@ export class AssistantChatPage extends CustomerShellPage {
     return this.at('answer').last();
   }
 
+  /** The line a running answer shows until its text comes. */
+  get writing(): Locator {
+    return this.lastAnswer.getByRole('status');
+  }
+
+  /** The failure under the last answer. */
+  get answerError(): Locator {
+    return this.lastAnswer.locator('[data-key="answer-error"]');
+  }
+
   /** The dishes the last answer names, in the order shown. */
   get dishes(): Locator {
     return this.lastAnswer.locator('[data-key="assistant-dishes"] [data-key="answer-dish"]');
+  }
+
+  /** The basket the last answer proposes. */
+  get basketCard(): Locator {
+    return this.lastAnswer.locator('[data-key="basket-card"]');
   }
 
   get basketButton(): Locator {
@@ -25,6 +40,13 @@ export class AssistantChatPage extends CustomerShellPage {
 
   get progress(): Locator {
     return this.at('chat-progress');
+  }
+
+  /** Located in Soho, where the catalogue shows Demo Kitchen. */
+  async inSoho(): Promise<void> {
+    const context = this.page.context();
+    await context.grantPermissions(['geolocation']);
+    await context.setGeolocation({ latitude: 51.5136, longitude: -0.1319 });
   }
 
   async open(): Promise<void> {

@@ -4,6 +4,7 @@
 import { outside } from '../../blocks/pageParts/outsideLinks';
 import { ASSISTANT_FAILED } from '../../market/records/chatEvents';
 import type { OutsideOpener } from '../../platform/opener';
+import { ChatTyping } from '../../shared_ui/chat';
 import { SimpleMarkdown } from '../../shared_ui/markdown/SimpleMarkdown';
 import type { ChatMsg } from './AssistantChat';
 import type { AssistantWords } from './words';
@@ -32,7 +33,16 @@ export function leftBlank(msg: ChatMsg): boolean {
   );
 }
 
-export function AnswerBody({ msg, words }: { readonly msg: ChatMsg; readonly words: AssistantWords }) {
+export function AnswerBody({
+  msg,
+  words,
+  name,
+}: {
+  readonly msg: ChatMsg;
+  readonly words: AssistantWords;
+  /** The assistant's name, for the writing line an answer shows until its text comes; none draws no line. */
+  readonly name?: string;
+}) {
   if (msg.mine) {
     const note = photoNote(msg, words);
     return (
@@ -49,7 +59,11 @@ export function AnswerBody({ msg, words }: { readonly msg: ChatMsg; readonly wor
   const error = msg.error === ASSISTANT_FAILED ? words.foodAssistantFailed : msg.error;
   return (
     <>
-      {msg.text !== '' && <SimpleMarkdown text={msg.text} opener={answerLinks} />}
+      {msg.text !== '' ? (
+        <SimpleMarkdown text={msg.text} opener={answerLinks} />
+      ) : (
+        !msg.done && name !== undefined && <ChatTyping label={words.foodAssistantTyping(name)} />
+      )}
       {error !== undefined && (
         <span className={s.error} role="alert" data-key="answer-error">
           {error}

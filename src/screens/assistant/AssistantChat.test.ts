@@ -65,7 +65,12 @@ class FakeSession extends Observable implements ChatSession {
 
 function setUp(
   user: string | undefined = 'ana',
-  options: { signIn?: () => Promise<boolean>; replace?: boolean; recognizer?: FakeRecognizer } = {},
+  options: {
+    signIn?: () => Promise<boolean>;
+    replace?: boolean;
+    recognizer?: FakeRecognizer;
+    beforeFrame?: (run: () => void) => () => void;
+  } = {},
 ) {
   const clock = new ManualClock();
   const session = new FakeSession(user, clock);
@@ -80,6 +85,7 @@ function setUp(
     photoTitle: () => 'Photo',
     confirmReplace: async () => options.replace ?? false,
     recognizer: options.recognizer ?? new FakeRecognizer(),
+    beforeFrame: options.beforeFrame,
   });
   return { chat, session, conversations, clock };
 }
@@ -145,6 +151,54 @@ describe('the AI chat', () => {
     const next = (await chat.send('Koobideh'))!;
     await idle(chat);
     expect([next.error, chat.conversation]).toEqual(['Gone', undefined]);
+  });
+
+  it('streamed text is told once a frame however many pieces come; other events at once', async () => {
+    const frames: (() => void)[] = [];
+    const { chat } = setUp('ana', {
+      beforeFrame: (run) => {
+        frames.push(run);
+        return () => frames.splice(frames.indexOf(run), 1);
+      },
+    });
+    const piece = (delta: string) => ({ event: 'text', data: JSON.stringify({ delta }) });
+    standIn.server.script('POST', CHAT, {
+      sse: Array.from({ length: 300 }, () => piece('twelve chars')),
+      stallAfter: true,
+    });
+    const answer = (await chat.send('A long answer'))!;
+    const [question] = chat.messages;
+    const told = vi.fn();
+    chat.addListener(told);
+    await vi.waitFor(() => expect(answer.text).toHaveLength(3600), { interval: 5 });
+    expect([told.mock.calls.length, frames.length]).toEqual([0, 1]);
+    const [shown, asked, grown] = [chat.messages, question!.revision, answer.revision];
+    frames.shift()!();
+    expect(told).toHaveBeenCalledTimes(1);
+    expect(chat.messages).not.toBe(shown);
+    // only the growing answer counts as changed
+    expect([question!.revision, answer.revision]).toEqual([asked, grown]);
+    chat.stop();
+    expect([told.mock.calls.length, frames.length, answer.revision === grown]).toEqual([2, 0, false]);
+  });
+
+  it.each([
+    ['a typed question goes back into the field', 'Koobideh kabab', 0],
+    ['a photo question keeps its words and its photo', 'What is this?', 1],
+  ])('without a network, %s', async (_, text, photos) => {
+    const { chat } = setUp();
+    for (let i = 0; i < photos; i++) chat.addPhoto(Uint8Array.of(0xff, 0xd8, i));
+    chat.composer.value = text;
+    standIn.server.script('POST', CHAT, { drop: true });
+    const answer = (await chat.send())!;
+    await idle(chat);
+    expect(answer.error).toBeDefined();
+    expect([chat.composer.value, chat.photos.length, chat.hasContent]).toEqual([text, photos, true]);
+    // an answer that had begun keeps the field as the customer left it
+    const begun = (await chat.send('scene:stall'))!;
+    await vi.waitFor(() => expect(begun.text).toBe('Thinking'), { interval: 5 });
+    chat.stop();
+    expect(chat.composer.value).toBe('');
   });
 
   it('a sign-out or a switch of account empties the chat; an answer still streaming writes nothing', async () => {

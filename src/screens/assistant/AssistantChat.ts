@@ -39,6 +39,9 @@ export const PHOTOS_PER_QUESTION = 4;
 /** How long dictation that gives way to the voice page waits for the recogniser's last words. */
 export const DICTATION_STOP_MS = 1_000;
 
+/** The last revision given to a message; every change of any message takes the next. */
+let revisions = 0;
+
 /** One message of the chat; an answer fills as its events arrive. */
 export class ChatMsg {
   text = '';
@@ -56,6 +59,8 @@ export class ChatMsg {
   done = false;
   turn: JsonObject | undefined;
   spoken = false;
+  /** New with every change of the message, and unlike any other message's, so a list draws again only what changed. */
+  revision = ++revisions;
 
   constructor(
     readonly mine: boolean,
@@ -68,7 +73,13 @@ export class ChatMsg {
   }
 
   finish(): void {
+    if (!this.done) this.touch();
     this.done = true;
+  }
+
+  /** Marks the message changed. */
+  touch(): void {
+    this.revision = ++revisions;
   }
 }
 
@@ -120,6 +131,32 @@ export interface AssistantChatDeps {
   readonly photoTitle: () => string;
   /** Asks whether to replace the basket held at the place (its name given); true to replace. */
   readonly confirmReplace: (placeName: string) => Promise<boolean>;
+  /** Runs the change before the next frame is drawn; what it gives cancels it. */
+  readonly beforeFrame?: (run: () => void) => () => void;
+}
+
+/** How long a change waits for a frame that does not come (a page in the background). */
+const FRAME_AT_MOST_MS = 100;
+
+/** Before the next frame, or after 100 ms when no frame comes. */
+function nextFrame(run: () => void): () => void {
+  if (typeof requestAnimationFrame !== 'function') {
+    const t = setTimeout(run, 16);
+    return () => clearTimeout(t);
+  }
+  let frame = 0;
+  const t = setTimeout(() => {
+    cancelAnimationFrame(frame);
+    run();
+  }, FRAME_AT_MOST_MS);
+  frame = requestAnimationFrame(() => {
+    clearTimeout(t);
+    run();
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(t);
+  };
 }
 
 export const OPEN_FAILED = 'Couldn’t open that conversation. Please try again.';
@@ -177,6 +214,8 @@ export class AssistantChat extends Observable {
   conversationFailed = false;
 
   private _running: AbortController | undefined;
+  /** Cancels the state change due at the next frame, when one is due. */
+  private _due: (() => void) | undefined;
   private _generation = 0;
   private _lastUserId: string | undefined;
   private _dictationEnded: (() => void) | undefined;
@@ -275,7 +314,7 @@ export class AssistantChat extends Observable {
         tone: spoken?.tone,
       });
     } catch (e) {
-      this._failed(answer, running, e);
+      this._failed(asked, answer, running, e);
       return answer;
     }
     void this._listen(events, asked, answer, running);
@@ -296,19 +335,26 @@ export class AssistantChat extends Observable {
       answer.finish();
       if (this._running === running) {
         this._running = undefined;
-        this.messages = [...this.messages];
-        this.notify();
+        this._changed();
       }
     } catch (e) {
-      this._failed(answer, running, e);
+      this._failed(asked, answer, running, e);
     }
   }
 
-  /** True when the event ended the turn. */
+  /**
+   * True when the event ended the turn. Text only grows the answer, and is told once before the next
+   * frame however many pieces came meanwhile; any other event is told at once, with the text before it.
+   */
   private _apply(event: ChatEvent, asked: ChatMsg, answer: ChatMsg, running: AbortController): boolean {
     let ended = false;
-    if (event instanceof ChatText) answer.text += event.delta;
-    else if (event instanceof ChatCards) {
+    if (event instanceof ChatText) {
+      answer.text += event.delta;
+      answer.touch();
+      this._changedSoon();
+      return false;
+    }
+    if (event instanceof ChatCards) {
       answer.places = [...answer.places, ...event.places];
       answer.dishes = [...answer.dishes, ...event.dishes];
     } else if (event instanceof ChatBasket) answer.basket = event.basket;
@@ -319,6 +365,7 @@ export class AssistantChat extends Observable {
     } else if (event instanceof ChatPhoto) {
       asked.photoNote = event.description;
       asked.photoRead = true;
+      asked.touch();
     } else if (event instanceof ChatError) answer.error = event.message;
     else if (event instanceof ChatDone) {
       answer.turn = event.turn;
@@ -330,19 +377,44 @@ export class AssistantChat extends Observable {
       this._running = undefined;
       ended = true;
     }
-    this.messages = [...this.messages];
-    this.notify();
+    answer.touch();
+    this._changed();
     return ended;
   }
 
-  private _failed(answer: ChatMsg, running: AbortController, e: unknown): void {
+  /** Tells the messages' change before the next frame, once for all the changes until then. */
+  private _changedSoon(): void {
+    this._due ??= (this._deps.beforeFrame ?? nextFrame)(() => {
+      this._due = undefined;
+      this._changed();
+    });
+  }
+
+  /** Tells the messages' change now, with any change that waited for the frame. */
+  private _changed(): void {
+    this._due?.();
+    this._due = undefined;
+    if (this.disposed) return;
+    this.messages = [...this.messages];
+    this.notify();
+  }
+
+  /**
+   * The turn failed. A question that got no answer at all (no network, say) goes back into the
+   * composer, unless the customer has begun another there meanwhile.
+   */
+  private _failed(asked: ChatMsg, answer: ChatMsg, running: AbortController, e: unknown): void {
     answer.finish();
     if (this._running !== running) return;
     if (e instanceof ApiException && e.code === 'no_conversation') this.conversation = undefined;
     answer.error = e instanceof ApiException ? e.message : ASSISTANT_FAILED;
+    answer.touch();
     this._running = undefined;
-    this.messages = [...this.messages];
-    this.notify();
+    if (answer.text === '' && !this.hasContent) {
+      this.composer.value = asked.text;
+      this.photos = asked.images;
+    }
+    this._changed();
   }
 
   /** Stops the running answer: it keeps what came so far, with no error and no turn. */
@@ -353,13 +425,14 @@ export class AssistantChat extends Observable {
     this._running = undefined;
     const last = this.messages.at(-1);
     if (last && !last.mine) last.finish();
-    this.messages = [...this.messages];
-    this.notify();
+    this._changed();
   }
 
   /** Empties the chat; the next question starts a new conversation. */
   newChat(): void {
     this._generation++;
+    this._due?.();
+    this._due = undefined;
     this._running?.abort();
     this._running = undefined;
     this.composer.value = '';
@@ -498,7 +571,8 @@ export class AssistantChat extends Observable {
   bookingChanged(answer: ChatMsg, booking: MarketOrder): void {
     if (this.disposed || !this.messages.includes(answer)) return;
     answer.changedBooking = booking;
-    this.notify();
+    answer.touch();
+    this._changed();
   }
 
   /** The place a proposed booking is for, from the catalogue or fetched; none when it cannot be had. */
@@ -518,6 +592,8 @@ export class AssistantChat extends Observable {
   }
 
   override dispose(): void {
+    this._due?.();
+    this._due = undefined;
     if (this.listening) this._deps.recognizer.cancel();
     this._running?.abort();
     this._running = undefined;

@@ -1,7 +1,7 @@
 // The AI chat tab: the welcome with its ideas while the chat is empty, then the questions and the
 // streamed answers with their place, dish and basket cards, the progress line and the composer.
 
-import { useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import { pushCustomerPage } from '../../blocks/customer/CustomerFrame';
 import { CustomerNav } from '../../blocks/customer/CustomerNav';
 import { CustomerPages } from '../../blocks/customer/pages';
@@ -271,6 +271,55 @@ export function AssistantPage() {
     }
   };
 
+  // the same drawing for as long as the page's words and width stay, so that each message is drawn
+  // again only when it changes; what its buttons do is read when they are pressed
+  const acts = useRef({ review, book, openPhotos });
+  acts.current = { review, book, openPhotos };
+  const drawMessage = useCallback(
+    (i: number) => {
+      const m = chat.messages[i]!;
+      if (leftBlank(m)) return null;
+      return (
+        <div data-key={m.mine ? 'question' : 'answer'}>
+          <ChatBubble
+            mine={m.mine}
+            head={m.mine || i === 0 || chat.messages[i - 1]!.mine}
+            wide={wide}
+            name={name}
+            avatar={<AssistantAvatar size={28} />}
+            time={m.time}
+            showBubble={
+              m.mine
+                ? m.text !== '' || photoNote(m, words) !== undefined
+                : m.text !== '' || m.error !== undefined || !m.done
+            }
+            above={
+              m.mine ? (
+                <QuestionPhotos msg={m} words={words} onOpen={(at) => acts.current.openPhotos(m, at)} />
+              ) : undefined
+            }
+            body={<AnswerBody msg={m} words={words} name={name} />}
+            below={
+              m.mine ? undefined : (
+                <>
+                  <AnswerCards msg={m} words={words} onReview={(b: ProposedBasket) => void acts.current.review(b)} />
+                  <AnswerTail
+                    msg={m}
+                    words={words}
+                    onBook={(b) => void acts.current.book(b)}
+                    onChanged={(b) => chat.bookingChanged(m, b)}
+                  />
+                </>
+              )
+            }
+            labels={labels}
+          />
+        </div>
+      );
+    },
+    [chat, wide, name, labels, words],
+  );
+
   const progress = chat.progress;
   const progressText = progress === 'writing' ? words.foodAssistantWriting : words.foodAssistantThinking;
   const busy = chat.busy;
@@ -332,45 +381,8 @@ export function AssistantPage() {
               keyOf={(i) => i}
               estimate={(i) => (chat.messages[i]?.mine ? 80 : 200)}
               grows={lastText}
-              render={(i) => {
-                const m = chat.messages[i]!;
-                if (leftBlank(m)) return null;
-                return (
-                  <div data-key={m.mine ? 'question' : 'answer'}>
-                    <ChatBubble
-                      mine={m.mine}
-                      head={m.mine || i === 0 || chat.messages[i - 1]!.mine}
-                      wide={wide}
-                      name={name}
-                      avatar={<AssistantAvatar size={28} />}
-                      time={m.time}
-                      showBubble={
-                        m.mine
-                          ? m.text !== '' || photoNote(m, words) !== undefined
-                          : m.text !== '' || m.error !== undefined
-                      }
-                      above={
-                        m.mine ? <QuestionPhotos msg={m} words={words} onOpen={(at) => openPhotos(m, at)} /> : undefined
-                      }
-                      body={<AnswerBody msg={m} words={words} />}
-                      below={
-                        m.mine ? undefined : (
-                          <>
-                            <AnswerCards msg={m} words={words} onReview={(b: ProposedBasket) => void review(b)} />
-                            <AnswerTail
-                              msg={m}
-                              words={words}
-                              onBook={(b) => void book(b)}
-                              onChanged={(b) => chat.bookingChanged(m, b)}
-                            />
-                          </>
-                        )
-                      }
-                      labels={labels}
-                    />
-                  </div>
-                );
-              }}
+              versionOf={(i) => chat.messages[i]?.revision}
+              render={drawMessage}
             />
           )}
         </div>

@@ -1,11 +1,20 @@
-// A basket the assistant proposed: its dishes with their prices, the subtotal, whether it is in the
-// customer's basket already, and "Review & pay".
+// A basket the assistant proposed, priced from the place's own menu (fetched when the catalogue
+// does not hold the place): its dishes, those no longer on the menu struck through, the subtotal,
+// whether it is in the customer's basket already or a separate order, and "Review & pay".
 
+import { useEffect, useState } from 'react';
 import { PrimaryButton } from '../../blocks/pageParts';
 import { persianDigitsFor } from '../../l10n/persianDigits';
+import { usePackWords } from '../../l10n/WordsScope';
+import { dishPack } from '../../market/words';
 import { CatalogStore } from '../../market/catalog/CatalogStore';
+import { PlacesApi } from '../../market/calls/places';
 import { FoodMenuWords } from '../../market/menuWords';
-import type { ProposedBasket } from '../../market/records/chatEvents';
+import { BasketLine, type Basket } from '../../market/records/basket';
+import type { ProposedBasket, ProposedItem } from '../../market/records/chatEvents';
+import { DishOptionsError } from '../../market/diet/options';
+import type { MenuItem } from '../../market/records/menu';
+import type { Place } from '../../market/records/place';
 import { price } from '../../market/records/values';
 import { CustomerSession } from '../../market/session/CustomerSession';
 import { useLookup } from '../../platform/lookup';
@@ -19,34 +28,108 @@ export interface BasketCardProps {
   readonly onReview: (basket: ProposedBasket) => void;
 }
 
+/** The menu's dish of a proposed item, when the place has it and it can be ordered now. */
+function orderable(place: Place, item: ProposedItem): MenuItem | undefined {
+  const dish = place.items.find((d) => d.id === item.id);
+  return dish?.available ? dish : undefined;
+}
+
+/**
+ * What a proposed item costs: from the proposal while the place is unknown, else from its menu;
+ * none when it is unknown, the dish cannot be ordered, or its options cannot be priced.
+ */
+export function proposedPrice(place: Place | undefined, item: ProposedItem): number | undefined {
+  if (!place) return item.pricePence === undefined ? undefined : item.pricePence * item.qty;
+  const dish = orderable(place, item);
+  if (!dish) return undefined;
+  try {
+    return new BasketLine(dish, item.large, item.options).unitPence * item.qty;
+  } catch (e) {
+    if (e instanceof DishOptionsError) return undefined;
+    throw e;
+  }
+}
+
+/**
+ * Every proposed item has a line of the held basket with its dish, its size and at least its
+ * quantity; large counts only for a dish with a large price.
+ */
+export function heldInFull(proposal: ProposedBasket, held: Basket | undefined): boolean {
+  if (!held) return false;
+  return proposal.items.every((item) =>
+    held.lines.some(
+      (l) =>
+        l.item.id === item.id && l.large === (item.large && (l.item.priceLargePence ?? 0) >= 1) && l.qty >= item.qty,
+    ),
+  );
+}
+
+/** The place from the server, fetched once after the first frame when the catalogue lacks it. */
+function useFetchedPlace(id: string, held: boolean): { fetched: Place | undefined; checking: boolean } {
+  const session = useLookup(CustomerSession);
+  const [fetched, setFetched] = useState<Place | undefined>(undefined);
+  const [checking, setChecking] = useState(false);
+  useEffect(() => {
+    if (held) return;
+    let shown = true;
+    const frame = requestAnimationFrame(() => {
+      if (!shown) return;
+      setChecking(true);
+      new PlacesApi(session.market)
+        .place(id)
+        .then((place) => shown && setFetched(place))
+        .catch(() => undefined)
+        .finally(() => shown && setChecking(false));
+    });
+    return () => {
+      shown = false;
+      cancelAnimationFrame(frame);
+    };
+  }, [id, held, session]);
+  return { fetched, checking };
+}
+
 export function BasketCard({ basket, words, onReview }: BasketCardProps) {
   const catalogue = useLookup(CatalogStore);
   const session = useLookup(CustomerSession);
-  const place = useObservable(catalogue, (c) => c.placeById(basket.placeId));
+  const listed = useObservable(catalogue, (c) => c.placeById(basket.placeId));
+  const { fetched, checking } = useFetchedPlace(basket.placeId, listed !== undefined);
+  const place = listed ?? fetched;
   const held = useObservable(session, (x) => x.basketAt(basket.placeId));
-  const inBasket =
-    held !== undefined &&
-    basket.items.every((item) =>
-      held.lines.some((l) => l.item.id === item.id && l.large === item.large && l.qty >= item.qty),
-    );
+  // the names of the places of the customer's other baskets, as one text so that it compares as a value
+  const othersText = useObservable(session, (x) =>
+    JSON.stringify([...x.baskets].filter((b) => b.place.id !== basket.placeId).map((b) => b.place.name)),
+  );
+  const others = JSON.parse(othersText) as string[];
+  const dishWords = usePackWords(dishPack);
+  const inBasket = heldInFull(basket, held);
   const currency = place?.currency ?? 'GBP';
   const digits = (text: string) => persianDigitsFor(words, text);
+  const title = words.foodAssistantBasketFrom(place?.name ?? basket.placeName);
   let subtotal = 0;
   return (
-    <section
-      className={s.basket}
-      data-key="basket-card"
-      aria-label={words.foodAssistantBasketFrom(place?.name ?? basket.placeName)}
-    >
-      <h3 className={s['basket-title']}>{words.foodAssistantBasketFrom(place?.name ?? basket.placeName)}</h3>
+    <section className={s.basket} data-key="basket-card" aria-label={title}>
+      <h3 className={s['basket-title']}>{title}</h3>
       <ul className={s['basket-items']}>
         {basket.items.map((item, i) => {
-          const cost = item.pricePence === undefined ? undefined : item.pricePence * item.qty;
+          const dish = place?.items.find((d) => d.id === item.id);
+          const gone = place !== undefined && !dish?.available;
+          const cost = proposedPrice(place, item);
           if (cost !== undefined) subtotal += cost;
           return (
-            <li key={`${item.id}-${i}`}>
+            <li key={`${item.id}-${i}`} className={gone ? s['basket-gone'] : undefined}>
               <span>{digits(`${item.qty}×  `)}</span>
-              <span className={s['basket-name']}>{item.name}</span>
+              <span className={s['basket-name']}>
+                <span className={s['basket-dish']}>
+                  <bdi>{dish?.name ?? item.name}</bdi>
+                  {item.large && words.foodAssistantLarge}
+                </span>
+                {gone && (
+                  <span className={s['basket-unavailable']} data-key={`unavailable-${item.id}`}>
+                    {words.foodAssistantNotAvailable}
+                  </span>
+                )}
+              </span>
               {cost !== undefined && <span>{FoodMenuWords.money(words, price(cost, currency))}</span>}
             </li>
           );
@@ -54,13 +137,23 @@ export function BasketCard({ basket, words, onReview }: BasketCardProps) {
       </ul>
       <p className={s['basket-subtotal']}>
         <span data-key="basket-card-subtotal">
-          {place ? words.foodAssistantSubtotal : words.foodAssistantSubtotalEstimate}
+          {place
+            ? words.foodAssistantSubtotal
+            : checking
+              ? words.foodAssistantSubtotalChecking
+              : words.foodAssistantSubtotalEstimate}
         </span>
         <span>{FoodMenuWords.money(words, price(subtotal, currency))}</span>
       </p>
       {inBasket && (
         <p className={s.added} data-key="basket-card-added">
+          <span aria-hidden="true">✓ </span>
           {words.foodAssistantInBasket}
+        </p>
+      )}
+      {others.length > 0 && (
+        <p className={s.separate} data-key="basket-card-separate">
+          {words.foodAssistantSeparate(FoodMenuWords.names(dishWords, others))}
         </p>
       )}
       <PrimaryButton

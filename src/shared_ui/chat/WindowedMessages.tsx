@@ -29,6 +29,12 @@ export interface WindowedMessagesProps {
   readonly count: number;
   readonly keyOf: (index: number) => string | number;
   readonly render: (index: number) => ReactNode;
+  /**
+   * Changes when the message at the index changes. With it, a message is drawn again only when its
+   * version or `render` changes, so a render kept the same over a streamed answer draws the growing
+   * message alone.
+   */
+  readonly versionOf?: (index: number) => unknown;
   /** A message's height before it is measured. */
   readonly estimate?: number | ((index: number) => number);
   /** Space between messages. */
@@ -138,8 +144,15 @@ export function toDraw(
   };
 }
 
-/** One message, drawn again only when the list's messages change, not as the list scrolls. */
-const Drawn = memo(function Drawn({ index, render }: { index: number; render: (index: number) => ReactNode }) {
+/** One message, drawn again only when it or the list's drawing changes, not as the list scrolls. */
+const Drawn = memo(function Drawn({
+  index,
+  render,
+}: {
+  index: number;
+  render: (index: number) => ReactNode;
+  version: unknown;
+}) {
   return render(index);
 });
 
@@ -147,6 +160,7 @@ export function WindowedMessages({
   count,
   keyOf,
   render,
+  versionOf,
   estimate = 96,
   gap = 8,
   ownScroll = false,
@@ -285,7 +299,7 @@ export function WindowedMessages({
         ...(held.current.has(item.key) && { contentVisibility: 'hidden', containIntrinsicHeight: `${item.size}px` }),
       }}
     >
-      <Drawn index={item.index} render={render} />
+      <Drawn index={item.index} render={render} version={versionOf?.(item.index)} />
     </Item>
   ));
   const Run = ordered ? 'ol' : 'div';

@@ -3,8 +3,9 @@ import { cleanup, render, screen } from '@testing-library/react';
 import fc from 'fast-check';
 import { isValidElement, type ReactElement, type ReactNode } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { RecordingOpener } from '../../platform/opener';
-import { SimpleMarkdown } from './SimpleMarkdown';
+import { RecordingOpener, type OutsideOpener } from '../../platform/opener';
+import type { MarkdownBlock } from './blocks';
+import { Block, blockNodes, SimpleMarkdown } from './SimpleMarkdown';
 
 afterEach(cleanup);
 
@@ -179,6 +180,11 @@ function check(node: ReactNode, bad: string[]): void {
     return;
   }
   const el = node as ReactElement<Record<string, unknown>>;
+  // a block is drawn by its own component: what it builds is checked
+  if (el.type === Block) {
+    check(blockNodes(el.props.block as MarkdownBlock, el.props.opener as OutsideOpener | undefined), bad);
+    return;
+  }
   if (typeof el.type !== 'string' || !ELEMENTS.has(el.type)) bad.push(`element ${String(el.type)}`);
   for (const prop of Object.keys(el.props)) {
     // the renderer's layer may name the class `class`

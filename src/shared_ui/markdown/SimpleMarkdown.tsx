@@ -1,4 +1,4 @@
-import type { CSSProperties, MouseEvent, ReactNode } from 'react';
+import { memo, type CSSProperties, type MouseEvent, type ReactNode } from 'react';
 import { opensOutside, type OutsideOpener } from '../../platform/opener';
 import { markdownBlocks, type MarkdownBlock } from './blocks';
 import { firstLetterDirection } from './chars';
@@ -22,13 +22,27 @@ export interface SimpleMarkdownProps {
  * follow its header row.
  */
 export function SimpleMarkdown({ text, baseStyle, opener }: SimpleMarkdownProps) {
-  const inline = (line: string) => inlineNodes(line, opener);
   return (
     <div className={s.answer} style={baseStyle}>
-      {markdownBlocks(text).map((block, key) => renderBlock(block, key, inline))}
+      {markdownBlocks(text).map((block, key) => (
+        <Block key={key} block={block} opener={opener} />
+      ))}
     </div>
   );
 }
+
+/** The elements of one block. */
+export function blockNodes(block: MarkdownBlock, opener: OutsideOpener | undefined): ReactNode {
+  return renderBlock(block, 0, (line) => inlineNodes(line, opener));
+}
+
+/** One block, drawn again only when it reads otherwise: a growing text draws its last block alone. */
+export const Block = memo(
+  function Block({ block, opener }: { block: MarkdownBlock; opener: OutsideOpener | undefined }) {
+    return blockNodes(block, opener);
+  },
+  (a, b) => a.opener === b.opener && JSON.stringify(a.block) === JSON.stringify(b.block),
+);
 
 function renderBlock(block: MarkdownBlock, key: number, inline: (line: string) => ReactNode[]): ReactNode {
   switch (block.kind) {
