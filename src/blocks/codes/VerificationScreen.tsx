@@ -47,6 +47,7 @@ export function VerificationScreen(props: VerificationScreenProps) {
   const state = useRef({ alive: true, busy: false, done: false, needsTotp: false, code: '', totp: '' });
   const timer = useRef<TimerHandle | undefined>(undefined);
   const codeInput = useRef<HTMLInputElement>(null);
+  const totpInput = useRef<HTMLInputElement>(null);
   state.current.code = code;
   state.current.totp = totp;
   state.current.needsTotp = needsTotp;
@@ -84,10 +85,14 @@ export function VerificationScreen(props: VerificationScreenProps) {
       props.onDone();
     } catch (failure) {
       if (!st.alive) return;
-      if (failure instanceof ApiException && failure.code === 'totp_required') setNeedsTotp(true);
+      const code = failure instanceof ApiException ? failure.code : undefined;
+      // a wrong authenticator code empties its own field: the texted code was right
+      const wrongTotp = code === 'invalid_totp' && st.needsTotp;
+      if (code === 'totp_required') setNeedsTotp(true);
+      else if (wrongTotp) setTotp('');
       else setCode('');
       setError({ failure });
-      codeInput.current?.focus();
+      (wrongTotp ? totpInput : codeInput).current?.focus();
     } finally {
       st.busy = false;
       if (st.alive) setBusy(false);
@@ -201,6 +206,7 @@ export function VerificationScreen(props: VerificationScreenProps) {
               dataKey="verification-authenticator"
               value={totp}
               busy={busy}
+              inputRef={totpInput}
               oneTimeCode={false}
               onChange={(next) => {
                 setTotp(next);
