@@ -67,6 +67,8 @@ export interface SnackOptions {
   readonly action?: { readonly label: string; run(): void };
   /** The label of the dismiss button of a message that stays. */
   readonly dismiss?: string;
+  /** The message's own element key, in place of "snack-bar". */
+  readonly key?: string;
 }
 
 /** Shows one short message at a time, replacing the one before. */
@@ -131,7 +133,7 @@ function SnackBar({ host }: { host: SnackHost }) {
   return (
     <div className={s.snackArea} role="status" aria-live="polite">
       {shown ? (
-        <div className={s.snack} data-key="snack-bar" key={shown.n}>
+        <div className={s.snack} data-key={shown.key ?? 'snack-bar'} key={shown.n}>
           {shown.text}
           {shown.action ? (
             <button
