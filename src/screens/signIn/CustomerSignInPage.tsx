@@ -121,7 +121,7 @@ export function CustomerSignInPage({
   const show = (next: Shown) => {
     if (alive.current) setShown(next);
   };
-  const remember = async (how: string) => {
+  const remember = async (how: string | undefined) => {
     await prefs.setLastSignIn(how);
     if (alive.current) setLast(how);
   };
@@ -259,7 +259,11 @@ export function CustomerSignInPage({
     setProvider(name);
     show({});
     let message: Say | undefined;
+    // a sign-in that cannot start leaves "Last used" as it was
+    const before = prefs.lastSignIn;
+    let unavailable = false;
     try {
+      // kept before the browser takes the page away
       await remember(name);
       await session.growth.prepareCodeArrival();
       const outcome = await OAuthWindow.of()._signIn(session.api, name);
@@ -269,13 +273,17 @@ export function CustomerSignInPage({
         return;
       }
       if (checkout !== undefined) await prefs.forgetCheckoutReturn();
-      if (outcome instanceof OAuthFailed) message = (w) => AuthWords.of(w).oauth(outcome.code);
+      unavailable = outcome instanceof OAuthFailed && outcome.code === 'provider_unavailable';
+      if (unavailable) message = (w) => AuthWords.of(w).unavailable(name);
+      else if (outcome instanceof OAuthFailed) message = (w) => AuthWords.of(w).oauth(outcome.code);
     } catch (failure) {
       message = failureOf(failure).say;
     }
+    if (message && prefs.lastSignIn === name) await remember(before).catch(() => undefined);
     if (!alive.current) return;
     setProvider(undefined);
-    show(message ? { error: message, retry: again } : {});
+    // trying again cannot help where the region has no such sign-in
+    show(message ? { error: message, retry: unavailable ? undefined : again } : {});
     if (session.signedIn) done();
   };
   oauthRef.current = oauth;
