@@ -22,7 +22,7 @@ import { DateTime } from '../../platform/dateTime';
 import { Observable } from '../../platform/observable';
 import { forgetOtherAccount, loadCards, loadCash, loadKeptPoints, wholeNumber } from './basketLoads';
 import { BasketDetails, type DetailGates, type Position } from './BasketDetails';
-import { BasketDrafts, DRAFT_FIELDS, tabStorage } from './basketDrafts';
+import { BasketDrafts, DRAFT_FIELDS, tabStorage } from '../../blocks/customer/basketDrafts';
 import { basketView, hasPoints, type BasketFacts, type BasketView, type QuoteChoices } from './basketView';
 import { type CheckedField, MAX_TIP_PENCE, SOONEST_MS } from './checkout';
 import type { BasketTexts } from './checkoutWords';

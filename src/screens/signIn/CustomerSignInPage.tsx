@@ -6,6 +6,7 @@
 // shown when they show.
 
 import { useEffect, useRef, useState, type FormEvent } from 'react';
+import { BasketDrafts, tabStorage } from '../../blocks/customer/basketDrafts';
 import type { SignInPageArgs } from '../../blocks/customer/pages';
 import { ContactPhoneField } from '../../blocks/codes/ContactPhoneField';
 import { SubmitButton } from '../../blocks/codes/SubmitButton';
@@ -22,9 +23,11 @@ import { checkEmail, requestLoginLink, resendVerification } from '../../cloud/id
 import type { SignedIn } from '../../cloud/identity/records';
 import { ApiTransport } from '../../cloud/transport';
 import { usePackWords } from '../../l10n/WordsScope';
+import { CatalogStore } from '../../market/catalog/CatalogStore';
+import { spotCountry } from '../../market/catalog/spotCountry';
 import { CustomerSession } from '../../market/session/CustomerSession';
 import { GrowthCodes } from '../../market/session/GrowthCodes';
-import { useLookup } from '../../platform/lookup';
+import { useLookup, useMaybeLookup } from '../../platform/lookup';
 import { BackButton, Btn, BtnKind, displayStyle, Icon, Muted } from '../../shared_ui/components';
 import { PasswordRecoveryPage } from './PasswordRecoveryPage';
 import { openPhoneSignIn } from './PhoneSignInPage';
@@ -73,7 +76,10 @@ export function CustomerSignInPage({
     return via === undefined ? !canRecoverOn(session.auth) : false;
   });
   const [email, setEmail] = useState(() => (prefs.lastSignIn === 'phone' ? '' : (prefs.email ?? '')));
-  const [phone, setPhone] = useState('');
+  // a phone typed on this device in this tab (on the basket page) fills the field
+  const [phone, setPhone] = useState(() => new BasketDrafts(tabStorage()).typedPhone(session.ownerId ?? '') ?? '');
+  const catalog = useMaybeLookup(CatalogStore);
+  const [phoneCountry] = useState(() => (catalog ? spotCountry(catalog) : undefined));
   const phoneOf = useRef<(() => string) | undefined>(undefined);
   const [password, setPassword] = useState('');
   const [code, setCode] = useState(() => prefs.pendingCode ?? '');
@@ -367,7 +373,8 @@ export function CustomerSignInPage({
         <h1 className={s.title} style={displayStyle(28)}>
           {signUp ? words.signInCreateTitle : words.signInWelcomeBack}
         </h1>
-        {reason !== '' ? <Muted size={14} text={reason} /> : null}
+        {/* the caller's reason speaks of signing in: account creation says its own */}
+        {reason !== '' ? <Muted size={14} text={signUp ? words.signUpReason : reason} /> : null}
         {!signUp ? <DeviceSignInButton auth={session.auth} onSignedIn={deviceSignedIn} /> : null}
         {options.phone && pages ? (
           <Btn
@@ -402,6 +409,7 @@ export function CustomerSignInPage({
           <ContactPhoneField
             value={phone}
             onChange={setPhone}
+            country={phoneCountry}
             enabled={!busy}
             onReady={(of) => (phoneOf.current = of)}
           />
