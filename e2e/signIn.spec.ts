@@ -414,3 +414,21 @@ test('a guest in English near London who typed a phone on the basket page: the s
   await expect(app.at('verification').getByRole('heading', { level: 1 })).toHaveText('Check your email');
   expect(JSON.parse(market.requests('/api/auth/signup', 'POST')[0]!.text)).toMatchObject({ phone: '+447700 900123' });
 });
+
+test('in a region without Google sign-in, "Continue with Google" says so, offers no retry, and "Last used" stays off it', async ({
+  page,
+  market,
+}) => {
+  market.script('GET', '/api/region', { body: { code: 'ir', services: [] }, times: 20 });
+  const app = new SignInPage(page, market);
+  await app.open({ language: 'en', width: 390 });
+  const at = signInKeys(app.sheet);
+  await at('google').click();
+  await expect(at('sign-in-error')).toHaveText(
+    'Google sign-in isn’t available where you are. Please sign in another way, such as with your email.',
+  );
+  await expect(at('last-used-google')).toHaveCount(0);
+  await expect(at('sign-in-retry')).toHaveCount(0);
+  expect(market.requests('/api/auth/oauth/start')).toHaveLength(0);
+  await expectAccessible(page, 'a provider this region does not allow');
+});
