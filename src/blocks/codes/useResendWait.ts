@@ -15,7 +15,10 @@ export interface ResendWait {
 }
 
 /** Counting from `seconds` at once when `now`, else from the first `restart`; none at 0 or less. */
-export function useResendWait(seconds: number, { clock = systemClock, now = false } = {}): ResendWait {
+export function useResendWait(
+  seconds: number,
+  { clock = systemClock, now = false }: { readonly clock?: Clock; readonly now?: boolean } = {},
+): ResendWait {
   const [remaining, setRemaining] = useState(now ? seconds : 0);
   const state = useRef({ alive: true, timer: undefined as TimerHandle | undefined });
 
