@@ -375,7 +375,7 @@ test.describe('the business invite', () => {
   });
 });
 
-test('a guest in English near London who typed a phone on the basket page: the sign-up form starts from both, says what it does, and the new account stays English', async ({
+test('a guest in English near London ordering with a phone typed on the basket page: the sign-up form starts from both, says what it does, and the new account stays English', async ({
   page,
   market,
 }) => {
@@ -389,21 +389,19 @@ test('a guest in English near London who typed a phone on the basket page: the s
   await app.at('customer-sign-in').locator('[data-key="sign-in-close"]').click();
   await page.getByRole('button', { name: 'Add Shirazi salad' }).click();
   await page.locator('[data-key="basket-bar"]').first().click();
+  await app
+    .at('basket-page')
+    .getByRole('radio', { name: /^Delivery/ })
+    .click();
   await page.getByRole('textbox', { name: 'Phone number' }).fill('07700 900123');
-  // kept for this tab a moment after the typing
-  await expect
-    .poll(() => page.evaluate(() => sessionStorage.getItem('quarlo.basket.drafts') ?? ''))
-    .toContain('07700 900123');
-  await app.at('basket-page').getByRole('button', { name: 'Back' }).click();
-  await expect(app.at('basket-page')).toHaveCount(0);
-  await app.go('orders');
-  await app.at('guest-tab-sign-in').click();
+  // at once: what was typed is kept as the sign-in page opens
+  await app.at('address-add-checkout').click();
   const form = app.at('customer-sign-in');
   const at = signInKeys(form);
   await expect(form.getByRole('heading', { level: 1 })).toHaveText('Create your account');
   await expect(form.getByText(/^Sign in/)).toHaveCount(0);
   await expect(
-    form.getByText('Create an account to carry on. It takes a minute, and you can sign in with it next time.'),
+    form.getByText('Create an account to save your delivery address. Your basket stays here.'),
   ).toBeVisible();
   await expect(at('phone-country').locator('option:checked')).toHaveText('United Kingdom +44');
   await expect(at('contact-phone')).toHaveValue('07700 900123');

@@ -58,6 +58,7 @@ function failureOf(failure: unknown): { say: Say; again: boolean; code: string }
 
 export function CustomerSignInPage({
   reason,
+  signUpReason,
   checkout,
   invited = false,
   via,
@@ -373,8 +374,8 @@ export function CustomerSignInPage({
         <h1 className={s.title} style={displayStyle(28)}>
           {signUp ? words.signInCreateTitle : words.signInWelcomeBack}
         </h1>
-        {/* the caller's reason speaks of signing in: account creation says its own */}
-        {reason !== '' ? <Muted size={14} text={signUp ? words.signUpReason : reason} /> : null}
+        {/* a reason that speaks of signing in has its own line in account creation */}
+        {reason !== '' ? <Muted size={14} text={signUp && signUpReason ? signUpReason : reason} /> : null}
         {!signUp ? <DeviceSignInButton auth={session.auth} onSignedIn={deviceSignedIn} /> : null}
         {options.phone && pages ? (
           <Btn

@@ -106,7 +106,6 @@ export const en = {
   signInHaveAccount: 'I already have an account',
   signInNewHere: 'New here? Create an account',
   signUpMissing: 'Enter your email and choose a password.',
-  signUpReason: 'Create an account to carry on. It takes a minute, and you can sign in with it next time.',
   signUpPhoneMissing: 'Enter your phone number.',
   signUpCheckEmail: 'Please check your email address.',
   authEmailSuggestion: t<[string]>(['Did you mean \u2066', 1, '\u2069?'], [1]),

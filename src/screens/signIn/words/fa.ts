@@ -107,7 +107,6 @@ export const fa: PersianOf<typeof en> = {
   signInHaveAccount: 'حساب دارم',
   signInNewHere: 'تازه آمده‌اید؟ حساب بسازید',
   signUpMissing: 'ایمیل خود را وارد کنید و یک گذرواژه انتخاب کنید.',
-  signUpReason: 'برای ادامه یک حساب بسازید. یک دقیقه بیشتر طول نمی\u200Cکشد و دفعهٔ بعد با همان وارد می\u200Cشوید.',
   signUpPhoneMissing: 'شمارهٔ تلفن خود را وارد کنید.',
   signUpCheckEmail: 'لطفاً نشانی ایمیل خود را بررسی کنید.',
   authEmailSuggestion: t<[string]>(['منظورتان \u2066', 1, '\u2069 بود؟'], [1]),
