@@ -105,6 +105,22 @@ describe('the page it opens as', () => {
     await optionsIn();
   });
 
+  it('the line under the heading follows the mode: the reason’s own form for account creation, if given', async () => {
+    show(await guest(), {
+      reason: 'Sign in to see your orders.',
+      signUpReason: 'Create an account to see your orders.',
+    });
+    expect(screen.queryByText('Sign in to see your orders.')).toBeNull();
+    expect(screen.getByText('Create an account to see your orders.')).toBeTruthy();
+    press('switch-sign-up');
+    expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('Welcome back');
+    expect([
+      screen.queryByText('Create an account to see your orders.'),
+      screen.getByText('Sign in to see your orders.'),
+    ]).toEqual([null, expect.anything()]);
+    await optionsIn();
+  });
+
   it('offers what the server offers; when the options fail, only the e-mail form and its links', async () => {
     show(await returning());
     await vi.waitFor(() => expect(at('google')).not.toBeNull());
