@@ -49,3 +49,26 @@ test('in Persian, the text-message method sends the number in international form
     { email: identityDemo.user.email, method: 'sms', phone: '+447700 900123', app: 'customer' },
   ]);
 });
+
+test('"Resend code" waits 60 s after each code, counting down, and a tap while it counts sends nothing', async ({
+  page,
+  market,
+}) => {
+  await page.clock.install({ time: new Date('2026-12-21T12:00:00Z') });
+  const app = new PhoneSignInPage(page, market);
+  await app.openRecovery({ language: 'en', width: 390 }, identityDemo.user.email);
+  await app.at('recovery-send').click();
+  await expect(app.at('recovery-code')).toBeVisible();
+  const resend = app.at('recovery-send');
+  await expect(resend).toHaveText(/^Resend in \d+ s$/);
+  await expect(resend).toBeDisabled();
+  await resend.click({ force: true });
+  await page.clock.runFor(30_000);
+  await expect(resend).toHaveText(/^Resend in \d+ s$/);
+  expect(market.requests(RESET, 'POST')).toHaveLength(1);
+  await page.clock.runFor(31_000);
+  await expect(resend).toHaveText('Resend code');
+  await resend.click();
+  await expect.poll(() => market.requests(RESET, 'POST').length).toBe(2);
+  await expect(resend).toHaveText(/^Resend in \d+ s$/);
+});

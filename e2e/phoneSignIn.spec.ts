@@ -1,5 +1,6 @@
 // Phone sign-in from the sign-in page: the number, the texted code (read from the stand-in's
 // outbox) on the verification screen, and signed in; in both languages and both widths.
+import { identityDemo } from '../dev/market/identityDemo';
 import { expectAccessible } from './a11y';
 import { expect, test } from './fixtures';
 import { PhoneSignInPage } from './phoneSignInPage';
@@ -46,4 +47,29 @@ test('in Persian at a wide window, a number and a code typed in Persian digits g
   const persian = (await app.lastCode('+447700900124')).replace(/\d/g, (d) => '۰۱۲۳۴۵۶۷۸۹'[Number(d)]!);
   await app.at('verification-code').fill(persian);
   await expect(app.at('customer-sign-in')).toBeHidden();
+});
+
+test('a number with an authenticator: a wrong authenticator code keeps the texted code and says so; the right one signs in', async ({
+  page,
+  market,
+}) => {
+  const app = new PhoneSignInPage(page, market);
+  await app.openPhoneSignIn({ language: 'en', width: 390 });
+  await app.at('signin-phone').fill(identityDemo.user.phone);
+  await app.at('signin-phone-continue').click();
+  const code = await app.lastCode(identityDemo.user.phone);
+  await app.at('verification-code').fill(code);
+  await expect(app.at('verification-error')).toHaveText('Enter the code from your authenticator app.');
+  await app.at('verification-authenticator').fill('000000');
+  await expect(app.at('verification-error')).toHaveText(
+    'That authenticator code isn’t right. Enter the code your authenticator app shows now.',
+  );
+  await expect(app.at('verification-code')).toHaveValue(code);
+  await expect(app.at('verification-authenticator')).toHaveValue('');
+  await expect(app.at('verification-authenticator')).toBeFocused();
+  await expectAccessible(page, 'a wrong authenticator code');
+  // the stand-in's authenticator code
+  await app.at('verification-authenticator').fill('123456');
+  await expect(app.at('customer-sign-in')).toBeHidden();
+  await expect(app.at('verification')).toHaveCount(0);
 });

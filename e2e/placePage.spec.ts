@@ -254,3 +254,42 @@ for (const language of ['en', 'fa'] as const) {
     });
   }
 }
+
+for (const [language, answer] of [
+  ['en', 'yes'],
+  ['fa', 'dismiss'],
+] as const) {
+  test(`${language}: making the restaurant a favourite asks about its offers in a snack that stays; ${answer === 'yes' ? '"Yes" sends them on' : 'dismissing sends nothing'}`, async ({
+    page,
+    market,
+  }) => {
+    // the customer never answered for this place
+    market.script('GET', '/api/market/me/marketing', { body: { none: false, places: [] }, times: 10 });
+    await lab.open({ language, signedIn: true });
+    const heart = lab.at('fav-p-demo');
+    if ((await heart.getAttribute('aria-pressed')) === 'true') {
+      await heart.click();
+      await expect(heart).toHaveAttribute('aria-pressed', 'false');
+    }
+    await heart.click();
+    await expect(heart).toHaveAttribute('aria-pressed', 'true');
+    const question = lab.at('offers-after-favourite');
+    await expect(question).toContainText(
+      language === 'en'
+        ? 'Also get offers and news from this place?'
+        : 'پیشنهادها و خبرهای این رستوران را هم دریافت می\u200Cکنید؟',
+    );
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await expectAccessible(page, `the offers question (${language})`);
+    const puts = () => market.requests('/api/market/me/marketing/p-demo', 'PUT').map((r) => JSON.parse(r.text));
+    if (answer === 'yes') {
+      await question.getByRole('button', { name: 'Yes' }).click();
+      await expect.poll(puts).toEqual([{ on: true, source: 'favourite' }]);
+    } else {
+      await question.getByRole('button', { name: 'بستن' }).click();
+      await expect(question).toHaveCount(0);
+      expect(puts()).toEqual([]);
+    }
+    await expect(question).toHaveCount(0);
+  });
+}

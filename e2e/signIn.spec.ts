@@ -12,6 +12,8 @@ import { chooseLanguage, expectAccessible } from './a11y';
 import { expect, seen, test } from './fixtures';
 import { lastMessage, SignInPage, withAuthenticator } from './signInPage';
 import { signInKeys, signInWithPassword, toSignInMode } from './signInPageModel';
+import { FoodPagesPage } from './foodPagesPage';
+import { demo } from '../dev/market/demo';
 
 const TITLES = {
   en: { up: 'Create your account', in: 'Welcome back' },
@@ -460,4 +462,60 @@ test.describe('the business invite', () => {
     await expect(app.at('sidebar-accounts')).toContainText(identityDemo.user.email);
     await expect(page.getByRole('heading', { name: fa.inviteHasBusiness })).toHaveCount(0);
   });
+});
+
+test('a guest in English near London ordering with a phone typed on the basket page: the sign-up form starts from both, says what it does, and the new account stays English', async ({
+  page,
+  market,
+}) => {
+  const app = new FoodPagesPage(page, market);
+  await app.start({
+    language: 'en',
+    width: 390,
+    path: '/r/demo-kitchen',
+    prefs: { 'quarlo.customer.where': '51.513456,-0.131868,W1D 3QF', 'quarlo.customer.where.how': 'typed' },
+  });
+  await app.at('customer-sign-in').locator('[data-key="sign-in-close"]').click();
+  await page.getByRole('button', { name: 'Add Shirazi salad' }).click();
+  await page.locator('[data-key="basket-bar"]').first().click();
+  await app
+    .at('basket-page')
+    .getByRole('radio', { name: /^Delivery/ })
+    .click();
+  await page.getByRole('textbox', { name: 'Phone number' }).fill('07700 900123');
+  // at once: what was typed is kept as the sign-in page opens
+  await app.at('address-add-checkout').click();
+  const form = app.at('customer-sign-in');
+  const at = signInKeys(form);
+  await expect(form.getByRole('heading', { level: 1 })).toHaveText('Create your account');
+  await expect(form.getByText(/^Sign in/)).toHaveCount(0);
+  await expect(
+    form.getByText('Create an account to save your delivery address. Your basket stays here.'),
+  ).toBeVisible();
+  await expect(at('phone-country').locator('option:checked')).toHaveText('United Kingdom +44');
+  await expect(at('contact-phone')).toHaveValue('07700 900123');
+
+  await at('email').fill(`sam@${demo.newAccountDomain}`);
+  await at('password').fill('a-long-password');
+  await at('submit').click();
+  await expect(app.at('verification').getByRole('heading', { level: 1 })).toHaveText('Check your email');
+  expect(JSON.parse(market.requests('/api/auth/signup', 'POST')[0]!.text)).toMatchObject({ phone: '+447700 900123' });
+});
+
+test('in a region without Google sign-in, "Continue with Google" says so, offers no retry, and "Last used" stays off it', async ({
+  page,
+  market,
+}) => {
+  market.script('GET', '/api/region', { body: { code: 'ir', services: [] }, times: 20 });
+  const app = new SignInPage(page, market);
+  await app.open({ language: 'en', width: 390 });
+  const at = signInKeys(app.sheet);
+  await at('google').click();
+  await expect(at('sign-in-error')).toHaveText(
+    'Google sign-in isn’t available where you are. Please sign in another way, such as with your email.',
+  );
+  await expect(at('last-used-google')).toHaveCount(0);
+  await expect(at('sign-in-retry')).toHaveCount(0);
+  expect(market.requests('/api/auth/oauth/start')).toHaveLength(0);
+  await expectAccessible(page, 'a provider this region does not allow');
 });

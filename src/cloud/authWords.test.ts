@@ -13,7 +13,15 @@ describe('AuthWords.error', () => {
     const e = new ApiException(400, 'invalid_code', 'Server says M');
     expect(en().error(e)).toBe('Server says M');
     expect(fa().error(e)).toBe(lookupAppWords('fa').authInvalidCode);
-    expect(fa().error(new ApiException(400, 'invalid_totp', 'x'))).toBe(lookupAppWords('fa').authInvalidCode);
+  });
+
+  it('a wrong authenticator code has its own sentence in both languages, not the texted code’s', () => {
+    const wrong = new ApiException(401, 'invalid_totp', 'raw');
+    expect(en().error(wrong)).toBe(
+      'That authenticator code isn’t right. Enter the code your authenticator app shows now.',
+    );
+    expect(fa().error(wrong)).toBe(lookupAppWords('fa').authInvalidTotp);
+    expect(fa().error(wrong)).not.toBe(fa().error(new ApiException(400, 'invalid_code', 'raw')));
   });
 
   it('two codes always give their table sentence, never the server message', () => {
@@ -56,6 +64,17 @@ describe('AuthWords.oauth', () => {
   ])('%s', (code, text) => {
     expect(en().oauth(code)).toBe(text);
     expect(signInProblem(code)).toBe(text);
+  });
+
+  it.each([
+    ['apple', 'Apple'],
+    ['google', 'Google'],
+    ['microsoft', 'Microsoft'],
+  ])('a provider the region does not allow (%s) is named in both languages', (provider, name) => {
+    expect(en().unavailable(provider)).toBe(
+      `${name} sign-in isn’t available where you are. Please sign in another way, such as with your email.`,
+    );
+    expect(fa().unavailable(provider)).toContain('در منطقهٔ شما در دسترس نیست');
   });
 
   it('Persian answers from its own table', () => {

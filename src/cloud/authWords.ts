@@ -7,7 +7,6 @@ import { AppLocalizationsEnFallback, type AppLocalizations, type GetterKey } fro
 
 const PERSIAN_ERRORS: Readonly<Record<string, GetterKey>> = {
   invalid_code: 'authInvalidCode',
-  invalid_totp: 'authInvalidCode',
   invalid_phone: 'authInvalidPhone',
   weak_password: 'authWeakPassword',
   totp_required: 'authTotpRequired',
@@ -37,6 +36,13 @@ const PROBLEMS: Readonly<Record<string, GetterKey>> = {
   microsoft_failed: 'authMicrosoftFailed',
 };
 
+/** The provider the region does not allow, by its name. */
+const NOT_HERE: Readonly<Record<string, GetterKey>> = {
+  apple: 'authAppleNotHere',
+  google: 'authGoogleNotHere',
+  microsoft: 'authMicrosoftNotHere',
+};
+
 /** A code the app does not know gets the general text: the raw code is never shown. */
 function problemKey(code: string): GetterKey {
   return Object.hasOwn(PROBLEMS, code) ? PROBLEMS[code] : 'authRequestFailed';
@@ -50,6 +56,8 @@ export function signInProblem(code: string): string {
 export interface AuthWordsOf {
   error(failure: unknown): string;
   oauth(code: string): string;
+  /** The sentence for an outside provider this region does not allow. */
+  unavailable(provider: string): string;
   readonly browserWaiting: string;
 }
 
@@ -61,11 +69,16 @@ export const AuthWords = {
         const e = failure instanceof ApiException ? failure : ApiTransport.failure(failure);
         if (e.code === 'email_taken') return words.authEmailTaken;
         if (e.code === 'invalid_credentials') return words.authInvalidCredentials;
+        // its own sentence: the texted code stays right, only the authenticator's is wrong
+        if (e.code === 'invalid_totp') return words.authInvalidTotp;
         if (!persian) return e.message;
         return words[Object.hasOwn(PERSIAN_ERRORS, e.code) ? PERSIAN_ERRORS[e.code] : 'authRequestFailed'];
       },
       oauth(code: string): string {
         return persian ? words[problemKey(code)] : signInProblem(code);
+      },
+      unavailable(provider: string): string {
+        return words[Object.hasOwn(NOT_HERE, provider) ? NOT_HERE[provider] : 'authMicrosoftNotHere'];
       },
       browserWaiting: persian ? 'منتظر مرورگر شما هستیم…' : 'Waiting for your browser…',
     };

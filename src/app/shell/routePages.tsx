@@ -64,13 +64,19 @@ export class ShellGates extends CustomerGates {
     super();
   }
 
-  async ensureSignedIn(why: string, options: { readonly checkout?: string } = {}): Promise<boolean> {
+  async ensureSignedIn(
+    why: string,
+    options: { readonly checkout?: string; readonly signUpReason?: string } = {},
+  ): Promise<boolean> {
     if (this.host.signedIn()) return true;
     return this.openSignIn(why, options);
   }
 
   /** The sign-in page, full screen; true when it closed signed in or the customer is signed in by then. */
-  async openSignIn(why: string, options: { readonly checkout?: string; readonly via?: string } = {}): Promise<boolean> {
+  async openSignIn(
+    why: string,
+    options: { readonly checkout?: string; readonly via?: string; readonly signUpReason?: string } = {},
+  ): Promise<boolean> {
     const result = await this.host.navigator.push<boolean>('sign-in', (close) =>
       this.pages.page('signIn', { ...options, reason: why, onDone: (signedIn) => close(signedIn) }),
     );

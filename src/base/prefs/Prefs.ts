@@ -244,8 +244,9 @@ export class Prefs {
   get lastSignIn(): string | undefined {
     return this.text(K.lastSignIn);
   }
-  setLastSignIn(how: string): Promise<void> {
-    return this.prefs.setString(K.lastSignIn, how);
+  /** None forgets the route. */
+  setLastSignIn(how: Maybe<string>): Promise<void> {
+    return this.setText(K.lastSignIn, how);
   }
 
   setSignInVia(): Promise<void> {

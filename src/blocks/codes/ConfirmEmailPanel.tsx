@@ -1,24 +1,29 @@
 // The panel in which a signed-in customer whose e-mail is not confirmed types the code from the
-// confirmation e-mail, asks for a new one, or signs out. The server limits resends.
+// confirmation e-mail, asks for a new one, or signs out. After each new code it waits before
+// another may be asked for; the server limits resends too.
 
 import { useEffect, useRef, useState } from 'react';
 import { ApiException } from '../../cloud/ApiException';
 import { usePackWords } from '../../l10n/WordsScope';
+import type { Clock } from '../../platform/clock';
 import { Btn, BtnKind, MailIcon } from '../../shared_ui/components';
 import { CodeField } from './CodeField';
 import { maskEmail } from './codeRules';
 import { codesPack } from './words';
 import s from './codes.module.css';
+import { RESEND_AFTER_SECONDS, useResendWait } from './useResendWait';
 
 export interface ConfirmEmailPanelProps {
   readonly email: string;
   readonly onConfirm: (code: string) => Promise<unknown>;
   readonly onResend: () => Promise<unknown>;
   readonly onSignOut?: () => void;
+  readonly clock?: Clock;
 }
 
-export function ConfirmEmailPanel({ email, onConfirm, onResend, onSignOut }: ConfirmEmailPanelProps) {
+export function ConfirmEmailPanel({ email, onConfirm, onResend, onSignOut, clock }: ConfirmEmailPanelProps) {
   const words = usePackWords(codesPack);
+  const wait = useResendWait(RESEND_AFTER_SECONDS, { clock });
   const [code, setCode] = useState('');
   const [busy, setBusy] = useState(false);
   const [confirmed, setConfirmed] = useState(false);
@@ -79,7 +84,9 @@ export function ConfirmEmailPanel({ email, onConfirm, onResend, onSignOut }: Con
     run(
       async () => {
         await onResend();
-        if (st.current.alive) setNotice(words.emailConfirmSent);
+        if (!st.current.alive) return;
+        setNotice(words.emailConfirmSent);
+        wait.restart();
       },
       (failure) =>
         failure instanceof ApiException
@@ -132,11 +139,11 @@ export function ConfirmEmailPanel({ email, onConfirm, onResend, onSignOut }: Con
       {notice ? <p className={s.notice}>{notice}</p> : null}
       <div className={s.panelActions}>
         <Btn
-          label={words.emailConfirmResend}
+          label={wait.remaining < 1 ? words.emailConfirmResend : words.authResendSeconds(wait.remaining)}
           kind={BtnKind.ghost}
           dataKey="email-code-resend"
           busy={busy}
-          onPress={() => void resend()}
+          onPress={wait.remaining < 1 ? () => void resend() : null}
         />
         <Btn
           label={words.verifySignOut}

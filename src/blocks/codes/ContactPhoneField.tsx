@@ -19,8 +19,13 @@ export function phoneCountryByCode(code: string): Country | undefined {
   return code.toUpperCase() === 'IR' ? IRAN : Countries.byCode(code);
 }
 
-/** Iran in a build of the Iran region, else the device's own country (else the United Kingdom). */
-export function firstPhoneCountry(): string {
+/**
+ * The country the menu starts on: the one asked for when the menu has it (the customer's spot),
+ * else Iran in a build of the Iran region, else the device's own country (else the United Kingdom).
+ */
+export function firstPhoneCountry(asked?: string): string {
+  const known = asked === undefined ? undefined : phoneCountryByCode(asked);
+  if (known) return known.code;
   return ServerRegion.current === ServerRegion.ir ? 'IR' : Countries.here().code;
 }
 
@@ -37,11 +42,20 @@ export interface ContactPhoneFieldProps {
   /** Called once with the function that gives the number in international form. */
   readonly onReady?: (internationalOf: () => string) => void;
   readonly dataKey?: string;
+  /** The country to start on when the menu has it (the customer's spot). */
+  readonly country?: string;
 }
 
-export function ContactPhoneField({ value, onChange, enabled, onReady, dataKey }: ContactPhoneFieldProps) {
+export function ContactPhoneField({
+  value,
+  onChange,
+  enabled,
+  onReady,
+  dataKey,
+  country: asked,
+}: ContactPhoneFieldProps) {
   const words = usePackWords(codesPack);
-  const [country, setCountry] = useState(firstPhoneCountry);
+  const [country, setCountry] = useState(() => firstPhoneCountry(asked));
   const now = useRef({ value, country });
   now.current = { value, country };
   const internationalOf = useRef(() =>

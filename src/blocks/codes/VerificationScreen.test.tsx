@@ -79,6 +79,27 @@ describe('verification screen', () => {
     expect(onConfirm.mock.calls[1]).toEqual(['123456', '654321']);
   });
 
+  it('a wrong authenticator code empties only its field, with its own sentence; the right one then signs in', async () => {
+    const onConfirm = vi.fn(async (_code: string, totp: string | undefined) => {
+      if (totp === undefined) throw new ApiException(401, 'totp_required', 'Enter your authenticator code.');
+      if (totp !== '654321') throw new ApiException(401, 'invalid_totp', 'That authenticator code isn’t right.');
+    });
+    const { onDone } = show({ onConfirm });
+    type('verification-code', '123456');
+    await screen.findByRole('alert');
+    type('verification-authenticator', '111111');
+    await waitFor(() =>
+      expect(screen.getByRole('alert').textContent).toBe(
+        'That authenticator code isn’t right. Enter the code your authenticator app shows now.',
+      ),
+    );
+    expect([byKey('verification-code').value, byKey('verification-authenticator').value]).toEqual(['123456', '']);
+    expect(document.activeElement).toBe(byKey('verification-authenticator'));
+    type('verification-authenticator', '654321');
+    await waitFor(() => expect(onDone).toHaveBeenCalledOnce());
+    expect(onConfirm.mock.calls[2]).toEqual(['123456', '654321']);
+  });
+
   it('counts down to "Resend code", and resends with the countdown again', async () => {
     const onResend = vi.fn(async () => undefined);
     const { clock } = show({ onResend });

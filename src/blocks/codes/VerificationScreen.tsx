@@ -7,7 +7,7 @@ import { useEffect, useRef, useState } from 'react';
 import { AuthWords } from '../../cloud/authWords';
 import { ApiException } from '../../cloud/ApiException';
 import { usePackWords } from '../../l10n/WordsScope';
-import { systemClock, type Clock, type TimerHandle } from '../../platform/clock';
+import { systemClock, type Clock } from '../../platform/clock';
 import { Btn, BtnKind, Icon, MailIcon } from '../../shared_ui/components';
 import { usePages } from '../navigator/PageStack';
 import { CodeField } from './CodeField';
@@ -15,6 +15,7 @@ import { smsCodes } from './smsCodes';
 import { codesPack } from './words';
 import s from './codes.module.css';
 import { SubmitButton } from './SubmitButton';
+import { useResendWait } from './useResendWait';
 
 export interface VerificationScreenProps {
   /** The number or address the code went to, shown as it is. */
@@ -40,32 +41,17 @@ export function VerificationScreen(props: VerificationScreenProps) {
   const pages = usePages();
   const [code, setCode] = useState('');
   const [totp, setTotp] = useState('');
-  const [remaining, setRemaining] = useState(props.resendAfterSeconds);
+  const wait = useResendWait(props.resendAfterSeconds, { clock, now: true });
+  const remaining = wait.remaining;
   const [busy, setBusy] = useState(false);
   const [needsTotp, setNeedsTotp] = useState(false);
   const [error, setError] = useState<{ readonly failure: unknown } | undefined>(undefined);
   const state = useRef({ alive: true, busy: false, done: false, needsTotp: false, code: '', totp: '' });
-  const timer = useRef<TimerHandle | undefined>(undefined);
   const codeInput = useRef<HTMLInputElement>(null);
+  const totpInput = useRef<HTMLInputElement>(null);
   state.current.code = code;
   state.current.totp = totp;
   state.current.needsTotp = needsTotp;
-
-  const countdown = () => {
-    clock.clearInterval(timer.current);
-    timer.current = undefined;
-    setRemaining(props.resendAfterSeconds);
-    if (props.resendAfterSeconds <= 0) return;
-    let left = props.resendAfterSeconds;
-    timer.current = clock.setInterval(() => {
-      left--;
-      if (state.current.alive) setRemaining(left);
-      if (left <= 0 || !state.current.alive) {
-        clock.clearInterval(timer.current);
-        timer.current = undefined;
-      }
-    }, 1000);
-  };
 
   const confirm = async (given?: { code?: string; totp?: string }) => {
     const st = state.current;
@@ -84,10 +70,14 @@ export function VerificationScreen(props: VerificationScreenProps) {
       props.onDone();
     } catch (failure) {
       if (!st.alive) return;
-      if (failure instanceof ApiException && failure.code === 'totp_required') setNeedsTotp(true);
+      const code = failure instanceof ApiException ? failure.code : undefined;
+      // a wrong authenticator code empties its own field: the texted code was right
+      const wrongTotp = code === 'invalid_totp' && st.needsTotp;
+      if (code === 'totp_required') setNeedsTotp(true);
+      else if (wrongTotp) setTotp('');
       else setCode('');
       setError({ failure });
-      codeInput.current?.focus();
+      (wrongTotp ? totpInput : codeInput).current?.focus();
     } finally {
       st.busy = false;
       if (st.alive) setBusy(false);
@@ -105,7 +95,7 @@ export function VerificationScreen(props: VerificationScreenProps) {
       await props.onResend();
       if (!st.alive) return;
       setCode('');
-      countdown();
+      wait.restart();
     } catch (failure) {
       if (st.alive) setError({ failure });
     } finally {
@@ -114,13 +104,12 @@ export function VerificationScreen(props: VerificationScreenProps) {
     }
   };
 
-  // the countdown, the back guard and, in the text-message form, codes from messages
+  // the back guard and, in the text-message form, codes from messages
   const confirmRef = useRef(confirm);
   confirmRef.current = confirm;
   useEffect(() => {
     const st = state.current;
     st.alive = true;
-    countdown();
     const release = pages?.holdBack(() => st.busy);
     const autofill = smsCodes.current;
     const take = () => {
@@ -135,7 +124,6 @@ export function VerificationScreen(props: VerificationScreenProps) {
     }
     return () => {
       st.alive = false;
-      clock.clearInterval(timer.current);
       release?.();
       if (props.sms) {
         autofill.code.removeListener(take);
@@ -201,6 +189,7 @@ export function VerificationScreen(props: VerificationScreenProps) {
               dataKey="verification-authenticator"
               value={totp}
               busy={busy}
+              inputRef={totpInput}
               oneTimeCode={false}
               onChange={(next) => {
                 setTotp(next);

@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { MarketServer } from '../../../dev/market/server';
 import { ControlApi } from '../../cloud/ControlApi';
@@ -7,6 +7,7 @@ import { confirmEmailCode, resendVerification } from '../../cloud/identity/authC
 import { standInPerFile } from '../../screens/signIn/testing';
 import { PageNavigator } from '../navigator/PageNavigator';
 import { MemoryHistory } from '../navigator/testing';
+import { ManualClock } from '../../platform/clock';
 import { ConfirmEmailPanel } from './ConfirmEmailPanel';
 import { PhoneVerificationPanel } from './PhoneVerificationPanel';
 
@@ -49,6 +50,25 @@ describe('e-mail code panel', () => {
     expect(byKey('email-code-to')!.textContent).toBe('Enter the 6-digit code from your confirmation email.');
     fireEvent.click(byKey('email-code-resend')!);
     expect((await screen.findByRole('alert')).textContent).toBe('Please wait a little before asking again.');
+  });
+
+  it('after a new code, counts down before another may be asked for', async () => {
+    const clock = new ManualClock();
+    const onResend = vi.fn(async () => undefined);
+    render(<ConfirmEmailPanel email="" onConfirm={async () => {}} onResend={onResend} clock={clock} />);
+    const resend = () => byKey('email-code-resend') as unknown as HTMLButtonElement;
+    expect(resend().textContent).toBe('Send a new code');
+    fireEvent.click(resend());
+    await waitFor(() => expect(resend().textContent).toBe('Resend in 60 s'));
+    expect(resend().disabled).toBe(true);
+    fireEvent.click(resend());
+    await act(() => clock.advance(59_000));
+    expect(resend().textContent).toBe('Resend in 1 s');
+    expect(onResend).toHaveBeenCalledOnce();
+    await act(() => clock.advance(1_000));
+    expect([resend().textContent, resend().disabled]).toEqual(['Send a new code', false]);
+    fireEvent.click(resend());
+    await waitFor(() => expect(onResend).toHaveBeenCalledTimes(2));
   });
 });
 

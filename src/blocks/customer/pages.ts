@@ -17,6 +17,8 @@ export interface PageClose {
 export interface SignInPageArgs {
   /** Why the customer is asked, shown under the heading. */
   readonly reason: string;
+  /** The line under the heading in account creation, where `reason` speaks of signing in. */
+  readonly signUpReason?: string;
   /** Open on account creation (an invitation). */
   readonly invited?: boolean;
   /** A provider to start at once ("google", "apple", "microsoft"), or "email". */

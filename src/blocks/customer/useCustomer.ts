@@ -4,15 +4,18 @@ import { useRef } from 'react';
 import { useLookup } from '../../platform/lookup';
 import { CustomerGates } from '../handOffs/CustomerGates';
 
-/** Asks a signed-out customer to sign in with a reason; a second ask while the page is open does nothing. */
-export function useSignInAsk(): (why: string) => Promise<boolean> {
+/**
+ * Asks a signed-out customer to sign in with a reason (and its form for account creation); a
+ * second ask while the page is open does nothing.
+ */
+export function useSignInAsk(): (why: string, signUpReason?: string) => Promise<boolean> {
   const gates = useLookup(CustomerGates);
   const asking = useRef(false);
-  return async (why) => {
+  return async (why, signUpReason) => {
     if (asking.current) return false;
     asking.current = true;
     try {
-      return await gates.ensureSignedIn(why);
+      return await gates.ensureSignedIn(why, { signUpReason });
     } finally {
       asking.current = false;
     }

@@ -1,8 +1,10 @@
 // @vitest-environment happy-dom
 import 'fake-indexeddb/auto';
-import { act, cleanup, render } from '@testing-library/react';
+import { act, cleanup, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { identityDemo } from '../../../dev/market/identityDemo';
+import { standInForFile } from '../../market/calls/testing';
 import { testPrefs } from '../../base/prefs/testing';
 import { Auth } from '../../cloud/auth';
 import { ControlApi } from '../../cloud/ControlApi';
@@ -32,6 +34,7 @@ class Gates extends CustomerGates {
 
 let session: CustomerSession;
 let gates: Gates;
+const standIn = standInForFile();
 
 beforeAll(loadAllWords);
 beforeEach(async () => {
@@ -83,6 +86,70 @@ describe('the favourite heart', () => {
     await act(async () => {});
     expect(gates.asked).toEqual(['Sign in to keep your favourite places and dishes.']);
     expect(at('fav-p1-d1').getAttribute('aria-pressed')).toBe('false');
+  });
+});
+
+describe('the offers question after a restaurant became a favourite', () => {
+  const puts = (place: string) =>
+    standIn.server.requests(`/api/market/me/marketing/${place}`, 'PUT').map((r) => JSON.parse(r.text) as unknown);
+  const question = () => document.querySelector<HTMLElement>('[data-key="offers-after-favourite"]');
+
+  /** Signed in on the stand-in; the heart of the place, off. */
+  async function signedIn(language: 'en' | 'fa', placeId: string) {
+    session.dispose();
+    const clock = new ManualClock(Date.UTC(2026, 11, 21, 12));
+    const prefs = await testPrefs({ clock, database: `fav-${Math.random().toString(36).slice(2)}` });
+    const api = () => new ControlApi(standIn.server.url, { clock });
+    session = new CustomerSession(api(), prefs, new Auth(api(), prefs), new NoWalletPay(), {
+      basketSync: new RecordingSync().maker,
+    });
+    await session.signIn(identityDemo.user.email, identityDemo.password);
+    await session.mine.load();
+    show(language, <FavouriteButton placeId={placeId} />);
+    expect(at(`fav-${placeId}`).getAttribute('aria-pressed')).toBe('false');
+  }
+
+  it.each([
+    ['en', 'Also get offers and news from this place?', 'Yes'],
+    ['fa', 'پیشنهادها و خبرهای این رستوران را هم دریافت می\u200Cکنید؟', 'بله'],
+  ] as const)(
+    'in %s: asks in a snack that stays; only "Yes" sends, on, from the favourite',
+    async (language, ask, yes) => {
+      await signedIn(language, 'p-pizza');
+      await act(() => userEvent.click(at('fav-p-pizza')));
+      await vi.waitFor(() => expect(question()?.textContent).toContain(ask));
+      expect(document.querySelector('dialog')).toBeNull();
+      expect(puts('p-pizza')).toEqual([]);
+      await act(() => userEvent.click(screen.getByRole('button', { name: yes })));
+      await vi.waitFor(() => expect(puts('p-pizza')).toEqual([{ on: true, source: 'favourite' }]));
+      expect(question()).toBeNull();
+    },
+  );
+
+  it('dismissing sends nothing', async () => {
+    await signedIn('en', 'p-pizza');
+    await act(() => userEvent.click(at('fav-p-pizza')));
+    await vi.waitFor(() => expect(question()).not.toBeNull());
+    await act(() => userEvent.click(screen.getByRole('button', { name: 'Close' })));
+    expect(question()).toBeNull();
+    expect(standIn.server.requests('/api/market/me/marketing/p-pizza', 'PUT')).toHaveLength(0);
+  });
+
+  it.each([
+    [
+      'the place was answered already',
+      'p-pizza',
+      { body: { none: false, places: [{ place_id: 'p-pizza', name: 'Pizza', status: 'out' }] } },
+    ],
+    ['the choices cannot be read', 'p-pizza', { status: 500, body: {} }],
+  ])('asks nothing when %s', async (_why, place, reply) => {
+    await signedIn('en', place);
+    standIn.server.script('GET', '/api/market/me/marketing', reply);
+    await act(() => userEvent.click(at(`fav-${place}`)));
+    await vi.waitFor(() => expect(standIn.server.requests('/api/market/me/marketing')).toHaveLength(1));
+    await act(async () => {});
+    expect([question(), document.querySelector('[data-key="snack-bar"]')]).toEqual([null, null]);
+    expect(session.myRestaurants.contains(place)).toBe(true);
   });
 });
 

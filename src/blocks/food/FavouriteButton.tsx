@@ -3,10 +3,8 @@
 // whether the customer also wants its offers and news.
 
 import { useRef } from 'react';
-import { confirm } from '../frame/pieces/confirm';
 import { useSnackHost } from '../frame/FrameServices';
 import { CustomerGates } from '../handOffs/CustomerGates';
-import { offersChoices, setOffers } from '../../market/calls/marketing';
 import { problemText } from '../../market/problemText';
 import { CustomerSession } from '../../market/session/CustomerSession';
 import { Icon } from '../../shared_ui/components/icons';
@@ -14,7 +12,8 @@ import { useMaybeLookup } from '../../platform/lookup';
 import { useObservable } from '../../platform/useObservable';
 import { Observable } from '../../platform/observable';
 import { useFoodWords } from './useFoodWords';
-import { useReviewBlockWords, type ReviewBlockWords } from './words';
+import { askOffersAfterFavourite } from './askOffers';
+import { useReviewBlockWords } from './words';
 import s from './reviews.module.css';
 
 const HEART = 'M12 20s-7-4.4-7-10a4 4 0 0 1 7-2.6A4 4 0 0 1 19 10c0 5.6-7 10-7 10z';
@@ -24,30 +23,11 @@ export interface FavouriteButtonProps {
   /** A dish of the place: the dish's favourite heart instead of the restaurant's. */
   readonly dishId?: string;
   readonly size?: number;
-  /** Asks about the place's offers after it was added; the built-in question when not given. */
-  readonly askOffers?: (placeId: string) => Promise<void>;
 }
 
 const nothing = new Observable();
 
-/** Asks once per place (never when the customer already chose, or stopped all offers). */
-async function askOffersOnce(
-  session: CustomerSession,
-  placeId: string,
-  host: Element | null,
-  words: ReviewBlockWords,
-  say: (text: string) => void,
-): Promise<void> {
-  const choices = await offersChoices(session.market);
-  if (choices.none || choices.of(placeId) !== undefined) return;
-  const yes = await confirm(host, '', words.favOffersQuestion, words.favOffersYes, 'fav-offers-yes', {
-    no: words.favOffersNo,
-  });
-  const on = await setOffers(session.market, placeId, yes, 'favourite');
-  if (yes && on) say(words.favOffersOn);
-}
-
-export function FavouriteButton({ placeId, dishId, size = 24, askOffers }: FavouriteButtonProps) {
+export function FavouriteButton({ placeId, dishId, size = 24 }: FavouriteButtonProps) {
   const words = useReviewBlockWords();
   const food = useFoodWords();
   const session = useMaybeLookup(CustomerSession);
@@ -83,8 +63,13 @@ export function FavouriteButton({ placeId, dishId, size = 24, askOffers }: Favou
       await session.myRestaurants.add(placeId);
       await session.myRestaurants.use(placeId);
       if (session.signedIn && session.mine.isFavourite(placeId) && shown()) {
-        const say = (text: string) => snacks?.show(text, { ms: 6000 });
-        await (askOffers ? askOffers(placeId) : askOffersOnce(session, placeId, ref.current, words, say));
+        const question = {
+          ask: words.favOffersAsk,
+          accept: words.favOffersAccept,
+          dismiss: words.favOffersDismiss,
+          failed: (e: unknown) => problemText(e, food),
+        };
+        await askOffersAfterFavourite(session.market, placeId, snacks, question, shown);
       }
     } catch (e) {
       if (shown()) snacks?.show(problemText(e, food));

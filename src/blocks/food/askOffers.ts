@@ -31,6 +31,7 @@ export async function askOffersAfterFavourite(
   }
   if (answered !== undefined || !shown() || !snacks) return;
   snacks.show(question.ask, {
+    key: 'offers-after-favourite',
     ms: null,
     dismiss: question.dismiss,
     action: {

@@ -76,6 +76,8 @@ export interface SnackOptions {
   readonly action?: { readonly label: string; run(): void };
   /** The label of the dismiss button of a message that stays. */
   readonly dismiss?: string;
+  /** The message's own element key, in place of "snack-bar". */
+  readonly key?: string;
 }
 
 /** The gap between a snack and a bar it keeps clear of. */
@@ -193,7 +195,7 @@ function SnackBar({ host }: { host: SnackHost }) {
       aria-live="polite"
     >
       {shown ? (
-        <div className={s.snack} data-key="snack-bar" key={shown.n}>
+        <div className={s.snack} data-key={shown.key ?? 'snack-bar'} key={shown.n}>
           {shown.text}
           {shown.action ? (
             <button

@@ -12,10 +12,13 @@ export interface AddressStart {
 export abstract class CustomerGates {
   /**
    * True at once when the customer is signed in; otherwise opens the sign-in page with `why` as its
-   * reason line (and `checkout`, the place whose basket to come back to), and gives true when it
-   * ends with the customer signed in.
+   * reason line (and `checkout`, the place whose basket to come back to; `signUpReason`, the line
+   * in account creation), and gives true when it ends with the customer signed in.
    */
-  abstract ensureSignedIn(why: string, options?: { readonly checkout?: string }): Promise<boolean>;
+  abstract ensureSignedIn(
+    why: string,
+    options?: { readonly checkout?: string; readonly signUpReason?: string },
+  ): Promise<boolean>;
 
   /**
    * Opens the sign-in page with its reason line (and `via`, a provider to start at once); true when

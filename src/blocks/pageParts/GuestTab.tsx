@@ -22,6 +22,8 @@ interface GuestTexts {
   readonly heading: string;
   readonly text: string;
   readonly why: string;
+  /** The reason in account creation. */
+  readonly whyUp: string;
   readonly icon: ReactNode;
 }
 
@@ -33,6 +35,7 @@ function textsOf(section: FoodGuestSection, w: CustomerWords): GuestTexts {
         heading: w.foodGuestOrdersHeading,
         text: w.foodGuestOrdersBody,
         why: w.foodGuestOrdersWhy,
+        whyUp: w.foodGuestOrdersSignUp,
         icon: <ReceiptIcon />,
       };
     case 'favourites':
@@ -41,6 +44,7 @@ function textsOf(section: FoodGuestSection, w: CustomerWords): GuestTexts {
         heading: w.foodGuestFavouritesHeading,
         text: w.foodGuestFavouritesBody,
         why: w.foodGuestFavouritesWhy,
+        whyUp: w.foodGuestFavouritesSignUp,
         icon: <HeartIcon />,
       };
     case 'rewards':
@@ -49,6 +53,7 @@ function textsOf(section: FoodGuestSection, w: CustomerWords): GuestTexts {
         heading: w.foodGuestRewardsHeading,
         text: w.foodGuestRewardsBody,
         why: w.foodGuestRewardsWhy,
+        whyUp: w.foodGuestRewardsSignUp,
         icon: <ScannerIcon />,
       };
   }
@@ -71,7 +76,11 @@ export function GuestTab({ section }: { readonly section: FoodGuestSection }) {
         title={texts.heading}
         text={texts.text}
         action={
-          <PrimaryButton label={words.foodSignIn} dataKey="guest-tab-sign-in" onPress={() => void ask(texts.why)} />
+          <PrimaryButton
+            label={words.foodSignIn}
+            dataKey="guest-tab-sign-in"
+            onPress={() => void ask(texts.why, texts.whyUp)}
+          />
         }
       />
     </div>

@@ -15,6 +15,7 @@ export const en = {
   areaLoading: 'Loading',
   authAppleEmail: 'Allow Apple to share your email or a private relay address, then try again.',
   authAppleFailed: 'Apple could not confirm your sign-in. Please try again.',
+  authAppleNotHere: 'Apple sign-in isn’t available where you are. Please sign in another way, such as with your email.',
   authAppleUnavailable: 'Sign in with Apple is not configured yet. Please use your email for now.',
   authCancelled: 'Signing in was cancelled.',
   authCheckEmail: 'Please check your email address.',
@@ -23,13 +24,18 @@ export const en = {
   authExpiredSignin: 'That took too long. Please try again.',
   authGoogleEmail: 'Your Google account has no email address we can use. Please sign in with your email.',
   authGoogleFailed: 'Signing in with Google didn’t work. Please try again, or sign in with your email.',
+  authGoogleNotHere:
+    'Google sign-in isn’t available where you are. Please sign in another way, such as with your email.',
   authGoogleUnavailable: 'Google isn’t answering right now. Please try again in a moment, or sign in with your email.',
   authGoogleUnverified: 'Google hasn’t confirmed this Google account’s email address. Sign in with your email first.',
   authInvalidCode: 'That code is incorrect or expired. Ask for a new one.',
   authInvalidCredentials: 'That email and password don’t match. Try again, or email yourself a sign-in link.',
   authInvalidPhone: 'Enter your phone with its country code.',
+  authInvalidTotp: 'That authenticator code isn’t right. Enter the code your authenticator app shows now.',
   authMicrosoftEmail: 'Your Microsoft account has no email address we can use. Please sign in with your email.',
   authMicrosoftFailed: 'Signing in with Microsoft didn’t work. Please try again, or sign in with your email.',
+  authMicrosoftNotHere:
+    'Microsoft sign-in isn’t available where you are. Please sign in another way, such as with your email.',
   authMicrosoftUnavailable:
     'Microsoft isn’t answering right now. Please try again in a moment, or sign in with your email.',
   authMicrosoftUnverified:

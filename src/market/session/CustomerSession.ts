@@ -288,6 +288,7 @@ export class CustomerSession extends SessionOrders implements CustomerAccount {
     await this.growth.prepareCodeArrival();
     const signed = await signUp(this.api, email.trim(), password, phone);
     this.verifyingEmail = !signed.user.emailVerified;
+    await this._keepGuestLanguage(signed.user.id);
     await this._signedIn(signed, { finish: false });
   }
 
@@ -362,11 +363,15 @@ export class CustomerSession extends SessionOrders implements CustomerAccount {
 
   /** Signs in as an account made on the spot for the guest here: it starts in the language the guest chose. */
   async signedInAsMadeForGuest(signed: SignedIn): Promise<void> {
-    const id = signed.user.id;
+    await this._keepGuestLanguage(signed.user.id);
+    return this._signedIn(signed);
+  }
+
+  /** A new account made by the guest here starts in the language the guest chose. */
+  private async _keepGuestLanguage(id: string): Promise<void> {
     if (this.prefs.foodUsesEnglish(GUEST_KEY) && !this.prefs.foodUsesEnglish(id)) {
       await this.prefs.setFoodUsesEnglish(id, true);
     }
-    return this._signedIn(signed);
   }
 
   private async _signedIn(signed: SignedIn, { finish = true }: { finish?: boolean } = {}): Promise<void> {

@@ -155,6 +155,17 @@ describe('signing in', () => {
     expect(events()).toEqual(['registration']);
   });
 
+  it.each([true, false])('a new account starts in the language its guest used (English: %s)', async (english) => {
+    await prefs.setFoodUsesEnglish('guest', english);
+    const fresh = { id: 'u-new', email: 'new@quarlo.test', emailVerified: false };
+    market.script('GET', '/api/me', { body: { user: fresh, tenants: [] }, times: 10 });
+    market.script('POST', '/api/auth/signup', {
+      body: { user: fresh, accessToken: 'at-new', refreshToken: 'rt-new', expiresIn: 900 },
+    });
+    await session.signUp('new@quarlo.test', 'pw-123456', '+447700900999');
+    expect([session.ownerId, prefs.foodUsesEnglish('u-new')]).toEqual(['u-new', english]);
+  });
+
   it('another user: the first one’s orders, baskets and pay links are gone before the new data comes', async () => {
     await prefs.setPayLinksFor('u-demo', new Map([['o-1', PAY_LINK]]));
     oneOrder();

@@ -20,7 +20,8 @@ export interface Position {
 
 /** The pages and sheets the details open. */
 export interface DetailGates {
-  ensureSignedIn(why: string, checkout: string | undefined): Promise<boolean>;
+  /** `signUpWhy`: the line the sign-in page shows instead in account creation. */
+  ensureSignedIn(why: string, checkout: string | undefined, signUpWhy?: string): Promise<boolean>;
   editAddress(start: AddressStart): Promise<SavedAddress | undefined>;
   /** The address sheet: a saved address, "new" for "Add a new address", or none when dismissed. */
   chooseAddress(
@@ -213,7 +214,12 @@ export class BasketDetails {
 
   private async _addAddress(): Promise<void> {
     const complete = this.draftNeedsAccount && this.address.trim() !== '' && this.postcode.trim() !== '';
-    const ok = await this.gates.ensureSignedIn(this.host.words().foodCheckoutAddressSignIn, this.host.placeId());
+    const words = this.host.words();
+    const ok = await this.gates.ensureSignedIn(
+      words.foodCheckoutAddressSignIn,
+      this.host.placeId(),
+      words.foodCheckoutAddressSignUp,
+    );
     if (!ok || !this.host.alive()) return;
     if (this.draftNeedsAccount) {
       await this.reconcileAddress();

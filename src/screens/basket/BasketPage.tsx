@@ -79,7 +79,7 @@ function BasketPageBody({ onClose, addAddress }: { readonly onClose: () => void;
           return spot ? { lat: spot.lat, lng: spot.lng } : undefined;
         },
         gates: {
-          ensureSignedIn: (why, checkout) => gates.ensureSignedIn(why, { checkout }),
+          ensureSignedIn: (why, checkout, signUpReason) => gates.ensureSignedIn(why, { checkout, signUpReason }),
           editAddress: (start) => gates.editAddress(start),
           chooseAddress: async (list, current) =>
             sheets ? chooseAddress(sheets, wordsNow.current, list, current) : undefined,

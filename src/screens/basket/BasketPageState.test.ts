@@ -23,7 +23,7 @@ import { DateTime } from '../../platform/dateTime';
 import { BasketPageState, DRAFT_DELAY_MS } from './BasketPageState';
 import { quoteKey, type QuoteChoices } from './basketView';
 import type { BasketTexts } from './checkoutWords';
-import { BasketDrafts, DRAFTS_KEY } from './basketDrafts';
+import { BasketDrafts, DRAFTS_KEY } from '../../blocks/customer/basketDrafts';
 import { MemoryStorage, PageSignal, ScriptedGates, ScriptedPosition } from './testing';
 
 const demo = Place.fromJson(placeById('p-demo'));

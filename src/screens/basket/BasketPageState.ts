@@ -22,7 +22,7 @@ import { DateTime } from '../../platform/dateTime';
 import { Observable } from '../../platform/observable';
 import { forgetOtherAccount, loadCards, loadCash, loadKeptPoints, wholeNumber } from './basketLoads';
 import { BasketDetails, type DetailGates, type Position } from './BasketDetails';
-import { BasketDrafts, DRAFT_FIELDS, tabStorage } from './basketDrafts';
+import { BasketDrafts, DRAFT_FIELDS, tabStorage } from '../../blocks/customer/basketDrafts';
 import { basketView, hasPoints, type BasketFacts, type BasketView, type QuoteChoices } from './basketView';
 import { type CheckedField, MAX_TIP_PENCE, SOONEST_MS } from './checkout';
 import type { BasketTexts } from './checkoutWords';
@@ -163,6 +163,7 @@ export class BasketPageState extends Observable {
   private readonly _onChange = () => this.rebuild();
   private readonly _onMine = () => this.details.fromServer();
   private readonly _drafts: BasketDrafts;
+  private readonly _gates: BasketGates;
   private readonly _stopLeave: () => void;
   /** The draft was looked for (once, when the account and the basket are known), or typing began first. */
   private _draftLooked = false;
@@ -179,6 +180,17 @@ export class BasketPageState extends Observable {
     const s = deps.session;
     this._clock = deps.clock ?? s.api.clock;
     this._drafts = deps.drafts ?? new BasketDrafts(tabStorage());
+    const gates = deps.gates;
+    // what was typed is kept before the sign-in page opens (it reads the phone typed here)
+    this._gates = {
+      ensureSignedIn: (why, checkout, signUpWhy) => {
+        this._keepDraft();
+        return gates.ensureSignedIn(why, checkout, signUpWhy);
+      },
+      editAddress: (start) => gates.editAddress(start),
+      chooseAddress: (addresses, current) => gates.chooseAddress(addresses, current),
+      chooseSlot: (slots, current, now) => gates.chooseSlot(slots, current, now),
+    };
     const stored = s.prefs.orderEmails;
     this.emails = EMAILS.find((e) => e === stored) ?? 'similar';
     this.details = new BasketDetails(
@@ -196,7 +208,7 @@ export class BasketPageState extends Observable {
         placeId: () => s.basket?.place.id,
         shownDelivery: () => this._snapshot?.view?.orderType === OrderType.delivery,
       },
-      deps.gates,
+      this._gates,
     );
     s.mine.addListener(this._onMine);
     this.details.fill();
@@ -640,7 +652,7 @@ export class BasketPageState extends Observable {
   }
 
   get gates(): BasketGates {
-    return this.deps.gates;
+    return this._gates;
   }
 
   words(): BasketTexts {

@@ -134,7 +134,11 @@ export class CheckoutRoads {
     const d = page.details;
     const delivery = view.orderType === OrderType.delivery;
     if (delivery && !this.session.signedIn && !view.guest) {
-      const yes = await page.gates.ensureSignedIn(this.words.foodCheckoutAddressSignIn, view.place.id);
+      const yes = await page.gates.ensureSignedIn(
+        this.words.foodCheckoutAddressSignIn,
+        view.place.id,
+        this.words.foodCheckoutAddressSignUp,
+      );
       if (!yes || !page.alive) return;
     }
     if (delivery && d.draftNeedsAccount) {
@@ -204,7 +208,13 @@ export class CheckoutRoads {
     const page = this.page;
     const s = this.session;
     const wasSignedIn = s.signedIn;
-    const yes = wasSignedIn || (await page.gates.ensureSignedIn(this.words.foodCheckoutOrderSignIn, undefined));
+    const yes =
+      wasSignedIn ||
+      (await page.gates.ensureSignedIn(
+        this.words.foodCheckoutOrderSignIn,
+        undefined,
+        this.words.foodCheckoutOrderSignUp,
+      ));
     if (!yes || !page.alive) return;
     await s.sendTouches();
     const site = s.arrivalAt(asked.place.id)?.site ?? asked.place.site;

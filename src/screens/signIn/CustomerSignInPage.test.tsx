@@ -16,7 +16,8 @@ import { NoWalletPay } from '../../market/records/wallet';
 import { CustomerSession } from '../../market/session/CustomerSession';
 import { Provide } from '../../platform/lookup';
 import type { SignInPageArgs } from '../../blocks/customer/pages';
-import { OAuthWaiting, OAuthWindow } from '../../cloud/browserSignIn/OAuthWindow';
+import { BrowserOAuth } from '../../cloud/browserSignIn/BrowserOAuth';
+import { OAuthWaiting, OAuthWindow, SystemOAuthWindow } from '../../cloud/browserSignIn/OAuthWindow';
 import { CustomerSignInPage } from './CustomerSignInPage';
 import { standInPerFile } from './testing';
 
@@ -104,6 +105,22 @@ describe('the page it opens as', () => {
     await optionsIn();
   });
 
+  it('the line under the heading follows the mode: the reason’s own form for account creation, if given', async () => {
+    show(await guest(), {
+      reason: 'Sign in to see your orders.',
+      signUpReason: 'Create an account to see your orders.',
+    });
+    expect(screen.queryByText('Sign in to see your orders.')).toBeNull();
+    expect(screen.getByText('Create an account to see your orders.')).toBeTruthy();
+    press('switch-sign-up');
+    expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('Welcome back');
+    expect([
+      screen.queryByText('Create an account to see your orders.'),
+      screen.getByText('Sign in to see your orders.'),
+    ]).toEqual([null, expect.anything()]);
+    await optionsIn();
+  });
+
   it('offers what the server offers; when the options fail, only the e-mail form and its links', async () => {
     show(await returning());
     await vi.waitFor(() => expect(at('google')).not.toBeNull());
@@ -165,6 +182,54 @@ describe('a provider asked for by the caller', () => {
       await vi.waitFor(() => expect(at('apple')).not.toBeNull());
       expect([at('google'), window.asked.length]).toEqual([null, 0]);
     }
+  });
+});
+
+describe('an outside sign-in that cannot start', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  const failingBrowser = () => {
+    const oauth = new BrowserOAuth({ open: async () => false });
+    return new SystemOAuthWindow(
+      () => oauth,
+      () => true,
+    );
+  };
+
+  it.each<[string, 'en' | 'fa', () => OAuthWindow, string, boolean]>([
+    [
+      'a region without Google (en)',
+      'en',
+      () => new SystemOAuthWindow(undefined, () => false),
+      'Google sign-in isn’t available where you are. Please sign in another way, such as with your email.',
+      false,
+    ],
+    [
+      'a region without Google (fa)',
+      'fa',
+      () => new SystemOAuthWindow(undefined, () => false),
+      'ورود با گوگل در منطقهٔ شما در دسترس نیست. لطفاً از راه دیگری، مثلاً با ایمیل خود، وارد شوید.',
+      false,
+    ],
+    [
+      'a browser that does not open',
+      'en',
+      failingBrowser,
+      'Signing in with Google didn’t work. Please try again, or sign in with your email.',
+      true,
+    ],
+  ])('%s: says why and leaves "Last used" as it was', async (_, lang, window, text, retry) => {
+    vi.spyOn(OAuthWindow, 'of').mockReturnValue(window());
+    const session = await guest((p) => Promise.all([p.setEmail('anna@quarlo.test'), p.setLastSignIn('email')]));
+    show(session, {}, lang);
+    await vi.waitFor(() => expect(at('google')).not.toBeNull());
+    press('google');
+    await vi.waitFor(() => expect(at('sign-in-error')?.textContent).toBe(text));
+    expect([session.prefs.lastSignIn, at('last-used-google'), at('sign-in-retry') !== null]).toEqual([
+      'email',
+      null,
+      retry,
+    ]);
   });
 });
 

@@ -6,6 +6,7 @@
 // shown when they show.
 
 import { useEffect, useRef, useState, type FormEvent } from 'react';
+import { BasketDrafts, tabStorage } from '../../blocks/customer/basketDrafts';
 import type { SignInPageArgs } from '../../blocks/customer/pages';
 import { ContactPhoneField } from '../../blocks/codes/ContactPhoneField';
 import { SubmitButton } from '../../blocks/codes/SubmitButton';
@@ -22,9 +23,11 @@ import { checkEmail, requestLoginLink, resendVerification } from '../../cloud/id
 import type { SignedIn } from '../../cloud/identity/records';
 import { ApiTransport } from '../../cloud/transport';
 import { usePackWords } from '../../l10n/WordsScope';
+import { CatalogStore } from '../../market/catalog/CatalogStore';
+import { spotCountry } from '../../market/catalog/spotCountry';
 import { CustomerSession } from '../../market/session/CustomerSession';
 import { GrowthCodes } from '../../market/session/GrowthCodes';
-import { useLookup } from '../../platform/lookup';
+import { useLookup, useMaybeLookup } from '../../platform/lookup';
 import { BackButton, Btn, BtnKind, displayStyle, Icon, Muted } from '../../shared_ui/components';
 import { PasswordRecoveryPage } from './PasswordRecoveryPage';
 import { openPhoneSignIn } from './PhoneSignInPage';
@@ -55,6 +58,7 @@ function failureOf(failure: unknown): { say: Say; again: boolean; code: string }
 
 export function CustomerSignInPage({
   reason,
+  signUpReason,
   checkout,
   invited = false,
   via,
@@ -73,7 +77,10 @@ export function CustomerSignInPage({
     return via === undefined ? !canRecoverOn(session.auth) : false;
   });
   const [email, setEmail] = useState(() => (prefs.lastSignIn === 'phone' ? '' : (prefs.email ?? '')));
-  const [phone, setPhone] = useState('');
+  // a phone typed on this device in this tab (on the basket page) fills the field
+  const [phone, setPhone] = useState(() => new BasketDrafts(tabStorage()).typedPhone(session.ownerId ?? '') ?? '');
+  const catalog = useMaybeLookup(CatalogStore);
+  const [phoneCountry] = useState(() => (catalog ? spotCountry(catalog) : undefined));
   const phoneOf = useRef<(() => string) | undefined>(undefined);
   const [password, setPassword] = useState('');
   const [code, setCode] = useState(() => prefs.pendingCode ?? '');
@@ -121,7 +128,7 @@ export function CustomerSignInPage({
   const show = (next: Shown) => {
     if (alive.current) setShown(next);
   };
-  const remember = async (how: string) => {
+  const remember = async (how: string | undefined) => {
     await prefs.setLastSignIn(how);
     if (alive.current) setLast(how);
   };
@@ -259,7 +266,11 @@ export function CustomerSignInPage({
     setProvider(name);
     show({});
     let message: Say | undefined;
+    // a sign-in that cannot start leaves "Last used" as it was
+    const before = prefs.lastSignIn;
+    let unavailable = false;
     try {
+      // kept before the browser takes the page away
       await remember(name);
       await session.growth.prepareCodeArrival();
       const outcome = await OAuthWindow.of()._signIn(session.api, name);
@@ -269,13 +280,17 @@ export function CustomerSignInPage({
         return;
       }
       if (checkout !== undefined) await prefs.forgetCheckoutReturn();
-      if (outcome instanceof OAuthFailed) message = (w) => AuthWords.of(w).oauth(outcome.code);
+      unavailable = outcome instanceof OAuthFailed && outcome.code === 'provider_unavailable';
+      if (unavailable) message = (w) => AuthWords.of(w).unavailable(name);
+      else if (outcome instanceof OAuthFailed) message = (w) => AuthWords.of(w).oauth(outcome.code);
     } catch (failure) {
       message = failureOf(failure).say;
     }
+    if (message && prefs.lastSignIn === name) await remember(before).catch(() => undefined);
     if (!alive.current) return;
     setProvider(undefined);
-    show(message ? { error: message, retry: again } : {});
+    // trying again cannot help where the region has no such sign-in
+    show(message ? { error: message, retry: unavailable ? undefined : again } : {});
     if (session.signedIn) done();
   };
   oauthRef.current = oauth;
@@ -359,7 +374,8 @@ export function CustomerSignInPage({
         <h1 className={s.title} style={displayStyle(28)}>
           {signUp ? words.signInCreateTitle : words.signInWelcomeBack}
         </h1>
-        {reason !== '' ? <Muted size={14} text={reason} /> : null}
+        {/* a reason that speaks of signing in has its own line in account creation */}
+        {reason !== '' ? <Muted size={14} text={signUp && signUpReason ? signUpReason : reason} /> : null}
         {!signUp ? <DeviceSignInButton auth={session.auth} onSignedIn={deviceSignedIn} /> : null}
         {options.phone && pages ? (
           <Btn
@@ -394,6 +410,7 @@ export function CustomerSignInPage({
           <ContactPhoneField
             value={phone}
             onChange={setPhone}
+            country={phoneCountry}
             enabled={!busy}
             onReady={(of) => (phoneOf.current = of)}
           />

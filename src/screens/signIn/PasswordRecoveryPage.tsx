@@ -1,16 +1,18 @@
 // "Reset password": a reset code by e-mail or by text message to the verified phone, then the
 // code and a new password on the same page. The server decides whether the account exists and
-// whether the method applies; the page never says which.
+// whether the method applies; the page never says which. A code is resent only after a wait.
 
 import { useEffect, useRef, useState } from 'react';
 import { CodeField } from '../../blocks/codes/CodeField';
 import { ContactPhoneField } from '../../blocks/codes/ContactPhoneField';
+import { RESEND_AFTER_SECONDS, useResendWait } from '../../blocks/codes/useResendWait';
 import { codesPack } from '../../blocks/codes/words';
 import { AuthWords } from '../../cloud/authWords';
 import type { ControlApi } from '../../cloud/ControlApi';
 import { AuthOptions } from '../../cloud/deviceSignIn/AuthOptions';
 import { requestPasswordReset, resetPasswordWithCode, type ResetIdentity } from '../../cloud/identity/authCalls';
 import { usePackWords } from '../../l10n/WordsScope';
+import type { Clock } from '../../platform/clock';
 import { BackButton, Btn, BtnKind, displayStyle, Muted } from '../../shared_ui/components';
 import { useFocusKept } from '../../shared_ui/components/focusKept';
 import { NewPasswordField } from './parts';
@@ -22,13 +24,15 @@ export interface PasswordRecoveryPageProps {
   readonly api: ControlApi;
   readonly initialEmail: string;
   readonly onBack: () => void;
+  readonly clock?: Clock;
 }
 
 type Problem = { readonly failure: unknown } | 'email' | 'differ';
 
-export function PasswordRecoveryPage({ api, initialEmail, onBack }: PasswordRecoveryPageProps) {
+export function PasswordRecoveryPage({ api, initialEmail, onBack, clock }: PasswordRecoveryPageProps) {
   const words = usePackWords(signInPack);
   const codeWords = usePackWords(codesPack);
+  const wait = useResendWait(RESEND_AFTER_SECONDS, { clock });
   const alive = useAlive();
   const running = useRef(false);
   const internationalOf = useRef<(() => string) | undefined>(undefined);
@@ -59,6 +63,7 @@ export function PasswordRecoveryPage({ api, initialEmail, onBack }: PasswordReco
 
   const act = async (confirm: boolean) => {
     if (running.current) return;
+    if (!confirm && sent && wait.remaining >= 1) return;
     if (email.trim() === '') return setError('email');
     if (confirm && password !== again) return setError('differ');
     running.current = true;
@@ -70,6 +75,7 @@ export function PasswordRecoveryPage({ api, initialEmail, onBack }: PasswordReco
       if (!alive.current) return;
       setSent(true);
       setChanged(confirm);
+      if (!confirm) wait.restart();
     } catch (failure) {
       if (alive.current) setError({ failure });
     } finally {
@@ -188,11 +194,17 @@ export function PasswordRecoveryPage({ api, initialEmail, onBack }: PasswordReco
               </p>
             ) : null}
             <Btn
-              label={sent ? codeWords.authResend : words.authSendReset}
+              label={
+                !sent
+                  ? words.authSendReset
+                  : wait.remaining < 1
+                    ? codeWords.authResend
+                    : codeWords.authResendSeconds(wait.remaining)
+              }
               kind={BtnKind.ghost}
               dataKey="recovery-send"
               busy={busy}
-              onPress={() => void act(false)}
+              onPress={sent && wait.remaining >= 1 ? null : () => void act(false)}
             />
             {sent ? (
               <Btn

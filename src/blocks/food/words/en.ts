@@ -20,10 +20,9 @@ export const en = {
   favDishAdd: 'Add to favourites',
   favDishRemove: 'Remove from favourites',
   favSignIn: 'Sign in to keep your favourite places and dishes.',
-  favOffersQuestion: 'Get offers and news from this restaurant?',
-  favOffersYes: 'Yes, send them',
-  favOffersNo: 'No thanks',
-  favOffersOn: 'You’ll get their offers and news.',
+  favOffersAsk: 'Also get offers and news from this place?',
+  favOffersAccept: 'Yes',
+  favOffersDismiss: 'Close',
   // the outside reviews panel
   foodGoogleAlso: 'Also review on Google',
   foodGoogleAuthor: t<[string, string]>([1, ' · ', 2, '/5 · Google']),

@@ -22,10 +22,9 @@ export const fa: PersianOf<typeof en> = {
   favDishAdd: 'افزودن به علاقه\u200Cمندی\u200Cها',
   favDishRemove: 'حذف از علاقه\u200Cمندی\u200Cها',
   favSignIn: 'برای نگه داشتن رستوران\u200Cها و غذاهای محبوبتان وارد شوید.',
-  favOffersQuestion: 'پیشنهادها و خبرهای این رستوران را دریافت می\u200Cکنید؟',
-  favOffersYes: 'بله، بفرستید',
-  favOffersNo: 'نه، ممنون',
-  favOffersOn: 'پیشنهادها و خبرهای آن\u200Cها را دریافت می\u200Cکنید.',
+  favOffersAsk: 'پیشنهادها و خبرهای این رستوران را هم دریافت می\u200Cکنید؟',
+  favOffersAccept: 'بله',
+  favOffersDismiss: 'بستن',
   // the outside reviews panel
   foodGoogleAlso: 'در گوگل هم نظر بدهید',
   foodGoogleAuthor: t<[string, string]>([1, ' ، ', 2, '/۵ ، گوگل']),

@@ -13,6 +13,7 @@ export const fa: PersianOf<typeof en> = {
   foodCheckoutAddedByYou: ' (به انتخاب شما)',
   foodCheckoutAddressRequired: 'لطفاً نشانی و کد پستی تحویل را وارد کنید.',
   foodCheckoutAddressSignIn: 'برای ذخیرهٔ نشانی تحویل وارد شوید. سبد خریدتان همین\u200Cجا می\u200Cماند.',
+  foodCheckoutAddressSignUp: 'برای ذخیرهٔ نشانی تحویل یک حساب بسازید. سبد خریدتان همین\u200Cجا می\u200Cماند.',
   foodCheckoutAmount: t<[string]>(['ادامهٔ ثبت سفارش ، ', 1]),
   foodCheckoutAnotherCard: 'کارت دیگر',
   foodCheckoutApply: 'اعمال',
@@ -165,6 +166,8 @@ export const fa: PersianOf<typeof en> = {
   foodCheckoutOrderFailed: 'سفارش ثبت نشد. لطفاً دوباره تلاش کنید.',
   foodCheckoutOrderSignIn:
     'برای سفارش وارد شوید. چند ثانیه بیشتر طول نمی\u200Cکشد و می\u200Cتوانید سفارش خود را همین\u200Cجا دنبال کنید.',
+  foodCheckoutOrderSignUp:
+    'برای سفارش یک حساب بسازید. یک دقیقه بیشتر طول نمی\u200Cکشد و می\u200Cتوانید سفارش خود را همین\u200Cجا دنبال کنید.',
   foodCheckoutOther: 'مبلغ دیگر',
   foodCheckoutPartialRefund: t<[number]>([1, '٪ از مبلغ پرداختی']),
   foodCheckoutPayDriver: t<[string]>(['پرداخت به پیک (', 1, ')']),

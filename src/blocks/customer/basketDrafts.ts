@@ -1,5 +1,6 @@
 // What the customer typed in the basket page's free-text fields, kept in this tab's session storage
-// so that a restart of the tab (another tab signed in, out or to another account) gives it back. A
+// so that a restart of the tab (another tab signed in, out or to another account) gives it back,
+// and so that a phone typed there fills the sign-up form's. A
 // draft is kept by the account it was typed under (a guest's under '') and the basket's place. The
 // store holds one account's drafts at a time, for a few places, each text cut to a bound; codes and
 // card details are never kept.
@@ -83,6 +84,13 @@ export class BasketDrafts {
     const now = found ? [{ owner, place, texts: clipped(found) }, ...kept] : kept;
     if (now.length !== all.length || guest) this._write(now);
     return found ? clipped(found) : undefined;
+  }
+
+  /** The phone the owner typed last at any place, as typed; none when the owner typed none. */
+  typedPhone(owner: string): string | undefined {
+    // the last typed come first
+    const phone = this._read().find((d) => d.owner === owner && (d.texts.phone ?? '').trim() !== '')?.texts.phone;
+    return phone?.trim();
   }
 
   /** The order was placed or the basket emptied: the place's drafts go, whoever typed them. */

@@ -25,6 +25,15 @@ describe('basket drafts', () => {
     expect(drafts().restore(owner, place)).toEqual(shown);
   });
 
+  it('the phone typed last is the owner’s own, never another’s', () => {
+    expect(drafts().typedPhone('')).toBeUndefined();
+    drafts().keep('', 'p-1', { phone: ' 07700 900123 ' });
+    drafts().keep('', 'p-2', { phone: '  ', note: 'Side door' });
+    expect([drafts().typedPhone(''), drafts().typedPhone('u-1')]).toEqual(['07700 900123', undefined]);
+    drafts().keep('', 'p-3', { phone: '07700 900456' });
+    expect(drafts().typedPhone('')).toBe('07700 900456');
+  });
+
   it('another account reading drops the first one’s drafts for good', () => {
     drafts().keep('u-1', 'p-1', typed);
     drafts().keep('u-1', 'p-2', { note: 'Side door' });
