@@ -11,18 +11,9 @@ import type { PushChannel } from '../../platform/webPush';
 import { pushSubscriptionHeld } from '../../platform/pushHeld';
 import { OnDemand } from '../../platform/onDemand';
 
-/** A call that rings on this device, as a push message names it. */
-export interface IncomingCall {
-  readonly room: string;
-  readonly tenant: string;
-  /** Who calls, as shown. */
-  readonly caller: string;
-  /** The line or number that was called, as shown. */
-  readonly line: string;
-  /** "team", "customer" or another kind. */
-  readonly kind: string;
-  readonly video: boolean;
-}
+import type { IncomingCall } from './incomingCall';
+
+export type { IncomingCall };
 
 /** The calls side of push, loaded when a call first needs it. */
 export interface PushCalls {

@@ -12,7 +12,7 @@ import { browserPushChannel, type PushChannel } from '../../platform/webPush';
 import { chatOnScreen, raiseTeamMessagesChanged } from '../chats/teamChat';
 import { raiseMarketRequestsChanged } from '../staff/marketRequests';
 import { chatKeyOf, dataOf, field, isCallEnded, isMarket, type PushData } from './pushData';
-import { closeRungOut, incomingCallOf } from './incomingCall';
+import { closeRungOut, IncomingCall } from './incomingCall';
 import type { Push } from './Push';
 
 /** The version the server keeps for this device: version "+" build. */
@@ -162,7 +162,7 @@ export function onMessage(push: Push, data: PushData, sentAt: number | undefined
     push.openers?.ordersChanged();
     return false;
   }
-  const call = incomingCallOf(data);
+  const call = IncomingCall.fromData(data);
   // a page behind others leaves the call to the notification
   if (!call || !push.incomingCall || !pageVisible()) return false;
   push.incomingCall(call, sentAt);
@@ -171,7 +171,7 @@ export function onMessage(push: Push, data: PushData, sentAt: number | undefined
 
 /** Answer on a call's notification: the calls side answers it (waiting for a sign-in when needed). */
 export function onAnswer(push: Push, data: PushData): void {
-  const call = incomingCallOf(data);
+  const call = IncomingCall.fromData(data);
   if (!call || !push.allowed()) return;
   push.usePhoneCalls();
   push.calls?.load().then(
@@ -202,7 +202,7 @@ export function onTap(push: Push, data: PushData, sentAt: number | undefined, no
     push.openers?.openNews(place, data.has('send') ? field(data, 'send') : undefined);
     push.showCustomerSide?.();
   } else {
-    const call = incomingCallOf(data);
+    const call = IncomingCall.fromData(data);
     // without a sent time a call is never shown again
     if (call?.kind === 'customer' && sentAt !== undefined && now - sentAt < CALL_REOPEN_MS) {
       push.incomingCall?.(call, sentAt);
