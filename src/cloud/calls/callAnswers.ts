@@ -6,9 +6,9 @@ import type { Observable } from '../../platform/observable';
 import { allowsRegionService } from '../region/ServerCapabilities';
 import { systemClock, type Clock, type TimerHandle } from '../../platform/clock';
 import type { ControlApi } from '../ControlApi';
-import type { IncomingCall, Push, PushCalls } from '../push/Push';
+import type { CallScreenEvent, Push, PushCalls } from '../push/Push';
 import type { CallController } from './callController';
-import { isCustomerCall, isTeamCall, RING_MS } from '../push/incomingCall';
+import { callId, IncomingCall, isCustomerCall, isTeamCall, RING_MS } from '../push/incomingCall';
 import type { TeamCalls } from './teamCallLine';
 
 export { isCustomerCall, isTeamCall, RING_MS };
@@ -65,14 +65,32 @@ export class CallAnswers implements PushCalls {
     this._push.ringing.value = call;
     this._clock.clearTimeout(this._ringTimer);
     this._ringTimer = this._clock.setTimeout(() => {
-      if (this._push.ringing.value === call) this._push.ringing.value = undefined;
+      if (this._push.ringing.value !== call) return;
+      this._push.ringing.value = undefined;
+      this.missed?.(call);
     }, RING_MS);
     if (isTeamCall(call)) void this.sayRinging(call);
   }
 
+  /** Told of a ring here that ended unanswered. */
+  missed: ((call: IncomingCall) => void) | undefined;
+
   callEnded(room: string): void {
-    if (this._push.ringing.value?.room !== room) return;
+    const call = this._push.ringing.value;
+    if (call?.room !== room) return;
     this._stopRingHere();
+    this.missed?.(call);
+  }
+
+  /** The call's notification muted or ended it, as the call screen's own buttons do. */
+  callEvent(event: CallScreenEvent): void {
+    const active = this.controller.call?.call;
+    if (event.event === 'mute') {
+      if (active && callId(active) === event.callId) void this.controller.setMuted(event.muted);
+      return;
+    }
+    const call = IncomingCall.fromExtra(event.extra);
+    if (call) this.controller.endedNatively(call.room);
   }
 
   answerRing(): void {

@@ -25,7 +25,14 @@ export interface PushCalls {
   decline(call: IncomingCall): void;
   answerRing(): void;
   declineRing(): void;
+  /** The call's notification muted or ended the call. */
+  callEvent(event: CallScreenEvent): void;
 }
+
+/** What a call's notification tells of its buttons, as the platform's call screen does. */
+export type CallScreenEvent =
+  | { readonly event: 'mute'; readonly callId: string; readonly muted: boolean }
+  | { readonly event: 'ended'; readonly extra: unknown };
 
 /** What the customer app does for push: open what a tap names, and hear of order changes. */
 export interface PushOpeners {

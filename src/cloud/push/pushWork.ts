@@ -12,7 +12,7 @@ import { browserPushChannel, type PushChannel } from '../../platform/webPush';
 import { chatOnScreen, raiseTeamMessagesChanged } from '../chats/teamChat';
 import { raiseMarketRequestsChanged } from '../staff/marketRequests';
 import { chatKeyOf, dataOf, field, isCallEnded, isMarket, type PushData } from './pushData';
-import { closeRungOut, IncomingCall } from './incomingCall';
+import { answeredAtLaunch, IncomingCall } from './incomingCall';
 import type { Push } from './Push';
 
 /** The version the server keeps for this device: version "+" build. */
@@ -172,7 +172,11 @@ export function onMessage(push: Push, data: PushData, sentAt: number | undefined
 /** Answer on a call's notification: the calls side answers it (waiting for a sign-in when needed). */
 export function onAnswer(push: Push, data: PushData): void {
   const call = IncomingCall.fromData(data);
-  if (!call || !push.allowed()) return;
+  if (call) answer(push, call);
+}
+
+function answer(push: Push, call: IncomingCall): void {
+  if (!push.allowed()) return;
   push.usePhoneCalls();
   push.calls?.load().then(
     (side) => {
@@ -214,6 +218,33 @@ interface WorkerMessage {
   kind?: unknown;
   data?: unknown;
   sentAt?: unknown;
+  event?: unknown;
+  callId?: unknown;
+  muted?: unknown;
+  extra?: unknown;
+}
+
+/** A call notification's button, as the service worker hands it on; only a running call hears it. */
+export function onCallEvent(push: Push, m: WorkerMessage): void {
+  const side = push.calls?.value;
+  if (!side || !push.allowed()) return;
+  if (m.event === 'mute' && typeof m.callId === 'string' && typeof m.muted === 'boolean') {
+    side.callEvent({ event: 'mute', callId: m.callId, muted: m.muted });
+  } else if (m.event === 'ended') {
+    side.callEvent({ event: 'ended', extra: m.extra });
+  }
+}
+
+/** Calls answered on their notification while the app was closed: it joins them now, one by one. */
+export async function checkAnsweredAtLaunch(
+  push: Push,
+  posted: () => Promise<readonly { readonly data: unknown }[]>,
+): Promise<void> {
+  try {
+    for (const call of answeredAtLaunch(await posted(), clockOf(push).now())) answer(push, call);
+  } catch {
+    // the notifications could not be listed: nothing to join
+  }
 }
 
 /** Listens to the service worker: messages while in front, and taps; then says it is listening. */
@@ -225,6 +256,10 @@ export async function startPush(push: Push): Promise<void> {
   }
   sw.addEventListener('message', (event: MessageEvent) => {
     const m = event.data as WorkerMessage | null;
+    if (m?.kind === 'callEvent') {
+      onCallEvent(push, m);
+      return;
+    }
     const data = dataOf(m?.data);
     if (!data || !push.allowed()) return;
     const sentAt = typeof m?.sentAt === 'number' ? m.sentAt : undefined;
@@ -241,12 +276,9 @@ export async function startPush(push: Push): Promise<void> {
   try {
     const registration = await sw.ready;
     push.firebaseStarted();
-    // a call whose end never arrived stops showing once its ring time is over
-    registration.getNotifications().then(
-      (shown) => closeRungOut(shown, clockOf(push).now()),
-      () => undefined,
-    );
-    // taps that opened this page wait in the service worker until it listens
+    void checkAnsweredAtLaunch(push, () => registration.getNotifications());
+    // taps that opened this page wait in the service worker until it listens (which also leaves
+    // a ring whose end never arrived as a missed call)
     registration.active?.postMessage({ kind: 'listening' });
   } catch (e) {
     log(push, `[push] Firebase didn’t start: ${String(e)}`);
