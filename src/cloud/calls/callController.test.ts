@@ -100,7 +100,7 @@ async function rig(options: { signedIn?: boolean; native?: NativeCall } = {}) {
   if (options.signedIn ?? true) await signIn(auth);
   const push = {
     auth,
-    business: undefined,
+    session: undefined,
     ringing: new ObservableValue<IncomingCall | undefined>(undefined),
     openMyBusiness: undefined,
   };

@@ -15,6 +15,17 @@ export interface MonitoredEngine {
   readonly callRooms: { endCall(room: string): Promise<void> };
 }
 
+/** Whether a remote model has what the line needs. */
+export function isMonitoredEngine(model: unknown): model is MonitoredEngine {
+  const m = model as Partial<MonitoredEngine> | null | undefined;
+  return (
+    typeof m === 'object' &&
+    m !== null &&
+    typeof m.callMonitor?.toggleMute === 'function' &&
+    typeof m.callRooms?.endCall === 'function'
+  );
+}
+
 export class MonitorCallLine extends Observable implements MonitorLine {
   /** Rooms the monitor was seen serving; one of them is over once the monitor is off for it. */
   private readonly _served = new Set<string>();

@@ -91,5 +91,7 @@ export function phoneCalls(): PhoneCalls | undefined {
 /** Makes the app-wide pair and gives push its answers. */
 export function startPhoneCalls(push: Push, setup?: PhoneCallsSetup): CallAnswers {
   pair = deviceCalls(push, setup);
+  // an engine the staff session opened before the first call
+  pair.answers.watchModel(push.model);
   return pair.answers;
 }

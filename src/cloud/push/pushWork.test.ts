@@ -89,6 +89,8 @@ function withCalls(push: Push) {
     answerRing: () => asked.push('answer the ring'),
     declineRing: () => asked.push('decline the ring'),
     callEvent: (e) => asked.push(`event ${JSON.stringify(e)}`),
+    flush: () => asked.push('flush'),
+    watchModel: (m) => asked.push(`model ${m === undefined ? 'none' : 'one'}`),
   };
   push.loadCalls = async () => side;
   return asked;
