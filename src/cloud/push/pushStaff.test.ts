@@ -82,7 +82,7 @@ describe('push with a staff session', () => {
     push.attach(session);
     await staffAuth.set(tokens('at-staff'));
     await session.restore();
-    await until(() => registrations().length === 1, 'the registration');
+    await until(() => prefs.pushDevice !== undefined, 'the registration');
     expect([registrations(), push.account, prefs.pushDevice]).toEqual([
       [['web', 'Bearer at-staff']],
       'u-1',
