@@ -18,6 +18,8 @@ import { nodeSocket, until } from '../engine/testing';
 import { Tokens } from '../identity/records';
 import { CloudSession } from '../staff/CloudSession';
 import { Push } from './Push';
+import { onMessage } from './pushWork';
+import { deliveriesChanged } from './staffSide';
 
 let market: MarketServer;
 beforeAll(async () => {
@@ -125,5 +127,46 @@ describe('push with a staff session', () => {
     expect((line as MonitorCallLine).model).toBe(session.model);
     await session.signOut();
     expect(answers.controller.monitorLine).toBeUndefined();
+  });
+});
+
+describe('staff toasts', () => {
+  const d = (o: Record<string, string>) => new Map(Object.entries(o));
+
+  it.each([
+    // the business's language, the message, its notification part, the toast
+    ['en', { type: 'no_credit_call' }, { body: 'Top up to keep answering.' }, 'Top up to keep answering.'],
+    ['en', { type: 'no_credit_call' }, { title: 'No credit', body: 'Top up.' }, 'No credit · Top up.'],
+    ['fa', { type: 'no_credit_call' }, { title: 'اعتبار تمام شد', body: 'شارژ کنید.' }, 'اعتبار تمام شد ، شارژ کنید.'],
+    ['en', { type: 'section', tenant: 'o', title: 'Orders' }, { body: '' }, 'Orders'],
+    ['en', { type: 'section', tenant: 'o', title: 'Orders' }, { title: 'New', body: 'One more' }, 'New · One more'],
+  ])('%s: %o with %o shows %s', async (language, data, note, toast) => {
+    // the Persian edition speaks Persian to a business unless its user chose English there
+    if (language === 'en') await prefs.setBusinessUsesEnglish('u-1', 'o', true);
+    else {
+      market.script('GET', '/api/me', {
+        body: {
+          user: { id: 'u-1', email: 'staff@quarlo.test', name: 'Sam' },
+          tenants: [{ ...workspace, country: 'IR', language: 'fa' }],
+        },
+        times: 100,
+      });
+    }
+    push.attach(session);
+    // without a session's engine a toast is dropped
+    onMessage(push, d(data), undefined, note);
+    await staffAuth.set(tokens('at-staff'));
+    await session.restore();
+    const toasts: string[] = [];
+    (session.model as RemoteModel).messenger = { hideCurrent: () => undefined, show: (t) => void toasts.push(t) };
+    expect(onMessage(push, d(data), undefined, note)).toBe(false);
+    expect(toasts).toEqual([toast]);
+  });
+
+  it('a delivery’s section message raises the deliveries, with or without a session', () => {
+    const before = deliveriesChanged.value;
+    onMessage(push, d({ type: 'section', tenant: 'o', kind: 'delivery', ref: 'D-7' }), undefined);
+    onMessage(push, d({ type: 'section', tenant: 'o', kind: 'orders' }), undefined);
+    expect(deliveriesChanged.value - before).toBe(1);
   });
 });

@@ -14,6 +14,7 @@ import { raiseMarketRequestsChanged } from '../staff/marketRequests';
 import { chatKeyOf, dataOf, field, isCallEnded, isMarket, type PushData } from './pushData';
 import { answeredAtLaunch, IncomingCall } from './incomingCall';
 import type { Push } from './Push';
+import { joined, raiseDeliveriesChanged, say } from './staffSide';
 
 /** The version the server keeps for this device: version "+" build. */
 export const PUSH_APP_VERSION = '2.1.0+1';
@@ -140,8 +141,19 @@ function followRefreshes(push: Push, noted: string, api: ControlApi, prefs: Pref
   return () => sw.removeEventListener('message', onMessage);
 }
 
+/** A push's notification part, when the server sent one. */
+export interface NotificationPart {
+  readonly title?: string;
+  readonly body?: string;
+}
+
 /** A foreground message; answers whether this page showed it (a chat on screen, a call rung here). */
-export function onMessage(push: Push, data: PushData, sentAt: number | undefined): boolean {
+export function onMessage(
+  push: Push,
+  data: PushData,
+  sentAt: number | undefined,
+  note: NotificationPart = {},
+): boolean {
   if (isMarket(data)) {
     raiseMarketRequestsChanged();
     return false;
@@ -158,8 +170,19 @@ export function onMessage(push: Push, data: PushData, sentAt: number | undefined
     raiseTeamMessagesChanged();
     return chatOnScreen.value === key && pageVisible();
   }
-  if (field(data, 'type') === 'market_update') {
+  const type = field(data, 'type');
+  if (type === 'market_update') {
     push.openers?.ordersChanged();
+    return false;
+  }
+  if (type === 'call_note') return false;
+  if (type === 'no_credit_call') {
+    if (push.session?.model) say(push, joined(push, [note.title, note.body]));
+    return false;
+  }
+  if (type === 'section') {
+    if (field(data, 'kind') === 'delivery') raiseDeliveriesChanged();
+    if (push.session?.model) say(push, joined(push, [note.title || data.get('title'), note.body]));
     return false;
   }
   const call = IncomingCall.fromData(data);
@@ -218,6 +241,8 @@ interface WorkerMessage {
   kind?: unknown;
   data?: unknown;
   sentAt?: unknown;
+  title?: unknown;
+  body?: unknown;
   event?: unknown;
   callId?: unknown;
   muted?: unknown;
@@ -264,7 +289,8 @@ export async function startPush(push: Push): Promise<void> {
     if (!data || !push.allowed()) return;
     const sentAt = typeof m?.sentAt === 'number' ? m.sentAt : undefined;
     if (m?.kind === 'push') {
-      const shown = onMessage(push, data, sentAt);
+      const text = (value: unknown) => (typeof value === 'string' ? value : undefined);
+      const shown = onMessage(push, data, sentAt, { title: text(m.title), body: text(m.body) });
       event.ports[0]?.postMessage({ shown });
     } else if (m?.kind === 'tap') {
       onTap(push, data, sentAt, clockOf(push).now());
