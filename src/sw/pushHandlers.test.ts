@@ -176,6 +176,18 @@ describe('a tap', () => {
     ]);
   });
 
+  it('a page that runs the business side takes the decision; one that does not leaves it to the saved session', async () => {
+    const w = await world();
+    const business = new FakePage((m) => ({ shown: (m as { kind: string }).kind === 'decide' }));
+    w.pages.push(new FakePage(), business);
+    await w.handlers.onClick('DECLINE', payload);
+    expect(business.heard).toEqual([{ kind: 'decide', data: JSON.parse(payload), action: 'DECLINE' }]);
+    expect([market.log.filter((r) => r.path.includes('/decision')), w.shown.size]).toEqual([[], 0]);
+    w.pages.pop();
+    await w.handlers.onClick('DECLINE', payload);
+    expect(market.requests('/api/t/w-demo/market/requests/r-1/decision', 'POST')).toHaveLength(1);
+  });
+
   it('a button with a payload that is not ours sends nothing', async () => {
     const w = await world();
     await w.handlers.onClick('DECLINE', '{"tenant":"w-demo"}');

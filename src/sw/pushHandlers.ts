@@ -296,6 +296,8 @@ export class PushHandlers {
     const decision = marketDecision(action, payload);
     const data = dataFromPayload(payload);
     if (!decision || !data) return;
+    // a page that runs the business side decides it there, and says so
+    if (await this._tellPages({ kind: 'decide', data: plain(data), action }, true)) return;
     const result = await decideWithSavedSession(decision.tenant, decision.request, {
       accepted: decision.accepted,
       prefs: await this._scope.prefs(),

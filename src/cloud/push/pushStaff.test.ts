@@ -18,8 +18,10 @@ import { nodeSocket, until } from '../engine/testing';
 import { Tokens } from '../identity/records';
 import { CloudSession } from '../staff/CloudSession';
 import { Push } from './Push';
-import { onMessage } from './pushWork';
-import { deliveriesChanged } from './staffSide';
+import { onDecide, onMessage, onTap } from './pushWork';
+import { marketRequestsChanged } from '../staff/marketRequests';
+import type { StaffPage } from './pushTaps';
+import { deliveriesChanged, openDelivery } from './staffSide';
 
 let market: MarketServer;
 beforeAll(async () => {
@@ -43,13 +45,18 @@ let session: CloudSession;
 let push: Push;
 const disposables: { dispose(): void }[] = [];
 
-beforeEach(async () => {
+/** The staff user with this one workspace, its terms agreed and its billing in order. */
+function staffScripts(tenant: object = workspace) {
   market.script('GET', '/api/me', {
-    body: { user: { id: 'u-1', email: 'staff@quarlo.test', name: 'Sam' }, tenants: [workspace] },
+    body: { user: { id: 'u-1', email: 'staff@quarlo.test', name: 'Sam' }, tenants: [tenant] },
     times: 100,
   });
   market.script('GET', '/api/t/o/terms', { body: { accepted: true }, times: 100 });
   market.script('GET', '/api/t/o/billing', { body: { status: 'active' }, times: 100 });
+}
+
+beforeEach(async () => {
+  staffScripts();
   prefs = await testPrefs();
   const api = new ControlApi(market.url);
   staffAuth = new Auth(api, prefs);
@@ -144,13 +151,8 @@ describe('staff toasts', () => {
     // the Persian edition speaks Persian to a business unless its user chose English there
     if (language === 'en') await prefs.setBusinessUsesEnglish('u-1', 'o', true);
     else {
-      market.script('GET', '/api/me', {
-        body: {
-          user: { id: 'u-1', email: 'staff@quarlo.test', name: 'Sam' },
-          tenants: [{ ...workspace, country: 'IR', language: 'fa' }],
-        },
-        times: 100,
-      });
+      market.reset();
+      staffScripts({ ...workspace, country: 'IR', language: 'fa' });
     }
     push.attach(session);
     // without a session's engine a toast is dropped
@@ -168,5 +170,103 @@ describe('staff toasts', () => {
     onMessage(push, d({ type: 'section', tenant: 'o', kind: 'delivery', ref: 'D-7' }), undefined);
     onMessage(push, d({ type: 'section', tenant: 'o', kind: 'orders' }), undefined);
     expect(deliveriesChanged.value - before).toBe(1);
+  });
+});
+
+describe('business taps', () => {
+  const d = (o: Record<string, string>) => new Map(Object.entries(o));
+  let pages: StaffPage[];
+  let toasts: string[];
+  let switched: number;
+
+  beforeEach(async () => {
+    pages = [];
+    toasts = [];
+    switched = 0;
+    await prefs.setBusinessUsesEnglish('u-1', 'o', true);
+    // the business side comes when the app switches to it, and its screens show the engine
+    push.openMyBusiness = () => {
+      switched++;
+      push.attach(session);
+      void staffAuth.set(tokens('at-staff')).then(() => session.restore());
+    };
+    session.addListener(() => {
+      const model = session.model as RemoteModel | undefined;
+      if (!model || model.navigator) return;
+      model.navigator = { push: (page) => void pages.push(page) };
+      model.messenger = { hideCurrent: () => undefined, show: (t) => void toasts.push(t) };
+    });
+  });
+
+  const describePage = (p: StaffPage) =>
+    p.kind === 'chat'
+      ? [p.kind, p.chat.path, p.title, p.quickReplies, p.maxVoiceMs]
+      : p.kind === 'orderContact'
+        ? [p.kind, p.tenant, p.app, p.order, p.api === session.api]
+        : [p.kind, p.requestId];
+
+  it.each([
+    // the tapped message, the page it opens
+    [
+      { type: 'team_message', tenant: 'o', driver: 'd-3', name: 'Reza' },
+      ['chat', '/api/t/o/drivers/d-3/messages', 'Reza', false, 60_000],
+    ],
+    [
+      { type: 'team_missed_call', tenant: 'o-slug', driver: 'd-3' },
+      ['chat', '/api/t/o/drivers/d-3/messages', 'Rosa', false, 60_000],
+    ],
+    [
+      { type: 'order_message', tenant: 'o', app: '2', order: '41' },
+      ['chat', '/api/t/o/driver/orders/2/41/messages', 'Your customer', true, 60_000],
+    ],
+    [{ type: 'order_message', tenant: 'o', app: 'x', order: '', contact: 'order' }, ['orderContact', 'o', 1, 0, true]],
+    [{ type: 'market_request', tenant: 'o', request: 'r-3' }, ['marketRequests', 'r-3']],
+  ])('%o switches to the business side, waits for its session and opens %o', async (data, page) => {
+    onTap(push, d(data), undefined, Date.now());
+    await until(() => pages.length === 1, 'the page');
+    expect([switched, describePage(pages[0]!)]).toEqual([1, page]);
+  });
+
+  it('a customer’s chat and a support ticket stay on the customer side', async () => {
+    const heard: string[] = [];
+    push.openers = { openChat: (data) => void heard.push(data.get('type')!), ordersChanged() {}, openNews() {} };
+    onTap(push, d({ type: 'order_message', market_order: 'X9' }), undefined, Date.now());
+    onTap(push, d({ type: 'support_message', ticket: '17' }), undefined, Date.now());
+    expect([heard, switched]).toEqual([['order_message', 'support_message'], 0]);
+  });
+
+  it('Accept pressed while the business side runs is decided through the session and told as a toast', async () => {
+    await fetch(`${market.url}/__test/market/requests/o`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ id: 'r-1', kind: 'order', status: 'waiting', summary: '2 × Margherita' }),
+    });
+    push.openMyBusiness!();
+    await until(() => toasts.length === 0 && session.model !== undefined, 'the business side');
+    const before = marketRequestsChanged.value;
+    expect(onDecide(push, d({ type: 'market_request', tenant: 'o', request: 'r-1' }), 'ACCEPT')).toBe(true);
+    await until(() => toasts.length === 1, 'the toast');
+    expect(toasts).toEqual(['Accepted. The order is in your list.']);
+    const [sent] = market.requests('/api/t/o/market/requests/r-1/decision', 'POST');
+    expect([JSON.parse(sent!.text), marketRequestsChanged.value - before]).toEqual([{ accepted: true }, 1]);
+    // a request no longer waiting: the server's own words
+    onDecide(push, d({ type: 'market_request', tenant: 'o', request: 'r-404' }), 'DECLINE');
+    await until(() => toasts.length === 2, 'the second toast');
+    expect(toasts[1]).toBe('This request is no longer waiting.');
+    // another button, or a page without a business session, leaves it to the service worker
+    expect(onDecide(push, d({ type: 'market_request', tenant: 'o', request: 'r-1' }), 'OPEN')).toBe(false);
+    push.attach(undefined);
+    expect(onDecide(push, d({ type: 'market_request', tenant: 'o', request: 'r-1' }), 'ACCEPT')).toBe(false);
+  });
+
+  it('a delivery’s section opens the driver’s side at it; a calls note opens the engine’s calls page', async () => {
+    market.reset();
+    staffScripts({ ...workspace, sections: ['driver', 'kitchen'] });
+    onTap(push, d({ type: 'section', tenant: 'o', kind: 'delivery', ref: 'D-7' }), undefined, Date.now());
+    await until(() => openDelivery.value === 'D-7' && prefs.sectionFor('o') === 'driver', 'the delivery');
+    onTap(push, d({ type: 'call_note', tenant: 'o' }), undefined, Date.now());
+    await until(() => (session.model as RemoteModel | undefined)?.page === 'calls', 'the calls page');
+    expect(switched).toBe(1);
+    openDelivery.value = undefined;
   });
 });

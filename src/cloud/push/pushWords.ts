@@ -26,6 +26,7 @@ export interface PushWords {
   readonly pushHangUp: string;
   readonly pushMute: string;
   readonly pushUnmute: string;
+  readonly pushYourCustomer: string;
 }
 
 const en: PushWords = {
@@ -51,6 +52,7 @@ const en: PushWords = {
   pushHangUp: 'Hang up',
   pushMute: 'Mute',
   pushUnmute: 'Unmute',
+  pushYourCustomer: 'Your customer',
 };
 
 const fa: PushWords = {
@@ -76,6 +78,7 @@ const fa: PushWords = {
   pushHangUp: 'قطع تماس',
   pushMute: 'بی\u200Cصدا',
   pushUnmute: 'باصدا',
+  pushYourCustomer: 'مشتری شما',
 };
 
 export function pushWords(language: 'en' | 'fa'): PushWords {

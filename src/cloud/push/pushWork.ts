@@ -15,6 +15,9 @@ import { chatKeyOf, dataOf, field, isCallEnded, isMarket, type PushData } from '
 import { answeredAtLaunch, IncomingCall } from './incomingCall';
 import type { Push } from './Push';
 import { joined, raiseDeliveriesChanged, say } from './staffSide';
+import { openBusinessChat, openMarket, openNote, openSection } from './pushTaps';
+import { decideWithSavedSession } from './decide';
+import { pushWords } from './pushWords';
 
 /** The version the server keeps for this device: version "+" build. */
 export const PUSH_APP_VERSION = '2.1.0+1';
@@ -218,11 +221,17 @@ function pageVisible(): boolean {
 export function onTap(push: Push, data: PushData, sentAt: number | undefined, now: number): void {
   if (!push.allowed()) return;
   const type = field(data, 'type');
+  const quietly = (work: Promise<void>) => work.catch((e: unknown) => log(push, `[push] the tap failed: ${String(e)}`));
   if (chatKeyOf(data, 'customer') !== undefined) {
-    push.openers?.openChat(data);
-  } else if (isMarket(data) || type === 'call_note' || type === 'section') {
-    // the requests, a business's section and its calls page live on the business side
-    push.openMyBusiness?.();
+    // a support ticket and a customer's order are the customer's; every other chat is a business's
+    if (type === 'support_message' || field(data, 'market_order') !== '') push.openers?.openChat(data);
+    else void quietly(openBusinessChat(push, data));
+  } else if (isMarket(data)) {
+    void quietly(openMarket(push, data, undefined, savedDecision(push)));
+  } else if (type === 'call_note') {
+    void quietly(openNote(push, data));
+  } else if (type === 'section') {
+    void quietly(openSection(push, data));
   } else if (type === 'market_news') {
     const place = field(data, 'place');
     if (place === '') return;
@@ -237,12 +246,36 @@ export function onTap(push: Push, data: PushData, sentAt: number | undefined, no
   }
 }
 
+/** A decision with what the device keeps, on a client of its own, when no session signs in in time. */
+function savedDecision(push: Push) {
+  return (tenant: string, request: string, accepted: boolean): Promise<string> => {
+    const prefs = push.session?.prefs ?? push.auth?.prefs;
+    if (!prefs) return Promise.resolve(pushWords('en').pushSignInToAnswer);
+    const base = (push.session?.api ?? push.auth?.api)?.base.href ?? ServerRegion.ir.apiBase;
+    return decideWithSavedSession(tenant, request, { accepted, prefs, api: new ControlApi(base) });
+  };
+}
+
+/**
+ * A request's Accept or Decline pressed while this page runs: a page that follows a business
+ * session decides it (through the session when it signs in in time) and says so; otherwise the
+ * service worker decides it with the saved session.
+ */
+export function onDecide(push: Push, data: PushData, action: unknown): boolean {
+  if (!push.allowed() || !push.session || (action !== 'ACCEPT' && action !== 'DECLINE')) return false;
+  openMarket(push, data, action, savedDecision(push)).catch((e: unknown) =>
+    log(push, `[push] the decision failed: ${String(e)}`),
+  );
+  return true;
+}
+
 interface WorkerMessage {
   kind?: unknown;
   data?: unknown;
   sentAt?: unknown;
   title?: unknown;
   body?: unknown;
+  action?: unknown;
   event?: unknown;
   callId?: unknown;
   muted?: unknown;
@@ -296,6 +329,8 @@ export async function startPush(push: Push): Promise<void> {
       onTap(push, data, sentAt, clockOf(push).now());
     } else if (m?.kind === 'answer') {
       onAnswer(push, data);
+    } else if (m?.kind === 'decide') {
+      event.ports[0]?.postMessage({ shown: onDecide(push, data, m.action) });
     }
   });
   sw.startMessages();
