@@ -370,6 +370,21 @@ describe('a ringing call', () => {
     expect(market.log.filter((r) => r.path.includes('/decision'))).toEqual([]);
   });
 
+  it('Decline on an engine phone call goes to the open pages, whose business session sends it', async () => {
+    const w = await world();
+    const page = new FakePage();
+    w.pages.push(page);
+    await w.handlers.onClick('DECLINE', payloadOf(engine));
+    expect(page.heard).toEqual([
+      {
+        kind: 'callEvent',
+        event: 'decline',
+        extra: { room: 'pbx-7', tenant: 'w-demo', caller: '', line: 'Front desk', kind: '', video: '' },
+      },
+    ]);
+    expect([w.opened, page.focused, market.log.filter((r) => r.path.includes('/decline'))]).toEqual([0, 0, []]);
+  });
+
   it('Decline of a call that has already ended is dropped quietly', async () => {
     const w = await world();
     market.script('POST', '/api/market/calls/team-42/decline', {

@@ -13,6 +13,7 @@ import {
   closeRungOut,
   inCallNotification,
   IncomingCall,
+  isTeamCall,
   missedCallNotification,
   postedCall,
   ringEnd,
@@ -215,7 +216,12 @@ export class PushHandlers {
       return;
     }
     if (call && action === 'DECLINE') {
-      // declined here: the app is not opened
+      // declined here: the app is not opened. An engine's phone call is the business session's,
+      // which only an open page holds: it sends the decline, or keeps it until its sign-in.
+      if (!isTeamCall(call)) {
+        await this._tellPages({ kind: 'callEvent', event: 'decline', extra: toExtra(call) }, false);
+        return;
+      }
       const prefs = await this._scope.prefs();
       await tellCallWithSavedSession(call, 'decline', this._saved(prefs));
       return;

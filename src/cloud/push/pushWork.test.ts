@@ -153,6 +153,14 @@ describe('a call notification’s buttons and answers', () => {
     ]);
   });
 
+  it('Decline of an engine phone call loads the calls side and declines it there', async () => {
+    const w = made();
+    const heard = withCalls(w.push);
+    onCallEvent(w.push, { event: 'decline', extra: { room: 'pbx-7', tenant: 't1', kind: 'phone' } });
+    onCallEvent(w.push, { event: 'decline', extra: { room: 'pbx-7' } });
+    await vi.waitFor(() => expect(heard).toEqual(['decline pbx-7']));
+  });
+
   it('at the start, joins the calls answered on their notification within the ring time', async () => {
     const w = made();
     const heard = withCalls(w.push);

@@ -282,8 +282,12 @@ interface WorkerMessage {
   extra?: unknown;
 }
 
-/** A call notification's button, as the service worker hands it on; only a running call hears it. */
+/** A call notification's button, as the service worker hands it on; Mute and Hang up reach a running call only. */
 export function onCallEvent(push: Push, m: WorkerMessage): void {
+  if (m.event === 'decline') {
+    onDeclined(push, m.extra);
+    return;
+  }
   const side = push.calls?.value;
   if (!side || !push.allowed()) return;
   if (m.event === 'mute' && typeof m.callId === 'string' && typeof m.muted === 'boolean') {
@@ -291,6 +295,17 @@ export function onCallEvent(push: Push, m: WorkerMessage): void {
   } else if (m.event === 'ended') {
     side.callEvent({ event: 'ended', extra: m.extra });
   }
+}
+
+/** Decline on an engine phone call's notification: the calls side declines it with the business session. */
+function onDeclined(push: Push, extra: unknown): void {
+  const call = IncomingCall.fromExtra(extra);
+  if (!call || !push.allowed()) return;
+  push.usePhoneCalls();
+  push.calls?.load().then(
+    (side) => side.decline(call),
+    (e: unknown) => log(push, `[push] decline failed: ${String(e)}`),
+  );
 }
 
 /** Calls answered on their notification while the app was closed: it joins them now, one by one. */
