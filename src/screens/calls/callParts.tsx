@@ -34,7 +34,8 @@ export const ChevronSide = ({ towards }: { towards: 'left' | 'right' }) => (
   <Icon d={towards === 'right' ? 'M9 6l6 6-6 6' : 'M15 6l-6 6 6 6'} />
 );
 
-export const callerName = (words: CallsWords, call: IncomingCall): string => callerLabel(call, words.callsUnknownCaller);
+export const callerName = (words: CallsWords, call: IncomingCall): string =>
+  callerLabel(call, words.callsUnknownCaller);
 
 /** The line under the caller's name: the line itself for a team call, "on" the line otherwise. */
 export function callSubtitle(words: CallsWords, call: IncomingCall): string {
