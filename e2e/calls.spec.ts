@@ -3,7 +3,8 @@
 // the call length runs once the other side is there; hang-up and the other side leaving each post
 // "end", close the call and release the microphone. The ring buzzes while it rings. A video call
 // shrinks to the mini window, which snaps to corners, tucks at an edge and cycles its sizes, and
-// comes back as the full call when the app returns to the front. The ring screen and the call
+// comes back as the full call when the app returns to the front. A call on shows on its
+// notification, whose Mute and Hang up reach the call. The ring screen and the call
 // screen hold the keyboard's focus while they cover the app and hand it back as they go.
 // Accessibility in both languages at 390 and 1280 px.
 import { chromium, type Browser, type Page } from '@playwright/test';
@@ -13,6 +14,7 @@ import { expect, seen, test } from './fixtures';
 import { buildHarness, serveHarness, type HarnessPage } from './harnessPage';
 import { keepStreams, trackStates } from './keptStreams';
 import { CallsLab } from './callsPage';
+import { callId } from '../src/cloud/push/incomingCall';
 
 let lab: HarnessPage;
 let browser: Browser;
@@ -82,6 +84,44 @@ test('a call rings, is answered, meets the caller over WebRTC, and ends from eit
     await seen(market, `/api/market/calls/${room}/end`, 'POST');
     await expect.poll(() => micLive(callee)).toBe(false);
     if (ender === 'callee') await expect(at(caller, 'caller-peers')).toHaveText('0');
+    await caller.context().close();
+    await callee.context().close();
+  }
+});
+
+const IN_PROGRESS = { en: 'Call in progress', fa: 'تماس در جریان است' } as const;
+
+test('a call on shows as in progress on its notification, whose Mute and Hang up reach the call', async ({
+  market,
+}) => {
+  for (const lang of ['en', 'fa'] as const) {
+    const room = `team-notice-${lang}`;
+    const caller = await open(market.url, `/calls-lab?as=caller&room=${room}`);
+    const callee = await open(market.url, `/calls-lab?room=${room}&lang=${lang}`);
+    await at(caller, 'caller-join').click();
+    await ring(callee, { room });
+    await at(callee, 'ring-answer').click();
+    await expect(at(callee, 'call-state')).toHaveText(/^[\d۰-۹]+:[\d۰-۹]{2}$/);
+    const notices = () =>
+      callee.evaluate(() => Object.values((window as unknown as { __notices: Record<string, unknown> }).__notices));
+    await expect.poll(notices).toEqual([{ title: 'Sara', body: IN_PROGRESS[lang], actions: ['MUTE', 'HANGUP'] }]);
+    // matched by the call's id
+    const tag = callId({ room });
+    expect(await callee.evaluate(() => Object.keys((window as unknown as { __notices: object }).__notices))).toEqual([
+      tag,
+    ]);
+    // the notification's buttons, as the service worker hands them to the page
+    const fromWorker = (message: object) =>
+      callee.evaluate((m) => {
+        navigator.serviceWorker.dispatchEvent(new MessageEvent('message', { data: { kind: 'callEvent', ...m } }));
+      }, message);
+    await fromWorker({ event: 'mute', callId: tag, muted: true });
+    await expect(at(callee, 'call-mute')).toHaveAttribute('aria-pressed', 'true');
+    await expect.poll(notices).toEqual([{ title: 'Sara', body: IN_PROGRESS[lang], actions: ['UNMUTE', 'HANGUP'] }]);
+    await fromWorker({ event: 'ended', extra: { ...call, room, video: '' } });
+    await expect(at(callee, 'in-call')).toHaveCount(0);
+    await seen(market, `/api/market/calls/${room}/end`, 'POST');
+    await expect.poll(notices).toEqual([]);
     await caller.context().close();
     await callee.context().close();
   }

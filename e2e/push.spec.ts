@@ -4,10 +4,11 @@
 // a notification; an order update refreshes the orders list; an unknown type does nothing; a tap
 // opens the driver chat, the order's thread or the support ticket. A call push posts a notification
 // with Answer and Decline (and says "ringing") while the app is out of sight, rings inside the
-// app while it is in front, and its end closes either; when its end never comes, the app starting
-// after the ring time closes its notification.
+// app while it is in front, and its end while it rings leaves a missed call from either; when its
+// end never comes, the app starting after the ring time leaves it as a missed call.
 import { expect, seen, test } from './fixtures';
 import { notificationId } from '../src/cloud/push/pushData';
+import { callId } from '../src/cloud/push/incomingCall';
 import { PushAppPage } from './pushPage';
 
 // until a test says the region stopped allowing push
@@ -147,7 +148,7 @@ test('a tap on an order-message notification opens the order’s thread; on a su
   await expect(app.at('support-conversation')).toBeVisible();
 });
 
-test('a call rings by notification while the app is out of sight, inside the app while in front; its end closes it', async ({
+test('a call rings by notification while the app is out of sight, inside the app while in front; its end while it rings leaves a missed call', async ({
   page,
   market,
 }) => {
@@ -167,37 +168,52 @@ test('a call rings by notification while the app is out of sight, inside the app
   await app.deliver(call);
   await expect
     .poll(() => app.notifications())
-    .toEqual([{ title: 'Luigi’s', body: 'Front desk', tag: tag('call:team-42'), actions: ['ANSWER', 'DECLINE'] }]);
+    .toEqual([{ title: 'Luigi’s', body: 'Front desk', tag: callId(call), actions: ['ANSWER', 'DECLINE'] }]);
   expect(await app.keptUntilActedOn()).toEqual([true]);
   const [ringing] = await seen(market, '/api/market/calls/team-42/ringing', 'POST');
   expect(ringing!.headers.some(([n, v]) => n === 'authorization' && v.startsWith('Bearer '))).toBe(true);
   await expect(app.at('ring-screen')).toHaveCount(0);
+  // its end while it rings leaves a missed call
   await app.deliver({ type: 'call_ended', room: 'team-42' });
-  await expect.poll(() => app.notifications()).toEqual([]);
+  const missed = (room: string) => ({ title: 'Luigi’s', body: 'Missed call', tag: callId({ room }), actions: [] });
+  await expect.poll(() => app.notifications()).toEqual([missed('team-42')]);
 
   await app.outOfSight(false);
   await expect.poll(() => app.visibility()).toBe('visible');
   await app.deliver({ ...call, room: 'team-43' });
   await expect(app.at('ring-screen')).toContainText('Luigi’s');
   await seen(market, '/api/market/calls/team-43/ringing', 'POST');
-  expect(await app.notifications()).toEqual([]);
+  expect(await app.notifications()).toEqual([missed('team-42')]);
+  // a ring inside the app that ends unanswered is left as a missed call too
   await app.deliver({ type: 'call_ended', room: 'team-43' });
   await expect(app.at('ring-screen')).toHaveCount(0);
+  await expect.poll(() => app.notifications()).toEqual([missed('team-42'), missed('team-43')]);
 
-  // its end is lost: the notification goes once the ring time is over and the app starts again
+  // its end is lost: the ring becomes a missed call once the ring time is over and the app starts again
   // (sent 20 s ago: its notification lives the last 10 s of the ring time, time enough on a loaded machine)
   await app.outOfSight(true);
   await expect.poll(() => app.visibility()).toBe('hidden');
   await app.deliver({ ...call, room: 'team-44' }, undefined, 20_000);
   await seen(market, '/api/market/calls/team-44/ringing', 'POST');
-  await expect.poll(() => app.notifications()).toEqual([expect.objectContaining({ tag: tag('call:team-44') })]);
+  // in the order the browser lists them
+  const shown = async () => (await app.notifications()).sort((a, b) => a.tag.localeCompare(b.tag));
+  const byTag = <T extends { tag: string }>(list: T[]) => list.sort((a, b) => a.tag.localeCompare(b.tag));
+  await expect
+    .poll(shown)
+    .toEqual(
+      byTag([
+        missed('team-42'),
+        missed('team-43'),
+        { ...missed('team-44'), body: 'Front desk', actions: ['ANSWER', 'DECLINE'] },
+      ]),
+    );
   await expect
     .poll(
       async () => {
         await page.reload();
-        return app.notifications();
+        return shown();
       },
       { timeout: 25_000 },
     )
-    .toEqual([]);
+    .toEqual(byTag([missed('team-42'), missed('team-43'), missed('team-44')]));
 });

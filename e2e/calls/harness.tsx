@@ -12,6 +12,8 @@ import { ControlApi } from '../../src/cloud/ControlApi';
 import { Tokens } from '../../src/cloud/identity/records';
 import { Push, type IncomingCall } from '../../src/cloud/push/Push';
 import { startPhoneCalls } from '../../src/cloud/calls/phoneCalls';
+import type { CallNotices } from '../../src/cloud/calls/callNotices';
+import { startPush } from '../../src/cloud/push/pushWork';
 import { ScriptedRoomClient } from '../../src/cloud/calls/scriptedRoom';
 import { DateTime } from '../../src/platform/dateTime';
 import { lookupAppWords } from '../../src/l10n/lookup';
@@ -30,6 +32,8 @@ const role = query.get('as') ?? 'callee';
 
 type Lab = Window & {
   __ring?: (call: IncomingCall) => void;
+  /** The call's notifications the page posted, by tag. */
+  __notices?: Record<string, { title: string; body: string; actions: string[] }>;
   __caller?: PeerRoomClient;
   __callee?: PeerRoomClient;
   __streams?: MediaStream[];
@@ -63,12 +67,22 @@ function CallerPage() {
 
 async function calleePush(): Promise<Push> {
   const prefs = await testPrefs({ database: `calls-lab-${Math.random()}` });
+  // the call's notifications speak the page's language
+  await prefs.setFoodUsesEnglish('guest', lang === 'en');
   const auth = new Auth(new ControlApi(location.origin), prefs);
   await auth.set(new Tokens('at-demo', 'rt-demo', DateTime.fromEpochMs(Date.now() + 900_000)));
   const push = new Push(() => true);
   push.attachAuth(auth);
+  lab.__notices = {};
+  const notices: CallNotices = {
+    show: async (plan) => {
+      lab.__notices![plan.tag] = { title: plan.title, body: plan.body, actions: plan.actions.map((a) => a.action) };
+    },
+    close: async (tag) => void delete lab.__notices![tag],
+  };
   const answers = startPhoneCalls(push, {
     allowed: () => true,
+    notices,
     roomClient: () => {
       if (role === 'video')
         return new ScriptedRoomClient([{ identity: 'caller', videoTracks: [{ width: 1280, height: 720 }] }]);
@@ -82,6 +96,8 @@ async function calleePush(): Promise<Push> {
   push.usePhoneCalls();
   await push.calls?.load();
   lab.__ring = (call) => answers.ring(call);
+  // the service worker's messages: a call notification's buttons reach the page through them
+  void startPush(push);
   return push;
 }
 

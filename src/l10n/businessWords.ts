@@ -4,7 +4,7 @@ import { AppLocalizationsEnFallback, type AppLocalizations } from './lookup';
 import { persianDigits, persianDigitsFor } from './persianDigits';
 
 /** "،" in Persian, "·" otherwise; callers put their own spaces around it. */
-export function textSeparator(words: AppLocalizations): string {
+export function textSeparator(words: Pick<AppLocalizations, 'localeName'>): string {
   return words.localeName === 'fa' ? '\u060C' : '\u00B7';
 }
 

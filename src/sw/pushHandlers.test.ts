@@ -7,6 +7,7 @@ import { ControlApi } from '../cloud/ControlApi';
 import type { PostedNotification } from '../cloud/push/incomingCall';
 import type { NotificationPlan } from '../cloud/push/pushData';
 import { notificationId } from '../cloud/push/pushData';
+import { callId } from '../cloud/push/incomingCall';
 import { PushHandlers, type WorkerPage, type WorkerScope } from './pushHandlers';
 
 let market: MarketServer;
@@ -70,7 +71,7 @@ async function world(signedIn = true): Promise<World> {
     close: async (tag) => void w.shown.delete(tag),
     posted: async () => [
       ...[...w.shown].map(([tag, p]) => ({
-        data: { payload: p.payload, sentAt: p.sentAt, shownAt: p.shownAt },
+        data: { payload: p.payload, sentAt: p.sentAt, shownAt: p.shownAt, phase: p.phase },
         close: () => void w.shown.delete(tag),
       })),
       ...w.others,
@@ -104,7 +105,7 @@ describe('a push message', () => {
     [
       'incoming_call',
       { type: 'incoming_call', room: 'team-42', tenant: 'w1' },
-      ['Unknown caller', ['ANSWER', 'DECLINE'], 'call:team-42'],
+      ['Unknown caller', ['ANSWER', 'DECLINE'], callId({ room: 'team-42' })],
       true,
     ],
     ['an unknown type', { type: 'brand_new' }, undefined, false],
@@ -114,7 +115,8 @@ describe('a push message', () => {
     w.pages.push(new FakePage());
     await w.handlers.onPush(push(data));
     const plans = [...w.shown.values()].map((p) => [p.title, p.actions.map((a) => a.action), p.tag]);
-    expect(plans).toEqual(shown ? [[shown[0], shown[1], String(notificationId(shown[2] as string))]] : []);
+    const tag = (t: string) => (t.includes('-') && t.length === 36 ? t : String(notificationId(t)));
+    expect(plans).toEqual(shown ? [[shown[0], shown[1], tag(shown[2] as string)]] : []);
     expect(w.pages[0]!.heard.length > 0).toBe(told);
   });
 
@@ -135,7 +137,13 @@ describe('a push message', () => {
     );
     expect(w.shown.size).toBe(0);
     expect(onScreen.heard).toEqual([
-      { kind: 'push', data: { type: 'order_message', market_order: 'X9' }, sentAt: NOW - 1000 },
+      {
+        kind: 'push',
+        data: { type: 'order_message', market_order: 'X9' },
+        sentAt: NOW - 1000,
+        title: 'Your driver',
+        body: 'Here',
+      },
     ]);
   });
 
@@ -166,6 +174,18 @@ describe('a tap', () => {
     expect([...w.shown.values()].map((p) => [p.title, p.body, p.actions.length])).toEqual([
       ['2 × Margherita', 'Accepted. The order is in your list.', 0],
     ]);
+  });
+
+  it('a page that runs the business side takes the decision; one that does not leaves it to the saved session', async () => {
+    const w = await world();
+    const business = new FakePage((m) => ({ shown: (m as { kind: string }).kind === 'decide' }));
+    w.pages.push(new FakePage(), business);
+    await w.handlers.onClick('DECLINE', payload);
+    expect(business.heard).toEqual([{ kind: 'decide', data: JSON.parse(payload), action: 'DECLINE' }]);
+    expect([market.log.filter((r) => r.path.includes('/decision')), w.shown.size]).toEqual([[], 0]);
+    w.pages.pop();
+    await w.handlers.onClick('DECLINE', payload);
+    expect(market.requests('/api/t/w-demo/market/requests/r-1/decision', 'POST')).toHaveLength(1);
   });
 
   it('a button with a payload that is not ours sends nothing', async () => {
@@ -225,14 +245,15 @@ describe('a ringing call', () => {
     const plans = [...w.shown.values()];
     expect(plans.map((p) => [p.title, p.body])).toEqual(shown ? [shown] : []);
     for (const plan of plans) {
-      expect([plan.tag, plan.actions, plan.sticky, plan.sentAt]).toEqual([
-        String(notificationId(`call:${data.room}`)),
+      expect([plan.tag, plan.actions, plan.sticky, plan.sentAt, plan.phase]).toEqual([
+        callId(data),
         [
           { action: 'ANSWER', title: 'Answer' },
           { action: 'DECLINE', title: 'Decline' },
         ],
         true,
         NOW - 1000,
+        'ringing',
       ]);
     }
     const said = market.log.filter((r) => r.path.endsWith('/ringing'));
@@ -265,13 +286,17 @@ describe('a ringing call', () => {
     expect(w.prefs.liveAccessToken(NOW)).toBe(kept);
   });
 
-  it('its end closes that room’s notification only, and the pages hear of it', async () => {
+  it('its end leaves that room’s ring as a missed call, and the pages hear of it', async () => {
     const w = await world();
+    await w.prefs.setFoodUsesEnglish('guest', true);
     w.pages.push(new FakePage());
     await w.handlers.onPush(push(customer));
     await w.handlers.onPush(push(team));
     await w.handlers.onPush(push({ type: 'call_ended', room: 'team-42' }));
-    expect([...w.shown.values()].map((p) => p.title)).toEqual(['Sara']);
+    expect([...w.shown.values()].map((p) => [p.title, p.body, p.actions, p.sticky, p.phase])).toEqual([
+      ['Sara', 'Incoming video call', expect.any(Array), true, 'ringing'],
+      ['Luigi’s', 'Missed call', [], undefined, 'missed'],
+    ]);
     expect(w.pages[0]!.heard.at(-1)).toEqual({
       kind: 'push',
       data: { type: 'call_ended', room: 'team-42' },
@@ -300,6 +325,15 @@ describe('a ringing call', () => {
     w.opening.push(opened);
     await w.handlers.onClick('ANSWER', payloadOf(customer), NOW - 1000);
     expect([w.opened, opened.heard]).toEqual([1, []]);
+    // the call is in progress on its notification, marked answered for the app that opens
+    const inCall = w.shown.get(callId(customer))!;
+    expect([inCall.body, inCall.actions.map((a) => a.action), inCall.phase, inCall.shownAt, inCall.sticky]).toEqual([
+      'تماس در جریان است',
+      ['MUTE', 'HANGUP'],
+      'accepted',
+      NOW,
+      true,
+    ]);
     await w.handlers.onListening(opened);
     expect(opened.heard).toEqual([answer]);
     const open = new FakePage();
@@ -334,6 +368,21 @@ describe('a ringing call', () => {
     expect([w.opened, page.focused, page.heard]).toEqual([0, 0, []]);
     // not a market request's decision
     expect(market.log.filter((r) => r.path.includes('/decision'))).toEqual([]);
+  });
+
+  it('Decline on an engine phone call goes to the open pages, whose business session sends it', async () => {
+    const w = await world();
+    const page = new FakePage();
+    w.pages.push(page);
+    await w.handlers.onClick('DECLINE', payloadOf(engine));
+    expect(page.heard).toEqual([
+      {
+        kind: 'callEvent',
+        event: 'decline',
+        extra: { room: 'pbx-7', tenant: 'w-demo', caller: '', line: 'Front desk', kind: '', video: '' },
+      },
+    ]);
+    expect([w.opened, page.focused, market.log.filter((r) => r.path.includes('/decline'))]).toEqual([0, 0, []]);
   });
 
   it('Decline of a call that has already ended is dropped quietly', async () => {
@@ -371,27 +420,35 @@ describe('a call whose end never came', () => {
       { payload: JSON.stringify({ type: 'market_request', tenant: 'w-demo', request: 'r-1' }), shownAt: ago(600_000) },
       false,
     ],
+    ['an answered call, however old', { payload: callPayload, shownAt: ago(600_000), phase: 'accepted' }, false],
+    ['a missed call, however old', { payload: callPayload, shownAt: ago(600_000), phase: 'missed' }, false],
   ])('%s', async (_, data, closed) => {
     const w = await world();
     let closes = 0;
     w.others.push({ data, close: () => void closes++ });
     await w.handlers.sweep();
     expect(closes).toBe(closed ? 1 : 0);
+    // a ring that ended unanswered is left as a missed call
+    expect([...w.shown.values()].map((p) => [p.title, p.body, p.phase])).toEqual(
+      closed ? [['Luigi’s', 'تماس بی\u200Cپاسخ', 'missed']] : [],
+    );
   });
 
   it.each([
     ['a push of any type', (w: World) => w.handlers.onPush(push({ type: 'brand_new' }))],
     ['a tap on another notification', (w: World) => w.handlers.onClick('', JSON.stringify({ type: 'brand_new' }))],
     ['a page that starts listening', (w: World) => w.handlers.onListening(new FakePage())],
-  ])('its notification closes at the first event past the ring time: %s', async (_, event) => {
+  ])('its ring becomes a missed call at the first event past the ring time: %s', async (_, event) => {
     const w = await world();
+    await w.prefs.setFoodUsesEnglish('guest', true);
     await w.handlers.onPush(JSON.stringify({ data: call, sent: NOW }));
+    const phase = () => [...w.shown.values()].map((p) => [p.body, p.phase]);
     w.now = NOW + 29_000;
     await event(w);
-    expect(w.shown.size).toBe(1);
+    expect(phase()).toEqual([['Incoming call', 'ringing']]);
     w.now = NOW + 30_000;
     await event(w);
-    expect(w.shown.size).toBe(0);
+    expect(phase()).toEqual([['Missed call', 'missed']]);
   });
 
   it('a push that arrives after the ring time rings nowhere and says nothing', async () => {
@@ -418,5 +475,70 @@ describe('a call whose end never came', () => {
     // within the ring time it still answers
     await w.handlers.onClick('ANSWER', callPayload, ago(29_000), ago(29_000));
     expect(open.heard).toEqual([{ kind: 'answer', data: call }]);
+  });
+});
+
+describe('a call answered from its notification', () => {
+  const call = {
+    type: 'incoming_call',
+    room: 'pbx-7',
+    tenant: 'w-demo',
+    caller: 'Ann',
+    line: 'Front desk',
+    kind: 'phone',
+  };
+  const extra = { room: 'pbx-7', tenant: 'w-demo', caller: 'Ann', line: 'Front desk', kind: 'phone', video: '' };
+  const posted = (w: World, phase: 'accepted' | 'inCall') =>
+    w.shown.set(callId(call), {
+      tag: callId(call),
+      title: 'Ann',
+      body: 'Call in progress',
+      actions: [],
+      payload: JSON.stringify(call),
+      phase,
+    });
+
+  it('Mute and Unmute reach the call in the open pages and keep the notification with the other button', async () => {
+    const w = await world();
+    const page = new FakePage();
+    w.pages.push(page);
+    posted(w, 'inCall');
+    await w.handlers.onClick('MUTE', JSON.stringify(call), undefined, undefined, 'inCall');
+    expect(page.heard).toEqual([{ kind: 'callEvent', event: 'mute', callId: callId(call), muted: true }]);
+    expect(w.shown.get(callId(call))!.actions.map((a) => [a.action, a.title])).toEqual([
+      ['UNMUTE', 'Unmute'],
+      ['HANGUP', 'Hang up'],
+    ]);
+    await w.handlers.onClick('UNMUTE', JSON.stringify(call), undefined, undefined, 'inCall');
+    expect(page.heard.at(-1)).toEqual({ kind: 'callEvent', event: 'mute', callId: callId(call), muted: false });
+    expect(w.shown.get(callId(call))!.actions.map((a) => a.action)).toEqual(['MUTE', 'HANGUP']);
+    // nothing of it opened a page or went to the server
+    expect([w.opened, page.focused, market.log.filter((r) => r.path.includes('calls'))]).toEqual([0, 0, []]);
+  });
+
+  it('Hang up ends the call in the open pages as the call screen’s end does', async () => {
+    const w = await world();
+    const page = new FakePage();
+    w.pages.push(page);
+    await w.handlers.onClick('HANGUP', JSON.stringify(call), undefined, undefined, 'accepted');
+    expect(page.heard).toEqual([{ kind: 'callEvent', event: 'ended', extra }]);
+    expect(page.focused).toBe(0);
+  });
+
+  it('a tap on an answered or missed call brings the app to the front and answers nothing again', async () => {
+    for (const phase of ['inCall', 'missed'] as const) {
+      const w = await world();
+      const page = new FakePage();
+      w.pages.push(page);
+      await w.handlers.onClick('', JSON.stringify({ ...call, kind: 'customer', room: 'team-1' }), NOW, NOW, phase);
+      expect([page.focused, page.heard]).toEqual([1, []]);
+    }
+  });
+
+  it('its end leaves an answered call alone', async () => {
+    const w = await world();
+    posted(w, 'accepted');
+    await w.handlers.onPush(push({ type: 'call_ended', room: 'pbx-7' }));
+    expect([...w.shown.values()].map((p) => p.phase)).toEqual(['accepted']);
   });
 });

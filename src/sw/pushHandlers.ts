@@ -8,12 +8,16 @@ import type { ControlApi } from '../cloud/ControlApi';
 import type { Prefs } from '../base/prefs';
 import { decideWithSavedSession, savedLanguage, sessionSaved } from '../cloud/push/decide';
 import {
+  callId,
   callNotification,
-  callTag,
   closeRungOut,
-  incomingCallOf,
+  inCallNotification,
+  IncomingCall,
+  isTeamCall,
+  missedCallNotification,
+  postedCall,
   ringEnd,
-  type IncomingCall,
+  toExtra,
   type PostedNotification,
 } from '../cloud/push/incomingCall';
 import { callLanguage, tellCallWithSavedSession } from '../cloud/push/savedCalls';
@@ -29,6 +33,7 @@ import {
   marketNotification,
   payloadOf,
   readPushMessage,
+  type CallPhase,
   type NotificationPlan,
   type PushData,
 } from '../cloud/push/pushData';
@@ -83,12 +88,34 @@ export class PushHandlers {
 
   constructor(private readonly _scope: WorkerScope) {}
 
-  /** Closes the call notifications whose ring time is over; run for every event the worker wakes for. */
+  /**
+   * Leaves the ringing calls whose ring time is over as missed calls; run for every event the
+   * worker wakes for.
+   */
   async sweep(): Promise<void> {
     try {
-      closeRungOut(await this._scope.posted(), this._scope.now());
+      for (const call of closeRungOut(await this._scope.posted(), this._scope.now())) await this._missed(call);
     } catch {
       // the notifications could not be listed: the next event tries again
+    }
+  }
+
+  private async _words(call: IncomingCall) {
+    const prefs = await this._scope.prefs();
+    return pushWords(callLanguage(prefs, call, this._scope.now()));
+  }
+
+  private async _missed(call: IncomingCall): Promise<void> {
+    await this._scope.show(missedCallNotification(call, await this._words(call)));
+  }
+
+  /** A call's end: a ring still on the screen becomes a missed call; an answered call is left alone. */
+  private async _callEnded(room: string): Promise<void> {
+    for (const n of await this._scope.posted()) {
+      const posted = postedCall(n.data);
+      if (posted?.call.room !== room || posted.phase !== 'ringing') continue;
+      n.close();
+      await this._missed(posted.call);
     }
   }
 
@@ -102,15 +129,15 @@ export class PushHandlers {
     // a push is a hint for a signed-in account only
     if (!sessionSaved(prefs, this._scope.now())) return;
     const { data } = message;
-    const note = { kind: 'push', data: plain(data), sentAt: message.sentAt };
-    const call = incomingCallOf(data);
+    const note = { kind: 'push', data: plain(data), sentAt: message.sentAt, title: message.title, body: message.body };
+    const call = IncomingCall.fromData(data);
     if (call) {
       await this._ring(call, note, prefs, message.sentAt);
       return;
     }
     if (isCallEnded(data)) {
       this._endedNow(field(data, 'room'));
-      await this._scope.close(callTag(field(data, 'room')));
+      await this._callEnded(field(data, 'room'));
       await this._tellPages(note, false);
       return;
     }
@@ -135,8 +162,7 @@ export class PushHandlers {
     if (await this._tellPages(note, true)) return;
     // the call may have ended while the pages were asked
     if (this._hasEnded(call.room)) return;
-    const words = pushWords(callLanguage(prefs, call, this._scope.now()));
-    const plan = callNotification(call, words);
+    const plan = callNotification(call, await this._words(call));
     await this._scope.show({ ...plan, sentAt, shownAt: this._scope.now() });
     if (this._hasEnded(call.room)) {
       await this._scope.close(plan.tag);
@@ -175,12 +201,27 @@ export class PushHandlers {
    * A tap on a notification (`action` empty) or on one of its buttons; `sentAt` is when its push
    * was sent, when it said, and `shownAt` when the notification was posted.
    */
-  async onClick(action: string, payload: string | undefined, sentAt?: number, shownAt?: number): Promise<void> {
+  async onClick(
+    action: string,
+    payload: string | undefined,
+    sentAt?: number,
+    shownAt?: number,
+    phase?: CallPhase,
+  ): Promise<void> {
     await this.sweep();
     const data = dataFromPayload(payload);
-    const call = data && incomingCallOf(data);
+    const call = data && IncomingCall.fromData(data);
+    if (call && phase !== undefined && phase !== 'ringing') {
+      await this._onCallNotification(call, phase, action);
+      return;
+    }
     if (call && action === 'DECLINE') {
-      // declined here: the app is not opened
+      // declined here: the app is not opened. An engine's phone call is the business session's,
+      // which only an open page holds: it sends the decline, or keeps it until its sign-in.
+      if (!isTeamCall(call)) {
+        await this._tellPages({ kind: 'callEvent', event: 'decline', extra: toExtra(call) }, false);
+        return;
+      }
       const prefs = await this._scope.prefs();
       await tellCallWithSavedSession(call, 'decline', this._saved(prefs));
       return;
@@ -195,10 +236,44 @@ export class PushHandlers {
       await this._openApp(undefined);
       return;
     }
+    if (call && action === 'ANSWER') {
+      // answered here: the call is in progress, and the app that opens for it joins it
+      const plan = inCallNotification(call, await this._words(call), false, 'accepted');
+      await this._scope.show({ ...plan, sentAt, shownAt: this._scope.now() });
+    }
     // Answer hands the call to the app to answer; a plain tap opens it as any other message
     const message =
       call && action === 'ANSWER' ? { kind: 'answer', data: plain(data) } : { kind: 'tap', data: plain(data), sentAt };
     await this._openApp(message);
+  }
+
+  /**
+   * A call's notification once answered or missed. Mute and Hang up reach the call in the open
+   * pages as the call screen's buttons do; a tap on it brings the app to the front.
+   */
+  private async _onCallNotification(
+    call: IncomingCall,
+    phase: Exclude<CallPhase, 'ringing'>,
+    action: string,
+  ): Promise<void> {
+    if (phase === 'missed' || (action !== 'MUTE' && action !== 'UNMUTE' && action !== 'HANGUP')) {
+      await this._openApp(undefined);
+      return;
+    }
+    const pages = await this._scope.pages();
+    const tell = (event: object) =>
+      Promise.all(pages.map((p) => p.post({ kind: 'callEvent', ...event }).catch(() => undefined)));
+    if (action === 'HANGUP') {
+      await tell({ event: 'ended', extra: toExtra(call) });
+      return;
+    }
+    const muted = action === 'MUTE';
+    // the tapped notification went; it stays with the other button until the call ends
+    await this._scope.show({
+      ...inCallNotification(call, await this._words(call), muted, phase),
+      shownAt: this._scope.now(),
+    });
+    await tell({ event: 'mute', callId: callId(call), muted });
   }
 
   /** Brings a page to the front, or opens one; `message` goes to it once it listens. */
@@ -227,6 +302,8 @@ export class PushHandlers {
     const decision = marketDecision(action, payload);
     const data = dataFromPayload(payload);
     if (!decision || !data) return;
+    // a page that runs the business side decides it there, and says so
+    if (await this._tellPages({ kind: 'decide', data: plain(data), action }, true)) return;
     const result = await decideWithSavedSession(decision.tenant, decision.request, {
       accepted: decision.accepted,
       prefs: await this._scope.prefs(),

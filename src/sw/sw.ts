@@ -5,7 +5,7 @@ import { NavigationRoute, registerRoute } from 'workbox-routing';
 import { Prefs } from '../base/prefs';
 import { ServerRegion } from '../base/region/ServerRegion';
 import { ControlApi } from '../cloud/ControlApi';
-import { keptData, type KeptData } from '../cloud/push/pushData';
+import { keptData, notificationOptions } from '../cloud/push/pushData';
 import { PAGE_ANSWER_MS, PushHandlers, type WorkerPage } from './pushHandlers';
 
 interface PrecacheEntry {
@@ -87,15 +87,7 @@ const handlers = new PushHandlers({
     const client = await self.clients.openWindow('/');
     return client ? pageOf(client) : undefined;
   },
-  show: (plan) =>
-    self.registration.showNotification(plan.title, {
-      body: plan.body,
-      tag: plan.tag,
-      data: { payload: plan.payload, sentAt: plan.sentAt, shownAt: plan.shownAt } satisfies KeptData,
-      requireInteraction: plan.sticky === true,
-      // buttons are not in the DOM library's options yet
-      ...({ actions: plan.actions } as object),
-    }),
+  show: (plan) => self.registration.showNotification(plan.title, notificationOptions(plan)),
   close: async (tag) => {
     for (const shown of await self.registration.getNotifications({ tag })) shown.close();
   },
@@ -113,7 +105,9 @@ self.addEventListener('push', (event) => {
 self.addEventListener('notificationclick', (event) => {
   event.notification.close();
   const kept = keptData(event.notification.data);
-  event.waitUntil(handlers.onClick(event.action, kept.payload, kept.sentAt, kept.shownAt).catch(() => undefined));
+  event.waitUntil(
+    handlers.onClick(event.action, kept.payload, kept.sentAt, kept.shownAt, kept.phase).catch(() => undefined),
+  );
 });
 
 self.addEventListener('notificationclose', (event) => {

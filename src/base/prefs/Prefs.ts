@@ -325,6 +325,9 @@ export class Prefs {
   businessUsesEnglish(account: string, workspace: string): boolean {
     return this.flag(`${P.businessEnglish}${account}.${workspace}`);
   }
+  setBusinessUsesEnglish(account: string, workspace: string, on: boolean): Promise<void> {
+    return this.prefs.setBool(`${P.businessEnglish}${account}.${workspace}`, on);
+  }
 
   businessPersianWorkspaces(account: string): Map<string, string> {
     return this.pairs(P.businessPersian + account);

@@ -6,10 +6,11 @@ import type { Observable } from '../../platform/observable';
 import { allowsRegionService } from '../region/ServerCapabilities';
 import { systemClock, type Clock, type TimerHandle } from '../../platform/clock';
 import type { ControlApi } from '../ControlApi';
-import type { IncomingCall, Push, PushCalls } from '../push/Push';
+import type { CallScreenEvent, Push, PushCalls } from '../push/Push';
 import type { CallController } from './callController';
-import { isCustomerCall, isTeamCall, RING_MS } from '../push/incomingCall';
+import { callId, IncomingCall, isCustomerCall, isTeamCall, RING_MS } from '../push/incomingCall';
 import type { TeamCalls } from './teamCallLine';
+import { isMonitoredEngine, MonitorCallLine } from './monitorCallLine';
 
 export { isCustomerCall, isTeamCall, RING_MS };
 
@@ -28,7 +29,7 @@ function staffSession(value: unknown): StaffCallSession | undefined {
     : undefined;
 }
 
-type PushSide = Pick<Push, 'auth' | 'business' | 'ringing' | 'openMyBusiness'>;
+type PushSide = Pick<Push, 'auth' | 'session' | 'ringing' | 'openMyBusiness'>;
 
 interface Pending {
   readonly call: IncomingCall;
@@ -65,14 +66,46 @@ export class CallAnswers implements PushCalls {
     this._push.ringing.value = call;
     this._clock.clearTimeout(this._ringTimer);
     this._ringTimer = this._clock.setTimeout(() => {
-      if (this._push.ringing.value === call) this._push.ringing.value = undefined;
+      if (this._push.ringing.value !== call) return;
+      this._push.ringing.value = undefined;
+      this.missed?.(call);
     }, RING_MS);
     if (isTeamCall(call)) void this.sayRinging(call);
   }
 
+  /** Told of a ring here that ended unanswered. */
+  missed: ((call: IncomingCall) => void) | undefined;
+
   callEnded(room: string): void {
-    if (this._push.ringing.value?.room !== room) return;
+    const call = this._push.ringing.value;
+    if (call?.room !== room) return;
     this._stopRingHere();
+    this.missed?.(call);
+  }
+
+  flush(): void {
+    this._flushAll();
+  }
+
+  private _monitorLine: MonitorCallLine | undefined;
+
+  /** Phone calls of this engine go through its call monitor; none detaches its line. */
+  watchModel(model: unknown): void {
+    const line = isMonitoredEngine(model) ? new MonitorCallLine(model) : undefined;
+    this.controller.attach(line);
+    this._monitorLine?.dispose();
+    this._monitorLine = line;
+  }
+
+  /** The call's notification muted or ended it, as the call screen's own buttons do. */
+  callEvent(event: CallScreenEvent): void {
+    const active = this.controller.call?.call;
+    if (event.event === 'mute') {
+      if (active && callId(active) === event.callId) void this.controller.setMuted(event.muted);
+      return;
+    }
+    const call = IncomingCall.fromExtra(event.extra);
+    if (call) this.controller.endedNatively(call.room);
   }
 
   answerRing(): void {
@@ -95,7 +128,7 @@ export class CallAnswers implements PushCalls {
 
   async sayRinging(call: IncomingCall): Promise<void> {
     const auth = this._push.auth;
-    const api = isCustomerCall(call) ? auth?.api : (staffSession(this._push.business)?.api ?? auth?.api);
+    const api = isCustomerCall(call) ? auth?.api : (staffSession(this._push.session)?.api ?? auth?.api);
     if (!api) return;
     try {
       await this.teamCalls.ringing(api, call);
@@ -116,7 +149,7 @@ export class CallAnswers implements PushCalls {
       else this._wait(call, settle);
       return;
     }
-    const session = staffSession(this._push.business);
+    const session = staffSession(this._push.session);
     if (session?.signedIn) {
       settle(await this._join(session, call));
       return;
@@ -132,7 +165,7 @@ export class CallAnswers implements PushCalls {
       this._flushCustomer();
       return;
     }
-    const session = staffSession(this._push.business);
+    const session = staffSession(this._push.session);
     if (!session?.signedIn) {
       this._pendingDeclines.push(call);
       this._watch();
@@ -184,7 +217,7 @@ export class CallAnswers implements PushCalls {
 
   /** Listens to the account and the business session while anything waits for them. */
   private _watch(): void {
-    const now: Observable[] = [this._push.auth, staffSession(this._push.business)].filter((o) => o !== undefined);
+    const now: Observable[] = [this._push.auth, staffSession(this._push.session)].filter((o) => o !== undefined);
     for (const o of this._watched) if (!now.includes(o)) o.removeListener(this._changed);
     for (const o of now) if (!this._watched.includes(o)) o.addListener(this._changed);
     this._watched = now;
@@ -192,7 +225,7 @@ export class CallAnswers implements PushCalls {
 
   private _flushAll(): void {
     this._flushCustomer();
-    const session = staffSession(this._push.business);
+    const session = staffSession(this._push.session);
     if (session?.signedIn) this._flush(session);
     if (!this._pendingAnswer && this._pendingDeclines.length === 0) {
       for (const o of this._watched) o.removeListener(this._changed);

@@ -12,6 +12,10 @@ import type { IncomingCall } from '../push/Push';
 import { settlingFetch, type SettlingFetch } from '../testing';
 import { CallAnswers, RING_MS } from './callAnswers';
 import { CallController, type MonitorLine, type NativeCall } from './callController';
+import { NotificationNativeCall, type CallNotices } from './callNotices';
+import { callId, toExtra } from '../push/incomingCall';
+import type { NotificationPlan } from '../push/pushData';
+import { pushWords } from '../push/pushWords';
 import { RoomCallVideo, type AppState, type AppStates } from './callVideo';
 import { CallPip, type PipPort } from './callPip';
 import { ClientTeamRoom } from './clientTeamRoom';
@@ -56,7 +60,7 @@ class Platform implements NativeCall {
 const quietPip: PipPort = { setEligible: async () => undefined, listen: () => () => undefined };
 const noStates: AppStates = { listen: () => () => undefined };
 
-async function rig(options: { signedIn?: boolean } = {}) {
+async function rig(options: { signedIn?: boolean; native?: NativeCall } = {}) {
   const clock = new ManualClock();
   const rooms = new ScriptedRooms();
   const videos: RoomCallVideo[] = [];
@@ -74,7 +78,7 @@ async function rig(options: { signedIn?: boolean } = {}) {
   const audio: string[] = [];
   const screen: boolean[] = [];
   const controller = new CallController(
-    platform,
+    options.native ?? platform,
     {
       start: async () => void audio.push('start'),
       stop: async () => void audio.push('stop'),
@@ -96,7 +100,7 @@ async function rig(options: { signedIn?: boolean } = {}) {
   if (options.signedIn ?? true) await signIn(auth);
   const push = {
     auth,
-    business: undefined,
+    session: undefined,
     ringing: new ObservableValue<IncomingCall | undefined>(undefined),
     openMyBusiness: undefined,
   };
@@ -237,6 +241,58 @@ describe('the user’s choices', () => {
       await expect.poll(() => room.state).toBe('disconnected');
       expect([videos[0]!.closed, room.disconnectCalls, controller.call]).toEqual([true, 1, undefined]);
     }
+  });
+});
+
+describe('the call’s notification', () => {
+  class Notices implements CallNotices {
+    readonly shown = new Map<string, NotificationPlan>();
+    show = async (plan: NotificationPlan) => void this.shown.set(plan.tag, plan);
+    close = async (tag: string) => void this.shown.delete(tag);
+    get lines() {
+      return [...this.shown.values()].map((p) => [p.title, p.body, p.actions.map((a) => a.action).join(' ')]);
+    }
+  }
+
+  it('shows the call in progress with Mute and Hang up, which mute and end it as the call screen does', async () => {
+    const notices = new Notices();
+    const native = new NotificationNativeCall(notices, () => pushWords('en'));
+    const { rooms, controller, answers } = await rig({ native });
+    void answers.answer(call());
+    const room = await joinedRoom(rooms);
+    expect(notices.lines).toEqual([]);
+    room.join({ identity: 'caller' });
+    await expect.poll(() => notices.lines).toEqual([['Sara', 'Call in progress', 'MUTE HANGUP']]);
+    expect([...notices.shown.keys()]).toEqual([callId(call())]);
+    // the notification's Mute, as the service worker hands it on
+    answers.callEvent({ event: 'mute', callId: callId(call({ room: 'team-7' })), muted: true });
+    expect(controller.call?.muted).toBe(false);
+    answers.callEvent({ event: 'mute', callId: callId(call()), muted: true });
+    expect(controller.call?.muted).toBe(true);
+    await expect.poll(() => room.localParticipant?.microphoneOn).toBe(false);
+    await expect.poll(() => notices.lines).toEqual([['Sara', 'Call in progress', 'UNMUTE HANGUP']]);
+    // its Hang up ends the call: the server hears "end", the room is left, the notification goes
+    answers.callEvent({ event: 'ended', extra: toExtra(call({ room: 'team-7' })) });
+    expect(controller.call).toBeDefined();
+    answers.callEvent({ event: 'ended', extra: toExtra(call()) });
+    expect(controller.call).toBeUndefined();
+    await expect.poll(() => posted('end')).toBe(1);
+    expect([room.disconnectCalls, notices.lines]).toEqual([1, []]);
+  });
+
+  it('a ring here that ends unanswered, by its time or by its end, is told as missed', async () => {
+    const { answers, clock, push } = await rig();
+    const missed: string[] = [];
+    answers.missed = (c) => void missed.push(c.room);
+    answers.ring(call({ room: 'team-1' }));
+    await clock.advance(RING_MS);
+    answers.ring(call({ room: 'team-2' }));
+    answers.callEnded('team-3');
+    answers.callEnded('team-2');
+    answers.ring(call({ room: 'team-4' }));
+    answers.declineRing();
+    await clock.advance(RING_MS);
+    expect([missed, push.ringing.value]).toEqual([['team-1', 'team-2'], undefined]);
   });
 });
 

@@ -1,7 +1,11 @@
 // The app's one call controller with its team calls and answers, made at the first call, and the
 // browser's side of a running call: the screen kept awake while it runs.
 
-import type { Push } from '../push/Push';
+import type { IncomingCall, Push } from '../push/Push';
+import { missedCallNotification } from '../push/incomingCall';
+import { pushWords } from '../push/pushWords';
+import { callLanguage } from '../push/savedCalls';
+import { NotificationNativeCall, pageCallNotices, type CallNotices } from './callNotices';
 import { CallAnswers } from './callAnswers';
 import { CallController, type CallAudio, type CallWindow, type NativeCall } from './callController';
 import { RoomCallVideo } from './callVideo';
@@ -10,13 +14,6 @@ import { LiveKitRoomClient } from './liveKitRoom';
 import { HttpTeamCallsApi } from './teamCallsApi';
 import { TeamCallLine, TeamCalls } from './teamCallLine';
 import type { RoomClient, TeamRoom } from './teamRoom';
-
-/** The call notification belongs to the service worker; the page has nothing of its own to tell it. */
-export const pageNativeCall: NativeCall = {
-  connected: async () => undefined,
-  end: async () => undefined,
-  setMuted: async () => undefined,
-};
 
 /** A browser picks the output itself: the loudspeaker choice is kept by the controller only. */
 export const pageCallAudio: CallAudio = {
@@ -54,6 +51,8 @@ export interface PhoneCallsSetup {
   /** The room client of one join; livekit-client's unless a test or harness gives another. */
   readonly roomClient?: () => RoomClient;
   readonly native?: NativeCall;
+  /** Where the call's notifications go; the service worker's registration unless a harness gives another. */
+  readonly notices?: CallNotices;
   /** Whether the region allows calls by push (by default the region's own rule). */
   readonly allowed?: () => boolean;
 }
@@ -62,7 +61,13 @@ export function deviceCalls(push: Push, setup: PhoneCallsSetup = {}): PhoneCalls
   const roomClient = setup.roomClient ?? (() => new LiveKitRoomClient());
   const makeRoom = (): TeamRoom => new ClientTeamRoom(roomClient(), (client) => new RoomCallVideo(client));
   const line = new TeamCallLine(makeRoom);
-  const controller = new CallController(setup.native ?? pageNativeCall, pageCallAudio, new WakeLockWindow(), line);
+  const notices = setup.notices ?? pageCallNotices;
+  const words = (call: IncomingCall) => {
+    const prefs = push.auth?.prefs;
+    return pushWords(prefs ? callLanguage(prefs, call) : 'en');
+  };
+  const native = setup.native ?? new NotificationNativeCall(notices, words);
+  const controller = new CallController(native, pageCallAudio, new WakeLockWindow(), line);
   const teamCalls = new TeamCalls(
     line,
     (api, options) => new HttpTeamCallsApi(api, options),
@@ -71,6 +76,8 @@ export function deviceCalls(push: Push, setup: PhoneCallsSetup = {}): PhoneCalls
   // a failed answer shows nothing of its own: the call screen closes
   teamCalls.onAnswerFailed = () => undefined;
   const answers = new CallAnswers(push, controller, teamCalls, undefined, undefined, setup.allowed);
+  // a ring here that ends unanswered is left as a missed call
+  answers.missed = (call) => void notices.show(missedCallNotification(call, words(call))).catch(() => undefined);
   return { controller, teamCalls, answers };
 }
 
@@ -84,5 +91,7 @@ export function phoneCalls(): PhoneCalls | undefined {
 /** Makes the app-wide pair and gives push its answers. */
 export function startPhoneCalls(push: Push, setup?: PhoneCallsSetup): CallAnswers {
   pair = deviceCalls(push, setup);
+  // an engine the staff session opened before the first call
+  pair.answers.watchModel(push.model);
   return pair.answers;
 }

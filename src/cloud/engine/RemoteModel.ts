@@ -7,6 +7,7 @@ import { systemClock, type Clock } from '../../platform/clock';
 import { withLimit } from '../transport';
 import type { RoomClient } from '../calls/teamRoom';
 import type { RemoteModel as SessionModel } from '../staff/contracts';
+import type { StaffNavigator } from '../push/pushTaps';
 import {
   AppRun,
   BuildJob,
@@ -225,6 +226,8 @@ export class RemoteModel extends Observable implements SessionModel {
   ready = false;
   /** Where toasts go; without one they are dropped. */
   messenger: ToastHost | undefined;
+  /** The staff screens' navigator while they show this engine; push taps open their pages on it. */
+  navigator: StaffNavigator | undefined;
 
   user: User | undefined;
   catalog: Catalog | undefined;

@@ -11,18 +11,10 @@ import type { PushChannel } from '../../platform/webPush';
 import { pushSubscriptionHeld } from '../../platform/pushHeld';
 import { OnDemand } from '../../platform/onDemand';
 
-/** A call that rings on this device, as a push message names it. */
-export interface IncomingCall {
-  readonly room: string;
-  readonly tenant: string;
-  /** Who calls, as shown. */
-  readonly caller: string;
-  /** The line or number that was called, as shown. */
-  readonly line: string;
-  /** "team", "customer" or another kind. */
-  readonly kind: string;
-  readonly video: boolean;
-}
+import type { IncomingCall } from './incomingCall';
+import type { CloudSession } from '../staff/CloudSession';
+
+export type { IncomingCall };
 
 /** The calls side of push, loaded when a call first needs it. */
 export interface PushCalls {
@@ -34,7 +26,18 @@ export interface PushCalls {
   decline(call: IncomingCall): void;
   answerRing(): void;
   declineRing(): void;
+  /** The call's notification muted or ended the call. */
+  callEvent(event: CallScreenEvent): void;
+  /** Sends the answers and declines that wait for a signed-in account. */
+  flush(): void;
+  /** The business engine whose phone calls the controller follows (none: no engine). */
+  watchModel(model: unknown): void;
 }
+
+/** What a call's notification tells of its buttons, as the platform's call screen does. */
+export type CallScreenEvent =
+  | { readonly event: 'mute'; readonly callId: string; readonly muted: boolean }
+  | { readonly event: 'ended'; readonly extra: unknown };
 
 /** What the customer app does for push: open what a tap names, and hear of order changes. */
 export interface PushOpeners {
@@ -170,12 +173,46 @@ export class Push {
     this._readyResolve();
   }
 
-  /** The business session followed; the customer edition attaches none. */
-  business: unknown;
+  /** The business session followed (staff side); the customer edition attaches none. */
+  session: CloudSession | undefined;
+  /** The session's remote model whose calls the call controller follows. */
+  model: unknown;
+  private readonly _onSession = () => this._sessionChanged();
 
   /** Follows a business session (none detaches). */
-  attach(session: unknown): void {
-    this.business = session ?? undefined;
+  attach(session: CloudSession | undefined): void {
+    if (session === this.session) return;
+    this.session?.removeListener(this._onSession);
+    this.session = session;
+    this.account = undefined;
+    session?.addListener(this._onSession);
+    if (session) this._sessionChanged();
+    else this._watchModel(undefined);
+  }
+
+  /**
+   * The session's user registers this device (through the customer's account when one is
+   * followed); answers and declines waiting for it go; its engine's calls join the controller.
+   */
+  private _sessionChanged(): void {
+    const session = this.session;
+    if (!session) return;
+    const user = session.me?.user.id;
+    if (session.signedIn && user !== undefined) {
+      if (this.auth) this.accountSeen(user);
+      else if (user !== this.account) {
+        this.account = user;
+        void work().then((w) => w.register(this, session.api, session.prefs));
+      }
+    }
+    if (session.signedIn) this.calls?.value?.flush();
+    this._watchModel(session.stage === 'ready' ? session.model : undefined);
+  }
+
+  private _watchModel(model: unknown): void {
+    if (model === this.model) return;
+    this.model = model;
+    this.calls?.value?.watchModel(model);
   }
 
   /** The signed-in customer account: a new one registers this device for it. */

@@ -8,7 +8,7 @@ import {
   readPushMessage,
   type PushData,
 } from './pushData';
-import { incomingCallOf } from './incomingCall';
+import { IncomingCall } from './incomingCall';
 import { pushWords } from './pushWords';
 
 const d = (o: Record<string, string>): PushData => new Map(Object.entries(o));
@@ -139,7 +139,7 @@ describe('a ringing call', () => {
     [{ type: 'incoming_call', room: 'team-42' }, undefined],
     [{ type: 'call_ended', room: 'team-42', tenant: 't1' }, undefined],
   ])('%o', (data, call) => {
-    const read = incomingCallOf(d(data));
+    const read = IncomingCall.fromData(d(data));
     if (call === undefined) expect(read).toBeUndefined();
     else expect(read).toMatchObject(call);
   });

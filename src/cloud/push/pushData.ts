@@ -161,12 +161,17 @@ export function notificationId(text: string): number {
   return h & 0x7fffffff;
 }
 
+/** A call notification's stage: it rings, was answered here, is in progress, or was missed. */
+export type CallPhase = 'ringing' | 'accepted' | 'inCall' | 'missed';
+
+export type NotificationAction = 'DECLINE' | 'ACCEPT' | 'ANSWER' | 'MUTE' | 'UNMUTE' | 'HANGUP';
+
 export interface NotificationPlan {
   readonly tag: string;
   readonly title: string;
   readonly body: string;
   /** Button ids and titles, in order. */
-  readonly actions: readonly { action: 'DECLINE' | 'ACCEPT' | 'ANSWER'; title: string }[];
+  readonly actions: readonly { action: NotificationAction; title: string }[];
   /** The data's JSON text, or none. */
   readonly payload: string | undefined;
   /** Stays until it is acted on (a ringing call). */
@@ -175,6 +180,8 @@ export interface NotificationPlan {
   readonly sentAt?: number;
   /** When it was posted (epoch ms). */
   readonly shownAt?: number;
+  /** A call's notification: its stage. */
+  readonly phase?: CallPhase;
 }
 
 /** What a posted notification carries: its message's data as JSON, when that was sent and when it was posted. */
@@ -182,7 +189,11 @@ export interface KeptData {
   readonly payload: string | undefined;
   readonly sentAt: number | undefined;
   readonly shownAt: number | undefined;
+  /** A call's stage; none on other notifications (and on a ringing call an older worker posted). */
+  readonly phase?: CallPhase;
 }
+
+const PHASES: readonly string[] = ['ringing', 'accepted', 'inCall', 'missed'];
 
 const timeOf = (value: unknown): number | undefined =>
   typeof value === 'number' && Number.isFinite(value) ? value : undefined;
@@ -195,6 +206,20 @@ export function keptData(value: unknown): KeptData {
     payload: typeof v.payload === 'string' ? v.payload : undefined,
     sentAt: timeOf(v.sentAt),
     shownAt: timeOf(v.shownAt),
+    ...(typeof v.phase === 'string' && PHASES.includes(v.phase) ? { phase: v.phase as CallPhase } : {}),
+  };
+}
+
+/** The options a notification is posted with, from the worker or from a page. */
+export function notificationOptions(plan: NotificationPlan): NotificationOptions {
+  const data: KeptData = { payload: plan.payload, sentAt: plan.sentAt, shownAt: plan.shownAt, phase: plan.phase };
+  return {
+    body: plan.body,
+    tag: plan.tag,
+    data,
+    requireInteraction: plan.sticky === true,
+    // buttons are not in the DOM library's options yet
+    ...({ actions: plan.actions } as object),
   };
 }
 

@@ -21,6 +21,12 @@ export interface PushWords {
   readonly pushOnLine: string;
   readonly pushAnswer: string;
   readonly pushDeclineCall: string;
+  readonly pushCallInProgress: string;
+  readonly pushMissedCall: string;
+  readonly pushHangUp: string;
+  readonly pushMute: string;
+  readonly pushUnmute: string;
+  readonly pushYourCustomer: string;
 }
 
 const en: PushWords = {
@@ -41,6 +47,12 @@ const en: PushWords = {
   pushOnLine: 'on {line}',
   pushAnswer: 'Answer',
   pushDeclineCall: 'Decline',
+  pushCallInProgress: 'Call in progress',
+  pushMissedCall: 'Missed call',
+  pushHangUp: 'Hang up',
+  pushMute: 'Mute',
+  pushUnmute: 'Unmute',
+  pushYourCustomer: 'Your customer',
 };
 
 const fa: PushWords = {
@@ -61,6 +73,12 @@ const fa: PushWords = {
   pushOnLine: 'روی خط \u2068{line}\u2069',
   pushAnswer: 'پاسخ',
   pushDeclineCall: 'رد تماس',
+  pushCallInProgress: 'تماس در جریان است',
+  pushMissedCall: 'تماس بی\u200Cپاسخ',
+  pushHangUp: 'قطع تماس',
+  pushMute: 'بی\u200Cصدا',
+  pushUnmute: 'باصدا',
+  pushYourCustomer: 'مشتری شما',
 };
 
 export function pushWords(language: 'en' | 'fa'): PushWords {

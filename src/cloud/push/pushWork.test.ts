@@ -3,7 +3,7 @@ import { chatOnScreen, teamMessagesChanged } from '../chats/teamChat';
 import { marketRequestsChanged } from '../staff/marketRequests';
 import type { PushData } from './pushData';
 import { Push, type IncomingCall, type PushCalls, type PushOpeners } from './Push';
-import { onAnswer, onMessage, onTap } from './pushWork';
+import { checkAnsweredAtLaunch, onAnswer, onCallEvent, onMessage, onTap } from './pushWork';
 
 const d = (o: Record<string, string>): PushData => new Map(Object.entries(o));
 const NOW = 1_000_000;
@@ -88,6 +88,9 @@ function withCalls(push: Push) {
     decline: (call) => asked.push(`decline ${call.room}`),
     answerRing: () => asked.push('answer the ring'),
     declineRing: () => asked.push('decline the ring'),
+    callEvent: (e) => asked.push(`event ${JSON.stringify(e)}`),
+    flush: () => asked.push('flush'),
+    watchModel: (m) => asked.push(`model ${m === undefined ? 'none' : 'one'}`),
   };
   push.loadCalls = async () => side;
   return asked;
@@ -127,6 +130,55 @@ describe('Answer on a call notification', () => {
     await w.push.calls!.load();
     onMessage(w.push, d({ type: 'call_ended', room: 'team-42' }), NOW);
     expect(heard).toEqual(['ended team-42']);
+  });
+});
+
+describe('a call notification’s buttons and answers', () => {
+  const call = { type: 'incoming_call', room: 'team-42', tenant: 't1', kind: 'customer' };
+  const kept = (phase: string, shownAt: number) => ({ data: { payload: JSON.stringify(call), shownAt, phase } });
+
+  it('Mute and Hang up reach a running calls side only, read strictly', async () => {
+    const w = made();
+    const heard = withCalls(w.push);
+    onCallEvent(w.push, { event: 'mute', callId: 'c-1', muted: true });
+    w.push.usePhoneCalls();
+    await w.push.calls!.load();
+    onCallEvent(w.push, { event: 'mute', callId: 'c-1', muted: true });
+    onCallEvent(w.push, { event: 'mute', callId: 'c-1', muted: 'yes' });
+    onCallEvent(w.push, { event: 'ended', extra: { room: 'team-42' } });
+    onCallEvent(w.push, { event: 'brand_new' });
+    expect(heard).toEqual([
+      'event {"event":"mute","callId":"c-1","muted":true}',
+      'event {"event":"ended","extra":{"room":"team-42"}}',
+    ]);
+  });
+
+  it('Decline of an engine phone call loads the calls side and declines it there', async () => {
+    const w = made();
+    const heard = withCalls(w.push);
+    onCallEvent(w.push, { event: 'decline', extra: { room: 'pbx-7', tenant: 't1', kind: 'phone' } });
+    onCallEvent(w.push, { event: 'decline', extra: { room: 'pbx-7' } });
+    await vi.waitFor(() => expect(heard).toEqual(['decline pbx-7']));
+  });
+
+  it('at the start, joins the calls answered on their notification within the ring time', async () => {
+    const w = made();
+    const heard = withCalls(w.push);
+    const now = Date.now();
+    await checkAnsweredAtLaunch(w.push, async () => [
+      kept('accepted', now - 5_000),
+      kept('accepted', now - 31_000),
+      kept('inCall', now - 5_000),
+      kept('ringing', now - 5_000),
+      { data: 'not ours' },
+    ]);
+    await vi.waitFor(() => expect(heard).toEqual(['answer team-42 customer']));
+    // a listing that fails joins nothing
+    await expect(
+      checkAnsweredAtLaunch(w.push, async () => {
+        throw new Error('no');
+      }),
+    ).resolves.toBeUndefined();
   });
 });
 

@@ -12,8 +12,12 @@ import { browserPushChannel, type PushChannel } from '../../platform/webPush';
 import { chatOnScreen, raiseTeamMessagesChanged } from '../chats/teamChat';
 import { raiseMarketRequestsChanged } from '../staff/marketRequests';
 import { chatKeyOf, dataOf, field, isCallEnded, isMarket, type PushData } from './pushData';
-import { closeRungOut, incomingCallOf } from './incomingCall';
+import { answeredAtLaunch, IncomingCall } from './incomingCall';
 import type { Push } from './Push';
+import { joined, raiseDeliveriesChanged, say } from './staffSide';
+import { openBusinessChat, openMarket, openNote, openSection } from './pushTaps';
+import { decideWithSavedSession } from './decide';
+import { pushWords } from './pushWords';
 
 /** The version the server keeps for this device: version "+" build. */
 export const PUSH_APP_VERSION = '2.1.0+1';
@@ -140,8 +144,19 @@ function followRefreshes(push: Push, noted: string, api: ControlApi, prefs: Pref
   return () => sw.removeEventListener('message', onMessage);
 }
 
+/** A push's notification part, when the server sent one. */
+export interface NotificationPart {
+  readonly title?: string;
+  readonly body?: string;
+}
+
 /** A foreground message; answers whether this page showed it (a chat on screen, a call rung here). */
-export function onMessage(push: Push, data: PushData, sentAt: number | undefined): boolean {
+export function onMessage(
+  push: Push,
+  data: PushData,
+  sentAt: number | undefined,
+  note: NotificationPart = {},
+): boolean {
   if (isMarket(data)) {
     raiseMarketRequestsChanged();
     return false;
@@ -158,11 +173,22 @@ export function onMessage(push: Push, data: PushData, sentAt: number | undefined
     raiseTeamMessagesChanged();
     return chatOnScreen.value === key && pageVisible();
   }
-  if (field(data, 'type') === 'market_update') {
+  const type = field(data, 'type');
+  if (type === 'market_update') {
     push.openers?.ordersChanged();
     return false;
   }
-  const call = incomingCallOf(data);
+  if (type === 'call_note') return false;
+  if (type === 'no_credit_call') {
+    if (push.session?.model) say(push, joined(push, [note.title, note.body]));
+    return false;
+  }
+  if (type === 'section') {
+    if (field(data, 'kind') === 'delivery') raiseDeliveriesChanged();
+    if (push.session?.model) say(push, joined(push, [note.title || data.get('title'), note.body]));
+    return false;
+  }
+  const call = IncomingCall.fromData(data);
   // a page behind others leaves the call to the notification
   if (!call || !push.incomingCall || !pageVisible()) return false;
   push.incomingCall(call, sentAt);
@@ -171,8 +197,12 @@ export function onMessage(push: Push, data: PushData, sentAt: number | undefined
 
 /** Answer on a call's notification: the calls side answers it (waiting for a sign-in when needed). */
 export function onAnswer(push: Push, data: PushData): void {
-  const call = incomingCallOf(data);
-  if (!call || !push.allowed()) return;
+  const call = IncomingCall.fromData(data);
+  if (call) answer(push, call);
+}
+
+function answer(push: Push, call: IncomingCall): void {
+  if (!push.allowed()) return;
   push.usePhoneCalls();
   push.calls?.load().then(
     (side) => {
@@ -191,18 +221,24 @@ function pageVisible(): boolean {
 export function onTap(push: Push, data: PushData, sentAt: number | undefined, now: number): void {
   if (!push.allowed()) return;
   const type = field(data, 'type');
+  const quietly = (work: Promise<void>) => work.catch((e: unknown) => log(push, `[push] the tap failed: ${String(e)}`));
   if (chatKeyOf(data, 'customer') !== undefined) {
-    push.openers?.openChat(data);
-  } else if (isMarket(data) || type === 'call_note' || type === 'section') {
-    // the requests, a business's section and its calls page live on the business side
-    push.openMyBusiness?.();
+    // a support ticket and a customer's order are the customer's; every other chat is a business's
+    if (type === 'support_message' || field(data, 'market_order') !== '') push.openers?.openChat(data);
+    else void quietly(openBusinessChat(push, data));
+  } else if (isMarket(data)) {
+    void quietly(openMarket(push, data, undefined, savedDecision(push)));
+  } else if (type === 'call_note') {
+    void quietly(openNote(push, data));
+  } else if (type === 'section') {
+    void quietly(openSection(push, data));
   } else if (type === 'market_news') {
     const place = field(data, 'place');
     if (place === '') return;
     push.openers?.openNews(place, data.has('send') ? field(data, 'send') : undefined);
     push.showCustomerSide?.();
   } else {
-    const call = incomingCallOf(data);
+    const call = IncomingCall.fromData(data);
     // without a sent time a call is never shown again
     if (call?.kind === 'customer' && sentAt !== undefined && now - sentAt < CALL_REOPEN_MS) {
       push.incomingCall?.(call, sentAt);
@@ -210,10 +246,78 @@ export function onTap(push: Push, data: PushData, sentAt: number | undefined, no
   }
 }
 
+/** A decision with what the device keeps, on a client of its own, when no session signs in in time. */
+function savedDecision(push: Push) {
+  return (tenant: string, request: string, accepted: boolean): Promise<string> => {
+    const prefs = push.session?.prefs ?? push.auth?.prefs;
+    if (!prefs) return Promise.resolve(pushWords('en').pushSignInToAnswer);
+    const base = (push.session?.api ?? push.auth?.api)?.base.href ?? ServerRegion.ir.apiBase;
+    return decideWithSavedSession(tenant, request, { accepted, prefs, api: new ControlApi(base) });
+  };
+}
+
+/**
+ * A request's Accept or Decline pressed while this page runs: a page that follows a business
+ * session decides it (through the session when it signs in in time) and says so; otherwise the
+ * service worker decides it with the saved session.
+ */
+export function onDecide(push: Push, data: PushData, action: unknown): boolean {
+  if (!push.allowed() || !push.session || (action !== 'ACCEPT' && action !== 'DECLINE')) return false;
+  openMarket(push, data, action, savedDecision(push)).catch((e: unknown) =>
+    log(push, `[push] the decision failed: ${String(e)}`),
+  );
+  return true;
+}
+
 interface WorkerMessage {
   kind?: unknown;
   data?: unknown;
   sentAt?: unknown;
+  title?: unknown;
+  body?: unknown;
+  action?: unknown;
+  event?: unknown;
+  callId?: unknown;
+  muted?: unknown;
+  extra?: unknown;
+}
+
+/** A call notification's button, as the service worker hands it on; Mute and Hang up reach a running call only. */
+export function onCallEvent(push: Push, m: WorkerMessage): void {
+  if (m.event === 'decline') {
+    onDeclined(push, m.extra);
+    return;
+  }
+  const side = push.calls?.value;
+  if (!side || !push.allowed()) return;
+  if (m.event === 'mute' && typeof m.callId === 'string' && typeof m.muted === 'boolean') {
+    side.callEvent({ event: 'mute', callId: m.callId, muted: m.muted });
+  } else if (m.event === 'ended') {
+    side.callEvent({ event: 'ended', extra: m.extra });
+  }
+}
+
+/** Decline on an engine phone call's notification: the calls side declines it with the business session. */
+function onDeclined(push: Push, extra: unknown): void {
+  const call = IncomingCall.fromExtra(extra);
+  if (!call || !push.allowed()) return;
+  push.usePhoneCalls();
+  push.calls?.load().then(
+    (side) => side.decline(call),
+    (e: unknown) => log(push, `[push] decline failed: ${String(e)}`),
+  );
+}
+
+/** Calls answered on their notification while the app was closed: it joins them now, one by one. */
+export async function checkAnsweredAtLaunch(
+  push: Push,
+  posted: () => Promise<readonly { readonly data: unknown }[]>,
+): Promise<void> {
+  try {
+    for (const call of answeredAtLaunch(await posted(), clockOf(push).now())) answer(push, call);
+  } catch {
+    // the notifications could not be listed: nothing to join
+  }
 }
 
 /** Listens to the service worker: messages while in front, and taps; then says it is listening. */
@@ -225,28 +329,32 @@ export async function startPush(push: Push): Promise<void> {
   }
   sw.addEventListener('message', (event: MessageEvent) => {
     const m = event.data as WorkerMessage | null;
+    if (m?.kind === 'callEvent') {
+      onCallEvent(push, m);
+      return;
+    }
     const data = dataOf(m?.data);
     if (!data || !push.allowed()) return;
     const sentAt = typeof m?.sentAt === 'number' ? m.sentAt : undefined;
     if (m?.kind === 'push') {
-      const shown = onMessage(push, data, sentAt);
+      const text = (value: unknown) => (typeof value === 'string' ? value : undefined);
+      const shown = onMessage(push, data, sentAt, { title: text(m.title), body: text(m.body) });
       event.ports[0]?.postMessage({ shown });
     } else if (m?.kind === 'tap') {
       onTap(push, data, sentAt, clockOf(push).now());
     } else if (m?.kind === 'answer') {
       onAnswer(push, data);
+    } else if (m?.kind === 'decide') {
+      event.ports[0]?.postMessage({ shown: onDecide(push, data, m.action) });
     }
   });
   sw.startMessages();
   try {
     const registration = await sw.ready;
     push.firebaseStarted();
-    // a call whose end never arrived stops showing once its ring time is over
-    registration.getNotifications().then(
-      (shown) => closeRungOut(shown, clockOf(push).now()),
-      () => undefined,
-    );
-    // taps that opened this page wait in the service worker until it listens
+    void checkAnsweredAtLaunch(push, () => registration.getNotifications());
+    // taps that opened this page wait in the service worker until it listens (which also leaves
+    // a ring whose end never arrived as a missed call)
     registration.active?.postMessage({ kind: 'listening' });
   } catch (e) {
     log(push, `[push] Firebase didn’t start: ${String(e)}`);

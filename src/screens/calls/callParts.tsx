@@ -5,7 +5,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Icon } from '../../shared_ui/components/icons';
 import { persianDigitsFor } from '../../l10n/persianDigits';
 import type { IncomingCall } from '../../cloud/push/Push';
-import { isTeamCall } from '../../cloud/calls/callAnswers';
+import { callerLabel, subtitle } from '../../cloud/push/incomingCall';
 import { BrowserPip } from '../../cloud/calls/callPip';
 import type { VideoPicture } from '../../cloud/calls/teamRoom';
 import { callLength } from './callLength';
@@ -34,12 +34,12 @@ export const ChevronSide = ({ towards }: { towards: 'left' | 'right' }) => (
   <Icon d={towards === 'right' ? 'M9 6l6 6-6 6' : 'M15 6l-6 6 6 6'} />
 );
 
-export const callerName = (words: CallsWords, call: IncomingCall): string => call.caller || words.callsUnknownCaller;
+export const callerName = (words: CallsWords, call: IncomingCall): string =>
+  callerLabel(call, words.callsUnknownCaller);
 
 /** The line under the caller's name: the line itself for a team call, "on" the line otherwise. */
 export function callSubtitle(words: CallsWords, call: IncomingCall): string {
-  if (call.line === '') return '';
-  return isTeamCall(call) ? call.line : words.callsOnLine(call.line);
+  return subtitle(call, words.callsOnLine);
 }
 
 export interface RoundButtonProps {
