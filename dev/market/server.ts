@@ -7,7 +7,8 @@ import { serveStatic } from './static';
 import { routes as defaultRoutes, type Route } from './routes/index';
 import { withLocalPhotos } from './catalogue';
 import { KITCHEN_TICK_MS, moveOrders } from './restaurants';
-import type { StandInState } from './routes/types';
+import { issueTokens, recordTokens, type StandInState } from './routes/types';
+import { identityDemo } from './identityDemo';
 import { engineRoutes, startEngine, type Engine } from './engine';
 
 export interface LoggedRequest {
@@ -82,6 +83,11 @@ export interface MarketServer {
   /** The business engine's link. */
   readonly engine: Engine;
   script(method: string, path: string, script: Script): void;
+  /**
+   * Signs the user in as a sign-in here would (the demo customer unless another user id is given):
+   * records `accessToken` (or a fresh one) and a refresh token for them.
+   */
+  issue(userId?: string, accessToken?: string): { accessToken: string; refreshToken: string };
   clearLog(): void;
   reset(): void;
   /** Requests to one path, optionally by method. */
@@ -99,6 +105,8 @@ export interface MarketServerOptions {
   staticDir?: string;
   /** The demo restaurants move orders on by themselves (`npm start`); off for tests, which drive them. */
   restaurants?: boolean;
+  /** The clock the codes' lifetimes, try limits and lockouts read (a test moves its own). */
+  now?: () => number;
 }
 
 export async function startMarketServer(options: MarketServerOptions = {}): Promise<MarketServer> {
@@ -114,6 +122,7 @@ export async function startMarketServer(options: MarketServerOptions = {}): Prom
       if (!kept.has(name)) kept.set(name, make());
       return kept.get(name) as T;
     },
+    now: options.now ?? Date.now,
   };
   const sockets = new Set<import('node:net').Socket>();
   const kitchens = options.restaurants ? setInterval(() => moveOrders(state, Date.now()), KITCHEN_TICK_MS) : null;
@@ -211,6 +220,12 @@ export async function startMarketServer(options: MarketServerOptions = {}): Prom
     engine,
     script(method, path, script) {
       scripts.push({ method, path, script, left: script.times ?? 1 });
+    },
+    issue(userId = identityDemo.user.id, accessToken) {
+      if (accessToken === undefined) return issueTokens({ state }, userId);
+      const refreshToken = `rt-${accessToken}`;
+      recordTokens(state, userId, accessToken, refreshToken);
+      return { accessToken, refreshToken };
     },
     clearLog() {
       log.length = 0;

@@ -1,12 +1,12 @@
 // The assistant: the marketplace's and a restaurant's own answers as event streams, the stored
-// conversations of each customer (by bearer token), and the search from a food photo.
+// conversations of each customer (by user id), and the search from a food photo.
 //
 // A question that is one of the words in `scenes` plays that odd stream instead of an answer:
 // split chunks, CRLF lines, comments, a missing "done", an error event, a stall, and the rest.
 
 import { demo, placeById } from '../demo';
 import type { Script, SseEvent } from '../server';
-import { bearer, bodyOf, failure, json, signed, type Route, type RouteContext } from './types';
+import { bodyOf, failure, json, signed, userOf, type Route, type RouteContext } from './types';
 
 type Json = Record<string, unknown>;
 
@@ -27,7 +27,7 @@ interface Stored {
 interface Shelf {
   made: number;
   sigs: number;
-  /** Bearer token → conversations by id. */
+  /** User id → conversations by id. */
   byViewer: Map<string, Map<string, Stored>>;
 }
 
@@ -36,7 +36,7 @@ const shelfOf = (ctx: RouteContext) =>
 
 function mine(ctx: RouteContext): Map<string, Stored> {
   const shelf = shelfOf(ctx);
-  const who = bearer(ctx.request) ?? '';
+  const who = userOf(ctx) ?? '';
   let kept = shelf.byViewer.get(who);
   if (!kept) shelf.byViewer.set(who, (kept = new Map()));
   return kept;

@@ -8,8 +8,8 @@ import { MarketApi } from './MarketApi';
 
 export interface StandIn {
   readonly server: MarketServer;
-  /** A client on the stand-in: signed in with `token` when one is given. */
-  market(options?: { token?: string; clock?: ManualClock }): MarketApi;
+  /** A client on the stand-in: signed in with `token` when one is given, as `user` (the demo customer unless named). */
+  market(options?: { token?: string; user?: string; clock?: ManualClock }): MarketApi;
 }
 
 /** Starts a stand-in for the file's tests; its log and state are reset after each test. */
@@ -26,7 +26,10 @@ export function standInForFile(): StandIn {
     },
     market(options = {}) {
       const api = new ControlApi(server!.url, { clock: options.clock ?? new ManualClock() });
-      if (options.token) api.accessToken = async () => options.token;
+      if (options.token) {
+        server!.issue(options.user, options.token);
+        api.accessToken = async () => options.token;
+      }
       return new MarketApi(api);
     },
   };
