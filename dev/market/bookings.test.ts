@@ -29,7 +29,7 @@ const listed = async (token: string) =>
 
 describe('the stand-in’s bookings', () => {
   it('stay the customer’s across a renewal and a new sign-in; another customer never sees them', async () => {
-    server = await startMarketServer();
+    server = await startMarketServer({ unknownTokensAs: 'u-demo' });
     const first = await signIn();
     const made = await call('/api/market/bookings', String(first.accessToken), {
       place: 'p-demo',
@@ -68,7 +68,7 @@ describe('the stand-in’s bookings', () => {
   ])('%s at %s on %s: today’s times that have come are left out', async (place, now, date, times) => {
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(new Date(now));
-    server = await startMarketServer();
+    server = await startMarketServer({ unknownTokensAs: 'u-demo' });
     const token = basketsDemo.tokenFor('u-booker');
     const offered = await call(`/api/market/availability?place=${place}&date=${date}&guests=2`, token);
     expect(offered.body.times).toEqual(times);

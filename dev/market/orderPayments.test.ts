@@ -25,7 +25,7 @@ it.each([
   ['in cash at the counter', { pay: 'cash' }, 'not_paid', 'NOT PAID: collect'],
   ['with a saved card', { pay: 'card', card: 'pm-demo' }, 'paid', 'PAID'],
 ] as const)('an order placed %s carries a payment summary the app reads', async (_, body, state, label) => {
-  server = await startMarketServer();
+  server = await startMarketServer({ unknownTokensAs: 'u-demo' });
   const order = await place({ ...body, request: `r-${state}-${String(body.pay)}` });
   const payment = OrderPayment.fromJson(order.payment_state);
   expect([payment.state, payment.label]).toEqual([state, label]);

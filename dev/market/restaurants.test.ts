@@ -80,14 +80,14 @@ describe('the stand-in restaurants', () => {
     expect((await collection.read()).status).toBe('collected');
     await server.close();
 
-    server = await startMarketServer();
+    server = await startMarketServer({ unknownTokensAs: 'u-demo' });
     const still = await placed('Collection');
     await vi.advanceTimersByTimeAsync(120_000);
     expect((await still.read()).status).toBe('accepted');
   });
 
   it('give orders the seller and VAT number of their place', async () => {
-    server = await startMarketServer();
+    server = await startMarketServer({ unknownTokensAs: 'u-demo' });
     const o = await (await placed('Collection')).read();
     expect([o.seller, o.restaurant_vat_number]).toEqual([
       { name: 'Demo Kitchen Ltd', address: '1 Demo Street, London' },

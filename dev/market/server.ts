@@ -107,6 +107,11 @@ export interface MarketServerOptions {
   restaurants?: boolean;
   /** The clock the codes' lifetimes, try limits and lockouts read (a test moves its own). */
   now?: () => number;
+  /**
+   * For unit tests of a client that bring their own bearer token: a token this server did not hand
+   * out is taken as this user's. Never set by `npm start` or the browser tests, which check every token.
+   */
+  unknownTokensAs?: string;
 }
 
 export async function startMarketServer(options: MarketServerOptions = {}): Promise<MarketServer> {
@@ -123,6 +128,7 @@ export async function startMarketServer(options: MarketServerOptions = {}): Prom
       return kept.get(name) as T;
     },
     now: options.now ?? Date.now,
+    unknownTokensAs: options.unknownTokensAs,
   };
   const sockets = new Set<import('node:net').Socket>();
   const kitchens = options.restaurants ? setInterval(() => moveOrders(state, Date.now()), KITCHEN_TICK_MS) : null;

@@ -11,7 +11,7 @@ import { PushHandlers, type WorkerPage, type WorkerScope } from './pushHandlers'
 
 let market: MarketServer;
 beforeAll(async () => {
-  market = await startMarketServer();
+  market = await startMarketServer({ unknownTokensAs: 'u-demo' });
 });
 afterAll(() => market.close());
 

@@ -6,6 +6,8 @@ export interface StandInState {
   get<T>(name: string, make: () => T): T;
   /** The server's clock (tests set their own, so time moves without waiting). */
   now(): number;
+  /** Set only by unit tests that bring their own tokens: whose a token this server did not issue is. */
+  readonly unknownTokensAs?: string;
 }
 
 export interface RouteContext {
@@ -92,7 +94,7 @@ export function dropToken(ctx: Pick<RouteContext, 'state'>, accessToken: string)
 /** The user id of the request's access token when this server handed it out, else undefined. */
 export function userOf(ctx: Pick<RouteContext, 'state' | 'request'>): string | undefined {
   const token = bearer(ctx.request);
-  return token === undefined ? undefined : tokenBookOf(ctx.state).access.get(token);
+  return token === undefined ? undefined : (tokenBookOf(ctx.state).access.get(token) ?? ctx.state.unknownTokensAs);
 }
 
 /** Who calls, as "user:<id>", for a token this server handed out. */

@@ -12,7 +12,7 @@ import { RootState, type RootAuth, type RootPush } from './RootState';
 
 let market: MarketServer;
 beforeAll(async () => {
-  market = await startMarketServer();
+  market = await startMarketServer({ unknownTokensAs: 'u-demo' });
 });
 afterAll(() => market.close());
 beforeEach(() => market.reset());

@@ -13,7 +13,7 @@ import type { Recording, VoicePlayer, VoiceRecorder } from './voice';
 
 let market: MarketServer;
 beforeAll(async () => {
-  market = await startMarketServer();
+  market = await startMarketServer({ unknownTokensAs: 'u-demo' });
 });
 afterAll(() => market.close());
 afterEach(() => market.reset());

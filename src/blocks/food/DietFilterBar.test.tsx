@@ -20,7 +20,7 @@ let mine: MyData;
 let filter: DietFilter;
 
 beforeAll(async () => {
-  server = await startMarketServer();
+  server = await startMarketServer({ unknownTokensAs: 'u-demo' });
   await loadAllWords();
 });
 afterAll(() => server.close());

@@ -24,7 +24,7 @@ let market: MarketServer;
 let net: SettlingFetch;
 const auths: Auth[] = [];
 beforeAll(async () => {
-  market = await startMarketServer();
+  market = await startMarketServer({ unknownTokensAs: 'u-demo' });
 });
 afterAll(() => market.close());
 beforeEach(() => {

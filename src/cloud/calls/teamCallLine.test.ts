@@ -14,7 +14,7 @@ import type { CallVideo } from './teamRoom';
 let market: MarketServer;
 let net: SettlingFetch;
 beforeAll(async () => {
-  market = await startMarketServer();
+  market = await startMarketServer({ unknownTokensAs: 'u-demo' });
 });
 afterAll(() => market.close());
 beforeEach(() => {

@@ -9,7 +9,7 @@ import { CustomerOrderChat, DriverOrderChat, ManagerSideChat, voiceMs } from './
 
 let market: MarketServer;
 beforeAll(async () => {
-  market = await startMarketServer();
+  market = await startMarketServer({ unknownTokensAs: 'u-demo' });
 });
 afterAll(() => market.close());
 afterEach(() => market.reset());

@@ -7,7 +7,7 @@ import { DutyState, fixJson, HttpDriverControl, OffDuty, type Fix } from './Driv
 
 let market: MarketServer;
 beforeAll(async () => {
-  market = await startMarketServer();
+  market = await startMarketServer({ unknownTokensAs: 'u-demo' });
 });
 afterAll(() => market.close());
 afterEach(() => market.reset());

@@ -15,7 +15,7 @@ let n = 0;
 let tenant: string;
 
 beforeAll(async () => {
-  market = await startMarketServer();
+  market = await startMarketServer({ unknownTokensAs: 'u-demo' });
 });
 afterAll(() => market.close());
 beforeEach(() => {

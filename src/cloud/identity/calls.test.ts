@@ -10,7 +10,7 @@ import { DeviceTrust } from './records';
 
 let market: MarketServer;
 beforeAll(async () => {
-  market = await startMarketServer();
+  market = await startMarketServer({ unknownTokensAs: 'u-demo' });
 });
 afterAll(() => market.close());
 afterEach(() => market.reset());

@@ -6,7 +6,7 @@ import * as auth from './authCalls';
 
 let market: MarketServer;
 beforeAll(async () => {
-  market = await startMarketServer();
+  market = await startMarketServer({ unknownTokensAs: 'u-demo' });
 });
 afterAll(() => market.close());
 afterEach(() => {

@@ -16,7 +16,7 @@ let market: MarketServer;
 let prefs: Prefs;
 
 beforeAll(async () => {
-  market = await startMarketServer();
+  market = await startMarketServer({ unknownTokensAs: 'u-demo' });
 });
 afterAll(() => market.close());
 beforeEach(async () => {

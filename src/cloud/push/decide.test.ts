@@ -9,7 +9,7 @@ import { decideWithSavedSession } from './decide';
 let market: MarketServer;
 let prefs: Prefs;
 beforeAll(async () => {
-  market = await startMarketServer();
+  market = await startMarketServer({ unknownTokensAs: 'u-demo' });
 });
 afterAll(() => market.close());
 beforeEach(async () => {

@@ -76,7 +76,7 @@ class FakeModel extends Observable implements RemoteModel {
 
 let market: MarketServer;
 beforeAll(async () => {
-  market = await startMarketServer();
+  market = await startMarketServer({ unknownTokensAs: 'u-demo' });
 });
 afterAll(() => market.close());
 afterEach(() => market.reset());

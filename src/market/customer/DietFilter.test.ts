@@ -17,7 +17,7 @@ let gate: DishGate;
 let filter: DietFilter;
 
 beforeAll(async () => {
-  server = await startMarketServer();
+  server = await startMarketServer({ unknownTokensAs: 'u-demo' });
 });
 afterAll(() => server.close());
 beforeEach(async () => {

@@ -12,7 +12,7 @@ let mine: MyData;
 let told: number;
 
 beforeAll(async () => {
-  server = await startMarketServer();
+  server = await startMarketServer({ unknownTokensAs: 'u-demo' });
 });
 afterAll(() => server.close());
 beforeEach(() => {

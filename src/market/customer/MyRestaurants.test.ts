@@ -14,7 +14,7 @@ let mine: MyData;
 let restaurants: MyRestaurants;
 
 beforeAll(async () => {
-  server = await startMarketServer();
+  server = await startMarketServer({ unknownTokensAs: 'u-demo' });
 });
 afterAll(() => server.close());
 beforeEach(async () => {

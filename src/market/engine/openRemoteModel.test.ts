@@ -16,7 +16,7 @@ import { remoteModelOpener } from './openRemoteModel';
 
 let market: MarketServer;
 beforeAll(async () => {
-  market = await startMarketServer();
+  market = await startMarketServer({ unknownTokensAs: 'u-demo' });
 });
 afterAll(() => market.close());
 

@@ -23,7 +23,7 @@ let auth: Auth;
 let seen: Account[];
 
 beforeAll(async () => {
-  market = await startMarketServer();
+  market = await startMarketServer({ unknownTokensAs: 'u-demo' });
 });
 afterAll(() => market.close());
 

@@ -15,7 +15,7 @@ let held: HeldReplies;
 let signedIn: boolean;
 
 beforeAll(async () => {
-  server = await startMarketServer();
+  server = await startMarketServer({ unknownTokensAs: 'u-demo' });
 });
 afterAll(() => server.close());
 

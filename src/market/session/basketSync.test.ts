@@ -36,7 +36,7 @@ let held: HeldReplies;
 const opened: { session: CustomerSession; auth: Auth }[] = [];
 
 beforeAll(async () => {
-  market = await startMarketServer();
+  market = await startMarketServer({ unknownTokensAs: 'u-demo' });
 });
 afterAll(() => market.close());
 

@@ -32,7 +32,7 @@ let held: HeldReplies;
 let session: CustomerSession;
 
 beforeAll(async () => {
-  market = await startMarketServer();
+  market = await startMarketServer({ unknownTokensAs: 'u-demo' });
 });
 afterAll(() => market.close());
 

@@ -19,7 +19,7 @@ let server: MarketServer;
 let mine: MyData;
 
 beforeAll(async () => {
-  server = await startMarketServer();
+  server = await startMarketServer({ unknownTokensAs: 'u-demo' });
   await loadAllWords();
 });
 afterAll(() => server.close());

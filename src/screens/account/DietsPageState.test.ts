@@ -10,7 +10,7 @@ let server: MarketServer;
 let mine: MyData;
 
 beforeAll(async () => {
-  server = await startMarketServer();
+  server = await startMarketServer({ unknownTokensAs: 'u-demo' });
 });
 afterAll(() => server.close());
 beforeEach(() => {

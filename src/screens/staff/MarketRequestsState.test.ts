@@ -7,7 +7,7 @@ import { MarketRequestsState } from './MarketRequestsState';
 
 let market: MarketServer;
 beforeAll(async () => {
-  market = await startMarketServer();
+  market = await startMarketServer({ unknownTokensAs: 'u-demo' });
 });
 afterAll(() => market.close());
 beforeEach(() => market.reset());

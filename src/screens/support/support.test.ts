@@ -11,7 +11,7 @@ import { supportPack } from './words';
 
 let market: MarketServer;
 beforeAll(async () => {
-  market = await startMarketServer();
+  market = await startMarketServer({ unknownTokensAs: 'u-demo' });
   await loadWords('fa');
   await supportPack.load('fa');
 });
