@@ -1,6 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { demo } from './demo';
-import { basketsDemo } from './routes/baskets';
 import { identityDemo } from './identityDemo';
 import { startMarketServer, type MarketServer } from './server';
 
@@ -29,7 +28,7 @@ const listed = async (token: string) =>
 
 describe('the stand-in’s bookings', () => {
   it('stay the customer’s across a renewal and a new sign-in; another customer never sees them', async () => {
-    server = await startMarketServer({ unknownTokensAs: 'u-demo' });
+    server = await startMarketServer();
     const first = await signIn();
     const made = await call('/api/market/bookings', String(first.accessToken), {
       place: 'p-demo',
@@ -45,9 +44,8 @@ describe('the stand-in’s bookings', () => {
       // its food page still knows them as the booker
       expect((await call(`/api/market/bookings/${String(id)}/food`, String(token))).body.owner).toBe(true);
     }
-    for (const other of [basketsDemo.tokenFor('u-other'), 'at-other']) {
-      expect(await listed(other)).toEqual([]);
-    }
+    expect(await listed(server.issue('u-other').accessToken)).toEqual([]);
+    expect((await call('/api/market/bookings', 'at-other')).status).toBe(401);
   });
 
   const tehran = demo.places.find((p) => p.timezone === 'Asia/Tehran' && (p.booking as Json).enabled === true)!;
@@ -68,8 +66,8 @@ describe('the stand-in’s bookings', () => {
   ])('%s at %s on %s: today’s times that have come are left out', async (place, now, date, times) => {
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(new Date(now));
-    server = await startMarketServer({ unknownTokensAs: 'u-demo' });
-    const token = basketsDemo.tokenFor('u-booker');
+    server = await startMarketServer();
+    const token = server.issue('u-booker').accessToken;
     const offered = await call(`/api/market/availability?place=${place}&date=${date}&guests=2`, token);
     expect(offered.body.times).toEqual(times);
     const gone = demo.bookingTimes.find((t) => !times.includes(t));

@@ -9,6 +9,7 @@ import { withLocalPhotos } from './catalogue';
 import { KITCHEN_TICK_MS, moveOrders } from './restaurants';
 import { issueTokens, recordTokens, type StandInState } from './routes/types';
 import { identityDemo } from './identityDemo';
+import { recordLink } from './routes/emailFlows';
 import { engineRoutes, startEngine, type Engine } from './engine';
 
 export interface LoggedRequest {
@@ -87,7 +88,9 @@ export interface MarketServer {
    * Signs the user in as a sign-in here would (the demo customer unless another user id is given):
    * records `accessToken` (or a fresh one) and a refresh token for them.
    */
-  issue(userId?: string, accessToken?: string): { accessToken: string; refreshToken: string };
+  issue(userId?: string, accessToken?: string, refreshToken?: string): { accessToken: string; refreshToken: string };
+  /** Records a sign-in link token as one sent to the address (the demo customer's unless given). */
+  issueLink(token: string, email?: string): void;
   clearLog(): void;
   reset(): void;
   /** Requests to one path, optionally by method. */
@@ -227,11 +230,13 @@ export async function startMarketServer(options: MarketServerOptions = {}): Prom
     script(method, path, script) {
       scripts.push({ method, path, script, left: script.times ?? 1 });
     },
-    issue(userId = identityDemo.user.id, accessToken) {
+    issue(userId = identityDemo.user.id, accessToken, refreshToken = `rt-${accessToken}`) {
       if (accessToken === undefined) return issueTokens({ state }, userId);
-      const refreshToken = `rt-${accessToken}`;
       recordTokens(state, userId, accessToken, refreshToken);
       return { accessToken, refreshToken };
+    },
+    issueLink(token, email = identityDemo.user.email) {
+      recordLink({ state }, token, email);
     },
     clearLog() {
       log.length = 0;

@@ -30,8 +30,13 @@ interface Mail {
   readonly verified: Set<string>;
 }
 
-const mailOf = (ctx: RouteContext): Mail =>
+const mailOf = (ctx: Pick<RouteContext, 'state'>): Mail =>
   ctx.state.get('emailFlows', () => ({ codes: new Map(), links: new Map(), verified: new Set() }));
+
+/** Records a sign-in link token as sent to the address now. */
+export function recordLink(ctx: Pick<RouteContext, 'state'>, token: string, email: string): void {
+  mailOf(ctx as RouteContext).links.set(token, { email, until: ctx.state.now() + LINK_MS });
+}
 
 /** Makes an account here (a guest's order or table visit) and signs it in. */
 export function keepAccount(ctx: RouteContext, fields: Record<string, unknown>) {
@@ -97,7 +102,7 @@ export const emailFlowRoutes: Route[] = [
     // the same answer whether or not the account exists
     if (accountByEmail(ctx, email)) {
       const token = randomBytes(18).toString('base64url');
-      mailOf(ctx).links.set(token, { email, until: ctx.state.now() + LINK_MS });
+      recordLink(ctx, token, email);
       outboxOf(ctx).set(email, `Sign in to Quarlo: /sign-in#token=${token}`);
     }
     return json({ sent: true });

@@ -430,7 +430,7 @@ describe('sign-out', () => {
     ]);
     expect(await auth.accounts.parked('u2')).toBeUndefined();
     const renewed = bearerOf(LOGOUT)[0];
-    expect(renewed).toMatch(/^Bearer at-\d+$/);
+    expect(renewed).toMatch(/^Bearer at-\d+-[\w-]+$/);
     expect(device.disabled[0]![0]).toBe('u2');
     expect(device.disabled[0]![1]).toMatchObject({ erase: false });
     expect([auth.signedIn, auth.tokens?.refreshToken]).toEqual([true, 'rt-u1']);

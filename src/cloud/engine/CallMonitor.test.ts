@@ -21,6 +21,7 @@ import { nodeSocket, until } from './testing';
 let market: MarketServer;
 beforeAll(async () => {
   market = await startMarketServer({ unknownTokensAs: 'u-demo' });
+  market.engine.addStaff('rosa', 'u-demo');
 });
 afterAll(() => market.close());
 
@@ -72,6 +73,7 @@ afterEach(async () => {
   model.dispose();
   await until(() => market.engine.open === 0, 'the link to close');
   market.reset();
+  market.engine.addStaff('rosa', 'u-demo');
 });
 
 /** Sends a state frame and waits until the model has it. */

@@ -9,6 +9,7 @@ import { RpcFailure } from './RpcClient';
 let market: MarketServer;
 beforeAll(async () => {
   market = await startMarketServer({ unknownTokensAs: 'u-demo' });
+  market.engine.addStaff('rosa cafe', 'u-demo');
 });
 afterAll(() => market.close());
 
@@ -53,6 +54,7 @@ afterEach(async () => {
   model.dispose();
   await until(() => market.engine.open === 0, 'the link to close');
   market.reset();
+  market.engine.addStaff('rosa cafe', 'u-demo');
 });
 
 /** Sends state frames and waits until the model has taken them all in, by a round trip after them. */

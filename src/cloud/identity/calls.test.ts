@@ -33,6 +33,8 @@ function only(method: string, path: string) {
   };
 }
 
+const signedInBody = { user: identityDemo.user, accessToken: 'at-b', refreshToken: 'rt-b', expiresIn: 900 };
+
 type Case = [
   name: string,
   call: (api: ControlApi) => Promise<unknown>,
@@ -104,7 +106,7 @@ const cases: Case[] = [
   ],
   [
     'signInWithLink with a link token',
-    (a) => auth.signInWithLink(a, 'tok-1', { side: 'customer' }),
+    (a) => (market.issueLink('tok-1'), auth.signInWithLink(a, 'tok-1', { side: 'customer' })),
     'POST',
     '/api/auth/login-link/confirm',
     { token: 'tok-1', confirm: true, side: 'customer' },
@@ -113,7 +115,11 @@ const cases: Case[] = [
   ],
   [
     'signInWithLink after a browser link',
-    (a) => auth.signInWithLink(a, 'link:browser', { device: new DeviceTrust(['d1'], true, '', '') }),
+    // the browser's own session completes this link; the stand-in stands for it here
+    (a) => (
+      market.script('POST', '/api/auth/login-link/confirm', { body: signedInBody }),
+      auth.signInWithLink(a, 'link:browser', { device: new DeviceTrust(['d1'], true, '', '') })
+    ),
     'POST',
     '/api/auth/login-link/confirm',
     { confirm: true, deviceToken: 'd1', deviceTokens: ['d1'] },
@@ -167,7 +173,10 @@ const cases: Case[] = [
   ],
   [
     'confirmEmailCode',
-    (a) => auth.confirmEmailCode(a, '123456'),
+    (a) => (
+      market.script('POST', '/api/auth/verify-email/code', { body: { user: { ...user, emailVerified: true } } }),
+      auth.confirmEmailCode(a, '123456')
+    ),
     'POST',
     '/api/auth/verify-email/code',
     { code: '123456' },

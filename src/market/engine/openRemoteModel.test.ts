@@ -17,6 +17,7 @@ import { remoteModelOpener } from './openRemoteModel';
 let market: MarketServer;
 beforeAll(async () => {
   market = await startMarketServer({ unknownTokensAs: 'u-demo' });
+  market.engine.addStaff('rosa', 'u-demo');
 });
 afterAll(() => market.close());
 
@@ -38,6 +39,7 @@ afterEach(async () => {
   session = undefined;
   await until(() => market.engine.open === 0, 'the link to close');
   market.reset();
+  market.engine.addStaff('rosa', 'u-demo');
 });
 
 describe('the staff session over the engine link', () => {

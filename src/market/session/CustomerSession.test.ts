@@ -29,6 +29,9 @@ afterAll(() => market.close());
 
 beforeEach(async () => {
   market.reset();
+  // the stored sign-in and the sign-in link these tests bring are the demo customer's
+  market.issue('u-demo', 'at-stored', 'rt-stored');
+  market.issueLink('link-token');
   pendingSignInLink.value = undefined;
   // the transport's diagnostics of the dropped connections
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);
