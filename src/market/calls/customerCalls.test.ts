@@ -13,7 +13,7 @@ import { standInForFile } from './testing';
 import { dietPrefs, saveDietPrefs, setDriverContact, setHidePhoneNumber } from './prefs';
 
 const standIn = standInForFile();
-const signedIn = () => standIn.market({ token: 'at-1' });
+const signedIn = () => standIn.market({ token: 'at-demo' });
 const anonymous = () => standIn.market();
 
 const sent = (path: string, method: string) =>
