@@ -130,7 +130,7 @@ export async function startMarketServer(options: MarketServerOptions = {}): Prom
       if (!kept.has(name)) kept.set(name, make());
       return kept.get(name) as T;
     },
-    now: options.now ?? Date.now,
+    now: options.now ?? (() => Date.now()),
     unknownTokensAs: options.unknownTokensAs,
   };
   const sockets = new Set<import('node:net').Socket>();

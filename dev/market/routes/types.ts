@@ -81,7 +81,9 @@ export function issueTokens(
 export function renewTokens(ctx: Pick<RouteContext, 'state'>, refreshToken: unknown) {
   const book = tokenBookOf(ctx.state);
   const user =
-    typeof refreshToken === 'string' ? (book.refresh.get(refreshToken) ?? ctx.state.unknownTokensAs) : undefined;
+    typeof refreshToken === 'string'
+      ? (book.refresh.get(refreshToken) ?? (refreshToken.startsWith('rt-') ? ctx.state.unknownTokensAs : undefined))
+      : undefined;
   if (user === undefined) return undefined;
   book.refresh.delete(refreshToken as string);
   return issueTokens(ctx, user);

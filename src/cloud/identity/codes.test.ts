@@ -29,6 +29,8 @@ async function lastCode(to: string): Promise<string> {
 
 describe('codes sent by the stand-in', () => {
   it('signs in by phone with the texted code, a new code per start', async () => {
+    // a UK server reads the national number as a UK one
+    await fetch(`${market.url}/__test/phone`, { method: 'POST', body: JSON.stringify({ region: 'gb' }) });
     const api = client();
     const first = await auth.startPhoneSignIn(api, '07700 900123');
     expect(first).toMatchObject({ phone: '+447700900123', resendAfterSeconds: 60 });

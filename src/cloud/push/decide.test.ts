@@ -53,7 +53,7 @@ describe('a decision with the saved session', () => {
     expect(result).toBe('Accepted. The order is in your list.');
     const access = prefs.liveAccessToken();
     expect(access).toMatch(/^at-/);
-    expect(prefs.refreshToken).toMatch(/^rt-\d+$/);
+    expect(prefs.refreshToken).toMatch(/^rt-\d+-[\w-]+$/);
     expect(market.requests(PATH).map((r) => header(r, 'authorization'))).toEqual([`Bearer ${access}`]);
   });
 

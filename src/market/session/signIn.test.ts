@@ -321,7 +321,11 @@ describe('account changes', () => {
   });
 
   it('confirming the e-mail and renaming take the server’s account, the saved accounts too', async () => {
-    await session.confirmEmail('123456');
+    // a new account, confirmed with the code the stand-in sent it
+    await session.signOut();
+    await session.signUp('dee@example.test', 'long-enough-1', '');
+    const sent = (await (await fetch(`${market.url}/__test/outbox/dee@example.test`)).json()) as { message: string };
+    await session.confirmEmail(/\d{6}/.exec(sent.message)![0]);
     expect(session.account?.emailVerified).toBe(true);
     await session.rename('  Dee  ');
     expect(JSON.parse(market.requests('/api/me', 'PATCH')[0]!.text)).toEqual({ name: 'Dee' });
