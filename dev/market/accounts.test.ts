@@ -232,3 +232,36 @@ it('serves the demo reviewers’ pictures itself', async () => {
   const res = await fetch(photo);
   expect([res.status, res.headers.get('content-type')]).toEqual([200, 'image/svg+xml']);
 });
+
+describe('the caller’s language', () => {
+  const asking = async (language: string, method: string, path: string, body?: unknown) => {
+    const res = await fetch(`${server.url}${path}`, {
+      method,
+      headers: {
+        'content-type': 'application/json',
+        'accept-language': language,
+        authorization: `Bearer ${demoToken}`,
+      },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    return res.text();
+  };
+  let demoToken = '';
+
+  it.each([
+    ['GET', '/api/market/growth/conditions', undefined, 'Order rewards', 'جایزه‌های سفارش'],
+    ['GET', '/api/market/me/rewards-scan', undefined, 'Free coffee', 'قهوهٔ رایگان'],
+    ['GET', '/api/market/me/vouchers', undefined, '£5 off', '۵ پوند تخفیف'],
+    ['GET', '/api/market/me/referral', undefined, 'with my code DEMO5', 'با کد من، DEMO5'],
+    ['GET', '/api/market/places/p-demo/campaigns', undefined, '20% off lunch', '۲۰٪ تخفیف ناهار'],
+    ['GET', '/api/market/places/p-demo/assistant', undefined, 'Ask me anything about', 'هر سؤالی دربارهٔ'],
+    ['POST', '/api/market/chat', { messages: [{ role: 'user', content: 'kabab' }] }, 'Here is what I found', 'پیدا کردم'],
+    ['POST', '/api/market/orders/o-1/claims', { reason: 'missing', text: 'No rice.', photos: [] }, 'Claim opened', 'درخواست ثبت شد'],
+  ])('%s %s answers in English or Persian', async (method, path, body, en, fa) => {
+    demoToken = server.issue().accessToken;
+    expect(await asking('en', method, path, body)).toContain(en);
+    const persian = await asking('fa', method, path, body);
+    expect(persian).toContain(fa);
+    expect(persian).not.toContain(en);
+  });
+});
