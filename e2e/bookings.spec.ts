@@ -9,7 +9,6 @@ import { CustomerShellPage } from './customerShellPage';
 import { OrdersTabPage } from './ordersTabPage';
 import { expect, test } from './fixtures';
 import { buildHarness, type HarnessPage } from './harnessPage';
-import { basketsDemo } from '../dev/market/routes/baskets';
 
 let lab: HarnessPage;
 test.beforeAll(async () => {
@@ -130,9 +129,10 @@ test('food by chair for two: the dish rules, the group link replaced and copied,
   // a second person opens the link, joins and picks food; the chair the owner holds is not offered
   const guestContext = await browser.newContext();
   // the lab signs in as the demo customer: here the stand-in hears another customer
+  const guestToken = market.issue('u-guest').accessToken;
   await guestContext.route(`${market.url}/api/market/**`, (route) => {
     const headers = route.request().headers();
-    return route.continue({ headers: { ...headers, authorization: `Bearer ${basketsDemo.tokenFor('u-guest')}` } });
+    return route.continue({ headers: { ...headers, authorization: `Bearer ${guestToken}` } });
   });
   const guestPage = await guestContext.newPage();
   await guestPage.clock.setFixedTime(new Date('2026-12-21T10:00:00'));

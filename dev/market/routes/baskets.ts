@@ -25,10 +25,6 @@ interface Kept {
 const ADDRESS_KEYS = ['address_id', 'address', 'postcode', 'note'];
 const ITEM_LIMIT = 100;
 
-export const basketsDemo = {
-  /** A name for a test's token of the given customer (the test has the server issue it). */
-  tokenFor: (userId: string, n = 1) => `at.${userId}.${n}`,
-};
 
 interface Shelf {
   byCustomer: Map<string, Map<string, Kept>>;

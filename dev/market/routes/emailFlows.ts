@@ -5,6 +5,7 @@
 import { randomBytes } from 'node:crypto';
 import { accountByEmail, makeAccount, recordOf, signInAs } from './accounts';
 import { check, outboxOf, sendEmailCode, type Pending } from './codes';
+import { note, rateLimited, waitFor } from './limits';
 import { bodyOf, failure, json, signed, signedUser, type Route, type RouteContext } from './types';
 
 /** Mistyped domains the check knows, with what was meant. */
@@ -95,6 +96,21 @@ export const emailFlowRoutes: Route[] = [
       const user = recordOf(ctx)!;
       user.emailVerified = true;
       return json({ user });
+    }),
+  ),
+  // a new code to the account's address, at most one a minute
+  post(
+    '/api/auth/verify-email/resend',
+    signed((ctx) => {
+      const user = recordOf(ctx)!;
+      const wait = waitFor(ctx, `resend:${String(user.id)}`, 1, 60_000);
+      if (wait > 0) return rateLimited(wait);
+      note(ctx, `resend:${String(user.id)}`);
+      if (typeof user.email === 'string' && user.email !== '') {
+        const refused = sendEmailCode(ctx, mailOf(ctx).codes, String(user.id), user.email);
+        if (refused) return refused;
+      }
+      return json({ sent: true });
     }),
   ),
   post('/api/auth/login-link', (ctx) => {

@@ -55,15 +55,6 @@ export const identityRoutes: Route[] = [
   }),
   // the business browser sign-in the stand-in stands for is the demo customer's
   post('/api/auth/business-browser/complete', (ctx) => json(signInAs(ctx, demoRecord(ctx)))),
-  post(
-    '/api/auth/verify-email/resend',
-    signed((ctx) => {
-      const wait = waitFor(ctx, `resend:${signedUser(ctx)}`, 1, 60_000);
-      if (wait > 0) return rateLimited(wait);
-      note(ctx, `resend:${signedUser(ctx)}`);
-      return json({ sent: true });
-    }),
-  ),
   post('/api/auth/password-reset/confirm', () => json({ ok: true })),
 
   get(

@@ -2,7 +2,6 @@ import 'fake-indexeddb/auto';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { placeById } from '../../../dev/market/demo';
 import { identityDemo } from '../../../dev/market/identityDemo';
-import { basketsDemo } from '../../../dev/market/routes/baskets';
 import { startMarketServer, type LoggedRequest, type MarketServer } from '../../../dev/market/server';
 import { CrashGuard } from '../../base/monitoring/crashGuard';
 import type { Prefs } from '../../base/prefs';
@@ -227,10 +226,11 @@ describe('when passes run', () => {
 
 describe('one account per pass', () => {
   const other = { ...identityDemo.user, id: 'u-two', email: 'two@quarlo.test' };
-  const otherToken = basketsDemo.tokenFor('u-two');
+  const otherToken = 'at-two';
 
   /** The next sign-in and every "/api/me" with the other user's token answer as the other user. */
   function asOther(): void {
+    market.issue('u-two', otherToken, 'rt-two');
     market.script('POST', '/api/auth/login', {
       body: { user: other, accessToken: otherToken, refreshToken: 'rt-two', expiresIn: 900 },
     });
