@@ -108,7 +108,9 @@ test('an unconfirmed e-mail: its card under the profile takes the code, then goe
   await expectAccessible(page, 'the e-mail confirmation card (en, 390 px)');
   // the code the stand-in e-mails the address
   await page.request.post('/api/auth/verify-email/resend', { headers: { authorization: 'Bearer at-unconfirmed' } });
-  const mail = (await (await page.request.get(`/__test/outbox/${identityDemo.user.email}`)).json()) as { message: string };
+  const mail = (await (await page.request.get(`/__test/outbox/${identityDemo.user.email}`)).json()) as {
+    message: string;
+  };
   const code = /\d{6}/.exec(mail.message)![0];
   await card.locator('[data-key="email-code"]').fill(code);
   await expect(card).toHaveCount(0);

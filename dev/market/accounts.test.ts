@@ -59,7 +59,13 @@ describe('accounts', () => {
       phone: (await get('/api/me/phone', token)).body.phone,
       consents: ((await get('/api/market/me/site-consents', token)).body.consents as Json[]).length,
     });
-    expect(await seen(ann.token)).toEqual({ orders: 1, conversations: 1, baskets: 1, phone: '+447700900001', consents: 0 });
+    expect(await seen(ann.token)).toEqual({
+      orders: 1,
+      conversations: 1,
+      baskets: 1,
+      phone: '+447700900001',
+      consents: 0,
+    });
     expect(await seen(bob.token)).toEqual({ orders: 0, conversations: 0, baskets: 0, phone: undefined, consents: 0 });
     const demo = await post('/api/auth/login', { email: identityDemo.user.email, password: identityDemo.password });
     expect((await seen(String(demo.body.accessToken))).consents).toBe(1);
@@ -109,7 +115,9 @@ describe('tokens and codes', () => {
     await post('/api/auth/login-link', { email: 'eve@example.test' });
     const token = /token=([\w-]+)/.exec(String((await get('/__test/outbox/eve@example.test')).body.message))![1];
     const signedIn = await post('/api/auth/login-link/confirm', { token });
-    expect((await get('/api/me', String(signedIn.body.accessToken))).body.user).toMatchObject({ email: 'eve@example.test' });
+    expect((await get('/api/me', String(signedIn.body.accessToken))).body.user).toMatchObject({
+      email: 'eve@example.test',
+    });
     expect(code((await post('/api/auth/login-link/confirm', { token })).body)).toBe('invalid_token');
   });
 
@@ -135,7 +143,8 @@ describe('limits', () => {
     const started = await post('/api/auth/phone/start', { phone: '+447700900200' });
     const right = await lastCode('+447700900200');
     const wrong = right === '000000' ? '111111' : '000000';
-    const attempt = (c: string) => post('/api/auth/phone/confirm', { challenge_token: started.body.challenge_token, code: c });
+    const attempt = (c: string) =>
+      post('/api/auth/phone/confirm', { challenge_token: started.body.challenge_token, code: c });
     for (let i = 0; i < 5; i++) expect(code((await attempt(wrong)).body)).toBe('invalid_code');
     expect(code((await attempt(right)).body)).toBe('invalid_code');
   });
@@ -174,7 +183,8 @@ describe('limits', () => {
   it('keeps the tries counted when a new reset code is asked for', async () => {
     const email = identityDemo.user.email;
     await post('/api/auth/password-reset', { email });
-    const confirm = (c: string) => post('/api/auth/password-reset/code', { email, code: c, password: 'a-new-password' });
+    const confirm = (c: string) =>
+      post('/api/auth/password-reset/code', { email, code: c, password: 'a-new-password' });
     for (let i = 0; i < 4; i++) await confirm('000000');
     await post('/api/auth/password-reset', { email });
     const right = await lastCode(email);
@@ -255,8 +265,20 @@ describe('the caller’s language', () => {
     ['GET', '/api/market/me/referral', undefined, 'with my code DEMO5', 'با کد من، DEMO5'],
     ['GET', '/api/market/places/p-demo/campaigns', undefined, '20% off lunch', '۲۰٪ تخفیف ناهار'],
     ['GET', '/api/market/places/p-demo/assistant', undefined, 'Ask me anything about', 'هر سؤالی دربارهٔ'],
-    ['POST', '/api/market/chat', { messages: [{ role: 'user', content: 'kabab' }] }, 'Here is what I found', 'پیدا کردم'],
-    ['POST', '/api/market/orders/o-1/claims', { reason: 'missing', text: 'No rice.', photos: [] }, 'Claim opened', 'درخواست ثبت شد'],
+    [
+      'POST',
+      '/api/market/chat',
+      { messages: [{ role: 'user', content: 'kabab' }] },
+      'Here is what I found',
+      'پیدا کردم',
+    ],
+    [
+      'POST',
+      '/api/market/orders/o-1/claims',
+      { reason: 'missing', text: 'No rice.', photos: [] },
+      'Claim opened',
+      'درخواست ثبت شد',
+    ],
   ])('%s %s answers in English or Persian', async (method, path, body, en, fa) => {
     demoToken = server.issue().accessToken;
     expect(await asking('en', method, path, body)).toContain(en);

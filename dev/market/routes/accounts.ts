@@ -68,7 +68,10 @@ export function makeAccount(ctx: Pick<RouteContext, 'state'>, prefix: string, fi
 }
 
 /** A sign-in for the account: its record and a fresh, recorded pair of tokens. */
-export const signInAs = (ctx: Pick<RouteContext, 'state'>, user: Json) => ({ user, ...issueTokens(ctx, String(user.id)) });
+export const signInAs = (ctx: Pick<RouteContext, 'state'>, user: Json) => ({
+  user,
+  ...issueTokens(ctx, String(user.id)),
+});
 
 /** Whether the password is the account's. */
 export function passwordMatches(ctx: Pick<RouteContext, 'state'>, userId: string, password: string): boolean {

@@ -25,7 +25,6 @@ interface Kept {
 const ADDRESS_KEYS = ['address_id', 'address', 'postcode', 'note'];
 const ITEM_LIMIT = 100;
 
-
 interface Shelf {
   byCustomer: Map<string, Map<string, Kept>>;
   /** The last time handed out, so every change gets a later one. */

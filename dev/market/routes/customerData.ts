@@ -46,7 +46,9 @@ function stateOf(ctx: RouteContext): CustomerState {
 /** One of the customer's saved addresses as it stands now (the demo ones and those saved since). */
 export function savedAddressOf(ctx: Pick<RouteContext, 'state'>, id: unknown): Address | undefined {
   const signedIn = userOf(ctx as RouteContext) !== undefined;
-  return typeof id === 'string' && signedIn ? stateOf(ctx as RouteContext).addresses.find((a) => a.id === id) : undefined;
+  return typeof id === 'string' && signedIn
+    ? stateOf(ctx as RouteContext).addresses.find((a) => a.id === id)
+    : undefined;
 }
 
 const text = (v: unknown) => (typeof v === 'string' ? v : '');

@@ -169,7 +169,12 @@ function mineOf(ctx: RouteContext, book: OrderBook, id: string): Json {
 
 /** A new account for the e-mail; its token signs in as it (`/api/me` answers with it). */
 export function guestAccount(ctx: RouteContext, email: string, name = ''): { user: Json; tokens: Json } {
-  const { user, ...tokens } = keepAccount(ctx, { email, name, apps: ['customer'], appTerms: { customer: '2026-10-26' } });
+  const { user, ...tokens } = keepAccount(ctx, {
+    email,
+    name,
+    apps: ['customer'],
+    appTerms: { customer: '2026-10-26' },
+  });
   return { user, tokens };
 }
 

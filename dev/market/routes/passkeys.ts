@@ -9,7 +9,6 @@ import {
   verifyRegistrationResponse,
 } from '@simplewebauthn/server';
 import { decodeAttestationObject, isoBase64URL, parseAuthenticatorData } from '@simplewebauthn/server/helpers';
-import { identityDemo as demo } from '../identityDemo';
 import type { LoggedRequest, Script } from '../server';
 import { recordOf, signInAs } from './accounts';
 import { json, parseBody, userOf, type Route, type RouteContext } from './types';
