@@ -7,7 +7,7 @@ import { serveStatic } from './static';
 import { routes as defaultRoutes, type Route } from './routes/index';
 import { withLocalPhotos } from './catalogue';
 import { KITCHEN_TICK_MS, moveOrders } from './restaurants';
-import { issueTokens, recordTokens, type StandInState } from './routes/types';
+import { issueTokens, recordRefresh, recordTokens, type StandInState } from './routes/types';
 import { identityDemo } from './identityDemo';
 import { recordLink } from './routes/emailFlows';
 import { engineRoutes, startEngine, type Engine } from './engine';
@@ -115,6 +115,11 @@ export interface MarketServerOptions {
    * out is taken as this user's. Never set by `npm start` or the browser tests, which check every token.
    */
   unknownTokensAs?: string;
+  /**
+   * Tokens a unit test brings, with the user id each stands for: recorded at the start and after
+   * every reset ("rt-…" as refresh tokens, any other as access tokens).
+   */
+  tokens?: Readonly<Record<string, string>>;
 }
 
 export async function startMarketServer(options: MarketServerOptions = {}): Promise<MarketServer> {
@@ -133,6 +138,13 @@ export async function startMarketServer(options: MarketServerOptions = {}): Prom
     now: options.now ?? (() => Date.now()),
     unknownTokensAs: options.unknownTokensAs,
   };
+  const recordGiven = () => {
+    for (const [token, user] of Object.entries(options.tokens ?? {})) {
+      if (token.startsWith('rt-')) recordRefresh(state, user, token);
+      else recordTokens(state, user, token);
+    }
+  };
+  recordGiven();
   const sockets = new Set<import('node:net').Socket>();
   const kitchens = options.restaurants ? setInterval(() => moveOrders(state, Date.now()), KITCHEN_TICK_MS) : null;
   kitchens?.unref();
@@ -245,6 +257,7 @@ export async function startMarketServer(options: MarketServerOptions = {}): Prom
       log.length = 0;
       scripts = [];
       kept.clear();
+      recordGiven();
       engine.reset();
       kitchensOn();
     },

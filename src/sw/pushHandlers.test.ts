@@ -9,9 +9,12 @@ import type { NotificationPlan } from '../cloud/push/pushData';
 import { notificationId } from '../cloud/push/pushData';
 import { PushHandlers, type WorkerPage, type WorkerScope } from './pushHandlers';
 
+// the tokens these tests bring, each the demo customer's
+const TEST_TOKENS = { 'at-kept': 'u-demo', 'rt-kept': 'u-demo' };
+
 let market: MarketServer;
 beforeAll(async () => {
-  market = await startMarketServer({ unknownTokensAs: 'u-demo' });
+  market = await startMarketServer({ tokens: TEST_TOKENS });
 });
 afterAll(() => market.close());
 

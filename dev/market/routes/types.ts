@@ -66,6 +66,11 @@ export function recordTokens(state: StandInState, userId: string, accessToken: s
   if (refreshToken !== undefined) book.refresh.set(refreshToken, userId);
 }
 
+/** Records a refresh token alone as the user's. */
+export function recordRefresh(state: StandInState, userId: string, refreshToken: string): void {
+  tokenBookOf(state).refresh.set(refreshToken, userId);
+}
+
 /** A fresh, recorded pair of tokens for the user. */
 export function issueTokens(
   ctx: Pick<RouteContext, 'state'>,

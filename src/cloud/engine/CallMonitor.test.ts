@@ -18,9 +18,12 @@ import { RemoteModel, type ToastHost } from './RemoteModel';
 import { RpcFailure } from './RpcClient';
 import { nodeSocket, until } from './testing';
 
+// the tokens these tests bring, each the demo customer's
+const TEST_TOKENS = { 'at-owner': 'u-demo' };
+
 let market: MarketServer;
 beforeAll(async () => {
-  market = await startMarketServer({ unknownTokensAs: 'u-demo' });
+  market = await startMarketServer({ tokens: TEST_TOKENS });
   market.engine.addStaff('rosa', 'u-demo');
 });
 afterAll(() => market.close());

@@ -6,9 +6,12 @@ import { AppRun, McpStatus, PageId } from '../wire/engineRecords';
 import { RemoteModel, type ToastHost } from './RemoteModel';
 import { RpcFailure } from './RpcClient';
 
+// the tokens these tests bring, each the demo customer's
+const TEST_TOKENS = { 'at-owner': 'u-demo' };
+
 let market: MarketServer;
 beforeAll(async () => {
-  market = await startMarketServer({ unknownTokensAs: 'u-demo' });
+  market = await startMarketServer({ tokens: TEST_TOKENS });
   market.engine.addStaff('rosa cafe', 'u-demo');
 });
 afterAll(() => market.close());

@@ -8,9 +8,12 @@ import * as auth from './authCalls';
 import * as mine from './meCalls';
 import { DeviceTrust } from './records';
 
+// the tokens these tests bring, each the demo customer's
+const TEST_TOKENS = { 'at-b': 'u-demo', 'at-test': 'u-demo', 'rt-1': 'u-demo', 'rt-9': 'u-demo', 'rt-b': 'u-demo' };
+
 let market: MarketServer;
 beforeAll(async () => {
-  market = await startMarketServer({ unknownTokensAs: 'u-demo' });
+  market = await startMarketServer({ tokens: TEST_TOKENS });
 });
 afterAll(() => market.close());
 afterEach(() => market.reset());

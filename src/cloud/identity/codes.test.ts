@@ -4,9 +4,12 @@ import { identityDemo } from '../../../dev/market/identityDemo';
 import { ControlApi } from '../ControlApi';
 import * as auth from './authCalls';
 
+// the tokens these tests bring, each the demo customer's
+const TEST_TOKENS = { 'at-phone': 'u-demo' };
+
 let market: MarketServer;
 beforeAll(async () => {
-  market = await startMarketServer({ unknownTokensAs: 'u-demo' });
+  market = await startMarketServer({ tokens: TEST_TOKENS });
 });
 afterAll(() => market.close());
 afterEach(() => {

@@ -6,10 +6,13 @@ import { testPrefs } from '../../base/prefs/testing';
 import { ControlApi } from '../ControlApi';
 import { decideWithSavedSession } from './decide';
 
+// the tokens these tests bring, each the demo customer's
+const TEST_TOKENS = { 'at-live': 'u-demo', 'rt-old': 'u-demo' };
+
 let market: MarketServer;
 let prefs: Prefs;
 beforeAll(async () => {
-  market = await startMarketServer({ unknownTokensAs: 'u-demo' });
+  market = await startMarketServer({ tokens: TEST_TOKENS });
 });
 afterAll(() => market.close());
 beforeEach(async () => {

@@ -14,9 +14,12 @@ import { Observable } from '../../platform/observable';
 import { AppSpec } from '../appSpec';
 import { remoteModelOpener } from './openRemoteModel';
 
+// the tokens these tests bring, each the demo customer's
+const TEST_TOKENS = { 'at-owner': 'u-demo' };
+
 let market: MarketServer;
 beforeAll(async () => {
-  market = await startMarketServer({ unknownTokensAs: 'u-demo' });
+  market = await startMarketServer({ tokens: TEST_TOKENS });
   market.engine.addStaff('rosa', 'u-demo');
 });
 afterAll(() => market.close());

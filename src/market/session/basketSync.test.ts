@@ -27,6 +27,15 @@ import {
   type BasketSyncOptions,
 } from './serverBasketSync';
 
+// the tokens these tests bring, each the demo customer's
+const TEST_TOKENS = {
+  'at-renewed': 'u-demo',
+  'at-server': 'u-demo',
+  'at-two': 'u-demo',
+  'rt-renewed': 'u-demo',
+  'rt-two': 'u-demo',
+};
+
 let market: MarketServer;
 let clock: ManualClock;
 let prefs: Prefs;
@@ -35,7 +44,7 @@ let held: HeldReplies;
 const opened: { session: CustomerSession; auth: Auth }[] = [];
 
 beforeAll(async () => {
-  market = await startMarketServer({ unknownTokensAs: 'u-demo' });
+  market = await startMarketServer({ tokens: TEST_TOKENS });
 });
 afterAll(() => market.close());
 

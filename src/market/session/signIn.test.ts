@@ -17,6 +17,9 @@ import type { ConversationsSession } from './Conversations';
 import { CustomerSession } from './CustomerSession';
 import { RecordingSync } from './testing';
 
+// the tokens these tests bring, each the demo customer's
+const TEST_TOKENS = { 'at-new': 'u-demo', 'at-other': 'u-demo', 'rt-new': 'u-demo', 'rt-other': 'u-demo' };
+
 const demo = Place.fromJson(placeById('p-demo'));
 const salad = demo.items.find((d) => d.id === 'd-salad')!;
 const other = { id: 'u-other', email: 'other@quarlo.test', name: 'Other Customer', emailVerified: true };
@@ -32,7 +35,7 @@ let held: HeldReplies;
 let session: CustomerSession;
 
 beforeAll(async () => {
-  market = await startMarketServer({ unknownTokensAs: 'u-demo' });
+  market = await startMarketServer({ tokens: TEST_TOKENS });
 });
 afterAll(() => market.close());
 

@@ -70,7 +70,7 @@ let host: RecordingHost;
 const pages: BasketPageState[] = [];
 
 beforeAll(async () => {
-  market = await startMarketServer({ unknownTokensAs: 'u-demo' });
+  market = await startMarketServer();
   await loadAllWords();
 });
 afterAll(() => market.close());
