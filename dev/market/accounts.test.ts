@@ -287,3 +287,20 @@ describe('the caller’s language', () => {
     expect(persian).not.toContain(en);
   });
 });
+
+it('shows a Tehran place in Persian to a Persian caller and in English to an English one, in rials', async () => {
+  const device = String((await post('/api/market/device-token')).body.token);
+  const tehran = async (language: string) => {
+    const res = await fetch(`${server.url}/api/market/places/p-thr-2?device_token=${device}`, {
+      headers: { 'accept-language': language },
+    });
+    const body = (await res.json()) as Json;
+    return (body.place ?? body) as Json;
+  };
+  const [fa, en] = [await tehran('fa'), await tehran('en')];
+  expect([fa.currency, en.currency]).toEqual(['IRR', 'IRR']);
+  expect(String(fa.name)).toMatch(/[\u0600-\u06ff]/);
+  expect(JSON.stringify(en)).not.toMatch(/[\u0600-\u06ff]/);
+  const prices = (place: Json) => (place.items as Json[]).map((d) => d.price_pence);
+  expect(prices(en)).toEqual(prices(fa));
+});

@@ -9,6 +9,8 @@ import { withLocalPhotos } from './catalogue';
 import { KITCHEN_TICK_MS, moveOrders } from './restaurants';
 import { issueTokens, recordRefresh, recordTokens, type StandInState } from './routes/types';
 import { identityDemo } from './identityDemo';
+import { bodyInEnglish } from './tehranWords';
+import { english } from './words';
 import { recordLink } from './routes/emailFlows';
 import { engineRoutes, startEngine, type Engine } from './engine';
 
@@ -222,6 +224,8 @@ export async function startMarketServer(options: MarketServerOptions = {}): Prom
         // the demo places' photos are served here, on the address the caller used
         if (reply.body !== undefined)
           reply.body = withLocalPhotos(reply.body, `http://${req.headers.host ?? 'localhost'}`);
+        // the Tehran places speak English to an English caller
+        if (reply.body !== undefined && english(entry)) reply.body = bodyInEnglish(reply.body);
         await play(reply, req, res);
       } catch (error) {
         await play({ status: 500, body: { error: { code: 'stand_in_failure', message: String(error) } } }, req, res);
