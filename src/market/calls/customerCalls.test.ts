@@ -33,7 +33,7 @@ describe('favourites', () => {
     ]);
     const f = await favourites(m);
     expect(f.places.map((p) => [p.id, p.name, p.cuisine])).toEqual([
-      ['p-thr-2', 'ساندویچی بهار سعادت\u200Cآباد', 'فست\u200Cفود'],
+      ['p-thr-2', 'Bahar Sandwiches Saadat Abad', 'Fast food'],
       ['p-pizza', 'Rosa Pizza', 'Italian / Pizza'],
     ]);
     expect(f.dishes.map((d) => [d.placeId, d.id, d.placeName, d.pricePence])).toEqual([
