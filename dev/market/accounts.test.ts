@@ -92,12 +92,14 @@ describe('tokens and codes', () => {
       post('/api/auth/refresh', { refreshToken: 'rt-forged' }),
       post('/api/auth/login-link/confirm', { token: 'anything' }),
       post('/api/auth/verify-email/code', { code: '123456' }, 'at-made-up'),
+      post('/api/auth/oauth/complete', { code: 'made-up', verifier: 'v' }),
     ]);
     expect(refused.map((r) => [r.status, code(r.body)])).toEqual([
       [401, 'unauthorized'],
       [401, 'invalid_refresh'],
       [400, 'invalid_token'],
       [401, 'unauthorized'],
+      [400, 'invalid_state'],
     ]);
     const sent = await lastCode('dan@example.test');
     const wrong = sent === '123456' ? '654321' : '123456';

@@ -1,5 +1,6 @@
-// Identity, "/api/me", tenant, invitation and release-note endpoints. Signed endpoints answer
-// 401 without a bearer token; tokens are made up per call and never checked further.
+// Identity, "/api/me", tenant, invitation and release-note endpoints. Signed endpoints answer 401
+// unless the bearer token is one this server handed out; a sign-in is the account's own, and an
+// address is locked for a while after repeated wrong passwords.
 
 import { identityDemo as demo } from '../identityDemo';
 import { accountByEmail, demoRecord, isDemoCustomer, passwordMatches, recordOf, signInAs } from './accounts';

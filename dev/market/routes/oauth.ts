@@ -1,7 +1,7 @@
 // A stand-in outside provider for browser sign-in: the start address approves at once and sends
 // the browser back to the app's return route on the origin it came to, with a one-time code.
 // Completing checks a code it issued against the PKCE challenge it was started with (S256); a
-// code it never issued completes as the identity family's lenient completion always did.
+// code it never issued is refused.
 
 import { createHash, randomBytes } from 'node:crypto';
 import type { LoggedRequest, Script } from '../server';
@@ -48,8 +48,11 @@ export const oauthRoutes: Route[] = [
     path: '/api/auth/oauth/complete',
     handle: (ctx) => {
       const { code, verifier } = bodyOf(ctx.request);
-      // "oauth:browser" completes without a code
-      if (typeof code !== 'string' || !issuedCodes.has(code)) return signedInReply(ctx);
+      // "oauth:browser" (the sign-in finished in the browser) completes without a code
+      if (code === undefined) return signedInReply(ctx);
+      if (typeof code !== 'string' || !issuedCodes.has(code)) {
+        return failure(400, 'invalid_state', 'That sign-in has expired. Please start again.');
+      }
       const started = codes.get(code);
       codes.delete(code);
       const proof =

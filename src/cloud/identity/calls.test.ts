@@ -149,7 +149,11 @@ const cases: Case[] = [
   ],
   [
     'signInWithLink with an app grant',
-    (a) => auth.signInWithLink(a, auth.oauthAppGrant('abc', ''), { side: 'customer' }),
+    // the provider's code is the stand-in's own in the sign-in tests; here only what is sent counts
+    (a) => (
+      market.script('POST', '/api/auth/oauth/complete', { body: signedInBody }),
+      auth.signInWithLink(a, auth.oauthAppGrant('abc', ''), { side: 'customer' })
+    ),
     'POST',
     '/api/auth/oauth/complete',
     { code: 'abc', verifier: '', side: 'customer' },
@@ -158,7 +162,10 @@ const cases: Case[] = [
   ],
   [
     'oauthComplete with a code holding ":"',
-    (a) => auth.oauthComplete(a, auth.oauthAppGrant('c:1', 'v_2'), { x: 1 }),
+    (a) => (
+      market.script('POST', '/api/auth/oauth/complete', { body: signedInBody }),
+      auth.oauthComplete(a, auth.oauthAppGrant('c:1', 'v_2'), { x: 1 })
+    ),
     'POST',
     '/api/auth/oauth/complete',
     { code: 'c:1', verifier: 'v_2', x: 1 },
