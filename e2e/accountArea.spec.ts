@@ -94,6 +94,8 @@ test('signed out: the location row alone in Ordering, its chip choosing the spot
 
 test('an unconfirmed e-mail: its card under the profile takes the code, then goes', async ({ page, market }) => {
   const user = { ...identityDemo.user, emailVerified: false };
+  // the demo customer signs in as one whose address is still to be confirmed
+  market.issue(identityDemo.user.id, 'at-unconfirmed', 'rt-unconfirmed');
   market.script('POST', '/api/auth/login', {
     body: { user, accessToken: 'at-unconfirmed', refreshToken: 'rt-unconfirmed', expiresIn: 900 },
   });
@@ -104,11 +106,15 @@ test('an unconfirmed e-mail: its card under the profile takes the code, then goe
   await expectAccessible(page, 'the e-mail confirmation card (en, 1280 px)');
   await page.setViewportSize({ width: 390, height: 844 });
   await expectAccessible(page, 'the e-mail confirmation card (en, 390 px)');
-  await card.locator('[data-key="email-code"]').fill('123456');
+  // the code the stand-in e-mails the address
+  await page.request.post('/api/auth/verify-email/resend', { headers: { authorization: 'Bearer at-unconfirmed' } });
+  const mail = (await (await page.request.get(`/__test/outbox/${identityDemo.user.email}`)).json()) as {
+    message: string;
+  };
+  const code = /\d{6}/.exec(mail.message)![0];
+  await card.locator('[data-key="email-code"]').fill(code);
   await expect(card).toHaveCount(0);
-  expect(market.requests('/api/auth/verify-email/code', 'POST').map((r) => JSON.parse(r.text))).toEqual([
-    { code: '123456' },
-  ]);
+  expect(market.requests('/api/auth/verify-email/code', 'POST').map((r) => JSON.parse(r.text))).toEqual([{ code }]);
 });
 
 test('rename: blank cannot be saved; the new name shows with its initial', async ({ page }) => {

@@ -3,6 +3,7 @@
 // stop keeps the partial text; new chat; sign-out empties the chat. Both languages, 390 and 1280 px.
 import { createCanvas, loadImage } from '@napi-rs/canvas';
 import { expect, seen, test } from './fixtures';
+import { identityDemo } from '../dev/market/identityDemo';
 import { expectAccessible } from './a11y';
 import { AssistantChatPage } from './assistantChatPage';
 
@@ -624,7 +625,8 @@ for (const [language, width] of [
     await tile.locator('[data-key="add-d-salad"]').click();
     await expect(chat.basketButton).toHaveText(t.two);
 
-    // a basket at a second place, kept on the server, comes in: every item counts
+    // a basket at a second place, kept on the server for the signed-in demo customer, comes in: every item counts
+    market.issue(identityDemo.user.id, 'seeded');
     const seeded = await fetch(`${market.url}/api/market/baskets`, {
       method: 'PUT',
       headers: { authorization: 'Bearer seeded' },

@@ -9,7 +9,6 @@ import { CustomerShellPage } from './customerShellPage';
 import { OrdersTabPage } from './ordersTabPage';
 import { expect, test } from './fixtures';
 import { buildHarness, type HarnessPage } from './harnessPage';
-import { basketsDemo } from '../dev/market/routes/baskets';
 
 let lab: HarnessPage;
 test.beforeAll(async () => {
@@ -61,7 +60,7 @@ test('book a table: 21 days, guests to the maximum, the chips; waiting then conf
   await lab1.at('time-19:00').click();
   const other = await fetch(`${market.url}/api/market/bookings`, {
     method: 'POST',
-    headers: { authorization: 'Bearer at-other', 'content-type': 'application/json' },
+    headers: { authorization: `Bearer ${market.issue('u-other').accessToken}`, 'content-type': 'application/json' },
     body: JSON.stringify({ place: 'p-demo', date: DAY, time: '19:00', guests: 2 }),
   });
   expect(other.status).toBe(200);
@@ -130,9 +129,10 @@ test('food by chair for two: the dish rules, the group link replaced and copied,
   // a second person opens the link, joins and picks food; the chair the owner holds is not offered
   const guestContext = await browser.newContext();
   // the lab signs in as the demo customer: here the stand-in hears another customer
+  const guestToken = market.issue('u-guest').accessToken;
   await guestContext.route(`${market.url}/api/market/**`, (route) => {
     const headers = route.request().headers();
-    return route.continue({ headers: { ...headers, authorization: `Bearer ${basketsDemo.tokenFor('u-guest')}` } });
+    return route.continue({ headers: { ...headers, authorization: `Bearer ${guestToken}` } });
   });
   const guestPage = await guestContext.newPage();
   await guestPage.clock.setFixedTime(new Date('2026-12-21T10:00:00'));
@@ -287,10 +287,12 @@ test('Persian at 390: the booking’s page and its food page, accessible', async
 });
 
 test('in the customer app, a group link opens the booking’s food over the tabs', async ({ page, market }) => {
+  // another customer books and hands out the link
+  const booker = market.issue('u-booker').accessToken;
   const post = async (path: string, body: object = {}) =>
     (await fetch(`${market.url}${path}`, {
       method: 'POST',
-      headers: { authorization: 'Bearer at-booker', 'content-type': 'application/json' },
+      headers: { authorization: `Bearer ${booker}`, 'content-type': 'application/json' },
       body: JSON.stringify(body),
     }).then((r) => r.json())) as Record<string, { id: string } & string>;
   const { booking } = await post('/api/market/bookings', { place: 'p-demo', date: DAY, time: '19:30', guests: 2 });

@@ -52,6 +52,11 @@ const micLive = async (page: Page) => (await trackStates(page)).includes('live')
 const ring = (page: Page, over: Partial<typeof call> = {}) =>
   page.evaluate((c) => (window as unknown as { __ring: (c: unknown) => void }).__ring(c), { ...call, ...over });
 
+// the lab pages' session is the demo customer's
+test.beforeEach(({ market }) => {
+  market.issue(undefined, 'at-demo', 'rt-demo');
+});
+
 test('a call rings, is answered, meets the caller over WebRTC, and ends from either side', async ({ market }) => {
   for (const ender of ['callee', 'caller'] as const) {
     const room = `team-${ender}`;

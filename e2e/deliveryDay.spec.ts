@@ -11,7 +11,11 @@ let lab: HarnessPage;
 test.beforeAll(async () => {
   lab = await buildHarness('e2e/deliveryDay/harness.tsx');
 });
-test.beforeEach(({ page }) => serveHarness(page, '/delivery-lab', lab));
+test.beforeEach(({ page, market }) => {
+  // the token the lab page signs its calls with is the demo customer's
+  market.issue(undefined, 'at-1');
+  return serveHarness(page, '/delivery-lab', lab);
+});
 
 const at = (page: Page, key: string) => page.locator(`[data-key="${key}"]`);
 

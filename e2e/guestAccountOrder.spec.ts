@@ -122,7 +122,7 @@ test.describe('a guest’s e-mail makes an account on the spot', () => {
         const [order] = market.requests('/api/table/demo-kitchen/T2/order', 'POST');
         expect(market.log.indexOf(account!)).toBeLessThan(market.log.indexOf(order!));
         // sent as the new account, with the lines the guest chose
-        expect(order!.headers.find(([n]) => n === 'authorization')?.[1]).toMatch(/^Bearer at-g/);
+        expect(order!.headers.find(([n]) => n === 'authorization')?.[1]).toMatch(/^Bearer at-/);
         expect(JSON.parse(order!.text)).toEqual({
           items: [
             { id: 'd-kabab', qty: 1, options: ['sangak'] },

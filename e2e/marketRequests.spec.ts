@@ -10,7 +10,11 @@ let lab: HarnessPage;
 test.beforeAll(async () => {
   lab = await buildHarness('e2e/marketRequests/harness.tsx');
 });
-test.beforeEach(({ page }) => serveHarness(page, '/requests-lab', lab));
+test.beforeEach(({ page, market }) => {
+  // the token the lab page signs its calls with is the demo customer's
+  market.issue(undefined, 'at-staff');
+  return serveHarness(page, '/requests-lab', lab);
+});
 
 const at = (page: Page, key: string) => page.locator(`[data-key="${key}"]`);
 const LIST = '/api/t/w-demo/market/requests';

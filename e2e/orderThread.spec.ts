@@ -10,7 +10,11 @@ let lab: HarnessPage;
 test.beforeAll(async () => {
   lab = await buildHarness('e2e/orderThread/harness.tsx');
 });
-test.beforeEach(({ page }) => serveHarness(page, '/thread-lab', lab));
+test.beforeEach(({ page, market }) => {
+  // the token the lab page signs its calls with is the demo customer's
+  market.issue(undefined, 'at-1');
+  return serveHarness(page, '/thread-lab', lab);
+});
 
 const at = (page: Page, key: string) => page.locator(`[data-key="${key}"]`);
 

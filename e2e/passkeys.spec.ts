@@ -124,10 +124,12 @@ test('the passkey of another account is refused with "different_account", and th
     shown: text,
     mode: 'passkey',
   });
+  // the passkey's own sign-in was ended: its token no longer opens anything
   const logout = market.requests('/api/auth/logout', 'POST');
-  expect(logout.map((r) => r.headers.find(([n]) => n === 'authorization')?.[1])).toEqual([
-    expect.stringMatching(/^Bearer at-pk-/),
-  ]);
+  expect(logout).toHaveLength(1);
+  const authorization = logout[0]!.headers.find(([n]) => n === 'authorization')![1];
+  expect(authorization).toMatch(/^Bearer at-/);
+  expect((await page.request.get('/api/me', { headers: { authorization } })).status()).toBe(401);
 });
 
 /**

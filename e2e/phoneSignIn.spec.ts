@@ -1,5 +1,6 @@
 // Phone sign-in from the sign-in page: the number, the texted code (read from the stand-in's
-// outbox) on the verification screen, and signed in; in both languages and both widths.
+// outbox) on the verification screen, and signed in as the number's own new account; in both
+// languages and both widths. A national number is read by the server's region.
 import { identityDemo } from '../dev/market/identityDemo';
 import { expectAccessible } from './a11y';
 import { expect, test } from './fixtures';
@@ -7,7 +8,10 @@ import { PhoneSignInPage } from './phoneSignInPage';
 
 test('a UK number signs in; "Change number" keeps it; a double tap sends one request', async ({ page, market }) => {
   const app = new PhoneSignInPage(page, market);
+  // a UK server
+  await page.request.post('/__test/phone', { data: { region: 'gb' } });
   await app.openPhoneSignIn({ language: 'en', width: 390 });
+  await expect(page.locator('#signin-phone-help')).toHaveText('UK numbers first · or include +country code');
   await app.at('signin-phone').fill('07700 900123');
   await app.at('signin-phone-continue').dblclick();
   await expect(app.at('verification-destination')).toHaveText('+447700900123');
@@ -28,23 +32,33 @@ test('a UK number signs in; "Change number" keeps it; a double tap sends one req
   await app.at('verification-code').fill(code);
   await expect(app.at('customer-sign-in')).toBeHidden();
   await expect(app.at('verification')).toHaveCount(0);
+  // the new number is an account of its own, not the demo customer
+  const bearerOf = (r: { headers: [string, string][] }) => r.headers.find(([n]) => n === 'authorization')?.[1];
+  await expect.poll(() => market.requests('/api/me', 'GET').filter(bearerOf).length).toBeGreaterThan(0);
+  const authorization = bearerOf(market.requests('/api/me', 'GET').filter(bearerOf).at(-1)!)!;
+  const me = (await (await page.request.get('/api/me', { headers: { authorization } })).json()) as {
+    user: { id: string; phone: string };
+  };
+  expect([me.user.phone, me.user.id === identityDemo.user.id]).toEqual(['+447700900123', false]);
 });
 
-test('in Persian at a wide window, a number and a code typed in Persian digits go as ASCII', async ({
+test('in Persian at a wide window, an Iranian number and a code typed in Persian digits go as ASCII', async ({
   page,
   market,
 }) => {
   const app = new PhoneSignInPage(page, market);
   await app.openPhoneSignIn({ language: 'fa', width: 1280 });
   await expect(app.at('phone-sign-in').getByRole('heading', { level: 1 })).toHaveText('ورود با تلفن');
+  await expect(page.locator('#signin-phone-help')).toHaveText('اول شماره‌های بریتانیا · یا +کد کشور را هم بنویسید');
   await expectAccessible(page, 'phone sign-in in Persian');
-  await app.at('signin-phone').fill('۰۷۷۰۰ ۹۰۰۱۲۴');
+  // the demo server is in the Iran region: 09… is read as +989…
+  await app.at('signin-phone').fill('۰۹۱۲ ۰۰۰ ۰۱۲۴');
   await app.at('signin-phone-continue').click();
-  await expect(app.at('verification-destination')).toHaveText('+447700900124');
-  expect(app.starts()).toEqual([{ phone: '07700 900124', app: 'customer' }]);
+  await expect(app.at('verification-destination')).toHaveText('+989120000124');
+  expect(app.starts()).toEqual([{ phone: '0912 000 0124', app: 'customer' }]);
   await expect(app.at('verification-resend')).toContainText('ارسال دوباره پس از');
   await expectAccessible(page, 'the verification screen in Persian');
-  const persian = (await app.lastCode('+447700900124')).replace(/\d/g, (d) => '۰۱۲۳۴۵۶۷۸۹'[Number(d)]!);
+  const persian = (await app.lastCode('+989120000124')).replace(/\d/g, (d) => '۰۱۲۳۴۵۶۷۸۹'[Number(d)]!);
   await app.at('verification-code').fill(persian);
   await expect(app.at('customer-sign-in')).toBeHidden();
 });

@@ -86,7 +86,7 @@ for (const [language, width] of [
     );
     await expect(app.at('reward-ring-card-coffee')).toHaveAttribute(
       'aria-label',
-      en ? 'Free coffee: Ordered 4 · 2 more for a free one' : 'Free coffee: ۴ سفارش ، ۲ تای دیگر تا یکی رایگان',
+      en ? 'Free coffee: Ordered 4 · 2 more for a free one' : 'قهوهٔ رایگان: ۴ سفارش ، ۲ تای دیگر تا یکی رایگان',
     );
     // the stamp card came first, so the group's rings run card, loyalty
     const rings = await app
@@ -226,7 +226,7 @@ const COPIED_INVITES = [
     language: 'fa',
     card: 'invite-friend',
     copied: 'لینک کپی شد.',
-    text: 'در کوارلو سفارش دهید\nGet £5 off your first Quarlo order with my code DEMO5.',
+    text: 'در کوارلو سفارش دهید\nبا کد من، DEMO5، روی اولین سفارش کوارلو ۵ پوند تخفیف بگیرید.',
   },
   {
     language: 'fa',

@@ -1,6 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { demo } from './demo';
-import { basketsDemo } from './routes/baskets';
 import { identityDemo } from './identityDemo';
 import { startMarketServer, type MarketServer } from './server';
 
@@ -45,9 +44,8 @@ describe('the stand-in’s bookings', () => {
       // its food page still knows them as the booker
       expect((await call(`/api/market/bookings/${String(id)}/food`, String(token))).body.owner).toBe(true);
     }
-    for (const other of [basketsDemo.tokenFor('u-other'), 'at-other']) {
-      expect(await listed(other)).toEqual([]);
-    }
+    expect(await listed(server.issue('u-other').accessToken)).toEqual([]);
+    expect((await call('/api/market/bookings', 'at-other')).status).toBe(401);
   });
 
   const tehran = demo.places.find((p) => p.timezone === 'Asia/Tehran' && (p.booking as Json).enabled === true)!;
@@ -69,7 +67,7 @@ describe('the stand-in’s bookings', () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(new Date(now));
     server = await startMarketServer();
-    const token = basketsDemo.tokenFor('u-booker');
+    const token = server.issue('u-booker').accessToken;
     const offered = await call(`/api/market/availability?place=${place}&date=${date}&guests=2`, token);
     expect(offered.body.times).toEqual(times);
     const gone = demo.bookingTimes.find((t) => !times.includes(t));

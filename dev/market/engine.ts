@@ -6,7 +6,8 @@ import { randomBytes } from 'node:crypto';
 import type { IncomingMessage } from 'node:http';
 import type { Duplex } from 'node:stream';
 import { WebSocketServer, type WebSocket } from 'ws';
-import { json, signed, type Route } from './routes/types';
+import { identityDemo } from './identityDemo';
+import { failure, json, signed, signedUser, type Route } from './routes/types';
 
 const TICKET_LIFE_MS = 30_000;
 const LINK_PATH = /^\/api\/t\/([^/]+)\/rpc$/;
@@ -57,8 +58,11 @@ export interface Engine {
   send(frame: Json | string | Uint8Array): void;
   /** Ends every open socket abruptly. */
   drop(): void;
-  /** A ticket as the ticket endpoint issues it. */
-  issueTicket(): string;
+  /** A ticket for the business's link, as the ticket endpoint issues it. */
+  issueTicket(tenant: string): string;
+  /** Makes the user a staff member of the business (the demo customer is staff of the demo business). */
+  addStaff(tenant: string, userId: string): void;
+  isStaff(tenant: string, userId: string): boolean;
   /** Resolves once this many sockets have opened in all. */
   opens(count: number): Promise<void>;
   /** Resolves once this many calls have arrived in all. */
@@ -71,7 +75,12 @@ export interface Engine {
 export function startEngine(): Engine {
   const wss = new WebSocketServer({ noServer: true });
   const sockets = new Set<WebSocket>();
-  const tickets = new Map<string, number>();
+  const tickets = new Map<string, { until: number; tenant: string }>();
+  const staff = new Map<string, Set<string>>();
+  const seedStaff = () => {
+    staff.clear();
+    for (const t of identityDemo.tenants) for (const key of [t.id, t.slug]) engine.addStaff(key, identityDemo.user.id);
+  };
   const scripts = new Map<string, EngineReply[]>();
   let count = 0;
   const waiting: (() => void)[] = [];
@@ -108,11 +117,16 @@ export function startEngine(): Engine {
     drop() {
       for (const s of sockets) s.terminate();
     },
-    issueTicket() {
+    issueTicket(tenant) {
       const ticket = `tk-${randomBytes(12).toString('hex')}`;
-      tickets.set(ticket, Date.now() + TICKET_LIFE_MS);
+      tickets.set(ticket, { until: Date.now() + TICKET_LIFE_MS, tenant });
       return ticket;
     },
+    addStaff(tenant, userId) {
+      if (!staff.has(tenant)) staff.set(tenant, new Set());
+      staff.get(tenant)!.add(userId);
+    },
+    isStaff: (tenant, userId) => staff.get(tenant)?.has(userId) === true,
     opens: (n) => when(() => engine.opened.length >= n),
     called: (n) => when(() => engine.calls.length >= n),
     reset() {
@@ -125,6 +139,7 @@ export function startEngine(): Engine {
       engine.welcome = undefined;
       engine.down = false;
       tickets.clear();
+      seedStaff();
       scripts.clear();
       count = 0;
     },
@@ -140,11 +155,12 @@ export function startEngine(): Engine {
         refuse('503 Service Unavailable');
         return true;
       }
+      // only a live ticket issued for this business opens its link, once
       const ticket = address.searchParams.get('ticket');
-      const expires = ticket === null ? undefined : tickets.get(ticket);
+      const issued = ticket === null ? undefined : tickets.get(ticket);
       if (ticket !== null) tickets.delete(ticket);
-      const token = address.searchParams.get('access_token');
-      const valid = ticket !== null ? expires !== undefined && expires > Date.now() : !!token;
+      const tenant = decodeURIComponent(LINK_PATH.exec(address.pathname)![1]!);
+      const valid = issued !== undefined && issued.until > Date.now() && issued.tenant === tenant;
       if (!valid) {
         refuse('401 Unauthorized');
         return true;
@@ -222,16 +238,21 @@ export function startEngine(): Engine {
     }
   }
 
+  seedStaff();
   return engine;
 }
 
-/** The ticket endpoint: a one-use ticket for the link, for a signed-in caller. */
+/** The ticket endpoint: a one-use ticket for the business's link, for a staff member of that business. */
 export function engineRoutes(engine: Engine): Route[] {
   return [
     {
       method: 'POST',
       path: '/api/t/:tenant/rpc/ticket',
-      handle: signed(() => json({ ticket: engine.issueTicket() })),
+      handle: signed((ctx) =>
+        engine.isStaff(ctx.params.tenant!, signedUser(ctx))
+          ? json({ ticket: engine.issueTicket(ctx.params.tenant!) })
+          : failure(403, 'forbidden', 'You are not staff of this business.'),
+      ),
     },
   ];
 }

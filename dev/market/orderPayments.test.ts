@@ -2,6 +2,9 @@ import { afterEach, expect, it } from 'vitest';
 import { OrderPayment } from '../../src/market/records/orderPayment';
 import { startMarketServer, type MarketServer } from './server';
 
+// the tokens these tests bring, each the demo customer's
+const TEST_TOKENS = { 'at-demo': 'u-demo' };
+
 type Json = Record<string, unknown>;
 
 let server: MarketServer | undefined;
@@ -25,7 +28,7 @@ it.each([
   ['in cash at the counter', { pay: 'cash' }, 'not_paid', 'NOT PAID: collect'],
   ['with a saved card', { pay: 'card', card: 'pm-demo' }, 'paid', 'PAID'],
 ] as const)('an order placed %s carries a payment summary the app reads', async (_, body, state, label) => {
-  server = await startMarketServer();
+  server = await startMarketServer({ tokens: TEST_TOKENS });
   const order = await place({ ...body, request: `r-${state}-${String(body.pay)}` });
   const payment = OrderPayment.fromJson(order.payment_state);
   expect([payment.state, payment.label]).toEqual([state, label]);

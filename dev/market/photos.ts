@@ -371,6 +371,15 @@ export function placePhoto(seed: string, cuisine: string): string {
   return svg(seed, placed(main, 230, 210, 1.45) + placed(beside, 450, 150, 0.85) + placed('drink', 480, 300, 0.6));
 }
 
+/** A reviewer's picture ("avatar-<name>.svg"): the name's initial on a round ground. */
+function avatarPhoto(initial: string): string {
+  return (
+    `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 96 96" width="96" height="96">` +
+    `<circle cx="48" cy="48" r="48" fill="#3d6b5a"/><text x="48" y="62" font-family="sans-serif" font-size="44" ` +
+    `text-anchor="middle" fill="#ffffff">${initial}</text></svg>`
+  );
+}
+
 const list = (v: unknown): Json[] => (Array.isArray(v) ? (v as Json[]) : []);
 
 /**
@@ -379,6 +388,8 @@ const list = (v: unknown): Json[] => (Array.isArray(v) ? (v as Json[]) : []);
  */
 export function photoOf(file: string, placeById: (id: string) => Json | undefined): string {
   const seed = file.replace(/\.svg$/, '');
+  const avatar = /^avatar-([a-z])[a-z]*$/.exec(seed);
+  if (avatar) return avatarPhoto(avatar[1]!.toUpperCase());
   const ofPlace = /^place-(.+)$/.exec(seed);
   if (ofPlace) return placePhoto(seed, String(placeById(ofPlace[1]!)?.cuisine ?? ''));
   const ofDish = /^dish-(.+)-(\d+)$/.exec(seed);

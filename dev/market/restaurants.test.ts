@@ -41,6 +41,7 @@ describe('the stand-in restaurants', () => {
   it('move a cash delivery from waiting to delivered and paid, with a driver who moves on', async () => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'] });
     server = await startMarketServer({ restaurants: true });
+    server.issue(undefined, 'at-demo');
     const { id, read } = await placed('Delivery');
     const track = async () => call(`/api/market/orders/${id}/track`, { signed: true });
     const seen: Json[] = [];
@@ -73,6 +74,7 @@ describe('the stand-in restaurants', () => {
   it('make a collection ready, then collected; without them an order stays as placed', async () => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'] });
     server = await startMarketServer({ restaurants: true });
+    server.issue(undefined, 'at-demo');
     const collection = await placed('Collection');
     await vi.advanceTimersByTimeAsync(KITCHEN_MS.pending + KITCHEN_MS.accepted + KITCHEN_MS.preparing + 3000);
     expect((await collection.read()).status).toBe('ready');
@@ -81,6 +83,7 @@ describe('the stand-in restaurants', () => {
     await server.close();
 
     server = await startMarketServer();
+    server.issue(undefined, 'at-demo');
     const still = await placed('Collection');
     await vi.advanceTimersByTimeAsync(120_000);
     expect((await still.read()).status).toBe('accepted');
@@ -88,6 +91,7 @@ describe('the stand-in restaurants', () => {
 
   it('give orders the seller and VAT number of their place', async () => {
     server = await startMarketServer();
+    server.issue(undefined, 'at-demo');
     const o = await (await placed('Collection')).read();
     expect([o.seller, o.restaurant_vat_number]).toEqual([
       { name: 'Demo Kitchen Ltd', address: '1 Demo Street, London' },

@@ -1,6 +1,9 @@
 import { afterEach, expect, it } from 'vitest';
 import { startMarketServer, type MarketServer } from './server';
 
+// the tokens these tests bring, each the demo customer's
+const TEST_TOKENS = { 'at-demo': 'u-demo' };
+
 type Json = Record<string, unknown>;
 
 let server: MarketServer | undefined;
@@ -19,7 +22,7 @@ async function call(path: string, body: Json): Promise<{ status: number; body: J
 }
 
 it('an address saved a moment ago delivers an order, as the demo ones do; an unknown id is refused', async () => {
-  server = await startMarketServer();
+  server = await startMarketServer({ tokens: TEST_TOKENS });
   const saved = await call('/api/market/me/addresses', { label: 'Flat', address: '1 Dean St', postcode: 'W1D 3RB' });
   const id = String((saved.body.address as Json).id);
   const order = (address_id: string) => ({

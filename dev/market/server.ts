@@ -7,7 +7,11 @@ import { serveStatic } from './static';
 import { routes as defaultRoutes, type Route } from './routes/index';
 import { withLocalPhotos } from './catalogue';
 import { KITCHEN_TICK_MS, moveOrders } from './restaurants';
-import type { StandInState } from './routes/types';
+import { issueTokens, recordRefresh, recordTokens, type StandInState } from './routes/types';
+import { identityDemo } from './identityDemo';
+import { bodyInEnglish } from './tehranWords';
+import { english } from './words';
+import { recordLink } from './routes/emailFlows';
 import { engineRoutes, startEngine, type Engine } from './engine';
 
 export interface LoggedRequest {
@@ -82,6 +86,13 @@ export interface MarketServer {
   /** The business engine's link. */
   readonly engine: Engine;
   script(method: string, path: string, script: Script): void;
+  /**
+   * Signs the user in as a sign-in here would (the demo customer unless another user id is given):
+   * records `accessToken` (or a fresh one) and a refresh token for them.
+   */
+  issue(userId?: string, accessToken?: string, refreshToken?: string): { accessToken: string; refreshToken: string };
+  /** Records a sign-in link token as one sent to the address (the demo customer's unless given). */
+  issueLink(token: string, email?: string): void;
   clearLog(): void;
   reset(): void;
   /** Requests to one path, optionally by method. */
@@ -99,6 +110,18 @@ export interface MarketServerOptions {
   staticDir?: string;
   /** The demo restaurants move orders on by themselves (`npm start`); off for tests, which drive them. */
   restaurants?: boolean;
+  /** The clock the codes' lifetimes, try limits and lockouts read (a test moves its own). */
+  now?: () => number;
+  /**
+   * For unit tests of a client that bring their own bearer token: a token this server did not hand
+   * out is taken as this user's. Never set by `npm start` or the browser tests, which check every token.
+   */
+  unknownTokensAs?: string;
+  /**
+   * Tokens a unit test brings, with the user id each stands for: recorded at the start and after
+   * every reset ("rt-…" as refresh tokens, any other as access tokens).
+   */
+  tokens?: Readonly<Record<string, string>>;
 }
 
 export async function startMarketServer(options: MarketServerOptions = {}): Promise<MarketServer> {
@@ -114,7 +137,16 @@ export async function startMarketServer(options: MarketServerOptions = {}): Prom
       if (!kept.has(name)) kept.set(name, make());
       return kept.get(name) as T;
     },
+    now: options.now ?? (() => Date.now()),
+    unknownTokensAs: options.unknownTokensAs,
   };
+  const recordGiven = () => {
+    for (const [token, user] of Object.entries(options.tokens ?? {})) {
+      if (token.startsWith('rt-')) recordRefresh(state, user, token);
+      else recordTokens(state, user, token);
+    }
+  };
+  recordGiven();
   const sockets = new Set<import('node:net').Socket>();
   const kitchens = options.restaurants ? setInterval(() => moveOrders(state, Date.now()), KITCHEN_TICK_MS) : null;
   kitchens?.unref();
@@ -192,6 +224,8 @@ export async function startMarketServer(options: MarketServerOptions = {}): Prom
         // the demo places' photos are served here, on the address the caller used
         if (reply.body !== undefined)
           reply.body = withLocalPhotos(reply.body, `http://${req.headers.host ?? 'localhost'}`);
+        // the Tehran places speak English to an English caller
+        if (reply.body !== undefined && english(entry)) reply.body = bodyInEnglish(reply.body);
         await play(reply, req, res);
       } catch (error) {
         await play({ status: 500, body: { error: { code: 'stand_in_failure', message: String(error) } } }, req, res);
@@ -212,6 +246,14 @@ export async function startMarketServer(options: MarketServerOptions = {}): Prom
     script(method, path, script) {
       scripts.push({ method, path, script, left: script.times ?? 1 });
     },
+    issue(userId = identityDemo.user.id, accessToken, refreshToken = `rt-${accessToken}`) {
+      if (accessToken === undefined) return issueTokens({ state }, userId);
+      recordTokens(state, userId, accessToken, refreshToken);
+      return { accessToken, refreshToken };
+    },
+    issueLink(token, email = identityDemo.user.email) {
+      recordLink({ state }, token, email);
+    },
     clearLog() {
       log.length = 0;
     },
@@ -219,6 +261,7 @@ export async function startMarketServer(options: MarketServerOptions = {}): Prom
       log.length = 0;
       scripts = [];
       kept.clear();
+      recordGiven();
       engine.reset();
       kitchensOn();
     },

@@ -10,9 +10,12 @@ import { notificationId } from '../cloud/push/pushData';
 import { callId } from '../cloud/push/incomingCall';
 import { PushHandlers, type WorkerPage, type WorkerScope } from './pushHandlers';
 
+// the tokens these tests bring, each the demo customer's
+const TEST_TOKENS = { 'at-kept': 'u-demo', 'rt-kept': 'u-demo' };
+
 let market: MarketServer;
 beforeAll(async () => {
-  market = await startMarketServer();
+  market = await startMarketServer({ tokens: TEST_TOKENS });
 });
 afterAll(() => market.close());
 
@@ -271,8 +274,9 @@ describe('a ringing call', () => {
 
   it.each([
     // kept tokens [refresh, access expiring in ms], the bearer "ringing" went with, the kept access token after
+    // ("renewed": the one the stand-in handed out for the refresh token)
     ['a live access token', ['rt-kept', 600_000], 'Bearer at-kept', 'at-kept'],
-    ['only a refresh token: renewed first, the new pair kept', ['rt-kept', 10_000], 'Bearer at-1', 'at-1'],
+    ['only a refresh token: renewed first, the new pair kept', ['rt-kept', 10_000], 'renewed', 'renewed'],
     ['a refresh token the server refuses: nothing said', ['xx-stale', 10_000], undefined, undefined],
   ] as const)('says "ringing" with %s', async (_, [refreshToken, left], bearer, kept) => {
     const w = await world(false);
@@ -282,8 +286,10 @@ describe('a ringing call', () => {
     // the notification rings whether the server heard or not
     expect(w.shown.size).toBe(1);
     const said = market.requests('/api/market/calls/team-42/ringing', 'POST');
-    expect(said.map(bearerOf)).toEqual(bearer ? [bearer] : []);
-    expect(w.prefs.liveAccessToken(NOW)).toBe(kept);
+    const live = w.prefs.liveAccessToken(NOW);
+    expect(said.map(bearerOf)).toEqual(bearer ? [bearer === 'renewed' ? `Bearer ${live}` : bearer] : []);
+    if (kept === 'renewed') expect(live).not.toBe('at-kept');
+    else expect(live).toBe(kept);
   });
 
   it('its end leaves that room’s ring as a missed call, and the pages hear of it', async () => {

@@ -1,12 +1,13 @@
 // The assistant: the marketplace's and a restaurant's own answers as event streams, the stored
-// conversations of each customer (by bearer token), and the search from a food photo.
+// conversations of each customer (by user id), and the search from a food photo.
 //
 // A question that is one of the words in `scenes` plays that odd stream instead of an answer:
 // split chunks, CRLF lines, comments, a missing "done", an error event, a stall, and the rest.
 
 import { demo, placeById } from '../demo';
 import type { Script, SseEvent } from '../server';
-import { bearer, bodyOf, failure, json, signed, type Route, type RouteContext } from './types';
+import { say } from '../words';
+import { bodyOf, failure, json, signed, userOf, type Route, type RouteContext } from './types';
 
 type Json = Record<string, unknown>;
 
@@ -27,7 +28,7 @@ interface Stored {
 interface Shelf {
   made: number;
   sigs: number;
-  /** Bearer token → conversations by id. */
+  /** User id → conversations by id. */
   byViewer: Map<string, Map<string, Stored>>;
 }
 
@@ -36,7 +37,7 @@ const shelfOf = (ctx: RouteContext) =>
 
 function mine(ctx: RouteContext): Map<string, Stored> {
   const shelf = shelfOf(ctx);
-  const who = bearer(ctx.request) ?? '';
+  const who = userOf(ctx) ?? '';
   let kept = shelf.byViewer.get(who);
   if (!kept) shelf.byViewer.set(who, (kept = new Map()));
   return kept;
@@ -206,8 +207,12 @@ function answer(ctx: RouteContext, question: string, places: Json[], body: Json,
   const found = matches(question, places);
   const text =
     found.places.length + found.dishes.length > 0
-      ? `Here is what I found for “${question}”.`
-      : `I couldn’t find “${question}” nearby, but I can suggest a few places.`;
+      ? say(ctx.request, `Here is what I found for “${question}”.`, `این‌ها را برای «${question}» پیدا کردم.`)
+      : say(
+          ctx.request,
+          `I couldn’t find “${question}” nearby, but I can suggest a few places.`,
+          `«${question}» را این نزدیکی پیدا نکردم، ولی چند جا را پیشنهاد می‌کنم.`,
+        );
   const cards = found.places.length + found.dishes.length > 0 ? found : { places: places.slice(0, 2), dishes: [] };
   const sig = `sig-${++shelfOf(ctx).sigs}`;
   const turn = { content: text, sig, context: { spoken: body.voice === true, diet_filter: 'diet_filter' in body } };
@@ -246,8 +251,9 @@ function hasImages(body: Json): boolean {
 const photoSeen = (): SseEvent => ({ ...ev('photo', { description: 'a plate of rice and kabab' }), delayMs: THINK_MS });
 
 /** The answer to photos without words: what it saw, then a line. */
-function photoOnly(): SseEvent[] {
-  return [photoSeen(), ev('text', { delta: 'That looks like rice and kabab.' }), ev('done', {})];
+function photoOnly(ctx: RouteContext): SseEvent[] {
+  const line = say(ctx.request, 'That looks like rice and kabab.', 'به نظر برنج و کباب است.');
+  return [photoSeen(), ev('text', { delta: line }), ev('done', {})];
 }
 
 function stream(ctx: RouteContext, places: Json[], slowVoice = false): Script {
@@ -255,7 +261,7 @@ function stream(ctx: RouteContext, places: Json[], slowVoice = false): Script {
   const question = lastQuestion(body);
   const scene = scenes[question];
   if (scene) return scene();
-  if (question === '' && hasImages(body)) return { sse: photoOnly() };
+  if (question === '' && hasImages(body)) return { sse: photoOnly(ctx) };
   if (question === '') return failure(400, 'empty_question', 'Ask something first.');
   const answered = answer(ctx, question, places, body, slowVoice);
   return { sse: hasImages(body) ? [photoSeen(), ...answered] : answered };
@@ -289,7 +295,11 @@ export const assistantRoutes: Route[] = [
     handle: signed((ctx) => {
       const place = placeById(ctx.params.id!);
       if (!place) return failure(404, 'place_not_found', 'That place could not be found.');
-      return json({ available: true, message: `Ask me anything about ${String(place.name)}.` });
+      const name = String(place.name);
+      return json({
+        available: true,
+        message: say(ctx.request, `Ask me anything about ${name}.`, `هر سؤالی دربارهٔ ${name} دارید بپرسید.`),
+      });
     }),
   },
   {

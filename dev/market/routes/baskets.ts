@@ -4,14 +4,11 @@
 // guest basket's lines to it; a basket put with no lines stays listed, empty, so other devices
 // remove theirs.
 //
-// The customer is read from the bearer token: "at.<user id>.<anything>" belongs to that user, any
-// other token to the demo customer.
+// The customer is the one the bearer token was handed out to.
 
-import { identityDemo } from '../identityDemo';
 import { placeById } from '../demo';
 import { priceLines, Refusal, refusing } from '../pricing';
-import type { LoggedRequest } from '../server';
-import { bearer, bodyOf, json, signed, type Route, type RouteContext } from './types';
+import { bodyOf, json, signed, signedUser, type Route, type RouteContext } from './types';
 
 type Json = Record<string, unknown>;
 
@@ -28,17 +25,6 @@ interface Kept {
 const ADDRESS_KEYS = ['address_id', 'address', 'postcode', 'note'];
 const ITEM_LIMIT = 100;
 
-export const basketsDemo = {
-  /** A bearer token the stand-in reads as the given customer's. */
-  tokenFor: (userId: string, n = 1) => `at.${userId}.${n}`,
-};
-
-export function customerOf(request: LoggedRequest): string {
-  const token = bearer(request) ?? '';
-  const parts = token.split('.');
-  return parts.length >= 3 && parts[0] === 'at' && parts[1] ? parts[1] : identityDemo.user.id;
-}
-
 interface Shelf {
   byCustomer: Map<string, Map<string, Kept>>;
   /** The last time handed out, so every change gets a later one. */
@@ -49,7 +35,7 @@ const shelfOf = (ctx: RouteContext) => ctx.state.get<Shelf>('baskets', () => ({ 
 
 function basketsOf(ctx: RouteContext): Map<string, Kept> {
   const shelf = shelfOf(ctx);
-  const who = customerOf(ctx.request);
+  const who = signedUser(ctx);
   let mine = shelf.byCustomer.get(who);
   if (!mine) shelf.byCustomer.set(who, (mine = new Map()));
   return mine;

@@ -62,7 +62,7 @@ function byToken(ctx: RouteContext, token: string): { food: PreOrder; booking: J
   return preOrder(ctx, food.bookingId);
 }
 
-const caller = (ctx: RouteContext) => callerOf(ctx.request) ?? '';
+const caller = (ctx: RouteContext) => callerOf(ctx) ?? '';
 const isOwner = (ctx: RouteContext, booking: Json) => booking.owner === undefined || booking.owner === caller(ctx);
 
 /** The caller's guest entry, made on first use. */

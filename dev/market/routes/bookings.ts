@@ -101,7 +101,7 @@ export const bookingRoutes: Route[] = [
     method: 'GET',
     path: '/api/market/bookings',
     handle: signed((ctx) => {
-      const me = callerOf(ctx.request);
+      const me = callerOf(ctx);
       const mine = [...bookingsOf(ctx).values()].filter((b) => b.owner === undefined || b.owner === me);
       return json({ bookings: mine.reverse().map(shown) });
     }),
@@ -121,7 +121,7 @@ export const bookingRoutes: Route[] = [
           place_name: place.name,
           status: 'waiting',
           accept_at: Date.now() + ACCEPT_AFTER_MS,
-          owner: callerOf(ctx.request),
+          owner: callerOf(ctx),
           date: body.date,
           time: body.time,
           guests: body.guests,

@@ -4,6 +4,7 @@
 
 import { bodyOf, failure, json, signed, type Route, type RouteContext } from './types';
 import type { Script } from '../server';
+import { say } from '../words';
 
 type Json = Record<string, unknown>;
 
@@ -91,7 +92,7 @@ function listAndFile(base: string, guard: (h: (ctx: RouteContext) => Script) => 
           status: 'review',
           text,
           outcome: null,
-          events: [event('opened', 'Claim opened')],
+          events: [event('opened', say(ctx.request, 'Claim opened', 'درخواست ثبت شد'))],
           photos,
           appealed_at: null,
         };

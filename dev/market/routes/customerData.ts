@@ -1,9 +1,10 @@
 // The customer's own records: favourites, name and phone, saved addresses, diets and allergies with
-// the privacy switches, and saved cards. One demo customer; each server keeps its own copy.
+// the privacy switches, and saved cards, kept per account; the demo customer starts with the demo ones.
 
 import { customerDemo as demo } from '../customerDemo';
 import { placeById } from '../demo';
-import { failure, json, bodyOf, signed, type Route, type RouteContext } from './types';
+import { isDemoCustomer } from './accounts';
+import { accountState, failure, json, bodyOf, signed, userOf, type Route, type RouteContext } from './types';
 
 type Address = (typeof demo.details.addresses)[number];
 
@@ -17,21 +18,37 @@ interface CustomerState {
   cards: typeof demo.cards;
 }
 
+/** The signed-in customer's records: the demo customer's demo ones, a new account's empty. */
 function stateOf(ctx: RouteContext): CustomerState {
-  return ctx.state.get('customer', () => ({
-    favourites: [...demo.favourites],
-    name: demo.details.name,
-    phone: demo.details.phone,
-    addresses: structuredClone(demo.details.addresses),
-    nextAddress: 1,
-    prefs: structuredClone(demo.prefs),
-    cards: structuredClone(demo.cards),
-  }));
+  return accountState(ctx, 'customer', (user) =>
+    isDemoCustomer(user)
+      ? {
+          favourites: [...demo.favourites],
+          name: demo.details.name,
+          phone: demo.details.phone,
+          addresses: structuredClone(demo.details.addresses),
+          nextAddress: 1,
+          prefs: structuredClone(demo.prefs),
+          cards: structuredClone(demo.cards),
+        }
+      : {
+          favourites: [],
+          name: '',
+          phone: '',
+          addresses: [],
+          nextAddress: 1,
+          prefs: { diets: [], allergies: [], health_consent: false, driver_contact: true, hide_phone_number: false },
+          cards: [],
+        },
+  );
 }
 
 /** One of the customer's saved addresses as it stands now (the demo ones and those saved since). */
 export function savedAddressOf(ctx: Pick<RouteContext, 'state'>, id: unknown): Address | undefined {
-  return typeof id === 'string' ? stateOf(ctx as RouteContext).addresses.find((a) => a.id === id) : undefined;
+  const signedIn = userOf(ctx as RouteContext) !== undefined;
+  return typeof id === 'string' && signedIn
+    ? stateOf(ctx as RouteContext).addresses.find((a) => a.id === id)
+    : undefined;
 }
 
 const text = (v: unknown) => (typeof v === 'string' ? v : '');

@@ -1,8 +1,8 @@
 // The delivery code of a delivery order and its contactless choice, signed in and as a guest, and
 // sending the code again. A code exists once the place has accepted the delivery.
 
-import { failure, json, signed, bodyOf, type Route, type RouteContext } from './types';
-import { booksOf } from './orders';
+import { failure, json, signed, bodyOf, userOf, type Route, type RouteContext } from './types';
+import { booksOf, ordersOf } from './orders';
 
 type Json = Record<string, unknown>;
 
@@ -35,7 +35,8 @@ function orderFor(ctx: RouteContext, guest: boolean): Json | undefined {
   const order = book.orders.get(id);
   if (!order) return undefined;
   if (guest) return book.guestTokens.get(id) === ctx.request.query.t ? order : undefined;
-  return book.mine.includes(id) ? order : undefined;
+  const user = userOf(ctx);
+  return user !== undefined && ordersOf(book, user).includes(id) ? order : undefined;
 }
 
 function proofRoutes(base: string, guest: boolean): Route[] {

@@ -4,6 +4,7 @@
 // state are kept per server.
 
 import { placeById } from '../demo';
+import { say } from '../words';
 import { bodyOf, failure, json, signed, type Route, type RouteContext } from './types';
 
 export const growthDemo = {
@@ -52,16 +53,24 @@ export const growthRoutes: Route[] = [
     const code = growthDemo.verifiedReferrers.get(text(bodyOf(request).referrer));
     return json(code === undefined ? { verified: false } : { code, verified: true });
   }),
-  get('/api/market/growth/conditions', () =>
+  get('/api/market/growth/conditions', ({ request }) =>
     json({
       referral: { enabled: true, share: { enabled: true }, friend_reward_pence: 500, min_order_pence: 1500 },
-      text: 'Invite a friend: you both get £5 off.',
+      text: say(request, 'Invite a friend: you both get £5 off.', 'دوستی را دعوت کنید: هر دو ۵ پوند تخفیف می‌گیرید.'),
       qualify_days: 30,
       expiry_days: 90,
       rewards_v2: {
         plans: [
-          { programme: 'visit', headline: 'Visit rewards', text: 'Every visit counts.' },
-          { programme: 'order', headline: 'Order rewards', text: '10% back on your orders.' },
+          {
+            programme: 'visit',
+            headline: say(request, 'Visit rewards', 'جایزه‌های سر زدن'),
+            text: say(request, 'Every visit counts.', 'هر بار سر زدن حساب می‌شود.'),
+          },
+          {
+            programme: 'order',
+            headline: say(request, 'Order rewards', 'جایزه‌های سفارش'),
+            text: say(request, '10% back on your orders.', '۱۰٪ از مبلغ سفارش‌ها به شما برمی‌گردد.'),
+          },
         ],
       },
     }),
@@ -130,31 +139,52 @@ export const growthRoutes: Route[] = [
       return json(studentReply(state.student));
     }),
   },
-  get('/api/market/places/:id/campaigns', ({ params }) =>
+  get('/api/market/places/:id/campaigns', ({ params, request }) =>
     placeById(params.id!)
       ? json({
           campaigns: [
             {
               id: 'c-lunch',
-              text: '20% off lunch',
-              terms: 'Weekdays 12–3pm.',
+              text: say(request, '20% off lunch', '۲۰٪ تخفیف ناهار'),
+              terms: say(request, 'Weekdays 12–3pm.', 'روزهای کاری، ساعت ۱۲ تا ۱۵.'),
               audience: 'everyone',
               ends_at: '2026-12-31T23:59:00Z',
             },
-            { id: 'c-back', text: 'Welcome back: free dessert', terms: '', audience: 'lapsed' },
+            {
+              id: 'c-back',
+              text: say(request, 'Welcome back: free dessert', 'خوش برگشتید: دسر رایگان'),
+              terms: '',
+              audience: 'lapsed',
+            },
           ],
         })
       : failure(404, 'place_not_found', 'That place could not be found.'),
   ),
   get(
     '/api/market/me/referral',
-    signed(() =>
+    signed(({ request }) =>
       json({
         code: 'DEMO5',
         link: growthDemo.inviteLink,
-        share_text: 'Get £5 off your first Quarlo order with my code DEMO5.',
-        share: { enabled: true, text: 'You both get £5.', months: 6, rewards_v2: true, order_percent: 10 },
-        business: { months: 12, enabled: true, joined: 1, earned_pence: 2500, conditions: 'Paid after 3 months.' },
+        share_text: say(
+          request,
+          'Get £5 off your first Quarlo order with my code DEMO5.',
+          'با کد من، DEMO5، روی اولین سفارش کوارلو ۵ پوند تخفیف بگیرید.',
+        ),
+        share: {
+          enabled: true,
+          text: say(request, 'You both get £5.', 'هر دو ۵ پوند می‌گیرید.'),
+          months: 6,
+          rewards_v2: true,
+          order_percent: 10,
+        },
+        business: {
+          months: 12,
+          enabled: true,
+          joined: 1,
+          earned_pence: 2500,
+          conditions: say(request, 'Paid after 3 months.', 'پس از ۳ ماه پرداخت می‌شود.'),
+        },
         business_link: 'https://business.quarlo.ir/join/DEMO5',
         credit: { earned_pence: 500 },
         counts: { joined: 2 },
@@ -167,7 +197,7 @@ export const growthRoutes: Route[] = [
   ),
   get(
     '/api/market/me/loyalty',
-    signed(() =>
+    signed(({ request }) =>
       json({
         places: [
           {
@@ -178,7 +208,7 @@ export const growthRoutes: Route[] = [
             to_next: 3,
             reward_pence: 600,
             pending: 1,
-            text: 'A free main every 8 orders.',
+            text: say(request, 'A free main every 8 orders.', 'هر ۸ سفارش یک غذای اصلی رایگان.'),
             terms: '',
           },
         ],
@@ -187,7 +217,7 @@ export const growthRoutes: Route[] = [
   ),
   get(
     '/api/market/me/rewards-scan',
-    signed(() =>
+    signed(({ request }) =>
       json({
         code: 'DEMO5',
         link: `${growthDemo.inviteLink}?via=app`,
@@ -198,8 +228,8 @@ export const growthRoutes: Route[] = [
             place_id: 'p-demo',
             place_name: 'Demo Kitchen',
             logo: '',
-            name: 'Free coffee',
-            reward_name: 'Coffee',
+            name: say(request, 'Free coffee', 'قهوهٔ رایگان'),
+            reward_name: say(request, 'Coffee', 'قهوه'),
             reward_photo: '',
             stamps: 4,
             every_items: 6,
@@ -225,16 +255,16 @@ export const growthRoutes: Route[] = [
   ),
   get(
     '/api/market/me/vouchers',
-    signed(() =>
+    signed(({ request }) =>
       json({
-        note: 'Vouchers are used at checkout.',
+        note: say(request, 'Vouchers are used at checkout.', 'کوپن‌ها هنگام پرداخت به کار می‌روند.'),
         vouchers: [
           {
             id: 'v-1',
             kind: 'referral',
             state: 'available',
-            text: '£5 off',
-            terms: 'Orders over £15.',
+            text: say(request, '£5 off', '۵ پوند تخفیف'),
+            terms: say(request, 'Orders over £15.', 'سفارش‌های بیش از ۱۵ پوند.'),
             remaining_pence: 500,
             value_pence: 500,
             expires_at: '2027-01-31T00:00:00Z',
@@ -244,7 +274,7 @@ export const growthRoutes: Route[] = [
             id: 'v-2',
             kind: 'loyalty',
             state: 'used',
-            text: 'Free main',
+            text: say(request, 'Free main', 'غذای اصلی رایگان'),
             terms: '',
             remaining_pence: 0,
             value_pence: 1250,

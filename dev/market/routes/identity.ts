@@ -1,86 +1,82 @@
-// Identity, "/api/me", tenant, invitation and release-note endpoints. Signed endpoints answer
-// 401 without a bearer token; tokens are made up per call and never checked further.
+// Identity, "/api/me", tenant, invitation and release-note endpoints. Signed endpoints answer 401
+// unless the bearer token is one this server handed out; a sign-in is the account's own, and an
+// address is locked for a while after repeated wrong passwords.
 
 import { identityDemo as demo } from '../identityDemo';
-import type { LoggedRequest, Script } from '../server';
-import { signedUpUser } from './emailFlows';
-import { issuedTo, json, parseBody, type Route, type RouteContext } from './types';
+import { accountByEmail, demoRecord, isDemoCustomer, passwordMatches, recordOf, signInAs } from './accounts';
+import { clear, note, rateLimited, waitFor } from './limits';
+import {
+  bearer,
+  bodyOf,
+  dropToken,
+  failure,
+  json,
+  renewTokens,
+  signed,
+  signedUser,
+  type Route,
+  type RouteContext,
+} from './types';
 
-let issued = 0;
-
-/** Every sign-in and renewal here is the demo customer's. */
-function tokens() {
-  issued++;
-  issuedTo(`at-${issued}`, demo.user.id);
-  return { accessToken: `at-${issued}`, refreshToken: `rt-${issued}`, expiresIn: 900 };
-}
-
-function bodyOf(request: LoggedRequest): Record<string, unknown> {
-  const body = parseBody(request.text);
-  return typeof body === 'object' && body !== null && !Array.isArray(body) ? (body as Record<string, unknown>) : {};
-}
-
-const failure = (status: number, code: string, message: string): Script => json({ error: { code, message } }, status);
-
-function bearer(request: LoggedRequest): string | undefined {
-  const value = request.headers.find(([n]) => n === 'authorization')?.[1];
-  return value?.startsWith('Bearer ') ? value.slice(7) : undefined;
-}
-
-/** Answers 401 unless the request carries a bearer token. */
-function signed(handle: (ctx: RouteContext) => Script): Route['handle'] {
-  return (ctx) => (bearer(ctx.request) ? handle(ctx) : failure(401, 'unauthorized', 'Please sign in again.'));
-}
-
-const signedInReply = (user: object = demo.user) => json({ user, ...tokens() });
+/** Wrong passwords for one address within the window, then it is locked for the rest of the window. */
+export const PASSWORD_TRIES = 5;
+export const PASSWORD_WINDOW_MS = 15 * 60_000;
 
 const post = (path: string, handle: Route['handle']): Route => ({ method: 'POST', path, handle });
-
-/** The demo customer as a test left it: apps and accepted terms that joining and agreeing change. */
-function customerOf(ctx: RouteContext): Record<string, unknown> {
-  return ctx.state.get('demoCustomerRecord', () => ({ ...demo.user }));
-}
 const get = (path: string, handle: Route['handle']): Route => ({ method: 'GET', path, handle });
 
+/** The signed-in caller's record. */
+const customerOf = (ctx: RouteContext): Record<string, unknown> => recordOf(ctx)!;
+
 export const identityRoutes: Route[] = [
-  post('/api/auth/refresh', ({ request }) => {
-    const token = bodyOf(request).refreshToken;
-    return typeof token === 'string' && token.startsWith('rt-')
-      ? json(tokens())
-      : failure(401, 'invalid_refresh', 'Please sign in again.');
+  post('/api/auth/refresh', (ctx) => {
+    const renewed = renewTokens(ctx, bodyOf(ctx.request).refreshToken);
+    return renewed ? json(renewed) : failure(401, 'invalid_refresh', 'Please sign in again.');
   }),
   post(
     '/api/auth/logout',
-    signed(() => json({ ok: true })),
+    signed((ctx) => {
+      dropToken(ctx, bearer(ctx.request)!);
+      return json({ ok: true });
+    }),
   ),
   post('/api/auth/login', (ctx) => {
     const { email, password } = bodyOf(ctx.request);
-    if (email !== demo.user.email || password !== demo.password) {
+    const address = typeof email === 'string' ? email.trim().toLowerCase() : '';
+    const key = `password:${address}`;
+    const wait = waitFor(ctx, key, PASSWORD_TRIES, PASSWORD_WINDOW_MS);
+    if (wait > 0) return rateLimited(wait);
+    const user = accountByEmail(ctx, address);
+    if (!user || typeof password !== 'string' || !passwordMatches(ctx, String(user.id), password)) {
+      note(ctx, key);
       return failure(401, 'invalid_credentials', 'That e-mail and password don’t match.');
     }
-    return json({ user: customerOf(ctx), ...tokens(), trustedDevice: 'td-demo' });
+    clear(ctx, key);
+    return json({ ...signInAs(ctx, user), trustedDevice: 'td-demo' });
   }),
-  post('/api/auth/business-browser/complete', () => signedInReply()),
-  post('/api/auth/oauth/complete', () => signedInReply()),
-  post(
-    '/api/auth/verify-email/resend',
-    signed(() => json({ sent: true })),
-  ),
+  // the business browser sign-in the stand-in stands for is the demo customer's
+  post('/api/auth/business-browser/complete', (ctx) => json(signInAs(ctx, demoRecord(ctx)))),
   post('/api/auth/password-reset/confirm', () => json({ ok: true })),
 
   get(
     '/api/me',
-    signed((ctx) => {
-      const made = signedUpUser(ctx);
-      return made
-        ? json({ user: made, tenants: [], market_demo_buyer: false })
-        : json({ user: customerOf(ctx), tenants: demo.tenants, market_demo_buyer: false });
-    }),
+    signed((ctx) =>
+      json({
+        user: customerOf(ctx),
+        tenants: isDemoCustomer(signedUser(ctx)) ? demo.tenants : [],
+        market_demo_buyer: false,
+      }),
+    ),
   ),
   {
     method: 'PATCH',
     path: '/api/me',
-    handle: signed(({ request }) => json({ user: { ...demo.user, name: bodyOf(request).name } })),
+    handle: signed((ctx) => {
+      const user = customerOf(ctx);
+      const name = bodyOf(ctx.request).name;
+      if (typeof name === 'string') user.name = name;
+      return json({ user });
+    }),
   },
   post(
     '/api/me/apps',
@@ -104,7 +100,7 @@ export const identityRoutes: Route[] = [
   // { apps?, appTerms? }: what the demo customer's record says from now on
   post('/__test/customer', (ctx) => {
     const body = bodyOf(ctx.request);
-    const user = customerOf(ctx);
+    const user = demoRecord(ctx);
     if ('apps' in body) user.apps = body.apps;
     if ('appTerms' in body) user.appTerms = body.appTerms;
     return json({ user });

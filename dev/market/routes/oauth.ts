@@ -1,12 +1,12 @@
 // A stand-in outside provider for browser sign-in: the start address approves at once and sends
 // the browser back to the app's return route on the origin it came to, with a one-time code.
 // Completing checks a code it issued against the PKCE challenge it was started with (S256); a
-// code it never issued completes as the identity family's lenient completion always did.
+// code it never issued is refused.
 
 import { createHash, randomBytes } from 'node:crypto';
-import { identityDemo as demo } from '../identityDemo';
 import type { LoggedRequest, Script } from '../server';
-import { issuedTo, json, parseBody, type Route } from './types';
+import { signInAs, demoRecord } from './accounts';
+import { json, parseBody, type Route, type RouteContext } from './types';
 
 const CODE_MS = 300_000;
 const PROVIDERS = new Set(['apple', 'google', 'microsoft']);
@@ -14,7 +14,6 @@ const PROVIDERS = new Set(['apple', 'google', 'microsoft']);
 const codes = new Map<string, { challenge: string; provider: string; until: number }>();
 /** Every code ever issued, so a used one is refused rather than taken for a foreign one. */
 const issuedCodes = new Set<string>();
-let issued = 0;
 
 const failure = (status: number, code: string, message: string): Script => json({ error: { code, message } }, status);
 
@@ -23,11 +22,8 @@ function bodyOf(request: LoggedRequest): Record<string, unknown> {
   return typeof body === 'object' && body !== null && !Array.isArray(body) ? (body as Record<string, unknown>) : {};
 }
 
-function signedInReply(): Script {
-  issued++;
-  issuedTo(`at-oa-${issued}`, demo.user.id);
-  return json({ user: demo.user, accessToken: `at-oa-${issued}`, refreshToken: `rt-oa-${issued}`, expiresIn: 900 });
-}
+/** The stand-in provider's one person is the demo customer. */
+const signedInReply = (ctx: RouteContext): Script => json(signInAs(ctx, demoRecord(ctx)));
 
 export const oauthRoutes: Route[] = [
   {
@@ -50,10 +46,13 @@ export const oauthRoutes: Route[] = [
   {
     method: 'POST',
     path: '/api/auth/oauth/complete',
-    handle: ({ request }) => {
-      const { code, verifier } = bodyOf(request);
-      // "oauth:browser" completes without a code
-      if (typeof code !== 'string' || !issuedCodes.has(code)) return signedInReply();
+    handle: (ctx) => {
+      const { code, verifier } = bodyOf(ctx.request);
+      // "oauth:browser" (the sign-in finished in the browser) completes without a code
+      if (code === undefined) return signedInReply(ctx);
+      if (typeof code !== 'string' || !issuedCodes.has(code)) {
+        return failure(400, 'invalid_state', 'That sign-in has expired. Please start again.');
+      }
       const started = codes.get(code);
       codes.delete(code);
       const proof =
@@ -61,7 +60,7 @@ export const oauthRoutes: Route[] = [
       if (!started || started.until < Date.now() || proof !== started.challenge) {
         return failure(400, 'invalid_state', 'That sign-in has expired. Please start again.');
       }
-      return signedInReply();
+      return signedInReply(ctx);
     },
   },
 ];

@@ -5,7 +5,7 @@
 import { randomBytes } from 'node:crypto';
 import { placeById } from '../demo';
 import { identityDemo } from '../identityDemo';
-import { booksOf, due } from './orders';
+import { booksOf, due, guestAccount, ordersOf } from './orders';
 import { bodyOf, failure, json, type Route, type RouteContext } from './types';
 
 type Json = Record<string, unknown>;
@@ -60,13 +60,16 @@ export const orderControlRoutes: Route[] = [
     const book = booksOf(ctx);
     const body = bodyOf(ctx.request);
     const guest = body.guest === true;
+    const owner = body.user;
     delete body.guest;
+    delete body.user;
     const n = ++book.issued;
     const id = typeof body.id === 'string' ? body.id : `ord-${n}`;
     const order = orderOf(id, n, body);
     book.orders.set(id, order);
     if (!guest) {
-      book.mine.push(id);
+      // the demo customer's unless the test names another customer
+      ordersOf(book, typeof owner === 'string' ? owner : identityDemo.user.id).push(id);
       return json({ order });
     }
     const token = `gt-${randomBytes(12).toString('hex')}`;
@@ -98,15 +101,9 @@ export const orderControlRoutes: Route[] = [
     if (!email.includes('@')) return failure(422, 'bad_email', 'Please check the e-mail address.');
     if (email === identityDemo.user.email) return json({ account: 'exists' });
     book.guestTokens.delete(id);
-    book.mine.push(id);
-    const n = randomBytes(4).toString('hex');
-    return json({
-      account: 'created',
-      user: { id: `u-${n}`, email, name: '', apps: ['customer'], appTerms: { customer: '2026-10-26' } },
-      accessToken: `at-g${n}`,
-      refreshToken: `rt-g${n}`,
-      expiresIn: 900,
-    });
+    const { user, tokens } = guestAccount(ctx, email);
+    ordersOf(book, String(user.id)).push(id);
+    return json({ account: 'created', user, ...tokens });
   }),
 ];
 

@@ -10,15 +10,15 @@ import { vatNumberOf } from '../sellers';
 import { savedAddressOf } from './customerData';
 import { keepAccount } from './emailFlows';
 import { sessionDemo } from './session';
-import { bodyOf, failure, json, signed, type Route, type RouteContext } from './types';
+import { bodyOf, failure, json, signed, signedUser, type Route, type RouteContext } from './types';
 
 type Json = Record<string, unknown>;
 
 interface OrderBook {
   issued: number;
   orders: Map<string, Json>;
-  /** The signed-in customer's orders, in the order they were placed. */
-  mine: string[];
+  /** Each customer's orders by user id, in the order they were placed (or claimed). */
+  mine: Map<string, string[]>;
   /** Guest order id → its token. */
   guestTokens: Map<string, string>;
   /** "customer:" or "guest:" and a request key → the reply that key had. */
@@ -31,11 +31,18 @@ export const booksOf = (ctx: Pick<RouteContext, 'state'>) =>
   ctx.state.get<OrderBook>('orders', () => ({
     issued: 0,
     orders: new Map(),
-    mine: [],
+    mine: new Map(),
     guestTokens: new Map(),
     requests: new Map(),
     changes: new Map(),
   }));
+
+/** The customer's order ids; `own` adds one. */
+export const ordersOf = (book: OrderBook, userId: string): string[] => {
+  let list = book.mine.get(userId);
+  if (!list) book.mine.set(userId, (list = []));
+  return list;
+};
 
 /** Whether the stand-in's restaurants move orders on by themselves (see `restaurants.ts`). */
 export const kitchensOn = (ctx: Pick<RouteContext, 'state'>) => ctx.state.get('restaurants.live', () => false);
@@ -154,19 +161,21 @@ function replyOf(made: ReturnType<typeof makeOrder>, extra: Json = {}): Json {
   return reply;
 }
 
-function mineOf(book: OrderBook, id: string): Json {
-  const order = book.mine.includes(id) ? book.orders.get(id) : undefined;
+function mineOf(ctx: RouteContext, book: OrderBook, id: string): Json {
+  const order = ordersOf(book, signedUser(ctx)).includes(id) ? book.orders.get(id) : undefined;
   if (!order) throw new Refusal(404, 'order_not_found', 'That order could not be found.');
   return order;
 }
 
 /** A new account for the e-mail; its token signs in as it (`/api/me` answers with it). */
-function guestAccount(ctx: RouteContext, email: string, name = ''): { user: Json; tokens: Json } {
-  const n = randomBytes(4).toString('hex');
-  const user = { id: `u-${n}`, email, name, apps: ['customer'], appTerms: { customer: '2026-10-26' } };
-  const accessToken = `at-g${n}`;
-  keepAccount(ctx, accessToken, user);
-  return { user, tokens: { accessToken, refreshToken: `rt-g${n}`, expiresIn: 900 } };
+export function guestAccount(ctx: RouteContext, email: string, name = ''): { user: Json; tokens: Json } {
+  const { user, ...tokens } = keepAccount(ctx, {
+    email,
+    name,
+    apps: ['customer'],
+    appTerms: { customer: '2026-10-26' },
+  });
+  return { user, tokens };
 }
 
 const post = (path: string, handle: Route['handle']): Route => ({ method: 'POST', path, handle });
@@ -193,7 +202,7 @@ export const orderRoutes: Route[] = [
         return json(
           once(book, 'customer', body.request, () => {
             const made = makeOrder(book, body, ctx);
-            book.mine.push(String(made.order.id));
+            ordersOf(book, signedUser(ctx)).push(String(made.order.id));
             return replyOf(made);
           }),
         );
@@ -204,7 +213,7 @@ export const orderRoutes: Route[] = [
     '/api/market/orders',
     signed((ctx) => {
       const book = booksOf(ctx);
-      return json({ orders: [...book.mine].reverse().map((id) => book.orders.get(id)) });
+      return json({ orders: [...ordersOf(book, signedUser(ctx))].reverse().map((id) => book.orders.get(id)) });
     }),
   ),
   get(
@@ -215,7 +224,7 @@ export const orderRoutes: Route[] = [
         const id = ctx.params.id!;
         // orders the stand-in did not make read as the session's demo order
         if (!book.orders.has(id)) return json({ order: sessionDemo.order(id) });
-        return json({ order: mineOf(book, id) });
+        return json({ order: mineOf(ctx, book, id) });
       }),
     ),
   ),
@@ -223,7 +232,7 @@ export const orderRoutes: Route[] = [
     '/api/market/orders/:id/cancel',
     signed(
       refusing((ctx) => {
-        const order = mineOf(booksOf(ctx), ctx.params.id!);
+        const order = mineOf(ctx, booksOf(ctx), ctx.params.id!);
         if (!CANCELLABLE.includes(String(order.status))) {
           throw new Refusal(409, 'not_cancellable', 'This order can no longer be cancelled.');
         }
@@ -236,7 +245,7 @@ export const orderRoutes: Route[] = [
     '/api/market/orders/:id/wallet/confirm',
     signed(
       refusing((ctx) => {
-        const order = mineOf(booksOf(ctx), ctx.params.id!);
+        const order = mineOf(ctx, booksOf(ctx), ctx.params.id!);
         if (order.status === 'awaiting_payment') {
           // the payment summary follows later, as the card's processor tells the market
           Object.assign(order, { status: 'accepted', payment_status: 'paid', can_pay_now: false });
@@ -250,7 +259,7 @@ export const orderRoutes: Route[] = [
     signed(
       refusing((ctx) => {
         const book = booksOf(ctx);
-        const order = mineOf(book, ctx.params.id!);
+        const order = mineOf(ctx, book, ctx.params.id!);
         const body = bodyOf(ctx.request);
         if (typeof body.request !== 'string' || body.request === '') {
           throw new Refusal(422, 'request_required', 'Please try again.');
@@ -270,7 +279,7 @@ export const orderRoutes: Route[] = [
     signed(
       refusing((ctx) => {
         const book = booksOf(ctx);
-        const order = mineOf(book, ctx.params.id!);
+        const order = mineOf(ctx, book, ctx.params.id!);
         const body = bodyOf(ctx.request);
         if (body.confirm === true) {
           const to = book.changes.get(String(body.confirmation_key));
@@ -298,7 +307,7 @@ export const orderRoutes: Route[] = [
     '/api/market/orders/:id/receipt',
     signed(
       refusing((ctx) => {
-        mineOf(booksOf(ctx), ctx.params.id!);
+        mineOf(ctx, booksOf(ctx), ctx.params.id!);
         const email = bodyOf(ctx.request).email;
         return json({ sent: true, email: typeof email === 'string' ? email : identityDemo.user.email });
       }),
@@ -345,7 +354,7 @@ export const orderRoutes: Route[] = [
       for (const [id, token] of book.guestTokens) {
         if (!wanted.has(token)) continue;
         book.guestTokens.delete(id);
-        book.mine.push(id);
+        ordersOf(book, signedUser(ctx)).push(id);
         claimed.push(id);
       }
       return json({ claimed });

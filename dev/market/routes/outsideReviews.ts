@@ -1,7 +1,8 @@
 // A place's reviews from its outside review listing, as the marketplace passes them on. The demo
 // place has a rating and three reviews; the pizza place a link that is not https; the noodle
-// place could not be refreshed.
+// place could not be refreshed. The reviewers' pictures come from the stand-in.
 
+import { LOCAL_PHOTO } from '../catalogue';
 import { placeById } from '../demo';
 import { failure, json, type Route } from './types';
 
@@ -20,7 +21,7 @@ function replyOf(id: string, linksOnly: boolean): Record<string, unknown> {
     rating: id === 'p-demo' ? 4.6 : 4.1,
     rating_count: id === 'p-demo' ? 212 : 37,
     reviews: [
-      { author: 'Sam', author_photo: 'https://reviews.example.com/sam.png', stars: 5, text: 'Great kababs.' },
+      { author: 'Sam', author_photo: `${LOCAL_PHOTO}avatar-sam.svg`, stars: 5, text: 'Great kababs.' },
       { author: 'Leila', stars: 4, text: 'Good rice, slow delivery.' },
       'not a review',
       { author: 'Omid', author_photo: '', stars: 5, text: '' },

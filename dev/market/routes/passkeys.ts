@@ -9,9 +9,9 @@ import {
   verifyRegistrationResponse,
 } from '@simplewebauthn/server';
 import { decodeAttestationObject, isoBase64URL, parseAuthenticatorData } from '@simplewebauthn/server/helpers';
-import { identityDemo as demo } from '../identityDemo';
 import type { LoggedRequest, Script } from '../server';
-import { issuedTo, json, parseBody, type Route } from './types';
+import { recordOf, signInAs } from './accounts';
+import { json, parseBody, recordRefresh, userOf, type Route, type RouteContext } from './types';
 
 type User = { id: string; email: string; name: string } & Record<string, unknown>;
 
@@ -28,9 +28,6 @@ const CHALLENGE_MS = 300_000;
 const passkeys = new Map<string, StoredPasskey>();
 const registering = new Map<string, { challenge: string; user: User; until: number }>();
 const loginChallenges = new Map<string, number>();
-/** Users of the access tokens this family issued; any other token is the demo customer. */
-const tokenUsers = new Map<string, User>();
-let issued = 0;
 
 const failure = (status: number, code: string, message: string): Script => json({ error: { code, message } }, status);
 
@@ -60,13 +57,8 @@ function texts(body: Record<string, unknown>, ...keys: string[]): string[] | und
   return out.every((v): v is string => typeof v === 'string' && v !== '') ? out : undefined;
 }
 
-function signedInReply(user: User): Script {
-  issued++;
-  const accessToken = `at-pk-${issued}`;
-  tokenUsers.set(accessToken, user);
-  issuedTo(accessToken, user.id);
-  return json({ user, accessToken, refreshToken: `rt-pk-${issued}`, expiresIn: 900 });
-}
+const signedInReply = (ctx: RouteContext, user: User): Script =>
+  json(signInAs(ctx, user as unknown as Record<string, unknown>));
 
 const post = (path: string, handle: Route['handle']): Route => ({ method: 'POST', path, handle });
 
@@ -88,24 +80,29 @@ export const passkeyRoutes: Route[] = [
   },
 
   // its refresh token renews like any other "rt-" token
-  post('/api/auth/device-credential', ({ request, state }) => {
-    if (!bearer(request)) return failure(401, 'unauthorized', 'Please sign in again.');
-    const made = state.get('deviceCredentials', () => ({ count: 0 }));
+  post('/api/auth/device-credential', (ctx) => {
+    const user = userOf(ctx);
+    if (user === undefined) return failure(401, 'unauthorized', 'Please sign in again.');
+    const made = ctx.state.get('deviceCredentials', () => ({ count: 0 }));
     made.count++;
+    // the credential's refresh token renews as the account that asked for it
+    recordRefresh(ctx.state, user, `rt-dc-${made.count}`);
     return json({ session_id: `dc-${made.count}`, refresh_token: `rt-dc-${made.count}` });
   }),
 
   {
     method: 'DELETE',
     path: '/api/auth/device-credential/:session',
-    handle: ({ request }) =>
-      bearer(request) ? json({ ok: true }) : failure(401, 'unauthorized', 'Please sign in again.'),
+    handle: (ctx) =>
+      userOf(ctx) !== undefined ? json({ ok: true }) : failure(401, 'unauthorized', 'Please sign in again.'),
   },
 
-  post('/api/auth/passkey/register/options', async ({ request }) => {
+  post('/api/auth/passkey/register/options', async (ctx) => {
+    const { request } = ctx;
     const token = bearer(request);
-    if (!token) return failure(401, 'unauthorized', 'Please sign in again.');
-    const user = tokenUsers.get(token) ?? (demo.user as User);
+    const record = recordOf(ctx);
+    if (!token || !record) return failure(401, 'unauthorized', 'Please sign in again.');
+    const user = { name: '', email: '', ...record } as unknown as User;
     const { rpID } = site(request);
     const options = await generateRegistrationOptions({
       rpName: 'Quarlo',
@@ -122,9 +119,10 @@ export const passkeyRoutes: Route[] = [
     return json(options);
   }),
 
-  post('/api/auth/passkey/register', async ({ request }) => {
+  post('/api/auth/passkey/register', async (ctx) => {
+    const { request } = ctx;
     const token = bearer(request);
-    if (!token) return failure(401, 'unauthorized', 'Please sign in again.');
+    if (!token || userOf(ctx) === undefined) return failure(401, 'unauthorized', 'Please sign in again.');
     const pending = registering.get(token);
     registering.delete(token);
     const parts = texts(bodyOf(request), 'clientDataJSON', 'attestationObject');
@@ -171,7 +169,8 @@ export const passkeyRoutes: Route[] = [
     return json(options);
   }),
 
-  post('/api/auth/passkey/login', async ({ request }) => {
+  post('/api/auth/passkey/login', async (ctx) => {
+    const { request } = ctx;
     const parts = texts(bodyOf(request), 'id', 'clientDataJSON', 'authenticatorData', 'signature');
     const refused = failure(401, 'invalid_passkey', 'That passkey was not accepted.');
     if (!parts) return refused;
@@ -200,7 +199,7 @@ export const passkeyRoutes: Route[] = [
       });
       if (!result.verified) return refused;
       stored.counter = result.authenticationInfo.newCounter;
-      return signedInReply(stored.user);
+      return signedInReply(ctx, stored.user);
     } catch {
       return refused;
     }

@@ -6,7 +6,8 @@ import { randomBytes } from 'node:crypto';
 import { demo, placeBySite } from '../demo';
 import { priceLines, Refusal, refusing } from '../pricing';
 import { sessionDemo } from './session';
-import { bearer, bodyOf, callerOf, failure, json, signed, type Route, type RouteContext } from './types';
+import { isDemoCustomer } from './accounts';
+import { accountState, bodyOf, failure, json, signed, userOf, type Route, type RouteContext } from './types';
 
 type Json = Record<string, unknown>;
 
@@ -33,6 +34,10 @@ interface Venue {
   tables: Map<string, TableState>;
   /** Claim tokens → the receipt they claim. */
   claims: Map<string, Json>;
+}
+
+/** What one customer keeps of the venues: receipts, data-sharing consents, website sign-ins. */
+interface Visits {
   receipts: Json[];
   consents: Json[];
   share: boolean;
@@ -40,12 +45,13 @@ interface Venue {
   consented: Set<string>;
 }
 
-const venueOf = (ctx: RouteContext) =>
-  ctx.state.get<Venue>('venue', () => ({
-    tables: new Map(),
-    claims: new Map(),
+const venueOf = (ctx: RouteContext) => ctx.state.get<Venue>('venue', () => ({ tables: new Map(), claims: new Map() }));
+
+/** The signed-in customer's visits; the demo customer starts with the demo consents. */
+const visitsOf = (ctx: RouteContext) =>
+  accountState<Visits>(ctx, 'visits', (user) => ({
     receipts: [],
-    consents: demo.consents.map((c) => ({ ...c })),
+    consents: isDemoCustomer(user) ? demo.consents.map((c) => ({ ...c })) : [],
     share: true,
     consented: new Set(),
   }));
@@ -142,8 +148,8 @@ export const tableRoutes: Route[] = [
       };
       const venue = venueOf(ctx);
       const reply: Json = { id, number, total: `£${(Number(receipt.total_pence) / 100).toFixed(2)}` };
-      if (bearer(ctx.request)) {
-        venue.receipts.unshift(receipt);
+      if (userOf(ctx) !== undefined) {
+        visitsOf(ctx).receipts.unshift(receipt);
         reply.receipt = 'kept';
       } else {
         const claim = token('tq_', 18);
@@ -203,7 +209,7 @@ export const tableRoutes: Route[] = [
       const receipt = typeof claim === 'string' ? venue.claims.get(claim) : undefined;
       if (receipt) {
         venue.claims.delete(claim as string);
-        venue.receipts.unshift(receipt);
+        visitsOf(ctx).receipts.unshift(receipt);
         return json({ receipt });
       }
       return typeof claim === 'string' && claim.startsWith(sessionDemo.receiptPrefix)
@@ -214,18 +220,18 @@ export const tableRoutes: Route[] = [
   {
     method: 'GET',
     path: '/api/market/receipts',
-    handle: signed((ctx) => json({ receipts: venueOf(ctx).receipts })),
+    handle: signed((ctx) => json({ receipts: visitsOf(ctx).receipts })),
   },
   {
     method: 'GET',
     path: '/api/market/me/site-consents',
-    handle: signed((ctx) => json({ consents: venueOf(ctx).consents })),
+    handle: signed((ctx) => json({ consents: visitsOf(ctx).consents })),
   },
   {
     method: 'DELETE',
     path: '/api/market/me/site-consents/:tenant',
     handle: signed((ctx) => {
-      const venue = venueOf(ctx);
+      const venue = visitsOf(ctx);
       venue.consents = venue.consents.filter((c) => c.tenant_id !== ctx.params.tenant);
       return json({ ok: true });
     }),
@@ -233,13 +239,13 @@ export const tableRoutes: Route[] = [
   {
     method: 'GET',
     path: '/api/market/me/sharing',
-    handle: signed((ctx) => json({ share: venueOf(ctx).share })),
+    handle: signed((ctx) => json({ share: visitsOf(ctx).share })),
   },
   {
     method: 'PUT',
     path: '/api/market/me/sharing',
     handle: signed((ctx) => {
-      const venue = venueOf(ctx);
+      const venue = visitsOf(ctx);
       const share = bodyOf(ctx.request).share;
       if (typeof share === 'boolean') venue.share = share;
       return json({ share: venue.share });
@@ -254,7 +260,7 @@ export const tableRoutes: Route[] = [
     method: 'GET',
     path: '/api/market/sso/:site/consent',
     handle: signed(
-      refusing((ctx) => json({ consented: venueOf(ctx).consented.has(consentKey(ctx, siteNamed(ctx.params.site!))) })),
+      refusing((ctx) => json({ consented: visitsOf(ctx).consented.has(String(siteNamed(ctx.params.site!).site)) })),
     ),
   },
   {
@@ -266,7 +272,7 @@ export const tableRoutes: Route[] = [
         const place = siteNamed(String(body.site));
         const back =
           typeof body.back === 'string' && body.back.startsWith('/') && !body.back.startsWith('//') ? body.back : '/';
-        venueOf(ctx).consented.add(consentKey(ctx, place));
+        visitsOf(ctx).consented.add(String(place.site));
         const url = new URL(back, String(place.site_url ?? `https://${String(place.site)}.quarlo.test`));
         url.searchParams.set('quarlo_code', token('sso_', 12));
         return json({ url: url.toString() });
@@ -289,9 +295,6 @@ export const tableRoutes: Route[] = [
     ),
   },
 ];
-
-/** One account's consent to one venue's website. */
-const consentKey = (ctx: RouteContext, place: Json) => `${callerOf(ctx.request)} ${String(place.site)}`;
 
 function siteNamed(site: string): Json {
   const place = placeBySite(site);

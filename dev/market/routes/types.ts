@@ -1,8 +1,13 @@
+import { randomBytes } from 'node:crypto';
 import type { LoggedRequest, Script } from '../server';
 
 /** One server's in-memory state, by name; made on first use. */
 export interface StandInState {
   get<T>(name: string, make: () => T): T;
+  /** The server's clock (tests set their own, so time moves without waiting). */
+  now(): number;
+  /** Set only by unit tests that bring their own tokens: whose a token this server did not issue is (see `userOf`). */
+  readonly unknownTokensAs?: string;
 }
 
 export interface RouteContext {
@@ -43,29 +48,89 @@ export function bearer(request: LoggedRequest): string | undefined {
   return value?.startsWith('Bearer ') ? value.slice(7) : undefined;
 }
 
-/** The users of the access tokens the stand-in's sign-ins handed out; kept for the server process. */
-const tokenUsers = new Map<string, string>();
-
-/** Notes whose access token a sign-in or a renewal handed out. */
-export function issuedTo(accessToken: string, userId: string): void {
-  tokenUsers.set(accessToken, userId);
+/** The tokens this server handed out: access and refresh token → the account's user id. */
+interface TokenBook {
+  readonly access: Map<string, string>;
+  readonly refresh: Map<string, string>;
 }
 
-/**
- * Who calls: the user a sign-in or renewal gave the token to, the customer a test token names
- * ("at.<user id>.<n>"), else the token itself stands for a caller of its own. Renewed tokens and a
- * new sign-in keep the same caller.
- */
-export function callerOf(request: LoggedRequest): string | undefined {
-  const token = bearer(request);
-  if (token === undefined) return undefined;
-  const user = tokenUsers.get(token);
-  if (user !== undefined) return `user:${user}`;
+const tokenBookOf = (state: StandInState): TokenBook =>
+  state.get('tokens', () => ({ access: new Map(), refresh: new Map() }));
+
+let issued = 0;
+
+/** Records the access token (and its refresh token) as the user's; later requests carrying it are the user's. */
+export function recordTokens(state: StandInState, userId: string, accessToken: string, refreshToken?: string): void {
+  const book = tokenBookOf(state);
+  book.access.set(accessToken, userId);
+  if (refreshToken !== undefined) book.refresh.set(refreshToken, userId);
+}
+
+/** Records a refresh token alone as the user's. */
+export function recordRefresh(state: StandInState, userId: string, refreshToken: string): void {
+  tokenBookOf(state).refresh.set(refreshToken, userId);
+}
+
+/** A fresh, recorded pair of tokens for the user. */
+export function issueTokens(
+  ctx: Pick<RouteContext, 'state'>,
+  userId: string,
+): { accessToken: string; refreshToken: string; expiresIn: number } {
+  const n = `${++issued}-${randomBytes(9).toString('base64url')}`;
+  const tokens = { accessToken: `at-${n}`, refreshToken: `rt-${n}`, expiresIn: 900 };
+  recordTokens(ctx.state, userId, tokens.accessToken, tokens.refreshToken);
+  return tokens;
+}
+
+/** Renews a refresh token it handed out (the old one is used up); undefined for any other. */
+export function renewTokens(ctx: Pick<RouteContext, 'state'>, refreshToken: unknown) {
+  const book = tokenBookOf(ctx.state);
+  const user =
+    typeof refreshToken === 'string'
+      ? (book.refresh.get(refreshToken) ?? (refreshToken.startsWith('rt-') ? ctx.state.unknownTokensAs : undefined))
+      : undefined;
+  if (user === undefined) return undefined;
+  book.refresh.delete(refreshToken as string);
+  return issueTokens(ctx, user);
+}
+
+/** Forgets an access token (a sign-out). */
+export function dropToken(ctx: Pick<RouteContext, 'state'>, accessToken: string): void {
+  tokenBookOf(ctx.state).access.delete(accessToken);
+}
+
+/** The user id of the request's access token when this server handed it out, else undefined. */
+export function userOf(ctx: Pick<RouteContext, 'state' | 'request'>): string | undefined {
+  const token = bearer(ctx.request);
+  return token === undefined ? undefined : (tokenBookOf(ctx.state).access.get(token) ?? unknownTokenUser(ctx, token));
+}
+
+/** With `unknownTokensAs` set: "at.<user id>.<n>" is that user's, any other token that user's. */
+function unknownTokenUser(ctx: Pick<RouteContext, 'state'>, token: string): string | undefined {
+  const lenient = ctx.state.unknownTokensAs;
+  if (lenient === undefined) return undefined;
   const parts = token.split('.');
-  return parts.length >= 3 && parts[0] === 'at' && parts[1] ? `user:${parts[1]}` : `token:${token}`;
+  return parts.length >= 3 && parts[0] === 'at' && parts[1] ? parts[1] : lenient;
 }
 
-/** Answers 401 unless the request carries a bearer token. */
+/** Who calls, as "user:<id>", for a token this server handed out. */
+export function callerOf(ctx: Pick<RouteContext, 'state' | 'request'>): string | undefined {
+  const user = userOf(ctx);
+  return user === undefined ? undefined : `user:${user}`;
+}
+
+/** The signed-in caller's user id (only inside `signed`). */
+export const signedUser = (ctx: Pick<RouteContext, 'state' | 'request'>): string => userOf(ctx)!;
+
+/** State kept per account: one copy per user id, made on the account's first use. */
+export function accountState<T>(ctx: RouteContext, name: string, make: (userId: string) => T): T {
+  const user = signedUser(ctx);
+  return ctx.state.get(`${name}@${user}`, () => make(user));
+}
+
+export const unauthorized = (): Script => failure(401, 'unauthorized', 'Please sign in again.');
+
+/** Answers 401 unless the request carries an access token this server handed out. */
 export function signed(handle: (ctx: RouteContext) => Script | Promise<Script>): Route['handle'] {
-  return (ctx) => (bearer(ctx.request) ? handle(ctx) : failure(401, 'unauthorized', 'Please sign in again.'));
+  return (ctx) => (userOf(ctx) !== undefined ? handle(ctx) : unauthorized());
 }

@@ -10,9 +10,12 @@ import { CustomerSession } from '../../market/session/CustomerSession';
 import { ManualClock, settle } from '../../platform/clock';
 import { RootState, type RootAuth, type RootPush } from './RootState';
 
+// the tokens these tests bring, each the demo customer's
+const TEST_TOKENS = { 'rt-stored': 'u-demo' };
+
 let market: MarketServer;
 beforeAll(async () => {
-  market = await startMarketServer();
+  market = await startMarketServer({ tokens: TEST_TOKENS });
 });
 afterAll(() => market.close());
 beforeEach(() => market.reset());

@@ -11,9 +11,12 @@ import { HoldToRecordController } from './HoldToRecordController';
 import { QuickReplies, TeamChatState, type ReplyStore } from './TeamChatState';
 import type { Recording, VoicePlayer, VoiceRecorder } from './voice';
 
+// the tokens these tests bring, each the demo customer's
+const TEST_TOKENS = { 'at-1': 'u-demo' };
+
 let market: MarketServer;
 beforeAll(async () => {
-  market = await startMarketServer();
+  market = await startMarketServer({ tokens: TEST_TOKENS });
 });
 afterAll(() => market.close());
 afterEach(() => market.reset());

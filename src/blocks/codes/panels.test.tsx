@@ -16,37 +16,51 @@ let market: MarketServer;
 let api: ControlApi;
 beforeEach(() => {
   market = standIn();
+  // the token these tests sign their calls with is the demo customer's
+  market.issue(undefined, 'at-panel');
   api = new ControlApi(market.url).signedAs('at-panel');
 });
+/** A new account made on the stand-in, and a client signed in as it. */
+async function signUp(email: string): Promise<ControlApi> {
+  const reply = await fetch(`${market.url}/api/auth/signup`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ email, password: 'long-enough-1' }),
+  });
+  return new ControlApi(market.url).signedAs(((await reply.json()) as { accessToken: string }).accessToken);
+}
+const lastCode = async (to: string) =>
+  /\d{6}/.exec(((await (await fetch(`${market.url}/__test/outbox/${to}`)).json()) as { message: string }).message)![0];
 const byKey = (key: string) => document.querySelector<HTMLInputElement>(`[data-key="${key}"]`);
 const type = (key: string, value: string) => fireEvent.change(byKey(key)!, { target: { value } });
 
 describe('e-mail code panel', () => {
   it('masks the address, empties the field on a wrong code, and confirms the right one', async () => {
+    const jane = await signUp('jane@example.com');
+    const sent = await lastCode('jane@example.com');
     render(
       <ConfirmEmailPanel
         email=" jane@example.com "
-        onConfirm={(c) => confirmEmailCode(api, c)}
+        onConfirm={(c) => confirmEmailCode(jane, c)}
         onResend={async () => {}}
       />,
     );
     expect(byKey('email-code-to')!.textContent).toBe('Enter the 6-digit code we sent to j•••@example.com.');
     expect((byKey('email-code-sign-out') as unknown as HTMLButtonElement).disabled).toBe(true);
-    type('email-code', '111111');
+    type('email-code', sent === '111111' ? '222222' : '111111');
     expect((await screen.findByRole('alert')).textContent).toBe(
       'That code isn’t right, or it’s too old. Check the email, or send a new code.',
     );
     expect(byKey('email-code')!.value).toBe('');
-    type('email-code', '123456');
+    type('email-code', sent);
     await waitFor(() => expect(byKey('email-confirmed')!.textContent).toBe('Your email is confirmed.'));
   });
 
   it('says to wait when the server limits resends', async () => {
-    market.script('POST', '/api/auth/verify-email/resend', {
-      status: 429,
-      body: { error: { code: 'rate_limited', message: 'Slow down.' } },
-    });
-    render(<ConfirmEmailPanel email="" onConfirm={async () => {}} onResend={() => resendVerification(api)} />);
+    const jane = await signUp('jane@example.com');
+    // the code sent just now, then one resend: the next one is too soon
+    await resendVerification(jane);
+    render(<ConfirmEmailPanel email="" onConfirm={async () => {}} onResend={() => resendVerification(jane)} />);
     expect(byKey('email-code-to')!.textContent).toBe('Enter the 6-digit code from your confirmation email.');
     fireEvent.click(byKey('email-code-resend')!);
     expect((await screen.findByRole('alert')).textContent).toBe('Please wait a little before asking again.');

@@ -14,13 +14,16 @@ import { heldMarket, TestAccount } from '../../market/customer/testing';
 import { DishGate } from '../../market/diet/fit';
 import { DietFilterBar } from './DietFilterBar';
 
+// the token the customer test helpers sign in with is the demo customer's
+const TEST_TOKENS = { 'at-1': 'u-demo' };
+
 const PREFS = '/api/market/me/prefs';
 let server: MarketServer;
 let mine: MyData;
 let filter: DietFilter;
 
 beforeAll(async () => {
-  server = await startMarketServer();
+  server = await startMarketServer({ tokens: TEST_TOKENS });
   await loadAllWords();
 });
 afterAll(() => server.close());

@@ -353,6 +353,8 @@ describe('with the accounts controller provided above', () => {
     const api = new ControlApi(market.url, { clock });
     const auth = new Auth(api, prefs);
     const pair = (n: string) => new Tokens(`at-${n}`, `rt-${n}`, DateTime.fromEpochMs(clock.now() + 900_000));
+    market.issue('u2', 'at-bo', 'rt-bo');
+    market.issue('u1', 'at-ann', 'rt-ann');
     await auth.set(pair('bo'));
     await auth.accounts.remember({ id: 'u2', email: 'bo@example.test', name: 'Bo' });
     await auth.stepAside();

@@ -12,9 +12,12 @@ import { Tokens } from '../identity/records';
 import { AccountsController } from './AccountsController';
 import { SavedPlace } from './SavedAccount';
 
+// the tokens these tests bring, each the demo customer's
+const TEST_TOKENS = { 'rt-ann': 'u-demo', 'rt-bo': 'u-demo' };
+
 let market: MarketServer;
 beforeAll(async () => {
-  market = await startMarketServer();
+  market = await startMarketServer({ tokens: TEST_TOKENS });
 });
 afterAll(() => market.close());
 afterEach(() => market.reset());

@@ -14,7 +14,7 @@ import { ProcessLock, type ExclusiveLock } from './locks';
 
 let market: MarketServer;
 beforeAll(async () => {
-  market = await startMarketServer();
+  market = await startMarketServer({ unknownTokensAs: 'u-demo' });
 });
 afterAll(() => market.close());
 afterEach(() => market.reset());
@@ -430,7 +430,7 @@ describe('sign-out', () => {
     ]);
     expect(await auth.accounts.parked('u2')).toBeUndefined();
     const renewed = bearerOf(LOGOUT)[0];
-    expect(renewed).toMatch(/^Bearer at-\d+$/);
+    expect(renewed).toMatch(/^Bearer at-\d+-[\w-]+$/);
     expect(device.disabled[0]![0]).toBe('u2');
     expect(device.disabled[0]![1]).toMatchObject({ erase: false });
     expect([auth.signedIn, auth.tokens?.refreshToken]).toEqual([true, 'rt-u1']);

@@ -24,11 +24,14 @@ import { HttpTeamCallsApi } from './teamCallsApi';
 import { TeamCallLine, TeamCalls } from './teamCallLine';
 import type { CallVideo } from './teamRoom';
 
+// the tokens these tests bring, each the demo customer's
+const TEST_TOKENS = { 'at-1': 'u-demo', 'rt-1': 'u-demo' };
+
 let market: MarketServer;
 let net: SettlingFetch;
 const auths: Auth[] = [];
 beforeAll(async () => {
-  market = await startMarketServer();
+  market = await startMarketServer({ tokens: TEST_TOKENS });
 });
 afterAll(() => market.close());
 beforeEach(() => {

@@ -13,7 +13,8 @@ import { TeamCallLine } from './teamCallLine';
 
 let market: MarketServer;
 beforeAll(async () => {
-  market = await startMarketServer();
+  // the token these tests bring is the demo customer's, staff of the business
+  market = await startMarketServer({ tokens: { 'at-owner': 'u-demo' } });
 });
 afterAll(() => market.close());
 
@@ -35,6 +36,8 @@ let controller: CallController;
 beforeEach(async () => {
   const clock = new ManualClock();
   rooms = new ScriptedRooms();
+  // a reset keeps only the demo businesses' staff
+  market.engine.addStaff('rosa', 'u-demo');
   model = new RemoteModel(new URL('/api/t/rosa/rpc', market.url), async () => 'at-owner', quiet, {
     socket: nodeSocket,
     clock,

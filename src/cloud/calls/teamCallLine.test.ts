@@ -11,10 +11,13 @@ import { HttpTeamCallsApi, MissingGuestToken, type TeamCallsApiOptions } from '.
 import { JOIN_LIMIT_MS, TeamCallLine, TeamCalls, WAIT_LIMIT_MS } from './teamCallLine';
 import type { CallVideo } from './teamRoom';
 
+// the tokens these tests bring, each the demo customer's
+const TEST_TOKENS = { 'at-demo': 'u-demo' };
+
 let market: MarketServer;
 let net: SettlingFetch;
 beforeAll(async () => {
-  market = await startMarketServer();
+  market = await startMarketServer({ tokens: TEST_TOKENS });
 });
 afterAll(() => market.close());
 beforeEach(() => {

@@ -7,9 +7,12 @@ import { ChatMessage, ChatReadError, OrderRef } from './chatMessage';
 import { SupportChat, SupportClosed, wavLengthMs } from './supportChat';
 import { CustomerOrderChat, DriverOrderChat, ManagerSideChat, voiceMs } from './teamChat';
 
+// the tokens these tests bring, each the demo customer's
+const TEST_TOKENS = { 'at-1': 'u-demo' };
+
 let market: MarketServer;
 beforeAll(async () => {
-  market = await startMarketServer();
+  market = await startMarketServer({ tokens: TEST_TOKENS });
 });
 afterAll(() => market.close());
 afterEach(() => market.reset());

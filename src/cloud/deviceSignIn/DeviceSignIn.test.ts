@@ -13,9 +13,19 @@ import { AuthOptions } from './AuthOptions';
 import { DeviceSignIn } from './DeviceSignIn';
 import { DeviceSignInOnDemand } from './DeviceSignInOnDemand';
 
+// the tokens these tests bring, each the demo customer's
+const TEST_TOKENS = {
+  'at-app': 'u-demo',
+  'at-late': 'u-demo',
+  'at-new': 'u-demo',
+  'at-other': 'u-demo',
+  'at-parked': 'u-demo',
+  'rt-new': 'u-demo',
+};
+
 let market: MarketServer;
 beforeAll(async () => {
-  market = await startMarketServer();
+  market = await startMarketServer({ tokens: TEST_TOKENS });
 });
 afterAll(() => market.close());
 afterEach(() => market.reset());

@@ -5,9 +5,12 @@ import { DateTime } from '../../platform/dateTime';
 import { ControlApi } from '../ControlApi';
 import { DutyState, fixJson, HttpDriverControl, OffDuty, type Fix } from './DriverControl';
 
+// the tokens these tests bring, each the demo customer's
+const TEST_TOKENS = { 'drv-1': 'u-demo' };
+
 let market: MarketServer;
 beforeAll(async () => {
-  market = await startMarketServer();
+  market = await startMarketServer({ tokens: TEST_TOKENS });
 });
 afterAll(() => market.close());
 afterEach(() => market.reset());

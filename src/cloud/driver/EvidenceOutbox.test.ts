@@ -7,6 +7,9 @@ import { ControlApi } from '../ControlApi';
 import { EVIDENCE_MAX_AGE_MS, EvidenceOutbox } from './EvidenceOutbox';
 import { EvidenceStore, type NewEvidence } from './EvidenceStore';
 
+// the tokens these tests bring, each the demo customer's
+const TEST_TOKENS = { 'drv-1': 'u-demo' };
+
 let market: MarketServer;
 let store: EvidenceStore;
 let clock: ManualClock;
@@ -15,7 +18,7 @@ let n = 0;
 let tenant: string;
 
 beforeAll(async () => {
-  market = await startMarketServer();
+  market = await startMarketServer({ tokens: TEST_TOKENS });
 });
 afterAll(() => market.close());
 beforeEach(() => {

@@ -18,9 +18,13 @@ import { RemoteModel, type ToastHost } from './RemoteModel';
 import { RpcFailure } from './RpcClient';
 import { nodeSocket, until } from './testing';
 
+// the tokens these tests bring, each the demo customer's
+const TEST_TOKENS = { 'at-owner': 'u-demo' };
+
 let market: MarketServer;
 beforeAll(async () => {
-  market = await startMarketServer();
+  market = await startMarketServer({ tokens: TEST_TOKENS });
+  market.engine.addStaff('rosa', 'u-demo');
 });
 afterAll(() => market.close());
 
@@ -72,6 +76,7 @@ afterEach(async () => {
   model.dispose();
   await until(() => market.engine.open === 0, 'the link to close');
   market.reset();
+  market.engine.addStaff('rosa', 'u-demo');
 });
 
 /** Sends a state frame and waits until the model has it. */

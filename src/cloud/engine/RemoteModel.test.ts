@@ -6,9 +6,13 @@ import { AppRun, McpStatus, PageId } from '../wire/engineRecords';
 import { RemoteModel, type ToastHost } from './RemoteModel';
 import { RpcFailure } from './RpcClient';
 
+// the tokens these tests bring, each the demo customer's
+const TEST_TOKENS = { 'at-owner': 'u-demo' };
+
 let market: MarketServer;
 beforeAll(async () => {
-  market = await startMarketServer();
+  market = await startMarketServer({ tokens: TEST_TOKENS });
+  market.engine.addStaff('rosa cafe', 'u-demo');
 });
 afterAll(() => market.close());
 
@@ -53,6 +57,7 @@ afterEach(async () => {
   model.dispose();
   await until(() => market.engine.open === 0, 'the link to close');
   market.reset();
+  market.engine.addStaff('rosa cafe', 'u-demo');
 });
 
 /** Sends state frames and waits until the model has taken them all in, by a round trip after them. */

@@ -260,8 +260,6 @@ export class RemoteModel extends Observable implements SessionModel {
     const clock = options.clock ?? systemClock;
     this._rpc = new RpcClient(
       linkAddress(engineBase),
-      // the token is never put into the link's address: only a ticket is
-      async () => undefined,
       ticketSource(engineBase, accessToken, clock, options.fetch),
       (state) => this._state(state),
       (connected, text) => this._linkStatus(connected, text),

@@ -14,6 +14,7 @@ let clock: ManualClock;
 let statuses: string[];
 let states: object[];
 let client: RpcClient;
+/** Whether the client is signed in: then each attempt gets a fresh ticket for the demo business (unless one is set). */
 let token: string | undefined;
 let ticket: string | undefined;
 
@@ -21,8 +22,7 @@ function makeClient(path = '/api/t/demo/rpc') {
   const uri = new URL(path, market.url.replace(/^http/, 'ws'));
   return new RpcClient(
     uri,
-    async () => token,
-    async () => ticket,
+    async () => ticket ?? (token === undefined ? undefined : market.engine.issueTicket('demo')),
     (s) => states.push(s),
     (connected, text) => statuses.push(`${connected ? '+' : '-'}${text}`),
     { socket: nodeSocket, clock },
@@ -118,11 +118,10 @@ describe('frames', () => {
 
 describe('credentials', () => {
   it.each([
-    ['a ticket first', true, '/api/t/demo/rpc?v=2', { v: '2', ticket: 'TICKET' }],
-    ['the access token without a ticket', false, '/api/t/demo/rpc?v=2', { v: '2', access_token: 'at-1' }],
-    ['a parameter of the same name replaced', false, '/api/t/demo/rpc?access_token=old', { access_token: 'at-1' }],
-  ])('opens with %s', async (_, withTicket, path, query) => {
-    ticket = withTicket ? market.engine.issueTicket() : undefined;
+    ['a ticket, its own query kept', '/api/t/demo/rpc?v=2', { v: '2', ticket: 'TICKET' }],
+    ['a ticket replacing a parameter of the same name', '/api/t/demo/rpc?ticket=old', { ticket: 'TICKET' }],
+  ])('opens with %s and never the access token', async (_, path, query) => {
+    ticket = market.engine.issueTicket('demo');
     token = 'at-1';
     client = makeClient(path);
     await open();
@@ -133,7 +132,7 @@ describe('credentials', () => {
   });
 
   it('cannot reuse a ticket', async () => {
-    ticket = market.engine.issueTicket();
+    ticket = market.engine.issueTicket('demo');
     token = undefined;
     await open();
     market.engine.drop();

@@ -87,7 +87,7 @@ export class RpcClient {
   constructor(
     /** The link's address without credentials; its own query parameters are kept. */
     readonly uri: URL,
-    readonly accessToken: () => Promise<string | undefined>,
+    /** A one-use ticket for the link; the only credential its address ever carries. */
     readonly ticket: () => Promise<string | undefined>,
     readonly onState: StateReceiver,
     readonly onStatus: StatusReceiver,
@@ -109,16 +109,14 @@ export class RpcClient {
     let socket: LinkSocket | undefined;
     try {
       const ticket = await this.ticket();
-      const token = ticket === undefined ? await this.accessToken() : undefined;
       if (this._closed) return;
-      if (ticket === undefined && token === undefined) {
+      if (ticket === undefined) {
         this.onStatus(false, 'Signed out');
         this._timer = this._clock.setTimeout(() => void this.connect(), SIGNED_OUT_RETRY_MS);
         return;
       }
       const address = new URL(this.uri);
-      if (ticket !== undefined) address.searchParams.set('ticket', ticket);
-      else address.searchParams.set('access_token', token!);
+      address.searchParams.set('ticket', ticket);
       socket = this._open(address.href);
       await this._ready(socket);
       if (this._closed) {

@@ -8,9 +8,12 @@ import * as auth from './authCalls';
 import * as mine from './meCalls';
 import { DeviceTrust } from './records';
 
+// the tokens these tests bring, each the demo customer's
+const TEST_TOKENS = { 'at-b': 'u-demo', 'at-test': 'u-demo', 'rt-1': 'u-demo', 'rt-9': 'u-demo', 'rt-b': 'u-demo' };
+
 let market: MarketServer;
 beforeAll(async () => {
-  market = await startMarketServer();
+  market = await startMarketServer({ tokens: TEST_TOKENS });
 });
 afterAll(() => market.close());
 afterEach(() => market.reset());
@@ -32,6 +35,8 @@ function only(method: string, path: string) {
     contentType: header('content-type'),
   };
 }
+
+const signedInBody = { user: identityDemo.user, accessToken: 'at-b', refreshToken: 'rt-b', expiresIn: 900 };
 
 type Case = [
   name: string,
@@ -104,7 +109,7 @@ const cases: Case[] = [
   ],
   [
     'signInWithLink with a link token',
-    (a) => auth.signInWithLink(a, 'tok-1', { side: 'customer' }),
+    (a) => (market.issueLink('tok-1'), auth.signInWithLink(a, 'tok-1', { side: 'customer' })),
     'POST',
     '/api/auth/login-link/confirm',
     { token: 'tok-1', confirm: true, side: 'customer' },
@@ -113,7 +118,11 @@ const cases: Case[] = [
   ],
   [
     'signInWithLink after a browser link',
-    (a) => auth.signInWithLink(a, 'link:browser', { device: new DeviceTrust(['d1'], true, '', '') }),
+    // the browser's own session completes this link; the stand-in stands for it here
+    (a) => (
+      market.script('POST', '/api/auth/login-link/confirm', { body: signedInBody }),
+      auth.signInWithLink(a, 'link:browser', { device: new DeviceTrust(['d1'], true, '', '') })
+    ),
     'POST',
     '/api/auth/login-link/confirm',
     { confirm: true, deviceToken: 'd1', deviceTokens: ['d1'] },
@@ -140,7 +149,11 @@ const cases: Case[] = [
   ],
   [
     'signInWithLink with an app grant',
-    (a) => auth.signInWithLink(a, auth.oauthAppGrant('abc', ''), { side: 'customer' }),
+    // the provider's code is the stand-in's own in the sign-in tests; here only what is sent counts
+    (a) => (
+      market.script('POST', '/api/auth/oauth/complete', { body: signedInBody }),
+      auth.signInWithLink(a, auth.oauthAppGrant('abc', ''), { side: 'customer' })
+    ),
     'POST',
     '/api/auth/oauth/complete',
     { code: 'abc', verifier: '', side: 'customer' },
@@ -149,7 +162,10 @@ const cases: Case[] = [
   ],
   [
     'oauthComplete with a code holding ":"',
-    (a) => auth.oauthComplete(a, auth.oauthAppGrant('c:1', 'v_2'), { x: 1 }),
+    (a) => (
+      market.script('POST', '/api/auth/oauth/complete', { body: signedInBody }),
+      auth.oauthComplete(a, auth.oauthAppGrant('c:1', 'v_2'), { x: 1 })
+    ),
     'POST',
     '/api/auth/oauth/complete',
     { code: 'c:1', verifier: 'v_2', x: 1 },
@@ -167,7 +183,10 @@ const cases: Case[] = [
   ],
   [
     'confirmEmailCode',
-    (a) => auth.confirmEmailCode(a, '123456'),
+    (a) => (
+      market.script('POST', '/api/auth/verify-email/code', { body: { user: { ...user, emailVerified: true } } }),
+      auth.confirmEmailCode(a, '123456')
+    ),
     'POST',
     '/api/auth/verify-email/code',
     { code: '123456' },

@@ -4,9 +4,12 @@ import { identityDemo } from '../../../dev/market/identityDemo';
 import { ControlApi } from '../ControlApi';
 import * as auth from './authCalls';
 
+// the tokens these tests bring, each the demo customer's
+const TEST_TOKENS = { 'at-phone': 'u-demo' };
+
 let market: MarketServer;
 beforeAll(async () => {
-  market = await startMarketServer();
+  market = await startMarketServer({ tokens: TEST_TOKENS });
 });
 afterAll(() => market.close());
 afterEach(() => {
@@ -29,6 +32,8 @@ async function lastCode(to: string): Promise<string> {
 
 describe('codes sent by the stand-in', () => {
   it('signs in by phone with the texted code, a new code per start', async () => {
+    // a UK server reads the national number as a UK one
+    await fetch(`${market.url}/__test/phone`, { method: 'POST', body: JSON.stringify({ region: 'gb' }) });
     const api = client();
     const first = await auth.startPhoneSignIn(api, '07700 900123');
     expect(first).toMatchObject({ phone: '+447700900123', resendAfterSeconds: 60 });

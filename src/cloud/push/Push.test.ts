@@ -12,11 +12,14 @@ import { ManualClock, settle } from '../../platform/clock';
 import type { PushChannel } from '../../platform/webPush';
 import { Push } from './Push';
 
+// the tokens these tests bring, each the demo customer's
+const TEST_TOKENS = { 'at-1': 'u-demo', 'rt-1': 'u-demo' };
+
 let market: MarketServer;
 let prefs: Prefs;
 
 beforeAll(async () => {
-  market = await startMarketServer();
+  market = await startMarketServer({ tokens: TEST_TOKENS });
 });
 afterAll(() => market.close());
 beforeEach(async () => {

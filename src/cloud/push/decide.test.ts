@@ -6,10 +6,13 @@ import { testPrefs } from '../../base/prefs/testing';
 import { ControlApi } from '../ControlApi';
 import { decideWithSavedSession } from './decide';
 
+// the tokens these tests bring, each the demo customer's
+const TEST_TOKENS = { 'at-live': 'u-demo', 'rt-old': 'u-demo' };
+
 let market: MarketServer;
 let prefs: Prefs;
 beforeAll(async () => {
-  market = await startMarketServer();
+  market = await startMarketServer({ tokens: TEST_TOKENS });
 });
 afterAll(() => market.close());
 beforeEach(async () => {
@@ -53,7 +56,7 @@ describe('a decision with the saved session', () => {
     expect(result).toBe('Accepted. The order is in your list.');
     const access = prefs.liveAccessToken();
     expect(access).toMatch(/^at-/);
-    expect(prefs.refreshToken).toMatch(/^rt-\d+$/);
+    expect(prefs.refreshToken).toMatch(/^rt-\d+-[\w-]+$/);
     expect(market.requests(PATH).map((r) => header(r, 'authorization'))).toEqual([`Bearer ${access}`]);
   });
 

@@ -25,7 +25,8 @@ import { deliveriesChanged, openDelivery } from './staffSide';
 
 let market: MarketServer;
 beforeAll(async () => {
-  market = await startMarketServer();
+  // the staff user's token and the customer's, as the stand-in issued them
+  market = await startMarketServer({ tokens: { 'at-staff': 'u-1', 'at-customer': 'u-demo' } });
 });
 afterAll(() => market.close());
 
@@ -57,6 +58,8 @@ function staffScripts(tenant: object = workspace) {
 
 beforeEach(async () => {
   staffScripts();
+  // a reset keeps only the demo businesses' staff
+  for (const key of ['o', 'o-slug']) market.engine.addStaff(key, 'u-1');
   prefs = await testPrefs();
   const api = new ControlApi(market.url);
   staffAuth = new Auth(api, prefs);

@@ -9,6 +9,15 @@ import type { Account, Tokens } from '../identity/records';
 import { CloudSession, INVITE_GONE, SUSPENDED, rpcSectionApi, type CloudStage } from './CloudSession';
 import type { CallMonitor, RemoteModel, SessionAuth } from './contracts';
 
+// the tokens these tests bring, each the demo customer's
+const TEST_TOKENS = {
+  'at-2': 'u-demo',
+  'at-new': 'u-demo',
+  'at-staff': 'u-demo',
+  'rt-2': 'u-demo',
+  'rt-new': 'u-demo',
+};
+
 const ENDED = 'Your session has ended. Please sign in again.';
 
 class FakeAuth extends Observable implements SessionAuth {
@@ -76,7 +85,7 @@ class FakeModel extends Observable implements RemoteModel {
 
 let market: MarketServer;
 beforeAll(async () => {
-  market = await startMarketServer();
+  market = await startMarketServer({ tokens: TEST_TOKENS });
 });
 afterAll(() => market.close());
 afterEach(() => market.reset());

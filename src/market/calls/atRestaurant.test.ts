@@ -45,7 +45,7 @@ describe('guest orders', () => {
     expect(Object.keys(sentBody(last('/api/market/guest/orders'))).slice(-3)).toEqual(['email', 'site', 's']);
     expect(placed.account).toBe('created');
     expect(placed.signedIn?.user.email).toBe('sara@new.quarlo.test');
-    expect(placed.signedIn?.tokens.accessToken).toMatch(/^at-g/);
+    expect(placed.signedIn?.tokens.accessToken).toMatch(/^at-/);
 
     const read = await api.guestOrderNow(placed.order.id, placed.guestToken!);
     expect(read.id).toBe(placed.order.id);

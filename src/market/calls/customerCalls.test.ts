@@ -13,7 +13,7 @@ import { standInForFile } from './testing';
 import { dietPrefs, saveDietPrefs, setDriverContact, setHidePhoneNumber } from './prefs';
 
 const standIn = standInForFile();
-const signedIn = () => standIn.market({ token: 'at-1' });
+const signedIn = () => standIn.market({ token: 'at-demo' });
 const anonymous = () => standIn.market();
 
 const sent = (path: string, method: string) =>
@@ -33,7 +33,7 @@ describe('favourites', () => {
     ]);
     const f = await favourites(m);
     expect(f.places.map((p) => [p.id, p.name, p.cuisine])).toEqual([
-      ['p-thr-2', 'ساندویچی بهار سعادت\u200Cآباد', 'فست\u200Cفود'],
+      ['p-thr-2', 'Bahar Sandwiches Saadat Abad', 'Fast food'],
       ['p-pizza', 'Rosa Pizza', 'Italian / Pizza'],
     ]);
     expect(f.dishes.map((d) => [d.placeId, d.id, d.placeName, d.pricePence])).toEqual([

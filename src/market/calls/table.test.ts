@@ -201,7 +201,7 @@ describe('table calls', () => {
   });
 
   it('consents and sharing', async () => {
-    const { table } = await seatPay('at-1');
+    const { table } = await seatPay('at-demo');
     expect((await table.siteConsents()).map((c) => [c.tenantId, c.name])).toEqual([['t-demo', 'Demo Kitchen']]);
     await table.revokeSiteConsent('t-demo');
     expect(await table.siteConsents()).toEqual([]);

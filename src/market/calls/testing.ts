@@ -3,14 +3,20 @@
 import { afterAll, afterEach, beforeAll } from 'vitest';
 import { startMarketServer, type LoggedRequest, type MarketServer } from '../../../dev/market/server';
 import { ControlApi } from '../../cloud/ControlApi';
+import { identityDemo } from '../../../dev/market/identityDemo';
 import { ManualClock } from '../../platform/clock';
 import { MarketApi } from './MarketApi';
 
 export interface StandIn {
   readonly server: MarketServer;
-  /** A client on the stand-in: signed in with `token` when one is given. */
-  market(options?: { token?: string; clock?: ManualClock }): MarketApi;
+  /**
+   * A client on the stand-in, signed in with `token` when one is given: the stand-in records it as
+   * `user`'s; without a user, "at-demo" is the demo customer's and any other token a customer of its own.
+   */
+  market(options?: { token?: string; user?: string; clock?: ManualClock }): MarketApi;
 }
+
+const DEMO = identityDemo.user.id;
 
 /** Starts a stand-in for the file's tests; its log and state are reset after each test. */
 export function standInForFile(): StandIn {
@@ -26,7 +32,10 @@ export function standInForFile(): StandIn {
     },
     market(options = {}) {
       const api = new ControlApi(server!.url, { clock: options.clock ?? new ManualClock() });
-      if (options.token) api.accessToken = async () => options.token;
+      if (options.token) {
+        server!.issue(options.user ?? (options.token === 'at-demo' ? DEMO : `u-${options.token}`), options.token);
+        api.accessToken = async () => options.token;
+      }
       return new MarketApi(api);
     },
   };

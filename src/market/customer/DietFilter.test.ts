@@ -9,6 +9,9 @@ import { DietFilter } from './DietFilter';
 import { MyData } from './MyData';
 import { heldMarket, TestAccount } from './testing';
 
+// the token the customer test helpers sign in with is the demo customer's
+const TEST_TOKENS = { 'at-1': 'u-demo' };
+
 let server: MarketServer;
 let account: TestAccount;
 let prefs: Prefs;
@@ -17,7 +20,7 @@ let gate: DishGate;
 let filter: DietFilter;
 
 beforeAll(async () => {
-  server = await startMarketServer();
+  server = await startMarketServer({ tokens: TEST_TOKENS });
 });
 afterAll(() => server.close());
 beforeEach(async () => {

@@ -5,6 +5,9 @@ import { DietPrefs } from '../records/customer';
 import { AccountChangedError, MyData } from './MyData';
 import { heldMarket, TestAccount, type HeldReplies } from './testing';
 
+// the token the customer test helpers sign in with is the demo customer's
+const TEST_TOKENS = { 'at-1': 'u-demo' };
+
 let server: MarketServer;
 let account: TestAccount;
 let held: HeldReplies;
@@ -12,7 +15,7 @@ let mine: MyData;
 let told: number;
 
 beforeAll(async () => {
-  server = await startMarketServer();
+  server = await startMarketServer({ tokens: TEST_TOKENS });
 });
 afterAll(() => server.close());
 beforeEach(() => {

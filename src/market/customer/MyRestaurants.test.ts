@@ -7,6 +7,9 @@ import { MyData } from './MyData';
 import { MyRestaurants } from './MyRestaurants';
 import { heldMarket, TestAccount } from './testing';
 
+// the token the customer test helpers sign in with is the demo customer's
+const TEST_TOKENS = { 'at-1': 'u-demo' };
+
 let server: MarketServer;
 let account: TestAccount;
 let prefs: Prefs;
@@ -14,7 +17,7 @@ let mine: MyData;
 let restaurants: MyRestaurants;
 
 beforeAll(async () => {
-  server = await startMarketServer();
+  server = await startMarketServer({ tokens: TEST_TOKENS });
 });
 afterAll(() => server.close());
 beforeEach(async () => {

@@ -14,9 +14,13 @@ import { Observable } from '../../platform/observable';
 import { AppSpec } from '../appSpec';
 import { remoteModelOpener } from './openRemoteModel';
 
+// the tokens these tests bring, each the demo customer's
+const TEST_TOKENS = { 'at-owner': 'u-demo' };
+
 let market: MarketServer;
 beforeAll(async () => {
-  market = await startMarketServer();
+  market = await startMarketServer({ tokens: TEST_TOKENS });
+  market.engine.addStaff('rosa', 'u-demo');
 });
 afterAll(() => market.close());
 
@@ -38,6 +42,7 @@ afterEach(async () => {
   session = undefined;
   await until(() => market.engine.open === 0, 'the link to close');
   market.reset();
+  market.engine.addStaff('rosa', 'u-demo');
 });
 
 describe('the staff session over the engine link', () => {

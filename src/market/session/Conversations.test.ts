@@ -57,6 +57,7 @@ class FakeSession extends Observable implements ConversationsSession {
 
   private _set(user: string): void {
     this._token = `at-${user}`;
+    standIn.server.issue(user, this._token);
     this.ownerId = user;
   }
 }

@@ -23,12 +23,15 @@ let auth: Auth;
 let seen: Account[];
 
 beforeAll(async () => {
-  market = await startMarketServer();
+  market = await startMarketServer({ unknownTokensAs: 'u-demo' });
 });
 afterAll(() => market.close());
 
 beforeEach(async () => {
   market.reset();
+  // the stored sign-in and the sign-in link these tests bring are the demo customer's
+  market.issue('u-demo', 'at-stored', 'rt-stored');
+  market.issueLink('link-token');
   pendingSignInLink.value = undefined;
   // the transport's diagnostics of the dropped connections
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);

@@ -8,6 +8,9 @@ import type { MarketApi } from '../calls/MarketApi';
 import { heldMarket, type HeldReplies } from '../customer/testing';
 import { GrowthCodes, NOT_A_CODE } from './GrowthCodes';
 
+// the tokens these tests bring, each the demo customer's
+const TEST_TOKENS = { 'at-1': 'u-demo' };
+
 let server: MarketServer;
 let prefs: Prefs;
 let market: MarketApi;
@@ -15,7 +18,7 @@ let held: HeldReplies;
 let signedIn: boolean;
 
 beforeAll(async () => {
-  server = await startMarketServer();
+  server = await startMarketServer({ tokens: TEST_TOKENS });
 });
 afterAll(() => server.close());
 

@@ -131,6 +131,8 @@ beforeAll(async () => {
 afterAll(() => market.close());
 beforeEach(async () => {
   market.reset();
+  // the test's own look at the server's baskets is the signed-in demo customer's
+  market.issue(identityDemo.user.id, OWN.slice('Bearer '.length));
   timers = new ManualClock(Date.UTC(2026, 11, 21, 12));
   // the transport's diagnostics and the filed unreadable baskets
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);

@@ -2,7 +2,6 @@ import 'fake-indexeddb/auto';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { placeById } from '../../../dev/market/demo';
 import { identityDemo } from '../../../dev/market/identityDemo';
-import { basketsDemo } from '../../../dev/market/routes/baskets';
 import { startMarketServer, type LoggedRequest, type MarketServer } from '../../../dev/market/server';
 import { CrashGuard } from '../../base/monitoring/crashGuard';
 import type { Prefs } from '../../base/prefs';
@@ -28,6 +27,15 @@ import {
   type BasketSyncOptions,
 } from './serverBasketSync';
 
+// the tokens these tests bring, each the demo customer's
+const TEST_TOKENS = {
+  'at-renewed': 'u-demo',
+  'at-server': 'u-demo',
+  'at-two': 'u-demo',
+  'rt-renewed': 'u-demo',
+  'rt-two': 'u-demo',
+};
+
 let market: MarketServer;
 let clock: ManualClock;
 let prefs: Prefs;
@@ -36,7 +44,7 @@ let held: HeldReplies;
 const opened: { session: CustomerSession; auth: Auth }[] = [];
 
 beforeAll(async () => {
-  market = await startMarketServer();
+  market = await startMarketServer({ tokens: TEST_TOKENS });
 });
 afterAll(() => market.close());
 
@@ -227,10 +235,11 @@ describe('when passes run', () => {
 
 describe('one account per pass', () => {
   const other = { ...identityDemo.user, id: 'u-two', email: 'two@quarlo.test' };
-  const otherToken = basketsDemo.tokenFor('u-two');
+  const otherToken = 'at-two';
 
   /** The next sign-in and every "/api/me" with the other user's token answer as the other user. */
   function asOther(): void {
+    market.issue('u-two', otherToken, 'rt-two');
     market.script('POST', '/api/auth/login', {
       body: { user: other, accessToken: otherToken, refreshToken: 'rt-two', expiresIn: 900 },
     });

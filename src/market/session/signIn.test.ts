@@ -17,6 +17,9 @@ import type { ConversationsSession } from './Conversations';
 import { CustomerSession } from './CustomerSession';
 import { RecordingSync } from './testing';
 
+// the tokens these tests bring, each the demo customer's
+const TEST_TOKENS = { 'at-new': 'u-demo', 'at-other': 'u-demo', 'rt-new': 'u-demo', 'rt-other': 'u-demo' };
+
 const demo = Place.fromJson(placeById('p-demo'));
 const salad = demo.items.find((d) => d.id === 'd-salad')!;
 const other = { id: 'u-other', email: 'other@quarlo.test', name: 'Other Customer', emailVerified: true };
@@ -32,7 +35,7 @@ let held: HeldReplies;
 let session: CustomerSession;
 
 beforeAll(async () => {
-  market = await startMarketServer();
+  market = await startMarketServer({ tokens: TEST_TOKENS });
 });
 afterAll(() => market.close());
 
@@ -332,7 +335,11 @@ describe('account changes', () => {
   });
 
   it('confirming the e-mail and renaming take the server’s account, the saved accounts too', async () => {
-    await session.confirmEmail('123456');
+    // a new account, confirmed with the code the stand-in sent it
+    await session.signOut();
+    await session.signUp('dee@example.test', 'long-enough-1', '');
+    const sent = (await (await fetch(`${market.url}/__test/outbox/dee@example.test`)).json()) as { message: string };
+    await session.confirmEmail(/\d{6}/.exec(sent.message)![0]);
     expect(session.account?.emailVerified).toBe(true);
     await session.rename('  Dee  ');
     expect(JSON.parse(market.requests('/api/me', 'PATCH')[0]!.text)).toEqual({ name: 'Dee' });

@@ -14,12 +14,15 @@ import { CustomerSession } from '../../market/session/CustomerSession';
 import { Provide } from '../../platform/lookup';
 import { DietsPage } from './DietsPage';
 
+// the token the customer test helpers sign in with is the demo customer's
+const TEST_TOKENS = { 'at-1': 'u-demo' };
+
 const PREFS = '/api/market/me/prefs';
 let server: MarketServer;
 let mine: MyData;
 
 beforeAll(async () => {
-  server = await startMarketServer();
+  server = await startMarketServer({ tokens: TEST_TOKENS });
   await loadAllWords();
 });
 afterAll(() => server.close());

@@ -5,12 +5,15 @@ import { MyData } from '../../market/customer/MyData';
 import { heldMarket, TestAccount } from '../../market/customer/testing';
 import { DietsPageState } from './DietsPageState';
 
+// the token the customer test helpers sign in with is the demo customer's
+const TEST_TOKENS = { 'at-1': 'u-demo' };
+
 const PREFS = '/api/market/me/prefs';
 let server: MarketServer;
 let mine: MyData;
 
 beforeAll(async () => {
-  server = await startMarketServer();
+  server = await startMarketServer({ tokens: TEST_TOKENS });
 });
 afterAll(() => server.close());
 beforeEach(() => {

@@ -38,6 +38,7 @@ class FakeSession extends Observable implements ChatSession {
   }
   signIn(user: string) {
     this._token = `at-${user}`;
+    standIn.server.issue(user, this._token);
     this.ownerId = user;
     this.notify();
   }

@@ -18,7 +18,10 @@ const PROOF = (id: string) => `/api/market/orders/${id}/delivery-proof`;
 
 function api(signedIn: boolean) {
   const a = new ControlApi(standIn.server.url, { clock: new ManualClock() });
-  if (signedIn) a.accessToken = async () => 'at-1';
+  if (signedIn) {
+    standIn.server.issue(undefined, 'at-1');
+    a.accessToken = async () => 'at-1';
+  }
   return a;
 }
 

@@ -95,6 +95,7 @@ describe('with the customer session given by the shell above', () => {
     const clock = new ManualClock();
     const prefs = await testPrefs({ clock });
     const auth = new Auth(new ControlApi(market.url, { clock }), prefs);
+    market.issue(undefined, 'at-1', 'rt-1');
     await auth.set(new Tokens('at-1', 'rt-1', DateTime.fromEpochMs(clock.now() + 900_000)));
     const session = new CustomerSession(new ControlApi(market.url, { clock }), prefs, auth, new NoWalletPay());
     render(<Menu session={session} pages={new PageNavigator(new MemoryHistory())} />);

@@ -15,6 +15,8 @@ const standIn = standInPerFile();
 let market: MarketServer;
 beforeEach(() => {
   market = standIn();
+  // the token these tests sign their calls with is the demo customer's
+  market.issue(undefined, 'at-test');
 });
 
 const account = (extra: object = {}) =>

@@ -5,9 +5,12 @@ import { raiseMarketRequestsChanged, splitRequests } from '../../cloud/staff/mar
 import { ManualClock } from '../../platform/clock';
 import { MarketRequestsState } from './MarketRequestsState';
 
+// the tokens these tests bring, each the demo customer's
+const TEST_TOKENS = { 'at-1': 'u-demo' };
+
 let market: MarketServer;
 beforeAll(async () => {
-  market = await startMarketServer();
+  market = await startMarketServer({ tokens: TEST_TOKENS });
 });
 afterAll(() => market.close());
 beforeEach(() => market.reset());

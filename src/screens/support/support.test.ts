@@ -9,9 +9,12 @@ import { SupportVoiceRecorder } from './supportVoice';
 import { statusText, updatedText } from './supportWords';
 import { supportPack } from './words';
 
+// the tokens these tests bring, each the demo customer's
+const TEST_TOKENS = { 'at-1': 'u-demo' };
+
 let market: MarketServer;
 beforeAll(async () => {
-  market = await startMarketServer();
+  market = await startMarketServer({ tokens: TEST_TOKENS });
   await loadWords('fa');
   await supportPack.load('fa');
 });

@@ -34,7 +34,7 @@ export const fa: PersianOf<typeof en> = {
   authPhone: 'شمارهٔ تلفن',
   authPhoneContinue: 'کد را برایم پیامک کن',
   authPhoneExample: '0912 345 6789',
-  authPhoneHelp: 'شماره‌های ایران را همان‌طور بنویسید · برای دیگر کشورها با +کد کشور',
+  authPhoneHelp: 'اول شماره‌های بریتانیا · یا +کد کشور را هم بنویسید',
   authPhoneSignin: 'ورود با تلفن',
   authPhoneSignupHelp: 'تازه آمده‌اید؟ با همین کد پیامکی حسابتان هم ساخته می‌شود.',
   authPhoneTitle: 'ادامه با تلفن',
