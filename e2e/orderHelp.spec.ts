@@ -197,22 +197,26 @@ test('in Persian: the order thread’s e-mail card takes six Persian digits as A
 type Failure = {
   readonly name: string;
   readonly kind: 'offline' | 'reply' | 'client';
+  readonly reply?: { readonly status: number; readonly body: unknown };
   readonly shown: Readonly<Record<'en' | 'fa', string>>;
 };
+const ACTION_FAILED = { en: dishEn.foodActionFailed, fa: dishFa.foodActionFailed as string };
 const FAILURES: readonly Failure[] = [
-  {
-    name: 'a failure outside the API',
-    kind: 'client',
-    shown: { en: dishEn.foodActionFailed, fa: dishFa.foodActionFailed as string },
-  },
+  { name: 'a failure outside the API', kind: 'client', shown: ACTION_FAILED },
   { name: 'offline', kind: 'offline', shown: { en: en.authUnreachable, fa: fa.authUnreachable as string } },
   {
-    name: 'a 500 error envelope',
+    name: 'a refusal with its message',
     kind: 'reply',
+    reply: { status: 409, body: { error: { code: 'claims_paused', message: 'Claims are paused for now.' } } },
     shown: { en: 'Claims are paused for now.', fa: 'Claims are paused for now.' },
   },
+  {
+    name: 'a server failure, its text not shown',
+    kind: 'reply',
+    reply: { status: 500, body: { error: { code: 'server_error', message: 'Internal <b>explosion</b> at db.js:12' } } },
+    shown: ACTION_FAILED,
+  },
 ];
-const PAUSED = { status: 500, body: { error: { code: 'server_error', message: 'Claims are paused for now.' } } };
 
 for (const language of ['en', 'fa'] as const) {
   test(`in ${language}: a claim that cannot be filed, loaded or added to shows the localized failure line`, async ({
@@ -233,7 +237,7 @@ for (const language of ['en', 'fa'] as const) {
     const failNext = async (failure: Failure, method: string, path: string) => {
       if (failure.kind === 'offline') await page.context().setOffline(true);
       else if (failure.kind === 'client') await noIds(true);
-      else market.script(method, path, PAUSED);
+      else market.script(method, path, failure.reply!);
     };
     const recover = async () => {
       await page.context().setOffline(false);
