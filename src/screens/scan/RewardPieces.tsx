@@ -116,7 +116,7 @@ export function VoucherTile({
   readonly last: boolean;
   readonly words: RewardWords;
 }) {
-  const value = FoodMenuWords.money(words, price(voucher.remainingPence));
+  const value = FoodMenuWords.money(words, price(voucher.remainingPence, voucher.currency));
   const parts = [voucherState(words, voucher)];
   if (voucher.expiresAt && voucher.current)
     parts.push(words.offerUntil(shownDate(words.localeName, voucher.expiresAt)));

@@ -224,8 +224,8 @@ function MessageCard({
             ))}
             <span>
               {w.foodContactTotal(
-                OrderContactWords.money(w, proposal.total_pence),
-                OrderContactWords.money(w, proposal.delta_pence),
+                OrderContactWords.money(w, proposal.total_pence, proposal.currency),
+                OrderContactWords.money(w, proposal.delta_pence, proposal.currency),
               )}
             </span>
             {open ? (
