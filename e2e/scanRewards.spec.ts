@@ -198,7 +198,9 @@ test('the six requests go out together; one failing shows the error and "Try aga
   await expect.poll(() => app.counts()).toEqual([1, 1, 1, 1, 1, 1]);
   const failed = app.at('rewards-failed');
   await expect(failed).toContainText('Couldn’t load your rewards');
-  await expect(failed).toContainText('Points are resting.');
+  // a server failure's own text is not shown: the app's line is
+  await expect(failed).toContainText('That didn’t work. Please check your connection and try again.');
+  await expect(failed).not.toContainText('Points are resting.');
   release();
   await app.at('rewards-retry').click();
   await app.expectLoaded();
