@@ -137,7 +137,8 @@ export class OrderContactState extends Observable {
       const given = reply.checkout_url ?? reply.payment_url;
       const link = checkoutLink(reply);
       // a link that is refused (not https, another host) is a page that did not open
-      const opened = link !== undefined ? await this._deps.openPayment(link) : typeof given !== 'string' || given === '';
+      const opened =
+        link !== undefined ? await this._deps.openPayment(link) : typeof given !== 'string' || given === '';
       if (this._gone) return;
       if (opened) this._deps.told(reply);
       else this._deps.payFailed();
