@@ -318,7 +318,7 @@ function Receipt({ order: o, words, now }: { order: MarketOrder; words: OrderTex
         {o.items.map((item, i) => (
           <li key={`${item.id}-${i}`} className={s.item}>
             <span className={s.qty}>{persianDigitsFor(words, `${item.qty}×\u00A0\u00A0`)}</span>
-            <span>{item.name}</span>
+            <ServerText text={item.name} />
             <span>{money(item.pricePence * item.qty)}</span>
           </li>
         ))}

@@ -143,7 +143,7 @@ export function ReorderPage({ draft, onBack, onBasket }: ReorderPageProps) {
                 <div key={`${line.id}-${i}`} className={s.line} data-key={`reorder-line-${line.id}`}>
                   <strong>{persianDigitsFor(w, `${line.qty} ×`)}</strong>
                   <span className={s.lineName}>
-                    {line.name}
+                    <ServerText text={line.name} />
                     {line.large ? w.reorderLarge : ''}
                   </span>
                   {was !== undefined && was !== line.pricePence ? (
