@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { isolated, plainBidi } from './bidiText';
+import { plainBidi } from './bidiText';
 
 describe('plainBidi', () => {
   it.each([
@@ -24,11 +24,5 @@ describe('plainBidi', () => {
   it('reads a long hostile text in one pass', () => {
     const text = '\u2067\u202E'.repeat(100_000);
     expect(plainBidi(text)).toBe('');
-  });
-});
-
-describe('isolated', () => {
-  it('wraps the plain text in one first-strong isolate that nothing inside can close', () => {
-    expect(isolated('nehctiK\u202E\u2069')).toBe('\u2068nehctiK\u2069');
   });
 });

@@ -41,8 +41,3 @@ export function plainBidi(text: string): string {
   for (const at of open) out[at] = '';
   return out.join('');
 }
-
-/** The outside text set apart in its own direction (first strong letter), for use inside a longer text. */
-export function isolated(text: string): string {
-  return `\u2068${plainBidi(text)}\u2069`;
-}
