@@ -464,9 +464,23 @@ test('blocked people: the list, unblock, then "No blocked people."', async ({ pa
   await expect(shell.at('blocked-empty')).toBeVisible();
 });
 
-test('fa: blocked people in Persian, accessible', async ({ page }) => {
+test('fa: blocked people in Persian, accessible; each name isolated, its overrides dropped', async ({
+  page,
+  market,
+}) => {
+  market.script('GET', '/api/market/content/blocks', {
+    body: {
+      people: [
+        { id: 'b-1', label: 'Sam R.' },
+        { id: 'b-2', label: '\u202Eevil' },
+      ],
+    },
+  });
   const shell = await signedInAccount(page, 'fa', 1280);
   await shell.at('blocked-people').click();
   await expect(shell.at('blocked-b-1')).toContainText('رفع مسدودی');
+  // an English name keeps its full stop at its end on a Persian page
+  await expect(shell.at('blocked-b-1').locator('bdi')).toHaveText('Sam R.');
+  await expect(shell.at('blocked-b-2').locator('bdi')).toHaveText('evil');
   await expectAccessible(page, 'blocked people (fa, 1280 px)');
 });

@@ -88,7 +88,7 @@ test('notifications without a push id: only the e-mail switch is asked; a failed
     body: { error: { code: 'down', message: 'Settings are resting.' } },
   });
   await email.click();
-  await expect(at(page, 'snack-bar')).toHaveText('Settings are resting.');
+  await expect(at(page, 'snack-bar')).toHaveText('That didn’t work. Please check your connection and try again.');
   await expect(email).toBeChecked();
   await email.click();
   await expect(email).not.toBeChecked();
@@ -193,7 +193,7 @@ test('conversation history: search, day groups, a failed delete comes back; a gu
   await at(page, 'chat-menu-c-1').click();
   await at(page, 'delete-conversation-c-1').click();
   await at(page, 'delete-conversation-yes').click();
-  await expect(at(page, 'snack-bar')).toHaveText('Deleting is resting.');
+  await expect(at(page, 'snack-bar')).toHaveText('That didn’t work. Please check your connection and try again.');
   await expect(at(page, 'conversation-c-1')).toBeVisible();
   await expect(page.locator('body')).not.toHaveAttribute('data-deleted');
 });
@@ -268,7 +268,7 @@ test('in the app, the account rows open the favourites and the offers settings; 
     body: { error: { code: 'busy', message: 'The menu is being updated.' } },
   });
   await kabab.getByRole('button', { name: /Demo Kitchen/ }).click();
-  await expect(shell.at('snack-bar')).toHaveText('The menu is being updated.');
+  await expect(shell.at('snack-bar')).toHaveText('That didn’t work. Please check your connection and try again.');
   await expect(shell.at('place-page')).toHaveCount(0);
   // the page opens only with the server's copy
   let release!: () => void;

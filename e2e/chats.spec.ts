@@ -60,7 +60,7 @@ test('the driver chat: a read every 10 s, the mark only for an unread message, o
   market.script('POST', THREAD, { status: 503, body: { error: { code: 'down', message: 'Chat is resting.' } } });
   await chat.input.fill('Are you there?');
   await chat.input.press('Enter');
-  await expect(page.getByText('Chat is resting.')).toBeVisible();
+  await expect(page.getByText('Something went wrong. Please try again.')).toBeVisible();
   await expect(chat.input).toHaveValue('Are you there?');
   const gets = market.requests(THREAD, 'GET').length;
   await page.clock.runFor(10_000);

@@ -664,7 +664,12 @@ test.describe('first visit', () => {
     await expect(page.locator('[data-key="location-chip"]')).toHaveText('موقعیت فعلی');
     await expect(page.locator('[data-key="location-chip"]')).toHaveAccessibleName('موقعیت فعلی ، تغییر موقعیت');
     await expect(page.locator('[data-key="home-count"]')).toHaveText(/^[۰-۹]+ رستوران$/);
-    await expect(page.locator('[data-key="home-list"]').getByText(/IRR/).first()).toBeVisible();
+    await expect(
+      page
+        .locator('[data-key="home-list"]')
+        .getByText(/[۰-۹]+ ریال/)
+        .first(),
+    ).toBeVisible();
     await expect(page.locator('[data-key="customer-sign-in"]')).toHaveCount(0);
     expect(outside.filter((url) => url.includes('postcodes'))).toEqual([]);
     // allowed once, the next start asks no more

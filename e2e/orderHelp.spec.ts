@@ -197,22 +197,26 @@ test('in Persian: the order thread’s e-mail card takes six Persian digits as A
 type Failure = {
   readonly name: string;
   readonly kind: 'offline' | 'reply' | 'client';
+  readonly reply?: { readonly status: number; readonly body: unknown };
   readonly shown: Readonly<Record<'en' | 'fa', string>>;
 };
+const ACTION_FAILED = { en: dishEn.foodActionFailed, fa: dishFa.foodActionFailed as string };
 const FAILURES: readonly Failure[] = [
-  {
-    name: 'a failure outside the API',
-    kind: 'client',
-    shown: { en: dishEn.foodActionFailed, fa: dishFa.foodActionFailed as string },
-  },
+  { name: 'a failure outside the API', kind: 'client', shown: ACTION_FAILED },
   { name: 'offline', kind: 'offline', shown: { en: en.authUnreachable, fa: fa.authUnreachable as string } },
   {
-    name: 'a 500 error envelope',
+    name: 'a refusal with its message',
     kind: 'reply',
+    reply: { status: 409, body: { error: { code: 'claims_paused', message: 'Claims are paused for now.' } } },
     shown: { en: 'Claims are paused for now.', fa: 'Claims are paused for now.' },
   },
+  {
+    name: 'a server failure, its text not shown',
+    kind: 'reply',
+    reply: { status: 500, body: { error: { code: 'server_error', message: 'Internal <b>explosion</b> at db.js:12' } } },
+    shown: ACTION_FAILED,
+  },
 ];
-const PAUSED = { status: 500, body: { error: { code: 'server_error', message: 'Claims are paused for now.' } } };
 
 for (const language of ['en', 'fa'] as const) {
   test(`in ${language}: a claim that cannot be filed, loaded or added to shows the localized failure line`, async ({
@@ -233,7 +237,7 @@ for (const language of ['en', 'fa'] as const) {
     const failNext = async (failure: Failure, method: string, path: string) => {
       if (failure.kind === 'offline') await page.context().setOffline(true);
       else if (failure.kind === 'client') await noIds(true);
-      else market.script(method, path, PAUSED);
+      else market.script(method, path, failure.reply!);
     };
     const recover = async () => {
       await page.context().setOffline(false);
@@ -252,7 +256,8 @@ for (const language of ['en', 'fa'] as const) {
       await expect(error, failure.name).toHaveText(failure.shown[language]);
       await recover();
     }
-    expect(market.requests(`/api/market/orders/${id}/claims`, 'POST')).toHaveLength(1);
+    // the two replies reached the server; the others failed before sending
+    expect(market.requests(`/api/market/orders/${id}/claims`, 'POST')).toHaveLength(2);
 
     await app.at('claim-submit').click();
     await expect(app.at('claim-number')).toBeVisible();
@@ -271,5 +276,71 @@ for (const language of ['en', 'fa'] as const) {
       await expect(claimError, `${failure.name}, adding`).toHaveText(failure.shown[language]);
       await recover();
     }
+  });
+}
+
+test('a typed claim comes back after Back and reopening, and goes once filed', async ({ page, market }) => {
+  const app = new OrderHelpModel(page, market);
+  await app.firstVisit({ language: 'en', width: 390 });
+  await app.signIn();
+  const { id } = await app.place(PAID);
+  await app.open(id);
+  const openHelp = async () => {
+    await app.root.locator(`[data-key="help-${id}"]`).click();
+    await expect(app.at('claim-form')).toBeVisible();
+  };
+  await openHelp();
+  await app.help.getByLabel('Reason').selectOption({ label: 'Missing items' });
+  await app.at('claim-text-field').fill('No rice in the bag');
+  await app.help.locator('[data-key="sub-page-back"]').click();
+  await expect(app.help).toHaveCount(0);
+  await openHelp();
+  await expect(app.at('claim-text-field')).toHaveValue('No rice in the bag');
+  await expect(app.help.getByLabel('Reason')).toHaveValue('missing');
+  await app.at('claim-submit').click();
+  await expect(app.at('claim-number')).toBeVisible();
+  expect(await page.evaluate(() => sessionStorage.getItem('quarlo.claim.drafts'))).toBeNull();
+});
+
+for (const language of ['en', 'fa'] as const) {
+  test(`in ${language}: thread names and messages are drawn isolated without their overrides; a refused payment page says it did not open`, async ({
+    page,
+    market,
+  }) => {
+    const app = new OrderHelpModel(page, market);
+    await app.firstVisit({ language, width: 390 });
+    await app.signIn();
+    const { id } = await app.place(PAID);
+    await app.post(`/__test/contact/${id}`, {
+      messages: [
+        {
+          id: 7,
+          sender: '\u202Enehctik',
+          body: 'Out of rice.\u2067',
+          proposal: { items: [{ qty: 1, name: 'Chips' }], total_pence: 2450, delta_pence: 200 },
+        },
+      ],
+      accept: { status: 'payment_pending', checkout_url: 'https://pay.quarlo.test.evil.example/checkout/diff-7' },
+    });
+    await app.open(id);
+    await app.at('order-messages').click();
+    const message = app.at('contact-message-7');
+    await expect(message.locator('bdi')).toHaveText(['nehctik', 'Out of rice.']);
+    const drawn = await message.locator('bdi').evaluateAll((all) => all.map((b) => b.textContent));
+    expect(drawn).toEqual(['nehctik', 'Out of rice.']);
+    let opened = false;
+    page.context().on('page', () => (opened = true));
+    await app.at('contact-accept-7').click();
+    const words =
+      language === 'fa'
+        ? 'صفحهٔ پرداخت باز نشد. لطفاً دوباره تلاش کنید.'
+        : 'The payment page didn’t open. Please try again.';
+    await expect(page.getByText(words)).toBeVisible();
+    await expect(
+      page.getByText(language === 'fa' ? 'تغییرها تأیید شدند.' : 'The changes are approved.', { exact: false }),
+    ).toHaveCount(0);
+    await expect(app.at('contact-accept-7')).toHaveText(language === 'fa' ? 'پرداخت تفاوت' : 'Pay difference');
+    expect(opened).toBe(false);
+    await accessibleAtBothWidths(page, `the order thread after a refused payment page in ${language}`);
   });
 }

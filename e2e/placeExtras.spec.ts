@@ -31,7 +31,7 @@ test('news from a push: highlighted, opened once; a failed switch goes back with
     body: { error: { code: 'busy', message: 'Try in a minute.' } },
   });
   await toggle.click();
-  await expect(at(page, 'snack-bar')).toHaveText('Try in a minute.');
+  await expect(at(page, 'snack-bar')).toHaveText('That didn’t work. Please check your connection and try again.');
   await expect(toggle).toBeChecked();
   await toggle.click();
   await expect(at(page, 'snack-bar')).toHaveText('No more offers and news from Demo Kitchen.');

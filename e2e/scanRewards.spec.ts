@@ -117,8 +117,67 @@ for (const [language, width] of [
     const sheet = app.at('info-sheet');
     await expect(sheet).toContainText(en ? 'Your order reward' : 'پاداش سفارش شما');
     await expect(sheet).toContainText('1% back on your orders.');
+    // the server's text keeps its own direction on a page of the other script
+    await expect(sheet.locator('bdi', { hasText: '1% back on your orders.' })).toHaveText('1% back on your orders.');
     await expect(sheet.locator('[data-key="points-note"]')).toHaveText('Points are kept for 12 months.');
     await expectAccessible(page, `"How it works" (${language}, ${width} px)`);
+  });
+}
+
+for (const language of ['en', 'fa'] as const) {
+  test(`in ${language}: rewards, vouchers, credit and invite credit in rials are whole, grouped, and named in Persian`, async ({
+    page,
+    market,
+  }) => {
+    const app = new ScanRewardsPage(page, market);
+    app.reply('/api/market/me/loyalty', {
+      body: {
+        places: [
+          {
+            place_id: 'p-teh',
+            place_name: 'Kababi',
+            every_orders: 10,
+            stamps: 7,
+            to_next: 3,
+            reward_pence: 100_000_000,
+            currency: 'IRR',
+          },
+        ],
+      },
+    });
+    app.reply('/api/market/me/vouchers', {
+      body: {
+        vouchers: [
+          { id: 'v-ref', kind: 'referral_referrer', state: 'available', remaining_pence: 50_000_000, currency: 'IRR' },
+        ],
+      },
+    });
+    app.reply('/api/market/me/referral', {
+      body: {
+        code: 'TEH5',
+        link: growthDemo.inviteLink,
+        currency: 'IRR',
+        share: { enabled: true, text: 'You both get a reward.', months: 6, rewards_v2: true },
+        credit: { earned_pence: 20_000_000 },
+        counts: { joined: 2 },
+      },
+    });
+    // the points' lines are the places' own words
+    app.reply('/api/market/me/points', { body: { places: [] } });
+    await app.open(language, 390);
+    await app.expectLoaded();
+    const rials = (english: string, persian: string) => (language === 'en' ? english : persian);
+    await expect(app.at('loyalty-ring-p-teh')).toHaveAttribute(
+      'aria-label',
+      new RegExp(rials('IRR 1,000,000', '\u2067۱٬۰۰۰٬۰۰۰ ریال\u2069')),
+    );
+    await expect(app.at('credit-available')).toHaveText(
+      rials('Available: IRR 500,000', 'در دسترس: \u2067۵۰۰٬۰۰۰ ریال\u2069'),
+    );
+    await expect(app.at('voucher-v-ref')).toContainText(rials('IRR 500,000', '\u2067۵۰۰٬۰۰۰ ریال\u2069'));
+    await expect(app.at('invite-friend')).toContainText(rials('IRR 200,000', '\u2067۲۰۰٬۰۰۰ ریال\u2069'));
+    await expect(page.getByText(/£|IRR [0-9,]+\.\d\d/)).toHaveCount(0);
+    await expectAccessible(page, `the rewards page in rials (${language})`);
   });
 }
 
@@ -139,7 +198,9 @@ test('the six requests go out together; one failing shows the error and "Try aga
   await expect.poll(() => app.counts()).toEqual([1, 1, 1, 1, 1, 1]);
   const failed = app.at('rewards-failed');
   await expect(failed).toContainText('Couldn’t load your rewards');
-  await expect(failed).toContainText('Points are resting.');
+  // a server failure's own text is not shown: the app's line is
+  await expect(failed).toContainText('That didn’t work. Please check your connection and try again.');
+  await expect(failed).not.toContainText('Points are resting.');
   release();
   await app.at('rewards-retry').click();
   await app.expectLoaded();

@@ -49,6 +49,17 @@ export function errorText(error: unknown, fallback?: string): string {
   return textOf(error);
 }
 
+/**
+ * A failure's line for a screen: the server's own message for a request it refused (4xx) and the
+ * transport's text for one that got no reply; `fallback`, the app's line in the page's language, for
+ * a server failure (5xx), a refusal without a message of its own, and anything that is not from the API.
+ */
+export function shownFailure(error: unknown, fallback: string): string {
+  if (!(error instanceof ApiException) || error.status >= 500) return fallback;
+  if (error.status > 0 && error.message === defaultFailureText(error.status)) return fallback;
+  return error.message;
+}
+
 /** A JSON value's text form, the way the server's codes and messages are read. */
 export function textOf(value: unknown): string {
   if (typeof value === 'string') return value;

@@ -38,8 +38,8 @@ describe('persianDigits', () => {
     expect(persianDigits(input)).toBe(output);
   });
 
-  it('returns the very same text when there is nothing to convert, stray close mark included', () => {
-    const text = 'سلام \uE001 دنیا';
+  it('returns the very same text when there is nothing to convert', () => {
+    const text = 'سلام دنیا';
     expect(persianDigits(text)).toBe(text);
   });
 
@@ -58,6 +58,8 @@ describe('persianDigits', () => {
   it.each([
     ['kept twice', `by ${keepDigits(keepDigits('Café 21'))} at 7`, 'by Café 21 at ۷'],
     ['a stray close mark', 'table 4\uE001', 'table ۴'],
+    ['a lone close mark and no digit', 'سلام \uE001 دنیا', 'سلام  دنیا'],
+    ['a lone close mark beside Persian digits', '۱۲\uE001 نفر', '۱۲ نفر'],
     ['an open mark never closed', `at 5 ${'\uE000'}Route 66`, 'at ۵ Route 66'],
   ])('no keep mark is ever left in the text: %s', (_, text, shown) => {
     expect(persianDigits(text)).toBe(shown);

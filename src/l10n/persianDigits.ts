@@ -8,7 +8,8 @@ export const KEEP_OPEN = '\uE000';
 /** Closes a kept span. */
 export const KEEP_CLOSE = '\uE001';
 
-const QUICK = /[0-9\uE000]|[\u06F0-\u06F9]%/;
+// a keep mark of either kind takes the long path, which drops it
+const QUICK = /[0-9\uE000\uE001]|[\u06F0-\u06F9]%/;
 const MARKS = /[\uE000\uE001]/g;
 
 // Tried in this order at each position; not in Unicode mode, so \w is [A-Za-z0-9_]. Every part

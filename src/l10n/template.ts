@@ -1,5 +1,7 @@
 // Templates as data: literal pieces, argument marks (1-based) and plural choices, filled by `fill`.
 
+import { plainBidi } from '../shared_ui/components/bidiText';
+
 /** A literal piece, an argument mark (1 for the first argument) or a plural choice. */
 export type Piece = string | number | PluralPiece;
 
@@ -70,8 +72,9 @@ export function pluralForm(choice: PluralPiece, n: number, localeName: string): 
 }
 
 function text(value: unknown): string {
-  // Whole numbers in ASCII decimal digits, without grouping; anything else by its text form.
-  return String(value);
+  // Whole numbers in ASCII decimal digits, without grouping; anything else by its text form, whose
+  // embeddings, overrides and unmatched isolates cannot reorder the words around it.
+  return typeof value === 'number' ? String(value) : plainBidi(String(value));
 }
 
 /** Puts the arguments into their marks; nothing is trimmed, escaped or capitalised. */

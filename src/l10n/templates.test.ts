@@ -134,6 +134,15 @@ describe('a seller and a VAT number on a Persian page', () => {
   });
 });
 
+describe('a name from outside in a template', () => {
+  it('loses its overrides and an isolate it leaves open, so the words around it keep their order', () => {
+    const fa = allWords('fa') as unknown as Record<string, Method>;
+    const en = allWords('en') as unknown as Record<string, Method>;
+    expect(fa.foodHistoryVat('\u202Eevil\u2069', '1')).toContain('\u2068evil\u2069: ');
+    expect(en.foodOrderSoldBy('Sam \u2067R.')).toBe('Sold by \u2068Sam R.\u2069');
+  });
+});
+
 describe('Persian templates', () => {
   const ISOLATED = /[\u2066\u2068][^\u2066-\u2069]*\u2069/g;
 

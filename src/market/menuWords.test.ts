@@ -3,6 +3,7 @@ import { allWords, loadAllWords } from '../l10n/testing';
 import { DishOption, DishOptionGroup } from './diet/options';
 import { FoodMenuWords } from './menuWords';
 import { MenuItem } from './records/menu';
+import { price } from './records/values';
 
 beforeAll(() => loadAllWords());
 const en = () => allWords('en');
@@ -15,6 +16,14 @@ describe('FoodMenuWords', () => {
   it('money stays as it is in English; in Persian it gets Persian digits inside left-to-right isolates', () => {
     expect(FoodMenuWords.money(en(), '£12.50')).toBe('£12.50');
     expect(FoodMenuWords.money(fa(), '£12.50')).toBe('\u2066£۱۲٫۵۰\u2069');
+  });
+
+  it.each([
+    [275_000_000, '\u2067۲٬۷۵۰٬۰۰۰ ریال\u2069', 'IRR 2,750,000'],
+    [-60_000_000, '\u2067-۶۰۰٬۰۰۰ ریال\u2069', '-IRR 600,000'],
+  ])('rials in Persian carry their Persian name, whole and grouped: %s', (pence, persian, english) => {
+    expect(FoodMenuWords.money(fa(), price(pence, 'IRR'))).toBe(persian);
+    expect(FoodMenuWords.money(en(), price(pence, 'IRR'))).toBe(english);
   });
 
   it('only the catalogue’s own size group reads Regular and Large in the language', () => {

@@ -23,6 +23,9 @@ const METRES_PER_MILE = 1609.344;
 const OPENS = /^Opens (?:(tomorrow|Mon|Tue|Wed|Thu|Fri|Sat|Sun) )?(\d{2}:\d{2})$/;
 const OPEN_UNTIL = /^Open until (\d{2}:\d{2})$/;
 const PERCENT_OFF = /^(\d+)% off( 1st order)?$/;
+// the Persian names of the currencies `price` shows whole, and the text it makes of them
+const PERSIAN_CURRENCIES: Readonly<Record<string, string>> = { IRR: 'ریال' };
+const WHOLE_MONEY = /^([-\u2212]?)(IRR) (\d{1,3}(?:,\d{3})*)$/;
 const DAYS = ['Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat', 'Sun'];
 
 /** The short weekday name ("E") of day 1 (Monday) to 7 in the table's language. */
@@ -42,9 +45,15 @@ function allergenNamed(part: string): Allergen | undefined {
 }
 
 export const FoodMenuWords = {
-  /** A money text from `price`; in Persian with Persian digits, kept left to right. */
+  /**
+   * A money text from `price`; in Persian with Persian digits, kept left to right, and a currency
+   * shown whole ("IRR 500,000") as the amount followed by its Persian name, kept right to left.
+   */
   money(words: HasLocaleName, text: string): string {
-    return persian(words) ? `\u2066${persianDigits(text)}\u2069` : text;
+    if (!persian(words)) return text;
+    const whole = WHOLE_MONEY.exec(text);
+    if (whole) return `\u2067${whole[1] ?? ''}${persianDigits(whole[3]!)} ${PERSIAN_CURRENCIES[whole[2]!]}\u2069`;
+    return `\u2066${persianDigits(text)}\u2069`;
   },
 
   /** "A", "A and B", "A, B and C" (Persian "A، B و C"). */

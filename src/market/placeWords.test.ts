@@ -190,8 +190,8 @@ describe.each(TEST_ZONES)('dates in %s', (zone) => {
     );
     // a minimum spend is in the place's money
     const rials = Offer.fromJson({ id: 'o', min_spend_pence: 300000000 });
-    expect(FoodPlaceWords.offerWhen(en, rials, now, 'IRR')).toBe('Min. spend IRR 3000000.00');
-    expect(FoodPlaceWords.offerWhen(fa, rials, now, 'IRR')).toBe(`حداقل خرید: ${LRI}IRR ۳۰۰۰۰۰۰٫۰۰${PDI}`);
+    expect(FoodPlaceWords.offerWhen(en, rials, now, 'IRR')).toBe('Min. spend IRR 3,000,000');
+    expect(FoodPlaceWords.offerWhen(fa, rials, now, 'IRR')).toBe(`حداقل خرید: \u2067۳٬۰۰۰٬۰۰۰ ریال${PDI}`);
     expect(FoodPlaceWords.offerWhen(fa, Offer.fromJson({ id: 'o', days: [1, 2, 3, 4, 5, 6, 7] }), now)).toBe('');
     // a start that has come has no part; one that is the first part still counts while ahead
     expect(FoodPlaceWords.offerWhen(fa, Offer.fromJson({ id: 'o', starts: '2026-02-01' }), now)).toBe('');

@@ -3,7 +3,7 @@
 // account that is no longer signed in, are dropped.
 
 import { useEffect, useRef, useState } from 'react';
-import { errorText } from '../../cloud/ApiException';
+import { shownFailure } from '../../cloud/ApiException';
 import type { ControlApi } from '../../cloud/ControlApi';
 import { phoneStatus, startPhoneVerification, verifyPhone, type PhoneStatus } from '../../cloud/identity/authCalls';
 import { usePackWords } from '../../l10n/WordsScope';
@@ -54,7 +54,7 @@ export function PhoneVerificationPanel({ api, accountId, onSignOut, pages }: Pho
     } catch (failure) {
       if (!alive.current || mine !== loads.current) return;
       setStatus(unavailable);
-      setError(errorText(failure));
+      setError(shownFailure(failure, words.authRequestFailed));
     }
   };
 
@@ -109,7 +109,7 @@ export function PhoneVerificationPanel({ api, accountId, onSignOut, pages }: Pho
         if (verified && alive.current && mine === loads.current) await load();
       }
     } catch (failure) {
-      if (alive.current && mine === loads.current) setError(errorText(failure));
+      if (alive.current && mine === loads.current) setError(shownFailure(failure, words.authRequestFailed));
     } finally {
       if (alive.current && account.current === who) setBusy(false);
     }

@@ -10,6 +10,7 @@ import { MemoryHistory } from '../navigator/testing';
 import { ManualClock } from '../../platform/clock';
 import { ConfirmEmailPanel } from './ConfirmEmailPanel';
 import { PhoneVerificationPanel } from './PhoneVerificationPanel';
+import { en } from '../../l10n/tables/en';
 
 const standIn = standInPerFile();
 let market: MarketServer;
@@ -131,5 +132,19 @@ describe('phone verification tile', () => {
     await screen.findByText('Your phone details could not be loaded. Try again.');
     fireEvent.click(byKey('contact-retry')!);
     await screen.findByText('Verify your phone');
+  });
+
+  it('a server failure on sending the code shows the app’s line, not the server’s text', async () => {
+    phoneReply({ available: true, verified: false });
+    market.script('POST', '/api/me/phone/start', {
+      status: 500,
+      body: { error: { code: 'server_error', message: 'Internal <b>explosion</b> at db.js:12' } },
+    });
+    show();
+    await screen.findByText('Verify your phone');
+    type('contact-phone', '07700900123');
+    fireEvent.click(byKey('contact-send')!);
+    await screen.findByText(en.authRequestFailed);
+    expect(document.body.textContent).not.toContain('explosion');
   });
 });

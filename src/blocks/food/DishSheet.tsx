@@ -17,6 +17,7 @@ import { FoodImage } from './FoodImage';
 import { LunchIcon } from './foodIcons';
 import s from './DishSheet.module.css';
 import kit from '../../shared_ui/components/choices.module.css';
+import { ServerText } from '../../shared_ui/components';
 
 const NOTE_LIMIT = 120;
 
@@ -56,7 +57,7 @@ export function DishSheet({ place, dish, onAdd, onClose, onWebsiteBooking, favou
       ) : null}
       <div className={s.titleRow}>
         <h2 id={titleId} className={kit.title} style={displayStyle(22, dish.name)}>
-          {dish.name}
+          <ServerText text={dish.name} />
         </h2>
         {favourite}
       </div>

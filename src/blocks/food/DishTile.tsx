@@ -24,6 +24,7 @@ import { FoodImage } from './FoodImage';
 import { LunchIcon } from './foodIcons';
 import { OfferChip } from './PlaceCard';
 import s from './DishTile.module.css';
+import { ServerText } from '../../shared_ui/components';
 
 export interface DishTileProps {
   readonly session: SessionBaskets;
@@ -63,7 +64,7 @@ export function DishTile({ session, place, dish, showPlace = false, add, open, c
         disabled={!available}
         onClick={available ? () => open(place, dish) : undefined}
       >
-        <span className={s.name}>{dish.name}</span>
+        <ServerText className={s.name} text={dish.name} />
         {showPlace ? <span className={s.place}>{place.name}</span> : null}
         {showPlace && place.offers[0] !== undefined ? (
           <span className={s.offer}>

@@ -23,6 +23,7 @@ import { FoodImage } from './FoodImage';
 import { DeliveryIcon, FlaskIcon, RestaurantIcon, SeatIcon, StarIcon, TagIcon, VerifiedIcon } from './foodIcons';
 import { useFoodWords } from './useFoodWords';
 import s from './food.module.css';
+import { ServerText } from '../../shared_ui/components';
 
 export interface PlaceCardProps {
   readonly place: Place;
@@ -108,7 +109,7 @@ export function PlaceCard({ place, compact = false, onOpen }: PlaceCardProps) {
         </div>
         <div className={s.nameRow}>
           <button type="button" className={s.cardOpen} onClick={() => open(place)}>
-            <bdi>{place.name}</bdi>
+            <ServerText text={place.name} />
           </button>
           <VerifiedTick words={words} date={place.verifiedAt} id={place.id} size={16} />
         </div>

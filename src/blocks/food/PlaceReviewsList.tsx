@@ -18,6 +18,7 @@ import { PlaceReviewsState, reviewAge } from './placeReviews';
 import { Stars } from './Stars';
 import { useReviewBlockWords, type ReviewBlockWords } from './words';
 import s from './reviews.module.css';
+import { ServerText } from '../../shared_ui/components';
 
 export function ageText(words: ReviewBlockWords, writtenMs: number, nowMs: number): string {
   const age = reviewAge(writtenMs, nowMs);
@@ -120,7 +121,7 @@ function ReviewEntry({
       </div>
       {review.text !== '' ? (
         <p className={s.reviewText} dir="auto">
-          {review.text}
+          <ServerText text={review.text} />
         </p>
       ) : null}
       {review.photo !== undefined && !photoFailed ? (

@@ -48,9 +48,16 @@ describe('openPlaceById', () => {
     [
       'the server refuses: its message, nothing opens',
       undefined,
+      () => Promise.reject(new ApiException(409, 'closed', 'Closed for now.')),
+      true,
+      ['fetch', 'say Closed for now.'],
+    ],
+    [
+      'the server fails: the app’s line, not its text',
+      undefined,
       () => Promise.reject(new ApiException(503, 'busy', 'Busy now.')),
       true,
-      ['fetch', 'say Busy now.'],
+      ['fetch', 'say That didn’t work.'],
     ],
     [
       'no connection: the connection line',

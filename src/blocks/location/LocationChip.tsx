@@ -14,6 +14,7 @@ import { DownIcon, HouseIcon, MyLocationIcon, PinIcon } from './locationIcons';
 import { useLocationWords } from './useLocationWords';
 import { locationWordsOf, type LocationWords } from './words';
 import s from './location.module.css';
+import { ServerText } from '../../shared_ui/components';
 
 /** What the sheet and the chip work with; the sheet gets it as props (it shows outside the page). */
 export interface LocationServices {
@@ -71,7 +72,7 @@ export function LocationChip({ services }: { readonly services: LocationServices
     >
       <span className={s.chipPin}>{icon}</span>
       <span className={s.chipLabel}>
-        <bdi>{label}</bdi>
+        <ServerText text={label} />
       </span>
       <span className={s.chipDown}>
         <DownIcon />

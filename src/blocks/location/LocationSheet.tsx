@@ -26,6 +26,7 @@ import { LocationSheetState, type LocationSheetDeps } from './LocationSheetState
 import { useLocationWords } from './useLocationWords';
 import type { LocationWords } from './words';
 import s from './location.module.css';
+import { ServerText } from '../../shared_ui/components';
 
 /** Opens the location sheet; completes when it closes. A choice's effect is the catalogue's new spot. */
 export async function showLocationSheet(services: LocationServices, words: LocationWords): Promise<void> {
@@ -209,11 +210,11 @@ function Row({
       <span className={s.rowIcon}>{icon}</span>
       <span className={s.rowText}>
         <span className={s.rowTitle}>
-          <bdi>{title}</bdi>
+          <ServerText text={title} />
         </span>
         {subtitle !== undefined ? (
           <span className={s.rowSubtitle}>
-            <bdi>{subtitle}</bdi>
+            <ServerText text={subtitle} />
           </span>
         ) : null}
       </span>

@@ -102,6 +102,8 @@ export class MyReferral {
     readonly creditEarnedPence: number,
     readonly joined: number,
     readonly referredBy: ReferredBy | undefined,
+    /** The currency of the amounts earned. */
+    readonly currency: string = 'GBP',
   ) {}
 
   static fromJson(value: unknown): MyReferral {
@@ -129,6 +131,7 @@ export class MyReferral {
       strictInt(_map(m.credit).earned_pence, 'credit.earned_pence', 0),
       strictInt(_map(m.counts).joined, 'counts.joined', 0),
       isObject(referredBy) ? ReferredBy.fromJson(referredBy) : undefined,
+      _text(m.currency, 'GBP'),
     );
   }
 }
@@ -142,6 +145,8 @@ export class LoyaltyProgress {
     readonly stamps: number,
     readonly toNext: number,
     readonly rewardPence: number,
+    /** The currency of the reward: its place's. */
+    readonly currency: string = 'GBP',
   ) {}
 
   static fromJson(value: unknown): LoyaltyProgress {
@@ -154,6 +159,7 @@ export class LoyaltyProgress {
       strictInt(m.stamps, 'stamps', 0),
       strictInt(m.to_next, 'to_next', 0),
       strictInt(m.reward_pence, 'reward_pence', 0),
+      _text(m.currency, 'GBP'),
     );
   }
 
@@ -179,6 +185,7 @@ export class Voucher {
     readonly terms: string,
     readonly remainingPence: number,
     readonly expiresAt: DateTime | undefined,
+    readonly currency: string = 'GBP',
   ) {}
 
   static fromJson(value: unknown): Voucher {
@@ -193,6 +200,7 @@ export class Voucher {
       _text(m.terms),
       strictInt(m.remaining_pence, 'remaining_pence', 0),
       _time(m.expires_at),
+      _text(m.currency, 'GBP'),
     );
   }
 

@@ -6,7 +6,7 @@ import { DateTime } from '../../platform/dateTime';
 import { AppliedOffer } from './appliedOffer';
 import { OrderPayment } from './orderPayment';
 import { _dateTime, _first, _id, _int, _map, _records, _str, _text, isObject, JsonObject } from '../../base/json';
-import { price } from './values';
+import { price, WHOLE_CURRENCIES } from './values';
 
 export interface OrderItem {
   readonly id: string;
@@ -259,6 +259,7 @@ export class MarketOrder {
     const head = this.refunded ? 'Refunded' : 'Part refunded';
     if (this.refundedPence < 1) return head;
     const code = this.currency.toUpperCase();
+    if (WHOLE_CURRENCIES.has(code)) return `${head} ${price(this.refundedPence, code)}`;
     return `${head} ${code === 'GBP' ? '£' : `${code} `}${(this.refundedPence / 100).toFixed(2)}`;
   }
 

@@ -36,6 +36,11 @@ describe('display formats', () => {
     [100000, 'eur', '€1000.00'],
     [-250, 'usd', '-$2.50'],
     [250, 'JPY', 'JPY 2.50'],
+    // rials have no minor unit in use: whole, grouped
+    [275_000_000, 'IRR', 'IRR 2,750,000'],
+    [-60_000_000, 'irr', '-IRR 600,000'],
+    [99_950, 'IRR', 'IRR 1,000'],
+    [0, 'IRR', 'IRR 0'],
   ])('price(%s, %s) = %s', (pence, code, text) => {
     expect(price(pence, code)).toBe(text);
   });

@@ -8,11 +8,18 @@ import { parseIso } from '../../base/json';
 
 const SYMBOLS: Readonly<Record<string, string>> = { GBP: '£', EUR: '€', USD: '$' };
 
-/** Money text from integer pence: £12.50, -£0.05, JPY 2.50. */
+/** Currencies whose minor units are not in use: shown whole, their digits grouped. */
+export const WHOLE_CURRENCIES: ReadonlySet<string> = new Set(['IRR']);
+
+/** Money text from integer pence: £12.50, -£0.05, JPY 2.50, IRR 500,000. */
 export function price(pence: number, currency = 'GBP'): string {
   const code = currency.toUpperCase();
   const symbol = SYMBOLS[code] ?? `${code} `;
   const sign = pence < 0 ? '-' : '';
+  if (WHOLE_CURRENCIES.has(code)) {
+    const whole = Math.round(Math.abs(pence) / 100);
+    return `${sign}${symbol}${String(whole).replace(/\B(?=(\d{3})+$)/g, ',')}`;
+  }
   return `${sign}${symbol}${(Math.abs(pence) / 100).toFixed(2)}`;
 }
 

@@ -14,6 +14,7 @@ import { useLookup } from '../../platform/lookup';
 import { Panel } from '../../shared_ui/components';
 import { Skeleton, SkeletonLayout } from '../../shared_ui/skeleton';
 import s from './account.module.css';
+import { ServerText } from '../../shared_ui/components';
 
 type Listed =
   { readonly state: 'loading' } | { readonly state: 'failed' } | { readonly state: 'done'; people: JsonObject[] };
@@ -87,7 +88,7 @@ export function BlockedPeoplePage({ onBack }: PageClose) {
             const id = textForm(person.id);
             return (
               <div key={id} className={s.blockedRow} data-key={`blocked-${id}`}>
-                <span>{textForm(person.label)}</span>
+                <ServerText text={textForm(person.label)} />
                 <button
                   type="button"
                   className={s.textButton}

@@ -22,6 +22,7 @@ import { Skeleton, SkeletonLayout } from '../../shared_ui/skeleton';
 import { FavouritesPageState } from './FavouritesPageState';
 import { accountPack } from './words';
 import s from './settings.module.css';
+import { ServerText } from '../../shared_ui/components';
 
 const HeartOutline = () => <Icon d="M12 20s-7-4.4-7-10a4 4 0 0 1 7-2.6A4 4 0 0 1 19 10c0 5.6-7 10-7 10z" />;
 const DiningIcon = () => <Icon d="M7 3v8 M5 3v4a2 2 0 0 0 4 0V3 M7 11v10 M16 3c-2 2-2 6 0 8v10" />;
@@ -97,8 +98,8 @@ function DishRow({ dish, onOpen }: { dish: FavouriteDish; onOpen: (placeId: stri
           <FoodImage address={photoUrl(dish.photo)} placeholder={<DiningIcon />} radius={10} />
         </span>
         <span className={s.dishText}>
-          <span className={s.dishName}>{dish.name}</span>
-          <span className={s.muted}>{dish.placeName}</span>
+          <ServerText className={s.dishName} text={dish.name} />
+          <ServerText className={s.muted} text={dish.placeName} />
           <span className={dish.available ? s.dishPrice : `${s.dishPrice} ${s.muted}`}>
             {dish.available ? shownPrice(dish.pricePence, dish.currency, words.localeName) : food.foodSoldOut}
           </span>

@@ -22,6 +22,7 @@ import { AddressFormPage } from './AddressFormPage';
 import { MyAddressesState } from './addressStates';
 import { accountPack } from './words';
 import s from './account.module.css';
+import { ServerText } from '../../shared_ui/components';
 
 const HomeIcon = () => <Icon width={28} height={28} d="M3 11l9-8 9 8 M5 10v10h14V10" />;
 const AddPinIcon = () => <Icon d="M12 21s-6-6.2-6-11a6 6 0 0 1 12 0c0 4.8-6 11-6 11z M12 7v6 M9 10h6" />;
@@ -158,11 +159,11 @@ export function MyAddressesPage({ onBack }: PageClose) {
                 <strong>{addressLabel(dish, a.title)}</strong>
                 {/* an address and its notes run in their own direction on a Persian page */}
                 <span className={s.hint}>
-                  <bdi>{a.oneLine}</bdi>
+                  <ServerText text={a.oneLine} />
                 </span>
                 {a.notes ? (
                   <span className={s.hint}>
-                    <bdi>{a.notes}</bdi>
+                    <ServerText text={a.notes} />
                   </span>
                 ) : null}
               </div>

@@ -17,6 +17,7 @@ import { useLookup, useMaybeLookup } from '../../platform/lookup';
 import { useObservable } from '../../platform/useObservable';
 import type { AssistantWords } from './words';
 import s from './assistant.module.css';
+import { ServerText } from '../../shared_ui/components';
 
 const hasPhoto = (dish: MenuItem) => (dish.photo ?? '').trim() !== '';
 
@@ -38,9 +39,12 @@ export function AnswerPlace({ place }: { readonly place: Place }) {
 
 export function AnswerDishes({
   dishes,
+  places = [],
   words,
 }: {
   readonly dishes: readonly MenuItem[];
+  /** The answer's own places: a dish of one of them is priced in its currency. */
+  readonly places?: readonly Place[];
   readonly words: AssistantWords;
 }) {
   const session = useLookup(CustomerSession);
@@ -51,7 +55,15 @@ export function AnswerDishes({
   return (
     <div className={s['dish-panel']} data-key="assistant-dishes">
       {photosFirst(dishes).map((d, i) => (
-        <AnswerDish key={`${d.id}-${i}`} dish={d} words={words} session={session} add={add} open={open} />
+        <AnswerDish
+          key={`${d.id}-${i}`}
+          dish={d}
+          currency={places.find((p) => p.id === d.placeId)?.currency}
+          words={words}
+          session={session}
+          add={add}
+          open={open}
+        />
       ))}
     </div>
   );
@@ -59,12 +71,14 @@ export function AnswerDishes({
 
 function AnswerDish({
   dish,
+  currency,
   words,
   session,
   add,
   open,
 }: {
   readonly dish: MenuItem;
+  readonly currency: string | undefined;
   readonly words: AssistantWords;
   readonly session: CustomerSession;
   readonly add: AddDish;
@@ -87,12 +101,12 @@ function AnswerDish({
       ) : (
         <div className={s['dish-row']} data-key={`answer-dish-${dish.id}`}>
           <span className={s['dish-text']}>
-            <span className={s['dish-name']}>{dish.name}</span>
+            <ServerText className={s['dish-name']} text={dish.name} />
             {dish.placeName !== undefined && dish.placeName !== '' && (
-              <span className={s['dish-place']}>{dish.placeName}</span>
+              <ServerText className={s['dish-place']} text={dish.placeName} />
             )}
           </span>
-          <span className={s['dish-price']}>{FoodMenuWords.money(words, price(dish.pricePence))}</span>
+          <span className={s['dish-price']}>{FoodMenuWords.money(words, price(dish.pricePence, currency))}</span>
         </div>
       )}
     </div>

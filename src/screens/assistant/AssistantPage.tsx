@@ -505,7 +505,7 @@ function AnswerCards({
           </CardGrid>
         </div>
       )}
-      {msg.dishes.length > 0 && <AnswerDishes dishes={msg.dishes} words={words} />}
+      {msg.dishes.length > 0 && <AnswerDishes dishes={msg.dishes} places={msg.places} words={words} />}
       {msg.connectorResults.map((event, i) => (
         <ConnectorResultCard key={i} event={event} />
       ))}

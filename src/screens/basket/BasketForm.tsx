@@ -32,6 +32,7 @@ import type { CheckedField } from './checkout';
 import { labelIcon } from '../../blocks/food/addressLabels';
 import { FoodCheckoutWords } from './checkoutWords';
 import s from './basket.module.css';
+import { ServerText } from '../../shared_ui/components';
 
 export interface FormProps extends PaymentProps {
   readonly onClose: () => void;
@@ -394,7 +395,7 @@ function DeliveryAddress({ state, snap, words }: FormProps) {
             </span>
             <span className={s.addressText}>
               <strong>{words.foodCheckoutDeliverTo(AddressWords.label(words, saved.title))}</strong>
-              <bdi className={s.addressLine}>{saved.oneLine}</bdi>
+              <ServerText className={s.addressLine} text={saved.oneLine} />
             </span>
             <Btn
               label={words.foodCheckoutChange}
@@ -413,8 +414,8 @@ function DeliveryAddress({ state, snap, words }: FormProps) {
     <>
       {typed !== '' ? (
         <div className={s.typedAddress} data-key="typed-address">
-          <bdi>{snap.address}</bdi>
-          <bdi className={s.addressLine}>{snap.postcode}</bdi>
+          <ServerText text={snap.address} />
+          <ServerText className={s.addressLine} text={snap.postcode} />
         </div>
       ) : null}
       <div className={s.start}>

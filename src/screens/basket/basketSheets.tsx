@@ -10,6 +10,7 @@ import type { DateTime } from '../../platform/dateTime';
 import { AddPinIcon, CheckIcon } from './basketIcons';
 import { FoodCheckoutWords, type BasketTexts } from './checkoutWords';
 import s from './basket.module.css';
+import { ServerText } from '../../shared_ui/components';
 
 function SheetRow({
   icon,
@@ -42,7 +43,7 @@ function SheetRow({
         ) : null}
         <span className={s.sheetText}>
           <span className={s.sheetTitle}>{title}</span>
-          {subtitle ? <bdi className={s.sheetSubtitle}>{subtitle}</bdi> : null}
+          {subtitle ? <ServerText className={s.sheetSubtitle} text={subtitle} /> : null}
         </span>
         {checked ? (
           <span className={s.sheetCheck} aria-hidden="true">

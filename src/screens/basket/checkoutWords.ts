@@ -13,6 +13,7 @@ import type { DishTexts } from '../../market/words';
 import { _str } from '../../base/json';
 import { DateTime, pad } from '../../platform/dateTime';
 import type { BasketWords } from './words';
+import { plainBidi } from '../../shared_ui/components/bidiText';
 
 export type BasketTexts = BasketWords & DishTexts & CardTexts;
 
@@ -162,4 +163,4 @@ export const FoodCheckoutWords = {
   },
 };
 
-const isolated = (text: string) => `\u2068${text}\u2069`;
+const isolated = (text: string) => `\u2068${plainBidi(text)}\u2069`;

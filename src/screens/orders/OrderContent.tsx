@@ -39,6 +39,7 @@ import { DriverTracker } from './DriverTracker';
 import { openOrderContact, openOrderHelp } from './help/openers';
 import { track } from '../../market/calls/tracking';
 import s from './orderPage.module.css';
+import { ServerText } from '../../shared_ui/components';
 
 export interface OrderContentProps {
   readonly state: OrderPageState;
@@ -97,7 +98,7 @@ export function OrderContent({ state, snap, order: o, words }: OrderContentProps
   return (
     <PageColumn>
       <h2 className={s.head} style={displayStyle(24)} data-key="order-place">
-        {placeName}
+        <ServerText text={placeName} />
       </h2>
       {o.vatNumber ? <Muted text={words.foodHistoryVat(placeName, o.vatNumber)} dataKey="order-vat" /> : null}
       {o.sellerName ? (
@@ -317,7 +318,7 @@ function Receipt({ order: o, words, now }: { order: MarketOrder; words: OrderTex
         {o.items.map((item, i) => (
           <li key={`${item.id}-${i}`} className={s.item}>
             <span className={s.qty}>{persianDigitsFor(words, `${item.qty}×\u00A0\u00A0`)}</span>
-            <span>{item.name}</span>
+            <ServerText text={item.name} />
             <span>{money(item.pricePence * item.qty)}</span>
           </li>
         ))}

@@ -16,6 +16,7 @@ import { Tone } from '../../shared_ui/theme/tokens';
 import { PROBLEM_TEXT_MAX, problemKindText, problemRefusal } from './problems';
 import { useOrdersWords } from './useOrdersWords';
 import s from './orders.module.css';
+import { ServerText } from '../../shared_ui/components';
 
 export interface ProblemPageProps {
   readonly order: MarketOrder;
@@ -68,7 +69,7 @@ export function ProblemPage({ order, onDone, onBack }: ProblemPageProps) {
     <SubPage title={w.foodHistoryReport} maxWidth={640} onBack={onBack} dataKey="problem-page">
       <PageColumn>
         <h2 className={s.place} style={displayStyle(22)}>
-          {order.placeName}
+          <ServerText text={order.placeName} />
         </h2>
         <div role="radiogroup" aria-label={w.foodHistoryReport}>
           {PROBLEM_KINDS.map((k) => (

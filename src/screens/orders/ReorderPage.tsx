@@ -26,6 +26,7 @@ import { reorderBasket } from './aftercare';
 import { CardWords } from './cardWords';
 import { useOrdersWords } from './useOrdersWords';
 import s from './orders.module.css';
+import { ServerText } from '../../shared_ui/components';
 
 export interface ReorderPageProps {
   readonly draft: ReorderDraft;
@@ -115,7 +116,7 @@ export function ReorderPage({ draft, onBack, onBasket }: ReorderPageProps) {
     <SubPage title={w.foodOrderAgain} maxWidth={640} onBack={onBack} dataKey="reorder-page">
       <PageColumn ref={host}>
         <h2 className={s.place} style={displayStyle(24)}>
-          {draft.placeName}
+          <ServerText text={draft.placeName} />
         </h2>
         <span className={s.muted} style={{ fontSize: 13.5 }}>
           {type === '' ? w.foodReorderPrices : `${type}${sep}${w.foodReorderPrices}`}
@@ -142,7 +143,7 @@ export function ReorderPage({ draft, onBack, onBasket }: ReorderPageProps) {
                 <div key={`${line.id}-${i}`} className={s.line} data-key={`reorder-line-${line.id}`}>
                   <strong>{persianDigitsFor(w, `${line.qty} ×`)}</strong>
                   <span className={s.lineName}>
-                    {line.name}
+                    <ServerText text={line.name} />
                     {line.large ? w.reorderLarge : ''}
                   </span>
                   {was !== undefined && was !== line.pricePence ? (

@@ -28,6 +28,7 @@ import { REVIEW_TEXT_MAX, ReviewState, type StepError } from './ReviewState';
 import { useOrdersWords, type OrderScreenWords } from './useOrdersWords';
 import type { DishTexts } from '../../market/words';
 import s from './orders.module.css';
+import { ServerText } from '../../shared_ui/components';
 
 export interface ReviewPageProps {
   readonly order: MarketOrder;
@@ -90,7 +91,7 @@ export function ReviewPage({ order, onDone, onBack }: ReviewPageProps) {
       ) : (
         <PageColumn>
           <h2 className={s.place} style={displayStyle(24)}>
-            {order.placeName}
+            <ServerText text={order.placeName} />
           </h2>
           {order.placeId !== '' ? <OutsideReviews api={session.api} placeId={order.placeId} linksOnly /> : null}
           <strong>{w.foodReviewRating}</strong>

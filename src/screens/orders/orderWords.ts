@@ -13,7 +13,7 @@ import { wallClock } from '../../market/records/hours';
 import type { DriverTrack } from '../../market/records/driverTrack';
 import type { MarketOrder } from '../../market/records/order';
 import { OrderStep, type OrderProgress } from '../../market/records/progress';
-import { longDate, niceDay, price, ymd } from '../../market/records/values';
+import { longDate, niceDay, price, WHOLE_CURRENCIES, ymd } from '../../market/records/values';
 import type { DateTime } from '../../platform/dateTime';
 import type { OrdersKey, OrdersWords } from './words';
 
@@ -128,6 +128,7 @@ export const FoodTrackingWords = {
 
   money(words: OrderTexts, pence: number, currency: string): string {
     const code = currency.toUpperCase();
+    if (WHOLE_CURRENCIES.has(code)) return FoodMenuWords.money(words, price(pence, code));
     return FoodMenuWords.money(words, `${code === 'GBP' ? '£' : `${code} `}${(pence / 100).toFixed(2)}`);
   },
 

@@ -17,6 +17,7 @@ import { useLookup } from '../../platform/lookup';
 import { RestaurantPicker, PICK } from './RestaurantPicker';
 import { useMyRestaurantWords, useMakeCurrent } from './useMyRestaurants';
 import s from './myRestaurant.module.css';
+import { ServerText } from '../../shared_ui/components';
 
 /** The platform's pinning, replaceable in tests. */
 export const shortcuts = { pin: (place: Place) => HomeShortcut.pin(place) };
@@ -117,7 +118,7 @@ export function MyRestaurantTitle({ place }: { readonly place: Place }) {
         <span title={place.name}>
           <RestaurantLogo place={place} size={32} initial />
         </span>
-        <bdi className={s.titleName}>{place.name}</bdi>
+        <ServerText className={s.titleName} text={place.name} />
         <svg className={s.titleArrow} viewBox="0 0 24 24" width="1em" height="1em" aria-hidden="true">
           <path d="M7 10l5 5 5-5z" fill="currentColor" />
         </svg>

@@ -20,6 +20,7 @@ import { Tone } from '../../shared_ui/theme/tokens';
 import { BinIcon, MenuBookIcon, MinusIcon } from './placeIcons';
 import { placePack } from './words';
 import s from './place.module.css';
+import { ServerText } from '../../shared_ui/components';
 
 export interface PlaceBasketPanelProps {
   readonly place: Place;
@@ -84,7 +85,7 @@ export function PlaceBasketPanel({ place, session, quote, onCheckout, clock = sy
               >
                 <PlusIcon />
               </button>
-              <span className={s.lineTitle}>{line.title}</span>
+              <ServerText className={s.lineTitle} text={line.title} />
               <span className={s.amount}>{money(line.unitPence * line.qty)}</span>
             </div>
           ))}

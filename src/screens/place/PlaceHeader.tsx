@@ -23,6 +23,7 @@ import type { PlaceLayout } from './PlaceLayout';
 import { CameraIcon, InfoIcon, OutsideIcon, PhoneIcon } from './placeIcons';
 import { placePack } from './words';
 import s from './place.module.css';
+import { ServerText } from '../../shared_ui/components';
 
 /** The number to call: only "+" and digits kept; none when nothing is left. */
 export function callNumber(phone: string | undefined): string | undefined {
@@ -65,9 +66,7 @@ export function PlaceHeader(props: PlaceHeaderProps) {
           <div className={s.heroShade} />
           <div className={s.heroText} style={{ insetInline: inset }}>
             <h1 className={s.heroName} style={{ ...displayStyle(layout.wide ? 32 : 26, place.name), color: '#fff' }}>
-              <span className={s.heroNameText} data-key="place-name">
-                {place.name}
-              </span>
+              <ServerText className={s.heroNameText} dataKey="place-name" text={place.name} />
               {place.verifiedAt !== undefined ? (
                 <span className={s.tickDisc}>
                   <VerifiedTick words={d} date={place.verifiedAt} id={place.id} size={22} />

@@ -12,6 +12,7 @@ import kit from '../../shared_ui/components/choices.module.css';
 import { GlobeIcon, PhoneIcon, PinIcon } from './placeIcons';
 import { placePack } from './words';
 import s from './place.module.css';
+import { ServerText } from '../../shared_ui/components';
 
 /** The address with the postcode after it, unless the address already holds it. */
 export function addressLine(address: string, postcode: string): string {
@@ -37,7 +38,9 @@ function PlaceInfo({ place, open }: { place: Place; open: (address: string) => v
   const area = place.ordering.deliveryArea;
   return (
     <div className={`${kit.sheet} ${s.info}`} data-key="place-info-sheet">
-      <h2 style={displayStyle(22, place.name)}>{place.name}</h2>
+      <h2 style={displayStyle(22, place.name)}>
+        <ServerText text={place.name} />
+      </h2>
       {place.address !== '' ? (
         <div className={s.infoRow}>
           <PinIcon />

@@ -32,6 +32,7 @@ import { placePack } from './words';
 import s from './place.module.css';
 import { whenLaidOut } from '../../shared_ui/components/laidOut';
 import { laidOutScroll } from '../../shared_ui/components/laidOutScroll';
+import { ServerText } from '../../shared_ui/components';
 
 export const JUMP_MS = 300;
 const CORRECTIONS = 3;
@@ -182,7 +183,7 @@ const MenuList = forwardRef<MenuJumper, PlaceMenuProps>(function PlaceMenu(props
             data-brand={brand}
             style={{ ...displayStyle(20, name), paddingInlineStart: layout.side, paddingInlineEnd: layout.menuRight }}
           >
-            {name}
+            <ServerText text={name} />
           </h2>
         );
       }

@@ -15,6 +15,7 @@ import { displayStyle } from '../../shared_ui/components';
 import { PlaceNewsState } from './PlaceNewsState';
 import { placePack } from './words';
 import s from './extras.module.css';
+import { ServerText } from '../../shared_ui/components';
 
 export interface PlaceNewsProps {
   readonly session: CustomerSession;
@@ -69,10 +70,10 @@ export function PlaceNews({ session, placeId, placeName, newsId }: PlaceNewsProp
         >
           <div className={s.newsText}>
             <h3 className={s.newsTitle} dir="auto">
-              {item.title}
+              <ServerText text={item.title} />
             </h3>
             <p className={s.newsBody} dir="auto">
-              {item.body}
+              <ServerText text={item.body} />
               {item.offerText !== undefined ? (
                 <>
                   <br />

@@ -11,6 +11,7 @@ import { useObservable } from '../../platform/useObservable';
 import { Icon } from '../../shared_ui/components/icons';
 import { useMyRestaurantWords, useRestaurantPlaces } from './useMyRestaurants';
 import s from './myRestaurant.module.css';
+import { ServerText } from '../../shared_ui/components';
 
 /** The picker's values besides a restaurant id. */
 export const PICK = {
@@ -47,7 +48,7 @@ export function RestaurantPicker({ onPick }: { readonly onPick: (value: string) 
               onClick={() => onPick(p.id)}
             >
               <RestaurantLogo place={p} size={32} initial />
-              <bdi className={s.rowName}>{p.name}</bdi>
+              <ServerText className={s.rowName} text={p.name} />
               {p.id === current ? (
                 <span className={s.check}>
                   <CheckIcon />

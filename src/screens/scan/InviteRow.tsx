@@ -46,10 +46,10 @@ function InviteCard({ dataKey, icon, title, value, subtitle, footer, action }: I
   );
 }
 
-/** Pounds rounded to a whole number, halves away from zero. */
-function roundedPounds(pence: number): string {
-  const pounds = Math.sign(pence) * Math.round(Math.abs(pence) / 100);
-  return `£${pounds}`;
+/** The amount rounded to a whole number of pounds (or of the currency's unit), halves away from zero. */
+function roundedMoney(pence: number, currency: string): string {
+  const whole = Math.sign(pence) * Math.round(Math.abs(pence) / 100) * 100;
+  return price(whole, currency).replace(/\.00$/, '');
 }
 
 export function InviteRow({
@@ -83,15 +83,18 @@ export function InviteRow({
         title={rewardCardTitle(words.localeName, 'friend')}
         value={v2 ? words.foodScanAtLeast : words.foodScanSeeTerms}
         subtitle={v2 ? words.foodScanFriendV2(months) : words.foodScanFriendOld(months)}
-        footer={words.foodScanFriendFooter(String(referral.joined), money(price(referral.creditEarnedPence)))}
+        footer={words.foodScanFriendFooter(
+          String(referral.joined),
+          money(price(referral.creditEarnedPence, referral.currency)),
+        )}
         action={() => share(referral.shareText || referral.link, words.foodScanShareOrder)}
       />,
     );
   }
   if (referral.businessEnabled) {
     const earned = referral.businessEarnedRounded
-      ? words.foodScanAbout(money(roundedPounds(referral.businessEarnedPence)))
-      : money(price(referral.businessEarnedPence));
+      ? words.foodScanAbout(money(roundedMoney(referral.businessEarnedPence, referral.currency)))
+      : money(price(referral.businessEarnedPence, referral.currency));
     cards.push(
       <InviteCard
         key="restaurant"

@@ -11,6 +11,7 @@ import { longDate, photoUrl, price } from '../../market/records/values';
 import { Icon, LogoBox, StorefrontIcon, Tile } from '../../shared_ui/components';
 import { voucherState, type PlaceGroup, type RewardWords, type Ring, type RingIcon } from './scanData';
 import s from './scan.module.css';
+import { ServerText } from '../../shared_ui/components';
 
 const DiningIcon = () => <Icon d="M7 3v8 M5 3v4a2 2 0 0 0 4 0V3 M7 11v10 M16 3c-2 2-2 6 0 8v10" />;
 const ReceiptIcon = () => <Icon d="M6 3h12v18l-3-2-3 2-3-2-3 2z M9 8h6 M9 12h6" />;
@@ -35,7 +36,7 @@ export function RewardRing({ ring }: { readonly ring: Ring }) {
       aria-label={`${ring.title}: ${ring.status}`}
     >
       <div className={s.ringTitle} aria-hidden="true">
-        <bdi>{ring.title}</bdi>
+        <ServerText text={ring.title} />
       </div>
       <div className={s.ringCircle} aria-hidden="true">
         <svg viewBox="0 0 92 92" width={92} height={92} data-progress={shown}>
@@ -54,7 +55,7 @@ export function RewardRing({ ring }: { readonly ring: Ring }) {
         </div>
       </div>
       <div className={s.ringPill} aria-hidden="true">
-        <bdi>{ring.status}</bdi>
+        <ServerText text={ring.status} />
       </div>
     </div>
   );
@@ -115,18 +116,18 @@ export function VoucherTile({
   readonly last: boolean;
   readonly words: RewardWords;
 }) {
-  const value = FoodMenuWords.money(words, price(voucher.remainingPence));
+  const value = FoodMenuWords.money(words, price(voucher.remainingPence, voucher.currency));
   const parts = [voucherState(words, voucher)];
   if (voucher.expiresAt && voucher.current)
     parts.push(words.offerUntil(shownDate(words.localeName, voucher.expiresAt)));
   // the place's own texts keep their own direction on a page of the other script
-  const terms = voucher.terms === '' ? null : <bdi>{voucher.terms}</bdi>;
+  const terms = voucher.terms === '' ? null : <ServerText text={voucher.terms} />;
   return (
     <Tile
       dataKey={`voucher-${voucher.id}`}
       last={last}
       leading={<LogoBox icon={voucher.kind === 'loyalty' ? <LoyaltyIcon /> : <GiftIcon />} />}
-      title={voucher.text ? <bdi>{voucher.text}</bdi> : value}
+      title={voucher.text ? <ServerText text={voucher.text} /> : value}
       subtitle={
         <span className={s.muted}>
           {parts.join(` ${textSeparator(words)} `)}

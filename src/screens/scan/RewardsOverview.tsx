@@ -85,8 +85,8 @@ export function RewardCreditBalance({
   readonly words: ScanWords;
 }) {
   const copy = rewardCopy(words.localeName);
-  const { available, pending } = creditTotals(vouchers, nowMs);
-  const money = (pence: number) => FoodMenuWords.money(words, price(pence));
+  const { available, pending, currency } = creditTotals(vouchers, nowMs);
+  const money = (pence: number) => FoodMenuWords.money(words, price(pence, currency));
   return (
     <Panel>
       <div className={s.column} data-key="reward-credit-balance">

@@ -22,6 +22,7 @@ import { RewardCreditBalance, RewardsOverview, termsAddress } from './RewardsOve
 import { loadScanData, referralStatus, type RewardWords, type ScanData } from './scanData';
 import { scanPack, type ScanWords } from './words';
 import s from './scan.module.css';
+import { ServerText } from '../../shared_ui/components';
 
 const InfoIcon = () => <Icon d="M12 21a9 9 0 1 0 0-18 9 9 0 0 0 0 18z M12 11v6 M12 7.5v.5" />;
 const CloudOffIcon = () => <Icon d="M3 3l18 18 M7 18h10a4 4 0 0 0 1.5-7.7A6 6 0 0 0 8 7.2 M5 11a4 4 0 0 0 2 7" />;
@@ -176,7 +177,9 @@ function Line({ title, body }: { readonly title: string; readonly body: string }
   return (
     <div className={s.sheetLine}>
       <strong className={s.sheetLineTitle}>{title}</strong>
-      <p className={s.selectable}>{body}</p>
+      <p className={s.selectable}>
+        <ServerText text={body} />
+      </p>
     </div>
   );
 }

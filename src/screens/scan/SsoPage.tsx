@@ -17,6 +17,7 @@ import { useObservable } from '../../platform/useObservable';
 import { BackButton, Btn, BtnKind, displayStyle, Icon, PageMain, StorefrontIcon } from '../../shared_ui/components';
 import { scanPack, type ScanWords } from './words';
 import s from './scan.module.css';
+import { ServerText } from '../../shared_ui/components';
 
 type Say = (words: ScanWords) => string;
 
@@ -127,7 +128,7 @@ export function SsoPage({ link, onFinish }: SsoPageArgs) {
                 <Icon d="M12 12a4 4 0 1 0 0-8 4 4 0 0 0 0 8z M4 20c1.5-3.5 4.5-5 8-5s6.5 1.5 8 5" />
               </span>
               <span className={s.ssoAccountLines}>
-                <bdi>{account?.name || account?.email || ''}</bdi>
+                <ServerText text={account?.name || account?.email || ''} />
                 <bdi dir="ltr" className={s.ssoAccountEmail}>
                   {account?.email ?? ''}
                 </bdi>

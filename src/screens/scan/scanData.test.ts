@@ -157,7 +157,7 @@ describe('the page words', () => {
       { id: 'd', kind: 'loyalty', state: 'available', remaining_pence: 900 },
       { id: 'e', kind: 'referral_referrer', state: 'used', remaining_pence: 40 },
     ].map((m) => Voucher.fromJson(m));
-    expect(creditTotals(vouchers, now)).toEqual({ available: 250, pending: 70 });
+    expect(creditTotals(vouchers, now)).toEqual({ available: 250, pending: 70, currency: 'GBP' });
   });
 
   it.each([

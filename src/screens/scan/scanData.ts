@@ -49,7 +49,8 @@ export interface ScanData {
   readonly points: MyPoints;
 }
 
-const money = (words: RewardWords, pence: number) => FoodMenuWords.money(words, price(pence));
+const money = (words: RewardWords, pence: number, currency: string) =>
+  FoodMenuWords.money(words, price(pence, currency));
 const whole = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? Math.trunc(v) : 0);
 const asText = (v: unknown) => (v === undefined || v === null ? '' : textForm(v));
 
@@ -115,7 +116,7 @@ export function placeGroups(
     });
   }
   for (const l of loyalty) {
-    const amount = money(words, l.rewardPence);
+    const amount = money(words, l.rewardPence, l.currency);
     groupOf(l.placeId, l.placeName, undefined).rings.push({
       key: `loyalty-ring-${l.placeId}`,
       title: words.foodScanEveryOrders(l.everyOrders),
@@ -217,16 +218,22 @@ export function qrData(code: string, link: string): string {
 }
 
 /** The invite credit, available and pending, of vouchers that have not expired. */
-export function creditTotals(vouchers: readonly Voucher[], nowMs: number): { available: number; pending: number } {
+export function creditTotals(
+  vouchers: readonly Voucher[],
+  nowMs: number,
+): { available: number; pending: number; currency: string } {
   let available = 0;
   let pending = 0;
+  let currency: string | undefined;
   for (const v of vouchers) {
     if (v.kind !== 'referral_referrer') continue;
     if (v.expiresAt !== undefined && !(v.expiresAt.epochMs > nowMs)) continue;
+    // the credit is the account's, in one currency: the first voucher counted gives it
+    if (v.state === 'available' || v.state === 'pending') currency ??= v.currency;
     if (v.state === 'available') available += v.remainingPence;
     else if (v.state === 'pending') pending += v.remainingPence;
   }
-  return { available, pending };
+  return { available, pending, currency: currency ?? 'GBP' };
 }
 
 /** A percentage with one decimal; in Persian with Persian digits, kept left to right. */

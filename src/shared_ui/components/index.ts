@@ -12,3 +12,5 @@ export * from './focusHeading';
 export * from './PageMain';
 export * from './announce';
 export * from './modalDialog';
+export * from './bidiText';
+export * from './ServerText';

@@ -34,6 +34,7 @@ import type { ExploreWords } from '../words';
 import { cardFraction, listedPlaces, startCamera } from './mapPlaces';
 import { DeliveryPin, PlacePin, YouAreHere } from './mapPins';
 import s from './map.module.css';
+import { ServerText } from '../../../shared_ui/components';
 
 export interface MapPageProps {
   readonly places: readonly Place[];
@@ -303,7 +304,7 @@ function MapCard({
         </span>
         <span className={s.cardText}>
           <span className={s.cardName}>
-            <bdi>{place.name}</bdi>
+            <ServerText text={place.name} />
           </span>
           <span className={s.cardLine}>
             {place.rating !== undefined ? (

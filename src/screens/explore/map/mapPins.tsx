@@ -7,6 +7,7 @@ import type { ExploreWords } from '../words';
 import { HouseIcon } from '../exploreIcons';
 import { CuisineIcon } from './cuisineIcon';
 import s from './map.module.css';
+import { ServerText } from '../../../shared_ui/components';
 
 export interface PlacePinProps {
   readonly place: Place;
@@ -36,7 +37,7 @@ export function PlacePin({ place, open, selected, onTap, words }: PlacePinProps)
       <span className={s.pinIcon}>
         <CuisineIcon place={place} />
       </span>
-      <bdi className={s.pinName}>{place.name}</bdi>
+      <ServerText className={s.pinName} text={place.name} />
       {place.rating !== undefined ? (
         <span className={s.pinRating}>{persianDigitsFor(words, `★${place.rating.toFixed(1)}`)}</span>
       ) : null}

@@ -20,6 +20,7 @@ import { FoodHistoryWords } from '../orderWords';
 import { useOrderWords } from '../useOrderWords';
 import { ChangePageState, FINAL, inProgress, MAX_QTY, pendingPayment } from './ChangePageState';
 import s from '../cancel/cancel.module.css';
+import { ServerText } from '../../../shared_ui/components';
 
 const NOTES_MAX = 1500;
 const MinusIcon = () => <Icon d="M5 12h14" />;
@@ -91,7 +92,9 @@ export function OrderChangePage({ order: o, onBack }: { readonly order: MarketOr
   return (
     <SubPage title={words.foodChangeTitle} maxWidth={640} onBack={onBack} dataKey="order-change-page">
       <PageColumn side={20} ref={column}>
-        <h2 style={{ margin: 0, fontSize: 18 }}>{o.placeName}</h2>
+        <h2 style={{ margin: 0, fontSize: 18 }}>
+          <ServerText text={o.placeName} />
+        </h2>
         <p>{words.foodChangeIntro}</p>
         <div aria-live="polite">{snap.error !== undefined ? <p className={s.error}>{snap.error}</p> : null}</div>
         {busy ? <progress aria-label={words.areaLoading} /> : null}

@@ -21,6 +21,7 @@ import { GuestOrderEmailCard, GuestOrderPhoneCard } from './GuestVerificationCar
 import { OrderContactState } from './OrderContactState';
 import s from '../orders.module.css';
 import c from './contact.module.css';
+import { ServerText } from '../../../shared_ui/components';
 
 const MESSAGE_MAX = 1000;
 
@@ -64,6 +65,7 @@ export function OrderThreadPage({
         onTop: () => onTop(root.current),
         openPayment: (link) => openPaymentPage(link),
         told: (reply: JsonMap) => snacks?.show(OrderContactWords.result(words.current, reply)),
+        payFailed: () => snacks?.show(words.current.foodOrderPayFailed),
       }),
   );
   useEffect(() => {
@@ -211,8 +213,10 @@ function MessageCard({
   return (
     <Panel dataKey={`contact-message-${str(m.id)}`}>
       <div className={s.column}>
-        <strong style={{ fontWeight: 700 }}>{str(m.sender)}</strong>
-        <span>{str(m.body)}</span>
+        <strong style={{ fontWeight: 700 }}>
+          <ServerText text={str(m.sender)} />
+        </strong>
+        <ServerText text={str(m.body)} />
         {proposal ? (
           <div className={s.column} data-key="contact-proposal">
             {maps(proposal.items).map((item, i) => (
@@ -220,8 +224,8 @@ function MessageCard({
             ))}
             <span>
               {w.foodContactTotal(
-                OrderContactWords.money(w, proposal.total_pence),
-                OrderContactWords.money(w, proposal.delta_pence),
+                OrderContactWords.money(w, proposal.total_pence, proposal.currency),
+                OrderContactWords.money(w, proposal.delta_pence, proposal.currency),
               )}
             </span>
             {open ? (

@@ -4,6 +4,7 @@ import { allWords, loadAllWords } from '../../../l10n/testing';
 import { HttpOrderContactApi } from '../../../market/calls/orderContact';
 import { sentBody, standInForFile } from '../../../market/calls/testing';
 import { ManualClock } from '../../../platform/clock';
+import { openPaymentPage, setPaymentPages } from '../../../base/links/paymentPage';
 import type { OrderScreenWords } from '../useOrdersWords';
 import { ClaimWords } from '../help/claimWords';
 import { eventTime } from '../help/ClaimThread';
@@ -21,11 +22,18 @@ function thread(onTop = { value: true }) {
   const clock = new ManualClock();
   const events: string[] = [];
   const api = HttpOrderContactApi.customer(standIn.market({ token: 'at-1' }).api, '42');
+  setPaymentPages(['pay.quarlo.test'], {
+    open: async (address) => {
+      events.push(`open ${String(address)}`);
+      return true;
+    },
+  });
   const state = new OrderContactState(api, {
     clock,
     onTop: () => onTop.value,
-    openPayment: async (link) => void events.push(`open ${link}`),
+    openPayment: (link) => openPaymentPage(link),
     told: (reply: JsonMap) => void events.push(`told ${String(reply.status)}`),
+    payFailed: () => void events.push('pay failed'),
   });
   return { clock, state, events, onTop };
 }
@@ -87,6 +95,38 @@ describe('order contact page state', () => {
     expect(events).toEqual(['open https://pay.quarlo.test/c/7', 'told payment_pending']);
     expect(standIn.server.requests(PATH, 'GET').length).toBe(before + 1);
     expect((state.messages[0]!.proposal as JsonMap).status).toBe('payment_pending');
+    state.dispose();
+  });
+
+  it.each([
+    ['a look-alike host', 'https://pay.quarlo.test.evil.example/c/7'],
+    ['a script address', 'javascript:alert(1)'],
+    ['plain http', 'http://pay.quarlo.test/c/7'],
+  ])('a refused payment page (%s) opens nothing and says it could not open', async (_, link) => {
+    await seed({
+      messages: [{ id: 7, sender: 'Cafe', body: 'Swap?', proposal: { total_pence: 1250, delta_pence: 200 } }],
+      accept: { status: 'payment_pending', checkout_url: link },
+    });
+    const { state, events } = thread();
+    state.start();
+    await state.inFlight;
+    await state.accept(7);
+    expect(events).toEqual(['pay failed']);
+    // the thread still offers to pay the difference
+    expect((state.messages[0]!.proposal as JsonMap).status).toBe('payment_pending');
+    state.dispose();
+  });
+
+  it('an accept without a link tells its result', async () => {
+    await seed({
+      messages: [{ id: 7, sender: 'Cafe', body: 'Swap?', proposal: { total_pence: 1250, delta_pence: 0 } }],
+      accept: { status: 'applied', checkout_url: null },
+    });
+    const { state, events } = thread();
+    state.start();
+    await state.inFlight;
+    await state.accept(7);
+    expect(events).toEqual(['told applied']);
     state.dispose();
   });
 

@@ -13,10 +13,12 @@ export interface OrderContactDeps {
   readonly clock: Clock;
   /** Whether the page is the top-most one (no page or dialog over it). */
   readonly onTop: () => boolean;
-  /** Opens a payment link; ends when it has been handed over. */
-  readonly openPayment: (link: string) => Promise<unknown>;
+  /** Opens a payment link; ends when it has been handed over, with whether it opened. */
+  readonly openPayment: (link: string) => Promise<boolean>;
   /** Shows the outcome of an accept. */
   readonly told: (reply: JsonMap) => void;
+  /** Says that the accept's payment page could not be opened (refused or failed). */
+  readonly payFailed: () => void;
 }
 
 export class OrderContactState extends Observable {
@@ -132,10 +134,14 @@ export class OrderContactState extends Observable {
     return this._act(async () => {
       const reply = await this.api.accept(messageId);
       if (this._gone) return;
+      const given = reply.checkout_url ?? reply.payment_url;
       const link = checkoutLink(reply);
-      if (link !== undefined) await this._deps.openPayment(link);
+      // a link that is refused (not https, another host) is a page that did not open
+      const opened =
+        link !== undefined ? await this._deps.openPayment(link) : typeof given !== 'string' || given === '';
       if (this._gone) return;
-      this._deps.told(reply);
+      if (opened) this._deps.told(reply);
+      else this._deps.payFailed();
     });
   }
 

@@ -2,6 +2,8 @@
 
 import { ApiException, type JsonMap } from '../../../cloud/ApiException';
 import { persianDigits } from '../../../l10n/persianDigits';
+import { FoodMenuWords } from '../../../market/menuWords';
+import { price } from '../../../market/records/values';
 import type { OrderScreenWords } from '../useOrdersWords';
 
 type W = OrderScreenWords;
@@ -18,8 +20,11 @@ export const OrderContactWords = {
     return loading ? w.foodContactLoadFailed : w.foodContactActionFailed;
   },
 
-  money(w: W, value: unknown): string {
+  /** An amount of the proposal; in its own currency when it names one, else in pounds. */
+  money(w: W, value: unknown, currency: unknown = 'GBP'): string {
     const pence = typeof value === 'number' && Number.isFinite(value) ? value : 0;
+    const code = typeof currency === 'string' && currency !== '' ? currency.toUpperCase() : 'GBP';
+    if (code !== 'GBP') return FoodMenuWords.money(w, price(pence, code));
     const text = pounds.format(pence / 100);
     return w.localeName === 'fa' ? `\u2066${persianDigits(text)}\u2069` : text;
   },

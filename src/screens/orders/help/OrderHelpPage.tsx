@@ -20,6 +20,7 @@ import { ClaimThread } from './ClaimThread';
 import { ClaimTextField } from './ClaimTextField';
 import { ClaimWords } from './claimWords';
 import { ClaimPhoto, PhotoViewerPage, useClaimPhotoPicker } from './claimPhotos';
+import { ClaimDrafts } from './claimDrafts';
 import s from '../orders.module.css';
 
 export interface OrderHelpPageProps {
@@ -34,8 +35,13 @@ export function OrderHelpPage({ api, orderId, guestToken, onBack }: OrderHelpPag
   const food = useFoodWords();
   const pages = usePages();
   const calls = useMemo(() => new ClaimCalls(api, orderId, guestToken), [api, orderId, guestToken]);
-  const [reason, setReason] = useState<string>('not_delivered');
-  const [text, setText] = useState('');
+  const [drafts] = useState(() => new ClaimDrafts());
+  // what was typed for this order before Back, kept in the tab until the claim is filed
+  const [draft] = useState(() => drafts.restore(orderId));
+  const [reason, setReason] = useState<string>(
+    draft && (CLAIM_REASONS as readonly string[]).includes(draft.reason) ? draft.reason : 'not_delivered',
+  );
+  const [text, setText] = useState(draft?.text ?? '');
   const [photos, setPhotos] = useState<readonly Uint8Array[]>([]);
   const [claimId, setClaimId] = useState<string | undefined>(undefined);
   const [error, setError] = useState<string | undefined>(undefined);
@@ -55,6 +61,7 @@ export function OrderHelpPage({ api, orderId, guestToken, onBack }: OrderHelpPag
     try {
       const id = await calls.firstClaimId();
       if (!alive.current || mine !== generation.current) return;
+      if (id !== undefined) drafts.drop(orderId);
       setClaimId(id);
       setError(undefined);
     } catch (e) {
@@ -62,7 +69,7 @@ export function OrderHelpPage({ api, orderId, guestToken, onBack }: OrderHelpPag
     } finally {
       if (alive.current && mine === generation.current) setLoading(false);
     }
-  }, [calls, food]);
+  }, [calls, food, drafts, orderId]);
 
   useEffect(() => {
     alive.current = true;
@@ -86,6 +93,7 @@ export function OrderHelpPage({ api, orderId, guestToken, onBack }: OrderHelpPag
       if (!alive.current) return;
       // a load that started before the claim existed must not hide it
       generation.current++;
+      drafts.drop(orderId);
       setClaimId(id);
     } catch (e) {
       if (alive.current) setError(problemText(e, food));
@@ -140,7 +148,10 @@ export function OrderHelpPage({ api, orderId, guestToken, onBack }: OrderHelpPag
               className={s.field}
               data-key="claim-reason"
               value={reason}
-              onChange={(e) => setReason(e.target.value)}
+              onChange={(e) => {
+                setReason(e.target.value);
+                drafts.keep(orderId, { reason: e.target.value, text });
+              }}
             >
               {CLAIM_REASONS.map((r) => (
                 <option key={r} value={r}>
@@ -154,7 +165,10 @@ export function OrderHelpPage({ api, orderId, guestToken, onBack }: OrderHelpPag
               dataKey="claim-text-field"
               rows={4}
               value={text}
-              onChange={setText}
+              onChange={(typed) => {
+                setText(typed);
+                drafts.keep(orderId, { reason, text: typed });
+              }}
             />
             {photos.length > 0 ? (
               <div className={s.photoRow} data-key="claim-photos">

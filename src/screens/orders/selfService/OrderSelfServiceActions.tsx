@@ -16,6 +16,7 @@ import { changeAddress } from './addressChange';
 import { OrderPaymentArea } from './OrderPaymentArea';
 import s from './selfService.module.css';
 import p from '../orderPage.module.css';
+import { ServerText } from '../../../shared_ui/components';
 
 const PinIcon = () => <Icon d="M12 21s-6-5.5-6-11a6 6 0 0 1 12 0c0 5.5-6 11-6 11z M12 8v4 M10 10h4" />;
 
@@ -71,7 +72,7 @@ export function OrderSelfServiceActions({
                   <span>
                     <PinIcon /> {a.title}
                   </span>
-                  <bdi className={s.rowLine}>{a.oneLine}</bdi>
+                  <ServerText className={s.rowLine} text={a.oneLine} />
                 </button>
               ))}
             </div>

@@ -1,0 +1,44 @@
+// An answer's dishes of a place the catalogue does not hold are priced in the currency of the
+// answer's own place: rials whole and grouped, named in Persian; the names drawn isolated without
+// their overrides. Both languages at 390 px.
+import { expect, test } from './fixtures';
+import { expectAccessible } from './a11y';
+import { AssistantChatPage } from './assistantChatPage';
+
+const ev = (event: string, body: unknown) => ({ event, data: JSON.stringify(body) });
+
+for (const language of ['en', 'fa'] as const) {
+  test(`in ${language}: a Tehran dish in an answer is priced in rials beside its place`, async ({ page, market }) => {
+    market.script('POST', '/api/market/chat', {
+      sse: [
+        ev('text', { delta: 'One kabab.' }),
+        ev('cards', {
+          places: [{ id: 'p-teh', name: 'Kababi \u202EkanaV', currency: 'IRR', country: 'IR', language: 'fa' }],
+          dishes: [
+            {
+              id: 'x-kabab',
+              name: 'Koobideh',
+              price_pence: 275_000_000,
+              place_id: 'p-teh',
+              place_name: 'Kababi \u202EkanaV',
+            },
+          ],
+        }),
+        ev('done', {}),
+      ],
+    });
+    const chat = new AssistantChatPage(page);
+    await chat.firstVisit({ language, width: 390 });
+    await chat.open();
+    await chat.ask('kabab');
+    await chat.signInHere();
+    const row = chat.lastAnswer.locator('[data-key="answer-dish-x-kabab"]');
+    await expect(row.locator('> span').last()).toHaveText(
+      language === 'en' ? 'IRR 2,750,000' : '\u2067۲٬۷۵۰٬۰۰۰ ریال\u2069',
+    );
+    // the place's name is drawn isolated, and its override is not obeyed
+    await expect(chat.lastAnswer.locator('[data-key="answer-place"] bdi').first()).toHaveText('Kababi kanaV');
+    await expect(row.locator('bdi')).toHaveText(['Koobideh', 'Kababi kanaV']);
+    await expectAccessible(page, `an answer's rial prices (${language})`);
+  });
+}
