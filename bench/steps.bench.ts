@@ -60,6 +60,8 @@ interface StepFigures {
   over50: number;
   /** The slowest key event of the step (0 for steps without keys). */
   key: number;
+  /** Scripts fetched during the step. */
+  scripts: number;
 }
 
 const now = (page: Page) => page.evaluate(() => performance.now());
@@ -82,7 +84,10 @@ function since(page: Page, from: number): Promise<StepFigures> {
     const w = window as unknown as { __tasks: [number, number][]; __events: [number, number, string][] };
     const tasks = w.__tasks.filter(([at]) => at >= from).map(([, d]) => d);
     const keys = w.__events.filter(([at, , name]) => at >= from && name.startsWith('key')).map(([, d]) => d);
-    return { longest: Math.max(0, ...tasks), over50: tasks.length, key: Math.max(0, ...keys) };
+    const scripts = performance
+      .getEntriesByType('resource')
+      .filter((e) => e.startTime >= from && new URL(e.name).pathname.endsWith('.js')).length;
+    return { longest: Math.max(0, ...tasks), over50: tasks.length, key: Math.max(0, ...keys), scripts };
   }, from);
 }
 
@@ -203,7 +208,7 @@ try {
       const key = s === 0 ? `, slowest key event ${Math.round(median(of('key')))} ms (${spread(of('key'))})` : '';
       console.log(
         `  ${name.padEnd(40)} longest task ${Math.round(median(of('longest')))} ms (${spread(of('longest'))}), ` +
-          `${median(of('over50'))} over 50 ms${key}`,
+          `${median(of('over50'))} over 50 ms, ${median(of('scripts'))} scripts fetched${key}`,
       );
     });
   });

@@ -3,17 +3,7 @@
 // a photo search. The page takes the customer app's objects from the view tree.
 
 import { useObservableWhileShown } from '../../blocks/navigator/shown';
-import {
-  lazy,
-  Suspense,
-  useCallback,
-  useDeferredValue,
-  useEffect,
-  useLayoutEffect,
-  useRef,
-  useState,
-  type ComponentType,
-} from 'react';
+import { lazy, Suspense, useCallback, useEffect, useLayoutEffect, useRef, useState, type ComponentType } from 'react';
 import { CustomerNav, CustomerTab } from '../../blocks/customer/CustomerNav';
 import { pickCustomerPhoto } from '../../blocks/customer/pickCustomerPhoto';
 import { foodPhotoPicker } from '../../blocks/customer/pickFoodPhoto';
@@ -160,11 +150,20 @@ function Home({ catalog, session }: HomeProps) {
     addressId !== undefined
       ? mine.details?.addresses.find((a) => a.id === addressId)?.postcode || undefined
       : hereLabel;
-  // the field follows every key at once; the lists follow the text as soon as they can
-  const shownQuery = useDeferredValue(home.query);
+  // the field follows every key at once; the lists follow the text in a task of their own, which
+  // first takes the body to its top when its view changes, while the page is still laid out
   const photo = home.photoResults;
+  const viewOf = (query: string) => (photo !== undefined ? 'photo' : query !== '' ? 'search' : `around-${pages.page}`);
+  const shownView = useRef<string | undefined>(undefined);
+  const shownQuery = useCaughtUp(home.query, (next) => {
+    const nextView = viewOf(next);
+    if (shownView.current === nextView) return;
+    shownView.current = nextView;
+    const body = scroller.value;
+    if (body && body.scrollTop !== 0) body.scrollTop = 0;
+  });
   const searched = shownQuery !== '';
-  const view = photo !== undefined ? 'photo' : searched ? 'search' : `around-${pages.page}`;
+  const view = viewOf(shownQuery);
   const showPage = (index: number) => {
     home.showTopRow();
     pages.show(index);
@@ -219,6 +218,7 @@ function Home({ catalog, session }: HomeProps) {
         scroller={scroller}
         home={home}
         view={view}
+        shownView={shownView}
         pullable={!searched && photo === undefined}
         onPull={() => void catalog.refresh()}
       />
@@ -377,12 +377,15 @@ function ScrollerWatch({
   scroller: found,
   home,
   view,
+  shownView,
   pullable,
   onPull,
 }: {
   readonly scroller: ObservableValue<HTMLElement | null>;
   readonly home: HomeState;
   readonly view: string;
+  /** The view the body was last taken to the top for. */
+  readonly shownView: { current: string | undefined };
   readonly pullable: boolean;
   readonly onPull: () => void;
 }) {
@@ -403,13 +406,33 @@ function ScrollerWatch({
     return () => scroller.removeEventListener('scroll', onScroll);
   }, [scroller, home]);
 
-  // each view of the body starts at its top
-  const shownView = useRef(view);
+  // each view of the body starts at its top (a search's was taken there before it was drawn)
   useLayoutEffect(() => {
+    if (shownView.current === undefined) shownView.current = view;
     if (shownView.current === view) return;
     shownView.current = view;
     if (scroller) scroller.scrollTop = 0;
-  }, [view, scroller]);
+  }, [view, scroller, shownView]);
   usePullToRefresh(scroller, pullable, onPull);
   return null;
+}
+
+/**
+ * `value` as the page shows it: caught up in a task of its own after the one that changed it, so
+ * that a key's task draws the field alone. `before` runs in that task, ahead of the drawing.
+ */
+function useCaughtUp<T>(value: T, before: (next: T) => void): T {
+  const [shown, setShown] = useState(value);
+  const latest = useRef({ value, before });
+  latest.current = { value, before };
+  useEffect(() => {
+    if (Object.is(shown, value)) return;
+    const timer = setTimeout(() => {
+      const { value: next, before: ahead } = latest.current;
+      ahead(next);
+      setShown(() => next);
+    });
+    return () => clearTimeout(timer);
+  }, [shown, value]);
+  return shown;
 }
