@@ -3,7 +3,17 @@
 // a photo search. The page takes the customer app's objects from the view tree.
 
 import { useObservableWhileShown } from '../../blocks/navigator/shown';
-import { lazy, Suspense, useCallback, useEffect, useLayoutEffect, useRef, useState, type ComponentType } from 'react';
+import {
+  lazy,
+  memo,
+  Suspense,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ComponentType,
+} from 'react';
 import { CustomerNav, CustomerTab } from '../../blocks/customer/CustomerNav';
 import { pickCustomerPhoto } from '../../blocks/customer/pickCustomerPhoto';
 import { foodPhotoPicker } from '../../blocks/customer/pickFoodPhoto';
@@ -164,12 +174,18 @@ function Home({ catalog, session }: HomeProps) {
   });
   const searched = shownQuery !== '';
   const view = viewOf(shownQuery);
-  const showPage = (index: number) => {
-    home.showTopRow();
-    pages.show(index);
-  };
+  const showPage = useCallback(
+    (index: number) => {
+      home.showTopRow();
+      pages.show(index);
+    },
+    [home, pages],
+  );
 
-  const ask = (question: string) => nav?.go(CustomerTab.chat, question);
+  const ask = useCallback((question: string) => nav?.go(CustomerTab.chat, question), [nav]);
+  const setLocation = useCallback(() => {
+    if (services) void openLocationSheet(services, locationWordsOf(root));
+  }, [services, root]);
   const search = (
     <HomeSearchField
       inputRef={input}
@@ -239,7 +255,7 @@ function Home({ catalog, session }: HomeProps) {
         </div>
       </div>
       <Narrow maxWidth={HOME_MAX_WIDTH}>
-        <HomeBody
+        <ShownBody
           catalog={catalog}
           session={session}
           home={home}
@@ -249,9 +265,7 @@ function Home({ catalog, session }: HomeProps) {
           shownQuery={shownQuery}
           onPage={showPage}
           onAsk={ask}
-          onSetLocation={() => {
-            if (services) void openLocationSheet(services, locationWordsOf(root));
-          }}
+          onSetLocation={setLocation}
         />
       </Narrow>
       <div className={s.basketBar}>
@@ -302,6 +316,12 @@ function HomeBody({
 }: HomeBodyProps) {
   const words = useExploreWords();
   useObservableWhileShown(catalog);
+  // what the lists read of the home's state; the text typed is `shownQuery`, caught up apart
+  useObservable(home, (h) => h.filters);
+  useObservable(home, (h) => h.range);
+  useObservable(home, (h) => h.photoResults);
+  useObservable(home, (h) => h.serverResults);
+  useObservable(pages, (p) => p.page);
   const { results, photo, around } = shownLists(home, starred, city, shownQuery);
   return (
     <Suspense
@@ -436,3 +456,6 @@ function useCaughtUp<T>(value: T, before: (next: T) => void): T {
   }, [shown, value]);
   return shown;
 }
+
+/** The body drawn again when what it lists changes, not for each key of the field. */
+const ShownBody = memo(HomeBody);
