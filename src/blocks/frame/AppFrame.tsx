@@ -8,6 +8,7 @@ import { SavedPlace } from '../../cloud/accounts/SavedAccount';
 import { systemClock, type Clock, type TimerHandle } from '../../platform/clock';
 import { ObservableValue } from '../../platform/observable';
 import { KeptSlot, useKeptHome } from '../../shared_ui/components/keptSlot';
+import { giveFocusBack } from '../../shared_ui/components/focusBack';
 import { wrapTab } from '../../shared_ui/components/modalLayer';
 import { isCustomerThemed, themeForSide } from '../../shared_ui/theme/sides';
 import { ThemeScope, useTheme } from '../../shared_ui/theme/ThemeScope';
@@ -185,9 +186,11 @@ function FrameBody(props: AppFrameProps) {
   const drawer = useRef<HTMLDialogElement>(null);
   const [drawerOpen, setDrawerOpen] = useState(false);
   const closing = useRef<(() => void)[]>([]);
+  const opener = useRef<Element | null>(null);
   const openDrawer = useCallback(() => {
     const dialog = drawer.current;
     if (!dialog) return;
+    if (!dialog.open) opener.current = document.activeElement;
     setDrawerOpen(true);
     if (!dialog.open) dialog.show();
   }, []);
@@ -200,6 +203,9 @@ function FrameBody(props: AppFrameProps) {
     });
   }, []);
   const onDrawerClosed = () => {
+    // a dialog shown without being modal gives no focus back itself
+    giveFocusBack(opener.current, drawer.current);
+    opener.current = null;
     setDrawerOpen(false);
     accountsOpen.value = false;
     for (const resolve of closing.current.splice(0)) resolve();
