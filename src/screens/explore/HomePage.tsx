@@ -166,6 +166,11 @@ function Home({ catalog, session }: HomeProps) {
   const viewOf = (query: string) => (photo !== undefined ? 'photo' : query !== '' ? 'search' : `around-${pages.page}`);
   const shownView = useRef<string | undefined>(undefined);
   const shownQuery = useCaughtUp(home.query, (next) => {
+    // the search (kept by the home's state) in this task, its drawing in the next
+    if (next !== '' && photo === undefined) {
+      home.results(starred, next);
+      home.furtherAway(next);
+    }
     const nextView = viewOf(next);
     if (shownView.current === nextView) return;
     shownView.current = nextView;
@@ -438,8 +443,8 @@ function ScrollerWatch({
 }
 
 /**
- * `value` as the page shows it: caught up in a task of its own after the one that changed it, so
- * that a key's task draws the field alone. `before` runs in that task, ahead of the drawing.
+ * `value` as the page shows it: caught up after the task that changed it, so that a key's task
+ * draws the field alone. `before` runs in a task of its own, and the drawing in the task after it.
  */
 function useCaughtUp<T>(value: T, before: (next: T) => void): T {
   const [shown, setShown] = useState(value);
@@ -447,12 +452,16 @@ function useCaughtUp<T>(value: T, before: (next: T) => void): T {
   latest.current = { value, before };
   useEffect(() => {
     if (Object.is(shown, value)) return;
-    const timer = setTimeout(() => {
-      const { value: next, before: ahead } = latest.current;
-      ahead(next);
-      setShown(() => next);
+    let drawing: ReturnType<typeof setTimeout> | undefined;
+    const ahead = setTimeout(() => {
+      const next = latest.current.value;
+      latest.current.before(next);
+      drawing = setTimeout(() => setShown(() => next));
     });
-    return () => clearTimeout(timer);
+    return () => {
+      clearTimeout(ahead);
+      clearTimeout(drawing);
+    };
   }, [shown, value]);
   return shown;
 }
