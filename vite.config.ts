@@ -17,6 +17,8 @@ const AREA_CHUNKS = 'src/app/routes/areaChunks.ts';
 /** The modules that the home needs right after the first frame; see `homeFilesList`. */
 const HOME_ROOTS = [
   'src/app/shell/customerSide.ts',
+  // asked for as the shell mounts, before the home is drawn
+  'src/app/shell/pushOpeners.ts',
   AREA_CHUNKS,
   'src/screens/explore/index.ts',
   'src/screens/explore/HomeLists.tsx',

@@ -52,6 +52,37 @@ test('899 px: bottom bar, drawer and menu button; 900 px: side bar only; the bar
   for (const gone of ['frame-bar', 'frame-drawer', 'frame-menu']) await expect(at(page, gone)).toHaveCount(0);
 });
 
+test('the drawer is modal without making the page inert: Tab goes round it; Escape and a tap beside it close it, the focus back on the menu button', async ({
+  page,
+}) => {
+  await open(page, '', 899);
+  const drawer = at(page, 'frame-drawer');
+  const menu = at(page, 'frame-menu');
+  // a control under a modal dialog cannot take the focus; the page under the drawer is not made so
+  const pageTakesFocus = () =>
+    page.evaluate(() => {
+      const tab = document.querySelector<HTMLElement>('[data-key^="tab-"]')!;
+      const was = document.activeElement as HTMLElement;
+      tab.focus();
+      const took = document.activeElement === tab;
+      was.focus();
+      return took;
+    });
+  for (const close of ['Escape', 'tap beside'] as const) {
+    await menu.click();
+    await expect(drawer).toBeVisible();
+    expect(await pageTakesFocus()).toBe(true);
+    // Tab from the drawer's last control comes back to its first
+    const stops = await drawer.locator('button, a[href]').count();
+    for (let i = 0; i <= stops; i++) await page.keyboard.press('Tab');
+    expect(await drawer.evaluate((d) => d.contains(document.activeElement))).toBe(true);
+    if (close === 'Escape') await page.keyboard.press('Escape');
+    else await page.mouse.click(380, 400);
+    await expect(drawer).toBeHidden();
+    await expect(menu).toBeFocused();
+  }
+});
+
 test('a badge of 3 reads "3" in English and "۳" in Persian; 0 shows none', async ({ page }) => {
   for (const [query, shown] of [
     ['badge=3', '3'],

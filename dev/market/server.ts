@@ -4,6 +4,7 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { serveStatic } from './static';
+import { encodedReply } from './replyEncoding';
 import { routes as defaultRoutes, type Route } from './routes/index';
 import { withLocalPhotos } from './catalogue';
 import { KITCHEN_TICK_MS, moveOrders } from './restaurants';
@@ -370,6 +371,7 @@ async function play(script: Script, req: IncomingMessage, res: ServerResponse): 
     if (!res.destroyed) res.end(payload.subarray(half));
     return;
   }
+  payload = encodedReply(req, res, headers, payload);
   headers['content-length'] = String(payload.length);
   res.writeHead(status, headers).end(payload);
 }

@@ -15,6 +15,7 @@ import type { SsoLink } from '../../market/links/tableLink';
 import { ssoVisit } from '../../market/links/ssoVisit';
 import type { CustomerSession } from '../../market/session/CustomerSession';
 import { useLookup } from '../../platform/lookup';
+import { browserLifecycle } from '../../platform/lifecycle';
 import { Observable } from '../../platform/observable';
 import { useObservable } from '../../platform/useObservable';
 import { focusHeading } from '../../shared_ui/components/focusHeading';
@@ -86,12 +87,15 @@ function Tabs({
     session !== undefined && (!restoring || t === CustomerTab.home || (t === CustomerTab.restaurant && restaurants));
   const built = useRef(new Set<CustomerTab>());
   if (ready(tab)) built.current.add(tab);
-  // a tab chosen takes the focus to its page's heading
+  // a tab chosen takes the focus to its page's heading, once the frame that shows it is drawn:
+  // the focus needs the page's style, which that frame has worked out already
   const focused = useRef(tab);
   useLayoutEffect(() => {
     if (focused.current === tab) return;
     focused.current = tab;
-    focusHeading(document.querySelector<HTMLElement>(`main[data-key="page-${tab}"]`));
+    return browserLifecycle.afterFrame(() =>
+      focusHeading(document.querySelector<HTMLElement>(`main[data-key="page-${tab}"]`)),
+    );
   }, [tab]);
   const select = (index: number) => {
     const chosen = CustomerTab.at(index);

@@ -7,13 +7,15 @@ import { pushCustomerPage } from '../../blocks/customer/CustomerFrame';
 import { FoodHandOffs } from '../../blocks/food/FoodHandOffs';
 import type { PageNavigator } from '../../blocks/navigator/PageNavigator';
 import type { Place } from '../../market/records/place';
-import { inNextTask } from '../../platform/idle';
+import { inNextTask, whenIdle } from '../../platform/idle';
 import { OnDemand } from '../../platform/onDemand';
 import { onDemandView } from '../../platform/onDemandView';
 import { AreaView } from '../routes/AreaView';
 import { areas } from '../routes/routeTable';
 
-const Star = onDemandView(new OnDemand(() => import('../../blocks/food/StarButton')), (m) => m.StarButton);
+const starCode = new OnDemand(() => import('../../blocks/food/StarButton'));
+const Star = onDemandView(starCode, (m) => m.StarButton);
+let starAsked = false;
 
 export class ShellFoodHandOffs extends FoodHandOffs {
   constructor(private readonly navigator: PageNavigator) {
@@ -38,6 +40,10 @@ export class ShellFoodHandOffs extends FoodHandOffs {
 
   override placesShown(language: string): void {
     areas.place.prefetch(language);
+    // the place page's star, so that a tap on a card fetches nothing more
+    if (starAsked) return;
+    starAsked = true;
+    whenIdle(() => void starCode.load().catch(() => undefined));
   }
 
   openMap(places: readonly Place[]): void {

@@ -8,6 +8,8 @@ import { SavedPlace } from '../../cloud/accounts/SavedAccount';
 import { systemClock, type Clock, type TimerHandle } from '../../platform/clock';
 import { ObservableValue } from '../../platform/observable';
 import { KeptSlot, useKeptHome } from '../../shared_ui/components/keptSlot';
+import { giveFocusBack } from '../../shared_ui/components/focusBack';
+import { wrapTab } from '../../shared_ui/components/modalLayer';
 import { isCustomerThemed, themeForSide } from '../../shared_ui/theme/sides';
 import { ThemeScope, useTheme } from '../../shared_ui/theme/ThemeScope';
 import { PartGuard } from '../FailedPart';
@@ -177,15 +179,20 @@ function FrameBody(props: AppFrameProps) {
     onSelect(index);
   };
 
-  // The drawer.
+  // The drawer: a dialog shown without making the page under it inert, which would work out the
+  // style of every element of the page as it opens and again as it closes. It is modal all the
+  // same: a backdrop takes the taps beside it, Tab goes round its own controls, and Escape or the
+  // system's back closes it.
   const drawer = useRef<HTMLDialogElement>(null);
   const [drawerOpen, setDrawerOpen] = useState(false);
   const closing = useRef<(() => void)[]>([]);
+  const opener = useRef<Element | null>(null);
   const openDrawer = useCallback(() => {
     const dialog = drawer.current;
     if (!dialog) return;
+    if (!dialog.open) opener.current = document.activeElement;
     setDrawerOpen(true);
-    if (!dialog.open) dialog.showModal();
+    if (!dialog.open) dialog.show();
   }, []);
   const closeDrawer = useCallback((): Promise<void> => {
     const dialog = drawer.current;
@@ -196,6 +203,9 @@ function FrameBody(props: AppFrameProps) {
     });
   }, []);
   const onDrawerClosed = () => {
+    // a dialog shown without being modal gives no focus back itself
+    giveFocusBack(opener.current, drawer.current);
+    opener.current = null;
     setDrawerOpen(false);
     accountsOpen.value = false;
     for (const resolve of closing.current.splice(0)) resolve();
@@ -296,14 +306,21 @@ function FrameBody(props: AppFrameProps) {
             })}
           </nav>
         ) : null}
+        <div className={s.drawerBackdrop} hidden={!drawerOpen} onClick={() => void closeDrawer()} />
         <dialog
           ref={drawer}
           className={s.drawer}
           data-key="frame-drawer"
           aria-label={words.frameMenu}
+          aria-modal="true"
+          closedby="any"
           onClose={onDrawerClosed}
-          onClick={(e) => {
-            if (e.target === e.currentTarget) void closeDrawer();
+          onKeyDown={(e) => {
+            if (e.key === 'Tab') wrapTab(e.currentTarget, e.nativeEvent);
+            else if (e.key === 'Escape' && !e.defaultPrevented) {
+              e.preventDefault();
+              void closeDrawer();
+            }
           }}
         >
           {drawerOpen ? (

@@ -605,10 +605,13 @@ export class CatalogStore extends Observable implements CatalogFacts {
     return dishesOfPlaces(places, filters, this._clock.now());
   }
 
-  /** How many more results the wide radius would give; 0 once widened or without a spot. */
-  furtherAwayFor(query: string, filters: Filters): number {
+  /**
+   * How many more results the wide radius would give; 0 once widened or without a spot. `near` is
+   * the search of the same query and filters when the caller has it already.
+   */
+  furtherAwayFor(query: string, filters: Filters, near?: SearchResults): number {
     if (this.here === undefined || this.radiusKm > RADIUS_KM) return 0;
-    const near = this.search(query, filters);
+    near ??= this.search(query, filters);
     const wide = this.search(query, filters, WIDE_RADIUS_KM);
     return wide.places.length + wide.dishes.length - (near.places.length + near.dishes.length);
   }

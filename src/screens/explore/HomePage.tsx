@@ -5,9 +5,9 @@
 import { useObservableWhileShown } from '../../blocks/navigator/shown';
 import {
   lazy,
+  memo,
   Suspense,
   useCallback,
-  useDeferredValue,
   useEffect,
   useLayoutEffect,
   useRef,
@@ -160,17 +160,37 @@ function Home({ catalog, session }: HomeProps) {
     addressId !== undefined
       ? mine.details?.addresses.find((a) => a.id === addressId)?.postcode || undefined
       : hereLabel;
-  // the field follows every key at once; the lists follow the text as soon as they can
-  const shownQuery = useDeferredValue(home.query);
+  // the field follows every key at once; the lists follow the text in a task of their own, which
+  // first takes the body to its top when its view changes, while the page is still laid out
   const photo = home.photoResults;
+  const viewOf = (query: string) => (photo !== undefined ? 'photo' : query !== '' ? 'search' : `around-${pages.page}`);
+  const shownView = useRef<string | undefined>(undefined);
+  const shownQuery = useCaughtUp(home.query, (next) => {
+    // the search (kept by the home's state) in this task, its drawing in the next
+    if (next !== '' && photo === undefined) {
+      home.results(starred, next);
+      home.furtherAway(next);
+    }
+    const nextView = viewOf(next);
+    if (shownView.current === nextView) return;
+    shownView.current = nextView;
+    const body = scroller.value;
+    if (body && body.scrollTop !== 0) body.scrollTop = 0;
+  });
   const searched = shownQuery !== '';
-  const view = photo !== undefined ? 'photo' : searched ? 'search' : `around-${pages.page}`;
-  const showPage = (index: number) => {
-    home.showTopRow();
-    pages.show(index);
-  };
+  const view = viewOf(shownQuery);
+  const showPage = useCallback(
+    (index: number) => {
+      home.showTopRow();
+      pages.show(index);
+    },
+    [home, pages],
+  );
 
-  const ask = (question: string) => nav?.go(CustomerTab.chat, question);
+  const ask = useCallback((question: string) => nav?.go(CustomerTab.chat, question), [nav]);
+  const setLocation = useCallback(() => {
+    if (services) void openLocationSheet(services, locationWordsOf(root));
+  }, [services, root]);
   const search = (
     <HomeSearchField
       inputRef={input}
@@ -219,6 +239,7 @@ function Home({ catalog, session }: HomeProps) {
         scroller={scroller}
         home={home}
         view={view}
+        shownView={shownView}
         pullable={!searched && photo === undefined}
         onPull={() => void catalog.refresh()}
       />
@@ -239,7 +260,7 @@ function Home({ catalog, session }: HomeProps) {
         </div>
       </div>
       <Narrow maxWidth={HOME_MAX_WIDTH}>
-        <HomeBody
+        <ShownBody
           catalog={catalog}
           session={session}
           home={home}
@@ -249,9 +270,7 @@ function Home({ catalog, session }: HomeProps) {
           shownQuery={shownQuery}
           onPage={showPage}
           onAsk={ask}
-          onSetLocation={() => {
-            if (services) void openLocationSheet(services, locationWordsOf(root));
-          }}
+          onSetLocation={setLocation}
         />
       </Narrow>
       <div className={s.basketBar}>
@@ -302,6 +321,12 @@ function HomeBody({
 }: HomeBodyProps) {
   const words = useExploreWords();
   useObservableWhileShown(catalog);
+  // what the lists read of the home's state; the text typed is `shownQuery`, caught up apart
+  useObservable(home, (h) => h.filters);
+  useObservable(home, (h) => h.range);
+  useObservable(home, (h) => h.photoResults);
+  useObservable(home, (h) => h.serverResults);
+  useObservable(pages, (p) => p.page);
   const { results, photo, around } = shownLists(home, starred, city, shownQuery);
   return (
     <Suspense
@@ -377,12 +402,15 @@ function ScrollerWatch({
   scroller: found,
   home,
   view,
+  shownView,
   pullable,
   onPull,
 }: {
   readonly scroller: ObservableValue<HTMLElement | null>;
   readonly home: HomeState;
   readonly view: string;
+  /** The view the body was last taken to the top for. */
+  readonly shownView: { current: string | undefined };
   readonly pullable: boolean;
   readonly onPull: () => void;
 }) {
@@ -403,13 +431,40 @@ function ScrollerWatch({
     return () => scroller.removeEventListener('scroll', onScroll);
   }, [scroller, home]);
 
-  // each view of the body starts at its top
-  const shownView = useRef(view);
+  // each view of the body starts at its top (a search's was taken there before it was drawn)
   useLayoutEffect(() => {
+    if (shownView.current === undefined) shownView.current = view;
     if (shownView.current === view) return;
     shownView.current = view;
     if (scroller) scroller.scrollTop = 0;
-  }, [view, scroller]);
+  }, [view, scroller, shownView]);
   usePullToRefresh(scroller, pullable, onPull);
   return null;
 }
+
+/**
+ * `value` as the page shows it: caught up after the task that changed it, so that a key's task
+ * draws the field alone. `before` runs in a task of its own, and the drawing in the task after it.
+ */
+function useCaughtUp<T>(value: T, before: (next: T) => void): T {
+  const [shown, setShown] = useState(value);
+  const latest = useRef({ value, before });
+  latest.current = { value, before };
+  useEffect(() => {
+    if (Object.is(shown, value)) return;
+    let drawing: ReturnType<typeof setTimeout> | undefined;
+    const ahead = setTimeout(() => {
+      const next = latest.current.value;
+      latest.current.before(next);
+      drawing = setTimeout(() => setShown(() => next));
+    });
+    return () => {
+      clearTimeout(ahead);
+      clearTimeout(drawing);
+    };
+  }, [shown, value]);
+  return shown;
+}
+
+/** The body drawn again when what it lists changes, not for each key of the field. */
+const ShownBody = memo(HomeBody);

@@ -113,7 +113,7 @@ export class HomeState extends Observable {
     const version = this._catalog.version;
     const kept = this._further;
     if (kept && kept.key === q && kept.filters === this.filters && kept.version === version) return kept.count;
-    const count = this._catalog.furtherAwayFor(q, this.filters);
+    const count = this._catalog.furtherAwayFor(q, this.filters, this._localSearch(q));
     this._further = { key: q, filters: this.filters, version, count };
     return count;
   }

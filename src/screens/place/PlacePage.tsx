@@ -74,10 +74,13 @@ const MIN_ROW = 60;
 /** The slot key of the social posts section, which the "Instagram" button leads to. */
 const SOCIAL = 'place-social';
 /**
- * A page in the tab is drawn hidden under the skeleton over several tasks (the top bar, the
- * header, the notes and the section bar, the menu, what is below it) and shown whole at the end.
+ * A page in the tab, or of a long menu, is drawn hidden under the skeleton over several tasks (the
+ * top bar, the header, the notes and the section bar, the menu, what is below it) and shown whole
+ * at the end.
  */
 const DRAW_STEPS = 5;
+/** A menu of this many dishes or more is drawn in steps wherever it opens, not only in the tab. */
+const STEPPED_MENU = 150;
 
 export interface PlacePageProps {
   readonly placeId: string;
@@ -275,7 +278,7 @@ function Shown(props: ShownProps) {
   // draw again only what follows them, not the whole page in the frame that lays it out
   const guess = typeof window === 'undefined' ? 390 : window.innerWidth;
   const [ref, measured] = useElementWidth<HTMLDivElement>(guess);
-  const drawn = useDrawnInSteps(DRAW_STEPS, inTab, ref, !later);
+  const drawn = useDrawnInSteps(DRAW_STEPS, inTab || place.items.length >= STEPPED_MENU, ref, !later);
   const width = measured ?? guess;
   // one layout per width, so that the menu is drawn again only when something it shows changed
   const layout = useMemo(() => new PlaceLayout(width), [width]);

@@ -70,4 +70,25 @@ describe('followPageTitle', () => {
     await settle();
     expect(looks.mock.calls.filter(([q]) => q === 'h1')).toEqual([]);
   });
+
+  it.each([
+    ['a tab not shown', '<div aria-hidden="true"><h1>Orders</h1></div>'],
+    ['the pages under a pushed one', '<div inert><h1>Orders</h1></div>'],
+    ['a hidden part', '<section hidden><div><h1>Orders</h1></div></section>'],
+    ['a page drawn in steps', '<div data-drawing><h1>Orders</h1></div>'],
+  ])('passes over a heading in %s, reading only the document', async (_, html) => {
+    const checks = vi.fn(() => true);
+    Object.defineProperty(Element.prototype, 'checkVisibility', { value: checks, configurable: true });
+    const styles = vi.spyOn(window, 'getComputedStyle');
+    document.body.innerHTML = `<main><h1>Home</h1></main>${html}`;
+    stop = followPageTitle('Quarlo', '·');
+    expect(document.title).toBe('Home · Quarlo');
+    // the part shown again: its heading, the last, names the page
+    const part = document.body.lastElementChild!;
+    for (const name of ['aria-hidden', 'inert', 'hidden', 'data-drawing']) part.removeAttribute(name);
+    await settle();
+    expect(document.title).toBe('Orders · Quarlo');
+    expect([checks.mock.calls.length, styles.mock.calls.length]).toEqual([0, 0]);
+    delete (Element.prototype as { checkVisibility?: unknown }).checkVisibility;
+  });
 });

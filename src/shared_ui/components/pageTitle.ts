@@ -1,12 +1,21 @@
 // The document's title follows the page in view: its level-1 heading, then the app's name, so a
 // tab list, a history list and a screen reader name the screen in the page's language.
 
+/**
+ * What keeps a heading out of view, read off the document alone: a hidden, inert or aria-hidden
+ * part (a tab not shown, the pages under a pushed one) or a page still drawn in steps. Asking the
+ * browser whether it shows would work out the page's style in the task that changed it.
+ */
+const OUT_OF_VIEW = '[hidden], [inert], [aria-hidden="true"], [data-drawing]';
+
 /** The text of the level-1 heading in view: the last one shown (a pushed page lies over the one under it). */
 function shownHeading(): string {
-  const shown = [...document.querySelectorAll<HTMLElement>('h1')].filter(
-    (h) => h.checkVisibility?.({ visibilityProperty: true }) ?? true,
-  );
-  return shown.at(-1)?.textContent?.trim() ?? '';
+  const headings = document.querySelectorAll<HTMLElement>('h1');
+  for (let i = headings.length - 1; i >= 0; i--) {
+    const h = headings[i]!;
+    if (h.closest(OUT_OF_VIEW) === null) return h.textContent?.trim() ?? '';
+  }
+  return '';
 }
 
 const holdsHeading = (n: Node): boolean =>
@@ -15,7 +24,7 @@ const holdsHeading = (n: Node): boolean =>
 /**
  * Whether a change can show, hide or rename a level-1 heading: one inside a heading, or on an
  * element or a node added or taken away that holds one. Others (a windowed list moving its rows as
- * it scrolls) are not looked at again, since every look makes the browser lay the page out.
+ * it scrolls) are not looked at again.
  */
 function touchesHeading(record: MutationRecord): boolean {
   const target = record.target instanceof Element ? record.target : record.target.parentElement;
@@ -32,8 +41,7 @@ export function followPageTitle(app: string, separator: string): () => void {
     const title = heading === '' ? app : `${heading} ${separator} ${app}`;
     if (document.title !== title) document.title = title;
   };
-  // one look for the changes of each turn, right after them: the style the look needs is worked
-  // out in the task that changed the page, which leaves the next frame's own task the shorter
+  // one look for the changes of each turn, right after them; it reads attributes only
   const observer = new MutationObserver((records) => {
     if (records.some(touchesHeading)) update();
   });
@@ -42,7 +50,7 @@ export function followPageTitle(app: string, separator: string): () => void {
     childList: true,
     characterData: true,
     attributes: true,
-    attributeFilter: ['hidden', 'class', 'style', 'data-covered'],
+    attributeFilter: ['hidden', 'inert', 'aria-hidden', 'data-drawing'],
   });
   update();
   return () => observer.disconnect();

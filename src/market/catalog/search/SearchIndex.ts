@@ -59,6 +59,11 @@ class Ints {
   }
 }
 
+/** The entry buffers of a finished build, for the next one (builds in slices may overlap: each takes its own). */
+const spareEntries: { token: Ints; doc: Ints; weight: Uint8Array }[] = [];
+/** Builds of fewer entries than this (one place's, a small catalogue's) make their own. */
+const SPARED_FROM = 1 << 16;
+
 /** What indexing collects before the postings are laid out by token. */
 class Collect {
   readonly tokens: string[] = [];
@@ -75,9 +80,21 @@ class Collect {
   weight: Uint8Array;
 
   constructor(expected: number) {
-    this.token = new Ints(expected);
-    this.doc = new Ints(expected);
-    this.weight = new Uint8Array(expected);
+    // the entry buffers of an earlier build when they are large enough: a rebuild after every
+    // refresh would otherwise allocate (and collect) tens of megabytes each time
+    const kept = expected >= SPARED_FROM ? spareEntries.pop() : undefined;
+    const fits = kept !== undefined && kept.weight.length >= expected;
+    this.token = fits ? kept.token : new Ints(expected);
+    this.doc = fits ? kept.doc : new Ints(expected);
+    this.weight = fits ? kept.weight : new Uint8Array(expected);
+    this.token.length = 0;
+    this.doc.length = 0;
+  }
+
+  /** Gives the entry buffers back for the next build, once the entries are laid out. */
+  spare(): void {
+    if (spareEntries.length === 0 && this.weight.length >= SPARED_FROM)
+      spareEntries.push({ token: this.token, doc: this.doc, weight: this.weight });
   }
   // the last document each token was posted for, and where
   lastDoc = new Int32Array(1024).fill(-1);
@@ -186,6 +203,7 @@ export class SearchIndex {
       current: undefined,
     };
     const laid = layOut(c);
+    c.spare();
     this._from = laid.from;
     this._docs = laid.docs;
     this._weights = laid.weights;

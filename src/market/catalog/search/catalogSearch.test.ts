@@ -374,3 +374,33 @@ describe('an index updated for one place whose words changed', () => {
     expect(new SearchIndex(places, 0).updated(place('new'))).toBeUndefined();
   });
 });
+
+describe('indexes built one after another', () => {
+  // large enough that a build takes the buffers the one before it gave back
+  const menu = (word: string, count: number) =>
+    place(`${word}-place`, {
+      name: `${word} house`,
+      items: Array.from({ length: count }, (_, i) =>
+        dish(`${word} dish ${i}`, { id: `${word}-${i}`, description: 'with rice and salad' }),
+      ),
+    });
+  const keys = (index: SearchIndex, word: string) => {
+    const m = index.match(word);
+    const found = Array.from(m.docs.subarray(0, m.count), (d) => `${index.keyOf(d)}:${m.score[d]}`).sort();
+    index.release(m);
+    return found;
+  };
+
+  it('each finds what a build of its own finds, and the earlier one keeps its entries', () => {
+    const first = new SearchIndex([menu('kebab', 6000)], 0);
+    const kebabs = keys(first, 'kebab');
+    const second = new SearchIndex([menu('sushi', 7000), menu('ramen', 10)], 0);
+    const third = new SearchIndex([menu('kebab', 6000)], 0);
+    expect(keys(first, 'kebab')).toEqual(kebabs);
+    expect(keys(third, 'kebab')).toEqual(kebabs);
+    expect(kebabs).toHaveLength(6001);
+    expect(keys(second, 'sushi')).toHaveLength(7001);
+    expect(keys(second, 'rice')).toHaveLength(7010);
+    expect(keys(second, 'kebab')).toEqual([]);
+  });
+});

@@ -140,8 +140,10 @@ function scored(
   const placeScore = new Float64Array(placeCount);
   /** 0 not yet tested, 1 passes, 2 does not. */
   const passed = new Uint8Array(placeCount);
-  const hitDocs: number[] = [];
-  const hitTotals: number[] = [];
+  // the dish hits in typed arrays: a short word hits tens of thousands of dishes
+  const hitDocs = new Int32Array(candidateCount);
+  const hitTotals = new Float64Array(candidateCount);
+  let hitCount = 0;
   const now = facts.nowMs();
   const dishFilters = filters.vegetarian || filters.vegan || filters.glutenFree || filters.availableNow;
   for (let c = 0; c < candidateCount; c++) {
@@ -177,14 +179,14 @@ function scored(
       continue;
     }
     if (dishFilters && (!dietKept(dish, filters) || (filters.availableNow && !dish.availableAt(now)))) continue;
-    hitDocs.push(doc);
-    hitTotals.push(total);
+    hitDocs[hitCount] = doc;
+    hitTotals[hitCount++] = total;
     const through = THROUGH_DISHES * total;
     if (through > placeScore[ordinal]!) placeScore[ordinal] = through;
   }
-  if (places.length === 0 && hitDocs.length === 0) return SearchResults.empty;
-  for (const doc of hitDocs) {
-    const ordinal = docPlace[doc]!;
+  if (places.length === 0 && hitCount === 0) return SearchResults.empty;
+  for (let h = 0; h < hitCount; h++) {
+    const ordinal = docPlace[hitDocs[h]!]!;
     if (placeListed[ordinal] === 0) {
       placeListed[ordinal] = 1;
       places.push(ordinal);
@@ -192,24 +194,21 @@ function scored(
   }
 
   // rank: the score, less up to 2 for distance, plus 1 when open now
-  const standing = new Float64Array(placeCount).fill(Number.NaN);
-  const standingOf = (ordinal: number) => {
-    let s = standing[ordinal]!;
-    if (Number.isNaN(s)) {
-      const place = index.places[ordinal]!;
-      const d = facts.distanceTo(place);
-      const near = d === undefined ? 0 : Math.min(d / FAR_METRES, 1);
-      s = -2 * near + (facts.openNow(place) ? OPEN_BONUS : 0);
-      standing[ordinal] = s;
-    }
-    return s;
-  };
-  const placeRank = places.map((o) => standingOf(o) + placeScore[o]!);
-  const placeOrder = places.map((_, i) => i).sort((a, b) => placeRank[b]! - placeRank[a]!);
-  const hitRank = hitDocs.map((doc, i) => standingOf(docPlace[doc]!) + hitTotals[i]!);
+  const standing = new Float64Array(placeCount);
+  for (const ordinal of places) {
+    const place = index.places[ordinal]!;
+    const d = facts.distanceTo(place);
+    const near = d === undefined ? 0 : Math.min(d / FAR_METRES, 1);
+    standing[ordinal] = -2 * near + (facts.openNow(place) ? OPEN_BONUS : 0);
+  }
+  // the places' ranks in their scores; the sort is stable, so equal ranks keep candidate order
+  for (const ordinal of places) placeScore[ordinal]! += standing[ordinal]!;
+  places.sort((a, b) => placeScore[b]! - placeScore[a]!);
+  const hitRank = hitTotals.subarray(0, hitCount);
+  for (let h = 0; h < hitCount; h++) hitRank[h]! += standing[docPlace[hitDocs[h]!]!]!;
   const hitOrder = best(hitRank, DISH_HITS);
   return new SearchResults(
-    placeOrder.map((i) => index.places[places[i]!]!),
+    places.map((o) => index.places[o]!),
     hitOrder.map((i): DishHit => {
       const doc = hitDocs[i]!;
       return { item: docDish[doc]!, place: index.places[docPlace[doc]!]! };
@@ -218,10 +217,9 @@ function scored(
 }
 
 /** The positions of the `count` highest ranks, highest first (equal ranks in list order). */
-function best(rank: readonly number[], count: number): number[] {
+function best(rank: Float64Array, count: number): number[] {
   if (rank.length <= count * 4) {
-    return rank
-      .map((_, i) => i)
+    return Array.from(rank, (_, i) => i)
       .sort((a, b) => rank[b]! - rank[a]!)
       .slice(0, count);
   }
