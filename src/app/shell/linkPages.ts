@@ -63,7 +63,10 @@ export async function connectorBasket(app: CustomerAppState): Promise<void> {
   app.connectorBasketBusy = true;
   const words = await wordsOf(app);
   try {
-    if (!app.session.signedIn && !(await ensureSignedIn(app, words.handOffConnectorSignIn, words.handOffConnectorSignUp))) {
+    if (
+      !app.session.signedIn &&
+      !(await ensureSignedIn(app, words.handOffConnectorSignIn, words.handOffConnectorSignUp))
+    ) {
       refused.connector = placeId;
       return;
     }
