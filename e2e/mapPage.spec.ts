@@ -163,6 +163,7 @@ test('a pin tap selects and brings its card; a card swipe recentres; a map tap d
   await context.setGeolocation({ latitude: SOHO.lat - 0.002, longitude: SOHO.lng });
   await app.at('map-locate').click();
   const signIn = app.at('customer-sign-in');
+  await toSignInMode(signIn);
   await expect(signIn).toContainText(
     'Sign in to use your location on the map. You can still browse the map without it.',
   );
