@@ -8,7 +8,7 @@ import { expectAccessible } from './a11y';
 import { FoodPagesPage } from './foodPagesPage';
 import { placesAround } from './explore/places';
 import { SOHO } from './explorePage';
-import { signInWithPassword } from './signInPageModel';
+import { signInWithPassword, toSignInMode } from './signInPageModel';
 
 const AT_SOHO = {
   'quarlo.customer.where': `${SOHO.lat},${SOHO.lng},W1D 3QF`,
@@ -122,6 +122,8 @@ test('a booking link waits for a sign-in, then opens the booking’s food; a pay
   const app = new FoodPagesPage(page, market);
   await app.start({ language: 'en', width: 390, path: `/?booking_group=bkg_${'a'.repeat(43)}` });
   const signIn = app.at('customer-sign-in');
+  await expect(signIn).toContainText('Create an account to join this booking and choose your own food.');
+  await toSignInMode(signIn);
   await expect(signIn).toContainText('Sign in to join this booking and choose your own food.');
   await signInWithPassword(signIn);
   await expect(app.at('booking-food-page')).toBeVisible();
@@ -154,6 +156,7 @@ test('a connected assistant’s basket link waits for a sign-in, then opens the 
   const app = new FoodPagesPage(page, market);
   await app.start({ language: 'en', width: 390, path: `/basket?place=${CONNECTOR_PLACE}` });
   const signIn = app.at('customer-sign-in');
+  await toSignInMode(signIn);
   await expect(signIn).toContainText('Sign in to see the request from your connected assistant.');
   await signInWithPassword(signIn);
   const basket = app.at('basket-page');

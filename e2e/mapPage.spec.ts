@@ -1,13 +1,15 @@
 // The map page opened from Explore, drawn over the stand-in's local style and tiles: pins for the
 // listed places, the card pager, selection by pin, card swipe and map tap, the delivery pin, find-me
-// with its sign-in question, and the empty map, in both languages at phone and desktop widths.
+// with its sign-in question (and its form for creating an account), and the empty map, in both languages at phone and desktop widths.
 import { expect, test } from './fixtures';
 import { expectAccessible } from './a11y';
 import { FoodPagesPage, PHOTOS } from './foodPagesPage';
 import { placesAround } from './explore/places';
 import { SOHO } from './explorePage';
 import type { Locator } from '@playwright/test';
-import { signInWithPassword } from './signInPageModel';
+import { signInKeys, signInWithPassword, toSignInMode } from './signInPageModel';
+import { en as exploreEn } from '../src/screens/explore/words/en';
+import { fa as exploreFa } from '../src/screens/explore/words/fa';
 
 const AT_SOHO = {
   'quarlo.customer.where': `${SOHO.lat},${SOHO.lng},W1D 3QF`,
@@ -161,6 +163,7 @@ test('a pin tap selects and brings its card; a card swipe recentres; a map tap d
   await context.setGeolocation({ latitude: SOHO.lat - 0.002, longitude: SOHO.lng });
   await app.at('map-locate').click();
   const signIn = app.at('customer-sign-in');
+  await toSignInMode(signIn);
   await expect(signIn).toContainText(
     'Sign in to use your location on the map. You can still browse the map without it.',
   );
@@ -245,3 +248,22 @@ test('fa at 390 px: with many places every pin shows, only the cards near the cu
   await expect(cards).toHaveCount(5);
   expect(await elements()).toBeLessThan(1400);
 });
+
+for (const [language, width, words] of [
+  ['en', 1280, exploreEn],
+  ['fa', 390, { foodMapSignIn: String(exploreFa.foodMapSignIn), foodMapSignUp: String(exploreFa.foodMapSignUp) }],
+] as const) {
+  test(`${language} at ${width} px: find-me's question follows the sign-in page's mode`, async ({ page, market }) => {
+    const app = new FoodPagesPage(page, market);
+    await openMap(app, language, width);
+    await app.at('map-locate').click();
+    const signIn = app.at('customer-sign-in');
+    await toSignInMode(signIn);
+    await expect(signIn).toContainText(words.foodMapSignIn);
+    await signInKeys(signIn)('switch-sign-up').click();
+    await expect(signIn).toHaveAttribute('data-mode', 'sign-up');
+    await expect(signIn).toContainText(words.foodMapSignUp);
+    await expect(signIn).not.toContainText(words.foodMapSignIn);
+    await expectAccessible(page, `creating an account from the map (${language}, ${width} px)`);
+  });
+}

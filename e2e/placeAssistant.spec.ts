@@ -6,7 +6,7 @@ import type { Page } from '@playwright/test';
 import { expectAccessible } from './a11y';
 import { expect, seen, test } from './fixtures';
 import { FoodPagesPage } from './foodPagesPage';
-import { signInWithPassword } from './signInPageModel';
+import { signInWithPassword, toSignInMode } from './signInPageModel';
 
 const TEXTS = {
   en: { about: 'About Demo Kitchen only', order: 'Your order', signIn: 'Sign in to use the microphone' },
@@ -81,6 +81,7 @@ for (const [language, width] of [
 
     // the microphone asks for sign-in first; the spoken question gets a spoken answer
     await app.at('place-ai-mic').click();
+    await toSignInMode(app.at('customer-sign-in'));
     await expect(app.at('customer-sign-in')).toContainText(t.signIn);
     await signInHere(app);
     await expect(app.at('place-ai-question').last()).toHaveText('What do you recommend?');

@@ -34,13 +34,18 @@ export function pushPage<K extends CustomerPageName>(
 }
 
 /**
- * The sign-in page as a full-screen dialog with its reason (on account creation when `invited`);
- * true when it ends with the customer signed in.
+ * The sign-in page as a full-screen dialog with its reason (on account creation when `invited`;
+ * `signUpReason`, the line in account creation); true when it ends with the customer signed in.
  */
 export async function openSignIn(
   app: CustomerAppState,
   reason: string,
-  options: { readonly invited?: boolean; readonly via?: string; readonly browseFirst?: boolean } = {},
+  options: {
+    readonly invited?: boolean;
+    readonly via?: string;
+    readonly browseFirst?: boolean;
+    readonly signUpReason?: string;
+  } = {},
 ): Promise<boolean> {
   const done = await app.navigator.push<boolean>('sign-in', (close) =>
     pages.page('signIn', { reason, ...options, onDone: (signedIn) => close(signedIn) }),
@@ -49,8 +54,8 @@ export async function openSignIn(
 }
 
 /** True at once when signed in; else the sign-in page, true when it ends signed in. */
-export async function ensureSignedIn(app: CustomerAppState, reason: string): Promise<boolean> {
-  return app.session.signedIn || openSignIn(app, reason);
+export async function ensureSignedIn(app: CustomerAppState, reason: string, signUpReason?: string): Promise<boolean> {
+  return app.session.signedIn || openSignIn(app, reason, { signUpReason });
 }
 
 export interface PlacePageArgs {

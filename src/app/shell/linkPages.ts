@@ -34,7 +34,7 @@ export async function bookingGroup(app: CustomerAppState): Promise<void> {
   try {
     if (!app.session.signedIn) {
       const words = await wordsOf(app);
-      if (!(await ensureSignedIn(app, words.handOffBookingSignIn))) {
+      if (!(await ensureSignedIn(app, words.handOffBookingSignIn, words.handOffBookingSignUp))) {
         // both stay parked until a sign-in or another link
         refused.group = group;
         refused.booking = booking;
@@ -63,7 +63,10 @@ export async function connectorBasket(app: CustomerAppState): Promise<void> {
   app.connectorBasketBusy = true;
   const words = await wordsOf(app);
   try {
-    if (!app.session.signedIn && !(await ensureSignedIn(app, words.handOffConnectorSignIn))) {
+    if (
+      !app.session.signedIn &&
+      !(await ensureSignedIn(app, words.handOffConnectorSignIn, words.handOffConnectorSignUp))
+    ) {
       refused.connector = placeId;
       return;
     }

@@ -84,7 +84,9 @@ export class ShellGates extends CustomerGates {
   }
 
   async editAddress(start?: AddressStart): Promise<SavedAddress | undefined> {
-    if (!(await this.ensureSignedIn(this.host.words().foodAddressSignInWhy))) return undefined;
+    const words = this.host.words();
+    const why = { signUpReason: words.foodAddressSignUpWhy };
+    if (!(await this.ensureSignedIn(words.foodAddressSignInWhy, why))) return undefined;
     const saved = await pushCustomerPage(this.host.navigator, 'address-form', (close) =>
       this.pages.page('addressForm', { start, onBack: () => close(undefined), onSaved: close }),
     );

@@ -23,12 +23,12 @@ export function photoProblem(bytes: Uint8Array, words: CustomerWords): string | 
 }
 
 export async function pickCustomerPhoto(
-  ensureSignedIn: (why: string) => Promise<boolean>,
+  ensureSignedIn: (why: string, signUpReason?: string) => Promise<boolean>,
   words: CustomerWords,
   snacks: SnackHost | null,
   picker: FilePicker = browserFilePicker,
 ): Promise<Uint8Array | undefined> {
-  if (!(await ensureSignedIn(words.foodPhotoSignIn))) return undefined;
+  if (!(await ensureSignedIn(words.foodPhotoSignIn, words.foodPhotoSignUp))) return undefined;
   const bytes = await picker.pick('image/jpeg,image/png');
   if (bytes === undefined) return undefined;
   const problem = photoProblem(bytes, words);

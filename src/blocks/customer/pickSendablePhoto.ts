@@ -12,7 +12,7 @@ import type { CustomerWords } from './words';
  * at most 1,280 px on its long side (a photo that cannot be decoded is refused like another format).
  */
 export async function pickSendablePhoto(
-  ensureSignedIn: (why: string) => Promise<boolean>,
+  ensureSignedIn: (why: string, signUpReason?: string) => Promise<boolean>,
   words: CustomerWords,
   snacks: SnackHost | null,
   picker: FilePicker = browserFilePicker,

@@ -52,7 +52,7 @@ export function FavouriteButton({ placeId, dishId, size = 24 }: FavouriteButtonP
     busy.current = true;
     try {
       if (dish) {
-        if (!(await gates?.ensureSignedIn(words.favSignIn))) return;
+        if (!(await gates?.ensureSignedIn(words.favSignIn, { signUpReason: words.favSignUp }))) return;
         await session.mine.toggleFavourite(placeId, dishId);
         return;
       }

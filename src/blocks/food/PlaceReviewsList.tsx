@@ -55,7 +55,11 @@ export function PlaceReviewsList({ placeId }: { readonly placeId: string }) {
       kind={kind}
       id={id}
       onDone={() => void state.reload()}
-      gate={async () => session.signedIn || ((await gates?.ensureSignedIn(words.foodReviewReportSignIn)) ?? false)}
+      gate={async () =>
+        session.signedIn ||
+        ((await gates?.ensureSignedIn(words.foodReviewReportSignIn, { signUpReason: words.foodReviewReportSignUp })) ??
+          false)
+      }
     />
   );
   return (

@@ -21,10 +21,13 @@ export abstract class CustomerGates {
   ): Promise<boolean>;
 
   /**
-   * Opens the sign-in page with its reason line (and `via`, a provider to start at once); true when
-   * it ends with the customer signed in.
+   * Opens the sign-in page with its reason line (and `via`, a provider to start at once;
+   * `signUpReason`, the line in account creation); true when it ends with the customer signed in.
    */
-  abstract openSignIn(why: string, options?: { readonly checkout?: string; readonly via?: string }): Promise<boolean>;
+  abstract openSignIn(
+    why: string,
+    options?: { readonly checkout?: string; readonly via?: string; readonly signUpReason?: string },
+  ): Promise<boolean>;
 
   /**
    * The address form for a new address (a signed-out customer is asked to sign in first), started

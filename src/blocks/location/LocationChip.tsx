@@ -22,7 +22,7 @@ export interface LocationServices {
   readonly finder: PlaceFinder;
   readonly session: CustomerSession;
   readonly sheets: SheetHost;
-  ensureSignedIn(why: string): Promise<boolean>;
+  ensureSignedIn(why: string, signUpReason?: string): Promise<boolean>;
   editAddress(): Promise<SavedAddress | undefined>;
 }
 

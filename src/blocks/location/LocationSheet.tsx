@@ -38,7 +38,7 @@ export async function showLocationSheet(services: LocationServices, words: Locat
     prefs: session.prefs,
     mine: session.mine,
     signedIn: () => session.signedIn,
-    ensureSignedIn: (why) => services.ensureSignedIn(why),
+    ensureSignedIn: (why, up) => services.ensureSignedIn(why, up),
     editAddress: () => services.editAddress(),
     words: () => words,
     close: () => close(),

@@ -18,7 +18,7 @@ export interface LocationSheetDeps {
   readonly prefs: WherePrefs;
   readonly mine: Pick<MyData, 'details' | 'loadDetails'>;
   signedIn(): boolean;
-  ensureSignedIn(why: string): Promise<boolean>;
+  ensureSignedIn(why: string, signUpReason?: string): Promise<boolean>;
   editAddress(): Promise<SavedAddress | undefined>;
   /** The words of the language shown now. */
   words(): LocationWords;
@@ -99,7 +99,8 @@ export class LocationSheetState extends Observable {
   /** The current-location row: signed-in customers only. */
   async useCurrent(): Promise<void> {
     if (this.busy) return;
-    const yes = await this._deps.ensureSignedIn(this._deps.words().foodLocationSignIn);
+    const words = this._deps.words();
+    const yes = await this._deps.ensureSignedIn(words.foodLocationSignIn, words.foodLocationSignUp);
     if (yes && !this._closed) await this.use((f) => f.current(), 'current');
   }
 

@@ -24,7 +24,7 @@ export function useLocationServices(): LocationServices | undefined {
     session,
     sheets,
     // a page these open shows while the sheet waits set aside
-    ensureSignedIn: async (why) => session.signedIn || sheets.setAside(() => signIn(why)),
+    ensureSignedIn: async (why, up) => session.signedIn || sheets.setAside(() => signIn(why, up)),
     editAddress: () => sheets.setAside(() => gates.editAddress()),
   };
 }

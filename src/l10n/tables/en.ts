@@ -56,6 +56,7 @@ export const en = {
   closeAccountSwitcher: 'Close the account switcher',
   foodAccount: 'Account',
   foodAddressSignInWhy: 'Sign in to save delivery addresses to your account.',
+  foodAddressSignUpWhy: 'Create an account to save your delivery addresses.',
   foodAiChat: 'AI chat',
   foodConnectors: 'Connectors',
   foodExplore: 'Explore',

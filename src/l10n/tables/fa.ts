@@ -59,6 +59,7 @@ export const fa: PersianTable = {
   closeAccountSwitcher: 'بستن فهرست حساب\u200Cها',
   foodAccount: 'حساب',
   foodAddressSignInWhy: 'برای ذخیرهٔ نشانی\u200Cهای تحویل در حسابتان وارد شوید.',
+  foodAddressSignUpWhy: 'برای ذخیرهٔ نشانی\u200Cهای تحویلتان یک حساب بسازید.',
   foodAiChat: 'چت هوش مصنوعی',
   foodConnectors: 'اتصال\u200Cها',
   foodExplore: 'کاوش',

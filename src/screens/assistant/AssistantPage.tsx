@@ -130,9 +130,9 @@ function useAssistantChat(
         clock: systemClock,
         onePlace: () => session.prefs.customerOnePlace,
         ensureSignedIn: (why) =>
-          live.current.ask(
-            why === 'mic' ? live.current.words.foodAssistantSignInMic : live.current.words.foodAssistantSignInChat,
-          ),
+          why === 'mic'
+            ? live.current.ask(live.current.words.foodAssistantSignInMic, live.current.words.foodAssistantSignUpMic)
+            : live.current.ask(live.current.words.foodAssistantSignInChat, live.current.words.foodAssistantSignUpChat),
         recognizer: new BrowserRecognizer(),
         photoTitle: () => live.current.words.foodAssistantPhoto,
         confirmReplace: (name) =>
@@ -237,7 +237,7 @@ export function AssistantPage() {
   const openTalk = async () => {
     if (chat.busy || talkOpen.current || !pages) return;
     if (chat.listening) await chat.stopSpoken();
-    if (!(await ask(words.foodAssistantSignInTalk)) || chat.disposed) return;
+    if (!(await ask(words.foodAssistantSignInTalk, words.foodAssistantSignUpTalk)) || chat.disposed) return;
     talkOpen.current = true;
     const bridge = new TalkBridge(chat, {
       clock: systemClock,

@@ -146,7 +146,10 @@ function BasketPageBody({ onClose, addAddress }: { readonly onClose: () => void;
   }, [view, words, state]);
   const guestSignIn = () => {
     const checkout = view?.orderType === OrderType.delivery ? view.place.id : undefined;
-    void gates.openSignIn(words.foodCheckoutGuestSignInHelp, { checkout });
+    void gates.openSignIn(words.foodCheckoutGuestSignInHelp, {
+      checkout,
+      signUpReason: words.foodCheckoutGuestSignUpHelp,
+    });
   };
 
   if (sent) return <TableOrderSent words={words} sent={sent} onBack={onClose} />;

@@ -62,7 +62,7 @@ export function BookingFoodPage({ bookingId, groupToken, onBack }: BookingFoodAr
   useEffect(() => {
     const start = async () => {
       // a group link may reach a signed-out customer
-      if (session.signedIn || (await ask(words.foodBookingSignInFood))) await state.load();
+      if (session.signedIn || (await ask(words.foodBookingSignInFood, words.foodBookingSignUpFood))) await state.load();
       else state.fail(words.foodBookingSignInFood);
     };
     void start();

@@ -31,7 +31,7 @@ export interface BookingPageDeps {
   readonly place: Place;
   readonly words: () => BookingsWords & BookingChangeWords;
   /** Asks a signed-out customer to sign in with a reason; true once signed in. */
-  readonly ensureSignedIn: (why: string) => Promise<boolean>;
+  readonly ensureSignedIn: (why: string, signUpReason?: string) => Promise<boolean>;
   /** The present moment (the day a new page starts on). */
   readonly now: () => DateTime;
   readonly changing?: MarketOrder;
@@ -123,7 +123,7 @@ export class BookingPageState extends Observable {
     const generation = ++this._generation;
     const current = () => this._alive && generation === this._generation;
     const words = this.deps.words();
-    const signedIn = await this.deps.ensureSignedIn(words.foodBookingSignIn);
+    const signedIn = await this.deps.ensureSignedIn(words.foodBookingSignIn, words.foodBookingSignUp);
     if (!current()) return;
     if (!signedIn) {
       this.error = words.foodBookingSignInTimes;

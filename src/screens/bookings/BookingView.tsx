@@ -40,7 +40,7 @@ export function BookingView({ bookingId, onBack }: { readonly bookingId: string 
   const booking = own ?? kept;
 
   const read = useCallback(async () => {
-    if (!session.signedIn && !(await ask(words.foodBookingSignInBook))) {
+    if (!session.signedIn && !(await ask(words.foodBookingSignInBook, words.foodBookingSignUpBook))) {
       setError(words.foodBookingSignInBook);
       return;
     }

@@ -142,7 +142,7 @@ export function ConnectedAppsPage({ onBack, actions = SystemConnectorActions }: 
             <PrimaryButton
               label={words.connectSignIn}
               dataKey="connect-sign-in"
-              onPress={() => void askSignIn(words.connectSignInHelp)}
+              onPress={() => void askSignIn(words.connectSignInHelp, words.connectSignUpHelp)}
             />
           </div>
         ) : (

@@ -51,7 +51,7 @@ export function GuestOrdersSection() {
       <PrimaryButton
         label={w.foodHistoryGuestSignIn}
         dataKey="guest-orders-sign-in"
-        onPress={() => void ask(w.foodHistoryGuestWhy)}
+        onPress={() => void ask(w.foodHistoryGuestWhy, w.foodHistoryGuestSignUp)}
       />
     </div>
   );

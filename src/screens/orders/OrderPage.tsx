@@ -60,7 +60,7 @@ export function OrderPage(props: OrderPageProps) {
                 },
               }),
             ),
-          ensureSignedIn: (why) => gates.ensureSignedIn(why),
+          ensureSignedIn: (why, signUpReason) => gates.ensureSignedIn(why, { signUpReason }),
           close: onBack,
         },
         props,

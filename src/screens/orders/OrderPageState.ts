@@ -41,7 +41,7 @@ export interface OrderPageDeps {
   readonly snack: (text: string) => void;
   /** The receipt e-mail dialog: the address in save mode, nothing once sent or cancelled. */
   readonly askEmail: (start: string, send?: (email: string) => Promise<void>) => Promise<string | undefined>;
-  readonly ensureSignedIn: (why: string) => Promise<boolean>;
+  readonly ensureSignedIn: (why: string, signUpReason?: string) => Promise<boolean>;
   /** Closes the page (allowed to do nothing when it is the only one). */
   readonly close: () => void;
 }
@@ -265,7 +265,8 @@ export class OrderPageState extends Observable {
       if (reply.account === 'created') {
         await session.signedInWith(SignedIn.fromJson(reply, { now: this.deps.clock.now() }));
       } else {
-        await this.deps.ensureSignedIn(this.deps.words().foodOrderSaveSignIn(email));
+        const words = this.deps.words();
+        await this.deps.ensureSignedIn(words.foodOrderSaveSignIn(email), words.foodOrderSaveSignUp(email));
       }
       if (!this.disposed) this.notify();
     } catch (e) {

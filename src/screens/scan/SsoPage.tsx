@@ -39,13 +39,11 @@ export function SsoPage({ link, onFinish }: SsoPageArgs) {
   const nameRef = useRef<string | undefined>(undefined);
 
   const signIn = async () => {
-    const shown = nameRef.current;
-    await gates.openSignIn(
-      shown !== undefined ? words.foodSsoSignInWhy(shown) : words.foodSsoSignInWhy(words.foodSsoTheRestaurant),
-      {
-        via: link.via === 'email' ? undefined : link.via,
-      },
-    );
+    const shown = nameRef.current ?? words.foodSsoTheRestaurant;
+    await gates.openSignIn(words.foodSsoSignInWhy(shown), {
+      via: link.via === 'email' ? undefined : link.via,
+      signUpReason: words.foodSsoSignUpWhy(shown),
+    });
     await checkConsent();
   };
 

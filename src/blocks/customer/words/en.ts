@@ -35,6 +35,8 @@ export const en = {
   foodPhotoJpegPng: 'Please choose a JPEG or PNG photo.',
   foodPhotoSignIn:
     'Sign in to show a photo of food or attach a photo to your message. You can keep using Quarlo without camera or photo access.',
+  foodPhotoSignUp:
+    'Create an account to show a photo of food or attach a photo to your message. You can keep using Quarlo without camera or photo access.',
   foodPhotoTooLarge: 'That photo is too big. Please choose a smaller one.',
   foodShowPhotoFrom: 'Show a photo from',
   foodTakePhoto: 'Take a photo',

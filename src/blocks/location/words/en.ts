@@ -13,6 +13,8 @@ export const en = {
   foodLocationHint: 'Somewhere else: postcode or town',
   foodLocationNearby: 'Use your location to find food nearby. You can also enter a postcode.',
   foodLocationSignIn: 'Sign in to use your location to find food nearby. You can enter a postcode without signing in.',
+  foodLocationSignUp:
+    'Create an account to use your location to find food nearby. You can enter a postcode without an account.',
   foodLocationTitle: 'Where do you want food?',
   foodSavedAddresses: 'Saved addresses',
   foodSetLocation: 'Set your location',

@@ -49,8 +49,13 @@ export const en = {
   foodAssistantSeveral: 'Several restaurants',
   foodAssistantSeveralNote: 'The best match for each dish, anywhere',
   foodAssistantSignInChat: 'Sign in to chat with the assistant. It can find food, build your basket and book a table.',
+  foodAssistantSignUpChat:
+    'Create an account to chat with the assistant. It can find food, build your basket and book a table.',
   foodAssistantSignInMic: 'Sign in to use the microphone to dictate your message. You can type instead.',
+  foodAssistantSignUpMic: 'Create an account to use the microphone to dictate your message. You can type instead.',
   foodAssistantSignInTalk: 'Sign in to talk with the assistant. It can find food, build your basket and book a table.',
+  foodAssistantSignUpTalk:
+    'Create an account to talk with the assistant. It can find food, build your basket and book a table.',
   foodAssistantStatus: 'Finds food, fills your basket, books a table',
   foodAssistantShowPhoto: 'Show a photo of food',
   foodAssistantSubtotal: 'Subtotal',

@@ -97,6 +97,7 @@ export const en = {
   foodCheckoutGone: 'No longer on the menu.',
   foodCheckoutGuestSignIn: 'Have an account? Sign in',
   foodCheckoutGuestSignInHelp: 'Sign in to keep your orders and receipts together.',
+  foodCheckoutGuestSignUpHelp: 'Create an account to keep your orders and receipts together.',
   foodCheckoutGuests: 'Group size for service charge',
   foodCheckoutInCash: 'in cash',
   foodCheckoutKeepDish: 'I’ve checked it and want to keep it',

@@ -111,6 +111,7 @@ export const fa: PersianOf<typeof en> = {
   foodCheckoutGone: 'دیگر در منو نیست.',
   foodCheckoutGuestSignIn: 'حساب دارید؟ وارد شوید',
   foodCheckoutGuestSignInHelp: 'وارد شوید تا سفارش\u200Cها و رسیدهایتان یک\u200Cجا بمانند.',
+  foodCheckoutGuestSignUpHelp: 'یک حساب بسازید تا سفارش\u200Cها و رسیدهایتان یک\u200Cجا بمانند.',
   foodCheckoutGuests: 'تعداد افراد برای محاسبهٔ حق سرویس',
   foodCheckoutInCash: 'به\u200Cصورت نقدی',
   foodCheckoutKeepDish: 'بررسی کرده\u200Cام و می\u200Cخواهم در سفارش بماند',

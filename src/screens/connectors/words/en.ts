@@ -81,6 +81,7 @@ export const en = {
   connectSaving: 'Saving changes…',
   connectSignIn: 'Sign in',
   connectSignInHelp: 'Sign in to connect your AI',
+  connectSignUpHelp: 'Create an account to connect your AI',
   connectSoon: 'Coming soon',
   connectStart: 'Press Connect: the address is copied and the assistant opens where it goes.',
   connectTitle: 'Connect Quarlo to your AI',

@@ -108,6 +108,7 @@ export const fa: PersianOf<typeof en> = {
   connectSaving: 'در حال ذخیرهٔ تغییرات…',
   connectSignIn: 'ورود',
   connectSignInHelp: 'برای وصل کردن هوش مصنوعی خود وارد شوید',
+  connectSignUpHelp: 'برای وصل کردن هوش مصنوعی خود یک حساب بسازید',
   connectSoon: 'به\u200Cزودی',
   connectStart: '«اتصال» را بزنید: نشانی کپی می\u200Cشود و دستیار همان جایی باز می\u200Cشود که باید.',
   connectTitle: 'کوارلو را به هوش مصنوعی خود وصل کنید',

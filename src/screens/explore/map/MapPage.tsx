@@ -120,7 +120,8 @@ function MapPageBody({ places, onBack }: MapPageProps) {
   const findMe = async (ask: boolean, move: boolean) => {
     if (locatingNow.current) return;
     if (ask) {
-      const signedIn = (await gates?.ensureSignedIn(words.foodMapSignIn)) ?? false;
+      const signedIn =
+        (await gates?.ensureSignedIn(words.foodMapSignIn, { signUpReason: words.foodMapSignUp })) ?? false;
       if (!signedIn || !alive.current) return;
     }
     if (!finder) return;

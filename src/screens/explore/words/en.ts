@@ -51,6 +51,7 @@ export const en = {
   foodMapLocating: 'Finding your location…',
   foodMapResults: 'Results on the map',
   foodMapSignIn: 'Sign in to use your location on the map. You can still browse the map without it.',
+  foodMapSignUp: 'Create an account to use your location on the map. You can still browse the map without it.',
   foodMapUnavailable: 'The street map can’t load right now.',
   foodMinDelivery: t<[string]>(['Min. delivery ', 1]),
   foodNoFood: 'No food to show here',

@@ -45,6 +45,7 @@ export const fa: PersianOf<typeof en> = {
   foodMapLocating: 'در حال یافتن موقعیت شما…',
   foodMapResults: 'نتایج روی نقشه',
   foodMapSignIn: 'برای استفاده از موقعیتتان روی نقشه وارد شوید. بدون آن هم می\u200Cتوانید نقشه را ببینید.',
+  foodMapSignUp: 'برای استفاده از موقعیتتان روی نقشه یک حساب بسازید. بدون آن هم می\u200Cتوانید نقشه را ببینید.',
   foodMapUnavailable: 'نقشهٔ خیابان\u200Cها فعلاً در دسترس نیست.',
   foodMinDelivery: t<[string]>(['حداقل سفارش ارسال: ', 1]),
   foodNoFood: 'غذایی برای نمایش نیست',

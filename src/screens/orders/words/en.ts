@@ -62,6 +62,10 @@ export const en = {
   foodOrderReceiptEmailed: 'A receipt was emailed to you.',
   foodOrderSaveAccount: 'Save to a Quarlo account',
   foodOrderSaveSignIn: t<[string]>(['Sign in with ', 1, ' to save your order.']),
+  foodOrderSaveSignUp: t<[string]>([
+    1,
+    ' already has an account: sign in with it to save this order. A new account keeps your orders from now on.',
+  ]),
   foodOrderService: 'Service charge',
   foodOrderSoldBy: t<[string]>(['Sold by \u2068', 1, '\u2069']),
   foodOrderStaffTip: 'Staff tip',

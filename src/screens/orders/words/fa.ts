@@ -70,6 +70,14 @@ export const fa: PersianOf<typeof en> = {
   foodOrderReceiptEmailed: 'رسید برایتان ایمیل شد.',
   foodOrderSaveAccount: 'ذخیره در حساب کوارلو',
   foodOrderSaveSignIn: t<[string]>(['برای ذخیرهٔ سفارش با \u2068', 1, '\u2069 وارد شوید.'], [1]),
+  foodOrderSaveSignUp: t<[string]>(
+    [
+      '\u2068',
+      1,
+      '\u2069 از پیش حساب دارد: برای ذخیرهٔ این سفارش با آن وارد شوید. حساب تازه سفارش\u200Cهای بعدی شما را نگه می\u200Cدارد.',
+    ],
+    [1],
+  ),
   foodOrderService: 'هزینهٔ سرویس',
   foodOrderSoldBy: t<[string]>(['فروشنده: \u2068', 1, '\u2069']),
   foodOrderStaffTip: 'انعام کارکنان',

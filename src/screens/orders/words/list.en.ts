@@ -20,6 +20,7 @@ export const listEn = {
   foodHistoryGuestFailed: 'Some guest orders could not be loaded. Please try again.',
   foodHistoryGuestSignIn: 'Sign in to keep your orders',
   foodHistoryGuestWhy: 'Sign in to keep your orders and receipts together.',
+  foodHistoryGuestSignUp: 'Create an account to keep your orders and receipts together.',
   foodHistoryAtTable: 'At a restaurant’s table',
   foodHistoryReceiptsFailed: 'Could not load your table receipts. Please try again.',
   foodHistoryTablePaid: 'Paid at the table',

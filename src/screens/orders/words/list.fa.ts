@@ -22,6 +22,7 @@ export const listFa: PersianOf<typeof listEn> = {
   foodHistoryGuestFailed: 'برخی سفارش\u200Cهای مهمان بارگیری نشدند. لطفاً دوباره تلاش کنید.',
   foodHistoryGuestSignIn: 'برای نگه داشتن سفارش\u200Cهایتان وارد شوید',
   foodHistoryGuestWhy: 'وارد شوید تا سفارش\u200Cها و رسیدهایتان یک\u200Cجا بمانند.',
+  foodHistoryGuestSignUp: 'یک حساب بسازید تا سفارش\u200Cها و رسیدهایتان یک\u200Cجا بمانند.',
   foodHistoryAtTable: 'سر میز رستوران',
   foodHistoryReceiptsFailed: 'رسیدهای میزتان بارگیری نشدند. لطفاً دوباره تلاش کنید.',
   foodHistoryTablePaid: 'سر میز پرداخت شد',

@@ -61,7 +61,8 @@ export function PlaceAiMark({ size }: { readonly size: number }) {
 
 function useSheetChat(props: PlaceAssistantSheetProps, words: PlaceWords): PlaceAssistantChat {
   const gates = useMaybeLookup(CustomerGates);
-  const ask = (why: string) => (gates ? gates.ensureSignedIn(why) : Promise.resolve(props.session.signedIn));
+  const ask = (why: string, signUpReason: string) =>
+    gates ? gates.ensureSignedIn(why, { signUpReason }) : Promise.resolve(props.session.signedIn);
   const snacks = useSnackHost();
   const live = useRef({ words, ask, snacks });
   live.current = { words, ask, snacks };
@@ -75,7 +76,10 @@ function useSheetChat(props: PlaceAssistantSheetProps, words: PlaceWords): Place
       session,
       placeById: (id) => catalog.placeById(id),
       voice,
-      ensureSignedIn: () => sheets.setAside(() => live.current.ask(live.current.words.foodPlaceAiSignInMic)),
+      ensureSignedIn: () =>
+        sheets.setAside(() =>
+          live.current.ask(live.current.words.foodPlaceAiSignInMic, live.current.words.foodPlaceAiSignUpMic),
+        ),
       failedText: () => live.current.words.foodPlaceAiFailed,
       goneText: () => live.current.words.foodPlaceAiGone,
       noSpeech: () => live.current.snacks?.show(live.current.words.foodPlaceAiNoSpeech),

@@ -16,5 +16,6 @@ export const assistantEn = {
   foodPlaceAiNoSpeech: 'Speaking isn’t available here. Allow the microphone, or type instead.',
   foodPlaceAiOrder: 'Your order',
   foodPlaceAiSignInMic: 'Sign in to use the microphone to talk to this restaurant. You can type instead.',
+  foodPlaceAiSignUpMic: 'Create an account to use the microphone to talk to this restaurant. You can type instead.',
   foodPlaceAiStopListening: 'Stop listening',
 };

@@ -18,5 +18,6 @@ export const assistantFa: Record<keyof typeof assistantEn, string> = {
   foodPlaceAiNoSpeech: 'گفتار این\u200Cجا در دسترس نیست. اجازهٔ میکروفون را بدهید یا بنویسید.',
   foodPlaceAiOrder: 'سفارش شما',
   foodPlaceAiSignInMic: 'برای صحبت با این رستوران از راه میکروفون وارد شوید. می\u200Cتوانید بنویسید.',
+  foodPlaceAiSignUpMic: 'برای صحبت با این رستوران از راه میکروفون یک حساب بسازید. می\u200Cتوانید بنویسید.',
   foodPlaceAiStopListening: 'توقف شنیدن',
 };

@@ -107,6 +107,7 @@ export const en = {
   foodSsoShare: t<[string]>(['Share your name, phone and delivery address with ', 1, ' for this order']),
   foodSsoSignIn: 'Sign in to Quarlo',
   foodSsoSignInWhy: t<[string]>(['Sign in to Quarlo, then ', 1, ' signs you in on its website.']),
+  foodSsoSignUpWhy: t<[string]>(['Create your Quarlo account, then ', 1, ' signs you in on its website.']),
   foodSsoSigning: t<[string]>(['Signing you in to ', 1, '…']),
   foodSsoSigningShort: 'Signing you in…',
   foodSsoStaff: t<[string]>(['Sign in to ', 1, ' management']),

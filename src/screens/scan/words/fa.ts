@@ -132,6 +132,11 @@ export const fa: PersianOf<typeof en> = {
   ),
   foodSsoSignIn: 'ورود به کوارلو',
   foodSsoSignInWhy: t<[string]>(['وارد کوارلو شوید؛ سپس ', 1, ' شما را در وب\u200Cسایت خود وارد می\u200Cکند.']),
+  foodSsoSignUpWhy: t<[string]>([
+    'حساب کوارلوی خود را بسازید؛ سپس ',
+    1,
+    ' شما را در وب\u200Cسایت خود وارد می\u200Cکند.',
+  ]),
   foodSsoSigning: t<[string]>(['در حال ورود شما به \u2068', 1, '\u2069…'], [1]),
   foodSsoSigningShort: 'در حال ورود شما…',
   foodSsoStaff: t<[string]>(['ورود به بخش مدیریت \u2068', 1, '\u2069'], [1]),
