@@ -11,7 +11,8 @@ export const en = {
   handOffBookingSignIn: 'Sign in to join this booking and choose your own food.',
   handOffBookingSignUp: 'Create an account to join this booking and choose your own food.',
   handOffConnectorSignIn: 'Sign in to see the request from your connected assistant.',
-  handOffConnectorSignUp: 'Create an account to see the request from your connected assistant.',
+  handOffConnectorSignUp:
+    'Requests from a connected assistant show in the account it is connected to. New here? Create an account, then connect your assistant to it.',
   handOffConnectorEmpty: 'This basket is empty or could not be loaded. Open your baskets to try again.',
   handOffAccountSignIn: 'Make your account in a few seconds to order, book a table and chat.',
   handOffAddedFavourite: t<[string]>([1, ' is in your favourites.']),

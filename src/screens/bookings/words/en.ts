@@ -82,7 +82,8 @@ export const en = {
   foodBookingSignIn: 'Sign in to book a table. You’ll see your bookings here.',
   foodBookingSignUp: 'Create an account to book a table. You’ll see your bookings here.',
   foodBookingSignInBook: 'Sign in to see your booking.',
-  foodBookingSignUpBook: 'Create an account to see your booking.',
+  foodBookingSignUpBook:
+    'Your booking shows in the account it was made with. New here? Create an account for your next booking.',
   foodBookingSignInFood: 'Sign in to choose food for this booking.',
   foodBookingSignUpFood: 'Create an account to choose food for this booking.',
   foodBookingSignInTimes: 'Sign in to see the free times.',

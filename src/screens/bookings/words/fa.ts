@@ -84,7 +84,8 @@ export const fa: PersianOf<typeof en> = {
   foodBookingSignIn: 'برای رزرو میز وارد شوید. رزروهایتان را اینجا می\u200Cبینید.',
   foodBookingSignUp: 'برای رزرو میز یک حساب بسازید. رزروهایتان را اینجا می\u200Cبینید.',
   foodBookingSignInBook: 'برای دیدن رزرو خود وارد شوید.',
-  foodBookingSignUpBook: 'برای دیدن رزرو خود یک حساب بسازید.',
+  foodBookingSignUpBook:
+    'رزرو شما در حسابی نشان داده می\u200Cشود که با آن ثبت شده است. تازه\u200Cوارد هستید؟ برای رزرو بعدی یک حساب بسازید.',
   foodBookingSignInFood: 'برای انتخاب غذای این رزرو وارد شوید.',
   foodBookingSignUpFood: 'برای انتخاب غذای این رزرو یک حساب بسازید.',
   foodBookingSignInTimes: 'برای دیدن ساعت\u200Cهای خالی وارد شوید.',
