@@ -98,7 +98,10 @@ for (const [language, width] of [
     await expect(chat.field).toHaveValue('Koobideh kabab');
     await context.setOffline(false);
     await chat.at('send').click();
-    await expect(chat.lastAnswer).toContainText('Here is what I found for “Koobideh kabab”.');
+    // the stand-in answers in the page's language
+    await expect(chat.lastAnswer).toContainText(
+      language === 'en' ? 'Here is what I found for “Koobideh kabab”.' : 'این‌ها را برای «Koobideh kabab» پیدا کردم.',
+    );
     await expect(chat.field).toHaveValue('');
   });
 }

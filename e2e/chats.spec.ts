@@ -26,7 +26,11 @@ let lab: HarnessPage;
 test.beforeAll(async () => {
   lab = await buildHarness('e2e/chats/harness.tsx');
 });
-test.beforeEach(({ page }) => serveHarness(page, '/chats-lab', lab));
+test.beforeEach(({ page, market }) => {
+  // the token the staff chat signs its calls with is a driver's
+  market.issue('u-driver', 'drv-1');
+  return serveHarness(page, '/chats-lab', lab);
+});
 
 const THREAD = '/api/market/orders/o-1/driver/messages';
 const PNG = Buffer.from(

@@ -13,6 +13,8 @@ test('moving positions arrive at the stand-in as position batches', async ({ pag
   const tenant = 't-e2e-drive';
   const path = `/api/t/${tenant}/driver/positions`;
   const route = [51.5072, 51.5082, 51.5092];
+  // the token the harness signs its calls with is the driver's
+  market.issue('u-driver', 'drv-e2e');
   await serveHarness(page, '/harness', harness);
   await context.grantPermissions(['geolocation']);
   await context.setGeolocation({ latitude: route[0]!, longitude: -0.1276, accuracy: 12 });

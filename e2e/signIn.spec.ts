@@ -361,10 +361,11 @@ test.describe('website sign-in', () => {
   }) => {
     const app = new SignInPage(page, market);
     await app.firstVisit({ language: 'en', width: 1280 });
-    // shared on an earlier visit, from another device
+    // shared on an earlier visit, from another device signed in to the same account
+    const other = market.issue(identityDemo.user.id);
     const earlier = await fetch(`${market.url}/api/market/sso`, {
       method: 'POST',
-      headers: { authorization: `Bearer at.${identityDemo.user.id}.1`, 'content-type': 'application/json' },
+      headers: { authorization: `Bearer ${other.accessToken}`, 'content-type': 'application/json' },
       body: JSON.stringify({ site: 'demo-kitchen', back: '/' }),
     });
     expect(earlier.status).toBe(200);

@@ -27,6 +27,9 @@ const workspace = {
 
 test.beforeEach(async ({ page, market }) => {
   await serveHarness(page, '/staff-push-lab', lab);
+  // the tokens the business side signs in with are the staff member's, who works at the business
+  market.issue('u-staff', 'at-staff', 'rt-staff');
+  for (const key of [workspace.id, workspace.slug]) market.engine.addStaff(key, 'u-staff');
   market.script('GET', '/api/me', {
     body: { user: { id: 'u-staff', email: 'staff@quarlo.test', name: 'Sam' }, tenants: [workspace] },
     times: 100,
