@@ -10,7 +10,11 @@ let lab: HarnessPage;
 test.beforeAll(async () => {
   lab = await buildHarness('e2e/frame/harness.tsx');
 });
-test.beforeEach(({ page }) => serveHarness(page, '/frame-lab', lab));
+test.beforeEach(async ({ page, market }) => {
+  // the lab page signs its calls with this token, as the stand-in issued it
+  market.issue(undefined, 'lab-token');
+  await serveHarness(page, '/frame-lab', lab);
+});
 
 const at = (page: Page, key: string) => page.locator(`[data-key="${key}"]`);
 

@@ -1,10 +1,10 @@
 // Release notes: GET "/api/releases/<app>" gives {"unread", "releases"}; POST ".../seen" with
-// {"releases": [{"id", "revision"}]} marks them read. Signed; the read state is kept per server
-// (by its host), so each stand-in started by a test begins with unread notes. The notes come in
+// {"releases": [{"id", "revision"}]} marks them read. Signed; the read state is each account's own
+// on each server, so each stand-in started by a test begins with unread notes. The notes come in
 // the request's language (Persian for "fa", else English).
 
-import type { LoggedRequest, Script } from '../server';
-import { json, parseBody, type Route } from './types';
+import type { LoggedRequest } from '../server';
+import { accountState, json, parseBody, signed, type Route } from './types';
 
 export const demoReleases = [
   {
@@ -29,36 +29,25 @@ function releasesFor(request: LoggedRequest) {
   return language.toLowerCase().startsWith('fa') ? persianReleases : demoReleases;
 }
 
-const seenBy = new Set<string>();
-
-function hostOf(request: LoggedRequest): string {
-  return request.headers.find(([n]) => n === 'host')?.[1] ?? '';
-}
-
-const unauthorized: Script = json({ error: { code: 'unauthorized', message: 'Please sign in again.' } }, 401);
-
-function signedIn(request: LoggedRequest): boolean {
-  return request.headers.some(([n, v]) => n === 'authorization' && v.startsWith('Bearer '));
-}
+/** Whether the account has marked the notes read. */
+const seenOf = (ctx: Parameters<typeof accountState>[0]) => accountState(ctx, 'releasesSeen', () => ({ seen: false }));
 
 export const releaseRoutes: Route[] = [
   {
     method: 'GET',
     path: '/api/releases/:app',
-    handle: ({ request }) =>
-      signedIn(request) ? json({ unread: !seenBy.has(hostOf(request)), releases: releasesFor(request) }) : unauthorized,
+    handle: signed((ctx) => json({ unread: !seenOf(ctx).seen, releases: releasesFor(ctx.request) })),
   },
   {
     method: 'POST',
     path: '/api/releases/:app/seen',
-    handle: ({ request }) => {
-      if (!signedIn(request)) return unauthorized;
-      const body = parseBody(request.text) as { releases?: unknown } | null;
+    handle: signed((ctx) => {
+      const body = parseBody(ctx.request.text) as { releases?: unknown } | null;
       if (!body || !Array.isArray(body.releases)) {
         return json({ error: { code: 'invalid_request', message: 'Name the releases you saw.' } }, 400);
       }
-      seenBy.add(hostOf(request));
+      seenOf(ctx).seen = true;
       return json({ ok: true });
-    },
+    }),
   },
 ];

@@ -22,7 +22,8 @@ import { WhatsNewPage, type AfterFrame } from './WhatsNewPage';
 
 let market: MarketServer;
 beforeAll(async () => {
-  market = await startMarketServer({ port: 0 });
+  // the token the pages below sign with, as the stand-in issued it
+  market = await startMarketServer({ port: 0, tokens: { 'at-test': 'u-demo' } });
 });
 afterAll(() => market.close());
 beforeEach(() => market.reset());
