@@ -177,16 +177,22 @@ function lastQuestion(body: Json): string {
 /**
  * The demo dishes and places whose names share a word with the question: among the named demo
  * places first, and only when none of those match, among the whole marketplace (at most 8 of each).
+ * The places of the dishes come with them, so that each dish is priced in its place's currency.
  */
 function matches(question: string, places: Json[]): { places: Json[]; dishes: Json[] } {
   const named = places.filter((p) => demo.named.includes(p));
   if (named.length > 0 && named.length < places.length) {
     const found = matchesIn(question, named);
-    if (found.places.length + found.dishes.length > 0) return found;
+    if (found.places.length + found.dishes.length > 0) return withTheirPlaces(found, named);
     const all = matchesIn(question, places);
-    return { places: all.places.slice(0, 8), dishes: all.dishes.slice(0, 8) };
+    return withTheirPlaces({ places: all.places.slice(0, 8), dishes: all.dishes.slice(0, 8) }, places);
   }
-  return matchesIn(question, places);
+  return withTheirPlaces(matchesIn(question, places), places);
+}
+
+function withTheirPlaces(found: { places: Json[]; dishes: Json[] }, among: Json[]) {
+  const theirs = among.filter((p) => !found.places.includes(p) && found.dishes.some((d) => d.place_id === p.id));
+  return { places: [...found.places, ...theirs], dishes: found.dishes };
 }
 
 function matchesIn(question: string, places: Json[]): { places: Json[]; dishes: Json[] } {
