@@ -62,20 +62,24 @@ describe('rewards in their currency', () => {
   });
 
   it.each([
-    ['/api/market/chat', 'جوجه'],
-    ['/api/market/places/p-thr-7/chat', 'میگو'],
-    ['/api/market/chat', 'Koobideh kabab'],
-  ])('an answer of %s to %j names the places of its dishes, with their currency', async (path, question) => {
-    const { status, text } = await call('fa', path, { messages: [{ role: 'user', content: question }] });
-    expect(status).toBe(200);
-    const cards = text
-      .split('\n')
-      .filter((line) => line.startsWith('data: ') && line.includes('"dishes"'))
-      .map((line) => JSON.parse(line.slice(6)) as { places: Json[]; dishes: Json[] })[0]!;
-    expect(cards.dishes.length).toBeGreaterThan(0);
-    const currencies = new Map(cards.places.map((p) => [p.id, p.currency]));
-    for (const dish of cards.dishes) expect(currencies.has(dish.place_id), String(dish.place_id)).toBe(true);
-    const expected = /[\u0600-\u06ff]/.test(question) ? 'IRR' : 'GBP';
-    expect(new Set(cards.dishes.map((d) => currencies.get(d.place_id)))).toEqual(new Set([expected]));
-  });
+    ['fa', '/api/market/chat', 'جوجه', 'IRR'],
+    ['fa', '/api/market/places/p-thr-7/chat', 'میگو', 'IRR'],
+    // a Tehran dish is found by its English name too
+    ['en', '/api/market/places/p-thr-45/chat', 'Hamburger', 'IRR'],
+    ['en', '/api/market/chat', 'Koobideh kabab', 'GBP'],
+  ])(
+    'in %s, an answer of %s to %j names the places of its dishes, in %s',
+    async (language, path, question, currency) => {
+      const { status, text } = await call(language, path, { messages: [{ role: 'user', content: question }] });
+      expect(status).toBe(200);
+      const cards = text
+        .split('\n')
+        .filter((line) => line.startsWith('data: ') && line.includes('"dishes"'))
+        .map((line) => JSON.parse(line.slice(6)) as { places: Json[]; dishes: Json[] })[0]!;
+      expect(cards.dishes.length).toBeGreaterThan(0);
+      const currencies = new Map(cards.places.map((p) => [p.id, p.currency]));
+      for (const dish of cards.dishes) expect(currencies.has(dish.place_id), String(dish.place_id)).toBe(true);
+      expect(new Set(cards.dishes.map((d) => currencies.get(d.place_id)))).toEqual(new Set([currency]));
+    },
+  );
 });

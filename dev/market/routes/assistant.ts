@@ -6,6 +6,7 @@
 
 import { demo, placeById } from '../demo';
 import type { Script, SseEvent } from '../server';
+import { tehranInEnglish } from '../tehranWords';
 import { say } from '../words';
 import { bodyOf, failure, json, signed, userOf, type Route, type RouteContext } from './types';
 
@@ -200,7 +201,11 @@ function matchesIn(question: string, places: Json[]): { places: Json[]; dishes: 
     .toLowerCase()
     .split(/[^\p{L}\p{N}]+/u)
     .filter((w) => w.length > 2);
-  const hit = (name: unknown) => words.some((w) => String(name).toLowerCase().includes(w));
+  // a Tehran name is also found by its English
+  const hit = (name: unknown) => {
+    const names = [String(name).toLowerCase(), tehranInEnglish(String(name)).toLowerCase()];
+    return words.some((w) => names.some((n) => n.includes(w)));
+  };
   const vegan = words.includes('vegan') || question.includes('گیاهی');
   const dishes = places
     .flatMap(dishesOf)
