@@ -1,6 +1,6 @@
-// An answer's dishes of a place the catalogue does not hold are priced in the currency of the
-// answer's own place: rials whole and grouped, named in Persian; the names drawn isolated without
-// their overrides. Both languages at 390 px.
+// An answer's dishes, and its proposed basket, of a place the catalogue does not hold are priced in
+// the currency of the answer's own place: rials whole and grouped, named in Persian; the names drawn
+// isolated without their overrides. Both languages at 390 px.
 import { expect, test } from './fixtures';
 import { expectAccessible } from './a11y';
 import { AssistantChatPage } from './assistantChatPage';
@@ -24,6 +24,13 @@ for (const language of ['en', 'fa'] as const) {
             },
           ],
         }),
+        // a place the stand-in does not know: its menu cannot be fetched, the proposal's prices stand
+        ev('basket', {
+          basket: {
+            place: { id: 'p-teh', name: 'Kababi' },
+            items: [{ id: 'x-kabab', name: 'Koobideh', qty: 2, price_pence: 275_000_000 }],
+          },
+        }),
         ev('done', {}),
       ],
     });
@@ -39,6 +46,12 @@ for (const language of ['en', 'fa'] as const) {
     // the place's name is drawn isolated, and its override is not obeyed
     await expect(chat.lastAnswer.locator('[data-key="answer-place"] bdi').first()).toHaveText('Kababi kanaV');
     await expect(row.locator('bdi')).toHaveText(['Koobideh', 'Kababi kanaV']);
+    const estimate = chat.basketCard.locator('[data-key="basket-card-subtotal"]');
+    await expect(estimate).toHaveText(language === 'en' ? 'Estimated subtotal' : 'جمع جزء تخمینی');
+    await expect(estimate.locator('+ span')).toHaveText(
+      language === 'en' ? 'IRR 5,500,000' : '\u2067۵٬۵۰۰٬۰۰۰ ریال\u2069',
+    );
+    await expect(chat.basketCard).not.toContainText(/£/);
     await expectAccessible(page, `an answer's rial prices (${language})`);
   });
 }

@@ -181,6 +181,38 @@ for (const language of ['en', 'fa'] as const) {
   });
 }
 
+test('fa at 390 px: the stand-in’s Tehran rewards on Scan and a Tehran place’s loyalty line are in rials', async ({
+  page,
+  market,
+}) => {
+  const app = new ScanRewardsPage(page, market);
+  await app.open('fa', 390);
+  await app.expectLoaded();
+  const rials = '\u2067۱٬۲۰۰٬۰۰۰ ریال\u2069';
+  await expect(app.at('loyalty-ring-p-thr-28')).toHaveAttribute(
+    'aria-label',
+    `هر ۸ سفارش: ۳ سفارش ، ۵ تای دیگر تا ${rials} تخفیف`,
+  );
+  await expect(app.at('points-ring-p-thr-7')).toHaveAttribute('aria-label', '۴۰ امتیاز: ۱۰۰ امتیاز = یک میلیون ریال');
+  await expect(app.at('voucher-value-v-3')).toHaveText(rials);
+  await expect(app.at('voucher-v-3')).toContainText('یک غذای اصلی رایگان');
+  // London's rewards keep their pounds; nothing of Tehran's is in pounds or has decimals
+  await expect(app.at('voucher-value-v-1')).toHaveText('\u2066£۵٫۰۰\u2069');
+  for (const place of ['stamp-place-p-thr-28', 'stamp-place-p-thr-7', 'voucher-v-3']) {
+    await expect(app.at(place)).not.toContainText(/£|IRR|٫/);
+  }
+  await expectAccessible(page, 'the Tehran rewards (fa, 390 px)');
+
+  await page.evaluate(() => window.dispatchEvent(new CustomEvent('quarlo:open-link', { detail: '/r/thr-7' })));
+  const place = page.locator('[data-key="place-page"][data-place="p-thr-7"]');
+  const loyalty = place.locator('[data-key="place-points"]');
+  await expect(loyalty).toContainText(
+    '\u2068هر ۲۰۰ هزار ریال یک امتیاز\u2069 ، \u2068۱۰۰ امتیاز = یک میلیون ریال\u2069',
+  );
+  await expect(loyalty.locator('[data-key="place-points-mine"]')).toHaveText('موجودی شما در اینجا: ۴۰ امتیاز');
+  await expect(loyalty).not.toContainText(/£|IRR/);
+});
+
 test('the six requests go out together; one failing shows the error and "Try again" repeats all six', async ({
   page,
   market,

@@ -58,7 +58,8 @@ describe('the living marketplace', () => {
     )!;
     const note = priceBody(short, { type: 'Delivery', items: [{ id: cheapest(short).id, qty: 1 }] }).quote
       .notes as string[];
-    expect(note[0]).toMatch(/^برای ارسال .* IRR غذا لازم است\.$/);
+    // rials whole, grouped, in Persian digits
+    expect(note[0]).toMatch(/^برای ارسال دست‌کم [۰-۹]{1,3}(?:٬[۰-۹]{3})+ ریال غذا لازم است\.$/);
   });
 
   it.each([0, 3, 7, 10, 13, 16, 19, 22])('at %i:00 UTC some places are open and some closed', (hour) => {

@@ -332,6 +332,11 @@ const AREAS: readonly Area[] = [
   },
 ];
 
+/** Pennies of the dish templates in minor units of a currency the catalogue prices in (rials: 200,000). */
+export function inCurrency(pence: number, currency: unknown): number {
+  return pence * (AREAS.find((a) => a.currency === currency)?.priceScale ?? 1);
+}
+
 function offersFor(next: () => number, id: string, area: Area): Json[] {
   const roll = next();
   if (roll > 0.3) return [];

@@ -151,7 +151,7 @@ export const demo = {
   /** The named places, which the assistant and the photo search look in first. */
   named,
   /** The places where the demo customer holds loyalty points. */
-  pointsAt: ['p-demo'],
+  pointsAt: ['p-demo', 'p-thr-7'],
   /** The country the stand-in sees every caller in. */
   country: 'GB',
   /** Whether the marketplace takes cash where a place does not say. */

@@ -71,10 +71,14 @@ export function priceLines(place: Json, items: unknown): PricedLine[] {
   });
 }
 
-/** The note of a delivery under the minimum, in the place's language and currency. */
+/** The note of a delivery under the minimum, in the place's language and currency (rials whole). */
 function minimumNote(place: Json, min: number): string {
+  if (place.currency === 'IRR') {
+    const rials = Math.round(min / 100);
+    if (place.language === 'fa') return `برای ارسال دست‌کم ${rials.toLocaleString('fa-IR')} ریال غذا لازم است.`;
+    return `Delivery needs at least IRR ${rials.toLocaleString('en-GB')} of food.`;
+  }
   const amount = (min / 100).toFixed(2);
-  if (place.language === 'fa') return `برای ارسال دست‌کم ${amount} ${String(place.currency)} غذا لازم است.`;
   const sign = place.currency === 'GBP' || place.currency === undefined ? '£' : `${String(place.currency)} `;
   return `Delivery needs at least ${sign}${amount} of food.`;
 }

@@ -6,6 +6,7 @@
 
 import { demo, placeById } from '../demo';
 import type { Script, SseEvent } from '../server';
+import { tehranInEnglish } from '../tehranWords';
 import { say } from '../words';
 import { bodyOf, failure, json, signed, userOf, type Route, type RouteContext } from './types';
 
@@ -177,16 +178,22 @@ function lastQuestion(body: Json): string {
 /**
  * The demo dishes and places whose names share a word with the question: among the named demo
  * places first, and only when none of those match, among the whole marketplace (at most 8 of each).
+ * The places of the dishes come with them, so that each dish is priced in its place's currency.
  */
 function matches(question: string, places: Json[]): { places: Json[]; dishes: Json[] } {
   const named = places.filter((p) => demo.named.includes(p));
   if (named.length > 0 && named.length < places.length) {
     const found = matchesIn(question, named);
-    if (found.places.length + found.dishes.length > 0) return found;
+    if (found.places.length + found.dishes.length > 0) return withTheirPlaces(found, named);
     const all = matchesIn(question, places);
-    return { places: all.places.slice(0, 8), dishes: all.dishes.slice(0, 8) };
+    return withTheirPlaces({ places: all.places.slice(0, 8), dishes: all.dishes.slice(0, 8) }, places);
   }
-  return matchesIn(question, places);
+  return withTheirPlaces(matchesIn(question, places), places);
+}
+
+function withTheirPlaces(found: { places: Json[]; dishes: Json[] }, among: Json[]) {
+  const theirs = among.filter((p) => !found.places.includes(p) && found.dishes.some((d) => d.place_id === p.id));
+  return { places: [...found.places, ...theirs], dishes: found.dishes };
 }
 
 function matchesIn(question: string, places: Json[]): { places: Json[]; dishes: Json[] } {
@@ -194,7 +201,11 @@ function matchesIn(question: string, places: Json[]): { places: Json[]; dishes: 
     .toLowerCase()
     .split(/[^\p{L}\p{N}]+/u)
     .filter((w) => w.length > 2);
-  const hit = (name: unknown) => words.some((w) => String(name).toLowerCase().includes(w));
+  // a Tehran name is also found by its English
+  const hit = (name: unknown) => {
+    const names = [String(name).toLowerCase(), tehranInEnglish(String(name)).toLowerCase()];
+    return words.some((w) => names.some((n) => n.includes(w)));
+  };
   const vegan = words.includes('vegan') || question.includes('گیاهی');
   const dishes = places
     .flatMap(dishesOf)

@@ -1,6 +1,7 @@
 // What a customer browses before ordering: the device token every browse call carries, then
 // places, the nearby snapshot pages, search, country, checkout methods and points.
 
+import { inCurrency } from '../catalogue';
 import { demo, placeById } from '../demo';
 import { photoOf } from '../photos';
 import { failure, json, signed, type Route, type RouteContext } from './types';
@@ -151,7 +152,7 @@ export const browseRoutes: Route[] = [
           points: 40,
           on: true,
           reward_text: loyalty.reward_text,
-          value_pence: 500,
+          value_pence: inCurrency(500, place.currency),
           to_next: 60,
         },
       });

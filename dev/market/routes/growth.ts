@@ -3,6 +3,7 @@
 // stamp cards and vouchers, the rewards scan and its wallet passes. The consent and the student
 // state are kept per server.
 
+import { inCurrency } from '../catalogue';
 import { placeById } from '../demo';
 import { say } from '../words';
 import { bodyOf, failure, json, signed, type Route, type RouteContext } from './types';
@@ -20,6 +21,10 @@ export const growthDemo = {
   inviteLink: 'https://food.quarlo.ir/open/ref/DEMO5',
   /** Where the Google wallet pass of the demo customer's code is saved. */
   googlePass: 'https://pay.google.com/gp/v/save/demo-pass-DEMO5',
+  /** The Tehran place where the demo customer collects stamps and holds a voucher, in rials. */
+  tehranStamps: 'p-thr-28',
+  /** The currency of the referral programme's amounts, as its texts say. */
+  referralCurrency: 'GBP',
 };
 
 interface GrowthState {
@@ -42,6 +47,41 @@ const studentReply = (s: GrowthState['student']) =>
         domain: 'westminster.ac.uk',
       }
     : { verified: false };
+
+/** A stamp card at a place, 8 orders a free main, its reward in the place's currency. */
+function stampsAt(placeId: string, stamps: number, pending: number, text: string) {
+  const place = placeById(placeId)!;
+  return {
+    place_id: place.id,
+    place_name: place.name,
+    every_orders: 8,
+    stamps,
+    to_next: 8 - stamps,
+    reward_pence: inCurrency(600, place.currency),
+    currency: place.currency,
+    pending,
+    text,
+    terms: '',
+  };
+}
+
+/** A free main at the Tehran place, in rials and in its own words. */
+function tehranVoucher() {
+  const place = placeById(growthDemo.tehranStamps)!;
+  const value = inCurrency(600, place.currency);
+  return {
+    id: 'v-3',
+    kind: 'loyalty',
+    state: 'available',
+    text: 'یک غذای اصلی رایگان',
+    terms: '',
+    remaining_pence: value,
+    value_pence: value,
+    expires_at: '2027-01-31T00:00:00Z',
+    place_name: place.name,
+    currency: place.currency,
+  };
+}
 
 const post = (path: string, handle: Route['handle']): Route => ({ method: 'POST', path, handle });
 const get = (path: string, handle: Route['handle']): Route => ({ method: 'GET', path, handle });
@@ -188,6 +228,7 @@ export const growthRoutes: Route[] = [
         business_link: 'https://business.quarlo.ir/join/DEMO5',
         credit: { earned_pence: 500 },
         counts: { joined: 2 },
+        currency: growthDemo.referralCurrency,
       }),
     ),
   ),
@@ -200,17 +241,9 @@ export const growthRoutes: Route[] = [
     signed(({ request }) =>
       json({
         places: [
-          {
-            place_id: 'p-demo',
-            place_name: 'Demo Kitchen',
-            every_orders: 8,
-            stamps: 5,
-            to_next: 3,
-            reward_pence: 600,
-            pending: 1,
-            text: say(request, 'A free main every 8 orders.', 'هر ۸ سفارش یک غذای اصلی رایگان.'),
-            terms: '',
-          },
+          stampsAt('p-demo', 5, 1, say(request, 'A free main every 8 orders.', 'هر ۸ سفارش یک غذای اصلی رایگان.')),
+          // the Tehran place's own words, in English for an English caller
+          stampsAt(growthDemo.tehranStamps, 3, 0, 'هشتمین سفارش رایگان'),
         ],
       }),
     ),
@@ -269,6 +302,7 @@ export const growthRoutes: Route[] = [
             value_pence: 500,
             expires_at: '2027-01-31T00:00:00Z',
             place_name: 'Demo Kitchen',
+            currency: growthDemo.referralCurrency,
           },
           {
             id: 'v-2',
@@ -278,7 +312,9 @@ export const growthRoutes: Route[] = [
             terms: '',
             remaining_pence: 0,
             value_pence: 1250,
+            currency: 'GBP',
           },
+          tehranVoucher(),
         ],
       }),
     ),

@@ -93,14 +93,21 @@ describe('the growth calls', () => {
     await api.referralPosterDownloaded();
     expect(standIn.server.requests('/api/market/me/referral/poster')[0]!.text).toBe('');
 
-    const [stamps] = await api.myLoyalty();
-    expect([stamps!.placeId, stamps!.stamps, stamps!.toNext]).toEqual(['p-demo', 5, 3]);
+    expect(referral.currency).toBe('GBP');
+
+    // each reward in its place's currency: pounds in London, rials in Tehran
+    const loyalty = await api.myLoyalty();
+    expect(loyalty.map((l) => [l.placeId, l.stamps, l.toNext, l.rewardPence, l.currency])).toEqual([
+      ['p-demo', 5, 3, 600, 'GBP'],
+      ['p-thr-28', 3, 5, 120_000_000, 'IRR'],
+    ]);
 
     const { note, vouchers } = await api.myVouchers();
     expect(note).toBe('Vouchers are used at checkout.');
-    expect(vouchers.map((v) => [v.id, v.current, v.stateText])).toEqual([
-      ['v-1', true, 'Ready to use'],
-      ['v-2', false, 'Used'],
+    expect(vouchers.map((v) => [v.id, v.current, v.stateText, v.remainingPence, v.currency])).toEqual([
+      ['v-1', true, 'Ready to use', 500, 'GBP'],
+      ['v-2', false, 'Used', 0, 'GBP'],
+      ['v-3', true, 'Ready to use', 120_000_000, 'IRR'],
     ]);
 
     const campaigns = await api.placeCampaigns('p-demo');

@@ -143,7 +143,10 @@ describe('country, points and booking times', () => {
       standIn.server.script('GET', '/api/market/places/p-demo/points', { body: { points } });
       expect(await api.pointsAt('p-demo')).toBeUndefined();
     }
-    expect((await api.myPoints()).places.map((p) => p.placeId)).toEqual(['p-demo']);
+    expect((await api.myPoints()).places.map((p) => [p.placeId, p.rewardText])).toEqual([
+      ['p-demo', '100 points = £5'],
+      ['p-thr-7', '100 points = 1,000,000 rials'],
+    ]);
   });
 
   it('free times of a day, as texts; a reply without "times" gives none', async () => {

@@ -509,7 +509,7 @@ function AnswerCards({
       {msg.connectorResults.map((event, i) => (
         <ConnectorResultCard key={i} event={event} />
       ))}
-      {msg.basket && <BasketCard basket={msg.basket} words={words} onReview={onReview} />}
+      {msg.basket && <BasketCard basket={msg.basket} places={msg.places} words={words} onReview={onReview} />}
     </div>
   );
 }

@@ -26,6 +26,8 @@ export interface BasketCardProps {
   readonly basket: ProposedBasket;
   readonly words: AssistantWords;
   readonly onReview: (basket: ProposedBasket) => void;
+  /** The answer's own places: until the menu is known, the proposal is priced in its place's currency. */
+  readonly places?: readonly Place[];
 }
 
 /** The menu's dish of a proposed item, when the place has it and it can be ordered now. */
@@ -89,7 +91,7 @@ function useFetchedPlace(id: string, held: boolean): { fetched: Place | undefine
   return { fetched, checking };
 }
 
-export function BasketCard({ basket, words, onReview }: BasketCardProps) {
+export function BasketCard({ basket, words, onReview, places = [] }: BasketCardProps) {
   const catalogue = useLookup(CatalogStore);
   const session = useLookup(CustomerSession);
   const listed = useObservable(catalogue, (c) => c.placeById(basket.placeId));
@@ -103,7 +105,7 @@ export function BasketCard({ basket, words, onReview }: BasketCardProps) {
   const others = JSON.parse(othersText) as string[];
   const dishWords = usePackWords(dishPack);
   const inBasket = heldInFull(basket, held);
-  const currency = place?.currency ?? 'GBP';
+  const currency = (place ?? places.find((p) => p.id === basket.placeId))?.currency ?? 'GBP';
   const digits = (text: string) => persianDigitsFor(words, text);
   const title = words.foodAssistantBasketFrom(place?.name ?? basket.placeName);
   let subtotal = 0;

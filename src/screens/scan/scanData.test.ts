@@ -213,7 +213,7 @@ describe('loading the page', () => {
     const data = await loadScanData(market, wordsOf('en'));
     expect([data.code, data.link, data.enabled]).toEqual(['DEMO5', 'https://food.quarlo.ir/open/ref/DEMO5', false]);
     expect(data.places.flatMap((g) => g.rings.map((r) => r.key))).toContain('reward-ring-x');
-    expect(data.vouchers.map((v) => v.id)).toEqual(['v-1']);
+    expect(data.vouchers.map((v) => v.id)).toEqual(['v-1', 'v-3']);
     expect(data.note).toBe('Vouchers are used at checkout.');
     const scan = await loadScanData(market, wordsOf('en'));
     expect([scan.code, scan.link, scan.enabled]).toEqual([
