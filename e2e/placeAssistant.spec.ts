@@ -75,6 +75,10 @@ for (const [language, width] of [
     await app.at('place-ai-send').click();
     await expect(sheet.locator('[data-key="place-ai-dishes"] [data-key="dish-d-ghormeh"]')).toBeVisible();
     await expect(app.at('place-ai-basket')).toContainText(t.order);
+    // each line's count in the page's digits
+    await expect(app.at('place-ai-basket').locator('li').first()).toHaveText(
+      language === 'fa' ? /^[۰-۹]+ × / : /^\d+ × /,
+    );
     const [asked] = await seen(market, '/api/market/places/p-demo/chat', 'POST');
     expect(JSON.parse(asked!.text)).toMatchObject({ messages: [{ role: 'user', content: 'Ghormeh sabzi dinner' }] });
     await expectAccessible(page, `an answer with its order (${language}, ${width} px)`);

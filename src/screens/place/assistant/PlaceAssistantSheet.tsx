@@ -10,6 +10,7 @@ import { DishTile } from '../../../blocks/food/DishTile';
 import type { AddDish } from '../../../blocks/food/adding';
 import { useSnackHost } from '../../../blocks/frame/FrameServices';
 import { useChatLabels } from '../../../l10n/chat/useChatUiWords';
+import { persianDigitsFor } from '../../../l10n/persianDigits';
 import { usePackWords } from '../../../l10n/WordsScope';
 import type { CatalogStore } from '../../../market/catalog/CatalogStore';
 import { ASSISTANT_FAILED } from '../../../market/records/chatEvents';
@@ -290,7 +291,8 @@ function AnswerParts({
               const named = dish?.name ?? item.name;
               return (
                 <li key={`${item.id}-${i}`}>
-                  <bdi>{item.qty}</bdi> × <bdi>{item.large ? words.foodLargeItem(named) : named}</bdi>
+                  <bdi>{persianDigitsFor(words, String(item.qty))}</bdi> ×{' '}
+                  <bdi>{item.large ? words.foodLargeItem(named) : named}</bdi>
                 </li>
               );
             })}
