@@ -174,7 +174,9 @@ test.describe('around list', () => {
     // the line is the list's last row
     await expect(async () => {
       await explore.scroll(100_000);
-      await expect(explore.at('home-list').getByText('Back soon.')).toBeVisible({ timeout: 500 });
+      await expect(
+        explore.at('home-list').getByText('Couldn’t update the restaurants. Showing what was saved.'),
+      ).toBeVisible({ timeout: 500 });
     }).toPass();
     await expect(page.getByText('Couldn’t load the restaurants')).toHaveCount(0);
   });

@@ -364,7 +364,10 @@ test.describe('website sign-in', () => {
     // shared on an earlier visit, from another device
     const earlier = await fetch(`${market.url}/api/market/sso`, {
       method: 'POST',
-      headers: { authorization: `Bearer at.${identityDemo.user.id}.1`, 'content-type': 'application/json' },
+      headers: {
+        authorization: `Bearer ${market.issue(identityDemo.user.id).accessToken}`,
+        'content-type': 'application/json',
+      },
       body: JSON.stringify({ site: 'demo-kitchen', back: '/' }),
     });
     expect(earlier.status).toBe(200);
