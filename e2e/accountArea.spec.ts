@@ -182,7 +182,7 @@ test('switches: the server’s value wins; sharing moves back with the server’
     body: { error: { code: 'down', message: 'Sharing is resting.' } },
   });
   await share.click();
-  await expect(shell.at('snack-bar')).toHaveText('Sharing is resting.');
+  await expect(shell.at('snack-bar')).toHaveText('Could not save sharing preferences. Your setting has not changed.');
   await expect(share).toBeChecked({ checked: shared });
   const ai = shell.at('ai-training-switch').getByRole('switch');
   await ai.click();

@@ -107,7 +107,9 @@ test('a pay-in-app link from the keyboard: the button pressed keeps the focus wh
   await expect(at(page, 'pay-continue')).toBeFocused();
   release();
   // the phone form gives way to the failure and its "Try again"
-  await expect(at(page, 'pay-problem')).toHaveText('Payments are paused.');
+  await expect(at(page, 'pay-problem')).toHaveText(
+    'Quarlo can’t be reached right now. Check your connection and try again.',
+  );
   await expect(at(page, 'pay-retry')).toBeFocused();
   release = failing();
   await page.keyboard.press('Enter');

@@ -305,7 +305,7 @@ test('a list of conversations that failed to load comes with "Try again", which 
   market.script('GET', '/api/support', { status: 500, body: { error: { code: 'down', message: 'Support is down.' } } });
   const chat = new ChatPage(page, market);
   await chat.open('view=support&signed=1');
-  await expect(chat.at('support-error')).toHaveText('Support is down.');
+  await expect(chat.at('support-error')).toHaveText('Something went wrong. Please try again.');
   await chat.at('support-retry').click();
   await expect(chat.at('support-none')).toBeVisible();
   await expect(chat.at('support-error')).toHaveCount(0);

@@ -161,7 +161,7 @@ test('Cancel sends nothing; disconnect drops the card before the read; a failed 
     body: { error: { code: 'busy', message: 'That did not work.' } },
   });
   await apps.at('connection-disconnect-c-claude').click();
-  await expect(apps.at('connect-error')).toHaveText('That did not work.');
+  await expect(apps.at('connect-error')).toHaveText('Could not load or save connections. Please try again.');
   await expect(apps.at('connect-retry')).toBeEnabled();
   await expect(apps.card('c-claude')).toBeVisible();
 

@@ -201,13 +201,14 @@ test('signed in: clashing dishes are gone everywhere, marks on the rest, and the
   await at(page, 'diet-filter').check();
   await expect(at(page, 'filters-sheet').locator('[data-key^="diet-chip-"]')).toHaveCount(7);
   await expect(at(page, 'diet-hide-places')).toHaveAttribute('aria-pressed', 'true');
-  // a diet saves to the server; a refusal shows the server's message and keeps the chip as it was
+  // a diet saves to the server; a server failure shows the app's line, not the server's text, and
+  // keeps the chip as it was
   market.script('PUT', '/api/market/me/prefs', {
     status: 503,
     body: { error: { code: 'busy', message: 'Back soon.' } },
   });
   await at(page, 'diet-chip-vegan').click();
-  await expect(at(page, 'snack-bar')).toHaveText('Back soon.');
+  await expect(at(page, 'snack-bar')).toHaveText('That didn’t work. Please check your connection and try again.');
   await expect(at(page, 'diet-chip-vegan')).toHaveAttribute('aria-pressed', 'false');
   await page.keyboard.press('Escape');
   await at(page, 'home-page-places').click();

@@ -156,7 +156,8 @@ test.describe('around list', () => {
     await explore.open();
     await explore.chooseTyped('W1D 3QF');
     await expect(page.getByText('Couldn’t load the restaurants')).toBeVisible();
-    await expect(page.getByText('Back soon.')).toBeVisible();
+    await expect(page.getByText('Couldn’t update the restaurants. Showing what was saved.')).toBeVisible();
+    await expect(page.getByText('Back soon.')).toHaveCount(0);
     await page.getByRole('button', { name: 'Try again' }).click();
     await expect(explore.count).toHaveText(/^\d+ restaurants$/);
     const shown = await explore.count.textContent();
@@ -173,7 +174,9 @@ test.describe('around list', () => {
     // the line is the list's last row
     await expect(async () => {
       await explore.scroll(100_000);
-      await expect(explore.at('home-list').getByText('Back soon.')).toBeVisible({ timeout: 500 });
+      await expect(
+        explore.at('home-list').getByText('Couldn’t update the restaurants. Showing what was saved.'),
+      ).toBeVisible({ timeout: 500 });
     }).toPass();
     await expect(page.getByText('Couldn’t load the restaurants')).toHaveCount(0);
   });

@@ -268,7 +268,7 @@ test('a payment cancelled on its page brings the basket back; cancelling the ord
   });
   await app.at('cancel-payment').click();
   await app.at('cancel-payment').click({ force: true });
-  await expect(app.at('snack-bar')).toHaveText('The kitchen is busy.');
+  await expect(app.at('snack-bar')).toHaveText('The order couldn’t be cancelled. Please try again.');
   expect(market.requests(`/api/market/orders/${id}/cancel`, 'POST')).toHaveLength(1);
   await expect(app.root).toBeVisible();
 

@@ -25,7 +25,9 @@ test('terms due at first: pause, a failed agreement, legal pages in a new tab, t
 
   market.script('POST', '/api/me/terms', { status: 500, body: { error: { code: 'down', message: 'Try later.' } } });
   await app.at('terms-agree').click();
-  await expect(app.at('snack-bar')).toHaveText('Try later.');
+  await expect(app.at('snack-bar')).toHaveText(
+    'Quarlo could not complete this request. Please try again. If this continues, contact support.',
+  );
   await expect(app.at('terms-agree')).toBeEnabled();
   await app.at('terms-agree').click();
   await app.expectShell();

@@ -300,7 +300,7 @@ test.describe('website sign-in', () => {
     });
     await page.goto('/open/sso/demo-kitchen?staff=1');
     const sso = app.at('sso-page');
-    await expect(app.at('sso-error')).toHaveText('بعداً دوباره امتحان کنید.');
+    await expect(app.at('sso-error')).toHaveText('انجام نشد. لطفاً دوباره تلاش کنید.');
     expect(market.requests('/api/sites/demo-kitchen/staff-link', 'POST')).toHaveLength(1);
     expect(market.requests('/api/market/sso/demo-kitchen/consent')).toHaveLength(0);
     await expect(sso.getByRole('heading', { level: 2 })).toContainText('Demo Kitchen');

@@ -114,11 +114,6 @@ export interface MarketServerOptions {
   /** The clock the codes' lifetimes, try limits and lockouts read (a test moves its own). */
   now?: () => number;
   /**
-   * For unit tests of a client that bring their own bearer token: a token this server did not hand
-   * out is taken as this user's. Never set by `npm start` or the browser tests, which check every token.
-   */
-  unknownTokensAs?: string;
-  /**
    * Tokens a unit test brings, with the user id each stands for: recorded at the start and after
    * every reset ("rt-…" as refresh tokens, any other as access tokens).
    */
@@ -139,7 +134,6 @@ export async function startMarketServer(options: MarketServerOptions = {}): Prom
       return kept.get(name) as T;
     },
     now: options.now ?? (() => Date.now()),
-    unknownTokensAs: options.unknownTokensAs,
   };
   const recordGiven = () => {
     for (const [token, user] of Object.entries(options.tokens ?? {})) {

@@ -1,5 +1,5 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { ApiException } from './ApiException';
+import { ApiException, defaultFailureText } from './ApiException';
 import { AttemptTimeout } from './transport';
 import { AuthWords, signInProblem } from './authWords';
 import { loadWords, lookupAppWords } from '../l10n/lookup';
@@ -32,6 +32,22 @@ describe('AuthWords.error', () => {
     expect(en().error(new ApiException(401, 'invalid_credentials', 'raw'))).toBe(
       'That email and password don’t match. Try again, or email yourself a sign-in link.',
     );
+  });
+
+  it.each([
+    ['a server failure', new ApiException(500, 'http_500', 'Internal <b>explosion</b> at db.js:12'), GENERAL],
+    ['a known code in a server failure', new ApiException(503, 'sms_unavailable', 'raw'), 'authSmsUnavailable'],
+    ['a refusal without a message of its own', new ApiException(400, 'http_400', defaultFailureText(400)), GENERAL],
+    ['a failure that is not from the API', new TypeError('x is undefined'), 'authRequestFailed'],
+  ])('%s never shows the server’s or the error’s own text, in either language', (_, failure, shown) => {
+    for (const [of, words] of [
+      [en, lookupAppWords('en')],
+      [fa, lookupAppWords('fa')],
+    ] as const) {
+      const said = of().error(failure);
+      expect(said).toBe(shown === GENERAL ? words.authRequestFailed : words[shown as 'authSmsUnavailable']);
+      expect(said).not.toMatch(/explosion|raw|undefined|\(400\)/);
+    }
   });
 
   it('a time-out that never reached the server reads as the transport sentence', () => {

@@ -1,6 +1,6 @@
 // The sentences the sign-in screens show for a failure or an outside sign-in problem.
 
-import { ApiException } from './ApiException';
+import { ApiException, shownFailure } from './ApiException';
 import { ApiTransport } from './transport';
 import { TRANSPORT_WORDS } from './transportWords';
 import { AppLocalizationsEnFallback, type AppLocalizations, type GetterKey } from '../l10n/lookup';
@@ -71,7 +71,9 @@ export const AuthWords = {
         if (e.code === 'invalid_credentials') return words.authInvalidCredentials;
         // its own sentence: the texted code stays right, only the authenticator's is wrong
         if (e.code === 'invalid_totp') return words.authInvalidTotp;
-        if (!persian) return e.message;
+        // English shows a refusal's own message; a server failure (5xx) gets the code's sentence
+        const own = persian ? '' : shownFailure(e, '');
+        if (own !== '') return own;
         return words[Object.hasOwn(PERSIAN_ERRORS, e.code) ? PERSIAN_ERRORS[e.code] : 'authRequestFailed'];
       },
       oauth(code: string): string {

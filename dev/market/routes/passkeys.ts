@@ -79,7 +79,6 @@ export const passkeyRoutes: Route[] = [
       }),
   },
 
-  // its refresh token renews like any other "rt-" token
   post('/api/auth/device-credential', (ctx) => {
     const user = userOf(ctx);
     if (user === undefined) return failure(401, 'unauthorized', 'Please sign in again.');

@@ -6,8 +6,6 @@ export interface StandInState {
   get<T>(name: string, make: () => T): T;
   /** The server's clock (tests set their own, so time moves without waiting). */
   now(): number;
-  /** Set only by unit tests that bring their own tokens: whose a token this server did not issue is (see `userOf`). */
-  readonly unknownTokensAs?: string;
 }
 
 export interface RouteContext {
@@ -85,10 +83,7 @@ export function issueTokens(
 /** Renews a refresh token it handed out (the old one is used up); undefined for any other. */
 export function renewTokens(ctx: Pick<RouteContext, 'state'>, refreshToken: unknown) {
   const book = tokenBookOf(ctx.state);
-  const user =
-    typeof refreshToken === 'string'
-      ? (book.refresh.get(refreshToken) ?? (refreshToken.startsWith('rt-') ? ctx.state.unknownTokensAs : undefined))
-      : undefined;
+  const user = typeof refreshToken === 'string' ? book.refresh.get(refreshToken) : undefined;
   if (user === undefined) return undefined;
   book.refresh.delete(refreshToken as string);
   return issueTokens(ctx, user);
@@ -102,15 +97,7 @@ export function dropToken(ctx: Pick<RouteContext, 'state'>, accessToken: string)
 /** The user id of the request's access token when this server handed it out, else undefined. */
 export function userOf(ctx: Pick<RouteContext, 'state' | 'request'>): string | undefined {
   const token = bearer(ctx.request);
-  return token === undefined ? undefined : (tokenBookOf(ctx.state).access.get(token) ?? unknownTokenUser(ctx, token));
-}
-
-/** With `unknownTokensAs` set: "at.<user id>.<n>" is that user's, any other token that user's. */
-function unknownTokenUser(ctx: Pick<RouteContext, 'state'>, token: string): string | undefined {
-  const lenient = ctx.state.unknownTokensAs;
-  if (lenient === undefined) return undefined;
-  const parts = token.split('.');
-  return parts.length >= 3 && parts[0] === 'at' && parts[1] ? parts[1] : lenient;
+  return token === undefined ? undefined : tokenBookOf(ctx.state).access.get(token);
 }
 
 /** Who calls, as "user:<id>", for a token this server handed out. */

@@ -4,7 +4,7 @@
 // and checks that the app is still there after every wait.
 
 import { CustomerTab } from '../../blocks/customer/CustomerNav';
-import { ApiException, errorText } from '../../cloud/ApiException';
+import { ApiException, shownFailure } from '../../cloud/ApiException';
 import { placeOfSite, prepareArrival, qrSignInEnabled } from '../../market/calls/arrivals';
 import { PlacesApi } from '../../market/calls/places';
 import { inviteArrival } from '../../market/links/growthLinks';
@@ -91,7 +91,7 @@ export async function arrived(app: CustomerAppState): Promise<void> {
   } catch (error) {
     // the problem shows with a way to try the same arrival again
     if (app.mounted) {
-      say(app, errorText(error, words.handOffArrivalFailed), {
+      say(app, shownFailure(error, words.handOffArrivalFailed), {
         ms: null,
         dismiss: words.handOffDismiss,
         action: { label: words.tryAgain, run: () => (placeArrival.value = arrival) },
@@ -137,7 +137,7 @@ export async function orderLink(app: CustomerAppState): Promise<void> {
     if (orderLinkVisit.value === link) orderLinkVisit.value = undefined;
     say(app, preview.notice);
   } catch (error) {
-    if (app.mounted) say(app, errorText(error));
+    if (app.mounted) say(app, shownFailure(error, (await wordsOf(app)).handOffLinkFailed));
     // a refusal drops the link; a passing failure keeps it for the next change of the session
     if (!passing(error) && orderLinkVisit.value === link) orderLinkVisit.value = undefined;
   } finally {

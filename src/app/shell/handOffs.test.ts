@@ -222,7 +222,8 @@ describe('the session’s changes', () => {
       body: { error: { code: 'server_error', message: 'Something went wrong on our side.' } },
     });
     placeArrival.value = arrivalOf('/r/demo-kitchen');
-    await vi.waitFor(() => expect(message(shell)).toBe('Something went wrong on our side.'));
+    // a server failure shows the app's line, not the server's text
+    await vi.waitFor(() => expect(message(shell)).toBe(fa.handOffArrivalFailed));
     expect([placeArrival.value, app.nav.visits]).toEqual([undefined, 0]);
     shell.snacks.value!.action!.run();
     await vi.waitFor(() => expect(app.nav.visits).toBe(1));

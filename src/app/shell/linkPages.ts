@@ -3,7 +3,7 @@
 // from it. A sign-in the customer declined for a link is asked again only for a new link, or not
 // at all once the customer has signed in some other way.
 
-import { errorText } from '../../cloud/ApiException';
+import { shownFailure } from '../../cloud/ApiException';
 import { bookingFoodVisit, bookingGroupVisit } from '../../market/links/bookingLinks';
 import { connectorBasketVisit, connectorCheckoutVisit, connectorPayDoneVisit } from '../../market/links/orderVisits';
 import type { CustomerAppState } from './CustomerAppState';
@@ -79,7 +79,7 @@ export async function connectorBasket(app: CustomerAppState): Promise<void> {
     }
     await openBasketPage(app, placeId);
   } catch (error) {
-    say(app, errorText(error));
+    say(app, shownFailure(error, words.handOffConnectorEmpty));
   } finally {
     app.connectorBasketBusy = false;
   }

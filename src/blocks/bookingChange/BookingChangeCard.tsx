@@ -2,7 +2,7 @@
 // shows the booking as changed and leads to it. Also the refusal text that the booking pages share.
 
 import { use, useEffect, useRef, useState } from 'react';
-import { ApiException } from '../../cloud/ApiException';
+import { ApiException, shownFailure } from '../../cloud/ApiException';
 import { useWords } from '../../l10n/WordsScope';
 import { bookingWhen } from '../../market/bookingWhen';
 import { CatalogStore } from '../../market/catalog/CatalogStore';
@@ -24,8 +24,8 @@ type RefusalTexts = Pick<BookingChangeWords, 'foodBookingGoneAsk' | 'foodBooking
 
 /** The text of a refused change or cancellation. */
 export function refusal(words: RefusalTexts, failure: unknown): string {
-  if (failure instanceof ApiException) return failure.code === 'full' ? words.foodBookingGoneAsk : failure.message;
-  return words.foodBookingFailed;
+  if (failure instanceof ApiException && failure.code === 'full') return words.foodBookingGoneAsk;
+  return shownFailure(failure, words.foodBookingFailed);
 }
 
 export const CalendarEditIcon = () => (

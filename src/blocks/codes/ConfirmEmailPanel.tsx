@@ -3,7 +3,7 @@
 // another may be asked for; the server limits resends too.
 
 import { useEffect, useRef, useState } from 'react';
-import { ApiException } from '../../cloud/ApiException';
+import { ApiException, shownFailure } from '../../cloud/ApiException';
 import { usePackWords } from '../../l10n/WordsScope';
 import type { Clock } from '../../platform/clock';
 import { Btn, BtnKind, MailIcon } from '../../shared_ui/components';
@@ -76,7 +76,9 @@ export function ConfirmEmailPanel({ email, onConfirm, onResend, onSignOut, clock
         if (!(failure instanceof ApiException)) return words.emailConfirmFailed;
         setCode('');
         queueMicrotask(() => input.current?.focus());
-        return failure.code === 'invalid_code' ? words.emailConfirmInvalid : failure.message;
+        return failure.code === 'invalid_code'
+          ? words.emailConfirmInvalid
+          : shownFailure(failure, words.emailConfirmFailed);
       },
     );
 
@@ -92,7 +94,7 @@ export function ConfirmEmailPanel({ email, onConfirm, onResend, onSignOut, clock
         failure instanceof ApiException
           ? failure.code === 'rate_limited'
             ? words.emailConfirmWait
-            : failure.message
+            : shownFailure(failure, words.emailConfirmResendFailed)
           : words.emailConfirmResendFailed,
     );
 

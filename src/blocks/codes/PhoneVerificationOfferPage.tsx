@@ -3,7 +3,7 @@
 
 import { PageMain } from '../../shared_ui/components/PageMain';
 import { useEffect, useRef, useState } from 'react';
-import { errorText } from '../../cloud/ApiException';
+import { shownFailure } from '../../cloud/ApiException';
 import type { ControlApi } from '../../cloud/ControlApi';
 import { phoneAskedLater, phoneStatus, startPhoneVerification, verifyPhone } from '../../cloud/identity/authCalls';
 import { usePackWords } from '../../l10n/WordsScope';
@@ -95,7 +95,7 @@ export function PhoneVerificationOfferPage({ api, phone: initial, onDismiss }: P
       await startPhoneVerification(api, number);
       if (live.current) setCodeSent(true);
     } catch (failure) {
-      if (live.current) setError(errorText(failure));
+      if (live.current) setError(shownFailure(failure, words.authRequestFailed));
     } finally {
       if (live.current) setSending(false);
     }

@@ -2,7 +2,7 @@
 // or blocked is the server's work; the app sends and then calls `onDone` to reload.
 
 import { useEffect, useId, useRef, useState } from 'react';
-import { ApiException } from '../../cloud/ApiException';
+import { shownFailure } from '../../cloud/ApiException';
 import type { ControlApi } from '../../cloud/ControlApi';
 import { useBusinessWords, usePackWords } from '../../l10n/WordsScope';
 import { blockContentAuthor, reportContent } from '../../market/calls/contentSafety';
@@ -81,7 +81,7 @@ export function ContentActions({ api, kind, id, onDone, gate }: ContentActionsPr
       onDone();
       if (shown.current) snacks?.show(value === 'block' ? words.contentBlocked : words.contentReported);
     } catch (error) {
-      if (shown.current) snacks?.show(error instanceof ApiException ? error.message : words.contentSaveFailed);
+      if (shown.current) snacks?.show(shownFailure(error, words.contentSaveFailed));
     }
   };
   return (

@@ -60,16 +60,21 @@ describe('diet filter bar', () => {
     expect(screen.getByText(/^Dishes without information still show/)).toBeTruthy();
   });
 
-  it('saves a tapped diet, and says the server’s message when the save fails', async () => {
+  it('saves a tapped diet; a refusal says the server’s message, a server failure the app’s line', async () => {
     const user = userEvent.setup();
     show(false);
     await user.click(screen.getByRole('switch'));
     expect(at('diet-hide-places')).toBeNull();
     server.script('GET', PREFS, { body: { diets: [], allergies: ['peanuts'] } });
-    server.script('PUT', PREFS, { status: 500, body: { error: { code: 'down', message: 'Saving is down.' } } });
-    await user.click(at('diet-chip-halal')!);
-    expect(await screen.findByText('Saving is down.')).toBeTruthy();
-    expect(at('diet-chip-halal')!.getAttribute('aria-pressed')).toBe('false');
+    for (const [status, shown] of [
+      [422, 'Saving is closed.'],
+      [500, 'That didn’t work. Please check your connection and try again.'],
+    ] as const) {
+      server.script('PUT', PREFS, { status, body: { error: { code: 'down', message: 'Saving is closed.' } } });
+      await user.click(at('diet-chip-halal')!);
+      expect(await screen.findByText(shown)).toBeTruthy();
+      expect(at('diet-chip-halal')!.getAttribute('aria-pressed')).toBe('false');
+    }
     await user.click(at('diet-chip-halal')!);
     await waitFor(() => expect(at('diet-chip-halal')!.getAttribute('aria-pressed')).toBe('true'));
   });

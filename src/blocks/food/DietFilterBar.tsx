@@ -2,7 +2,7 @@
 // changes the settings of the diet filter; the filtering is the filter's.
 
 import { useSnackHost } from '../../blocks/frame/FrameServices';
-import { ApiException } from '../../cloud/ApiException';
+import { shownFailure } from '../../cloud/ApiException';
 import { usePackWords } from '../../l10n/WordsScope';
 import type { DietFilter } from '../../market/customer/DietFilter';
 import { Diet } from '../../market/diet/dietary';
@@ -35,7 +35,7 @@ function Bar({ filter, hidePlaces }: { filter: DietFilter; hidePlaces: boolean }
       await filter.toggle(diet);
     } catch (error) {
       if (filter.disposed) return;
-      snacks?.show(error instanceof ApiException ? error.message : words.foodActionFailed);
+      snacks?.show(shownFailure(error, words.foodActionFailed));
     }
   };
   return (

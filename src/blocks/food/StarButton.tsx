@@ -5,7 +5,7 @@ import { useRef } from 'react';
 import { confirmDefaultChange, defaultChanged } from '../customer/confirmations';
 import { customerPack } from '../customer/words';
 import { useFrameSheets, useSnackHost } from '../frame/FrameServices';
-import { ApiException } from '../../cloud/ApiException';
+import { ApiException, shownFailure } from '../../cloud/ApiException';
 import { usePackWords } from '../../l10n/WordsScope';
 import { CustomerSession } from '../../market/session/CustomerSession';
 import { useMaybeLookup } from '../../platform/lookup';
@@ -40,7 +40,7 @@ export function StarButton({ placeId }: { readonly placeId: string }) {
       const said = defaultChanged(snacks, mine, words, starred ? words.foodStarRemoved : words.foodStarMade);
       snacks.show(said.text, said.options);
     } catch (e) {
-      if (e instanceof ApiException) snacks?.show(e.message);
+      if (e instanceof ApiException) snacks?.show(shownFailure(e, words.authRequestFailed));
     }
   };
   const label = starred ? words.foodStarMine : words.foodStarMake;

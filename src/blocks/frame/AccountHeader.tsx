@@ -40,9 +40,14 @@ export function AccountHeader({
       accountsOpen.value = !accountsOpen.value;
     },
     () =>
-      void switchBackOr(accounts, snacks, () => {
-        accountsOpen.value = true;
-      }),
+      void switchBackOr(
+        accounts,
+        snacks,
+        () => {
+          accountsOpen.value = true;
+        },
+        words.authRequestFailed,
+      ),
   );
   // the name says what the header shows, in the page's language
   const hint = words.accountHeaderHint(

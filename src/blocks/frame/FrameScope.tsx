@@ -1,7 +1,7 @@
 // What pages inside the frame learn from it: whether the side bar shows, and how to open the menu.
 
 import { createContext, useContext, type ReactNode } from 'react';
-import { ApiException } from '../../cloud/ApiException';
+import { ApiException, shownFailure } from '../../cloud/ApiException';
 import { useWords } from '../../l10n/WordsScope';
 import { displayStyle } from '../../shared_ui/components/labels';
 import { AccountAvatar } from './Avatars';
@@ -63,13 +63,15 @@ export async function switchBackOr(
   accounts: FrameAccounts | undefined,
   snacks: SnackHost | null,
   otherwise: () => void,
+  /** The line of a failure without a message to show. */
+  failed: string,
 ): Promise<void> {
   if (accounts && accounts.previous) {
     try {
       await accounts.switchBack();
     } catch (error) {
       if (!(error instanceof ApiException)) throw error;
-      snacks?.show(error.message);
+      snacks?.show(shownFailure(error, failed));
     }
     return;
   }
@@ -85,7 +87,7 @@ export function FrameMenuButton() {
   useWatched(accounts);
   const press = useLongPress(
     () => scope?.open(),
-    () => void switchBackOr(accounts, snacks, () => scope?.open({ accounts: true })),
+    () => void switchBackOr(accounts, snacks, () => scope?.open({ accounts: true }), words.authRequestFailed),
   );
   if (!scope || scope.sidebar) return <span className={s.emptyBox} />;
   const active = accounts?.active;

@@ -2,7 +2,7 @@
 // removing accounts, and the sign-in prompt when nobody is signed in.
 
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { ApiException } from '../../cloud/ApiException';
+import { ApiException, shownFailure } from '../../cloud/ApiException';
 import { SavedPlace, type SavedAccount } from '../../cloud/accounts/SavedAccount';
 import { useWords } from '../../l10n/WordsScope';
 import { busyButton } from '../../shared_ui/components/busyButton';
@@ -75,7 +75,7 @@ export function Switcher({ accounts, inDrawer, onDone, closeDrawer }: SwitcherPr
       if (inDrawer) await closeDrawer();
       await operation();
     } catch (error) {
-      if (error instanceof ApiException) snacks?.show(error.message);
+      if (error instanceof ApiException) snacks?.show(shownFailure(error, words.authRequestFailed));
       else {
         if (shown.current) setBusy(null);
         throw error;

@@ -152,7 +152,7 @@ describe('current location', () => {
 describe('saved addresses', () => {
   const signIn = () => session.signIn(identityDemo.user.email, identityDemo.password);
 
-  it('load when the sheet opens; a failure shows the server’s message and "Try again" loads them', async () => {
+  it('load when the sheet opens; a server failure shows the sheet’s line and "Try again" loads them', async () => {
     // the session's own load after the sign-in fails too, so the sheet finds no details
     market.script('GET', '/api/market/me', {
       status: 503,
@@ -166,7 +166,7 @@ describe('saved addresses', () => {
     state.opened();
     expect(state.loadingAddresses).toBe(true);
     await vi.waitFor(() => expect(state.loadingAddresses).toBe(false));
-    expect(state.addressError).toBe('Try later.');
+    expect(state.addressError).toBe('Couldn’t load saved addresses. Please try again.');
     await state.loadAddresses();
     expect([state.addressError, session.mine.details?.addresses.map((a) => a.id)]).toEqual([
       undefined,

@@ -2,7 +2,7 @@
 // postcode or town, a saved address), its busy flag and problem line, and the saved addresses'
 // loading. A choice that ends after the sheet closed changes nothing.
 
-import { ApiException } from '../../cloud/ApiException';
+import { shownFailure } from '../../cloud/ApiException';
 import { Observable } from '../../platform/observable';
 import type { CatalogStore } from '../../market/catalog/CatalogStore';
 import { Spot } from '../../market/catalog/Spot';
@@ -61,7 +61,7 @@ export class LocationSheetState extends Observable {
       await this._deps.mine.loadDetails();
     } catch (e) {
       if (!this._closed) {
-        this.addressError = e instanceof ApiException ? e.message : this._deps.words().foodAddressLoadFailed;
+        this.addressError = shownFailure(e, this._deps.words().foodAddressLoadFailed);
       }
     } finally {
       this.loadingAddresses = false;
@@ -91,7 +91,7 @@ export class LocationSheetState extends Observable {
     } catch (e) {
       if (this._closed) return;
       this.busy = false;
-      this.problem = e instanceof ApiException ? e.message : this._deps.words().foodLocationNetwork;
+      this.problem = shownFailure(e, this._deps.words().foodLocationNetwork);
       this._changed();
     }
   }

@@ -12,9 +12,21 @@ import { Auth, SESSION_ENDED } from './Auth';
 import type { DeviceSignInPort, DisableOptions } from './DeviceSignInPort';
 import { ProcessLock, type ExclusiveLock } from './locks';
 
+// the pairs these tests bring (see `pair`): u1's and u2's are their own, the others the demo customer's
+const PAIR_NAMES = ['start', 'long', 'short', 'old', 's', 'legacy', 'signin', 'shared', 'a', 'u1', 'u2'];
+const TEST_TOKENS = Object.fromEntries(
+  PAIR_NAMES.flatMap((name) => {
+    const user = name === 'u1' || name === 'u2' ? name : 'u-demo';
+    return [
+      [`at-${name}`, user],
+      [`rt-${name}`, user],
+    ];
+  }),
+);
+
 let market: MarketServer;
 beforeAll(async () => {
-  market = await startMarketServer({ unknownTokensAs: 'u-demo' });
+  market = await startMarketServer({ tokens: TEST_TOKENS });
 });
 afterAll(() => market.close());
 afterEach(() => market.reset());
@@ -174,6 +186,16 @@ describe('signed calls', () => {
     expect(refreshes()).toHaveLength(1);
     const renewed = `Bearer ${auth.tokens!.accessToken}`;
     expect(bearerOf('/api/me').sort()).toEqual(['Bearer at-old', 'Bearer at-old', renewed, renewed].sort());
+  });
+
+  it('once disposed, neither a renewal nor a late 401 spends the refresh token', async () => {
+    const { api, auth, prefs } = await signedIn();
+    auth.dispose();
+    market.script('GET', '/api/me', { status: 401, body: { error: { code: 'unauthorized', message: 'x' } } });
+    expect(await auth.renew()).toBe(false);
+    await expect(api.request('GET', '/api/me')).rejects.toMatchObject({ status: 401 });
+    expect(refreshes()).toHaveLength(0);
+    expect([auth.tokens?.refreshToken, prefs.refreshToken]).toEqual(['rt-start', 'rt-start']);
   });
 });
 
@@ -468,8 +490,12 @@ describe('two tabs', () => {
     expect(await switching).toBe(false);
     expect([tab.signedIn, tab.tokens?.refreshToken, tab.accounts.activeId]).toEqual([true, 'rt-u1', 'u1']);
     expect(tab.accounts.byId('u2')).toBeUndefined();
-    // both renewed sessions of the removed account were logged out: the other tab's and this one's
-    expect(bearerOf(LOGOUT)).toHaveLength(2);
+    // the refresh token is single-use: the other tab found it spent, and this tab's renewed session was logged out
+    expect(refreshes().map((r) => (JSON.parse(r.text) as { refreshToken: string }).refreshToken)).toEqual([
+      'rt-u2',
+      'rt-u2',
+    ]);
+    expect(bearerOf(LOGOUT)).toEqual([expect.stringMatching(/^Bearer at-\d+-/)]);
     tab.dispose();
   });
 });

@@ -226,7 +226,8 @@ export class Auth extends Observable {
 
   private async _renew(): Promise<boolean> {
     await Promise.resolve();
-    if (!this._tokens) return false;
+    // a disposed client's late 401 must not spend the single-use refresh token
+    if (this.disposed || !this._tokens) return false;
     // noted before waiting for the lock: a pair set meanwhile needs no renewal
     const generation = this._generation;
     return this._lock.run(this._lockName, () => this._renewLocked(generation));

@@ -224,15 +224,21 @@ describe('a refresh run', () => {
     expect(memory.ids).toEqual(['a', 'b']);
   });
 
-  it('takes the message of an API failure as the error', async () => {
-    const { store, pages } = make();
-    pages.autoPages = () => {
-      throw new ApiException(503, 'busy', 'Quarlo is busy.');
-    };
-    store.setHere(HERE, 'typed');
-    await store.refresh();
-    expect([store.error, store.loaded, store.loading, store.isEmpty]).toEqual(['Quarlo is busy.', true, false, true]);
-  });
+  it.each([
+    [429, 'Quarlo is busy.'],
+    [503, REFRESH_FAILED],
+  ])(
+    'takes the message of a refusal as the error, the general line for a server failure (%i)',
+    async (status, error) => {
+      const { store, pages } = make();
+      pages.autoPages = () => {
+        throw new ApiException(status, 'busy', 'Quarlo is busy.');
+      };
+      store.setHere(HERE, 'typed');
+      await store.refresh();
+      expect([store.error, store.loaded, store.loading, store.isEmpty]).toEqual([error, true, false, true]);
+    },
+  );
 
   it('drops a run whose spot moved after its page, and then fetches the new spot', async () => {
     const { store, pages, seen } = make();

@@ -3,7 +3,7 @@
 // filtered by the demo switch and the customer's diet gate, indexed for search, and observable.
 
 import { _list, isObject } from '../../base/json';
-import { ApiException } from '../../cloud/ApiException';
+import { shownFailure } from '../../cloud/ApiException';
 import { sharedLock, type ExclusiveLock } from '../../cloud/auth/locks';
 import { systemClock, within, type Clock, type TimerHandle } from '../../platform/clock';
 import { DateTime } from '../../platform/dateTime';
@@ -521,7 +521,7 @@ export class CatalogStore extends Observable implements CatalogFacts {
       }
     } catch (e) {
       // a run whose area has gone changes nothing, its failure included
-      if (!stale()) this.error = e instanceof ApiException ? e.message : REFRESH_FAILED;
+      if (!stale()) this.error = shownFailure(e, REFRESH_FAILED);
     } finally {
       this.loading = false;
       this.loaded = true;

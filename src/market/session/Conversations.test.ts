@@ -191,12 +191,8 @@ describe('the conversations store', () => {
       body: { error: { code: 'x', message: 'The list is resting.' } },
     });
     await store.load();
-    expect([store.error, store.available, store.loading, ids(store)]).toEqual([
-      'The list is resting.',
-      true,
-      false,
-      ['c-1'],
-    ]);
+    // a server failure: the general line, not the server's text
+    expect([store.error, store.available, store.loading, ids(store)]).toEqual([LOAD_FAILED, true, false, ['c-1']]);
 
     standIn.server.script('GET', LIST, { raw: '{"conversations": "nope"}', contentType: 'application/json' });
     await store.load();

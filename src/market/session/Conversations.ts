@@ -2,7 +2,7 @@
 // sign-out or switch of account empties it and loads the new account's list; answers that come
 // back for an account no longer shown are dropped. A 404 turns the feature off for good.
 
-import { ApiException } from '../../cloud/ApiException';
+import { ApiException, shownFailure } from '../../cloud/ApiException';
 import { DateTime } from '../../platform/dateTime';
 import { Observable, type Listener } from '../../platform/observable';
 import { cut } from '../appSpec/text';
@@ -84,7 +84,7 @@ export class Conversations extends Observable {
         this.available = false;
         this.error = undefined;
       } else {
-        this.error = e instanceof ApiException ? e.message : LOAD_FAILED;
+        this.error = shownFailure(e, LOAD_FAILED);
       }
     } finally {
       if (generation === this._generation) {

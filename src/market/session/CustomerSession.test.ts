@@ -21,9 +21,11 @@ let prefs: Prefs;
 let clock: ManualClock;
 let auth: Auth;
 let seen: Account[];
+// every session a case makes, disposed after it so none renews into the next case
+let made: CustomerSession[] = [];
 
 beforeAll(async () => {
-  market = await startMarketServer({ unknownTokensAs: 'u-demo' });
+  market = await startMarketServer();
 });
 afterAll(() => market.close());
 
@@ -42,12 +44,16 @@ beforeEach(async () => {
   auth.onAccountSeen = (account) => seen.push(account);
 });
 afterEach(() => {
+  for (const session of made) session.dispose();
+  made = [];
   auth.dispose();
   vi.restoreAllMocks();
 });
 
 function newSession(setup: SessionSetup = {}): CustomerSession {
-  return new CustomerSession(new ControlApi(market.url, { clock }), prefs, auth, new NoWalletPay(), setup);
+  const session = new CustomerSession(new ControlApi(market.url, { clock }), prefs, auth, new NoWalletPay(), setup);
+  made.push(session);
+  return session;
 }
 
 /** The next `times` requests to `path` answer `status` in the error envelope. */

@@ -6,7 +6,7 @@ import { contentPack } from '../../blocks/contentSafety/words';
 import { useSnackHost } from '../../blocks/frame/FrameServices';
 import { SubPage } from '../../blocks/pageParts';
 import { textForm, type JsonObject } from '../../base/json';
-import { ApiException } from '../../cloud/ApiException';
+import { shownFailure } from '../../cloud/ApiException';
 import { usePackWords } from '../../l10n/WordsScope';
 import { blockedPeople, unblockPerson } from '../../market/calls/contentSafety';
 import { CustomerSession } from '../../market/session/CustomerSession';
@@ -52,7 +52,7 @@ export function BlockedPeoplePage({ onBack }: PageClose) {
       await unblockPerson(session.api, id);
       if (shown.current) load();
     } catch (error) {
-      if (shown.current) snacks?.show(error instanceof ApiException ? error.message : words.contentUnblockFailed);
+      if (shown.current) snacks?.show(shownFailure(error, words.contentUnblockFailed));
     } finally {
       running.current.delete(id);
       if (shown.current)

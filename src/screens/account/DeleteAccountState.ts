@@ -1,7 +1,7 @@
 // The account deletion dialog's state: the typed e-mail, an owner's phone numbers and what becomes
 // of them, and the deletion itself.
 
-import { ApiException } from '../../cloud/ApiException';
+import { ApiException, shownFailure } from '../../cloud/ApiException';
 import type { DeletableNumber, NumbersChoice } from '../../cloud/identity/accountData';
 import { Observable } from '../../platform/observable';
 
@@ -63,7 +63,7 @@ export class DeleteAccountState extends Observable {
       this.numbers = numbers;
     } catch (error) {
       if (this.disposed) return;
-      this.numbersProblem = error instanceof ApiException ? error.message : this.failedText;
+      this.numbersProblem = shownFailure(error, this.failedText);
     }
     this.loadingNumbers = false;
     this.notify();
@@ -83,7 +83,7 @@ export class DeleteAccountState extends Observable {
       if (this.disposed) return false;
       if (error instanceof ApiException) {
         if (error.code === 'numbers_choice_required') void this.loadNumbers();
-        this.problem = error.message;
+        this.problem = shownFailure(error, this.failedText);
       } else {
         this.problem = this.failedText;
       }

@@ -2,7 +2,7 @@
 // addresses page's busy flags. The addresses themselves live in the customer's data.
 
 import { asciiDigits } from '../../l10n/persianDigits';
-import { ApiException } from '../../cloud/ApiException';
+import { shownFailure } from '../../cloud/ApiException';
 import type { MyData } from '../../market/customer/MyData';
 import type { SavedAddress } from '../../market/records/customer';
 import { Observable } from '../../platform/observable';
@@ -135,7 +135,7 @@ export class AddressFormState extends Observable {
     try {
       saved = this.editing ? await this.mine.editAddress(this.editing.id, fields) : await this.mine.addAddress(fields);
     } catch (error) {
-      if (!this.disposed) this.error = error instanceof ApiException ? error.message : this.texts.saveFailed;
+      if (!this.disposed) this.error = shownFailure(error, this.texts.saveFailed);
     }
     if (this.disposed) return saved;
     this.saving = false;
@@ -185,7 +185,7 @@ export class MyAddressesState extends Observable {
     try {
       await this.mine.loadDetails();
     } catch (error) {
-      if (!this.disposed) this.error = error instanceof ApiException ? error.message : this.texts.loadFailed;
+      if (!this.disposed) this.error = shownFailure(error, this.texts.loadFailed);
     }
     if (this.disposed) return;
     this.loading = false;
@@ -200,7 +200,7 @@ export class MyAddressesState extends Observable {
     try {
       await action();
     } catch (error) {
-      if (!this.disposed) this.error = error instanceof ApiException ? error.message : this.texts.changeFailed;
+      if (!this.disposed) this.error = shownFailure(error, this.texts.changeFailed);
     }
     if (this.disposed) return;
     this.updating = false;

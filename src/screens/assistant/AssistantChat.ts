@@ -3,7 +3,7 @@
 // event that arrives for a chat that was emptied meanwhile writes nothing.
 
 import type { JsonObject } from '../../base/json';
-import { ApiException } from '../../cloud/ApiException';
+import { ApiException, shownFailure } from '../../cloud/ApiException';
 import { cardsMentioned } from '../../market/assistant/cardsMentioned';
 import { chatBaskets, chatMessages, ChatApi, type ChatHistoryEntry } from '../../market/calls/chat';
 import type { MarketApi } from '../../market/calls/MarketApi';
@@ -407,7 +407,7 @@ export class AssistantChat extends Observable {
     answer.finish();
     if (this._running !== running) return;
     if (e instanceof ApiException && e.code === 'no_conversation') this.conversation = undefined;
-    answer.error = e instanceof ApiException ? e.message : ASSISTANT_FAILED;
+    answer.error = shownFailure(e, ASSISTANT_FAILED);
     answer.touch();
     this._running = undefined;
     if (answer.text === '' && !this.hasContent) {
@@ -542,7 +542,7 @@ export class AssistantChat extends Observable {
       this.messages = opened.messages.map((m) => (m.role === 'user' ? storedQuestion(m) : shownAgain(m, turns)));
       return undefined;
     } catch (e) {
-      return e instanceof ApiException ? e.message : OPEN_FAILED;
+      return shownFailure(e, OPEN_FAILED);
     } finally {
       if (generation === this._generation && !this.disposed) {
         this.opening = false;

@@ -4,7 +4,7 @@
 // changes the page; the session is told of an order even when the page has gone (the order exists).
 
 import type { OrderPageExtras } from '../../blocks/customer/orderPage';
-import { ApiException } from '../../cloud/ApiException';
+import { ApiException, shownFailure } from '../../cloud/ApiException';
 import { asciiDigits } from '../../l10n/persianDigits';
 import { AtRestaurant } from '../../market/calls/atRestaurant';
 import { type CheckoutInput, type OrderInput, checkoutBody, requestKey } from '../../market/calls/orderBody';
@@ -272,7 +272,10 @@ export class CheckoutRoads {
       if (!page.alive) return;
       if (e instanceof ApiException) {
         if (e.code === 'no_card') void page.loadCards();
-        page.showError(e.message, e.status === 409 && e.code === 'code' ? e.message : undefined);
+        page.showError(
+          shownFailure(e, this.words.foodCheckoutOrderFailed),
+          e.status === 409 && e.code === 'code' ? e.message : undefined,
+        );
       } else {
         page.showError(this.words.foodCheckoutOrderFailed);
       }
@@ -388,7 +391,7 @@ export class CheckoutRoads {
         });
       }
     } catch (e) {
-      if (page.alive) page.showError(e instanceof ApiException ? e.message : this.words.foodCheckoutOrderFailed);
+      if (page.alive) page.showError(shownFailure(e, this.words.foodCheckoutOrderFailed));
     } finally {
       // a placed order's basket stays drawn until its confirmation takes the page's place
       if (!page.ordered) page.holdBasket(undefined);
@@ -434,7 +437,7 @@ export class CheckoutRoads {
         payOpened,
       });
     } catch (e) {
-      if (page.alive) page.showError(e instanceof ApiException ? e.message : this.words.foodCheckoutTableFailed);
+      if (page.alive) page.showError(shownFailure(e, this.words.foodCheckoutTableFailed));
     } finally {
       // a placed order's basket stays drawn until its confirmation takes the page's place
       if (!page.ordered) page.holdBasket(undefined);

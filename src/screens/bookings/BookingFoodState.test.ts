@@ -209,7 +209,7 @@ describe('the booking food page', () => {
     await guest.load();
     await guest.join();
     standIn.server.script('GET', `/api/market/booking-groups/${bookingGroupToken(owner.groupLink!)!}`, {
-      status: 500,
+      status: 409,
       body: { error: { code: 'boom', message: 'Try later.' } },
     });
     await guest.load();

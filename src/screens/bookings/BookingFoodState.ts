@@ -3,7 +3,7 @@
 // link, join, leave), one at a time. Local edits mark the page unsaved; applying a view clears it.
 
 import { _bool, _int, _list, _map, _text, isObject, type JsonObject } from '../../base/json';
-import { errorText, type JsonMap } from '../../cloud/ApiException';
+import { shownFailure, type JsonMap } from '../../cloud/ApiException';
 import { BusinessOrderWords } from '../../l10n/businessOrderWords';
 import type { BookingFoodApi, FoodOf } from '../../market/calls/bookingFood';
 import type { Place } from '../../market/records/place';
@@ -193,7 +193,7 @@ export class BookingFoodState extends Observable {
     try {
       await work();
     } catch (e) {
-      if (!this.disposed) this.error = errorText(e, this.deps.words().foodBookingFailed);
+      if (!this.disposed) this.error = shownFailure(e, this.deps.words().foodBookingFailed);
     } finally {
       if (!this.disposed) {
         this.busy = false;

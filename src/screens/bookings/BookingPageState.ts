@@ -2,7 +2,7 @@
 // them, the phone and requests, and the one booking or change request. A new booking and a change
 // share it; a change carries the booking it changes.
 
-import { ApiException } from '../../cloud/ApiException';
+import { ApiException, shownFailure } from '../../cloud/ApiException';
 import { asciiDigits } from '../../l10n/persianDigits';
 import { BookingsApi } from '../../market/calls/bookings';
 import { PlacesApi } from '../../market/calls/places';
@@ -146,7 +146,7 @@ export class BookingPageState extends Observable {
       if (this.time !== undefined && !times.includes(this.time)) this.time = undefined;
     } catch (e) {
       if (!current()) return;
-      this.error = e instanceof ApiException ? e.message : words.foodBookingFailed;
+      this.error = shownFailure(e, words.foodBookingFailed);
     }
     this.loading = false;
     this.notify();
@@ -191,7 +191,7 @@ export class BookingPageState extends Observable {
     } catch (e) {
       if (this._alive) {
         if (e instanceof ApiException) {
-          this.error = e.code === 'full' ? words.foodBookingGone : e.message;
+          this.error = e.code === 'full' ? words.foodBookingGone : shownFailure(e, words.foodBookingFailed);
           if (Array.isArray(e.error.times)) this.freeTimes = e.error.times.map((t) => String(t));
         } else {
           this.error = words.foodBookingFailed;

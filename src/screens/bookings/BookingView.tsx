@@ -7,7 +7,7 @@ import { useSignInAsk } from '../../blocks/customer/useCustomer';
 import { usePages } from '../../blocks/navigator/PageStack';
 import { PageColumn } from '../../blocks/pageParts/parts';
 import { SubPage } from '../../blocks/pageParts/SubPage';
-import { errorText } from '../../cloud/ApiException';
+import { shownFailure } from '../../cloud/ApiException';
 import { BookingsApi } from '../../market/calls/bookings';
 import type { MarketOrder } from '../../market/records/order';
 import { CustomerSession } from '../../market/session/CustomerSession';
@@ -54,7 +54,7 @@ export function BookingView({ bookingId, onBack }: { readonly bookingId: string 
 
   useEffect(() => {
     let live = true;
-    read().catch((e: unknown) => live && setError(errorText(e, words.foodBookingFailed)));
+    read().catch((e: unknown) => live && setError(shownFailure(e, words.foodBookingFailed)));
     return () => {
       live = false;
     };

@@ -17,7 +17,8 @@ describe('group bookings', () => {
     await state.load();
     standIn.server.script('GET', LIST, { status: 503, body: { error: { code: 'down', message: 'Try later.' } } });
     await state.load();
-    expect([state.entries, state.error, state.loading]).toEqual([[row], 'Try later.', false]);
+    // a server failure: the page's line, not the server's text
+    expect([state.entries, state.error, state.loading]).toEqual([[row], 'Failed.', false]);
     standIn.server.script('GET', LIST, { body: { bookings: 'nope' } });
     await state.load();
     expect([state.entries, state.error]).toEqual([[row], 'Failed.']);

@@ -1,7 +1,7 @@
 // The group bookings list: the joined bookings as the server lists them, and the last failure's
 // text. A failed refresh keeps the rows shown; nothing is kept after the page went.
 
-import { errorText, type JsonMap } from '../../cloud/ApiException';
+import { shownFailure, type JsonMap } from '../../cloud/ApiException';
 import type { BookingFoodApi } from '../../market/calls/bookingFood';
 import { Observable } from '../../platform/observable';
 
@@ -28,7 +28,7 @@ export class GroupBookingsState extends Observable {
       this.entries = joined;
       this.error = undefined;
     } catch (e) {
-      if (!this.disposed) this.error = errorText(e, this.failed());
+      if (!this.disposed) this.error = shownFailure(e, this.failed());
     } finally {
       if (!this.disposed) {
         this.loading = false;

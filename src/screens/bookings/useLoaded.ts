@@ -2,7 +2,7 @@
 // way to try again. An answer after the page went, or after a newer try, is dropped.
 
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { errorText } from '../../cloud/ApiException';
+import { shownFailure } from '../../cloud/ApiException';
 
 export interface Loaded<T> {
   readonly value: T | undefined;
@@ -23,7 +23,7 @@ export function useLoaded<T>(load: () => T | undefined | Promise<T>, failed: str
         if (live && value !== undefined) setState({ value });
       },
       (e: unknown) => {
-        if (live) setState((s) => ({ value: s.value, error: errorText(e, failed) }));
+        if (live) setState((s) => ({ value: s.value, error: shownFailure(e, failed) }));
       },
     );
     return () => {

@@ -43,9 +43,14 @@ describe('the connected apps page', () => {
 
   it.each([
     {
+      name: 'a refusal',
+      reply: { status: 409, body: { error: { code: 'down', message: 'Try later.' } } },
+      line: 'Try later.',
+    },
+    {
       name: 'a server error',
       reply: { status: 503, body: { error: { code: 'down', message: 'Try later.' } } },
-      line: 'Try later.',
+      line: 'Could not load',
     },
     { name: 'connections not a list', reply: { body: { connections: {} } }, line: 'Could not load' },
     { name: 'a connection not an object', reply: { body: { connections: [1] } }, line: 'Could not load' },
@@ -80,11 +85,11 @@ describe('the connected apps page', () => {
     expect([state.connections, state.saving]).toEqual([[], false]);
   });
 
-  it('a failed disconnect keeps the card and shows the server’s line', async () => {
+  it('a failed disconnect keeps the card and shows the server’s line for a refusal', async () => {
     const { state } = page(() => undefined);
     await state.load();
     standIn.server.script('DELETE', '/api/market/me/connectors/c-claude', {
-      status: 500,
+      status: 409,
       body: { error: { code: 'oops', message: 'Not now.' } },
     });
     await state.disconnect('c-claude');

@@ -1,7 +1,7 @@
 // The connected apps page without its views: the connections read from the server, changing a
 // connection's access or ending it, and the in-app assistant's access. Stores nothing.
 
-import { ApiException } from '../../cloud/ApiException';
+import { shownFailure } from '../../cloud/ApiException';
 import {
   assistantAccess,
   changeAssistantAccess,
@@ -46,7 +46,7 @@ export class ConnectedAppsState extends Observable {
   }
 
   private _failure(e: unknown): string {
-    return e instanceof ApiException ? e.message : this._failureText();
+    return shownFailure(e, this._failureText());
   }
 
   async load(): Promise<void> {

@@ -1,7 +1,7 @@
 // Paying for an order an outside assistant put together: ask the server for the order's payment
 // page (with a phone number for the restaurant when it wants one) and go there.
 
-import { ApiException } from '../../cloud/ApiException';
+import { ApiException, shownFailure } from '../../cloud/ApiException';
 import { apiPath } from '../../cloud/apiPath';
 import type { ControlApi } from '../../cloud/ControlApi';
 import { asciiDigits } from '../../l10n/persianDigits';
@@ -68,7 +68,7 @@ export class ConnectorPayState extends Observable {
       if (this.disposed) return;
       if (e instanceof ApiException) {
         this.needsPhone = e.code === 'invalid_phone';
-        this.error = this.needsPhone && this.phone.trim() === '' ? undefined : e.message;
+        this.error = this.needsPhone && this.phone.trim() === '' ? undefined : shownFailure(e, this._texts().offline);
       } else {
         this.error = this._texts().offline;
       }

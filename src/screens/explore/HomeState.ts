@@ -2,7 +2,7 @@
 // the text, the photo answer, and whether the top row shows. The page reads its snapshot and calls
 // its actions; it holds no view.
 
-import { ApiException } from '../../cloud/ApiException';
+import { shownFailure } from '../../cloud/ApiException';
 import type { Clock, TimerHandle } from '../../platform/clock';
 import { Observable } from '../../platform/observable';
 import type { CatalogStore } from '../../market/catalog/CatalogStore';
@@ -222,7 +222,7 @@ export class HomeState extends Observable {
       const answer = await this._deps.photoSearch(image, here?.lat, here?.lng);
       if (!this.disposed) this.photoResults = answer;
     } catch (e) {
-      if (!this.disposed) failed(e instanceof ApiException ? e.message : undefined);
+      if (!this.disposed) failed(shownFailure(e, '') || undefined);
     } finally {
       if (!this.disposed) {
         this.photoBusy = false;

@@ -7,7 +7,7 @@ import { browserLifecycle, type AppLifecycle } from '../../platform/lifecycle';
 import { useObservable } from '../../platform/useObservable';
 import { Btn, BtnKind } from '../../shared_ui/components';
 import { busyButton } from '../../shared_ui/components/busyButton';
-import { DeliveryCodeState, type DeliveryCodeTarget } from './DeliveryCodeState';
+import { CHANGE_FAILED, DeliveryCodeState, type DeliveryCodeTarget } from './DeliveryCodeState';
 import s from './delivery.module.css';
 import { ordersPack } from './words';
 
@@ -43,7 +43,7 @@ export function DeliveryCodeCard({
   const root = useWords();
 
   const message =
-    state.error ??
+    (state.error === CHANGE_FAILED ? words.foodContactActionFailed : state.error) ??
     (state.notice === 'load'
       ? words.foodDeliveryCodeFailed
       : state.notice === 'sms'

@@ -2,11 +2,14 @@
 // and sending the code again. Answers for an order, token or client no longer shown are dropped.
 
 import { apiPath } from '../../cloud/apiPath';
-import { errorText, type JsonMap } from '../../cloud/ApiException';
+import { type JsonMap, shownFailure } from '../../cloud/ApiException';
 import type { ControlApi } from '../../cloud/ControlApi';
 import { Observable } from '../../platform/observable';
 
 export type CodeChannel = 'sms' | 'email';
+
+/** `error` of a failed change that has no message to show: the card says its own line. */
+export const CHANGE_FAILED = 'failed';
 
 export interface DeliveryCodeTarget {
   readonly api: ControlApi;
@@ -86,7 +89,7 @@ export class DeliveryCodeState extends Observable {
         this.proof = answer;
       },
       failed: (e) => {
-        this.error = errorText(e);
+        this.error = shownFailure(e, CHANGE_FAILED);
       },
     });
   }
@@ -102,7 +105,7 @@ export class DeliveryCodeState extends Observable {
         this.notice = channel;
       },
       failed: (e) => {
-        this.error = errorText(e);
+        this.error = shownFailure(e, CHANGE_FAILED);
       },
     });
   }

@@ -216,7 +216,7 @@ describe('the order page state', () => {
     expect(session.signedIn).toBe(false);
   });
 
-  it('cancelling: the server’s refusal in a snack and the page stays; a second tap sends nothing; then it closes', async () => {
+  it('cancelling: the server’s refusal in a snack, a server failure the app’s line, and the page stays; a second tap sends nothing; then it closes', async () => {
     await session.signIn(identityDemo.user.email, identityDemo.password);
     const { id } = await place({ status: 'awaiting_payment' });
     const page = open(id);
@@ -228,6 +228,13 @@ describe('the order page state', () => {
     await Promise.all([page.cancel(), page.cancel()]);
     expect(market.requests(`/api/market/orders/${id}/cancel`, 'POST')).toHaveLength(1);
     expect([snacks, closed]).toEqual([['Too late to cancel.'], 0]);
+    // a server failure says the app's line, never the server's text
+    market.script('POST', `/api/market/orders/${id}/cancel`, {
+      status: 500,
+      body: { error: { code: 'internal', message: 'Internal <b>explosion</b> at db.js:12' } },
+    });
+    await page.cancel();
+    expect([snacks.at(-1), closed]).toEqual(['The order couldn’t be cancelled. Please try again.', 0]);
 
     await page.cancel();
     expect([snacks.at(-1), closed]).toEqual(['Cancelled: nothing was charged. Your basket is still there.', 1]);

@@ -6,7 +6,7 @@
 // when the account's data was forgotten (the session's generation).
 
 import type { OrderPageExtras } from '../../blocks/customer/orderPage';
-import { ApiException, errorText } from '../../cloud/ApiException';
+import { shownFailure } from '../../cloud/ApiException';
 import { apiPath } from '../../cloud/apiPath';
 import { SignedIn } from '../../cloud/identity/records';
 import { AtRestaurant } from '../../market/calls/atRestaurant';
@@ -239,7 +239,7 @@ export class OrderPageState extends Observable {
       session.cancelPayment(fresh, since);
     } catch (e) {
       if (!this.disposed) this._set({ cancelling: false });
-      snack(e instanceof ApiException ? e.message : words.foodOrderCancelFailed);
+      snack(shownFailure(e, words.foodOrderCancelFailed));
       return;
     }
     snack(words.foodOrderCancelledUnpaid);
@@ -270,7 +270,7 @@ export class OrderPageState extends Observable {
       }
       if (!this.disposed) this.notify();
     } catch (e) {
-      if (!this.disposed) this.deps.snack(errorText(e));
+      if (!this.disposed) this.deps.snack(shownFailure(e, this.deps.words().foodContactActionFailed));
     } finally {
       if (!this.disposed) this._set({ saving: false });
     }

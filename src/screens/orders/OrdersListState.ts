@@ -2,7 +2,7 @@
 // error of the last load, and one reload 20 s after a load while anything is active and the tab is
 // shown. The lists themselves live in the session.
 
-import { ApiException } from '../../cloud/ApiException';
+import { shownFailure } from '../../cloud/ApiException';
 import type { CustomerNav } from '../../blocks/customer/CustomerNav';
 import { marketOrdersChanged } from '../../market/session/marketOrdersChanged';
 import type { CustomerSession } from '../../market/session/CustomerSession';
@@ -101,7 +101,8 @@ export class OrdersListState extends Observable {
       if (this.session.generation === generation) this.error = undefined;
     } catch (e) {
       if (this._attached && this.session.generation === generation) {
-        this.error = e instanceof ApiException ? { message: e.message } : 'failed';
+        const own = shownFailure(e, '');
+        this.error = own === '' ? 'failed' : { message: own };
       }
     }
     if (this._attached && this._loadingGen === generation) {

@@ -3,7 +3,7 @@
 
 import { useEffect, useRef, useState } from 'react';
 import { OrderDialog } from './OrderDialog';
-import { ApiException } from '../../cloud/ApiException';
+import { shownFailure } from '../../cloud/ApiException';
 import { Btn, BtnKind } from '../../shared_ui/components/Btn';
 import type { OrderTexts } from './orderWords';
 import s from './orderPage.module.css';
@@ -72,7 +72,7 @@ export function ReceiptEmailDialog({
       sendingNow.current = false;
       request.done(undefined);
     } catch (e) {
-      if (shown.current) setError(e instanceof ApiException ? e.message : words.foodHistoryReceiptFailed);
+      if (shown.current) setError(shownFailure(e, words.foodHistoryReceiptFailed));
     } finally {
       sendingNow.current = false;
       if (shown.current) setSending(false);

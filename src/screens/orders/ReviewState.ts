@@ -1,7 +1,7 @@
 // The review page's state: the order's stars, text, dish stars and photo, the existing review, and
 // the load, send and draft steps. Every step after a wait checks that the page is still open.
 
-import { ApiException } from '../../cloud/ApiException';
+import { ApiException, shownFailure } from '../../cloud/ApiException';
 import { editReview, myReview, photoAddress, review, reviewDraft } from '../../market/calls/reviews';
 import type { MarketOrder } from '../../market/records/order';
 import type { OwnReview } from '../../market/records/reviews';
@@ -137,7 +137,7 @@ export class ReviewState extends Observable {
       return stored.held ? 'held' : existing ? 'changed' : 'posted';
     } catch (e) {
       if (e instanceof ApiException && e.code === 'already_reviewed') this._session.mine.markReviewed(this.order.id);
-      if (!this.disposed) this.error = e instanceof ApiException ? { message: e.message } : 'failed';
+      if (!this.disposed) this.error = failureOf(e);
       return undefined;
     } finally {
       if (!this.disposed) {
@@ -168,7 +168,7 @@ export class ReviewState extends Observable {
       this.text = draft.slice(0, REVIEW_TEXT_MAX);
       return true;
     } catch (e) {
-      if (!this.disposed) this.error = e instanceof ApiException ? { message: e.message } : 'failed';
+      if (!this.disposed) this.error = failureOf(e);
       return false;
     } finally {
       if (!this.disposed) {
@@ -177,4 +177,10 @@ export class ReviewState extends Observable {
       }
     }
   }
+}
+
+/** A refusal's own message, else "failed" for the page's line (a server failure among them). */
+function failureOf(e: unknown): { message: string } | 'failed' {
+  const own = shownFailure(e, '');
+  return own === '' ? 'failed' : { message: own };
 }

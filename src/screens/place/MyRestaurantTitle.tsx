@@ -8,7 +8,7 @@ import { CustomerNav, CustomerTab } from '../../blocks/customer/CustomerNav';
 import { RestaurantLogo } from '../../blocks/food/RestaurantLogo';
 import { useFrameSheets, useSnackHost } from '../../blocks/frame/FrameServices';
 import { WIDE_FROM } from '../../blocks/frame/AppFrame';
-import { errorText } from '../../cloud/ApiException';
+import { shownFailure } from '../../cloud/ApiException';
 import { CatalogStore } from '../../market/catalog/CatalogStore';
 import type { Place } from '../../market/records/place';
 import { HomeShortcut } from '../../market/session/HomeShortcut';
@@ -43,7 +43,7 @@ export function MyRestaurantTitle({ place }: { readonly place: Place }) {
     try {
       await restaurants.remove(id);
     } catch (error) {
-      host?.show(errorText(error));
+      host?.show(shownFailure(error, words.foodActionFailed));
       return;
     }
     // after the frame that shows the tab without it
@@ -59,7 +59,7 @@ export function MyRestaurantTitle({ place }: { readonly place: Place }) {
                 await restaurants.add(id);
                 if (wasCurrent) await restaurants.use(id);
               } catch (error) {
-                host?.show(errorText(error));
+                host?.show(shownFailure(error, words.foodActionFailed));
               }
             })(),
         },

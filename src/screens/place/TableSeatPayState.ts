@@ -3,7 +3,7 @@
 // id travels with every retry of one payment.
 
 import { randomUuid } from '../../base/prefs/Prefs';
-import { ApiException } from '../../cloud/ApiException';
+import { ApiException, shownFailure } from '../../cloud/ApiException';
 import type { SeatScope, TableSeatApi, TableSeatBill } from '../../market/calls/seatPay';
 import { systemClock, type Clock, type TimerHandle } from '../../platform/clock';
 import { Observable } from '../../platform/observable';
@@ -77,7 +77,7 @@ export class TableSeatPayState extends Observable {
         this.hidden = true;
       } else {
         this.hidden = false;
-        this.error = e instanceof ApiException ? e.message : this._deps.texts().refreshFailed;
+        this.error = shownFailure(e, this._deps.texts().refreshFailed);
       }
     } finally {
       if (!this.disposed) {
@@ -113,7 +113,7 @@ export class TableSeatPayState extends Observable {
       const bill = checked(await this._deps.api.join(seat));
       if (!this.disposed) this.bill = bill;
     } catch (e) {
-      if (!this.disposed) this.error = e instanceof ApiException ? e.message : this._deps.texts().joinFailed;
+      if (!this.disposed) this.error = shownFailure(e, this._deps.texts().joinFailed);
     } finally {
       this._end();
     }
@@ -128,13 +128,15 @@ export class TableSeatPayState extends Observable {
       if (this.disposed) return;
       this.bill = checked(paying.bill);
       if (paying.checkout && !(await this._deps.opener.open(paying.checkout))) {
-        throw new ApiException(503, 'checkout_unavailable', this._deps.texts().pageFailed, {});
+        // the request id stays for the next try
+        this.error = this._deps.texts().pageFailed;
+        return;
       }
       this.request = undefined;
     } catch (e) {
       if (this.disposed) return;
       if (e instanceof ApiException && FRESH_REQUEST.includes(e.code)) this.request = undefined;
-      this.error = e instanceof ApiException ? e.message : this._deps.texts().payFailed;
+      this.error = shownFailure(e, this._deps.texts().payFailed);
     } finally {
       this._end();
     }

@@ -7,7 +7,7 @@ import { useEffect, useRef, useState } from 'react';
 import type { SsoPageArgs } from '../../blocks/customer/pages';
 import { CustomerGates } from '../../blocks/handOffs/CustomerGates';
 import { PageTitle } from '../../blocks/pageParts';
-import { ApiException } from '../../cloud/ApiException';
+import { ApiException, shownFailure } from '../../cloud/ApiException';
 import { usePackWords } from '../../l10n/WordsScope';
 import { TableApi } from '../../market/calls/table';
 import { CustomerSession } from '../../market/session/CustomerSession';
@@ -23,7 +23,9 @@ type Say = (words: ScanWords) => string;
 
 /** The server's message, else the page's own line (also for an address that is not a secure one). */
 const failureSay = (failure: unknown, fallback: Say): Say =>
-  failure instanceof ApiException && failure.code !== 'invalid_link' ? () => failure.message : fallback;
+  failure instanceof ApiException && failure.code !== 'invalid_link'
+    ? (words) => shownFailure(failure, fallback(words))
+    : fallback;
 
 export function SsoPage({ link, onFinish }: SsoPageArgs) {
   const words = usePackWords(scanPack);

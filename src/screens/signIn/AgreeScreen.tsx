@@ -53,7 +53,7 @@ function AgreeBody(props: AgreeScreenProps) {
     if (running.current) return;
     running.current = true;
     setBusy(true);
-    const account = await attempt(snacks, props.action);
+    const account = await attempt(snacks, props.action, { failed: words.authRequestFailed });
     running.current = false;
     if (!alive.current) return;
     setBusy(false);
@@ -80,7 +80,7 @@ function AgreeBody(props: AgreeScreenProps) {
           label={props.otherLabel}
           kind={BtnKind.ghost}
           dataKey={props.otherKey}
-          onPress={() => void attempt(snacks, async () => props.onOther())}
+          onPress={() => void attempt(snacks, async () => props.onOther(), { failed: words.authRequestFailed })}
         />
       </div>
     </BrandedScreen>

@@ -25,7 +25,7 @@ export function SetupExit({ children, onExit, title }: SetupExitProps) {
   const [paused, setPaused] = useState(false);
   const [switching, setSwitching] = useState(false);
   const snacks = useSnackHost();
-  const exit = () => void attempt(snacks, async () => onExit());
+  const exit = () => void attempt(snacks, async () => onExit(), { failed: words.authRequestFailed });
 
   const pause = () => {
     if (document.activeElement instanceof HTMLElement) document.activeElement.blur();

@@ -130,7 +130,10 @@ describe('join and terms screens', () => {
     });
     const { onDone } = show('join', account({ apps: [] }));
     fireEvent.click(byKey('join-app-create'));
-    await waitFor(() => expect(screen.getByRole('status').textContent).toContain('Try later.'));
+    // a server failure: the app's line, not the server's text
+    await waitFor(() =>
+      expect(screen.getByRole('status').textContent).toContain('Quarlo could not complete this request.'),
+    );
     expect(onDone).not.toHaveBeenCalled();
     expect(byKey('join-app-create').disabled).toBe(false);
     fireEvent.click(byKey('join-app-create'));
@@ -158,7 +161,9 @@ describe('join and terms screens', () => {
       }),
     );
     fireEvent.click(byKey('join-app-other'));
-    await waitFor(() => expect(screen.getByRole('status').textContent).toContain('offline'));
+    await waitFor(() =>
+      expect(screen.getByRole('status').textContent).toContain('Quarlo could not complete this request.'),
+    );
   });
 
   it('pauses behind "Resume", and leaves by either way out', async () => {

@@ -1,7 +1,7 @@
 // Runs one step of a set-up screen: a failure becomes a snack bar instead of reaching the caller.
 
 import type { SnackHost } from '../../blocks/frame/FrameServices';
-import { ApiException, errorText } from '../../cloud/ApiException';
+import { ApiException, shownFailure } from '../../cloud/ApiException';
 
 /** The wallet or the assistant allowance has run out. */
 export function isBalanceError(error: unknown): boolean {
@@ -9,6 +9,8 @@ export function isBalanceError(error: unknown): boolean {
 }
 
 export interface AttemptOptions {
+  /** The line of a failure without a message to show, in the page's language. */
+  readonly failed: string;
   /** Opens the top-up page for a balance failure; the customer app has none, so it offers none. */
   readonly topUp?: { readonly label: string; run(): void };
 }
@@ -17,7 +19,7 @@ export interface AttemptOptions {
 export async function attempt<T>(
   snacks: SnackHost | null,
   action: () => Promise<T>,
-  options: AttemptOptions = {},
+  options: AttemptOptions,
 ): Promise<T | undefined> {
   try {
     return await action();
@@ -25,7 +27,7 @@ export async function attempt<T>(
     if (snacks) {
       snacks.hide();
       const topUp = isBalanceError(failure) ? options.topUp : undefined;
-      snacks.show(errorText(failure), topUp ? { action: topUp, ms: null } : {});
+      snacks.show(shownFailure(failure, options.failed), topUp ? { action: topUp, ms: null } : {});
     }
     return undefined;
   }

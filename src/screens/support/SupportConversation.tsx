@@ -7,7 +7,7 @@ import { foodPhotoPicker } from '../../blocks/customer/pickFoodPhoto';
 import { pickSendablePhoto } from '../../blocks/customer/pickSendablePhoto';
 import { customerPack } from '../../blocks/customer/words';
 import { useFrameSheets, useSnackHost } from '../../blocks/frame/FrameServices';
-import { ApiException } from '../../cloud/ApiException';
+import { shownFailure } from '../../cloud/ApiException';
 import { SupportChat } from '../../cloud/chats/supportChat';
 import { raiseTeamMessagesChanged } from '../../cloud/chats/teamChat';
 import type { ControlApi } from '../../cloud/ControlApi';
@@ -87,7 +87,7 @@ export function SupportConversation({ api, app, page, ticket, onBack }: SupportC
         break;
       }
     } catch (e) {
-      if (shown.current) snacks?.show(e instanceof ApiException ? e.message : words.supportFailed);
+      if (shown.current) snacks?.show(shownFailure(e, words.supportFailed));
     } finally {
       if (shown.current) setBusy(false);
     }

@@ -2,7 +2,7 @@
 // exactly 50, and a reload after each conversation. A late answer never replaces a newer one.
 
 import { isObject, type JsonObject } from '../../base/json';
-import { ApiException } from '../../cloud/ApiException';
+import { shownFailure } from '../../cloud/ApiException';
 import type { ControlApi } from '../../cloud/ControlApi';
 import { Observable } from '../../platform/observable';
 
@@ -38,7 +38,7 @@ export class SupportListState extends Observable {
       this.notify();
     } catch (e) {
       if (this.disposed || n !== this._asked) return;
-      this.error = e instanceof ApiException ? e.message : this.failed;
+      this.error = shownFailure(e, this.failed);
       this.loading = false;
       this.notify();
     }

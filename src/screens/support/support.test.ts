@@ -52,13 +52,13 @@ describe('the ticket list', () => {
     expect(state.tickets).toHaveLength(50);
   });
 
-  it('a failed refresh keeps the rows and shows the message; a malformed reply is a failure', async () => {
+  it('a failed refresh keeps the rows and shows the list’s line; a malformed reply is a failure', async () => {
     await tickets(2);
     const state = list();
     await state.load();
     market.script('GET', '/api/support', { status: 500, body: { error: { code: 'x', message: 'Down.' } } });
     await state.load();
-    expect([state.error, state.tickets.length]).toEqual(['Down.', 2]);
+    expect([state.error, state.tickets.length]).toEqual(['failed', 2]);
     market.script('GET', '/api/support', { body: { tickets: [1] } });
     await state.load();
     expect(state.error).toBe('failed');

@@ -18,6 +18,7 @@ export const en = {
   handOffAddedFavourite: t<[string]>([1, ' is in your favourites.']),
   handOffFriendCode: t<[string]>(['Your friend’s code is in. ', 1]),
   handOffArrivalFailed: 'We couldn’t open this restaurant.',
+  handOffLinkFailed: 'We couldn’t open this link. Please try again.',
   handOffDismiss: 'Dismiss',
   handOffSessionEnded: 'Your session has ended. Please sign in again.',
 };

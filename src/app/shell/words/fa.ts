@@ -20,6 +20,7 @@ export const fa: PersianOf<typeof en> = {
   handOffAddedFavourite: t<[string]>(['\u2068', 1, '\u2069 به علاقه\u200Cمندی\u200Cهای شما اضافه شد.'], [1]),
   handOffFriendCode: t<[string]>(['کد دوست شما ثبت شد. ', 1]),
   handOffArrivalFailed: 'این رستوران باز نشد.',
+  handOffLinkFailed: 'این پیوند باز نشد. لطفاً دوباره امتحان کنید.',
   handOffDismiss: 'بستن',
   handOffSessionEnded: 'نشست شما به پایان رسید. لطفاً دوباره وارد شوید.',
 };

@@ -2,11 +2,11 @@
 // that moves at once, the websites signed in with the account, the AI-training switch and the data
 // download. Each drops what arrives after it was disposed.
 
-import { ApiException } from '../../../cloud/ApiException';
+import { shownFailure } from '../../../cloud/ApiException';
 import type { SiteConsent } from '../../../market/links/tableRecords';
 import { Observable } from '../../../platform/observable';
 
-const messageOf = (error: unknown, fallback: string) => (error instanceof ApiException ? error.message : fallback);
+const messageOf = (error: unknown, fallback: string) => shownFailure(error, fallback);
 
 /** A row that loads its value once shown; what arrives after it was disposed is dropped. */
 abstract class LoadingRow extends Observable {

@@ -3,7 +3,7 @@
 // asked for one, and a failed one keeps that answer, so the same key can be sent again.
 
 import { _str, type JsonObject } from '../../../base/json';
-import { ApiException } from '../../../cloud/ApiException';
+import { shownFailure } from '../../../cloud/ApiException';
 import { cancellations, checkCancellation, confirmCancellation } from '../../../market/calls/cancellations';
 import type { MarketApi } from '../../../market/calls/MarketApi';
 import { Observable } from '../../../platform/observable';
@@ -61,7 +61,7 @@ export class CancellationPageState extends Observable {
       const list = await cancellations(this.market, this.orderId);
       this._set({ history: list });
     } catch (e) {
-      this._set({ historyError: e instanceof ApiException ? e.message : this.words().foodCancelHistoryFailed });
+      this._set({ historyError: shownFailure(e, this.words().foodCancelHistoryFailed) });
     } finally {
       this._set({ loadingHistory: false });
     }
@@ -81,7 +81,7 @@ export class CancellationPageState extends Observable {
       this._set({ answer: reply });
       await this.history();
     } catch (e) {
-      this._set({ error: e instanceof ApiException ? e.message : this.words().foodCancelSendFailed });
+      this._set({ error: shownFailure(e, this.words().foodCancelSendFailed) });
     } finally {
       this._set({ busy: false });
     }

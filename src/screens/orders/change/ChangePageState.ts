@@ -3,7 +3,7 @@
 // change history, read every 5 s while the page is open.
 
 import { _int, _list, _map, _str, isObject, type JsonObject } from '../../../base/json';
-import { ApiException } from '../../../cloud/ApiException';
+import { shownFailure } from '../../../cloud/ApiException';
 import type { MarketApi } from '../../../market/calls/MarketApi';
 import { confirmChange, editableOrder, orderChanges, previewChange } from '../../../market/calls/orderChanges';
 import { PlacesApi } from '../../../market/calls/places';
@@ -225,7 +225,7 @@ export class ChangePageState extends Observable {
   }
 
   private _failed(e: unknown): void {
-    this._set({ busy: false, error: e instanceof ApiException ? e.message : this.words().foodChangeLoadFailed });
+    this._set({ busy: false, error: shownFailure(e, this.words().foodChangeLoadFailed) });
   }
 
   private _set(change: Partial<ChangeSnapshot>): void {

@@ -137,7 +137,8 @@ describe('the payment area', () => {
       body: { error: { code: 'down', message: 'Try later.' } },
     });
     await card.pay();
-    expect(card.snapshot.outcome).toBe('Try later.');
+    // a server failure: the area's line, not the server's text
+    expect(card.snapshot.outcome).toBe('We couldn’t confirm your payment. Check your order, then try again.');
     await card.pay();
     expect(card.snapshot.outcome).toBe('The payment page didn’t open. Please try again.');
     const [a, b, c] = requestsOf(order.id);

@@ -2,7 +2,7 @@
 // with the device wallet. An order keeps one request id until its payment succeeds or the server
 // gives a final answer, across retries and the trip to the payment page, so a retry never pays twice.
 
-import { ApiException } from '../../../cloud/ApiException';
+import { ApiException, shownFailure } from '../../../cloud/ApiException';
 import { savedCards } from '../../../market/calls/cards';
 import { OrdersApi } from '../../../market/calls/orders';
 import type { MarketOrder } from '../../../market/records/order';
@@ -127,8 +127,7 @@ export class PaymentAreaState extends Observable {
       if (finalRefusal(e)) openRequests.delete(orderId);
       if (e instanceof WalletCancelled) outcome = words.orderPayCancelled;
       else if (e instanceof WalletFailed) outcome = words.orderPayFailed;
-      else if (e instanceof ApiException) outcome = e.message;
-      else outcome = words.orderPayUnconfirmed;
+      else outcome = shownFailure(e, words.orderPayUnconfirmed);
     } finally {
       if (!this.disposed) this._set({ busy: false, ...(outcome !== undefined ? { outcome } : {}) });
     }

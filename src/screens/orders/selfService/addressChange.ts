@@ -2,7 +2,7 @@
 // the customer sees the new address and the fee line, and only then confirms with the preview's key.
 // A higher fee may be paid on a hosted payment page.
 
-import { errorText } from '../../../cloud/ApiException';
+import { shownFailure } from '../../../cloud/ApiException';
 import { OrdersApi } from '../../../market/calls/orders';
 import type { SavedAddress } from '../../../market/records/customer';
 import type { MarketOrder } from '../../../market/records/order';
@@ -68,7 +68,7 @@ export async function changeAddress(o: MarketOrder, host: AddressChangeHost): Pr
       say(words.foodOrderPayFailed);
     }
   } catch (e) {
-    if (host.shown()) say(errorText(e));
+    if (host.shown()) say(shownFailure(e, host.words().foodContactActionFailed));
   } finally {
     if (host.shown()) host.busy(false);
   }

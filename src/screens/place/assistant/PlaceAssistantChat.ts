@@ -4,7 +4,7 @@
 // only the microphone asks the customer to sign in.
 
 import type { JsonObject } from '../../../base/json';
-import { ApiException } from '../../../cloud/ApiException';
+import { shownFailure } from '../../../cloud/ApiException';
 import { AtRestaurant } from '../../../market/calls/atRestaurant';
 import { EARLIER_MESSAGES } from '../../../market/calls/chat';
 import type { MarketApi } from '../../../market/calls/MarketApi';
@@ -147,7 +147,7 @@ export class PlaceAssistantChat extends Observable {
     if (this._running !== running || this.disposed) return;
     answer.finished = true;
     if (failure !== undefined && answer.error === undefined) {
-      answer.error = failure instanceof ApiException ? failure.message : this._deps.failedText();
+      answer.error = shownFailure(failure, this._deps.failedText());
     }
     this._running = undefined;
     this.messages = [...this.messages];
