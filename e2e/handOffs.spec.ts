@@ -5,7 +5,7 @@
 import { placeById } from '../dev/market/demo';
 import { expect, test } from './fixtures';
 import { expectAccessible } from './a11y';
-import { FoodPagesPage } from './foodPagesPage';
+import { FoodPagesPage, storedPrefsText } from './foodPagesPage';
 import { placesAround } from './explore/places';
 import { SOHO } from './explorePage';
 import { signInWithPassword, toSignInMode } from './signInPageModel';
@@ -182,6 +182,8 @@ test('after a restart the place page left open comes back, framed from 900 px, a
   await app.show('home');
   await page.locator('[data-key="place-g-0"]').first().getByRole('button', { name: 'Place 0' }).click();
   await expect(app.at('place-page')).toHaveAttribute('data-place', 'g-0');
+  // the open page is in the store before the app is left (its write is asynchronous)
+  await expect.poll(() => storedPrefsText(page)).toContain('place:g-0');
   await page.reload();
   await expect(app.at('place-page')).toHaveAttribute('data-place', 'g-0');
   await expect(
