@@ -1,8 +1,8 @@
 // A long list drawn a window at a time: only the rows near the visible part of the page are in
 // the document. The page scrolls in its nearest scrolling ancestor (the frame's content area).
 
-import { memo, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { useVirtualizer, type Range } from '@tanstack/react-virtual';
+import { memo, useRef, useState, type ReactNode } from 'react';
+import { useVirtualizer } from '@tanstack/react-virtual';
 import {
   observedRowSize,
   observedScrollerRect,
@@ -10,8 +10,7 @@ import {
   useScrollParent,
 } from '../../shared_ui/components/scrollParent';
 import { laidOutScroll } from '../../shared_ui/components/laidOutScroll';
-import { useInViewFirst } from '../../shared_ui/components/inViewFirst';
-import { browserLifecycle, type AppLifecycle } from '../../platform/lifecycle';
+import { useFirstRowsFirst } from '../../shared_ui/components/inViewFirst';
 import s from './explore.module.css';
 
 export interface Row {
@@ -32,18 +31,14 @@ export interface VirtualRowsProps {
 }
 
 export function VirtualRows({ rows, dataKey, firstFrame }: VirtualRowsProps) {
-  const framed = useFramedOnce(firstFrame !== undefined);
   const listRef = useRef<HTMLDivElement>(null);
   const scroller = useScrollParent(listRef);
   // the list is drawn by the time its scroller is found
   const offset = useOffsetIn(listRef, scroller);
   const [scrollToFn] = useState(laidOutScroll<HTMLElement, Element>);
   const keyOf = (i: number) => rows[i]?.key ?? i;
-  // a list whose rows came or went draws the rows in view first
-  const inViewFirst = useInViewFirst(framed ? rows.length : `${rows.length} first`, keyOf);
-  // the list keeps its whole height while its first frame draws only its first rows
-  const first = framed || firstFrame === undefined ? rows.length : rowsWithin(rows, firstFrame);
-  const rangeExtractor = (range: Range) => inViewFirst(range).filter((i) => i < first);
+  // a list whose rows came or went draws the rows in view first (on its first frame, the first rows)
+  const rangeExtractor = useFirstRowsFirst(rows, firstFrame, keyOf);
   const virtualizer = useVirtualizer({
     count: rows.length,
     getScrollElement: () => scroller,
@@ -72,24 +67,6 @@ export function VirtualRows({ rows, dataKey, firstFrame }: VirtualRowsProps) {
       ))}
     </div>
   );
-}
-
-/** The number of the first rows that start within `height`, at least one. */
-function rowsWithin(rows: readonly Row[], height: number): number {
-  let at = 0;
-  let count = 0;
-  while (count < rows.length && (count === 0 || at < height)) at += rows[count++]!.estimate;
-  return count;
-}
-
-/** False until the task after the first frame that shows the caller (when `waits`), true from then on. */
-function useFramedOnce(waits: boolean, lifecycle: Pick<AppLifecycle, 'afterFrame'> = browserLifecycle): boolean {
-  const [framed, setFramed] = useState(!waits);
-  useLayoutEffect(() => {
-    if (framed) return;
-    return lifecycle.afterFrame(() => setFramed(true));
-  }, [framed, lifecycle]);
-  return framed;
 }
 
 /**
