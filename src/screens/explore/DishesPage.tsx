@@ -1,7 +1,7 @@
 // Home page 1: the dishes of the places around the chosen spot, as dish rows with their steppers,
 // and what a dish row does on a tap or a plus.
 
-import { useCallback } from 'react';
+import { useCallback, useMemo } from 'react';
 import { useAddToBasket, useShowDish, type AddDish } from '../../blocks/food/adding';
 import { DishTile } from '../../blocks/food/DishTile';
 import { FoodHandOffs } from '../../blocks/food/FoodHandOffs';
@@ -32,7 +32,7 @@ export function useDishActions(session: CustomerSession): DishActions {
   const openPlace = useCallback((place: Place) => handOffs?.openPlace(place), [handOffs]);
   const add = useAddToBasket(session, openPlace);
   const open = useShowDish(add, openPlace);
-  return { add, open };
+  return useMemo(() => ({ add, open }), [add, open]);
 }
 
 /** A dish row of a list across places: the place's name under the dish. */

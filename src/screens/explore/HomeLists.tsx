@@ -1,7 +1,7 @@
 // The views that fill the home page's body: the places around the chosen spot, the answers to a
 // typed search and to a photo search, with the headings, notices and empty states they share.
 
-import { useEffect, type ReactNode } from 'react';
+import { useEffect, useMemo, type ReactNode } from 'react';
 import { CardGrid, FurtherAwayButton, gridColumns } from '../../blocks/food/FoodLists';
 import { PlaceCard } from '../../blocks/food/PlaceCard';
 import { useWindowWidth } from '../../blocks/frame/windowWidth';
@@ -30,7 +30,7 @@ import {
 import { anyFilter, aroundMain, columnsFor, storeError, widerRange } from './homeLists';
 import { HomeShelves } from './HomeShelves';
 import { photoView, type PhotoTitle } from './photoResults';
-import { DishRow, useDishActions } from './DishesPage';
+import { DishRow, useDishActions, type DishActions } from './DishesPage';
 import { useExploreWords } from './useExploreWords';
 import { VirtualRows, type Row } from './VirtualRows';
 import type { ExploreWords } from './words';
@@ -232,6 +232,8 @@ export function AroundList({
 }
 
 const CARD = 260;
+/** The results' first frame: the ask tile, the first heading and the first row under it. */
+const FIRST_FRAME = 300;
 const CARD_GAP = 10;
 
 export interface SearchResultsViewProps {
@@ -259,6 +261,36 @@ export function SearchResultsView({ results, query, furtherAway, filters, onAsk,
     .map(([title, n]) => `${title} ${persianDigitsFor(words, String(n))}`)
     .join(` ${textSeparator(words)} `);
   useEffect(() => announce(said), [said]);
+  const columns = gridColumns(Math.max(0, (width ?? 390) - 32), CARD, CARD_GAP);
+  // the rows kept while the results stand, so that the list's measuring and the box's width draw
+  // no row again
+  const rows = useMemo(
+    () => searchRows({ results, query, furtherAway, filters, onAsk, session, words, actions, columns }),
+    [results, query, furtherAway, filters, onAsk, session, words, actions, columns],
+  );
+  return (
+    <div ref={box} className={s.results}>
+      <VirtualRows rows={rows} dataKey="search-results" firstFrame={FIRST_FRAME} />
+    </div>
+  );
+}
+
+function searchRows({
+  results,
+  query,
+  furtherAway,
+  filters,
+  onAsk,
+  session,
+  words,
+  actions,
+  columns,
+}: Omit<SearchResultsViewProps, 'session'> & {
+  readonly session: CustomerSession;
+  readonly words: ExploreWords;
+  readonly actions: DishActions;
+  readonly columns: number;
+}): Row[] {
   const rows: Row[] = [];
   if (results.places.length > 0 || results.dishes.length > 0) {
     rows.push({
@@ -279,7 +311,6 @@ export function SearchResultsView({ results, query, furtherAway, filters, onAsk,
         estimate: 44,
         render: () => <Head title={words.foodPlaces} count={results.places.length} />,
       });
-      const columns = gridColumns(Math.max(0, (width ?? 390) - 32), CARD, CARD_GAP);
       const first = results.places.slice(0, 20);
       for (let r = 0; r * columns < first.length; r++) {
         const cells = first.slice(r * columns, r * columns + columns);
@@ -327,11 +358,7 @@ export function SearchResultsView({ results, query, furtherAway, filters, onAsk,
     });
   }
   rows.push({ key: 'further', estimate: 64, render: () => <FurtherAwayButton count={furtherAway} /> });
-  return (
-    <div ref={box} className={s.results}>
-      <VirtualRows rows={rows} dataKey="search-results" />
-    </div>
-  );
+  return rows;
 }
 
 function photoTitleText(words: ExploreWords, title: PhotoTitle): string {

@@ -10,7 +10,7 @@ import {
   useScrollParent,
 } from '../../shared_ui/components/scrollParent';
 import { laidOutScroll } from '../../shared_ui/components/laidOutScroll';
-import { useInViewFirst } from '../../shared_ui/components/inViewFirst';
+import { useFirstRowsFirst } from '../../shared_ui/components/inViewFirst';
 import s from './explore.module.css';
 
 export interface Row {
@@ -20,15 +20,25 @@ export interface Row {
   readonly render: () => ReactNode;
 }
 
-export function VirtualRows({ rows, dataKey }: { readonly rows: readonly Row[]; readonly dataKey?: string }) {
+export interface VirtualRowsProps {
+  readonly rows: readonly Row[];
+  readonly dataKey?: string;
+  /**
+   * The height (by the rows' estimates) the list's first frame draws at most; the rows in view
+   * below it follow in the task after that frame. None: the first frame draws every row in view.
+   */
+  readonly firstFrame?: number;
+}
+
+export function VirtualRows({ rows, dataKey, firstFrame }: VirtualRowsProps) {
   const listRef = useRef<HTMLDivElement>(null);
   const scroller = useScrollParent(listRef);
   // the list is drawn by the time its scroller is found
   const offset = useOffsetIn(listRef, scroller);
   const [scrollToFn] = useState(laidOutScroll<HTMLElement, Element>);
   const keyOf = (i: number) => rows[i]?.key ?? i;
-  // a list whose rows came or went draws the rows in view first
-  const rangeExtractor = useInViewFirst(rows.length, keyOf);
+  // a list whose rows came or went draws the rows in view first (on its first frame, the first rows)
+  const rangeExtractor = useFirstRowsFirst(rows, firstFrame, keyOf);
   const virtualizer = useVirtualizer({
     count: rows.length,
     getScrollElement: () => scroller,

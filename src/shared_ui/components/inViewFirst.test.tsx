@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { act, renderHook } from '@testing-library/react';
 import type { Range } from '@tanstack/react-virtual';
 import { ManualLifecycle } from '../../platform/lifecycle';
-import { useInViewFirst } from './inViewFirst';
+import { useFirstRowsFirst, useInViewFirst } from './inViewFirst';
 
 // rows 3 to 5 in view, two more on each side as overscan, keyed by their place in a list that
 // starts at `first`
@@ -65,5 +65,46 @@ describe('useInViewFirst', () => {
     lists[1]!.unmount();
     act(() => lifecycle.frame());
     expect([lists[0], lists[2]].map(({ result }) => result.current(range()).length)).toEqual([7, 7]);
+  });
+});
+
+describe('useFirstRowsFirst', () => {
+  // an ask tile, a heading and cards: rows 0 to 5 in view, two more below as overscan
+  const rows = [56, 44, 230, 230, 230, 230, 230, 230, 230].map((estimate) => ({ estimate }));
+  const top = (): Range => ({ startIndex: 0, endIndex: 5, overscan: 2, count: rows.length });
+  const firstList = (lifecycle: ManualLifecycle, firstFrame: number | undefined) =>
+    renderHook(() => useFirstRowsFirst(rows, firstFrame, (i) => `row-${i}`, lifecycle));
+
+  it.each([
+    [
+      'the rows within its first height, then those in view, then the overscan',
+      300,
+      [
+        [0, 1, 2],
+        [0, 1, 2, 3, 4, 5],
+        [0, 1, 2, 3, 4, 5, 6, 7],
+      ],
+    ],
+    ['a row at least, however small the height', 1, [[0], [0, 1, 2, 3, 4, 5], [0, 1, 2, 3, 4, 5, 6, 7]]],
+    [
+      'with no first height, the rows in view, then the overscan',
+      undefined,
+      [
+        [0, 1, 2, 3, 4, 5],
+        [0, 1, 2, 3, 4, 5, 6, 7],
+        [0, 1, 2, 3, 4, 5, 6, 7],
+      ],
+    ],
+  ] as const)('draws %s, a frame apart', (_, firstFrame, frames) => {
+    const lifecycle = new ManualLifecycle();
+    const { result, unmount } = firstList(lifecycle, firstFrame);
+    const drawn: number[][] = [result.current(top())];
+    for (let f = 1; f < frames.length; f++) {
+      act(() => lifecycle.frame());
+      drawn.push(result.current(top()));
+    }
+    expect(drawn).toEqual(frames);
+    unmount();
+    expect(() => lifecycle.frame()).not.toThrow();
   });
 });

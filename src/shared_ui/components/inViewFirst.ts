@@ -70,3 +70,32 @@ export function useInViewFirst(
     return shown;
   };
 }
+
+/** The number of the first rows that start within `height` (by their estimates), at least one. */
+function rowsWithin(rows: readonly { readonly estimate: number }[], height: number): number {
+  let at = 0;
+  let count = 0;
+  while (count < rows.length && (count === 0 || at < height)) at += rows[count++]!.estimate;
+  return count;
+}
+
+/**
+ * As `useInViewFirst`, for a list whose first frame draws at most its first `firstFrame` pixels of
+ * rows (by their estimates): the rows in view below them follow in the task after that frame, and
+ * the overscan after the frame that shows those. The list keeps its whole height meanwhile.
+ */
+export function useFirstRowsFirst(
+  rows: readonly { readonly estimate: number }[],
+  firstFrame: number | undefined,
+  keyOf: (index: number) => Key,
+  lifecycle: Pick<AppLifecycle, 'afterFrame'> = browserLifecycle,
+): (range: Range) => number[] {
+  const [framed, setFramed] = useState(firstFrame === undefined);
+  useLayoutEffect(() => {
+    if (framed) return;
+    return lifecycle.afterFrame(() => setFramed(true));
+  }, [framed, lifecycle]);
+  const inViewFirst = useInViewFirst(framed ? rows.length : `${rows.length} first`, keyOf, lifecycle);
+  const first = framed || firstFrame === undefined ? rows.length : rowsWithin(rows, firstFrame);
+  return (range) => inViewFirst(range).filter((i) => i < first);
+}
