@@ -4,9 +4,9 @@
 // code it never issued is refused.
 
 import { createHash, randomBytes } from 'node:crypto';
-import type { LoggedRequest, Script } from '../server';
+import type { Script } from '../server';
 import { signInAs, demoRecord } from './accounts';
-import { json, parseBody, type Route, type RouteContext } from './types';
+import { bodyOf, failure, json, type Route, type RouteContext } from './types';
 
 const CODE_MS = 300_000;
 const PROVIDERS = new Set(['apple', 'google', 'microsoft']);
@@ -14,13 +14,6 @@ const PROVIDERS = new Set(['apple', 'google', 'microsoft']);
 const codes = new Map<string, { challenge: string; provider: string; until: number }>();
 /** Every code ever issued, so a used one is refused rather than taken for a foreign one. */
 const issuedCodes = new Set<string>();
-
-const failure = (status: number, code: string, message: string): Script => json({ error: { code, message } }, status);
-
-function bodyOf(request: LoggedRequest): Record<string, unknown> {
-  const body = parseBody(request.text);
-  return typeof body === 'object' && body !== null && !Array.isArray(body) ? (body as Record<string, unknown>) : {};
-}
 
 /** The stand-in provider's one person is the demo customer. */
 const signedInReply = (ctx: RouteContext): Script => json(signInAs(ctx, demoRecord(ctx)));

@@ -11,7 +11,18 @@ import {
 import { decodeAttestationObject, isoBase64URL, parseAuthenticatorData } from '@simplewebauthn/server/helpers';
 import type { LoggedRequest, Script } from '../server';
 import { recordOf, signInAs } from './accounts';
-import { json, parseBody, recordRefresh, userOf, type Route, type RouteContext } from './types';
+import {
+  bearer,
+  bodyOf,
+  failure,
+  json,
+  recordRefresh,
+  signed,
+  unauthorized,
+  userOf,
+  type Route,
+  type RouteContext,
+} from './types';
 
 type User = { id: string; email: string; name: string } & Record<string, unknown>;
 
@@ -29,20 +40,8 @@ const passkeys = new Map<string, StoredPasskey>();
 const registering = new Map<string, { challenge: string; user: User; until: number }>();
 const loginChallenges = new Map<string, number>();
 
-const failure = (status: number, code: string, message: string): Script => json({ error: { code, message } }, status);
-
 function header(request: LoggedRequest, name: string): string | undefined {
   return request.headers.find(([n]) => n === name)?.[1];
-}
-
-function bearer(request: LoggedRequest): string | undefined {
-  const value = header(request, 'authorization');
-  return value?.startsWith('Bearer ') ? value.slice(7) : undefined;
-}
-
-function bodyOf(request: LoggedRequest): Record<string, unknown> {
-  const body = parseBody(request.text);
-  return typeof body === 'object' && body !== null && !Array.isArray(body) ? (body as Record<string, unknown>) : {};
 }
 
 /** The origin the page used to reach this server, and the relying party that belongs to it. */
@@ -81,7 +80,7 @@ export const passkeyRoutes: Route[] = [
 
   post('/api/auth/device-credential', (ctx) => {
     const user = userOf(ctx);
-    if (user === undefined) return failure(401, 'unauthorized', 'Please sign in again.');
+    if (user === undefined) return unauthorized();
     const made = ctx.state.get('deviceCredentials', () => ({ count: 0 }));
     made.count++;
     // the credential's refresh token renews as the account that asked for it
@@ -92,15 +91,14 @@ export const passkeyRoutes: Route[] = [
   {
     method: 'DELETE',
     path: '/api/auth/device-credential/:session',
-    handle: (ctx) =>
-      userOf(ctx) !== undefined ? json({ ok: true }) : failure(401, 'unauthorized', 'Please sign in again.'),
+    handle: signed(() => json({ ok: true })),
   },
 
   post('/api/auth/passkey/register/options', async (ctx) => {
     const { request } = ctx;
     const token = bearer(request);
     const record = recordOf(ctx);
-    if (!token || !record) return failure(401, 'unauthorized', 'Please sign in again.');
+    if (!token || !record) return unauthorized();
     const user = { name: '', email: '', ...record } as unknown as User;
     const { rpID } = site(request);
     const options = await generateRegistrationOptions({
@@ -121,7 +119,7 @@ export const passkeyRoutes: Route[] = [
   post('/api/auth/passkey/register', async (ctx) => {
     const { request } = ctx;
     const token = bearer(request);
-    if (!token || userOf(ctx) === undefined) return failure(401, 'unauthorized', 'Please sign in again.');
+    if (!token || userOf(ctx) === undefined) return unauthorized();
     const pending = registering.get(token);
     registering.delete(token);
     const parts = texts(bodyOf(request), 'clientDataJSON', 'attestationObject');
