@@ -120,21 +120,3 @@ export async function seedPrefs(page: Page, entries: Record<string, unknown>): P
     db.close();
   }, entries);
 }
-
-/** The values the app has written to its settings store so far (every scope), as one text. */
-export async function storedPrefsText(page: Page): Promise<string> {
-  return page.evaluate(async () => {
-    const db = await new Promise<IDBDatabase>((resolve, reject) => {
-      const open = indexedDB.open('quarlo-prefs', 1);
-      open.onsuccess = () => resolve(open.result);
-      open.onerror = () => reject(open.error);
-    });
-    const values = await new Promise<unknown[]>((resolve, reject) => {
-      const read = db.transaction('prefs').objectStore('prefs').getAll();
-      read.onsuccess = () => resolve(read.result as unknown[]);
-      read.onerror = () => reject(read.error);
-    });
-    db.close();
-    return JSON.stringify(values);
-  });
-}

@@ -5,7 +5,8 @@
 import { placeById } from '../dev/market/demo';
 import { expect, test } from './fixtures';
 import { expectAccessible } from './a11y';
-import { FoodPagesPage, storedPrefsText } from './foodPagesPage';
+import { FoodPagesPage } from './foodPagesPage';
+import { everythingKept } from './storedTexts';
 import { placesAround } from './explore/places';
 import { SOHO } from './explorePage';
 import { signInWithPassword, toSignInMode } from './signInPageModel';
@@ -183,7 +184,7 @@ test('after a restart the place page left open comes back, framed from 900 px, a
   await page.locator('[data-key="place-g-0"]').first().getByRole('button', { name: 'Place 0' }).click();
   await expect(app.at('place-page')).toHaveAttribute('data-place', 'g-0');
   // the open page is in the store before the app is left (its write is asynchronous)
-  await expect.poll(() => storedPrefsText(page)).toContain('place:g-0');
+  await expect.poll(() => everythingKept(page)).toContain('place:g-0');
   await page.reload();
   await expect(app.at('place-page')).toHaveAttribute('data-place', 'g-0');
   await expect(
