@@ -260,9 +260,7 @@ export class PushHandlers {
       await this._openApp(undefined);
       return;
     }
-    const pages = await this._scope.pages();
-    const tell = (event: object) =>
-      Promise.all(pages.map((p) => p.post({ kind: 'callEvent', ...event }).catch(() => undefined)));
+    const tell = (event: object) => this._tellPages({ kind: 'callEvent', ...event }, false);
     if (action === 'HANGUP') {
       await tell({ event: 'ended', extra: toExtra(call) });
       return;

@@ -2,7 +2,6 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { startMarketServer, type MarketServer } from '../../../dev/market/server';
 import { ControlApi } from '../ControlApi';
 import { ManualClock } from '../../platform/clock';
-import type { IncomingCall } from '../push/Push';
 import { settlingFetch, type SettlingFetch } from '../testing';
 import { ClientTeamRoom } from './clientTeamRoom';
 import { roomAddressAllowed } from './roomAddress';
@@ -10,6 +9,7 @@ import { ScriptedRoomClient, ScriptedRooms } from './scriptedRoom';
 import { HttpTeamCallsApi, MissingGuestToken, type TeamCallsApiOptions } from './teamCallsApi';
 import { JOIN_LIMIT_MS, TeamCallLine, TeamCalls, WAIT_LIMIT_MS } from './teamCallLine';
 import type { CallVideo } from './teamRoom';
+import { teamCall as call } from '../push/testing';
 
 // the tokens these tests bring, each the demo customer's
 const TEST_TOKENS = { 'at-demo': 'u-demo' };
@@ -33,16 +33,6 @@ const signedIn = () => {
   api.accessToken = async () => 'at-demo';
   return api;
 };
-
-const call = (over: Partial<IncomingCall> = {}): IncomingCall => ({
-  room: 'team-42',
-  tenant: 'acme',
-  caller: 'Sara',
-  line: 'Front desk',
-  kind: 'team',
-  video: false,
-  ...over,
-});
 
 const noVideo = (): CallVideo => {
   throw new Error('an audio call makes no video');

@@ -68,6 +68,11 @@ export class DeviceSignIn extends Observable implements DeviceSignInPort {
     }
   }
 
+  /** Whether this device has passkeys, and whether it has the biometric vault. */
+  private _checks(): Promise<[boolean, boolean]> {
+    return Promise.all([this.passkeysAvailable(), this.biometricAvailable()]);
+  }
+
   /** Whether passkeys with user verification work on this device; no on any failure. */
   async passkeysAvailable(): Promise<boolean> {
     try {
@@ -93,7 +98,7 @@ export class DeviceSignIn extends Observable implements DeviceSignInPort {
   /** Only for an account never asked, when the server offers a way this device can do. */
   async shouldOffer(accountId: string): Promise<boolean> {
     if (this.mode(accountId) !== undefined) return false;
-    const [passkeys, biometric] = await Promise.all([this.passkeysAvailable(), this.biometricAvailable()]);
+    const [passkeys, biometric] = await this._checks();
     if (!passkeys && !biometric) return false;
     const options = await AuthOptions.load(this.api);
     return (options.deviceCredential && biometric) || (options.passkey && passkeys);
@@ -114,7 +119,7 @@ export class DeviceSignIn extends Observable implements DeviceSignInPort {
 
   /** A passkey where both sides can, else a device credential behind the biometric vault. */
   private async _enable(accountId: string): Promise<void> {
-    const [passkeys, biometric] = await Promise.all([this.passkeysAvailable(), this.biometricAvailable()]);
+    const [passkeys, biometric] = await this._checks();
     const noCheck = () => unavailable('Set up face or fingerprint recognition on this device first.');
     if (!passkeys && !biometric) throw noCheck();
     const options = await AuthOptions.load(this.api);

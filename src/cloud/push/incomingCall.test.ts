@@ -2,16 +2,7 @@ import { createHash } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
 import { sha1, uuidV5 } from '../../base/ids/uuidV5';
 import { callId, callerLabel, IncomingCall, isTeamCall, subtitle, toExtra } from './incomingCall';
-
-const call = (over: Partial<IncomingCall> = {}): IncomingCall => ({
-  room: 'team-42',
-  tenant: 'acme',
-  caller: 'Sara',
-  line: 'Front desk',
-  kind: 'team',
-  video: false,
-  ...over,
-});
+import { teamCall as call } from './testing';
 
 describe('the call id', () => {
   it('is SHA-1 over the namespace and the name, as Node computes it, with the version and variant bits', () => {

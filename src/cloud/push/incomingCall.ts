@@ -166,11 +166,11 @@ export function ringEnd(sentAt: number | undefined, shownAt: number | undefined)
   return start === undefined ? undefined : start + RING_MS;
 }
 
-/** Whether a notification's data is a ringing call's whose ring time is over at `now`. */
-export function ringOver(kept: unknown, now: number): boolean {
+/** The ringing call of a notification's data whose ring time is over at `now`; none otherwise. */
+function rungOut(kept: unknown, now: number): IncomingCall | undefined {
   const posted = postedCall(kept);
   const end = posted && ringEnd(posted.kept.sentAt, posted.kept.shownAt);
-  return posted?.phase === 'ringing' && end !== undefined && now >= end;
+  return posted?.phase === 'ringing' && end !== undefined && now >= end ? posted.call : undefined;
 }
 
 /** A posted notification as far as the sweep needs it. */
@@ -186,9 +186,10 @@ export interface PostedNotification {
 export function closeRungOut(posted: readonly PostedNotification[], now: number): IncomingCall[] {
   const missed: IncomingCall[] = [];
   for (const n of posted) {
-    if (!ringOver(n.data, now)) continue;
+    const call = rungOut(n.data, now);
+    if (!call) continue;
     n.close();
-    missed.push(postedCall(n.data)!.call);
+    missed.push(call);
   }
   return missed;
 }

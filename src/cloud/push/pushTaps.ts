@@ -71,6 +71,17 @@ async function modelOf(push: Push, session: CloudSession): Promise<void> {
   for (let i = 0; i < MODEL_CHECKS && !session.model; i++) await wait(push, MODEL_CHECK_MS);
 }
 
+/** Opens the workspace in the session; a failure is logged as opening `what`. */
+async function select(push: Push, session: CloudSession, workspace: Workspace, what: string): Promise<boolean> {
+  try {
+    await session.selectWorkspace(workspace);
+    return true;
+  } catch (e) {
+    log(push, `[push] opening the ${what} failed: ${String(e)}`);
+    return false;
+  }
+}
+
 /** The signed-in session with the tenant's workspace open (by id or slug); none within the wait. */
 export async function sessionFor(push: Push, tenant: string, waitMs: number): Promise<CloudSession | undefined> {
   if (!push.session) await push.openMyBusiness?.();
@@ -78,14 +89,8 @@ export async function sessionFor(push: Push, tenant: string, waitMs: number): Pr
   const session = signedIn(push);
   const workspace = session?.workspaces.find((w) => w.id === tenant || w.slug === tenant);
   if (!session || !workspace) return undefined;
-  if (session.workspace?.id !== workspace.id || session.stage !== 'ready') {
-    try {
-      await session.selectWorkspace(workspace);
-    } catch (e) {
-      log(push, `[push] opening the business failed: ${String(e)}`);
-      return undefined;
-    }
-  }
+  const open = session.workspace?.id === workspace.id && session.stage === 'ready';
+  if (!open && !(await select(push, session, workspace, 'business'))) return undefined;
   await modelOf(push, session);
   return session;
 }
@@ -186,11 +191,7 @@ export async function openSection(push: Push, data: PushData): Promise<void> {
     return;
   }
   if (session.workspace?.id === workspace.id && session.stage === 'ready') return;
-  try {
-    await session.selectWorkspace(workspace);
-  } catch (e) {
-    log(push, `[push] opening the section failed: ${String(e)}`);
-  }
+  await select(push, session, workspace, 'section');
 }
 
 /** A note about a business's calls: its engine opens at the calls page. */
@@ -198,14 +199,7 @@ export async function openNote(push: Push, data: PushData): Promise<void> {
   const session = await waitSignedIn(push);
   const workspace = byId(session, field(data, 'tenant'));
   if (!session || !workspace) return;
-  if (session.workspace?.id !== workspace.id) {
-    try {
-      await session.selectWorkspace(workspace);
-    } catch (e) {
-      log(push, `[push] opening the note failed: ${String(e)}`);
-      return;
-    }
-  }
+  if (session.workspace?.id !== workspace.id && !(await select(push, session, workspace, 'note'))) return;
   await modelOf(push, session);
   session.model?._status('calls');
 }
