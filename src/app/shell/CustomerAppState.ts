@@ -296,6 +296,11 @@ export class CustomerAppState {
     this._afterFrame(work);
   }
 
+  /** Runs `work` once a tab switch has closed the pages over the tabs (after its frame), while the app lives. */
+  afterTabSwitch(work: () => void): void {
+    this._afterFrame(() => this._afterFrame(work));
+  }
+
   private _locateQuietly(): void {
     this.locate().catch(() => undefined);
   }

@@ -130,8 +130,7 @@ export async function orderLink(app: CustomerAppState): Promise<void> {
       const basket = preview.basket();
       if (basket && !basket.isEmpty) {
         app.session.useBasket(basket);
-        // a tab switch closes the pages over the tabs after its frame: the basket comes after that
-        app.afterFrame(() => app.afterFrame(() => void openBasketPage(app, place.id)));
+        app.afterTabSwitch(() => void openBasketPage(app, place.id));
       }
     }
     if (orderLinkVisit.value === link) orderLinkVisit.value = undefined;

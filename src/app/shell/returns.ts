@@ -143,18 +143,15 @@ async function returnedOrder(app: CustomerAppState): Promise<void> {
   }
   if (!app.mounted) return;
   app.navigator.popToFirst();
-  const show = () => {
-    if (app.mounted)
-      void pushPage(app, 'order', (close) => ({ onBack: close, orderId: order.id, returnedUnpaid: notPaid }));
-  };
+  const show = () =>
+    void pushPage(app, 'order', (close) => ({ onBack: close, orderId: order.id, returnedUnpaid: notPaid }));
   // the order stands over the Orders tab, which the frame then marks
   if (app.nav.tab === CustomerTab.orders) {
     show();
     return;
   }
   app.nav.go(CustomerTab.orders);
-  // a tab switch closes the pages over the tabs after its frame: the order comes after that
-  app.afterFrame(() => app.afterFrame(show));
+  app.afterTabSwitch(show);
 }
 
 /**

@@ -91,11 +91,9 @@ export function ConfirmEmailPanel({ email, onConfirm, onResend, onSignOut, clock
         wait.restart();
       },
       (failure) =>
-        failure instanceof ApiException
-          ? failure.code === 'rate_limited'
-            ? words.emailConfirmWait
-            : shownFailure(failure, words.emailConfirmResendFailed)
-          : words.emailConfirmResendFailed,
+        failure instanceof ApiException && failure.code === 'rate_limited'
+          ? words.emailConfirmWait
+          : shownFailure(failure, words.emailConfirmResendFailed),
     );
 
   if (confirmed) {

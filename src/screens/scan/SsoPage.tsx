@@ -14,10 +14,18 @@ import { CustomerSession } from '../../market/session/CustomerSession';
 import { browserOpener } from '../../platform/opener';
 import { useLookup } from '../../platform/lookup';
 import { useObservable } from '../../platform/useObservable';
-import { BackButton, Btn, BtnKind, displayStyle, Icon, PageMain, StorefrontIcon } from '../../shared_ui/components';
+import {
+  BackButton,
+  Btn,
+  BtnKind,
+  displayStyle,
+  Icon,
+  PageMain,
+  ServerText,
+  StorefrontIcon,
+} from '../../shared_ui/components';
 import { scanPack, type ScanWords } from './words';
 import s from './scan.module.css';
-import { ServerText } from '../../shared_ui/components';
 
 type Say = (words: ScanWords) => string;
 

@@ -6,8 +6,6 @@ import { shownFailure } from '../../../cloud/ApiException';
 import type { SiteConsent } from '../../../market/links/tableRecords';
 import { Observable } from '../../../platform/observable';
 
-const messageOf = (error: unknown, fallback: string) => shownFailure(error, fallback);
-
 /** A row that loads its value once shown; what arrives after it was disposed is dropped. */
 abstract class LoadingRow extends Observable {
   loading = false;
@@ -117,7 +115,7 @@ export class ShareDetailsState extends LoadingRow {
     } catch (error) {
       if (this.disposed) return;
       this.value = old;
-      this._say(messageOf(error, this.saveFailedText));
+      this._say(shownFailure(error, this.saveFailedText));
     }
     this.saving = false;
     this.notify();
@@ -153,7 +151,7 @@ export class SiteConsentsState extends LoadingRow {
       this.consents = this.consents.filter((c) => c.tenantId !== tenantId);
     } catch (error) {
       if (this.disposed) return;
-      this._say(messageOf(error, this.stopFailedText));
+      this._say(shownFailure(error, this.stopFailedText));
     }
     this.stopping.delete(tenantId);
     this.notify();
@@ -189,7 +187,7 @@ export class AiTrainingState extends LoadingRow {
         this.allowed = allowed;
         this.canChange = canChange;
       },
-      (error) => (this.problem = messageOf(error, this.texts.loadFailed)),
+      (error) => (this.problem = shownFailure(error, this.texts.loadFailed)),
     );
   }
 
@@ -207,7 +205,7 @@ export class AiTrainingState extends LoadingRow {
     } catch (error) {
       if (this.disposed) return;
       this.allowed = old;
-      this.problem = messageOf(error, this.texts.saveFailed);
+      this.problem = shownFailure(error, this.texts.saveFailed);
     }
     this.saving = false;
     this.notify();
@@ -240,7 +238,7 @@ export class DataExportState extends Observable {
       await this._share(new TextEncoder().encode(JSON.stringify(data)));
     } catch (error) {
       if (this.disposed) return;
-      this._say(messageOf(error, this.failedText));
+      this._say(shownFailure(error, this.failedText));
     }
     if (this.disposed) return;
     this.busy = false;

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { CLAIM_DRAFTS_KEY, ClaimDrafts, MAX_CLAIM_DRAFTS, MAX_CLAIM_TEXT, type DraftStorage } from './claimDrafts';
+import { type DraftStorage } from '../../../blocks/customer/basketDrafts';
+import { CLAIM_DRAFTS_KEY, ClaimDrafts, MAX_CLAIM_DRAFTS, MAX_CLAIM_TEXT } from './claimDrafts';
 
 function memory(): DraftStorage & { readonly map: Map<string, string> } {
   const map = new Map<string, string>();

@@ -3,17 +3,7 @@
 // orders are kept, the last typed at first, each text cut to a bound; photos are not kept.
 
 import { _list, _map } from '../../../base/json';
-
-/** The part of Web Storage the drafts use. */
-export type DraftStorage = Pick<Storage, 'getItem' | 'setItem' | 'removeItem'>;
-
-function sessionStore(): DraftStorage | undefined {
-  try {
-    return typeof sessionStorage === 'undefined' ? undefined : sessionStorage;
-  } catch {
-    return undefined;
-  }
-}
+import { tabStorage, type DraftStorage } from '../../../blocks/customer/basketDrafts';
 
 export const CLAIM_DRAFTS_KEY = 'quarlo.claim.drafts';
 export const MAX_CLAIM_DRAFTS = 4;
@@ -30,7 +20,7 @@ interface Kept extends ClaimDraft {
 }
 
 export class ClaimDrafts {
-  constructor(private readonly storage: DraftStorage | undefined = sessionStore()) {}
+  constructor(private readonly storage: DraftStorage | undefined = tabStorage()) {}
 
   /** The claim typed for the order, if any. */
   restore(order: string): ClaimDraft | undefined {
