@@ -5,13 +5,17 @@ import { spawnSync } from 'node:child_process';
 import type { Browser, Page } from 'playwright-core';
 import { signInWithPassword } from '../e2e/signInPageModel';
 
+/** Builds the app into `dist` when it holds no build; a failed build ends the process. */
+export function buildWhenMissing(): void {
+  if (existsSync('dist/index.html')) return;
+  const b = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit' });
+  if (b.status !== 0) process.exit(b.status ?? 1);
+}
+
 /** The build to measure: `QUARLO_BENCH_DIST`, else `dist`, built first when missing. */
 export function builtApp(): string {
   const named = process.env.QUARLO_BENCH_DIST;
-  if (!named && !existsSync('dist/index.html')) {
-    const b = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit' });
-    if (b.status !== 0) process.exit(b.status ?? 1);
-  }
+  if (!named) buildWhenMissing();
   return named ?? 'dist';
 }
 
@@ -22,6 +26,14 @@ export async function signIn(page: Page): Promise<void> {
   const form = page.locator('[data-key="customer-sign-in"]');
   await signInWithPassword(form as unknown as Parameters<typeof signInWithPassword>[0]);
   await form.waitFor({ state: 'hidden', timeout: 60_000 });
+}
+
+/** Answers the location question "not now" when it is asked. */
+export async function laterAsk(page: Page): Promise<void> {
+  await page
+    .locator('[data-key="location-ask-later"]')
+    .click({ timeout: 5_000 })
+    .catch(() => undefined);
 }
 
 /** Long tasks from now on, kept on the page (run in the page). */
@@ -47,10 +59,7 @@ export async function phonePage(browser: Browser, baseURL: string) {
 /** The app from its start, the location question put off, signed in, on the AI chat tab. */
 export async function chatSignedIn(page: Page): Promise<void> {
   await page.goto('/');
-  await page
-    .locator('[data-key="location-ask-later"]')
-    .click({ timeout: 5_000 })
-    .catch(() => undefined);
+  await laterAsk(page);
   await signIn(page);
   await page.locator('[data-key="tab-chat"]').click();
   await page.locator('[data-key="chat-empty"]').waitFor();

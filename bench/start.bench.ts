@@ -22,7 +22,7 @@ import { placesAround } from '../e2e/explore/places';
 import { chromiumPath } from '../e2e/chromium';
 import { SOHO } from '../e2e/explorePage';
 import { seedPrefs } from '../e2e/foodPagesPage';
-import { builtApp, signIn } from './appBench';
+import { builtApp, laterAsk, signIn } from './appBench';
 
 const dist = builtApp();
 /** `QUARLO_BENCH_ONLY=catalogue`: only the starts with and without a saved catalogue, 7 runs unless told. */
@@ -199,14 +199,6 @@ const BIG = {
   })),
 };
 const AROUND = placesAround(30, SOHO, 1, (i) => (i === 0 ? BIG : {}));
-
-/** Answers the location question "not now" when it is asked. */
-async function laterAsk(page: Page): Promise<void> {
-  await page
-    .locator('[data-key="location-ask-later"]')
-    .click({ timeout: 5_000 })
-    .catch(() => undefined);
-}
 
 /** Waits until the tab is current and the frame has had time to keep it for the next start. */
 async function keptTab(page: Page, slug: string): Promise<void> {

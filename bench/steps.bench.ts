@@ -8,8 +8,6 @@
 //   - a start with the catalogue saved on the device.
 // `QUARLO_BENCH_BEFORE=<dist of an earlier version>` measures it beside this build, the two taking
 // turns; `QUARLO_BENCH_RUNS` sets the runs (5). Figures only; nothing here fails on a number.
-import { existsSync } from 'node:fs';
-import { spawnSync } from 'node:child_process';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { startMarketServer } from '../dev/market/server';
 import { chromiumPath } from '../e2e/chromium';
@@ -17,16 +15,14 @@ import { keptPlaceCount } from '../e2e/explore/keptCatalogue';
 import { placesAround } from '../e2e/explore/places';
 import { SOHO } from '../e2e/explorePage';
 import { seedPrefs } from '../e2e/foodPagesPage';
+import { buildWhenMissing } from './appBench';
 
 const RUNS = Number(process.env.QUARLO_BENCH_RUNS ?? 5);
 const CPU_SLOWDOWN = 4;
 const BIG_MENU = 506;
 const TYPED = 'chicken masala';
 
-if (!existsSync('dist/index.html')) {
-  const b = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit' });
-  if (b.status !== 0) process.exit(b.status ?? 1);
-}
+buildWhenMissing();
 
 const BIG = {
   id: 'bench-big',
