@@ -31,6 +31,21 @@ const ASK_ROOT = 'src/blocks/location/LocationFirstAsk.tsx';
 
 const PERSIAN_TABLE = /[\\/]words[\\/]fa\.tsx?$/;
 
+/** The app's own layers that draw, and the marketplace's and the API's below them. */
+const DRAWING_LAYERS = /[\\/]src[\\/](app|screens|blocks)[\\/]/;
+const DATA_LAYERS = /[\\/]src[\\/](market|cloud)[\\/]/;
+
+/**
+ * The chunk of `part` that holds `id`: its own for the drawing layers, `-data` for the two below
+ * them, `-base` for the rest (the lower layers and the libraries), each importing only its own and
+ * those below it.
+ */
+const layered = (part: string, id: string) =>
+  DRAWING_LAYERS.test(id) ? part : DATA_LAYERS.test(id) ? `${part}-data` : `${part}-base`;
+
+/** The tiers of a part, in the order they run. */
+const tiers = (part: string) => [`${part}-base`, `${part}-data`];
+
 /**
  * Names the start's chunks. `first`: what the first frame runs, everything the app's entry imports
  * statically. It travels as one file (one request, one compression window). The entry itself
@@ -41,6 +56,11 @@ const PERSIAN_TABLE = /[\\/]words[\\/]fa\.tsx?$/;
  * `location-ask`: the first location ask's sheet and what it asks the browser with, less the first
  * frame's; the home imports it, and a first visit without a spot draws it with the first frame.
  * The screen areas, the parts loaded on demand and the development pages keep chunks of their own.
+ * `first` and `home` each keep the app's own layers that draw (app, screens, blocks) and leave the
+ * layers below them to two tiers, `-data` (market, cloud) and `-base` (the rest), each importing
+ * nothing of the ones above it. The page runs each tier as a module tree of its own before the next
+ * (the first frame's as the page's first scripts, the home's before its first import), and the
+ * browser then makes the code cache of a second visit in a task per tree, not in one long one.
  */
 function startChunks(): { name: (id: string, graph: ModuleGraph) => string | null; priority: number }[] {
   const entry = resolve('src/main.tsx');
@@ -59,7 +79,7 @@ function startChunks(): { name: (id: string, graph: ModuleGraph) => string | nul
   };
   const name = (graph: ModuleGraph) => {
     const names = new Map<string, string>();
-    for (const id of reach(graph, [entry], names)) if (!entryOnly.has(id)) names.set(id, 'first');
+    for (const id of reach(graph, [entry], names)) if (!entryOnly.has(id)) names.set(id, layered('first', id));
     for (const id of entryOnly) names.set(id, 'entry');
     for (const id of reach(graph, [resolve(ASK_ROOT)], names)) names.set(id, 'location-ask');
     const home = reach(
@@ -67,7 +87,7 @@ function startChunks(): { name: (id: string, graph: ModuleGraph) => string | nul
       HOME_ROOTS.map((f) => resolve(f)),
       names,
     );
-    for (const id of home) names.set(id, 'home');
+    for (const id of home) names.set(id, layered('home', id));
     const tables = [...home].flatMap((id) =>
       (graph.getModuleInfo(id)?.dynamicallyImportedIds ?? []).filter((d) => PERSIAN_TABLE.test(d)),
     );
@@ -77,12 +97,17 @@ function startChunks(): { name: (id: string, graph: ModuleGraph) => string | nul
   };
   const of = (id: string, graph: ModuleGraph) => (named ??= name(graph)).get(id) ?? null;
   // A chunk takes in what its modules import that no chunk made before it holds: the first frame's
-  // is made first, then the ask's (which the home imports), then the others.
+  // are made first, each tier before the one above it, then the ask's (which the home imports), the
+  // home's tiers, then the others.
   const only = (chunk: string) => (id: string, graph: ModuleGraph) => (of(id, graph) === chunk ? chunk : null);
   return [
-    { name: only('first'), priority: 3 },
-    { name: only('location-ask'), priority: 2 },
-    { name: of, priority: 1 },
+    { name: only('first-base'), priority: 8 },
+    { name: only('first-data'), priority: 7 },
+    { name: only('first'), priority: 6 },
+    { name: only('location-ask'), priority: 5 },
+    { name: only('home-base'), priority: 4 },
+    { name: only('home-data'), priority: 3 },
+    { name: of, priority: 2 },
   ];
 }
 
@@ -129,7 +154,7 @@ function homeFilesList(): Plugin {
     const chunks = Object.values(bundle).filter((c) => c.type === 'chunk');
     const loaded = new Set<string>();
     const walk = (file: string, into: Set<string>) => staticImports(bundle, file, into);
-    for (const c of chunks) if (c.name === 'main' || c.name === 'first') walk(c.fileName, loaded);
+    for (const c of chunks) if (c.name === 'main' || c.name.startsWith('first')) walk(c.fileName, loaded);
     // the first frame's styles, and its words (it waits for them)
     const firstFa = new Set<string>();
     for (const file of [...loaded]) {
@@ -176,6 +201,7 @@ function homeFilesList(): Plugin {
       files: [...site(files), ...site(styles)],
       fa: site(fa),
       areasFa,
+      tiers: site(tiers('home').flatMap((t) => tierFile(chunks, t) ?? [])),
       early: [...firstFa].map((f) => `/${f}`).concat(site(ask)),
     };
   };
@@ -186,8 +212,8 @@ function homeFilesList(): Plugin {
       order: 'post',
       handler(_, ctx) {
         if (!ctx.bundle || !ctx.path.endsWith('/index.html')) return [];
-        const { files, fa, areasFa, early } = listOf(ctx.bundle as unknown as Bundle);
-        const listed = JSON.stringify({ files, fa, areasFa }).replace(/</g, '\\u003c');
+        const { files, fa, areasFa, tiers: homeTiers, early } = listOf(ctx.bundle as unknown as Bundle);
+        const listed = JSON.stringify({ files, fa, areasFa, tiers: homeTiers }).replace(/</g, '\\u003c');
         // the first frame's Persian words and the location ask are asked for beside its script, not
         // once it runs
         return [
@@ -204,13 +230,49 @@ function homeFilesList(): Plugin {
   };
 }
 
+/** The file of the chunk named `name`, if the build made one. */
+function tierFile(chunks: Bundle[string][], name: string): string | undefined {
+  return chunks.find((c) => c.type === 'chunk' && c.name === name)?.fileName;
+}
+
+/**
+ * The first frame's tiers run as the page's first module scripts, ahead of the app's entry (which
+ * imports them): each a module tree of its own, whose code the browser caches in a task of its own.
+ */
+function firstTierScripts(): Plugin {
+  return {
+    name: 'quarlo-first-tier-scripts',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        if (!ctx.bundle || !ctx.path.endsWith('/index.html')) return html;
+        const chunks = Object.values(ctx.bundle as unknown as Bundle);
+        const entry = chunks.find((c) => c.type === 'chunk' && c.name === 'main');
+        if (!entry) return html;
+        const entryTag = `<script type="module" crossorigin src="/${entry.fileName}"></script>`;
+        if (!html.includes(entryTag)) throw new Error(`index.html: the entry's script tag was not found`);
+        let page = html;
+        const scripts: string[] = [];
+        for (const tier of tiers('first')) {
+          const file = tierFile(chunks, tier);
+          if (!file) continue;
+          page = page.replace(`<link rel="modulepreload" crossorigin href="/${file}">`, '');
+          scripts.push(`<script type="module" crossorigin src="/${file}"></script>`);
+        }
+        return page.replace(entryTag, [...scripts, entryTag].join('\n    '));
+      },
+    },
+  };
+}
+
 /**
  * The start's chunks ask V8 to compile all their functions as they stream in, off the main thread.
  * Compiled one at a time as the start first calls each, they held up the first frame's and the
  * home's renders for a task each on a slow phone. Added once minified, which drops comments.
  */
 function startCompileHints(): Plugin {
-  const start = new Set(['first', 'location-ask', 'home']);
+  const start = new Set([...tiers('first'), 'first', 'location-ask', ...tiers('home'), 'home']);
   return {
     name: 'quarlo-start-compile-hints',
     apply: 'build',
@@ -421,6 +483,7 @@ export default defineConfig(({ mode }) => {
       preloads.plugin,
       contentSecurityPolicy(env),
       homeFilesList(),
+      firstTierScripts(),
       startCompileHints(),
       ...frameFacePreloads(),
       VitePWA({

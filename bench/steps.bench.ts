@@ -7,7 +7,7 @@
 //   - the 506-dish place opened from its card, its code not loaded yet;
 //   - a start with the catalogue saved on the device.
 // `QUARLO_BENCH_BEFORE=<dist of an earlier version>` measures it beside this build, the two taking
-// turns; `QUARLO_BENCH_RUNS` sets the runs (5). Figures only; nothing here fails on a number.
+// turns; `QUARLO_BENCH_DIST` names the build to measure (`dist`); `QUARLO_BENCH_RUNS` sets the runs (5). Figures only; nothing here fails on a number.
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { startMarketServer } from '../dev/market/server';
 import { chromiumPath } from '../e2e/chromium';
@@ -15,14 +15,14 @@ import { keptPlaceCount } from '../e2e/explore/keptCatalogue';
 import { placesAround } from '../e2e/explore/places';
 import { SOHO } from '../e2e/explorePage';
 import { seedPrefs } from '../e2e/foodPagesPage';
-import { buildWhenMissing } from './appBench';
+import { builtApp } from './appBench';
 
 const RUNS = Number(process.env.QUARLO_BENCH_RUNS ?? 5);
 const CPU_SLOWDOWN = 4;
 const BIG_MENU = 506;
 const TYPED = 'chicken masala';
 
-buildWhenMissing();
+const BUILT = builtApp();
 
 const BIG = {
   id: 'bench-big',
@@ -182,7 +182,7 @@ const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floo
 const spread = (values: number[]) => `${Math.round(Math.min(...values))}–${Math.round(Math.max(...values))}`;
 
 const before = process.env.QUARLO_BENCH_BEFORE;
-const builds = [...(before ? [{ name: 'before', dir: before }] : []), { name: 'this build', dir: 'dist' }];
+const builds = [...(before ? [{ name: 'before', dir: before }] : []), { name: 'this build', dir: BUILT }];
 const servers = await Promise.all(builds.map((b) => startMarketServer({ staticDir: b.dir })));
 for (const server of servers) {
   server.script('GET', '/api/market/sync', { body: { places: AROUND, more: false, cursor: '' }, times: 100_000 });

@@ -38,12 +38,19 @@ export class Area<R extends AreaRoutes = AreaRoutes> {
 
   /**
    * Fetches the area's chunk ahead of its first view, once the page is idle, and then the words of
-   * `language`, which the chunk names; a failure waits for that view.
+   * `language`, which the chunk names, and warms it in a later idle moment; a failure waits for that
+   * view.
    */
   prefetch(language: string): void {
     if (this._prefetched) return;
     this._prefetched = true;
-    whenIdle(() => void this._withWords(language).catch(() => undefined));
+    whenIdle(
+      () =>
+        void this._withWords(language).then(
+          (routes) => routes.warm && whenIdle(routes.warm),
+          () => undefined,
+        ),
+    );
   }
 
   private async _withWords(language: string): Promise<R> {

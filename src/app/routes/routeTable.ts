@@ -4,9 +4,9 @@
 import { SkeletonLayout } from '../../shared_ui/skeleton/skeletonBlocks';
 import { Area } from './Area';
 import type { AreaRoutes } from '../../blocks/navigator/areaRoutes';
-import { areaWords, preloadFiles } from '../startup/homeFiles';
+import { afterHomeTiers, areaWords, preloadFiles } from '../startup/homeFiles';
 
-const chunks = () => import('./areaChunks');
+const chunks = afterHomeTiers(() => import('./areaChunks'));
 
 /** An area whose words of the language shown are asked for beside its chunk (the page lists them). */
 function area<R extends AreaRoutes>(

@@ -32,6 +32,7 @@ import { useObservable } from '../../platform/useObservable';
 import { foodLanguage } from '../root/foodLanguage';
 import { CustomerSurface, useBrightness, useLocaleWords } from '../root/PlainApp';
 import { RootState } from '../root/RootState';
+import { afterHomeTiers } from '../startup/homeFiles';
 import type { CustomerAppState, PushPages } from './CustomerAppState';
 import { ShellSideContext, type CustomerSide, type ShellSide } from './shellSide';
 import { CustomerShell } from './CustomerShell';
@@ -67,7 +68,7 @@ const pages = new RouteCustomerPages();
  * where it is next drawn).
  */
 const RestaurantNavIcon = onDemandView(
-  new OnDemand(() => import('../../blocks/food/RestaurantLogo')),
+  new OnDemand(afterHomeTiers(() => import('../../blocks/food/RestaurantLogo'))),
   (m) => m.RestaurantNavIcon,
   () => <StorefrontIcon />,
 );

@@ -191,10 +191,10 @@ describe('the customer shell', () => {
     await vi.waitFor(() => expect(key('page-scan')).toBeNull());
     // the chat page is the same element, hidden meanwhile
     expect(key('page-chat')).toBe(chat);
-    expect(chat!.closest('[inert]')).not.toBeNull();
+    expect(chat!.closest('[data-shown="false"][aria-hidden="true"]')).not.toBeNull();
     fireEvent.click(key('tab-chat')!);
     expect(key('page-chat')).toBe(chat);
-    expect(chat!.closest('[inert]')).toBeNull();
+    expect(chat!.closest('[aria-hidden="true"]')).toBeNull();
   });
 
   it('counts the active orders on Orders: not the finished ones, never bookings', async () => {

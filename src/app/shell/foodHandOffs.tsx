@@ -40,6 +40,7 @@ export class ShellFoodHandOffs extends FoodHandOffs {
 
   override placesShown(language: string): void {
     areas.place.prefetch(language);
+    areas.assistant.prefetch(language);
     // the place page's star, so that a tap on a card fetches nothing more
     if (starAsked) return;
     starAsked = true;

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
-import { areaWords, homeFiles, preloadFiles } from './homeFiles';
+import { areaWords, homeFiles, homeTiers, preloadFiles, runInOrder } from './homeFiles';
 
 describe('the home files', () => {
   const listed = JSON.stringify({
@@ -51,5 +51,32 @@ describe('the home files', () => {
       ['preload', 'style', '/assets/explore-2.css', ''],
       ['modulepreload', null, '/assets/x-words-fa-3.js', ''],
     ]);
+  });
+
+  it.each([
+    [
+      '{"tiers": ["/assets/home-base-1.js", "/assets/home-data-2.js"]}',
+      ['/assets/home-base-1.js', '/assets/home-data-2.js'],
+    ],
+    // only the site's own built files; no list, or a broken one, is none
+    ['{"tiers": ["https://elsewhere.example/x.js", 3, "/assets/a.js"]}', ['/assets/a.js']],
+    ['{"tiers": "/assets/a.js"}', []],
+    ['{"tiers"', []],
+    [undefined, []],
+  ] as const)('the home tiers of %s', (text, tiers) => {
+    expect(homeTiers(text)).toEqual(tiers);
+  });
+
+  it('runs the tiers as module scripts in their order, and settles when they fail', async () => {
+    const doc = document.implementation.createHTMLDocument('tiers');
+    // this document loads no script: each fails, which must not hold the home back (its own import
+    // then fails, or fetches them again)
+    const run = runInOrder(['/assets/a.js', '/assets/b.js'], doc);
+    const scripts = [...doc.head.querySelectorAll('script')];
+    expect(scripts.map((s) => [s.getAttribute('src'), s.type, s.async, s.getAttribute('crossorigin')])).toEqual([
+      ['/assets/a.js', 'module', false, ''],
+      ['/assets/b.js', 'module', false, ''],
+    ]);
+    await expect(run).resolves.toBeUndefined();
   });
 });

@@ -3,8 +3,8 @@
 // so that they are asked for in one wave instead of as each one runs.
 
 /**
- * The page's list: {"files": [...], "fa": [...], "areasFa": {area: [...]}}; a development server's
- * page has none.
+ * The page's list: {"files": [...], "fa": [...], "areasFa": {area: [...]}, "tiers": [...]}; a
+ * development server's page has none.
  */
 function listed(): string | undefined {
   return document.getElementById('quarlo-home-files')?.textContent ?? undefined;
@@ -20,6 +20,51 @@ export function homeFiles(locale: 'en' | 'fa', text: string | undefined = listed
   } catch {
     return [];
   }
+}
+
+/** The home code's lower tiers, in the order they run (each imports only the ones before it). */
+export function homeTiers(text: string | undefined = listed()): string[] {
+  if (text === undefined) return [];
+  try {
+    const tiers = (JSON.parse(text) as { tiers?: unknown }).tiers;
+    return Array.isArray(tiers)
+      ? tiers.filter((f): f is string => typeof f === 'string' && f.startsWith('/assets/'))
+      : [];
+  } catch {
+    return [];
+  }
+}
+
+/**
+ * Runs the scripts in order, each as a module tree of its own, and settles once the last has run
+ * or failed (an import of what needs them then fails, or loads them, on its own).
+ */
+export function runInOrder(files: readonly string[], doc: Document = document): Promise<void> {
+  let last: Promise<void> = Promise.resolve();
+  for (const file of files) {
+    const script = doc.createElement('script');
+    script.type = 'module';
+    script.crossOrigin = '';
+    // inserted scripts run in the order they were put in, not as each arrives
+    script.async = false;
+    script.src = file;
+    last = new Promise((done) => {
+      script.addEventListener('load', () => done(), { once: true });
+      script.addEventListener('error', () => done(), { once: true });
+    });
+    doc.head.appendChild(script);
+  }
+  return last;
+}
+
+let tiersRun: Promise<void> | undefined;
+
+/**
+ * `load` once the home code's lower tiers have run on their own: the browser caches each tree's
+ * code in a task of its own on the next visit, where a tree of all the home's code took one long one.
+ */
+export function afterHomeTiers<T>(load: () => Promise<T>): () => Promise<T> {
+  return () => (tiersRun ??= runInOrder(homeTiers())).then(load);
 }
 
 /** A screen area's words for a language, asked for beside the area's chunk: Persian tables only. */

@@ -36,7 +36,7 @@ import type { LinkSource, RootAuth, RootDeps } from '../root/RootState';
 import { RegionWalletPay } from '../../blocks/wallet/RegionWalletPay';
 import { WalletPayOnDemand } from '../../blocks/wallet/WalletPayOnDemand';
 import { runEdition } from './runEdition';
-import { homeFiles, preloadFiles } from './homeFiles';
+import { afterHomeTiers, homeFiles, preloadFiles } from './homeFiles';
 import { frameShown } from './frameShown';
 import { browserLifecycle } from '../../platform/lifecycle';
 import { foodLanguage } from '../root/foodLanguage';
@@ -76,7 +76,7 @@ const plainScreens: Omit<RootScreens, 'shell'> = {
  * The customer side's code (the session and the customer app's state, with the catalogue and the
  * rest they bring); a failed load is tried again when the root asks again, or at "Try again".
  */
-const customerSide: OnDemand<CustomerSide> = new OnDemand(() => import('../shell/customerSide'));
+const customerSide: OnDemand<CustomerSide> = new OnDemand(afterHomeTiers(() => import('../shell/customerSide')));
 
 /** The calls side with its screens, fetched at the first call that rings or is answered here. */
 const callsSide = new OnDemand(() => import('../../screens/calls/callsSide'));

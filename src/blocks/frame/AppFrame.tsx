@@ -344,7 +344,7 @@ AppFrame.keep = frameKeep;
  */
 export function FramePane({ slug, shown, children }: { slug: string; shown: boolean; children?: ReactNode }) {
   return (
-    <div className={s.pane} data-shown={shown} inert={!shown} aria-hidden={shown ? undefined : true}>
+    <div className={s.pane} data-shown={shown} aria-hidden={shown ? undefined : true}>
       <ScrollMemoryView place={frameKeep.place} name={slug} className={s.scroller}>
         <ShownScope shown={shown}>{children}</ShownScope>
       </ScrollMemoryView>

@@ -39,6 +39,7 @@ import {
   ChatBubble,
   ChatComposerBox,
   ChatIdeaCard,
+  warmIdeaIcons,
   ChatMicOrSend,
   ChatProgressLine,
   ChatWelcome,
@@ -90,6 +91,9 @@ const IDEAS = [
   ['🍕', 'foodAssistantIdeaPizza'],
   ['🪑', 'foodAssistantIdeaTable'],
 ] as const;
+
+/** The welcome's idea icons laid out once ahead. */
+export const warmIdeas = () => warmIdeaIcons(IDEAS.map(([icon]) => icon));
 
 const PhotoIcon = () => (
   <Icon width={22} height={22} d="M4 7h3l2-3h6l2 3h3v12H4z M12 16a3 3 0 1 0 0-6 3 3 0 0 0 0 6z M19 2v4 M17 4h4" />

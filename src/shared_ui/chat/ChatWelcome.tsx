@@ -58,3 +58,18 @@ export function ChatIdeaCard({ icon, text, onTap }: ChatIdeaCardProps) {
     <div className={s.idea}>{content}</div>
   );
 }
+
+/**
+ * Lays the idea icons out once out of sight, so that the device's emoji face is loaded before the
+ * welcome first shows (its first use costs a frame that much longer).
+ */
+export function warmIdeaIcons(icons: readonly string[]): void {
+  if (typeof document === 'undefined') return;
+  const probe = document.createElement('span');
+  probe.className = s['idea-icon']!;
+  probe.setAttribute('aria-hidden', 'true');
+  probe.style.cssText = 'position:fixed;top:0;left:0;visibility:hidden;pointer-events:none';
+  probe.textContent = icons.join('');
+  document.body.append(probe);
+  requestAnimationFrame(() => requestAnimationFrame(() => probe.remove()));
+}
