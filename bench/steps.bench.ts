@@ -5,10 +5,10 @@
 //   - typing "chicken masala" on Explore, a key every 120 ms;
 //   - opening the AI chat tab, the Scan & rewards tab, and Account from the drawer;
 //   - the 506-dish place opened from its card, its code not loaded yet;
-//   - a start with the catalogue saved on the device.
+//   - a start with the catalogue saved on the device, watched through DevTools alone.
 // `QUARLO_BENCH_BEFORE=<dist of an earlier version>` measures it beside this build, the two taking
 // turns; `QUARLO_BENCH_DIST` names the build to measure (`dist`); `QUARLO_BENCH_RUNS` sets the runs (5). Figures only; nothing here fails on a number.
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core';
 import { startMarketServer } from '../dev/market/server';
 import { chromiumPath } from '../e2e/chromium';
 import { keptPlaceCount } from '../e2e/explore/keptCatalogue';
@@ -60,23 +60,58 @@ interface StepFigures {
   scripts: number;
 }
 
+/** Runs `fn(arg)` in the page and gives what it returns. */
+type InPage = <A, R>(fn: (arg: A) => R | Promise<R>, arg: A) => Promise<R>;
+
+const byDriver =
+  (page: Page): InPage =>
+  (fn, arg) =>
+    page.evaluate(fn as never, arg) as never;
+
+/**
+ * Through DevTools alone: the test driver's own page script (its selector engine, tens of
+ * milliseconds to compile at this slow-down) stays out of the start that is measured.
+ */
+const byDevTools =
+  (cdp: CDPSession): InPage =>
+  async (fn, arg) =>
+    (
+      await cdp.send('Runtime.evaluate', {
+        expression: `(${fn.toString()})(${JSON.stringify(arg)})`,
+        awaitPromise: true,
+        returnByValue: true,
+      })
+    ).result.value;
+
 const now = (page: Page) => page.evaluate(() => performance.now());
 
 /** Waits until a second and a half passes without a new long task. */
-async function quiet(page: Page): Promise<void> {
-  await page.evaluate(async () => {
+async function quiet(run: InPage): Promise<void> {
+  await run(async () => {
     const tasks = (window as unknown as { __tasks: unknown[] }).__tasks;
     let seen = -1;
     while (seen !== tasks.length) {
       seen = tasks.length;
       await new Promise((r) => setTimeout(r, 1500));
     }
-  });
+  }, null);
+}
+
+/** Waits until the page shows an element that `selector` finds. */
+function shown(run: InPage, selector: string): Promise<void> {
+  return run(
+    (selector) =>
+      new Promise<void>((resolve) => {
+        const look = () => (document.querySelector(selector) ? resolve() : setTimeout(look, 100));
+        look();
+      }),
+    selector,
+  );
 }
 
 /** The figures of what happened on the page since `from`. */
-function since(page: Page, from: number): Promise<StepFigures> {
-  return page.evaluate((from) => {
+function since(run: InPage, from: number): Promise<StepFigures> {
+  return run((from) => {
     const w = window as unknown as { __tasks: [number, number][]; __events: [number, number, string][] };
     const tasks = w.__tasks.filter(([at]) => at >= from).map(([, d]) => d);
     const keys = w.__events.filter(([at, , name]) => at >= from && name.startsWith('key')).map(([, d]) => d);
@@ -89,11 +124,12 @@ function since(page: Page, from: number): Promise<StepFigures> {
 
 /** Runs one step and measures it until the page is quiet again. */
 async function step(page: Page, act: () => Promise<void>): Promise<StepFigures> {
-  await quiet(page);
+  const run = byDriver(page);
+  await quiet(run);
   const from = await now(page);
   await act();
-  await quiet(page);
-  return since(page, from);
+  await quiet(run);
+  return since(run, from);
 }
 
 const STEPS = [
@@ -171,9 +207,10 @@ async function run(browser: Browser, baseURL: string): Promise<StepFigures[]> {
   for (let tries = 0; tries < 240 && (await keptPlaceCount(page as never)) === 0; tries++)
     await page.waitForTimeout(250);
   await page.goto('/');
-  await page.locator(`[data-key="place-${BIG.id}"]`).first().waitFor({ timeout: 60_000 });
-  await quiet(page);
-  out.push(await since(page, 0));
+  const devTools = byDevTools(cdp);
+  await shown(devTools, `[data-key="place-${BIG.id}"]`);
+  await quiet(devTools);
+  out.push(await since(devTools, 0));
   await context.close();
   return out;
 }

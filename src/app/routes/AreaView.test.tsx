@@ -44,7 +44,8 @@ function testArea() {
       </main>
     );
   }
-  const routes = { words: [pack], pages: { page: TestPage } } satisfies AreaRoutes;
+  let warmed = 0;
+  const routes = { words: [pack], pages: { page: TestPage }, warm: () => void warmed++ } satisfies AreaRoutes;
   const area = new Area(
     'test',
     SkeletonLayout.orders,
@@ -53,7 +54,7 @@ function testArea() {
         chunks.push({ resolve: () => resolve({ routes }), reject }),
       ),
   );
-  return { area, chunks, persian, drawn, mounts: () => mounts };
+  return { area, chunks, persian, drawn, mounts: () => mounts, warmed: () => warmed };
 }
 
 type TestArea = Area<AreaRoutes<{ page: (p: { note: string }) => React.ReactNode }>>;
@@ -175,17 +176,19 @@ describe('a screen area shown from the route table', () => {
     expect(screen.getByRole('heading', { name: 'Orders' })).toBeTruthy();
   });
 
-  it('a prefetch fetches the chunk and then its words once when idle, and the view then draws at once', async () => {
-    const { area, chunks, persian } = testArea();
+  it('a prefetch fetches the chunk and then its words once when idle, warms the area once they are in, and the view then draws at once', async () => {
+    const { area, chunks, persian, warmed } = testArea();
     area.prefetch('fa');
     area.prefetch('fa');
     await waitFor(() => expect(chunks).toHaveLength(1));
     await act(async () => chunks[0]!.resolve());
     await waitFor(() => expect(persian).toHaveLength(1));
+    expect(warmed()).toBe(0);
     await act(async () => persian[0]!());
+    await waitFor(() => expect(warmed()).toBe(1));
     view(area, 'fa');
     await waitFor(() => expect(screen.getByRole('heading', { name: 'سفارش‌ها' })).toBeTruthy());
-    expect([chunks.length, persian.length]).toEqual([1, 1]);
+    expect([chunks.length, persian.length, warmed()]).toEqual([1, 1, 1]);
   });
 
   it('a prefetch that failed is fetched again by the view', async () => {
