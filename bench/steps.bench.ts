@@ -3,11 +3,13 @@
 // with a menu of 506 dishes: the longest main-thread task of each step, how many tasks pass 50 ms,
 // and for the typing the slowest key event (from the key to the frame that shows it).
 //   - typing "chicken masala" on Explore, a key every 120 ms;
-//   - opening the AI chat tab, the Scan & rewards tab, and Account from the drawer;
+//   - opening the AI chat tab, the Scan & rewards tab, and Account from the drawer (each tap held as a
+//     finger holds it);
 //   - the 506-dish place opened from its card, its code not loaded yet;
 //   - a start with the catalogue saved on the device, watched through DevTools alone.
 // `QUARLO_BENCH_BEFORE=<dist of an earlier version>` measures it beside this build, the two taking
-// turns; `QUARLO_BENCH_DIST` names the build to measure (`dist`); `QUARLO_BENCH_RUNS` sets the runs (5). Figures only; nothing here fails on a number.
+// turns; `QUARLO_BENCH_DIST` names the build to measure (`dist`); `QUARLO_BENCH_RUNS` sets the runs
+// (5). Figures only; nothing here fails on a number.
 import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core';
 import { startMarketServer } from '../dev/market/server';
 import { chromiumPath } from '../e2e/chromium';
@@ -21,6 +23,11 @@ const RUNS = Number(process.env.QUARLO_BENCH_RUNS ?? 5);
 const CPU_SLOWDOWN = 4;
 const BIG_MENU = 506;
 const TYPED = 'chicken masala';
+/**
+ * How long a measured tap holds, as a finger's does: pressed and let go at once, the press and the
+ * click came in one task, which no tap on a phone makes (the press comes as the finger lands).
+ */
+const TAP_MS = 80;
 
 const BUILT = builtApp();
 
@@ -180,7 +187,7 @@ async function run(browser: Browser, baseURL: string): Promise<StepFigures[]> {
   for (const slug of ['chat', 'scan']) {
     out.push(
       await step(page, async () => {
-        await tab(slug).click();
+        await tab(slug).click({ delay: TAP_MS });
         await chosen(slug);
       }),
     );
@@ -190,7 +197,7 @@ async function run(browser: Browser, baseURL: string): Promise<StepFigures[]> {
   await drawer.waitFor();
   out.push(
     await step(page, async () => {
-      await drawer.locator('[data-key="nav-account"]').click();
+      await drawer.locator('[data-key="nav-account"]').click({ delay: TAP_MS });
       await drawer.waitFor({ state: 'hidden' });
     }),
   );
@@ -198,7 +205,7 @@ async function run(browser: Browser, baseURL: string): Promise<StepFigures[]> {
   await chosen('home');
   out.push(
     await step(page, async () => {
-      await page.locator(`[data-key="place-${BIG.id}"]`).locator('visible=true').first().click();
+      await page.locator(`[data-key="place-${BIG.id}"]`).locator('visible=true').first().click({ delay: TAP_MS });
       await page.locator('[data-key="dish-big-0"]').waitFor({ timeout: 60_000 });
     }),
   );
