@@ -215,16 +215,20 @@ test.describe('shelves and filters', () => {
     await expect(explore.at('shelf-Open now')).toHaveCount(0);
   });
 
-  test('a shelf draws the cards in view first, and the next one once they are on screen', async ({ page }) => {
+  test('a shelf draws its first card first, the other cards in view next, then the one after them', async ({
+    page,
+  }) => {
     explore.places(placesAround(8, SOHO, 2));
-    // the cards each shelf held when it first held any
+    // the cards each shelf held, each time they changed, and the shelf's height each time
     await page.addInitScript(() => {
-      const first: Record<string, string[]> = {};
-      (window as unknown as { firstCards: typeof first }).firstCards = first;
+      const seen: Record<string, { cards: string[]; height: number }[]> = {};
+      (window as unknown as { shelfDraws: typeof seen }).shelfDraws = seen;
       new MutationObserver(() => {
         for (const shelf of document.querySelectorAll<HTMLElement>('[data-key^="shelf-"]')) {
           const cards = [...shelf.querySelectorAll<HTMLElement>('[data-key^="place-"]')].map((c) => c.dataset.key!);
-          if (!(shelf.dataset.key! in first) && cards.length > 0) first[shelf.dataset.key!] = cards;
+          const draws = (seen[shelf.dataset.key!] ??= []);
+          if (cards.join() !== (draws.at(-1)?.cards.join() ?? ''))
+            draws.push({ cards, height: shelf.getBoundingClientRect().height });
         }
       }).observe(document, { childList: true, subtree: true });
     });
@@ -232,8 +236,17 @@ test.describe('shelves and filters', () => {
     await explore.chooseTyped('W1D 3QF');
     // two cards meet the view at 390 px; the third is drawn after them, before a scroll reaches it
     await expect.poll(() => explore.shelfCards('Open now')).toEqual(['place-g-0', 'place-g-1', 'place-g-2']);
-    const first = await page.evaluate(() => (window as unknown as { firstCards: Record<string, string[]> }).firstCards);
-    expect(first['shelf-Open now']).toEqual(['place-g-0', 'place-g-1']);
+    const draws = await page.evaluate(
+      () => (window as unknown as { shelfDraws: Record<string, { cards: string[]; height: number }[]> }).shelfDraws,
+    );
+    const open = draws['shelf-Open now']!;
+    expect(open.map((d) => d.cards)).toEqual([
+      ['place-g-0'],
+      ['place-g-0', 'place-g-1'],
+      ['place-g-0', 'place-g-1', 'place-g-2'],
+    ]);
+    // the shelf has its whole height from its first card on
+    expect(new Set(open.map((d) => d.height)).size).toBe(1);
     await explore.at('shelf-Open now').locator('[data-key="place-g-2"]').scrollIntoViewIfNeeded();
     await expect(explore.at('shelf-Open now').locator('[data-key="place-g-2"]')).toBeInViewport();
   });

@@ -168,6 +168,16 @@ function zoneOffset(epochMs: number, zone: string): number | undefined {
  * unknown zone) keep the UK rule.
  */
 export function wallClock(moment: DateTime, timezone: string): DateTime {
+  // a list asks for one moment place after place, mostly in one zone
+  if (lastWall?.moment === moment && lastWall.timezone === timezone) return lastWall.wall;
+  const wall = wallClockOf(moment, timezone);
+  lastWall = { moment, timezone, wall };
+  return wall;
+}
+
+let lastWall: { readonly moment: DateTime; readonly timezone: string; readonly wall: DateTime } | undefined;
+
+function wallClockOf(moment: DateTime, timezone: string): DateTime {
   if (timezone === '' || timezone === 'Europe/London') return londonTime(moment);
   const u = moment.toUtc();
   const offset = zoneOffset(u.epochMs, timezone);
@@ -189,11 +199,9 @@ function openingAt(
   closures: readonly Closure[],
   t: DateTime,
 ): { readonly hours: OpeningHours; readonly allDay: boolean } | undefined {
-  const now = t.hour * 60 + t.minute;
-  const today = t.startOfDay();
-  const yesterday = today.plusMs(-DAY_MS);
-  const todayClosed = closedOn(closures, today);
-  const yesterdayClosed = closedOn(closures, yesterday);
+  const { now, today, yesterday } = dayOf(t);
+  const todayClosed = closedOn(closures, today.day);
+  const yesterdayClosed = closedOn(closures, yesterday.day);
   for (const h of hours) {
     const o = _minutes(h.opens);
     const c = _minutes(h.closes);
@@ -205,6 +213,30 @@ function openingAt(
     if (overnight && hasDay(h, yesterday.weekday) && !yesterdayClosed && now < c) return { hours: h, allDay: false };
   }
   return undefined;
+}
+
+interface DayOf {
+  readonly t: DateTime;
+  /** The minute of the day. */
+  readonly now: number;
+  readonly today: { readonly day: DateTime; readonly weekday: number };
+  readonly yesterday: { readonly day: DateTime; readonly weekday: number };
+}
+
+let lastDay: DayOf | undefined;
+
+/** The day of a wall-clock time and the day before, worked out once for the places asking in turn. */
+function dayOf(t: DateTime): DayOf {
+  if (lastDay?.t === t) return lastDay;
+  const today = t.startOfDay();
+  const yesterday = today.plusMs(-DAY_MS);
+  lastDay = {
+    t,
+    now: t.hour * 60 + t.minute,
+    today: { day: today, weekday: today.weekday },
+    yesterday: { day: yesterday, weekday: yesterday.weekday },
+  };
+  return lastDay;
 }
 
 /** Whether hours hold a wall-clock time open: `openStateAt(…).open` without the next opening. */

@@ -1,11 +1,11 @@
 // The shelves over the around list: horizontal strips of compact place cards, each card drawn as
 // it scrolls into view.
 
-import { memo, useRef, useState, type FocusEvent } from 'react';
+import { memo, useMemo, useRef, useState, type FocusEvent } from 'react';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { PlaceCard } from '../../blocks/food/PlaceCard';
 import { laidOutScroll } from '../../shared_ui/components/laidOutScroll';
-import { useInViewFirst } from '../../shared_ui/components/inViewFirst';
+import { useFirstRowsFirst } from '../../shared_ui/components/inViewFirst';
 import { observedScrollerRect } from '../../shared_ui/components/scrollParent';
 import { useLookup, useMaybeLookup } from '../../platform/lookup';
 import { useObservable } from '../../platform/useObservable';
@@ -49,8 +49,10 @@ function Shelf({ title, places }: { readonly title: ShelfName; readonly places: 
   const strip = useRef<HTMLDivElement>(null);
   const [scrollToFn] = useState(laidOutScroll<HTMLDivElement, Element>);
   const keyOf = (i: number) => places[i]?.id ?? i;
-  // the cards in view first, the next one once they are on screen
-  const rangeExtractor = useInViewFirst(undefined, keyOf);
+  // the strip's first card first (the shelves come with the places under them, in one frame), the
+  // other cards in view in the task after that frame, the next one once those are on screen
+  const cards = useMemo(() => places.map(() => ({ estimate: CARD + GAP })), [places]);
+  const rangeExtractor = useFirstRowsFirst(cards, CARD, keyOf);
   const rtl = typeof document !== 'undefined' && document.documentElement.dir === 'rtl';
   const virtualizer = useVirtualizer({
     horizontal: true,
