@@ -32,6 +32,9 @@ function focusLayer(layer: HTMLElement): void {
     layer,
     () => {
       if (!layer.isConnected || (document.activeElement !== layer && !focusLost(document))) return true;
+      // a page drawn in steps shows no heading before its last: looking for one at each step would
+      // work out the style of all drawn so far in that step's task
+      if (layer.querySelector('[data-drawing]')) return false;
       focusHeading(layer);
       return document.activeElement !== layer;
     },

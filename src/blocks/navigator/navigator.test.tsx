@@ -176,6 +176,44 @@ describe('PageStack', () => {
     expect(document.activeElement).toBe(screen.getByRole('button'));
   });
 
+  it('a page drawn in steps takes the focus to its heading once drawn, without looking for it meanwhile', async () => {
+    const pages = new PageNavigator(new MemoryHistory());
+    // the heading shows once the page is drawn whole
+    const looked = vi.fn(function (this: Element) {
+      return this.closest('[data-drawing]') === null;
+    });
+    const had = Object.getOwnPropertyDescriptor(Element.prototype, 'checkVisibility');
+    Object.defineProperty(Element.prototype, 'checkVisibility', { value: looked, configurable: true });
+    try {
+      let setStep: (n: number) => void = () => undefined;
+      function Stepped() {
+        const [step, set] = useState(0);
+        setStep = set;
+        return (
+          <div data-drawing={step < 2 ? '' : undefined}>
+            <h1>Menu</h1>
+            {step >= 1 && <p>Part one</p>}
+            {step < 2 && <span>Cover</span>}
+          </div>
+        );
+      }
+      render(<PageStack navigator={pages} />);
+      act(() => void pages.push('menu', () => <Stepped />));
+      await flush();
+      const before = looked.mock.calls.length;
+      act(() => setStep(1));
+      await flush();
+      expect(looked.mock.calls.length).toBe(before);
+      expect(document.activeElement?.getAttribute('data-key')).toBe('page-menu');
+      act(() => setStep(2));
+      await flush();
+      expect(document.activeElement).toBe(screen.getByRole('heading', { name: 'Menu' }));
+    } finally {
+      if (had) Object.defineProperty(Element.prototype, 'checkVisibility', had);
+      else delete (Element.prototype as { checkVisibility?: unknown }).checkVisibility;
+    }
+  });
+
   it.each([
     ['the shown tab’s heading takes it', false, 'Orders'],
     ['a focus the user moved elsewhere stays', true, 'Outside'],
