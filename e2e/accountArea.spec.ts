@@ -280,7 +280,11 @@ test('addresses: look-up, refusals, save, default star and the delete question',
   await expect(shell.at('address-error')).toHaveText('Please add the address and the postcode.');
   await shell.at('address-postcode').fill('Brighton');
   await shell.at('address-lookup').click();
-  await expect(shell.at('address-error')).toHaveText('That doesn’t look like a full UK postcode.');
+  // the place name waits its turn at the public geocoder (one request a second) and goes through
+  // the routed stand-in: on a loaded machine that passes the default wait
+  await expect(shell.at('address-error')).toHaveText('That doesn’t look like a full UK postcode.', {
+    timeout: 15_000,
+  });
   await shell.at('address-postcode').fill('sw1a 1aa');
   await shell.at('address-postcode').press('Enter');
   await expect(page.getByText('Found SW1A 1AA')).toBeVisible();
