@@ -46,6 +46,9 @@ const layered = (part: string, id: string) =>
 /** The tiers of a part, in the order they run. */
 const tiers = (part: string) => [`${part}-base`, `${part}-data`];
 
+/** The start's chunks named one by one, in the order they are made (the home's own is made last). */
+const START_CHUNKS = [...tiers('first'), 'first', 'location-ask', ...tiers('home')];
+
 /**
  * Names the start's chunks. `first`: what the first frame runs, everything the app's entry imports
  * statically. It travels as one file (one request, one compression window). The entry itself
@@ -101,12 +104,7 @@ function startChunks(): { name: (id: string, graph: ModuleGraph) => string | nul
   // home's tiers, then the others.
   const only = (chunk: string) => (id: string, graph: ModuleGraph) => (of(id, graph) === chunk ? chunk : null);
   return [
-    { name: only('first-base'), priority: 8 },
-    { name: only('first-data'), priority: 7 },
-    { name: only('first'), priority: 6 },
-    { name: only('location-ask'), priority: 5 },
-    { name: only('home-base'), priority: 4 },
-    { name: only('home-data'), priority: 3 },
+    ...START_CHUNKS.map((chunk, i) => ({ name: only(chunk), priority: START_CHUNKS.length + 2 - i })),
     { name: of, priority: 2 },
   ];
 }
@@ -201,7 +199,7 @@ function homeFilesList(): Plugin {
       files: [...site(files), ...site(styles)],
       fa: site(fa),
       areasFa,
-      tiers: site(tiers('home').flatMap((t) => tierFile(chunks, t) ?? [])),
+      tiers: site(tiers('home').flatMap((t) => chunkFile(chunks, t) ?? [])),
       early: [...firstFa].map((f) => `/${f}`).concat(site(ask)),
     };
   };
@@ -231,7 +229,7 @@ function homeFilesList(): Plugin {
 }
 
 /** The file of the chunk named `name`, if the build made one. */
-function tierFile(chunks: Bundle[string][], name: string): string | undefined {
+function chunkFile(chunks: Bundle[string][], name: string): string | undefined {
   return chunks.find((c) => c.type === 'chunk' && c.name === name)?.fileName;
 }
 
@@ -248,14 +246,14 @@ function firstTierScripts(): Plugin {
       handler(html, ctx) {
         if (!ctx.bundle || !ctx.path.endsWith('/index.html')) return html;
         const chunks = Object.values(ctx.bundle as unknown as Bundle);
-        const entry = chunks.find((c) => c.type === 'chunk' && c.name === 'main');
+        const entry = chunkFile(chunks, 'main');
         if (!entry) return html;
-        const entryTag = `<script type="module" crossorigin src="/${entry.fileName}"></script>`;
+        const entryTag = `<script type="module" crossorigin src="/${entry}"></script>`;
         if (!html.includes(entryTag)) throw new Error(`index.html: the entry's script tag was not found`);
         let page = html;
         const scripts: string[] = [];
         for (const tier of tiers('first')) {
-          const file = tierFile(chunks, tier);
+          const file = chunkFile(chunks, tier);
           if (!file) continue;
           page = page.replace(`<link rel="modulepreload" crossorigin href="/${file}">`, '');
           scripts.push(`<script type="module" crossorigin src="/${file}"></script>`);
@@ -272,7 +270,7 @@ function firstTierScripts(): Plugin {
  * home's renders for a task each on a slow phone. Added once minified, which drops comments.
  */
 function startCompileHints(): Plugin {
-  const start = new Set([...tiers('first'), 'first', 'location-ask', ...tiers('home'), 'home']);
+  const start = new Set([...START_CHUNKS, 'home']);
   return {
     name: 'quarlo-start-compile-hints',
     apply: 'build',

@@ -10,13 +10,15 @@ function listed(): string | undefined {
   return document.getElementById('quarlo-home-files')?.textContent ?? undefined;
 }
 
+/** The strings of a list read from the page; anything else is none. */
+const strings = (v: unknown): string[] => (Array.isArray(v) ? v.filter((f): f is string => typeof f === 'string') : []);
+
 /** The home's files for a language: scripts and styles, as paths of the site. */
 export function homeFiles(locale: 'en' | 'fa', text: string | undefined = listed()): string[] {
   if (text === undefined) return [];
   try {
     const home = JSON.parse(text) as { files?: unknown; fa?: unknown };
-    const list = (v: unknown) => (Array.isArray(v) ? v.filter((f): f is string => typeof f === 'string') : []);
-    return [...list(home.files), ...(locale === 'fa' ? list(home.fa) : [])];
+    return [...strings(home.files), ...(locale === 'fa' ? strings(home.fa) : [])];
   } catch {
     return [];
   }
@@ -26,10 +28,7 @@ export function homeFiles(locale: 'en' | 'fa', text: string | undefined = listed
 export function homeTiers(text: string | undefined = listed()): string[] {
   if (text === undefined) return [];
   try {
-    const tiers = (JSON.parse(text) as { tiers?: unknown }).tiers;
-    return Array.isArray(tiers)
-      ? tiers.filter((f): f is string => typeof f === 'string' && f.startsWith('/assets/'))
-      : [];
+    return strings((JSON.parse(text) as { tiers?: unknown }).tiers).filter((f) => f.startsWith('/assets/'));
   } catch {
     return [];
   }
@@ -72,8 +71,7 @@ export function areaWords(area: string, locale: string, text: string | undefined
   if (locale !== 'fa' || text === undefined) return [];
   try {
     const all = (JSON.parse(text) as { areasFa?: unknown }).areasFa;
-    const files = typeof all === 'object' && all !== null ? (all as Record<string, unknown>)[area] : undefined;
-    return Array.isArray(files) ? files.filter((f): f is string => typeof f === 'string') : [];
+    return strings(typeof all === 'object' && all !== null ? (all as Record<string, unknown>)[area] : undefined);
   } catch {
     return [];
   }
