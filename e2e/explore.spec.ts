@@ -15,6 +15,25 @@ test.beforeEach(async ({ page, market }) => {
   await explore.serve();
 });
 
+/**
+ * Nothing under the page on top takes the focus: not by Tab (round the whole page and back), nor by
+ * script on the control `under` finds in a page it covers.
+ */
+async function expectCoveredOutOfReach(page: Page, under: string): Promise<void> {
+  const inCovered = () => page.evaluate(() => document.activeElement?.closest('[data-covered="true"]') != null);
+  const tried = await page.evaluate((under) => {
+    const control = document.querySelector<HTMLElement>(under);
+    control?.focus();
+    return control?.closest('[data-covered="true"]') != null;
+  }, under);
+  expect(tried).toBe(true);
+  expect(await inCovered()).toBe(false);
+  for (let i = 0; i < 60; i++) {
+    await page.keyboard.press('Tab');
+    expect(await inCovered()).toBe(false);
+  }
+}
+
 test.describe('location', () => {
   test('the chip, the postcode look-up, the blank "Find", and the spot surviving a reload', async ({
     page,
@@ -598,6 +617,7 @@ test.describe('in the customer app', () => {
     await page.keyboard.press('Enter');
     await expect(page.getByRole('heading', { name: name!, level: 1 })).toBeVisible();
     await expect(dishes.first()).toBeVisible();
+    await expectCoveredOutOfReach(page, '[data-key="home-list"] [data-key^="place-"] button');
     await layer.getByRole('button', { name: 'Back' }).first().focus();
     await page.keyboard.press('Enter');
     await expect(layer).toHaveCount(0);
@@ -646,6 +666,8 @@ test.describe('in the customer app', () => {
       }
       throw new Error('no scroller');
     });
+    await expectCoveredOutOfReach(page, '[data-key^="page-place"] [data-key="add-d-salad"]');
+    await name.focus();
     await scroller.evaluate((e) => e.scrollBy(0, 120));
     const at = await scroller.evaluate((e) => e.scrollTop);
     expect(at).toBeGreaterThan(0);

@@ -1,5 +1,6 @@
 // Draws the tabs and the pages pushed over them: only the top layer is shown and reachable; the
-// ones below stay mounted (their state and scroll offsets kept) but inert.
+// ones below stay mounted (their state and scroll offsets kept), hidden and marked covered. Not
+// inert: making a page inert works out the style of all it holds again, in the task that covers it.
 
 import { createContext, useContext, useEffect, useRef, type ReactNode } from 'react';
 import { useObservable } from '../../platform/useObservable';
@@ -52,7 +53,7 @@ export function PageStack({ navigator, children }: { navigator: PageNavigator; c
   const shownTop = useRef(0);
   const topId = pages[top - 1]?.id;
   const shownTopId = useRef(topId);
-  // read as the new layer is drawn, before the layer below turns inert and loses the focus
+  // read as the new layer is drawn, before the layer below is hidden and loses the focus
   const opener = useRef<Element | null>(null);
   if (top > shownTop.current && opener.current === null && typeof document !== 'undefined') {
     opener.current = document.activeElement;
@@ -87,7 +88,7 @@ export function PageStack({ navigator, children }: { navigator: PageNavigator; c
   }, [top, topId]);
   return (
     <PagesContext.Provider value={navigator}>
-      <div ref={base} className={s.base} inert={top > 0} aria-hidden={top > 0 || undefined} data-covered={top > 0}>
+      <div ref={base} className={s.base} aria-hidden={top > 0 || undefined} data-covered={top > 0}>
         <ShownScope shown={top === 0}>{children}</ShownScope>
       </div>
       {pages.map((page, i) => (
@@ -97,8 +98,8 @@ export function PageStack({ navigator, children }: { navigator: PageNavigator; c
           data-key={`page-${page.name}`}
           data-page-layer={i + 1}
           tabIndex={-1}
-          inert={i + 1 < top}
           aria-hidden={i + 1 < top || undefined}
+          data-covered={i + 1 < top}
           data-top={i + 1 === top}
         >
           {/* a page that fails to build shows the failure panel; the ones below stay as they were. Each

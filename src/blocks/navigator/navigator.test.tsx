@@ -7,6 +7,7 @@ import { PageNavigator } from './PageNavigator';
 import { PageStack } from './PageStack';
 import { ShownScope, useObservableWhileShown } from './shown';
 import { Observable } from '../../platform/observable';
+import { outOfReach } from '../../shared_ui/components/outOfReach';
 
 afterEach(cleanup);
 const flush = () => act(async () => {});
@@ -151,7 +152,7 @@ describe('PageStack', () => {
     );
   }
 
-  it('shows the top layer; the ones below stay mounted with their state but inert', async () => {
+  it('shows the top layer; the ones below stay mounted with their state but out of reach', async () => {
     const history = new MemoryHistory();
     const pages = new PageNavigator(history);
     render(
@@ -164,14 +165,16 @@ describe('PageStack', () => {
     screen.getByRole('button').focus();
     act(() => void pages.push('details', () => <p>Details page</p>));
     expect(document.activeElement?.getAttribute('data-key')).toBe('page-details');
-    const base = screen.getByText('Count 1').closest('[inert]');
-    expect(base).not.toBeNull();
+    const counter = screen.getByText('Count 1');
+    expect(outOfReach(counter)).toBe(true);
+    expect(counter.closest('[aria-hidden="true"]')).not.toBeNull();
     expect(document.querySelector('[data-key="page-details"]')!.getAttribute('data-top')).toBe('true');
     history.back();
     await flush();
     expect(document.querySelector('[data-key="page-details"]')).toBeNull();
     expect(screen.getByRole('button').textContent).toBe('Count 1');
-    expect(screen.getByRole('button').closest('[inert]')).toBeNull();
+    expect(outOfReach(screen.getByRole('button'))).toBe(false);
+    expect(screen.getByRole('button').closest('[aria-hidden]')).toBeNull();
     // the focus is back where it was before the page opened
     expect(document.activeElement).toBe(screen.getByRole('button'));
   });

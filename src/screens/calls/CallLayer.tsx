@@ -15,6 +15,7 @@ import { useObservable } from '../../platform/useObservable';
 import { usePackWords } from '../../l10n/WordsScope';
 import { focusLost } from '../../shared_ui/components/focusBack';
 import { focusTarget } from '../../shared_ui/components/focusHeading';
+import { outOfReach } from '../../shared_ui/components/outOfReach';
 import { setOthersInert, wrapTab } from '../../shared_ui/components/modalLayer';
 import { CallMiniWindow } from './CallMiniWindow';
 import { InCallScreen } from './InCallScreen';
@@ -88,7 +89,7 @@ function useCallFocus(cover: Cover) {
     } else if ((before === 'ring' || before === 'call') && focusLost(document, box)) {
       const app = back.current;
       const target =
-        app instanceof HTMLElement && app.isConnected && !app.closest('[inert]')
+        app instanceof HTMLElement && app.isConnected && !outOfReach(app)
           ? app
           : cover === 'small'
             ? box.querySelector<HTMLElement>('button')
@@ -102,7 +103,7 @@ function useCallFocus(cover: Cover) {
 /** The heading of the page the app shows, to take the focus when nothing in the app had it. */
 function appHeading(layer: Element): HTMLElement | null {
   for (const heading of document.querySelectorAll<HTMLElement>('h1')) {
-    if (layer.contains(heading) || heading.closest('[inert]') || !heading.checkVisibility?.()) continue;
+    if (layer.contains(heading) || outOfReach(heading) || !heading.checkVisibility?.()) continue;
     return focusTarget(heading);
   }
   return null;

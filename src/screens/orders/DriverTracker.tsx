@@ -16,7 +16,7 @@ import { useMaybeLookup } from '../../platform/lookup';
 import type { DriverTrack } from '../../market/records/driverTrack';
 import { browserLifecycle } from '../../platform/lifecycle';
 import { useObservable } from '../../platform/useObservable';
-import { Btn, BtnKind, Icon } from '../../shared_ui/components';
+import { Btn, BtnKind, Icon, outOfReach } from '../../shared_ui/components';
 import { Skeleton, SkeletonLayout } from '../../shared_ui/skeleton';
 import { DriverTrackerState, type DriverTrackerDeps, type MapAim, type TrackerOrder } from './DriverTrackerState';
 import s from './delivery.module.css';
@@ -44,8 +44,8 @@ export function DriverTracker({ order, headline, reason, deps }: DriverTrackerPr
   const [state] = useState(
     () =>
       new DriverTrackerState(order, {
-        // a page under another page is inert
-        onTop: () => !box.current?.closest('[inert]'),
+        // a page under another page is out of reach
+        onTop: () => !box.current || !outOfReach(box.current),
         foreground: () => document.visibilityState === 'visible',
         onResume: (listener) => browserLifecycle.onResume(listener),
         ...deps,

@@ -1,6 +1,8 @@
 // Where the focus goes when a page comes into view: its level-1 heading, so a screen reader starts
 // there and the next Tab is the page's first control.
 
+import { outOfReach } from './outOfReach';
+
 /** `element` (a heading, say: not a control), focusable by script from now on. */
 export function focusTarget(element: HTMLElement): HTMLElement {
   if (!element.hasAttribute('tabindex')) element.tabIndex = -1;
@@ -8,13 +10,13 @@ export function focusTarget(element: HTMLElement): HTMLElement {
 }
 
 /**
- * Moves the focus to the first shown level-1 heading inside `within` (none under an inert part), or
+ * Moves the focus to the first shown level-1 heading inside `within` (none in a part kept out of reach), or
  * else to `within` itself.
  */
 export function focusHeading(within: HTMLElement | null | undefined): void {
   if (!within) return;
   const heading = [...within.querySelectorAll<HTMLElement>('h1')].find(
-    (h) => !h.closest('[inert]') && (h.checkVisibility?.() ?? true),
+    (h) => !outOfReach(h) && (h.checkVisibility?.() ?? true),
   );
   (heading ? focusTarget(heading) : within).focus({ preventScroll: true });
 }

@@ -9,6 +9,7 @@ export * from './BackButton';
 export * from './motion';
 export * from './radioGroup';
 export * from './focusHeading';
+export * from './outOfReach';
 export * from './PageMain';
 export * from './announce';
 export * from './modalDialog';

@@ -21,7 +21,7 @@ import { GuestOrderEmailCard, GuestOrderPhoneCard } from './GuestVerificationCar
 import { OrderContactState } from './OrderContactState';
 import s from '../orders.module.css';
 import c from './contact.module.css';
-import { ServerText } from '../../../shared_ui/components';
+import { outOfReach, ServerText } from '../../../shared_ui/components';
 
 const MESSAGE_MAX = 1000;
 
@@ -37,9 +37,9 @@ export function OrderContactPage({ api, orderId, guestToken, onBack }: OrderCont
   return <OrderThreadPage key={thread.path} thread={thread} customerSide onBack={onBack} />;
 }
 
-/** Covered when this page sits under another page (inert) or an open modal dialog. */
+/** Covered when this page sits under another page (out of reach) or an open modal dialog. */
 function onTop(el: HTMLElement | null): boolean {
-  if (!el || !el.isConnected || el.closest('[inert]')) return false;
+  if (!el || !el.isConnected || outOfReach(el)) return false;
   const modal = document.querySelector('dialog:modal');
   return !modal || modal.contains(el);
 }
