@@ -1,7 +1,7 @@
 // The Explore home page against the stand-in server: the location chip and sheet, the around list
 // and its states, shelves, filters, the text and photo searches, the top row and the place cards,
 // in English and Persian at phone and desktop widths.
-import type { BrowserContext, Page } from '@playwright/test';
+import type { BrowserContext, Locator, Page } from '@playwright/test';
 import { expect, seen, test } from './fixtures';
 import { chooseLanguage, expectAccessible, expectAnnounced, expectSheetFocus } from './a11y';
 import { ExplorePage, SOHO } from './explorePage';
@@ -14,6 +14,16 @@ test.beforeEach(async ({ page, market }) => {
   explore = new ExplorePage(page, market);
   await explore.serve();
 });
+
+/** The element that scrolls within `part`. */
+function scrollerIn(part: Locator) {
+  return part.evaluateHandle((layer) => {
+    for (const e of [layer, ...layer.querySelectorAll('*')]) {
+      if (/auto|scroll/.test(getComputedStyle(e).overflowY) && e.scrollHeight > e.clientHeight) return e;
+    }
+    throw new Error('no scroller');
+  });
+}
 
 /**
  * Nothing under the page on top takes the focus: not by Tab (round the whole page and back), nor by
@@ -636,6 +646,8 @@ test.describe('in the customer app', () => {
       await expect(layer.locator(`[data-key="${addKey}"]`).first()).toBeFocused();
     }
     await layer.getByRole('button', { name: 'Back' }).first().click();
+    // the home under the page, covered as the window narrowed and widened, shows its cards again
+    await expect(card).toBeVisible();
     // the tabs are moved across the widths, not built again, and the search field between the
     // header's one and two rows: a typed search stays focused (at the top of the list, where the
     // search row shows)
@@ -655,17 +667,24 @@ test.describe('in the customer app', () => {
   }) => {
     await startInSoho(page, context, 1280);
     await page.locator('[data-key="home-list"] [data-key="place-p-demo"] button').first().click();
-    await page.locator('[data-key^="page-place"] [data-key="add-d-salad"]').click();
+    const place = page.locator('[data-key^="page-place"]');
+    await place.locator('[data-key="add-d-salad"]').click();
+    // the place page under the basket stays where it was scrolled
+    const placeScroller = await scrollerIn(place);
+    await placeScroller.evaluate((e) => e.scrollBy(0, 90));
+    const placeAt = await placeScroller.evaluate((e) => e.scrollTop);
+    expect(placeAt).toBeGreaterThan(0);
+    await page.locator('[data-key="basket-panel-checkout"]').click();
+    await expect(page.locator('[data-key="page-basket"] [data-key="name"]')).toBeVisible();
+    await page.goBack();
+    await expect(place.locator('[data-key="add-d-salad"]')).toBeVisible();
+    expect(await placeScroller.evaluate((e) => e.scrollTop)).toBe(placeAt);
+    await placeScroller.dispose();
     await page.locator('[data-key="basket-panel-checkout"]').click();
     const basket = page.locator('[data-key="page-basket"]');
     const name = basket.locator('[data-key="name"]');
     await name.fill('Sam');
-    const scroller = await basket.evaluateHandle((layer) => {
-      for (const e of [layer, ...layer.querySelectorAll('*')]) {
-        if (/auto|scroll/.test(getComputedStyle(e).overflowY) && e.scrollHeight > e.clientHeight) return e;
-      }
-      throw new Error('no scroller');
-    });
+    const scroller = await scrollerIn(basket);
     await expectCoveredOutOfReach(page, '[data-key^="page-place"] [data-key="add-d-salad"]');
     await name.focus();
     await scroller.evaluate((e) => e.scrollBy(0, 120));
@@ -678,6 +697,9 @@ test.describe('in the customer app', () => {
       expect(await scroller.evaluate((e) => e.isConnected && e.scrollTop)).toBe(at);
     }
     await scroller.dispose();
+    // the place page, laid out again at each width while covered, shows its menu again
+    await page.goBack();
+    await expect(place.locator('[data-key="add-d-salad"]')).toBeVisible();
   });
 });
 
