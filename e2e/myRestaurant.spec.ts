@@ -202,7 +202,10 @@ test('signed in, the next start opens My restaurant before the server says which
       for (const shown of document.querySelectorAll<HTMLElement>(
         '[data-key^="my-restaurant-page-"] [data-key="place-page"][data-place]',
       )) {
-        if (!shown.checkVisibility({ visibilityProperty: true })) continue;
+        // the page shows when its top bar does (while drawn, its parts are see-through)
+        const bar = shown.querySelector('[data-key="place-top-bar"]');
+        const seen = { visibilityProperty: true, opacityProperty: true };
+        if (!shown.checkVisibility(seen) || !bar?.checkVisibility(seen)) continue;
         const missing = parts.filter((key) => !shown.querySelector(`[data-key="${key}"]`)?.firstElementChild);
         if (missing.length > 0) partial.push(missing.join(' '));
       }

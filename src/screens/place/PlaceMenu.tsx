@@ -13,7 +13,7 @@ import {
   useRef,
   useState,
 } from 'react';
-import { useVirtualizer } from '@tanstack/react-virtual';
+import { defaultRangeExtractor, useVirtualizer, type Range } from '@tanstack/react-virtual';
 import { DishTile } from '../../blocks/food/DishTile';
 import type { AddDish } from '../../blocks/food/adding';
 import { usePackWords } from '../../l10n/WordsScope';
@@ -50,6 +50,8 @@ export interface PlaceMenuProps {
   readonly pinned: number;
   /** At least the height above the list in the scroller: the first window, before it is laid out, holds no more. */
   readonly above?: number;
+  /** Draws only the rows in view, not the ones just out of it (a page drawn in steps has those next). */
+  readonly inViewOnly?: boolean;
   readonly brand: boolean;
   readonly session: SessionBaskets;
   readonly add: AddDish;
@@ -63,11 +65,18 @@ function estimate(row: MenuRow, layout: PlaceLayout): number {
   return layout.wide ? 132 : 112;
 }
 
+/** The rows in view, without the overscan. */
+function inView(range: Range): number[] {
+  const out: number[] = [];
+  for (let i = range.startIndex; i <= range.endIndex; i++) out.push(i);
+  return out;
+}
+
 const easeOut = (t: number) => 1 - (1 - t) ** 3;
 const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
 
 const MenuList = forwardRef<MenuJumper, PlaceMenuProps>(function PlaceMenu(props, ref) {
-  const { place, menu, layout, scroller, pinned, above = 0, brand, session, add, open, onCurrent } = props;
+  const { place, menu, layout, scroller, pinned, above = 0, inViewOnly, brand, session, add, open, onCurrent } = props;
   const d = usePackWords(dishPack);
   const columns = layout.wide ? layout.columns : 1;
   const rows = useMemo(() => menuRows(menu, place.deals, columns), [menu, place.deals, columns]);
@@ -92,6 +101,7 @@ const MenuList = forwardRef<MenuJumper, PlaceMenuProps>(function PlaceMenu(props
     estimateSize: (i) => (rows[i] ? estimate(rows[i], layout) : 100),
     getItemKey: (i) => rows[i]?.key ?? i,
     overscan: 4,
+    rangeExtractor: inViewOnly ? inView : defaultRangeExtractor,
     scrollMargin: margin,
     measureElement: observedRowSize,
     observeElementRect: observedScrollerRect,

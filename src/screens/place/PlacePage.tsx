@@ -57,7 +57,7 @@ import { showPlaceInfo } from './PlaceInfoSheet';
 import { PlaceLayout, PANEL_WIDTH } from './PlaceLayout';
 import { PlaceMenu, type MenuJumper } from './PlaceMenu';
 import { useAfterIdle } from './useAfterIdle';
-import { DrawnStep, StepsCover, useDrawnInSteps } from './useDrawnInSteps';
+import { DrawnStep, StepsCover, useDrawnInSteps, WithStep } from './useDrawnInSteps';
 import { PlacePageState } from './PlacePageState';
 import { placeMenu } from './menuSections';
 import { MenuBookIcon, NoFoodIcon, OfflineIcon } from './placeIcons';
@@ -75,10 +75,10 @@ const MIN_ROW = 60;
 const SOCIAL = 'place-social';
 /**
  * A page in the tab, or of a long menu, is drawn hidden under the skeleton over several tasks (the
- * top bar, the header, the notes and the section bar, the menu, what is below it) and shown whole
- * at the end.
+ * top bar, the header, the notes and the section bar, the menu's rows in view, the rows just out of
+ * view, what is below it) and shown whole at the end.
  */
-const DRAW_STEPS = 5;
+const DRAW_STEPS = 6;
 /** A menu of this many dishes or more is drawn in steps wherever it opens, not only in the tab. */
 const STEPPED_MENU = 150;
 
@@ -481,24 +481,29 @@ function Shown(props: ShownProps) {
           ) : !menuNow ? null : (
             <WithScroller found={found}>
               {(scroller) => (
-                <PlaceMenu
-                  ref={jumper}
-                  place={place}
-                  menu={menu}
-                  layout={layout}
-                  scroller={scroller}
-                  pinned={pinned}
-                  above={TOP_BAR + layout.heroHeight + SECTION_BAR}
-                  brand={brand}
-                  session={session}
-                  add={add}
-                  open={openDish}
-                  onCurrent={onCurrent}
-                />
+                <WithStep drawn={drawn} at={4}>
+                  {(overscan) => (
+                    <PlaceMenu
+                      ref={jumper}
+                      place={place}
+                      menu={menu}
+                      layout={layout}
+                      scroller={scroller}
+                      pinned={pinned}
+                      above={TOP_BAR + layout.heroHeight + SECTION_BAR}
+                      inViewOnly={!overscan}
+                      brand={brand}
+                      session={session}
+                      add={add}
+                      open={openDish}
+                      onCurrent={onCurrent}
+                    />
+                  )}
+                </WithStep>
               )}
             </WithScroller>
           )}
-          <DrawnStep drawn={drawn} at={4}>
+          <DrawnStep drawn={drawn} at={5}>
             <AfterIdle wait={sectionsLater}>
               {(sectionsNow) =>
                 placeSections.map(({ key, Section }) => (
@@ -527,7 +532,7 @@ function Shown(props: ShownProps) {
         </div>
       </DrawnStep>
       {panel ? null : (
-        <DrawnStep drawn={drawn} at={4}>
+        <DrawnStep drawn={drawn} at={5}>
           <div className={s.barSlot}>
             <BasketBar session={session} placeId={place.id} onPress={openBasket} />
           </div>

@@ -116,13 +116,16 @@ describe('useDrawnInSteps', () => {
     }
     render(<Covered />);
     const states: string[] = [];
-    const note = () => states.push(`${probe().textContent} ${probe().hasAttribute('data-drawing')}`);
+    const note = () =>
+      states.push(
+        `${probe().textContent} ${probe().hasAttribute('data-drawing')} ${probe().getAttribute('aria-busy') ?? '-'}`,
+      );
     note();
     while (vi.getTimerCount() > 0) {
       act(() => void vi.advanceTimersToNextTimer());
       note();
     }
-    expect([...new Set(states)]).toEqual(['cover true', 'coverb true', 'b false']);
+    expect([...new Set(states)]).toEqual(['cover true true', 'coverb true true', 'b false -']);
     expect(pageDraws).toBe(1);
   });
 

@@ -82,6 +82,19 @@ export function useStepDrawn(drawn: ObservableValue<number>, at: number): boolea
   return shown;
 }
 
+/** Draws `children` with whether step `at` is drawn, again once it is. */
+export function WithStep({
+  drawn,
+  at,
+  children,
+}: {
+  readonly drawn: ObservableValue<number>;
+  readonly at: number;
+  readonly children: (drawn: boolean) => ReactNode;
+}) {
+  return children(useStepDrawn(drawn, at));
+}
+
 /** Draws its children from step `at` on. */
 export function DrawnStep({
   drawn,
@@ -96,8 +109,9 @@ export function DrawnStep({
 }
 
 /**
- * Lies over the page (`root`, marked `data-drawing` meanwhile) until its last step is drawn, then
- * shows it whole in one frame without drawing the page again.
+ * Lies over the page (`root`, marked `data-drawing` and busy meanwhile, so that a screen reader
+ * waits for it) until its last step is drawn, then shows it whole in one frame without drawing the
+ * page again.
  */
 export function StepsCover({
   drawn,
@@ -113,6 +127,8 @@ export function StepsCover({
   const whole = useStepDrawn(drawn, steps);
   useLayoutEffect(() => {
     root.current?.toggleAttribute('data-drawing', !whole);
+    if (whole) root.current?.removeAttribute('aria-busy');
+    else root.current?.setAttribute('aria-busy', 'true');
   }, [root, whole]);
   return whole ? null : children;
 }
