@@ -65,11 +65,16 @@ export function ChatIdeaCard({ icon, text, onTap }: ChatIdeaCardProps) {
  */
 export function warmIdeaIcons(icons: readonly string[]): void {
   if (typeof document === 'undefined') return;
-  const probe = document.createElement('span');
-  probe.className = s['idea-icon']!;
+  // laid out as the cards lay them out, each in its own box: the text shaped then is what the
+  // cards find kept
+  const probe = document.createElement('div');
   probe.setAttribute('aria-hidden', 'true');
   probe.style.cssText = 'position:fixed;top:0;left:0;visibility:hidden;pointer-events:none';
-  probe.textContent = icons.join('');
+  for (const icon of icons) {
+    const box = probe.appendChild(document.createElement('span'));
+    box.className = s['idea-icon']!;
+    box.appendChild(document.createElement('span')).textContent = icon;
+  }
   document.body.append(probe);
   requestAnimationFrame(() => requestAnimationFrame(() => probe.remove()));
 }
