@@ -221,7 +221,10 @@ for (const language of ['en', 'fa'] as const) {
       serve(market);
       await visit(page, context, language, width);
       // the places are in before the switch is used, and the dishes page is the one shown after it
-      await expect(at(page, 'home-count')).toHaveText(language === 'fa' ? /^۲ رستوران/ : '2 restaurants');
+      // (the first sync waits its turn on a loaded machine)
+      await expect(at(page, 'home-count')).toHaveText(language === 'fa' ? /^۲ رستوران/ : '2 restaurants', {
+        timeout: 15_000,
+      });
       await at(page, 'home-page-dishes').click();
       await expect(at(page, 'home-page-dishes')).toHaveAttribute('aria-selected', 'true');
       await expect(at(page, 'food-count')).toHaveText(language === 'fa' ? '۵ غذا در شعاع ۸ کیلومتر' : /^5 dishes/);

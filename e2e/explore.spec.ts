@@ -669,24 +669,11 @@ test.describe('in the customer app', () => {
     await page.locator('[data-key="home-list"] [data-key="place-p-demo"] button').first().click();
     const place = page.locator('[data-key^="page-place"]');
     await place.locator('[data-key="add-d-salad"]').click();
-    // the place page under the basket stays where it was scrolled
-    const placeScroller = await scrollerIn(place);
-    await placeScroller.evaluate((e) => e.scrollBy(0, 90));
-    const placeAt = await placeScroller.evaluate((e) => e.scrollTop);
-    expect(placeAt).toBeGreaterThan(0);
-    await page.locator('[data-key="basket-panel-checkout"]').click();
-    await expect(page.locator('[data-key="page-basket"] [data-key="name"]')).toBeVisible();
-    await page.goBack();
-    await expect(place.locator('[data-key="add-d-salad"]')).toBeVisible();
-    expect(await placeScroller.evaluate((e) => e.scrollTop)).toBe(placeAt);
-    await placeScroller.dispose();
     await page.locator('[data-key="basket-panel-checkout"]').click();
     const basket = page.locator('[data-key="page-basket"]');
     const name = basket.locator('[data-key="name"]');
     await name.fill('Sam');
     const scroller = await scrollerIn(basket);
-    await expectCoveredOutOfReach(page, '[data-key^="page-place"] [data-key="add-d-salad"]');
-    await name.focus();
     await scroller.evaluate((e) => e.scrollBy(0, 120));
     const at = await scroller.evaluate((e) => e.scrollTop);
     expect(at).toBeGreaterThan(0);
@@ -700,6 +687,27 @@ test.describe('in the customer app', () => {
     // the place page, laid out again at each width while covered, shows its menu again
     await page.goBack();
     await expect(place.locator('[data-key="add-d-salad"]')).toBeVisible();
+  });
+
+  test('the page under a pushed one is out of reach, and shows again where it was scrolled', async ({
+    page,
+    context,
+  }) => {
+    await startInSoho(page, context, 390);
+    await page.locator('[data-key="home-list"] [data-key="place-p-demo"] button').first().click();
+    const place = page.locator('[data-key^="page-place"]');
+    await place.locator('[data-key="add-d-salad"]').click();
+    const placeScroller = await scrollerIn(place);
+    await placeScroller.evaluate((e) => e.scrollBy(0, 90));
+    const placeAt = await placeScroller.evaluate((e) => e.scrollTop);
+    expect(placeAt).toBeGreaterThan(0);
+    await place.locator('[data-key="basket-bar"]').click();
+    await expect(page.locator('[data-key="page-basket"] [data-key="name"]')).toBeVisible();
+    await expectCoveredOutOfReach(page, '[data-key^="page-place"] [data-key="add-d-salad"]');
+    await page.goBack();
+    await expect(place.locator('[data-key="add-d-salad"]')).toBeVisible();
+    expect(await placeScroller.evaluate((e) => e.scrollTop)).toBe(placeAt);
+    await placeScroller.dispose();
   });
 });
 

@@ -165,18 +165,21 @@ function Home({ catalog, session }: HomeProps) {
   const photo = home.photoResults;
   const viewOf = (query: string) => (photo !== undefined ? 'photo' : query !== '' ? 'search' : `around-${pages.page}`);
   const shownView = useRef<string | undefined>(undefined);
-  const shownQuery = useCaughtUp(home.query, (next) => {
-    // the search (kept by the home's state) in this task, its drawing in the next
-    if (next !== '' && photo === undefined) {
-      home.results(starred, next);
-      home.furtherAway(next);
-    }
-    const nextView = viewOf(next);
-    if (shownView.current === nextView) return;
-    shownView.current = nextView;
-    const body = scroller.value;
-    if (body && body.scrollTop !== 0) body.scrollTop = 0;
-  });
+  const shownQuery = useCaughtUp(home.query, [
+    // the search (kept by the home's state) in this task, the count further away in the next, the
+    // drawing in the one after
+    (next) => {
+      if (next !== '' && photo === undefined) home.results(starred, next);
+      const nextView = viewOf(next);
+      if (shownView.current === nextView) return;
+      shownView.current = nextView;
+      const body = scroller.value;
+      if (body && body.scrollTop !== 0) body.scrollTop = 0;
+    },
+    (next) => {
+      if (next !== '' && photo === undefined) home.furtherAway(next);
+    },
+  ]);
   const searched = shownQuery !== '';
   const view = viewOf(shownQuery);
   const showPage = useCallback(
@@ -444,24 +447,23 @@ function ScrollerWatch({
 
 /**
  * `value` as the page shows it: caught up after the task that changed it, so that a key's task
- * draws the field alone. `before` runs in a task of its own, and the drawing in the task after it.
+ * draws the field alone. Each of `before` runs in a task of its own, in turn, with the value the
+ * first of them read, and the drawing in the task after the last.
  */
-function useCaughtUp<T>(value: T, before: (next: T) => void): T {
+function useCaughtUp<T>(value: T, before: readonly ((next: T) => void)[]): T {
   const [shown, setShown] = useState(value);
   const latest = useRef({ value, before });
   latest.current = { value, before };
   useEffect(() => {
     if (Object.is(shown, value)) return;
-    let drawing: ReturnType<typeof setTimeout> | undefined;
-    const ahead = setTimeout(() => {
-      const next = latest.current.value;
-      latest.current.before(next);
-      drawing = setTimeout(() => setShown(() => next));
-    });
-    return () => {
-      clearTimeout(ahead);
-      clearTimeout(drawing);
+    const run = (at: number, next: T) => {
+      const work = latest.current.before[at];
+      if (!work) return setShown(() => next);
+      work(next);
+      timer = setTimeout(() => run(at + 1, next));
     };
+    let timer = setTimeout(() => run(0, latest.current.value));
+    return () => clearTimeout(timer);
   }, [shown, value]);
   return shown;
 }

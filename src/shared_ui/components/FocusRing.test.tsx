@@ -50,6 +50,25 @@ describe('FocusRing', () => {
     done();
   });
 
+  it('only a ring with the focus inside follows the highlight mode, so a key draws no other card again', async () => {
+    const highlight = new FocusHighlight();
+    render(
+      <Provide type={FocusHighlight} value={highlight}>
+        {['A', 'B', 'C'].map((name) => (
+          <FocusRing key={name} radius={14}>
+            <button type="button">{name}</button>
+          </FocusRing>
+        ))}
+        <button type="button">Outside</button>
+      </Provide>,
+    );
+    expect(highlight.hasListeners).toBe(false);
+    act(() => screen.getByRole('button', { name: 'B' }).focus());
+    expect(highlight.hasListeners).toBe(true);
+    act(() => screen.getByRole('button', { name: 'Outside' }).focus());
+    expect(highlight.hasListeners).toBe(false);
+  });
+
   it('a click never shows a ring', async () => {
     const { done } = setup(
       <FocusRing radius={99}>

@@ -8,6 +8,15 @@ function useHighlight(): FocusHighlight {
   return useMaybeLookup(FocusHighlight) ?? FocusHighlight.instance;
 }
 
+/**
+ * Draws its children in the keyboard highlight mode. Only a focused ring follows the mode: the first key
+ * of a page full of cards draws one ring, not every card again.
+ */
+function InKeyboardMode({ children }: { readonly children: ReactNode }) {
+  const mode = useObservable(useHighlight(), (h) => h.value);
+  return mode === 'keyboard' ? children : null;
+}
+
 export interface FocusRingProps {
   readonly children: ReactNode;
   /** The ring's corner radius: 14 for place cards, 99 (a stadium) for pills and chips. */
@@ -19,7 +28,6 @@ export interface FocusRingProps {
  * highlight mode; a touch hides it without moving focus. Takes no focus itself.
  */
 export function FocusRing({ children, radius }: FocusRingProps) {
-  const mode = useObservable(useHighlight(), (h) => h.value);
   const [focused, setFocused] = useState(false);
   return (
     <div
@@ -30,8 +38,10 @@ export function FocusRing({ children, radius }: FocusRingProps) {
       }}
     >
       {children}
-      {focused && mode === 'keyboard' ? (
-        <span aria-hidden="true" data-key="focus-ring" className={s.ring} style={{ borderRadius: radius }} />
+      {focused ? (
+        <InKeyboardMode>
+          <span aria-hidden="true" data-key="focus-ring" className={s.ring} style={{ borderRadius: radius }} />
+        </InKeyboardMode>
       ) : null}
     </div>
   );
@@ -51,7 +61,6 @@ const FOCUSABLE = 'button, a[href], input, select, textarea, summary, [tabindex]
  * and the highlight mode is the keyboard mode.
  */
 export function InnerFocusRing({ children, inset = 0, radius = 6 }: InnerFocusRingProps) {
-  const mode = useObservable(useHighlight(), (h) => h.value);
   const self = useRef<HTMLSpanElement>(null);
   const [focused, setFocused] = useState(false);
   useEffect(() => {
@@ -69,13 +78,15 @@ export function InnerFocusRing({ children, inset = 0, radius = 6 }: InnerFocusRi
   return (
     <span ref={self} className={s.inner}>
       {children}
-      {focused && mode === 'keyboard' ? (
-        <span
-          aria-hidden="true"
-          data-key="inner-focus-ring"
-          className={s.innerRing}
-          style={{ inset: -inset, borderRadius: radius }}
-        />
+      {focused ? (
+        <InKeyboardMode>
+          <span
+            aria-hidden="true"
+            data-key="inner-focus-ring"
+            className={s.innerRing}
+            style={{ inset: -inset, borderRadius: radius }}
+          />
+        </InKeyboardMode>
       ) : null}
     </span>
   );
