@@ -3,14 +3,14 @@
 // with a menu of 506 dishes: the longest main-thread task of each step, how many tasks pass 50 ms,
 // and for the typing the slowest key event (from the key to the frame that shows it).
 //   - typing "chicken masala" on Explore, a key every 120 ms;
-//   - opening the AI chat tab, the Scan & rewards tab, and Account from the drawer (each tap held as a
-//     finger holds it);
+//   - opening the AI chat tab, the Scan & rewards tab, and Account from the drawer (each a touch held
+//     as a finger holds it: no mouse is over the page, as on a phone);
 //   - the 506-dish place opened from its card, its code not loaded yet;
 //   - a start with the catalogue saved on the device, watched through DevTools alone.
 // `QUARLO_BENCH_BEFORE=<dist of an earlier version>` measures it beside this build, the two taking
 // turns; `QUARLO_BENCH_DIST` names the build to measure (`dist`); `QUARLO_BENCH_RUNS` sets the runs
 // (5). Figures only; nothing here fails on a number.
-import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core';
+import { chromium, type Browser, type CDPSession, type Locator, type Page } from 'playwright-core';
 import { startMarketServer } from '../dev/market/server';
 import { chromiumPath } from '../e2e/chromium';
 import { keptPlaceCount } from '../e2e/explore/keptCatalogue';
@@ -24,10 +24,24 @@ const CPU_SLOWDOWN = 4;
 const BIG_MENU = 506;
 const TYPED = 'chicken masala';
 /**
- * How long a measured tap holds, as a finger's does: pressed and let go at once, the press and the
- * click came in one task, which no tap on a phone makes (the press comes as the finger lands).
+ * How long a tap holds, as a finger's does: pressed and let go at once, the press and the click
+ * came in one task, which no tap on a phone makes (the press comes as the finger lands).
  */
 const TAP_MS = 80;
+
+/**
+ * A finger's tap on the middle of what `target` finds, through DevTools: a mouse click would leave
+ * a pointer over the page, which each later frame hit-tests again for its hover (no phone has one).
+ */
+async function tap(page: Page, cdp: CDPSession, target: Locator): Promise<void> {
+  await target.scrollIntoViewIfNeeded();
+  const box = await target.boundingBox();
+  if (!box) throw new Error('nothing to tap');
+  const at = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [at] });
+  await page.waitForTimeout(TAP_MS);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
 
 const BUILT = builtApp();
 
@@ -154,6 +168,7 @@ async function run(browser: Browser, baseURL: string): Promise<StepFigures[]> {
     baseURL,
     locale: 'en-GB',
     viewport: { width: 390, height: 844 },
+    hasTouch: true,
     serviceWorkers: 'block',
   });
   const page = await context.newPage();
@@ -175,7 +190,7 @@ async function run(browser: Browser, baseURL: string): Promise<StepFigures[]> {
     .catch(() => undefined);
   const out: StepFigures[] = [];
   const field = page.locator('[data-key="search-field"]');
-  await field.click();
+  await tap(page, cdp, field);
   out.push(
     await step(page, async () => {
       await field.pressSequentially(TYPED, { delay: 120 });
@@ -187,25 +202,25 @@ async function run(browser: Browser, baseURL: string): Promise<StepFigures[]> {
   for (const slug of ['chat', 'scan']) {
     out.push(
       await step(page, async () => {
-        await tab(slug).click({ delay: TAP_MS });
+        await tap(page, cdp, tab(slug));
         await chosen(slug);
       }),
     );
   }
-  await page.locator('[data-key="frame-menu"]').locator('visible=true').first().click();
+  await tap(page, cdp, page.locator('[data-key="frame-menu"]').locator('visible=true').first());
   const drawer = page.locator('[data-key="frame-drawer"]');
   await drawer.waitFor();
   out.push(
     await step(page, async () => {
-      await drawer.locator('[data-key="nav-account"]').click({ delay: TAP_MS });
+      await tap(page, cdp, drawer.locator('[data-key="nav-account"]'));
       await drawer.waitFor({ state: 'hidden' });
     }),
   );
-  await tab('home').click();
+  await tap(page, cdp, tab('home'));
   await chosen('home');
   out.push(
     await step(page, async () => {
-      await page.locator(`[data-key="place-${BIG.id}"]`).locator('visible=true').first().click({ delay: TAP_MS });
+      await tap(page, cdp, page.locator(`[data-key="place-${BIG.id}"]`).locator('visible=true').first());
       await page.locator('[data-key="dish-big-0"]').waitFor({ timeout: 60_000 });
     }),
   );
