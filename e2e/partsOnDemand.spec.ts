@@ -3,6 +3,7 @@
 // once the code can be fetched; the account's offers are left out and the app goes on.
 import type { Page } from '@playwright/test';
 import { expectAccessible } from './a11y';
+import { canRetryFailedCode } from './moduleRetry';
 import { expect, test } from './fixtures';
 import { FoodPagesPage, PHOTOS } from './foodPagesPage';
 import { placesAround } from './explore/places';
@@ -52,6 +53,7 @@ for (const [language, width] of [
     await expect(app.at('area-back')).toBeVisible();
     await expect(app.at('crash-reload')).toHaveCount(0);
     await expectAccessible(page, `the map page not loaded (${language}, ${width} px)`);
+    if (!(await canRetryFailedCode(page))) return;
     await unblock();
     await app.tryAgain();
     await expect(app.at('map-page').getByRole('heading', { name: MAP_TITLE[language] })).toBeVisible();
@@ -70,6 +72,7 @@ for (const [language, width] of [
     await expect(app.at('map-cards')).toBeVisible();
     await expect(app.at('crash-reload')).toHaveCount(0);
     await expectAccessible(page, `the map view not loaded (${language}, ${width} px)`);
+    if (!(await canRetryFailedCode(page))) return;
     await unblock();
     await failed.locator('[data-key="area-retry"]').click();
     await expect(page.locator('[data-key^="pin-"]')).toHaveCount(4, { timeout: 15_000 });
@@ -88,6 +91,7 @@ for (const [language, width] of [
     await expect(model.areaFailed).toContainText(FAILED[language]);
     await expect(model.at('area-back')).toBeVisible();
     await expect(model.at('crash-reload')).toHaveCount(0);
+    if (!(await canRetryFailedCode(page))) return;
     await unblock();
     await model.tryAgain();
     await expect(model.talk).toBeVisible();

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { OnDemand } from './onDemand';
+import { OffDevice, OnDemand } from './onDemand';
 
 /** A fetch the test answers by hand, counting its calls. */
 function controlled<T>() {
@@ -23,6 +23,19 @@ describe('something fetched on demand', () => {
     expect(await code.load()).toBe('module');
     expect(calls).toHaveLength(1);
     expect([code.state, code.value, states]).toEqual(['ready', 'module', ['loading', 'ready']]);
+  });
+
+  it('offline, fails at once without fetching (a module fetched then could stay failed), and fetches once online', async () => {
+    const { calls, fetch } = controlled<string>();
+    let online = false;
+    const code = new OnDemand(fetch, () => online);
+    await expect(code.load()).rejects.toBeInstanceOf(OffDevice);
+    expect([calls.length, code.state]).toEqual([0, 'failed']);
+    online = true;
+    const again = code.load();
+    expect([calls.length, code.state]).toEqual([1, 'loading']);
+    calls[0]!.resolve('module');
+    expect(await again).toBe('module');
   });
 
   it('a failed fetch fails its callers, shows as failed, and is tried afresh at the next call', async () => {

@@ -1,6 +1,8 @@
 // Code (or anything else) fetched once, at its first use, and shared by every caller. A failed
 // fetch is tried afresh at the next call, so a part that could not be fetched (no network, or a
-// chunk gone after an update) loads once it can, with any stylesheet that failed before it.
+// chunk gone after an update) loads once it can, with any stylesheet that failed before it. With
+// the device offline it fails at once, fetching nothing: some browsers keep a module that failed to
+// fetch as failed for the page's life, so a fetch started offline could never load it later.
 // Views follow its state through `useOnDemand`.
 
 import { reloadFailedStyles } from './failedStyles';
@@ -8,12 +10,25 @@ import { Observable } from './observable';
 
 export type OnDemandState = 'idle' | 'loading' | 'failed' | 'ready';
 
+/** Whether the device has a network, as the browser tells it; a server without one says yes. */
+const browserOnline = () => typeof navigator === 'undefined' || navigator.onLine !== false;
+
+export class OffDevice extends Error {
+  constructor() {
+    super('The device is offline');
+    this.name = 'OffDevice';
+  }
+}
+
 export class OnDemand<T> extends Observable {
   private _value: T | undefined;
   private _loading: Promise<T> | undefined;
   private _failed = false;
 
-  constructor(private readonly fetch: () => Promise<T>) {
+  constructor(
+    private readonly fetch: () => Promise<T>,
+    private readonly online: () => boolean = browserOnline,
+  ) {
     super();
   }
 
@@ -31,6 +46,10 @@ export class OnDemand<T> extends Observable {
   /** The value; one fetch runs at a time, and none once it is in. */
   load(): Promise<T> {
     if (this._value !== undefined) return Promise.resolve(this._value);
+    if (!this._loading && !this.online()) {
+      this._settle(true);
+      return Promise.reject(new OffDevice());
+    }
     if (!this._loading) {
       const styles = this._failed ? reloadFailedStyles() : undefined;
       const loading = styles ? styles.then(() => this.fetch()) : this.fetch();

@@ -5,7 +5,7 @@ import { GEOCODER_BASE, POSTCODES_BASE } from '../../../dev/market/routes/lookup
 import { testPrefs } from '../../base/prefs/testing';
 import { loadWords, lookupAppWords } from '../../l10n';
 import { ManualClock } from '../../platform/clock';
-import { FakeGeolocation, type Position } from '../../platform/geolocation';
+import { FakeGeolocation, GeolocationFailure, type Position } from '../../platform/geolocation';
 import { ScriptedPages } from '../catalog/catalog.fixture';
 import { CatalogStore } from '../catalog/CatalogStore';
 import { Spot } from '../catalog/Spot';
@@ -258,6 +258,13 @@ describe('the device position', () => {
     await vi.waitFor(() => expect(geolocation.prompting).toBe(true));
     geolocation.answer('deniedForever');
     expect([await refused, f.lastProblem]).toEqual([undefined, 'denied']);
+  });
+
+  it('gives denied when the position is refused though the permission read as given', async () => {
+    const revoked = new FakeGeolocation('whileInUse');
+    revoked.currentPosition = () => Promise.reject(new GeolocationFailure('denied', 'User denied Geolocation'));
+    const { finder: f } = finder({ geolocation: revoked });
+    expect([await f.position(true), f.lastProblem]).toEqual([undefined, 'denied']);
   });
 
   it('gives unavailable when the position does not come within 15 s or fails', async () => {

@@ -6,6 +6,7 @@ import { AppLocalizationsEnFallback, asciiDigits } from '../../l10n';
 import { sleep, systemClock, type Clock } from '../../platform/clock';
 import {
   browserGeolocation,
+  GeolocationFailure,
   isLocationAllowed,
   type Geolocation,
   type LocationPermission,
@@ -119,8 +120,10 @@ export class PlaceFinder {
         stop.abort();
         late.catch(() => undefined);
       }
-    } catch {
-      this._lastProblem = 'unavailable';
+    } catch (error) {
+      // a browser may answer a permission it no longer has from a kept position, and refuse the
+      // fresh one: that is a refusal too
+      this._lastProblem = error instanceof GeolocationFailure && error.reason === 'denied' ? 'denied' : 'unavailable';
       return undefined;
     }
   }
