@@ -329,7 +329,8 @@ test.describe('website sign-in', () => {
       // never shared: asked, and nothing goes out before the tap
       await expect(app.at('sso-continue')).toBeEnabled();
       await expect(sso.getByRole('heading', { level: 2 })).not.toHaveText(signing);
-      expect(market.requests('/api/market/sso/demo-kitchen/consent')).toHaveLength(1);
+      // the button may be ready before the earlier sharing is asked about
+      await expect.poll(() => market.requests('/api/market/sso/demo-kitchen/consent').length).toBe(1);
       expect(market.requests('/api/market/sso', 'POST')).toHaveLength(0);
       const first = context.waitForEvent('page');
       await app.at('sso-continue').click();
