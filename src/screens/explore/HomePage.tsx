@@ -13,6 +13,7 @@ import {
   useRef,
   useState,
   type ComponentType,
+  type ReactNode,
 } from 'react';
 import { CustomerNav, CustomerTab } from '../../blocks/customer/CustomerNav';
 import { pickCustomerPhoto } from '../../blocks/customer/pickCustomerPhoto';
@@ -26,7 +27,7 @@ import { FrameLeading, FramePageHead, useFrameLeading } from '../../blocks/frame
 import { useFrameSheets, useSnackHost } from '../../blocks/frame/FrameServices';
 import { systemClock } from '../../platform/clock';
 import { useMaybeLookup } from '../../platform/lookup';
-import type { ObservableValue } from '../../platform/observable';
+import { ObservableValue } from '../../platform/observable';
 import { useObservable } from '../../platform/useObservable';
 import { CatalogStore } from '../../market/catalog/CatalogStore';
 import { PlacesApi } from '../../market/calls/places';
@@ -165,7 +166,7 @@ function Home({ catalog, session }: HomeProps) {
   const photo = home.photoResults;
   const viewOf = (query: string) => (photo !== undefined ? 'photo' : query !== '' ? 'search' : `around-${pages.page}`);
   const shownView = useRef<string | undefined>(undefined);
-  const shownQuery = useCaughtUp(home.query, [
+  const shown = useCaughtUp(home.query, [
     // the search (kept by the home's state) in this task, the count further away in the next, the
     // drawing in the one after
     (next) => {
@@ -180,8 +181,6 @@ function Home({ catalog, session }: HomeProps) {
       if (next !== '' && photo === undefined) home.furtherAway(next);
     },
   ]);
-  const searched = shownQuery !== '';
-  const view = viewOf(shownQuery);
   const showPage = useCallback(
     (index: number) => {
       home.showTopRow();
@@ -220,7 +219,7 @@ function Home({ catalog, session }: HomeProps) {
         dataKey="search-map"
         tooltip={words.foodShowMap}
         icon={<MapIcon />}
-        onPressed={() => handOffs?.openMap(shownLists(home, starred, city, shownQuery).places)}
+        onPressed={() => handOffs?.openMap(shownLists(home, starred, city, shown.value).places)}
       />
       <FiltersButton
         home={home}
@@ -238,14 +237,18 @@ function Home({ catalog, session }: HomeProps) {
 
   return (
     <div ref={rootBox} className={s.home}>
-      <ScrollerWatch
-        scroller={scroller}
-        home={home}
-        view={view}
-        shownView={shownView}
-        pullable={!searched && photo === undefined}
-        onPull={() => void catalog.refresh()}
-      />
+      <WithShown shown={shown}>
+        {(shownQuery) => (
+          <ScrollerWatch
+            scroller={scroller}
+            home={home}
+            view={viewOf(shownQuery)}
+            shownView={shownView}
+            pullable={shownQuery === '' && photo === undefined}
+            onPull={() => void catalog.refresh()}
+          />
+        )}
+      </WithShown>
       <h1 className={s.visuallyHidden}>{words.foodExploreTitle}</h1>
       <div className={s.topRow} data-shown={home.topRowShown || undefined}>
         <div className={s.topRowInner} inert={!home.topRowShown || undefined}>
@@ -263,18 +266,22 @@ function Home({ catalog, session }: HomeProps) {
         </div>
       </div>
       <Narrow maxWidth={HOME_MAX_WIDTH}>
-        <ShownBody
-          catalog={catalog}
-          session={session}
-          home={home}
-          pages={pages}
-          starred={starred}
-          city={city}
-          shownQuery={shownQuery}
-          onPage={showPage}
-          onAsk={ask}
-          onSetLocation={setLocation}
-        />
+        <WithShown shown={shown}>
+          {(shownQuery) => (
+            <ShownBody
+              catalog={catalog}
+              session={session}
+              home={home}
+              pages={pages}
+              starred={starred}
+              city={city}
+              shownQuery={shownQuery}
+              onPage={showPage}
+              onAsk={ask}
+              onSetLocation={setLocation}
+            />
+          )}
+        </WithShown>
       </Narrow>
       <div className={s.basketBar}>
         <Narrow maxWidth={HOME_MAX_WIDTH}>
@@ -448,17 +455,21 @@ function ScrollerWatch({
 /**
  * `value` as the page shows it: caught up after the task that changed it, so that a key's task
  * draws the field alone. Each of `before` runs in a task of its own, in turn, with the value the
- * first of them read, and the drawing in the task after the last.
+ * first of them read, and the drawing in the task after the last, of the parts that follow the
+ * value it gives (`WithShown`), not of the page.
  */
-function useCaughtUp<T>(value: T, before: readonly ((next: T) => void)[]): T {
-  const [shown, setShown] = useState(value);
+function useCaughtUp<T>(value: T, before: readonly ((next: T) => void)[]): ObservableValue<T> {
+  const [shown] = useState(() => new ObservableValue(value));
   const latest = useRef({ value, before });
   latest.current = { value, before };
   useEffect(() => {
-    if (Object.is(shown, value)) return;
+    if (Object.is(shown.value, value)) return;
     const run = (at: number, next: T) => {
       const work = latest.current.before[at];
-      if (!work) return setShown(() => next);
+      if (!work) {
+        shown.value = next;
+        return;
+      }
       work(next);
       timer = setTimeout(() => run(at + 1, next));
     };
@@ -466,6 +477,17 @@ function useCaughtUp<T>(value: T, before: readonly ((next: T) => void)[]): T {
     return () => clearTimeout(timer);
   }, [shown, value]);
   return shown;
+}
+
+/** Draws `children` with the value `shown` holds, again when it changes, apart from the page. */
+function WithShown<T>({
+  shown,
+  children,
+}: {
+  readonly shown: ObservableValue<T>;
+  readonly children: (value: T) => ReactNode;
+}) {
+  return <>{children(useObservable(shown, (v) => v.value))}</>;
 }
 
 /** The body drawn again when what it lists changes, not for each key of the field. */
