@@ -13,7 +13,6 @@ import {
   useRef,
   useState,
   type ComponentType,
-  type ReactNode,
 } from 'react';
 import { CustomerNav, CustomerTab } from '../../blocks/customer/CustomerNav';
 import { pickCustomerPhoto } from '../../blocks/customer/pickCustomerPhoto';
@@ -29,6 +28,7 @@ import { systemClock } from '../../platform/clock';
 import { useMaybeLookup } from '../../platform/lookup';
 import { ObservableValue } from '../../platform/observable';
 import { useObservable } from '../../platform/useObservable';
+import { WithValue } from '../../shared_ui/components/WithValue';
 import { CatalogStore } from '../../market/catalog/CatalogStore';
 import { PlacesApi } from '../../market/calls/places';
 import { PlaceFinder } from '../../market/finder/PlaceFinder';
@@ -237,7 +237,7 @@ function Home({ catalog, session }: HomeProps) {
 
   return (
     <div ref={rootBox} className={s.home}>
-      <WithShown shown={shown}>
+      <WithValue of={shown}>
         {(shownQuery) => (
           <ScrollerWatch
             scroller={scroller}
@@ -248,7 +248,7 @@ function Home({ catalog, session }: HomeProps) {
             onPull={() => void catalog.refresh()}
           />
         )}
-      </WithShown>
+      </WithValue>
       <h1 className={s.visuallyHidden}>{words.foodExploreTitle}</h1>
       <div className={s.topRow} data-shown={home.topRowShown || undefined}>
         <div className={s.topRowInner} inert={!home.topRowShown || undefined}>
@@ -266,7 +266,7 @@ function Home({ catalog, session }: HomeProps) {
         </div>
       </div>
       <Narrow maxWidth={HOME_MAX_WIDTH}>
-        <WithShown shown={shown}>
+        <WithValue of={shown}>
           {(shownQuery) => (
             <ShownBody
               catalog={catalog}
@@ -281,7 +281,7 @@ function Home({ catalog, session }: HomeProps) {
               onSetLocation={setLocation}
             />
           )}
-        </WithShown>
+        </WithValue>
       </Narrow>
       <div className={s.basketBar}>
         <Narrow maxWidth={HOME_MAX_WIDTH}>
@@ -456,7 +456,7 @@ function ScrollerWatch({
  * `value` as the page shows it: caught up after the task that changed it, so that a key's task
  * draws the field alone. Each of `before` runs in a task of its own, in turn, with the value the
  * first of them read, and the drawing in the task after the last, of the parts that follow the
- * value it gives (`WithShown`), not of the page.
+ * value it gives (`WithValue`), not of the page.
  */
 function useCaughtUp<T>(value: T, before: readonly ((next: T) => void)[]): ObservableValue<T> {
   const [shown] = useState(() => new ObservableValue(value));
@@ -477,17 +477,6 @@ function useCaughtUp<T>(value: T, before: readonly ((next: T) => void)[]): Obser
     return () => clearTimeout(timer);
   }, [shown, value]);
   return shown;
-}
-
-/** Draws `children` with the value `shown` holds, again when it changes, apart from the page. */
-function WithShown<T>({
-  shown,
-  children,
-}: {
-  readonly shown: ObservableValue<T>;
-  readonly children: (value: T) => ReactNode;
-}) {
-  return <>{children(useObservable(shown, (v) => v.value))}</>;
 }
 
 /** The body drawn again when what it lists changes, not for each key of the field. */

@@ -58,6 +58,7 @@ import { PlaceLayout, PANEL_WIDTH } from './PlaceLayout';
 import { PlaceMenu, type MenuJumper } from './PlaceMenu';
 import { useAfterIdle } from './useAfterIdle';
 import { DrawnStep, StepsCover, useDrawnInSteps, WithStep } from './useDrawnInSteps';
+import { WithValue } from '../../shared_ui/components/WithValue';
 import { PlacePageState } from './PlacePageState';
 import { placeMenu } from './menuSections';
 import { MenuBookIcon, NoFoodIcon, OfflineIcon } from './placeIcons';
@@ -377,7 +378,7 @@ function Shown(props: ShownProps) {
           <Skeleton layout={SkeletonLayout.menu} label={root.areaLoading} />
         </div>
       </StepsCover>
-      <WithScroller found={found}>{(scroller) => <ScrollPadding scroller={scroller} top={pinned} />}</WithScroller>
+      <WithValue of={found}>{(scroller) => <ScrollPadding scroller={scroller} top={pinned} />}</WithValue>
       <TopBar
         found={found}
         layout={layout}
@@ -479,7 +480,7 @@ function Shown(props: ShownProps) {
               )}
             </div>
           ) : !menuNow ? null : (
-            <WithScroller found={found}>
+            <WithValue of={found}>
               {(scroller) => (
                 <WithStep drawn={drawn} at={4}>
                   {(overscan) => (
@@ -501,7 +502,7 @@ function Shown(props: ShownProps) {
                   )}
                 </WithStep>
               )}
-            </WithScroller>
+            </WithValue>
           )}
           <DrawnStep drawn={drawn} at={5}>
             <AfterIdle wait={sectionsLater}>
@@ -509,7 +510,7 @@ function Shown(props: ShownProps) {
                 placeSections.map(({ key, Section }) => (
                   <div key={key} data-key={key}>
                     {sectionsNow ? (
-                      <WithScroller found={found}>
+                      <WithValue of={found}>
                         {(scroller) => (
                           <Section
                             place={place}
@@ -521,7 +522,7 @@ function Shown(props: ShownProps) {
                             scrollHere={() => scrollTo(key)}
                           />
                         )}
-                      </WithScroller>
+                      </WithValue>
                     ) : null}
                   </div>
                 ))
@@ -621,17 +622,6 @@ function SectionBar({
   const current = useObservable(state, (x) => x.current) ?? menu.sections[0] ?? '';
   const available = useObservable(ai, (x) => x.available);
   return <MenuSectionBar menu={menu} current={current} onAsk={available ? onAsk : undefined} {...props} />;
-}
-
-/** Draws its children with the page's scroller, again once it is found, apart from the page. */
-function WithScroller({
-  found,
-  children,
-}: {
-  found: ObservableValue<HTMLElement | null>;
-  children: (scroller: HTMLElement | null) => ReactNode;
-}) {
-  return <>{children(useObservable(found, (v) => v.value))}</>;
 }
 
 /** A control that takes the focus scrolls into view below the pinned bars, not under them. */
