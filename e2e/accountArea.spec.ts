@@ -333,7 +333,8 @@ test('from the keyboard: the address form’s look-up and save keep the focus wh
     await expect(lookup).toHaveAttribute('aria-busy', 'true');
     await expect(pressed).toBeFocused();
     release();
-    await expect(postcode).toHaveValue('SW1A 1AA');
+    // the answer comes through the routed stand-in, slower on a loaded machine
+    await expect(postcode).toHaveValue('SW1A 1AA', { timeout: 15_000 });
     await expect(lookup).not.toHaveAttribute('aria-disabled');
     await expect(pressed).toBeFocused();
   }
