@@ -46,11 +46,11 @@ export class OnDemand<T> extends Observable {
   /** The value; one fetch runs at a time, and none once it is in. */
   load(): Promise<T> {
     if (this._value !== undefined) return Promise.resolve(this._value);
-    if (!this._loading && !this.online()) {
-      this._settle(true);
-      return Promise.reject(new OffDevice());
-    }
     if (!this._loading) {
+      if (!this.online()) {
+        this._settle(true);
+        return Promise.reject(new OffDevice());
+      }
       const styles = this._failed ? reloadFailedStyles() : undefined;
       const loading = styles ? styles.then(() => this.fetch()) : this.fetch();
       this._loading = loading;
