@@ -556,6 +556,8 @@ test.describe('in the customer app', () => {
     await page.setViewportSize({ width, height: 844 });
     await chooseLanguage(page, 'en');
     await page.goto('/');
+    // the position and the catalogue around it, as slow as a loaded machine makes them
+    await expect(page.locator('[data-key="home-count"]')).toHaveText(/^\d+ restaurants$/, { timeout: 15_000 });
   }
 
   test('the demo catalogue around the device; a card opens the place; "Ask the AI" opens the chat tab', async ({
@@ -674,8 +676,14 @@ test.describe('in the customer app', () => {
     const name = basket.locator('[data-key="name"]');
     await name.fill('Sam');
     const scroller = await scrollerIn(basket);
-    await scroller.evaluate((e) => e.scrollBy(0, 120));
-    const at = await scroller.evaluate((e) => e.scrollTop);
+    // scrolled as a finger would, heard by the page (its scroll event sent) before the resize
+    const at = await scroller.evaluate(
+      (e) =>
+        new Promise<number>((heard) => {
+          e.addEventListener('scroll', () => heard(e.scrollTop), { once: true });
+          e.scrollBy(0, 120);
+        }),
+    );
     expect(at).toBeGreaterThan(0);
     for (const width of [390, 1280]) {
       await page.setViewportSize({ width, height: 844 });
