@@ -1,6 +1,6 @@
 // The sign-in ask of a screen below the customer app, through its gates.
 
-import { useRef } from 'react';
+import { useCallback, useRef } from 'react';
 import { useLookup } from '../../platform/lookup';
 import { CustomerGates } from '../handOffs/CustomerGates';
 
@@ -11,13 +11,17 @@ import { CustomerGates } from '../handOffs/CustomerGates';
 export function useSignInAsk(): (why: string, signUpReason?: string) => Promise<boolean> {
   const gates = useLookup(CustomerGates);
   const asking = useRef(false);
-  return async (why, signUpReason) => {
-    if (asking.current) return false;
-    asking.current = true;
-    try {
-      return await gates.ensureSignedIn(why, { signUpReason });
-    } finally {
-      asking.current = false;
-    }
-  };
+  // one function while the gates stand, so that what is built from it is kept across renders
+  return useCallback(
+    async (why: string, signUpReason?: string) => {
+      if (asking.current) return false;
+      asking.current = true;
+      try {
+        return await gates.ensureSignedIn(why, { signUpReason });
+      } finally {
+        asking.current = false;
+      }
+    },
+    [gates],
+  );
 }

@@ -1,6 +1,7 @@
 // What the location chip and sheet work with, gathered from the customer app around the screen;
 // nothing outside the customer app (no catalogue, finder, session or sheet host above it).
 
+import { useMemo } from 'react';
 import { useSignInAsk } from '../customer/useCustomer';
 import { useFrameSheets } from '../frame/FrameServices';
 import { CustomerGates } from '../handOffs/CustomerGates';
@@ -17,14 +18,17 @@ export function useLocationServices(): LocationServices | undefined {
   const sheets = useFrameSheets();
   const signIn = useSignInAsk();
   const gates = useMaybeLookup(CustomerGates);
-  if (!catalog || !finder || !session || !sheets || !gates) return undefined;
-  return {
-    catalog,
-    finder,
-    session,
-    sheets,
-    // a page these open shows while the sheet waits set aside
-    ensureSignedIn: async (why, up) => session.signedIn || sheets.setAside(() => signIn(why, up)),
-    editAddress: () => sheets.setAside(() => gates.editAddress()),
-  };
+  // the same services while their parts stand: the chip and the callbacks built on them are kept
+  return useMemo(() => {
+    if (!catalog || !finder || !session || !sheets || !gates) return undefined;
+    return {
+      catalog,
+      finder,
+      session,
+      sheets,
+      // a page these open shows while the sheet waits set aside
+      ensureSignedIn: async (why, up) => session.signedIn || sheets.setAside(() => signIn(why, up)),
+      editAddress: () => sheets.setAside(() => gates.editAddress()),
+    } satisfies LocationServices;
+  }, [catalog, finder, session, sheets, signIn, gates]);
 }
