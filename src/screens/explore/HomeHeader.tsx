@@ -8,6 +8,7 @@ import { persianDigitsFor } from '../../l10n/persianDigits';
 import { busyButton } from '../../shared_ui/components/busyButton';
 import { KeptSlot, useKeptHome } from '../../shared_ui/components/keptSlot';
 import { QUERY_MAX_LENGTH } from '../../market/catalog/search/tokens';
+import { useObservable } from '../../platform/useObservable';
 import { BackIcon, CameraIcon, CloseIcon, SearchIcon, SendIcon, TuneIcon } from './exploreIcons';
 import { activeFilters } from './homeLists';
 import type { HomeState } from './HomeState';
@@ -289,7 +290,9 @@ export function HomeSearchField({
 /** The header icon that opens the filters sheet, with the number of filters on. */
 export function FiltersButton({ home, dietOn, onTap }: { home: HomeState; dietOn: boolean; onTap: () => void }) {
   const words = useExploreWords();
-  const active = activeFilters(home.filters, home.range, dietOn);
+  const filters = useObservable(home, (h) => h.filters);
+  const range = useObservable(home, (h) => h.range);
+  const active = activeFilters(filters, range, dietOn);
   return (
     <HeaderIcon
       dataKey="home-filters"

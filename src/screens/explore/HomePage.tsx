@@ -10,6 +10,7 @@ import {
   useCallback,
   useEffect,
   useLayoutEffect,
+  useMemo,
   useRef,
   useState,
   type ComponentType,
@@ -213,27 +214,35 @@ function Home({ catalog, session }: HomeProps) {
       onFocus={(focused) => home.setFocused(focused)}
     />
   );
-  const icons = (
-    <HeaderIconGroup>
-      <HeaderIcon
-        dataKey="search-map"
-        tooltip={words.foodShowMap}
-        icon={<MapIcon />}
-        onPressed={() => handOffs?.openMap(shownLists(home, starred, city, shown.value).places)}
-      />
-      <FiltersButton
-        home={home}
-        dietOn={dietOn}
-        onTap={() => {
-          if (!sheets || filtersShown.current) return;
-          filtersShown.current = true;
-          void import('./FiltersSheet')
-            .then((m) => m.showFiltersSheet(sheets, home, m.dietBarFor(session), words.foodFilters))
-            .finally(() => (filtersShown.current = false));
-        }}
-      />
-    </HeaderIconGroup>
+  // the header's parts that do not follow the text, kept across the keys typed (an element kept is
+  // not drawn again)
+  const icons = useMemo(
+    () => (
+      <HeaderIconGroup>
+        <HeaderIcon
+          dataKey="search-map"
+          tooltip={words.foodShowMap}
+          icon={<MapIcon />}
+          onPressed={() => handOffs?.openMap(shownLists(home, starred, city, shown.value).places)}
+        />
+        <FiltersButton
+          home={home}
+          dietOn={dietOn}
+          onTap={() => {
+            if (!sheets || filtersShown.current) return;
+            filtersShown.current = true;
+            void import('./FiltersSheet')
+              .then((m) => m.showFiltersSheet(sheets, home, m.dietBarFor(session), words.foodFilters))
+              .finally(() => (filtersShown.current = false));
+          }}
+        />
+      </HeaderIconGroup>
+    ),
+    [handOffs, home, starred, city, shown, words, dietOn, sheets, session],
   );
+  const chip = useMemo(() => (services ? <LocationChip services={services} /> : null), [services]);
+  const leadingPart = useMemo(() => (leading ? <FrameLeading /> : null), [leading]);
+  const basketBar = useMemo(() => <BasketBar session={session} />, [session]);
 
   return (
     <div ref={rootBox} className={s.home}>
@@ -254,8 +263,8 @@ function Home({ catalog, session }: HomeProps) {
         <div className={s.topRowInner} inert={!home.topRowShown || undefined}>
           <Narrow maxWidth={HOME_MAX_WIDTH}>
             <HomeHeader
-              leading={leading ? <FrameLeading /> : null}
-              chip={services ? <LocationChip services={services} /> : null}
+              leading={leadingPart}
+              chip={chip}
               search={search}
               icons={icons}
               searching={home.searching}
@@ -284,9 +293,7 @@ function Home({ catalog, session }: HomeProps) {
         </WithValue>
       </Narrow>
       <div className={s.basketBar}>
-        <Narrow maxWidth={HOME_MAX_WIDTH}>
-          <BasketBar session={session} />
-        </Narrow>
+        <Narrow maxWidth={HOME_MAX_WIDTH}>{basketBar}</Narrow>
       </div>
     </div>
   );
