@@ -22,13 +22,15 @@ const holdsHeading = (n: Node): boolean =>
   n instanceof Element && (n.tagName === 'H1' || n.querySelector('h1') !== null);
 
 /**
- * Whether a change can show, hide or rename a level-1 heading: one inside a heading, or on an
- * element or a node added or taken away that holds one. Others (a windowed list moving its rows as
- * it scrolls) are not looked at again.
+ * Whether a change can show, hide or rename a level-1 heading: one inside a heading, a mark that
+ * hides on an element that holds one, or a node added or taken away that holds one. Others (a
+ * windowed list moving its rows as it scrolls, children coming and going beside a heading) are
+ * not looked at again.
  */
 function touchesHeading(record: MutationRecord): boolean {
   const target = record.target instanceof Element ? record.target : record.target.parentElement;
-  if (!target || target.closest('h1') || holdsHeading(target)) return true;
+  if (!target || target.closest('h1')) return true;
+  if (record.type === 'attributes') return holdsHeading(target);
   for (const n of record.addedNodes) if (holdsHeading(n)) return true;
   for (const n of record.removedNodes) if (holdsHeading(n)) return true;
   return false;
