@@ -31,7 +31,9 @@ export const test = base.extend<{ market: MarketServer; answerLocationPrompt: bo
 export { expect };
 
 /** Waits until the stand-in has seen a request to `path` (no fixed sleeps). */
-export async function seen(market: MarketServer, path: string, method = 'GET') {
-  await expect.poll(() => market.requests(path, method).length, { message: `${method} ${path}` }).toBeGreaterThan(0);
+export async function seen(market: MarketServer, path: string, method = 'GET', timeout?: number) {
+  await expect
+    .poll(() => market.requests(path, method).length, { message: `${method} ${path}`, timeout })
+    .toBeGreaterThan(0);
   return market.requests(path, method);
 }

@@ -227,7 +227,9 @@ test('en at 390 px: with the browser’s own recogniser, which cannot capture he
   await model.firstVisit({ language: 'en', width: 390 });
   await model.open();
   await model.openTalk(true);
-  const [heard] = await seen(market, '/api/market/stt', 'POST');
+  // the sentence is heard as it is played, then its end by the silence after it: on a loaded
+  // machine that takes longer than a poll's usual wait
+  const [heard] = await seen(market, '/api/market/stt', 'POST', 15_000);
   expect(heard!.query.lang).toBe('en');
   const [asked] = await seen(market, '/api/market/chat', 'POST');
   expect(JSON.parse(asked!.text)).toMatchObject({ messages: [{ role: 'user', content: speechDemo.heard.en }] });

@@ -16,6 +16,9 @@ export type AreaPages = { readonly [route: string]: ComponentType<any> };
 export interface AreaRoutes<P extends AreaPages = AreaPages> {
   readonly words: readonly AreaWords[];
   readonly pages: P;
-  /** Work for an idle moment once the area was fetched ahead, so that its first view draws sooner. */
-  readonly warm?: () => void;
+  /**
+   * Work for an idle moment once the area was fetched ahead with the words of `language`, so that
+   * its first view draws sooner.
+   */
+  readonly warm?: (language: string) => void;
 }

@@ -1,7 +1,7 @@
 // The AI chat tab: the welcome with its ideas while the chat is empty, then the questions and the
 // streamed answers with their place, dish and basket cards, the progress line and the composer.
 
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { pushCustomerPage } from '../../blocks/customer/CustomerFrame';
 import { CustomerNav } from '../../blocks/customer/CustomerNav';
 import { CustomerPages } from '../../blocks/customer/pages';
@@ -18,6 +18,7 @@ import { confirm } from '../../blocks/frame/pieces/confirm';
 import { usePages } from '../../blocks/navigator/PageStack';
 import { openBasket, TabPage } from '../../blocks/pageParts';
 import { useChatLabels } from '../../l10n/chat/useChatUiWords';
+import { lookupAppWords } from '../../l10n/lookup';
 import { usePackWords } from '../../l10n/WordsScope';
 import { CatalogStore } from '../../market/catalog/CatalogStore';
 import { BrandWords } from '../../market/domainWords';
@@ -31,6 +32,7 @@ import { OnDemand } from '../../platform/onDemand';
 import { onDemandView } from '../../platform/onDemandView';
 import { useObservable } from '../../platform/useObservable';
 import { Icon } from '../../shared_ui/components';
+import { layOutAhead } from '../../shared_ui/components/layOutAhead';
 import { Skeleton, SkeletonLayout } from '../../shared_ui/skeleton';
 import {
   AssistantAvatar,
@@ -39,7 +41,6 @@ import {
   ChatBubble,
   ChatComposerBox,
   ChatIdeaCard,
-  warmIdeaIcons,
   ChatMicOrSend,
   ChatProgressLine,
   ChatWelcome,
@@ -92,8 +93,50 @@ const IDEAS = [
   ['🪑', 'foodAssistantIdeaTable'],
 ] as const;
 
-/** The welcome's idea icons laid out once ahead. */
-export const warmIdeas = () => warmIdeaIcons(IDEAS.map(([icon]) => icon));
+type WelcomeWords = ReturnType<typeof assistantPack.words>;
+
+/** The welcome of an empty chat: what to ask, with its ideas (taps on them ask them, while given). */
+function Welcome({
+  words,
+  onIdea,
+  extra,
+  keyed = false,
+}: {
+  readonly words: WelcomeWords;
+  readonly onIdea?: (question: string) => void;
+  readonly extra?: ReactNode;
+  /** Marked with the keys the page's parts are found by. */
+  readonly keyed?: boolean;
+}) {
+  const ideas = IDEAS.map(([icon, key], i) => (
+    <span key={key} data-key={keyed ? `idea-${i}` : undefined} className={s.idea}>
+      <ChatIdeaCard
+        icon={<span aria-hidden="true">{icon}</span>}
+        text={words[key]}
+        onTap={onIdea ? () => onIdea(words[key]) : undefined}
+      />
+    </span>
+  ));
+  return (
+    <div data-key={keyed ? 'chat-empty' : undefined} className={s.welcome}>
+      <ChatWelcome
+        avatar={<AssistantAvatar size={56} />}
+        title={words.foodAssistantWelcome}
+        body={words.foodAssistantWelcomeBody(BrandWords.assistantBrandName(words))}
+        extra={extra}
+        ideas={ideas}
+      />
+    </div>
+  );
+}
+
+/**
+ * The welcome laid out once ahead in `language`, out of sight: its faces (the emoji's among them)
+ * are loaded and its words shaped before the tab first shows it.
+ */
+export function warmWelcome(language: string): void {
+  layOutAhead(<Welcome words={assistantPack.words(lookupAppWords(language))} onIdea={() => undefined} />);
+}
 
 const PhotoIcon = () => (
   <Icon width={22} height={22} d="M4 7h3l2-3h6l2 3h3v12H4z M12 16a3 3 0 1 0 0-6 3 3 0 0 0 0 6z M19 2v4 M17 4h4" />
@@ -328,16 +371,6 @@ export function AssistantPage() {
   const progressText = progress === 'writing' ? words.foodAssistantWriting : words.foodAssistantThinking;
   const busy = chat.busy;
 
-  const ideas = IDEAS.map(([icon, key], i) => (
-    <span key={key} data-key={`idea-${i}`} className={s.idea}>
-      <ChatIdeaCard
-        icon={<span aria-hidden="true">{icon}</span>}
-        text={words[key]}
-        onTap={busy ? undefined : () => void chat.send(words[key])}
-      />
-    </span>
-  ));
-
   return (
     <TabPage title={words.foodChatTitle} maxWidth={1040} dataKey="assistant-page" fills>
       <div ref={host} className={s.page}>
@@ -364,15 +397,12 @@ export function AssistantPage() {
           {chat.opening && count === 0 ? (
             <Skeleton layout={SkeletonLayout.chat} height={320} label={words.foodChatLoading} />
           ) : count === 0 ? (
-            <div data-key="chat-empty" className={s.welcome}>
-              <ChatWelcome
-                avatar={<AssistantAvatar size={56} />}
-                title={words.foodAssistantWelcome}
-                body={words.foodAssistantWelcomeBody(name)}
-                extra={locationServices ? <LocationChip services={locationServices} /> : undefined}
-                ideas={ideas}
-              />
-            </div>
+            <Welcome
+              words={words}
+              onIdea={busy ? undefined : (question) => void chat.send(question)}
+              extra={locationServices ? <LocationChip services={locationServices} /> : undefined}
+              keyed
+            />
           ) : (
             <WindowedMessages
               className={wide ? `${s.messages} ${s['messages-wide']}` : s.messages}

@@ -3,11 +3,11 @@
 import type { AreaRoutes } from '../../blocks/navigator/areaRoutes';
 import { bookingChangePack } from '../../blocks/bookingChange/words';
 import { locationPacks } from '../../blocks/location/words';
-import { AssistantPage, warmIdeas } from './AssistantPage';
+import { AssistantPage, warmWelcome } from './AssistantPage';
 import { assistantPack } from './words';
 
 export const routes = {
   words: [assistantPack, bookingChangePack, ...locationPacks],
   pages: { chat: AssistantPage },
-  warm: warmIdeas,
+  warm: warmWelcome,
 } satisfies AreaRoutes;

@@ -58,23 +58,3 @@ export function ChatIdeaCard({ icon, text, onTap }: ChatIdeaCardProps) {
     <div className={s.idea}>{content}</div>
   );
 }
-
-/**
- * Lays the idea icons out once out of sight, so that the device's emoji face is loaded before the
- * welcome first shows (its first use costs a frame that much longer).
- */
-export function warmIdeaIcons(icons: readonly string[]): void {
-  if (typeof document === 'undefined') return;
-  // laid out as the cards lay them out, each in its own box: the text shaped then is what the
-  // cards find kept
-  const probe = document.createElement('div');
-  probe.setAttribute('aria-hidden', 'true');
-  probe.style.cssText = 'position:fixed;top:0;left:0;visibility:hidden;pointer-events:none';
-  for (const icon of icons) {
-    const box = probe.appendChild(document.createElement('span'));
-    box.className = s['idea-icon']!;
-    box.appendChild(document.createElement('span')).textContent = icon;
-  }
-  document.body.append(probe);
-  requestAnimationFrame(() => requestAnimationFrame(() => probe.remove()));
-}

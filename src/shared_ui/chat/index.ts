@@ -2,7 +2,7 @@ export * from './labels';
 export * from './chatTime';
 export { AssistantAvatar, ChatHeaderBar, ChatHistoryButtons } from './ChatHeaderBar';
 export type { ChatHeaderBarProps, ChatHistoryButtonsProps } from './ChatHeaderBar';
-export { ChatWelcome, ChatIdeaCard, warmIdeaIcons } from './ChatWelcome';
+export { ChatWelcome, ChatIdeaCard } from './ChatWelcome';
 export type { ChatWelcomeProps, ChatIdeaCardProps } from './ChatWelcome';
 export { ChatBubble } from './ChatBubble';
 export type { ChatBubbleProps } from './ChatBubble';
