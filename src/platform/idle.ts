@@ -7,6 +7,15 @@ export function whenIdle(work: () => void): void {
 }
 
 /**
+ * Runs `work` once the page is idle, however long that takes (soon where idle callbacks are
+ * missing): for work done ahead that nothing waits for, which must not crowd a busy page.
+ */
+export function whenQuiet(work: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(work);
+  else setTimeout(work, 200);
+}
+
+/**
  * Runs `work` in a task of its own, after the running one and its microtasks; gives the way to cancel
  * it. Posted as a message, which a hidden page does not hold back as it does timers.
  */

@@ -3,7 +3,7 @@
 
 import type { AreaRoutes } from '../../blocks/navigator/areaRoutes';
 import type { SkeletonLayout } from '../../shared_ui/skeleton/skeletonBlocks';
-import { whenIdle } from '../../platform/idle';
+import { whenIdle, whenQuiet } from '../../platform/idle';
 import { OnDemand } from '../../platform/onDemand';
 
 export class Area<R extends AreaRoutes = AreaRoutes> {
@@ -47,7 +47,7 @@ export class Area<R extends AreaRoutes = AreaRoutes> {
     whenIdle(
       () =>
         void this._withWords(language).then(
-          (routes) => routes.warm && whenIdle(() => routes.warm?.(language)),
+          (routes) => routes.warm && whenQuiet(() => routes.warm?.(language)),
           () => undefined,
         ),
     );
