@@ -95,20 +95,9 @@ const IDEAS = [
 
 type WelcomeWords = ReturnType<typeof assistantPack.words>;
 
-/** The welcome of an empty chat: what to ask, with its ideas (taps on them ask them, while given). */
-function Welcome({
-  words,
-  onIdea,
-  extra,
-  keyed = false,
-}: {
-  readonly words: WelcomeWords;
-  readonly onIdea?: (question: string) => void;
-  readonly extra?: ReactNode;
-  /** Marked with the keys the page's parts are found by. */
-  readonly keyed?: boolean;
-}) {
-  const ideas = IDEAS.map(([icon, key], i) => (
+/** The idea cards of the welcome (taps on them ask them, while given). */
+function ideaCards(words: WelcomeWords, onIdea?: (question: string) => void, keyed = false): ReactNode[] {
+  return IDEAS.map(([icon, key], i) => (
     <span key={key} data-key={keyed ? `idea-${i}` : undefined} className={s.idea}>
       <ChatIdeaCard
         icon={<span aria-hidden="true">{icon}</span>}
@@ -117,6 +106,21 @@ function Welcome({
       />
     </span>
   ));
+}
+
+/** The welcome of an empty chat: what to ask, and its ideas. */
+function Welcome({
+  words,
+  ideas,
+  extra,
+  keyed = false,
+}: {
+  readonly words: WelcomeWords;
+  readonly ideas: readonly ReactNode[];
+  readonly extra?: ReactNode;
+  /** Marked with the key the page's welcome is found by. */
+  readonly keyed?: boolean;
+}) {
   return (
     <div data-key={keyed ? 'chat-empty' : undefined} className={s.welcome}>
       <ChatWelcome
@@ -131,11 +135,21 @@ function Welcome({
 }
 
 /**
- * The welcome laid out once ahead in `language`, out of sight: its faces (the emoji's among them)
- * are loaded and its words shaped before the tab first shows it.
+ * The welcome laid out ahead in `language`, out of sight, a piece at a time (its text, then each
+ * idea): its faces (the emoji's among them) are loaded and its words shaped before the tab first
+ * shows it.
  */
 export function warmWelcome(language: string): void {
-  layOutAhead(<Welcome words={assistantPack.words(lookupAppWords(language))} onIdea={() => undefined} />);
+  const words = assistantPack.words(lookupAppWords(language));
+  const ideas = ideaCards(words, () => undefined);
+  layOutAhead([
+    <Welcome key="text" words={words} ideas={[]} />,
+    ...ideas.map((idea, i) => (
+      <div key={i} className={s.welcome}>
+        {idea}
+      </div>
+    )),
+  ]);
 }
 
 const PhotoIcon = () => (
@@ -399,7 +413,7 @@ export function AssistantPage() {
           ) : count === 0 ? (
             <Welcome
               words={words}
-              onIdea={busy ? undefined : (question) => void chat.send(question)}
+              ideas={ideaCards(words, busy ? undefined : (question) => void chat.send(question), true)}
               extra={locationServices ? <LocationChip services={locationServices} /> : undefined}
               keyed
             />

@@ -5,23 +5,23 @@ import { layOutAhead } from './layOutAhead';
 
 afterEach(() => document.body.replaceChildren());
 
-it('lays the part out in the app look, out of sight and reach, and takes it away again', async () => {
+it('lays each part out in turn in the app look, out of sight and reach, and takes each away again', async () => {
   const look = document.body.appendChild(document.createElement('div'));
   look.className = 'q-theme';
   const seen: string[] = [];
-  function Part() {
+  const shown: string[] = [];
+  function Part({ name }: { name: string }) {
     useLayoutEffect(() => {
-      seen.push('mounted');
-      return () => void seen.push('unmounted');
-    }, []);
-    return <p>Let AI order for you.</p>;
+      seen.push(`${name} in`);
+      const probe = look.lastElementChild as HTMLElement;
+      shown.push(`${probe.textContent} ${probe.getAttribute('aria-hidden')} ${probe.inert} ${probe.style.visibility}`);
+      return () => void seen.push(`${name} out`);
+    }, [name]);
+    return <p>{name}</p>;
   }
-  layOutAhead(<Part />);
-  const probe = look.lastElementChild as HTMLElement;
-  expect(probe.textContent).toBe('Let AI order for you.');
-  expect(probe.getAttribute('aria-hidden')).toBe('true');
-  expect(probe.inert).toBe(true);
-  expect(probe.style.visibility).toBe('hidden');
+  layOutAhead([<Part key="a" name="title" />, <Part key="b" name="idea" />]);
+  expect(look.childElementCount).toBe(1);
+  await vi.waitFor(() => expect(seen).toEqual(['title in', 'title out', 'idea in', 'idea out']));
+  expect(shown).toEqual(['title true true hidden', 'idea true true hidden']);
   await vi.waitFor(() => expect(look.childElementCount).toBe(0));
-  expect(seen).toEqual(['mounted', 'unmounted']);
 });

@@ -1,15 +1,20 @@
-// A part laid out once out of sight before it first shows: the browser keeps the faces it loaded
-// and the words it shaped for it, so the frame that first shows the part has less to do.
+// Parts laid out once out of sight before they first show: the browser keeps the faces it loaded
+// and the words it shaped for them, so the frame that first shows them has less to do.
 
 import type { ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { whenQuiet } from '../../platform/idle';
 
 /** Where the app's look (its faces and colours, its language) is set. */
 const LOOK = '.q-theme';
 
-/** Lays `part` out in the app's look, unseen and out of reach, for two frames. */
-export function layOutAhead(part: ReactNode): void {
-  if (typeof document === 'undefined') return;
+/**
+ * Lays each of `parts` out in the app's look, unseen and out of reach, for two frames: one part
+ * at a time, the next in the next quiet moment, so that none makes a long task of its own.
+ */
+export function layOutAhead(parts: readonly ReactNode[]): void {
+  if (typeof document === 'undefined' || parts.length === 0) return;
+  const [part, ...rest] = parts;
   const probe = document.createElement('div');
   probe.setAttribute('aria-hidden', 'true');
   probe.inert = true;
@@ -21,6 +26,7 @@ export function layOutAhead(part: ReactNode): void {
     requestAnimationFrame(() => {
       root.unmount();
       probe.remove();
+      if (rest.length > 0) whenQuiet(() => layOutAhead(rest));
     }),
   );
 }
