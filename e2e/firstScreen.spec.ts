@@ -79,6 +79,7 @@ test.describe('with the network cut after start-up', () => {
     }) => {
       const shell = new ShellPage(page);
       await shell.firstVisit({ language, width });
+      await shell.scriptsFetched();
       await context.setOffline(true);
       await shell.show('orders');
       await expect(shell.areaFailed).toBeVisible();

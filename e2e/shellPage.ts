@@ -1,7 +1,7 @@
 // The customer shell as the browser tests drive it: a first visit in a language, the items of the
 // frame (the bottom bar on a phone, the side bar in a wide window), the screen areas' pages, their
 // failed-to-load state, and what the page observed of itself from its very start.
-import { expect, type Locator, type Page } from '@playwright/test';
+import { expect, type Locator, type Page, type Request } from '@playwright/test';
 import { chooseLanguage } from './a11y';
 
 /** What the page recorded from before its first script: layout shifts and every text it drew. */
@@ -17,7 +17,22 @@ export interface FirstScreenLog {
 }
 
 export class ShellPage {
-  constructor(readonly page: Page) {}
+  /** The page's script fetches not ended yet. */
+  private readonly scripts = new Set<Request>();
+
+  constructor(readonly page: Page) {
+    page.on('request', (r) => void (r.resourceType() === 'script' && this.scripts.add(r)));
+    page.on('requestfinished', (r) => void this.scripts.delete(r));
+    page.on('requestfailed', (r) => void this.scripts.delete(r));
+  }
+
+  /**
+   * Waits until no script fetch is under way: one the network cuts halfway is failed for the page's
+   * life on some browsers, and the part it belongs to cannot load again there.
+   */
+  async scriptsFetched(): Promise<void> {
+    await expect.poll(() => this.scripts.size).toBe(0);
+  }
 
   at(key: string): Locator {
     return this.page.locator(`[data-key="${key}"]`);
