@@ -1,7 +1,7 @@
 // The Explore home page against the stand-in server: the location chip and sheet, the around list
 // and its states, shelves, filters, the text and photo searches, the top row and the place cards,
 // in English and Persian at phone and desktop widths.
-import type { BrowserContext, Locator, Page } from '@playwright/test';
+import type { BrowserContext, JSHandle, Locator, Page } from '@playwright/test';
 import { expect, seen, test } from './fixtures';
 import { chooseLanguage, expectAccessible, expectAnnounced, expectSheetFocus } from './a11y';
 import { ExplorePage, SOHO } from './explorePage';
@@ -23,6 +23,18 @@ function scrollerIn(part: Locator) {
     }
     throw new Error('no scroller');
   });
+}
+
+/** Scrolls `scroller` by `dy` and gives its offset once the page has heard the scroll (its event sent). */
+function scrolledBy(scroller: JSHandle<Element>, dy: number): Promise<number> {
+  return scroller.evaluate(
+    (e, dy) =>
+      new Promise<number>((heard) => {
+        e.addEventListener('scroll', () => heard(e.scrollTop), { once: true });
+        e.scrollBy(0, dy);
+      }),
+    dy,
+  );
 }
 
 /**
@@ -560,6 +572,15 @@ test.describe('in the customer app', () => {
     await expect(page.locator('[data-key="home-count"]')).toHaveText(/^\d+ restaurants$/, { timeout: 15_000 });
   }
 
+  /** The demo place opened from the home near Soho, a salad in its basket; gives its page. */
+  async function demoPlaceWithSalad(page: Page, context: BrowserContext, width: number): Promise<Locator> {
+    await startInSoho(page, context, width);
+    await page.locator('[data-key="home-list"] [data-key="place-p-demo"] button').first().click();
+    const place = page.locator('[data-key^="page-place"]');
+    await place.locator('[data-key="add-d-salad"]').click();
+    return place;
+  }
+
   test('the demo catalogue around the device; a card opens the place; "Ask the AI" opens the chat tab', async ({
     page,
     context,
@@ -667,23 +688,14 @@ test.describe('in the customer app', () => {
     page,
     context,
   }) => {
-    await startInSoho(page, context, 1280);
-    await page.locator('[data-key="home-list"] [data-key="place-p-demo"] button').first().click();
-    const place = page.locator('[data-key^="page-place"]');
-    await place.locator('[data-key="add-d-salad"]').click();
+    const place = await demoPlaceWithSalad(page, context, 1280);
     await page.locator('[data-key="basket-panel-checkout"]').click();
     const basket = page.locator('[data-key="page-basket"]');
     const name = basket.locator('[data-key="name"]');
     await name.fill('Sam');
     const scroller = await scrollerIn(basket);
-    // scrolled as a finger would, heard by the page (its scroll event sent) before the resize
-    const at = await scroller.evaluate(
-      (e) =>
-        new Promise<number>((heard) => {
-          e.addEventListener('scroll', () => heard(e.scrollTop), { once: true });
-          e.scrollBy(0, 120);
-        }),
-    );
+    // scrolled as a finger would, heard by the page before the resize
+    const at = await scrolledBy(scroller, 120);
     expect(at).toBeGreaterThan(0);
     for (const width of [390, 1280]) {
       await page.setViewportSize({ width, height: 844 });
@@ -701,13 +713,9 @@ test.describe('in the customer app', () => {
     page,
     context,
   }) => {
-    await startInSoho(page, context, 390);
-    await page.locator('[data-key="home-list"] [data-key="place-p-demo"] button').first().click();
-    const place = page.locator('[data-key^="page-place"]');
-    await place.locator('[data-key="add-d-salad"]').click();
+    const place = await demoPlaceWithSalad(page, context, 390);
     const placeScroller = await scrollerIn(place);
-    await placeScroller.evaluate((e) => e.scrollBy(0, 90));
-    const placeAt = await placeScroller.evaluate((e) => e.scrollTop);
+    const placeAt = await scrolledBy(placeScroller, 90);
     expect(placeAt).toBeGreaterThan(0);
     await place.locator('[data-key="basket-bar"]').click();
     await expect(page.locator('[data-key="page-basket"] [data-key="name"]')).toBeVisible();

@@ -21,7 +21,9 @@ export class ShellPage {
   private readonly scripts = new Set<Request>();
 
   constructor(readonly page: Page) {
-    page.on('request', (r) => void (r.resourceType() === 'script' && this.scripts.add(r)));
+    page.on('request', (r) => {
+      if (r.resourceType() === 'script') this.scripts.add(r);
+    });
     page.on('requestfinished', (r) => void this.scripts.delete(r));
     page.on('requestfailed', (r) => void this.scripts.delete(r));
   }

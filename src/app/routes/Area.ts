@@ -47,7 +47,7 @@ export class Area<R extends AreaRoutes = AreaRoutes> {
     whenIdle(
       () =>
         void this._withWords(language).then(
-          (routes) => routes.warm && whenQuiet(() => routes.warm?.(language)),
+          ({ warm }) => warm && whenQuiet(() => warm(language)),
           () => undefined,
         ),
     );
