@@ -25,6 +25,9 @@ import { useFoodWords } from './useFoodWords';
 import s from './food.module.css';
 import { ServerText } from '../../shared_ui/components';
 
+/** A compact card's photo: this many times as wide as it is high. */
+export const COMPACT_PHOTO_RATIO = 2.4;
+
 export interface PlaceCardProps {
   readonly place: Place;
   readonly compact?: boolean;
@@ -58,7 +61,7 @@ export function PlaceCard({ place, compact = false, onOpen }: PlaceCardProps) {
   return (
     <FocusRing radius={14}>
       <div className={s.card} data-key={`place-${place.id}`} data-closed={closed || undefined}>
-        <div className={s.cardPhoto} style={{ aspectRatio: compact ? '2.4 / 1' : '2.1 / 1' }}>
+        <div className={s.cardPhoto} style={{ aspectRatio: compact ? `${COMPACT_PHOTO_RATIO} / 1` : '2.1 / 1' }}>
           <FoodImage
             address={place.photoAddress}
             placeholder={<RestaurantIcon />}

@@ -3,7 +3,7 @@
 
 import { useEffect, useMemo, type ReactNode } from 'react';
 import { CardGrid, FurtherAwayButton, gridColumns } from '../../blocks/food/FoodLists';
-import { PlaceCard } from '../../blocks/food/PlaceCard';
+import { COMPACT_PHOTO_RATIO, PlaceCard } from '../../blocks/food/PlaceCard';
 import { useWindowWidth } from '../../blocks/frame/windowWidth';
 import { textSeparator } from '../../l10n/businessWords';
 import { persianDigitsFor } from '../../l10n/persianDigits';
@@ -235,6 +235,24 @@ const CARD = 260;
 /** The results' first frame: the ask tile, the first heading and the first row under it. */
 const FIRST_FRAME = 300;
 const CARD_GAP = 10;
+const SIDES = 32;
+
+/**
+ * The results' rows as tall as they are drawn (in one line of text, at the results' width): a
+ * row that measures as estimated moves nothing, so the first frame is laid out once. Persian
+ * text's lines are taller.
+ */
+function searchRowHeights(words: ExploreWords, width: number, columns: number) {
+  const persian = words.localeName === 'fa';
+  const cell = (width - SIDES - (columns - 1) * CARD_GAP) / columns;
+  return {
+    ask: 52,
+    head: persian ? 49 : 43,
+    // the photo, then the card's name and facts under it
+    places: Math.round(cell / COMPACT_PHOTO_RATIO + 87),
+    dish: persian ? 134 : 129,
+  };
+}
 
 export interface SearchResultsViewProps {
   readonly results: SearchResults;
@@ -261,12 +279,14 @@ export function SearchResultsView({ results, query, furtherAway, filters, onAsk,
     .map(([title, n]) => `${title} ${persianDigitsFor(words, String(n))}`)
     .join(` ${textSeparator(words)} `);
   useEffect(() => announce(said), [said]);
-  const columns = gridColumns(Math.max(0, (width ?? 390) - 32), CARD, CARD_GAP);
+  const shownWidth = width ?? 390;
+  const columns = gridColumns(Math.max(0, shownWidth - SIDES), CARD, CARD_GAP);
+  const heights = useMemo(() => searchRowHeights(words, shownWidth, columns), [words, shownWidth, columns]);
   // the rows kept while the results stand, so that the list's measuring and the box's width draw
   // no row again
   const rows = useMemo(
-    () => searchRows({ results, query, furtherAway, filters, onAsk, session, words, actions, columns }),
-    [results, query, furtherAway, filters, onAsk, session, words, actions, columns],
+    () => searchRows({ results, query, furtherAway, filters, onAsk, session, words, actions, columns, heights }),
+    [results, query, furtherAway, filters, onAsk, session, words, actions, columns, heights],
   );
   return (
     <div ref={box} className={s.results}>
@@ -285,17 +305,19 @@ function searchRows({
   words,
   actions,
   columns,
+  heights,
 }: Omit<SearchResultsViewProps, 'session'> & {
   readonly session: CustomerSession;
   readonly words: ExploreWords;
   readonly actions: DishActions;
   readonly columns: number;
+  readonly heights: ReturnType<typeof searchRowHeights>;
 }): Row[] {
   const rows: Row[] = [];
   if (results.places.length > 0 || results.dishes.length > 0) {
     rows.push({
       key: 'ask',
-      estimate: 56,
+      estimate: heights.ask,
       render: () => (
         <button type="button" className={s.askTile} onClick={() => onAsk(query)}>
           <span className={s.askIcon}>
@@ -308,7 +330,7 @@ function searchRows({
     if (results.places.length > 0) {
       rows.push({
         key: 'places',
-        estimate: 44,
+        estimate: heights.head,
         render: () => <Head title={words.foodPlaces} count={results.places.length} />,
       });
       const first = results.places.slice(0, 20);
@@ -316,7 +338,7 @@ function searchRows({
         const cells = first.slice(r * columns, r * columns + columns);
         rows.push({
           key: `places-${r}-${cells[0]!.id}`,
-          estimate: 230,
+          estimate: heights.places,
           render: () => (
             <div className={s.searchRow} style={{ gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))` }}>
               {cells.map((place) => (
@@ -330,13 +352,13 @@ function searchRows({
     if (results.dishes.length > 0) {
       rows.push({
         key: 'dishes',
-        estimate: 44,
+        estimate: heights.head,
         render: () => <Head title={words.foodDishes} count={results.dishes.length} />,
       });
       for (const hit of results.dishes) {
         rows.push({
           key: `dish-${hit.place.id}/${hit.item.id}`,
-          estimate: 124,
+          estimate: heights.dish,
           render: () => <DishRow session={session} hit={hit} actions={actions} />,
         });
       }

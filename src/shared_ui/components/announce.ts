@@ -1,7 +1,11 @@
 // A polite live region that stays in the document, for changes a screen reader should hear that no
 // text on screen announces by itself (a count of results, a basket that empties).
 
+import { browserLifecycle, type AppLifecycle } from '../../platform/lifecycle';
+
 let region: HTMLElement | null = null;
+/** The text waiting for the frame to be drawn. */
+let waiting: { text: string } | undefined;
 
 function liveRegion(): HTMLElement {
   if (region?.isConnected) return region;
@@ -22,9 +26,22 @@ function liveRegion(): HTMLElement {
   return region;
 }
 
-/** Says `text` through the live region; the same text twice in a row is said again. */
-export function announce(text: string): void {
+/**
+ * Says `text` through the live region; the same text twice in a row is said again. The region
+ * takes it once the frame that shows the change is drawn, so that laying the region out again
+ * is no part of that frame; of the texts said before then, the last.
+ */
+export function announce(text: string, lifecycle: Pick<AppLifecycle, 'afterFrame'> = browserLifecycle): void {
   if (typeof document === 'undefined' || text === '') return;
-  const live = liveRegion();
-  live.textContent = live.textContent === text ? `${text}\u00a0` : text;
+  if (waiting) {
+    waiting.text = text;
+    return;
+  }
+  const next = { text };
+  waiting = next;
+  lifecycle.afterFrame(() => {
+    waiting = undefined;
+    const live = liveRegion();
+    live.textContent = live.textContent === next.text ? `${next.text}\u00a0` : next.text;
+  });
 }
