@@ -1,9 +1,13 @@
 // Work put off to the page's next idle moment.
 
+function onIdle(work: () => void, options?: IdleRequestOptions): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(work, options);
+  else setTimeout(work, 200);
+}
+
 /** Runs `work` when the page is next idle (at most two seconds on), or soon where idle callbacks are missing. */
 export function whenIdle(work: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(work, { timeout: 2_000 });
-  else setTimeout(work, 200);
+  onIdle(work, { timeout: 2_000 });
 }
 
 /**
@@ -11,8 +15,7 @@ export function whenIdle(work: () => void): void {
  * missing): for work done ahead that nothing waits for, which must not crowd a busy page.
  */
 export function whenQuiet(work: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(work);
-  else setTimeout(work, 200);
+  onIdle(work);
 }
 
 /**

@@ -25,7 +25,8 @@ import { useFoodWords } from './useFoodWords';
 import s from './food.module.css';
 import { ServerText } from '../../shared_ui/components';
 
-/** A compact card's photo: this many times as wide as it is high. */
+/** A card's photo: this many times as wide as it is high (a compact card's is flatter). */
+export const PHOTO_RATIO = 2.1;
 export const COMPACT_PHOTO_RATIO = 2.4;
 
 export interface PlaceCardProps {
@@ -61,7 +62,10 @@ export function PlaceCard({ place, compact = false, onOpen }: PlaceCardProps) {
   return (
     <FocusRing radius={14}>
       <div className={s.card} data-key={`place-${place.id}`} data-closed={closed || undefined}>
-        <div className={s.cardPhoto} style={{ aspectRatio: compact ? `${COMPACT_PHOTO_RATIO} / 1` : '2.1 / 1' }}>
+        <div
+          className={s.cardPhoto}
+          style={{ aspectRatio: compact ? `${COMPACT_PHOTO_RATIO} / 1` : `${PHOTO_RATIO} / 1` }}
+        >
           <FoodImage
             address={place.photoAddress}
             placeholder={<RestaurantIcon />}

@@ -3,7 +3,7 @@
 
 import { useEffect, useMemo, type ReactNode } from 'react';
 import { CardGrid, FurtherAwayButton, gridColumns } from '../../blocks/food/FoodLists';
-import { COMPACT_PHOTO_RATIO, PlaceCard } from '../../blocks/food/PlaceCard';
+import { COMPACT_PHOTO_RATIO, PHOTO_RATIO, PlaceCard } from '../../blocks/food/PlaceCard';
 import { useWindowWidth } from '../../blocks/frame/windowWidth';
 import { textSeparator } from '../../l10n/businessWords';
 import { persianDigitsFor } from '../../l10n/persianDigits';
@@ -187,7 +187,7 @@ export function AroundList({
       ),
     });
   } else if (main === 'places') {
-    const cardHeight = (Math.min(width, 1200) - 32 - (columns - 1) * 16) / columns / 2.1 + 96;
+    const cardHeight = (Math.min(width, 1200) - 32 - (columns - 1) * 16) / columns / PHOTO_RATIO + 96;
     for (let r = 0; r * columns < places.length; r++) {
       const cells = places.slice(r * columns, r * columns + columns);
       rows.push({
@@ -237,12 +237,15 @@ const FIRST_FRAME = 300;
 const CARD_GAP = 10;
 const SIDES = 32;
 
+const searchColumns = (width: number) => gridColumns(Math.max(0, width - SIDES), CARD, CARD_GAP);
+
 /**
  * The results' rows as tall as they are drawn (in one line of text, at the results' width): a
  * row that measures as estimated moves nothing, so the first frame is laid out once. Persian
  * text's lines are taller.
  */
-function searchRowHeights(words: ExploreWords, width: number, columns: number) {
+function searchRowHeights(words: ExploreWords, width: number) {
+  const columns = searchColumns(width);
   const persian = words.localeName === 'fa';
   const cell = (width - SIDES - (columns - 1) * CARD_GAP) / columns;
   return {
@@ -280,13 +283,11 @@ export function SearchResultsView({ results, query, furtherAway, filters, onAsk,
     .join(` ${textSeparator(words)} `);
   useEffect(() => announce(said), [said]);
   const shownWidth = width ?? 390;
-  const columns = gridColumns(Math.max(0, shownWidth - SIDES), CARD, CARD_GAP);
-  const heights = useMemo(() => searchRowHeights(words, shownWidth, columns), [words, shownWidth, columns]);
   // the rows kept while the results stand, so that the list's measuring and the box's width draw
   // no row again
   const rows = useMemo(
-    () => searchRows({ results, query, furtherAway, filters, onAsk, session, words, actions, columns, heights }),
-    [results, query, furtherAway, filters, onAsk, session, words, actions, columns, heights],
+    () => searchRows({ results, query, furtherAway, filters, onAsk, session, words, actions, width: shownWidth }),
+    [results, query, furtherAway, filters, onAsk, session, words, actions, shownWidth],
   );
   return (
     <div ref={box} className={s.results}>
@@ -304,15 +305,16 @@ function searchRows({
   session,
   words,
   actions,
-  columns,
-  heights,
+  width,
 }: Omit<SearchResultsViewProps, 'session'> & {
   readonly session: CustomerSession;
   readonly words: ExploreWords;
   readonly actions: DishActions;
-  readonly columns: number;
-  readonly heights: ReturnType<typeof searchRowHeights>;
+  /** The results' width, which their columns and the rows' estimates follow. */
+  readonly width: number;
 }): Row[] {
+  const columns = searchColumns(width);
+  const heights = searchRowHeights(words, width);
   const rows: Row[] = [];
   if (results.places.length > 0 || results.dishes.length > 0) {
     rows.push({

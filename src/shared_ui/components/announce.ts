@@ -5,7 +5,7 @@ import { browserLifecycle, type AppLifecycle } from '../../platform/lifecycle';
 
 let region: HTMLElement | null = null;
 /** The text waiting for the frame to be drawn. */
-let waiting: { text: string } | undefined;
+let waiting: string | undefined;
 
 function liveRegion(): HTMLElement {
   if (region?.isConnected) return region;
@@ -33,15 +33,13 @@ function liveRegion(): HTMLElement {
  */
 export function announce(text: string, lifecycle: Pick<AppLifecycle, 'afterFrame'> = browserLifecycle): void {
   if (typeof document === 'undefined' || text === '') return;
-  if (waiting) {
-    waiting.text = text;
-    return;
-  }
-  const next = { text };
-  waiting = next;
+  const asked = waiting !== undefined;
+  waiting = text;
+  if (asked) return;
   lifecycle.afterFrame(() => {
+    const said = waiting ?? '';
     waiting = undefined;
     const live = liveRegion();
-    live.textContent = live.textContent === next.text ? `${next.text}\u00a0` : next.text;
+    live.textContent = live.textContent === said ? `${said}\u00a0` : said;
   });
 }
