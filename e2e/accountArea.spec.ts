@@ -453,11 +453,40 @@ test('en: the delete account dialog, accessible', async ({ page }) => {
   await expect(shell.at('delete-account-open')).toBeFocused();
 });
 
-test('blocked people: the list, unblock, then "No blocked people."', async ({ page, market }) => {
-  const shell = await signedInAccount(page, 'en', 390);
+test('a block hides the author’s reviews after the reload; blocked people names them, unblock, then "No blocked people."', async ({
+  page,
+  market,
+}) => {
+  const shell = await signedInAccount(page, 'en', 1280);
+  // Reza's review on Demo Kitchen's page, blocked from its menu
+  await page.evaluate(() => window.dispatchEvent(new CustomEvent('quarlo:open-link', { detail: '/r/demo-kitchen' })));
+  const reviews = page
+    .locator('[data-key="place-reviews"]')
+    .filter({ has: page.locator('[data-key="review-p-demo-r1"]') });
+  await expect
+    .poll(async () => {
+      await page.mouse.wheel(0, 3000);
+      return reviews.count();
+    })
+    .toBe(1);
+  const byReza = reviews.locator('[data-key^="review-"]').filter({ hasText: 'Reza' });
+  await expect(byReza.first()).toBeVisible();
+  await reviews.locator('[data-key="content-menu-review-p-demo-r2"]').click();
+  await shell.at('content-block').click();
+  await shell.at('content-block-yes').click();
+  await expect(shell.at('snack-bar')).toHaveText('Person blocked.');
+  await expect.poll(() => market.requests('/api/market/places/p-demo/reviews', 'GET').length).toBe(2);
+  await expect(reviews.locator('[data-key="review-p-demo-r1"]')).toBeVisible();
+  await expect(byReza).toHaveCount(0);
+
+  await shell.go('account');
+  await page.setViewportSize({ width: 390, height: 844 });
   await shell.at('blocked-people').click();
   await expect(shell.at('blocked-b-1')).toContainText('Sam R.');
+  await expect(shell.at('blocked-author:Reza')).toContainText('Reza');
   await expectAccessible(page, 'blocked people (en, 390 px)');
+  await shell.at('unblock-author:Reza').click();
+  await expect(shell.at('blocked-author:Reza')).toHaveCount(0);
   await shell.at('unblock-b-1').click();
   await expect(shell.at('blocked-empty')).toHaveText('No blocked people.');
   expect(market.requests('/api/market/content/blocks/b-1', 'DELETE')).toHaveLength(1);

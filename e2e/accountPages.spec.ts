@@ -354,6 +354,8 @@ test('the content menu: a cancelled report sends nothing; a report with its reas
   expect(reports.map((r) => [r.path, JSON.parse(r.text)])).toEqual([
     ['/api/market/content/review/r%201%2F2/report', { reason: 'spam', detail: 'Same text posted ten times' }],
   ]);
+  // the lab's review is none of the stand-in's, which would refuse to block its author
+  market.script('POST', '/api/market/content/review/r%201%2F2/block', { body: { ok: true } });
   await menu.click();
   await at(page, 'content-block').click();
   await page.locator('[data-key="content-block-yes"]').click();

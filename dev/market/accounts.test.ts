@@ -30,6 +30,12 @@ async function call(method: string, path: string, body?: unknown, token?: string
 }
 const post = (path: string, body?: unknown, token?: string) => call('POST', path, body ?? {}, token);
 const get = (path: string, token?: string) => call('GET', path, undefined, token);
+/** An assistant answer, read to its end. */
+async function ask(token: string, body: Json): Promise<string> {
+  const headers = { 'content-type': 'application/json', authorization: `Bearer ${token}` };
+  const res = await fetch(`${server.url}/api/market/chat`, { method: 'POST', headers, body: JSON.stringify(body) });
+  return res.text();
+}
 const code = (body: Json) => (body.error as Json | undefined)?.code;
 const lastCode = async (to: string) => /\d{6}/.exec(String((await get(`/__test/outbox/${to}`)).body.message))![0];
 
@@ -81,6 +87,111 @@ describe('accounts', () => {
     const again = await post('/api/auth/login', { email: 'cat@example.test', password: 'long-enough-1' });
     const list = await get('/api/market/conversations', String(again.body.accessToken));
     expect(list.body.conversations).toHaveLength(1);
+  });
+});
+
+describe('blocks', () => {
+  const reviews = async (token?: string) =>
+    (await call('GET', '/api/market/places/p-demo/reviews?limit=50', undefined, token)).body.reviews as Json[];
+  const authors = async (token?: string) => new Set((await reviews(token)).map((r) => r.author));
+  const replies = async (token?: string) => (await reviews(token)).filter((r) => 'reply' in r).length;
+  const labels = async (token: string) =>
+    ((await get('/api/market/content/blocks', token)).body.people as Json[]).map((p) => p.label);
+
+  it('hide a blocked author’s reviews and a blocked restaurant’s replies from the blocker alone, until lifted', async () => {
+    const ann = await signUp('eve@example.test');
+    const bob = await signUp('fay@example.test');
+    const [r1, r2] = await reviews(ann.token);
+    expect([r1!.author, r2!.author, typeof r1!.reply]).toEqual(['Sara', 'Reza', 'string']);
+    expect((await post(`/api/market/content/review/${String(r2!.id)}/block`, {}, ann.token)).status).toBe(200);
+    expect((await post(`/api/market/content/reply/${String(r1!.id)}/block`, {}, ann.token)).status).toBe(200);
+    // blocking the same person again lists them once
+    await post('/api/market/content/review/p-demo-r7/block', {}, ann.token);
+    expect(await labels(ann.token)).toEqual(['Reza', 'Demo Kitchen']);
+    expect(await authors(ann.token)).toEqual(new Set(['Sara', 'Maryam', 'Ali', 'Neda']));
+    expect(await replies(ann.token)).toBe(0);
+    // the rating stays the place's; the other account and a guest see everything
+    const page = (await get('/api/market/places/p-demo/reviews', ann.token)).body;
+    expect([page.rating_count, (page.reviews as Json[]).length]).toEqual([23, 10]);
+    for (const token of [bob.token, undefined]) {
+      expect((await authors(token)).has('Reza')).toBe(true);
+      expect(await replies(token)).toBe(6);
+    }
+    expect(await labels(bob.token)).toEqual([]);
+    const people = (await get('/api/market/content/blocks', ann.token)).body.people as Json[];
+    await call(
+      'DELETE',
+      `/api/market/content/blocks/${encodeURIComponent(String(people[0]!.id))}`,
+      undefined,
+      ann.token,
+    );
+    expect((await authors(ann.token)).has('Reza')).toBe(true);
+    expect(await replies(ann.token)).toBe(0);
+    // nothing to block: a refusal, and nothing listed
+    const none = await post('/api/market/content/review/p-demo-r999/block', {}, ann.token);
+    expect([none.status, code(none.body)]).toEqual([404, 'content_not_found']);
+    expect(await labels(ann.token)).toEqual(['Demo Kitchen']);
+  });
+
+  it('hide the blocked side of a chat, named by its sender, until lifted', async () => {
+    const ann = await signUp('gus@example.test');
+    const thread = '/api/market/orders/o-9/driver/messages';
+    const said = await post('/test/chats/say', { key: 'order:o-9', body: 'At the door', sender: 'Dara' });
+    await post(thread, { body: 'Coming' }, ann.token);
+    const bodies = async () => ((await get(thread, ann.token)).body.messages as Json[]).map((m) => m.body);
+    expect(await bodies()).toEqual(['At the door', 'Coming']);
+    await post(`/api/market/content/order_message/${String(said.body.id)}/block`, {}, ann.token);
+    await post('/test/chats/say', { key: 'order:o-9', body: 'Still here', sender: 'Dara' });
+    expect(await bodies()).toEqual(['Coming']);
+    const [person] = (await get('/api/market/content/blocks', ann.token)).body.people as Json[];
+    expect(person!.label).toBe('Dara');
+    await call('DELETE', `/api/market/content/blocks/${encodeURIComponent(String(person!.id))}`, undefined, ann.token);
+    expect(await bodies()).toEqual(['At the door', 'Coming', 'Still here']);
+  });
+});
+
+describe('stored conversations', () => {
+  it('keep what a question’s photos showed, never the photos, with words or without', async () => {
+    const ann = await signUp('jo@example.test');
+    const made = (await post('/api/market/conversations', {}, ann.token)).body.conversation as Json;
+    const photo = Buffer.from('kabab').toString('base64');
+    for (const content of ['kabab', '']) {
+      await ask(ann.token, { conversation: made.id, messages: [{ role: 'user', content, images: [photo] }] });
+    }
+    await ask(ann.token, { conversation: made.id, messages: [{ role: 'user', content: 'rice' }] });
+    const messages = (await get(`/api/market/conversations/${String(made.id)}`, ann.token)).body.messages as Json[];
+    expect(messages.filter((m) => m.role === 'user')).toEqual([
+      { role: 'user', content: 'kabab', image: { description: 'a plate of rice and kabab' } },
+      { role: 'user', content: '', image: { description: 'a plate of rice and kabab' } },
+      { role: 'user', content: 'rice' },
+    ]);
+    expect(messages.map((m) => m.role)).toEqual(['user', 'assistant', 'user', 'assistant', 'user', 'assistant']);
+  });
+});
+
+describe('the data export', () => {
+  it('holds the account, its orders, bookings and conversations, stamped when it was asked', async () => {
+    const ann = await signUp('hal@example.test');
+    const bob = await signUp('ivy@example.test');
+    await post('/__test/orders', { user: ann.id, place_id: 'p-demo' });
+    await post('/api/market/bookings', { place: 'p-demo', date: '2099-12-24', time: '19:30', guests: 2 }, ann.token);
+    const made = (await post('/api/market/conversations', {}, ann.token)).body.conversation as Json;
+    await ask(ann.token, { conversation: made.id, messages: [{ role: 'user', content: 'kabab' }] });
+    now = Date.UTC(2026, 11, 3, 9, 30);
+    const mine = (await get('/api/me/export', ann.token)).body;
+    expect(mine).toMatchObject({
+      user: { id: ann.id, email: 'hal@example.test' },
+      exported_at: '2026-12-03T09:30:00.000Z',
+    });
+    expect([mine.orders, mine.bookings].map((list) => (list as Json[]).map((x) => x.place_id))).toEqual([
+      ['p-demo'],
+      ['p-demo'],
+    ]);
+    const [conversation] = mine.conversations as Json[];
+    expect((conversation!.messages as Json[]).map((m) => m.role)).toEqual(['user', 'assistant']);
+    const theirs = (await get('/api/me/export', bob.token)).body;
+    expect([theirs.orders, theirs.bookings, theirs.conversations]).toEqual([[], [], []]);
+    expect(theirs.user).toMatchObject({ id: bob.id });
   });
 });
 
@@ -287,6 +398,13 @@ describe('the caller’s language', () => {
     const persian = await asking('fa', method, path, body);
     expect(persian).toContain(fa);
     expect(persian).not.toContain(en);
+  });
+
+  it.each(['en', 'fa'])('in %s, the invitation to share carries the invite link', async (language) => {
+    demoToken = server.issue().accessToken;
+    const referral = JSON.parse(await asking(language, 'GET', '/api/market/me/referral')) as Json;
+    expect(referral.link).toMatch(/^https:/);
+    expect(String(referral.share_text)).toContain(String(referral.link));
   });
 });
 

@@ -1,16 +1,20 @@
 // The customer's choices about their own data: AI-training consent, the data export, account
-// deletion with a business's phone numbers, and content reports and blocks. One demo customer.
+// deletion with a business's phone numbers, and content reports and blocks (blocks kept per account).
 
-import { customerDemo } from '../customerDemo';
 import { identityDemo } from '../identityDemo';
-import { chatContentAction } from './chats';
-import { bodyOf, failure, json, signed, type Route, type RouteContext } from './types';
+import { recordOf } from './accounts';
+import { myConversations } from './assistant';
+import { block, blockedOf, reviewContentAuthor } from './blocks';
+import { myBookings } from './bookings';
+import { chatMessageAuthor, hideReportedMessage } from './chats';
+import { customerRecords } from './customerData';
+import { booksOf, ordersOf } from './orders';
+import { bodyOf, failure, json, signed, signedUser, type Route, type RouteContext } from './types';
 
 interface CareState {
   aiTraining: boolean;
   deleted: boolean;
   reports: { kind: string; id: string; reason: unknown; detail: unknown }[];
-  blocked: { id: string; label: string }[];
 }
 
 const stateOf = (ctx: RouteContext) =>
@@ -18,7 +22,6 @@ const stateOf = (ctx: RouteContext) =>
     aiTraining: false,
     deleted: false,
     reports: [],
-    blocked: [{ id: 'b-1', label: 'Sam R.' }],
   }));
 
 const route = (method: string, path: string, handle: (ctx: RouteContext) => ReturnType<Route['handle']>): Route => ({
@@ -34,9 +37,18 @@ export const accountCareRoutes: Route[] = [
     s.aiTraining = bodyOf(ctx.request).allowed === true;
     return json({ allowed: s.aiTraining });
   }),
-  route('GET', '/api/me/export', () =>
-    json({ user: identityDemo.user, details: customerDemo.details, exported_at: '2026-12-27T10:00:00Z' }),
-  ),
+  // everything the account holds, stamped with the time it was asked for
+  route('GET', '/api/me/export', (ctx) => {
+    const book = booksOf(ctx);
+    return json({
+      user: recordOf(ctx),
+      ...customerRecords(ctx),
+      orders: [...ordersOf(book, signedUser(ctx))].reverse().map((id) => book.orders.get(id)),
+      bookings: myBookings(ctx),
+      conversations: myConversations(ctx),
+      exported_at: new Date(ctx.state.now()).toISOString(),
+    });
+  }),
   route('GET', '/api/me/delete/numbers', () =>
     json({
       numbers: [{ number: '+442071234567', business: 'Demo Kitchen', paid_until: '2027-03-01', renews_monthly: false }],
@@ -58,20 +70,21 @@ export const accountCareRoutes: Route[] = [
     const body = bodyOf(ctx.request);
     if (typeof body.reason !== 'string') return failure(400, 'bad_reason', 'Choose a reason.');
     stateOf(ctx).reports.push({ kind: ctx.params.kind!, id: ctx.params.id!, reason: body.reason, detail: body.detail });
-    chatContentAction(ctx, 'report');
+    hideReportedMessage(ctx);
     return json({ ok: true });
   }),
+  // a block names the content's author, and hides all they wrote from the blocker
   route('POST', '/api/market/content/:kind/:id/block', (ctx) => {
-    const s = stateOf(ctx);
-    const id = `b-${ctx.params.kind}-${ctx.params.id}`;
-    if (!s.blocked.some((p) => p.id === id)) s.blocked.push({ id, label: 'Blocked person' });
-    chatContentAction(ctx, 'block');
+    const person = chatMessageAuthor(ctx) ?? reviewContentAuthor(ctx.params.kind!, ctx.params.id!);
+    if (!person) return failure(404, 'content_not_found', 'That content could not be found.');
+    block(ctx, person);
     return json({ ok: true });
   }),
-  route('GET', '/api/market/content/blocks', (ctx) => json({ people: stateOf(ctx).blocked })),
+  route('GET', '/api/market/content/blocks', (ctx) => json({ people: blockedOf(ctx) })),
   route('DELETE', '/api/market/content/blocks/:id', (ctx) => {
-    const s = stateOf(ctx);
-    s.blocked = s.blocked.filter((p) => p.id !== ctx.params.id);
+    const list = blockedOf(ctx);
+    const at = list.findIndex((p) => p.id === ctx.params.id);
+    if (at >= 0) list.splice(at, 1);
     return json({ ok: true });
   }),
 ];

@@ -3,6 +3,7 @@
 
 import { customerDemo as demo } from '../customerDemo';
 import { demo as places, placeById } from '../demo';
+import { servedReviews } from './blocks';
 import { booksOf } from './orders';
 import { nextTrack } from './orderControl';
 import { failure, json, bodyOf, signed, type Route, type RouteContext } from './types';
@@ -171,9 +172,11 @@ export const aftercareRoutes: Route[] = [
   {
     method: 'GET',
     path: '/api/market/places/:id/reviews',
-    // a place's reviews are for everyone, signed in or not
-    handle: ({ params, request }) => {
+    // a place's reviews are for everyone, signed in or not; a signed-in caller's blocks hide some
+    handle: (ctx) => {
+      const { params, request } = ctx;
       const all = demo.reviews.get(params.id!) ?? [];
+      const shown = servedReviews(ctx, params.id!, all);
       const limit = Math.min(50, Math.max(1, Number(request.query.limit) || 10));
       const offset = Math.max(0, Number(request.query.offset) || 0);
       return json({
@@ -181,7 +184,7 @@ export const aftercareRoutes: Route[] = [
           ? { rating: Math.round((all.reduce((sum, r) => sum + r.stars, 0) / all.length) * 10) / 10 }
           : {}),
         rating_count: all.length,
-        reviews: all.slice(offset, offset + limit),
+        reviews: shown.slice(offset, offset + limit),
       });
     },
   },

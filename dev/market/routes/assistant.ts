@@ -46,6 +46,12 @@ function mine(ctx: RouteContext): Map<string, Stored> {
 
 const head = (c: Stored): Json => ({ id: c.id, title: c.title, created_at: c.created, updated_at: c.updated });
 
+/** The caller's stored conversations with their messages, newest first. */
+export function myConversations(ctx: RouteContext): Json[] {
+  const all = [...mine(ctx).values()].sort((a, b) => b.updated.localeCompare(a.updated));
+  return all.map((c) => ({ ...head(c), messages: c.messages }));
+}
+
 const ev = (event: string, body: unknown): SseEvent => ({ event, data: JSON.stringify(body) });
 
 const firstPlace = () => demo.places[0]!;
@@ -233,7 +239,7 @@ function answer(ctx: RouteContext, question: string, places: Json[], body: Json,
     const now = new Date().toISOString();
     conversation.updated = now;
     if (conversation.title === '') conversation.title = question.slice(0, 40);
-    conversation.messages.push({ role: 'user', content: question });
+    conversation.messages.push(storedQuestion(body, question));
     conversation.messages.push({ role: 'assistant', content: text, sig, context: turn.context, cards });
   }
   // paced like a real answer: a while to think, then the text in pieces
@@ -259,11 +265,25 @@ function hasImages(body: Json): boolean {
   return Array.isArray(last?.images) && last.images.length > 0;
 }
 
-const photoSeen = (): SseEvent => ({ ...ev('photo', { description: 'a plate of rice and kabab' }), delayMs: THINK_MS });
+/** What the assistant sees in every photo. */
+const PHOTO_SEEN = 'a plate of rice and kabab';
+const photoSeen = (): SseEvent => ({ ...ev('photo', { description: PHOTO_SEEN }), delayMs: THINK_MS });
 
-/** The answer to photos without words: what it saw, then a line. */
-function photoOnly(ctx: RouteContext): SseEvent[] {
+/** A question as its conversation keeps it: with what its photos showed, never the photos. */
+function storedQuestion(body: Json, question: string): Json {
+  return hasImages(body)
+    ? { role: 'user', content: question, image: { description: PHOTO_SEEN } }
+    : { role: 'user', content: question };
+}
+
+/** The answer to photos without words: what it saw, then a line; kept in its conversation. */
+function photoOnly(ctx: RouteContext, body: Json): SseEvent[] {
   const line = say(ctx.request, 'That looks like rice and kabab.', 'به نظر برنج و کباب است.');
+  const conversation = typeof body.conversation === 'string' ? mine(ctx).get(body.conversation) : undefined;
+  if (conversation) {
+    conversation.updated = new Date().toISOString();
+    conversation.messages.push(storedQuestion(body, ''), { role: 'assistant', content: line });
+  }
   return [photoSeen(), ev('text', { delta: line }), ev('done', {})];
 }
 
@@ -272,7 +292,7 @@ function stream(ctx: RouteContext, places: Json[], slowVoice = false): Script {
   const question = lastQuestion(body);
   const scene = scenes[question];
   if (scene) return scene();
-  if (question === '' && hasImages(body)) return { sse: photoOnly(ctx) };
+  if (question === '' && hasImages(body)) return { sse: photoOnly(ctx, body) };
   if (question === '') return failure(400, 'empty_question', 'Ask something first.');
   const answered = answer(ctx, question, places, body, slowVoice);
   return { sse: hasImages(body) ? [photoSeen(), ...answered] : answered };

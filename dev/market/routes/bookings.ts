@@ -26,6 +26,13 @@ export function shown(booking: Json): Json {
   return rest;
 }
 
+/** The bookings the caller made, as they read them, newest first. */
+export function myBookings(ctx: RouteContext): Json[] {
+  const me = callerOf(ctx);
+  const mine = [...bookingsOf(ctx).values()].filter((b) => b.owner === undefined || b.owner === me);
+  return mine.reverse().map(shown);
+}
+
 const DATE = /^\d{4}-\d{2}-\d{2}$/;
 
 function bookable(placeId: unknown, guests: unknown): Json {
@@ -100,11 +107,7 @@ export const bookingRoutes: Route[] = [
   {
     method: 'GET',
     path: '/api/market/bookings',
-    handle: signed((ctx) => {
-      const me = callerOf(ctx);
-      const mine = [...bookingsOf(ctx).values()].filter((b) => b.owner === undefined || b.owner === me);
-      return json({ bookings: mine.reverse().map(shown) });
-    }),
+    handle: signed((ctx) => json({ bookings: myBookings(ctx) })),
   },
   {
     method: 'POST',

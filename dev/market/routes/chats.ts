@@ -2,6 +2,8 @@
 // order; the other side speaks through a test-only route. A support ticket made with a client id
 // is made once, however often that id comes back.
 
+import { say } from '../words';
+import { isBlocked, type BlockedPerson } from './blocks';
 import { bodyOf, failure, json, signed, type Route, type RouteContext } from './types';
 
 interface Message {
@@ -64,12 +66,19 @@ function threadKey(params: Record<string, string>): { key: string; userIsDriver:
   return { key: `order:${params.order}`, userIsDriver: false };
 }
 
+/** The side of a thread that wrote a message: a block of one of its messages blocks them all. */
+const sideOf = (key: string, m: Message) => `chat:${key}:${m.from_driver ? 'driver' : 'customer'}`;
+
 function chatRoutes(base: string): Route[] {
   return [
     {
       method: 'GET',
       path: base,
-      handle: signed((ctx) => json({ messages: threadOf(chatsOf(ctx), threadKey(ctx.params).key).map(view) })),
+      handle: signed((ctx) => {
+        const { key } = threadKey(ctx.params);
+        const shown = threadOf(chatsOf(ctx), key).filter((m) => !isBlocked(ctx, sideOf(key, m)));
+        return json({ messages: shown.map(view) });
+      }),
     },
     {
       method: 'POST',
@@ -226,19 +235,30 @@ const supportRoutes: Route[] = [
   },
 ];
 
-/**
- * Reports and blocks of chat messages, as the content routes take them: a reported message is
- * hidden, a block hides its side of the thread. Other kinds of content are not the chats' own.
- */
-export function chatContentAction(ctx: RouteContext, action: 'report' | 'block'): void {
+/** A reported chat message is hidden; other kinds of content are not the chats' own. */
+export function hideReportedMessage(ctx: RouteContext): void {
   if (ctx.params.kind !== 'order_message' && ctx.params.kind !== 'driver_message') return;
+  const id = Number(ctx.params.id);
+  for (const [key, list] of chatsOf(ctx).threads) {
+    if (list.some((x) => x.id === id))
+      chatsOf(ctx).threads.set(
+        key,
+        list.filter((x) => x.id !== id),
+      );
+  }
+}
+
+/** Who wrote a chat message, as a block records them: the sender's name, else the thread's side. */
+export function chatMessageAuthor(ctx: RouteContext): BlockedPerson | undefined {
+  if (ctx.params.kind !== 'order_message' && ctx.params.kind !== 'driver_message') return undefined;
   const id = Number(ctx.params.id);
   for (const [key, list] of chatsOf(ctx).threads) {
     const m = list.find((x) => x.id === id);
     if (!m) continue;
-    const kept = list.filter((x) => (action === 'report' ? x.id !== id : x.from_driver !== m.from_driver));
-    chatsOf(ctx).threads.set(key, kept);
+    const side = m.from_driver ? say(ctx.request, 'Driver', 'راننده') : say(ctx.request, 'Customer', 'مشتری');
+    return { id: sideOf(key, m), label: m.sender ?? side };
   }
+  return undefined;
 }
 
 /** Test-only: the other side writes, a ticket's status changes, or tickets are made in bulk. */

@@ -51,6 +51,17 @@ export function savedAddressOf(ctx: Pick<RouteContext, 'state'>, id: unknown): A
     : undefined;
 }
 
+/** The customer's own records as a data export holds them. */
+export function customerRecords(ctx: RouteContext): Json {
+  const s = stateOf(ctx);
+  return {
+    details: { name: s.name, phone: s.phone, addresses: s.addresses },
+    favourites: s.favourites,
+    prefs: s.prefs,
+    cards: s.cards,
+  };
+}
+
 const text = (v: unknown) => (typeof v === 'string' ? v : '');
 const real = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? v : undefined);
 

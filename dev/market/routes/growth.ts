@@ -206,10 +206,11 @@ export const growthRoutes: Route[] = [
       json({
         code: 'DEMO5',
         link: growthDemo.inviteLink,
+        // the invitation carries its link, as a share sheet hands it on
         share_text: say(
           request,
-          'Get £5 off your first Quarlo order with my code DEMO5.',
-          'با کد من، DEMO5، روی اولین سفارش کوارلو ۵ پوند تخفیف بگیرید.',
+          `Get £5 off your first Quarlo order with my code DEMO5. ${growthDemo.inviteLink}`,
+          `با کد من، DEMO5، روی اولین سفارش کوارلو ۵ پوند تخفیف بگیرید. ${growthDemo.inviteLink}`,
         ),
         share: {
           enabled: true,

@@ -15,7 +15,8 @@ const api = () => standIn.market({ token: 'at-demo' }).api;
 describe('content safety calls', () => {
   it('the id is one encoded segment, the kind is sent as given; an empty detail is still sent', async () => {
     await reportContent(api(), 'order_message', 'm 1/2', 'other', '');
-    await blockContentAuthor(api(), 'review', 'r?x');
+    // no such review: the server's refusal comes through
+    await expect(blockContentAuthor(api(), 'review', 'r?x')).rejects.toMatchObject({ code: 'content_not_found' });
     expect(standIn.server.log.map((r) => [r.method, r.path, r.text])).toEqual([
       ['POST', '/api/market/content/order_message/m%201%2F2/report', '{"reason":"other","detail":""}'],
       ['POST', '/api/market/content/review/r%3Fx/block', '{}'],
@@ -65,6 +66,16 @@ describe('account data calls', () => {
   });
 
   it('the export is the reply as sent', async () => {
-    expect(Object.keys(await exportMyData(api()))).toEqual(['user', 'details', 'exported_at']);
+    expect(Object.keys(await exportMyData(api()))).toEqual([
+      'user',
+      'details',
+      'favourites',
+      'prefs',
+      'cards',
+      'orders',
+      'bookings',
+      'conversations',
+      'exported_at',
+    ]);
   });
 });
