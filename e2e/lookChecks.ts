@@ -146,3 +146,37 @@ export async function expectTitlesInBars(page: Page): Promise<void> {
   );
   expect(cut, 'every page title inside its bar').toEqual([]);
 }
+
+/**
+ * Every line of text in `element` shows whole or not at all: no box that clips it (a line clamp
+ * whose padding lets the next line's top through) cuts a line across.
+ */
+export async function expectWholeLines(element: Locator): Promise<void> {
+  await expect(element).toBeVisible();
+  const cut = await element.evaluate((root) => {
+    const out: string[] = [];
+    const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      // what the boxes from the text up to `root` leave visible
+      let top = -Infinity;
+      let bottom = Infinity;
+      for (let el = node.parentElement; el; el = el === root ? null : el.parentElement) {
+        const style = getComputedStyle(el);
+        if (style.overflowY === 'visible') continue;
+        const box = el.getBoundingClientRect();
+        top = Math.max(top, box.top + parseFloat(style.borderTopWidth));
+        bottom = Math.min(bottom, box.bottom - parseFloat(style.borderBottomWidth));
+      }
+      const range = document.createRange();
+      range.selectNodeContents(node);
+      for (const line of range.getClientRects()) {
+        const shown = Math.min(bottom, line.bottom) - Math.max(top, line.top);
+        if (shown > 2 && shown < line.height - 2) {
+          out.push(`“${node.nodeValue ?? ''}”: ${Math.round(shown)} of a ${Math.round(line.height)} px line shown`);
+        }
+      }
+    }
+    return out;
+  });
+  expect(cut, 'every line shown whole or not at all').toEqual([]);
+}

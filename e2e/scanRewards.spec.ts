@@ -11,7 +11,7 @@ import { growthDemo } from '../dev/market/routes/growth';
 import { ZxingQrReader } from '../src/base/qrCards/reader';
 import { nodeZxingWasm } from '../src/base/qrCards/testing/node';
 import { expectAccessible } from './a11y';
-import { expectSideMargins } from './lookChecks';
+import { expectSideMargins, expectWholeLines } from './lookChecks';
 import { expect, seen, test } from './fixtures';
 import { ScanRewardsPage } from './scanRewardsPage';
 
@@ -189,11 +189,13 @@ test('fa at 390 px: the stand-in’s Tehran rewards on Scan and a Tehran place�
   await app.open('fa', 390);
   await app.expectLoaded();
   const rials = '\u2067۱٬۲۰۰٬۰۰۰ ریال\u2069';
+  const million = '\u2067۱٬۰۰۰٬۰۰۰ ریال\u2069';
   await expect(app.at('loyalty-ring-p-thr-28')).toHaveAttribute(
     'aria-label',
     `هر ۸ سفارش: ۳ سفارش ، ۵ تای دیگر تا ${rials} تخفیف`,
   );
-  await expect(app.at('points-ring-p-thr-7')).toHaveAttribute('aria-label', '۴۰ امتیاز: ۱۰۰ امتیاز = یک میلیون ریال');
+  await expect(app.at('points-ring-p-thr-7')).toHaveAttribute('aria-label', `۴۰ امتیاز: ۱۰۰ امتیاز = ${million}`);
+  await expectWholeLines(app.at('loyalty-ring-p-thr-28'));
   await expect(app.at('voucher-value-v-3')).toHaveText(rials);
   await expect(app.at('voucher-v-3')).toContainText('یک غذای اصلی رایگان');
   // London's rewards keep their pounds; nothing of Tehran's is in pounds or has decimals
@@ -207,10 +209,24 @@ test('fa at 390 px: the stand-in’s Tehran rewards on Scan and a Tehran place�
   const place = page.locator('[data-key="place-page"][data-place="p-thr-7"]');
   const loyalty = place.locator('[data-key="place-points"]');
   await expect(loyalty).toContainText(
-    '\u2068هر ۲۰۰ هزار ریال یک امتیاز\u2069 ، \u2068۱۰۰ امتیاز = یک میلیون ریال\u2069',
+    `\u2068هر \u2067۲۰۰٬۰۰۰ ریال\u2069 یک امتیاز\u2069 ، \u2068۱۰۰ امتیاز = ${million}\u2069`,
   );
   await expect(loyalty.locator('[data-key="place-points-mine"]')).toHaveText('موجودی شما در اینجا: ۴۰ امتیاز');
   await expect(loyalty).not.toContainText(/£|IRR/);
+});
+
+test('en at 390 px: the stand-in’s Tehran rewards in rials as the app writes them; a ring’s pill shows whole lines', async ({
+  page,
+  market,
+}) => {
+  const app = new ScanRewardsPage(page, market);
+  await app.open('en', 390);
+  await app.expectLoaded();
+  const ring = app.at('loyalty-ring-p-thr-28');
+  await expect(ring).toHaveAttribute('aria-label', 'Every 8 orders: 3 orders · 5 more for IRR 1,200,000 off');
+  await expect(app.at('points-ring-p-thr-7')).toHaveAttribute('aria-label', '40 points: 100 points = IRR 1,000,000');
+  // three lines' worth of status, clamped to two
+  await expectWholeLines(ring);
 });
 
 test('the six requests go out together; one failing shows the error and "Try again" repeats all six', async ({
@@ -263,7 +279,7 @@ test('the QR reads back, "Copy link" copies, one wallet request for two taps, an
   await app.at('invite-friend').click();
   await expect
     .poll(() => page.evaluate(() => navigator.clipboard.readText()))
-    .toBe('Order on Quarlo\nGet £5 off your first Quarlo order with my code DEMO5.');
+    .toBe(`Order on Quarlo\nGet £5 off your first Quarlo order with my code DEMO5. ${growthDemo.inviteLink}`);
 
   // wallet: the pass page opens in a new tab; a second tap while it runs does nothing
   market.script('POST', '/api/market/me/wallet-passes/google', { delayHeadMs: 400, afterRoute: true });
@@ -307,7 +323,7 @@ const COPIED_INVITES = [
     language: 'en',
     card: 'invite-friend',
     copied: 'Link copied.',
-    text: 'Order on Quarlo\nGet £5 off your first Quarlo order with my code DEMO5.',
+    text: `Order on Quarlo\nGet £5 off your first Quarlo order with my code DEMO5. ${growthDemo.inviteLink}`,
   },
   {
     language: 'en',
@@ -319,7 +335,7 @@ const COPIED_INVITES = [
     language: 'fa',
     card: 'invite-friend',
     copied: 'لینک کپی شد.',
-    text: 'در کوارلو سفارش دهید\nبا کد من، DEMO5، روی اولین سفارش کوارلو ۵ پوند تخفیف بگیرید.',
+    text: `در کوارلو سفارش دهید\nبا کد من، DEMO5، روی اولین سفارش کوارلو ۵ پوند تخفیف بگیرید. ${growthDemo.inviteLink}`,
   },
   {
     language: 'fa',

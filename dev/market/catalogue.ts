@@ -3,6 +3,8 @@
 // closed at any hour), offers, deals, loyalty, allergens and diets, coordinates and photos that
 // the stand-in serves itself.
 
+import { rials } from './words';
+
 type Json = Record<string, unknown>;
 
 /** A photo reference the stand-in turns into an address of its own photos route. */
@@ -342,6 +344,7 @@ function offersFor(next: () => number, id: string, area: Area): Json[] {
   if (roll > 0.3) return [];
   const persian = area.language === 'fa';
   const money = (pence: number) => pence * area.priceScale;
+  const written = (pence: number) => rials(money(pence) / 100, true);
   const offers: Json[] = [
     {
       id: `${id}-o1`,
@@ -357,7 +360,7 @@ function offersFor(next: () => number, id: string, area: Area): Json[] {
   if (roll < 0.12) {
     offers.push({
       id: `${id}-o2`,
-      title: persian ? 'ارسال رایگان برای سفارش بالای ۴ میلیون ریال' : 'Free delivery over £20',
+      title: persian ? `ارسال رایگان برای سفارش بالای ${written(2000)}` : 'Free delivery over £20',
       badge: persian ? 'ارسال رایگان' : 'Free delivery',
       kind: 'free_delivery',
       value: 0,
@@ -369,7 +372,7 @@ function offersFor(next: () => number, id: string, area: Area): Json[] {
   if (roll < 0.06) {
     offers.push({
       id: `${id}-o3`,
-      title: persian ? '۶۰۰ هزار ریال تخفیف ناهار' : '£3 off lunch',
+      title: persian ? `${written(300)} تخفیف ناهار` : '£3 off lunch',
       badge: persian ? 'تخفیف ناهار' : '£3 off',
       kind: 'amount',
       value: money(300),
@@ -462,9 +465,10 @@ function placeOf(next: () => number, area: Area, n: number, today: number): Json
   if (!canOrder) place.phone = persian ? '+982188000000' : '+442079460000';
   if (next() < 0.1) {
     const points = next() < 0.5;
+    const written = (pence: number) => rials((pence * area.priceScale) / 100, true);
     place.loyalty = persian
       ? points
-        ? { on: true, earn: 'هر ۲۰۰ هزار ریال یک امتیاز', reward_text: '۱۰۰ امتیاز = یک میلیون ریال' }
+        ? { on: true, earn: `هر ${written(100)} یک امتیاز`, reward_text: `۱۰۰ امتیاز = ${written(500)}` }
         : { on: true, reward: 'stamps', earn: 'هشتمین سفارش رایگان', reward_text: 'یک غذای اصلی رایگان' }
       : points
         ? { on: true, earn: '1 point per £1', reward_text: '100 points = £5' }

@@ -1,7 +1,9 @@
 // The stand-in's rewards over HTTP: every amount with its currency, a Tehran place's rewards in
 // rials and in its own words (English for an English caller), the answers' dishes with their places.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { livingCatalogue } from './catalogue';
 import { startMarketServer, type MarketServer } from './server';
+import { tehranInEnglish } from './tehranWords';
 
 type Json = Record<string, unknown>;
 
@@ -56,9 +58,27 @@ describe('rewards in their currency', () => {
     const [fa, en] = [await get('fa', '/api/market/me/points'), await get('en', '/api/market/me/points')];
     expect(list(fa, 'places').map((p) => [p.place_id, p.reward_text])).toEqual([
       ['p-demo', '100 points = £5'],
-      ['p-thr-7', '۱۰۰ امتیاز = یک میلیون ریال'],
+      ['p-thr-7', '۱۰۰ امتیاز = \u2067۱٬۰۰۰٬۰۰۰ ریال\u2069'],
     ]);
-    expect(list(en, 'places')[1]!.reward_text).toBe('100 points = 1,000,000 rials');
+    expect(list(en, 'places')[1]!.reward_text).toBe('100 points = IRR 1,000,000');
+  });
+
+  it('the Tehran places’ own texts write rials as the app does, in Persian and in English', () => {
+    const texts = livingCatalogue()
+      .filter((p) => p.currency === 'IRR')
+      .flatMap((p) => [
+        ...(p.offers as Json[]).map((o) => String(o.title)),
+        ...(p.loyalty ? [String((p.loyalty as Json).earn), String((p.loyalty as Json).reward_text)] : []),
+      ])
+      .filter((t) => t.includes('ریال'));
+    expect(new Set(texts).size).toBe(4);
+    for (const fa of new Set(texts)) {
+      // every amount whole, grouped and kept right to left, never in words
+      expect(fa.replace(/\u2067[۰-۹]{1,3}(?:٬[۰-۹]{3})* ریال\u2069/gu, '')).not.toMatch(/ریال|میلیون|هزار/u);
+      const en = tehranInEnglish(fa);
+      expect(en).toMatch(/IRR \d{1,3}(?:,\d{3})+/);
+      expect(en).not.toMatch(/rial|million|[\u0600-\u06ff]/i);
+    }
   });
 
   it.each([

@@ -1,6 +1,8 @@
 // The Tehran places of the living marketplace are made in Persian; an English caller reads them
 // in English: names, cuisines, dishes and their sections, addresses, offers, loyalty and deals.
-// Amounts stay in the places' own currency (rials).
+// Amounts stay in the places' own currency (rials), written as the app writes them.
+
+import { rials } from './words';
 
 const ZWNJ = '\u200C';
 const z = (text: string) => text.replaceAll('|', ZWNJ);
@@ -84,12 +86,12 @@ const WORDS: ReadonlyMap<string, string> = new Map(
       // offers, loyalty, deals
       ['۱۰٪ تخفیف اولین سفارش', '10% off your first order'],
       ['۱۰٪ تخفیف', '10% off'],
-      ['ارسال رایگان برای سفارش بالای ۴ میلیون ریال', 'Free delivery over 4,000,000 rials'],
+      [`ارسال رایگان برای سفارش بالای ${rials(4_000_000, true)}`, `Free delivery over ${rials(4_000_000, false)}`],
       ['ارسال رایگان', 'Free delivery'],
-      ['۶۰۰ هزار ریال تخفیف ناهار', '600,000 rials off lunch'],
+      [`${rials(600_000, true)} تخفیف ناهار`, `${rials(600_000, false)} off lunch`],
       ['تخفیف ناهار', 'Lunch discount'],
-      ['هر ۲۰۰ هزار ریال یک امتیاز', '1 point per 200,000 rials'],
-      ['۱۰۰ امتیاز = یک میلیون ریال', '100 points = 1,000,000 rials'],
+      [`هر ${rials(200_000, true)} یک امتیاز`, `1 point per ${rials(200_000, false)}`],
+      [`۱۰۰ امتیاز = ${rials(1_000_000, true)}`, `100 points = ${rials(1_000_000, false)}`],
       ['هشتمین سفارش رایگان', 'Every 8th one free'],
       ['یک غذای اصلی رایگان', 'A free main'],
       ['ناهار ویژه', 'Lunch special'],

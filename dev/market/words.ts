@@ -13,3 +13,7 @@ export const english = (request: LoggedRequest): boolean => /^en(?:$|[-_,;])/i.t
 
 /** The English or the Persian text, by the request's language. */
 export const say = (request: LoggedRequest, en: string, fa: string): string => (persian(request) ? fa : en);
+
+/** Whole rials as the app writes an amount: "IRR 1,000,000"; in Persian "۱٬۰۰۰٬۰۰۰ ریال", kept right to left. */
+export const rials = (whole: number, persian: boolean): string =>
+  persian ? `\u2067${whole.toLocaleString('fa-IR')} ریال\u2069` : `IRR ${whole.toLocaleString('en-GB')}`;

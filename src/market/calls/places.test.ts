@@ -145,7 +145,7 @@ describe('country, points and booking times', () => {
     }
     expect((await api.myPoints()).places.map((p) => [p.placeId, p.rewardText])).toEqual([
       ['p-demo', '100 points = £5'],
-      ['p-thr-7', '100 points = 1,000,000 rials'],
+      ['p-thr-7', '100 points = IRR 1,000,000'],
     ]);
   });
 

@@ -55,7 +55,7 @@ export function RewardRing({ ring }: { readonly ring: Ring }) {
         </div>
       </div>
       <div className={s.ringPill} aria-hidden="true">
-        <ServerText text={ring.status} />
+        <ServerText className={s.ringPillText} text={ring.status} />
       </div>
     </div>
   );
