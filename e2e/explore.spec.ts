@@ -8,6 +8,7 @@ import { ExplorePage, SOHO } from './explorePage';
 import { placesAround } from './explore/places';
 import { POSTCODES_BASE } from '../dev/market/routes/lookups';
 import { keptPlaceCount } from './explore/keptCatalogue';
+import { expectSideMargins } from './lookChecks';
 
 let explore: ExplorePage;
 test.beforeEach(async ({ page, market }) => {
@@ -365,10 +366,18 @@ test.describe('text search', () => {
     await expect(page.getByText('Late answer')).toHaveCount(0);
   });
 
-  test('back closes the search and stays; "Ask the AI about …" hands the question over', async ({ page }) => {
+  test('back closes the search and stays, its count no longer said; "Ask the AI about …" hands the question over', async ({
+    page,
+  }) => {
     explore.places(placesAround(2, SOHO, 1));
     await explore.open();
     await explore.chooseTyped('W1D 3QF');
+    const announcer = page.locator('[data-key="announcer"]');
+    await explore.field.fill('qqqq');
+    await expect(announcer).toHaveText('Places 0 · Dishes 0');
+    await explore.at('search-back').click();
+    await expect(explore.count).toHaveText('2 restaurants');
+    await expect(announcer).toHaveText('');
     await explore.field.fill('naan');
     await page.getByRole('button', { name: 'Ask the AI about “naan”' }).click();
     expect(await explore.handOffs()).toContain('ask chat naan');
@@ -427,7 +436,7 @@ test.describe('text search', () => {
     });
   });
 
-  test('a pasted text of 30,000 letters or 20,000 words is cut to the field’s length and searched', async ({
+  test('a pasted text of 30,000 letters or 20,000 words is cut to the field’s length and searched; “Nothing found” wraps inside the screen', async ({
     page,
   }) => {
     explore.places(placesAround(2, SOHO, 1));
@@ -440,6 +449,8 @@ test.describe('text search', () => {
       await expect(explore.field).toHaveValue(text.slice(0, 200));
       await expect(explore.at('search-results')).toBeVisible();
     }
+    await explore.field.fill('k'.repeat(300));
+    await expectSideMargins(page, explore.at('search-none').getByText(/^Nothing found for/));
     await explore.field.fill('naan');
     await expect(explore.card('g-0')).toBeVisible();
     expect(errors).toEqual([]);

@@ -7,7 +7,7 @@ import { COMPACT_PHOTO_RATIO, PHOTO_RATIO, PlaceCard } from '../../blocks/food/P
 import { useWindowWidth } from '../../blocks/frame/windowWidth';
 import { textSeparator } from '../../l10n/businessWords';
 import { persianDigitsFor } from '../../l10n/persianDigits';
-import { announce } from '../../shared_ui/components/announce';
+import { announce, unsay } from '../../shared_ui/components/announce';
 import { useElementWidth } from '../../shared_ui/components/useBelowWidth';
 import { EmptyState } from '../../shared_ui/components/cards';
 import { Skeleton, SkeletonLayout } from '../../shared_ui/skeleton/Skeleton';
@@ -281,7 +281,11 @@ export function SearchResultsView({ results, query, furtherAway, filters, onAsk,
   const said = (found.length > 0 ? found : counts)
     .map(([title, n]) => `${title} ${persianDigitsFor(words, String(n))}`)
     .join(` ${textSeparator(words)} `);
-  useEffect(() => announce(said), [said]);
+  // once the results are gone (a new count, or the search closed), their count is no longer said
+  useEffect(() => {
+    announce(said);
+    return () => unsay(said);
+  }, [said]);
   const shownWidth = width ?? 390;
   // the rows kept while the results stand, so that the list's measuring and the box's width draw
   // no row again
@@ -373,6 +377,7 @@ function searchRows({
       estimate: 240,
       render: () => (
         <EmptyState
+          dataKey="search-none"
           icon={<SearchOffIcon />}
           title={words.foodSearchEmpty(query)}
           message={message}

@@ -6,6 +6,8 @@ import { browserLifecycle, type AppLifecycle } from '../../platform/lifecycle';
 let region: HTMLElement | null = null;
 /** The text waiting for the frame to be drawn. */
 let waiting: string | undefined;
+/** Whether a drawn frame is awaited. */
+let asked = false;
 
 function liveRegion(): HTMLElement {
   if (region?.isConnected) return region;
@@ -33,13 +35,32 @@ function liveRegion(): HTMLElement {
  */
 export function announce(text: string, lifecycle: Pick<AppLifecycle, 'afterFrame'> = browserLifecycle): void {
   if (typeof document === 'undefined' || text === '') return;
-  const asked = waiting !== undefined;
   waiting = text;
   if (asked) return;
+  asked = true;
   lifecycle.afterFrame(() => {
-    const said = waiting ?? '';
+    asked = false;
+    const said = waiting;
     waiting = undefined;
+    if (said === undefined) return;
     const live = liveRegion();
     live.textContent = live.textContent === said ? `${said}\u00a0` : said;
+  });
+}
+
+const holds = (text: string) =>
+  region?.isConnected === true && (region.textContent === text || region.textContent === `${text}\u00a0`);
+
+/**
+ * Takes `text` back once what it tells no longer stands (the results it counted are gone): not said
+ * when it still waits, and emptied from the region once the frame is drawn, unless another text
+ * was said since.
+ */
+export function unsay(text: string, lifecycle: Pick<AppLifecycle, 'afterFrame'> = browserLifecycle): void {
+  if (text === '') return;
+  if (waiting === text) waiting = undefined;
+  if (!holds(text)) return;
+  lifecycle.afterFrame(() => {
+    if (holds(text)) region!.textContent = '';
   });
 }
