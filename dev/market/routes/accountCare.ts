@@ -2,6 +2,7 @@
 // deletion with a business's phone numbers, and content reports and blocks (blocks kept per account).
 
 import { identityDemo } from '../identityDemo';
+import { say } from '../words';
 import { recordOf } from './accounts';
 import { myConversations } from './assistant';
 import { block, blockedOf, reviewContentAuthor } from './blocks';
@@ -76,7 +77,13 @@ export const accountCareRoutes: Route[] = [
   // a block names the content's author, and hides all they wrote from the blocker
   route('POST', '/api/market/content/:kind/:id/block', (ctx) => {
     const person = chatMessageAuthor(ctx) ?? reviewContentAuthor(ctx.params.kind!, ctx.params.id!);
-    if (!person) return failure(404, 'content_not_found', 'That content could not be found.');
+    if (!person) {
+      return failure(
+        404,
+        'content_not_found',
+        say(ctx.request, 'That content could not be found.', 'این محتوا پیدا نشد.'),
+      );
+    }
     block(ctx, person);
     return json({ ok: true });
   }),
