@@ -36,7 +36,7 @@ export function RewardRing({ ring }: { readonly ring: Ring }) {
       aria-label={`${ring.title}: ${ring.status}`}
     >
       <div className={s.ringTitle} aria-hidden="true">
-        <ServerText text={ring.title} />
+        <ServerText className={s.ringTitleText} text={ring.title} />
       </div>
       <div className={s.ringCircle} aria-hidden="true">
         <svg viewBox="0 0 92 92" width={92} height={92} data-progress={shown}>
