@@ -64,6 +64,29 @@ for (const language of ['en', 'fa'] as const) {
   }
 }
 
+test('English chosen by the account survives a sign-out and a sign-in; the guest meanwhile has Persian', async ({
+  page,
+}) => {
+  const shell = new CustomerShellPage(page);
+  await shell.firstVisit({ language: 'fa', width: 1280 });
+  const lang = () => page.evaluate(() => document.documentElement.lang);
+  await shell.go('orders');
+  await shell.signInFromGuestTab();
+  await shell.go('account');
+  const english = shell.at('food-use-english').getByRole('switch');
+  await expect(english).not.toBeChecked();
+  await english.click();
+  await expect.poll(lang).toBe('en');
+  await shell.at('sidebar-accounts').click();
+  await shell.at('frame-sign-out').click();
+  await expect.poll(lang).toBe('fa');
+  await shell.go('orders');
+  await shell.signInFromGuestTab();
+  await expect.poll(lang).toBe('en');
+  await shell.go('account');
+  await expect(shell.at('food-use-english').getByRole('switch')).toBeChecked();
+});
+
 test('signed out: the location row alone in Ordering, its chip choosing the spot the whole app uses', async ({
   page,
   market,
