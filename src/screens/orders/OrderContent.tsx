@@ -378,7 +378,9 @@ function BookingPanel({
       />
       {changeable ? (
         <>
-          <Btn label={words.foodOrderFoodGroup} icon={<MenuIcon />} dataKey="booking-food" onPress={openFood} />
+          <div className={s.bookingFood}>
+            <Btn label={words.foodOrderFoodGroup} icon={<MenuIcon />} dataKey="booking-food" onPress={openFood} />
+          </div>
           {customerPages.page('bookingActions', { booking: o, onChanged })}
         </>
       ) : null}
