@@ -1,7 +1,8 @@
 // At the restaurant, on a dev-only page: two guests at one table claim seats, one pays the whole
 // table through the stand-in's payment page and the other sees it within 5 s; the arrival banner
-// and the assistant card; and the pay-in-app link pages inside the app. Accessibility in both
-// languages at 390 and 1280 px.
+// and the assistant card; and the pay-in-app link pages inside the app. In the app itself, a guest
+// at a seat orders to the kitchen, sees the dish among their own and pays for it on the stand-in's
+// payment page. Accessibility in both languages at 390 and 1280 px.
 import type { Page } from '@playwright/test';
 import { chooseLanguage, expectAccessible } from './a11y';
 import { expect, test } from './fixtures';
