@@ -2,7 +2,7 @@
 // the privacy switches and the data download, and "My details"; accessibility in both languages
 // at 390 and 1280 px.
 import type { Page } from '@playwright/test';
-import { expectAccessible } from './a11y';
+import { chooseLanguage, expectAccessible } from './a11y';
 import { identityDemo } from '../dev/market/identityDemo';
 import { GEOCODER_BASE, POSTCODES_BASE } from '../dev/market/routes/lookups';
 import type { MarketServer } from '../dev/market/server';
@@ -63,6 +63,28 @@ for (const language of ['en', 'fa'] as const) {
     });
   }
 }
+
+test('English chosen by the account survives a sign-out and a sign-in; the guest meanwhile has Persian', async ({
+  page,
+}) => {
+  // the account chose English on this device before; the guest did not
+  await chooseLanguage(page, 'en', [identityDemo.user.id]);
+  await chooseLanguage(page, 'fa');
+  const shell = new CustomerShellPage(page);
+  await shell.firstVisit({ language: 'fa', width: 1280 });
+  const lang = () => page.evaluate(() => document.documentElement.lang);
+  for (let round = 0; round < 2; round++) {
+    await shell.go('orders');
+    await shell.signInFromGuestTab();
+    await expect.poll(lang).toBe('en');
+    await expect(shell.at('nav-orders')).toContainText('Orders');
+    await shell.at('sidebar-accounts').click();
+    await shell.at('frame-sign-out').click();
+    await expect.poll(lang).toBe('fa');
+    await shell.at('sidebar-accounts').click();
+    await expect(shell.at('nav-orders')).toContainText('سفارش‌ها');
+  }
+});
 
 test('signed out: the location row alone in Ordering, its chip choosing the spot the whole app uses', async ({
   page,

@@ -1,10 +1,12 @@
 // At the restaurant, on a dev-only page: two guests at one table claim seats, one pays the whole
 // table through the stand-in's payment page and the other sees it within 5 s; the arrival banner
-// and the assistant card; and the pay-in-app link pages inside the app. Accessibility in both
-// languages at 390 and 1280 px.
+// and the assistant card; and the pay-in-app link pages inside the app. In the app itself, a guest
+// at a seat orders to the kitchen, sees the dish among their own and pays for it on the stand-in's
+// payment page. Accessibility in both languages at 390 and 1280 px.
 import type { Page } from '@playwright/test';
 import { chooseLanguage, expectAccessible } from './a11y';
 import { expect, test } from './fixtures';
+import { FoodPagesPage } from './foodPagesPage';
 import { buildHarness, serveHarness, type HarnessPage } from './harnessPage';
 
 let lab: HarnessPage;
@@ -54,6 +56,65 @@ test('two guests at one table: seats, the whole table paid by one, seen by the o
   await expect(at(two!, 'table-paid-message')).toHaveText('All paid. Thank you!', { timeout: 5_500 });
   await Promise.all(guests.map((c) => c.close()));
 });
+
+for (const { lang, width, mine, before, after, paid } of [
+  {
+    lang: 'en',
+    width: 390,
+    mine: 'My items',
+    before: 'Pay £11.00 securely',
+    after: 'Pay £15.50 securely',
+    paid: 'Your items are paid. You can still choose Whole table to pay the rest.',
+  },
+  {
+    lang: 'fa',
+    width: 1280,
+    mine: 'سفارش‌های من',
+    before: 'پرداخت امن \u2066£۱۱٫۰۰\u2069',
+    after: 'پرداخت امن \u2066£۱۵٫۵۰\u2069',
+    paid: 'سفارش‌های شما پرداخت شده است. هنوز می‌توانید «کل میز» را برای پرداخت باقی‌مانده انتخاب کنید.',
+  },
+] as const) {
+  test(`${lang}: a guest at a seat orders to the kitchen; "${mine}" and the amount to pay take the dish, paid on the payment page`, async ({
+    page,
+    market,
+  }) => {
+    // the payment page opens outside the app: the stand-in's own page
+    await page.context().route('https://pay.quarlo.test/**', async (route) => {
+      const path = new URL(route.request().url()).pathname;
+      await route.fulfill({ response: await route.fetch({ url: `${market.url}/__pay${path}` }) });
+    });
+    const app = new FoodPagesPage(page, market);
+    await app.start({ language: lang, width, path: '/open/table/demo-kitchen/T1?k=k-t1' });
+    await app.at('customer-sign-in').locator('[data-key="sign-in-close"]').click();
+    const card = app.at('table-seat-pay');
+    await card.locator('[data-key="table-seat-choice"]').selectOption('2');
+    await card.locator('[data-key="table-seat-join"]').click();
+    await expect(card.locator('[data-key="table-pay-mine"]')).toContainText(mine);
+    await expect(card.locator('[data-key="table-pay-submit"]')).toHaveText(before);
+
+    await page
+      .getByRole('button', { name: lang === 'en' ? 'Add Shirazi salad' : 'افزودن \u2068Shirazi salad\u2069' })
+      .click();
+    await page.locator('[data-key="basket-bar"]:visible, [data-key="basket-panel-checkout"]:visible').first().click();
+    await app.at('checkout').click();
+    await expect(app.at('table-sent')).toBeVisible();
+    const [order] = market.requests('/api/table/demo-kitchen/T1/order', 'POST');
+    expect(Object.keys(JSON.parse(order!.text))).toEqual(['k', 'session_token', 'items']);
+    await app.at('table-back-menu').click();
+    await expect(card.locator('[data-key="table-pay-mine"]')).toHaveAttribute('aria-checked', 'true');
+    await expect(card.locator('[data-key="table-pay-submit"]')).toHaveText(after, { timeout: 6_000 });
+    await expect(card.locator('[data-key="table-line"]')).toContainText(['Ghormeh sabzi', 'Shirazi salad']);
+
+    const paying = page.context().waitForEvent('page');
+    await card.locator('[data-key="table-pay-submit"]').click();
+    const payment = await paying;
+    await payment.locator('[data-key="pay-page-pay"]').click();
+    await payment.waitForURL(/\/open\/table\/demo-kitchen\/T1\?k=k-t1$/);
+    await payment.close();
+    await expect(card.locator('[data-key="table-paid-message"]')).toHaveText(paid, { timeout: 6_000 });
+  });
+}
 
 test('the banner leaves the table; the assistant card opens typed or spoken', async ({ page }) => {
   await serveHarness(page, '/table-lab', lab);

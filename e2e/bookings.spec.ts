@@ -4,6 +4,7 @@
 // assistant's change card and group bookings; accessibility in both languages at 390 and 1280 px.
 import { expectAccessible, expectReflows, expectSheetFocus } from './a11y';
 import { expectPersianType, expectSideMargins } from './lookChecks';
+import { identityDemo } from '../dev/market/identityDemo';
 import { BookingsPage } from './bookingsPage';
 import { CustomerShellPage } from './customerShellPage';
 import { OrdersTabPage } from './ordersTabPage';
@@ -335,3 +336,58 @@ test('in the customer app: "Book a table" on the place page books; under Tables 
   await expect(tab.at('group-bookings')).toBeVisible();
   await expectAccessible(page, 'group bookings from the orders tab');
 });
+
+for (const { lang, width, changed, cancelled } of [
+  {
+    lang: 'en',
+    width: 1280,
+    changed: 'Changed: Thu 24 Dec at 20:00 · 2 guests.',
+    cancelled: 'Your booking is cancelled.',
+  },
+  { lang: 'fa', width: 390, changed: '۲۰:۰۰', cancelled: 'رزرو شما لغو شد.' },
+] as const) {
+  test(`${lang}: a booking opened from Orders is given food, changed and cancelled on its page`, async ({
+    page,
+    market,
+  }) => {
+    // the demo customer's booking with a request, made elsewhere
+    const made = await fetch(`${market.url}/api/market/bookings`, {
+      method: 'POST',
+      headers: {
+        authorization: `Bearer ${market.issue(identityDemo.user.id).accessToken}`,
+        'content-type': 'application/json',
+      },
+      body: JSON.stringify({ place: 'p-demo', date: DAY, time: '19:30', guests: 2, requests: 'By the window' }),
+    });
+    const { booking } = (await made.json()) as { booking: { id: string } };
+    const tab = new OrdersTabPage(page);
+    await tab.firstVisit({ language: lang, width });
+    await tab.signInOnOrders();
+    await tab.filter('bookings');
+    await tab.card(booking.id).click();
+    const order = tab.at('order-page');
+    await expect(order.locator('[data-key="booking-panel"]')).toBeVisible();
+    await expectAccessible(page, `a booking opened from Orders (${lang}, ${width} px)`);
+
+    await order.locator('[data-key="booking-food"]').click();
+    await expect(tab.at('booking-food-page')).toBeVisible();
+    await tab.at('booking-food-page').locator('[data-key="sub-page-back"]').click();
+    await expect(tab.at('booking-food-page')).toHaveCount(0);
+
+    await order.locator('[data-key="change-booking"]').click();
+    await expect(tab.at('booking-page')).toBeVisible();
+    await tab.at('time-20:00').click();
+    await tab.at('confirm-booking').click();
+    await expect(tab.at('snack-bar')).toContainText(changed);
+    await expect(order.locator('[data-key="booking-panel"]')).toContainText(lang === 'fa' ? '۲۰:۰۰' : '20:00');
+    const [change] = market.requests(`/api/market/bookings/${booking.id}/change`, 'POST');
+    expect(JSON.parse(change!.text)).toMatchObject({ time: '20:00' });
+
+    await order.locator('[data-key="cancel-booking"]').click();
+    await tab.at('cancel-booking-yes').click();
+    await expect(tab.at('snack-bar')).toHaveText(cancelled);
+    // a cancelled booking can no longer be changed
+    await expect(order.locator('[data-key="change-booking"]')).toHaveCount(0);
+    await expect(order.locator('[data-key="booking-food"]')).toHaveCount(0);
+  });
+}

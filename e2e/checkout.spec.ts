@@ -23,6 +23,25 @@ async function open(page: Page, query: string, width = 390) {
   await expect(at(page, 'basket-page')).toBeVisible();
 }
 
+const QUOTE = '/api/market/places/p-demo/quote';
+
+/** A quote as the server gives one for eating in: service charge offered and staff tips on. */
+const eatingIn = (subtotal: number) => ({
+  subtotal_pence: subtotal,
+  delivery_fee_pence: 250,
+  offers: [],
+  food_discount_pence: 0,
+  service_charge_pence: 120,
+  service_charge_enabled: true,
+  service_charge_offered: true,
+  service_charge_optional: true,
+  staff_tips_enabled: true,
+  total_pence: subtotal + 250 + 120,
+  notes: [],
+  points: { on: false },
+  incentives: [],
+});
+
 const opened = (page: Page) => page.evaluate(() => (window as unknown as { labOpened: string[] }).labOpened);
 
 test('the signed-in order body by state; the payment page opens and the order page replaces the basket page', async ({
@@ -180,7 +199,9 @@ test('the checks one at a time, in their order; the button says why it is off', 
 
 test('tips: "Other" takes 50 and ۲٫۵ and refuses 50.01 and .5; the staff tip at 10 % rounds half away', async ({
   page,
+  market,
 }) => {
+  market.script('POST', QUOTE, { body: eatingIn(1350), times: 50 });
   await open(page, 'signed=1&type=delivery&b=p-demo:d-salad*3');
   // the driver's tips: one Tab stop, arrow keys choose
   await expect(page.getByRole('heading', { name: 'Tip your driver', level: 2 })).toBeVisible();
@@ -223,10 +244,8 @@ test('tips: "Other" takes 50 and ۲٫۵ and refuses 50.01 and .5; the staff tip 
 });
 
 test('the promo code, the service charge and the group size each ask a fresh quote', async ({ page, market }) => {
-  const QUOTE = '/api/market/places/p-demo/quote';
   const last = () => JSON.parse(market.requests(QUOTE, 'POST').at(-1)!.text) as Record<string, unknown>;
   await open(page, 'signed=1&b=p-demo:d-salad*2');
-  await expect(at(page, 'service-charge-add')).toBeVisible();
   await at(page, 'promo-code').fill('NOPE');
   await at(page, 'promo-apply').click();
   await expect(at(page, 'promo-message')).toHaveText('That code is not valid.');
@@ -234,6 +253,11 @@ test('the promo code, the service charge and the group size each ask a fresh quo
   await page.keyboard.press('Enter');
   await expect(at(page, 'promo-message')).toHaveText('10% off your food.');
   expect(last().code).toBe('SAVE10');
+  // from here the quotes offer the service charge, as they do for eating in
+  market.script('POST', QUOTE, { body: eatingIn(900), times: 50 });
+  await at(page, 'promo-code').fill('');
+  await at(page, 'promo-apply').click();
+  await expect(at(page, 'service-charge-add')).toBeVisible();
   await at(page, 'service-charge-add').click();
   await expect(at(page, 'service-charge-row')).toContainText('Service charge (added by you)');
   expect(last().add_service_charge).toBe(true);
@@ -320,8 +344,11 @@ for (const lang of ['en', 'fa'] as const) {
   for (const width of [390, 1280]) {
     test(`checkout accessible in ${lang} at ${width} px`, async ({ page, market }) => {
       market.script('GET', '/api/region', CARDS_ON);
+      // a quote with the staff's tips and the service charge, as for eating in, so that they are checked too
+      market.script('POST', QUOTE, { body: eatingIn(1350), times: 50 });
       await open(page, `lang=${lang}&signed=1&cards=1&refund=50&type=delivery&b=p-demo:d-salad*3`, width);
       await expect(at(page, 'staff-tip')).toBeVisible();
+      await expect(at(page, 'service-charge-add')).toBeVisible();
       await expect(at(page, 'refund-while-preparing')).toHaveText(lang === 'en' ? /50% of what you paid/ : /۵۰/);
       await expectAccessible(page, `checkout in ${lang} at ${width} px`);
       await at(page, 'tip-custom').click();
@@ -336,6 +363,51 @@ for (const lang of ['en', 'fa'] as const) {
       await expectAccessible(page, `the table confirmation in ${lang} at ${width} px`);
     });
   }
+}
+
+for (const { lang, width, offer, message, total, points, balance } of [
+  {
+    lang: 'en',
+    width: 390,
+    offer: ['Code SAVE10', '−£1.35'],
+    message: '10% off your food.',
+    total: '£14.65',
+    points: 'You need 100 points to use them here; you have 40.',
+    balance: 'You have 40 points here',
+  },
+  {
+    lang: 'fa',
+    width: 1280,
+    offer: ['کد SAVE10', '\u2066−£۱٫۳۵\u2069'],
+    message: '۱۰٪ تخفیف روی غذای شما.',
+    total: '\u2066£۱۴٫۶۵\u2069',
+    points: 'برای استفاده از امتیازها در اینجا ۱۰۰ امتیاز لازم است؛ شما ۴۰ امتیاز دارید.',
+    balance: '۴۰',
+  },
+] as const) {
+  test(`${lang}: a delivery's rows add up to its total with the code's saving; no table questions; points say why they take nothing`, async ({
+    page,
+  }) => {
+    await open(page, `lang=${lang}&signed=1&type=delivery&b=p-demo:d-salad*3`, width);
+    await at(page, 'promo-code').fill('SAVE10');
+    await at(page, 'promo-apply').click();
+    await expect(at(page, 'promo-message')).toHaveText(message);
+    const row = at(page, 'quote-offer-code-SAVE10');
+    await expect(row).toContainText(offer[0]);
+    await expect(row).toContainText(offer[1]);
+    // £13.50 of food, £2.50 delivery, £1.35 off
+    await expect(at(page, 'row-total')).toContainText(total);
+    for (const key of ['charge-guests', 'service-charge-add', 'service-charge-row', 'staff-tip', 'row-staff-tip']) {
+      await expect(at(page, key)).toHaveCount(0);
+    }
+    // the driver's tip stays
+    await expect(at(page, 'driver-tip')).toBeVisible();
+    await expect(at(page, 'use-points')).toContainText(balance);
+    await at(page, 'use-points').getByRole('switch').check();
+    await expect(at(page, 'money-rows')).toContainText(points);
+    await expect(at(page, 'quote-points')).toHaveCount(0);
+    await expect(at(page, 'row-total')).toContainText(total);
+  });
 }
 
 test.describe('saved cards', () => {

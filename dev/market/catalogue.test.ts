@@ -32,7 +32,7 @@ describe('the living marketplace', () => {
     expect(dishes.some((d) => d.vegan)).toBe(true);
   });
 
-  it('prices Tehran’s places in rials and writes their own texts in Persian; only UK places offer staff tips', () => {
+  it('prices Tehran’s places in rials and writes their own texts in Persian; only UK places offer staff tips, eating in', () => {
     const tehran = places.filter((p) => p.country === 'IR');
     const json = JSON.stringify(tehran);
     expect(tehran.every((p) => p.currency === 'IRR' && p.timezone === 'Asia/Tehran' && p.language === 'fa')).toBe(true);
@@ -40,13 +40,20 @@ describe('the living marketplace', () => {
     expect(tehran.filter((p) => typeof p.phone === 'string').every((p) => String(p.phone).startsWith('+98'))).toBe(
       true,
     );
-    const quote = (place: Record<string, unknown>) => {
+    const quote = (place: Record<string, unknown>, type: string) => {
       const dish = (place.items as Record<string, unknown>[]).find((d) => d.available !== false)!;
-      return priceBody(place, { type: 'Collection', items: [{ id: dish.id, qty: 1 }] }).quote;
+      return priceBody(place, { type, items: [{ id: dish.id, qty: 1 }] }).quote;
     };
     const open = (country: string) =>
       places.find((p) => p.country === country && (p.ordering as { collection: boolean }).collection)!;
-    expect([quote(open('GB')).staff_tips_enabled, quote(open('IR')).staff_tips_enabled]).toEqual([true, false]);
+    const tips = (type: string) => [
+      quote(open('GB'), type).staff_tips_enabled,
+      quote(open('IR'), type).staff_tips_enabled,
+    ];
+    expect([tips('Table'), tips('Collection')]).toEqual([
+      [true, false],
+      [false, false],
+    ]);
     type Dish = Record<string, unknown>;
     const ordering = (p: Record<string, unknown>) => p.ordering as Record<string, unknown>;
     const cheapest = (p: Record<string, unknown>) =>

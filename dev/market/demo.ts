@@ -152,6 +152,8 @@ export const demo = {
   named,
   /** The places where the demo customer holds loyalty points. */
   pointsAt: ['p-demo', 'p-thr-7'],
+  /** The points a signed-in customer holds at each place with loyalty. */
+  pointsHeld: 40,
   /** The country the stand-in sees every caller in. */
   country: 'GB',
   /** Whether the marketplace takes cash where a place does not say. */

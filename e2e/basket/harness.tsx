@@ -240,7 +240,8 @@ function Lab({
 async function start() {
   await startHarness(lang);
   const prefs = await Prefs.load();
-  const api = new ControlApi(location.origin);
+  // its calls carry the page's language, as the app's do
+  const api = new ControlApi(location.origin, { language: () => lang });
   const auth = new Auth(api, prefs);
   const wallet = query.get('wallet');
   const session = new CustomerSession(api, prefs, auth, wallet ? new LabWallet(wallet) : new NoWalletPay());

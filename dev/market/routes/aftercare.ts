@@ -3,6 +3,7 @@
 
 import { customerDemo as demo } from '../customerDemo';
 import { demo as places, placeById } from '../demo';
+import { unitPrice } from '../pricing';
 import { servedReviews } from './blocks';
 import { booksOf } from './orders';
 import { nextTrack } from './orderControl';
@@ -82,11 +83,28 @@ function draftOf(order: Json): Json {
       problems.push({ problem: 'unavailable', message: `${text(line.name)} is not available now.`, id: line.id });
       return [];
     }
-    if (dish.price_pence !== line.price_pence) {
+    const large = line.size === 'large';
+    const options = Array.isArray(line.options) ? line.options.map(String) : [];
+    // today's price of the same size and options; options the dish no longer has leave today's base
+    let price: number;
+    try {
+      price = unitPrice(dish, large, options);
+    } catch {
+      price = unitPrice(dish, large, []);
+    }
+    if (price !== line.price_pence) {
       problems.push({ problem: 'price_changed', message: `${text(dish.name)} costs a different price now.` });
     }
     return [
-      { id: line.id, name: dish.name, qty: line.qty, price_pence: dish.price_pence, was_price_pence: line.price_pence },
+      {
+        id: line.id,
+        name: dish.name,
+        qty: line.qty,
+        ...(large ? { size: 'large' } : {}),
+        options,
+        price_pence: price,
+        was_price_pence: line.price_pence,
+      },
     ];
   });
   if (place.can_order === false) problems.push({ problem: 'no_ordering', message: 'This place is not taking orders.' });

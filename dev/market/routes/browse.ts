@@ -149,7 +149,7 @@ export const browseRoutes: Route[] = [
         points: {
           place_id: place.id,
           place_name: place.name,
-          points: 40,
+          points: demo.pointsHeld,
           on: true,
           reward_text: loyalty.reward_text,
           value_pence: inCurrency(500, place.currency),
@@ -168,7 +168,7 @@ export const browseRoutes: Route[] = [
           .map((p) => ({
             place_id: p.id,
             place_name: p.name,
-            points: 40,
+            points: demo.pointsHeld,
             on: true,
             reward_text: (p.loyalty as Json).reward_text,
           })),

@@ -4,13 +4,15 @@
 
 import { randomBytes } from 'node:crypto';
 import { demo, placeById } from '../demo';
-import { priceBody, Refusal, refusing } from '../pricing';
+import { priceBody, Refusal, refusing, type QuoteAsker } from '../pricing';
+import { persian } from '../words';
 import { identityDemo } from '../identityDemo';
 import { vatNumberOf } from '../sellers';
 import { savedAddressOf } from './customerData';
+import { sharesWithVenues } from './tables';
 import { keepAccount } from './emailFlows';
 import { sessionDemo } from './session';
-import { bodyOf, failure, json, signed, signedUser, type Route, type RouteContext } from './types';
+import { bodyOf, failure, json, signed, signedUser, userOf, type Route, type RouteContext } from './types';
 
 type Json = Record<string, unknown>;
 
@@ -55,14 +57,22 @@ function placeOf(id: unknown): Json {
   return place;
 }
 
+/** The quote's asker: the language asked for, and a signed-in customer's points and sharing. */
+function askerOf(ctx: RouteContext): QuoteAsker {
+  const fa = persian(ctx.request);
+  if (userOf(ctx) === undefined) return { fa };
+  return { fa, points: { balance: demo.pointsHeld, linked: sharesWithVenues(ctx) } };
+}
+
 /** The order a body places, priced here; its payment decides its status. */
 function makeOrder(
   book: OrderBook,
   body: Json,
-  ctx: Pick<RouteContext, 'state'>,
+  ctx: RouteContext,
 ): { order: Json; checkoutUrl?: string; wallet?: Json } {
   const place = placeOf(body.place);
-  const { lines, quote } = priceBody(place, body);
+  const { lines, quote } = priceBody(place, body, askerOf(ctx));
+  const points = quote.points as Json;
   const delivery = body.type === 'Delivery';
   let address: Json = {};
   if (delivery) {
@@ -95,7 +105,9 @@ function makeOrder(
     items: lines,
     subtotal_pence: quote.subtotal_pence,
     delivery_fee_pence: quote.delivery_fee_pence,
-    discount_pence: quote.food_discount_pence,
+    discount_pence: Number(quote.food_discount_pence) + Number(points.pence ?? 0),
+    offers: quote.offers,
+    points_used: Number(points.used ?? 0),
     service_charge_pence: quote.service_charge_pence,
     tip_pence: Number(body.tip_pence ?? 0),
     staff_tip_pence: Number(body.staff_tip_pence ?? 0),
@@ -184,13 +196,13 @@ const get = (path: string, handle: Route['handle']): Route => ({ method: 'GET', 
 export const orderRoutes: Route[] = [
   post(
     '/api/market/places/:id/quote',
-    signed(refusing(({ params, request }) => json(priceBody(placeOf(params.id), bodyOf(request)).quote))),
+    signed(refusing((ctx) => json(priceBody(placeOf(ctx.params.id), bodyOf(ctx.request), askerOf(ctx)).quote))),
   ),
   post(
     '/api/market/guest/quote',
-    refusing(({ request }) => {
-      const body = bodyOf(request);
-      return json(priceBody(placeOf(body.place), body).quote);
+    refusing((ctx) => {
+      const body = bodyOf(ctx.request);
+      return json(priceBody(placeOf(body.place), body, askerOf(ctx)).quote);
     }),
   ),
   post(

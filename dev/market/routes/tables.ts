@@ -25,8 +25,8 @@ interface TableState {
   sessions: Map<string, number>;
   /** Payment request keys → the reply they had, and what they pay for. */
   payments: Map<string, Json>;
-  /** Payment request keys → the seat they pay for (0: the whole table). */
-  paying: Map<string, number>;
+  /** Started payments by request key: the lines they pay for, as they were when it started. */
+  paying: Map<string, BillLine[]>;
   orders: number;
 }
 
@@ -55,6 +55,9 @@ const visitsOf = (ctx: RouteContext) =>
     share: true,
     consented: new Set(),
   }));
+
+/** Whether the signed-in customer shares their details with restaurants (which collects points). */
+export const sharesWithVenues = (ctx: RouteContext): boolean => visitsOf(ctx).share;
 
 /** The table of the path, after its key is checked; the place it belongs to. */
 function tableOf(ctx: RouteContext): { place: Json; table: TableState; seats: number } {
@@ -105,21 +108,45 @@ function billOf(name: string, table: TableState, seats: number, own: number | un
 
 const token = (prefix: string, bytes: number) => `${prefix}${randomBytes(bytes).toString('base64url')}`;
 
+/** A started table payment, for the payment page: where it returns to and what it comes to. */
+export interface TablePayment {
+  readonly placeName: string;
+  /** The app's address of the table, which the payment page returns to. */
+  readonly back: string;
+  readonly duePence: number;
+  /** Marks the lines it pays for paid; once. */
+  pay(): void;
+}
+
+export function tablePayment(ctx: RouteContext, request: string): TablePayment | undefined {
+  for (const [key, table] of venueOf(ctx).tables) {
+    const paying = table.paying.get(request);
+    if (!paying) continue;
+    const [site, name] = key.split('/') as [string, string];
+    const k = demo.tables[site]?.[name]?.k;
+    return {
+      placeName: String(placeBySite(site)?.name ?? ''),
+      back: `/open/table/${encodeURIComponent(site)}/${encodeURIComponent(name)}${k === undefined ? '' : `?k=${encodeURIComponent(k)}`}`,
+      duePence: paying.reduce((sum, l) => sum + (l.paid ? 0 : l.pence), 0),
+      pay: () => {
+        for (const line of paying) line.paid = true;
+        table.paying.delete(request);
+      },
+    };
+  }
+  return undefined;
+}
+
 export const tableRoutes: Route[] = [
   // test-only: the stand-in payment page's "Pay" for a started table payment
   {
     method: 'POST',
     path: '/test/table-payments/:request/pay',
     handle: (ctx) => {
-      const request = ctx.params.request!;
-      for (const table of venueOf(ctx).tables.values()) {
-        const seat = table.paying.get(request);
-        if (seat === undefined) continue;
-        for (const line of table.lines) if (seat === 0 || line.seat === seat) line.paid = true;
-        table.paying.delete(request);
-        return json({ paid: true });
-      }
-      return failure(404, 'not_found', 'No such payment.');
+      const payment = tablePayment(ctx, ctx.params.request!);
+      if (!payment) return failure(404, 'not_found', 'No such payment.');
+      payment.pay();
+      return json({ paid: true });
     },
   },
   {
@@ -192,7 +219,11 @@ export const tableRoutes: Route[] = [
           if (!due) throw new Refusal(409, 'nothing_due', 'Nothing is left to pay.');
           const reply = { ...bill, checkout_url: `${demo.checkoutBase}table-${request}` };
           table.payments.set(request, reply);
-          table.paying.set(request, body.scope === 'mine' ? own! : 0);
+          const seat = body.scope === 'mine' ? own! : 0;
+          table.paying.set(
+            request,
+            table.lines.filter((l) => !l.paid && (seat === 0 || l.seat === seat)),
+          );
           return json(reply);
         }
         default:

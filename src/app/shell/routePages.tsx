@@ -37,6 +37,7 @@ const makers: Makers = {
   booking: (a) => <AreaView area={areas.bookings} route="booking" props={a} onBack={a.onBack} />,
   bookingFood: (a) => <AreaView area={areas.bookings} route="bookingFood" props={a} onBack={a.onBack} />,
   groupBookings: (a) => <AreaView area={areas.bookings} route="groupBookings" props={a} onBack={a.onBack} />,
+  bookingActions: (a) => <AreaView area={areas.bookings} route="bookingActions" props={a} />,
   orderMessages: (a) => <AreaView area={areas.orders} route="orderMessages" props={a} onBack={a.onBack} />,
   supportTicket: (a) => <AreaView area={areas.support} route="supportTicket" props={a} onBack={a.onBack} />,
 };

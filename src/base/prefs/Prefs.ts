@@ -373,10 +373,10 @@ export class Prefs {
 
   /**
    * Removes what the customer side keeps per account: its baskets, open payment links, checkout
-   * details, assistant settings and food-language choice.
+   * details and assistant settings. Its English choice stays, for its next sign-in.
    */
   async forgetCustomer(account: string): Promise<void> {
-    for (const prefix of [P.customerBaskets, P.payLinks, P.customerDetails, P.talkSettings, P.foodEnglish]) {
+    for (const prefix of [P.customerBaskets, P.payLinks, P.customerDetails, P.talkSettings]) {
       if (this.prefs.containsKey(prefix + account)) await this.prefs.remove(prefix + account);
     }
   }
@@ -528,18 +528,22 @@ export class Prefs {
   }
 
   /**
-   * The seat tokens of tables, kept with the other secrets (the key starts with the table seat
-   * prefix); the table calls read, keep and drop them through this.
+   * The seat tokens of tables, kept with the other secrets under their device key (the table seat
+   * prefix, the same for every server); the seat card, the bill calls and table orders all use this.
    */
   get seatTokens(): {
     get(key: string): string | undefined;
     set(key: string, value: string): Promise<void>;
     remove(key: string): Promise<void>;
   } {
+    const secrets = this.secrets;
     return {
-      get: (key) => this.secret(key),
-      set: (key, value) => this.setSecret(key, value),
-      remove: (key) => this.setSecret(key, null),
+      get: (key) => {
+        const v = secrets.get(key);
+        return typeof v === 'string' ? v : undefined;
+      },
+      set: (key, value) => secrets.set(key, value),
+      remove: (key) => secrets.set(key, undefined),
     };
   }
 

@@ -4,7 +4,7 @@
 
 import type { SecureStorage } from './secureStorage';
 import type { PrefsStore } from './PrefsStore';
-import { SECRET_KEYS, SECRET_LIST_KEYS, SERVER_SCOPES, scopedKey } from './keys';
+import { SECRET_KEYS, SECRET_LIST_KEYS, SECRET_PREFIXES, SERVER_SCOPES, scopedKey } from './keys';
 
 export type SecretValue = string | readonly string[];
 
@@ -75,6 +75,7 @@ export class SecretShelf {
         jobs.push(this._loadOne(key, next));
       }
     }
+    for (const key of await this._prefixed()) jobs.push(this._loadOne(key, next));
     await Promise.all(jobs);
     for (const key of new Set([...this._memoryOnly, ...this._touched])) {
       const held = this._copy.get(key);
@@ -82,6 +83,17 @@ export class SecretShelf {
       else next.set(key, held);
     }
     this._copy = next;
+  }
+
+  /** The device-wide secrets named by a prefix, stored securely or (from before) in the clear. */
+  private async _prefixed(): Promise<Set<string>> {
+    const found = new Set<string>();
+    for (const prefix of SECRET_PREFIXES) {
+      for (const key of this._plain.keys()) if (key.startsWith(prefix)) found.add(key);
+      const stored = await this.secure.names(prefix).catch(() => [...this._copy.keys()]);
+      for (const key of stored) if (key.startsWith(prefix)) found.add(key);
+    }
+    return found;
   }
 
   private async _loadOne(key: string, into: Map<string, SecretValue>): Promise<void> {

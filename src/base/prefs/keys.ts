@@ -80,6 +80,8 @@ export const SECRET_KEYS = [
   PrefKeys.invite,
 ] as const;
 export type SecretKey = (typeof SECRET_KEYS)[number];
+/** Device-wide secrets named by a prefix (one per table seat), the same for every server. */
+export const SECRET_PREFIXES = ['quarlo.table.seat.'] as const;
 export const SECRET_LIST_KEYS: ReadonlySet<string> = new Set([PrefKeys.guestOrders]);
 
 /** Every server scope of the system: the bare scope and the region codes. */

@@ -4,6 +4,7 @@
 import type { ReactNode } from 'react';
 import type { SsoLink } from '../../market/links/tableLink';
 import type { SavedAddress } from '../../market/records/customer';
+import type { MarketOrder } from '../../market/records/order';
 import type { WhatsNewPageArgs } from '../frame/WhatsNewEntry';
 import type { AddressStart } from '../handOffs/CustomerGates';
 import type { OrderPageExtras } from './orderPage';
@@ -71,6 +72,11 @@ export interface CustomerPageArgs {
   /** A booking's food, by its id or by a group link's token. */
   readonly bookingFood: PageClose & { readonly bookingId?: string; readonly groupToken?: string };
   readonly groupBookings: PageClose;
+  /** Not a page: the booking's "Cancel booking" and "Change", drawn under it on the order page. */
+  readonly bookingActions: {
+    readonly booking: MarketOrder;
+    readonly onChanged: (booking: MarketOrder) => void;
+  };
   /** A tapped order-message notification: the thread with the restaurant (`contact`) or the driver chat. */
   readonly orderMessages: PushedOrderMessagesArgs;
   /** A tapped support-message notification. */

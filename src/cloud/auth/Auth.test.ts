@@ -368,13 +368,15 @@ describe('two tabs over one store', () => {
 });
 
 describe('sign-out', () => {
-  it('revokes device sign-in, gives push 5 s, logs out, forgets the account and leaves nothing stored', async () => {
+  it('revokes device sign-in, gives push 5 s, logs out, forgets the account and leaves nothing stored but its English', async () => {
     const device = new RecordingDeviceSignIn(new Set(['u1']));
     const { clock, auth, api, prefs } = await signedIn({ deviceSignIn: device });
     await prefs.setDeviceSignInUser('u1');
     await prefs.setPreviousAccount('u1');
     await prefs.setEmail('ann@example.test');
     await prefs.setTenant('t1');
+    await prefs.setCustomerDetailsFor('u1', new Map([['name', 'Ann']]));
+    await prefs.setFoodUsesEnglish('u1', true);
     let pushAsked = 0;
     auth.pushUnregister = () => {
       pushAsked++;
@@ -392,8 +394,10 @@ describe('sign-out', () => {
     expect(auth.signedIn).toBe(false);
     expect(auth.accounts.accounts).toEqual([]);
 
-    const everything = await storedText(prefs);
-    for (const trace of ['u1', 'ann@example.test', 'rt-', 'at-', 't1']) expect(everything).not.toContain(trace);
+    // the account's English choice is there at its next sign-in; nothing else of it is
+    expect(prefs.foodUsesEnglish('u1')).toBe(true);
+    const everything = (await storedText(prefs)).replace('"quarlo.food.english.u1",true', '');
+    for (const trace of ['u1', 'ann@example.test', 'Ann', 'rt-', 'at-', 't1']) expect(everything).not.toContain(trace);
   });
 
   it.each([

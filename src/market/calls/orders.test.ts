@@ -67,13 +67,13 @@ describe('quote bodies', () => {
     expect(authorised(last(path))).toBe(signed);
   });
 
-  it('the stand-in prices the lines from its own menu, with delivery, service charge and code', async () => {
+  it('the stand-in prices the lines from its own menu, with delivery and code, and no service charge on a delivery', async () => {
     const quote = await orders().quote(lines, 'p-demo', OrderType.delivery, { code: 'SAVE10', addServiceCharge: true });
     // 2 × (1250 + 80 for sangak) + 1500 large
     expect([quote.subtotalPence, quote.deliveryFeePence, quote.foodDiscountPence, quote.serviceChargePence]).toEqual([
-      4160, 250, 416, 520,
+      4160, 250, 416, 0,
     ]);
-    expect([quote.totalPence, quote.codeOk]).toEqual([4160 - 416 + 250 + 520, true]);
+    expect([quote.totalPence, quote.codeOk, quote.offers.map((o) => o.pence)]).toEqual([4160 - 416 + 250, true, [416]]);
   });
 });
 

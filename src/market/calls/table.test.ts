@@ -82,6 +82,21 @@ describe('seat pay', () => {
     ]);
   });
 
+  it('the seat token is kept under the table’s device key for every server and is there after a restart', async () => {
+    const { prefs, seats } = await seatPay();
+    const joined = await seats.join(3);
+    await prefs.flush();
+    const reopened = await testPrefs({ database: prefs.store.name });
+    const kept = await TableSeatApi.tokenFor(T1, reopened.forServer('ir').seatTokens);
+    expect([kept, await reopened.secrets.secure.names('quarlo.table.seat.')]).toEqual([
+      joined.json.session_token,
+      [KEY],
+    ]);
+    await new TableApi(standIn.market().api, reopened.seatTokens).order(T1, [{ id: 'd-salad', qty: 1 }]);
+    const bill = await new TableSeatApi(standIn.market().api, T1, reopened.seatTokens).read();
+    expect([bill.ownSeat, bill.ownItems.map((l) => l.name)]).toEqual([3, ['Shirazi salad']]);
+  });
+
   it('the seat token is kept with the secrets, never in the plain store; an expired seat on pay drops it', async () => {
     const { prefs, store, seats } = await seatPay();
     await seats.join(1);

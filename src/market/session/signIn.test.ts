@@ -257,7 +257,7 @@ describe('signing out', () => {
     return [...plain, ...secret].join('\n');
   }
 
-  it('leaves nothing of the account in memory or in any store', async () => {
+  it('leaves nothing of the account in memory or in any store, but its English choice for its next sign-in', async () => {
     await prefs.setPayLinksFor('u-demo', new Map([['o-1', PAY_LINK]]));
     oneOrder();
     await session.restore();
@@ -312,7 +312,8 @@ describe('signing out', () => {
       tokens: undefined,
     });
     expect([...session.market.gate.avoid]).toEqual([]);
-    const stored = await everythingStored();
+    expect(prefs.foodUsesEnglish('u-demo')).toBe(true);
+    const stored = (await everythingStored()).replace('quarlo.food.english.u-demo=true', '');
     for (const trace of [
       'u-demo',
       identityDemo.user.email,

@@ -11,6 +11,7 @@ import { ControlApi } from '../../cloud/ControlApi';
 import { allWords, loadAllWords } from '../../l10n/testing';
 import { CatalogStore } from '../../market/catalog/CatalogStore';
 import { PlaceArrival } from '../../market/links/placeLinks';
+import { TableSeatApi } from '../../market/calls/seatPay';
 import { TableLink } from '../../market/links/tableLink';
 import { OrderType } from '../../market/records/basket';
 import type { MarketOrder } from '../../market/records/order';
@@ -333,6 +334,24 @@ it('at a table: straight to the kitchen, the basket removed and the confirmation
   expect(body).toEqual({ k: 'k-t1', items: [{ id: 'd-salad', qty: 2 }], notes: 'No onions' });
   expect(session.basketAt('p-demo')).toBeUndefined();
   expect(host.sent[0]).toMatchObject({ placeName: 'Demo Kitchen', table: 'T1', receiptKept: false, emailGiven: false });
+});
+
+it('at a seat: the order carries the seat token the seat card keeps, so the dishes are the seat’s', async () => {
+  const link = new TableLink('demo-kitchen', 'T1', 'k-t1');
+  const seat = new TableSeatApi(session.api, link, session.prefs.seatTokens);
+  const token = (await seat.join(2)).json.session_token;
+  await session.arrived('p-demo', PlaceArrival.code(link));
+  session.add(demo, salad);
+  const { page, roads } = await open();
+  await checkout(roads);
+  expect(page.error).toBeUndefined();
+  expect(sent('/api/table/demo-kitchen/T1/order').at(-1)).toEqual({
+    k: 'k-t1',
+    session_token: token,
+    items: [{ id: 'd-salad', qty: 1 }],
+  });
+  const bill = await seat.read();
+  expect([bill.ownLeft, bill.ownItems.map((l) => l.name)]).toEqual([1550, ['Ghormeh sabzi', 'Shirazi salad']]);
 });
 
 it('at a table, a guest’s e-mail: the order goes as the account made for it, its basket stays on the page until the answer, and another account’s basket is left alone', async () => {

@@ -417,7 +417,7 @@ export class CheckoutRoads {
         if (signed) await s.signedInAsMadeForGuest(signed);
       }
       const sendEmail = !s.signedIn && email !== '' ? email : undefined;
-      const table = new TableApi(s.api, s.prefs.store);
+      const table = new TableApi(s.api, s.prefs.seatTokens);
       const answer = await table.order(link, items, sendEmail, note);
       // the receipt claim is kept however the order is paid
       if (answer.claim !== undefined) void s.keepReceipt(answer.claim).catch(() => undefined);

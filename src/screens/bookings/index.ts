@@ -1,6 +1,7 @@
 // The routes of this area, for the route table; the area loads as one chunk with its words.
 
 import type { AreaRoutes } from '../../blocks/navigator/areaRoutes';
+import { BookingActions } from './BookingActions';
 import { BookTablePage } from './BookingPage';
 import { BookingFoodPage } from './BookingFoodPage';
 import { BookingView } from './BookingView';
@@ -14,5 +15,6 @@ export const routes = {
     booking: BookingView,
     bookingFood: BookingFoodPage,
     groupBookings: GroupBookingsPage,
+    bookingActions: BookingActions,
   },
 } satisfies AreaRoutes;

@@ -5,6 +5,7 @@
 
 import type { ReactNode } from 'react';
 import { pushCustomerPage } from '../../blocks/customer/CustomerFrame';
+import { CustomerPages } from '../../blocks/customer/pages';
 import { usePages } from '../../blocks/navigator/PageStack';
 import { PageColumn } from '../../blocks/pageParts/parts';
 import { BusinessOrderWords } from '../../l10n/businessOrderWords';
@@ -14,7 +15,7 @@ import { OrderProgress } from '../../market/records/progress';
 import { CustomerSession } from '../../market/session/CustomerSession';
 import { systemClock } from '../../platform/clock';
 import { DateTime } from '../../platform/dateTime';
-import { useLookup } from '../../platform/lookup';
+import { useLookup, useMaybeLookup } from '../../platform/lookup';
 import { useObservable } from '../../platform/useObservable';
 import { Btn } from '../../shared_ui/components/Btn';
 import { KV, Panel } from '../../shared_ui/components/cards';
@@ -24,7 +25,7 @@ import { roleColor, Tone } from '../../shared_ui/theme/tokens';
 import { AcceptanceCountdown } from './AcceptanceCountdown';
 import { OrderActions } from './OrderActions';
 import { OrderProblems } from './ProblemPage';
-import { CancelIcon, ChatIcon, CheckCircleIcon, FilledCheckIcon, HelpIcon } from './orderIcons';
+import { CancelIcon, ChatIcon, CheckCircleIcon, FilledCheckIcon, HelpIcon, MenuIcon } from './orderIcons';
 import type { OrderPageSnapshot, OrderPageState } from './OrderPageState';
 import { statusTone, toneInk } from './cardWords';
 import { OrderProgressCard } from './OrderProgressCard';
@@ -215,7 +216,11 @@ export function OrderContent({ state, snap, order: o, words }: OrderContentProps
           </button>
         </div>
       ) : null}
-      {booking ? <BookingPanel order={o} words={words} /> : <Receipt order={o} words={words} now={now} />}
+      {booking ? (
+        <BookingPanel order={o} words={words} signedIn={signedIn} onChanged={(b) => state.bookingChanged(b)} />
+      ) : (
+        <Receipt order={o} words={words} now={now} />
+      )}
       {!booking && o.paid && (signedIn || options.emailHasAccount) ? (
         <div className={s.mailRow} data-key="receipt-emailed">
           <MailIcon />
@@ -339,7 +344,26 @@ function Receipt({ order: o, words, now }: { order: MarketOrder; words: OrderTex
   );
 }
 
-function BookingPanel({ order: o, words }: { order: MarketOrder; words: OrderTexts }) {
+function BookingPanel({
+  order: o,
+  words,
+  signedIn,
+  onChanged,
+}: {
+  order: MarketOrder;
+  words: OrderTexts;
+  signedIn: boolean;
+  onChanged: (booking: MarketOrder) => void;
+}) {
+  const pages = usePages();
+  const customerPages = useMaybeLookup(CustomerPages);
+  const changeable = o.changeable && signedIn && customerPages !== undefined;
+  const openFood = () => {
+    if (!pages || !customerPages) return;
+    void pushCustomerPage(pages, `booking-food:${o.id}`, (close) =>
+      customerPages.page('bookingFood', { bookingId: o.id, onBack: close }),
+    );
+  };
   return (
     <Panel dataKey="booking-panel">
       <KV
@@ -352,6 +376,14 @@ function BookingPanel({ order: o, words }: { order: MarketOrder; words: OrderTex
           },
         ]}
       />
+      {changeable ? (
+        <>
+          <div className={s.bookingFood}>
+            <Btn label={words.foodOrderFoodGroup} icon={<MenuIcon />} dataKey="booking-food" onPress={openFood} />
+          </div>
+          {customerPages.page('bookingActions', { booking: o, onChanged })}
+        </>
+      ) : null}
     </Panel>
   );
 }

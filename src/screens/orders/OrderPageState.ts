@@ -207,6 +207,11 @@ export class OrderPageState extends Observable {
     this._set({ order: fresh });
   }
 
+  /** A booking the booking actions changed or cancelled (they told the session): the new copy shown. */
+  bookingChanged(fresh: MarketOrder): void {
+    if (!this.disposed) this._set({ order: fresh });
+  }
+
   /** Reopens the payment page kept since checkout; a second tap while it opens does nothing. */
   async payNow(): Promise<void> {
     const o = this.order;

@@ -25,7 +25,7 @@ export class TableReceiptsState extends Observable {
   ) {
     super();
     this._generation = _session.generation;
-    this._api = new TableApi(_session.api, _session.prefs.store);
+    this._api = new TableApi(_session.api, _session.prefs.seatTokens);
   }
 
   get loading(): boolean {

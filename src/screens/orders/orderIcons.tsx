@@ -24,6 +24,7 @@ export const FilledCheckIcon = () => (
 export const HelpIcon = () => (
   <Icon d="M12 3a9 9 0 1 0 0 18a9 9 0 1 0 0-18 M9.5 9a2.5 2.5 0 1 1 3.5 2.3c-.7.3-1 .9-1 1.7 M12 17h.01" />
 );
+export const MenuIcon = () => <Icon d="M4 6h16 M4 12h16 M4 18h16" />;
 export const ChatIcon = () => <Icon d="M4 5h16v11H9l-5 4z" />;
 export const ReplayIcon = () => <Icon d="M4 12a8 8 0 1 0 2.3-5.6 M4 4v4h4" />;
 export const StarOutlineIcon = () => (

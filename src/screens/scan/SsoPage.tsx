@@ -39,7 +39,7 @@ export function SsoPage({ link, onFinish }: SsoPageArgs) {
   const words = usePackWords(scanPack);
   const session = useObservable(useLookup(CustomerSession));
   const gates = useLookup(CustomerGates);
-  const [table] = useState(() => new TableApi(session.api, session.prefs.store));
+  const [table] = useState(() => new TableApi(session.api, session.prefs.seatTokens));
   const [name, setName] = useState<string | undefined>(undefined);
   const [error, setError] = useState<Say | undefined>(undefined);
   const [busy, setBusy] = useState(false);

@@ -125,7 +125,7 @@ export function AnalyticsConsentTile() {
 
 function useTable(): TableApi {
   const session = useLookup(CustomerSession);
-  const [table] = useState(() => new TableApi(session.api, session.prefs.store));
+  const [table] = useState(() => new TableApi(session.api, session.prefs.seatTokens));
   return table;
 }
 
