@@ -612,10 +612,9 @@ for (const [language, width] of [
     market,
   }) => {
     const t = {
-      en: { salad: '£4.50', tahdig: '£6.50', one: '1', two: '2', five: '5', baskets: 'Your baskets (2 places)' },
+      en: { salad: '£4.50', one: '1', two: '2', five: '5', baskets: 'Your baskets (2 places)' },
       fa: {
         salad: '\u2066£۴٫۵۰\u2069',
-        tahdig: '\u2066£۶٫۵۰\u2069',
         one: '۱',
         two: '۲',
         five: '۵',
@@ -635,7 +634,9 @@ for (const [language, width] of [
     const [tahdig, salad, rice] = [chat.dishes.nth(0), chat.dishes.nth(1), chat.dishes.nth(2)];
     await expect(tahdig).toContainText('Tahdig');
     await expect(tahdig).toContainText('Saffron House');
-    await expect(tahdig.locator('[data-key="answer-dish-x-tahdig"] > span').last()).toHaveText(t.tahdig);
+    // a place neither the catalogue, the answer nor the server knows: its currency is not known, so no price
+    await expect(tahdig.locator('[data-key="answer-dish-x-tahdig"] > span')).toHaveCount(1);
+    await expect(tahdig).not.toContainText(/£|\d/);
     const tile = salad.locator('[data-key="dish-d-salad"]');
     await expect(tile).toContainText('Shirazi salad');
     await expect(tile).toContainText('Demo Kitchen');
