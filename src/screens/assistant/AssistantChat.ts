@@ -475,7 +475,8 @@ export class AssistantChat extends Observable {
         this.composer.value = text;
         if (final) this._listened();
       },
-      ended: () => current() && this._listened(),
+      // the end of this run releases a wait for it, even once the page has gone
+      ended: () => run === this._dictations && this._listened(),
       failed: (code) => {
         if (!current()) return;
         this._listened();
