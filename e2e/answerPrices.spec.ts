@@ -1,6 +1,7 @@
 // An answer's dishes, and its proposed basket, of a place the catalogue does not hold are priced in
-// the currency of the answer's own place: rials whole and grouped, named in Persian; the names drawn
-// isolated without their overrides. Both languages at 390 px.
+// the currency of the answer's own place, or of the place fetched when the answer has none: rials
+// whole and grouped, named in Persian, never pounds; the names drawn isolated without their
+// overrides. Both languages at 390 px.
 import { expect, test } from './fixtures';
 import { expectAccessible } from './a11y';
 import { AssistantChatPage } from './assistantChatPage';
@@ -22,6 +23,8 @@ for (const language of ['en', 'fa'] as const) {
               place_id: 'p-teh',
               place_name: 'Kababi \u202EkanaV',
             },
+            // a dish of a Tehran place that is not among the answer's places
+            { id: 'p-thr-28-d2', name: 'Joojeh', price_pence: 265_000_000, place_id: 'p-thr-28', place_name: 'Tehran' },
           ],
         }),
         // a place the stand-in does not know: its menu cannot be fetched, the proposal's prices stand
@@ -52,6 +55,10 @@ for (const language of ['en', 'fa'] as const) {
       language === 'en' ? 'IRR 5,500,000' : '\u2067۵٬۵۰۰٬۰۰۰ ریال\u2069',
     );
     await expect(chat.basketCard).not.toContainText(/£/);
+    await expect(chat.lastAnswer.locator('[data-key="answer-dish-p-thr-28-d2"] > span').last()).toHaveText(
+      language === 'en' ? 'IRR 2,650,000' : '\u2067۲٬۶۵۰٬۰۰۰ ریال\u2069',
+    );
+    await expect(chat.lastAnswer).not.toContainText(/£/);
     await expectAccessible(page, `an answer's rial prices (${language})`);
   });
 }

@@ -126,7 +126,6 @@ for (const [language, width] of [
     const t = {
       en: {
         checking: 'Subtotal (checking the menu…)',
-        estimate: '£24.98',
         subtotal: 'Subtotal',
         total: '£41.60',
         kabab: '£26.60',
@@ -135,7 +134,6 @@ for (const [language, width] of [
       },
       fa: {
         checking: 'جمع جزء (در حال بررسی منو…)',
-        estimate: '\u2066£۲۴٫۹۸\u2069',
         subtotal: 'جمع جزء',
         total: '\u2066£۴۱٫۶۰\u2069',
         kabab: '\u2066£۲۶٫۶۰\u2069',
@@ -163,7 +161,9 @@ for (const [language, width] of [
     const card = chat.basketCard;
     // the proposal's own prices while the menu is fetched
     await expect(card.locator('[data-key="basket-card-subtotal"]')).toHaveText(t.checking);
-    await expect(card.locator('[data-key="basket-card-subtotal"] + span')).toHaveText(t.estimate);
+    // the place's currency is not known yet: no money is shown rather than a guess
+    await expect(card.locator('[data-key="basket-card-subtotal"] + span')).toHaveCount(0);
+    await expect(card).not.toContainText(/£/);
     await expectAccessible(page, `a proposed basket checking the menu (${language}, ${width} px)`);
 
     release();
@@ -181,6 +181,13 @@ for (const [language, width] of [
     expect(struck).toBe('line-through');
     await expect(faloodeh).not.toContainText('£');
     await expect(card.locator('[data-key="basket-card-separate"]')).toHaveCount(0);
+    // the amber basket icon leads the title; the button's forward arrow points the reading way
+    const look = await card.evaluate((c) => {
+      const icon = c.querySelector('h3')!.firstElementChild!;
+      const arrow = c.querySelector('[data-key="review-pay"] svg');
+      return [icon.tagName, getComputedStyle(icon).color, arrow && getComputedStyle(arrow).transform];
+    });
+    expect(look).toEqual(['svg', 'rgb(242, 169, 59)', language === 'fa' ? 'matrix(-1, 0, 0, 1, 0, 0)' : 'none']);
     await expectAccessible(page, `a proposed basket priced from the menu (${language}, ${width} px)`);
   });
 }
@@ -208,6 +215,25 @@ test('a proposed basket is in the basket by the large-price rule, and a separate
   await expect(chat.basketCard.locator('[data-key="basket-card-added"]')).toContainText('In your basket');
   await expect(chat.basketCard.locator('[data-key="review-pay"]')).toHaveText('View basket & pay');
   await expect(chat.basketCard.locator('[data-key="basket-card-separate"]')).toHaveCount(0);
+
+  // the card follows the basket's edits, both ways
+  market.script(
+    'POST',
+    '/api/market/chat',
+    proposing({ id: 'p-demo', name: 'Demo Kitchen' }, [{ id: 'd-salad', name: 'Salad', qty: 2 }]),
+  );
+  await chat.ask('Two salads');
+  const pay = chat.basketCard.locator('[data-key="review-pay"]');
+  await expect(pay).toHaveText('Review & pay');
+  const dishes = chat.at('answer').first();
+  await dishes.locator('[data-key="add-d-salad"]').click();
+  await expect(chat.basketButton).toHaveText('2');
+  await expect(pay).toHaveText('View basket & pay');
+  await expect(chat.basketCard.locator('[data-key="basket-card-added"]')).toContainText('In your basket');
+  await dishes.locator('[data-key="remove-d-salad"]').click();
+  await expect(chat.basketButton).toHaveText('1');
+  await expect(pay).toHaveText('Review & pay');
+  await expect(chat.basketCard.locator('[data-key="basket-card-added"]')).toHaveCount(0);
 
   market.script(
     'POST',
@@ -431,6 +457,15 @@ for (const language of ['en', 'fa'] as const) {
     const choice = chat.at('one-place');
     await expect(choice).toContainText(t.from);
     expect((await choice.boundingBox())!.width).toBeGreaterThan(60);
+    // the tune icon; the menu's header in capitals, spaced in English only; each entry with its icon
+    await expect(choice.locator('svg path')).toHaveAttribute('d', /^M3 17v2h6v-2H3z/);
+    await choice.click();
+    const head = page.getByRole('menu').locator('p');
+    await expect(head).toHaveCSS('text-transform', 'uppercase');
+    const spacing = await head.evaluate((e) => getComputedStyle(e).letterSpacing);
+    expect(language === 'en' ? spacing === '0.8px' : ['normal', '0px'].includes(spacing)).toBe(true);
+    await expect(page.getByRole('menuitemradio').locator('svg')).toHaveCount(2);
+    await page.keyboard.press('Escape');
 
     await chat.ask('scene:table');
     await chat.signInHere();
@@ -577,10 +612,9 @@ for (const [language, width] of [
     market,
   }) => {
     const t = {
-      en: { salad: '£4.50', tahdig: '£6.50', one: '1', two: '2', five: '5', baskets: 'Your baskets (2 places)' },
+      en: { salad: '£4.50', one: '1', two: '2', five: '5', baskets: 'Your baskets (2 places)' },
       fa: {
         salad: '\u2066£۴٫۵۰\u2069',
-        tahdig: '\u2066£۶٫۵۰\u2069',
         one: '۱',
         two: '۲',
         five: '۵',
@@ -600,7 +634,9 @@ for (const [language, width] of [
     const [tahdig, salad, rice] = [chat.dishes.nth(0), chat.dishes.nth(1), chat.dishes.nth(2)];
     await expect(tahdig).toContainText('Tahdig');
     await expect(tahdig).toContainText('Saffron House');
-    await expect(tahdig.locator('[data-key="answer-dish-x-tahdig"] > span').last()).toHaveText(t.tahdig);
+    // a place neither the catalogue, the answer nor the server knows: its currency is not known, so no price
+    await expect(tahdig.locator('[data-key="answer-dish-x-tahdig"] > span')).toHaveCount(1);
+    await expect(tahdig).not.toContainText(/£|\d/);
     const tile = salad.locator('[data-key="dish-d-salad"]');
     await expect(tile).toContainText('Shirazi salad');
     await expect(tile).toContainText('Demo Kitchen');
@@ -686,4 +722,28 @@ test('the "Order from" menu by keyboard: the chosen item first, arrows, Home and
   await page.keyboard.press('Tab');
   await expect(page.getByRole('menu')).toHaveCount(0);
   await expect(button).not.toBeFocused();
+
+  // a tap outside closes it, and the focus goes where the tap put it
+  for (const tap of [
+    async () => {
+      // the empty chat's lower edge, well below the menu
+      const box = (await chat.at('chat-empty').boundingBox())!;
+      await page.mouse.click(box.x + 4, box.y + box.height - 4);
+    },
+    () => page.getByRole('heading', { level: 1 }).click(),
+    () => chat.field.click(),
+  ]) {
+    await button.click();
+    await expect(page.getByRole('menu')).toBeVisible();
+    await tap();
+    await expect(page.getByRole('menu')).toHaveCount(0);
+    await expect(button).toHaveAttribute('aria-expanded', 'false');
+    await expect(button).not.toBeFocused();
+  }
+  await expect(chat.field).toBeFocused();
+  // a choice by tap closes it too
+  await button.click();
+  await several.click();
+  await expect(page.getByRole('menu')).toHaveCount(0);
+  await expect(chat.at('one-place-dot')).toHaveCount(0);
 });

@@ -379,6 +379,48 @@ test.describe('website sign-in', () => {
     expect(market.requests('/api/market/sso', 'POST')).toHaveLength(2);
   });
 
+  // the browser's popup blocker: a new window only in a tap's activation
+  for (const [language, width, tap] of [
+    ['en', 390, 'Continue to Demo Kitchen'],
+    ['fa', 1280, 'ادامه به \u2068Demo Kitchen\u2069'],
+  ] as const) {
+    test(`${language} at ${width} px: going on by itself with no tap left, the page asks for one tap and opens the site from it`, async ({
+      page,
+      context,
+      market,
+    }) => {
+      await page.addInitScript(() => {
+        const open = window.open.bind(window);
+        window.open = (...args) => (navigator.userActivation.isActive ? open(...args) : null);
+      });
+      const app = new SignInPage(page, market);
+      await app.firstVisit({ language, width });
+      await signInFromSidebar(app);
+      // shared with the site before: the visit goes on without a tap
+      const earlier = await fetch(`${market.url}/api/market/sso`, {
+        method: 'POST',
+        headers: {
+          authorization: `Bearer ${market.issue(identityDemo.user.id).accessToken}`,
+          'content-type': 'application/json',
+        },
+        body: JSON.stringify({ site: 'demo-kitchen', back: '/' }),
+      });
+      expect(earlier.status).toBe(200);
+      await page.goto('/open/sso/demo-kitchen?r=/menu');
+      await expect.poll(() => market.requests('/api/market/sso', 'POST').length).toBe(2);
+      const one = app.at('sso-open');
+      await expect(one).toHaveText(tap);
+      expect(context.pages()).toHaveLength(1);
+      await expect(app.at('sso-page')).toBeVisible();
+      await expectAccessible(page, `the one tap a blocked website sign-in asks for (${language}, ${width} px)`);
+      const opened = context.waitForEvent('page');
+      await one.click();
+      expect(new URL((await opened).url()).pathname).toBe('/menu');
+      await expect(app.at('sso-page')).toBeHidden();
+      expect(market.requests('/api/market/sso', 'POST')).toHaveLength(2);
+    });
+  }
+
   test('en at 390 px: a consent look-up that fails counts as never shared, and shows nothing', async ({
     page,
     market,

@@ -315,9 +315,9 @@ for (const [language, width] of [
  * Dictation's recogniser: it hears the words at once and, when stopped, its last ones; any later
  * recogniser (the voice page's) cannot capture, as Chromium's here.
  */
-async function dictating(model: TalkPageModel, heard: string, last: string): Promise<void> {
+async function dictating(model: TalkPageModel, heard: string, last: string, stopMs = 50): Promise<void> {
   await model.page.addInitScript(
-    ([heard, last]) => {
+    ([heard, last, stopMs]) => {
       let made = 0;
       class Dictation {
         lang = '';
@@ -333,7 +333,7 @@ async function dictating(model: TalkPageModel, heard: string, last: string): Pro
         }
         start() {
           setTimeout(() => {
-            if (this.first) this.say(heard!, false);
+            if (this.first) this.say(heard as string, false);
             else {
               this.onerror?.({ error: 'audio-capture' });
               this.onend?.();
@@ -342,9 +342,9 @@ async function dictating(model: TalkPageModel, heard: string, last: string): Pro
         }
         stop() {
           setTimeout(() => {
-            this.say(last!, true);
+            this.say(last as string, true);
             this.onend?.();
-          }, 50);
+          }, stopMs as number);
         }
         abort() {}
       }
@@ -352,7 +352,7 @@ async function dictating(model: TalkPageModel, heard: string, last: string): Pro
       w.SpeechRecognition = Dictation;
       w.webkitSpeechRecognition = Dictation;
     },
-    [heard, last],
+    [heard, last, stopMs] as const,
   );
 }
 
@@ -381,5 +381,44 @@ for (const [language, width] of [
     await expect(model.field).toHaveValue('Koobideh for two');
     await expect(model.at('voice-send')).toHaveCount(0);
     await expect(model.at('send')).toBeVisible();
+  });
+}
+
+test('en at 390 px: Talk tapped twice while dictation stops opens one voice page', async ({ page }) => {
+  const model = new TalkPageModel(page);
+  // a recogniser that takes a while to stop, as a real one can
+  await dictating(model, 'kabab', 'kabab for two', 400);
+  await refusedMicrophone(model);
+  await page.clock.install();
+  await model.firstVisit({ language: 'en', width: 390 });
+  await model.open();
+  await model.at('mic').click();
+  await model.signInHere();
+  await expect(model.field).toHaveValue('kabab');
+  await model.at('talk').dblclick();
+  await expect(model.talk).toBeVisible();
+  // past any time limit of the stop: a second opening would be on the stack by now
+  await page.clock.fastForward(5_000);
+  await model.end();
+  await expect(model.field).toHaveValue('kabab for two');
+});
+
+for (const [language, width] of [
+  ['en', 1280],
+  ['fa', 390],
+] as const) {
+  test(`${language} at ${width} px: "Send" while dictating asks with the last words the recogniser gives as it stops`, async ({
+    page,
+  }) => {
+    const model = new TalkPageModel(page);
+    await dictating(model, 'Koobideh', 'Koobideh for two');
+    await model.firstVisit({ language, width });
+    await model.open();
+    await model.at('mic').click();
+    await model.signInHere();
+    await expect(model.field).toHaveValue('Koobideh');
+    await model.at('voice-send').click();
+    await expect(model.at('question')).toContainText('Koobideh for two');
+    await expect(model.field).toHaveValue('');
   });
 }

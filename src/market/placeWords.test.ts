@@ -182,20 +182,20 @@ describe.each(TEST_ZONES)('dates in %s', (zone) => {
       starts: '2026-04-01',
       ends: '2026-05-01',
     });
-    expect(FoodPlaceWords.offerWhen(en, offer, now)).toBe(
+    expect(FoodPlaceWords.offerWhen(en, offer, now, 'GBP')).toBe(
       'Mon–Fri, from 12:00 to 15:00, min. spend £15.00, starts 1 Apr 2026, until 1 May 2026',
     );
-    expect(FoodPlaceWords.offerWhen(fa, offer, now)).toBe(
+    expect(FoodPlaceWords.offerWhen(fa, offer, now, 'GBP')).toBe(
       `دوشنبه–جمعه، ۱۲:۰۰ تا ۱۵:۰۰، حداقل خرید: ${LRI}£۱۵٫۰۰${PDI}، شروع از ۱۲ فروردین ۱۴۰۵، تا ۱۱ اردیبهشت ۱۴۰۵`,
     );
     // a minimum spend is in the place's money
     const rials = Offer.fromJson({ id: 'o', min_spend_pence: 300000000 });
     expect(FoodPlaceWords.offerWhen(en, rials, now, 'IRR')).toBe('Min. spend IRR 3,000,000');
     expect(FoodPlaceWords.offerWhen(fa, rials, now, 'IRR')).toBe(`حداقل خرید: \u2067۳٬۰۰۰٬۰۰۰ ریال${PDI}`);
-    expect(FoodPlaceWords.offerWhen(fa, Offer.fromJson({ id: 'o', days: [1, 2, 3, 4, 5, 6, 7] }), now)).toBe('');
+    expect(FoodPlaceWords.offerWhen(fa, Offer.fromJson({ id: 'o', days: [1, 2, 3, 4, 5, 6, 7] }), now, 'GBP')).toBe('');
     // a start that has come has no part; one that is the first part still counts while ahead
-    expect(FoodPlaceWords.offerWhen(fa, Offer.fromJson({ id: 'o', starts: '2026-02-01' }), now)).toBe('');
-    expect(FoodPlaceWords.offerWhen(fa, Offer.fromJson({ id: 'o', starts: '2026-04-01' }), now)).toBe(
+    expect(FoodPlaceWords.offerWhen(fa, Offer.fromJson({ id: 'o', starts: '2026-02-01' }), now, 'GBP')).toBe('');
+    expect(FoodPlaceWords.offerWhen(fa, Offer.fromJson({ id: 'o', starts: '2026-04-01' }), now, 'GBP')).toBe(
       'شروع از ۱۲ فروردین ۱۴۰۵',
     );
   });

@@ -138,7 +138,7 @@ export const FoodPlaceWords = {
   },
 
   /** When an offer applies, judged at `nowMs`; the empty text when nothing limits it. */
-  offerWhen(words: DishTexts, offer: Offer, nowMs: number, currency = 'GBP'): string {
+  offerWhen(words: DishTexts, offer: Offer, nowMs: number, currency: string): string {
     const english = offer.whenTextAt(nowMs, currency);
     if (!persian(words)) return english ?? '';
     const parts: string[] = [];

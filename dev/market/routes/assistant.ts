@@ -219,6 +219,21 @@ function matchesIn(question: string, places: Json[]): { places: Json[]; dishes: 
   return { places: places.filter((p) => hit(p.name) || hit(p.cuisine)), dishes };
 }
 
+/**
+ * What a proposal takes of a dish, as the menu would take it: the first choices of each group that
+ * needs some, and the price one costs with them.
+ */
+function withRequired(dish: Json): { options: string[]; price_pence: number } {
+  const groups = Array.isArray(dish.option_groups) ? (dish.option_groups as Json[]) : [];
+  const chosen = groups.flatMap((g) => {
+    const choices = Array.isArray(g.choices) ? (g.choices as Json[]) : [];
+    const least = typeof g.min === 'number' ? g.min : g.required === true ? 1 : 0;
+    return choices.slice(0, least);
+  });
+  const extra = chosen.reduce((sum, c) => sum + Number(c.price_delta_pence ?? 0), 0);
+  return { options: chosen.map((c) => String(c.id)), price_pence: Number(dish.price_pence) + extra };
+}
+
 /** A plain answer: text in pieces, the cards it found, and "done" with the turn. */
 function answer(ctx: RouteContext, question: string, places: Json[], body: Json, slowVoice: boolean): SseEvent[] {
   const found = matches(question, places);
@@ -252,7 +267,7 @@ function answer(ctx: RouteContext, question: string, places: Json[], body: Json,
           ev('basket', {
             basket: {
               place: { id: dish.place_id, name: dish.place_name },
-              items: [{ id: dish.id, name: dish.name, qty: 2, price_pence: dish.price_pence }],
+              items: [{ id: dish.id, name: dish.name, qty: 2, ...withRequired(dish) }],
             },
           }),
         ]

@@ -141,7 +141,7 @@ describe('Offer', () => {
     [{ starts: '2025-01-06' }, undefined],
     [{ starts: '2025-01-07' }, 'Starts 7 Jan 2025'],
   ])('whenText of %j', (json, text) => {
-    expect(Offer.fromJson(json).whenTextAt(NOW)).toBe(text);
+    expect(Offer.fromJson(json).whenTextAt(NOW, 'GBP')).toBe(text);
   });
 
   it('writes back what it read', () => {
@@ -222,7 +222,7 @@ describe('readers of odd JSON', () => {
         const w = JSON.parse(JSON.stringify(d.toJson()));
         expect(MenuItem.fromJson(w).toJson()).toEqual(w);
         const o = Offer.fromJson(v);
-        void o.whenText;
+        void o.whenTextAt(Date.now(), 'GBP');
         expect(Offer.fromJson(o.toJson()).toJson()).toEqual(o.toJson());
         Deal.fromJson(v);
         void OpeningHours.fromJson(v).text;

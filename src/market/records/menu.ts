@@ -244,7 +244,7 @@ export class Offer {
    * When the offer applies, in English, judged against the device's local date at `nowMs`; a
    * minimum spend is in the place's `currency`.
    */
-  whenTextAt(nowMs: number, currency = 'GBP'): string | undefined {
+  whenTextAt(nowMs: number, currency: string): string | undefined {
     const parts: string[] = [];
     if (this.days.length >= 1 && this.days.length <= 6) {
       const dayPart = dayRangeText(this.days);
@@ -261,10 +261,6 @@ export class Offer {
     if (parts.length === 0) return undefined;
     const text = parts.join(', ');
     return text.charAt(0).toUpperCase() + text.slice(1);
-  }
-
-  get whenText(): string | undefined {
-    return this.whenTextAt(Date.now());
   }
 }
 

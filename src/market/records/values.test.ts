@@ -30,9 +30,9 @@ import {
 
 describe('display formats', () => {
   it.each([
-    [1250, undefined, '£12.50'],
-    [-5, undefined, '-£0.05'],
-    [0, undefined, '£0.00'],
+    [1250, 'GBP', '£12.50'],
+    [-5, 'gbp', '-£0.05'],
+    [0, 'GBP', '£0.00'],
     [100000, 'eur', '€1000.00'],
     [-250, 'usd', '-$2.50'],
     [250, 'JPY', 'JPY 2.50'],

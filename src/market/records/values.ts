@@ -12,7 +12,7 @@ const SYMBOLS: Readonly<Record<string, string>> = { GBP: '£', EUR: '€', USD: 
 export const WHOLE_CURRENCIES: ReadonlySet<string> = new Set(['IRR']);
 
 /** Money text from integer pence: £12.50, -£0.05, JPY 2.50, IRR 500,000. */
-export function price(pence: number, currency = 'GBP'): string {
+export function price(pence: number, currency: string): string {
   const code = currency.toUpperCase();
   const symbol = SYMBOLS[code] ?? `${code} `;
   const sign = pence < 0 ? '-' : '';

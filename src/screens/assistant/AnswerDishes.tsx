@@ -1,6 +1,7 @@
 // The places and dishes an answer names, as the catalogue has them now. Dishes with a photo come
 // first, each group in the answer's order; a dish of a place the catalogue shows is that place's
-// dish row, any other a plain row of its name, its place and its price.
+// dish row, any other a plain row of its name, its place and its price in that place's currency
+// (the answer's copy of the place, else the place fetched); no price while the currency is unknown.
 
 import { useCallback } from 'react';
 import { useAddToBasket, useShowDish, type AddDish } from '../../blocks/food/adding';
@@ -15,6 +16,7 @@ import { price } from '../../market/records/values';
 import { CustomerSession } from '../../market/session/CustomerSession';
 import { useLookup, useMaybeLookup } from '../../platform/lookup';
 import { useObservable } from '../../platform/useObservable';
+import { useFetchedPlaces } from './fetchedPlaces';
 import type { AssistantWords } from './words';
 import s from './assistant.module.css';
 import { ServerText } from '../../shared_ui/components';
@@ -52,13 +54,24 @@ export function AnswerDishes({
   const openPlace = useCallback((place: Place) => handOffs?.openPlace(place), [handOffs]);
   const add = useAddToBasket(session, openPlace);
   const open = useShowDish(add, openPlace);
+  const catalogue = useLookup(CatalogStore);
+  // the places of plain rows whose currency neither the catalogue nor the answer gives
+  const unknown = useObservable(catalogue, (c) =>
+    dishes
+      .map((d) => d.placeId)
+      .filter((id) => id !== undefined && id !== '' && !c.placeById(id) && !places.some((p) => p.id === id))
+      .join('\n'),
+  );
+  const fetched = useFetchedPlaces(unknown);
+  const currencyOf = (id: string | undefined) =>
+    id === undefined ? undefined : (places.find((p) => p.id === id) ?? fetched.get(id))?.currency;
   return (
     <div className={s['dish-panel']} data-key="assistant-dishes">
       {photosFirst(dishes).map((d, i) => (
         <AnswerDish
           key={`${d.id}-${i}`}
           dish={d}
-          currency={places.find((p) => p.id === d.placeId)?.currency}
+          currency={currencyOf(d.placeId)}
           words={words}
           session={session}
           add={add}
@@ -106,7 +119,9 @@ function AnswerDish({
               <ServerText className={s['dish-place']} text={dish.placeName} />
             )}
           </span>
-          <span className={s['dish-price']}>{FoodMenuWords.money(words, price(dish.pricePence, currency))}</span>
+          {currency !== undefined && (
+            <span className={s['dish-price']}>{FoodMenuWords.money(words, price(dish.pricePence, currency))}</span>
+          )}
         </div>
       )}
     </div>

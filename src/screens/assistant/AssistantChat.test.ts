@@ -6,11 +6,13 @@ import type { Basket } from '../../market/records/basket';
 import { ProposedBasket, ProposedBooking } from '../../market/records/chatEvents';
 import { Conversations } from '../../market/session/Conversations';
 import { basketFrom, BasketsByPlace, type BasketProposal } from '../../market/session/baskets';
-import type { Place } from '../../market/records/place';
+import { Place } from '../../market/records/place';
 import { ManualClock } from '../../platform/clock';
 import { Observable } from '../../platform/observable';
 import { FakeRecognizer } from '../../platform/recognizer';
 import { AssistantChat, proposedIn, type ChatSession } from './AssistantChat';
+import { proposedPrice } from './BasketCard';
+import { placeById } from '../../../dev/market/demo';
 
 const standIn = standInForFile();
 const CHAT = '/api/market/chat';
@@ -235,6 +237,21 @@ describe('the AI chat', () => {
     expect(await kept.chat.review(gone)).toEqual({ kind: 'gone' });
   });
 
+  it('a proposed dinner carries the choices its dish requires: the card prices it, and review puts it in the basket', async () => {
+    const { chat, session } = setUp();
+    await chat.send('kabab dinner');
+    await idle(chat);
+    const proposal = chat.messages.at(-1)!.basket!;
+    expect(proposal.items.map((i) => [i.id, i.qty, i.options, i.pricePence])).toEqual([
+      ['d-kabab', 2, ['lavash'], 1250],
+    ]);
+    expect(proposedPrice(Place.fromJson(placeById('p-demo')), proposal.items[0]!)).toBe(2500);
+    expect(await chat.review(proposal)).toEqual({ kind: 'open', placeId: 'p-demo', leftOut: 0 });
+    expect(session.basketAt('p-demo')!.lines.map((l) => [l.item.id, l.qty, l.options])).toEqual([
+      ['d-kabab', 2, ['lavash']],
+    ]);
+  });
+
   it('a proposed booking finds its place, fetched when the catalogue lacks it; an unknown one gives none', async () => {
     const { chat } = setUp();
     const table = (place: string) => ProposedBooking.fromJson({ place, date: '2026-12-31', time: '19:00', guests: 4 });
@@ -291,7 +308,9 @@ describe('the AI chat', () => {
     recognizer.hear('Koobideh');
     recognizer.hear('Koobideh kabab');
     expect([chat.composer.value, chat.listening]).toEqual(['Koobideh kabab', true]);
-    await chat.sendSpoken();
+    const sent = chat.sendSpoken();
+    recognizer.end();
+    await sent;
     expect([chat.listening, chat.messages[0]?.text]).toEqual([false, 'Koobideh kabab']);
     await idle(chat);
 
@@ -336,6 +355,45 @@ describe('the AI chat', () => {
     await chat.mic(() => {});
     expect(chat.listening).toBe(true);
     expect(chat.messages).toHaveLength(0);
+  });
+
+  it('the microphone’s second tap and Send wait for the words the recogniser gives after it stops', async () => {
+    const recognizer = new FakeRecognizer();
+    const { chat } = setUp('ana', { recognizer });
+    await chat.mic(() => {});
+    recognizer.hear('Koobideh');
+    const tapped = chat.mic(() => {});
+    await vi.waitFor(() => expect(recognizer.stops).toBe(1), { interval: 5 });
+    expect(chat.listening).toBe(true);
+    recognizer.hear('Koobideh kabab', true);
+    await tapped;
+    expect([chat.listening, chat.composer.value]).toEqual([false, 'Koobideh kabab']);
+
+    chat.composer.value = '';
+    await chat.mic(() => {});
+    recognizer.hear('Two');
+    // Send twice while the recogniser finishes: one question, with its last words
+    const sent = [chat.sendSpoken(), chat.sendSpoken()];
+    expect(recognizer.stops).toBe(2);
+    recognizer.hear('Two salads', true);
+    recognizer.end();
+    await Promise.all(sent);
+    expect(chat.messages.filter((m) => m.mine).map((m) => m.text)).toEqual(['Two salads']);
+    await idle(chat);
+  });
+
+  it('stopping twice while the recogniser finishes waits once, for its end, without giving it up', async () => {
+    const recognizer = new FakeRecognizer();
+    const { chat } = setUp('ana', { recognizer });
+    await chat.mic(() => {});
+    recognizer.hear('Kabab');
+    const ended: number[] = [];
+    const stops = [chat.stopSpoken(), chat.stopSpoken()].map((p, i) => p.then(() => ended.push(i)));
+    recognizer.hear('Kabab and rice', true);
+    recognizer.end();
+    await vi.waitFor(() => expect(ended.sort()).toEqual([0, 1]), { interval: 5 });
+    await Promise.all(stops);
+    expect([recognizer.stops, recognizer.cancels, chat.composer.value]).toEqual([1, 0, 'Kabab and rice']);
   });
 
   it.each([

@@ -219,6 +219,9 @@ export class AssistantChat extends Observable {
   private _generation = 0;
   private _lastUserId: string | undefined;
   private _dictationEnded: (() => void) | undefined;
+  private _stopping: Promise<void> | undefined;
+  private _sendingSpoken = false;
+  private _dictations = 0;
   private readonly _onSession = () => this._sessionChanged();
 
   constructor(private readonly _deps: AssistantChatDeps) {
@@ -454,8 +457,7 @@ export class AssistantChat extends Observable {
     const recognizer = this._deps.recognizer;
     if (!(await this._deps.ensureSignedIn('mic')) || this.disposed) return;
     if (this.listening) {
-      recognizer.stop();
-      this._listened();
+      await this.stopSpoken();
       return;
     }
     if (!recognizer.available) {
@@ -464,31 +466,48 @@ export class AssistantChat extends Observable {
     }
     this.listening = true;
     this.notify();
+    // a run's late reports never touch the next one
+    const run = ++this._dictations;
+    const current = () => run === this._dictations && this.listening && !this.disposed;
     recognizer.listen(undefined, {
       words: (text, final) => {
-        if (this.disposed || !this.listening) return;
+        if (!current()) return;
         this.composer.value = text;
         if (final) this._listened();
       },
-      ended: () => this._listened(),
+      // the end of this run releases a wait for it, even once the page has gone
+      ended: () => run === this._dictations && this._listened(),
       failed: (code) => {
-        if (this.disposed || !this.listening) return;
+        if (!current()) return;
         this._listened();
         if (RECOGNISER_REFUSALS.has(code)) unavailable();
       },
     });
   }
 
-  /** "Send" while listening: what was heard is asked, unless it is blank. */
+  /** "Send" while listening: what was heard, with its last words, is asked unless it is blank. */
   async sendSpoken(): Promise<void> {
-    this._deps.recognizer.stop();
-    this._listened();
-    if (this.composer.value.trim() !== '') await this.send();
+    if (this._sendingSpoken) return;
+    this._sendingSpoken = true;
+    try {
+      await this.stopSpoken();
+      if (this.composer.value.trim() !== '' && !this.disposed) await this.send();
+    } finally {
+      this._sendingSpoken = false;
+    }
   }
 
-  /** Dictation gives way to the voice page: the recogniser finishes, and what it heard stays in the composer. */
-  async stopSpoken(): Promise<void> {
-    if (!this.listening || this.disposed) return;
+  /**
+   * Dictation ends: the recogniser finishes, and what it heard stays in the composer. Asked again
+   * while it finishes, the same wait is given.
+   */
+  stopSpoken(): Promise<void> {
+    if (!this.listening || this.disposed) return this._stopping ?? Promise.resolve();
+    this._stopping ??= this._stopDictation().finally(() => (this._stopping = undefined));
+    return this._stopping;
+  }
+
+  private async _stopDictation(): Promise<void> {
     const ended = new Promise<void>((resolve) => (this._dictationEnded = resolve));
     this._deps.recognizer.stop();
     // a recogniser that does not finish in time is dropped, so that nothing of it outlives the wait

@@ -295,11 +295,19 @@ export function AssistantPage() {
     );
 
   const talkOpen = useRef(false);
+  // taken at the first tap, before any wait: however often Talk is tapped, one voice page opens
   const openTalk = async () => {
     if (chat.busy || talkOpen.current || !pages) return;
-    if (chat.listening) await chat.stopSpoken();
-    if (!(await ask(words.foodAssistantSignInTalk, words.foodAssistantSignUpTalk)) || chat.disposed) return;
     talkOpen.current = true;
+    try {
+      if (chat.listening) await chat.stopSpoken();
+      if (!(await ask(words.foodAssistantSignInTalk, words.foodAssistantSignUpTalk)) || chat.disposed) return;
+      await talk(pages);
+    } finally {
+      talkOpen.current = false;
+    }
+  };
+  const talk = async (stack: NonNullable<typeof pages>) => {
     const bridge = new TalkBridge(chat, {
       clock: systemClock,
       speech: () => (session.signedIn ? new MarketSpeech(session.market.api) : undefined),
@@ -315,7 +323,7 @@ export function AssistantPage() {
     };
     session.addListener(onSession);
     try {
-      await pages.push('talk', (close) => {
+      await stack.push('talk', (close) => {
         closeTalk = () => close();
         return (
           <TalkPage
@@ -327,7 +335,6 @@ export function AssistantPage() {
       });
     } finally {
       session.removeListener(onSession);
-      talkOpen.current = false;
       bridge.dispose();
     }
   };

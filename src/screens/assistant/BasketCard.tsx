@@ -5,8 +5,6 @@
 import { useEffect, useState } from 'react';
 import { PrimaryButton } from '../../blocks/pageParts';
 import { persianDigitsFor } from '../../l10n/persianDigits';
-import { usePackWords } from '../../l10n/WordsScope';
-import { dishPack } from '../../market/words';
 import { CatalogStore } from '../../market/catalog/CatalogStore';
 import { PlacesApi } from '../../market/calls/places';
 import { FoodMenuWords } from '../../market/menuWords';
@@ -21,6 +19,7 @@ import { useLookup } from '../../platform/lookup';
 import { useObservable } from '../../platform/useObservable';
 import type { AssistantWords } from './words';
 import s from './assistant.module.css';
+import { BasketIcon, ForwardIcon } from './cardIcons';
 
 export interface BasketCardProps {
   readonly basket: ProposedBasket;
@@ -91,27 +90,42 @@ function useFetchedPlace(id: string, held: boolean): { fetched: Place | undefine
   return { fetched, checking };
 }
 
+/** The names of the places of the customer's other baskets, each joined to the next by "and". */
+export function separateNames(
+  words: Pick<AssistantWords, 'localeName' | 'foodAssistantAnd'>,
+  names: readonly string[],
+): string {
+  // a place's name is its own text in a Persian sentence
+  const shown = words.localeName === 'fa' ? names.map((n) => `\u2068${n}\u2069`) : names;
+  return shown.join(words.foodAssistantAnd);
+}
+
 export function BasketCard({ basket, words, onReview, places = [] }: BasketCardProps) {
   const catalogue = useLookup(CatalogStore);
   const session = useLookup(CustomerSession);
   const listed = useObservable(catalogue, (c) => c.placeById(basket.placeId));
   const { fetched, checking } = useFetchedPlace(basket.placeId, listed !== undefined);
   const place = listed ?? fetched;
-  const held = useObservable(session, (x) => x.basketAt(basket.placeId));
+  // a value, not the basket: an edit changes the basket in place
+  const inBasket = useObservable(session, (x) => heldInFull(basket, x.basketAt(basket.placeId)));
   // the names of the places of the customer's other baskets, as one text so that it compares as a value
   const othersText = useObservable(session, (x) =>
     JSON.stringify([...x.baskets].filter((b) => b.place.id !== basket.placeId).map((b) => b.place.name)),
   );
   const others = JSON.parse(othersText) as string[];
-  const dishWords = usePackWords(dishPack);
-  const inBasket = heldInFull(basket, held);
-  const currency = (place ?? places.find((p) => p.id === basket.placeId))?.currency ?? 'GBP';
+  // no money is shown until the place's currency is known
+  const currency = (place ?? places.find((p) => p.id === basket.placeId))?.currency;
+  const money = (pence: number) =>
+    currency === undefined ? undefined : FoodMenuWords.money(words, price(pence, currency));
   const digits = (text: string) => persianDigitsFor(words, text);
   const title = words.foodAssistantBasketFrom(place?.name ?? basket.placeName);
   let subtotal = 0;
   return (
     <section className={s.basket} data-key="basket-card" aria-label={title}>
-      <h3 className={s['basket-title']}>{title}</h3>
+      <h3 className={s['basket-title']}>
+        <BasketIcon size={20} className={s['basket-card-icon']} />
+        <span>{title}</span>
+      </h3>
       <ul className={s['basket-items']}>
         {basket.items.map((item, i) => {
           const dish = place?.items.find((d) => d.id === item.id);
@@ -132,7 +146,7 @@ export function BasketCard({ basket, words, onReview, places = [] }: BasketCardP
                   </span>
                 )}
               </span>
-              {cost !== undefined && <span>{FoodMenuWords.money(words, price(cost, currency))}</span>}
+              {cost !== undefined && currency !== undefined && <span>{money(cost)}</span>}
             </li>
           );
         })}
@@ -145,7 +159,7 @@ export function BasketCard({ basket, words, onReview, places = [] }: BasketCardP
               ? words.foodAssistantSubtotalChecking
               : words.foodAssistantSubtotalEstimate}
         </span>
-        <span>{FoodMenuWords.money(words, price(subtotal, currency))}</span>
+        {currency !== undefined && <span>{money(subtotal)}</span>}
       </p>
       {inBasket && (
         <p className={s.added} data-key="basket-card-added">
@@ -155,11 +169,12 @@ export function BasketCard({ basket, words, onReview, places = [] }: BasketCardP
       )}
       {others.length > 0 && (
         <p className={s.separate} data-key="basket-card-separate">
-          {words.foodAssistantSeparate(FoodMenuWords.names(dishWords, others))}
+          {words.foodAssistantSeparate(separateNames(words, others))}
         </p>
       )}
       <PrimaryButton
         label={inBasket ? words.foodAssistantViewPay : words.foodAssistantReviewPay}
+        icon={<ForwardIcon />}
         dataKey="review-pay"
         onPress={() => onReview(basket)}
       />

@@ -12,9 +12,9 @@ import { useObservable } from '../../platform/useObservable';
 import { Icon } from '../../shared_ui/components';
 import type { AssistantWords } from './words';
 import s from './assistant.module.css';
+import { ForwardIcon } from './cardIcons';
 
 const SeatIcon = () => <Icon width={20} height={20} d="M7 4v9h10 M7 13l-1 7 M17 13v7 M7 9h8a2 2 0 0 1 2 2v2" />;
-const ArrowIcon = () => <Icon width={18} height={18} d="M5 12h14 M13 6l6 6-6 6" />;
 
 export function BookingCard({
   booking,
@@ -39,7 +39,7 @@ export function BookingCard({
       <p className={s['booking-when']}>{persianDigitsFor(words, when)}</p>
       <PrimaryButton
         label={words.foodAssistantBook}
-        icon={<ArrowIcon />}
+        icon={<ForwardIcon />}
         dataKey="book-proposal"
         onPress={() => onBook(booking)}
       />

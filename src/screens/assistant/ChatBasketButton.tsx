@@ -9,11 +9,9 @@ import { persianDigitsFor } from '../../l10n/persianDigits';
 import { CustomerSession } from '../../market/session/CustomerSession';
 import { useLookup, useMaybeLookup } from '../../platform/lookup';
 import { useObservable } from '../../platform/useObservable';
-import { Icon } from '../../shared_ui/components';
 import type { AssistantWords } from './words';
 import s from './assistant.module.css';
-
-const BasketIcon = () => <Icon width={22} height={22} d="M5 8h14l-1 12H6z M9 8V6a3 3 0 0 1 6 0v2" />;
+import { BasketIcon } from './cardIcons';
 
 export function ChatBasketButton({ words }: { readonly words: AssistantWords }) {
   const session = useLookup(CustomerSession);

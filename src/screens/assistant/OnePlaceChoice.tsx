@@ -1,9 +1,9 @@
 // The chat's one-place choice: complete the order from the restaurant already in the basket, or
 // the best match for each dish from anywhere. Kept on the device; the next question sends it.
 
-import { useEffect, useRef, useState, type KeyboardEvent } from 'react';
+import { useEffect, useRef, useState, type KeyboardEvent, type MouseEvent } from 'react';
 import type { Prefs } from '../../base/prefs/Prefs';
-import { Icon, indexForKey } from '../../shared_ui/components';
+import { Icon, indexForKey, StorefrontIcon } from '../../shared_ui/components';
 import type { AssistantWords } from './words';
 import s from './assistant.module.css';
 
@@ -19,8 +19,18 @@ export function OnePlaceChoice({
 }) {
   const [one, setOne] = useState(() => prefs.customerOnePlace);
   const [open, setOpen] = useState(false);
+  const root = useRef<HTMLDivElement>(null);
   const button = useRef<HTMLButtonElement>(null);
   const menu = useRef<HTMLDivElement>(null);
+  // a tap anywhere outside closes it, leaving the focus where the tap puts it
+  useEffect(() => {
+    if (!open) return;
+    const outside = (event: PointerEvent) => {
+      if (!(event.target instanceof Node) || !root.current?.contains(event.target)) setOpen(false);
+    };
+    document.addEventListener('pointerdown', outside, true);
+    return () => document.removeEventListener('pointerdown', outside, true);
+  }, [open]);
   // opened, the menu takes the focus on its chosen item
   useEffect(() => {
     if (!open) return;
@@ -31,9 +41,11 @@ export function OnePlaceChoice({
     setOpen(false);
     button.current?.focus();
   };
-  const choose = (value: boolean) => {
+  const choose = (value: boolean, event: MouseEvent) => {
     setOne(value);
-    shut();
+    // a press from the keyboard clicks with no count: the focus goes back to the button then
+    if (event.detail === 0) shut();
+    else setOpen(false);
     void prefs.setCustomerOnePlace(value);
   };
   const onKey = (event: KeyboardEvent<HTMLDivElement>) => {
@@ -55,11 +67,11 @@ export function OnePlaceChoice({
     items[next]!.focus();
   };
   const choices = [
-    [true, words.foodAssistantOnePlace, words.foodAssistantOnePlaceNote],
-    [false, words.foodAssistantSeveral, words.foodAssistantSeveralNote],
+    [true, words.foodAssistantOnePlace, words.foodAssistantOnePlaceNote, <StorefrontIcon key="icon" />],
+    [false, words.foodAssistantSeveral, words.foodAssistantSeveralNote, <StoreIcon key="icon" />],
   ] as const;
   return (
-    <div className={s['one-place']}>
+    <div className={s['one-place']} ref={root}>
       <button
         type="button"
         className={wide ? `${s['photo-button']} ${s['one-wide']}` : s['photo-button']}
@@ -72,7 +84,7 @@ export function OnePlaceChoice({
         onClick={() => setOpen(!open)}
       >
         <span className={s['one-icon']}>
-          <Icon width={20} height={20} d="M4 7h10 M18 7h2 M4 17h4 M12 17h8 M16 5v4 M10 15v4" />
+          <TuneIcon />
           {one && <span className={s['one-dot']} data-key="one-place-dot" aria-hidden="true" />}
         </span>
         {wide && <span className={s['one-label']}>{words.foodAssistantOrderFrom}</span>}
@@ -86,7 +98,7 @@ export function OnePlaceChoice({
           onKeyDown={onKey}
         >
           <p className={s['one-head']}>{words.foodAssistantOrderFrom}</p>
-          {choices.map(([value, title, note]) => (
+          {choices.map(([value, title, note, icon]) => (
             <button
               key={String(value)}
               type="button"
@@ -95,10 +107,15 @@ export function OnePlaceChoice({
               tabIndex={-1}
               className={s['one-choice']}
               data-key={`one-place-${value}`}
-              onClick={() => choose(value)}
+              onClick={(event) => choose(value, event)}
             >
-              <span className={s['one-title']}>{title}</span>
-              <span className={s['one-note']}>{note}</span>
+              <span className={s['one-choice-icon']} aria-hidden="true">
+                {icon}
+              </span>
+              <span className={s['one-choice-text']}>
+                <span className={s['one-title']}>{title}</span>
+                <span className={s['one-note']}>{note}</span>
+              </span>
             </button>
           ))}
         </div>
@@ -108,6 +125,21 @@ export function OnePlaceChoice({
 }
 
 const MENU_STEPS = { ArrowDown: 1, ArrowUp: -1 };
+
+/** Three sliders on their rails. */
+const TuneIcon = () => (
+  <Icon
+    width={20}
+    height={20}
+    fill="currentColor"
+    d="M3 17v2h6v-2H3zM3 5v2h10V5H3zm10 16v-2h8v-2h-8v-2h-2v6h2zM7 9v2H3v2h4v2h2V9H7zm14 4v-2H11v2h10zm-6-4h2V7h4V5h-4V3h-2v6z"
+  />
+);
+
+/** A shop front with its awning. */
+const StoreIcon = () => (
+  <Icon fill="currentColor" d="M20 4H4v2h16V4zm1 10v-2l-1-5H4l-1 5v2h1v6h10v-6h4v6h2v-6h1zm-9 4H6v-4h6v4z" />
+);
 
 function menuItems(menu: HTMLElement | null): HTMLElement[] {
   return menu ? [...menu.querySelectorAll<HTMLElement>('[role="menuitemradio"]')] : [];

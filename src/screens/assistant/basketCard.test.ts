@@ -3,7 +3,8 @@ import { placeById } from '../../../dev/market/demo';
 import { Basket } from '../../market/records/basket';
 import { ProposedBasket } from '../../market/records/chatEvents';
 import { Place } from '../../market/records/place';
-import { heldInFull, proposedPrice } from './BasketCard';
+import { heldInFull, proposedPrice, separateNames } from './BasketCard';
+import { en } from './words/en';
 
 const place = Place.fromJson(placeById('p-demo'));
 const proposal = (items: Record<string, unknown>[]) =>
@@ -54,5 +55,23 @@ describe('the proposed basket card', () => {
         { large, qty },
       );
     expect(heldInFull(proposal([...items]), basket)).toBe(held);
+  });
+
+  it.each([
+    [
+      'en',
+      { localeName: 'en', foodAssistantAnd: en.foodAssistantAnd },
+      ['Demo Kitchen', 'Harbour Fish', 'Kababi'],
+      'Demo Kitchen and Harbour Fish and Kababi',
+    ],
+    [
+      'fa',
+      { localeName: 'fa', foodAssistantAnd: ' و ' },
+      ['Demo Kitchen', 'Kababi'],
+      '\u2068Demo Kitchen\u2069 و \u2068Kababi\u2069',
+    ],
+    ['en', { localeName: 'en', foodAssistantAnd: en.foodAssistantAnd }, ['Demo Kitchen'], 'Demo Kitchen'],
+  ] as const)('in %s the separate-order note joins its places by "and": %j', (_, words, names, text) => {
+    expect(separateNames(words, names)).toBe(text);
   });
 });

@@ -1,7 +1,8 @@
 // The venue sign-in page, shown instead of the tabs while a venue's website sign-in link waits:
 // names the venue, says what is shared, gets the customer signed in, and on "Continue" opens the
 // address the server hands back (https only) in a new tab. Staff, and a customer who shared with
-// the site before, go on by themselves once signed in; anyone else is asked first.
+// the site before, go on by themselves once signed in; anyone else is asked first. A browser
+// opens a tab only in a tap: an address it would not open waits for one tap on "Continue to …".
 
 import { useEffect, useRef, useState } from 'react';
 import type { SsoPageArgs } from '../../blocks/customer/pages';
@@ -11,7 +12,7 @@ import { ApiException, shownFailure } from '../../cloud/ApiException';
 import { usePackWords } from '../../l10n/WordsScope';
 import { TableApi } from '../../market/calls/table';
 import { CustomerSession } from '../../market/session/CustomerSession';
-import { browserOpener } from '../../platform/opener';
+import { browserOpener, opensOutside } from '../../platform/opener';
 import { useLookup } from '../../platform/lookup';
 import { useObservable } from '../../platform/useObservable';
 import {
@@ -44,6 +45,8 @@ export function SsoPage({ link, onFinish }: SsoPageArgs) {
   const [error, setError] = useState<Say | undefined>(undefined);
   const [busy, setBusy] = useState(false);
   const [consented, setConsented] = useState(false);
+  // the address the browser did not open without a tap
+  const [held, setHeld] = useState<string | undefined>(undefined);
   const running = useRef(false);
   const alive = useRef(true);
   const nameRef = useRef<string | undefined>(undefined);
@@ -101,14 +104,26 @@ export function SsoPage({ link, onFinish }: SsoPageArgs) {
     try {
       const address = link.staff ? await table.staffLink(link.site) : await table.sso(link.site, link.back);
       // only a secure web address is opened, always in a new tab without a way back to the app
-      if (!(await browserOpener.open(address))) throw new Error('not an address to open');
-      if (alive.current) onFinish();
+      if (!opensOutside(address)) throw new Error('not an address to open');
+      if (!alive.current) return;
+      if (await browserOpener.open(address)) onFinish();
+      else setHeld(address);
     } catch (failure) {
       if (alive.current) setError(() => failureSay(failure, (w) => w.foodSsoFailed));
     } finally {
       running.current = false;
       if (alive.current) setBusy(false);
     }
+  };
+
+  /** The one tap the browser needs: the held address opens in it, before anything else is awaited. */
+  const openHeld = (address: string) => {
+    setError(undefined);
+    void browserOpener.open(address).then((opened) => {
+      if (!alive.current) return;
+      if (opened) onFinish();
+      else setError(() => (w: ScanWords) => w.foodSsoNotOpened);
+    });
   };
 
   const shown = name ?? link.site;
@@ -142,19 +157,29 @@ export function SsoPage({ link, onFinish }: SsoPageArgs) {
                 </bdi>
               </span>
             </div>
-            <Btn
-              label={
-                busy
-                  ? words.foodSsoSigningShort
-                  : link.staff
-                    ? words.foodSsoContinueStaff(shown)
-                    : words.foodSsoContinue(shown)
-              }
-              kind={BtnKind.primary}
-              large
-              dataKey="sso-continue"
-              onPress={busy || name === undefined ? null : () => void go()}
-            />
+            {held !== undefined ? (
+              <Btn
+                label={words.foodSsoContinueTo(shown)}
+                kind={BtnKind.primary}
+                large
+                dataKey="sso-open"
+                onPress={() => openHeld(held)}
+              />
+            ) : (
+              <Btn
+                label={
+                  busy
+                    ? words.foodSsoSigningShort
+                    : link.staff
+                      ? words.foodSsoContinueStaff(shown)
+                      : words.foodSsoContinue(shown)
+                }
+                kind={BtnKind.primary}
+                large
+                dataKey="sso-continue"
+                onPress={busy || name === undefined ? null : () => void go()}
+              />
+            )}
           </>
         ) : (
           <Btn

@@ -5,6 +5,7 @@ import { historyEn } from './historyEn';
 
 export const en = {
   ...historyEn,
+  foodAssistantAnd: ' and ',
   foodAssistantAnswering: t<[string]>([1, ' is answering']),
   foodAssistantBasketFrom: t<[string]>(['Basket from ', 1]),
   foodAssistantBook: 'Book',

@@ -7,6 +7,7 @@ import { historyFa } from './historyFa';
 
 export const fa: PersianOf<typeof en> = {
   ...historyFa,
+  foodAssistantAnd: ' و ',
   foodAssistantAnswering: t<[string]>(['\u2068', 1, '\u2069 در حال پاسخ دادن است'], [1]),
   foodAssistantBasketFrom: t<[string]>(['سبد خرید از \u2068', 1, '\u2069'], [1]),
   foodAssistantBook: 'رزرو',

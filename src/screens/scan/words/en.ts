@@ -102,6 +102,7 @@ export const en = {
     ' gets your name, email, phone and the address of each order you place with it, never your saved addresses. Its website shows your saved addresses, basket and orders to you only. Stop sharing any time in Account.',
   ]),
   foodSsoContinue: t<[string]>(['Share and continue to ', 1]),
+  foodSsoContinueTo: t<[string]>(['Continue to ', 1]),
   foodSsoContinueStaff: t<[string]>(['Continue to ', 1, ' management']),
   foodSsoNotNow: 'Not now',
   foodSsoShare: t<[string]>(['Share your name, phone and delivery address with ', 1, ' for this order']),
@@ -115,5 +116,6 @@ export const en = {
   foodSsoTitle: 'Sign in with Quarlo',
   foodSsoUnreachable: 'This place couldn’t be reached. Check your connection and try again.',
   foodSsoFailed: 'That didn’t work. Please try again.',
+  foodSsoNotOpened: 'The website didn’t open. Please try again.',
   foodSsoTheRestaurant: 'the restaurant',
 };

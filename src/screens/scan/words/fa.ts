@@ -124,6 +124,7 @@ export const fa: PersianOf<typeof en> = {
     [1],
   ),
   foodSsoContinue: t<[string]>(['اشتراک\u200Cگذاری و ادامه به \u2068', 1, '\u2069'], [1]),
+  foodSsoContinueTo: t<[string]>(['ادامه به \u2068', 1, '\u2069'], [1]),
   foodSsoContinueStaff: t<[string]>(['ادامه به بخش مدیریت \u2068', 1, '\u2069'], [1]),
   foodSsoNotNow: 'اکنون نه',
   foodSsoShare: t<[string]>(
@@ -145,5 +146,6 @@ export const fa: PersianOf<typeof en> = {
   foodSsoTitle: 'ورود با کوارلو',
   foodSsoUnreachable: 'دسترسی به این مکان ممکن نشد. اتصال خود را بررسی کنید و دوباره تلاش کنید.',
   foodSsoFailed: 'انجام نشد. لطفاً دوباره تلاش کنید.',
+  foodSsoNotOpened: 'وب\u200Cسایت باز نشد. لطفاً دوباره تلاش کنید.',
   foodSsoTheRestaurant: 'رستوران',
 };

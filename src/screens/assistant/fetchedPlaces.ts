@@ -1,0 +1,35 @@
+// Places an answer names that the catalogue does not hold, fetched from the server after the
+// first frame, once each while the answer is on the screen; a failed fetch leaves the place out.
+
+import { useEffect, useRef, useState } from 'react';
+import { PlacesApi } from '../../market/calls/places';
+import type { Place } from '../../market/records/place';
+import { CustomerSession } from '../../market/session/CustomerSession';
+import { useLookup } from '../../platform/lookup';
+
+/** The places of `ids` (one id a line) as they arrive. */
+export function useFetchedPlaces(ids: string): ReadonlyMap<string, Place> {
+  const session = useLookup(CustomerSession);
+  const [fetched, setFetched] = useState<ReadonlyMap<string, Place>>(() => new Map());
+  const held = useRef(fetched);
+  held.current = fetched;
+  useEffect(() => {
+    const wanted = ids === '' ? [] : [...new Set(ids.split('\n'))].filter((id) => !held.current.has(id));
+    if (wanted.length === 0) return;
+    let shown = true;
+    const frame = requestAnimationFrame(() => {
+      const api = new PlacesApi(session.market);
+      for (const id of wanted) {
+        api
+          .place(id)
+          .then((place) => shown && setFetched((was) => new Map(was).set(id, place)))
+          .catch(() => undefined);
+      }
+    });
+    return () => {
+      shown = false;
+      cancelAnimationFrame(frame);
+    };
+  }, [ids, session]);
+  return fetched;
+}
