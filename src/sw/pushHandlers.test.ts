@@ -8,7 +8,7 @@ import type { PostedNotification } from '../cloud/push/incomingCall';
 import type { NotificationPlan } from '../cloud/push/pushData';
 import { notificationId } from '../cloud/push/pushData';
 import { callId } from '../cloud/push/incomingCall';
-import { PushHandlers, type WorkerPage, type WorkerScope } from './pushHandlers';
+import { loadedOnce, PushHandlers, type WorkerPage, type WorkerScope } from './pushHandlers';
 
 // the tokens these tests bring, each the demo customer's
 const TEST_TOKENS = { 'at-kept': 'u-demo', 'rt-kept': 'u-demo' };
@@ -24,7 +24,10 @@ const NOW = Date.UTC(2026, 11, 27, 12, 0, 0);
 class FakePage implements WorkerPage {
   readonly heard: object[] = [];
   focused = 0;
-  constructor(private readonly _answer: (m: object) => unknown = () => ({ shown: false })) {}
+  constructor(
+    private readonly _answer: (m: object) => unknown = () => ({ shown: false }),
+    readonly visible = true,
+  ) {}
   async post(message: object, answer?: boolean) {
     this.heard.push(message);
     return answer ? this._answer(message) : undefined;
@@ -39,6 +42,8 @@ interface World {
   shown: Map<string, NotificationPlan>;
   pages: FakePage[];
   opened: number;
+  /** The addresses `openPage` was given ("/" for the app). */
+  openedAt: string[];
   prefs: Prefs;
   /** Pages that `openPage` opens, in order. */
   opening: FakePage[];
@@ -58,6 +63,7 @@ async function world(signedIn = true): Promise<World> {
     shown: new Map(),
     pages: [],
     opened: 0,
+    openedAt: [],
     prefs,
     opening: [],
     others: [],
@@ -65,8 +71,9 @@ async function world(signedIn = true): Promise<World> {
   };
   const scope: WorkerScope = {
     pages: async () => w.pages,
-    openPage: async () => {
+    openPage: async (url) => {
       w.opened++;
+      w.openedAt.push(url ?? '/');
       return w.opening.shift();
     },
     // a second notification with a tag replaces the first
@@ -350,17 +357,35 @@ describe('a ringing call', () => {
     expect(market.log.filter((r) => r.path.includes('/calls/'))).toEqual([]);
   });
 
-  it('a plain tap opens the app with the call and its sent time', async () => {
-    const w = await world();
-    const page = new FakePage();
-    w.pages.push(page);
-    await w.handlers.onClick('', payloadOf(customer), NOW - 1000);
-    await w.handlers.onClick('', payloadOf(customer), undefined);
-    expect(page.heard).toEqual([
-      { kind: 'tap', data: customer, sentAt: NOW - 1000 },
-      { kind: 'tap', data: customer, sentAt: undefined },
-    ]);
-  });
+  it.each([
+    ['a customer call', customer],
+    ['a team call', team],
+    ['an engine phone call', engine],
+  ])(
+    'a tap on %s that still rings rings it in the app for the rest of its ring; once over, opens it',
+    async (_, data) => {
+      const w = await world();
+      const page = new FakePage();
+      w.pages.push(page);
+      await w.handlers.onClick('', payloadOf(data), NOW - 1000, NOW - 500, 'ringing');
+      await w.handlers.onClick('', payloadOf(data), undefined, NOW - 500);
+      await w.handlers.onClick('', payloadOf(data), NOW - 31_000, NOW - 30_500, 'ringing');
+      expect([page.focused, page.heard]).toEqual([
+        3,
+        [
+          { kind: 'ring', data, until: NOW - 1000 + 30_000 },
+          { kind: 'ring', data, until: NOW - 500 + 30_000 },
+          { kind: 'tap', data, sentAt: NOW - 31_000 },
+        ],
+      ]);
+      // with no page open, the page it opens gets the ring once it listens
+      const w2 = await world();
+      await w2.handlers.onClick('', payloadOf(data), NOW - 1000, NOW - 500, 'ringing');
+      const opened = new FakePage();
+      await w2.handlers.onListening(opened);
+      expect([w2.opened, opened.heard]).toEqual([1, [{ kind: 'ring', data, until: NOW - 1000 + 30_000 }]]);
+    },
+  );
 
   it.each([
     ['a customer call', customer, '/api/market/calls/team-42/decline'],
@@ -376,19 +401,26 @@ describe('a ringing call', () => {
     expect(market.log.filter((r) => r.path.includes('/decision'))).toEqual([]);
   });
 
-  it('Decline on an engine phone call goes to the open pages, whose business session sends it', async () => {
+  it.each([
+    // case, the open pages (whether one runs the business session), declined with the saved session
+    ['a page that runs the business session sends it', [true], false],
+    ['a page without one leaves it to the saved session', [false], true],
+    ['with no page open, the saved session sends it', [], true],
+  ])('Decline on an engine phone call: %s', async (_, pages, saved) => {
     const w = await world();
-    const page = new FakePage();
-    w.pages.push(page);
+    for (const business of pages) w.pages.push(new FakePage(() => ({ shown: business })));
     await w.handlers.onClick('DECLINE', payloadOf(engine));
-    expect(page.heard).toEqual([
-      {
-        kind: 'callEvent',
-        event: 'decline',
-        extra: { room: 'pbx-7', tenant: 'w-demo', caller: '', line: 'Front desk', kind: '', video: '' },
-      },
-    ]);
-    expect([w.opened, page.focused, market.log.filter((r) => r.path.includes('/decline'))]).toEqual([0, 0, []]);
+    for (const page of w.pages) {
+      expect(page.heard).toEqual([
+        {
+          kind: 'callEvent',
+          event: 'decline',
+          extra: { room: 'pbx-7', tenant: 'w-demo', caller: '', line: 'Front desk', kind: '', video: '' },
+        },
+      ]);
+    }
+    const sent = market.requests('/api/t/w-demo/calls/pbx-7/decline', 'POST');
+    expect([w.opened, sent.map(bearerOf)]).toEqual([0, saved ? ['Bearer at-kept'] : []]);
   });
 
   it('Decline of a call that has already ended is dropped quietly', async () => {
@@ -484,6 +516,10 @@ describe('a call whose end never came', () => {
   });
 });
 
+/** A page that holds the calls of these rooms, and says so when asked. */
+const holding = (rooms: string[]) =>
+  new FakePage((m) => ((m as { kind: string }).kind === 'calls' ? { rooms } : { shown: false }));
+
 describe('a call answered from its notification', () => {
   const call = {
     type: 'incoming_call',
@@ -506,11 +542,13 @@ describe('a call answered from its notification', () => {
 
   it('Mute and Unmute reach the call in the open pages and keep the notification with the other button', async () => {
     const w = await world();
-    const page = new FakePage();
+    const page = holding(['pbx-7']);
     w.pages.push(page);
     posted(w, 'inCall');
     await w.handlers.onClick('MUTE', JSON.stringify(call), undefined, undefined, 'inCall');
-    expect(page.heard).toEqual([{ kind: 'callEvent', event: 'mute', callId: callId(call), muted: true }]);
+    expect(page.heard.filter((m) => (m as { kind: string }).kind !== 'calls')).toEqual([
+      { kind: 'callEvent', event: 'mute', callId: callId(call), muted: true },
+    ]);
     expect(w.shown.get(callId(call))!.actions.map((a) => [a.action, a.title])).toEqual([
       ['UNMUTE', 'Unmute'],
       ['HANGUP', 'Hang up'],
@@ -546,5 +584,170 @@ describe('a call answered from its notification', () => {
     posted(w, 'accepted');
     await w.handlers.onPush(push({ type: 'call_ended', room: 'pbx-7' }));
     expect([...w.shown.values()].map((p) => p.phase)).toEqual(['accepted']);
+  });
+});
+
+describe('while no page of the app is in front', () => {
+  const shownNow = (w: World) => [...w.shown.values()].map((p) => [p.title, p.body, p.payload, p.tag, p.quiet]);
+  const typeTag = (type: string) => String(notificationId(`type:${type}`));
+  const news = { type: 'market_news', place: 'p-1', send: 's9' };
+
+  it.each([
+    // case, data, the open pages [visible, answers shown], shown
+    ['news with no page open', news, [], true],
+    ['an orders update with no page open', { type: 'market_update' }, [], true],
+    ['a section behind other tabs', { type: 'section', tenant: 'w-demo' }, [[false, false]], true],
+    ['a calls note on a page that did not show it', { type: 'call_note', tenant: 'w-demo' }, [[true, false]], true],
+    ['a credit notice with no page open', { type: 'no_credit_call' }, [], true],
+    ['a type of its own with no page open', { type: 'brand_new' }, [], true],
+    ['a type of its own while a page is in front', { type: 'brand_new' }, [[true, false]], false],
+    ['news a page in front took', news, [[true, true]], false],
+  ] as const)('%s: its notification part shows as sent', async (_, data, pages, shown) => {
+    const w = await world();
+    for (const [visible, took] of pages) w.pages.push(new FakePage(() => ({ shown: took }), visible));
+    await w.handlers.onPush(push(data, { title: 'Luigi’s', body: 'Two for one tonight' }));
+    expect(shownNow(w)).toEqual(
+      shown ? [['Luigi’s', 'Two for one tonight', JSON.stringify(data), typeTag(data.type), undefined]] : [],
+    );
+  });
+
+  it('a second message of the same type replaces the first', async () => {
+    const w = await world();
+    await w.handlers.onPush(push(news, { title: 'First', body: 'one' }));
+    await w.handlers.onPush(push({ ...news, place: 'p-2' }, { title: 'Second', body: 'two' }));
+    await w.handlers.onPush(push({ type: 'market_update' }, { title: 'Orders', body: 'changed' }));
+    expect(shownNow(w).map(([title]) => title)).toEqual(['Second', 'Orders']);
+  });
+
+  it('its tap opens the app at what it names, handing the page the message once it listens', async () => {
+    const w = await world();
+    await w.handlers.onPush(push(news, { title: 'Luigi’s', body: 'Two for one tonight' }));
+    const plan = w.shown.get(typeTag('market_news'))!;
+    await w.handlers.onClick('', plan.payload, plan.sentAt);
+    const page = new FakePage();
+    await w.handlers.onListening(page);
+    expect([w.openedAt, page.heard]).toEqual([['/'], [{ kind: 'tap', data: news, sentAt: undefined }]]);
+  });
+
+  const fa = { orders: 'سفارش\u200Cهای شما تغییر کرد.', news: 'خبر تازه\u200Cای در کوارلو هست.' };
+  it.each([
+    // case, the push's text, signed in, what stands in for the browser's notice [body, payload]
+    ['an orders update', push({ type: 'market_update' }), true, [fa.orders, '{"type":"market_update"}']],
+    ['news without a notification part', push(news), true, [fa.news, JSON.stringify(news)]],
+    ['a calls note', push({ type: 'call_note', tenant: 'w-demo' }), true, [fa.news, expect.any(String)]],
+    [
+      'the end of a call that never rang here',
+      push({ type: 'call_ended', room: 'team-1' }),
+      true,
+      [fa.news, expect.any(String)],
+    ],
+    ['a type of its own', push({ type: 'brand_new' }), true, [fa.news, '{"type":"brand_new"}']],
+    ['a push that is not ours', 'not json', true, [fa.news, undefined]],
+    ['a push while signed out', push({ type: 'market_update' }), false, [fa.orders, '{"type":"market_update"}']],
+  ])('%s leaves a quiet line in the customer’s language, never nothing', async (_, text, signedIn, [body, payload]) => {
+    const w = await world(signedIn);
+    await w.handlers.onPush(text);
+    expect([...w.shown.values()].map((p) => [p.title, p.body, p.payload, p.quiet, p.actions])).toEqual([
+      ['کوارلو', body, payload, true, []],
+    ]);
+  });
+
+  it('leaves nothing more while a page is in front or a notification of the app is up; speaks English when chosen', async () => {
+    const w = await world();
+    w.pages.push(new FakePage(() => ({ shown: false })));
+    await w.handlers.onPush(push({ type: 'market_update' }));
+    expect(w.shown.size).toBe(0);
+    w.pages.pop();
+    w.others.push({ data: { payload: '{}' }, close: () => undefined });
+    await w.handlers.onPush(push({ type: 'market_update' }));
+    expect(w.shown.size).toBe(0);
+    w.others.pop();
+    await w.prefs.setFoodUsesEnglish('guest', true);
+    await w.handlers.onPush(push({ type: 'market_update' }));
+    expect([...w.shown.values()].map((p) => [p.title, p.body])).toEqual([['Quarlo', 'Your orders have changed.']]);
+  });
+});
+
+describe('a call whose page went away', () => {
+  const call = { type: 'incoming_call', room: 'team-1', tenant: 'w-demo', caller: 'Luigi’s', kind: 'customer' };
+  const inCall = (room: string, phase: 'inCall' | 'accepted' | 'ringing' = 'inCall') => ({
+    data: { payload: JSON.stringify({ ...call, room }), shownAt: NOW - 1000, phase },
+    close() {
+      this.closed = true;
+    },
+    closed: false,
+  });
+
+  it.each([
+    // case, the open pages (the rooms each holds; none: it does not say), closed
+    ['no page is open', [], true],
+    ['the open page holds it', [['team-1']], false],
+    ['the open pages hold other calls', [[], ['team-2']], true],
+    ['a page does not say', [undefined], false],
+  ])('its “Call in progress” goes at the next wake-up when %s', async (_, pages, closed) => {
+    const w = await world();
+    for (const rooms of pages) w.pages.push(rooms ? holding(rooms) : new FakePage());
+    const shown = inCall('team-1');
+    const accepted = inCall('team-3', 'accepted');
+    w.others.push(shown, accepted);
+    await w.handlers.sweep();
+    // a call answered on its notification waits for the app that opens for it
+    expect([shown.closed, accepted.closed]).toEqual([closed, false]);
+  });
+
+  it('the page that held it says it goes: that call’s notification goes, whatever its stage', async () => {
+    const w = await world();
+    const [a, b, ringing, other] = [
+      inCall('team-1'),
+      inCall('team-1', 'accepted'),
+      inCall('team-1', 'ringing'),
+      inCall('team-2'),
+    ];
+    w.others.push(a, b, ringing, other);
+    w.pages.push(holding(['team-2']));
+    await w.handlers.onCallGone('team-1');
+    expect([a.closed, b.closed, ringing.closed, other.closed]).toEqual([true, true, false, false]);
+  });
+
+  it.each([
+    ['MUTE', undefined],
+    ['HANGUP', '/api/market/calls/team-1/end'],
+  ])('%s on the notification of a call no page holds takes it away', async (action, ended) => {
+    const w = await world();
+    w.shown.set(callId(call), {
+      tag: callId(call),
+      title: 'x',
+      body: 'y',
+      actions: [],
+      payload: JSON.stringify(call),
+      phase: 'inCall',
+    });
+    w.pages.push(holding([]));
+    await w.handlers.onClick(action, JSON.stringify(call), undefined, NOW - 1000, 'inCall');
+    expect(w.shown.size).toBe(0);
+    const said = market.log.filter((r) => r.path.includes('/calls/'));
+    expect(said.map((r) => [r.path, bearerOf(r)])).toEqual(ended ? [[ended, 'Bearer at-kept']] : []);
+  });
+});
+
+describe('the worker’s own openings and settings', () => {
+  it.each([
+    ['https://rosa.example/kitchen', ['https://rosa.example/kitchen']],
+    ['http://rosa.example/kitchen', []],
+    ['javascript:alert(1)', []],
+  ])('a tap on a link the app posted opens %s inside the tap', async (open, opened) => {
+    const w = await world();
+    await w.handlers.onClick('', undefined, undefined, NOW, undefined, open);
+    expect(w.openedAt).toEqual(opened);
+  });
+
+  it('a settings store that failed to load is loaded again at the next event; a loaded one is kept', async () => {
+    let loads = 0;
+    const prefs = loadedOnce(async () => {
+      if (++loads === 1) throw new Error('blocked');
+      return loads;
+    });
+    await expect(prefs()).rejects.toThrow('blocked');
+    expect([await prefs(), await prefs(), loads]).toEqual([2, 2, 2]);
   });
 });

@@ -18,8 +18,13 @@ export type { IncomingCall };
 
 /** The calls side of push, loaded when a call first needs it. */
 export interface PushCalls {
-  /** A call rings inside the app (the app is in front). */
-  ring(call: IncomingCall): void;
+  /**
+   * A call rings inside the app (the app is in front); with `until`, a call its notification
+   * rang, which the server already heard of, rings until then.
+   */
+  ring(call: IncomingCall, until?: number): void;
+  /** The room of the call this page holds, once answered. */
+  activeRoom(): string | undefined;
   /** The call of that room ended: it stops ringing here. */
   callEnded(room: string): void;
   answer(call: IncomingCall): Promise<void>;
@@ -61,14 +66,14 @@ export class Push {
 
   /** Who this app is to push: "customer". */
   role = '';
-  openMyBusiness: (() => void) | undefined;
-  showCustomerSide: (() => void) | undefined;
+  openBusiness: (() => void) | undefined;
+  showCustomer: (() => void) | undefined;
   /** Where a tapped notification opens its page: the customer app's navigator, while it lives. */
   navigator: object | undefined = undefined;
   /** Set by the customer shell: opens what a tap names. */
   openers: PushOpeners | undefined;
   /** Set by the calls layer: takes a call a push message rings, with the time it was sent. */
-  incomingCall: ((call: IncomingCall, sentAt: number | undefined) => void) | undefined;
+  showCallScreen: ((call: IncomingCall, sentAt: number | undefined) => void) | undefined;
   /** The call ringing inside the app. */
   readonly ringing = new ObservableValue<IncomingCall | undefined>(undefined);
   /** The Auth followed now. */
@@ -242,7 +247,7 @@ export class Push {
   usePhoneCalls(): void {
     if (!this.loadCalls) return;
     const calls = (this.calls ??= new OnDemand(this.loadCalls));
-    this.incomingCall ??= (call) => {
+    this.showCallScreen ??= (call) => {
       calls.load().then(
         (side) => side.ring(call),
         () => undefined,

@@ -164,7 +164,8 @@ describe('staff toasts', () => {
     await session.restore();
     const toasts: string[] = [];
     (session.model as RemoteModel).messenger = { hideCurrent: () => undefined, show: (t) => void toasts.push(t) };
-    expect(onMessage(push, d(data), undefined, note)).toBe(false);
+    // handled in front: the service worker leaves its notification part alone
+    expect(onMessage(push, d(data), undefined, note)).toBe(true);
     expect(toasts).toEqual([toast]);
   });
 
@@ -188,7 +189,7 @@ describe('business taps', () => {
     switched = 0;
     await prefs.setBusinessUsesEnglish('u-1', 'o', true);
     // the business side comes when the app switches to it, and its screens show the engine
-    push.openMyBusiness = () => {
+    push.openBusiness = () => {
       switched++;
       push.attach(session);
       void staffAuth.set(tokens('at-staff')).then(() => session.restore());
@@ -244,7 +245,7 @@ describe('business taps', () => {
       headers: { 'content-type': 'application/json' },
       body: JSON.stringify({ id: 'r-1', kind: 'order', status: 'waiting', summary: '2 × Margherita' }),
     });
-    push.openMyBusiness!();
+    push.openBusiness!();
     await until(() => toasts.length === 0 && session.model !== undefined, 'the business side');
     const before = marketRequestsChanged.value;
     expect(onDecide(push, d({ type: 'market_request', tenant: 'o', request: 'r-1' }), 'ACCEPT')).toBe(true);

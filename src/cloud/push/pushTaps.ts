@@ -41,8 +41,8 @@ export interface StaffNavigator {
 }
 
 /** How long a button's decision waits for the session; a chat or the requests list, longer. */
-export const ACTION_WAIT_MS = 15_000;
-export const OPEN_WAIT_MS = 60_000;
+export const actionWait = 15_000;
+export const openWait = 60_000;
 const CHECK_MS = 250;
 const SECTION_CHECKS = 60;
 const SECTION_CHECK_MS = 1_000;
@@ -84,7 +84,7 @@ async function select(push: Push, session: CloudSession, workspace: Workspace, w
 
 /** The signed-in session with the tenant's workspace open (by id or slug); none within the wait. */
 export async function sessionFor(push: Push, tenant: string, waitMs: number): Promise<CloudSession | undefined> {
-  if (!push.session) await push.openMyBusiness?.();
+  if (!push.session) await push.openBusiness?.();
   for (let i = 0; i < waitMs / CHECK_MS && !signedIn(push); i++) await wait(push, CHECK_MS);
   const session = signedIn(push);
   const workspace = session?.workspaces.find((w) => w.id === tenant || w.slug === tenant);
@@ -97,7 +97,7 @@ export async function sessionFor(push: Push, tenant: string, waitMs: number): Pr
 
 /** A business's chat: with a driver, or an order's with its customer. */
 export async function openBusinessChat(push: Push, data: PushData): Promise<void> {
-  const session = await sessionFor(push, field(data, 'tenant'), OPEN_WAIT_MS);
+  const session = await sessionFor(push, field(data, 'tenant'), openWait);
   const workspace = session?.workspace;
   const navigator = session && navigatorOf(session);
   if (!session || !workspace || !navigator) return;
@@ -129,7 +129,7 @@ export async function openMarket(
 ): Promise<void> {
   const tenant = field(data, 'tenant');
   const request = field(data, 'request');
-  const session = await sessionFor(push, tenant, button ? ACTION_WAIT_MS : OPEN_WAIT_MS);
+  const session = await sessionFor(push, tenant, button ? actionWait : openWait);
   if (button) {
     const accepted = button === 'ACCEPT';
     let result: string;
@@ -156,7 +156,7 @@ export async function openMarket(
 async function waitSignedIn(push: Push): Promise<CloudSession | undefined> {
   for (let i = 0; i < SECTION_CHECKS; i++) {
     if (signedIn(push)) break;
-    if (i === 0 && !push.session) await push.openMyBusiness?.();
+    if (i === 0 && !push.session) await push.openBusiness?.();
     await wait(push, SECTION_CHECK_MS);
   }
   return signedIn(push);
