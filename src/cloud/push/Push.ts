@@ -12,6 +12,7 @@ import { pushSubscriptionHeld } from '../../platform/pushHeld';
 import { OnDemand } from '../../platform/onDemand';
 
 import type { IncomingCall } from './incomingCall';
+import type { NotificationPlan } from './pushData';
 import type { CloudSession } from '../staff/CloudSession';
 
 export type { IncomingCall };
@@ -59,6 +60,8 @@ export interface PushOptions {
   /** The platform's push subscription; the browser's by default. */
   channel?: PushChannel;
   log?: (line: string) => void;
+  /** Where this page posts the app's notifications: the service worker's registration by default. */
+  notices?: { show(plan: NotificationPlan): Promise<void> };
 }
 
 export class Push {

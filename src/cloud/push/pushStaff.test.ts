@@ -21,6 +21,7 @@ import { Push } from './Push';
 import { onDecide, onMessage, onTap } from './pushWork';
 import { marketRequestsChanged } from '../staff/marketRequests';
 import type { StaffPage } from './pushTaps';
+import type { NotificationPlan } from './pushData';
 import { deliveriesChanged, openDelivery } from './staffSide';
 
 let market: MarketServer;
@@ -261,6 +262,18 @@ describe('business taps', () => {
     expect(onDecide(push, d({ type: 'market_request', tenant: 'o', request: 'r-1' }), 'OPEN')).toBe(false);
     push.attach(undefined);
     expect(onDecide(push, d({ type: 'market_request', tenant: 'o', request: 'r-1' }), 'ACCEPT')).toBe(false);
+  });
+
+  it('a section of a workspace that is not section-only gets its link, opened by one tap on a notification', async () => {
+    const shown: NotificationPlan[] = [];
+    const tapped = new Push(() => true, { channel, notices: { show: async (plan) => void shown.push(plan) } });
+    tapped.openBusiness = push.openBusiness;
+    push = tapped;
+    onTap(push, d({ type: 'section', tenant: 'o', kind: 'orders' }), undefined, Date.now());
+    await until(() => shown.length === 1, 'the link’s notification');
+    expect(shown.map((p) => [p.title, p.body, p.open, p.payload])).toEqual([
+      ['Your section is ready', 'Tap to open it.', 'https://business.quarlo.test/t/o', undefined],
+    ]);
   });
 
   it('a delivery’s section opens the driver’s side at it; a calls note opens the engine’s calls page', async () => {

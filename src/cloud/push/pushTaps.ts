@@ -4,7 +4,8 @@
 // when there is none), then for the workspace to open and for its engine's model.
 
 import { sleep, systemClock } from '../../platform/clock';
-import { browserOpener } from '../../platform/opener';
+import { opensOutside } from '../../platform/opener';
+import { pageCallNotices } from '../calls/callNotices';
 import { ApiException } from '../ApiException';
 import { DriverOrderChat, ManagerSideChat, type HttpTeamChat } from '../chats/teamChat';
 import type { ControlApi } from '../ControlApi';
@@ -13,7 +14,7 @@ import type { CloudSession } from '../staff/CloudSession';
 import { sectionLink } from '../workspace/calls';
 import type { Workspace } from '../workspace/Workspace';
 import { decideMarketRequest } from './decide';
-import { field, type PushData } from './pushData';
+import { field, notificationId, type PushData } from './pushData';
 import type { Push } from './Push';
 import { BusinessNotificationWords, openDelivery, say } from './staffSide';
 
@@ -183,8 +184,7 @@ export async function openSection(push: Push, data: PushData): Promise<void> {
     const current = session?.workspace;
     if (!session || !current) return;
     try {
-      const link = await sectionLink(session.api, current.id);
-      await browserOpener.open(link);
+      await offerLink(push, session, await sectionLink(session.api, current.id));
     } catch (e) {
       log(push, `[push] opening the section failed: ${String(e)}`);
     }
@@ -192,6 +192,25 @@ export async function openSection(push: Push, data: PushData): Promise<void> {
   }
   if (session.workspace?.id === workspace.id && session.stage === 'ready') return;
   await select(push, session, workspace, 'section');
+}
+
+/**
+ * The section's link, found after the waits, when the tap's activation is gone and the browser
+ * would refuse a window: a notification whose one tap opens it (the service worker opens it
+ * inside that tap).
+ */
+async function offerLink(push: Push, session: CloudSession, link: string): Promise<void> {
+  const url = opensOutside(link);
+  if (!url) throw new Error('the section link is not an https address');
+  const words = BusinessNotificationWords.of(session).words;
+  await (push.options.notices ?? pageCallNotices).show({
+    tag: String(notificationId(`section-link:${session.workspace?.id ?? ''}`)),
+    title: words.pushOpenSection,
+    body: words.pushTapToOpen,
+    actions: [],
+    payload: undefined,
+    open: url.href,
+  });
 }
 
 /** A note about a business's calls: its engine opens at the calls page. */
