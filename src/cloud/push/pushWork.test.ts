@@ -3,7 +3,7 @@ import { chatOnScreen, teamMessagesChanged } from '../chats/teamChat';
 import { marketRequestsChanged } from '../staff/marketRequests';
 import type { PushData } from './pushData';
 import { Push, type IncomingCall, type PushCalls, type PushOpeners } from './Push';
-import { checkAnsweredAtLaunch, onAnswer, onCallEvent, onMessage, onRing, onTap } from './pushWork';
+import { checkAnsweredAtLaunch, onAnswer, onCallEvent, onMessage, onRing, onTap, startPush } from './pushWork';
 
 const d = (o: Record<string, string>): PushData => new Map(Object.entries(o));
 const NOW = 1_000_000;
@@ -81,11 +81,11 @@ describe('a call on a page that is not in front', () => {
 });
 
 /** The calls side as push sees it, recording what it was asked. */
-function withCalls(push: Push) {
+function withCalls(push: Push, held?: string) {
   const asked: string[] = [];
   const side: PushCalls = {
     ring: (call, until) => asked.push(`ring ${call.room}${until === undefined ? '' : ` until ${until}`}`),
-    activeRoom: () => undefined,
+    activeRoom: () => held,
     callEnded: (room) => asked.push(`ended ${room}`),
     answer: async (call) => void asked.push(`answer ${call.room} ${call.kind}`),
     decline: (call) => asked.push(`decline ${call.room}`),
@@ -233,5 +233,49 @@ describe('a tap', () => {
     const w = made(false);
     onTap(w.push, d({ type: 'order_message', market_order: 'X9' }), undefined, NOW);
     expect(w.heard).toEqual([]);
+  });
+});
+
+describe('the page’s side of the service worker’s messages', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('answers which call it holds, hands on buttons and rings, and says its call goes when the page goes', async () => {
+    const toWorker: unknown[] = [];
+    let onMessage!: (event: { data: unknown; ports: { postMessage(m: unknown): void }[] }) => void;
+    let onPageHide!: () => void;
+    vi.stubGlobal('navigator', {
+      serviceWorker: {
+        addEventListener: (_: string, listener: typeof onMessage) => (onMessage = listener),
+        startMessages: () => undefined,
+        ready: Promise.resolve({
+          active: { postMessage: (m: unknown) => toWorker.push(m) },
+          getNotifications: async () => [],
+        }),
+      },
+    });
+    vi.stubGlobal('addEventListener', (type: string, listener: () => void) => {
+      if (type === 'pagehide') onPageHide = listener;
+    });
+    const w = made();
+    const heard = withCalls(w.push, 'team-42');
+    w.push.usePhoneCalls();
+    await w.push.calls!.load();
+    await startPush(w.push);
+    const answers: unknown[] = [];
+    const port = { postMessage: (m: unknown) => answers.push(m) };
+    onMessage({ data: { kind: 'calls' }, ports: [port] });
+    // a button's event comes with no port to answer on
+    onMessage({ data: { kind: 'callEvent', event: 'mute', callId: 'c-1', muted: true }, ports: [] });
+    onMessage({
+      data: { kind: 'ring', data: { type: 'incoming_call', room: 'team-7', tenant: 't1' }, until: NOW },
+      ports: [],
+    });
+    onPageHide();
+    await vi.waitFor(() => expect(heard).toContain(`ring team-7 until ${NOW}`));
+    expect([answers, heard[0], toWorker]).toEqual([
+      [{ rooms: ['team-42'] }],
+      'event {"event":"mute","callId":"c-1","muted":true}',
+      [{ kind: 'listening' }, { kind: 'callGone', room: 'team-42' }],
+    ]);
   });
 });

@@ -355,7 +355,9 @@ export async function startPush(push: Push): Promise<void> {
   sw.addEventListener('message', (event: MessageEvent) => {
     const m = event.data as WorkerMessage | null;
     if (m?.kind === 'callEvent') {
-      event.ports[0]?.postMessage({ shown: onCallEvent(push, m) });
+      // Mute and Hang up come with no port to answer on
+      const shown = onCallEvent(push, m);
+      event.ports[0]?.postMessage({ shown });
       return;
     }
     if (m?.kind === 'calls') {
