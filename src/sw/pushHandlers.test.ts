@@ -489,7 +489,7 @@ describe('a call whose end never came', () => {
     expect(phase()).toEqual([['Missed call', 'missed']]);
   });
 
-  it('a push that arrives after the ring time rings nowhere and says nothing', async () => {
+  it('a push that arrives after the ring time rings nowhere and says nothing; with no page in front it is a missed call', async () => {
     const w = await world();
     w.pages.push(new FakePage(() => ({ shown: true })));
     await w.handlers.onPush(JSON.stringify({ data: call, sent: ago(30_000) }));
@@ -498,6 +498,9 @@ describe('a call whose end never came', () => {
       [],
       [],
     ]);
+    w.pages.pop();
+    await w.handlers.onPush(JSON.stringify({ data: call, sent: ago(30_000) }));
+    expect([...w.shown.values()].map((p) => [p.title, p.phase, p.actions])).toEqual([['Luigi’s', 'missed', []]]);
   });
 
   it('Answer after the ring time opens the app without handing it the call', async () => {

@@ -228,6 +228,12 @@ export class PushHandlers {
     try {
       if ((await this._scope.posted()).length > 0) return;
       if ((await this._scope.pages()).some((p) => p.visible)) return;
+      // a call that came too late to ring is a missed call
+      const call = data && IncomingCall.fromData(data);
+      if (call) {
+        await this._missed(call);
+        return;
+      }
       const language = await this._scope.prefs().then(customerLanguage, () => 'fa' as const);
       await this._scope.show(quietNotification(data, pushWords(language)));
     } catch {
