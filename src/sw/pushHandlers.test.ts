@@ -1,102 +1,11 @@
 import 'fake-indexeddb/auto';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startMarketServer, type MarketServer } from '../../dev/market/server';
-import type { Prefs } from '../base/prefs';
-import { testPrefs } from '../base/prefs/testing';
-import { ControlApi } from '../cloud/ControlApi';
-import type { PostedNotification } from '../cloud/push/incomingCall';
-import type { NotificationPlan } from '../cloud/push/pushData';
+import { describe, expect, it, vi } from 'vitest';
 import { notificationId } from '../cloud/push/pushData';
 import { callId } from '../cloud/push/incomingCall';
-import { loadedOnce, PushHandlers, type WorkerPage, type WorkerScope } from './pushHandlers';
+import { bearerOf, FakePage, holding, NOW, push, standIn, type World } from './testing';
 
-// the tokens these tests bring, each the demo customer's
-const TEST_TOKENS = { 'at-kept': 'u-demo', 'rt-kept': 'u-demo' };
-
-let market: MarketServer;
-beforeAll(async () => {
-  market = await startMarketServer({ tokens: TEST_TOKENS });
-});
-afterAll(() => market.close());
-
-const NOW = Date.UTC(2026, 11, 27, 12, 0, 0);
-
-class FakePage implements WorkerPage {
-  readonly heard: object[] = [];
-  focused = 0;
-  constructor(
-    private readonly _answer: (m: object) => unknown = () => ({ shown: false }),
-    readonly visible = true,
-  ) {}
-  async post(message: object, answer?: boolean) {
-    this.heard.push(message);
-    return answer ? this._answer(message) : undefined;
-  }
-  async focus() {
-    this.focused++;
-  }
-}
-
-interface World {
-  handlers: PushHandlers;
-  shown: Map<string, NotificationPlan>;
-  pages: FakePage[];
-  opened: number;
-  /** The addresses `openPage` was given ("/" for the app). */
-  openedAt: string[];
-  prefs: Prefs;
-  /** Pages that `openPage` opens, in order. */
-  opening: FakePage[];
-  /** Notifications posted by others (an older worker, say), beside the handlers' own. */
-  others: PostedNotification[];
-  now: number;
-}
-
-async function world(signedIn = true): Promise<World> {
-  const prefs = await testPrefs();
-  if (signedIn) {
-    await prefs.setRefreshToken('rt-kept');
-    await prefs.setAccessToken('at-kept', new Date(NOW + 600_000));
-  }
-  const w: World = {
-    handlers: undefined!,
-    shown: new Map(),
-    pages: [],
-    opened: 0,
-    openedAt: [],
-    prefs,
-    opening: [],
-    others: [],
-    now: NOW,
-  };
-  const scope: WorkerScope = {
-    pages: async () => w.pages,
-    openPage: async (url) => {
-      w.opened++;
-      w.openedAt.push(url ?? '/');
-      return w.opening.shift();
-    },
-    // a second notification with a tag replaces the first
-    show: async (plan) => void w.shown.set(plan.tag, plan),
-    close: async (tag) => void w.shown.delete(tag),
-    posted: async () => [
-      ...[...w.shown].map(([tag, p]) => ({
-        data: { payload: p.payload, sentAt: p.sentAt, shownAt: p.shownAt, phase: p.phase },
-        close: () => void w.shown.delete(tag),
-      })),
-      ...w.others,
-    ],
-    prefs: async () => prefs,
-    api: () => new ControlApi(market.url),
-    now: () => w.now,
-  };
-  w.handlers = new PushHandlers(scope);
-  return w;
-}
-
-const push = (data: object, notification?: object) => JSON.stringify({ data, notification, sent: NOW - 1000 });
-
-beforeEach(() => market.reset());
+const stand = standIn();
+const world = stand.world;
 
 describe('a push message', () => {
   const market_request = { type: 'market_request', tenant: 'w-demo', request: 'r-1', summary: '2 × Margherita' };
@@ -177,7 +86,7 @@ describe('a tap', () => {
     const w = await world();
     await w.handlers.onPush(push(JSON.parse(payload) as object));
     await w.handlers.onClick('ACCEPT', payload);
-    const sent = market.requests('/api/t/w-demo/market/requests/r-1/decision', 'POST');
+    const sent = stand.market.requests('/api/t/w-demo/market/requests/r-1/decision', 'POST');
     expect(sent.map((r) => [r.text, r.headers.find(([n]) => n === 'authorization')?.[1]])).toEqual([
       ['{"accepted":true}', 'Bearer at-kept'],
     ]);
@@ -192,17 +101,17 @@ describe('a tap', () => {
     w.pages.push(new FakePage(), business);
     await w.handlers.onClick('DECLINE', payload);
     expect(business.heard).toEqual([{ kind: 'decide', data: JSON.parse(payload), action: 'DECLINE' }]);
-    expect([market.log.filter((r) => r.path.includes('/decision')), w.shown.size]).toEqual([[], 0]);
+    expect([stand.market.log.filter((r) => r.path.includes('/decision')), w.shown.size]).toEqual([[], 0]);
     w.pages.pop();
     await w.handlers.onClick('DECLINE', payload);
-    expect(market.requests('/api/t/w-demo/market/requests/r-1/decision', 'POST')).toHaveLength(1);
+    expect(stand.market.requests('/api/t/w-demo/market/requests/r-1/decision', 'POST')).toHaveLength(1);
   });
 
   it('a button with a payload that is not ours sends nothing', async () => {
     const w = await world();
     await w.handlers.onClick('DECLINE', '{"tenant":"w-demo"}');
     await w.handlers.onClick('DECLINE', 'not json');
-    expect([market.log.length, w.shown.size]).toEqual([0, 0]);
+    expect([stand.market.log.length, w.shown.size]).toEqual([0, 0]);
   });
 
   it('goes to an open page, or waits for the page it opens to listen', async () => {
@@ -219,8 +128,6 @@ describe('a tap', () => {
     expect([page.focused, page.heard.length, w.opened]).toEqual([1, 2, 1]);
   });
 });
-
-const bearerOf = (r: { headers: [string, string][] }) => r.headers.find(([n]) => n === 'authorization')?.[1];
 
 describe('a ringing call', () => {
   const team = { type: 'incoming_call', room: 'team-9', tenant: 'w-demo', caller: 'Sara', kind: 'team', video: '1' };
@@ -266,7 +173,7 @@ describe('a ringing call', () => {
         'ringing',
       ]);
     }
-    const said = market.log.filter((r) => r.path.endsWith('/ringing'));
+    const said = stand.market.log.filter((r) => r.path.endsWith('/ringing'));
     expect(said.map((r) => [r.path, bearerOf(r)])).toEqual(ringing ? [[ringing, 'Bearer at-kept']] : []);
     expect(w.pages[0]!.heard).toEqual([{ kind: 'push', data, sentAt: NOW - 1000 }]);
   });
@@ -292,7 +199,7 @@ describe('a ringing call', () => {
     await w.handlers.onPush(push(customer));
     // the notification rings whether the server heard or not
     expect(w.shown.size).toBe(1);
-    const said = market.requests('/api/market/calls/team-42/ringing', 'POST');
+    const said = stand.market.requests('/api/market/calls/team-42/ringing', 'POST');
     const live = w.prefs.liveAccessToken(NOW);
     expect(said.map(bearerOf)).toEqual(bearer ? [bearer === 'renewed' ? `Bearer ${live}` : bearer] : []);
     if (kept === 'renewed') expect(live).not.toBe('at-kept');
@@ -326,7 +233,7 @@ describe('a ringing call', () => {
     await w.handlers.onPush(push({ type: 'call_ended', room: 'team-42' }));
     answer({ shown: false });
     await ringing;
-    expect([w.shown.size, market.requests('/api/market/calls/team-42/ringing', 'POST').length]).toEqual([0, 0]);
+    expect([w.shown.size, stand.market.requests('/api/market/calls/team-42/ringing', 'POST').length]).toEqual([0, 0]);
   });
 
   const payloadOf = (data: object) => JSON.stringify(data);
@@ -354,7 +261,7 @@ describe('a ringing call', () => {
     await w.handlers.onClick('ANSWER', payloadOf(customer), NOW - 1000);
     expect([open.focused, open.heard, w.opened]).toEqual([1, [answer], 1]);
     // nothing was said to the server: the app answers
-    expect(market.log.filter((r) => r.path.includes('/calls/'))).toEqual([]);
+    expect(stand.market.log.filter((r) => r.path.includes('/calls/'))).toEqual([]);
   });
 
   it.each([
@@ -395,10 +302,10 @@ describe('a ringing call', () => {
     const page = new FakePage();
     w.pages.push(page);
     await w.handlers.onClick('DECLINE', payloadOf(data));
-    expect(market.requests(path, 'POST').map(bearerOf)).toEqual(['Bearer at-kept']);
+    expect(stand.market.requests(path, 'POST').map(bearerOf)).toEqual(['Bearer at-kept']);
     expect([w.opened, page.focused, page.heard]).toEqual([0, 0, []]);
     // not a market request's decision
-    expect(market.log.filter((r) => r.path.includes('/decision'))).toEqual([]);
+    expect(stand.market.log.filter((r) => r.path.includes('/decision'))).toEqual([]);
   });
 
   it.each([
@@ -419,18 +326,18 @@ describe('a ringing call', () => {
         },
       ]);
     }
-    const sent = market.requests('/api/t/w-demo/calls/pbx-7/decline', 'POST');
+    const sent = stand.market.requests('/api/t/w-demo/calls/pbx-7/decline', 'POST');
     expect([w.opened, sent.map(bearerOf)]).toEqual([0, saved ? ['Bearer at-kept'] : []]);
   });
 
   it('Decline of a call that has already ended is dropped quietly', async () => {
     const w = await world();
-    market.script('POST', '/api/market/calls/team-42/decline', {
+    stand.market.script('POST', '/api/market/calls/team-42/decline', {
       status: 410,
       body: { error: 'call_ended', message: 'This call has ended.' },
     });
     await expect(w.handlers.onClick('DECLINE', payloadOf(customer))).resolves.toBeUndefined();
-    expect(market.requests('/api/market/calls/team-42/decline', 'POST')).toHaveLength(1);
+    expect(stand.market.requests('/api/market/calls/team-42/decline', 'POST')).toHaveLength(1);
     expect(w.shown.size).toBe(0);
   });
 });
@@ -493,7 +400,7 @@ describe('a call whose end never came', () => {
     const w = await world();
     w.pages.push(new FakePage(() => ({ shown: true })));
     await w.handlers.onPush(JSON.stringify({ data: call, sent: ago(30_000) }));
-    expect([w.shown.size, w.pages[0]!.heard, market.log.filter((r) => r.path.endsWith('/ringing'))]).toEqual([
+    expect([w.shown.size, w.pages[0]!.heard, stand.market.log.filter((r) => r.path.endsWith('/ringing'))]).toEqual([
       0,
       [],
       [],
@@ -518,10 +425,6 @@ describe('a call whose end never came', () => {
     expect(open.heard).toEqual([{ kind: 'answer', data: call }]);
   });
 });
-
-/** A page that holds the calls of these rooms, and says so when asked. */
-const holding = (rooms: string[]) =>
-  new FakePage((m) => ((m as { kind: string }).kind === 'calls' ? { rooms } : { shown: false }));
 
 describe('a call answered from its notification', () => {
   const call = {
@@ -560,7 +463,7 @@ describe('a call answered from its notification', () => {
     expect(page.heard.at(-1)).toEqual({ kind: 'callEvent', event: 'mute', callId: callId(call), muted: false });
     expect(w.shown.get(callId(call))!.actions.map((a) => a.action)).toEqual(['MUTE', 'HANGUP']);
     // nothing of it opened a page or went to the server
-    expect([w.opened, page.focused, market.log.filter((r) => r.path.includes('calls'))]).toEqual([0, 0, []]);
+    expect([w.opened, page.focused, stand.market.log.filter((r) => r.path.includes('calls'))]).toEqual([0, 0, []]);
   });
 
   it('Hang up ends the call in the open pages as the call screen’s end does', async () => {
@@ -587,170 +490,5 @@ describe('a call answered from its notification', () => {
     posted(w, 'accepted');
     await w.handlers.onPush(push({ type: 'call_ended', room: 'pbx-7' }));
     expect([...w.shown.values()].map((p) => p.phase)).toEqual(['accepted']);
-  });
-});
-
-describe('while no page of the app is in front', () => {
-  const shownNow = (w: World) => [...w.shown.values()].map((p) => [p.title, p.body, p.payload, p.tag, p.quiet]);
-  const typeTag = (type: string) => String(notificationId(`type:${type}`));
-  const news = { type: 'market_news', place: 'p-1', send: 's9' };
-
-  it.each([
-    // case, data, the open pages [visible, answers shown], shown
-    ['news with no page open', news, [], true],
-    ['an orders update with no page open', { type: 'market_update' }, [], true],
-    ['a section behind other tabs', { type: 'section', tenant: 'w-demo' }, [[false, false]], true],
-    ['a calls note on a page that did not show it', { type: 'call_note', tenant: 'w-demo' }, [[true, false]], true],
-    ['a credit notice with no page open', { type: 'no_credit_call' }, [], true],
-    ['a type of its own with no page open', { type: 'brand_new' }, [], true],
-    ['a type of its own while a page is in front', { type: 'brand_new' }, [[true, false]], false],
-    ['news a page in front took', news, [[true, true]], false],
-  ] as const)('%s: its notification part shows as sent', async (_, data, pages, shown) => {
-    const w = await world();
-    for (const [visible, took] of pages) w.pages.push(new FakePage(() => ({ shown: took }), visible));
-    await w.handlers.onPush(push(data, { title: 'Luigi’s', body: 'Two for one tonight' }));
-    expect(shownNow(w)).toEqual(
-      shown ? [['Luigi’s', 'Two for one tonight', JSON.stringify(data), typeTag(data.type), undefined]] : [],
-    );
-  });
-
-  it('a second message of the same type replaces the first', async () => {
-    const w = await world();
-    await w.handlers.onPush(push(news, { title: 'First', body: 'one' }));
-    await w.handlers.onPush(push({ ...news, place: 'p-2' }, { title: 'Second', body: 'two' }));
-    await w.handlers.onPush(push({ type: 'market_update' }, { title: 'Orders', body: 'changed' }));
-    expect(shownNow(w).map(([title]) => title)).toEqual(['Second', 'Orders']);
-  });
-
-  it('its tap opens the app at what it names, handing the page the message once it listens', async () => {
-    const w = await world();
-    await w.handlers.onPush(push(news, { title: 'Luigi’s', body: 'Two for one tonight' }));
-    const plan = w.shown.get(typeTag('market_news'))!;
-    await w.handlers.onClick('', plan.payload, plan.sentAt);
-    const page = new FakePage();
-    await w.handlers.onListening(page);
-    expect([w.openedAt, page.heard]).toEqual([['/'], [{ kind: 'tap', data: news, sentAt: undefined }]]);
-  });
-
-  const fa = { orders: 'سفارش\u200Cهای شما تغییر کرد.', news: 'خبر تازه\u200Cای در کوارلو هست.' };
-  it.each([
-    // case, the push's text, signed in, what stands in for the browser's notice [body, payload]
-    ['an orders update', push({ type: 'market_update' }), true, [fa.orders, '{"type":"market_update"}']],
-    ['news without a notification part', push(news), true, [fa.news, JSON.stringify(news)]],
-    ['a calls note', push({ type: 'call_note', tenant: 'w-demo' }), true, [fa.news, expect.any(String)]],
-    [
-      'the end of a call that never rang here',
-      push({ type: 'call_ended', room: 'team-1' }),
-      true,
-      [fa.news, expect.any(String)],
-    ],
-    ['a type of its own', push({ type: 'brand_new' }), true, [fa.news, '{"type":"brand_new"}']],
-    ['a push that is not ours', 'not json', true, [fa.news, undefined]],
-    ['a push while signed out', push({ type: 'market_update' }), false, [fa.orders, '{"type":"market_update"}']],
-  ])('%s leaves a quiet line in the customer’s language, never nothing', async (_, text, signedIn, [body, payload]) => {
-    const w = await world(signedIn);
-    await w.handlers.onPush(text);
-    expect([...w.shown.values()].map((p) => [p.title, p.body, p.payload, p.quiet, p.actions])).toEqual([
-      ['کوارلو', body, payload, true, []],
-    ]);
-  });
-
-  it('leaves nothing more while a page is in front or a notification of the app is up; speaks English when chosen', async () => {
-    const w = await world();
-    w.pages.push(new FakePage(() => ({ shown: false })));
-    await w.handlers.onPush(push({ type: 'market_update' }));
-    expect(w.shown.size).toBe(0);
-    w.pages.pop();
-    w.others.push({ data: { payload: '{}' }, close: () => undefined });
-    await w.handlers.onPush(push({ type: 'market_update' }));
-    expect(w.shown.size).toBe(0);
-    w.others.pop();
-    await w.prefs.setFoodUsesEnglish('guest', true);
-    await w.handlers.onPush(push({ type: 'market_update' }));
-    expect([...w.shown.values()].map((p) => [p.title, p.body])).toEqual([['Quarlo', 'Your orders have changed.']]);
-  });
-});
-
-describe('a call whose page went away', () => {
-  const call = { type: 'incoming_call', room: 'team-1', tenant: 'w-demo', caller: 'Luigi’s', kind: 'customer' };
-  const inCall = (room: string, phase: 'inCall' | 'accepted' | 'ringing' = 'inCall') => ({
-    data: { payload: JSON.stringify({ ...call, room }), shownAt: NOW - 1000, phase },
-    close() {
-      this.closed = true;
-    },
-    closed: false,
-  });
-
-  it.each([
-    // case, the open pages (the rooms each holds; none: it does not say), closed
-    ['no page is open', [], true],
-    ['the open page holds it', [['team-1']], false],
-    ['the open pages hold other calls', [[], ['team-2']], true],
-    ['a page does not say', [undefined], false],
-  ])('its “Call in progress” goes at the next wake-up when %s', async (_, pages, closed) => {
-    const w = await world();
-    for (const rooms of pages) w.pages.push(rooms ? holding(rooms) : new FakePage());
-    const shown = inCall('team-1');
-    const accepted = inCall('team-3', 'accepted');
-    w.others.push(shown, accepted);
-    await w.handlers.sweep();
-    // a call answered on its notification waits for the app that opens for it
-    expect([shown.closed, accepted.closed]).toEqual([closed, false]);
-  });
-
-  it('the page that held it says it goes: that call’s notification goes, whatever its stage', async () => {
-    const w = await world();
-    const [a, b, ringing, other] = [
-      inCall('team-1'),
-      inCall('team-1', 'accepted'),
-      inCall('team-1', 'ringing'),
-      inCall('team-2'),
-    ];
-    w.others.push(a, b, ringing, other);
-    w.pages.push(holding(['team-2']));
-    await w.handlers.onCallGone('team-1');
-    expect([a.closed, b.closed, ringing.closed, other.closed]).toEqual([true, true, false, false]);
-  });
-
-  it.each([
-    ['MUTE', undefined],
-    ['HANGUP', '/api/market/calls/team-1/end'],
-  ])('%s on the notification of a call no page holds takes it away', async (action, ended) => {
-    const w = await world();
-    w.shown.set(callId(call), {
-      tag: callId(call),
-      title: 'x',
-      body: 'y',
-      actions: [],
-      payload: JSON.stringify(call),
-      phase: 'inCall',
-    });
-    w.pages.push(holding([]));
-    await w.handlers.onClick(action, JSON.stringify(call), undefined, NOW - 1000, 'inCall');
-    expect(w.shown.size).toBe(0);
-    const said = market.log.filter((r) => r.path.includes('/calls/'));
-    expect(said.map((r) => [r.path, bearerOf(r)])).toEqual(ended ? [[ended, 'Bearer at-kept']] : []);
-  });
-});
-
-describe('the worker’s own openings and settings', () => {
-  it.each([
-    ['https://rosa.example/kitchen', ['https://rosa.example/kitchen']],
-    ['http://rosa.example/kitchen', []],
-    ['javascript:alert(1)', []],
-  ])('a tap on a link the app posted opens %s inside the tap', async (open, opened) => {
-    const w = await world();
-    await w.handlers.onClick('', undefined, undefined, NOW, undefined, open);
-    expect(w.openedAt).toEqual(opened);
-  });
-
-  it('a settings store that failed to load is loaded again at the next event; a loaded one is kept', async () => {
-    let loads = 0;
-    const prefs = loadedOnce(async () => {
-      if (++loads === 1) throw new Error('blocked');
-      return loads;
-    });
-    await expect(prefs()).rejects.toThrow('blocked');
-    expect([await prefs(), await prefs(), loads]).toEqual([2, 2, 2]);
   });
 });
