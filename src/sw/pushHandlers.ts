@@ -87,7 +87,7 @@ export function loadedOnce<T>(load: () => Promise<T>): () => Promise<T> {
     }));
 }
 
-/** Types whose message open pages hear of; any other type does nothing. */
+/** Types whose message open pages hear of, each page saying whether it handled it in front. */
 const KNOWN = new Set([
   'market_update',
   'market_news',

@@ -64,6 +64,9 @@ export interface PushOptions {
   notices?: { show(plan: NotificationPlan): Promise<void> };
 }
 
+/** How long a tap waits for the customer shell's openers. */
+const OPENERS_WAIT_MS = 60_000;
+
 export class Push {
   static readonly instance = new Push();
 
@@ -73,8 +76,36 @@ export class Push {
   showCustomer: (() => void) | undefined;
   /** Where a tapped notification opens its page: the customer app's navigator, while it lives. */
   navigator: object | undefined = undefined;
+  private _openers: PushOpeners | undefined;
+  /** Taps that came before the customer shell set its openers, each kept for a minute. */
+  private _forOpeners: { readonly run: (openers: PushOpeners) => void; readonly until: number }[] = [];
+
   /** Set by the customer shell: opens what a tap names. */
-  openers: PushOpeners | undefined;
+  get openers(): PushOpeners | undefined {
+    return this._openers;
+  }
+
+  set openers(openers: PushOpeners | undefined) {
+    this._openers = openers;
+    if (!openers) return;
+    const now = this._now();
+    const due = this._forOpeners.filter((t) => t.until > now);
+    this._forOpeners = [];
+    for (const t of due) t.run(openers);
+  }
+
+  /**
+   * Runs `work` with the customer shell's openers, at once or once the shell sets them (a tap
+   * that opened the app comes before its shell is up), within a minute.
+   */
+  withOpeners(work: (openers: PushOpeners) => void): void {
+    if (this._openers) work(this._openers);
+    else this._forOpeners.push({ run: work, until: this._now() + OPENERS_WAIT_MS });
+  }
+
+  private _now(): number {
+    return this.options.clock?.now() ?? Date.now();
+  }
   /** Set by the calls layer: takes a call a push message rings, with the time it was sent. */
   showCallScreen: ((call: IncomingCall, sentAt: number | undefined) => void) | undefined;
   /** The call ringing inside the app. */

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { chatOnScreen, teamMessagesChanged } from '../chats/teamChat';
 import { marketRequestsChanged } from '../staff/marketRequests';
+import { ManualClock } from '../../platform/clock';
 import type { PushData } from './pushData';
 import { Push, type IncomingCall, type PushCalls, type PushOpeners } from './Push';
 import { checkAnsweredAtLaunch, onAnswer, onCallEvent, onMessage, onRing, onTap, startPush } from './pushWork';
@@ -227,6 +228,22 @@ describe('a tap', () => {
     const w = made();
     onTap(w.push, d(call), sentAt, NOW);
     expect(w.calls).toHaveLength(times);
+  });
+
+  it('that came before the customer shell set its openers opens once it does, within a minute', async () => {
+    const clock = new ManualClock(NOW);
+    const push = new Push(() => true, { clock });
+    const heard: string[] = [];
+    onTap(push, d({ type: 'market_news', place: 'p-1' }), undefined, NOW);
+    onTap(push, d({ type: 'support_message', ticket: '17' }), undefined, NOW);
+    await clock.advance(60_000);
+    onTap(push, d({ type: 'market_news', place: 'p-2', send: 's9' }), undefined, clock.now());
+    push.openers = {
+      openChat: (data) => heard.push(`chat ${data.get('ticket')}`),
+      ordersChanged: () => undefined,
+      openNews: (place, send) => heard.push(`news ${place} ${send ?? '-'}`),
+    };
+    expect(heard).toEqual(['news p-2 s9']);
   });
 
   it('does nothing where the region allows no push', () => {

@@ -225,7 +225,7 @@ export function onTap(push: Push, data: PushData, sentAt: number | undefined, no
   const quietly = (work: Promise<void>) => work.catch((e: unknown) => log(push, `[push] the tap failed: ${String(e)}`));
   if (chatKeyOf(data, 'customer') !== undefined) {
     // a support ticket and a customer's order are the customer's; every other chat is a business's
-    if (type === 'support_message' || field(data, 'market_order') !== '') push.openers?.openChat(data);
+    if (type === 'support_message' || field(data, 'market_order') !== '') push.withOpeners((o) => o.openChat(data));
     else void quietly(openBusinessChat(push, data));
   } else if (isMarket(data)) {
     void quietly(openMarket(push, data, undefined, savedDecision(push)));
@@ -236,7 +236,8 @@ export function onTap(push: Push, data: PushData, sentAt: number | undefined, no
   } else if (type === 'market_news') {
     const place = field(data, 'place');
     if (place === '') return;
-    push.openers?.openNews(place, data.has('send') ? field(data, 'send') : undefined);
+    const send = data.has('send') ? field(data, 'send') : undefined;
+    push.withOpeners((o) => o.openNews(place, send));
     push.showCustomer?.();
   } else {
     const call = IncomingCall.fromData(data);
