@@ -5,7 +5,10 @@
 // opens the driver chat, the order's thread or the support ticket. A call push posts a notification
 // with Answer and Decline (and says "ringing") while the app is out of sight, rings inside the
 // app while it is in front, and its end while it rings leaves a missed call from either; when its
-// end never comes, the app starting after the ring time leaves it as a missed call.
+// end never comes, the app starting after the ring time leaves it as a missed call. With no page of
+// the app open, a message's notification part shows and its tap opens what it names, a push with
+// nothing to show leaves a quiet line (never the browser's own notice), and a tap on a ringing
+// call's notification rings it in the app.
 import { expect, seen, test } from './fixtures';
 import { notificationId } from '../src/cloud/push/pushData';
 import { callId } from '../src/cloud/push/incomingCall';
@@ -216,4 +219,52 @@ test('a call rings by notification while the app is out of sight, inside the app
       { timeout: 25_000 },
     )
     .toEqual(byTag([missed('team-42'), missed('team-43'), missed('team-44')]));
+});
+
+test('with the app closed a news push shows its notification, whose tap opens the place’s news; a push with nothing to show leaves a quiet line; a tap on a ringing call rings it in the app', async ({
+  page,
+  market,
+}) => {
+  const app = await PushAppPage.allowedAndSignedIn(page);
+  await app.closeApp();
+  // nothing to show: a quiet line stands in for the browser's own notice
+  await app.deliver({ type: 'market_update' });
+  const quiet = { title: 'Quarlo', body: 'Your orders have changed.', tag: tag('type:market_update'), actions: [] };
+  await expect.poll(() => app.shownByWorker()).toEqual([{ ...quiet, silent: true }]);
+  // the notification part of a place's news shows as sent
+  const news = { type: 'market_news', place: 'p-demo', send: 'n-1' };
+  await app.deliver(news, { title: 'Demo Kitchen', body: 'Yalda night menu' });
+  const shown = { title: 'Demo Kitchen', body: 'Yalda night menu', tag: tag('type:market_news'), actions: [] };
+  await expect
+    .poll(async () => (await app.shownByWorker()).sort((a, b) => a.tag.localeCompare(b.tag)))
+    .toEqual(
+      [
+        { ...quiet, silent: true },
+        { ...shown, silent: false },
+      ].sort((a, b) => a.tag.localeCompare(b.tag)),
+    );
+  // its tap opens the app, which opens the place at that news once it listens
+  await app.tapNotification(shown.tag);
+  const opened = await app.reopen();
+  const item = opened.at('place-page').locator('[data-key="news-n-1"]');
+  await expect(item).toHaveAttribute('data-highlighted', 'true');
+
+  // a tap on a ringing call's notification rings it in the app, a team call as a customer's, where
+  // Decline reaches the server
+  await opened.outOfSight(true);
+  const ringByTap = async (call: Record<string, string> & { room: string }, caller: string) => {
+    await opened.deliver(call);
+    await expect.poll(async () => (await opened.notifications()).map((n) => n.tag)).toContain(callId(call));
+    await expect(opened.at('ring-screen')).toHaveCount(0);
+    await opened.tapNotification(callId(call));
+    await expect(opened.at('ring-screen')).toContainText(caller);
+  };
+  await ringByTap({ type: 'incoming_call', room: 'team-51', tenant: 'w-demo', caller: 'Sara', kind: 'team' }, 'Sara');
+  await opened.at('ring-decline').click();
+  await expect(opened.at('ring-screen')).toHaveCount(0);
+  const call = { type: 'incoming_call', room: 'team-50', tenant: 'w-demo', caller: 'Luigi’s', kind: 'customer' };
+  await ringByTap(call, 'Luigi’s');
+  await opened.at('ring-decline').click();
+  await seen(market, '/api/market/calls/team-50/decline', 'POST');
+  await expect(opened.at('ring-screen')).toHaveCount(0);
 });

@@ -1,7 +1,7 @@
 // Push as the browser tests drive it: the demo customer signed in where the region allows push
 // messaging, a push subscription the browser hands out (headless Chromium refuses real ones), push
 // messages delivered to the service worker through the DevTools protocol, and its notifications.
-import { expect, type CDPSession, type Page } from '@playwright/test';
+import { expect, type CDPSession, type Page, type Worker } from '@playwright/test';
 import { OrdersTabPage } from './ordersTabPage';
 
 /** Stands in for the browser's push service: one subscription, made with the server's key, kept across reloads. */
@@ -37,6 +37,7 @@ export interface ShownNotification {
 export class PushAppPage extends OrdersTabPage {
   private _cdp: CDPSession | undefined;
   private _registration: string | undefined;
+  private _origin: string | undefined;
 
   /** A first visit where the region allows push, signed in from the orders tab. */
   async signedIn(language: 'en' | 'fa' = 'en', width = 390): Promise<void> {
@@ -84,10 +85,81 @@ export class PushAppPage extends OrdersTabPage {
   ): Promise<void> {
     const { cdp, id } = await this.worker();
     await cdp.send('ServiceWorker.deliverPushMessage', {
-      origin: new URL(this.page.url()).origin,
+      origin: this._origin ?? new URL(this.page.url()).origin,
       registrationId: id,
       data: JSON.stringify({ data, notification, sent: Date.now() - sentAgoMs }),
     });
+  }
+
+  /**
+   * Closes the app's page: the service worker stays, reached through a blank page's DevTools
+   * session (a page of no origin of the app's, so none of the app's pages is open).
+   */
+  async closeApp(): Promise<void> {
+    await this.worker();
+    this._origin = new URL(this.page.url()).origin;
+    const blank = await this.page.context().newPage();
+    const cdp = await this.page.context().newCDPSession(blank);
+    const found = new Promise<string>((resolve) =>
+      cdp.on('ServiceWorker.workerRegistrationUpdated', (e) => {
+        const live = e.registrations.find((r) => !r.isDeleted && r.scopeURL.startsWith(this._origin!));
+        if (live) resolve(live.registrationId);
+      }),
+    );
+    await cdp.send('ServiceWorker.enable');
+    this._registration = await found;
+    this._cdp = cdp;
+    await this.page.close();
+  }
+
+  /** Opens the app again in a page of its own, as a tap's new window would; its model. */
+  async reopen(): Promise<PushAppPage> {
+    const page = await this.page.context().newPage();
+    await page.addInitScript(fakeSubscription);
+    await page.addLocatorHandler(page.locator('[data-key="location-ask-later"]'), (later) =>
+      later.dispatchEvent('click'),
+    );
+    await page.goto(this._origin ?? '/');
+    return new PushAppPage(page);
+  }
+
+  /** The service worker's newest run, to evaluate in. */
+  private async running(): Promise<Worker> {
+    const context = this.page.context();
+    return context.serviceWorkers().at(-1) ?? (await context.waitForEvent('serviceworker'));
+  }
+
+  /** What the service worker shows now, read inside it (also with no page of the app open). */
+  async shownByWorker(): Promise<(ShownNotification & { silent: boolean })[]> {
+    return (await this.running()).evaluate(async () => {
+      const registration = (self as unknown as { registration: ServiceWorkerRegistration }).registration;
+      return (await registration.getNotifications()).map((n) => ({
+        title: n.title,
+        body: n.body,
+        tag: n.tag,
+        actions: ((n as unknown as { actions?: { action: string }[] }).actions ?? []).map((a) => a.action),
+        silent: n.silent === true,
+      }));
+    });
+  }
+
+  /** A tap on the notification with this tag (`action`: one of its buttons), as the worker hears it. */
+  async tapNotification(tag: string, action = ''): Promise<void> {
+    await (
+      await this.running()
+    ).evaluate(
+      async ({ tag, action }) => {
+        const scope = self as unknown as {
+          registration: ServiceWorkerRegistration;
+          NotificationEvent: new (type: string, init: object) => Event;
+          dispatchEvent(event: Event): boolean;
+        };
+        const [shown] = await scope.registration.getNotifications({ tag });
+        if (!shown) throw new Error(`no notification ${tag}`);
+        scope.dispatchEvent(new scope.NotificationEvent('notificationclick', { notification: shown, action }));
+      },
+      { tag, action },
+    );
   }
 
   /** What the service worker shows now. */

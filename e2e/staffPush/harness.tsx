@@ -100,13 +100,13 @@ async function start() {
   });
   const push = new Push(() => true);
   // the business side: its session signs in when the app switches to it
-  push.openMyBusiness = () => {
+  push.openBusiness = () => {
     push.attach(session);
     void auth
       .set(new Tokens('at-staff', 'rt-staff', DateTime.fromEpochMs(Date.now() + 900_000)))
       .then(() => session.restore());
   };
-  (window as unknown as { __business: () => void }).__business = () => push.openMyBusiness?.();
+  (window as unknown as { __business: () => void }).__business = () => push.openBusiness?.();
   void startPush(push);
   createRoot(document.getElementById('root')!).render(
     <CustomerSurface words={lookupAppWords(lang)} brightness="light" minHeight="100dvh">

@@ -1,95 +1,11 @@
 import 'fake-indexeddb/auto';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startMarketServer, type MarketServer } from '../../dev/market/server';
-import type { Prefs } from '../base/prefs';
-import { testPrefs } from '../base/prefs/testing';
-import { ControlApi } from '../cloud/ControlApi';
-import type { PostedNotification } from '../cloud/push/incomingCall';
-import type { NotificationPlan } from '../cloud/push/pushData';
+import { describe, expect, it, vi } from 'vitest';
 import { notificationId } from '../cloud/push/pushData';
 import { callId } from '../cloud/push/incomingCall';
-import { PushHandlers, type WorkerPage, type WorkerScope } from './pushHandlers';
+import { bearerOf, FakePage, holding, NOW, push, standIn, type World } from './testing';
 
-// the tokens these tests bring, each the demo customer's
-const TEST_TOKENS = { 'at-kept': 'u-demo', 'rt-kept': 'u-demo' };
-
-let market: MarketServer;
-beforeAll(async () => {
-  market = await startMarketServer({ tokens: TEST_TOKENS });
-});
-afterAll(() => market.close());
-
-const NOW = Date.UTC(2026, 11, 27, 12, 0, 0);
-
-class FakePage implements WorkerPage {
-  readonly heard: object[] = [];
-  focused = 0;
-  constructor(private readonly _answer: (m: object) => unknown = () => ({ shown: false })) {}
-  async post(message: object, answer?: boolean) {
-    this.heard.push(message);
-    return answer ? this._answer(message) : undefined;
-  }
-  async focus() {
-    this.focused++;
-  }
-}
-
-interface World {
-  handlers: PushHandlers;
-  shown: Map<string, NotificationPlan>;
-  pages: FakePage[];
-  opened: number;
-  prefs: Prefs;
-  /** Pages that `openPage` opens, in order. */
-  opening: FakePage[];
-  /** Notifications posted by others (an older worker, say), beside the handlers' own. */
-  others: PostedNotification[];
-  now: number;
-}
-
-async function world(signedIn = true): Promise<World> {
-  const prefs = await testPrefs();
-  if (signedIn) {
-    await prefs.setRefreshToken('rt-kept');
-    await prefs.setAccessToken('at-kept', new Date(NOW + 600_000));
-  }
-  const w: World = {
-    handlers: undefined!,
-    shown: new Map(),
-    pages: [],
-    opened: 0,
-    prefs,
-    opening: [],
-    others: [],
-    now: NOW,
-  };
-  const scope: WorkerScope = {
-    pages: async () => w.pages,
-    openPage: async () => {
-      w.opened++;
-      return w.opening.shift();
-    },
-    // a second notification with a tag replaces the first
-    show: async (plan) => void w.shown.set(plan.tag, plan),
-    close: async (tag) => void w.shown.delete(tag),
-    posted: async () => [
-      ...[...w.shown].map(([tag, p]) => ({
-        data: { payload: p.payload, sentAt: p.sentAt, shownAt: p.shownAt, phase: p.phase },
-        close: () => void w.shown.delete(tag),
-      })),
-      ...w.others,
-    ],
-    prefs: async () => prefs,
-    api: () => new ControlApi(market.url),
-    now: () => w.now,
-  };
-  w.handlers = new PushHandlers(scope);
-  return w;
-}
-
-const push = (data: object, notification?: object) => JSON.stringify({ data, notification, sent: NOW - 1000 });
-
-beforeEach(() => market.reset());
+const stand = standIn();
+const world = stand.world;
 
 describe('a push message', () => {
   const market_request = { type: 'market_request', tenant: 'w-demo', request: 'r-1', summary: '2 × Margherita' };
@@ -170,7 +86,7 @@ describe('a tap', () => {
     const w = await world();
     await w.handlers.onPush(push(JSON.parse(payload) as object));
     await w.handlers.onClick('ACCEPT', payload);
-    const sent = market.requests('/api/t/w-demo/market/requests/r-1/decision', 'POST');
+    const sent = stand.market.requests('/api/t/w-demo/market/requests/r-1/decision', 'POST');
     expect(sent.map((r) => [r.text, r.headers.find(([n]) => n === 'authorization')?.[1]])).toEqual([
       ['{"accepted":true}', 'Bearer at-kept'],
     ]);
@@ -185,17 +101,17 @@ describe('a tap', () => {
     w.pages.push(new FakePage(), business);
     await w.handlers.onClick('DECLINE', payload);
     expect(business.heard).toEqual([{ kind: 'decide', data: JSON.parse(payload), action: 'DECLINE' }]);
-    expect([market.log.filter((r) => r.path.includes('/decision')), w.shown.size]).toEqual([[], 0]);
+    expect([stand.market.log.filter((r) => r.path.includes('/decision')), w.shown.size]).toEqual([[], 0]);
     w.pages.pop();
     await w.handlers.onClick('DECLINE', payload);
-    expect(market.requests('/api/t/w-demo/market/requests/r-1/decision', 'POST')).toHaveLength(1);
+    expect(stand.market.requests('/api/t/w-demo/market/requests/r-1/decision', 'POST')).toHaveLength(1);
   });
 
   it('a button with a payload that is not ours sends nothing', async () => {
     const w = await world();
     await w.handlers.onClick('DECLINE', '{"tenant":"w-demo"}');
     await w.handlers.onClick('DECLINE', 'not json');
-    expect([market.log.length, w.shown.size]).toEqual([0, 0]);
+    expect([stand.market.log.length, w.shown.size]).toEqual([0, 0]);
   });
 
   it('goes to an open page, or waits for the page it opens to listen', async () => {
@@ -212,8 +128,6 @@ describe('a tap', () => {
     expect([page.focused, page.heard.length, w.opened]).toEqual([1, 2, 1]);
   });
 });
-
-const bearerOf = (r: { headers: [string, string][] }) => r.headers.find(([n]) => n === 'authorization')?.[1];
 
 describe('a ringing call', () => {
   const team = { type: 'incoming_call', room: 'team-9', tenant: 'w-demo', caller: 'Sara', kind: 'team', video: '1' };
@@ -259,7 +173,7 @@ describe('a ringing call', () => {
         'ringing',
       ]);
     }
-    const said = market.log.filter((r) => r.path.endsWith('/ringing'));
+    const said = stand.market.log.filter((r) => r.path.endsWith('/ringing'));
     expect(said.map((r) => [r.path, bearerOf(r)])).toEqual(ringing ? [[ringing, 'Bearer at-kept']] : []);
     expect(w.pages[0]!.heard).toEqual([{ kind: 'push', data, sentAt: NOW - 1000 }]);
   });
@@ -285,7 +199,7 @@ describe('a ringing call', () => {
     await w.handlers.onPush(push(customer));
     // the notification rings whether the server heard or not
     expect(w.shown.size).toBe(1);
-    const said = market.requests('/api/market/calls/team-42/ringing', 'POST');
+    const said = stand.market.requests('/api/market/calls/team-42/ringing', 'POST');
     const live = w.prefs.liveAccessToken(NOW);
     expect(said.map(bearerOf)).toEqual(bearer ? [bearer === 'renewed' ? `Bearer ${live}` : bearer] : []);
     if (kept === 'renewed') expect(live).not.toBe('at-kept');
@@ -319,7 +233,7 @@ describe('a ringing call', () => {
     await w.handlers.onPush(push({ type: 'call_ended', room: 'team-42' }));
     answer({ shown: false });
     await ringing;
-    expect([w.shown.size, market.requests('/api/market/calls/team-42/ringing', 'POST').length]).toEqual([0, 0]);
+    expect([w.shown.size, stand.market.requests('/api/market/calls/team-42/ringing', 'POST').length]).toEqual([0, 0]);
   });
 
   const payloadOf = (data: object) => JSON.stringify(data);
@@ -347,20 +261,38 @@ describe('a ringing call', () => {
     await w.handlers.onClick('ANSWER', payloadOf(customer), NOW - 1000);
     expect([open.focused, open.heard, w.opened]).toEqual([1, [answer], 1]);
     // nothing was said to the server: the app answers
-    expect(market.log.filter((r) => r.path.includes('/calls/'))).toEqual([]);
+    expect(stand.market.log.filter((r) => r.path.includes('/calls/'))).toEqual([]);
   });
 
-  it('a plain tap opens the app with the call and its sent time', async () => {
-    const w = await world();
-    const page = new FakePage();
-    w.pages.push(page);
-    await w.handlers.onClick('', payloadOf(customer), NOW - 1000);
-    await w.handlers.onClick('', payloadOf(customer), undefined);
-    expect(page.heard).toEqual([
-      { kind: 'tap', data: customer, sentAt: NOW - 1000 },
-      { kind: 'tap', data: customer, sentAt: undefined },
-    ]);
-  });
+  it.each([
+    ['a customer call', customer],
+    ['a team call', team],
+    ['an engine phone call', engine],
+  ])(
+    'a tap on %s that still rings rings it in the app for the rest of its ring; once over, opens it',
+    async (_, data) => {
+      const w = await world();
+      const page = new FakePage();
+      w.pages.push(page);
+      await w.handlers.onClick('', payloadOf(data), NOW - 1000, NOW - 500, 'ringing');
+      await w.handlers.onClick('', payloadOf(data), undefined, NOW - 500);
+      await w.handlers.onClick('', payloadOf(data), NOW - 31_000, NOW - 30_500, 'ringing');
+      expect([page.focused, page.heard]).toEqual([
+        3,
+        [
+          { kind: 'ring', data, until: NOW - 1000 + 30_000 },
+          { kind: 'ring', data, until: NOW - 500 + 30_000 },
+          { kind: 'tap', data, sentAt: NOW - 31_000 },
+        ],
+      ]);
+      // with no page open, the page it opens gets the ring once it listens
+      const w2 = await world();
+      await w2.handlers.onClick('', payloadOf(data), NOW - 1000, NOW - 500, 'ringing');
+      const opened = new FakePage();
+      await w2.handlers.onListening(opened);
+      expect([w2.opened, opened.heard]).toEqual([1, [{ kind: 'ring', data, until: NOW - 1000 + 30_000 }]]);
+    },
+  );
 
   it.each([
     ['a customer call', customer, '/api/market/calls/team-42/decline'],
@@ -370,35 +302,42 @@ describe('a ringing call', () => {
     const page = new FakePage();
     w.pages.push(page);
     await w.handlers.onClick('DECLINE', payloadOf(data));
-    expect(market.requests(path, 'POST').map(bearerOf)).toEqual(['Bearer at-kept']);
+    expect(stand.market.requests(path, 'POST').map(bearerOf)).toEqual(['Bearer at-kept']);
     expect([w.opened, page.focused, page.heard]).toEqual([0, 0, []]);
     // not a market request's decision
-    expect(market.log.filter((r) => r.path.includes('/decision'))).toEqual([]);
+    expect(stand.market.log.filter((r) => r.path.includes('/decision'))).toEqual([]);
   });
 
-  it('Decline on an engine phone call goes to the open pages, whose business session sends it', async () => {
+  it.each([
+    // case, the open pages (whether one runs the business session), declined with the saved session
+    ['a page that runs the business session sends it', [true], false],
+    ['a page without one leaves it to the saved session', [false], true],
+    ['with no page open, the saved session sends it', [], true],
+  ])('Decline on an engine phone call: %s', async (_, pages, saved) => {
     const w = await world();
-    const page = new FakePage();
-    w.pages.push(page);
+    for (const business of pages) w.pages.push(new FakePage(() => ({ shown: business })));
     await w.handlers.onClick('DECLINE', payloadOf(engine));
-    expect(page.heard).toEqual([
-      {
-        kind: 'callEvent',
-        event: 'decline',
-        extra: { room: 'pbx-7', tenant: 'w-demo', caller: '', line: 'Front desk', kind: '', video: '' },
-      },
-    ]);
-    expect([w.opened, page.focused, market.log.filter((r) => r.path.includes('/decline'))]).toEqual([0, 0, []]);
+    for (const page of w.pages) {
+      expect(page.heard).toEqual([
+        {
+          kind: 'callEvent',
+          event: 'decline',
+          extra: { room: 'pbx-7', tenant: 'w-demo', caller: '', line: 'Front desk', kind: '', video: '' },
+        },
+      ]);
+    }
+    const sent = stand.market.requests('/api/t/w-demo/calls/pbx-7/decline', 'POST');
+    expect([w.opened, sent.map(bearerOf)]).toEqual([0, saved ? ['Bearer at-kept'] : []]);
   });
 
   it('Decline of a call that has already ended is dropped quietly', async () => {
     const w = await world();
-    market.script('POST', '/api/market/calls/team-42/decline', {
+    stand.market.script('POST', '/api/market/calls/team-42/decline', {
       status: 410,
       body: { error: 'call_ended', message: 'This call has ended.' },
     });
     await expect(w.handlers.onClick('DECLINE', payloadOf(customer))).resolves.toBeUndefined();
-    expect(market.requests('/api/market/calls/team-42/decline', 'POST')).toHaveLength(1);
+    expect(stand.market.requests('/api/market/calls/team-42/decline', 'POST')).toHaveLength(1);
     expect(w.shown.size).toBe(0);
   });
 });
@@ -457,15 +396,18 @@ describe('a call whose end never came', () => {
     expect(phase()).toEqual([['Missed call', 'missed']]);
   });
 
-  it('a push that arrives after the ring time rings nowhere and says nothing', async () => {
+  it('a push that arrives after the ring time rings nowhere and says nothing; with no page in front it is a missed call', async () => {
     const w = await world();
     w.pages.push(new FakePage(() => ({ shown: true })));
     await w.handlers.onPush(JSON.stringify({ data: call, sent: ago(30_000) }));
-    expect([w.shown.size, w.pages[0]!.heard, market.log.filter((r) => r.path.endsWith('/ringing'))]).toEqual([
+    expect([w.shown.size, w.pages[0]!.heard, stand.market.log.filter((r) => r.path.endsWith('/ringing'))]).toEqual([
       0,
       [],
       [],
     ]);
+    w.pages.pop();
+    await w.handlers.onPush(JSON.stringify({ data: call, sent: ago(30_000) }));
+    expect([...w.shown.values()].map((p) => [p.title, p.phase, p.actions])).toEqual([['Luigi’s', 'missed', []]]);
   });
 
   it('Answer after the ring time opens the app without handing it the call', async () => {
@@ -506,11 +448,13 @@ describe('a call answered from its notification', () => {
 
   it('Mute and Unmute reach the call in the open pages and keep the notification with the other button', async () => {
     const w = await world();
-    const page = new FakePage();
+    const page = holding(['pbx-7']);
     w.pages.push(page);
     posted(w, 'inCall');
     await w.handlers.onClick('MUTE', JSON.stringify(call), undefined, undefined, 'inCall');
-    expect(page.heard).toEqual([{ kind: 'callEvent', event: 'mute', callId: callId(call), muted: true }]);
+    expect(page.heard.filter((m) => (m as { kind: string }).kind !== 'calls')).toEqual([
+      { kind: 'callEvent', event: 'mute', callId: callId(call), muted: true },
+    ]);
     expect(w.shown.get(callId(call))!.actions.map((a) => [a.action, a.title])).toEqual([
       ['UNMUTE', 'Unmute'],
       ['HANGUP', 'Hang up'],
@@ -519,7 +463,7 @@ describe('a call answered from its notification', () => {
     expect(page.heard.at(-1)).toEqual({ kind: 'callEvent', event: 'mute', callId: callId(call), muted: false });
     expect(w.shown.get(callId(call))!.actions.map((a) => a.action)).toEqual(['MUTE', 'HANGUP']);
     // nothing of it opened a page or went to the server
-    expect([w.opened, page.focused, market.log.filter((r) => r.path.includes('calls'))]).toEqual([0, 0, []]);
+    expect([w.opened, page.focused, stand.market.log.filter((r) => r.path.includes('calls'))]).toEqual([0, 0, []]);
   });
 
   it('Hang up ends the call in the open pages as the call screen’s end does', async () => {

@@ -1,11 +1,14 @@
 // The service worker's push entry points: a push message (in front or not, the web brings every
 // one here) and a tap on a notification or one of its buttons. Pages that are open hear of each
 // message and may show it themselves (a chat on screen, a call ringing in the app); otherwise a
-// notification is posted. A worker has no timer it can trust, so every event it wakes for also
-// closes the call notifications whose ring time is over.
+// notification is posted: on the web nothing but the worker shows a message's notification part
+// while no page is in front, and a push that leaves nothing on screen then would make the browser
+// draw a notice of its own. A worker has no timer it can trust, so every event it wakes for also
+// closes the call notifications whose ring time is over, and those of calls no page holds.
 
 import type { ControlApi } from '../cloud/ControlApi';
 import type { Prefs } from '../base/prefs';
+import { opensOutside } from '../platform/opener';
 import { decideWithSavedSession, savedLanguage, sessionSaved } from '../cloud/push/decide';
 import {
   callId,
@@ -13,14 +16,14 @@ import {
   closeRungOut,
   inCallNotification,
   IncomingCall,
-  isTeamCall,
+  isTeam,
   missedCallNotification,
   postedCall,
   ringEnd,
   toExtra,
   type PostedNotification,
 } from '../cloud/push/incomingCall';
-import { callLanguage, tellCallWithSavedSession } from '../cloud/push/savedCalls';
+import { callLanguage, customerLanguage, tellCallWithSavedSession } from '../cloud/push/savedCalls';
 import {
   chatKeyOf,
   chatNotification,
@@ -31,18 +34,22 @@ import {
   isMarket,
   marketDecision,
   marketNotification,
+  partNotification,
   payloadOf,
+  quietNotification,
   readPushMessage,
   type CallPhase,
   type NotificationPlan,
   type PushData,
+  type PushMessage,
 } from '../cloud/push/pushData';
 import { pushWords } from '../cloud/push/pushWords';
 
 /** What the handlers use of the worker: its pages, its notifications, the settings and the API. */
 export interface WorkerScope {
   pages(): Promise<readonly WorkerPage[]>;
-  openPage(): Promise<WorkerPage | undefined>;
+  /** Opens a page of the app, or the https address given (only inside a tap). */
+  openPage(url?: string): Promise<WorkerPage | undefined>;
   show(plan: NotificationPlan): Promise<void>;
   /** Closes the notifications with this tag. */
   close(tag: string): Promise<void>;
@@ -54,6 +61,8 @@ export interface WorkerScope {
 }
 
 export interface WorkerPage {
+  /** The browser shows it (a tab in front); the browser's own notice is drawn only when none is. */
+  readonly visible: boolean;
   /** Sends a message; with `answer`, waits for the page's reply (none after the time limit). */
   post(message: object, answer?: boolean): Promise<unknown>;
   focus(): Promise<void>;
@@ -66,7 +75,19 @@ const TAP_KEPT_MS = 60_000;
 /** A call's end is remembered this long, for a ring of that call still on its way. */
 const ENDED_KEPT_MS = 60_000;
 
-/** Types whose message open pages hear of; any other type does nothing. */
+/**
+ * Loads once: a load that failed is forgotten, so the next event tries again.
+ */
+export function loadedOnce<T>(load: () => Promise<T>): () => Promise<T> {
+  let kept: Promise<T> | undefined;
+  return () =>
+    (kept ??= load().catch((e: unknown) => {
+      kept = undefined;
+      throw e;
+    }));
+}
+
+/** Types whose message open pages hear of, each page saying whether it handled it in front. */
 const KNOWN = new Set([
   'market_update',
   'market_news',
@@ -89,14 +110,44 @@ export class PushHandlers {
   constructor(private readonly _scope: WorkerScope) {}
 
   /**
-   * Leaves the ringing calls whose ring time is over as missed calls; run for every event the
-   * worker wakes for.
+   * Leaves the ringing calls whose ring time is over as missed calls, and takes away the "Call in
+   * progress" of a call no page holds any more; run for every event the worker wakes for.
    */
   async sweep(): Promise<void> {
     try {
-      for (const call of closeRungOut(await this._scope.posted(), this._scope.now())) await this._missed(call);
+      const posted = await this._scope.posted();
+      for (const call of closeRungOut(posted, this._scope.now())) await this._missed(call);
+      const inCall = posted.flatMap((n) => {
+        const p = postedCall(n.data);
+        return p?.phase === 'inCall' ? [{ n, room: p.call.room }] : [];
+      });
+      if (inCall.length === 0) return;
+      const held = await this._heldRooms();
+      for (const { n, room } of inCall) if (held && !held.has(room)) n.close();
     } catch {
       // the notifications could not be listed: the next event tries again
+    }
+  }
+
+  /** The rooms of the calls the open pages hold; none when a page did not say. */
+  private async _heldRooms(): Promise<Set<string> | undefined> {
+    const pages = await this._scope.pages();
+    const answers = await Promise.all(pages.map((p) => p.post({ kind: 'calls' }, true).catch(() => undefined)));
+    const rooms = new Set<string>();
+    for (const a of answers) {
+      const said = (a as { rooms?: unknown } | undefined)?.rooms;
+      if (!Array.isArray(said)) return undefined;
+      for (const room of said) if (typeof room === 'string') rooms.add(room);
+    }
+    return rooms;
+  }
+
+  /** The page that held this room's call went away: its call's notification goes too. */
+  async onCallGone(room: string): Promise<void> {
+    await this.sweep();
+    for (const n of await this._scope.posted()) {
+      const p = postedCall(n.data);
+      if (p?.call.room === room && (p.phase === 'accepted' || p.phase === 'inCall')) n.close();
     }
   }
 
@@ -119,11 +170,18 @@ export class PushHandlers {
     }
   }
 
-  /** A push message's text as it arrived. */
+  /** A push message's text as it arrived; it never ends with nothing on screen while no page is in front. */
   async onPush(text: string): Promise<void> {
     await this.sweep();
     const message = readPushMessage(text);
-    if (!message) return;
+    try {
+      if (message) await this._onMessage(message);
+    } finally {
+      await this._leaveSomethingShown(message?.data);
+    }
+  }
+
+  private async _onMessage(message: PushMessage): Promise<void> {
     const prefs = await this._scope.prefs();
     await prefs.reload();
     // a push is a hint for a signed-in account only
@@ -152,7 +210,35 @@ export class PushHandlers {
       if (!shown) await this._scope.show(chatNotification(data, pushWords('en'), message.title, message.body));
       return;
     }
-    if (KNOWN.has(field(data, 'type'))) await this._tellPages(note, false);
+    // a page in front handles the message by its own rules and says so; otherwise the message's
+    // notification part shows, as the platform shows it while the app is not in front
+    const inFront = KNOWN.has(field(data, 'type'))
+      ? await this._tellPages(note, true)
+      : (await this._scope.pages()).some((p) => p.visible);
+    if (!inFront && (message.title !== undefined || message.body !== undefined)) {
+      await this._scope.show(partNotification(data, message.title, message.body));
+    }
+  }
+
+  /**
+   * The browser draws its own notice for a push that shows nothing while no page of the app is
+   * in front and none of its notifications is up: a quiet line of ours stands in for it.
+   */
+  private async _leaveSomethingShown(data: PushData | undefined): Promise<void> {
+    try {
+      if ((await this._scope.posted()).length > 0) return;
+      if ((await this._scope.pages()).some((p) => p.visible)) return;
+      // a call that came too late to ring is a missed call
+      const call = data && IncomingCall.fromData(data);
+      if (call) {
+        await this._missed(call);
+        return;
+      }
+      const language = await this._scope.prefs().then(customerLanguage, () => 'fa' as const);
+      await this._scope.show(quietNotification(data, pushWords(language)));
+    } catch {
+      // nothing could be listed or posted: nothing more to do
+    }
   }
 
   /** A page in front rings the call itself; otherwise its notification, and the server hears "ringing". */
@@ -199,7 +285,8 @@ export class PushHandlers {
 
   /**
    * A tap on a notification (`action` empty) or on one of its buttons; `sentAt` is when its push
-   * was sent, when it said, and `shownAt` when the notification was posted.
+   * was sent, when it said, `shownAt` when the notification was posted, and `open` the address
+   * its tap opens (a link the app posted to be opened with one tap).
    */
   async onClick(
     action: string,
@@ -207,8 +294,15 @@ export class PushHandlers {
     sentAt?: number,
     shownAt?: number,
     phase?: CallPhase,
+    open?: string,
   ): Promise<void> {
     await this.sweep();
+    if (open !== undefined) {
+      // inside the tap, so the browser lets the window open
+      const url = opensOutside(open);
+      if (url) await this._scope.openPage(url.href);
+      return;
+    }
     const data = dataFromPayload(payload);
     const call = data && IncomingCall.fromData(data);
     if (call && phase !== undefined && phase !== 'ringing') {
@@ -216,14 +310,7 @@ export class PushHandlers {
       return;
     }
     if (call && action === 'DECLINE') {
-      // declined here: the app is not opened. An engine's phone call is the business session's,
-      // which only an open page holds: it sends the decline, or keeps it until its sign-in.
-      if (!isTeamCall(call)) {
-        await this._tellPages({ kind: 'callEvent', event: 'decline', extra: toExtra(call) }, false);
-        return;
-      }
-      const prefs = await this._scope.prefs();
-      await tellCallWithSavedSession(call, 'decline', this._saved(prefs));
+      await this._declined(call);
       return;
     }
     if (action === 'ACCEPT' || action === 'DECLINE') {
@@ -231,25 +318,43 @@ export class PushHandlers {
       return;
     }
     if (!data) return;
-    if (call && action === 'ANSWER' && this._ringOver(sentAt, shownAt)) {
-      // too late to join: the app opens as it is
-      await this._openApp(undefined);
+    if (call && this._ringOver(sentAt, shownAt)) {
+      // too late to answer or ring again: the app opens as it is
+      await this._openApp(action === 'ANSWER' ? undefined : { kind: 'tap', data: plain(data), sentAt });
       return;
     }
     if (call && action === 'ANSWER') {
       // answered here: the call is in progress, and the app that opens for it joins it
       const plan = inCallNotification(call, await this._words(call), false, 'accepted');
       await this._scope.show({ ...plan, sentAt, shownAt: this._scope.now() });
+      await this._openApp({ kind: 'answer', data: plain(data) });
+      return;
     }
-    // Answer hands the call to the app to answer; a plain tap opens it as any other message
-    const message =
-      call && action === 'ANSWER' ? { kind: 'answer', data: plain(data) } : { kind: 'tap', data: plain(data), sentAt };
-    await this._openApp(message);
+    if (call) {
+      // a tap on a call that still rings: the app rings it, with Answer and Decline, for the rest of its ring
+      await this._openApp({ kind: 'ring', data: plain(data), until: ringEnd(sentAt, shownAt) });
+      return;
+    }
+    await this._openApp({ kind: 'tap', data: plain(data), sentAt });
+  }
+
+  /**
+   * Decline on a ringing call; the app is not opened. A team call is declined with the saved
+   * session; an engine's phone call by a page that runs the business session, else with the
+   * saved session too.
+   */
+  private async _declined(call: IncomingCall): Promise<void> {
+    if (!isTeam(call)) {
+      const taken = await this._tellPages({ kind: 'callEvent', event: 'decline', extra: toExtra(call) }, true);
+      if (taken) return;
+    }
+    await tellCallWithSavedSession(call, 'decline', this._saved(await this._scope.prefs()));
   }
 
   /**
    * A call's notification once answered or missed. Mute and Hang up reach the call in the open
-   * pages as the call screen's buttons do; a tap on it brings the app to the front.
+   * pages as the call screen's buttons do; a tap on it brings the app to the front. A call no page
+   * holds any more loses its notification (and Hang up tells the server it ended).
    */
   private async _onCallNotification(
     call: IncomingCall,
@@ -258,6 +363,12 @@ export class PushHandlers {
   ): Promise<void> {
     if (phase === 'missed' || (action !== 'MUTE' && action !== 'UNMUTE' && action !== 'HANGUP')) {
       await this._openApp(undefined);
+      return;
+    }
+    const held = phase === 'inCall' ? await this._heldRooms() : undefined;
+    if (held && !held.has(call.room)) {
+      await this._scope.close(callId(call));
+      if (action === 'HANGUP') await tellCallWithSavedSession(call, 'end', this._saved(await this._scope.prefs()));
       return;
     }
     const tell = (event: object) => this._tellPages({ kind: 'callEvent', ...event }, false);

@@ -6,7 +6,7 @@ import { Prefs } from '../base/prefs';
 import { ServerRegion } from '../base/region/ServerRegion';
 import { ControlApi } from '../cloud/ControlApi';
 import { keptData, notificationOptions } from '../cloud/push/pushData';
-import { PAGE_ANSWER_MS, PushHandlers, type WorkerPage } from './pushHandlers';
+import { loadedOnce, PAGE_ANSWER_MS, PushHandlers, type WorkerPage } from './pushHandlers';
 
 interface PrecacheEntry {
   url: string;
@@ -18,6 +18,7 @@ interface ExtendableEvent {
 }
 
 interface WindowClientLike {
+  readonly visibilityState?: DocumentVisibilityState;
   postMessage(message: unknown, transfer?: Transferable[]): void;
   focus(): Promise<unknown>;
 }
@@ -59,6 +60,7 @@ registerRoute(new NavigationRoute(createHandlerBoundToURL('index.html'), { denyl
 
 function pageOf(client: WindowClientLike): WorkerPage {
   return {
+    visible: client.visibilityState === 'visible',
     post(message, answer) {
       if (!answer) {
         client.postMessage(message);
@@ -80,11 +82,10 @@ function pageOf(client: WindowClientLike): WorkerPage {
   };
 }
 
-let prefs: Promise<Prefs> | undefined;
 const handlers = new PushHandlers({
   pages: async () => (await self.clients.matchAll({ type: 'window', includeUncontrolled: true })).map(pageOf),
-  openPage: async () => {
-    const client = await self.clients.openWindow('/');
+  openPage: async (url = '/') => {
+    const client = await self.clients.openWindow(url);
     return client ? pageOf(client) : undefined;
   },
   show: (plan) => self.registration.showNotification(plan.title, notificationOptions(plan)),
@@ -93,7 +94,7 @@ const handlers = new PushHandlers({
   },
   posted: () => self.registration.getNotifications(),
   // the same store and scope as the app's own settings
-  prefs: () => (prefs ??= Prefs.load().then((p) => p.forServer(ServerRegion.ir.name))),
+  prefs: loadedOnce(() => Prefs.load().then((p) => p.forServer(ServerRegion.ir.name))),
   api: () => new ControlApi(ServerRegion.ir.apiBase),
   now: () => Date.now(),
 });
@@ -106,7 +107,9 @@ self.addEventListener('notificationclick', (event) => {
   event.notification.close();
   const kept = keptData(event.notification.data);
   event.waitUntil(
-    handlers.onClick(event.action, kept.payload, kept.sentAt, kept.shownAt, kept.phase).catch(() => undefined),
+    handlers
+      .onClick(event.action, kept.payload, kept.sentAt, kept.shownAt, kept.phase, kept.open)
+      .catch(() => undefined),
   );
 });
 
@@ -116,8 +119,9 @@ self.addEventListener('notificationclose', (event) => {
 
 self.addEventListener('message', (event) => {
   if (event.data === 'skip-waiting') void self.skipWaiting();
-  const data = event.data as { kind?: unknown } | null;
+  const data = event.data as { kind?: unknown; room?: unknown } | null;
   if (data?.kind === 'listening' && event.source) event.waitUntil(handlers.onListening(pageOf(event.source)));
+  else if (data?.kind === 'callGone' && typeof data.room === 'string') event.waitUntil(handlers.onCallGone(data.room));
   else event.waitUntil(handlers.sweep());
 });
 

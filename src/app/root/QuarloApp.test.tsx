@@ -40,8 +40,8 @@ describe('QuarloApp', () => {
       apiBase: 'http://localhost:1',
       walletPay: new NoWalletPay(),
       push: {
-        openMyBusiness: undefined,
-        showCustomerSide: undefined,
+        openBusiness: undefined,
+        showCustomer: undefined,
         attachAuth: () => {},
         attach: () => {},
         accountSeen: () => {},

@@ -98,8 +98,8 @@ async function setup(initialLink?: string, code?: SessionCode) {
     subscribe: (cb) => ((later = cb), () => (later = undefined)),
   };
   const push: RootPush = {
-    openMyBusiness: undefined,
-    showCustomerSide: undefined,
+    openBusiness: undefined,
+    showCustomer: undefined,
     attachAuth: (a) => pushLog.push(a ? 'attach' : 'detach'),
     attach: () => undefined,
     accountSeen: (id) => pushLog.push(`seen:${id}`),

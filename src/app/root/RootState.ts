@@ -36,8 +36,8 @@ export interface RootSession extends LinkSession {
 
 /** What the root needs of push. */
 export interface RootPush {
-  openMyBusiness: (() => void) | undefined;
-  showCustomerSide: (() => void) | undefined;
+  openBusiness: (() => void) | undefined;
+  showCustomer: (() => void) | undefined;
   attachAuth(auth: RootAuth | undefined): void;
   attach(businessSession: undefined): void;
   accountSeen(accountId: string): void;
@@ -156,8 +156,8 @@ export class RootState extends Observable {
     this.auth.addListener(this._onAuth);
     this.deps.prefs.store.addListener(this._onStore);
     const push = this.deps.push;
-    push.openMyBusiness = () => void openMyBusiness(this.modes);
-    push.showCustomerSide = () => void this.modes.chooseAudience('customer');
+    push.openBusiness = () => void openMyBusiness(this.modes);
+    push.showCustomer = () => void this.modes.chooseAudience('customer');
     push.attachAuth(this.auth);
     this._modeChanged();
     this.deps.links
@@ -305,8 +305,8 @@ export class RootState extends Observable {
     this._sessionAsked++;
     const push = this.deps.push;
     push.attachAuth(undefined);
-    push.openMyBusiness = undefined;
-    push.showCustomerSide = undefined;
+    push.openBusiness = undefined;
+    push.showCustomer = undefined;
     this._session?.dispose();
     this._session = undefined;
     this.accounts.dispose();

@@ -21,8 +21,8 @@ afterAll(() => market.close());
 beforeEach(() => market.reset());
 
 const push: RootPush = {
-  openMyBusiness: undefined,
-  showCustomerSide: undefined,
+  openBusiness: undefined,
+  showCustomer: undefined,
   attachAuth: () => undefined,
   attach: () => undefined,
   accountSeen: () => undefined,

@@ -1,6 +1,7 @@
 // What push does with a call once it rings: says "ringing" to the server, and answers or declines
 // it for the account that received it. An answer or decline that comes before that account is
-// signed in waits for the sign-in; a waiting answer lapses with the ring time.
+// signed in waits for the sign-in; a waiting answer lasts as long as its call on the screen: hung
+// up, it is never sent, and the server refuses one for a call that has ended meanwhile.
 
 import type { Observable } from '../../platform/observable';
 import { allowsRegionService } from '../region/ServerCapabilities';
@@ -8,11 +9,12 @@ import { systemClock, type Clock, type TimerHandle } from '../../platform/clock'
 import type { ControlApi } from '../ControlApi';
 import type { CallScreenEvent, Push, PushCalls } from '../push/Push';
 import type { CallController } from './callController';
-import { callId, IncomingCall, isCustomerCall, isTeamCall, RING_MS } from '../push/incomingCall';
+import { callId, IncomingCall, toCustomer, isTeam, RING_MS } from '../push/incomingCall';
+import { reportRingingWithSavedSession, type SavedSession } from '../push/savedCalls';
 import type { TeamCalls } from './teamCallLine';
 import { isMonitoredEngine, MonitorCallLine } from './monitorCallLine';
 
-export { isCustomerCall, isTeamCall, RING_MS };
+export { toCustomer, isTeam, RING_MS };
 
 /** What the answers need of a business session. */
 export interface StaffCallSession extends Observable {
@@ -29,12 +31,11 @@ function staffSession(value: unknown): StaffCallSession | undefined {
     : undefined;
 }
 
-type PushSide = Pick<Push, 'auth' | 'session' | 'ringing' | 'openMyBusiness'>;
+type PushSide = Pick<Push, 'auth' | 'session' | 'ringing' | 'openBusiness'>;
 
 interface Pending {
   readonly call: IncomingCall;
   readonly settle: (joined: boolean) => void;
-  readonly timer: TimerHandle;
 }
 
 export class CallAnswers implements PushCalls {
@@ -51,7 +52,12 @@ export class CallAnswers implements PushCalls {
     private readonly _clock: Clock = systemClock,
     private readonly _log: (line: string) => void = (line) => console.debug(line),
     private readonly _allowed: () => boolean = () => allowsRegionService('firebasePush'),
-  ) {}
+    /** What the device keeps, for "ringing" said with no signed-in client at hand. */
+    private readonly _savedSession?: () => Promise<SavedSession>,
+  ) {
+    // a hang-up while the answer waits: it is never sent
+    controller.addListener(() => this._dropHungUp());
+  }
 
   get pendingAnswer(): IncomingCall | undefined {
     return this._pendingAnswer?.call;
@@ -61,16 +67,24 @@ export class CallAnswers implements PushCalls {
     return this._pendingDeclines;
   }
 
-  /** A call rings inside the app: it stops by itself after the ring time; the server hears "ringing". */
-  ring(call: IncomingCall): void {
+  /**
+   * A call rings inside the app: it stops by itself after the ring time, or at `until` for a call
+   * its notification rang; the server hears "ringing" of a team call that rings here first.
+   */
+  ring(call: IncomingCall, until?: number): void {
     this._push.ringing.value = call;
     this._clock.clearTimeout(this._ringTimer);
+    const left = until === undefined ? RING_MS : Math.max(0, until - this._clock.now());
     this._ringTimer = this._clock.setTimeout(() => {
       if (this._push.ringing.value !== call) return;
       this._push.ringing.value = undefined;
       this.missed?.(call);
-    }, RING_MS);
-    if (isTeamCall(call)) void this.sayRinging(call);
+    }, left);
+    if (isTeam(call) && until === undefined) void this._sayRinging(call);
+  }
+
+  activeRoom(): string | undefined {
+    return this.controller.call?.call.room;
   }
 
   /** Told of a ring here that ended unanswered. */
@@ -126,10 +140,14 @@ export class CallAnswers implements PushCalls {
     this._push.ringing.value = undefined;
   }
 
-  async sayRinging(call: IncomingCall): Promise<void> {
+  /** "ringing" through the signed-in client, else with what the device keeps. */
+  private async _sayRinging(call: IncomingCall): Promise<void> {
     const auth = this._push.auth;
-    const api = isCustomerCall(call) ? auth?.api : (staffSession(this._push.session)?.api ?? auth?.api);
-    if (!api) return;
+    const api = toCustomer(call) ? auth?.api : (staffSession(this._push.session)?.api ?? auth?.api);
+    if (!api) {
+      await reportRingingWithSavedSession(call, this._savedSession);
+      return;
+    }
     try {
       await this.teamCalls.ringing(api, call);
     } catch (e) {
@@ -144,7 +162,7 @@ export class CallAnswers implements PushCalls {
     const joined = new Promise<boolean>((resolve) => (settle = resolve));
     this.controller.answered(call, joined);
     const auth = this._push.auth;
-    if (isCustomerCall(call)) {
+    if (toCustomer(call)) {
       if (auth?.signedIn) settle(await this._teamAnswer(auth.api, call));
       else this._wait(call, settle);
       return;
@@ -155,11 +173,11 @@ export class CallAnswers implements PushCalls {
       return;
     }
     this._wait(call, settle);
-    if (!session) this._push.openMyBusiness?.();
+    if (!session) this._push.openBusiness?.();
   }
 
   decline(call: IncomingCall): void {
-    if (isCustomerCall(call)) {
+    if (toCustomer(call)) {
       this._pendingDeclines.push(call);
       this._watch();
       this._flushCustomer();
@@ -172,46 +190,55 @@ export class CallAnswers implements PushCalls {
     } else this._sendDecline(session, call);
   }
 
+  /** Whether the call screen still holds this call (not hung up meanwhile). */
+  private _wanted(call: IncomingCall): boolean {
+    return this.controller.call?.call.room === call.room;
+  }
+
   private _teamAnswer(api: ControlApi, call: IncomingCall): Promise<boolean> {
-    return this.teamCalls.answer(api, call).catch((e: unknown) => {
-      this._log(`[push] answer failed: ${String(e)}`);
-      return false;
-    });
+    return this.teamCalls
+      .answer(api, call, () => this._wanted(call))
+      .catch((e: unknown) => {
+        this._log(`[push] answer failed: ${String(e)}`);
+        return false;
+      });
   }
 
   private _join(session: StaffCallSession, call: IncomingCall): Promise<boolean> {
-    if (isTeamCall(call)) return this._teamAnswer(session.api, call);
+    if (isTeam(call)) return this._teamAnswer(session.api, call);
     return session.answerCall(call.tenant, call.room).catch(() => false);
   }
 
   private _sendDecline(session: StaffCallSession, call: IncomingCall): void {
-    const sent = isTeamCall(call)
-      ? this.teamCalls.decline(session.api, call)
-      : session.declineCall(call.tenant, call.room);
+    const sent = isTeam(call) ? this.teamCalls.decline(session.api, call) : session.declineCall(call.tenant, call.room);
     sent.catch((e: unknown) => this._log(`[push] decline failed: ${String(e)}`));
   }
 
+  /** Until the sign-in it needs: a newer one, or a hang-up, drops it. */
   private _wait(call: IncomingCall, settle: (joined: boolean) => void): void {
     this._drop(this._pendingAnswer);
-    const timer = this._clock.setTimeout(() => {
-      if (this._pendingAnswer?.call === call) this._drop(this._pendingAnswer);
-    }, RING_MS);
-    this._pendingAnswer = { call, settle, timer };
+    this._pendingAnswer = { call, settle };
     this._watch();
   }
 
   private _drop(pending: Pending | undefined): void {
     if (!pending) return;
     if (this._pendingAnswer === pending) this._pendingAnswer = undefined;
-    this._clock.clearTimeout(pending.timer);
     pending.settle(false);
+  }
+
+  /** The call screen let go of the call whose answer waits: never sent; hung up, it is declined instead. */
+  private _dropHungUp(): void {
+    const p = this._pendingAnswer;
+    if (!p || this._wanted(p.call)) return;
+    this._drop(p);
+    if (!this.controller.call) this.decline(p.call);
   }
 
   private _take(customer: boolean): Pending | undefined {
     const p = this._pendingAnswer;
-    if (!p || isCustomerCall(p.call) !== customer) return undefined;
+    if (!p || toCustomer(p.call) !== customer) return undefined;
     this._pendingAnswer = undefined;
-    this._clock.clearTimeout(p.timer);
     return p;
   }
 
@@ -238,7 +265,7 @@ export class CallAnswers implements PushCalls {
     if (!auth?.signedIn) return;
     const p = this._take(true);
     if (p) void this._teamAnswer(auth.api, p.call).then(p.settle);
-    for (const call of this._pendingDeclines.filter(isCustomerCall)) {
+    for (const call of this._pendingDeclines.filter(toCustomer)) {
       this._pendingDeclines.splice(this._pendingDeclines.indexOf(call), 1);
       this.teamCalls.decline(auth.api, call).catch((e: unknown) => this._log(`[push] decline failed: ${String(e)}`));
     }
@@ -247,7 +274,7 @@ export class CallAnswers implements PushCalls {
   private _flush(session: StaffCallSession): void {
     const p = this._take(false);
     if (p) void this._join(session, p.call).then(p.settle);
-    for (const call of this._pendingDeclines.filter((c) => !isCustomerCall(c))) {
+    for (const call of this._pendingDeclines.filter((c) => !toCustomer(c))) {
       this._pendingDeclines.splice(this._pendingDeclines.indexOf(call), 1);
       this._sendDecline(session, call);
     }

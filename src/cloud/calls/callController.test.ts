@@ -11,6 +11,7 @@ import { Observable, ObservableValue } from '../../platform/observable';
 import type { IncomingCall } from '../push/Push';
 import { settlingFetch, type SettlingFetch } from '../testing';
 import { CallAnswers, RING_MS } from './callAnswers';
+import type { SavedSession } from '../push/savedCalls';
 import { CallController, type MonitorLine, type NativeCall } from './callController';
 import { NotificationNativeCall, type CallNotices } from './callNotices';
 import { callId, toExtra } from '../push/incomingCall';
@@ -63,7 +64,14 @@ class Platform implements NativeCall {
 const quietPip: PipPort = { setEligible: async () => undefined, listen: () => () => undefined };
 const noStates: AppStates = { listen: () => () => undefined };
 
-async function rig(options: { signedIn?: boolean; native?: NativeCall } = {}) {
+async function rig(
+  options: {
+    signedIn?: boolean;
+    native?: NativeCall;
+    /** No Auth attached: only what the device keeps. */
+    saved?: () => Promise<SavedSession>;
+  } = {},
+) {
   const clock = new ManualClock();
   const rooms = new ScriptedRooms();
   const videos: RoomCallVideo[] = [];
@@ -102,10 +110,10 @@ async function rig(options: { signedIn?: boolean; native?: NativeCall } = {}) {
   auths.push(auth);
   if (options.signedIn ?? true) await signIn(auth);
   const push = {
-    auth,
+    auth: options.saved ? undefined : auth,
     session: undefined,
     ringing: new ObservableValue<IncomingCall | undefined>(undefined),
-    openMyBusiness: undefined,
+    openBusiness: undefined,
   };
   const answers = new CallAnswers(
     push,
@@ -114,6 +122,7 @@ async function rig(options: { signedIn?: boolean; native?: NativeCall } = {}) {
     clock,
     () => undefined,
     () => true,
+    options.saved,
   );
   return { clock, rooms, line, platform, audio, screen, controller, answers, auth, push, videos };
 }
@@ -343,15 +352,51 @@ describe('answers that wait for the sign-in', () => {
     await controller.hangUp();
   });
 
-  it('a newer waiting answer drops the older; a waiting answer lapses with the ring time', async () => {
-    const { controller, answers, clock, auth } = await rig({ signedIn: false });
+  it('a newer waiting answer drops the older; a waiting answer waits past the ring time for its sign-in', async () => {
+    const { rooms, controller, answers, clock, auth } = await rig({ signedIn: false });
     void answers.answer(call());
     void answers.answer(call({ room: 'team-43' }));
     expect(answers.pendingAnswer?.room).toBe('team-43');
-    await clock.advance(RING_MS);
-    expect([answers.pendingAnswer, controller.call]).toEqual([undefined, undefined]);
+    await clock.advance(RING_MS * 4);
+    expect([answers.pendingAnswer?.room, controller.call?.call.room]).toEqual(['team-43', 'team-43']);
     await signIn(auth);
-    expect(await posted('answer', 'team-43')).toBe(0);
+    await joinedRoom(rooms);
+    expect([await posted('answer', 'team-42'), await posted('answer', 'team-43')]).toEqual([0, 1]);
+    await controller.hangUp();
+  });
+
+  it('a waiting answer to a call that ended meanwhile joins nothing', async () => {
+    const { rooms, controller, answers, auth } = await rig({ signedIn: false });
+    void answers.answer(call());
+    await fetch(`${market.url}/api/market/calls/team-42/end`, {
+      method: 'POST',
+      headers: { authorization: 'Bearer at-1' },
+    });
+    await signIn(auth);
+    await expect.poll(() => controller.call).toBeUndefined();
+    expect([await posted('answer'), rooms.made.length]).toEqual([1, 0]);
+  });
+
+  it.each([
+    ['while the answer waits for the sign-in', false],
+    ['while the answer is on its way', true],
+  ])('Hang up %s: nothing joins, and the server hears the end once', async (_, signedIn) => {
+    const { rooms, controller, answers, auth } = await rig({ signedIn });
+    let reply!: () => void;
+    market.script('POST', '/api/market/calls/team-42/answer', { until: new Promise<void>((r) => (reply = r)) });
+    const answering = answers.answer(call());
+    if (signedIn) await expect.poll(() => market.requests('/api/market/calls/team-42/answer').length).toBe(1);
+    await controller.hangUp();
+    expect(controller.call).toBeUndefined();
+    if (!signedIn) await signIn(auth);
+    reply();
+    await answering;
+    await net.settled();
+    const told = market.log
+      .filter((r) => r.path.startsWith('/api/market/calls/team-42/'))
+      .map((r) => r.path.split('/').pop());
+    // never answered, it is declined once signed in; answered, it is ended
+    expect([told, rooms.made.length]).toEqual([signedIn ? ['answer', 'end'] : ['decline'], 0]);
   });
 
   it('a decline while signed out is sent after the sign-in', async () => {
@@ -378,6 +423,30 @@ describe('answers that wait for the sign-in', () => {
     expect([push.ringing.value, controller.call?.call.room]).toEqual([undefined, 'team-4']);
     await expect.poll(() => market.requests('/api/market/calls/team-4/answer', 'POST').length).toBe(1);
     await controller.hangUp();
+  });
+
+  it('a call its notification rang rings here for the rest of its ring, and says nothing again', async () => {
+    const { answers, push, clock } = await rig();
+    answers.ring(call({ kind: 'team' }), clock.now() + 10_000);
+    await clock.advance(9_999);
+    expect(push.ringing.value?.room).toBe('team-42');
+    await clock.advance(1);
+    await net.settled();
+    expect([push.ringing.value, market.log.filter((r) => r.path.endsWith('/ringing'))]).toEqual([undefined, []]);
+  });
+
+  it('says "ringing" with what the device keeps when no signed-in client is at hand', async () => {
+    const prefs = await testPrefs();
+    await prefs.setAccessToken('at-1', new Date(Date.now() + 600_000));
+    const { answers } = await rig({ saved: async () => ({ prefs, api: new ControlApi(market.url) }) });
+    answers.ring(call({ kind: 'team' }));
+    await expect
+      .poll(() =>
+        market
+          .requests('/api/t/acme/team-calls/team-42/ringing', 'POST')
+          .map((r) => r.headers.find(([n]) => n === 'authorization')?.[1]),
+      )
+      .toEqual(['Bearer at-1']);
   });
 
   it('rings inside the app for the ring time and says "ringing"', async () => {

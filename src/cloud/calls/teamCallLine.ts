@@ -185,8 +185,12 @@ export class TeamCalls {
     await this._apiFor(api, call).decline(call.tenant, call.room);
   }
 
-  /** True once the call is connected with the other side. */
-  async answer(api: ControlApi, call: IncomingCall): Promise<boolean> {
+  /**
+   * True once the call is connected with the other side. `wanted` tells whether the call is still
+   * to be joined: hung up while the answer was on its way, the room is never joined and the server
+   * hears the end once.
+   */
+  async answer(api: ControlApi, call: IncomingCall, wanted: () => boolean = () => true): Promise<boolean> {
     const calls = this._apiFor(api, call);
     let ticket: RoomTicket;
     try {
@@ -194,6 +198,10 @@ export class TeamCalls {
     } catch (e) {
       if (!(e instanceof ApiException)) throw e;
       this.onAnswerFailed?.(e.message);
+      return false;
+    }
+    if (!wanted()) {
+      calls.end(call.tenant, call.room).catch((e: unknown) => this._log(`[team call] ending failed: ${String(e)}`));
       return false;
     }
     if (!roomAddressAllowed(ticket.url, this._apiBase())) {

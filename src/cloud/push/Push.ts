@@ -12,14 +12,20 @@ import { pushSubscriptionHeld } from '../../platform/pushHeld';
 import { OnDemand } from '../../platform/onDemand';
 
 import type { IncomingCall } from './incomingCall';
+import type { NotificationPlan } from './pushData';
 import type { CloudSession } from '../staff/CloudSession';
 
 export type { IncomingCall };
 
 /** The calls side of push, loaded when a call first needs it. */
 export interface PushCalls {
-  /** A call rings inside the app (the app is in front). */
-  ring(call: IncomingCall): void;
+  /**
+   * A call rings inside the app (the app is in front); with `until`, a call its notification
+   * rang, which the server already heard of, rings until then.
+   */
+  ring(call: IncomingCall, until?: number): void;
+  /** The room of the call this page holds, once answered. */
+  activeRoom(): string | undefined;
   /** The call of that room ended: it stops ringing here. */
   callEnded(room: string): void;
   answer(call: IncomingCall): Promise<void>;
@@ -54,21 +60,54 @@ export interface PushOptions {
   /** The platform's push subscription; the browser's by default. */
   channel?: PushChannel;
   log?: (line: string) => void;
+  /** Where this page posts the app's notifications: the service worker's registration by default. */
+  notices?: { show(plan: NotificationPlan): Promise<void> };
 }
+
+/** How long a tap waits for the customer shell's openers. */
+const OPENERS_WAIT_MS = 60_000;
 
 export class Push {
   static readonly instance = new Push();
 
   /** Who this app is to push: "customer". */
   role = '';
-  openMyBusiness: (() => void) | undefined;
-  showCustomerSide: (() => void) | undefined;
+  openBusiness: (() => void) | undefined;
+  showCustomer: (() => void) | undefined;
   /** Where a tapped notification opens its page: the customer app's navigator, while it lives. */
   navigator: object | undefined = undefined;
+  private _openers: PushOpeners | undefined;
+  /** Taps that came before the customer shell set its openers, each kept for a minute. */
+  private _forOpeners: { readonly run: (openers: PushOpeners) => void; readonly until: number }[] = [];
+
   /** Set by the customer shell: opens what a tap names. */
-  openers: PushOpeners | undefined;
+  get openers(): PushOpeners | undefined {
+    return this._openers;
+  }
+
+  set openers(openers: PushOpeners | undefined) {
+    this._openers = openers;
+    if (!openers) return;
+    const now = this._now();
+    const due = this._forOpeners.filter((t) => t.until > now);
+    this._forOpeners = [];
+    for (const t of due) t.run(openers);
+  }
+
+  /**
+   * Runs `work` with the customer shell's openers, at once or once the shell sets them (a tap
+   * that opened the app comes before its shell is up), within a minute.
+   */
+  withOpeners(work: (openers: PushOpeners) => void): void {
+    if (this._openers) work(this._openers);
+    else this._forOpeners.push({ run: work, until: this._now() + OPENERS_WAIT_MS });
+  }
+
+  private _now(): number {
+    return this.options.clock?.now() ?? Date.now();
+  }
   /** Set by the calls layer: takes a call a push message rings, with the time it was sent. */
-  incomingCall: ((call: IncomingCall, sentAt: number | undefined) => void) | undefined;
+  showCallScreen: ((call: IncomingCall, sentAt: number | undefined) => void) | undefined;
   /** The call ringing inside the app. */
   readonly ringing = new ObservableValue<IncomingCall | undefined>(undefined);
   /** The Auth followed now. */
@@ -242,7 +281,7 @@ export class Push {
   usePhoneCalls(): void {
     if (!this.loadCalls) return;
     const calls = (this.calls ??= new OnDemand(this.loadCalls));
-    this.incomingCall ??= (call) => {
+    this.showCallScreen ??= (call) => {
       calls.load().then(
         (side) => side.ring(call),
         () => undefined,

@@ -1,7 +1,7 @@
 import { createHash } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
 import { sha1, uuidV5 } from '../../base/ids/uuidV5';
-import { callId, callerLabel, IncomingCall, isTeamCall, subtitle, toExtra } from './incomingCall';
+import { callId, callerLabel, IncomingCall, isTeam, subtitle, toExtra } from './incomingCall';
 import { teamCall as call } from './testing';
 
 describe('the call id', () => {
@@ -49,7 +49,7 @@ describe('the incoming call record', () => {
       ['team', 'team-1', true],
       ['phone', 'team-1', false],
     ];
-    for (const [kind, room, team] of cases) expect(isTeamCall(call({ kind, room })), `${kind} in ${room}`).toBe(team);
+    for (const [kind, room, team] of cases) expect(isTeam(call({ kind, room })), `${kind} in ${room}`).toBe(team);
   });
 
   it('labels the caller and the line', () => {

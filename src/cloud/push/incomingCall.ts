@@ -83,13 +83,13 @@ export const callerLabel = (call: IncomingCall, unknown = 'Unknown caller'): str
 /** The line under the caller: the line itself for a team call, "on" the line otherwise; empty without one. */
 export function subtitle(call: IncomingCall, onLine: (line: string) => string = (line) => `on ${line}`): string {
   if (call.line === '') return '';
-  return isTeamCall(call) ? call.line : onLine(call.line);
+  return isTeam(call) ? call.line : onLine(call.line);
 }
 
-export const isCustomerCall = (call: IncomingCall): boolean => call.kind === 'customer';
+export const toCustomer = (call: IncomingCall): boolean => call.kind === 'customer';
 
 /** Signalled through team calls (else an engine phone-call room, through the business session). */
-export const isTeamCall = (call: IncomingCall): boolean =>
+export const isTeam = (call: IncomingCall): boolean =>
   (call.kind === 'team' || call.kind === 'customer') && isTeamRoom(call.room);
 
 /** Caller and line, Answer and Decline; kept until acted on or until the call ends. */
@@ -194,11 +194,13 @@ export function closeRungOut(posted: readonly PostedNotification[], now: number)
   return missed;
 }
 
-/** Calls answered from their notification within the ring time, which the app opening now is to join. */
-export function answeredAtLaunch(posted: readonly { readonly data: unknown }[], now: number): IncomingCall[] {
+/**
+ * Calls answered on their notification that the app opening now is to join, however long ago: the
+ * answer waits for the sign-in it needs, and the server refuses one whose call has ended since.
+ */
+export function answeredAtLaunch(posted: readonly { readonly data: unknown }[]): IncomingCall[] {
   return posted.flatMap((n) => {
     const p = postedCall(n.data);
-    const at = p?.kept.shownAt;
-    return p?.phase === 'accepted' && at !== undefined && now - at < RING_MS ? [p.call] : [];
+    return p?.phase === 'accepted' ? [p.call] : [];
   });
 }

@@ -182,6 +182,10 @@ export interface NotificationPlan {
   readonly shownAt?: number;
   /** A call's notification: its stage. */
   readonly phase?: CallPhase;
+  /** Posted without a sound or a buzz. */
+  readonly quiet?: boolean;
+  /** The https address its tap opens; only the app's own notifications carry one. */
+  readonly open?: string;
 }
 
 /** What a posted notification carries: its message's data as JSON, when that was sent and when it was posted. */
@@ -191,6 +195,8 @@ export interface KeptData {
   readonly shownAt: number | undefined;
   /** A call's stage; none on other notifications (and on a ringing call an older worker posted). */
   readonly phase?: CallPhase;
+  /** The https address its tap opens. */
+  readonly open?: string;
 }
 
 const PHASES: readonly string[] = ['ringing', 'accepted', 'inCall', 'missed'];
@@ -207,17 +213,25 @@ export function keptData(value: unknown): KeptData {
     sentAt: timeOf(v.sentAt),
     shownAt: timeOf(v.shownAt),
     ...(typeof v.phase === 'string' && PHASES.includes(v.phase) ? { phase: v.phase as CallPhase } : {}),
+    ...(typeof v.open === 'string' ? { open: v.open } : {}),
   };
 }
 
 /** The options a notification is posted with, from the worker or from a page. */
 export function notificationOptions(plan: NotificationPlan): NotificationOptions {
-  const data: KeptData = { payload: plan.payload, sentAt: plan.sentAt, shownAt: plan.shownAt, phase: plan.phase };
+  const data: KeptData = {
+    payload: plan.payload,
+    sentAt: plan.sentAt,
+    shownAt: plan.shownAt,
+    phase: plan.phase,
+    open: plan.open,
+  };
   return {
     body: plan.body,
     tag: plan.tag,
     data,
     requireInteraction: plan.sticky === true,
+    silent: plan.quiet === true,
     // buttons are not in the DOM library's options yet
     ...({ actions: plan.actions } as object),
   };
@@ -252,6 +266,34 @@ export function chatNotification(data: PushData, words: PushWords, title?: strin
     body: body ?? '',
     actions: [],
     payload: payloadOf(data),
+  };
+}
+
+/** The tag of a message's own notification: a second message of the same type replaces the first. */
+export const typeTag = (data: PushData): string => String(notificationId(`type:${field(data, 'type')}`));
+
+/** A message's notification part, as the platform shows it while the app is not in front. */
+export function partNotification(
+  data: PushData,
+  title: string | undefined,
+  body: string | undefined,
+): NotificationPlan {
+  return { tag: typeTag(data), title: title ?? '', body: body ?? '', actions: [], payload: payloadOf(data) };
+}
+
+/**
+ * What a message leaves when nothing else shows it and no page is in front (the browser would
+ * draw its own notice otherwise): a quiet line, naming the change for an orders update.
+ */
+export function quietNotification(data: PushData | undefined, words: PushWords): NotificationPlan {
+  const orders = data !== undefined && field(data, 'type') === 'market_update';
+  return {
+    tag: data ? typeTag(data) : String(notificationId('type:')),
+    title: words.pushAppName,
+    body: orders ? words.pushOrdersChanged : words.pushSomethingNew,
+    actions: [],
+    payload: data ? payloadOf(data) : undefined,
+    quiet: true,
   };
 }
 

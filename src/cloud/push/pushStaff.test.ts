@@ -21,6 +21,7 @@ import { Push } from './Push';
 import { onDecide, onMessage, onTap } from './pushWork';
 import { marketRequestsChanged } from '../staff/marketRequests';
 import type { StaffPage } from './pushTaps';
+import type { NotificationPlan } from './pushData';
 import { deliveriesChanged, openDelivery } from './staffSide';
 
 let market: MarketServer;
@@ -164,7 +165,8 @@ describe('staff toasts', () => {
     await session.restore();
     const toasts: string[] = [];
     (session.model as RemoteModel).messenger = { hideCurrent: () => undefined, show: (t) => void toasts.push(t) };
-    expect(onMessage(push, d(data), undefined, note)).toBe(false);
+    // handled in front: the service worker leaves its notification part alone
+    expect(onMessage(push, d(data), undefined, note)).toBe(true);
     expect(toasts).toEqual([toast]);
   });
 
@@ -188,7 +190,7 @@ describe('business taps', () => {
     switched = 0;
     await prefs.setBusinessUsesEnglish('u-1', 'o', true);
     // the business side comes when the app switches to it, and its screens show the engine
-    push.openMyBusiness = () => {
+    push.openBusiness = () => {
       switched++;
       push.attach(session);
       void staffAuth.set(tokens('at-staff')).then(() => session.restore());
@@ -244,7 +246,7 @@ describe('business taps', () => {
       headers: { 'content-type': 'application/json' },
       body: JSON.stringify({ id: 'r-1', kind: 'order', status: 'waiting', summary: '2 × Margherita' }),
     });
-    push.openMyBusiness!();
+    push.openBusiness!();
     await until(() => toasts.length === 0 && session.model !== undefined, 'the business side');
     const before = marketRequestsChanged.value;
     expect(onDecide(push, d({ type: 'market_request', tenant: 'o', request: 'r-1' }), 'ACCEPT')).toBe(true);
@@ -260,6 +262,18 @@ describe('business taps', () => {
     expect(onDecide(push, d({ type: 'market_request', tenant: 'o', request: 'r-1' }), 'OPEN')).toBe(false);
     push.attach(undefined);
     expect(onDecide(push, d({ type: 'market_request', tenant: 'o', request: 'r-1' }), 'ACCEPT')).toBe(false);
+  });
+
+  it('a section of a workspace that is not section-only gets its link, opened by one tap on a notification', async () => {
+    const shown: NotificationPlan[] = [];
+    const tapped = new Push(() => true, { channel, notices: { show: async (plan) => void shown.push(plan) } });
+    tapped.openBusiness = push.openBusiness;
+    push = tapped;
+    onTap(push, d({ type: 'section', tenant: 'o', kind: 'orders' }), undefined, Date.now());
+    await until(() => shown.length === 1, 'the link’s notification');
+    expect(shown.map((p) => [p.title, p.body, p.open, p.payload])).toEqual([
+      ['Your section is ready', 'Tap to open it.', 'https://business.quarlo.test/t/o', undefined],
+    ]);
   });
 
   it('a delivery’s section opens the driver’s side at it; a calls note opens the engine’s calls page', async () => {

@@ -4,7 +4,8 @@
 // when there is none), then for the workspace to open and for its engine's model.
 
 import { sleep, systemClock } from '../../platform/clock';
-import { browserOpener } from '../../platform/opener';
+import { opensOutside } from '../../platform/opener';
+import { pageCallNotices } from '../calls/callNotices';
 import { ApiException } from '../ApiException';
 import { DriverOrderChat, ManagerSideChat, type HttpTeamChat } from '../chats/teamChat';
 import type { ControlApi } from '../ControlApi';
@@ -13,7 +14,7 @@ import type { CloudSession } from '../staff/CloudSession';
 import { sectionLink } from '../workspace/calls';
 import type { Workspace } from '../workspace/Workspace';
 import { decideMarketRequest } from './decide';
-import { field, type PushData } from './pushData';
+import { field, notificationId, type PushData } from './pushData';
 import type { Push } from './Push';
 import { BusinessNotificationWords, openDelivery, say } from './staffSide';
 
@@ -41,8 +42,8 @@ export interface StaffNavigator {
 }
 
 /** How long a button's decision waits for the session; a chat or the requests list, longer. */
-export const ACTION_WAIT_MS = 15_000;
-export const OPEN_WAIT_MS = 60_000;
+export const actionWait = 15_000;
+export const openWait = 60_000;
 const CHECK_MS = 250;
 const SECTION_CHECKS = 60;
 const SECTION_CHECK_MS = 1_000;
@@ -84,7 +85,7 @@ async function select(push: Push, session: CloudSession, workspace: Workspace, w
 
 /** The signed-in session with the tenant's workspace open (by id or slug); none within the wait. */
 export async function sessionFor(push: Push, tenant: string, waitMs: number): Promise<CloudSession | undefined> {
-  if (!push.session) await push.openMyBusiness?.();
+  if (!push.session) await push.openBusiness?.();
   for (let i = 0; i < waitMs / CHECK_MS && !signedIn(push); i++) await wait(push, CHECK_MS);
   const session = signedIn(push);
   const workspace = session?.workspaces.find((w) => w.id === tenant || w.slug === tenant);
@@ -97,7 +98,7 @@ export async function sessionFor(push: Push, tenant: string, waitMs: number): Pr
 
 /** A business's chat: with a driver, or an order's with its customer. */
 export async function openBusinessChat(push: Push, data: PushData): Promise<void> {
-  const session = await sessionFor(push, field(data, 'tenant'), OPEN_WAIT_MS);
+  const session = await sessionFor(push, field(data, 'tenant'), openWait);
   const workspace = session?.workspace;
   const navigator = session && navigatorOf(session);
   if (!session || !workspace || !navigator) return;
@@ -129,7 +130,7 @@ export async function openMarket(
 ): Promise<void> {
   const tenant = field(data, 'tenant');
   const request = field(data, 'request');
-  const session = await sessionFor(push, tenant, button ? ACTION_WAIT_MS : OPEN_WAIT_MS);
+  const session = await sessionFor(push, tenant, button ? actionWait : openWait);
   if (button) {
     const accepted = button === 'ACCEPT';
     let result: string;
@@ -156,7 +157,7 @@ export async function openMarket(
 async function waitSignedIn(push: Push): Promise<CloudSession | undefined> {
   for (let i = 0; i < SECTION_CHECKS; i++) {
     if (signedIn(push)) break;
-    if (i === 0 && !push.session) await push.openMyBusiness?.();
+    if (i === 0 && !push.session) await push.openBusiness?.();
     await wait(push, SECTION_CHECK_MS);
   }
   return signedIn(push);
@@ -183,8 +184,7 @@ export async function openSection(push: Push, data: PushData): Promise<void> {
     const current = session?.workspace;
     if (!session || !current) return;
     try {
-      const link = await sectionLink(session.api, current.id);
-      await browserOpener.open(link);
+      await offerLink(push, session, await sectionLink(session.api, current.id));
     } catch (e) {
       log(push, `[push] opening the section failed: ${String(e)}`);
     }
@@ -192,6 +192,25 @@ export async function openSection(push: Push, data: PushData): Promise<void> {
   }
   if (session.workspace?.id === workspace.id && session.stage === 'ready') return;
   await select(push, session, workspace, 'section');
+}
+
+/**
+ * The section's link, found after the waits, when the tap's activation is gone and the browser
+ * would refuse a window: a notification whose one tap opens it (the service worker opens it
+ * inside that tap).
+ */
+async function offerLink(push: Push, session: CloudSession, link: string): Promise<void> {
+  const url = opensOutside(link);
+  if (!url) throw new Error('the section link is not an https address');
+  const words = BusinessNotificationWords.of(session).words;
+  await (push.options.notices ?? pageCallNotices).show({
+    tag: String(notificationId(`section-link:${session.workspace?.id ?? ''}`)),
+    title: words.pushOpenSection,
+    body: words.pushTapToOpen,
+    actions: [],
+    payload: undefined,
+    open: url.href,
+  });
 }
 
 /** A note about a business's calls: its engine opens at the calls page. */

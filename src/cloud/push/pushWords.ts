@@ -27,6 +27,12 @@ export interface PushWords {
   readonly pushMute: string;
   readonly pushUnmute: string;
   readonly pushYourCustomer: string;
+  readonly pushAppName: string;
+  readonly pushOrdersChanged: string;
+  readonly pushSomethingNew: string;
+  /** A section's link, ready to open with one tap. */
+  readonly pushOpenSection: string;
+  readonly pushTapToOpen: string;
 }
 
 const en: PushWords = {
@@ -53,6 +59,11 @@ const en: PushWords = {
   pushMute: 'Mute',
   pushUnmute: 'Unmute',
   pushYourCustomer: 'Your customer',
+  pushAppName: 'Quarlo',
+  pushOrdersChanged: 'Your orders have changed.',
+  pushSomethingNew: 'There’s something new in Quarlo.',
+  pushOpenSection: 'Your section is ready',
+  pushTapToOpen: 'Tap to open it.',
 };
 
 const fa: PushWords = {
@@ -79,6 +90,11 @@ const fa: PushWords = {
   pushMute: 'بی\u200Cصدا',
   pushUnmute: 'باصدا',
   pushYourCustomer: 'مشتری شما',
+  pushAppName: 'کوارلو',
+  pushOrdersChanged: 'سفارش\u200Cهای شما تغییر کرد.',
+  pushSomethingNew: 'خبر تازه\u200Cای در کوارلو هست.',
+  pushOpenSection: 'بخش شما آماده است',
+  pushTapToOpen: 'برای باز کردن، بزنید.',
 };
 
 export function pushWords(language: 'en' | 'fa'): PushWords {

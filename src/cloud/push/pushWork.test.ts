@@ -1,9 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { chatOnScreen, teamMessagesChanged } from '../chats/teamChat';
 import { marketRequestsChanged } from '../staff/marketRequests';
+import { ManualClock } from '../../platform/clock';
 import type { PushData } from './pushData';
 import { Push, type IncomingCall, type PushCalls, type PushOpeners } from './Push';
-import { checkAnsweredAtLaunch, onAnswer, onCallEvent, onMessage, onTap } from './pushWork';
+import { checkAnsweredAtLaunch, onAnswer, onCallEvent, onMessage, onRing, onTap, startPush } from './pushWork';
 
 const d = (o: Record<string, string>): PushData => new Map(Object.entries(o));
 const NOW = 1_000_000;
@@ -18,9 +19,9 @@ function made(allowed = true) {
     openNews: (place, send) => heard.push(`news ${place} ${send ?? '-'}`),
   };
   push.openers = openers;
-  push.openMyBusiness = () => heard.push('business');
-  push.showCustomerSide = () => heard.push('customer side');
-  push.incomingCall = (call) => calls.push(call);
+  push.openBusiness = () => heard.push('business');
+  push.showCustomer = () => heard.push('customer side');
+  push.showCallScreen = (call) => calls.push(call);
   return { push, heard, calls };
 }
 
@@ -31,7 +32,9 @@ describe('a message while the app is in front', () => {
     [{ type: 'order_message', market_order: 'Y1' }, false, [], [1, 0]],
     [{ type: 'support_message', ticket: '5' }, false, [], [1, 0]],
     [{ type: 'market_request', tenant: 'w1', request: 'r1' }, false, [], [0, 1]],
-    [{ type: 'market_update' }, false, ['orders'], [0, 0]],
+    // handled in front, so its notification part is not shown
+    [{ type: 'market_update' }, true, ['orders'], [0, 0]],
+    [{ type: 'market_news', place: 'p-1' }, true, [], [0, 0]],
     [{ type: 'brand_new' }, false, [], [0, 0]],
   ])('%o', (data, shown, heard, [chats, requests]) => {
     const w = made();
@@ -72,17 +75,18 @@ describe('a call on a page that is not in front', () => {
   ])('%s, with a calls layer %s: rung here %s', (visibility, layer, rung) => {
     vi.stubGlobal('document', { visibilityState: visibility });
     const w = made();
-    if (!layer) w.push.incomingCall = undefined;
+    if (!layer) w.push.showCallScreen = undefined;
     const data = d({ type: 'incoming_call', room: 'team-42', tenant: 't1' });
     expect([onMessage(w.push, data, NOW), w.calls.length]).toEqual([rung, rung ? 1 : 0]);
   });
 });
 
 /** The calls side as push sees it, recording what it was asked. */
-function withCalls(push: Push) {
+function withCalls(push: Push, held?: string) {
   const asked: string[] = [];
   const side: PushCalls = {
-    ring: (call) => asked.push(`ring ${call.room}`),
+    ring: (call, until) => asked.push(`ring ${call.room}${until === undefined ? '' : ` until ${until}`}`),
+    activeRoom: () => held,
     callEnded: (room) => asked.push(`ended ${room}`),
     answer: async (call) => void asked.push(`answer ${call.room} ${call.kind}`),
     decline: (call) => asked.push(`decline ${call.room}`),
@@ -153,26 +157,42 @@ describe('a call notification’s buttons and answers', () => {
     ]);
   });
 
-  it('Decline of an engine phone call loads the calls side and declines it there', async () => {
+  it('Decline of an engine phone call is taken by a page with a business session, which declines it there', async () => {
     const w = made();
     const heard = withCalls(w.push);
-    onCallEvent(w.push, { event: 'decline', extra: { room: 'pbx-7', tenant: 't1', kind: 'phone' } });
-    onCallEvent(w.push, { event: 'decline', extra: { room: 'pbx-7' } });
+    const decline = { event: 'decline', extra: { room: 'pbx-7', tenant: 't1', kind: 'phone' } };
+    // without one the service worker sends it with the saved session
+    expect(onCallEvent(w.push, decline)).toBe(false);
+    w.push.session = {} as NonNullable<Push['session']>;
+    expect([onCallEvent(w.push, decline), onCallEvent(w.push, { event: 'decline', extra: { room: 'pbx-7' } })]).toEqual(
+      [true, false],
+    );
     await vi.waitFor(() => expect(heard).toEqual(['decline pbx-7']));
   });
 
-  it('at the start, joins the calls answered on their notification within the ring time', async () => {
+  it('a tap on a call that still rings rings it here until its ring’s end', async () => {
+    const w = made();
+    const heard = withCalls(w.push);
+    onRing(w.push, d({ ...call, kind: 'team' }), NOW + 20_000);
+    onRing(w.push, d({ type: 'incoming_call', room: 'pbx-7' }), NOW);
+    await vi.waitFor(() => expect(heard).toEqual([`ring team-42 until ${NOW + 20_000}`]));
+  });
+
+  it('at the start, joins the calls answered on their notification, however long ago', async () => {
     const w = made();
     const heard = withCalls(w.push);
     const now = Date.now();
+    const room = (r: string, k: ReturnType<typeof kept>) => ({
+      data: { ...k.data, payload: JSON.stringify({ ...call, room: r }) },
+    });
     await checkAnsweredAtLaunch(w.push, async () => [
       kept('accepted', now - 5_000),
-      kept('accepted', now - 31_000),
+      room('team-43', kept('accepted', now - 600_000)),
       kept('inCall', now - 5_000),
       kept('ringing', now - 5_000),
       { data: 'not ours' },
     ]);
-    await vi.waitFor(() => expect(heard).toEqual(['answer team-42 customer']));
+    await vi.waitFor(() => expect(heard).toEqual(['answer team-42 customer', 'answer team-43 customer']));
     // a listing that fails joins nothing
     await expect(
       checkAnsweredAtLaunch(w.push, async () => {
@@ -202,16 +222,77 @@ describe('a tap', () => {
   it.each([
     ['10 s after it was sent', NOW - 10_000, 1],
     ['40 s after it was sent', NOW - 40_000, 0],
-    ['without a sent time', undefined, 0],
+    // counted as sent now
+    ['without a sent time', undefined, 1],
   ])('a customer call opened %s shows again %i times', (_, sentAt, times) => {
     const w = made();
     onTap(w.push, d(call), sentAt, NOW);
     expect(w.calls).toHaveLength(times);
   });
 
+  it('that came before the customer shell set its openers opens once it does, within a minute', async () => {
+    const clock = new ManualClock(NOW);
+    const push = new Push(() => true, { clock });
+    const heard: string[] = [];
+    onTap(push, d({ type: 'market_news', place: 'p-1' }), undefined, NOW);
+    onTap(push, d({ type: 'support_message', ticket: '17' }), undefined, NOW);
+    await clock.advance(60_000);
+    onTap(push, d({ type: 'market_news', place: 'p-2', send: 's9' }), undefined, clock.now());
+    push.openers = {
+      openChat: (data) => heard.push(`chat ${data.get('ticket')}`),
+      ordersChanged: () => undefined,
+      openNews: (place, send) => heard.push(`news ${place} ${send ?? '-'}`),
+    };
+    expect(heard).toEqual(['news p-2 s9']);
+  });
+
   it('does nothing where the region allows no push', () => {
     const w = made(false);
     onTap(w.push, d({ type: 'order_message', market_order: 'X9' }), undefined, NOW);
     expect(w.heard).toEqual([]);
+  });
+});
+
+describe('the page’s side of the service worker’s messages', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('answers which call it holds, hands on buttons and rings, and says its call goes when the page goes', async () => {
+    const toWorker: unknown[] = [];
+    let onMessage!: (event: { data: unknown; ports: { postMessage(m: unknown): void }[] }) => void;
+    let onPageHide!: () => void;
+    vi.stubGlobal('navigator', {
+      serviceWorker: {
+        addEventListener: (_: string, listener: typeof onMessage) => (onMessage = listener),
+        startMessages: () => undefined,
+        ready: Promise.resolve({
+          active: { postMessage: (m: unknown) => toWorker.push(m) },
+          getNotifications: async () => [],
+        }),
+      },
+    });
+    vi.stubGlobal('addEventListener', (type: string, listener: () => void) => {
+      if (type === 'pagehide') onPageHide = listener;
+    });
+    const w = made();
+    const heard = withCalls(w.push, 'team-42');
+    w.push.usePhoneCalls();
+    await w.push.calls!.load();
+    await startPush(w.push);
+    const answers: unknown[] = [];
+    const port = { postMessage: (m: unknown) => answers.push(m) };
+    onMessage({ data: { kind: 'calls' }, ports: [port] });
+    // a button's event comes with no port to answer on
+    onMessage({ data: { kind: 'callEvent', event: 'mute', callId: 'c-1', muted: true }, ports: [] });
+    onMessage({
+      data: { kind: 'ring', data: { type: 'incoming_call', room: 'team-7', tenant: 't1' }, until: NOW },
+      ports: [],
+    });
+    onPageHide();
+    await vi.waitFor(() => expect(heard).toContain(`ring team-7 until ${NOW}`));
+    expect([answers, heard[0], toWorker]).toEqual([
+      [{ rooms: ['team-42'] }],
+      'event {"event":"mute","callId":"c-1","muted":true}',
+      [{ kind: 'listening' }, { kind: 'callGone', room: 'team-42' }],
+    ]);
   });
 });

@@ -12,7 +12,7 @@ import { browserPushChannel, type PushChannel } from '../../platform/webPush';
 import { chatOnScreen, raiseTeamMessagesChanged } from '../chats/teamChat';
 import { raiseMarketRequestsChanged } from '../staff/marketRequests';
 import { chatKeyOf, dataOf, field, isCallEnded, isMarket, type PushData } from './pushData';
-import { answeredAtLaunch, IncomingCall } from './incomingCall';
+import { answeredAtLaunch, IncomingCall, RING_MS, toCustomer } from './incomingCall';
 import type { Push } from './Push';
 import { joined, raiseDeliveriesChanged, say } from './staffSide';
 import { openBusinessChat, openMarket, openNote, openSection } from './pushTaps';
@@ -33,7 +33,7 @@ export function defaultChannel(): PushChannel {
 }
 
 /** Waits after the 1st to 4th failed registration. */
-export const RETRY_DELAYS: readonly number[] = [5_000, 30_000, 120_000, 600_000];
+export const retryDelays: readonly number[] = [5_000, 30_000, 120_000, 600_000];
 
 let browserChannel: PushChannel | undefined;
 const channelOf = (push: Push) => push.options.channel ?? (browserChannel ??= defaultChannel());
@@ -111,7 +111,7 @@ export async function register(push: Push, api: ControlApi, prefs: Prefs): Promi
       return;
     } catch (e) {
       log(push, `[push] registering this device failed (attempt ${attempt}): ${String(e)}`);
-      const wait = RETRY_DELAYS[attempt - 1];
+      const wait = retryDelays[attempt - 1];
       if (attempt >= 5 || wait === undefined) {
         if (current()) dropAccount(push, noted);
         return;
@@ -150,7 +150,11 @@ export interface NotificationPart {
   readonly body?: string;
 }
 
-/** A foreground message; answers whether this page showed it (a chat on screen, a call rung here). */
+/**
+ * A foreground message; answers whether this page showed it (a chat on screen, a call rung here)
+ * or, for the messages that have no rule of their own for it, handled it while in front (the
+ * service worker then leaves their notification part alone, as the platform does in front).
+ */
 export function onMessage(
   push: Push,
   data: PushData,
@@ -174,26 +178,23 @@ export function onMessage(
     return chatOnScreen.value === key && pageVisible();
   }
   const type = field(data, 'type');
-  if (type === 'market_update') {
-    push.openers?.ordersChanged();
-    return false;
-  }
-  if (type === 'call_note') return false;
-  if (type === 'no_credit_call') {
+  if (type === 'market_update') push.openers?.ordersChanged();
+  else if (type === 'no_credit_call') {
     if (push.session?.model) say(push, joined(push, [note.title, note.body]));
-    return false;
-  }
-  if (type === 'section') {
+  } else if (type === 'section') {
     if (field(data, 'kind') === 'delivery') raiseDeliveriesChanged();
     if (push.session?.model) say(push, joined(push, [note.title || data.get('title'), note.body]));
-    return false;
   }
+  if (IN_FRONT_ONLY.has(type)) return pageVisible();
   const call = IncomingCall.fromData(data);
   // a page behind others leaves the call to the notification
-  if (!call || !push.incomingCall || !pageVisible()) return false;
-  push.incomingCall(call, sentAt);
+  if (!call || !push.showCallScreen || !pageVisible()) return false;
+  push.showCallScreen(call, sentAt);
   return true;
 }
+
+/** Messages whose notification part only the platform shows, while the app is not in front. */
+const IN_FRONT_ONLY = new Set(['market_update', 'market_news', 'call_note', 'no_credit_call', 'section']);
 
 /** Answer on a call's notification: the calls side answers it (waiting for a sign-in when needed). */
 export function onAnswer(push: Push, data: PushData): void {
@@ -224,7 +225,7 @@ export function onTap(push: Push, data: PushData, sentAt: number | undefined, no
   const quietly = (work: Promise<void>) => work.catch((e: unknown) => log(push, `[push] the tap failed: ${String(e)}`));
   if (chatKeyOf(data, 'customer') !== undefined) {
     // a support ticket and a customer's order are the customer's; every other chat is a business's
-    if (type === 'support_message' || field(data, 'market_order') !== '') push.openers?.openChat(data);
+    if (type === 'support_message' || field(data, 'market_order') !== '') push.withOpeners((o) => o.openChat(data));
     else void quietly(openBusinessChat(push, data));
   } else if (isMarket(data)) {
     void quietly(openMarket(push, data, undefined, savedDecision(push)));
@@ -235,15 +236,28 @@ export function onTap(push: Push, data: PushData, sentAt: number | undefined, no
   } else if (type === 'market_news') {
     const place = field(data, 'place');
     if (place === '') return;
-    push.openers?.openNews(place, data.has('send') ? field(data, 'send') : undefined);
-    push.showCustomerSide?.();
+    const send = data.has('send') ? field(data, 'send') : undefined;
+    push.withOpeners((o) => o.openNews(place, send));
+    push.showCustomer?.();
   } else {
     const call = IncomingCall.fromData(data);
-    // without a sent time a call is never shown again
-    if (call?.kind === 'customer' && sentAt !== undefined && now - sentAt < CALL_REOPEN_MS) {
-      push.incomingCall?.(call, sentAt);
-    }
+    // a message without a sent time counts as sent now
+    if (call && toCustomer(call) && now - (sentAt ?? now) < CALL_REOPEN_MS) push.showCallScreen?.(call, sentAt);
   }
+}
+
+/**
+ * A tap on a call's notification while it still rings: the call rings here, with Answer and
+ * Decline, until `until` (its ring's end).
+ */
+export function onRing(push: Push, data: PushData, until: number | undefined): void {
+  const call = IncomingCall.fromData(data);
+  if (!call || !push.allowed()) return;
+  push.usePhoneCalls();
+  push.calls?.load().then(
+    (side) => side.ring(call, until ?? clockOf(push).now() + RING_MS),
+    (e: unknown) => log(push, `[push] the call didn’t ring: ${String(e)}`),
+  );
 }
 
 /** A decision with what the device keeps, on a client of its own, when no session signs in in time. */
@@ -280,32 +294,44 @@ interface WorkerMessage {
   callId?: unknown;
   muted?: unknown;
   extra?: unknown;
+  until?: unknown;
 }
 
-/** A call notification's button, as the service worker hands it on; Mute and Hang up reach a running call only. */
-export function onCallEvent(push: Push, m: WorkerMessage): void {
-  if (m.event === 'decline') {
-    onDeclined(push, m.extra);
-    return;
-  }
+/**
+ * A call notification's button, as the service worker hands it on; Mute and Hang up reach a
+ * running call only. Answers whether this page took a Decline (a business session sends it).
+ */
+export function onCallEvent(push: Push, m: WorkerMessage): boolean {
+  if (m.event === 'decline') return onDeclined(push, m.extra);
   const side = push.calls?.value;
-  if (!side || !push.allowed()) return;
+  if (!side || !push.allowed()) return false;
   if (m.event === 'mute' && typeof m.callId === 'string' && typeof m.muted === 'boolean') {
     side.callEvent({ event: 'mute', callId: m.callId, muted: m.muted });
   } else if (m.event === 'ended') {
     side.callEvent({ event: 'ended', extra: m.extra });
   }
+  return false;
 }
 
-/** Decline on an engine phone call's notification: the calls side declines it with the business session. */
-function onDeclined(push: Push, extra: unknown): void {
+/**
+ * Decline on an engine phone call's notification: the calls side declines it with the business
+ * session, or keeps it until its sign-in; without a business session the service worker sends it.
+ */
+function onDeclined(push: Push, extra: unknown): boolean {
   const call = IncomingCall.fromExtra(extra);
-  if (!call || !push.allowed()) return;
+  if (!call || !push.allowed() || !push.session) return false;
   push.usePhoneCalls();
   push.calls?.load().then(
     (side) => side.decline(call),
     (e: unknown) => log(push, `[push] decline failed: ${String(e)}`),
   );
+  return true;
+}
+
+/** The rooms of the calls this page holds. */
+function heldRooms(push: Push): string[] {
+  const room = push.calls?.value?.activeRoom();
+  return room === undefined ? [] : [room];
 }
 
 /** Calls answered on their notification while the app was closed: it joins them now, one by one. */
@@ -314,7 +340,7 @@ export async function checkAnsweredAtLaunch(
   posted: () => Promise<readonly { readonly data: unknown }[]>,
 ): Promise<void> {
   try {
-    for (const call of answeredAtLaunch(await posted(), clockOf(push).now())) answer(push, call);
+    for (const call of answeredAtLaunch(await posted())) answer(push, call);
   } catch {
     // the notifications could not be listed: nothing to join
   }
@@ -330,7 +356,13 @@ export async function startPush(push: Push): Promise<void> {
   sw.addEventListener('message', (event: MessageEvent) => {
     const m = event.data as WorkerMessage | null;
     if (m?.kind === 'callEvent') {
-      onCallEvent(push, m);
+      // Mute and Hang up come with no port to answer on
+      const shown = onCallEvent(push, m);
+      event.ports[0]?.postMessage({ shown });
+      return;
+    }
+    if (m?.kind === 'calls') {
+      event.ports[0]?.postMessage({ rooms: heldRooms(push) });
       return;
     }
     const data = dataOf(m?.data);
@@ -342,6 +374,8 @@ export async function startPush(push: Push): Promise<void> {
       event.ports[0]?.postMessage({ shown });
     } else if (m?.kind === 'tap') {
       onTap(push, data, sentAt, clockOf(push).now());
+    } else if (m?.kind === 'ring') {
+      onRing(push, data, typeof m.until === 'number' ? m.until : undefined);
     } else if (m?.kind === 'answer') {
       onAnswer(push, data);
     } else if (m?.kind === 'decide') {
@@ -351,6 +385,10 @@ export async function startPush(push: Push): Promise<void> {
   sw.startMessages();
   try {
     const registration = await sw.ready;
+    // the call this page holds goes with it, and so does its notification
+    globalThis.addEventListener?.('pagehide', () => {
+      for (const room of heldRooms(push)) registration.active?.postMessage({ kind: 'callGone', room });
+    });
     push.firebaseStarted();
     void checkAnsweredAtLaunch(push, () => registration.getNotifications());
     // taps that opened this page wait in the service worker until it listens (which also leaves

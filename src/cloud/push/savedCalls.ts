@@ -1,14 +1,17 @@
 // A ringing call told to the server with only what the device keeps (the settings store and its
 // tokens), as the service worker does without the app: "ringing" when its notification is posted,
-// and a decline from the notification's button. The token renewal takes the app's lock.
+// a decline from the notification's button, and the end of a call no page holds any more. The
+// token renewal takes the app's lock.
 
-import type { Prefs } from '../../base/prefs';
+import { Prefs } from '../../base/prefs';
+import { ServerRegion } from '../../base/region/ServerRegion';
 import { FoodLocale, FoodLocaleEvidence } from '../../l10n/foodLocale';
 import { sharedLock, type ExclusiveLock } from '../auth/locks';
-import type { ControlApi } from '../ControlApi';
+import { ControlApi } from '../ControlApi';
 import { HttpTeamCallsApi } from '../calls/teamCallsApi';
+import { declineCall } from '../workspace/calls';
 import { savedAccessToken, savedLanguage } from './decide';
-import { isCustomerCall, isTeamCall } from './incomingCall';
+import { isTeam, toCustomer } from './incomingCall';
 import type { IncomingCall } from './Push';
 
 export interface SavedSession {
@@ -19,23 +22,27 @@ export interface SavedSession {
   readonly log?: (line: string) => void;
 }
 
-/** The language of a call's notification: the customer's own choice, else the business's. */
-export function callLanguage(prefs: Prefs, call: IncomingCall, now = Date.now()): 'en' | 'fa' {
-  if (!isCustomerCall(call)) return savedLanguage(prefs, call.tenant, now);
+/** The customer's language, as the app's pages speak it. */
+export function customerLanguage(prefs: Prefs): 'en' | 'fa' {
   const account = prefs.activeAccount ?? 'guest';
   return FoodLocale.resolve(new FoodLocaleEvidence(), prefs.foodUsesEnglish(account));
 }
 
+/** The language of a call's notification: the customer's own choice, else the business's. */
+export function callLanguage(prefs: Prefs, call: IncomingCall, now = Date.now()): 'en' | 'fa' {
+  return toCustomer(call) ? customerLanguage(prefs) : savedLanguage(prefs, call.tenant, now);
+}
+
 /**
- * Says "ringing" or declines a team call; true once the server took it. Other calls are the
- * business session's, which the device does not keep: nothing is sent for them.
+ * Says "ringing", declines or ends a team call, or declines an engine's phone call (through the
+ * business's calls); true once the server took it.
  */
 export async function tellCallWithSavedSession(
   call: IncomingCall,
-  action: 'ringing' | 'decline',
+  action: 'ringing' | 'decline' | 'end',
   s: SavedSession,
 ): Promise<boolean> {
-  if (!isTeamCall(call)) return false;
+  if (!isTeam(call) && action !== 'decline') return false;
   const now = s.now ?? (() => Date.now());
   const log = s.log ?? ((line: string) => console.debug(line));
   const before = s.api.accessToken;
@@ -44,13 +51,32 @@ export async function tellCallWithSavedSession(
     const token = await savedAccessToken(s.prefs, s.api, s.lock ?? sharedLock, now);
     if (token === undefined) return false;
     s.api.accessToken = async () => token;
-    const calls = new HttpTeamCallsApi(s.api, { customer: isCustomerCall(call) });
-    await (action === 'ringing' ? calls.ringing(call.tenant, call.room) : calls.decline(call.tenant, call.room));
+    if (!isTeam(call)) await declineCall(s.api, call.tenant, call.room);
+    else await new HttpTeamCallsApi(s.api, { customer: toCustomer(call) })[action](call.tenant, call.room);
     return true;
   } catch (e) {
-    log(action === 'ringing' ? `[push] “ringing” not said: ${String(e)}` : `[push] decline failed: ${String(e)}`);
+    const what = { ringing: '“ringing” not said', decline: 'decline failed', end: 'ending failed' }[action];
+    log(`[push] ${what}: ${String(e)}`);
     return false;
   } finally {
     s.api.accessToken = before;
+  }
+}
+
+/** The settings store and an API client of their own, on the build's API address. */
+export async function savedSession(): Promise<SavedSession> {
+  const prefs = (await Prefs.load()).forServer(ServerRegion.ir.name);
+  return { prefs, api: new ControlApi(ServerRegion.ir.apiBase) };
+}
+
+/** "ringing" said with what the device keeps, where no signed-in client is at hand. */
+export async function reportRingingWithSavedSession(
+  call: IncomingCall,
+  session: () => Promise<SavedSession> = savedSession,
+): Promise<void> {
+  try {
+    await tellCallWithSavedSession(call, 'ringing', await session());
+  } catch (e) {
+    console.debug(`[push] “ringing” not said: ${String(e)}`);
   }
 }
