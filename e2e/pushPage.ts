@@ -3,6 +3,7 @@
 // messages delivered to the service worker through the DevTools protocol, and its notifications.
 import { expect, type CDPSession, type Page, type Worker } from '@playwright/test';
 import { OrdersTabPage } from './ordersTabPage';
+import { NOTIFICATION_LOCK } from '../src/platform/notificationLock';
 
 /** Stands in for the browser's push service: one subscription, made with the server's key, kept across reloads. */
 function fakeSubscription() {
@@ -131,16 +132,18 @@ export class PushAppPage extends OrdersTabPage {
 
   /** What the service worker shows now, read inside it (also with no page of the app open). */
   async shownByWorker(): Promise<(ShownNotification & { silent: boolean })[]> {
-    return (await this.running()).evaluate(async () => {
+    return (await this.running()).evaluate(async (lock) => {
       const registration = (self as unknown as { registration: ServiceWorkerRegistration }).registration;
-      return (await registration.getNotifications()).map((n) => ({
+      // listed under the app's own lock, so that the listing loses none being posted
+      const listed = await navigator.locks.request(lock, () => registration.getNotifications());
+      return listed.map((n) => ({
         title: n.title,
         body: n.body,
         tag: n.tag,
         actions: ((n as unknown as { actions?: { action: string }[] }).actions ?? []).map((a) => a.action),
         silent: n.silent === true,
       }));
-    });
+    }, NOTIFICATION_LOCK);
   }
 
   /** A tap on the notification with this tag (`action`: one of its buttons), as the worker hears it. */
@@ -148,38 +151,41 @@ export class PushAppPage extends OrdersTabPage {
     await (
       await this.running()
     ).evaluate(
-      async ({ tag, action }) => {
+      async ({ tag, action, lock }) => {
         const scope = self as unknown as {
           registration: ServiceWorkerRegistration;
           NotificationEvent: new (type: string, init: object) => Event;
           dispatchEvent(event: Event): boolean;
         };
-        const [shown] = await scope.registration.getNotifications({ tag });
+        const [shown] = await navigator.locks.request(lock, () => scope.registration.getNotifications({ tag }));
         if (!shown) throw new Error(`no notification ${tag}`);
         scope.dispatchEvent(new scope.NotificationEvent('notificationclick', { notification: shown, action }));
       },
-      { tag, action },
+      { tag, action, lock: NOTIFICATION_LOCK },
     );
   }
 
   /** What the service worker shows now. */
   notifications(): Promise<ShownNotification[]> {
-    return this.page.evaluate(async () => {
+    return this.page.evaluate(async (lock) => {
       const registration = await navigator.serviceWorker.ready;
-      return (await registration.getNotifications()).map((n) => ({
+      const listed = await navigator.locks.request(lock, () => registration.getNotifications());
+      return listed.map((n) => ({
         title: n.title,
         body: n.body,
         tag: n.tag,
         actions: ((n as unknown as { actions?: { action: string }[] }).actions ?? []).map((a) => a.action),
       }));
-    });
+    }, NOTIFICATION_LOCK);
   }
 
   /** Which notifications stay until they are acted on. */
   keptUntilActedOn(): Promise<boolean[]> {
-    return this.page.evaluate(async () =>
-      (await (await navigator.serviceWorker.ready).getNotifications()).map((n) => n.requireInteraction),
-    );
+    return this.page.evaluate(async (lock) => {
+      const registration = await navigator.serviceWorker.ready;
+      const listed = await navigator.locks.request(lock, () => registration.getNotifications());
+      return listed.map((n) => n.requireInteraction);
+    }, NOTIFICATION_LOCK);
   }
 
   /** A tap on a notification reaches the page as the service worker passes it on. */

@@ -6,6 +6,7 @@ import { Prefs } from '../base/prefs';
 import { ServerRegion } from '../base/region/ServerRegion';
 import { ControlApi } from '../cloud/ControlApi';
 import { keptData, notificationOptions } from '../cloud/push/pushData';
+import { withNotificationLock } from '../platform/notificationLock';
 import { loadedOnce, PAGE_ANSWER_MS, PushHandlers, type WorkerPage } from './pushHandlers';
 
 interface PrecacheEntry {
@@ -88,11 +89,12 @@ const handlers = new PushHandlers({
     const client = await self.clients.openWindow(url);
     return client ? pageOf(client) : undefined;
   },
-  show: (plan) => self.registration.showNotification(plan.title, notificationOptions(plan)),
-  close: async (tag) => {
-    for (const shown of await self.registration.getNotifications({ tag })) shown.close();
-  },
-  posted: () => self.registration.getNotifications(),
+  show: (plan) => withNotificationLock(() => self.registration.showNotification(plan.title, notificationOptions(plan))),
+  close: (tag) =>
+    withNotificationLock(async () => {
+      for (const shown of await self.registration.getNotifications({ tag })) shown.close();
+    }),
+  posted: () => withNotificationLock(() => self.registration.getNotifications()),
   // the same store and scope as the app's own settings
   prefs: loadedOnce(() => Prefs.load().then((p) => p.forServer(ServerRegion.ir.name))),
   api: () => new ControlApi(ServerRegion.ir.apiBase),

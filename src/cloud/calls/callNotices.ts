@@ -5,6 +5,7 @@
 import { callId, inCallNotification, type IncomingCall } from '../push/incomingCall';
 import { notificationOptions, type NotificationPlan } from '../push/pushData';
 import type { PushWords } from '../push/pushWords';
+import { withNotificationLock } from '../../platform/notificationLock';
 import type { NativeCall } from './callController';
 
 /** Posting and taking away this app's notifications from a page. */
@@ -19,10 +20,14 @@ const registration = async () =>
 /** Through the service worker's registration; nothing where there is none. */
 export const pageCallNotices: CallNotices = {
   async show(plan) {
-    await (await registration())?.showNotification(plan.title, notificationOptions(plan));
+    const shown = await registration();
+    await withNotificationLock(async () => shown?.showNotification(plan.title, notificationOptions(plan)));
   },
   async close(tag) {
-    for (const shown of (await (await registration())?.getNotifications({ tag })) ?? []) shown.close();
+    const shown = await registration();
+    await withNotificationLock(async () => {
+      for (const n of (await shown?.getNotifications({ tag })) ?? []) n.close();
+    });
   },
 };
 
