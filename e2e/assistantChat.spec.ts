@@ -694,6 +694,9 @@ test('the "Order from" menu by keyboard: the chosen item first, arrows, Home and
   await button.focus();
   await page.keyboard.press('Enter');
   await expect(several).toBeFocused();
+  // the menu opens inside the screen's side margins, though its button sits near the middle
+  const box = (await page.getByRole('menu').boundingBox())!;
+  expect([box.x >= 16, box.x + box.width <= 390 - 16]).toEqual([true, true]);
   for (const [key, focused] of [
     ['ArrowDown', one],
     ['ArrowDown', several],
