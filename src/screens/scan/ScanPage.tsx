@@ -15,11 +15,12 @@ import { useObservable } from '../../platform/useObservable';
 import { Btn, EmptyState, Icon, Section } from '../../shared_ui/components';
 import { Skeleton, SkeletonLayout } from '../../shared_ui/skeleton';
 import { CodePanel } from './CodePanel';
+import { qrAhead, startQrWorker } from './qrDrawing';
 import { InviteRow } from './InviteRow';
 import { PlaceRewards, VoucherTile } from './RewardPieces';
 import { rewardCopy } from './rewardCopy';
 import { RewardCreditBalance, RewardsOverview, termsAddress } from './RewardsOverview';
-import { loadScanData, referralStatus, type RewardWords, type ScanData } from './scanData';
+import { loadScanData, qrData, referralStatus, usableLink, type RewardWords, type ScanData } from './scanData';
 import { scanPack, type ScanWords } from './words';
 import s from './scan.module.css';
 import { ServerText } from '../../shared_ui/components';
@@ -78,7 +79,10 @@ function ScanBody({ words: scan }: { readonly words: ScanWords }) {
     foodPointsCount: dish.foodPointsCount,
     offerUntil: dish.offerUntil,
   });
-  const [loaded, reload] = useLoaded(() => loadScanData(session.market, words));
+  const [loaded, reload] = useLoaded(() => {
+    startQrWorker();
+    return loadScanData(session.market, words).then(withQrAhead);
+  });
   if (loaded.state === 'loading') {
     return <Skeleton layout={SkeletonLayout.list} height={288} label={scan.areaLoading} />;
   }
@@ -94,6 +98,12 @@ function ScanBody({ words: scan }: { readonly words: ScanWords }) {
     );
   }
   return <ScanContent data={loaded.value} words={words} dish={dish} />;
+}
+
+/** The customer's QR worked out ahead (off the page's thread where it can be) before the page draws it. */
+function withQrAhead(data: ScanData): Promise<ScanData> {
+  const text = qrData(data.code, usableLink(data.link));
+  return text === '' ? Promise.resolve(data) : qrAhead(text).then(() => data);
 }
 
 function ScanContent({
