@@ -13,6 +13,7 @@ import { systemClock } from '../../platform/clock';
 import { useLookup } from '../../platform/lookup';
 import { useObservable } from '../../platform/useObservable';
 import { Btn, EmptyState, Icon, Section } from '../../shared_ui/components';
+import { useFrameSteps } from '../../shared_ui/components/frameSteps';
 import { Skeleton, SkeletonLayout } from '../../shared_ui/skeleton';
 import { CodePanel } from './CodePanel';
 import { qrAhead, startQrWorker } from './qrDrawing';
@@ -117,6 +118,8 @@ function ScanContent({
 }) {
   const sheets = useFrameSheets();
   const snacks = useSnackHost();
+  // what lies below the customer's code comes a frame later: drawn with the rest, one long task
+  const drawn = useFrameSteps(2);
   const copy = rewardCopy(words.localeName);
   const { referral, conditions } = data;
   const invites = referral.shareEnabled || referral.businessEnabled;
@@ -162,23 +165,29 @@ function ScanContent({
         </div>
       ) : null}
       <CodePanel data={data} words={words} dish={dish} />
-      {data.places.map((group) => (
-        <PlaceRewards key={group.placeId} group={group} />
-      ))}
-      {showBalance ? <RewardCreditBalance vouchers={data.vouchers} nowMs={systemClock.now()} words={words} /> : null}
-      {data.vouchers.length > 0 ? (
-        <Section title={copy.credit_details} dataKey="rewards-vouchers">
-          {data.vouchers.map((v, i) => (
-            <VoucherTile key={v.id} voucher={v} last={i === data.vouchers.length - 1} words={words} />
+      {drawn >= 2 ? (
+        <>
+          {data.places.map((group) => (
+            <PlaceRewards key={group.placeId} group={group} />
           ))}
-        </Section>
+          {showBalance ? (
+            <RewardCreditBalance vouchers={data.vouchers} nowMs={systemClock.now()} words={words} />
+          ) : null}
+          {data.vouchers.length > 0 ? (
+            <Section title={copy.credit_details} dataKey="rewards-vouchers">
+              {data.vouchers.map((v, i) => (
+                <VoucherTile key={v.id} voucher={v} last={i === data.vouchers.length - 1} words={words} />
+              ))}
+            </Section>
+          ) : null}
+          <RewardsOverview
+            rewards={rewards}
+            title={enabled ? words.foodRewardsCollectStamps : words.foodRewardsComingSoon}
+            message={message}
+            words={words}
+          />
+        </>
       ) : null}
-      <RewardsOverview
-        rewards={rewards}
-        title={enabled ? words.foodRewardsCollectStamps : words.foodRewardsComingSoon}
-        message={message}
-        words={words}
-      />
     </div>
   );
 }
