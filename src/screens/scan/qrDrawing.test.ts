@@ -51,7 +51,7 @@ describe('the QR drawing worked out ahead', () => {
     try {
       const text = 'https://quarlo.app/r/SILENT?ch=qr';
       const done = qrAhead(text, () => fakeWorker() as unknown as QrWorker);
-      await vi.advanceTimersByTimeAsync(3_000);
+      await vi.advanceTimersByTimeAsync(500);
       await done;
       expect(qrDrawing(text)).toEqual(qrPath(text));
     } finally {

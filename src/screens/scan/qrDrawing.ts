@@ -13,8 +13,11 @@ export interface QrDrawing {
 
 /** The quiet zone around the code, in modules. */
 const QUIET = 2;
-/** How long the page waits for the worker's answer before working the code out itself. */
-const WORKER_WAIT_MS = 3_000;
+/**
+ * How long the page waits for the worker's answer before working the code out itself: the worker
+ * starts as the page's data loads, so it answers well within this unless its script is slow to come.
+ */
+const WORKER_WAIT_MS = 500;
 
 /** The path of the dark modules, one unit each, after the quiet zone. */
 export function qrPath(text: string): QrDrawing {
