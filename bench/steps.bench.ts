@@ -1,28 +1,36 @@
 // What a customer does after the start, in the built app on a phone (Chromium at 4× CPU
 // slow-down, 390 px, the service worker blocked), with 300 places around the spot, the nearest
 // with a menu of 506 dishes: the longest main-thread task of each step, how many tasks pass 50 ms,
-// and for the typing the slowest key event (from the key to the frame that shows it).
+// and for the typing the slowest key event (from the key to the frame that shows it). Each step is
+// the first of its kind in a fresh page, as a customer opening the app and tapping would do it:
 //   - typing "chicken masala" on Explore, a key every 120 ms;
 //   - opening the AI chat tab, the Scan & rewards tab, and Account from the drawer (each a touch held
 //     as a finger holds it: no mouse is over the page, as on a phone);
 //   - the 506-dish place opened from its card, its code not loaded yet;
 //   - a start with the catalogue saved on the device, watched through DevTools alone.
+// For a guest (who starts on Explore) and for the stand-in's demo customer signed in (who starts on
+// My restaurant), in English and in Persian.
 // `QUARLO_BENCH_BEFORE=<dist of an earlier version>` measures it beside this build, the two taking
 // turns; `QUARLO_BENCH_DIST` names the build to measure (`dist`); `QUARLO_BENCH_RUNS` sets the runs
-// (5). Figures only; nothing here fails on a number.
-import { chromium, type Browser, type CDPSession, type Locator, type Page } from 'playwright-core';
+// (3); `QUARLO_BENCH_ONLY=scan,signed-in,fa` keeps only the steps, customers and languages named;
+// `QUARLO_BENCH_TRACE=<folder>` saves a DevTools trace of each step of this build's first run there.
+// Figures only; nothing here fails on a number.
+import { mkdirSync } from 'node:fs';
+import { chromium, type Browser, type BrowserContext, type CDPSession, type Locator, type Page } from 'playwright-core';
+import { identityDemo } from '../dev/market/identityDemo';
 import { startMarketServer } from '../dev/market/server';
 import { chromiumPath } from '../e2e/chromium';
 import { keptPlaceCount } from '../e2e/explore/keptCatalogue';
 import { placesAround } from '../e2e/explore/places';
 import { SOHO } from '../e2e/explorePage';
 import { seedPrefs } from '../e2e/foodPagesPage';
-import { builtApp } from './appBench';
+import { builtApp, signIn } from './appBench';
 
-const RUNS = Number(process.env.QUARLO_BENCH_RUNS ?? 5);
+const RUNS = Number(process.env.QUARLO_BENCH_RUNS ?? 3);
 const CPU_SLOWDOWN = 4;
 const BIG_MENU = 506;
 const TYPED = 'chicken masala';
+const TRACES = process.env.QUARLO_BENCH_TRACE;
 /**
  * How long a tap holds, as a finger's does: pressed and let go at once, the press and the click
  * came in one task, which no tap on a phone makes (the press comes as the finger lands).
@@ -143,96 +151,269 @@ function since(run: InPage, from: number): Promise<StepFigures> {
   }, from);
 }
 
-/** Runs one step and measures it until the page is quiet again. */
-async function step(page: Page, act: () => Promise<void>): Promise<StepFigures> {
+type Customer = 'guest' | 'signed-in';
+type Language = 'en' | 'fa';
+
+/** A fresh page of the context at the phone's speed, recording its tasks from its first script. */
+interface Phone {
+  page: Page;
+  cdp: CDPSession;
+  tab: (slug: string) => Locator;
+  /** Waits until `slug`'s page is the one shown, past its skeleton. */
+  chosen: (slug: string) => Promise<void>;
+}
+
+/** The page a customer opens the app on: Explore's cards for a guest, My restaurant's place signed in. */
+const START: Record<Customer, { tab: string; ready: string }> = {
+  guest: { tab: 'home', ready: `[data-key="place-${BIG.id}"]` },
+  'signed-in': {
+    tab: 'restaurant',
+    ready: '[data-key^="my-restaurant-page-"] [data-key="place-page"]:not([data-drawing])',
+  },
+};
+
+/**
+ * Forgets where the app was left (as after an hour away): the start goes where a fresh start goes,
+ * not back to the tab or page an earlier page ended on.
+ */
+async function forgetLeft(page: Page): Promise<void> {
+  await page.goto('/manifest.webmanifest');
+  await page.evaluate(async () => {
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const open = indexedDB.open('quarlo-prefs', 1);
+      open.onupgradeneeded = () => open.result.createObjectStore('prefs');
+      open.onsuccess = () => resolve(open.result);
+      open.onerror = () => reject(open.error);
+    });
+    const tx = db.transaction('prefs', 'readwrite');
+    const prefs = tx.objectStore('prefs');
+    const keys = await new Promise<IDBValidKey[]>((resolve) => {
+      const all = prefs.getAllKeys();
+      all.onsuccess = () => resolve(all.result);
+    });
+    for (const key of keys) if (String(key).includes('quarlo.left.')) prefs.delete(key);
+    await new Promise((resolve, reject) => {
+      tx.oncomplete = resolve;
+      tx.onerror = () => reject(tx.error);
+    });
+    db.close();
+  });
+}
+
+async function openApp(context: BrowserContext, customer: Customer): Promise<Phone> {
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  await page.addInitScript({ content: 'window.__name = (f) => f;' });
+  await page.addInitScript(recordTasks);
+  await forgetLeft(page);
+  const tab = (slug: string) => page.locator(`[data-key="tab-${slug}"]`);
+  const chosen = async (slug: string) => {
+    await page.locator(`[data-key="page-${slug}"]`).waitFor({ timeout: 60_000 });
+    await page.locator(`[data-key="page-${slug}"] [data-key="area-loading"]`).waitFor({ state: 'detached' });
+  };
+  await page.goto('/');
+  await page.locator(START[customer].ready).locator('visible=true').first().waitFor({ timeout: 60_000 });
+  await chosen(START[customer].tab);
+  return { page, cdp, tab, chosen };
+}
+
+/** Runs one step and measures it until the page is quiet again (traced when `trace` names a file). */
+async function step(page: Page, act: () => Promise<void>, trace?: string): Promise<StepFigures> {
   const run = byDriver(page);
   await quiet(run);
   const from = await now(page);
+  if (trace) await page.context().browser()!.startTracing(page, { path: trace });
   await act();
   await quiet(run);
+  if (trace) await page.context().browser()!.stopTracing();
   return since(run, from);
 }
 
-const STEPS = [
-  `typing "${TYPED}" on Explore`,
-  'opening the AI chat tab',
-  'opening the Scan & rewards tab',
-  'opening Account from the drawer',
-  `the ${BIG_MENU}-dish place, first open`,
-  'start with the catalogue saved',
-] as const;
+interface Step {
+  slug: string;
+  name: string;
+  /** Measures the step in a fresh page of the customer's. */
+  measure: (context: BrowserContext, customer: Customer, trace?: string) => Promise<StepFigures>;
+}
 
-/** One run of every step, in a fresh browser context (an empty HTTP cache). */
-async function run(browser: Browser, baseURL: string): Promise<StepFigures[]> {
+/** Explore's tab, opened unmeasured when the customer starts elsewhere. */
+async function toExplore(phone: Phone, customer: Customer): Promise<void> {
+  if (customer === 'guest') return;
+  await tap(phone.page, phone.cdp, phone.tab('home'));
+  await phone.chosen('home');
+  await phone.page.locator(`[data-key="place-${BIG.id}"]`).locator('visible=true').first().waitFor();
+}
+
+/** A fresh page of the customer's: `act` measured in it, then the page closed. */
+async function inFreshPage(
+  context: BrowserContext,
+  customer: Customer,
+  trace: string | undefined,
+  prepare: (phone: Phone) => Promise<void>,
+  act: (phone: Phone) => Promise<void>,
+): Promise<StepFigures> {
+  const phone = await openApp(context, customer);
+  await prepare(phone);
+  const figures = await step(phone.page, () => act(phone), trace);
+  await phone.page.close();
+  return figures;
+}
+
+const openTab = (slug: string) => async (phone: Phone) => {
+  await tap(phone.page, phone.cdp, phone.tab(slug));
+  await phone.chosen(slug);
+};
+
+const STEPS: Step[] = [
+  {
+    slug: 'typing',
+    name: `typing "${TYPED}" on Explore`,
+    measure: (context, customer, trace) => {
+      const field = (phone: Phone) => phone.page.locator('[data-key="search-field"]');
+      return inFreshPage(
+        context,
+        customer,
+        trace,
+        async (phone) => {
+          await toExplore(phone, customer);
+          await tap(phone.page, phone.cdp, field(phone));
+        },
+        async (phone) => {
+          await field(phone).pressSequentially(TYPED, { delay: 120 });
+          await phone.page.locator('[data-key="search-results"]').waitFor();
+        },
+      );
+    },
+  },
+  {
+    slug: 'chat',
+    name: 'opening the AI chat tab',
+    measure: (context, customer, trace) => inFreshPage(context, customer, trace, async () => {}, openTab('chat')),
+  },
+  {
+    slug: 'scan',
+    name: 'opening the Scan & rewards tab',
+    measure: (context, customer, trace) => inFreshPage(context, customer, trace, async () => {}, openTab('scan')),
+  },
+  {
+    slug: 'account',
+    name: 'opening Account from the drawer',
+    measure: (context, customer, trace) => {
+      const drawer = (phone: Phone) => phone.page.locator('[data-key="frame-drawer"]');
+      return inFreshPage(
+        context,
+        customer,
+        trace,
+        async (phone) => {
+          await tap(
+            phone.page,
+            phone.cdp,
+            phone.page.locator('[data-key="frame-menu"]').locator('visible=true').first(),
+          );
+          await drawer(phone).waitFor();
+        },
+        async (phone) => {
+          await tap(phone.page, phone.cdp, drawer(phone).locator('[data-key="nav-account"]'));
+          await drawer(phone).waitFor({ state: 'hidden' });
+          await phone.chosen('account');
+        },
+      );
+    },
+  },
+  {
+    slug: 'place',
+    name: `the ${BIG_MENU}-dish place, first open`,
+    measure: (context, customer, trace) =>
+      inFreshPage(
+        context,
+        customer,
+        trace,
+        (phone) => toExplore(phone, customer),
+        async (phone) => {
+          const card = phone.page.locator(`[data-key="place-${BIG.id}"]`).locator('visible=true').first();
+          await tap(phone.page, phone.cdp, card);
+          await phone.page.locator('[data-key="dish-big-0"]').waitFor({ timeout: 60_000 });
+        },
+      ),
+  },
+  {
+    slug: 'start',
+    name: 'start with the catalogue saved',
+    measure: async (context, customer) => {
+      const page = await context.newPage();
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+      await page.addInitScript({ content: 'window.__name = (f) => f;' });
+      await page.addInitScript(recordTasks);
+      await forgetLeft(page);
+      // the catalogue kept by an earlier page once it was idle
+      for (let tries = 0; tries < 240 && (await keptPlaceCount(page as never)) === 0; tries++)
+        await page.waitForTimeout(250);
+      await page.goto('/');
+      const devTools = byDevTools(cdp);
+      await shown(devTools, START[customer].ready);
+      await quiet(devTools);
+      const figures = await since(devTools, 0);
+      await page.close();
+      return figures;
+    },
+  },
+];
+
+/** What `QUARLO_BENCH_ONLY` keeps of `all` (all of them when it names none). */
+function kept<T extends string>(all: readonly T[]): T[] {
+  const only = (process.env.QUARLO_BENCH_ONLY ?? '').split(',').filter(Boolean);
+  const named = all.filter((x) => only.includes(x));
+  return named.length > 0 ? named : [...all];
+}
+
+const STEPS_RUN = STEPS.filter((s) => kept(STEPS.map((x) => x.slug)).includes(s.slug));
+const CASES = kept<Customer>(['guest', 'signed-in']).flatMap((customer) =>
+  kept<Language>(['en', 'fa']).map((language) => ({ customer, language })),
+);
+
+/**
+ * One run of every step for a customer in a language, in a fresh browser context (an empty HTTP
+ * cache): the spot and the language set, the demo customer signed in, then each step in a page of its own.
+ */
+async function run(
+  browser: Browser,
+  baseURL: string,
+  customer: Customer,
+  language: Language,
+  traces?: string,
+): Promise<StepFigures[]> {
   const context = await browser.newContext({
     baseURL,
     locale: 'en-GB',
     viewport: { width: 390, height: 844 },
     hasTouch: true,
     serviceWorkers: 'block',
+    // location allowed (at the spot), as for a customer who allowed it once: no ask covers the tabs
+    permissions: ['geolocation'],
+    geolocation: { latitude: SOHO.lat, longitude: SOHO.lng },
   });
-  const page = await context.newPage();
-  await seedPrefs(page as unknown as Parameters<typeof seedPrefs>[0], {
+  const english = language === 'en';
+  const setup = await context.newPage();
+  await setup.addInitScript(recordTasks);
+  await seedPrefs(setup as unknown as Parameters<typeof seedPrefs>[0], {
     'quarlo.customer.where': `${SOHO.lat},${SOHO.lng},Soho`,
     'quarlo.customer.where.how': 'typed',
+    'quarlo.food.english.guest': english,
+    [`quarlo.food.english.${identityDemo.user.id}`]: english,
   });
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  await page.addInitScript({ content: 'window.__name = (f) => f;' });
-  await page.addInitScript(recordTasks);
-  const tab = (slug: string) => page.locator(`[data-key="tab-${slug}"]`);
-  const chosen = (slug: string) => page.locator(`[data-key="tab-${slug}"][data-selected="true"]`).waitFor();
-  await page.goto('/');
-  await page.locator(`[data-key="place-${BIG.id}"]`).first().waitFor({ timeout: 60_000 });
-  await page
-    .locator('[data-key="location-ask-later"]')
-    .click({ timeout: 3_000 })
-    .catch(() => undefined);
-  const out: StepFigures[] = [];
-  const field = page.locator('[data-key="search-field"]');
-  await tap(page, cdp, field);
-  out.push(
-    await step(page, async () => {
-      await field.pressSequentially(TYPED, { delay: 120 });
-      await page.locator('[data-key="search-results"]').waitFor();
-    }),
-  );
-  await field.fill('');
-  await page.keyboard.press('Escape');
-  for (const slug of ['chat', 'scan']) {
-    out.push(
-      await step(page, async () => {
-        await tap(page, cdp, tab(slug));
-        await chosen(slug);
-      }),
-    );
+  await setup.goto('/');
+  await setup.locator(`[data-key="place-${BIG.id}"]`).first().waitFor({ timeout: 60_000 });
+  if (customer === 'signed-in') {
+    // signed in from the orders tab; the next start goes to My restaurant
+    await signIn(setup);
+    await quiet(byDriver(setup));
   }
-  await tap(page, cdp, page.locator('[data-key="frame-menu"]').locator('visible=true').first());
-  const drawer = page.locator('[data-key="frame-drawer"]');
-  await drawer.waitFor();
-  out.push(
-    await step(page, async () => {
-      await tap(page, cdp, drawer.locator('[data-key="nav-account"]'));
-      await drawer.waitFor({ state: 'hidden' });
-    }),
-  );
-  await tap(page, cdp, tab('home'));
-  await chosen('home');
-  out.push(
-    await step(page, async () => {
-      await tap(page, cdp, page.locator(`[data-key="place-${BIG.id}"]`).locator('visible=true').first());
-      await page.locator('[data-key="dish-big-0"]').waitFor({ timeout: 60_000 });
-    }),
-  );
-  await page.goBack();
-  // the start again, from the catalogue kept once the page was idle
-  for (let tries = 0; tries < 240 && (await keptPlaceCount(page as never)) === 0; tries++)
-    await page.waitForTimeout(250);
-  await page.goto('/');
-  const devTools = byDevTools(cdp);
-  await shown(devTools, `[data-key="place-${BIG.id}"]`);
-  await quiet(devTools);
-  out.push(await since(devTools, 0));
+  await setup.close();
+  const out: StepFigures[] = [];
+  for (const s of STEPS_RUN)
+    out.push(await s.measure(context, customer, traces && `${traces}/${customer}-${language}-${s.slug}.json`));
   await context.close();
   return out;
 }
@@ -247,24 +428,34 @@ for (const server of servers) {
   server.script('GET', '/api/market/sync', { body: { places: AROUND, more: false, cursor: '' }, times: 100_000 });
   server.script('GET', `/api/market/places/${BIG.id}`, { body: { place: AROUND[0] }, times: 100_000 });
 }
+if (TRACES) mkdirSync(TRACES, { recursive: true });
 const browser = await chromium.launch({
   executablePath: chromiumPath(),
   args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking'],
 });
 try {
-  const runs = builds.map(() => [] as StepFigures[][]);
+  // runs[build][case][run][step]
+  const runs = builds.map(() => CASES.map(() => [] as StepFigures[][]));
   for (let i = 0; i < RUNS; i++)
-    for (let b = 0; b < builds.length; b++) runs[b]!.push(await run(browser, servers[b]!.url));
+    for (const [c, { customer, language }] of CASES.entries())
+      for (let b = 0; b < builds.length; b++) {
+        const traces = TRACES && i === 0 && b === builds.length - 1 ? TRACES : undefined;
+        runs[b]![c]!.push(await run(browser, servers[b]!.url, customer, language, traces));
+      }
   console.log(`${CPU_SLOWDOWN}× CPU slow-down, 390 px, ${AROUND.length} places; medians of ${RUNS} runs (spread)`);
   builds.forEach((build, b) => {
     console.log(`\n${build.name}: ${build.dir}`);
-    STEPS.forEach((name, s) => {
-      const of = (k: keyof StepFigures) => runs[b]!.map((r) => r[s]![k]);
-      const key = s === 0 ? `, slowest key event ${Math.round(median(of('key')))} ms (${spread(of('key'))})` : '';
-      console.log(
-        `  ${name.padEnd(40)} longest task ${Math.round(median(of('longest')))} ms (${spread(of('longest'))}), ` +
-          `${median(of('over50'))} over 50 ms, ${median(of('scripts'))} scripts fetched${key}`,
-      );
+    CASES.forEach(({ customer, language }, c) => {
+      console.log(`  ${customer}, ${language === 'en' ? 'English' : 'Persian'}`);
+      STEPS_RUN.forEach((s, i) => {
+        const of = (k: keyof StepFigures) => runs[b]![c]!.map((r) => r[i]![k]);
+        const key =
+          s.slug === 'typing' ? `, slowest key event ${Math.round(median(of('key')))} ms (${spread(of('key'))})` : '';
+        console.log(
+          `    ${s.name.padEnd(38)} longest task ${Math.round(median(of('longest')))} ms (${spread(of('longest'))}), ` +
+            `${median(of('over50'))} over 50 ms (${spread(of('over50'))}), ${median(of('scripts'))} scripts fetched${key}`,
+        );
+      });
     });
   });
 } finally {

@@ -197,6 +197,34 @@ describe('the customer shell', () => {
     expect(chat!.closest('[aria-hidden="true"]')).toBeNull();
   });
 
+  it('takes a page built only while shown down in an idle moment after it is left, and builds it afresh when shown again', async () => {
+    const idle: (() => void)[] = [];
+    vi.stubGlobal('requestIdleCallback', (work: () => void) => idle.push(work));
+    try {
+      const { session } = await shell();
+      await restored(session);
+      fireEvent.click(key('tab-scan')!);
+      await loaded(areas.scan);
+      const scan = await found('page-scan');
+      fireEvent.click(key('tab-home')!);
+      // hidden until the page is idle, not taken down in the tap's own task
+      expect(key('page-scan')).toBe(scan);
+      expect(scan.closest('[data-shown="false"][aria-hidden="true"]')).not.toBeNull();
+      // shown again before it went: a page of its own, the old one gone with it
+      fireEvent.click(key('tab-scan')!);
+      const again = await found('page-scan');
+      expect([again === scan, document.querySelectorAll('[data-key="page-scan"]').length]).toEqual([false, 1]);
+      fireEvent.click(key('tab-home')!);
+      expect(key('page-scan')).toBe(again);
+      act(() => {
+        for (const work of idle.splice(0)) work();
+      });
+      expect(key('page-scan')).toBeNull();
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
   it('counts the active orders on Orders: not the finished ones, never bookings', async () => {
     const { session } = await shell();
     await restored(session);

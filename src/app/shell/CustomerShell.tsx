@@ -4,9 +4,10 @@
 // the home page is built (and My restaurant's, once the customer's restaurants are known). Each
 // tab's page is a route of its screen area, loaded on demand; it is built the first time it is
 // shown past its skeleton and then kept alive across switches (its state and scroll offset stay),
-// except My restaurant and Scan, which are built only while they are shown.
+// except My restaurant and Scan, which are built only while they are shown (a page left goes in
+// an idle moment after, hidden meanwhile; shown again, it starts afresh).
 
-import { Fragment, memo, useLayoutEffect, useRef, type ReactNode } from 'react';
+import { Fragment, memo, useEffect, useLayoutEffect, useReducer, useRef, type ReactNode } from 'react';
 import { customerItems, CustomerFrame, useActiveOrders } from '../../blocks/customer/CustomerFrame';
 import { CUSTOMER_TABS, CustomerNav, CustomerTab } from '../../blocks/customer/CustomerNav';
 import { CustomerPages } from '../../blocks/customer/pages';
@@ -15,6 +16,7 @@ import type { SsoLink } from '../../market/links/tableLink';
 import { ssoVisit } from '../../market/links/ssoVisit';
 import type { CustomerSession } from '../../market/session/CustomerSession';
 import { useLookup } from '../../platform/lookup';
+import { whenIdle } from '../../platform/idle';
 import { browserLifecycle } from '../../platform/lifecycle';
 import { Observable } from '../../platform/observable';
 import { useObservable } from '../../platform/useObservable';
@@ -87,6 +89,7 @@ function Tabs({
     session !== undefined && (!restoring || t === CustomerTab.home || (t === CustomerTab.restaurant && restaurants));
   const built = useRef(new Set<CustomerTab>());
   if (ready(tab)) built.current.add(tab);
+  const left = useLeftPage(tab);
   // a tab chosen takes the focus to its page's heading, once the frame that shows it is drawn:
   // the focus needs the page's style, which that frame has worked out already
   const focused = useRef(tab);
@@ -105,9 +108,10 @@ function Tabs({
     <CustomerFrame activeOrders={activeOrders} onSelect={select} panes>
       {CUSTOMER_TABS.map((t) => {
         const shown = t === tab;
-        if (!shown && (ONLY_WHILE_SHOWN.has(t) || !built.current.has(t))) return null;
+        const once = ONLY_WHILE_SHOWN.has(t);
+        if (!shown && (once ? left.tab !== t : !built.current.has(t))) return null;
         return (
-          <FramePane key={t} slug={t} shown={shown}>
+          <FramePane key={once ? `${t}.${left.visits(t)}` : t} slug={t} shown={shown}>
             <PageMain dataKey={`page-${t}`} focusable>
               {/* while the session restores, only the home page is built, and My restaurant once its restaurants are known */}
               <TabPage tab={t} ready={ready(t)} />
@@ -117,6 +121,43 @@ function Tabs({
       })}
     </CustomerFrame>
   );
+}
+
+/** The page built only while shown that was left last, still to go, and each such tab's visit count. */
+interface LeftPage {
+  readonly tab: CustomerTab | undefined;
+  visits(tab: CustomerTab): number;
+}
+
+/**
+ * Follows the page built only while shown that was just left: it stays, hidden, until an idle
+ * moment, so that the tap that leaves it does not also take a whole page down in its task. Each
+ * visit to such a tab counts, so a tab shown again before its old page went builds a fresh one.
+ */
+function useLeftPage(tab: CustomerTab): LeftPage {
+  const [, dropped] = useReducer((n: number) => n + 1, 0);
+  const state = useRef({ tab, left: undefined as CustomerTab | undefined, visits: new Map<CustomerTab, number>() });
+  const now = state.current;
+  if (now.tab !== tab) {
+    if (ONLY_WHILE_SHOWN.has(now.tab)) now.left = now.tab;
+    if (ONLY_WHILE_SHOWN.has(tab)) now.visits.set(tab, (now.visits.get(tab) ?? 0) + 1);
+    if (now.left === tab) now.left = undefined;
+    now.tab = tab;
+  }
+  const left = now.left;
+  useEffect(() => {
+    if (left === undefined) return;
+    let live = true;
+    whenIdle(() => {
+      if (!live || state.current.left !== left) return;
+      state.current.left = undefined;
+      dropped();
+    });
+    return () => {
+      live = false;
+    };
+  }, [left]);
+  return { tab: left, visits: (t) => now.visits.get(t) ?? 0 };
 }
 
 /**

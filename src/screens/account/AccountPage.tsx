@@ -41,6 +41,7 @@ import { CustomerNav } from '../../blocks/customer/CustomerNav';
 import { useObservable } from '../../platform/useObservable';
 import { Icon } from '../../shared_ui/components/icons';
 import { LogoBox, Muted, Panel, Tile } from '../../shared_ui/components';
+import { useFrameSteps } from '../../shared_ui/components/frameSteps';
 import { AccountProfile } from './AccountProfile';
 import { BlockedPeoplePage } from './BlockedPeoplePage';
 import { DeleteAccountDialog } from './DeleteAccountDialog';
@@ -91,6 +92,8 @@ export function AccountPage() {
   const business = useBusinessWords();
   const content = usePackWords(contentPack);
   const [deleting, setDeleting] = useState(false);
+  // the sections below the first come a frame apart: a first drawing of them all was one long task
+  const drawn = useFrameSteps(3);
   const location = useLocationServices();
   const account = session.account;
   const signedIn = session.signedIn;
@@ -254,7 +257,7 @@ export function AccountPage() {
               {signedIn ? navRows(rows.slice(1)) : null}
             </Panel>
           </section>
-          {signedIn ? (
+          {signedIn && drawn >= 2 ? (
             <section className={s.section}>
               <SectionLabel text={words.foodAccountRewardsSection} />
               <Panel>
@@ -263,7 +266,7 @@ export function AccountPage() {
               </Panel>
             </section>
           ) : null}
-          {signedIn ? (
+          {signedIn && drawn >= 2 ? (
             <section className={s.section}>
               <SectionLabel text={words.foodAccountPrivacy} />
               <Panel>
@@ -289,7 +292,7 @@ export function AccountPage() {
               </Panel>
             </section>
           ) : null}
-          {signedIn ? (
+          {signedIn && drawn >= 3 ? (
             <section className={s.section}>
               <SectionLabel text={words.foodAccountAi} />
               <Panel>
@@ -311,7 +314,7 @@ export function AccountPage() {
               </Panel>
             </section>
           ) : null}
-          {signedIn ? (
+          {signedIn && drawn >= 3 ? (
             <div className={s.signOut}>
               <div className={s.footButtons}>
                 <button
@@ -345,8 +348,12 @@ export function AccountPage() {
               }}
             />
           ) : null}
-          <LegalLinks />
-          <p className={s.version}>{`${BrandWords.brandName(words)} ${business.digits(VERSION)}`}</p>
+          {drawn >= 3 ? (
+            <>
+              <LegalLinks />
+              <p className={s.version}>{`${BrandWords.brandName(words)} ${business.digits(VERSION)}`}</p>
+            </>
+          ) : null}
         </div>
       </TabPage>
     </>

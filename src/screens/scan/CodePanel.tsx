@@ -1,7 +1,6 @@
 // The customer's permanent code as a QR for staff and friends, with the wallet pass, "Copy link"
 // and "Print a poster" (a size sheet, the PDF shared as a file, then the download recorded).
 
-import QRCode from 'qrcode';
 import { useEffect, useMemo, useRef } from 'react';
 import { useFrameSheets, useSnackHost } from '../../blocks/frame/FrameServices';
 import { useShareSheet } from '../../blocks/frame/pieces';
@@ -13,6 +12,7 @@ import { CustomerSession } from '../../market/session/CustomerSession';
 import { useLookup } from '../../platform/lookup';
 import { Icon, Panel } from '../../shared_ui/components';
 import { useElementWidth } from '../../shared_ui/components/useBelowWidth';
+import { qrDrawing } from './qrDrawing';
 import { qrData, usableLink, type ScanData } from './scanData';
 import { DeviceWalletPassOpener } from './walletPass';
 import { WalletPassButtons } from './WalletPassButtons';
@@ -41,18 +41,6 @@ export function posterSizeLabel(words: ScanWords, key: string, fallback: string)
   }
 }
 
-/** The path of the dark modules, one unit each, after a quiet zone of `quiet` units. */
-function qrPath(text: string, quiet: number): { path: string; side: number } {
-  const { size, data } = QRCode.create(text, { errorCorrectionLevel: 'M' }).modules;
-  let path = '';
-  for (let row = 0; row < size; row++) {
-    for (let column = 0; column < size; column++) {
-      if (data[row * size + column]) path += `M${column + quiet} ${row + quiet}h1v1h-1z`;
-    }
-  }
-  return { path, side: size + 2 * quiet };
-}
-
 export function CustomerRewardsQr({
   code,
   link,
@@ -63,7 +51,7 @@ export function CustomerRewardsQr({
   readonly words: ScanWords;
 }) {
   const data = qrData(code, link);
-  const qr = useMemo(() => (data === '' ? null : qrPath(data, 2)), [data]);
+  const qr = useMemo(() => (data === '' ? null : qrDrawing(data)), [data]);
   const [ref, width] = useElementWidth<HTMLDivElement>();
   const side = Math.max(0, Math.min(220, (width ?? 244) - 24));
   const label = words.foodQrSemantics(code);

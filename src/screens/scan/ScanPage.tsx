@@ -13,13 +13,15 @@ import { systemClock } from '../../platform/clock';
 import { useLookup } from '../../platform/lookup';
 import { useObservable } from '../../platform/useObservable';
 import { Btn, EmptyState, Icon, Section } from '../../shared_ui/components';
+import { useFrameSteps } from '../../shared_ui/components/frameSteps';
 import { Skeleton, SkeletonLayout } from '../../shared_ui/skeleton';
 import { CodePanel } from './CodePanel';
+import { qrAhead, startQrWorker } from './qrDrawing';
 import { InviteRow } from './InviteRow';
 import { PlaceRewards, VoucherTile } from './RewardPieces';
 import { rewardCopy } from './rewardCopy';
 import { RewardCreditBalance, RewardsOverview, termsAddress } from './RewardsOverview';
-import { loadScanData, referralStatus, type RewardWords, type ScanData } from './scanData';
+import { loadScanData, qrData, referralStatus, usableLink, type RewardWords, type ScanData } from './scanData';
 import { scanPack, type ScanWords } from './words';
 import s from './scan.module.css';
 import { ServerText } from '../../shared_ui/components';
@@ -78,7 +80,10 @@ function ScanBody({ words: scan }: { readonly words: ScanWords }) {
     foodPointsCount: dish.foodPointsCount,
     offerUntil: dish.offerUntil,
   });
-  const [loaded, reload] = useLoaded(() => loadScanData(session.market, words));
+  const [loaded, reload] = useLoaded(() => {
+    startQrWorker();
+    return loadScanData(session.market, words).then(withQrAhead);
+  });
   if (loaded.state === 'loading') {
     return <Skeleton layout={SkeletonLayout.list} height={288} label={scan.areaLoading} />;
   }
@@ -96,6 +101,12 @@ function ScanBody({ words: scan }: { readonly words: ScanWords }) {
   return <ScanContent data={loaded.value} words={words} dish={dish} />;
 }
 
+/** The customer's QR worked out ahead (off the page's thread where it can be) before the page draws it. */
+function withQrAhead(data: ScanData): Promise<ScanData> {
+  const text = qrData(data.code, usableLink(data.link));
+  return text === '' ? Promise.resolve(data) : qrAhead(text).then(() => data);
+}
+
 function ScanContent({
   data,
   words,
@@ -107,6 +118,8 @@ function ScanContent({
 }) {
   const sheets = useFrameSheets();
   const snacks = useSnackHost();
+  // what lies below the customer's code comes a frame later: drawn with the rest, one long task
+  const drawn = useFrameSteps(2);
   const copy = rewardCopy(words.localeName);
   const { referral, conditions } = data;
   const invites = referral.shareEnabled || referral.businessEnabled;
@@ -152,23 +165,29 @@ function ScanContent({
         </div>
       ) : null}
       <CodePanel data={data} words={words} dish={dish} />
-      {data.places.map((group) => (
-        <PlaceRewards key={group.placeId} group={group} />
-      ))}
-      {showBalance ? <RewardCreditBalance vouchers={data.vouchers} nowMs={systemClock.now()} words={words} /> : null}
-      {data.vouchers.length > 0 ? (
-        <Section title={copy.credit_details} dataKey="rewards-vouchers">
-          {data.vouchers.map((v, i) => (
-            <VoucherTile key={v.id} voucher={v} last={i === data.vouchers.length - 1} words={words} />
+      {drawn >= 2 ? (
+        <>
+          {data.places.map((group) => (
+            <PlaceRewards key={group.placeId} group={group} />
           ))}
-        </Section>
+          {showBalance ? (
+            <RewardCreditBalance vouchers={data.vouchers} nowMs={systemClock.now()} words={words} />
+          ) : null}
+          {data.vouchers.length > 0 ? (
+            <Section title={copy.credit_details} dataKey="rewards-vouchers">
+              {data.vouchers.map((v, i) => (
+                <VoucherTile key={v.id} voucher={v} last={i === data.vouchers.length - 1} words={words} />
+              ))}
+            </Section>
+          ) : null}
+          <RewardsOverview
+            rewards={rewards}
+            title={enabled ? words.foodRewardsCollectStamps : words.foodRewardsComingSoon}
+            message={message}
+            words={words}
+          />
+        </>
       ) : null}
-      <RewardsOverview
-        rewards={rewards}
-        title={enabled ? words.foodRewardsCollectStamps : words.foodRewardsComingSoon}
-        message={message}
-        words={words}
-      />
     </div>
   );
 }
