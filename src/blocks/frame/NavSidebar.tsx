@@ -5,6 +5,7 @@
 import { useRef, type ReactNode } from 'react';
 import { useWords } from '../../l10n/WordsScope';
 import { persianDigitsFor } from '../../l10n/persianDigits';
+import { browserLifecycle } from '../../platform/lifecycle';
 import type { ObservableValue } from '../../platform/observable';
 import { useObservable } from '../../platform/useObservable';
 import { giveFocusBack } from '../../shared_ui/components/focusBack';
@@ -89,7 +90,13 @@ export function NavSidebar(props: NavSidebarProps) {
     if (inDrawer) void closeDrawer();
     then();
   };
-  const go = (index: number) => drawerFirst(() => onChoose(index));
+  // from the drawer, the tab comes after the frame that takes the drawer away: drawn in one task,
+  // closing the drawer and building the chosen page were one long task
+  const go = (index: number) => {
+    if (!inDrawer) return onChoose(index);
+    void closeDrawer();
+    browserLifecycle.afterFrame(() => onChoose(index));
+  };
 
   const listed = items.slice(skip);
   const list = (

@@ -87,9 +87,12 @@ describe('layout by window width', () => {
     // The settings item is listed, so there is no separate "Settings" row.
     expect(key('frame-settings')).toBeNull();
 
+    // the drawer goes first, in a frame of its own; the chosen tab comes after it
+    onSelect.mockClear();
     fireEvent.click(key('nav-account')!);
-    expect(onSelect).toHaveBeenLastCalledWith(5);
     expect(drawer.open).toBe(false);
+    expect(onSelect).not.toHaveBeenCalled();
+    await vi.waitFor(() => expect(onSelect).toHaveBeenLastCalledWith(5));
     // The current item is not in the bar: the bar is unlit and no tab looks selected.
     expect(key('frame-bar')!.getAttribute('data-unlit')).toBe('true');
     expect(document.querySelectorAll('[data-key^="tab-"][aria-current]')).toHaveLength(0);
@@ -113,7 +116,7 @@ describe('layout by window width', () => {
     expect(key('frame-bar')).not.toBeNull();
   });
 
-  it('with one item there is no bar and the drawer lists the item; "Settings" shows when its item is not listed', () => {
+  it('with one item there is no bar and the drawer lists the item; "Settings" shows when its item is not listed', async () => {
     setWidth(400);
     render(<Harness list={items({}, ['home'])} />);
     expect(key('frame-bar')).toBeNull();
@@ -125,7 +128,7 @@ describe('layout by window width', () => {
     render(<Harness settingsIndex={2} onSelect={onSelect} />);
     fireEvent.click(key('frame-menu')!);
     fireEvent.click(key('frame-settings')!);
-    expect(onSelect).toHaveBeenCalledWith(2);
+    await vi.waitFor(() => expect(onSelect).toHaveBeenCalledWith(2));
   });
 
   it('keeps the keyboard order as drawn: the header, the list, the content, then the menu rows (wide)', () => {

@@ -17,6 +17,7 @@ import { useFrameSteps } from '../../shared_ui/components/frameSteps';
 import { Skeleton, SkeletonLayout } from '../../shared_ui/skeleton';
 import { CodePanel } from './CodePanel';
 import { qrAhead, startQrWorker } from './qrDrawing';
+import { preloadScanFaces } from './scanFaces';
 import { InviteRow } from './InviteRow';
 import { PlaceRewards, VoucherTile } from './RewardPieces';
 import { rewardCopy } from './rewardCopy';
@@ -82,6 +83,7 @@ function ScanBody({ words: scan }: { readonly words: ScanWords }) {
   });
   const [loaded, reload] = useLoaded(() => {
     startQrWorker();
+    preloadScanFaces(typeof document === 'undefined' ? undefined : document.fonts);
     return loadScanData(session.market, words).then(withQrAhead);
   });
   if (loaded.state === 'loading') {

@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { useLayoutEffect } from 'react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Tone } from '../theme/tokens';
@@ -96,6 +97,36 @@ describe('width-dependent rows', () => {
     render(<InfoActions dataKey="i" breakpoint={700} icon={<MailIcon />} info="x" action={<Btn label="y" />} />);
     expect((document.querySelector('[data-key="i"]') as HTMLElement).dataset.layout).toBe('stacked');
   });
+
+  it.each([
+    [390, 300, 'stacked', 'stacked'],
+    [1024, 300, 'row', 'stacked'],
+    [1024, 600, 'row', 'row'],
+  ])(
+    'in a %i px window, measured at %i px, a Tile with a trailing element is drawn first %s, then %s',
+    (windowWidth, measured, first, then) => {
+      vi.stubGlobal('innerWidth', windowWidth);
+      observedAt(measured);
+      const drawn: string[] = [];
+      function Drawn() {
+        useLayoutEffect(() => {
+          drawn.push((document.querySelector('[data-key="t"]') as HTMLElement).dataset.layout!);
+        });
+        return null;
+      }
+      render(
+        <>
+          <Tile dataKey="t" leading="L" title="Title" trailing={<Btn label="Open" onPress={() => {}} />} />
+          <Drawn />
+        </>,
+      );
+      vi.unstubAllGlobals();
+      expect([drawn[0], (document.querySelector('[data-key="t"]') as HTMLElement).dataset.layout]).toEqual([
+        first,
+        then,
+      ]);
+    },
+  );
 
   it('takes the width from the resize observer, forcing no layout of its own', () => {
     const measured = vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect');

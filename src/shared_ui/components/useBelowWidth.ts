@@ -23,10 +23,25 @@ export function useElementWidth<T extends HTMLElement>(
 }
 
 /**
- * Whether the element's own width is below `breakpoint`. Before the first measurement, and where
- * nothing is laid out (width 0), it answers false.
+ * Whether the element's own width is below `breakpoint`. Where nothing is laid out (width 0) it
+ * answers false. Before the first measurement it answers from the window: one narrower than the
+ * breakpoint holds nothing as wide, so the element is drawn narrow from the first, rather than
+ * drawn wide and again in the same frame once measured; a measurement with the same answer draws
+ * nothing again.
  */
 export function useBelowWidth<T extends HTMLElement>(breakpoint: number): [RefObject<T | null>, boolean] {
-  const [ref, width] = useElementWidth<T>();
-  return [ref, width !== null && width > 0 && width < breakpoint];
+  const ref = useRef<T>(null);
+  const [below, setBelow] = useState(
+    () => typeof window !== 'undefined' && window.innerWidth > 0 && window.innerWidth < breakpoint,
+  );
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    return whenLaidOut([el], (entries) => {
+      const box = entries[entries.length - 1]?.borderBoxSize?.[0];
+      const width = box ? box.inlineSize : el.getBoundingClientRect().width;
+      setBelow(width > 0 && width < breakpoint);
+    });
+  }, [breakpoint]);
+  return [ref, below];
 }
