@@ -1,7 +1,7 @@
 // The My restaurant tab against the stand-in: the invitation card with nothing saved, the pager
 // over three saved restaurants (chips, mouse swipe, the tab's icon), and the restaurant picker as
 // a menu and as a sheet: remove with its undo, a place that cannot be loaded, the home-screen pin;
-// and a signed-in start on the restaurants kept from the last time.
+// and a signed-in start on the restaurants kept from the last time, which fetches the AI chat's code ahead.
 import { expect, test } from './fixtures';
 import { expectAccessible } from './a11y';
 import { FoodPagesPage, PHOTOS } from './foodPagesPage';
@@ -218,6 +218,14 @@ test('signed in, the next start opens My restaurant before the server says which
   await expect(current.locator('[data-key="my-restaurants-switcher"]')).toBeVisible();
   await expect(current.locator('[data-key="menu-list"] [data-key^="dish-"]').first()).toBeVisible();
   expect(await page.evaluate(() => (window as unknown as { __partial: string[] }).__partial)).toEqual([]);
+  // the AI chat's code is fetched ahead from My restaurant, before its tab is tapped
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
+        performance.getEntriesByType('resource').some((e) => /\/assets\/assistant-[\w-]+\.js$/.test(e.name)),
+      ),
+    )
+    .toBe(true);
   answer();
   await app.expectTab('home');
   await expect(current).toHaveCount(0);

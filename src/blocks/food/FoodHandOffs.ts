@@ -15,6 +15,9 @@ export abstract class FoodHandOffs {
   /** The star that makes a place the customer's default restaurant, or takes that off. */
   abstract starButton(placeId: string): ReactNode;
 
-  /** Place cards show, in `language`: the place page's code and words may be fetched ahead of a tap. */
+  /**
+   * Place cards or a saved restaurant's tab show, in `language`: the place page's code and words,
+   * and what a tap may open from there, may be fetched ahead of it.
+   */
   placesShown(_language: string): void {}
 }

@@ -1,12 +1,15 @@
 // The My restaurant tab: the current saved restaurant's page, paged sideways to the others; with
 // none saved, an invitation to scan a restaurant's code or to explore.
 
+import { useEffect } from 'react';
 import { CustomerNav, CustomerTab } from '../../blocks/customer/CustomerNav';
+import { FoodHandOffs } from '../../blocks/food/FoodHandOffs';
 import { ScannerIcon } from '../../blocks/customer/icons';
 import { PageColumn, TabPage } from '../../blocks/pageParts';
 import { keptRestaurants } from '../../market/customer/keptRestaurants';
 import { CustomerSession } from '../../market/session/CustomerSession';
-import { useLookup } from '../../platform/lookup';
+import { useLookup, useMaybeLookup } from '../../platform/lookup';
+import { useWords } from '../../l10n/WordsScope';
 import { useObservable } from '../../platform/useObservable';
 import { Btn, BtnKind } from '../../shared_ui/components/Btn';
 import { StorefrontIcon } from '../../shared_ui/components/icons';
@@ -23,6 +26,11 @@ export function MyRestaurantTab() {
   const fromKept = useObservable(session, (s) => keptRestaurants(s) !== undefined);
   const kept = fromKept ? keptRestaurants(session) : undefined;
   const current = kept ? kept.current : last;
+  // the tab a signed-in customer starts on: what they may open next from here (the AI chat among
+  // them) is fetched ahead, as place cards have it fetched on Explore
+  const handOffs = useMaybeLookup(FoodHandOffs);
+  const language = useWords().localeName;
+  useEffect(() => handOffs?.placesShown(language), [handOffs, language]);
   if (current === undefined) return <NoRestaurant />;
   return <RestaurantPager ids={kept ? kept.ids : saved.split('\n')} current={current} />;
 }

@@ -59,10 +59,10 @@ export interface PlaceMenuProps {
   readonly onCurrent: (section: string) => void;
 }
 
-function estimate(row: MenuRow, layout: PlaceLayout): number {
+function estimate(row: MenuRow, wide: boolean): number {
   if (row.kind === 'heading' || row.kind === 'dealsHeading') return 62;
   if (row.kind === 'deal') return 72;
-  return layout.wide ? 132 : 112;
+  return wide ? 132 : 112;
 }
 
 /** The rows in view, without the overscan. */
@@ -95,11 +95,24 @@ const MenuList = forwardRef<MenuJumper, PlaceMenuProps>(function PlaceMenu(props
     return whenLaidOut(el.parentElement?.parentElement?.children ?? [], measure);
   }, [scroller]);
 
+  // the same functions while the rows and their estimates stay: a new key function has the list
+  // work out where all its rows start again at each drawing, not only from the first row whose size
+  // changed
+  const wide = layout.wide;
+  const estimateSize = useCallback(
+    (i: number) => {
+      const row = rows[i];
+      return row ? estimate(row, wide) : 100;
+    },
+    [rows, wide],
+  );
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- a new estimate (wide or not) places the rows again
+  const getItemKey = useCallback((i: number) => rows[i]?.key ?? i, [rows, wide]);
   const virtualizer = useVirtualizer({
     count: rows.length,
     getScrollElement: () => scroller,
-    estimateSize: (i) => (rows[i] ? estimate(rows[i], layout) : 100),
-    getItemKey: (i) => rows[i]?.key ?? i,
+    estimateSize,
+    getItemKey,
     overscan: 4,
     rangeExtractor: inViewOnly ? inView : defaultRangeExtractor,
     scrollMargin: margin,
