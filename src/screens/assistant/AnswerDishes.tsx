@@ -62,7 +62,7 @@ export function AnswerDishes({
       .filter((id) => id !== undefined && id !== '' && !c.placeById(id) && !places.some((p) => p.id === id))
       .join('\n'),
   );
-  const fetched = useFetchedPlaces(unknown);
+  const fetched = useFetchedPlaces(unknown).places;
   const currencyOf = (id: string | undefined) =>
     id === undefined ? undefined : (places.find((p) => p.id === id) ?? fetched.get(id))?.currency;
   return (

@@ -2,11 +2,9 @@
 // does not hold the place): its dishes, those no longer on the menu struck through, the subtotal,
 // whether it is in the customer's basket already or a separate order, and "Review & pay".
 
-import { useEffect, useState } from 'react';
 import { PrimaryButton } from '../../blocks/pageParts';
 import { persianDigitsFor } from '../../l10n/persianDigits';
 import { CatalogStore } from '../../market/catalog/CatalogStore';
-import { PlacesApi } from '../../market/calls/places';
 import { FoodMenuWords } from '../../market/menuWords';
 import { BasketLine, type Basket } from '../../market/records/basket';
 import type { ProposedBasket, ProposedItem } from '../../market/records/chatEvents';
@@ -20,6 +18,7 @@ import { useObservable } from '../../platform/useObservable';
 import type { AssistantWords } from './words';
 import s from './assistant.module.css';
 import { BasketIcon, ForwardIcon } from './cardIcons';
+import { useFetchedPlaces } from './fetchedPlaces';
 
 export interface BasketCardProps {
   readonly basket: ProposedBasket;
@@ -65,31 +64,6 @@ export function heldInFull(proposal: ProposedBasket, held: Basket | undefined): 
   );
 }
 
-/** The place from the server, fetched once after the first frame when the catalogue lacks it. */
-function useFetchedPlace(id: string, held: boolean): { fetched: Place | undefined; checking: boolean } {
-  const session = useLookup(CustomerSession);
-  const [fetched, setFetched] = useState<Place | undefined>(undefined);
-  const [checking, setChecking] = useState(false);
-  useEffect(() => {
-    if (held) return;
-    let shown = true;
-    const frame = requestAnimationFrame(() => {
-      if (!shown) return;
-      setChecking(true);
-      new PlacesApi(session.market)
-        .place(id)
-        .then((place) => shown && setFetched(place))
-        .catch(() => undefined)
-        .finally(() => shown && setChecking(false));
-    });
-    return () => {
-      shown = false;
-      cancelAnimationFrame(frame);
-    };
-  }, [id, held, session]);
-  return { fetched, checking };
-}
-
 /** The names of the places of the customer's other baskets, each joined to the next by "and". */
 export function separateNames(
   words: Pick<AssistantWords, 'localeName' | 'foodAssistantAnd'>,
@@ -104,8 +78,8 @@ export function BasketCard({ basket, words, onReview, places = [] }: BasketCardP
   const catalogue = useLookup(CatalogStore);
   const session = useLookup(CustomerSession);
   const listed = useObservable(catalogue, (c) => c.placeById(basket.placeId));
-  const { fetched, checking } = useFetchedPlace(basket.placeId, listed !== undefined);
-  const place = listed ?? fetched;
+  const { places: fetchedPlaces, checking } = useFetchedPlaces(listed === undefined ? basket.placeId : '');
+  const place = listed ?? fetchedPlaces.get(basket.placeId);
   // a value, not the basket: an edit changes the basket in place
   const inBasket = useObservable(session, (x) => heldInFull(basket, x.basketAt(basket.placeId)));
   // the names of the places of the customer's other baskets, as one text so that it compares as a value

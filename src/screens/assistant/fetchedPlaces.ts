@@ -7,10 +7,14 @@ import type { Place } from '../../market/records/place';
 import { CustomerSession } from '../../market/session/CustomerSession';
 import { useLookup } from '../../platform/lookup';
 
-/** The places of `ids` (one id a line) as they arrive. */
-export function useFetchedPlaces(ids: string): ReadonlyMap<string, Place> {
+/** The places of `ids` (one id a line) as they arrive, and whether a fetch of them is under way. */
+export function useFetchedPlaces(ids: string): {
+  readonly places: ReadonlyMap<string, Place>;
+  readonly checking: boolean;
+} {
   const session = useLookup(CustomerSession);
   const [fetched, setFetched] = useState<ReadonlyMap<string, Place>>(() => new Map());
+  const [inFlight, setInFlight] = useState(0);
   const held = useRef(fetched);
   held.current = fetched;
   useEffect(() => {
@@ -19,11 +23,13 @@ export function useFetchedPlaces(ids: string): ReadonlyMap<string, Place> {
     let shown = true;
     const frame = requestAnimationFrame(() => {
       const api = new PlacesApi(session.market);
+      setInFlight((n) => n + wanted.length);
       for (const id of wanted) {
         api
           .place(id)
           .then((place) => shown && setFetched((was) => new Map(was).set(id, place)))
-          .catch(() => undefined);
+          .catch(() => undefined)
+          .finally(() => shown && setInFlight((n) => n - 1));
       }
     });
     return () => {
@@ -31,5 +37,5 @@ export function useFetchedPlaces(ids: string): ReadonlyMap<string, Place> {
       cancelAnimationFrame(frame);
     };
   }, [ids, session]);
-  return fetched;
+  return { places: fetched, checking: inFlight > 0 };
 }
