@@ -215,6 +215,9 @@ async function openApp(context: BrowserContext, customer: Customer): Promise<Pho
   await page.goto('/');
   await page.locator(START[customer].ready).locator('visible=true').first().waitFor({ timeout: 60_000 });
   await chosen(START[customer].tab);
+  // the test driver's page script (tens of milliseconds to compile here) put in before any step,
+  // where the first tap's finding of its target would otherwise put it in the measured step
+  await tab(START[customer].tab).boundingBox();
   return { page, cdp, tab, chosen };
 }
 

@@ -70,6 +70,15 @@ export class WordsPack<E extends PackTexts> {
     return this._loading;
   }
 
+  /**
+   * Makes ahead the getters and methods of `language`'s words as screens show them (Persian with
+   * Persian digits), so that the first `words` call only lays them over its root.
+   */
+  prepare(language: string): void {
+    if (language !== 'fa') this.descriptors('en');
+    else if (this._persian) this.descriptors('faDigits');
+  }
+
   /** The pack's words over `root` (the root words of the language shown). */
   words(root: AppLocalizations): AppLocalizations & WordsOf<E> {
     const made = this._made.get(root);

@@ -3,7 +3,7 @@
 
 import type { AreaRoutes } from '../../blocks/navigator/areaRoutes';
 import type { SkeletonLayout } from '../../shared_ui/skeleton/skeletonBlocks';
-import { whenIdle, whenQuiet } from '../../platform/idle';
+import { inNextTask, whenIdle, whenQuiet } from '../../platform/idle';
 import { OnDemand } from '../../platform/onDemand';
 
 export class Area<R extends AreaRoutes = AreaRoutes> {
@@ -57,6 +57,12 @@ export class Area<R extends AreaRoutes = AreaRoutes> {
     this.wordsAhead(language);
     const routes = await this._chunk.load();
     await Promise.all(routes.words.map((w) => w.load(language)));
+    // the packs' words made in a task of their own, between the loading and the first drawing
+    await nextTask();
+    for (const w of routes.words) w.prepare?.(language);
+    await nextTask();
     return routes;
   }
 }
+
+const nextTask = () => new Promise<void>((resolve) => void inNextTask(resolve));

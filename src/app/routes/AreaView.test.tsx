@@ -54,7 +54,7 @@ function testArea() {
         chunks.push({ resolve: () => resolve({ routes }), reject }),
       ),
   );
-  return { area, chunks, persian, drawn, mounts: () => mounts, warmed: () => warmed };
+  return { area, pack, chunks, persian, drawn, mounts: () => mounts, warmed: () => warmed };
 }
 
 type TestArea = Area<AreaRoutes<{ page: (p: { note: string }) => React.ReactNode }>>;
@@ -102,6 +102,21 @@ describe('a screen area shown from the route table', () => {
     await act(async () => persian[0]!());
     expect(screen.getByRole('heading', { name: 'سفارش‌ها' })).toBeTruthy();
     expect(drawn.every((t) => t === 'سفارش‌ها')).toBe(true);
+  });
+
+  it('makes the words of the language shown ahead, in a task between the loading and the first drawing', async () => {
+    const { area, pack, chunks, persian, drawn } = testArea();
+    const prepared: string[] = [];
+    const prepare = pack.prepare.bind(pack);
+    pack.prepare = (language) => {
+      prepared.push(`${language} after ${drawn.length} drawings`);
+      prepare(language);
+    };
+    view(area, 'fa');
+    await act(async () => chunks[0]!.resolve());
+    await act(async () => persian[0]!());
+    await waitFor(() => expect(screen.getByRole('heading', { name: 'سفارش‌ها' })).toBeTruthy());
+    expect(prepared).toEqual(['fa after 0 drawings']);
   });
 
   it('a chunk that cannot be fetched shows the failure and "Try again", which fetches it again', async () => {

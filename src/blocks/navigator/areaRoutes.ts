@@ -8,6 +8,8 @@ import type { ComponentType } from 'react';
 export interface AreaWords {
   ready(language: string): boolean;
   load(language: string): Promise<void>;
+  /** Makes ahead what the pack's words in `language` are made of, once its table is loaded. */
+  prepare?(language: string): void;
 }
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- each page has props of its own; the route table keeps them

@@ -92,11 +92,13 @@ export function AccountPage() {
   const business = useBusinessWords();
   const content = usePackWords(contentPack);
   const [deleting, setDeleting] = useState(false);
-  // the sections below the first come a frame apart: a first drawing of them all was one long task
-  const drawn = useFrameSteps(3);
   const location = useLocationServices();
   const account = session.account;
   const signedIn = session.signedIn;
+  // a customer's sections below the first come a frame apart: a first drawing of them all was one
+  // long task (a guest's page is short and comes whole)
+  const drawn = useFrameSteps(signedIn ? 5 : 1);
+  const shown = (step: number) => !signedIn || drawn >= step;
   const rows: { key: string; icon: ReactNode; title: string; help: string; open: () => unknown }[] = [
     {
       key: 'account-my-details',
@@ -257,7 +259,7 @@ export function AccountPage() {
               {signedIn ? navRows(rows.slice(1)) : null}
             </Panel>
           </section>
-          {signedIn && drawn >= 2 ? (
+          {signedIn && shown(2) ? (
             <section className={s.section}>
               <SectionLabel text={words.foodAccountRewardsSection} />
               <Panel>
@@ -266,7 +268,7 @@ export function AccountPage() {
               </Panel>
             </section>
           ) : null}
-          {signedIn && drawn >= 2 ? (
+          {signedIn && shown(3) ? (
             <section className={s.section}>
               <SectionLabel text={words.foodAccountPrivacy} />
               <Panel>
@@ -275,24 +277,28 @@ export function AccountPage() {
                 {account ? <DeviceSignInSetting auth={session.auth} accountId={account.id} /> : null}
                 <DriverContactTile />
                 <ShareDetailsTile />
-                <SiteConsentsTile />
-                <AiTrainingTile />
-                <AnalyticsConsentTile />
-                <NavTile
-                  dataKey="blocked-people"
-                  icon={<BlockIcon />}
-                  title={content.contentBlockedPeople}
-                  subtitle=""
-                  onTap={() =>
-                    pages &&
-                    void pushCustomerPage(pages, 'blocked-people', (close) => <BlockedPeoplePage onBack={close} />)
-                  }
-                />
-                <DataExportTile />
+                {shown(4) ? (
+                  <>
+                    <SiteConsentsTile />
+                    <AiTrainingTile />
+                    <AnalyticsConsentTile />
+                    <NavTile
+                      dataKey="blocked-people"
+                      icon={<BlockIcon />}
+                      title={content.contentBlockedPeople}
+                      subtitle=""
+                      onTap={() =>
+                        pages &&
+                        void pushCustomerPage(pages, 'blocked-people', (close) => <BlockedPeoplePage onBack={close} />)
+                      }
+                    />
+                    <DataExportTile />
+                  </>
+                ) : null}
               </Panel>
             </section>
           ) : null}
-          {signedIn && drawn >= 3 ? (
+          {signedIn && shown(5) ? (
             <section className={s.section}>
               <SectionLabel text={words.foodAccountAi} />
               <Panel>
@@ -314,7 +320,7 @@ export function AccountPage() {
               </Panel>
             </section>
           ) : null}
-          {signedIn && drawn >= 3 ? (
+          {signedIn && shown(5) ? (
             <div className={s.signOut}>
               <div className={s.footButtons}>
                 <button
@@ -348,7 +354,7 @@ export function AccountPage() {
               }}
             />
           ) : null}
-          {drawn >= 3 ? (
+          {shown(5) ? (
             <>
               <LegalLinks />
               <p className={s.version}>{`${BrandWords.brandName(words)} ${business.digits(VERSION)}`}</p>

@@ -120,10 +120,13 @@ function ScanContent({
 }) {
   const sheets = useFrameSheets();
   const snacks = useSnackHost();
-  // what lies below the customer's code comes a frame later: drawn with the rest, one long task
-  const drawn = useFrameSteps(2);
-  const copy = rewardCopy(words.localeName);
   const { referral, conditions } = data;
+  // what lies below the customer's code comes a part a frame (the places' cards two at a time, then
+  // the credit, then the overview): drawn with the rest, one long task
+  const placeSteps = Math.ceil(data.places.length / PLACES_A_STEP);
+  const drawn = useFrameSteps(1 + placeSteps + 2);
+  const placesDrawn = Math.max(0, drawn - 1) * PLACES_A_STEP;
+  const copy = rewardCopy(words.localeName);
   const invites = referral.shareEnabled || referral.businessEnabled;
   const rewards = conditions.rewardsV2;
   const showBalance = rewards.enabled === true || data.vouchers.some((v) => v.kind === 'referral_referrer');
@@ -167,11 +170,11 @@ function ScanContent({
         </div>
       ) : null}
       <CodePanel data={data} words={words} dish={dish} />
-      {drawn >= 2 ? (
+      {data.places.slice(0, placesDrawn).map((group) => (
+        <PlaceRewards key={group.placeId} group={group} />
+      ))}
+      {drawn >= 2 + placeSteps ? (
         <>
-          {data.places.map((group) => (
-            <PlaceRewards key={group.placeId} group={group} />
-          ))}
           {showBalance ? (
             <RewardCreditBalance vouchers={data.vouchers} nowMs={systemClock.now()} words={words} />
           ) : null}
@@ -182,17 +185,22 @@ function ScanContent({
               ))}
             </Section>
           ) : null}
-          <RewardsOverview
-            rewards={rewards}
-            title={enabled ? words.foodRewardsCollectStamps : words.foodRewardsComingSoon}
-            message={message}
-            words={words}
-          />
         </>
+      ) : null}
+      {drawn >= 3 + placeSteps ? (
+        <RewardsOverview
+          rewards={rewards}
+          title={enabled ? words.foodRewardsCollectStamps : words.foodRewardsComingSoon}
+          message={message}
+          words={words}
+        />
       ) : null}
     </div>
   );
 }
+
+/** How many places' stamp cards a frame draws below the code. */
+const PLACES_A_STEP = 2;
 
 function Line({ title, body }: { readonly title: string; readonly body: string }) {
   return (
