@@ -197,7 +197,7 @@ describe('the customer shell', () => {
     expect(chat!.closest('[aria-hidden="true"]')).toBeNull();
   });
 
-  it('takes a page built only while shown down in an idle moment after it is left, and builds it afresh when shown again', async () => {
+  it('takes a page built only while shown down in two idle moments after it is left, and builds it afresh when shown again', async () => {
     const idle: (() => void)[] = [];
     vi.stubGlobal('requestIdleCallback', (work: () => void) => idle.push(work));
     try {
@@ -215,6 +215,11 @@ describe('the customer shell', () => {
       const again = await found('page-scan');
       expect([again === scan, document.querySelectorAll('[data-key="page-scan"]').length]).toEqual([false, 1]);
       fireEvent.click(key('tab-home')!);
+      expect(key('page-scan')).toBe(again);
+      // its biggest parts go at the first idle moment, the rest at the next
+      act(() => {
+        for (const work of idle.splice(0)) work();
+      });
       expect(key('page-scan')).toBe(again);
       act(() => {
         for (const work of idle.splice(0)) work();

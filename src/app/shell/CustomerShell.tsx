@@ -12,6 +12,7 @@ import { customerItems, CustomerFrame, useActiveOrders } from '../../blocks/cust
 import { CUSTOMER_TABS, CustomerNav, CustomerTab } from '../../blocks/customer/CustomerNav';
 import { CustomerPages } from '../../blocks/customer/pages';
 import { FramePane } from '../../blocks/frame/AppFrame';
+import { GoingScope } from '../../blocks/navigator/shown';
 import type { SsoLink } from '../../market/links/tableLink';
 import { ssoVisit } from '../../market/links/ssoVisit';
 import type { CustomerSession } from '../../market/session/CustomerSession';
@@ -112,10 +113,12 @@ function Tabs({
         if (!shown && (once ? left.tab !== t : !built.current.has(t))) return null;
         return (
           <FramePane key={once ? `${t}.${left.visits(t)}` : t} slug={t} shown={shown}>
-            <PageMain dataKey={`page-${t}`} focusable>
-              {/* while the session restores, only the home page is built, and My restaurant once its restaurants are known */}
-              <TabPage tab={t} ready={ready(t)} />
-            </PageMain>
+            <GoingScope going={!shown && left.going}>
+              <PageMain dataKey={`page-${t}`} focusable>
+                {/* while the session restores, only the home page is built, and My restaurant once its restaurants are known */}
+                <TabPage tab={t} ready={ready(t)} />
+              </PageMain>
+            </GoingScope>
           </FramePane>
         );
       })}
@@ -126,20 +129,31 @@ function Tabs({
 /** The page built only while shown that was left last, still to go, and each such tab's visit count. */
 interface LeftPage {
   readonly tab: CustomerTab | undefined;
+  /** Its biggest parts go (the first of its two idle moments has come). */
+  readonly going: boolean;
   visits(tab: CustomerTab): number;
 }
 
 /**
  * Follows the page built only while shown that was just left: it stays, hidden, until an idle
- * moment, so that the tap that leaves it does not also take a whole page down in its task. Each
- * visit to such a tab counts, so a tab shown again before its old page went builds a fresh one.
+ * moment, so that the tap that leaves it does not also take a whole page down in its task. Its
+ * biggest parts go at that moment, the rest at the next one. Each visit to such a tab counts, so a
+ * tab shown again before its old page went builds a fresh one.
  */
 function useLeftPage(tab: CustomerTab): LeftPage {
-  const [, dropped] = useReducer((n: number) => n + 1, 0);
-  const state = useRef({ tab, left: undefined as CustomerTab | undefined, visits: new Map<CustomerTab, number>() });
+  const [, changed] = useReducer((n: number) => n + 1, 0);
+  const state = useRef({
+    tab,
+    left: undefined as CustomerTab | undefined,
+    going: false,
+    visits: new Map<CustomerTab, number>(),
+  });
   const now = state.current;
   if (now.tab !== tab) {
-    if (ONLY_WHILE_SHOWN.has(now.tab)) now.left = now.tab;
+    if (ONLY_WHILE_SHOWN.has(now.tab)) {
+      now.left = now.tab;
+      now.going = false;
+    }
     if (ONLY_WHILE_SHOWN.has(tab)) now.visits.set(tab, (now.visits.get(tab) ?? 0) + 1);
     if (now.left === tab) now.left = undefined;
     now.tab = tab;
@@ -148,16 +162,22 @@ function useLeftPage(tab: CustomerTab): LeftPage {
   useEffect(() => {
     if (left === undefined) return;
     let live = true;
+    const still = () => live && state.current.left === left;
     whenIdle(() => {
-      if (!live || state.current.left !== left) return;
-      state.current.left = undefined;
-      dropped();
+      if (!still()) return;
+      state.current.going = true;
+      changed();
+      whenIdle(() => {
+        if (!still()) return;
+        state.current.left = undefined;
+        changed();
+      });
     });
     return () => {
       live = false;
     };
   }, [left]);
-  return { tab: left, visits: (t) => now.visits.get(t) ?? 0 };
+  return { tab: left, going: now.going, visits: (t) => now.visits.get(t) ?? 0 };
 }
 
 /**

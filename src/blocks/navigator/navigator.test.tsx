@@ -1,11 +1,11 @@
 // @vitest-environment happy-dom
 import { act, cleanup, render, screen } from '@testing-library/react';
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { MemoryHistory } from './testing';
 import { PageNavigator } from './PageNavigator';
 import { PageStack } from './PageStack';
-import { ShownScope, useObservableWhileShown } from './shown';
+import { GoingScope, ShownScope, useObservableWhileShown, WhileStaying } from './shown';
 import { Observable } from '../../platform/observable';
 import { outOfReach } from '../../shared_ui/components/outOfReach';
 
@@ -322,5 +322,26 @@ describe('parts that are not shown', () => {
     rerender(ui(true));
     await flush();
     expect(screen.getByTestId('pane').textContent).toBe('2');
+  });
+
+  it('a page taken down in parts loses what is under WhileStaying first, and nothing else of it is drawn again', () => {
+    const draws: string[] = [];
+    const Part = memo(function Part({ name }: { name: string }) {
+      draws.push(name);
+      return <p data-testid={name}>{name}</p>;
+    });
+    // the page element made once, as a memoised tab page is: the scope's change alone reaches it
+    const page = (
+      <>
+        <Part name="top" />
+        <WhileStaying>
+          <Part name="reviews" />
+        </WhileStaying>
+      </>
+    );
+    const { rerender } = render(<GoingScope going={false}>{page}</GoingScope>);
+    draws.length = 0;
+    rerender(<GoingScope going={true}>{page}</GoingScope>);
+    expect([screen.queryByTestId('reviews'), screen.getByTestId('top').textContent, draws]).toEqual([null, 'top', []]);
   });
 });

@@ -93,3 +93,21 @@ export function useShown(): boolean {
   const snapshot = () => showing?.shown ?? true;
   return useSyncExternalStore(subscribe, snapshot, snapshot);
 }
+
+const GoingContext = createContext(false);
+
+/**
+ * Marks its children as a page being taken down: hidden already, it goes in two idle moments, the
+ * parts under `WhileStaying` first, so that no one task takes all of it down.
+ */
+export function GoingScope({ going, children }: { going: boolean; children?: ReactNode }) {
+  return <GoingContext.Provider value={going}>{children}</GoingContext.Provider>;
+}
+
+/**
+ * A big part of a page, which goes first when the page is taken down. Only this part is drawn
+ * again then: the page around it stays as it is until it goes too.
+ */
+export function WhileStaying({ children }: { children?: ReactNode }) {
+  return useContext(GoingContext) ? null : <>{children}</>;
+}

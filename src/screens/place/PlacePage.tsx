@@ -63,6 +63,7 @@ import { PlacePageState } from './PlacePageState';
 import { placeMenu } from './menuSections';
 import { MenuBookIcon, NoFoodIcon, OfflineIcon } from './placeIcons';
 import { placeSections } from './placeSections';
+import { WhileStaying } from '../../blocks/navigator/shown';
 import { RestaurantLook } from './RestaurantLook';
 import { placePack } from './words';
 import s from './place.module.css';
@@ -510,19 +511,22 @@ function Shown(props: ShownProps) {
                 placeSections.map(({ key, Section }) => (
                   <div key={key} data-key={key}>
                     {sectionsNow ? (
-                      <WithValue of={found}>
-                        {(scroller) => (
-                          <Section
-                            place={place}
-                            layout={layout}
-                            newsId={newsId}
-                            social={social}
-                            scroller={scroller}
-                            wanted={wanted.has(key)}
-                            scrollHere={() => scrollTo(key)}
-                          />
-                        )}
-                      </WithValue>
+                      // taken down in parts, the page goes without these first
+                      <WhileStaying>
+                        <WithValue of={found}>
+                          {(scroller) => (
+                            <Section
+                              place={place}
+                              layout={layout}
+                              newsId={newsId}
+                              social={social}
+                              scroller={scroller}
+                              wanted={wanted.has(key)}
+                              scrollHere={() => scrollTo(key)}
+                            />
+                          )}
+                        </WithValue>
+                      </WhileStaying>
                     ) : null}
                   </div>
                 ))

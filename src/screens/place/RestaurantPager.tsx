@@ -6,6 +6,7 @@
 
 import { useEffect, useRef, useState } from 'react';
 import { CustomerNav } from '../../blocks/customer/CustomerNav';
+import { WhileStaying } from '../../blocks/navigator/shown';
 import { useLookup } from '../../platform/lookup';
 import { whenIdle } from '../../platform/idle';
 import { useObservable } from '../../platform/useObservable';
@@ -53,7 +54,12 @@ export function RestaurantPager({ ids, current }: { readonly ids: readonly strin
         const id = ids[i];
         if (id !== undefined) makeCurrent(id);
       }}
-      page={(i) => (drawn(ids[i]!) ? page(ids[i]!) : null)}
+      page={(i) => {
+        const id = ids[i]!;
+        if (!drawn(id)) return null;
+        // taken down in parts, the tab goes without the other restaurants' pages first
+        return id === current ? page(id) : <WhileStaying>{page(id)}</WhileStaying>;
+      }}
     />
   );
 }
