@@ -112,19 +112,42 @@ function Tabs({
         const once = ONLY_WHILE_SHOWN.has(t);
         if (!shown && (once ? left.tab !== t : !built.current.has(t))) return null;
         return (
-          <FramePane key={once ? `${t}.${left.visits(t)}` : t} slug={t} shown={shown}>
-            <GoingScope going={!shown && left.going}>
-              <PageMain dataKey={`page-${t}`} focusable>
-                {/* while the session restores, only the home page is built, and My restaurant once its restaurants are known */}
-                <TabPage tab={t} ready={ready(t)} />
-              </PageMain>
-            </GoingScope>
-          </FramePane>
+          <TabPane
+            key={once ? `${t}.${left.visits(t)}` : t}
+            tab={t}
+            shown={shown}
+            going={!shown && left.going}
+            ready={ready(t)}
+          />
         );
       })}
     </CustomerFrame>
   );
 }
+
+/** A tab's pane; a switch of tabs draws again only the two panes it hides and shows. */
+const TabPane = memo(function TabPane({
+  tab,
+  shown,
+  going,
+  ready,
+}: {
+  tab: CustomerTab;
+  shown: boolean;
+  going: boolean;
+  ready: boolean;
+}) {
+  return (
+    <FramePane slug={tab} shown={shown}>
+      <GoingScope going={going}>
+        <PageMain dataKey={`page-${tab}`} focusable>
+          {/* while the session restores, only the home page is built, and My restaurant once its restaurants are known */}
+          <TabPage tab={tab} ready={ready} />
+        </PageMain>
+      </GoingScope>
+    </FramePane>
+  );
+});
 
 /** The page built only while shown that was left last, still to go, and each such tab's visit count. */
 interface LeftPage {
