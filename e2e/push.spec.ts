@@ -23,6 +23,7 @@ const PUSH_ON = {
   when: () => pushAllowed,
 };
 const tag = (text: string) => String(notificationId(text));
+const byTag = <T extends { tag: string }>(list: T[]) => list.sort((a, b) => a.tag.localeCompare(b.tag));
 
 test.beforeEach(({ market }) => {
   pushAllowed = true;
@@ -200,7 +201,6 @@ test('a call rings by notification while the app is out of sight, inside the app
   await seen(market, '/api/market/calls/team-44/ringing', 'POST');
   // in the order the browser lists them
   const shown = async () => (await app.notifications()).sort((a, b) => a.tag.localeCompare(b.tag));
-  const byTag = <T extends { tag: string }>(list: T[]) => list.sort((a, b) => a.tag.localeCompare(b.tag));
   await expect
     .poll(shown)
     .toEqual(
@@ -236,12 +236,12 @@ test('with the app closed a news push shows its notification, whose tap opens th
   await app.deliver(news, { title: 'Demo Kitchen', body: 'Yalda night menu' });
   const shown = { title: 'Demo Kitchen', body: 'Yalda night menu', tag: tag('type:market_news'), actions: [] };
   await expect
-    .poll(async () => (await app.shownByWorker()).sort((a, b) => a.tag.localeCompare(b.tag)))
+    .poll(async () => byTag(await app.shownByWorker()))
     .toEqual(
-      [
+      byTag([
         { ...quiet, silent: true },
         { ...shown, silent: false },
-      ].sort((a, b) => a.tag.localeCompare(b.tag)),
+      ]),
     );
   // its tap opens the app, which opens the place at that news once it listens
   await app.tapNotification(shown.tag);

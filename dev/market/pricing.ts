@@ -116,7 +116,7 @@ export interface QuoteAsker {
 
 /** A place's points reward: how many points one reward takes, and what it takes off. */
 export const POINTS_PER_REWARD = 100;
-const REWARD_PENCE = 500;
+export const REWARD_PENCE = 500;
 
 const faDigits = (n: number) => n.toLocaleString('fa-IR', { useGrouping: false });
 

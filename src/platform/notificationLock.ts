@@ -34,3 +34,23 @@ export async function withNotificationLock<T>(work: () => Promise<T>): Promise<T
     clearTimeout(limit);
   }
 }
+
+/** A registration's notifications, each call made under the notifications lock. */
+export function lockedNotifications(registration: () => Promise<ServiceWorkerRegistration | undefined>) {
+  return {
+    async show(title: string, options: NotificationOptions): Promise<void> {
+      const shown = await registration();
+      await withNotificationLock(async () => shown?.showNotification(title, options));
+    },
+    async close(tag: string): Promise<void> {
+      const shown = await registration();
+      await withNotificationLock(async () => {
+        for (const n of (await shown?.getNotifications({ tag })) ?? []) n.close();
+      });
+    },
+    async posted(): Promise<Notification[]> {
+      const shown = await registration();
+      return withNotificationLock(async () => (await shown?.getNotifications()) ?? []);
+    },
+  };
+}

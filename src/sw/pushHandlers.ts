@@ -111,9 +111,10 @@ export class PushHandlers {
 
   /**
    * Leaves the ringing calls whose ring time is over as missed calls, and takes away the "Call in
-   * progress" of a call no page holds any more; run for every event the worker wakes for.
+   * progress" of a call no page holds any more; run for every event the worker wakes for. Gives
+   * the rooms the pages hold when it asked them.
    */
-  async sweep(): Promise<void> {
+  async sweep(): Promise<Set<string> | undefined> {
     try {
       const posted = await this._scope.posted();
       for (const call of closeRungOut(posted, this._scope.now())) await this._missed(call);
@@ -121,11 +122,13 @@ export class PushHandlers {
         const p = postedCall(n.data);
         return p?.phase === 'inCall' ? [{ n, room: p.call.room }] : [];
       });
-      if (inCall.length === 0) return;
+      if (inCall.length === 0) return undefined;
       const held = await this._heldRooms();
       for (const { n, room } of inCall) if (held && !held.has(room)) n.close();
+      return held;
     } catch {
       // the notifications could not be listed: the next event tries again
+      return undefined;
     }
   }
 
@@ -296,7 +299,7 @@ export class PushHandlers {
     phase?: CallPhase,
     open?: string,
   ): Promise<void> {
-    await this.sweep();
+    const held = await this.sweep();
     if (open !== undefined) {
       // inside the tap, so the browser lets the window open
       const url = opensOutside(open);
@@ -306,7 +309,7 @@ export class PushHandlers {
     const data = dataFromPayload(payload);
     const call = data && IncomingCall.fromData(data);
     if (call && phase !== undefined && phase !== 'ringing') {
-      await this._onCallNotification(call, phase, action);
+      await this._onCallNotification(call, phase, action, held);
       return;
     }
     if (call && action === 'DECLINE') {
@@ -360,12 +363,14 @@ export class PushHandlers {
     call: IncomingCall,
     phase: Exclude<CallPhase, 'ringing'>,
     action: string,
+    /** What the pages said of their calls in this event's sweep, if it asked them. */
+    heldNow: Set<string> | undefined,
   ): Promise<void> {
     if (phase === 'missed' || (action !== 'MUTE' && action !== 'UNMUTE' && action !== 'HANGUP')) {
       await this._openApp(undefined);
       return;
     }
-    const held = phase === 'inCall' ? await this._heldRooms() : undefined;
+    const held = phase === 'inCall' ? (heldNow ?? (await this._heldRooms())) : undefined;
     if (held && !held.has(call.room)) {
       await this._scope.close(callId(call));
       if (action === 'HANGUP') await tellCallWithSavedSession(call, 'end', this._saved(await this._scope.prefs()));

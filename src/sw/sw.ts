@@ -6,7 +6,7 @@ import { Prefs } from '../base/prefs';
 import { ServerRegion } from '../base/region/ServerRegion';
 import { ControlApi } from '../cloud/ControlApi';
 import { keptData, notificationOptions } from '../cloud/push/pushData';
-import { withNotificationLock } from '../platform/notificationLock';
+import { lockedNotifications } from '../platform/notificationLock';
 import { loadedOnce, PAGE_ANSWER_MS, PushHandlers, type WorkerPage } from './pushHandlers';
 
 interface PrecacheEntry {
@@ -83,18 +83,17 @@ function pageOf(client: WindowClientLike): WorkerPage {
   };
 }
 
+const notifications = lockedNotifications(async () => self.registration);
+
 const handlers = new PushHandlers({
   pages: async () => (await self.clients.matchAll({ type: 'window', includeUncontrolled: true })).map(pageOf),
   openPage: async (url = '/') => {
     const client = await self.clients.openWindow(url);
     return client ? pageOf(client) : undefined;
   },
-  show: (plan) => withNotificationLock(() => self.registration.showNotification(plan.title, notificationOptions(plan))),
-  close: (tag) =>
-    withNotificationLock(async () => {
-      for (const shown of await self.registration.getNotifications({ tag })) shown.close();
-    }),
-  posted: () => withNotificationLock(() => self.registration.getNotifications()),
+  show: (plan) => notifications.show(plan.title, notificationOptions(plan)),
+  close: notifications.close,
+  posted: notifications.posted,
   // the same store and scope as the app's own settings
   prefs: loadedOnce(() => Prefs.load().then((p) => p.forServer(ServerRegion.ir.name))),
   api: () => new ControlApi(ServerRegion.ir.apiBase),

@@ -9,8 +9,8 @@ import { block, blockedOf, reviewContentAuthor } from './blocks';
 import { myBookings } from './bookings';
 import { chatMessageAuthor, hideReportedMessage } from './chats';
 import { customerRecords } from './customerData';
-import { booksOf, ordersOf } from './orders';
-import { bodyOf, failure, json, signed, signedUser, type Route, type RouteContext } from './types';
+import { myOrders } from './orders';
+import { bodyOf, failure, json, signed, type Route, type RouteContext } from './types';
 
 interface CareState {
   aiTraining: boolean;
@@ -40,11 +40,10 @@ export const accountCareRoutes: Route[] = [
   }),
   // everything the account holds, stamped with the time it was asked for
   route('GET', '/api/me/export', (ctx) => {
-    const book = booksOf(ctx);
     return json({
       user: recordOf(ctx),
       ...customerRecords(ctx),
-      orders: [...ordersOf(book, signedUser(ctx))].reverse().map((id) => book.orders.get(id)),
+      orders: myOrders(ctx),
       bookings: myBookings(ctx),
       conversations: myConversations(ctx),
       exported_at: new Date(ctx.state.now()).toISOString(),

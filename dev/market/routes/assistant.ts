@@ -5,6 +5,7 @@
 // split chunks, CRLF lines, comments, a missing "done", an error event, a stall, and the rest.
 
 import { demo, placeById } from '../demo';
+import { unitPrice } from '../pricing';
 import type { Script, SseEvent } from '../server';
 import { tehranInEnglish } from '../tehranWords';
 import { say } from '../words';
@@ -230,8 +231,8 @@ function withRequired(dish: Json): { options: string[]; price_pence: number } {
     const least = typeof g.min === 'number' ? g.min : g.required === true ? 1 : 0;
     return choices.slice(0, least);
   });
-  const extra = chosen.reduce((sum, c) => sum + Number(c.price_delta_pence ?? 0), 0);
-  return { options: chosen.map((c) => String(c.id)), price_pence: Number(dish.price_pence) + extra };
+  const options = chosen.map((c) => String(c.id));
+  return { options, price_pence: unitPrice(dish, false, options) };
 }
 
 /** A plain answer: text in pieces, the cards it found, and "done" with the turn. */

@@ -25,7 +25,7 @@ export function block(ctx: RouteContext, person: BlockedPerson): void {
 }
 
 /** The ids the caller blocked; none for a caller this server does not know. */
-function blockedIds(ctx: RouteContext): ReadonlySet<string> {
+export function blockedIds(ctx: RouteContext): ReadonlySet<string> {
   return userOf(ctx) === undefined ? new Set() : new Set(blockedOf(ctx).map((p) => p.id));
 }
 
@@ -64,6 +64,3 @@ export function servedReviews<T extends { author: string; reply?: string }>(
       return rest as T;
     });
 }
-
-/** Whether the caller blocked the author whose id this is. */
-export const isBlocked = (ctx: RouteContext, personId: string): boolean => blockedIds(ctx).has(personId);

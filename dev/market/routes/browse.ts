@@ -4,6 +4,7 @@
 import { inCurrency } from '../catalogue';
 import { demo, placeById } from '../demo';
 import { photoOf } from '../photos';
+import { REWARD_PENCE } from '../pricing';
 import { failure, json, signed, type Route, type RouteContext } from './types';
 
 type Json = Record<string, unknown>;
@@ -152,7 +153,7 @@ export const browseRoutes: Route[] = [
           points: demo.pointsHeld,
           on: true,
           reward_text: loyalty.reward_text,
-          value_pence: inCurrency(500, place.currency),
+          value_pence: inCurrency(REWARD_PENCE, place.currency),
           to_next: 60,
         },
       });

@@ -3,7 +3,7 @@
 // is made once, however often that id comes back.
 
 import { say } from '../words';
-import { isBlocked, type BlockedPerson } from './blocks';
+import { blockedIds, type BlockedPerson } from './blocks';
 import { bodyOf, failure, json, signed, type Route, type RouteContext } from './types';
 
 interface Message {
@@ -76,7 +76,8 @@ function chatRoutes(base: string): Route[] {
       path: base,
       handle: signed((ctx) => {
         const { key } = threadKey(ctx.params);
-        const shown = threadOf(chatsOf(ctx), key).filter((m) => !isBlocked(ctx, sideOf(key, m)));
+        const blocked = blockedIds(ctx);
+        const shown = threadOf(chatsOf(ctx), key).filter((m) => !blocked.has(sideOf(key, m)));
         return json({ messages: shown.map(view) });
       }),
     },

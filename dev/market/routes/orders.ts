@@ -47,6 +47,12 @@ export const ordersOf = (book: OrderBook, userId: string): string[] => {
 };
 
 /** Whether the stand-in's restaurants move orders on by themselves (see `restaurants.ts`). */
+/** The signed-in customer's orders, newest first. */
+export const myOrders = (ctx: RouteContext): unknown[] => {
+  const book = booksOf(ctx);
+  return [...ordersOf(book, signedUser(ctx))].reverse().map((id) => book.orders.get(id));
+};
+
 export const kitchensOn = (ctx: Pick<RouteContext, 'state'>) => ctx.state.get('restaurants.live', () => false);
 
 const CANCELLABLE = ['awaiting_payment', 'pending', 'accepted'];
@@ -223,10 +229,7 @@ export const orderRoutes: Route[] = [
   ),
   get(
     '/api/market/orders',
-    signed((ctx) => {
-      const book = booksOf(ctx);
-      return json({ orders: [...ordersOf(book, signedUser(ctx))].reverse().map((id) => book.orders.get(id)) });
-    }),
+    signed((ctx) => json({ orders: myOrders(ctx) })),
   ),
   get(
     '/api/market/orders/:id',

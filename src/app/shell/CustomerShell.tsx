@@ -116,7 +116,7 @@ function Tabs({
             key={once ? `${t}.${left.visits(t)}` : t}
             tab={t}
             shown={shown}
-            going={!shown && left.going}
+            going={t === left.tab && left.going}
             ready={ready(t)}
           />
         );

@@ -192,7 +192,7 @@ export class CallAnswers implements PushCalls {
 
   /** Whether the call screen still holds this call (not hung up meanwhile). */
   private _wanted(call: IncomingCall): boolean {
-    return this.controller.call?.call.room === call.room;
+    return this.activeRoom() === call.room;
   }
 
   private _teamAnswer(api: ControlApi, call: IncomingCall): Promise<boolean> {

@@ -5,7 +5,7 @@
 import { callId, inCallNotification, type IncomingCall } from '../push/incomingCall';
 import { notificationOptions, type NotificationPlan } from '../push/pushData';
 import type { PushWords } from '../push/pushWords';
-import { withNotificationLock } from '../../platform/notificationLock';
+import { lockedNotifications } from '../../platform/notificationLock';
 import type { NativeCall } from './callController';
 
 /** Posting and taking away this app's notifications from a page. */
@@ -14,21 +14,14 @@ export interface CallNotices {
   close(tag: string): Promise<void>;
 }
 
-const registration = async () =>
-  (globalThis.navigator?.serviceWorker as ServiceWorkerContainer | undefined)?.getRegistration();
+const notifications = lockedNotifications(async () =>
+  (globalThis.navigator?.serviceWorker as ServiceWorkerContainer | undefined)?.getRegistration(),
+);
 
 /** Through the service worker's registration; nothing where there is none. */
 export const pageCallNotices: CallNotices = {
-  async show(plan) {
-    const shown = await registration();
-    await withNotificationLock(async () => shown?.showNotification(plan.title, notificationOptions(plan)));
-  },
-  async close(tag) {
-    const shown = await registration();
-    await withNotificationLock(async () => {
-      for (const n of (await shown?.getNotifications({ tag })) ?? []) n.close();
-    });
-  },
+  show: (plan) => notifications.show(plan.title, notificationOptions(plan)),
+  close: notifications.close,
 };
 
 export class NotificationNativeCall implements NativeCall {

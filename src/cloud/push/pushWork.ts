@@ -18,7 +18,7 @@ import { joined, raiseDeliveriesChanged, say } from './staffSide';
 import { openBusinessChat, openMarket, openNote, openSection } from './pushTaps';
 import { decideWithSavedSession } from './decide';
 import { pushWords } from './pushWords';
-import { withNotificationLock } from '../../platform/notificationLock';
+import { lockedNotifications } from '../../platform/notificationLock';
 
 /** The version the server keeps for this device: version "+" build. */
 export const PUSH_APP_VERSION = '2.1.0+1';
@@ -391,7 +391,7 @@ export async function startPush(push: Push): Promise<void> {
       for (const room of heldRooms(push)) registration.active?.postMessage({ kind: 'callGone', room });
     });
     push.firebaseStarted();
-    void checkAnsweredAtLaunch(push, () => withNotificationLock(() => registration.getNotifications()));
+    void checkAnsweredAtLaunch(push, lockedNotifications(async () => registration).posted);
     // taps that opened this page wait in the service worker until it listens (which also leaves
     // a ring whose end never arrived as a missed call)
     registration.active?.postMessage({ kind: 'listening' });

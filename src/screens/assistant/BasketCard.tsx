@@ -90,7 +90,7 @@ export function BasketCard({ basket, words, onReview, places = [] }: BasketCardP
   // no money is shown until the place's currency is known
   const currency = (place ?? places.find((p) => p.id === basket.placeId))?.currency;
   const money = (pence: number) =>
-    currency === undefined ? undefined : FoodMenuWords.money(words, price(pence, currency));
+    currency === undefined ? null : <span>{FoodMenuWords.money(words, price(pence, currency))}</span>;
   const digits = (text: string) => persianDigitsFor(words, text);
   const title = words.foodAssistantBasketFrom(place?.name ?? basket.placeName);
   let subtotal = 0;
@@ -120,7 +120,7 @@ export function BasketCard({ basket, words, onReview, places = [] }: BasketCardP
                   </span>
                 )}
               </span>
-              {cost !== undefined && currency !== undefined && <span>{money(cost)}</span>}
+              {cost !== undefined && money(cost)}
             </li>
           );
         })}
@@ -133,7 +133,7 @@ export function BasketCard({ basket, words, onReview, places = [] }: BasketCardP
               ? words.foodAssistantSubtotalChecking
               : words.foodAssistantSubtotalEstimate}
         </span>
-        {currency !== undefined && <span>{money(subtotal)}</span>}
+        {money(subtotal)}
       </p>
       {inBasket && (
         <p className={s.added} data-key="basket-card-added">

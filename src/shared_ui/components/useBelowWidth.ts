@@ -2,6 +2,30 @@ import { useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import { whenLaidOut } from './laidOut';
 
 /**
+ * What `of` makes of the element's own width (its border box), following resizes; `initial` before
+ * the first measurement, which comes once the element is laid out. A value equal to the last draws
+ * nothing again.
+ */
+function useMeasured<T extends HTMLElement, V>(
+  initial: () => V,
+  of: (width: number) => V,
+  deps: readonly unknown[],
+): [RefObject<T | null>, V] {
+  const ref = useRef<T>(null);
+  const [value, setValue] = useState(initial);
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    return whenLaidOut([el], (entries) => {
+      const box = entries[entries.length - 1]?.borderBoxSize?.[0];
+      setValue(of(box ? box.inlineSize : el.getBoundingClientRect().width));
+    });
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- `of` follows `deps`
+  }, deps);
+  return [ref, value];
+}
+
+/**
  * The element's own width (its border box), following resizes; `guess` (null unless given) before
  * the first measurement, which comes once the element is laid out. A measurement equal to the
  * guess draws nothing again.
@@ -9,17 +33,11 @@ import { whenLaidOut } from './laidOut';
 export function useElementWidth<T extends HTMLElement>(
   guess: number | null = null,
 ): [RefObject<T | null>, number | null] {
-  const ref = useRef<T>(null);
-  const [width, setWidth] = useState<number | null>(guess);
-  useLayoutEffect(() => {
-    const el = ref.current;
-    if (!el) return;
-    return whenLaidOut([el], (entries) => {
-      const box = entries[entries.length - 1]?.borderBoxSize?.[0];
-      setWidth(box ? box.inlineSize : el.getBoundingClientRect().width);
-    });
-  }, []);
-  return [ref, width];
+  return useMeasured<T, number | null>(
+    () => guess,
+    (width) => width,
+    [],
+  );
 }
 
 /**
@@ -30,18 +48,9 @@ export function useElementWidth<T extends HTMLElement>(
  * nothing again.
  */
 export function useBelowWidth<T extends HTMLElement>(breakpoint: number): [RefObject<T | null>, boolean] {
-  const ref = useRef<T>(null);
-  const [below, setBelow] = useState(
+  return useMeasured<T, boolean>(
     () => typeof window !== 'undefined' && window.innerWidth > 0 && window.innerWidth < breakpoint,
+    (width) => width > 0 && width < breakpoint,
+    [breakpoint],
   );
-  useLayoutEffect(() => {
-    const el = ref.current;
-    if (!el) return;
-    return whenLaidOut([el], (entries) => {
-      const box = entries[entries.length - 1]?.borderBoxSize?.[0];
-      const width = box ? box.inlineSize : el.getBoundingClientRect().width;
-      setBelow(width > 0 && width < breakpoint);
-    });
-  }, [breakpoint]);
-  return [ref, below];
 }
