@@ -293,9 +293,9 @@ describe('one account per pass', () => {
     await tab.auth.set(new Tokens('at-renewed', 'rt-renewed', DateTime.fromEpochMs(clock.now() + 900_000)));
     fetching.release();
     await tab.sync().idle();
-    expect(market.log.filter((r) => r.path.startsWith('/api/market/')).map((r) => [r.method, bearerOf(r)])).toEqual([
-      ['PUT', first],
-    ]);
+    // the sign-in's own loads (history, claims) may still be going out, with the renewed token
+    const passRequests = market.log.filter((r) => r.path === BASKETS_PATH || r.path === MERGE_PATH);
+    expect(passRequests.map((r) => [r.method, bearerOf(r)])).toEqual([['PUT', first]]);
   });
 });
 
