@@ -3,6 +3,7 @@
 // inert: making a page inert works out the style of all it holds again, in the task that covers it.
 
 import { createContext, useContext, useEffect, useRef, type ReactNode } from 'react';
+import { browserLifecycle } from '../../platform/lifecycle';
 import { useObservable } from '../../platform/useObservable';
 import { focusLost, settleOnChanges } from '../../shared_ui/components/focusBack';
 import { focusHeading } from '../../shared_ui/components/focusHeading';
@@ -29,15 +30,23 @@ const HEADING_WITHIN_MS = 10_000;
 function focusLayer(layer: HTMLElement): void {
   focusHeading(layer);
   if (document.activeElement !== layer) return;
-  settleOnChanges(
+  const wanted = () => layer.isConnected && (document.activeElement === layer || focusLost(document));
+  let looking: (() => void) | undefined;
+  const stop = settleOnChanges(
     layer,
     () => {
-      if (!layer.isConnected || (document.activeElement !== layer && !focusLost(document))) return true;
+      if (!wanted()) return true;
       // a page drawn in steps shows no heading before its last: looking for one at each step would
       // work out the style of all drawn so far in that step's task
-      if (layer.querySelector('[data-drawing]')) return false;
-      focusHeading(layer);
-      return document.activeElement !== layer;
+      if (looking || layer.querySelector('[data-drawing]')) return false;
+      // looked for once the frame that shows the change is drawn, its style worked out by then: a
+      // look now would work it out in the task that drew it
+      looking = browserLifecycle.afterFrame(() => {
+        looking = undefined;
+        if (wanted()) focusHeading(layer);
+        if (!wanted() || document.activeElement !== layer) stop();
+      });
+      return false;
     },
     HEADING_WITHIN_MS,
   );
@@ -70,11 +79,16 @@ export function PageStack({ navigator, children }: { navigator: PageNavigator; c
     if (top > was || replaced) {
       if (top > was)
         for (let depth = was; depth < top; depth++) focusBefore.current[depth] = from ?? document.activeElement;
-      // a page that asks for the focus on a field of its own (a code to type) keeps it there
-      const layer = document.querySelector<HTMLElement>(`[data-page-layer="${top}"]`);
-      const wanted = layer?.querySelector<HTMLElement>('[autofocus]');
-      if (wanted && (wanted.checkVisibility?.() ?? true)) wanted.focus({ preventScroll: true });
-      else if (layer && !layer.contains(document.activeElement)) focusLayer(layer);
+      // once the frame that shows the layer is drawn: the focus needs the page's style, which that
+      // frame has worked out, where now the effects before this one have changed the page
+      return browserLifecycle.afterFrame(() => {
+        const layer = document.querySelector<HTMLElement>(`[data-page-layer="${top}"]`);
+        if (!layer) return;
+        // a page that asks for the focus on a field of its own (a code to type) keeps it there
+        const wanted = layer.querySelector<HTMLElement>('[autofocus]');
+        if (wanted && (wanted.checkVisibility?.() ?? true)) wanted.focus({ preventScroll: true });
+        else if (!layer.contains(document.activeElement)) focusLayer(layer);
+      });
     } else if (top < was) {
       const back = focusBefore.current[top];
       focusBefore.current.length = top;

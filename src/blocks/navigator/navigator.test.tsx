@@ -164,7 +164,8 @@ describe('PageStack', () => {
     expect(screen.getByRole('button').textContent).toBe('Count 1');
     screen.getByRole('button').focus();
     act(() => void pages.push('details', () => <p>Details page</p>));
-    expect(document.activeElement?.getAttribute('data-key')).toBe('page-details');
+    // the layer takes the focus once the frame that shows it is drawn
+    await vi.waitFor(() => expect(document.activeElement?.getAttribute('data-key')).toBe('page-details'));
     const counter = screen.getByText('Count 1');
     expect(outOfReach(counter)).toBe(true);
     expect(counter.closest('[aria-hidden="true"]')).not.toBeNull();
@@ -179,7 +180,7 @@ describe('PageStack', () => {
     expect(document.activeElement).toBe(screen.getByRole('button'));
   });
 
-  it('a page drawn in steps takes the focus to its heading once drawn, without looking for it meanwhile', async () => {
+  it('a page drawn in steps takes the focus to its heading after the frame that shows it, without looking for it meanwhile', async () => {
     const pages = new PageNavigator(new MemoryHistory());
     // the heading shows once the page is drawn whole
     const looked = vi.fn(function (this: Element) {
@@ -209,8 +210,10 @@ describe('PageStack', () => {
       expect(looked.mock.calls.length).toBe(before);
       expect(document.activeElement?.getAttribute('data-key')).toBe('page-menu');
       act(() => setStep(2));
-      await flush();
-      expect(document.activeElement).toBe(screen.getByRole('heading', { name: 'Menu' }));
+      // looked for once the frame that shows it is drawn, not in the task that drew it
+      for (let i = 0; i < 5; i++) await Promise.resolve();
+      expect(looked.mock.calls.length).toBe(before);
+      await vi.waitFor(() => expect(document.activeElement).toBe(screen.getByRole('heading', { name: 'Menu' })));
     } finally {
       if (had) Object.defineProperty(Element.prototype, 'checkVisibility', had);
       else delete (Element.prototype as { checkVisibility?: unknown }).checkVisibility;
