@@ -43,8 +43,9 @@ function focusLayer(layer: HTMLElement): void {
       // look now would work it out in the task that drew it
       looking = browserLifecycle.afterFrame(() => {
         looking = undefined;
-        if (wanted()) focusHeading(layer);
-        if (!wanted() || document.activeElement !== layer) stop();
+        if (!wanted()) return stop();
+        focusHeading(layer);
+        if (document.activeElement !== layer) stop();
       });
       return false;
     },

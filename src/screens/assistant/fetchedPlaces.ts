@@ -21,20 +21,28 @@ export function useFetchedPlaces(ids: string): {
     const wanted = ids === '' ? [] : [...new Set(ids.split('\n'))].filter((id) => !held.current.has(id));
     if (wanted.length === 0) return;
     let shown = true;
+    // this run's fetches not answered yet: when the ids change, they no longer count as under way
+    let pending = 0;
     const frame = requestAnimationFrame(() => {
       const api = new PlacesApi(session.market);
-      setInFlight((n) => n + wanted.length);
+      pending = wanted.length;
+      setInFlight((n) => n + pending);
       for (const id of wanted) {
         api
           .place(id)
           .then((place) => shown && setFetched((was) => new Map(was).set(id, place)))
           .catch(() => undefined)
-          .finally(() => shown && setInFlight((n) => n - 1));
+          .finally(() => {
+            if (!shown) return;
+            pending--;
+            setInFlight((n) => n - 1);
+          });
       }
     });
     return () => {
       shown = false;
       cancelAnimationFrame(frame);
+      if (pending > 0) setInFlight((n) => n - pending);
     };
   }, [ids, session]);
   return { places: fetched, checking: inFlight > 0 };
