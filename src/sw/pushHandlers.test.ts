@@ -2,7 +2,16 @@ import 'fake-indexeddb/auto';
 import { describe, expect, it, vi } from 'vitest';
 import { notificationId } from '../cloud/push/pushData';
 import { callId } from '../cloud/push/incomingCall';
-import { bearerOf, FakePage, holding, NOW, push, standIn, type World } from './testing';
+import { settle } from '../platform/clock';
+import { DateTime } from '../platform/dateTime';
+import { Auth } from '../cloud/auth';
+import { startPhoneCalls } from '../cloud/calls/phoneCalls';
+import { ScriptedRooms } from '../cloud/calls/scriptedRoom';
+import { ControlApi } from '../cloud/ControlApi';
+import { Tokens } from '../cloud/identity/records';
+import { Push } from '../cloud/push/Push';
+import { recordingCalls } from '../cloud/push/testing';
+import { AppPage, bearerOf, FakePage, holding, NOW, push, standIn, type World } from './testing';
 
 const stand = standIn();
 const world = stand.world;
@@ -28,7 +37,7 @@ describe('a push message', () => {
       true,
     ],
     ['an unknown type', { type: 'brand_new' }, undefined, false],
-    ['a bad tenant', { ...market_request, tenant: 'a/../b' }, undefined, false],
+    ['a tenant with a control character', { ...market_request, tenant: 'w-demo\u0007' }, undefined, false],
   ])('%s', async (_, data, shown, told) => {
     const w = await world();
     w.pages.push(new FakePage());
@@ -490,5 +499,158 @@ describe('a call answered from its notification', () => {
     posted(w, 'accepted');
     await w.handlers.onPush(push({ type: 'call_ended', room: 'pbx-7' }));
     expect([...w.shown.values()].map((p) => p.phase)).toEqual(['accepted']);
+  });
+});
+
+describe('a call hung up before the app joins it', () => {
+  const call = { type: 'incoming_call', room: 'team-42', tenant: 'w-demo', caller: 'Luigi’s', kind: 'customer' };
+  const ends = () => stand.market.requests('/api/market/calls/team-42/end', 'POST').map(bearerOf);
+  /** Hang up on the call's "Call in progress", as its notification carries it. */
+  const hangUp = (w: World) => {
+    const n = w.shown.get(callId(call))!;
+    return w.handlers.onClick('HANGUP', n.payload, n.sentAt, n.shownAt, n.phase);
+  };
+
+  it.each([
+    ['no page of the app is listed yet', false],
+    ['the page it opened is listed but does not listen yet', true],
+  ])(
+    'Answer, then Hang up before the page listens: no answer reaches it and the end is sent once (%s)',
+    async (_, listed) => {
+      const w = await world();
+      // a page that does not listen answers nothing
+      const opened = new FakePage(() => undefined);
+      w.opening.push(opened);
+      await w.handlers.onClick('ANSWER', JSON.stringify(call), NOW - 1000);
+      if (listed) w.pages.push(opened);
+      await hangUp(w);
+      await w.handlers.onListening(opened);
+      expect(opened.heard.filter((m) => (m as { kind: string }).kind === 'answer')).toEqual([]);
+      expect([ends(), w.shown.size]).toEqual([['Bearer at-kept'], 0]);
+    },
+  );
+
+  it.each([
+    // case, the room the page's calls side holds once loaded, what it was asked, the ends the worker sent
+    [
+      'its calls code still loads: the answer is dropped and the worker ends the call',
+      undefined,
+      [],
+      ['Bearer at-kept'],
+    ],
+    [
+      'its calls side holds the call: it ends there, and the worker sends nothing',
+      'team-42',
+      ['answer team-42 customer', expect.stringMatching(/^event \{"event":"ended"/)],
+      [],
+    ],
+  ])('Answer, then Hang up once the page listens: %s', async (_, holds, asked, sent) => {
+    const w = await world();
+    const app = new Push(() => true);
+    let loaded!: () => void;
+    const loading = new Promise<void>((resolve) => (loaded = resolve));
+    const heard = recordingCalls(app, holds, async (side) => {
+      await loading;
+      return side;
+    });
+    const page = new AppPage(app);
+    w.opening.push(page);
+    await w.handlers.onClick('ANSWER', JSON.stringify(call), NOW - 1000);
+    await w.handlers.onListening(page);
+    w.pages.push(page);
+    if (holds) {
+      loaded();
+      await vi.waitFor(() => expect(heard).toEqual(asked.slice(0, 1)));
+    }
+    await hangUp(w);
+    loaded();
+    await app.calls!.load();
+    await settle();
+    expect([heard, ends(), w.shown.size]).toEqual([asked, sent, 0]);
+  });
+});
+
+describe('a call a page in front is asked to ring', () => {
+  const call = { type: 'incoming_call', room: 'team-42', tenant: 'w-demo', caller: 'Luigi’s', kind: 'customer' };
+
+  it.each([
+    // case, its calls code loads, the worker's notification rings it
+    ['whose calls code fails to load leaves the ring to the worker’s notification', false, true],
+    ['whose calls code loads rings it there', true, false],
+  ])('a page %s', async (_, loads, notified) => {
+    const w = await world();
+    const app = new Push(() => true, { log: () => undefined });
+    const heard = recordingCalls(app, undefined, async (side) => {
+      if (!loads) throw new Error('the calls chunk is gone');
+      return side;
+    });
+    app.usePhoneCalls();
+    w.pages.push(new AppPage(app));
+    await w.handlers.onPush(push(call));
+    expect([...w.shown.values()].map((p) => [p.tag, p.phase])).toEqual(notified ? [[callId(call), 'ringing']] : []);
+    // the notification's road says "ringing"; a ring in the page says it there
+    const said = stand.market.requests('/api/market/calls/team-42/ringing', 'POST');
+    expect([said.length, heard]).toEqual(notified ? [1, []] : [0, ['ring team-42']]);
+  });
+});
+
+describe('a call in a room whose name holds “/”, a blank and a Persian letter', () => {
+  const encoded = 'kitchen%2F2%20%D9%86%D9%88%D8%A8%D8%AA';
+
+  it.each([
+    // case, the call, where "ringing" went, where its decline went
+    [
+      'a customer call',
+      { type: 'incoming_call', room: 'team-kitchen/2 نوبت', tenant: 'w-demo', kind: 'customer' },
+      `/api/market/calls/team-${encoded}/ringing`,
+      `/api/market/calls/team-${encoded}/decline`,
+    ],
+    [
+      'an engine phone call',
+      { type: 'incoming_call', room: 'kitchen/2 نوبت', tenant: 'w-demo', kind: 'phone' },
+      undefined,
+      `/api/t/w-demo/calls/${encoded}/decline`,
+    ],
+  ])('%s rings, and declines on its encoded path', async (_, call, ringing, decline) => {
+    const w = await world();
+    await w.handlers.onPush(push(call));
+    const rung = w.shown.get(callId(call));
+    expect([rung?.phase, rung?.actions.map((a) => a.action)]).toEqual(['ringing', ['ANSWER', 'DECLINE']]);
+    await w.handlers.onClick('DECLINE', rung!.payload, rung!.sentAt, rung!.shownAt, rung!.phase);
+    const said = stand.market.log.filter((r) => r.path.endsWith('/ringing') || r.path.endsWith('/decline'));
+    expect(said.map((r) => [r.path, bearerOf(r)])).toEqual([
+      ...(ringing ? [[ringing, 'Bearer at-kept']] : []),
+      [decline, 'Bearer at-kept'],
+    ]);
+  });
+
+  it('a customer call is answered on its encoded path by the page its Answer opens', async () => {
+    const w = await world();
+    const call = { type: 'incoming_call', room: 'team-kitchen/2 نوبت', tenant: 'w-demo', kind: 'customer' };
+    const app = new Push(() => true);
+    const auth = new Auth(new ControlApi(stand.market.url), w.prefs);
+    await auth.set(new Tokens('at-kept', 'rt-kept', DateTime.fromEpochMs(Date.now() + 900_000)));
+    app.attachAuth(auth);
+    const rooms = new ScriptedRooms();
+    const notices = { show: async () => undefined, close: async () => undefined };
+    const answers = startPhoneCalls(app, { allowed: () => true, roomClient: rooms.make, notices });
+    app.loadCalls = async () => answers;
+    try {
+      await w.handlers.onPush(push(call));
+      const rung = w.shown.get(callId(call))!;
+      const page = new AppPage(app);
+      w.opening.push(page);
+      await w.handlers.onClick('ANSWER', rung.payload, rung.sentAt, rung.shownAt, rung.phase);
+      await w.handlers.onListening(page);
+      await vi.waitFor(() =>
+        expect(stand.market.requests(`/api/market/calls/team-${encoded}/answer`, 'POST').map(bearerOf)).toEqual([
+          'Bearer at-kept',
+        ]),
+      );
+      expect(answers.controller.call?.call.room).toBe('team-kitchen/2 نوبت');
+    } finally {
+      app.attachAuth(undefined);
+      auth.dispose();
+    }
   });
 });

@@ -68,8 +68,6 @@ export interface WorkerPage {
   focus(): Promise<void>;
 }
 
-/** How long a page may take to say it showed a message itself. */
-export const PAGE_ANSWER_MS = 1_500;
 /** A tap that opened a new page waits this long for it to listen. */
 const TAP_KEPT_MS = 60_000;
 /** A call's end is remembered this long, for a ring of that call still on its way. */
@@ -103,7 +101,8 @@ function plain(data: PushData): Record<string, string> {
 }
 
 export class PushHandlers {
-  private _pendingTaps: { message: object; until: number }[] = [];
+  /** Taps kept for the page they opened, until it listens; an answer names its call's room. */
+  private _pendingTaps: { message: object; until: number; answers?: string }[] = [];
   /** Rooms whose call ended, until when they are remembered. */
   private readonly _ended = new Map<string, number>();
 
@@ -299,6 +298,10 @@ export class PushHandlers {
     phase?: CallPhase,
     open?: string,
   ): Promise<void> {
+    const data = dataFromPayload(payload);
+    const call = data && IncomingCall.fromData(data);
+    // before anything else can hand it on
+    if (call && action === 'HANGUP') this._dropKeptAnswer(call.room);
     const held = await this.sweep();
     if (open !== undefined) {
       // inside the tap, so the browser lets the window open
@@ -306,8 +309,6 @@ export class PushHandlers {
       if (url) await this._scope.openPage(url.href);
       return;
     }
-    const data = dataFromPayload(payload);
-    const call = data && IncomingCall.fromData(data);
     if (call && phase !== undefined && phase !== 'ringing') {
       await this._onCallNotification(call, phase, action, held);
       return;
@@ -330,7 +331,7 @@ export class PushHandlers {
       // answered here: the call is in progress, and the app that opens for it joins it
       const plan = inCallNotification(call, await this._words(call), false, 'accepted');
       await this._scope.show({ ...plan, sentAt, shownAt: this._scope.now() });
-      await this._openApp({ kind: 'answer', data: plain(data) });
+      await this._openApp({ kind: 'answer', data: plain(data) }, call.room);
       return;
     }
     if (call) {
@@ -373,12 +374,11 @@ export class PushHandlers {
     const held = phase === 'inCall' ? (heldNow ?? (await this._heldRooms())) : undefined;
     if (held && !held.has(call.room)) {
       await this._scope.close(callId(call));
-      if (action === 'HANGUP') await tellCallWithSavedSession(call, 'end', this._saved(await this._scope.prefs()));
+      if (action === 'HANGUP') await this._endWithSavedSession(call);
       return;
     }
-    const tell = (event: object) => this._tellPages({ kind: 'callEvent', ...event }, false);
     if (action === 'HANGUP') {
-      await tell({ event: 'ended', extra: toExtra(call) });
+      await this._hungUp(call);
       return;
     }
     const muted = action === 'MUTE';
@@ -387,11 +387,34 @@ export class PushHandlers {
       ...inCallNotification(call, await this._words(call), muted, phase),
       shownAt: this._scope.now(),
     });
-    await tell({ event: 'mute', callId: callId(call), muted });
+    await this._tellPages({ kind: 'callEvent', event: 'mute', callId: callId(call), muted }, false);
   }
 
-  /** Brings a page to the front, or opens one; `message` goes to it once it listens. */
-  private async _openApp(message: object | undefined): Promise<void> {
+  /**
+   * Hang up: the call's notification goes; a page that holds the call ends it there, its line
+   * telling the server, and says so. Otherwise (no page holds it, or a page dropped the answer
+   * its calls code was still loading) the server hears the end with the saved session.
+   */
+  private async _hungUp(call: IncomingCall): Promise<void> {
+    await this._scope.close(callId(call));
+    const taken = await this._tellPages({ kind: 'callEvent', event: 'ended', extra: toExtra(call) }, true);
+    if (!taken) await this._endWithSavedSession(call);
+  }
+
+  private async _endWithSavedSession(call: IncomingCall): Promise<void> {
+    await tellCallWithSavedSession(call, 'end', this._saved(await this._scope.prefs()));
+  }
+
+  /** An answer kept for a page still to listen, of a call hung up since: it never reaches a page. */
+  private _dropKeptAnswer(room: string): void {
+    this._pendingTaps = this._pendingTaps.filter((t) => t.answers !== room);
+  }
+
+  /**
+   * Brings a page to the front, or opens one; `message` goes to it once it listens (`answers`:
+   * the room of the call it answers).
+   */
+  private async _openApp(message: object | undefined, answers?: string): Promise<void> {
     const pages = await this._scope.pages();
     const page = pages[0];
     if (page) {
@@ -399,17 +422,20 @@ export class PushHandlers {
       if (message) await page.post(message).catch(() => undefined);
       return;
     }
-    if (message) this._pendingTaps.push({ message, until: this._scope.now() + TAP_KEPT_MS });
+    if (message) this._pendingTaps.push({ message, until: this._scope.now() + TAP_KEPT_MS, answers });
     await this._scope.openPage();
   }
 
-  /** A page says it listens: it gets the taps that opened it. */
+  /** A page says it listens: it gets the taps that opened it, each while it is still kept. */
   async onListening(page: WorkerPage): Promise<void> {
     await this.sweep();
+    for (let tap = this._nextTap(); tap; tap = this._nextTap()) await page.post(tap.message).catch(() => undefined);
+  }
+
+  private _nextTap(): { message: object } | undefined {
     const now = this._scope.now();
-    const due = this._pendingTaps.filter((t) => t.until > now);
-    this._pendingTaps = [];
-    for (const t of due) await page.post(t.message).catch(() => undefined);
+    this._pendingTaps = this._pendingTaps.filter((t) => t.until > now);
+    return this._pendingTaps.shift();
   }
 
   private async _decide(action: string, payload: string | undefined): Promise<void> {

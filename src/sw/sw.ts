@@ -5,9 +5,9 @@ import { NavigationRoute, registerRoute } from 'workbox-routing';
 import { Prefs } from '../base/prefs';
 import { ServerRegion } from '../base/region/ServerRegion';
 import { ControlApi } from '../cloud/ControlApi';
-import { keptData, notificationOptions } from '../cloud/push/pushData';
+import { keptData, notificationOptions, PAGE_ANSWER_MS } from '../cloud/push/pushData';
 import { lockedNotifications } from '../platform/notificationLock';
-import { loadedOnce, PAGE_ANSWER_MS, PushHandlers, type WorkerPage } from './pushHandlers';
+import { loadedOnce, PushHandlers, type WorkerPage } from './pushHandlers';
 
 interface PrecacheEntry {
   url: string;

@@ -1,5 +1,6 @@
-// Helpers for the service worker's handler tests: a fake worker scope over fake pages, its
-// notifications kept by tag, the settings store in IndexedDB and the stand-in's API.
+// Helpers for the service worker's handler tests: a fake worker scope over fake pages (or pages
+// that run the app's side of the worker's messages), its notifications kept by tag, the settings
+// store in IndexedDB and the stand-in's API.
 import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { startMarketServer, type MarketServer } from '../../dev/market/server';
 import type { Prefs } from '../base/prefs';
@@ -7,6 +8,8 @@ import { testPrefs } from '../base/prefs/testing';
 import { ControlApi } from '../cloud/ControlApi';
 import type { PostedNotification } from '../cloud/push/incomingCall';
 import type { NotificationPlan } from '../cloud/push/pushData';
+import type { Push } from '../cloud/push/Push';
+import { onWorkerMessage } from '../cloud/push/pushWork';
 import { PushHandlers, type WorkerPage, type WorkerScope } from './pushHandlers';
 
 // the tokens these tests bring, each the demo customer's
@@ -27,6 +30,18 @@ export class FakePage implements WorkerPage {
   }
   async focus() {
     this.focused++;
+  }
+}
+
+/** A page of the app: every message reaches push's page side, whose answer it gives when asked. */
+export class AppPage extends FakePage {
+  constructor(readonly push: Push) {
+    super();
+  }
+  override async post(message: object, answer?: boolean) {
+    this.heard.push(message);
+    const reply = await onWorkerMessage(this.push, message);
+    return answer ? reply : undefined;
   }
 }
 

@@ -106,8 +106,14 @@ export class Push {
   private _now(): number {
     return this.options.clock?.now() ?? Date.now();
   }
-  /** Set by the calls layer: takes a call a push message rings, with the time it was sent. */
-  showCallScreen: ((call: IncomingCall, sentAt: number | undefined) => void) | undefined;
+  /**
+   * Set by the calls layer: rings a call a push message names (sent at `sentAt`) once the calls
+   * code is in, unless `claim` says it is too late by then; answers whether it rang here.
+   */
+  showCallScreen:
+    ((call: IncomingCall, sentAt: number | undefined, claim?: () => boolean) => Promise<boolean>) | undefined;
+  /** Rooms answered here whose calls code is still loading; a hang-up meanwhile takes its room out. */
+  readonly answersLoading = new Set<string>();
   /** The call ringing inside the app. */
   readonly ringing = new ObservableValue<IncomingCall | undefined>(undefined);
   /** The Auth followed now. */
@@ -281,12 +287,18 @@ export class Push {
   usePhoneCalls(): void {
     if (!this.loadCalls) return;
     const calls = (this.calls ??= new OnDemand(this.loadCalls));
-    this.showCallScreen ??= (call) => {
+    this.showCallScreen ??= (call, _sentAt, claim = () => true) =>
       calls.load().then(
-        (side) => side.ring(call),
-        () => undefined,
+        (side) => {
+          if (!claim()) return false;
+          side.ring(call);
+          return true;
+        },
+        (e: unknown) => {
+          (this.options.log ?? console.debug)(`[push] the call didn’t ring: ${String(e)}`);
+          return false;
+        },
       );
-    };
   }
 
   answerRing(): void {

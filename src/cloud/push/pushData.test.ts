@@ -38,14 +38,24 @@ describe('reading a push', () => {
     ['not JSON', 'nope'],
     ['no data map', JSON.stringify({ data: [1] })],
     ['over 4 KB', push({ type: 'market_update', pad: 'x'.repeat(5000) })],
-    ['a tenant that is a path', push({ type: 'market_request', tenant: '../w1', request: 'r1' })],
-    ['a request with a slash', push({ type: 'market_request', tenant: 'w1', request: 'a/b' })],
     ['a call without a room', push({ type: 'incoming_call', tenant: 'w1' })],
-    ['a room with blanks', push({ type: 'incoming_call', tenant: 'w1', room: 'team 42' })],
-    ['a market order with a query', push({ type: 'order_message', market_order: 'X9?t=1' })],
     ['a business order without a tenant', push({ type: 'order_message', app: '1', order: '2' })],
+    ['a tenant that is a dot segment', push({ type: 'market_request', tenant: '..', request: 'r1' })],
+    ['a request with a line break', push({ type: 'market_request', tenant: 'w1', request: 'r\n1' })],
+    ['a room with a control character', push({ type: 'incoming_call', tenant: 'w1', room: 'team-\u0085' })],
+    ['a room with half a pair', push({ type: 'incoming_call', tenant: 'w1', room: 'team-\ud83d' })],
+    ['a room over 128 characters', push({ type: 'incoming_call', tenant: 'w1', room: 'r'.repeat(129) })],
   ])('refuses %s', (_, text) => {
     expect(readPushMessage(text)).toBeUndefined();
+  });
+
+  it.each([
+    ['a tenant holding a path', { type: 'market_request', tenant: '../w1', request: 'a/b' }],
+    ['a room with a slash, a blank and Persian', { type: 'incoming_call', tenant: 'w 1', room: 'kitchen/2 نوبت' }],
+    ['a market order with a query', { type: 'order_message', market_order: 'X9?t=1' }],
+    ['a room of 64 emoji (128 characters)', { type: 'incoming_call', tenant: 'w1', room: '📞'.repeat(64) }],
+  ])('takes as ids any other text: %s', (_, data) => {
+    expect(Object.fromEntries(readPushMessage(push(data))?.data ?? [])).toEqual(data);
   });
 
   it('keeps a message of a type it does not know (which then does nothing)', () => {
@@ -118,7 +128,8 @@ describe('a decision from a button', () => {
     ['ACCEPT', '[1, 2]', undefined],
     ['ACCEPT', undefined, undefined],
     ['ACCEPT', JSON.stringify({ request: 'r1' }), undefined],
-    ['ACCEPT', JSON.stringify({ tenant: 'w/1', request: 'r1' }), undefined],
+    ['ACCEPT', JSON.stringify({ tenant: 'w1', request: '.' }), undefined],
+    ['ACCEPT', JSON.stringify({ tenant: 'w/1 ب', request: 'r1' }), { accepted: true, request: 'r1', tenant: 'w/1 ب' }],
   ])('%s with %s', (button, text, decision) => {
     expect(marketDecision(button, text)).toEqual(decision);
   });

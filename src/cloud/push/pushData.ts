@@ -2,6 +2,7 @@
 // a push is only a hint), the chat key a message concerns, and the local notifications posted for
 // them. Shared by the service worker and the page; it imports nothing of either.
 
+import { usableSegment } from '../apiPath';
 import type { PushWords } from './pushWords';
 
 /** The data part, every field as its text form. */
@@ -20,6 +21,9 @@ export interface PushMessage {
 const MAX_PAYLOAD = 4096;
 const MAX_FIELD = 1000;
 const MAX_ID = 128;
+
+/** How long the service worker waits for a page to say whether it showed a message itself. */
+export const PAGE_ANSWER_MS = 1_500;
 
 export function field(data: PushData, name: string): string {
   return data.get(name) ?? '';
@@ -60,7 +64,7 @@ export function dataFromPayload(text: string | undefined | null): PushData | und
 
 /**
  * The message in a push's text: {"data": {…}, "notification": {"title", "body"}, "sent": ms}.
- * None when it is not that shape, or when a field its type uses fails its pattern.
+ * None when it is not that shape, or when an id its type names is not one (`isPushId`).
  */
 export function readPushMessage(text: string): PushMessage | undefined {
   if (text.length > MAX_PAYLOAD) return undefined;
@@ -85,20 +89,22 @@ export function readPushMessage(text: string): PushMessage | undefined {
   };
 }
 
-/** 1 to 128 letters, digits and "_", "-", "." or ":" — the shape of every id a push names. */
+/**
+ * An id a push names (a room, a tenant, a request…): 1 to 128 characters, none of them a control
+ * character or half of a pair, and usable as one path segment (not "." or ".."). Any other text
+ * is an id: every path percent-encodes it as one segment, and tags and keys hash it.
+ */
 export function isPushId(text: string): boolean {
-  if (text.length === 0 || text.length > MAX_ID) return false;
+  if (text.length === 0 || text.length > MAX_ID || !usableSegment(text)) return false;
   for (let i = 0; i < text.length; i++) {
     const c = text.charCodeAt(i);
-    const ok =
-      (c >= 48 && c <= 57) ||
-      (c >= 65 && c <= 90) ||
-      (c >= 97 && c <= 122) ||
-      c === 95 ||
-      c === 45 ||
-      c === 46 ||
-      c === 58;
-    if (!ok) return false;
+    if (c < 0x20 || (c >= 0x7f && c <= 0x9f)) return false;
+    if (c >= 0xdc00 && c <= 0xdfff) return false;
+    if (c >= 0xd800 && c <= 0xdbff) {
+      const low = text.charCodeAt(i + 1);
+      if (!(low >= 0xdc00 && low <= 0xdfff)) return false;
+      i++;
+    }
   }
   return true;
 }

@@ -160,20 +160,20 @@ describe('staff toasts', () => {
     }
     push.attach(session);
     // without a session's engine a toast is dropped
-    onMessage(push, d(data), undefined, note);
+    await onMessage(push, d(data), undefined, note);
     await staffAuth.set(tokens('at-staff'));
     await session.restore();
     const toasts: string[] = [];
     (session.model as RemoteModel).messenger = { hideCurrent: () => undefined, show: (t) => void toasts.push(t) };
     // handled in front: the service worker leaves its notification part alone
-    expect(onMessage(push, d(data), undefined, note)).toBe(true);
+    expect(await onMessage(push, d(data), undefined, note)).toBe(true);
     expect(toasts).toEqual([toast]);
   });
 
-  it('a delivery’s section message raises the deliveries, with or without a session', () => {
+  it('a delivery’s section message raises the deliveries, with or without a session', async () => {
     const before = deliveriesChanged.value;
-    onMessage(push, d({ type: 'section', tenant: 'o', kind: 'delivery', ref: 'D-7' }), undefined);
-    onMessage(push, d({ type: 'section', tenant: 'o', kind: 'orders' }), undefined);
+    await onMessage(push, d({ type: 'section', tenant: 'o', kind: 'delivery', ref: 'D-7' }), undefined);
+    await onMessage(push, d({ type: 'section', tenant: 'o', kind: 'orders' }), undefined);
     expect(deliveriesChanged.value - before).toBe(1);
   });
 });

@@ -1,10 +1,20 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { chatOnScreen, teamMessagesChanged } from '../chats/teamChat';
 import { marketRequestsChanged } from '../staff/marketRequests';
-import { ManualClock } from '../../platform/clock';
+import { ManualClock, settle } from '../../platform/clock';
 import type { PushData } from './pushData';
-import { Push, type IncomingCall, type PushCalls, type PushOpeners } from './Push';
-import { checkAnsweredAtLaunch, onAnswer, onCallEvent, onMessage, onRing, onTap, startPush } from './pushWork';
+import { Push, type IncomingCall, type PushOpeners } from './Push';
+import {
+  checkAnsweredAtLaunch,
+  onAnswer,
+  onCallEvent,
+  onMessage,
+  onRing,
+  onTap,
+  RING_UP_MS,
+  startPush,
+} from './pushWork';
+import { recordingCalls } from './testing';
 
 const d = (o: Record<string, string>): PushData => new Map(Object.entries(o));
 const NOW = 1_000_000;
@@ -21,7 +31,7 @@ function made(allowed = true) {
   push.openers = openers;
   push.openBusiness = () => heard.push('business');
   push.showCustomer = () => heard.push('customer side');
-  push.showCallScreen = (call) => calls.push(call);
+  push.showCallScreen = async (call) => calls.push(call) > 0;
   return { push, heard, calls };
 }
 
@@ -36,11 +46,11 @@ describe('a message while the app is in front', () => {
     [{ type: 'market_update' }, true, ['orders'], [0, 0]],
     [{ type: 'market_news', place: 'p-1' }, true, [], [0, 0]],
     [{ type: 'brand_new' }, false, [], [0, 0]],
-  ])('%o', (data, shown, heard, [chats, requests]) => {
+  ])('%o', async (data, shown, heard, [chats, requests]) => {
     const w = made();
     chatOnScreen.value = 'order:X9';
     const before = [teamMessagesChanged.value, marketRequestsChanged.value];
-    expect(onMessage(w.push, d(data), NOW)).toBe(shown);
+    expect(await onMessage(w.push, d(data), NOW)).toBe(shown);
     expect(w.heard).toEqual(heard);
     expect([teamMessagesChanged.value - before[0]!, marketRequestsChanged.value - before[1]!]).toEqual([
       chats,
@@ -49,17 +59,17 @@ describe('a message while the app is in front', () => {
     chatOnScreen.value = undefined;
   });
 
-  it('a call rings through the calls layer; its end stops the ring of that room only', () => {
+  it('a call rings through the calls layer; its end stops the ring of that room only', async () => {
     const w = made();
     // rung here: the service worker posts no notification for it
-    expect(onMessage(w.push, d({ type: 'incoming_call', room: 'team-42', tenant: 't1', caller: 'Sara' }), NOW)).toBe(
-      true,
-    );
+    expect(
+      await onMessage(w.push, d({ type: 'incoming_call', room: 'team-42', tenant: 't1', caller: 'Sara' }), NOW),
+    ).toBe(true);
     expect(w.calls.map((c) => [c.room, c.caller])).toEqual([['team-42', 'Sara']]);
     w.push.ringing.value = w.calls[0];
-    onMessage(w.push, d({ type: 'call_ended', room: 'team-7' }), NOW);
+    await onMessage(w.push, d({ type: 'call_ended', room: 'team-7' }), NOW);
     expect(w.push.ringing.value?.room).toBe('team-42');
-    onMessage(w.push, d({ type: 'call_ended', room: 'team-42' }), NOW);
+    await onMessage(w.push, d({ type: 'call_ended', room: 'team-42' }), NOW);
     expect(w.push.ringing.value).toBeUndefined();
   });
 });
@@ -72,33 +82,50 @@ describe('a call on a page that is not in front', () => {
     ['hidden', true, false],
     ['visible', false, false],
     ['visible', true, true],
-  ])('%s, with a calls layer %s: rung here %s', (visibility, layer, rung) => {
+  ])('%s, with a calls layer %s: rung here %s', async (visibility, layer, rung) => {
     vi.stubGlobal('document', { visibilityState: visibility });
     const w = made();
     if (!layer) w.push.showCallScreen = undefined;
     const data = d({ type: 'incoming_call', room: 'team-42', tenant: 't1' });
-    expect([onMessage(w.push, data, NOW), w.calls.length]).toEqual([rung, rung ? 1 : 0]);
+    expect([await onMessage(w.push, data, NOW), w.calls.length]).toEqual([rung, rung ? 1 : 0]);
   });
 });
 
-/** The calls side as push sees it, recording what it was asked. */
-function withCalls(push: Push, held?: string) {
-  const asked: string[] = [];
-  const side: PushCalls = {
-    ring: (call, until) => asked.push(`ring ${call.room}${until === undefined ? '' : ` until ${until}`}`),
-    activeRoom: () => held,
-    callEnded: (room) => asked.push(`ended ${room}`),
-    answer: async (call) => void asked.push(`answer ${call.room} ${call.kind}`),
-    decline: (call) => asked.push(`decline ${call.room}`),
-    answerRing: () => asked.push('answer the ring'),
-    declineRing: () => asked.push('decline the ring'),
-    callEvent: (e) => asked.push(`event ${JSON.stringify(e)}`),
-    flush: () => asked.push('flush'),
-    watchModel: (m) => asked.push(`model ${m === undefined ? 'none' : 'one'}`),
+describe('a call that rings on a page in front', () => {
+  const data = d({ type: 'incoming_call', room: 'team-42', tenant: 't1', kind: 'customer' });
+  /** A calls code that loads when the test says, or fails. */
+  const chunk = () => {
+    let done!: (ok: boolean) => void;
+    const loaded = new Promise<boolean>((resolve) => (done = resolve));
+    const load = async <T>(side: T) => {
+      if (!(await loaded)) throw new Error('the calls chunk is gone');
+      return side;
+    };
+    return { load, done };
   };
-  push.loadCalls = async () => side;
-  return asked;
-}
+
+  it.each([
+    // case, how its calls code loads (ms after the push; none: it fails), shown here, rung here
+    ['whose calls code loads in time', RING_UP_MS - 1, true, true],
+    ['whose calls code fails to load', undefined, false, false],
+    ['whose calls code loads too late', RING_UP_MS, false, false],
+  ])('%s says “shown” only once its ring is up', async (_, loadsAt, shown, rung) => {
+    const clock = new ManualClock(NOW);
+    const push = new Push(() => true, { clock, log: () => undefined });
+    const calls = chunk();
+    const asked = recordingCalls(push, undefined, calls.load);
+    push.usePhoneCalls();
+    let answer: boolean | undefined;
+    void onMessage(push, data, NOW).then((a) => (answer = a));
+    if (loadsAt === undefined) calls.done(false);
+    else {
+      await clock.advance(loadsAt);
+      calls.done(true);
+    }
+    await clock.advance(RING_UP_MS);
+    expect([answer, asked]).toEqual([shown, rung ? ['ring team-42'] : []]);
+  });
+});
 
 describe('Answer on a call notification', () => {
   const call = { type: 'incoming_call', room: 'team-42', tenant: 't1', kind: 'customer' };
@@ -109,7 +136,7 @@ describe('Answer on a call notification', () => {
     ['leaves the ring of another room alone', 'team-7', ['answer team-42 customer']],
   ])('%s', async (_, ringingRoom, asked) => {
     const w = made();
-    const heard = withCalls(w.push);
+    const heard = recordingCalls(w.push);
     if (ringingRoom)
       w.push.ringing.value = { room: ringingRoom, tenant: 't1', caller: '', line: '', kind: '', video: false };
     onAnswer(w.push, d(call));
@@ -121,7 +148,7 @@ describe('Answer on a call notification', () => {
     ['for data that is not a call', true, { type: 'incoming_call', room: 'team-42' }],
   ])('does nothing %s', async (_, allowed, data) => {
     const w = made(allowed);
-    const heard = withCalls(w.push);
+    const heard = recordingCalls(w.push);
     onAnswer(w.push, d(data));
     await Promise.resolve();
     expect([heard, w.push.calls?.state ?? 'none']).toEqual([[], 'none']);
@@ -129,21 +156,22 @@ describe('Answer on a call notification', () => {
 
   it('its end, once the calls side is in, goes through it', async () => {
     const w = made();
-    const heard = withCalls(w.push);
+    const heard = recordingCalls(w.push);
     w.push.usePhoneCalls();
     await w.push.calls!.load();
-    onMessage(w.push, d({ type: 'call_ended', room: 'team-42' }), NOW);
+    await onMessage(w.push, d({ type: 'call_ended', room: 'team-42' }), NOW);
     expect(heard).toEqual(['ended team-42']);
   });
 });
 
 describe('a call notification’s buttons and answers', () => {
   const call = { type: 'incoming_call', room: 'team-42', tenant: 't1', kind: 'customer' };
+  const extra = { room: 'team-42', tenant: 't1', caller: '', line: '', kind: 'customer', video: '' };
   const kept = (phase: string, shownAt: number) => ({ data: { payload: JSON.stringify(call), shownAt, phase } });
 
   it('Mute and Hang up reach a running calls side only, read strictly', async () => {
     const w = made();
-    const heard = withCalls(w.push);
+    const heard = recordingCalls(w.push);
     onCallEvent(w.push, { event: 'mute', callId: 'c-1', muted: true });
     w.push.usePhoneCalls();
     await w.push.calls!.load();
@@ -157,9 +185,39 @@ describe('a call notification’s buttons and answers', () => {
     ]);
   });
 
+  it.each([
+    // case, the room the calls side holds once loaded, taken by this page, what the calls side was asked
+    ['while its calls code loads, the answer is dropped', undefined, false, []],
+    [
+      'once the calls side holds the call, it ends there',
+      'team-42',
+      true,
+      ['answer team-42 customer', `event {"event":"ended","extra":${JSON.stringify(extra)}}`],
+    ],
+  ])('Hang up after Answer: %s', async (_, holds, taken, asked) => {
+    const w = made();
+    let loaded!: () => void;
+    const loading = new Promise<void>((resolve) => (loaded = resolve));
+    const heard = recordingCalls(w.push, holds, async (side) => {
+      await loading;
+      return side;
+    });
+    onAnswer(w.push, d(call));
+    if (holds) {
+      loaded();
+      await vi.waitFor(() => expect(heard).toEqual(asked.slice(0, 1)));
+    }
+    // the service worker ends the call itself unless this page took it
+    expect(onCallEvent(w.push, { event: 'ended', extra })).toBe(taken);
+    loaded();
+    await w.push.calls!.load();
+    await settle();
+    expect(heard).toEqual(asked);
+  });
+
   it('Decline of an engine phone call is taken by a page with a business session, which declines it there', async () => {
     const w = made();
-    const heard = withCalls(w.push);
+    const heard = recordingCalls(w.push);
     const decline = { event: 'decline', extra: { room: 'pbx-7', tenant: 't1', kind: 'phone' } };
     // without one the service worker sends it with the saved session
     expect(onCallEvent(w.push, decline)).toBe(false);
@@ -172,7 +230,7 @@ describe('a call notification’s buttons and answers', () => {
 
   it('a tap on a call that still rings rings it here until its ring’s end', async () => {
     const w = made();
-    const heard = withCalls(w.push);
+    const heard = recordingCalls(w.push);
     onRing(w.push, d({ ...call, kind: 'team' }), NOW + 20_000);
     onRing(w.push, d({ type: 'incoming_call', room: 'pbx-7' }), NOW);
     await vi.waitFor(() => expect(heard).toEqual([`ring team-42 until ${NOW + 20_000}`]));
@@ -180,7 +238,7 @@ describe('a call notification’s buttons and answers', () => {
 
   it('at the start, joins the calls answered on their notification, however long ago', async () => {
     const w = made();
-    const heard = withCalls(w.push);
+    const heard = recordingCalls(w.push);
     const now = Date.now();
     const room = (r: string, k: ReturnType<typeof kept>) => ({
       data: { ...k.data, payload: JSON.stringify({ ...call, room: r }) },
@@ -274,7 +332,7 @@ describe('the page’s side of the service worker’s messages', () => {
       if (type === 'pagehide') onPageHide = listener;
     });
     const w = made();
-    const heard = withCalls(w.push, 'team-42');
+    const heard = recordingCalls(w.push, 'team-42');
     w.push.usePhoneCalls();
     await w.push.calls!.load();
     await startPush(w.push);

@@ -11,7 +11,7 @@ import { sleep, systemClock } from '../../platform/clock';
 import { browserPushChannel, type PushChannel } from '../../platform/webPush';
 import { chatOnScreen, raiseTeamMessagesChanged } from '../chats/teamChat';
 import { raiseMarketRequestsChanged } from '../staff/marketRequests';
-import { chatKeyOf, dataOf, field, isCallEnded, isMarket, type PushData } from './pushData';
+import { chatKeyOf, dataOf, field, isCallEnded, isMarket, PAGE_ANSWER_MS, type PushData } from './pushData';
 import { answeredAtLaunch, IncomingCall, RING_MS, toCustomer } from './incomingCall';
 import type { Push } from './Push';
 import { joined, raiseDeliveriesChanged, say } from './staffSide';
@@ -24,6 +24,11 @@ import { lockedNotifications } from '../../platform/notificationLock';
 export const PUSH_APP_VERSION = '2.1.0+1';
 /** An opened call message shows the call again only this long after it was sent. */
 const CALL_REOPEN_MS = 35_000;
+/**
+ * A call a page in front rings has its ring screen up within this, or it rings on the service
+ * worker's notification instead: well inside the worker's wait for the page's answer.
+ */
+export const RING_UP_MS = PAGE_ANSWER_MS - 500;
 
 export function defaultChannel(): PushChannel {
   return browserPushChannel(async () => {
@@ -152,16 +157,17 @@ export interface NotificationPart {
 }
 
 /**
- * A foreground message; answers whether this page showed it (a chat on screen, a call rung here)
- * or, for the messages that have no rule of their own for it, handled it while in front (the
- * service worker then leaves their notification part alone, as the platform does in front).
+ * A foreground message; answers whether this page showed it (a chat on screen, a call whose ring
+ * screen is up) or, for the messages that have no rule of their own for it, handled it while in
+ * front (the service worker then leaves their notification part alone, as the platform does in
+ * front).
  */
-export function onMessage(
+export async function onMessage(
   push: Push,
   data: PushData,
   sentAt: number | undefined,
   note: NotificationPart = {},
-): boolean {
+): Promise<boolean> {
   if (isMarket(data)) {
     raiseMarketRequestsChanged();
     return false;
@@ -189,9 +195,30 @@ export function onMessage(
   if (IN_FRONT_ONLY.has(type)) return pageVisible();
   const call = IncomingCall.fromData(data);
   // a page behind others leaves the call to the notification
-  if (!call || !push.showCallScreen || !pageVisible()) return false;
-  push.showCallScreen(call, sentAt);
-  return true;
+  if (!call || !pageVisible()) return false;
+  return ringWithin(push, call, sentAt);
+}
+
+/**
+ * Rings the call here if its ring screen is up within `RING_UP_MS`; a calls code that fails to
+ * load, or loads later, rings nothing here, and the service worker's notification rings it.
+ */
+function ringWithin(push: Push, call: IncomingCall, sentAt: number | undefined): Promise<boolean> {
+  const show = push.showCallScreen;
+  if (!show) return Promise.resolve(false);
+  const clock = clockOf(push);
+  return new Promise((resolve) => {
+    let settled = false;
+    const settle = (rang: boolean): boolean => {
+      if (settled) return false;
+      settled = true;
+      clock.clearTimeout(timer);
+      resolve(rang);
+      return true;
+    };
+    const timer = clock.setTimeout(() => settle(false), RING_UP_MS);
+    show(call, sentAt, () => settle(true)).then(settle, () => settle(false));
+  });
 }
 
 /** Messages whose notification part only the platform shows, while the app is not in front. */
@@ -206,12 +233,20 @@ export function onAnswer(push: Push, data: PushData): void {
 function answer(push: Push, call: IncomingCall): void {
   if (!push.allowed()) return;
   push.usePhoneCalls();
-  push.calls?.load().then(
+  const calls = push.calls;
+  if (!calls) return;
+  push.answersLoading.add(call.room);
+  calls.load().then(
     (side) => {
+      // hung up while the calls code loaded (or answered by an earlier road): nothing joins
+      if (!push.answersLoading.delete(call.room)) return;
       if (push.ringing.value?.room === call.room) side.answerRing();
       else void side.answer(call);
     },
-    (e: unknown) => log(push, `[push] the call wasn’t answered: ${String(e)}`),
+    (e: unknown) => {
+      push.answersLoading.delete(call.room);
+      log(push, `[push] the call wasn’t answered: ${String(e)}`);
+    },
   );
 }
 
@@ -243,7 +278,7 @@ export function onTap(push: Push, data: PushData, sentAt: number | undefined, no
   } else {
     const call = IncomingCall.fromData(data);
     // a message without a sent time counts as sent now
-    if (call && toCustomer(call) && now - (sentAt ?? now) < CALL_REOPEN_MS) push.showCallScreen?.(call, sentAt);
+    if (call && toCustomer(call) && now - (sentAt ?? now) < CALL_REOPEN_MS) void push.showCallScreen?.(call, sentAt);
   }
 }
 
@@ -299,19 +334,33 @@ interface WorkerMessage {
 }
 
 /**
- * A call notification's button, as the service worker hands it on; Mute and Hang up reach a
- * running call only. Answers whether this page took a Decline (a business session sends it).
+ * A call notification's button, as the service worker hands it on; Mute reaches a running call
+ * only. Answers whether this page took a Decline (a business session sends it) or a Hang up.
  */
 export function onCallEvent(push: Push, m: WorkerMessage): boolean {
   if (m.event === 'decline') return onDeclined(push, m.extra);
+  if (!push.allowed()) return false;
+  if (m.event === 'ended') return onHungUp(push, m.extra);
   const side = push.calls?.value;
-  if (!side || !push.allowed()) return false;
-  if (m.event === 'mute' && typeof m.callId === 'string' && typeof m.muted === 'boolean') {
+  if (side && m.event === 'mute' && typeof m.callId === 'string' && typeof m.muted === 'boolean') {
     side.callEvent({ event: 'mute', callId: m.callId, muted: m.muted });
-  } else if (m.event === 'ended') {
-    side.callEvent({ event: 'ended', extra: m.extra });
   }
   return false;
+}
+
+/**
+ * Hang up on a call's notification: an answer whose calls code still loads is dropped, never
+ * sent (the service worker tells the server the call ended); a call this page holds ends as the
+ * call screen's end does, its line telling the server, and the page says it took it.
+ */
+function onHungUp(push: Push, extra: unknown): boolean {
+  const call = IncomingCall.fromExtra(extra);
+  if (call) push.answersLoading.delete(call.room);
+  const side = push.calls?.value;
+  if (!side) return false;
+  const held = call !== undefined && side.activeRoom() === call.room;
+  side.callEvent({ event: 'ended', extra });
+  return held;
 }
 
 /**
@@ -347,6 +396,28 @@ export async function checkAnsweredAtLaunch(
   }
 }
 
+/**
+ * A message of the service worker: a push while in front, a tap, a call's button, a question;
+ * gives the answer to post back, when it has one.
+ */
+export async function onWorkerMessage(push: Push, message: unknown): Promise<object | undefined> {
+  const m = message as WorkerMessage | null;
+  if (m?.kind === 'callEvent') return { shown: onCallEvent(push, m) };
+  if (m?.kind === 'calls') return { rooms: heldRooms(push) };
+  const data = dataOf(m?.data);
+  if (!data || !push.allowed()) return undefined;
+  const sentAt = typeof m?.sentAt === 'number' ? m.sentAt : undefined;
+  if (m?.kind === 'push') {
+    const text = (value: unknown) => (typeof value === 'string' ? value : undefined);
+    return { shown: await onMessage(push, data, sentAt, { title: text(m.title), body: text(m.body) }) };
+  }
+  if (m?.kind === 'tap') onTap(push, data, sentAt, clockOf(push).now());
+  else if (m?.kind === 'ring') onRing(push, data, typeof m.until === 'number' ? m.until : undefined);
+  else if (m?.kind === 'answer') onAnswer(push, data);
+  else if (m?.kind === 'decide') return { shown: onDecide(push, data, m.action) };
+  return undefined;
+}
+
 /** Listens to the service worker: messages while in front, and taps; then says it is listening. */
 export async function startPush(push: Push): Promise<void> {
   const sw = globalThis.navigator?.serviceWorker as ServiceWorkerContainer | undefined;
@@ -355,33 +426,9 @@ export async function startPush(push: Push): Promise<void> {
     return;
   }
   sw.addEventListener('message', (event: MessageEvent) => {
-    const m = event.data as WorkerMessage | null;
-    if (m?.kind === 'callEvent') {
-      // Mute and Hang up come with no port to answer on
-      const shown = onCallEvent(push, m);
-      event.ports[0]?.postMessage({ shown });
-      return;
-    }
-    if (m?.kind === 'calls') {
-      event.ports[0]?.postMessage({ rooms: heldRooms(push) });
-      return;
-    }
-    const data = dataOf(m?.data);
-    if (!data || !push.allowed()) return;
-    const sentAt = typeof m?.sentAt === 'number' ? m.sentAt : undefined;
-    if (m?.kind === 'push') {
-      const text = (value: unknown) => (typeof value === 'string' ? value : undefined);
-      const shown = onMessage(push, data, sentAt, { title: text(m.title), body: text(m.body) });
-      event.ports[0]?.postMessage({ shown });
-    } else if (m?.kind === 'tap') {
-      onTap(push, data, sentAt, clockOf(push).now());
-    } else if (m?.kind === 'ring') {
-      onRing(push, data, typeof m.until === 'number' ? m.until : undefined);
-    } else if (m?.kind === 'answer') {
-      onAnswer(push, data);
-    } else if (m?.kind === 'decide') {
-      event.ports[0]?.postMessage({ shown: onDecide(push, data, m.action) });
-    }
+    void onWorkerMessage(push, event.data).then((reply) => {
+      if (reply) event.ports[0]?.postMessage(reply);
+    });
   });
   sw.startMessages();
   try {
