@@ -5,14 +5,17 @@
 import { randomBytes } from 'node:crypto';
 import { demo, placeById } from '../demo';
 import { priceLines, Refusal, refusing } from '../pricing';
-import { bookingsOf, shown } from './bookings';
+import { bookedInstant, bookingsOf, shown } from './bookings';
+import { say } from '../words';
 import { bodyOf, callerOf, json, signed, type Route, type RouteContext } from './types';
 
 type Json = Record<string, unknown>;
 
 interface Guest {
   guest: number;
-  name: string;
+  /** The name the booking was made under (the booker's); the others are called by their number. */
+  name: string | null;
+  owner: boolean;
   seat: number;
   items: Json[];
   revision: number;
@@ -72,19 +75,27 @@ function guestOf(ctx: RouteContext, food: PreOrder, booking: Json): Guest {
   if (!guest) {
     const owner = isOwner(ctx, booking);
     const n = food.guests.size + 1;
-    const name = owner ? String(booking.name ?? 'Booker') : `Guest ${n}`;
-    guest = { guest: n, name, seat: 0, items: [], revision: 0, paid: false };
+    const name = owner && typeof booking.name === 'string' ? booking.name : null;
+    guest = { guest: n, name, owner, seat: 0, items: [], revision: 0, paid: false };
     food.guests.set(me, guest);
   }
   return guest;
 }
 
+/** A guest's name in the caller's language. */
+function nameOf(ctx: RouteContext, g: Guest | undefined): string {
+  if (g?.name != null) return g.name;
+  if (g?.owner) return say(ctx.request, 'Booker', 'رزروکننده');
+  if (!g) return say(ctx.request, 'Guest', 'مهمان');
+  return say(ctx.request, `Guest ${g.guest}`, `مهمان ${g.guest.toLocaleString('fa-IR')}`);
+}
+
 const total = (g: Guest) => g.items.reduce((sum, i) => sum + Number(i.price_pence) * Number(i.qty), 0);
 
-function entry(g: Guest): Json {
+function entry(ctx: RouteContext, g: Guest): Json {
   return {
     guest: g.guest,
-    name: g.name,
+    name: nameOf(ctx, g),
     seat: g.seat,
     items: g.items.map(({ id, name, qty, options, note }) => ({ id, name, qty, options, note })),
     paid: g.paid,
@@ -100,15 +111,15 @@ function view(ctx: RouteContext, food: PreOrder, booking: Json): Json {
   const joined = food.members.has(me);
   const mine = owner || joined ? guestOf(ctx, food, booking) : undefined;
   const all = [...food.guests.values()];
-  const when = Date.parse(`${String(booking.date)}T${String(booking.time ?? '23:59')}:00Z`);
+  const when = bookedInstant(booking.place_id, String(booking.date), String(booking.time ?? '23:59'));
   const b = shown(booking);
   return {
     booking: booking.id,
     guest: mine?.guest ?? null,
-    guests: owner ? all.map(entry) : mine ? [entry(mine)] : [],
+    guests: owner ? all.map((g) => entry(ctx, g)) : mine ? [entry(ctx, mine)] : [],
     participants: [...food.members].map((m) => {
       const g = food.guests.get(m);
-      return { name: g?.name ?? 'Guest', ordered: (g?.items.length ?? 0) > 0 };
+      return { name: nameOf(ctx, g), ordered: (g?.items.length ?? 0) > 0 };
     }),
     owner,
     joined,
@@ -168,14 +179,33 @@ function checkout(ctx: RouteContext, food: PreOrder, booking: Json): Json {
   return { url: `${demo.checkoutBase}${ref}` };
 }
 
-/** Marks a payment's food paid; the booking's id, or none for an unknown payment. */
-export function payFood(ctx: RouteContext, ref: string): string | undefined {
+/** A started payment of a booking's food, for the payment page. */
+export interface FoodPaymentPage {
+  readonly placeName: string;
+  /** The app's address of the booking's food, which the payment page returns to. */
+  readonly back: string;
+  readonly duePence: number;
+  readonly currency: string;
+  /** Marks the food paid; once. */
+  pay(): void;
+}
+
+/** The payment of a checkout reference ("booking-…"), or none for an unknown one. */
+export function foodPayment(ctx: RouteContext, ref: string): FoodPaymentPage | undefined {
   const payment = foodPayments(ctx).get(ref);
   if (!payment) return undefined;
-  foodPayments(ctx).delete(ref);
   const guest = foodOf(ctx).get(payment.bookingId)?.guests.get(payment.caller);
-  if (guest) guest.paid = true;
-  return payment.bookingId;
+  const place = placeById(String(bookingsOf(ctx).get(payment.bookingId)?.place_id)) ?? {};
+  return {
+    placeName: String(place.name ?? ''),
+    back: `/?booking_food=${encodeURIComponent(payment.bookingId)}`,
+    duePence: guest ? total(guest) : 0,
+    currency: String(place.currency ?? 'GBP'),
+    pay: () => {
+      foodPayments(ctx).delete(ref);
+      if (guest) guest.paid = true;
+    },
+  };
 }
 
 const route = (method: string, path: string, handle: (ctx: RouteContext) => Json): Route => ({

@@ -7,6 +7,7 @@ import { demo, placeBySite } from '../demo';
 import { priceLines, Refusal, refusing } from '../pricing';
 import { sessionDemo } from './session';
 import { isDemoCustomer } from './accounts';
+import { money, say } from '../words';
 import { accountState, bodyOf, failure, json, signed, userOf, type Route, type RouteContext } from './types';
 
 type Json = Record<string, unknown>;
@@ -88,12 +89,15 @@ function seatOf(table: TableState, body: Json): number | undefined {
   return seat;
 }
 
-function billOf(name: string, table: TableState, seats: number, own: number | undefined): Json {
+/** The currency a place's bills are in, as bills name it ("gbp", "irr"). */
+const currencyOf = (place: Json) => String(place.currency ?? 'GBP').toLowerCase();
+
+function billOf(name: string, place: Json, table: TableState, seats: number, own: number | undefined): Json {
   const left = (l: BillLine) => (l.paid ? 0 : l.pence);
   const taken = new Set(table.sessions.values());
   return {
     name,
-    currency: 'gbp',
+    currency: currencyOf(place),
     left_pence: table.lines.reduce((sum, l) => sum + left(l), 0),
     items: table.lines,
     own_items: own === undefined ? [] : table.lines.filter((l) => l.seat === own),
@@ -114,6 +118,7 @@ export interface TablePayment {
   /** The app's address of the table, which the payment page returns to. */
   readonly back: string;
   readonly duePence: number;
+  readonly currency: string;
   /** Marks the lines it pays for paid; once. */
   pay(): void;
 }
@@ -124,8 +129,10 @@ export function tablePayment(ctx: RouteContext, request: string): TablePayment |
     if (!paying) continue;
     const [site, name] = key.split('/') as [string, string];
     const k = demo.tables[site]?.[name]?.k;
+    const place = placeBySite(site) ?? {};
     return {
-      placeName: String(placeBySite(site)?.name ?? ''),
+      placeName: String(place.name ?? ''),
+      currency: currencyOf(place),
       back: `/open/table/${encodeURIComponent(site)}/${encodeURIComponent(name)}${k === undefined ? '' : `?k=${encodeURIComponent(k)}`}`,
       duePence: paying.reduce((sum, l) => sum + (l.paid ? 0 : l.pence), 0),
       pay: () => {
@@ -167,14 +174,14 @@ export const tableRoutes: Route[] = [
         place_name: place.name,
         table: ctx.params.table,
         order_ref: String(number),
-        currency: 'gbp',
+        currency: currencyOf(place),
         items: lines.map((l) => ({ name: l.name, price_pence: l.price_pence, qty: l.qty })),
         total_pence: lines.reduce((sum, l) => sum + l.price_pence * l.qty, 0),
         pay: 'card',
         created_at: new Date().toISOString(),
       };
       const venue = venueOf(ctx);
-      const reply: Json = { id, number, total: `£${(Number(receipt.total_pence) / 100).toFixed(2)}` };
+      const reply: Json = { id, number, total: money(Number(receipt.total_pence), currencyOf(place), false) };
       if (userOf(ctx) !== undefined) {
         visitsOf(ctx).receipts.unshift(receipt);
         reply.receipt = 'kept';
@@ -190,28 +197,28 @@ export const tableRoutes: Route[] = [
     method: 'POST',
     path: '/api/table/:site/:table/bill',
     handle: refusing((ctx) => {
-      const { table, seats } = tableOf(ctx);
+      const { place, table, seats } = tableOf(ctx);
       const body = bodyOf(ctx.request);
-      const name = `Table ${ctx.params.table}`;
+      const name = say(ctx.request, `Table ${ctx.params.table}`, `میز ${ctx.params.table}`);
       const own = seatOf(table, body);
       switch (body.action) {
         case 'view':
-          return json(billOf(name, table, seats, own));
+          return json(billOf(name, place, table, seats, own));
         case 'join': {
           const seat = body.seat;
-          const free = billOf(name, table, seats, own).available_seats as number[];
+          const free = billOf(name, place, table, seats, own).available_seats as number[];
           if (typeof seat !== 'number' || !free.includes(seat))
             throw new Refusal(409, 'seat_taken', 'Choose another seat.');
           const sessionToken = token('seat_', 16);
           table.sessions.set(sessionToken, seat);
-          return json({ ...billOf(name, table, seats, seat), session_token: sessionToken });
+          return json({ ...billOf(name, place, table, seats, seat), session_token: sessionToken });
         }
         case 'pay': {
           const request = body.request;
           if (typeof request !== 'string' || request === '') throw new Refusal(422, 'request_required', 'Try again.');
           const seen = table.payments.get(request);
           if (seen) return json(seen);
-          const bill = billOf(name, table, seats, own);
+          const bill = billOf(name, place, table, seats, own);
           if (body.scope === 'mine' && own === undefined)
             throw new Refusal(409, 'seat_required', 'Choose your seat first.');
           const seatLeft = (bill.seats as Json[]).find((x) => x.seat === own)?.left_pence;
