@@ -163,6 +163,11 @@ test('food by chair for two: the dish rules, the group link replaced and copied,
       headers: { location: `${market.url}/__pay${new URL(route.request().url()).pathname}` },
     }),
   );
+  // its return is a redirect, which the browser follows past this test's page: taken here as a new visit
+  await page.route('**/__pay/checkout/*/pay', async (route) => {
+    const back = (await route.fetch({ maxRedirects: 0 })).headers().location;
+    await route.fulfill({ contentType: 'text/html', body: `<meta http-equiv="refresh" content="0;url=${back}">` });
+  });
   await owner.at('pay-booking-food').click();
   await expect(page.locator('[data-key="pay-amount"]')).toHaveText('£26.60');
   await page.locator('[data-key="pay-page-pay"]').click();
