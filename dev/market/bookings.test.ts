@@ -139,11 +139,11 @@ describe('a booking’s food', () => {
   });
 
   it.each([
-    ['en', 'Booker', 'Guest 2'],
-    ['fa', 'رزروکننده', 'مهمان ۲'],
+    ['en', 'Booker', 'Guest 2', 'Join the booking group first.'],
+    ['fa', 'رزروکننده', 'مهمان ۲', 'اول به گروه رزرو بپیوندید.'],
   ])(
-    'in %s, names the booker without a name and the guests who joined in the caller’s language',
-    async (lang, booker, guest) => {
+    'in %s, names the booker without a name and the guests who joined, and refuses, in the caller’s language',
+    async (lang, booker, guest, notJoined) => {
       server = await startMarketServer();
       const owner = server.issue('u-booker').accessToken;
       const made = await sent('POST', '/api/market/bookings', owner, {
@@ -169,6 +169,8 @@ describe('a booking’s food', () => {
         booker,
         guest,
       ]);
+      const stranger = await sent('GET', food, server.issue('u-other').accessToken, undefined, lang);
+      expect(stranger.error).toEqual({ code: 'not_joined', message: notJoined });
     },
   );
 });

@@ -48,7 +48,7 @@ const CUTOFF_MS = 2 * 3600_000;
 function preOrder(ctx: RouteContext, bookingId: string): { food: PreOrder; booking: Json } {
   const booking = bookingsOf(ctx).get(bookingId);
   if (!booking || booking.status === 'cancelled') {
-    throw new Refusal(404, 'booking_not_found', 'That booking could not be found.');
+    throw new Refusal(404, 'booking_not_found', 'That booking could not be found.', {}, 'این رزرو پیدا نشد.');
   }
   const all = foodOf(ctx);
   let food = all.get(bookingId);
@@ -61,7 +61,8 @@ function preOrder(ctx: RouteContext, bookingId: string): { food: PreOrder; booki
 
 function byToken(ctx: RouteContext, token: string): { food: PreOrder; booking: Json } {
   const food = [...foodOf(ctx).values()].find((f) => f.token === token || f.oldTokens.has(token));
-  if (!food) throw new Refusal(404, 'group_not_found', 'That booking group could not be found.');
+  if (!food)
+    throw new Refusal(404, 'group_not_found', 'That booking group could not be found.', {}, 'این گروه رزرو پیدا نشد.');
   return preOrder(ctx, food.bookingId);
 }
 
@@ -141,7 +142,7 @@ function view(ctx: RouteContext, food: PreOrder, booking: Json): Json {
 /** The caller may use the pre-order: the booker, or a guest who joined. */
 function allowed(ctx: RouteContext, food: PreOrder, booking: Json): void {
   if (!isOwner(ctx, booking) && !food.members.has(caller(ctx))) {
-    throw new Refusal(403, 'not_joined', 'Join the booking group first.');
+    throw new Refusal(403, 'not_joined', 'Join the booking group first.', {}, 'اول به گروه رزرو بپیوندید.');
   }
 }
 
@@ -151,12 +152,13 @@ function save(ctx: RouteContext, food: PreOrder, booking: Json): Json {
   const mine = guestOf(ctx, food, booking);
   const seat = body.seat;
   if (typeof seat !== 'number' || !Number.isInteger(seat) || seat < 0 || seat > Number(booking.guests)) {
-    throw new Refusal(422, 'bad_seat', 'Choose a chair.');
+    throw new Refusal(422, 'bad_seat', 'Choose a chair.', {}, 'یک صندلی انتخاب کنید.');
   }
   if (seat > 0 && [...food.guests.values()].some((g) => g !== mine && g.seat === seat)) {
-    throw new Refusal(409, 'seat_taken', 'Someone else has that chair.');
+    throw new Refusal(409, 'seat_taken', 'Someone else has that chair.', {}, 'این صندلی را کس دیگری گرفته است.');
   }
-  if (body.revision !== mine.revision) throw new Refusal(409, 'stale_revision', 'Your food changed elsewhere.');
+  if (body.revision !== mine.revision)
+    throw new Refusal(409, 'stale_revision', 'Your food changed elsewhere.', {}, 'غذای شما جای دیگری تغییر کرد.');
   const place = placeById(String(booking.place_id));
   const entries = Array.isArray(body.items) ? (body.items as Json[]) : [];
   const items =
@@ -171,7 +173,13 @@ function checkout(ctx: RouteContext, food: PreOrder, booking: Json): Json {
   allowed(ctx, food, booking);
   const mine = guestOf(ctx, food, booking);
   if (bodyOf(ctx.request).revision !== mine.revision) {
-    throw new Refusal(409, 'stale_revision', 'Your food changed; check it again.');
+    throw new Refusal(
+      409,
+      'stale_revision',
+      'Your food changed; check it again.',
+      {},
+      'غذای شما تغییر کرد؛ دوباره بررسی‌اش کنید.',
+    );
   }
   if (mine.items.length === 0) return { url: null };
   const ref = `booking-${randomBytes(12).toString('hex')}`;
@@ -247,7 +255,14 @@ export const bookingFoodRoutes: Route[] = [
   }),
   route('POST', '/api/market/bookings/:id/group-link', (ctx) => {
     const { food, booking } = preOrder(ctx, ctx.params.id!);
-    if (!isOwner(ctx, booking)) throw new Refusal(403, 'not_owner', 'Only the booker can share the booking.');
+    if (!isOwner(ctx, booking))
+      throw new Refusal(
+        403,
+        'not_owner',
+        'Only the booker can share the booking.',
+        {},
+        'فقط رزروکننده می‌تواند رزرو را هم‌رسانی کند.',
+      );
     if (food.token !== undefined) food.oldTokens.add(food.token);
     food.token = `bkg_${randomBytes(32).toString('base64url')}`;
     return { url: `${demo.appOrigin}/?booking_group=${food.token}` };
@@ -268,7 +283,13 @@ export const bookingFoodRoutes: Route[] = [
     const token = ctx.params.token!;
     const { food, booking } = byToken(ctx, token);
     if (food.token !== token && !food.members.has(caller(ctx))) {
-      throw new Refusal(410, 'link_replaced', 'This group link was replaced. Ask the booker for the new one.');
+      throw new Refusal(
+        410,
+        'link_replaced',
+        'This group link was replaced. Ask the booker for the new one.',
+        {},
+        'این پیوند گروه عوض شده است. پیوند تازه را از رزروکننده بخواهید.',
+      );
     }
     if (!isOwner(ctx, booking)) food.members.add(caller(ctx));
     return view(ctx, food, booking);

@@ -65,9 +65,10 @@ function tableOf(ctx: RouteContext): { place: Json; table: TableState; seats: nu
   const { site, table } = ctx.params as { site: string; table: string };
   const place = placeBySite(site);
   const config = demo.tables[site]?.[table];
-  if (!place || !config) throw new Refusal(404, 'table_not_found', 'That table could not be found.');
+  if (!place || !config)
+    throw new Refusal(404, 'table_not_found', 'That table could not be found.', {}, 'این میز پیدا نشد.');
   if (config.k !== undefined && bodyOf(ctx.request).k !== config.k) {
-    throw new Refusal(403, 'bad_table_key', 'Scan the table’s code again.');
+    throw new Refusal(403, 'bad_table_key', 'Scan the table’s code again.', {}, 'کد میز را دوباره اسکن کنید.');
   }
   const venue = venueOf(ctx);
   const key = `${site}/${table}`;
@@ -85,7 +86,8 @@ function seatOf(table: TableState, body: Json): number | undefined {
   const token = body.session_token;
   if (token === undefined) return undefined;
   const seat = typeof token === 'string' ? table.sessions.get(token) : undefined;
-  if (seat === undefined) throw new Refusal(409, 'seat_session_expired', 'Choose your seat again.');
+  if (seat === undefined)
+    throw new Refusal(409, 'seat_session_expired', 'Choose your seat again.', {}, 'صندلی خود را دوباره انتخاب کنید.');
   return seat;
 }
 
@@ -208,22 +210,24 @@ export const tableRoutes: Route[] = [
           const seat = body.seat;
           const free = billOf(name, place, table, seats, own).available_seats as number[];
           if (typeof seat !== 'number' || !free.includes(seat))
-            throw new Refusal(409, 'seat_taken', 'Choose another seat.');
+            throw new Refusal(409, 'seat_taken', 'Choose another seat.', {}, 'صندلی دیگری انتخاب کنید.');
           const sessionToken = token('seat_', 16);
           table.sessions.set(sessionToken, seat);
           return json({ ...billOf(name, place, table, seats, seat), session_token: sessionToken });
         }
         case 'pay': {
           const request = body.request;
-          if (typeof request !== 'string' || request === '') throw new Refusal(422, 'request_required', 'Try again.');
+          if (typeof request !== 'string' || request === '')
+            throw new Refusal(422, 'request_required', 'Try again.', {}, 'دوباره تلاش کنید.');
           const seen = table.payments.get(request);
           if (seen) return json(seen);
           const bill = billOf(name, place, table, seats, own);
           if (body.scope === 'mine' && own === undefined)
-            throw new Refusal(409, 'seat_required', 'Choose your seat first.');
+            throw new Refusal(409, 'seat_required', 'Choose your seat first.', {}, 'اول صندلی خود را انتخاب کنید.');
           const seatLeft = (bill.seats as Json[]).find((x) => x.seat === own)?.left_pence;
           const due = Number(body.scope === 'mine' ? seatLeft : bill.left_pence);
-          if (!due) throw new Refusal(409, 'nothing_due', 'Nothing is left to pay.');
+          if (!due)
+            throw new Refusal(409, 'nothing_due', 'Nothing is left to pay.', {}, 'چیزی برای پرداخت نمانده است.');
           const reply = { ...bill, checkout_url: `${demo.checkoutBase}table-${request}` };
           table.payments.set(request, reply);
           const seat = body.scope === 'mine' ? own! : 0;
@@ -234,7 +238,7 @@ export const tableRoutes: Route[] = [
           return json(reply);
         }
         default:
-          throw new Refusal(422, 'bad_action', 'Try again.');
+          throw new Refusal(422, 'bad_action', 'Try again.', {}, 'دوباره تلاش کنید.');
       }
     }),
   },
