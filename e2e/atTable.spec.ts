@@ -116,6 +116,37 @@ for (const { lang, width, mine, before, after, paid } of [
   });
 }
 
+test('fa: at a Tehran table the seat, its dishes, "My items" and the pay button are in rials, never pounds', async ({
+  page,
+  market,
+}) => {
+  const app = new FoodPagesPage(page, market);
+  await app.start({ language: 'fa', width: 390, path: '/open/table/thr-74/T1?k=k-thr-t1' });
+  await app.at('customer-sign-in').locator('[data-key="sign-in-close"]').click();
+  const card = app.at('table-seat-pay');
+  await expect(card.getByRole('heading', { level: 2 })).toHaveText('میز T1');
+  await card.locator('[data-key="table-seat-choice"]').selectOption('1');
+  await card.locator('[data-key="table-seat-join"]').click();
+  const rials = (amount: string) => `\u2067${amount} ریال\u2069`;
+  await expect(card.locator('[data-key="table-seat-left"]')).toContainText(rials('۶٬۱۰۰٬۰۰۰'));
+  await expect(card.locator('[data-key="table-pay-mine"]')).toHaveText(`سفارش‌های من${rials('۲٬۴۰۰٬۰۰۰')}`);
+  await expect(card.locator('[data-key="table-pay-submit"]')).toHaveText(`پرداخت امن ${rials('۲٬۴۰۰٬۰۰۰')}`);
+  await expect(card.locator('[data-key="table-line"]')).toHaveText([`۱ × چلوکباب کوبیدهصندلی ۱${rials('۲٬۴۰۰٬۰۰۰')}`]);
+
+  // a dish ordered at the seat joins "My items" and the amount to pay, in rials
+  await page.getByRole('button', { name: 'افزودن \u2068فسنجان\u2069' }).click();
+  await page.locator('[data-key="basket-bar"]:visible').first().click();
+  await app.at('checkout').click();
+  await expect(app.at('table-sent')).toBeVisible();
+  await app.at('table-back-menu').click();
+  await expect(card.locator('[data-key="table-pay-submit"]')).toHaveText(`پرداخت امن ${rials('۵٬۱۵۰٬۰۰۰')}`, {
+    timeout: 6_000,
+  });
+  await expect(card.locator('[data-key="table-line"]')).toContainText(['چلوکباب کوبیده', 'فسنجان']);
+  await expect(card).not.toContainText('£');
+  await expectAccessible(page, 'the Tehran table’s bill');
+});
+
 test('the banner leaves the table; the assistant card opens typed or spoken', async ({ page }) => {
   await serveHarness(page, '/table-lab', lab);
   await page.goto('/table-lab');

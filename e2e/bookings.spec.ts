@@ -156,15 +156,21 @@ test('food by chair for two: the dish rules, the group link replaced and copied,
   await expect(owner.at('booking-food-guests')).toContainText('1 × Shirazi salad');
   await expect(owner.at('booking-food-ordered')).toHaveText('2 of 3 guests have ordered.');
 
-  // paying online goes to the stand-in page; coming back reloads the food as paid
+  // paying online goes to the stand-in page, served at its by-hand path; coming back reloads the food as paid
   await page.route('https://pay.quarlo.test/**', (route) =>
     route.fulfill({
       status: 302,
-      headers: { location: `${market.url}/api/market/pay/${new URL(route.request().url()).pathname.split('/').pop()}` },
+      headers: { location: `${market.url}/__pay${new URL(route.request().url()).pathname}` },
     }),
   );
+  // its return is a redirect, which the browser follows past this test's page: taken here as a new visit
+  await page.route('**/__pay/checkout/*/pay', async (route) => {
+    const back = (await route.fetch({ maxRedirects: 0 })).headers().location;
+    await route.fulfill({ contentType: 'text/html', body: `<meta http-equiv="refresh" content="0;url=${back}">` });
+  });
   await owner.at('pay-booking-food').click();
-  await page.locator('[data-key="stand-in-pay"]').click();
+  await expect(page.locator('[data-key="pay-amount"]')).toHaveText('£26.60');
+  await page.locator('[data-key="pay-page-pay"]').click();
   await expect(owner.at('booking-food-page')).toBeVisible();
   await expect(owner.at('booking-food-guests').getByRole('listitem').first()).toContainText('PAID · £26.60');
   await expect(owner.at('pay-booking-food')).toHaveCount(0);

@@ -720,6 +720,31 @@ test.describe('in the customer app', () => {
     await expect(place.locator('[data-key="add-d-salad"]')).toBeVisible();
   });
 
+  test('the basket bar is the page’s bottom bar, with results and with none (390 × 844)', async ({ page, context }) => {
+    await demoPlaceWithSalad(page, context, 390);
+    await page.goBack();
+    const bar = page.locator('[data-key="basket-bar"]:visible');
+    const field = page.locator('[data-key="search-field"]');
+    /** How far the bar's bottom edge lies above the frame's tabs, less its own bottom margin. */
+    const gapUnder = () =>
+      bar.evaluate((b) => {
+        const tabs = document.querySelector('[data-key="tab-home"]')!.closest('nav')!;
+        const margin = parseFloat(getComputedStyle(b).marginBottom);
+        return Math.round(tabs.getBoundingClientRect().top - b.getBoundingClientRect().bottom - margin);
+      });
+    await expect(bar).toBeVisible();
+    expect(await gapUnder()).toBe(0);
+    for (const [text, shown] of [
+      ['salad', 'search-results'],
+      ['zzzq', 'search-none'],
+      ['k'.repeat(300), 'search-none'],
+    ] as const) {
+      await field.fill(text);
+      await expect(page.locator(`[data-key="${shown}"]`)).toBeVisible();
+      await expect.poll(gapUnder, { message: text.slice(0, 20) }).toBe(0);
+    }
+  });
+
   test('the page under a pushed one is out of reach, and shows again where it was scrolled', async ({
     page,
     context,

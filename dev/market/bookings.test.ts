@@ -77,3 +77,100 @@ describe('the stand-in’s bookings', () => {
     expect([booked.status, (booked.body.error as Json).code]).toEqual([409, 'full']);
   });
 });
+
+async function send(method: string, path: string, token: string, body?: Json, language = 'en') {
+  const res = await fetch(`${server!.url}${path}`, {
+    method,
+    headers: { 'content-type': 'application/json', 'accept-language': language, authorization: `Bearer ${token}` },
+    body: body === undefined ? undefined : JSON.stringify(body),
+    redirect: 'manual',
+  });
+  return res;
+}
+const sent = async (method: string, path: string, token: string, body?: Json, language?: string) =>
+  (await (await send(method, path, token, body, language)).json()) as Json;
+
+/** An accepted booking made through the test route; anyone who opens its food is its booker. */
+async function testBooking(place: string, date: string, time: string): Promise<string> {
+  const made = await sent('POST', '/__test/bookings', '', { place_id: place, date, time, guests: 2 });
+  return String((made.booking as Json).id);
+}
+
+describe('a booking’s food', () => {
+  const golestan = demo.places.find((p) => p.id === 'p-thr-64')!;
+
+  it.each([
+    // in the place's own time zone, two hours before: London in winter and in summer, Tehran
+    ['p-demo', '2026-12-21', '19:00', '2026-12-21T17:00:00.000Z'],
+    ['p-demo', '2026-07-01', '19:00', '2026-07-01T16:00:00.000Z'],
+    ['p-thr-64', '2026-12-21', '19:00', '2026-12-21T13:30:00.000Z'],
+    ['p-thr-64', '2026-12-21', '00:30', '2026-12-20T19:00:00.000Z'],
+  ])('at %s on %s at %s closes to changes at %s', async (place, date, time, cutoff) => {
+    expect([golestan.name, golestan.timezone]).toEqual(['کافه گلستان پاسداران', 'Asia/Tehran']);
+    server = await startMarketServer();
+    const id = await testBooking(place, date, time);
+    const food = await sent('GET', `/api/market/bookings/${id}/food`, server.issue('u-booker').accessToken);
+    expect(food.cutoff_at).toBe(cutoff);
+  });
+
+  it('is paid by hand at the payment page’s own path: Cancel leaves it unpaid, Pay pays it; both return to it', async () => {
+    server = await startMarketServer();
+    const token = server.issue('u-booker').accessToken;
+    const id = await testBooking('p-demo', '2099-12-24', '19:00');
+    const food = `/api/market/bookings/${id}/food`;
+    await sent('PUT', food, token, { seat: 1, revision: 0, items: [{ id: 'd-salad', qty: 2 }] });
+    const { url } = await sent('POST', `${food}/checkout`, token, { revision: 1 });
+    const path = `/__pay${new URL(String(url)).pathname}`;
+    expect(path).toMatch(/^\/__pay\/checkout\/booking-[a-f0-9]+$/);
+
+    const shown = await send('GET', path, '');
+    expect([shown.status, (await shown.text()).match(/data-key="pay-amount">([^<]*)</)?.[1]]).toEqual([200, '£9.00']);
+    const paid = async () => ((await sent('GET', food, token)).guests as Json[])[0]!.paid;
+    for (const [action, after] of [
+      ['cancel', false],
+      ['pay', true],
+    ] as const) {
+      const answer = await send('POST', `${path}/${action}`, '');
+      const back = new URL(answer.headers.get('location')!);
+      expect([answer.status, back.pathname + back.search]).toEqual([303, `/?booking_food=${id}`]);
+      expect(await paid()).toBe(after);
+    }
+    expect((await send('GET', path, '')).status).toBe(404);
+  });
+
+  it.each([
+    ['en', 'Booker', 'Guest 2', 'Join the booking group first.'],
+    ['fa', 'رزروکننده', 'مهمان ۲', 'اول به گروه رزرو بپیوندید.'],
+  ])(
+    'in %s, names the booker without a name and the guests who joined, and refuses, in the caller’s language',
+    async (lang, booker, guest, notJoined) => {
+      server = await startMarketServer();
+      const owner = server.issue('u-booker').accessToken;
+      const made = await sent('POST', '/api/market/bookings', owner, {
+        place: 'p-demo',
+        date: '2099-12-24',
+        time: '19:30',
+        guests: 2,
+      });
+      const id = String((made.booking as Json).id);
+      const food = `/api/market/bookings/${id}/food`;
+      expect(((await sent('GET', food, owner, undefined, lang)).guests as Json[]).map((g) => g.name)).toEqual([booker]);
+      const { url } = await sent('POST', `/api/market/bookings/${id}/group-link`, owner, {});
+      const group = new URL(String(url)).searchParams.get('booking_group')!;
+      const joined = await sent(
+        'POST',
+        `/api/market/booking-groups/${group}/join`,
+        server.issue('u-guest').accessToken,
+        {},
+        lang,
+      );
+      expect((joined.participants as Json[]).map((p) => p.name)).toEqual([guest]);
+      expect(((await sent('GET', food, owner, undefined, lang)).guests as Json[]).map((g) => g.name)).toEqual([
+        booker,
+        guest,
+      ]);
+      const stranger = await sent('GET', food, server.issue('u-other').accessToken, undefined, lang);
+      expect(stranger.error).toEqual({ code: 'not_joined', message: notJoined });
+    },
+  );
+});

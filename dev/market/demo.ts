@@ -189,6 +189,18 @@ export const demo = {
       },
       T2: { seats: 2, lines: [] },
     },
+    // a Tehran table, billed in rials (in hundredths, as every amount travels)
+    'thr-74': {
+      T1: {
+        k: 'k-thr-t1',
+        seats: 4,
+        lines: [
+          { name: 'چلوکباب کوبیده', qty: 1, seat: 1, pence: 240_000_000 },
+          { name: 'جوجه\u200Cکباب', qty: 1, seat: 2, pence: 260_000_000 },
+          { name: 'دوغ', qty: 2, seat: 0, pence: 110_000_000 },
+        ],
+      },
+    },
   } as Record<string, Record<string, { k?: string; seats: number; lines: Json[] }>>,
   /** The venues the demo customer shares data with. */
   consents: [{ tenant_id: 't-demo', name: 'Demo Kitchen' }],

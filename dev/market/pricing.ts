@@ -4,6 +4,7 @@
 import { inCurrency } from './catalogue';
 import { demo } from './demo';
 import { failure, type Route, type RouteContext } from './routes/types';
+import { persian } from './words';
 
 type Json = Record<string, unknown>;
 
@@ -15,6 +16,8 @@ export class Refusal extends Error {
     message: string,
     /** More keys of the error map ("times" of a full booking slot). */
     readonly extra: Record<string, unknown> = {},
+    /** The message for a Persian caller. */
+    readonly fa?: string,
   ) {
     super(message);
   }
@@ -25,7 +28,9 @@ export function refusing(handle: (ctx: RouteContext) => ReturnType<Route['handle
     try {
       return await handle(ctx);
     } catch (e) {
-      if (e instanceof Refusal) return failure(e.status, e.code, e.message, e.extra);
+      if (e instanceof Refusal) {
+        return failure(e.status, e.code, e.fa !== undefined && persian(ctx.request) ? e.fa : e.message, e.extra);
+      }
       throw e;
     }
   };
@@ -49,18 +54,38 @@ const obj = (v: unknown): Json => (typeof v === 'object' && v !== null && !Array
 /** The lines of a body's "items", priced from the place's menu. */
 export function priceLines(place: Json, items: unknown): PricedLine[] {
   const entries = list(items);
-  if (entries.length === 0) throw new Refusal(422, 'empty_basket', 'Add something to your basket first.');
+  if (entries.length === 0)
+    throw new Refusal(
+      422,
+      'empty_basket',
+      'Add something to your basket first.',
+      {},
+      'اول چیزی به سبد خود اضافه کنید.',
+    );
   return entries.map((raw) => {
     const item = obj(raw);
     const dish = list(place.items)
       .map(obj)
       .find((d) => String(d.id) === String(item.id));
-    if (!dish) throw new Refusal(422, 'unknown_item', 'Something in your basket is no longer on the menu.');
+    if (!dish)
+      throw new Refusal(
+        422,
+        'unknown_item',
+        'Something in your basket is no longer on the menu.',
+        {},
+        'چیزی از سبد شما دیگر در منو نیست.',
+      );
     if (dish.available === false)
-      throw new Refusal(409, 'item_unavailable', `${String(dish.name)} is not available now.`);
+      throw new Refusal(
+        409,
+        'item_unavailable',
+        `${String(dish.name)} is not available now.`,
+        {},
+        `${String(dish.name)} اکنون موجود نیست.`,
+      );
     const qty = item.qty;
     if (typeof qty !== 'number' || !Number.isInteger(qty) || qty < 1 || qty > 99) {
-      throw new Refusal(422, 'bad_quantity', 'Please check the quantities.');
+      throw new Refusal(422, 'bad_quantity', 'Please check the quantities.', {}, 'لطفاً تعدادها را بررسی کنید.');
     }
     const large = item.size === 'large' || list(item.options).includes('large');
     const options = list(item.options)
@@ -85,7 +110,14 @@ export function unitPrice(dish: Json, large: boolean, options: readonly string[]
   const choices = list(dish.option_groups).flatMap((g) => list(obj(g).choices).map(obj));
   for (const id of options) {
     const choice = choices.find((c) => c.id === id);
-    if (!choice) throw new Refusal(422, 'unknown_option', 'Please check the dish options.');
+    if (!choice)
+      throw new Refusal(
+        422,
+        'unknown_option',
+        'Please check the dish options.',
+        {},
+        'لطفاً گزینه‌های غذا را بررسی کنید.',
+      );
     unit += Number(choice.price_delta_pence ?? 0);
   }
   return unit;

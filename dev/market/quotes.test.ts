@@ -157,4 +157,28 @@ describe('the payment page of a table', () => {
     expect(bill.left_pence).toBe(3250 + 450 - 1550);
     expect((await fetch(`${server.url}${page}`)).status).toBe(404);
   });
+
+  it.each([
+    ['en', 'Table T1', 'Chelow kabab koobideh', 'Choose another seat.'],
+    ['fa', 'میز T1', 'چلوکباب کوبیده', 'صندلی دیگری انتخاب کنید.'],
+  ])(
+    'in %s, a Tehran table’s bill is %j in rials, and its payment page asks for rials',
+    async (lang, name, dish, taken) => {
+      const tehran = '/api/table/thr-74/T1/bill';
+      const joined = await post(tehran, { k: 'k-thr-t1', action: 'join', seat: 1 }, { guest: true, lang });
+      expect([joined.name, joined.currency, joined.left_pence, (joined.items as Json[])[0]!.name]).toEqual([
+        name,
+        'irr',
+        610_000_000,
+        dish,
+      ]);
+      const again = await post(tehran, { k: 'k-thr-t1', action: 'join', seat: 1 }, { guest: true, lang });
+      expect(again.error).toEqual({ code: 'seat_taken', message: taken });
+      const seat = { k: 'k-thr-t1', session_token: joined.session_token };
+      const paying = await post(tehran, { ...seat, action: 'pay', scope: 'mine', request: `r-thr-${lang}` }, { lang });
+      const page = new URL(String(paying.checkout_url)).pathname.replace('/checkout/', '/__pay/checkout/');
+      const shown = await (await fetch(`${server.url}${page}`)).text();
+      expect(shown.match(/data-key="pay-amount">([^<]*)</)?.[1]).toBe('IRR 2,400,000');
+    },
+  );
 });

@@ -102,4 +102,26 @@ describe('rewards in their currency', () => {
       expect(new Set(cards.dishes.map((d) => currencies.get(d.place_id)))).toEqual(new Set([currency]));
     },
   );
+
+  it.each([
+    ['en', 'Dizi', 'Traditional Tea House Vanak'],
+    ['fa', 'دیزی', 'سفره\u200Cخانهٔ سنتی ونک'],
+  ])(
+    'in %s, "Dizi for dinner" names its dish cards and the basket it proposes in %s, at %s',
+    async (language, dish, place) => {
+      const { text } = await call(language, '/api/market/chat', {
+        messages: [{ role: 'user', content: 'Dizi for dinner' }],
+      });
+      const events = text
+        .split('\n')
+        .filter((line) => line.startsWith('data: {'))
+        .map((line) => JSON.parse(line.slice(6)) as Json);
+      const cards = events.find((e) => 'dishes' in e) as { dishes: Json[] };
+      const proposed = events.find((e) => 'basket' in e)!.basket as Json as { place: Json; items: Json[] };
+      expect([proposed.place.name, proposed.items[0]!.name]).toEqual([place, dish]);
+      const names = cards.dishes.filter((d) => d.id === proposed.items[0]!.id).map((d) => [d.name, d.place_name]);
+      expect(names).toEqual([[dish, place]]);
+      if (language === 'en') expect(text).not.toMatch(/[\u0600-\u06ff]/);
+    },
+  );
 });

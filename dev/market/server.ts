@@ -220,7 +220,10 @@ export async function startMarketServer(options: MarketServerOptions = {}): Prom
         if (reply.body !== undefined)
           reply.body = withLocalPhotos(reply.body, `http://${req.headers.host ?? 'localhost'}`);
         // the Tehran places speak English to an English caller
-        if (reply.body !== undefined && english(entry)) reply.body = bodyInEnglish(reply.body);
+        if (english(entry)) {
+          if (reply.body !== undefined) reply.body = bodyInEnglish(reply.body);
+          if (reply.sse) reply.sse = reply.sse.map(eventInEnglish);
+        }
         await play(reply, req, res);
       } catch (error) {
         await play({ status: 500, body: { error: { code: 'stand_in_failure', message: String(error) } } }, req, res);
@@ -379,6 +382,17 @@ function streamParts(script: Script): Buffer[] {
   if (!size) return events.map((e) => Buffer.from(encodeEvent(e, eol), 'utf8'));
   const buf = Buffer.from(events.map((e) => encodeEvent(e, eol)).join(''), 'utf8');
   return Array.from({ length: Math.ceil(buf.length / size) }, (_, i) => buf.subarray(i * size, (i + 1) * size));
+}
+
+/** An event whose data is JSON, with the Tehran places' texts in it in English; any other as it is. */
+function eventInEnglish(e: SseEvent): SseEvent {
+  let data: unknown;
+  try {
+    data = JSON.parse(e.data);
+  } catch {
+    return e;
+  }
+  return { ...e, data: JSON.stringify(bodyInEnglish(data)) };
 }
 
 export function encodeEvent(e: SseEvent, eol = '\n'): string {

@@ -5,14 +5,17 @@
 import { randomBytes } from 'node:crypto';
 import { demo, placeById } from '../demo';
 import { priceLines, Refusal, refusing } from '../pricing';
-import { bookingsOf, shown } from './bookings';
+import { bookedInstant, bookingsOf, shown } from './bookings';
+import { say } from '../words';
 import { bodyOf, callerOf, json, signed, type Route, type RouteContext } from './types';
 
 type Json = Record<string, unknown>;
 
 interface Guest {
   guest: number;
-  name: string;
+  /** The name the booking was made under (the booker's); the others are called by their number. */
+  name: string | null;
+  owner: boolean;
   seat: number;
   items: Json[];
   revision: number;
@@ -45,7 +48,7 @@ const CUTOFF_MS = 2 * 3600_000;
 function preOrder(ctx: RouteContext, bookingId: string): { food: PreOrder; booking: Json } {
   const booking = bookingsOf(ctx).get(bookingId);
   if (!booking || booking.status === 'cancelled') {
-    throw new Refusal(404, 'booking_not_found', 'That booking could not be found.');
+    throw new Refusal(404, 'booking_not_found', 'That booking could not be found.', {}, 'این رزرو پیدا نشد.');
   }
   const all = foodOf(ctx);
   let food = all.get(bookingId);
@@ -58,7 +61,8 @@ function preOrder(ctx: RouteContext, bookingId: string): { food: PreOrder; booki
 
 function byToken(ctx: RouteContext, token: string): { food: PreOrder; booking: Json } {
   const food = [...foodOf(ctx).values()].find((f) => f.token === token || f.oldTokens.has(token));
-  if (!food) throw new Refusal(404, 'group_not_found', 'That booking group could not be found.');
+  if (!food)
+    throw new Refusal(404, 'group_not_found', 'That booking group could not be found.', {}, 'این گروه رزرو پیدا نشد.');
   return preOrder(ctx, food.bookingId);
 }
 
@@ -72,19 +76,27 @@ function guestOf(ctx: RouteContext, food: PreOrder, booking: Json): Guest {
   if (!guest) {
     const owner = isOwner(ctx, booking);
     const n = food.guests.size + 1;
-    const name = owner ? String(booking.name ?? 'Booker') : `Guest ${n}`;
-    guest = { guest: n, name, seat: 0, items: [], revision: 0, paid: false };
+    const name = owner && typeof booking.name === 'string' ? booking.name : null;
+    guest = { guest: n, name, owner, seat: 0, items: [], revision: 0, paid: false };
     food.guests.set(me, guest);
   }
   return guest;
 }
 
+/** A guest's name in the caller's language. */
+function nameOf(ctx: RouteContext, g: Guest | undefined): string {
+  if (g?.name != null) return g.name;
+  if (g?.owner) return say(ctx.request, 'Booker', 'رزروکننده');
+  if (!g) return say(ctx.request, 'Guest', 'مهمان');
+  return say(ctx.request, `Guest ${g.guest}`, `مهمان ${g.guest.toLocaleString('fa-IR')}`);
+}
+
 const total = (g: Guest) => g.items.reduce((sum, i) => sum + Number(i.price_pence) * Number(i.qty), 0);
 
-function entry(g: Guest): Json {
+function entry(ctx: RouteContext, g: Guest): Json {
   return {
     guest: g.guest,
-    name: g.name,
+    name: nameOf(ctx, g),
     seat: g.seat,
     items: g.items.map(({ id, name, qty, options, note }) => ({ id, name, qty, options, note })),
     paid: g.paid,
@@ -100,15 +112,15 @@ function view(ctx: RouteContext, food: PreOrder, booking: Json): Json {
   const joined = food.members.has(me);
   const mine = owner || joined ? guestOf(ctx, food, booking) : undefined;
   const all = [...food.guests.values()];
-  const when = Date.parse(`${String(booking.date)}T${String(booking.time ?? '23:59')}:00Z`);
+  const when = bookedInstant(booking.place_id, String(booking.date), String(booking.time ?? '23:59'));
   const b = shown(booking);
   return {
     booking: booking.id,
     guest: mine?.guest ?? null,
-    guests: owner ? all.map(entry) : mine ? [entry(mine)] : [],
+    guests: owner ? all.map((g) => entry(ctx, g)) : mine ? [entry(ctx, mine)] : [],
     participants: [...food.members].map((m) => {
       const g = food.guests.get(m);
-      return { name: g?.name ?? 'Guest', ordered: (g?.items.length ?? 0) > 0 };
+      return { name: nameOf(ctx, g), ordered: (g?.items.length ?? 0) > 0 };
     }),
     owner,
     joined,
@@ -130,7 +142,7 @@ function view(ctx: RouteContext, food: PreOrder, booking: Json): Json {
 /** The caller may use the pre-order: the booker, or a guest who joined. */
 function allowed(ctx: RouteContext, food: PreOrder, booking: Json): void {
   if (!isOwner(ctx, booking) && !food.members.has(caller(ctx))) {
-    throw new Refusal(403, 'not_joined', 'Join the booking group first.');
+    throw new Refusal(403, 'not_joined', 'Join the booking group first.', {}, 'اول به گروه رزرو بپیوندید.');
   }
 }
 
@@ -140,12 +152,13 @@ function save(ctx: RouteContext, food: PreOrder, booking: Json): Json {
   const mine = guestOf(ctx, food, booking);
   const seat = body.seat;
   if (typeof seat !== 'number' || !Number.isInteger(seat) || seat < 0 || seat > Number(booking.guests)) {
-    throw new Refusal(422, 'bad_seat', 'Choose a chair.');
+    throw new Refusal(422, 'bad_seat', 'Choose a chair.', {}, 'یک صندلی انتخاب کنید.');
   }
   if (seat > 0 && [...food.guests.values()].some((g) => g !== mine && g.seat === seat)) {
-    throw new Refusal(409, 'seat_taken', 'Someone else has that chair.');
+    throw new Refusal(409, 'seat_taken', 'Someone else has that chair.', {}, 'این صندلی را کس دیگری گرفته است.');
   }
-  if (body.revision !== mine.revision) throw new Refusal(409, 'stale_revision', 'Your food changed elsewhere.');
+  if (body.revision !== mine.revision)
+    throw new Refusal(409, 'stale_revision', 'Your food changed elsewhere.', {}, 'غذای شما جای دیگری تغییر کرد.');
   const place = placeById(String(booking.place_id));
   const entries = Array.isArray(body.items) ? (body.items as Json[]) : [];
   const items =
@@ -160,7 +173,13 @@ function checkout(ctx: RouteContext, food: PreOrder, booking: Json): Json {
   allowed(ctx, food, booking);
   const mine = guestOf(ctx, food, booking);
   if (bodyOf(ctx.request).revision !== mine.revision) {
-    throw new Refusal(409, 'stale_revision', 'Your food changed; check it again.');
+    throw new Refusal(
+      409,
+      'stale_revision',
+      'Your food changed; check it again.',
+      {},
+      'غذای شما تغییر کرد؛ دوباره بررسی‌اش کنید.',
+    );
   }
   if (mine.items.length === 0) return { url: null };
   const ref = `booking-${randomBytes(12).toString('hex')}`;
@@ -168,14 +187,33 @@ function checkout(ctx: RouteContext, food: PreOrder, booking: Json): Json {
   return { url: `${demo.checkoutBase}${ref}` };
 }
 
-/** Marks a payment's food paid; the booking's id, or none for an unknown payment. */
-export function payFood(ctx: RouteContext, ref: string): string | undefined {
+/** A started payment of a booking's food, for the payment page. */
+export interface FoodPaymentPage {
+  readonly placeName: string;
+  /** The app's address of the booking's food, which the payment page returns to. */
+  readonly back: string;
+  readonly duePence: number;
+  readonly currency: string;
+  /** Marks the food paid; once. */
+  pay(): void;
+}
+
+/** The payment of a checkout reference ("booking-…"), or none for an unknown one. */
+export function foodPayment(ctx: RouteContext, ref: string): FoodPaymentPage | undefined {
   const payment = foodPayments(ctx).get(ref);
   if (!payment) return undefined;
-  foodPayments(ctx).delete(ref);
   const guest = foodOf(ctx).get(payment.bookingId)?.guests.get(payment.caller);
-  if (guest) guest.paid = true;
-  return payment.bookingId;
+  const place = placeById(String(bookingsOf(ctx).get(payment.bookingId)?.place_id)) ?? {};
+  return {
+    placeName: String(place.name ?? ''),
+    back: `/?booking_food=${encodeURIComponent(payment.bookingId)}`,
+    duePence: guest ? total(guest) : 0,
+    currency: String(place.currency ?? 'GBP'),
+    pay: () => {
+      foodPayments(ctx).delete(ref);
+      if (guest) guest.paid = true;
+    },
+  };
 }
 
 const route = (method: string, path: string, handle: (ctx: RouteContext) => Json): Route => ({
@@ -217,7 +255,14 @@ export const bookingFoodRoutes: Route[] = [
   }),
   route('POST', '/api/market/bookings/:id/group-link', (ctx) => {
     const { food, booking } = preOrder(ctx, ctx.params.id!);
-    if (!isOwner(ctx, booking)) throw new Refusal(403, 'not_owner', 'Only the booker can share the booking.');
+    if (!isOwner(ctx, booking))
+      throw new Refusal(
+        403,
+        'not_owner',
+        'Only the booker can share the booking.',
+        {},
+        'فقط رزروکننده می‌تواند رزرو را هم‌رسانی کند.',
+      );
     if (food.token !== undefined) food.oldTokens.add(food.token);
     food.token = `bkg_${randomBytes(32).toString('base64url')}`;
     return { url: `${demo.appOrigin}/?booking_group=${food.token}` };
@@ -238,7 +283,13 @@ export const bookingFoodRoutes: Route[] = [
     const token = ctx.params.token!;
     const { food, booking } = byToken(ctx, token);
     if (food.token !== token && !food.members.has(caller(ctx))) {
-      throw new Refusal(410, 'link_replaced', 'This group link was replaced. Ask the booker for the new one.');
+      throw new Refusal(
+        410,
+        'link_replaced',
+        'This group link was replaced. Ask the booker for the new one.',
+        {},
+        'این پیوند گروه عوض شده است. پیوند تازه را از رزروکننده بخواهید.',
+      );
     }
     if (!isOwner(ctx, booking)) food.members.add(caller(ctx));
     return view(ctx, food, booking);

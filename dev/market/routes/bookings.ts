@@ -47,8 +47,8 @@ function bookable(placeId: unknown, guests: unknown): Json {
   return place;
 }
 
-/** The day ("2026-12-21") and time ("19:00") now in a time zone. */
-function hereNow(timeZone: string): { day: string; time: string } {
+/** The day ("2026-12-21") and time ("19:00") an instant shows on the clocks of a time zone. */
+function clockAt(timeZone: string, at: number): { day: string; time: string } {
   const parts = new Intl.DateTimeFormat('en-GB', {
     timeZone,
     year: 'numeric',
@@ -57,9 +57,32 @@ function hereNow(timeZone: string): { day: string; time: string } {
     hour: '2-digit',
     minute: '2-digit',
     hourCycle: 'h23',
-  }).formatToParts(Date.now());
+  }).formatToParts(at);
   const part = (type: string) => parts.find((p) => p.type === type)?.value ?? '';
   return { day: `${part('year')}-${part('month')}-${part('day')}`, time: `${part('hour')}:${part('minute')}` };
+}
+
+/** The place's own time zone; London where it names none. */
+const zoneOf = (placeId: unknown): string => {
+  const zone = typeof placeId === 'string' ? placeById(placeId)?.timezone : undefined;
+  return typeof zone === 'string' ? zone : 'Europe/London';
+};
+
+/**
+ * The instant of a booked day and time ("2026-12-21", "19:00") on the place's own clocks; NaN for a
+ * day or time that is not one.
+ */
+export function bookedInstant(placeId: unknown, date: string, time: string): number {
+  const wall = Date.parse(`${date}T${time}:00Z`);
+  if (!Number.isFinite(wall)) return NaN;
+  const zone = zoneOf(placeId);
+  const offset = (at: number) => {
+    const shown = clockAt(zone, at);
+    return Date.parse(`${shown.day}T${shown.time}:00Z`) - at;
+  };
+  // once more at the instant found, in case a change of clocks lies between the two
+  const first = wall - offset(wall);
+  return wall - offset(first);
 }
 
 /**
@@ -72,8 +95,7 @@ function freeTimes(bookings: Map<string, Json>, placeId: string, date: string, e
       .filter((b) => b.place_id === placeId && b.date === date && b.status !== 'cancelled' && b.id !== except)
       .map((b) => b.time),
   );
-  const zone = placeById(placeId)?.timezone;
-  const now = hereNow(typeof zone === 'string' ? zone : 'Europe/London');
+  const now = clockAt(zoneOf(placeId), Date.now());
   return demo.bookingTimes.filter((t) => !taken.has(t) && (date !== now.day || t > now.time));
 }
 

@@ -3,7 +3,6 @@ import { accountCareRoutes } from './accountCare';
 import { assistantRoutes } from './assistant';
 import { basketRoutes } from './baskets';
 import { bookingFoodRoutes } from './bookingFood';
-import { bookingPayRoutes } from './bookingPay';
 import { bookingRoutes } from './bookings';
 import { browseRoutes } from './browse';
 import { checkoutLinkRoutes } from './checkoutLinks';
@@ -76,7 +75,6 @@ export const routes: Route[] = [
   ...basketRoutes,
   ...bookingRoutes,
   ...bookingFoodRoutes,
-  ...bookingPayRoutes,
   ...customerRoutes,
   ...connectorGrantRoutes,
   ...tableRoutes,

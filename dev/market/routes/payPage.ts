@@ -1,11 +1,13 @@
 // The stand-in's hosted payment page (outside "/api/"): Pay and Cancel, each a plain form that
 // changes the order and returns to the app's payment-return address, /open/order/<id>, with
 // "cancelled=1" after Cancel. A table payment ("table-<request>") pays its seat's lines, or the
-// whole table's, and returns to the table either way. Addresses are absolute on the host the page
-// was asked on.
+// whole table's, and returns to the table either way; a booking's food ("booking-<ref>") pays the
+// guest's food and returns to it. Addresses are absolute on the host the page was asked on.
 
 import { booksOf, paid } from './orders';
 import { tablePayment } from './tables';
+import { foodPayment } from './bookingFood';
+import { money } from '../words';
 import { failure, type Route, type RouteContext } from './types';
 import type { Script } from '../server';
 
@@ -16,12 +18,12 @@ function hostOf(ctx: RouteContext): string {
   return ctx.request.headers.find(([n]) => n === 'host')?.[1] ?? 'localhost';
 }
 
-function page(ctx: RouteContext, id: string, placeName: string, pence: number): Script {
+function page(ctx: RouteContext, id: string, placeName: string, pence: number, currency: string): Script {
   const base = `http://${hostOf(ctx)}/__pay/checkout/${encodeURIComponent(id)}`;
-  const amount = (pence / 100).toFixed(2);
+  const amount = money(pence, currency, false);
   const html = `<!doctype html><html lang="en"><head><meta charset="utf-8"><title>Pay</title>
 <meta name="viewport" content="width=device-width"></head><body><main>
-<h1>Pay ${escape(placeName)}</h1><p data-key="pay-amount">£${amount}</p>
+<h1>Pay ${escape(placeName)}</h1><p data-key="pay-amount">${escape(amount)}</p>
 <form method="post" action="${escape(base)}/pay"><button type="submit" data-key="pay-page-pay">Pay</button></form>
 <form method="post" action="${escape(base)}/cancel"><button type="submit" data-key="pay-page-cancel">Cancel</button></form>
 </main></body></html>`;
@@ -44,21 +46,29 @@ function awaited(ctx: RouteContext) {
 
 /** A table payment's page id: "table-" and the payment's request key. */
 const TABLE = 'table-';
-const atTable = (ctx: RouteContext) =>
-  ctx.params.id!.startsWith(TABLE) ? tablePayment(ctx, ctx.params.id!.slice(TABLE.length)) : undefined;
-const noTablePayment = () => failure(404, 'payment_not_found', 'That payment could not be found.');
+/** A booking food payment's page id is its own reference, "booking-…". */
+const BOOKING = 'booking-';
+/** The table or booking food payment of the page's id; none for an order's. */
+function hosted(ctx: RouteContext) {
+  const id = ctx.params.id!;
+  if (id.startsWith(TABLE)) return tablePayment(ctx, id.slice(TABLE.length));
+  if (id.startsWith(BOOKING)) return foodPayment(ctx, id);
+  return undefined;
+}
+const isHosted = (ctx: RouteContext) => ctx.params.id!.startsWith(TABLE) || ctx.params.id!.startsWith(BOOKING);
+const noPayment = () => failure(404, 'payment_not_found', 'That payment could not be found.');
 
 export const payPageRoutes: Route[] = [
   {
     method: 'GET',
     path: '/__pay/checkout/:id',
     handle: (ctx) => {
-      const table = atTable(ctx);
-      if (table) return page(ctx, ctx.params.id!, table.placeName, table.duePence);
-      if (ctx.params.id!.startsWith(TABLE)) return noTablePayment();
+      const payment = hosted(ctx);
+      if (payment) return page(ctx, ctx.params.id!, payment.placeName, payment.duePence, payment.currency);
+      if (isHosted(ctx)) return noPayment();
       const { id, order } = awaited(ctx);
       return order
-        ? page(ctx, id, String(order.place_name ?? ''), Number(order.total_pence ?? 0))
+        ? page(ctx, id, String(order.place_name ?? ''), Number(order.total_pence ?? 0), String(order.currency ?? 'GBP'))
         : failure(404, 'order_not_found', 'That order could not be found.');
     },
   },
@@ -66,12 +76,12 @@ export const payPageRoutes: Route[] = [
     method: 'POST',
     path: '/__pay/checkout/:id/pay',
     handle: (ctx) => {
-      const table = atTable(ctx);
-      if (table) {
-        table.pay();
-        return backTo(ctx, table.back);
+      const payment = hosted(ctx);
+      if (payment) {
+        payment.pay();
+        return backTo(ctx, payment.back);
       }
-      if (ctx.params.id!.startsWith(TABLE)) return noTablePayment();
+      if (isHosted(ctx)) return noPayment();
       const { id, order } = awaited(ctx);
       if (!order) return failure(404, 'order_not_found', 'That order could not be found.');
       if (order.status === 'awaiting_payment') {
@@ -90,8 +100,9 @@ export const payPageRoutes: Route[] = [
     method: 'POST',
     path: '/__pay/checkout/:id/cancel',
     handle: (ctx) => {
-      const table = atTable(ctx);
-      return table ? backTo(ctx, table.back) : back(ctx, awaited(ctx).id, true);
+      const payment = hosted(ctx);
+      if (payment) return backTo(ctx, payment.back);
+      return isHosted(ctx) ? noPayment() : back(ctx, awaited(ctx).id, true);
     },
   },
 ];

@@ -7,6 +7,7 @@ import { demo, placeBySite } from '../demo';
 import { priceLines, Refusal, refusing } from '../pricing';
 import { sessionDemo } from './session';
 import { isDemoCustomer } from './accounts';
+import { money, say } from '../words';
 import { accountState, bodyOf, failure, json, signed, userOf, type Route, type RouteContext } from './types';
 
 type Json = Record<string, unknown>;
@@ -64,9 +65,10 @@ function tableOf(ctx: RouteContext): { place: Json; table: TableState; seats: nu
   const { site, table } = ctx.params as { site: string; table: string };
   const place = placeBySite(site);
   const config = demo.tables[site]?.[table];
-  if (!place || !config) throw new Refusal(404, 'table_not_found', 'That table could not be found.');
+  if (!place || !config)
+    throw new Refusal(404, 'table_not_found', 'That table could not be found.', {}, 'این میز پیدا نشد.');
   if (config.k !== undefined && bodyOf(ctx.request).k !== config.k) {
-    throw new Refusal(403, 'bad_table_key', 'Scan the table’s code again.');
+    throw new Refusal(403, 'bad_table_key', 'Scan the table’s code again.', {}, 'کد میز را دوباره اسکن کنید.');
   }
   const venue = venueOf(ctx);
   const key = `${site}/${table}`;
@@ -84,16 +86,20 @@ function seatOf(table: TableState, body: Json): number | undefined {
   const token = body.session_token;
   if (token === undefined) return undefined;
   const seat = typeof token === 'string' ? table.sessions.get(token) : undefined;
-  if (seat === undefined) throw new Refusal(409, 'seat_session_expired', 'Choose your seat again.');
+  if (seat === undefined)
+    throw new Refusal(409, 'seat_session_expired', 'Choose your seat again.', {}, 'صندلی خود را دوباره انتخاب کنید.');
   return seat;
 }
 
-function billOf(name: string, table: TableState, seats: number, own: number | undefined): Json {
+/** The currency a place's bills are in, as bills name it ("gbp", "irr"). */
+const currencyOf = (place: Json) => String(place.currency ?? 'GBP').toLowerCase();
+
+function billOf(name: string, place: Json, table: TableState, seats: number, own: number | undefined): Json {
   const left = (l: BillLine) => (l.paid ? 0 : l.pence);
   const taken = new Set(table.sessions.values());
   return {
     name,
-    currency: 'gbp',
+    currency: currencyOf(place),
     left_pence: table.lines.reduce((sum, l) => sum + left(l), 0),
     items: table.lines,
     own_items: own === undefined ? [] : table.lines.filter((l) => l.seat === own),
@@ -114,6 +120,7 @@ export interface TablePayment {
   /** The app's address of the table, which the payment page returns to. */
   readonly back: string;
   readonly duePence: number;
+  readonly currency: string;
   /** Marks the lines it pays for paid; once. */
   pay(): void;
 }
@@ -124,8 +131,10 @@ export function tablePayment(ctx: RouteContext, request: string): TablePayment |
     if (!paying) continue;
     const [site, name] = key.split('/') as [string, string];
     const k = demo.tables[site]?.[name]?.k;
+    const place = placeBySite(site) ?? {};
     return {
-      placeName: String(placeBySite(site)?.name ?? ''),
+      placeName: String(place.name ?? ''),
+      currency: currencyOf(place),
       back: `/open/table/${encodeURIComponent(site)}/${encodeURIComponent(name)}${k === undefined ? '' : `?k=${encodeURIComponent(k)}`}`,
       duePence: paying.reduce((sum, l) => sum + (l.paid ? 0 : l.pence), 0),
       pay: () => {
@@ -167,14 +176,14 @@ export const tableRoutes: Route[] = [
         place_name: place.name,
         table: ctx.params.table,
         order_ref: String(number),
-        currency: 'gbp',
+        currency: currencyOf(place),
         items: lines.map((l) => ({ name: l.name, price_pence: l.price_pence, qty: l.qty })),
         total_pence: lines.reduce((sum, l) => sum + l.price_pence * l.qty, 0),
         pay: 'card',
         created_at: new Date().toISOString(),
       };
       const venue = venueOf(ctx);
-      const reply: Json = { id, number, total: `£${(Number(receipt.total_pence) / 100).toFixed(2)}` };
+      const reply: Json = { id, number, total: money(Number(receipt.total_pence), currencyOf(place), false) };
       if (userOf(ctx) !== undefined) {
         visitsOf(ctx).receipts.unshift(receipt);
         reply.receipt = 'kept';
@@ -190,33 +199,35 @@ export const tableRoutes: Route[] = [
     method: 'POST',
     path: '/api/table/:site/:table/bill',
     handle: refusing((ctx) => {
-      const { table, seats } = tableOf(ctx);
+      const { place, table, seats } = tableOf(ctx);
       const body = bodyOf(ctx.request);
-      const name = `Table ${ctx.params.table}`;
+      const name = say(ctx.request, `Table ${ctx.params.table}`, `میز ${ctx.params.table}`);
       const own = seatOf(table, body);
       switch (body.action) {
         case 'view':
-          return json(billOf(name, table, seats, own));
+          return json(billOf(name, place, table, seats, own));
         case 'join': {
           const seat = body.seat;
-          const free = billOf(name, table, seats, own).available_seats as number[];
+          const free = billOf(name, place, table, seats, own).available_seats as number[];
           if (typeof seat !== 'number' || !free.includes(seat))
-            throw new Refusal(409, 'seat_taken', 'Choose another seat.');
+            throw new Refusal(409, 'seat_taken', 'Choose another seat.', {}, 'صندلی دیگری انتخاب کنید.');
           const sessionToken = token('seat_', 16);
           table.sessions.set(sessionToken, seat);
-          return json({ ...billOf(name, table, seats, seat), session_token: sessionToken });
+          return json({ ...billOf(name, place, table, seats, seat), session_token: sessionToken });
         }
         case 'pay': {
           const request = body.request;
-          if (typeof request !== 'string' || request === '') throw new Refusal(422, 'request_required', 'Try again.');
+          if (typeof request !== 'string' || request === '')
+            throw new Refusal(422, 'request_required', 'Try again.', {}, 'دوباره تلاش کنید.');
           const seen = table.payments.get(request);
           if (seen) return json(seen);
-          const bill = billOf(name, table, seats, own);
+          const bill = billOf(name, place, table, seats, own);
           if (body.scope === 'mine' && own === undefined)
-            throw new Refusal(409, 'seat_required', 'Choose your seat first.');
+            throw new Refusal(409, 'seat_required', 'Choose your seat first.', {}, 'اول صندلی خود را انتخاب کنید.');
           const seatLeft = (bill.seats as Json[]).find((x) => x.seat === own)?.left_pence;
           const due = Number(body.scope === 'mine' ? seatLeft : bill.left_pence);
-          if (!due) throw new Refusal(409, 'nothing_due', 'Nothing is left to pay.');
+          if (!due)
+            throw new Refusal(409, 'nothing_due', 'Nothing is left to pay.', {}, 'چیزی برای پرداخت نمانده است.');
           const reply = { ...bill, checkout_url: `${demo.checkoutBase}table-${request}` };
           table.payments.set(request, reply);
           const seat = body.scope === 'mine' ? own! : 0;
@@ -227,7 +238,7 @@ export const tableRoutes: Route[] = [
           return json(reply);
         }
         default:
-          throw new Refusal(422, 'bad_action', 'Try again.');
+          throw new Refusal(422, 'bad_action', 'Try again.', {}, 'دوباره تلاش کنید.');
       }
     }),
   },

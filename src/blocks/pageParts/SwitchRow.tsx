@@ -7,6 +7,8 @@ import s from './SwitchRow.module.css';
 export interface SwitchRowProps {
   readonly title: string;
   readonly subtitle?: string;
+  /** The subtitle's own direction, where it is in another language than the row. */
+  readonly subtitleDir?: 'ltr' | 'rtl';
   readonly value: boolean;
   readonly disabled?: boolean;
   /** What it changed is being saved: it keeps the focus, looks off and ignores taps. */
@@ -20,6 +22,7 @@ export interface SwitchRowProps {
 export function SwitchRow({
   title,
   subtitle,
+  subtitleDir,
   value,
   disabled = false,
   busy = false,
@@ -35,7 +38,7 @@ export function SwitchRow({
           {title}
         </span>
         {subtitle ? (
-          <span className={s.subtitle} id={`${id}-help`}>
+          <span className={s.subtitle} id={`${id}-help`} dir={subtitleDir}>
             {subtitle}
           </span>
         ) : null}

@@ -10,6 +10,7 @@ import { FormatError, strictInt } from '../links/formatError';
 import type { TableLink } from '../links/tableLink';
 import { textForm, isObject, type JsonObject } from '../../base/json';
 import { secureAddress } from './secureAddress';
+import { price } from '../records/values';
 
 /** The device's own key-value store (not scoped to a server); the settings store's platform store fits. */
 export interface SeatStore {
@@ -76,11 +77,9 @@ export class TableSeatBill {
     return seat ? (strictInt(seat.left_pence, 'left_pence') ?? 0) : 0;
   }
 
-  /** The currency's sign and pence / 100 with two decimals; "eur" and "EUR" alike show €. */
+  /** The amount in the bill's own currency, as every money text: £12.34, €0.05, IRR 2,400,000. */
   money(pence: number): string {
-    const c = this.currency.toLowerCase();
-    const sign = c === 'eur' ? '€' : c === 'usd' ? '$' : '£';
-    return `${sign}${(pence / 100).toFixed(2)}`;
+    return price(pence, this.currency);
   }
 }
 

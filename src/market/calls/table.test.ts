@@ -162,7 +162,9 @@ describe('the bill', () => {
     ['eur', 5, '€0.05'],
     ['EUR', 0, '€0.00'],
     ['Usd', 100, '$1.00'],
-    ['jpy', 100, '£1.00'],
+    // a currency of its own is named, never shown as pounds; rials whole and grouped
+    ['jpy', 100, 'JPY 1.00'],
+    ['irr', 240_000_000, 'IRR 2,400,000'],
   ])('%s %d pence shows as %s', (currency, pence, text) => {
     expect(new TableSeatBill({ currency }).money(pence)).toBe(text);
   });

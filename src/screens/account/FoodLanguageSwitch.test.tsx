@@ -59,10 +59,15 @@ describe('the menu language switch', () => {
     expect([language.useEnglish, input.checked]).toEqual([true, true]);
   });
 
-  it('reads "Use English" in both languages, left to right, with the Persian help', () => {
-    shown(new Language(true), new FoodLanguageScope(true), 'fa');
+  it.each([
+    ['en', 'Turn off to use فارسی.', 'ltr'],
+    ['fa', 'برای استفاده از فارسی خاموشش کنید.', 'rtl'],
+  ] as const)('in %s reads "Use English" left to right, and its help %j in its own direction', (lang, help, dir) => {
+    shown(new Language(true), new FoodLanguageScope(true), lang);
     const row = document.querySelector('[data-key="food-use-english-row"]')!;
     expect(row.getAttribute('dir')).toBe('ltr');
-    expect(row.textContent).toBe('Use Englishبرای استفاده از فارسی خاموشش کنید.');
+    expect(row.textContent).toBe(`Use English${help}`);
+    const helpLine = row.querySelector('[id$="-help"]')!;
+    expect([helpLine.textContent, helpLine.getAttribute('dir')]).toEqual([help, dir]);
   });
 });

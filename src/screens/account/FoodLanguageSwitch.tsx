@@ -1,5 +1,6 @@
 // "Use English" for menus, shown only to customers for whom the choice between Persian and
-// English menu words applies, and only under the customer app's language scope.
+// English menu words applies, and only under the customer app's language scope. The row is laid
+// out left to right; its help line reads in the app's own direction.
 
 import { SwitchRow } from '../../blocks/pageParts/SwitchRow';
 import { usePackWords } from '../../l10n/WordsScope';
@@ -24,6 +25,7 @@ export function FoodLanguageSwitch() {
         dataKey="food-use-english"
         title="Use English"
         subtitle={words.foodUseEnglishHelp}
+        subtitleDir={words.localeName === 'fa' ? 'rtl' : 'ltr'}
         value={language.useEnglish}
         onChange={(on) => void language.setUseEnglish(on)}
       />

@@ -274,24 +274,26 @@ function Home({ catalog, session }: HomeProps) {
           </Narrow>
         </div>
       </div>
-      <Narrow maxWidth={HOME_MAX_WIDTH}>
-        <WithValue of={shown}>
-          {(shownQuery) => (
-            <ShownBody
-              catalog={catalog}
-              session={session}
-              home={home}
-              pages={pages}
-              starred={starred}
-              city={city}
-              shownQuery={shownQuery}
-              onPage={showPage}
-              onAsk={ask}
-              onSetLocation={setLocation}
-            />
-          )}
-        </WithValue>
-      </Narrow>
+      <div className={s.homeBody}>
+        <Narrow maxWidth={HOME_MAX_WIDTH}>
+          <WithValue of={shown}>
+            {(shownQuery) => (
+              <ShownBody
+                catalog={catalog}
+                session={session}
+                home={home}
+                pages={pages}
+                starred={starred}
+                city={city}
+                shownQuery={shownQuery}
+                onPage={showPage}
+                onAsk={ask}
+                onSetLocation={setLocation}
+              />
+            )}
+          </WithValue>
+        </Narrow>
+      </div>
       <div className={s.basketBar}>
         <Narrow maxWidth={HOME_MAX_WIDTH}>{basketBar}</Narrow>
       </div>
