@@ -99,7 +99,8 @@ export function _records<R>(v: unknown, read: (m: JsonObject) => R): R[] {
 
 /**
  * The object when it names its id (present, not null, not an empty text form); else absent. A
- * record whose kind must have an id (an order, a booking, a place, a basket) is read only through this.
+ * reply's record whose kind must have an id (an order, a booking, a place, a basket) is read
+ * through this, so a reply without one gives no record rather than one of defaults.
  */
 export function _withId(v: unknown): JsonObject | undefined {
   return isObject(v) && _str(v.id) !== undefined ? v : undefined;

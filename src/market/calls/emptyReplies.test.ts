@@ -192,7 +192,7 @@ describe.each(CALLS)('$name', (call) => {
 });
 
 describe('a reply that is not an answer', () => {
-  it('is filed for the crash guard as the failed attempt it is, and says what the reply lacked', async () => {
+  it('is filed for the crash guard as a failed attempt of its own kind and shows the transport’s text', async () => {
     const filed: unknown[] = [];
     const stop = CrashGuard.addSink((e) => filed.push(e));
     try {
