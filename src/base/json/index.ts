@@ -97,6 +97,25 @@ export function _records<R>(v: unknown, read: (m: JsonObject) => R): R[] {
   return _list(v).map((e) => read(isObject(e) ? e : EMPTY_MAP));
 }
 
+/**
+ * The object when it names its id (present, not null, not an empty text form); else absent. A
+ * reply's record whose kind must have an id (an order, a booking, a place, a basket) is read
+ * through this, so a reply without one gives no record rather than one of defaults.
+ */
+export function _withId(v: unknown): JsonObject | undefined {
+  return isObject(v) && _str(v.id) !== undefined ? v : undefined;
+}
+
+/** The entries of a list that name their id, each read as one record; any other entry is no record. */
+export function _identified<R>(v: unknown, read: (m: JsonObject) => R): R[] {
+  const out: R[] = [];
+  for (const e of _list(v)) {
+    const m = _withId(e);
+    if (m !== undefined) out.push(read(m));
+  }
+  return out;
+}
+
 /** Integers of a list: numbers by their integer part, other entries parsed; the rest skipped. */
 export function _ints(v: unknown): number[] {
   const out: number[] = [];

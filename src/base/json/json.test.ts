@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import fc from 'fast-check';
 import { _bool, _dbl, _first, _flag, _id, _int, _ints, _map, _records, _str, _text, _texts, _utcTime } from '.';
+import { _identified, _withId } from '.';
 
 const ODD: [string, unknown][] = [
   ['true', true],
@@ -177,6 +178,27 @@ describe('lenient readers', () => {
     expect(_first({ a: null, b: 0 }, 'a', 'b')).toBe(0);
   });
 
+  it.each<[string, unknown, boolean]>([
+    ['an empty object', {}, false],
+    ['a null id', { id: null, status: 'accepted' }, false],
+    ['an empty id', { id: '', status: 'accepted' }, false],
+    ['a list', [{ id: 'o1' }], false],
+    ['a text', 'o1', false],
+    ['nothing', undefined, false],
+    ['a text id', { id: 'o1' }, true],
+    ['a number id', { id: 0 }, true],
+    ['a white-space id (the server’s own)', { id: ' ' }, true],
+  ])('a record whose kind has an id: %s names one: %s', (_, value, named) => {
+    expect(_withId(value)).toBe(named ? value : undefined);
+    expect(_identified([value], (m) => m)).toEqual(named ? [value] : []);
+  });
+
+  it('a list of records with ids skips the entries without one and keeps the order of the rest', () => {
+    const list = [{ id: 'a' }, {}, 'x', { id: 2, n: 1 }, null, { id: null }];
+    expect(_identified(list, (m) => _id(m.id))).toEqual(['a', '2']);
+    expect(_identified({ id: 'a' }, (m) => m)).toEqual([]);
+  });
+
   it('never throws on any JSON value', () => {
     fc.assert(
       fc.property(fc.jsonValue(), (v) => {
@@ -191,6 +213,8 @@ describe('lenient readers', () => {
         _texts(v);
         _utcTime(v);
         _records(v, (m) => m);
+        _withId(v);
+        _identified(v, (m) => m);
       }),
     );
   });

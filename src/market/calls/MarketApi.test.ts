@@ -158,9 +158,19 @@ describe('shared readers', () => {
     expect(MarketApi._block({ order: [1], id: 'o2' }, 'order')).toEqual({ order: [1], id: 'o2' });
   });
 
-  it('a sync page: a numeric cursor reads as text, a non-object place as defaults, "more" only when true', () => {
-    const page = SyncResult.fromJson({ cursor: 17, places: [{ id: 'p1', name: 'One' }, 'x'], more: 'true' });
-    expect([page.cursor, page.places.map((p) => p.name), page.more]).toEqual(['17', ['One', ''], false]);
-    expect(SyncResult.fromJson({ more: true })).toMatchObject({ cursor: undefined, places: [], more: true });
+  it('a sync page: a numeric cursor reads as text, a place without an id is none, "more" only when true', () => {
+    const page = SyncResult.fromJson({
+      cursor: 17,
+      places: [{ id: 'p1', name: 'One' }, 'x', { name: 'No id' }],
+      more: 'true',
+    });
+    expect([page.cursor, page.places.map((p) => p.name), page.more]).toEqual(['17', ['One'], false]);
+    expect(SyncResult.fromJson({ places: [], more: true })).toMatchObject({
+      cursor: undefined,
+      places: [],
+      more: true,
+    });
+    // a page without its list is not a page of no places
+    expect(() => SyncResult.fromJson({ more: true })).toThrow(expect.objectContaining({ code: 'client_error' }));
   });
 });

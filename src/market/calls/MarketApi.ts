@@ -3,13 +3,14 @@
 // or browse (a signed GET that also carries the shared device token and answers one browse
 // challenge). Groups of further calls live in their own modules and take a `MarketApi`.
 
+import { answeredList } from '../../cloud/answers';
 import { ApiException, isJsonMap, type JsonMap } from '../../cloud/ApiException';
 import type { ControlApi, Method } from '../../cloud/ControlApi';
 import { sleep } from '../../platform/clock';
 import { DishGate } from '../diet/fit';
 import { FormatError } from '../links/formatError';
 import { Place } from '../records/place';
-import { _list, _records, isObject, textForm, type JsonObject } from '../../base/json';
+import { _identified, isObject, textForm, type JsonObject } from '../../base/json';
 
 /** The device token is reused this long after it was issued. */
 export const DEVICE_TOKEN_LIFE_MS = 1_500_000;
@@ -50,11 +51,12 @@ export class SyncResult {
     readonly more: boolean,
   ) {}
 
+  /** A page without its list of places fails; a place without an id is skipped. */
   static fromJson(reply: unknown): SyncResult {
     const m = MarketApi._map(reply);
     return new SyncResult(
       SyncResult._cursor(m),
-      _records(m.places, (p) => Place.fromJson(p)),
+      _identified(answeredList(m, 'places'), (p) => Place.fromJson(p)),
       m.more === true,
     );
   }
@@ -62,11 +64,11 @@ export class SyncResult {
   /** The same page, its places read a few at a time with `pause()` between, so no one task reads them all. */
   static async inSlices(reply: unknown, pause: () => Promise<void>): Promise<SyncResult> {
     const m = MarketApi._map(reply);
-    const entries = _list(m.places);
+    const entries = answeredList(m, 'places');
     const places: Place[] = [];
     for (let i = 0; i < entries.length; i += PLACES_READ_AT_ONCE) {
       if (i > 0) await pause();
-      places.push(..._records(entries.slice(i, i + PLACES_READ_AT_ONCE), (p) => Place.fromJson(p)));
+      places.push(..._identified(entries.slice(i, i + PLACES_READ_AT_ONCE), (p) => Place.fromJson(p)));
     }
     return new SyncResult(SyncResult._cursor(m), places, m.more === true);
   }

@@ -2,6 +2,7 @@
 // guest and following that order with its guest token, an account made from a venue visit, and the
 // restaurant's own assistant.
 
+import { answered } from '../../cloud/answers';
 import { apiPath } from '../../cloud/apiPath';
 import { Account, SignedIn, Tokens } from '../../cloud/identity/records';
 import type { PlaceArrival } from '../links/placeLinks';
@@ -70,7 +71,7 @@ export class AtRestaurant {
       account,
       checkoutUrl: secureAddress(reply.checkout_url),
       guestToken: lenientText(reply.guest_token),
-      order: MarketOrder.fromJson(MarketApi._map(reply.order)),
+      order: answered(MarketOrder.read(reply.order), 'order'),
       signedIn,
     };
   }
@@ -80,7 +81,7 @@ export class AtRestaurant {
     const reply = await this.market.anonymous('GET', apiPath`/api/market/guest/orders/${orderId}`, {
       query: { t: token },
     });
-    return MarketOrder.fromJson(MarketApi._map(reply.order));
+    return answered(MarketOrder.read(reply.order), 'order');
   }
 
   /** Makes an account from a venue visit; none unless the server says it created one. */

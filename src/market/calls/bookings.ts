@@ -1,9 +1,10 @@
 // Table bookings: list, book, change and cancel. A booking reads as an order whose kind is
 // "booking" unless the server's entry names its own kind.
 
+import { answered, answeredList } from '../../cloud/answers';
 import { apiPath } from '../../cloud/apiPath';
 import { MarketOrder } from '../records/order';
-import { _records, isObject, type JsonObject } from '../../base/json';
+import { _identified, _withId, isObject, type JsonObject } from '../../base/json';
 import { MarketApi } from './MarketApi';
 
 export interface BookingInput {
@@ -26,13 +27,16 @@ export interface BookingChange {
 }
 
 const booking = (m: JsonObject) => MarketOrder.fromJson({ kind: 'booking', ...m });
-const bookingIn = (reply: JsonObject) => booking(MarketApi._map(reply.booking));
+/** The booking of a reply; one without an id fails. */
+const booked = (value: unknown) => booking(answered(_withId(value), 'booking'));
+const bookingIn = (reply: JsonObject) => booked(reply.booking);
 
 export class BookingsApi {
   constructor(readonly market: MarketApi) {}
 
   async bookings(): Promise<MarketOrder[]> {
-    return _records((await this.market.signed('GET', '/api/market/bookings')).bookings, booking);
+    const reply = await this.market.signed('GET', '/api/market/bookings');
+    return _identified(answeredList(reply, 'bookings'), booking);
   }
 
   async book(b: BookingInput): Promise<MarketOrder> {
@@ -42,7 +46,7 @@ export class BookingsApi {
     if (b.requests) body.requests = b.requests;
     const reply = await this.market.signed('POST', '/api/market/bookings', { body });
     const value = reply.booking ?? reply.order;
-    return booking(isObject(value) ? value : reply);
+    return booked(isObject(value) ? value : reply);
   }
 
   async changeBooking(id: string, c: BookingChange): Promise<MarketOrder> {

@@ -71,8 +71,8 @@ describe('conversation records', () => {
     ]);
   });
 
-  it('a photo answer: defaults, entries that are no objects read as empty, a "message" that is not a text fails', () => {
-    const p = PhotoSearch.fromJson({ dishes: ['x'], places: [1], place: 'nope' });
+  it('a photo answer: defaults, a dish that is no object reads as empty, a place needs an id, a "message" that is not a text fails', () => {
+    const p = PhotoSearch.fromJson({ dishes: ['x'], places: [1, { name: 'No id' }], place: { name: 'No id' } });
     expect([p.description, p.kind, p.name, p.message, p.place, p.dishes.length, p.places.length]).toEqual([
       '',
       'food',
@@ -80,8 +80,12 @@ describe('conversation records', () => {
       undefined,
       undefined,
       1,
-      1,
+      0,
     ]);
+    expect(PhotoSearch.fromJson({ places: [{ id: 'p1' }], place: { id: 'p2' } })).toMatchObject({
+      places: [{ id: 'p1' }],
+      place: { id: 'p2' },
+    });
     expect(() => PhotoSearch.fromJson({ message: { text: 'hi' } })).toThrow('"message"');
     expect(PhotoSearch.fromJson({ message: 'Blurry' }).message).toBe('Blurry');
   });

@@ -285,10 +285,12 @@ describe('placing and following an order', () => {
     expect(byWallet.wallet?.amountPence).toBe(4160);
 
     for (const checkout_url of ['http://pay.example/1', 7]) {
-      standIn.server.script('POST', '/api/market/orders/o1/pay-now', { body: { checkout_url } });
+      standIn.server.script('POST', '/api/market/orders/o1/pay-now', { body: { checkout_url, order: { id: 'o1' } } });
       const odd = await api.payNow('o1', 'app-cccccccccccccccc');
-      // an absent order reads as an order of defaults, not as the whole reply
-      expect([odd.checkoutUrl, odd.order.id]).toEqual([undefined, 'null']);
+      expect([odd.checkoutUrl, odd.order.id]).toEqual([undefined, 'o1']);
+      // an absent order is not read from the whole reply: the reply is no answer
+      standIn.server.script('POST', '/api/market/orders/o1/pay-now', { body: { checkout_url, id: 'o1' } });
+      await expect(api.payNow('o1', 'app-dddddddddddddddd')).rejects.toMatchObject({ status: 0, code: 'client_error' });
     }
   });
 
@@ -352,11 +354,13 @@ describe('bookings', () => {
     expect((await api.cancelBooking(b.id)).cancelled).toBe(true);
   });
 
-  it('a list entry that is not an object is a booking of defaults; an entry’s own kind stays', async () => {
-    standIn.server.script('GET', '/api/market/bookings', { body: { bookings: ['x', { id: 'b2', kind: 'order' }] } });
+  it('a list entry that is not an object, or has no id, is no booking; an entry’s own kind stays', async () => {
+    standIn.server.script('GET', '/api/market/bookings', {
+      body: { bookings: ['x', { id: 'b2', kind: 'order' }, { status: 'requested' }, { id: 'b3' }] },
+    });
     expect((await bookings().bookings()).map((b) => [b.id, b.kind])).toEqual([
-      ['null', 'booking'],
       ['b2', 'order'],
+      ['b3', 'booking'],
     ]);
   });
 

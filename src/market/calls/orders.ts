@@ -1,11 +1,12 @@
 // Pricing a basket, placing an order and following it: fetch, list, cancel, confirm a wallet
 // payment, pay now, move it to another address and e-mail the receipt.
 
+import { answered, answeredList } from '../../cloud/answers';
 import { apiPath } from '../../cloud/apiPath';
 import type { BasketDish, BasketLine, OrderType } from '../records/basket';
 import { AddressChange, MarketOrder } from '../records/order';
 import { MarketQuote } from '../records/quote';
-import { _records, type JsonObject } from '../../base/json';
+import { _identified, type JsonObject } from '../../base/json';
 import { WalletIntent } from '../records/wallet';
 import { MarketApi } from './MarketApi';
 import { checkoutBody, quoteBody, type CheckoutInput, type QuoteOptions } from './orderBody';
@@ -25,7 +26,8 @@ function started(order: MarketOrder, reply: JsonObject): OrderStart {
   return { checkoutUrl: secureAddress(reply.checkout_url), order, wallet: WalletIntent.fromJson(reply.wallet) };
 }
 
-const orderOf = (reply: JsonObject) => MarketOrder.fromJson(MarketApi._block(reply, 'order'));
+/** The reply's order, "order" or the whole reply; a reply without an order id fails. */
+const orderOf = (reply: JsonObject) => answered(MarketOrder.read(MarketApi._block(reply, 'order')), 'order');
 
 export class OrdersApi {
   constructor(readonly market: MarketApi) {}
@@ -41,7 +43,7 @@ export class OrdersApi {
     const reply = options.guest
       ? await this.market.anonymous('POST', '/api/market/guest/quote', { body })
       : await this.market.signed('POST', apiPath`/api/market/places/${placeId}/quote`, { body });
-    return MarketQuote.fromJson(reply);
+    return answered(MarketQuote.read(reply), 'quote amounts');
   }
 
   /** Places the order. Sent again with the same request key, it places no second order. */
@@ -55,7 +57,8 @@ export class OrdersApi {
   }
 
   async orders(): Promise<MarketOrder[]> {
-    return _records((await this.market.signed('GET', '/api/market/orders')).orders, MarketOrder.fromJson);
+    const reply = await this.market.signed('GET', '/api/market/orders');
+    return _identified(answeredList(reply, 'orders'), MarketOrder.fromJson);
   }
 
   async cancelOrder(id: string): Promise<MarketOrder> {
@@ -72,7 +75,7 @@ export class OrdersApi {
     const body: Record<string, unknown> = { request };
     if (wallet) body.pay = 'wallet';
     const reply = await this.market.signed('POST', apiPath`/api/market/orders/${id}/pay-now`, { body });
-    return started(MarketOrder.fromJson(MarketApi._map(reply.order)), reply);
+    return started(answered(MarketOrder.read(reply.order), 'order'), reply);
   }
 
   async previewAddressChange(id: string, addressId: string): Promise<AddressChange> {

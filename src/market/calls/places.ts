@@ -2,11 +2,12 @@
 // the server's search, the caller's country, checkout methods, points and free booking times.
 // Places and dishes fetched for display pass through the client's diet gate.
 
+import { answered, answeredList } from '../../cloud/answers';
 import { apiPath } from '../../cloud/apiPath';
 import { MenuItem } from '../records/menu';
 import { Place } from '../records/place';
 import { MyPoints, PlacePoints } from '../records/points';
-import { _records, _texts, isObject, type JsonObject } from '../../base/json';
+import { _identified, _records, _texts, isObject, type JsonObject } from '../../base/json';
 import { MarketApi, SyncResult } from './MarketApi';
 
 /** Search asks for at most this many results. */
@@ -31,7 +32,7 @@ export class PlacesApi {
   /** The place with its whole menu, unfiltered (basket sync rebuilds lines from it). */
   async wholePlace(id: string): Promise<Place> {
     const reply = await this.market._browse(apiPath`/api/market/places/${id}`);
-    return Place.fromJson(MarketApi._block(reply, 'place'));
+    return answered(Place.read(MarketApi._block(reply, 'place')), 'place');
   }
 
   /** The place for display: without the dishes that are unsafe for the customer. */
@@ -59,8 +60,8 @@ export class PlacesApi {
     const reply = await this.market._browse('/api/market/search', MarketApi._q({ q, lat, lng, limit: SEARCH_LIMIT }));
     const gate = this.market.gate;
     return {
-      dishes: gate.dishes(_records(reply.dishes, (d) => MenuItem.fromJson(d))),
-      places: _records(reply.places, (p) => gate.place(Place.fromJson(p))),
+      dishes: gate.dishes(_records(answeredList(reply, 'dishes'), (d) => MenuItem.fromJson(d))),
+      places: _identified(answeredList(reply, 'places'), (p) => gate.place(Place.fromJson(p))),
     };
   }
 

@@ -28,7 +28,7 @@ export class OrderLinkPreview {
   }
 
   get place(): Place | undefined {
-    return isObject(this.reply.place) ? Place.fromJson(this.reply.place) : undefined;
+    return Place.read(this.reply.place);
   }
 
   /**

@@ -51,13 +51,13 @@ describe('chatEventOf', () => {
     expect([booking.booking.placeId, booking.booking.guests, change.booking.placeId]).toEqual(['p1', 3, 'p9']);
   });
 
-  it('cards pass the gate: a dish with an avoided allergen is no card, and the places’ menus lose it', () => {
+  it('cards pass the gate: a dish with an avoided allergen is no card, the places’ menus lose it; a place needs an id', () => {
     const gate = new DishGate();
     gate.set(['milk']);
-    const m = { places: [demo.places[0], 'not a place'], dishes: demo.places[0]!.items };
+    const m = { places: [demo.places[0], 'not a place', { name: 'No id' }], dishes: demo.places[0]!.items };
     const open = chatEventOf('cards', m) as ChatCards;
     const gated = chatEventOf('cards', m, gate) as ChatCards;
-    expect(open.places.map((p) => p.name)).toEqual(['Demo Kitchen', '']);
+    expect(open.places.map((p) => p.name)).toEqual(['Demo Kitchen']);
     expect(open.dishes.map((d) => d.id)).toContain('d-mast');
     expect(gated.dishes.map((d) => d.id)).not.toContain('d-mast');
     expect(gated.dishes).toHaveLength(open.dishes.length - 1);

@@ -2,7 +2,18 @@
 // booking, a connector tool's result, what it saw in a photo, done and error) and its proposals.
 // Every dish and place an event carries for display has passed the customer's diet gate.
 
-import { _first, _int, _map, _records, _str, _text, isObject, textForm, type JsonObject } from '../../base/json';
+import {
+  _first,
+  _identified,
+  _int,
+  _map,
+  _records,
+  _str,
+  _text,
+  isObject,
+  textForm,
+  type JsonObject,
+} from '../../base/json';
 import type { DishGate } from '../diet/fit';
 import { MenuItem } from './menu';
 import { Place } from './place';
@@ -207,7 +218,7 @@ export function chatEventOf(name: string, m: JsonObject, gate?: DishGate): ChatE
     case 'cards':
       return new ChatCards(
         gatedPlaces(
-          _records(m.places, (p) => Place.fromJson(p)),
+          _identified(m.places, (p) => Place.fromJson(p)),
           gate,
         ),
         gatedDishes(

@@ -1,6 +1,6 @@
 // The assistant's stored conversations and their messages, and the answer to a food photo.
 
-import { _dateTime, _list, _records, _text, isObject, textForm, type JsonObject } from '../../base/json';
+import { _dateTime, _identified, _list, _records, _text, isObject, textForm, type JsonObject } from '../../base/json';
 import type { DateTime } from '../../platform/dateTime';
 import { FormatError } from '../links/formatError';
 import { gatedDishes, gatedPlaces, ProposedBasket, ProposedBooking } from './chatEvents';
@@ -92,7 +92,7 @@ export class ConversationMessage {
       isObject(image),
       isObject(image) && typeof image.description === 'string' ? image.description : undefined,
       gatedPlaces(
-        objects(cards.places).map((p) => Place.fromJson(p)),
+        _identified(cards.places, (p) => Place.fromJson(p)),
         gate,
       ),
       gatedDishes(
@@ -125,7 +125,7 @@ export class PhotoSearch {
     if (message !== undefined && message !== null && typeof message !== 'string') {
       throw new FormatError('The photo search "message" must be a text');
     }
-    const place = isObject(m.place) ? Place.fromJson(m.place) : undefined;
+    const place = Place.read(m.place);
     return new PhotoSearch(
       _text(m.description),
       gatedDishes(
@@ -137,7 +137,7 @@ export class PhotoSearch {
       _text(m.name),
       place && gate ? gate.place(place) : place,
       gatedPlaces(
-        _records(m.places, (p) => Place.fromJson(p)),
+        _identified(m.places, (p) => Place.fromJson(p)),
         gate,
       ),
     );

@@ -5,7 +5,7 @@
 import { DateTime } from '../../platform/dateTime';
 import { AppliedOffer } from './appliedOffer';
 import { OrderPayment } from './orderPayment';
-import { _dateTime, _first, _id, _int, _map, _records, _str, _text, isObject, JsonObject } from '../../base/json';
+import { _dateTime, _first, _id, _int, _map, _records, _str, _text, _withId, JsonObject } from '../../base/json';
 import { price, WHOLE_CURRENCIES } from './values';
 
 export interface OrderItem {
@@ -91,6 +91,12 @@ export class MarketOrder {
     readonly canChangeAddress: boolean,
     readonly payInPerson: boolean,
   ) {}
+
+  /** The order or booking of a reply; none when it has no id (no record, not one of defaults). */
+  static read(value: unknown): MarketOrder | undefined {
+    const m = _withId(value);
+    return m === undefined ? undefined : MarketOrder.fromJson(m);
+  }
 
   static fromJson(m: JsonObject): MarketOrder {
     const reward = _map(m.reward_result);
@@ -333,7 +339,7 @@ export class AddressChange {
       newAddress,
       _int(m.delta_pence) ?? 0,
       typeof checkout === 'string' && checkout.startsWith('https://') ? checkout : undefined,
-      isObject(m.order) ? MarketOrder.fromJson(m.order) : undefined,
+      MarketOrder.read(m.order),
     );
   }
 }

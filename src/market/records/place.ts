@@ -16,6 +16,7 @@ import {
   _records,
   _str,
   _text,
+  _withId,
   isObject,
   JsonObject,
 } from '../../base/json';
@@ -222,6 +223,12 @@ export class Place implements TimedPlace {
   static dishesFromJson(value: unknown, from: number, to: number): MenuItem[] {
     const m: JsonObject = isObject(value) ? value : {};
     return dishesOf(_list(m.items).slice(from, to), _id(m.id));
+  }
+
+  /** The place of a reply; none when it has no id (no record, not one of defaults). */
+  static read(value: unknown): Place | undefined {
+    const m = _withId(value);
+    return m === undefined ? undefined : Place.fromJson(m);
   }
 
   /**

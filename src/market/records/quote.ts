@@ -73,6 +73,12 @@ export class MarketQuote {
     readonly incentives: readonly Incentive[],
   ) {}
 
+  /** The quote of a reply; none without its subtotal and total (an empty reply prices nothing at £0.00). */
+  static read(m: JsonObject): MarketQuote | undefined {
+    if (_int(m.subtotal_pence) === undefined || _int(m.total_pence) === undefined) return undefined;
+    return MarketQuote.fromJson(m);
+  }
+
   static fromJson(m: JsonObject): MarketQuote {
     const code = _map(m.code);
     return new MarketQuote(

@@ -369,6 +369,32 @@ describe('records and the server’s copies', () => {
     expect([record.dirty, 'place' in record, record.items]).toEqual([false, false, []]);
   });
 
+  it.each<[string, { raw: string } | { body: unknown }]>([
+    ['an empty body', { raw: '' }],
+    ['a cut body', { raw: '{"baskets":[{"place_id":"p-de' }],
+    ['a reply without its list', { body: {} }],
+    ['a list that is not one', { body: { baskets: { place_id: 'p-demo' } } }],
+  ])(
+    '%s fails the pass like no reply: the basket stays, still to send, and the next pass sends it',
+    async (_, reply) => {
+      const tab = openTab();
+      await signIn(tab);
+      market.script('GET', BASKETS_PATH, { contentType: 'application/json; charset=utf-8', ...reply });
+      tab.session.add(demo, dish(demo, 'd-salad'));
+      await passed(tab);
+      expect([shown(tab.session), puts(), tab.sync().recordAt('p-demo')!.dirty]).toEqual([
+        ['p-demo: d-salad×1'],
+        [],
+        true,
+      ]);
+      // the ticker's next pass
+      await clock.advance(SYNC_TICK_MS);
+      await tab.sync().idle();
+      expect(serverShown(await onServer())).toEqual(['p-demo: d-salad×1']);
+      expect(tab.sync().recordAt('p-demo')!.dirty).toBe(false);
+    },
+  );
+
   it('a server basket that cannot be read is skipped and filed; the pass takes the others and sends', async () => {
     const filed: unknown[] = [];
     const stop = CrashGuard.addSink((e) => filed.push(e));

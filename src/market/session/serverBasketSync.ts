@@ -13,6 +13,7 @@
 import { CrashGuard } from '../../base/monitoring/crashGuard';
 import type { Prefs } from '../../base/prefs/Prefs';
 import { ApiException } from '../../cloud/ApiException';
+import { answeredList } from '../../cloud/answers';
 import { sharedLock, type ExclusiveLock } from '../../cloud/auth/locks';
 import type { ControlApi } from '../../cloud/ControlApi';
 import type { Clock, TimerHandle } from '../../platform/clock';
@@ -327,7 +328,7 @@ export class ServerBasketSync implements BasketSync {
       const market = token ? this._market.signedAs(token) : this._market;
       const reply = await market.signed('GET', BASKETS_PATH);
       if (!this._still(user)) return;
-      for (const server of this._listed(reply.baskets)) {
+      for (const server of this._listed(reply)) {
         if (await this._takeReadable(market, server, user)) progress.told = true;
         if (!this._still(user)) return;
       }
@@ -346,14 +347,9 @@ export class ServerBasketSync implements BasketSync {
     }
   }
 
-  /** The server baskets of a fetch reply; a reply whose list is not a list is filed and gives none. */
-  private _listed(value: unknown): JsonObject[] {
-    if (value === undefined || value === null) return [];
-    if (!Array.isArray(value)) {
-      report(new UnreadableBasket('The baskets reply is not a list'));
-      return [];
-    }
-    return value.filter(isObject);
+  /** The server baskets of a fetch reply; a reply without its list fails the pass, as no reply does. */
+  private _listed(reply: JsonObject): JsonObject[] {
+    return answeredList(reply, 'baskets').filter(isObject);
   }
 
   /**

@@ -220,6 +220,28 @@ describe('the live quote', () => {
     await vi.waitFor(() => expect(page.snapshot.view?.quote?.subtotalPence).toBe(1350));
   });
 
+  it.each<[string, { raw: string } | { body: unknown }]>([
+    ['an empty body', { raw: '' }],
+    ['a cut body', { raw: '{"subtotal_pence":450,"total_' }],
+    ['a reply without its amounts', { body: { delivery_fee_pence: 0, notes: [], points: { on: false } } }],
+  ])('%s is a failed quote: the basket’s own totals show, not £0.00, and checkout asks again', async (_, reply) => {
+    market.script('POST', QUOTE, { contentType: 'application/json; charset=utf-8', ...reply });
+    const page = open();
+    await page.loads;
+    await clock.advance(400);
+    await vi.waitFor(() => expect(quotes()).toHaveLength(1));
+    await settled(page);
+    const shown = page.snapshot.view!;
+    expect([shown.quote, page.lastQuote, shown.subtotalPence, shown.totalPence]).toEqual([
+      undefined,
+      undefined,
+      450,
+      450,
+    ]);
+    const quote = await page.freshQuote();
+    expect([quotes().length, quote?.totalPence]).toEqual([2, 450]);
+  });
+
   it('a failed quote is asked again on return to the foreground and before checkout, not on a plain rebuild', async () => {
     market.script('POST', QUOTE, { status: 503, body: { error: { code: 'down', message: 'Down' } }, times: 2 });
     const page = open();

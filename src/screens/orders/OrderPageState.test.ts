@@ -154,6 +154,39 @@ describe('the order page state', () => {
     expect(readsOf(id)).toBe(before + 1);
   });
 
+  it.each<[string, { raw: string } | { body: unknown }]>([
+    ['an empty body', { raw: '' }],
+    ['a cut body', { raw: '{"order":{"id":"o' }],
+    ['an order without its id', { body: { order: { status: 'sent', total_pence: 0, items: [] } } }],
+  ])('%s read by a tick changes nothing: the order as shown, no order of defaults anywhere', async (_, reply) => {
+    await session.signIn(identityDemo.user.email, identityDemo.password);
+    const { id } = await place({ status: 'awaiting_payment', can_pay_now: true });
+    const page = open(id);
+    await firstFrame(page);
+    const shown = page.order!;
+    expect([shown.awaitingPayment, shown.totalPence > 0]).toEqual([true, true]);
+
+    market.script('GET', `/api/market/orders/${id}`, { contentType: 'application/json; charset=utf-8', ...reply });
+    await tick(page);
+    expect(readsOf(id)).toBe(2);
+    expect([page.order, page.snapshot.failed, snacks]).toEqual([shown, false, []]);
+    expect(session.orders.map((o) => o.id)).toEqual([id]);
+    // the next tick reads the order again
+    await tick(page);
+    expect(readsOf(id)).toBe(3);
+  });
+
+  it('opened by id, an empty reply is a failed load with Try again, not an order', async () => {
+    await session.signIn(identityDemo.user.email, identityDemo.password);
+    const { id } = await place({ status: 'awaiting_payment', can_pay_now: true });
+    market.script('GET', `/api/market/orders/${id}`, { raw: '', contentType: 'application/json; charset=utf-8' });
+    const page = open(id);
+    await firstFrame(page);
+    expect([page.order, page.snapshot.failed, session.orders]).toEqual([undefined, true, []]);
+    await page.load();
+    expect([page.order?.id, page.snapshot.failed]).toEqual([id, false]);
+  });
+
   it('drops a read that a changed order or a sign-out overtook', async () => {
     await session.signIn(identityDemo.user.email, identityDemo.password);
     const { id } = await place({ status: 'accepted' });

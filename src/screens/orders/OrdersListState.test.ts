@@ -129,6 +129,54 @@ describe('the orders list', () => {
     expect([state.entries.map((o) => o.id), state.error]).toEqual([['o-done'], { message: 'The kitchen is busy.' }]);
   });
 
+  it.each<[string, { raw: string } | { body: unknown }]>([
+    ['an empty body', { raw: '' }],
+    ['a cut body', { raw: '{"orders":[{"id":"o-done","status":"compl' }],
+    ['a reply without its list', { body: { count: 15 } }],
+  ])('%s fails the load like no reply: the orders stay, with the failure and Try again', async (_, reply) => {
+    let failing = false;
+    market.script('GET', '/api/market/orders', {
+      times: 20,
+      when: () => !failing,
+      body: { orders: [{ id: 'o-now', status: 'accepted', created_at: created(1000) }] },
+    });
+    await signedIn();
+    const state = list();
+    state.attach();
+    await loaded(state);
+    expect(state.entries.map((o) => o.id)).toEqual(['o-now']);
+
+    failing = true;
+    market.script('GET', '/api/market/orders', { contentType: 'application/json; charset=utf-8', ...reply });
+    await state.load();
+    expect([state.entries.map((o) => o.id), session.orders.map((o) => o.id), state.error]).toEqual([
+      ['o-now'],
+      ['o-now'],
+      { message: 'Quarlo could not complete this request. Please try again. If this continues, contact support.' },
+    ]);
+  });
+
+  it('an entry without an id is no order: not listed, not counted as active', async () => {
+    market.script('GET', '/api/market/orders', {
+      times: 20,
+      body: {
+        orders: [
+          { id: 'o-1', status: 'completed' },
+          { status: 'waiting', total_pence: 0 },
+        ],
+      },
+    });
+    await signedIn();
+    const state = list();
+    state.attach();
+    await loaded(state);
+    expect([state.entries.map((o) => o.id), session.orders.some((o) => o.active), state.error]).toEqual([
+      ['o-1'],
+      false,
+      undefined,
+    ]);
+  });
+
   it('a second load of the same generation while one runs asks nothing more', async () => {
     await signedIn();
     const state = list();
