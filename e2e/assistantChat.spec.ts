@@ -532,8 +532,11 @@ for (const [language, width] of [
     await expect(card).toContainText(t.changed);
     const [changed] = await seen(market, '/api/market/bookings/b-1/change', 'POST');
     expect(JSON.parse(changed!.text)).toEqual({ date: '2026-12-24', time: '19:00', guests: 4 });
+    // the changed booking's order page, as the orders list opens it
     await card.locator('[data-key="see-changed-booking"]').click();
-    await expect(chat.at('booking-view')).toContainText(language === 'en' ? '19:00' : '۱۹:۰۰');
+    const booking = chat.at('order-page');
+    await expect(booking.getByRole('heading', { name: language === 'en' ? 'Your booking' : 'رزرو شما' })).toBeVisible();
+    await expect(booking.locator('[data-key="booking-panel"]')).toContainText(language === 'en' ? '19:00' : '۱۹:۰۰');
   });
 }
 

@@ -40,17 +40,17 @@ test('two guests at one table: seats, the whole table paid by one, seen by the o
   await at(one!, 'table-pay-table').click();
   await expect(at(one!, 'table-pay-table')).toHaveAttribute('aria-checked', 'true');
 
-  // the payment page opens outside the app: the stand-in's page, where the guest pays
+  // the payment page opens in the same tab, leaving the table for a page where the guest pays
   await guests[0]!.route('https://pay.quarlo.test/**', (route) =>
     route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>Pay</title><h1>Stand-in payment</h1>' }),
   );
-  const paying = guests[0]!.waitForEvent('page');
   await at(one!, 'table-pay-submit').click();
-  const payment = await paying;
-  const request = new URL(payment.url()).pathname.split('table-')[1]!;
+  await one!.waitForURL('https://pay.quarlo.test/**');
+  const request = new URL(one!.url()).pathname.split('table-')[1]!;
   await fetch(`${market.url}/test/table-payments/${request}/pay`, { method: 'POST' });
-  await payment.close();
+  await one!.goBack();
 
+  expect(guests[0]!.pages()).toHaveLength(1);
   await expect(at(one!, 'table-paid-message')).toHaveText('All paid. Thank you!', { timeout: 6_000 });
   await at(two!, 'table-pay-mine').click();
   await expect(at(two!, 'table-paid-message')).toHaveText('All paid. Thank you!', { timeout: 5_500 });
@@ -106,13 +106,14 @@ for (const { lang, width, mine, before, after, paid } of [
     await expect(card.locator('[data-key="table-pay-submit"]')).toHaveText(after, { timeout: 6_000 });
     await expect(card.locator('[data-key="table-line"]')).toContainText(['Ghormeh sabzi', 'Shirazi salad']);
 
-    const paying = page.context().waitForEvent('page');
+    // the payment page takes this tab, and its return brings the guest back to the table in it,
+    // a new arrival that asks the guest to make an account again
     await card.locator('[data-key="table-pay-submit"]').click();
-    const payment = await paying;
-    await payment.locator('[data-key="pay-page-pay"]').click();
-    await payment.waitForURL(/\/open\/table\/demo-kitchen\/T1\?k=k-t1$/);
-    await payment.close();
+    await page.waitForURL('https://pay.quarlo.test/**');
+    await page.locator('[data-key="pay-page-pay"]').click();
+    await app.at('customer-sign-in').locator('[data-key="sign-in-close"]').click();
     await expect(card.locator('[data-key="table-paid-message"]')).toHaveText(paid, { timeout: 6_000 });
+    expect(page.context().pages()).toHaveLength(1);
   });
 }
 

@@ -261,8 +261,10 @@ test('change and cancel a booking; the assistant’s change card leads to the ch
   await expect(card).toContainText('Now: Thu 24 Dec at 20:00 · 2 guests');
   await lab1.at('confirm-booking-change').click();
   await expect(card).toContainText('Your table at Demo Kitchen is changed');
+  // the changed booking's order page, where it can be cancelled
   await lab1.at('see-changed-booking').click();
-  await expect(lab1.at('booking-view')).toContainText('18:00');
+  await expect(lab1.at('order-page').getByRole('heading', { name: 'Your booking' })).toBeVisible();
+  await expect(lab1.at('booking-panel')).toContainText('18:00');
 
   await lab1.at('cancel-booking').click();
   await expect(lab1.at('cancel-booking-dialog')).toContainText(
@@ -275,7 +277,7 @@ test('change and cancel a booking; the assistant’s change card leads to the ch
   await lab1.at('cancel-booking').click();
   await lab1.at('cancel-booking-yes').click();
   await expect(lab1.at('snack-bar')).toHaveText('Your booking is cancelled.');
-  await expect(lab1.at('booking-status')).toHaveText('Booking cancelled');
+  await expect(lab1.at('order-status')).toContainText('Booking cancelled');
 });
 
 test('Persian at 390: the booking’s page and its food page, accessible', async ({ page }) => {

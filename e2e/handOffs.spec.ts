@@ -1,7 +1,8 @@
 // Links opened as addresses of the app, end to end against the stand-in: a venue link (its
 // invitation to sign in, going on as a guest, the fresh My restaurant page), an unknown venue, an
 // order link with its basket, and the rewards, orders, booking and pay links reaching their pages;
-// the last restaurant opening at start.
+// the last restaurant opening at start, and the pages left open last time, which a link's arrival
+// keeps closed.
 import { placeById } from '../dev/market/demo';
 import { expect, test } from './fixtures';
 import { expectAccessible } from './a11y';
@@ -10,6 +11,7 @@ import { everythingKept } from './storedTexts';
 import { placesAround } from './explore/places';
 import { SOHO } from './explorePage';
 import { signInWithPassword, toSignInMode } from './signInPageModel';
+import { OrderPageModel } from './orderPageModel';
 
 const AT_SOHO = {
   'quarlo.customer.where': `${SOHO.lat},${SOHO.lng},W1D 3QF`,
@@ -193,3 +195,35 @@ test('after a restart the place page left open comes back, framed from 900 px, a
   await app.at('place-back').click();
   await app.expectTab('home');
 });
+
+for (const language of ['en', 'fa'] as const) {
+  test(`${language}: a table link opened after an order's page was left open shows the table, with nothing over it`, async ({
+    page,
+    market,
+  }) => {
+    const app = new OrderPageModel(page, market);
+    await app.firstVisit({ language, width: 390 });
+    await app.signIn();
+    const { id } = await app.place({ status: 'accepted', type: 'Collection' });
+    await app.open(id);
+    await expect.poll(() => everythingKept(page)).toContain(`order:${id}`);
+
+    // the tab closed; the order's read for the pages of last time is answered only once the table shows
+    await page.goto('about:blank');
+    const read = `/api/market/orders/${id}`;
+    const before = market.requests(read).length;
+    let answer!: () => void;
+    market.script('GET', read, { until: new Promise((go) => (answer = () => go(undefined))), afterRoute: true });
+    await page.goto('/open/table/demo-kitchen/T1?k=k-t1');
+    await expect(app.at('arrival-banner')).toBeVisible();
+    await expect(app.at('table-seat-pay')).toBeVisible();
+    const asked = market.requests(read).length > before;
+    const answered = asked ? page.waitForResponse((r) => r.url().endsWith(read)) : null;
+    answer();
+    await answered;
+    // what that answer would open is drawn by the second frame after it
+    await page.evaluate(() => new Promise((drawn) => requestAnimationFrame(() => requestAnimationFrame(drawn))));
+    await expect(app.at('order-page')).toHaveCount(0);
+    await expect(app.at('arrival-banner')).toBeInViewport();
+  });
+}

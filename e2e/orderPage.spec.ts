@@ -89,6 +89,14 @@ test('a delivery followed from waiting to delivered: countdown, steps, reads eve
   await app.open(id);
 
   await expect(app.at('order-place')).toHaveText('Demo Kitchen');
+  // the seller's verified tick after the name, its date on a tap
+  const tick = app.at('order-place').getByRole('button', { name: 'Verified business' });
+  await expect(tick).toHaveAttribute('data-key', 'verified-p-demo');
+  await tick.click();
+  await expect(page.getByRole('tooltip')).toHaveText(
+    'Verified: Quarlo checked this business’s company and food registration on 7 March 2025.',
+  );
+  await tick.click();
   await expect(app.at('order-vat')).toHaveText('Prices include VAT. Demo Kitchen VAT no. GB123456789');
   await expect(app.at('order-seller')).toHaveText('Sold by \u2068Demo Kitchen Ltd, 1 Demo Street, London\u2069');
   await expect(app.at('order-progress-title')).toHaveText('Waiting for Demo Kitchen to confirm');
@@ -194,6 +202,7 @@ test('in Persian: an unpaid order with its payment page kept, paid on the stand-
   await expect(app.at('order-number')).toHaveCount(0);
   await expect(app.at('order-pay-row').locator('[data-key="pay-now"]')).toContainText('£۲۲٫۵۰');
   await expect(app.at('order-vat')).toContainText('\u2068GB123456789\u2069');
+  await expect(app.at('order-place').getByRole('button', { name: 'کسب\u200Cوکار تأییدشده' })).toBeVisible();
   // the seller's address set apart as it is written, its number not in Persian digits
   await expect(app.at('order-seller')).toContainText('\u2068Demo Kitchen Ltd, 1 Demo Street, London\u2069');
   await expectSideMargins(page, app.at('order-place').or(app.at('order-pay-row')));

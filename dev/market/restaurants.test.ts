@@ -94,7 +94,7 @@ describe('the stand-in restaurants', () => {
     server.issue(undefined, 'at-demo');
     const o = await (await placed('Collection')).read();
     expect([o.seller, o.restaurant_vat_number]).toEqual([
-      { name: 'Demo Kitchen Ltd', address: '1 Demo Street, London' },
+      { name: 'Demo Kitchen Ltd', address: '1 Demo Street, London', verified_at: '2025-03-07' },
       expect.stringMatching(/^GB\d{9}$/),
     ]);
   });

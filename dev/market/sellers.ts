@@ -4,9 +4,16 @@
 
 type Json = Record<string, unknown>;
 
+interface Seller {
+  name: string;
+  address: string;
+  /** When Quarlo checked the business; its orders then show the verified tick. */
+  verified_at?: string;
+}
+
 /** Registered sellers that are not made from the place. */
-const KNOWN: Record<string, { name: string; address: string }> = {
-  'p-demo': { name: 'Demo Kitchen Ltd', address: '1 Demo Street, London' },
+const KNOWN: Record<string, Seller> = {
+  'p-demo': { name: 'Demo Kitchen Ltd', address: '1 Demo Street, London', verified_at: '2025-03-07' },
 };
 
 /** Gives the place its "seller" (name and address), unless it names one already. */
@@ -14,7 +21,7 @@ export function addSeller(place: Json): void {
   place.seller ??= sellerOf(place);
 }
 
-function sellerOf(place: Json): { name: string; address: string } {
+function sellerOf(place: Json): Seller {
   const known = KNOWN[String(place.id)];
   if (known) return known;
   const persian = place.language === 'fa';

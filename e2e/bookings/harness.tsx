@@ -1,6 +1,6 @@
-// A dev-only page that opens the booking pages by themselves against the stand-in, until the place
-// page and the orders tab open them: a real session signed in as the demo customer, a page stack,
-// sheets and snack bars. The app's own pages never load it.
+// A dev-only page that opens the booking pages (and a booking's order page) by themselves against
+// the stand-in, until the place page and the orders tab open them: a real session signed in as the
+// demo customer, a page stack, sheets and snack bars. The app's own pages never load it.
 // Query: lang=fa; open=book (place=<id>, date, time, guests) | booking=<id> | groups | change
 // (id=<booking>, date, time, guests, was=<date>,<time>,<guests>); booking_group=<token> and
 // booking_food=<booking id> open the booking's food, as the app's links do.
@@ -27,11 +27,14 @@ import { NoWalletPay } from '../../src/market/records/wallet';
 import { CustomerSession } from '../../src/market/session/CustomerSession';
 import { Provide } from '../../src/platform/lookup';
 import { BookingChangeCard } from '../../src/blocks/bookingChange/BookingChangeCard';
+import { BookingActions } from '../../src/screens/bookings/BookingActions';
 import { BookingFoodPage } from '../../src/screens/bookings/BookingFoodPage';
 import { BookTablePage } from '../../src/screens/bookings/BookingPage';
 import { BookingView } from '../../src/screens/bookings/BookingView';
 import { GroupBookingsPage } from '../../src/screens/bookings/GroupBookingsPage';
 import { bookingWordPacks } from '../../src/screens/bookings/useBookingWords';
+import { routes as orderRoutes } from '../../src/screens/orders';
+import { OrderPage } from '../../src/screens/orders/OrderPage';
 
 const query = new URLSearchParams(location.search);
 const lang = query.get('lang') === 'fa' ? 'fa' : 'en';
@@ -50,6 +53,10 @@ class LabPages extends CustomerPages {
         return <BookingFoodPage {...(a as CustomerPageArgs['bookingFood'])} />;
       case 'groupBookings':
         return <GroupBookingsPage {...(a as CustomerPageArgs['groupBookings'])} />;
+      case 'bookingActions':
+        return <BookingActions {...(a as CustomerPageArgs['bookingActions'])} />;
+      case 'order':
+        return <OrderPage {...(a as CustomerPageArgs['order'])} />;
       default:
         return <p>Not in this lab: {name}</p>;
     }
@@ -136,7 +143,7 @@ function Lab(props: { pages: PageNavigator; sheets: SheetStack; session: Custome
 
 async function start() {
   await startHarness(lang);
-  await Promise.all(bookingWordPacks.map((p) => p.load(lang)));
+  await Promise.all([...bookingWordPacks, ...orderRoutes.words].map((p) => p.load(lang)));
   const prefs = await Prefs.load();
   const api = new ControlApi(location.origin);
   const auth = new Auth(api, prefs);

@@ -29,7 +29,7 @@ function orderOf(id: string, n: number, body: Json): Json {
     payment_method: 'card',
     place_id: place.id,
     place_name: place.name,
-    seller: { name: 'Demo Kitchen Ltd', address: '1 Demo Street, London' },
+    seller: { name: 'Demo Kitchen Ltd', address: '1 Demo Street, London', verified_at: '2025-03-07' },
     restaurant_vat_number: 'GB123456789',
     items: [
       { id: 'd-salad', name: 'Shirazi salad', qty: 2, price_pence: 450 },

@@ -115,6 +115,8 @@ export class CustomerAppState {
   /** The start went to My restaurant on the kept answer, still to be checked against the server's. */
   keptStart: KeptStart | undefined;
   handOffAtStart = false;
+  /** Raised by each hand-off that comes with something to show after the start, or opens a page. */
+  handOffs = 0;
   reopened = false;
   wasSignedIn = false;
   // one at a time, the hand-offs
@@ -232,13 +234,13 @@ export class CustomerAppState {
     this._life = this.deps.lifecycle.onResume(() => this.resume());
     this._listen(session, () => handlers.sessionChanged(this));
     this._afterFrame(() => handlers.sessionChanged(this));
-    for (const [notifier, handler] of HAND_OFFS) this._listen(notifier, () => handlers[handler](this));
+    for (const [notifier, handler] of HAND_OFFS) this._listen(notifier, () => this._handOff(handler));
     this._listen(session.welcome, () => handlers.welcomed(this));
     this._listen(session.growth.outcome, () => handlers.codeUsed(this));
-    this._listen(inviteArrival, () => handlers.invited(this));
-    this._listen(rewardsVisit, () => handlers.rewardsVisit(this));
+    this._listen(inviteArrival, () => this._handOff('invited'));
+    this._listen(rewardsVisit, () => this._handOff('rewardsVisit'));
     for (const handler of AFTER_FIRST_FRAME) this._afterFrame(() => handlers[handler](this));
-    this._listen(placeNewsVisit, () => handlers.newsVisit(this));
+    this._listen(placeNewsVisit, () => this._handOff('newsVisit'));
     this._afterFrame(() => handlers.newsVisit(this));
     // the session's rarely used parts come once the home is drawn, so that a first tap does not wait
     this._afterFrame(() => sessionParts.prefetch());
@@ -316,6 +318,12 @@ export class CustomerAppState {
       if (this._mounted) work();
     });
     this._frames.add(cancel);
+  }
+
+  /** A hand-off's notifier told of a change: counted when something waits, then its handler. */
+  private _handOff(handler: Handler): void {
+    if (this._handOffWaiting() || inviteArrival.value !== undefined) this.handOffs++;
+    this.deps.handlers[handler](this);
   }
 
   private _listen(notifier: Observable, listener: () => void): void {

@@ -1,9 +1,12 @@
 import 'fake-indexeddb/auto';
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { identityDemo } from '../../../dev/market/identityDemo';
 import { startMarketServer, type MarketServer } from '../../../dev/market/server';
 import { testPrefs } from '../../base/prefs/testing';
 import { CustomerTab } from '../../blocks/customer/CustomerNav';
+import { frameKeep } from '../../blocks/frame/frameKeep';
+import { MemoryPlace } from '../../blocks/keptPlace/testing';
+import { NoWebPlace } from '../../blocks/keptPlace/WebPlace';
 import { MemoryHistory } from '../../blocks/navigator/testing';
 import { Auth } from '../../cloud/auth';
 import { ProcessLock } from '../../cloud/auth/locks';
@@ -34,6 +37,7 @@ afterEach(() => {
   orderLinkVisit.value = undefined;
   bookingGroupVisit.value = undefined;
   placeArrival.value = undefined;
+  frameKeep.install(new NoWebPlace());
 });
 
 async function make({ signedIn = false, restaurants = [] as string[] } = {}) {
@@ -244,5 +248,46 @@ describe('the session’s changes', () => {
     await vi.waitFor(() => expect(app.navigator.pages.map((p) => p.name)).toEqual(['basket']));
     expect(app.checkoutReturn).toBeUndefined();
     app.dispose();
+  });
+});
+
+describe('the pages left open last time', () => {
+  it.each([
+    ['come back in order when no hand-off shows a page', 'none', CustomerTab.home, ['place:p-thr-2', 'order']],
+    ['stay closed under an arrival waiting at the start', 'atStart', CustomerTab.restaurant, []],
+    ['stay closed under an arrival that comes while their order is fetched', 'meanwhile', CustomerTab.restaurant, []],
+  ] as const)('%s', async (_, arrival, tab, pages) => {
+    const kept = new MemoryPlace();
+    kept.keep('pages', JSON.stringify({ who: identityDemo.user.id, open: ['place:p-thr-2', 'order:o-left'] }));
+    frameKeep.install(kept);
+    let answer!: () => void;
+    server.script('GET', '/api/market/orders/o-left', {
+      until: new Promise((go) => (answer = () => go(undefined))),
+      body: { order: { id: 'o-left', status: 'pending', place_id: 'p-demo', items: [] } },
+    });
+    const { app, session, lifecycle } = await make({ signedIn: true });
+    // a failed case's app would take the next case's arrival
+    onTestFinished(() => app.dispose());
+    const fetched: Promise<unknown>[] = [];
+    const orderNow = session.orderNow.bind(session);
+    vi.spyOn(session, 'orderNow').mockImplementation((id) => {
+      const fetch = orderNow(id);
+      fetched.push(fetch);
+      return fetch;
+    });
+    if (arrival === 'atStart') placeArrival.value = arrivalOf('/r/demo-kitchen');
+    app.start();
+    await session.restore();
+    lifecycle.frame();
+    if (arrival === 'meanwhile') {
+      await vi.waitFor(() => expect(fetched).toHaveLength(1));
+      placeArrival.value = arrivalOf('/r/demo-kitchen');
+    }
+    if (arrival !== 'none') await vi.waitFor(() => expect(app.nav.tab).toBe(CustomerTab.restaurant));
+    // the order comes once the arrival is shown; what its answer opens follows it at once
+    answer();
+    await Promise.all(fetched);
+    await new Promise((settle) => setTimeout(settle, 0));
+    expect([app.nav.tab, app.navigator.pages.map((p) => p.name)]).toEqual([tab, pages]);
   });
 });

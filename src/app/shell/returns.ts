@@ -1,9 +1,10 @@
 // What the customer app does at every change of the session, in a fixed order: demo places follow
-// the account, the pages left open last time come back, parked hand-offs are tried again, the last
-// restaurant opens at start, a sign-in asked for before a restart is shown, a question saved before
-// a sign-in is asked, a checkout left for a payment page comes back to its basket, a first sign-in
-// locates the customer, and an order back from a payment page opens. Each step acts once, or only
-// when it has something to do. The first location prompt is here too.
+// the account, the pages left open last time come back (unless a hand-off shows a page), parked
+// hand-offs are tried again, the last restaurant opens at start, a sign-in asked for before a
+// restart is shown, a question saved before a sign-in is asked, a checkout left for a payment page
+// comes back to its basket, a first sign-in locates the customer, and an order back from a payment
+// page opens. Each step acts once, or only when it has something to do. The first location prompt
+// is here too.
 
 import { CustomerTab } from '../../blocks/customer/CustomerNav';
 import { frameKeep } from '../../blocks/frame/frameKeep';
@@ -58,7 +59,11 @@ function sessionEnded(app: CustomerAppState): void {
   void wordsOf(app).then((words) => say(app, words.handOffSessionEnded));
 }
 
-/** The place and order pages the same customer left open in the previous run, in order; once. */
+/**
+ * The place and order pages the same customer left open in the previous run, in order; once. A
+ * hand-off that shows a page wins: waiting at the start, or come before a page of the trail is
+ * pushed, the pages of last time stay closed.
+ */
 function reopen(app: CustomerAppState): void {
   if (app.reopened || app.session.restoring) return;
   app.reopened = true;
@@ -69,18 +74,31 @@ function reopen(app: CustomerAppState): void {
     return;
   }
   app.openedLast = true;
+  const since = app.handOffs;
+  const mayOpen = () => app.mounted && !handedOff(app, since);
   app.afterFrame(() => {
     for (const entry of trail) {
-      if (!app.mounted) return;
+      if (!mayOpen()) return;
       if (entry.kind === 'place') {
         void pushPlacePage(app, { id: entry.id, place: app.store.placeById(entry.id) });
       } else if (entry.kind === 'order' && app.session.signedIn) {
         void orderOf(app, entry.id).then((order) => {
-          if (order && app.mounted) void pushPage(app, 'order', (close) => ({ onBack: close, orderId: order.id }));
+          if (order && mayOpen()) void pushPage(app, 'order', (close) => ({ onBack: close, orderId: order.id }));
         });
       }
     }
   });
+}
+
+/** A hand-off waited at the start, came since `since`, or a return from a payment page waits. */
+function handedOff(app: CustomerAppState, since: number): boolean {
+  const session = app.session;
+  return (
+    app.handOffAtStart ||
+    app.handOffs !== since ||
+    session.pendingReturn !== undefined ||
+    session.returned !== undefined
+  );
 }
 
 /** The order or booking with that id the session holds, else the server's copy; none on failure. */
@@ -102,6 +120,7 @@ async function askSignIn(app: CustomerAppState): Promise<void> {
   const via = modes.takeSignInVia();
   if (session.signedIn) return;
   const words = await wordsOf(app);
+  app.handOffs++;
   void openSignIn(app, words.handOffAccountSignIn, { via, browseFirst: via === undefined });
 }
 
@@ -118,6 +137,7 @@ function checkoutReturn(app: CustomerAppState): void {
   const placeId = app.checkoutReturn;
   app.checkoutReturn = undefined;
   if (placeId !== undefined && app.session.basketAt(placeId)) {
+    app.handOffs++;
     void openBasketPage(app, placeId, true);
   }
 }
@@ -131,6 +151,7 @@ async function returnedOrder(app: CustomerAppState): Promise<void> {
   if (session.returned === undefined || !app.mounted) return;
   const back = session.takeReturned();
   if (!back) return;
+  app.handOffs++;
   const { order, cancelled } = back;
   const notPaid = cancelled && order.awaitingPayment;
   const existing = session.basketAt(order.placeId);

@@ -1,5 +1,6 @@
 // The assistant's proposed change of an existing booking, confirmed with one button; afterwards it
-// shows the booking as changed and leads to it. Also the refusal text that the booking pages share.
+// shows the booking as changed and leads to the booking's order page. Also the refusal text that
+// the booking pages share.
 
 import { use, useEffect, useRef, useState } from 'react';
 import { ApiException, shownFailure } from '../../cloud/ApiException';
@@ -38,6 +39,13 @@ export const CalendarEditIcon = () => (
 export function openBooking(pages: PageNavigator, customerPages: CustomerPages, bookingId: string): Promise<unknown> {
   return pushCustomerPage(pages, `booking:${bookingId}`, (close) =>
     customerPages.page('booking', { bookingId, onBack: close }),
+  );
+}
+
+/** Opens the order page of a booking, as the orders list opens an order. */
+function openOrderPage(pages: PageNavigator, customerPages: CustomerPages, booking: MarketOrder): Promise<unknown> {
+  return pushCustomerPage(pages, `order:${booking.id}`, (close) =>
+    customerPages.page('order', { orderId: booking.id, order: booking, onBack: close }),
   );
 }
 
@@ -122,7 +130,7 @@ export function BookingChangeCard({ booking, changed: given, onChanged }: Bookin
           large
           dataKey="see-changed-booking"
           icon={<span>→</span>}
-          onPress={pages && customerPages ? () => void openBooking(pages, customerPages, changed.id) : null}
+          onPress={pages && customerPages ? () => void openOrderPage(pages, customerPages, changed) : null}
         />
       ) : (
         <Btn

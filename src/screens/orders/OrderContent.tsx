@@ -6,12 +6,15 @@
 import type { ReactNode } from 'react';
 import { pushCustomerPage } from '../../blocks/customer/CustomerFrame';
 import { CustomerPages } from '../../blocks/customer/pages';
+import { VerifiedTick } from '../../blocks/food/PlaceCard';
 import { usePages } from '../../blocks/navigator/PageStack';
 import { PageColumn } from '../../blocks/pageParts/parts';
 import { BusinessOrderWords } from '../../l10n/businessOrderWords';
 import { keepLatinDigits, persianDigitsFor } from '../../l10n/persianDigits';
+import { usePackWords } from '../../l10n/WordsScope';
 import type { MarketOrder } from '../../market/records/order';
 import { OrderProgress } from '../../market/records/progress';
+import { dishPack } from '../../market/words';
 import { CustomerSession } from '../../market/session/CustomerSession';
 import { systemClock } from '../../platform/clock';
 import { DateTime } from '../../platform/dateTime';
@@ -51,6 +54,7 @@ export interface OrderContentProps {
 
 export function OrderContent({ state, snap, order: o, words }: OrderContentProps) {
   const session = useLookup(CustomerSession);
+  const dish = usePackWords(dishPack);
   const signedIn = useObservable(session, (x) => x.signedIn);
   const payLink = useObservable(session, (x) => x.payLink(o.id));
   const guestToken = useObservable(session.guestOrders, () => state.guestToken);
@@ -100,6 +104,7 @@ export function OrderContent({ state, snap, order: o, words }: OrderContentProps
     <PageColumn>
       <h2 className={s.head} style={displayStyle(24)} data-key="order-place">
         <ServerText text={placeName} />
+        <VerifiedTick words={dish} date={o.sellerVerifiedAt} id={o.placeId} size={20} />
       </h2>
       {o.vatNumber ? <Muted text={words.foodHistoryVat(placeName, o.vatNumber)} dataKey="order-vat" /> : null}
       {o.sellerName ? (

@@ -15,6 +15,7 @@ import { ManualLifecycle } from '../../platform/lifecycle';
 import { OrderPageState, type OrderPageOptions } from './OrderPageState';
 import type { OrderTexts } from './orderWords';
 import { MarketOrder } from '../../market/records/order';
+import { BookingsApi } from '../../market/calls/bookings';
 import { marketOrdersChanged } from '../../market/session/marketOrdersChanged';
 
 let market: MarketServer;
@@ -211,6 +212,35 @@ describe('the order page state', () => {
     again.release();
     await second;
     expect(page.order?.status).toBe('accepted');
+  });
+
+  it('a booking changed from the page wins over a read of the bookings under way', async () => {
+    await session.signIn(identityDemo.user.email, identityDemo.password);
+    await control('/__test/bookings', {
+      id: 'b-held',
+      place_id: 'p-demo',
+      date: '2026-12-24',
+      time: '18:00',
+      guests: 2,
+    });
+    const bookings = new BookingsApi(session.market);
+    const page = open('b-held', { order: (await bookings.bookings()).find((b) => b.id === 'b-held') });
+    await firstFrame(page);
+    expect(page.order?.time).toBe('18:00');
+
+    // the read leaves with the booking as it was; the change lands before its answer
+    const hold = held.hold('GET', '/api/market/bookings');
+    const read = page.check();
+    await hold.arrived;
+    const changed = await bookings.changeBooking('b-held', {
+      date: '2026-12-24',
+      time: '20:00',
+      guests: 2,
+    });
+    page.bookingChanged(changed);
+    hold.release();
+    await read;
+    expect([page.order?.time, page.generation]).toEqual(['20:00', 1]);
   });
 
   it('a guest reads with the token; once signed in, the signed read', async () => {

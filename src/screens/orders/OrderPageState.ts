@@ -70,7 +70,7 @@ export class OrderPageState extends Observable {
     cancelling: false,
     saving: false,
   };
-  /** Raised by each changed order the self-service actions hand back. */
+  /** Raised by each changed order the self-service or booking actions hand back. */
   generation = 0;
   private _busy = false;
   private _ticks = 0;
@@ -207,9 +207,11 @@ export class OrderPageState extends Observable {
     this._set({ order: fresh });
   }
 
-  /** A booking the booking actions changed or cancelled (they told the session): the new copy shown. */
+  /** A booking the booking actions changed or cancelled (they told the session): it wins over any read under way. */
   bookingChanged(fresh: MarketOrder): void {
-    if (!this.disposed) this._set({ order: fresh });
+    if (this.disposed) return;
+    this.generation++;
+    this._set({ order: fresh });
   }
 
   /** Reopens the payment page kept since checkout; a second tap while it opens does nothing. */

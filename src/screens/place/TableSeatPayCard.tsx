@@ -27,9 +27,10 @@ export interface TableSeatPayCardProps {
   readonly opener?: OutsideOpener;
 }
 
-const payOutside = paymentPageOpener();
+// in this tab: the payment page's return brings the customer back to the table
+const payHere = paymentPageOpener({ here: true });
 
-export function TableSeatPayCard({ api, opener = payOutside }: TableSeatPayCardProps) {
+export function TableSeatPayCard({ api, opener = payHere }: TableSeatPayCardProps) {
   const words = usePackWords(placePack);
   const dish = usePackWords(dishPack);
   const [state] = useState(
