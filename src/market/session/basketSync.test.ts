@@ -483,6 +483,29 @@ describe('baskets kept on the device for the account', () => {
     expect(basket.unavailable).toEqual([{ id: 'd-gone', qty: 2, name: 'A dish', problem: 'Not available any more.' }]);
   });
 
+  it.each([
+    ['kept with the version it started from: the server’s change made meanwhile joins it', true, 'd-salad×3, d-mast×1'],
+    ['kept before versions were recorded: it is sent as it was', false, 'd-salad×1, d-mast×1'],
+  ])('a change not sent at the last close, %s', async (_, withVersion, after) => {
+    const first = openTab();
+    await signIn(first);
+    first.session.add(demo, dish(demo, 'd-salad'));
+    await passed(first);
+    first.session.add(demo, dish(demo, 'd-mast'));
+    await prefs.flush();
+    first.session.dispose();
+    if (!withVersion) {
+      const stored = JSON.parse(prefs.customerBasketsFor('u-demo')!) as Record<string, unknown>[];
+      await prefs.setCustomerBasketsFor('u-demo', JSON.stringify(stored.map(({ base: _, ...r }) => r)));
+    }
+    // another device raises the salad meanwhile
+    await putOnServer({ place_id: 'p-demo', type: 'Collection', items: [{ id: 'd-salad', qty: 3 }] });
+    const tab = openTab();
+    await signIn(tab);
+    expect(shown(tab.session)).toEqual([`p-demo: ${after}`]);
+    expect(serverShown(await onServer())).toEqual([`p-demo: ${after}`]);
+  });
+
   it('a dish the diet gate hides comes back only when marked for a check in the app', async () => {
     const tab = openTab();
     await signIn(tab);
