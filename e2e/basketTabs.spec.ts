@@ -1,11 +1,14 @@
 // Two tabs of one customer share the 20 s basket ticker under a Web Lock: on each tick only one of
 // them fetches the server's baskets, and when that tab closes the other takes the ticker over. A
-// change in one tab reaches the other through the server. A guest's baskets go between the tabs
-// through the shared settings, under a Web Lock and with a broadcast.
+// change in one tab reaches the other through the server; changes made in both at once merge, and
+// the basket page says which change gave way. A guest's baskets go between the tabs through the
+// shared settings, under a Web Lock and with a broadcast.
 import type { Page } from '@playwright/test';
 import { placeById } from '../dev/market/demo';
 import { identityDemo } from '../dev/market/identityDemo';
+import { expectAccessible } from './a11y';
 import { expect, test } from './fixtures';
+import { buildHarness, serveHarness, type HarnessPage } from './harnessPage';
 import { useProbe } from './probes/bundle';
 
 const inject = useProbe('e2e/probes/baskets.ts', 'quarloBasketsProbe');
@@ -152,4 +155,97 @@ test('a guest’s baskets in two tabs: each tab’s dishes reach the other and o
   await a.reload();
   await openTab(a);
   expect(await baskets(a)).toEqual(both);
+});
+
+test.describe('the basket page in two tabs', () => {
+  let lab: HarnessPage;
+  test.beforeAll(async () => {
+    lab = await buildHarness('e2e/basket/harness.tsx');
+  });
+
+  const at = (page: Page, key: string) => page.locator(`[data-key="${key}"]`);
+  const qty = (page: Page, dish: string) => at(page, `line-qty-${dish}`);
+
+  /** A tab of the basket page; the timers of the context's tabs run only when the test moves them, once paused. */
+  async function open(page: Page, query: string): Promise<void> {
+    await serveHarness(page, '/basket-lab', lab);
+    await page.goto(`/basket-lab?${query}`);
+    await expect(at(page, 'basket-page')).toBeVisible();
+  }
+
+  test('taps at the same moment on different lines both stay; on one line the one sent first stays, and the other tab says so', async ({
+    context,
+    market,
+  }) => {
+    const check = market.issue(identityDemo.user.id, 'at-check').accessToken;
+    const onServer = async () => {
+      const reply = await fetch(`${market.url}${BASKETS}`, { headers: { authorization: `Bearer ${check}` } });
+      const { baskets } = (await reply.json()) as {
+        baskets: { place_id: string; lines: { id: string; qty: number }[] }[];
+      };
+      return baskets.map((b) => `${b.place_id}: ${b.lines.map((l) => `${l.id}×${l.qty}`).join(', ')}`);
+    };
+    const puts = () => market.requests(BASKETS, 'PUT');
+    // the clock is the context's: both tabs' timers
+    await context.clock.install({ time: new Date('2026-12-21T12:00:00Z') });
+    const a = await context.newPage();
+    await open(a, 'signed=1&b=p-demo:d-salad,d-mast');
+    await expect.poll(onServer).toEqual(['p-demo: d-salad×1, d-mast×1']);
+    // the second tab is signed in by the first and shows the basket the account keeps
+    const b = await context.newPage();
+    await open(b, '');
+    await expect(qty(b, 'd-salad')).toHaveText('1');
+    await expect(qty(b, 'd-mast')).toHaveText('1');
+    const now = await a.evaluate(() => Date.now());
+    await context.clock.pauseAt(new Date(now + 1_000));
+    /** Moves the tabs' timers on until the check holds. */
+    const settled = (check: () => Promise<void>) =>
+      expect(async () => {
+        await context.clock.runFor(400);
+        await check();
+      }).toPass();
+    const shows = async (tab: Page, salad: number, mast: number) => {
+      await expect(qty(tab, 'd-salad')).toHaveText(String(salad), { timeout: 1 });
+      await expect(qty(tab, 'd-mast')).toHaveText(String(mast), { timeout: 1 });
+    };
+
+    // at the same moment A raises Mast and B the salad: whichever is sent second meets the other
+    await at(a, 'line-more-d-mast').click();
+    await at(b, 'line-more-d-salad').click();
+    await expect(qty(b, 'd-salad')).toHaveText('2');
+    await settled(async () => {
+      expect(await onServer()).toEqual(['p-demo: d-salad×2, d-mast×2']);
+      await shows(a, 2, 2);
+      await shows(b, 2, 2);
+    });
+    await expect(at(a, 'basket-overruled')).toHaveCount(0);
+    await expect(at(b, 'basket-overruled')).toHaveCount(0);
+
+    // both change the salad, A to 3 and B to 1: the one sent first stays, the other tab says its own gave way
+    const before = puts().length;
+    await at(a, 'line-more-d-salad').click();
+    await at(b, 'line-less-d-salad').click();
+    await settled(async () => expect(puts().length).toBeGreaterThan(before));
+    const first = (JSON.parse(puts()[before]!.text) as { items: { id: string; qty: number }[] }).items.find(
+      (i) => i.id === 'd-salad',
+    )!.qty;
+    const [kept, gaveWay] = first === 3 ? [a, b] : [b, a];
+    await settled(async () => {
+      expect(await onServer()).toEqual([`p-demo: d-salad×${first}, d-mast×2`]);
+      await shows(a, first, 2);
+      await shows(b, first, 2);
+    });
+    const note = at(gaveWay, 'basket-overruled');
+    await expect(note).toContainText(
+      'Your change to Shirazi salad gave way to one made at the same time in another tab or on another device.',
+    );
+    await expect(at(kept, 'basket-overruled')).toHaveCount(0);
+    // the checker runs on timers of its own, in the tab in front
+    await context.clock.resume();
+    await gaveWay.bringToFront();
+    await expectAccessible(gaveWay, 'the basket page saying a change gave way');
+    await at(gaveWay, 'basket-overruled-seen').click();
+    await expect(note).toHaveCount(0);
+    expect(await onServer()).toEqual([`p-demo: d-salad×${first}, d-mast×2`]);
+  });
 });

@@ -80,10 +80,10 @@ const call = (words: AppLocalizations, key: string, args: unknown[]) =>
   (words as unknown as Record<string, Method>)[key](...args);
 
 describe('every text with arguments', () => {
-  it('has a row for each of the 338 keys with arguments', () => {
-    expect(templateCases.length).toBe(338);
+  it('has a row for each of the 339 keys with arguments', () => {
+    expect(templateCases.length).toBe(339);
     const counts = [1, 2, 3].map((n) => templateCases.filter(([, kinds]) => kinds.length === n).length);
-    expect(counts).toEqual([280, 48, 10]);
+    expect(counts).toEqual([281, 48, 10]);
     expect(templateCases.filter(([, , kept]) => kept.length > 0).length).toBe(105);
   });
 

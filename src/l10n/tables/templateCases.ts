@@ -355,6 +355,13 @@ export const templateCases: readonly TemplateCase[] = [
     '"Minimum for delivery is " {1} ". Add " {2} " more."',
     '"حداقل سفارش برای ارسال " {1} " است. " {2} " دیگر اضافه کنید."',
   ],
+  [
+    'foodCheckoutOverruled',
+    't',
+    [],
+    '"Your change to " {1} " gave way to one made at the same time in another tab or on another device."',
+    '"تغییر شما در " {1} " جای خود را به تغییری داد که هم\u200Cزمان در زبانه یا دستگاه دیگری انجام شد."',
+  ],
   ['foodCheckoutMinimumMore', 't', [], '"Add " {1} " more for delivery."', '"برای ارسال، " {1} " دیگر اضافه کنید."'],
   [
     'foodCheckoutNoHours',

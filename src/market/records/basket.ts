@@ -178,6 +178,12 @@ export class Basket<D extends BasketDish = MenuItem> {
   unavailable: Record<string, unknown>[] = [];
   /** Line key → the unit price the customer saw before it changed. */
   readonly priceWas = new Map<string, number>();
+  /**
+   * What was changed here and, at the same time, elsewhere (another tab or device) in another way,
+   * where the other change was kept: the dishes by name, and whether the order type, options or
+   * address were among them.
+   */
+  overruled: { readonly dishes: readonly string[]; readonly details: boolean } | undefined = undefined;
 
   constructor(
     readonly place: Place,

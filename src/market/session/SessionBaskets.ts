@@ -123,6 +123,14 @@ export abstract class SessionBaskets extends Observable {
     this._changed();
   };
 
+  /** The customer has read which changes of the current basket gave way to ones made elsewhere. */
+  dismissOverruled(): void {
+    const basket = this.basket;
+    if (!basket?.overruled) return;
+    basket.overruled = undefined;
+    this._changed();
+  }
+
   removeBasket(placeId: string): void {
     if (this._byPlace.remove(placeId)) this._changed();
   }

@@ -18,9 +18,10 @@ export const ADDRESS_KEYS = ['address_id', 'address', 'postcode', 'note'] as con
 /** What an unavailable entry keeps when it is sent again. */
 const UNAVAILABLE_KEYS = ['id', 'qty', 'size', 'options', 'ai_added', 'confirm_in_app', 'checked_in_app'] as const;
 /** Kept on the device only: never sent. */
-const LOCAL_KEYS = new Set(['dirty', 'place', 'source', 'synced_at']);
+const LOCAL_KEYS = new Set(['dirty', 'place', 'source', 'synced_at', 'base', 'sent']);
 
-const A_DISH = 'A dish';
+/** The name of a dish the menu no longer has. */
+export const A_DISH = 'A dish';
 const GONE = 'Not available any more.';
 const CONNECTOR = 'connector:';
 
@@ -81,6 +82,55 @@ export function signatureOf(basket: Basket): string {
   });
 }
 
+/** What a record's changes started from: the server's version, or an empty basket before any. */
+export interface BasketVersion {
+  readonly type: string;
+  readonly items: readonly unknown[];
+  readonly options: Readonly<Record<string, unknown>>;
+  readonly address: Readonly<Record<string, unknown>>;
+}
+
+export const NO_VERSION: BasketVersion = { type: OrderType.collection.wire, items: [], options: {}, address: {} };
+
+/** A record's or server basket's version (its "lines" moved to "items"). */
+export function versionOf(record: BasketRecord): BasketVersion {
+  return {
+    type: OrderType.ofWire(record.type).wire,
+    items: Array.isArray(record.items) ? record.items : [],
+    options: isObject(record.options) ? record.options : {},
+    address: addressOf(record),
+  };
+}
+
+/** A stored version, read leniently: none when it is not one. */
+export function storedVersion(value: unknown): BasketVersion | undefined {
+  return isObject(value) && Array.isArray(value.items) ? versionOf(value) : undefined;
+}
+
+/** At most this many versions sent without an answer are kept on a record. */
+const SENT_KEPT = 10;
+
+/** The versions of the record's change sent since it started, while no answer came. */
+export function sentVersions(record: BasketRecord): BasketVersion[] {
+  const sent = Array.isArray(record.sent) ? record.sent : [];
+  return sent.map(storedVersion).filter((v) => v !== undefined);
+}
+
+/** The record as it goes out: what it sends joins its sent versions. */
+export function sending(record: BasketRecord): BasketRecord {
+  const version = versionOf(record);
+  const sent = sentVersions(record);
+  const last = sent.at(-1);
+  if (last && JSON.stringify(last) === JSON.stringify(version)) return record;
+  return { ...record, sent: [...sent, version].slice(-SENT_KEPT) };
+}
+
+/** The version a change of `earlier` starts from: a clean record is one, a dirty one keeps its own. */
+function baseOf(earlier: BasketRecord | undefined): BasketVersion | undefined {
+  if (!earlier) return NO_VERSION;
+  return earlier.dirty === true ? storedVersion(earlier.base) : versionOf(earlier);
+}
+
 export interface RecordInput {
   /** Now, in UTC. */
   readonly at: DateTime;
@@ -106,8 +156,13 @@ export function recordOf(placeId: string, basket: Basket | undefined, input: Rec
     record.place = isObject(earlier) ? earlier : basket.place.toJson();
     for (const k of ADDRESS_KEYS) if (basket.address[k] !== undefined) record[k] = basket.address[k];
   }
-  // the server's time of the version this change started from
+  // the server's version this change started from, and its time; a change kept from before
+  // versions were recorded has none
   if (input.earlier?.synced_at !== undefined) record.synced_at = input.earlier.synced_at;
+  const base = baseOf(input.earlier);
+  if (base) record.base = base;
+  // what was sent of the change since, while no answer said the server has it
+  if (input.earlier?.dirty === true && Array.isArray(input.earlier.sent)) record.sent = input.earlier.sent;
   return record;
 }
 
@@ -139,7 +194,7 @@ export function timeOf(record: BasketRecord, key: string): DateTime | undefined 
 }
 
 /** The address of a server basket or record: its "address" object, else the flat fields. */
-function addressOf(record: BasketRecord): Record<string, unknown> {
+export function addressOf(record: BasketRecord): Record<string, unknown> {
   return isObject(record.address) ? { ...record.address } : flatAddress(record);
 }
 

@@ -303,6 +303,8 @@ it.each(SEEDS)(
     await sync.sync();
     expect(inApp()).toEqual(flat(model));
     expect(await onServer()).toEqual(flat(model));
+    // the device's own puts whose answers were lost never count as changes from elsewhere
+    expect(session.baskets.filter((b) => b.overruled !== undefined)).toEqual([]);
     for (const kind of Object.keys(met) as (keyof typeof met)[]) met[kind] += faults[kind];
   },
 );

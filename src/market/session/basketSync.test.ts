@@ -314,8 +314,9 @@ describe('records and the server’s copies', () => {
       'updated_at',
       'dirty',
       'options',
-      // the device's own: the server's time of the version it started from
+      // the device's own: the server's time of the version it started from, and that version
       'synced_at',
+      'base',
     ]);
     expect(record).toMatchObject({ place_id: 'p-demo', type: 'Collection', items: [], dirty: true, options: {} });
     expect(record.updated_at).toBe('2026-12-21T12:00:00.350Z');
@@ -326,7 +327,7 @@ describe('records and the server’s copies', () => {
     expect(tab.sync().recordAt('p-demo')!.dirty).toBe(false);
   });
 
-  it('a server copy replaces a clean record only when the server changed it later; a dirty one never', async () => {
+  it('a server copy replaces a clean record only when the server changed it later; a change not sent is merged', async () => {
     const tab = openTab();
     await signIn(tab);
     tab.session.add(demo, dish(demo, 'd-salad'));
@@ -347,12 +348,13 @@ describe('records and the server’s copies', () => {
     expect(shown(tab.session)).toEqual(['p-demo: d-salad×3']);
     expect(tab.sync().recordAt('p-demo')).toMatchObject({ dirty: false, synced_at: later });
 
-    // a change not sent yet is never overwritten, whatever time the server's copy has
+    // a change not sent yet is never overwritten: the server's later change of another line joins it
     tab.session.add(demo, dish(demo, 'd-mast'));
     market.script('GET', BASKETS_PATH, { body: copy('2099-01-01T00:00:00.000Z', 9) });
     await tab.session.syncBaskets();
-    expect(shown(tab.session)).toEqual(['p-demo: d-salad×3, d-mast×1']);
-    expect(serverShown(await onServer())).toEqual(['p-demo: d-salad×3, d-mast×1']);
+    expect(shown(tab.session)).toEqual(['p-demo: d-salad×9, d-mast×1']);
+    expect(serverShown(await onServer())).toEqual(['p-demo: d-salad×9, d-mast×1']);
+    expect(tab.sync().recordAt('p-demo')!.dirty).toBe(false);
   });
 
   it('a server basket with no lines removes the session’s basket and keeps a clean record without a place', async () => {
@@ -507,6 +509,29 @@ describe('baskets kept on the device for the account', () => {
     expect(basket.unavailable).toEqual([{ id: 'd-gone', qty: 2, name: 'A dish', problem: 'Not available any more.' }]);
   });
 
+  it.each([
+    ['kept with the version it started from: the server’s change made meanwhile joins it', true, 'd-salad×3, d-mast×1'],
+    ['kept before versions were recorded: it is sent as it was', false, 'd-salad×1, d-mast×1'],
+  ])('a change not sent at the last close, %s', async (_, withVersion, after) => {
+    const first = openTab();
+    await signIn(first);
+    first.session.add(demo, dish(demo, 'd-salad'));
+    await passed(first);
+    first.session.add(demo, dish(demo, 'd-mast'));
+    await prefs.flush();
+    first.session.dispose();
+    if (!withVersion) {
+      const stored = JSON.parse(prefs.customerBasketsFor('u-demo')!) as Record<string, unknown>[];
+      await prefs.setCustomerBasketsFor('u-demo', JSON.stringify(stored.map(({ base: _, ...r }) => r)));
+    }
+    // another device raises the salad meanwhile
+    await putOnServer({ place_id: 'p-demo', type: 'Collection', items: [{ id: 'd-salad', qty: 3 }] });
+    const tab = openTab();
+    await signIn(tab);
+    expect(shown(tab.session)).toEqual([`p-demo: ${after}`]);
+    expect(serverShown(await onServer())).toEqual([`p-demo: ${after}`]);
+  });
+
   it('a dish the diet gate hides comes back only when marked for a check in the app', async () => {
     const tab = openTab();
     await signIn(tab);
@@ -563,6 +588,72 @@ describe('two tabs of one customer', () => {
     await settle();
     expect(await ticks()).toBe(1);
     expect(await ticks()).toBe(1);
+  });
+
+  /** Two tabs signed in, both holding salad ×1 and Mast ×1 at Demo Kitchen, all sent. */
+  async function twoTabs(): Promise<[Tab, Tab]> {
+    const a = openTab();
+    await signIn(a);
+    a.session.add(demo, dish(demo, 'd-salad'));
+    a.session.add(demo, dish(demo, 'd-mast'));
+    await passed(a);
+    await prefs.flush();
+    const b = openTab();
+    await b.session.restore();
+    await b.sync().idle();
+    expect(shown(b.session)).toEqual(['p-demo: d-salad×1, d-mast×1']);
+    return [a, b];
+  }
+
+  const raise = (tab: Tab, dishId: string, by: number) =>
+    tab.session.changeLine(
+      tab.session.basketAt('p-demo')!.lines.find((l) => l.item.id === dishId)!,
+      by,
+    );
+
+  /** Both debounces run out together, then the passes the other tab's word starts, until nothing moves. */
+  async function settleTabs(...tabs: Tab[]): Promise<void> {
+    for (let round = 0; round < 3; round++) {
+      await clock.advance(SYNC_DEBOUNCE_MS);
+      await Promise.all(tabs.map((t) => t.sync().idle()));
+      await settle();
+    }
+  }
+
+  it.each([
+    ['the tab that adds sends first', 'a'],
+    ['the tab that raises sends first', 'b'],
+  ])('changes to different lines at the same moment both stay: %s', async (_, first) => {
+    const [a, b] = await twoTabs();
+    const changes = {
+      a: () => a.session.add(demo, dish(demo, 'd-baklava')),
+      b: () => raise(b, 'd-salad', 1),
+    };
+    if (first === 'a') [changes.a, changes.b].forEach((c) => c());
+    else [changes.b, changes.a].forEach((c) => c());
+    expect(shown(b.session)).toEqual(['p-demo: d-salad×2, d-mast×1']);
+    await settleTabs(a, b);
+    const both = 'p-demo: d-salad×2, d-mast×1, d-baklava×1';
+    expect(serverShown(await onServer())).toEqual([both]);
+    expect(shown(a.session).map((t) => t.split(', ').sort().join())).toEqual([both.split(', ').sort().join()]);
+    expect(shown(b.session).map((t) => t.split(', ').sort().join())).toEqual([both.split(', ').sort().join()]);
+    expect([a, b].map((t) => t.session.basketAt('p-demo')!.overruled)).toEqual([undefined, undefined]);
+    // and the device keeps what the server holds, clean
+    expect([a, b].map((t) => t.sync().recordAt('p-demo')!.dirty)).toEqual([false, false]);
+  });
+
+  it('the same line changed in two ways: the one sent first stays, and the other tab says so', async () => {
+    const [a, b] = await twoTabs();
+    raise(a, 'd-salad', 2);
+    raise(b, 'd-salad', 1);
+    b.session.add(demo, dish(demo, 'd-baklava'));
+    await settleTabs(a, b);
+    // A's pass went first: its salad ×3 stands, B's baklava is kept beside it
+    expect(serverShown(await onServer())).toEqual(['p-demo: d-salad×3, d-mast×1, d-baklava×1']);
+    expect(shown(b.session)).toEqual(['p-demo: d-salad×3, d-mast×1, d-baklava×1']);
+    expect(b.session.basketAt('p-demo')!.overruled).toEqual({ dishes: ['Shirazi salad'], details: false });
+    expect(shown(a.session)).toEqual(['p-demo: d-salad×3, d-mast×1, d-baklava×1']);
+    expect(a.session.basketAt('p-demo')!.overruled).toBeUndefined();
   });
 });
 

@@ -4,8 +4,10 @@
 // when the server changed them since the version the device holds; baskets filled before the
 // account was known go to the server's merge call.
 //
-// A record with changes not yet sent is never replaced by the server's copy, and the server's
-// copies are compared by the server's own times only. One pass runs at a time, with one bearer token
+// A record with changes not yet sent is never replaced by the server's copy: when the server changed
+// the basket since the version the change started from (another tab or device did), the two are
+// merged against that version and the merge is sent. The server's copies are compared by the
+// server's own times only. One pass runs at a time, with one bearer token
 // from start to end, and stops as soon as the account is not the one it started for. Between the
 // tabs of one customer a Web Lock lets one tab run the 20 s ticker and one pass run at a time; a tab
 // whose pass sent or took something tells the others, which then look too.
@@ -24,7 +26,9 @@ import type { MarketApi } from '../calls/MarketApi';
 import { PlacesApi } from '../calls/places';
 import type { Basket } from '../records/basket';
 import { Place } from '../records/place';
+import { mergeBasket } from './basketMerge';
 import {
+  A_DISH,
   echoes,
   flatAddress,
   placeIdOf,
@@ -34,7 +38,11 @@ import {
   recordOf,
   signatureOf,
   storedText,
+  sending,
+  sentVersions,
+  storedVersion,
   timeOf,
+  versionOf,
   type BasketRecord,
 } from './basketRecords';
 import type { BasketSync, BasketSyncHost } from './basketSync';
@@ -336,7 +344,7 @@ export class ServerBasketSync implements BasketSync {
         const record = this._records.get(placeId);
         if (record?.dirty !== true) continue;
         if (record.merge === true) await this._mergeGuest(market, placeId, record, user);
-        else await this._put(market, placeId, record, user);
+        else await this._put(market, placeId, this._sending(placeId, record), user);
         progress.told = true;
         if (!this._still(user)) return;
       }
@@ -372,54 +380,111 @@ export class ServerBasketSync implements BasketSync {
   }
 
   /**
-   * Whether the server's copy may replace the record held for the place. With `sent`, it is the
-   * answer to that record and may replace it only while that record is still the one held; else
-   * only a clean record is replaced, by a copy the server changed after the version it holds.
+   * What the server's copy does to the record held for the place. With `sent`, it is the answer to
+   * that record and replaces it only while that record is still the one held. Else it is taken only
+   * when the server changed the basket after the version the record holds or started from: over a
+   * clean record, or merged into a change not yet sent. A guest basket goes to the merge call, and a
+   * change kept from before versions were recorded is sent as it is.
    */
-  private _mayTake(placeId: string, remoteAt: DateTime, sent: BasketRecord | undefined): boolean {
+  private _way(placeId: string, remoteAt: DateTime, sent: BasketRecord | undefined): 'take' | 'merge' | undefined {
     const local = this._records.get(placeId);
-    if (sent) return local === sent;
-    if (!local) return true;
-    if (local.dirty === true) return false;
+    if (sent) return local === sent ? 'take' : undefined;
+    if (!local) return 'take';
     const base = timeOf(local, 'synced_at');
-    return base === undefined || remoteAt.compareTo(base) > 0;
+    if (base !== undefined && remoteAt.compareTo(base) <= 0) return undefined;
+    if (local.dirty !== true) return 'take';
+    return local.merge !== true && storedVersion(local.base) ? 'merge' : undefined;
   }
 
-  /** Takes a server basket into the records and the session; whether it did. */
+  /** Takes a server basket into the records and the session, or merges it into a change not sent; whether it did. */
   private async _take(market: MarketApi, server: JsonObject, user: string, sent?: BasketRecord): Promise<boolean> {
     const placeId = placeIdOf(server);
     const remoteAt = timeOf(server, 'updated_at');
     const lines = server.lines;
     if (placeId === undefined || !remoteAt || !Array.isArray(lines)) return false;
-    if (!this._mayTake(placeId, remoteAt, sent)) return false;
+    const first = this._way(placeId, remoteAt, sent);
+    if (!first) return false;
     const { lines: _, ...rest } = server;
     const copy: Record<string, unknown> = { ...rest, items: lines };
-    let place: Place | undefined;
-    let basket: Basket | undefined;
-    if (lines.length > 0) {
-      place = await new PlacesApi(market).wholePlace(placeId);
-      basket = rebuildBasket(place, copy, market.gate);
-    }
+    // a merge may keep this device's lines though the server has none
+    const held = this._records.get(placeId)?.items;
+    const needed = lines.length > 0 || (first === 'merge' && Array.isArray(held) && held.length > 0);
+    const place = needed ? await new PlacesApi(market).wholePlace(placeId) : undefined;
     // the record may have changed while the place was fetched
-    if (!this._still(user) || !this._mayTake(placeId, remoteAt, sent)) return false;
+    const way = this._still(user) ? this._way(placeId, remoteAt, sent) : undefined;
+    if (!way) return false;
     copy.dirty = false;
     copy.synced_at = server.updated_at;
     if (place) copy.place = place.toJson();
     else delete copy.place;
+    if (way === 'merge') {
+      this._merge(placeId, copy, place, market);
+      return true;
+    }
+    const basket = lines.length > 0 && place ? rebuildBasket(place, copy, market.gate) : undefined;
     this._records.set(placeId, copy);
     this._signatures.set(placeId, basket ? signatureOf(basket) : '');
     this._apply(placeId, basket);
     return true;
   }
 
+  /**
+   * Merges the server's copy (as a clean record) into the change held for the place: the session
+   * gets the merged basket, told what gave way, and the record, now started from the server's
+   * copy, stays dirty for this pass to send.
+   */
+  private _merge(placeId: string, remote: BasketRecord, place: Place | undefined, market: MarketApi): void {
+    const local = this._records.get(placeId)!;
+    const merged = mergeBasket(storedVersion(local.base)!, sentVersions(local), local, remote);
+    const items = merged.record.items as readonly unknown[];
+    const basket = items.length > 0 && place ? rebuildBasket(place, merged.record, market.gate) : undefined;
+    if (basket && (merged.overruledDishes.length > 0 || merged.overruledDetails)) {
+      basket.overruled = {
+        dishes: merged.overruledDishes.map((id) => place!.items.find((d) => d.id === id)?.name ?? A_DISH),
+        details: merged.overruledDetails,
+      };
+    }
+    this._records.set(
+      placeId,
+      recordOf(placeId, basket, { at: DateTime.fromEpochMs(this._clock.now(), true), merge: false, earlier: remote }),
+    );
+    this._signatures.set(placeId, basket ? signatureOf(basket) : '');
+    this._apply(placeId, basket);
+  }
+
+  /** The record held as it goes out, with what it sends kept (and saved) until an answer comes. */
+  private _sending(placeId: string, record: BasketRecord): BasketRecord {
+    const out = sending(record);
+    if (out !== record) {
+      this._records.set(placeId, out);
+      this._save();
+    }
+    return out;
+  }
+
   /** Sends a dirty record; it turns clean only once the server's copy of that very record came back. */
   private async _put(market: MarketApi, placeId: string, record: BasketRecord, user: string): Promise<void> {
     const reply = await market.signed('PUT', BASKETS_PATH, { body: putBody(record) });
     const server = reply.basket;
-    if (!this._still(user) || !isObject(server) || this._records.get(placeId) !== record) return;
+    if (!this._still(user) || !isObject(server)) return;
+    const held = this._records.get(placeId);
+    if (held !== record) {
+      // changed while the put was out: that change now starts from what the server holds
+      const at = timeOf(server, 'updated_at');
+      if (held?.dirty === true && held.merge !== true && at && Array.isArray(server.lines)) {
+        const { sent: _, ...rest } = held;
+        this._records.set(placeId, {
+          ...rest,
+          synced_at: server.updated_at,
+          base: versionOf({ ...server, items: server.lines }),
+        });
+      }
+      return;
+    }
     if (echoes(server, record)) {
       // the server holds what was sent: nothing to rebuild
-      this._records.set(placeId, { ...record, dirty: false, synced_at: server.updated_at });
+      const { sent: _, ...rest } = record;
+      this._records.set(placeId, { ...rest, dirty: false, synced_at: server.updated_at });
       return;
     }
     await this._takeReadable(market, server, user, record);

@@ -17,6 +17,7 @@ import {
   CartOffIcon,
   ClockIcon,
   FarIcon,
+  InfoIcon,
   LocateIcon,
   PlusIcon,
   ScooterIcon,
@@ -160,6 +161,33 @@ function TextAction({
   );
 }
 
+/** A note about the basket's lines with the one thing to do about it. */
+function AmberNote({
+  icon,
+  dataKey,
+  text,
+  label,
+  onPress,
+  actionKey,
+}: {
+  readonly icon: ReactNode;
+  readonly dataKey: string;
+  readonly text: string;
+  readonly label: string;
+  readonly onPress: () => void;
+  readonly actionKey: string;
+}) {
+  return (
+    <Note
+      icon={icon}
+      tone="amber"
+      dataKey={dataKey}
+      text={text}
+      action={<TextAction label={label} onPress={onPress} dataKey={actionKey} />}
+    />
+  );
+}
+
 export function BasketForm(props: FormProps) {
   const { state, snap, view, words, onClose } = props;
   const tickRef = useRef<HTMLInputElement>(null);
@@ -245,21 +273,24 @@ export function BasketForm(props: FormProps) {
           }
         />
       ) : null}
+      {basket.overruled ? (
+        <AmberNote
+          icon={<InfoIcon />}
+          dataKey="basket-overruled"
+          text={FoodCheckoutWords.overruled(words, basket.overruled)}
+          label={words.foodCheckoutOverruledSeen}
+          onPress={() => state.dismissOverruled()}
+          actionKey="basket-overruled-seen"
+        />
+      ) : null}
       {basket.unavailable.length > 0 ? (
-        <Note
+        <AmberNote
           icon={<CartOffIcon />}
-          tone="amber"
           dataKey="basket-unavailable"
           text={FoodCheckoutWords.leftOut(words, basket.unavailable)}
-          action={
-            <TextAction
-              label={
-                basket.unavailable.length === 1 ? words.foodCheckoutRemoveOne : words.foodCheckoutRemoveUnavailable
-              }
-              onPress={() => state.removeUnavailable()}
-              dataKey="basket-unavailable-remove"
-            />
-          }
+          label={basket.unavailable.length === 1 ? words.foodCheckoutRemoveOne : words.foodCheckoutRemoveUnavailable}
+          onPress={() => state.removeUnavailable()}
+          actionKey="basket-unavailable-remove"
         />
       ) : null}
       <BasketLines

@@ -779,6 +779,10 @@ export class BasketPageState extends Observable {
     this.session.removeUnavailable();
   }
 
+  dismissOverruled(): void {
+    this.session.dismissOverruled();
+  }
+
   showBasket(placeId: string): void {
     this.session.showBasket(placeId);
   }

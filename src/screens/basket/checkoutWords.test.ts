@@ -138,6 +138,21 @@ describe('dishes left out', () => {
   });
 });
 
+describe('a change that gave way to one made elsewhere', () => {
+  it('names the dishes as they are written, and the order details', () => {
+    const overruled = { dishes: ['Shirazi salad', 'Tea 2'], details: true };
+    expect(W.overruled(en(), overruled)).toBe(
+      'Your change to Shirazi salad, Tea 2, the order details gave way to one made at the same time in another tab or on another device.',
+    );
+    expect(W.overruled(fa(), { dishes: ['Tea 2'], details: false })).toBe(
+      'تغییر شما در \u2068Tea 2\u2069 جای خود را به تغییری داد که هم\u200Cزمان در زبانه یا دستگاه دیگری انجام شد.',
+    );
+    expect(W.overruled(fa(), { dishes: ['سالاد'], details: true })).toBe(
+      'تغییر شما در \u2068سالاد\u2069، جزئیات سفارش جای خود را به تغییری داد که هم\u200Cزمان در زبانه یا دستگاه دیگری انجام شد.',
+    );
+  });
+});
+
 describe('the assistant that added a line', () => {
   it.each([
     ['OpenAI GPT-5', 'ChatGPT'],

@@ -5,7 +5,7 @@
 import type { CardTexts } from '../../market/cards/words';
 import { keepDigitsIn, persianDigits } from '../../l10n/persianDigits';
 import { FoodMenuWords } from '../../market/menuWords';
-import type { BasketLine } from '../../market/records/basket';
+import type { Basket, BasketLine } from '../../market/records/basket';
 import { slotText, wallClock, type OrderTiming } from '../../market/records/hours';
 import type { Place } from '../../market/records/place';
 import { ymd } from '../../market/records/values';
@@ -153,6 +153,13 @@ export const FoodCheckoutWords = {
     return entries.length === 1
       ? words.foodCheckoutLeftOutOne(entries[0]!)
       : words.foodCheckoutUnavailable(entries.join('; '));
+  },
+
+  /** The note that changes made here gave way to ones made at the same time elsewhere. */
+  overruled(words: BasketTexts, overruled: NonNullable<Basket['overruled']>): string {
+    const names = overruled.dishes.map((n) => kept(words, persian(words) ? isolated(n) : n));
+    if (overruled.details) names.push(words.foodCheckoutOverruledDetails);
+    return words.foodCheckoutOverruled(names.join(persian(words) ? '، ' : ', '));
   },
 
   /** The outside assistant's name as the customer knows it. */

@@ -135,6 +135,13 @@ export const en = {
   foodCheckoutOptionalEmail: 'Email (optional)',
   foodCheckoutOptionalName: 'Name (optional)',
   foodCheckoutOrderCard: 'Order · pay card in person',
+  foodCheckoutOverruled: t<[string]>([
+    'Your change to ',
+    1,
+    ' gave way to one made at the same time in another tab or on another device.',
+  ]),
+  foodCheckoutOverruledDetails: 'the order details',
+  foodCheckoutOverruledSeen: 'Got it',
   foodCheckoutOrderCash: 'Order · pay cash',
   foodCheckoutOrderDriver: 'Order · pay the driver',
   foodCheckoutOrderFailed: 'The order didn’t go through. Please try again.',

@@ -162,6 +162,13 @@ export const fa: PersianOf<typeof en> = {
   foodCheckoutOptionalEmail: 'ایمیل (اختیاری)',
   foodCheckoutOptionalName: 'نام (اختیاری)',
   foodCheckoutOrderCard: 'ثبت سفارش ، پرداخت حضوری با کارت',
+  foodCheckoutOverruled: t<[string]>([
+    'تغییر شما در ',
+    1,
+    ' جای خود را به تغییری داد که هم\u200Cزمان در زبانه یا دستگاه دیگری انجام شد.',
+  ]),
+  foodCheckoutOverruledDetails: 'جزئیات سفارش',
+  foodCheckoutOverruledSeen: 'متوجه شدم',
   foodCheckoutOrderCash: 'ثبت سفارش ، پرداخت نقدی',
   foodCheckoutOrderDriver: 'ثبت سفارش ، پرداخت به پیک',
   foodCheckoutOrderFailed: 'سفارش ثبت نشد. لطفاً دوباره تلاش کنید.',
