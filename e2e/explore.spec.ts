@@ -214,12 +214,7 @@ test.describe('around list', () => {
     await page.reload();
     await expect(explore.count).toHaveText(shown!);
     // the line is the list's last row
-    await expect(async () => {
-      await explore.scroll(100_000);
-      await expect(
-        explore.at('home-list').getByText('Couldn’t update the restaurants. Showing what was saved.'),
-      ).toBeVisible({ timeout: 500 });
-    }).toPass();
+    await explore.expectEndLine('Couldn’t update the restaurants. Showing what was saved.');
     await expect(page.getByText('Couldn’t load the restaurants')).toHaveCount(0);
   });
 });

@@ -87,6 +87,14 @@ export class ExplorePage {
     });
   }
 
+  /** The list's last row, once scrolled to, shows `line`. */
+  async expectEndLine(line: string): Promise<void> {
+    await expect(async () => {
+      await this.scroll(100_000);
+      await expect(this.at('home-list').getByText(line)).toBeVisible({ timeout: 500 });
+    }).toPass();
+  }
+
   /** Scrolls the page's scroller by `steps` moves of `dy` pixels, one frame apart. */
   async scroll(dy: number, steps = 1): Promise<void> {
     const scroller = await this.scroller();

@@ -38,6 +38,26 @@ describe('something fetched on demand', () => {
     expect(await again).toBe('module');
   });
 
+  it.each([
+    ['the worker serves the code from the device: it is fetched', true, 1, 'ready'],
+    ['nothing on the device serves it: it fails without a fetch', false, 0, 'failed'],
+  ])('offline, %s', async (_, held, fetches, end) => {
+    const { calls, fetch } = controlled<string>();
+    let answer!: (held: boolean) => void;
+    const code = new OnDemand(fetch, () => new Promise<boolean>((resolve) => (answer = resolve)));
+    const loading = code.load();
+    // one look for every caller while it is asked
+    void code.load();
+    expect([calls.length, code.state]).toEqual([0, 'loading']);
+    answer(held);
+    if (held) {
+      await expect.poll(() => calls.length).toBe(1);
+      calls[0]!.resolve('module');
+      expect(await loading).toBe('module');
+    } else await expect(loading).rejects.toBeInstanceOf(OffDevice);
+    expect([calls.length, code.state]).toEqual([fetches, end]);
+  });
+
   it('a failed fetch fails its callers, shows as failed, and is tried afresh at the next call', async () => {
     const { calls, fetch } = controlled<string>();
     const code = new OnDemand(fetch);

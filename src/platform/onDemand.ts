@@ -1,17 +1,23 @@
 // Code (or anything else) fetched once, at its first use, and shared by every caller. A failed
 // fetch is tried afresh at the next call, so a part that could not be fetched (no network, or a
 // chunk gone after an update) loads once it can, with any stylesheet that failed before it. With
-// the device offline it fails at once, fetching nothing: some browsers keep a module that failed to
-// fetch as failed for the page's life, so a fetch started offline could never load it later.
+// the device offline it loads only code the service worker serves from the device, and otherwise
+// fails at once, fetching nothing: some browsers keep a module that failed to fetch as failed for
+// the page's life, so a fetch started offline could never load it later.
 // Views follow its state through `useOnDemand`.
 
 import { reloadFailedStyles } from './failedStyles';
 import { Observable } from './observable';
+import { codeOnDevice } from './serviceWorker';
 
 export type OnDemandState = 'idle' | 'loading' | 'failed' | 'ready';
 
-/** Whether the device has a network, as the browser tells it; a server without one says yes. */
-const browserOnline = () => typeof navigator === 'undefined' || navigator.onLine !== false;
+/** Whether the code can be fetched: true at once with a network (or on a server), else asked. */
+export type CodeReachable = () => boolean | Promise<boolean>;
+
+/** With a network, as the browser tells it, or from the worker's copies without one. */
+const fromNetworkOrDevice: CodeReachable = () =>
+  typeof navigator === 'undefined' || navigator.onLine !== false || codeOnDevice();
 
 export class OffDevice extends Error {
   constructor() {
@@ -27,7 +33,7 @@ export class OnDemand<T> extends Observable {
 
   constructor(
     private readonly fetch: () => Promise<T>,
-    private readonly online: () => boolean = browserOnline,
+    private readonly reachable: CodeReachable = fromNetworkOrDevice,
   ) {
     super();
   }
@@ -47,12 +53,23 @@ export class OnDemand<T> extends Observable {
   load(): Promise<T> {
     if (this._value !== undefined) return Promise.resolve(this._value);
     if (!this._loading) {
-      if (!this.online()) {
+      const can = this.reachable();
+      if (can === false) {
         this._settle(true);
         return Promise.reject(new OffDevice());
       }
-      const styles = this._failed ? reloadFailedStyles() : undefined;
-      const loading = styles ? styles.then(() => this.fetch()) : this.fetch();
+      const again = this._failed;
+      const fetched = () => {
+        const styles = again ? reloadFailedStyles() : undefined;
+        return styles ? styles.then(() => this.fetch()) : this.fetch();
+      };
+      const loading =
+        can === true
+          ? fetched()
+          : can.then((yes) => {
+              if (!yes) throw new OffDevice();
+              return fetched();
+            });
       this._loading = loading;
       this._failed = false;
       loading.then(

@@ -11,7 +11,7 @@ import { usePackWords } from '../../l10n/WordsScope';
 import { systemClock, type Clock } from '../../platform/clock';
 import { useObservable } from '../../platform/useObservable';
 import { DeviceVoicePlayer, DeviceVoiceRecorder } from '../../platform/voiceNotes';
-import { BackButton, Icon } from '../../shared_ui/components';
+import { BackButton, FieldCounter, Icon } from '../../shared_ui/components';
 import { busyButton } from '../../shared_ui/components/busyButton';
 import { useFocusKept } from '../../shared_ui/components/focusKept';
 import { ChatIcon } from '../../shared_ui/chat/icons';
@@ -218,7 +218,7 @@ export function TeamChatPage(props: TeamChatPageProps) {
               className={`q-field ${s.input}`}
               data-key="chat-input"
               rows={1}
-              maxLength={1000}
+              maxLength={MESSAGE_MAX}
               autoCapitalize="sentences"
               placeholder={words.chatWrite}
               aria-label={words.chatWrite}
@@ -248,10 +248,23 @@ export function TeamChatPage(props: TeamChatPageProps) {
             <HoldToRecordButton voice={voice} words={words} onTap={() => say(words.biz2HoldToRecordTap)} micRef={mic} />
           )}
         </div>
+        {text !== '' && phase === 'idle' ? (
+          <div className={s.counterRow}>
+            <FieldCounter
+              length={text.length}
+              max={MESSAGE_MAX}
+              digits={(t) => persianDigitsFor(words, t)}
+              dataKey="chat-counter"
+            />
+          </div>
+        ) : null}
       </div>
     </div>
   );
 }
+
+/** The longest message the field takes. */
+const MESSAGE_MAX = 1000;
 
 function defaults(words: TeamChatWords): string[] {
   return [words.chatQuickHere, words.chatQuickArriving, words.chatQuickCantFind, words.chatQuickDoor];

@@ -94,6 +94,21 @@ describe('dish sheet', () => {
     expect(closed).toEqual([]);
   });
 
+  it('turns "One more" off at the most a line takes', async () => {
+    open(place());
+    const more = screen.getByRole<HTMLButtonElement>('button', { name: 'One more' });
+    const shown = () => [
+      document.querySelector('[data-key="dish-qty"]')!.textContent,
+      more.getAttribute('aria-disabled'),
+    ];
+    for (let i = 1; i < 98; i++) act(() => more.click());
+    expect(shown()).toEqual(['98', null]);
+    act(() => more.click());
+    expect(shown()).toEqual(['99', 'true']);
+    act(() => more.click());
+    expect(shown()).toEqual(['99', 'true']);
+  });
+
   it('shows a place without ordering its website and booking options only', async () => {
     const user = userEvent.setup();
     const { closed } = open(place(false));

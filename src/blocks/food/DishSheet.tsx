@@ -3,11 +3,13 @@
 
 import { useId, useState, type ReactNode } from 'react';
 import { Eyebrow, Muted, displayStyle } from '../../shared_ui/components';
+import { busyButton } from '../../shared_ui/components/busyButton';
 import { usePackWords, useBusinessWords } from '../../l10n/WordsScope';
 import { persianDigits } from '../../l10n/persianDigits';
 import { FoodMenuWords } from '../../market/menuWords';
 import { freshChoice, pick, stepQty, twoWaySize, unitPrice, type DishChoice } from '../../market/order/dishChoice';
 import type { DishOption, DishOptionGroup } from '../../market/diet/options';
+import { MAX_LINE_QTY } from '../../market/records/basket';
 import type { MenuItem } from '../../market/records/menu';
 import type { Place } from '../../market/records/place';
 import { photoUrl, price } from '../../market/records/values';
@@ -136,7 +138,8 @@ export function DishSheet({ place, dish, onAdd, onClose, onWebsiteBooking, favou
               className={s.step}
               aria-label={words.foodOneMore}
               title={words.foodOneMore}
-              onClick={() => setChoice(stepQty(choice, 1))}
+              // at its most it keeps the focus it was pressed with
+              {...busyButton(false, () => setChoice(stepQty(choice, 1)), choice.qty >= MAX_LINE_QTY)}
             >
               +
             </button>

@@ -110,6 +110,21 @@ describe('dish tile', () => {
     expect(document.activeElement).toBe(at('add-s'));
   });
 
+  it.each([
+    ['a plain dish whose line is at its most: "+" is off', soup, {}, 99, true],
+    ['a plain dish one below its most: "+" is on', soup, {}, 98, false],
+    ['a dish asking for options: "+" opens its sheet, so stays on', curry, { options: ['a'] }, 99, false],
+  ])('%s', async (_, dish, line, qty, off) => {
+    const b = new Baskets();
+    b.add(place('a'), dish, { ...line, qty });
+    const opened = tile(b, place('a'), dish);
+    expect(at(`add-${dish.id}`)!.getAttribute('aria-disabled')).toBe(off ? 'true' : null);
+    // the focus stays on it once off
+    await userEvent.setup().click(at(`add-${dish.id}`)!);
+    expect(document.activeElement).toBe(at(`add-${dish.id}`));
+    if (off) expect([b.basketAt('a')!.quantityOf(dish.id), opened]).toEqual([99, []]);
+  });
+
   it('shows a sold-out dish without stepper or tap, and a place without ordering without stepper', async () => {
     const user = userEvent.setup();
     const opened = tile(new Baskets(), place('a'), gone);

@@ -2,10 +2,13 @@
 
 import { useRef, type MouseEvent } from 'react';
 import { Icon, Pill, PlusIcon } from '../../shared_ui/components';
+import { busyButton } from '../../shared_ui/components/busyButton';
 import { Tone } from '../../shared_ui/theme/tokens';
 import { textSeparator } from '../../l10n/businessWords';
 import { useBusinessWords, usePackWords } from '../../l10n/WordsScope';
 import { FoodMenuWords } from '../../market/menuWords';
+import { needsChoice } from '../../market/order/addToBasket';
+import { MAX_LINE_QTY } from '../../market/records/basket';
 import type { MenuItem } from '../../market/records/menu';
 import type { Place } from '../../market/records/place';
 import { photoUrl, price } from '../../market/records/values';
@@ -41,6 +44,13 @@ export interface DishTileProps {
 export function DishTile({ session, place, dish, showPlace = false, add, open, clock = systemClock }: DishTileProps) {
   const words = usePackWords(dishPack);
   const qty = useObservable(session, (b) => b.basketAt(place.id)?.quantityOf(dish.id) ?? 0);
+  // "+" puts in one more of the dish as it comes, unless it asks for a choice first
+  const full = useObservable(
+    session,
+    (b) =>
+      !needsChoice(dish) &&
+      (b.basketAt(place.id)?.lines.some((l) => l.key === dish.id && l.qty >= MAX_LINE_QTY) ?? false),
+  );
   const available = dish.availableAt(clock.now());
   const money = (pence: number) => FoodMenuWords.money(words, price(pence, place.currency));
   const large = dish.priceLargePence ?? 0;
@@ -50,6 +60,7 @@ export function DishTile({ session, place, dish, showPlace = false, add, open, c
       <QtyStepper
         branded={place.brandColour !== undefined}
         qty={qty}
+        full={full}
         name={dish.name}
         id={dish.id}
         add={() => void add(place, dish)}
@@ -107,6 +118,7 @@ export function DishTile({ session, place, dish, showPlace = false, add, open, c
 function QtyStepper({
   branded,
   qty,
+  full,
   name,
   id,
   add,
@@ -115,6 +127,8 @@ function QtyStepper({
   /** A place with a brand colour: the stepper takes the accent (the brand's on its own page). */
   branded: boolean;
   qty: number;
+  /** The line "+" adds to is at its most. */
+  full: boolean;
   name: string;
   id: string;
   add: () => void;
@@ -156,7 +170,8 @@ function QtyStepper({
         data-key={`add-${id}`}
         aria-label={words.foodAddItem(name)}
         title={words.foodAddItem(name)}
-        onClick={add}
+        // at its most it keeps the focus it was pressed with
+        {...busyButton(false, add, full)}
       >
         <PlusIcon />
       </button>

@@ -240,6 +240,24 @@ describe('a refresh run', () => {
     },
   );
 
+  it('without a network, says the saved places are shown when there are some, and gives the connection failure when not', async () => {
+    const { store, pages } = make();
+    const unreached = new ApiException(0, 'client_connection', 'Quarlo could not be reached.');
+    pages.autoPages = () => {
+      throw unreached;
+    };
+    store.setHere(HERE, 'typed');
+    await store.refresh();
+    expect(store.error).toBe('Quarlo could not be reached.');
+    pages.autoPages = () => lastPage(named(['kept']));
+    await store.refresh();
+    pages.autoPages = () => {
+      throw unreached;
+    };
+    await store.refresh();
+    expect([store.error, shownIds(store)]).toEqual([REFRESH_FAILED, ['kept']]);
+  });
+
   it('drops a run whose spot moved after its page, and then fetches the new spot', async () => {
     const { store, pages, seen } = make();
     pages.autoPages = () => lastPage(named(['old']));

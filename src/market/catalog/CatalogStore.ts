@@ -3,7 +3,7 @@
 // filtered by the demo switch and the customer's diet gate, indexed for search, and observable.
 
 import { _list, isObject } from '../../base/json';
-import { shownFailure } from '../../cloud/ApiException';
+import { ApiException, shownFailure } from '../../cloud/ApiException';
 import { sharedLock, type ExclusiveLock } from '../../cloud/auth/locks';
 import { systemClock, within, type Clock, type TimerHandle } from '../../platform/clock';
 import { DateTime } from '../../platform/dateTime';
@@ -521,7 +521,9 @@ export class CatalogStore extends Observable implements CatalogFacts {
       }
     } catch (e) {
       // a run whose area has gone changes nothing, its failure included
-      if (!stale()) this.error = shownFailure(e, REFRESH_FAILED);
+      // without a network, the places kept are what is shown, and the line says so
+      const unreached = e instanceof ApiException && e.status === 0 && this._places.size > 0;
+      if (!stale()) this.error = unreached ? REFRESH_FAILED : shownFailure(e, REFRESH_FAILED);
     } finally {
       this.loading = false;
       this.loaded = true;

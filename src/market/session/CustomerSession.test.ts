@@ -10,6 +10,8 @@ import { ControlApi } from '../../cloud/ControlApi';
 import type { Account } from '../../cloud/identity/records';
 import { EmailLink, pendingSignInLink } from '../../cloud/identity/emailLink';
 import { ManualClock, settle } from '../../platform/clock';
+import { placeById } from '../../../dev/market/demo';
+import { Place } from '../records/place';
 import { NoWalletPay } from '../records/wallet';
 import { CodeOnDemand, type SessionParts } from './codeOnDemand';
 import { CustomerSession, type SessionSetup } from './CustomerSession';
@@ -121,6 +123,32 @@ describe('restore', () => {
     await vi.waitFor(() => expect([prefs.pendingClaims, prefs.pendingTouches]).toEqual([[], []]));
     expect(bodyOf('/api/market/attribution')).toEqual({ site: 'cafe.example', via: 'website', s: 'sig' });
     expect(session.receiptsClaimed.value).toBe(1);
+  });
+
+  it.each([
+    ['no answer: the account the device saw last shows the baskets it keeps', { drop: true }, ['d-salad']],
+    ['a refusal: none of it shows', { status: 403, body: { error: { code: 'forbidden', message: 'No.' } } }, undefined],
+  ])('with stored tokens and %s', async (_, reply, lines) => {
+    await prefs.setRefreshToken('rt-stored');
+    const online = newSession();
+    await online.restore();
+    const demo = Place.fromJson(placeById('p-demo'));
+    online.add(
+      demo,
+      demo.items.find((d) => d.id === 'd-salad')!,
+    );
+    await vi.waitFor(() => expect(prefs.customerBasketsFor(identityDemo.user.id)).toContain('d-salad'));
+    await vi.waitFor(() => expect(auth.accounts.activeId).toBe(identityDemo.user.id));
+    online.dispose();
+    market.script('GET', '/api/me', { ...reply, times: 5 });
+    const restarted = newSession();
+    // the transport's own tries after a dropped connection wait on the clock
+    const restoring = restarted.restore();
+    while (restarted.restoring) await clock.advance(1_000);
+    await restoring;
+    expect(restarted.account).toBeUndefined();
+    expect(restarted.basketAt('p-demo')?.lines.map((l) => l.item.id)).toEqual(lines);
+    expect(restarted.ownerId).toBe(lines && identityDemo.user.id);
   });
 
   it('gives a touch up after three failed tries, or a day after its first failure', async () => {

@@ -221,7 +221,19 @@ export class CustomerSession extends SessionOrders implements CustomerAccount {
       if (!(e instanceof ApiException)) throw e;
       // only a refused sign-in is dropped; 429, 5xx and no reply keep the tokens for a later try
       if (await this._signInRefused(e)) await this._clear();
+      else if (!this.disposed) this._keepDeviceAccount();
     }
+  }
+
+  /**
+   * Without the account's answer, the account the device saw last with these tokens shows what the
+   * device keeps of it (its baskets) until the server answers.
+   */
+  private _keepDeviceAccount(): void {
+    const id = this.auth.accounts.activeId;
+    if (!this.auth.signedIn || id === undefined || this.ownerId !== undefined) return;
+    this._own(id);
+    this.basketSync.attach(id);
   }
 
   /**

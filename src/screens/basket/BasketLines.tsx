@@ -4,9 +4,10 @@
 import type { ReactNode, Ref } from 'react';
 import { persianDigitsFor } from '../../l10n/persianDigits';
 import { FoodMenuWords } from '../../market/menuWords';
-import type { BasketLine } from '../../market/records/basket';
+import { MAX_LINE_QTY, type BasketLine } from '../../market/records/basket';
 import type { DietPrefs } from '../../market/records/customer';
 import { Panel } from '../../shared_ui/components/cards';
+import { busyButton } from '../../shared_ui/components/busyButton';
 import { BinIcon, MinusIcon, PlusIcon } from './basketIcons';
 import { AddedBy, ToConfirm } from './basketParts';
 import type { BasketPageState } from './BasketPageState';
@@ -116,6 +117,7 @@ function LineBlock({
             label={words.foodCheckoutMore}
             dataKey={`line-more-${key}`}
             icon={<PlusIcon />}
+            disabled={line.qty >= MAX_LINE_QTY}
             onPress={() => onStep(1)}
           />
         </div>
@@ -130,15 +132,25 @@ function StepButton({
   label,
   dataKey,
   icon,
+  disabled = false,
   onPress,
 }: {
   readonly label: string;
   readonly dataKey: string;
   readonly icon: ReactNode;
+  readonly disabled?: boolean;
   readonly onPress: () => void;
 }) {
   return (
-    <button type="button" className={s.step} aria-label={label} title={label} data-key={dataKey} onClick={onPress}>
+    <button
+      type="button"
+      className={s.step}
+      aria-label={label}
+      title={label}
+      data-key={dataKey}
+      // the plus at its most keeps the focus it was pressed with
+      {...busyButton(false, onPress, disabled)}
+    >
       {icon}
     </button>
   );

@@ -16,7 +16,7 @@ import { Tone } from '../../shared_ui/theme/tokens';
 import { PROBLEM_TEXT_MAX, problemKindText, problemRefusal } from './problems';
 import { useOrdersWords } from './useOrdersWords';
 import s from './orders.module.css';
-import { ServerText } from '../../shared_ui/components';
+import { FieldCounter, ServerText } from '../../shared_ui/components';
 
 export interface ProblemPageProps {
   readonly order: MarketOrder;
@@ -92,9 +92,7 @@ export function ProblemPage({ order, onDone, onBack }: ProblemPageProps) {
           value={text}
           onChange={(e) => setText(e.target.value.slice(0, PROBLEM_TEXT_MAX))}
         />
-        <span className={s.counter} aria-hidden="true">
-          {persianDigitsFor(w, `${text.length}/${PROBLEM_TEXT_MAX}`)}
-        </span>
+        <FieldCounter length={text.length} max={PROBLEM_TEXT_MAX} digits={(t) => persianDigitsFor(w, t)} />
         <Muted text={w.foodProblemNote} size={12.5} />
         {error !== undefined ? (
           <p className={s.error} data-key="problem-error" role="alert">

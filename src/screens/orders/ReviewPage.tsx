@@ -28,7 +28,7 @@ import { REVIEW_TEXT_MAX, ReviewState, type StepError } from './ReviewState';
 import { useOrdersWords, type OrderScreenWords } from './useOrdersWords';
 import type { DishTexts } from '../../market/words';
 import s from './orders.module.css';
-import { ServerText } from '../../shared_ui/components';
+import { FieldCounter, ServerText } from '../../shared_ui/components';
 
 export interface ReviewPageProps {
   readonly order: MarketOrder;
@@ -120,9 +120,7 @@ export function ReviewPage({ order, onDone, onBack }: ReviewPageProps) {
             disabled={locked}
             onChange={(e) => state.setText(e.target.value)}
           />
-          <span className={s.counter} aria-hidden="true">
-            {persianDigitsFor(w, `${state.text.length}/${REVIEW_TEXT_MAX}`)}
-          </span>
+          <FieldCounter length={state.text.length} max={REVIEW_TEXT_MAX} digits={(t) => persianDigitsFor(w, t)} />
           {!locked ? (
             <>
               <span>

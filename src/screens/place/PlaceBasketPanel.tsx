@@ -7,7 +7,7 @@ import { BagIcon } from '../../blocks/food/foodIcons';
 import { useBusinessWords, usePackWords } from '../../l10n/WordsScope';
 import { FoodMenuWords } from '../../market/menuWords';
 import { askedQuoteKey, LiveQuote } from '../../market/order/liveQuote';
-import { OrderType, type Basket, type BasketLine } from '../../market/records/basket';
+import { MAX_LINE_QTY, OrderType, type Basket, type BasketLine } from '../../market/records/basket';
 import { demoBuyer, type Place } from '../../market/records/place';
 import type { MarketQuote } from '../../market/records/quote';
 import { price } from '../../market/records/values';
@@ -16,6 +16,7 @@ import { dishPack } from '../../market/words';
 import { systemClock, type Clock } from '../../platform/clock';
 import { useObservable } from '../../platform/useObservable';
 import { Pill, PlusIcon, displayStyle } from '../../shared_ui/components';
+import { busyButton } from '../../shared_ui/components/busyButton';
 import { Tone } from '../../shared_ui/theme/tokens';
 import { BinIcon, MenuBookIcon, MinusIcon } from './placeIcons';
 import { placePack } from './words';
@@ -81,7 +82,8 @@ export function PlaceBasketPanel({ place, session, quote, onCheckout, clock = sy
                 className={s.step}
                 aria-label={`${w.foodCheckoutMore}: ${line.title}`}
                 title={w.foodCheckoutMore}
-                onClick={() => change(line, 1)}
+                // at its most it keeps the focus it was pressed with
+                {...busyButton(false, () => change(line, 1), line.qty >= MAX_LINE_QTY)}
               >
                 <PlusIcon />
               </button>

@@ -46,6 +46,28 @@ export function Muted({
   );
 }
 
+/**
+ * How much of a text field's room is used, "120/1000", at the end under the field; `digits` gives
+ * the page's digits.
+ */
+export function FieldCounter({
+  length,
+  max,
+  digits,
+  dataKey,
+}: {
+  readonly length: number;
+  readonly max: number;
+  readonly digits: (text: string) => string;
+  readonly dataKey?: string;
+}) {
+  return (
+    <span className={s.counter} data-key={dataKey} aria-hidden="true">
+      {digits(`${length}/${max}`)}
+    </span>
+  );
+}
+
 /** A 38 px icon box; highlighted ones are amber on amberSoft without a border. */
 export function LogoBox({ icon, highlighted = false }: { readonly icon: ReactNode; readonly highlighted?: boolean }) {
   return (

@@ -21,7 +21,7 @@ import { GuestOrderEmailCard, GuestOrderPhoneCard } from './GuestVerificationCar
 import { OrderContactState } from './OrderContactState';
 import s from '../orders.module.css';
 import c from './contact.module.css';
-import { outOfReach, ServerText } from '../../../shared_ui/components';
+import { FieldCounter, outOfReach, ServerText } from '../../../shared_ui/components';
 
 const MESSAGE_MAX = 1000;
 
@@ -163,9 +163,7 @@ export function OrderThreadPage({
                 value={state.text}
                 onChange={(e) => state.setText(e.target.value.slice(0, MESSAGE_MAX))}
               />
-              <span className={s.counter} aria-hidden="true">
-                {persianDigitsFor(w, `${state.text.length}/${MESSAGE_MAX}`)}
-              </span>
+              <FieldCounter length={state.text.length} max={MESSAGE_MAX} digits={(t) => persianDigitsFor(w, t)} />
               <Btn
                 label={w.foodContactSend}
                 dataKey="contact-send"
@@ -216,7 +214,7 @@ function MessageCard({
         <strong style={{ fontWeight: 700 }}>
           <ServerText text={str(m.sender)} />
         </strong>
-        <ServerText text={str(m.body)} />
+        <ServerText className={c.message} text={str(m.body)} />
         {proposal ? (
           <div className={s.column} data-key="contact-proposal">
             {maps(proposal.items).map((item, i) => (

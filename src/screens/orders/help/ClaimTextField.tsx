@@ -4,6 +4,7 @@ import { useId } from 'react';
 import { persianDigitsFor } from '../../../l10n/persianDigits';
 import { CLAIM_TEXT_MAX } from '../../../market/calls/claims';
 import type { OrderScreenWords } from '../useOrdersWords';
+import { FieldCounter } from '../../../shared_ui/components';
 import s from '../orders.module.css';
 
 export interface ClaimTextFieldProps {
@@ -31,9 +32,7 @@ export function ClaimTextField({ words, label, dataKey, rows, value, onChange }:
         value={value}
         onChange={(e) => onChange(e.target.value.slice(0, CLAIM_TEXT_MAX))}
       />
-      <span className={s.counter} aria-hidden="true">
-        {persianDigitsFor(words, `${value.length}/${CLAIM_TEXT_MAX}`)}
-      </span>
+      <FieldCounter length={value.length} max={CLAIM_TEXT_MAX} digits={(t) => persianDigitsFor(words, t)} />
     </>
   );
 }
