@@ -4,13 +4,17 @@
 // changes the page; the session is told of an order even when the page has gone (the order exists).
 
 import type { OrderPageExtras } from '../../blocks/customer/orderPage';
+import { isObject } from '../../base/json';
 import { ApiException, shownFailure } from '../../cloud/ApiException';
+import { usableSegment } from '../../cloud/apiPath';
 import { asciiDigits } from '../../l10n/persianDigits';
 import { AtRestaurant } from '../../market/calls/atRestaurant';
-import { type CheckoutInput, type OrderInput, checkoutBody, requestKey } from '../../market/calls/orderBody';
+import { type CheckoutInput, type OrderInput, checkoutBody } from '../../market/calls/orderBody';
 import { OrdersApi, type OrderStart } from '../../market/calls/orders';
 import { TableApi, tableItems } from '../../market/calls/table';
+import { FormatError } from '../../market/links/formatError';
 import type { PlaceArrival } from '../../market/links/placeLinks';
+import { GUEST_ATTEMPTS, OpenAttempts, type OpenAttempt } from '../../market/session/openAttempts';
 import { RestaurantTouch } from '../../market/session/restaurantTouch';
 import { type Basket, OrderType } from '../../market/records/basket';
 import type { MarketOrder } from '../../market/records/order';
@@ -67,42 +71,85 @@ function touchFor(text: string, site: string | undefined): boolean {
   return touch !== undefined && site !== undefined && touch.site === site;
 }
 
-/**
- * Place id → the request key of the last order attempt there with no definite answer yet, and what
- * that attempt sent. The same order sent again (a second tap, a retry after a time-out or a lost
- * answer) goes with the same key, so the server places it once; any change to it takes a new key.
- */
-const openAttempts = new Map<string, { readonly sent: string; readonly key: string }>();
+/** The readers write an absent id as "null". */
+const NO_ID = 'null';
 
-/** The request key for sending this order: the open attempt's while the order is the same. */
-function attemptKey(placeId: string, order: unknown): string {
-  const sent = JSON.stringify(order);
-  const open = openAttempts.get(placeId);
-  if (open?.sent === sent) return open.key;
-  const key = requestKey();
-  openAttempts.set(placeId, { sent, key });
-  return key;
+/** An order reply names its order: one without a usable id is no answer, and fails. */
+function orderWithId(order: MarketOrder): MarketOrder {
+  if (order.id === NO_ID || !usableSegment(order.id)) throw new FormatError('The order reply has no order id');
+  return order;
 }
 
-/** Waits for an attempt's answer; an order, or a refusal for good, settles it and drops its key. */
-async function answered<T>(placeId: string, sending: Promise<T>): Promise<T> {
+/** A refusal for good: the order was not placed, and the same attempt sent again would not place it. */
+function refusedForGood(e: unknown): boolean {
+  return e instanceof ApiException && e.status >= 400 && e.status < 500 && e.status !== 408 && e.status !== 429;
+}
+
+/** Whose attempts these are: the account's (none while it is not known yet), or the guest's. */
+function attemptOwner(s: CheckoutRoads['session']): string | undefined {
+  return s.signedIn ? s.ownerId : GUEST_ATTEMPTS;
+}
+
+/** Sums the quantities per dish. */
+function dishCounts(items: readonly { readonly id: unknown; readonly qty: unknown }[]): string {
+  const counts = new Map<string, number>();
+  for (const item of items) {
+    const qty = typeof item.qty === 'number' ? item.qty : 1;
+    counts.set(String(item.id), (counts.get(String(item.id)) ?? 0) + qty);
+  }
+  return JSON.stringify([...counts].sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0)));
+}
+
+/** How far the server's clock may be behind the device's when an attempt's order is looked for. */
+export const ATTEMPT_CLOCK_SKEW_MS = 300_000;
+
+/** The signed-in body an attempt sent, as its kept text holds it. */
+function sentBody(open: OpenAttempt): Record<string, unknown> | undefined {
   try {
-    const answer = await sending;
-    openAttempts.delete(placeId);
-    return answer;
-  } catch (e) {
-    const final =
-      e instanceof ApiException && e.status >= 400 && e.status < 500 && e.status !== 408 && e.status !== 429;
-    if (final) openAttempts.delete(placeId);
-    throw e;
+    const sent: unknown = JSON.parse(open.sent);
+    const body: unknown = Array.isArray(sent) && sent[0] === 'signed' ? sent[2] : undefined;
+    return isObject(body) ? body : undefined;
+  } catch {
+    return undefined;
   }
 }
 
+/**
+ * Whether the order is the one the attempt placed: at its place, of its type, with its dishes and
+ * quantities, made no earlier than the attempt (give or take the clocks' difference).
+ */
+function madeBy(body: Record<string, unknown>, at: number, order: MarketOrder): boolean {
+  const created = order.createdAt?.epochMs;
+  const items = Array.isArray(body.items) ? body.items.filter(isObject) : [];
+  return (
+    !order.isBooking &&
+    order.id !== NO_ID &&
+    order.placeId === body.place &&
+    order.type.toLowerCase() === String(body.type).toLowerCase() &&
+    created !== undefined &&
+    created >= at - ATTEMPT_CLOCK_SKEW_MS &&
+    dishCounts(order.items) === dishCounts(items as { id: unknown; qty: unknown }[])
+  );
+}
+
+/** An attempt on its way: whose it is, where, and its request key. */
+interface Attempt {
+  readonly owner: string | undefined;
+  readonly placeId: string;
+  readonly key: string;
+}
+
 export class CheckoutRoads {
+  private readonly _attempts: OpenAttempts;
+  /** The key of the attempt last looked for on the server, or last made here. */
+  private _looked: string | undefined;
+
   constructor(
     private readonly page: BasketPageState,
     private readonly host: CheckoutHost,
-  ) {}
+  ) {
+    this._attempts = new OpenAttempts(page.session.prefs);
+  }
 
   private get session() {
     return this.page.session;
@@ -110,6 +157,43 @@ export class CheckoutRoads {
 
   private get words() {
     return this.page.words();
+  }
+
+  /** The request key for sending this order at the place: the open attempt's while the order is the same. */
+  private async _attempt(placeId: string, order: unknown): Promise<Attempt> {
+    const owner = attemptOwner(this.session);
+    const sent = JSON.stringify(order);
+    const key = await this._attempts.keyFor(owner, placeId, sent, this.session.api.clock.now());
+    this._looked = key;
+    return { owner, placeId, key };
+  }
+
+  /**
+   * Waits for an attempt's answer: the order it names, or a refusal for good, settles it and its
+   * key goes; no reply, a passing failure or a reply without its order keeps the key for the retry.
+   */
+  private async _answered<T>(
+    attempt: Attempt,
+    sending: Promise<T>,
+    orderOf: (answer: T) => MarketOrder | undefined,
+  ): Promise<T> {
+    let answer: T;
+    try {
+      answer = await sending;
+      const order = orderOf(answer);
+      if (order) orderWithId(order);
+    } catch (e) {
+      if (refusedForGood(e)) await this._settle(attempt);
+      throw e;
+    }
+    await this._settle(attempt);
+    return answer;
+  }
+
+  /** An answer for an account no longer here writes nothing. */
+  private async _settle(attempt: Attempt): Promise<void> {
+    if (attemptOwner(this.session) !== attempt.owner) return;
+    await this._attempts.settle(attempt.owner, attempt.placeId, attempt.key);
   }
 
   /**
@@ -122,6 +206,47 @@ export class CheckoutRoads {
     page.setBusy(true, true);
     try {
       await this._checkout(byWallet);
+    } finally {
+      if (page.alive) page.setBusy(false);
+    }
+  }
+
+  /**
+   * A signed-in basket whose order attempt from before (a reload, another tab, an earlier page) has
+   * no answer yet asks the server's orders whether it went through, before the order button is
+   * offered again. Found, the order takes the page as a placed one does (its basket goes unless it
+   * changed since); not found, or no answer, the attempt stays, and the next tap sends the same
+   * order under the same key. Each attempt is looked for once.
+   */
+  async lookForOpenOrder(): Promise<void> {
+    const page = this.page;
+    const s = this.session;
+    const basket = page.basket;
+    const owner = s.signedIn ? s.ownerId : undefined;
+    if (page.busy || !page.alive || !basket || owner === undefined) return;
+    const placeId = basket.place.id;
+    const open = this._attempts.at(owner, placeId);
+    const body = open && sentBody(open);
+    if (!open || !body || this._looked === open.key) return;
+    this._looked = open.key;
+    const since = s.generation;
+    page.setBusy(true, true);
+    try {
+      let orders: MarketOrder[];
+      try {
+        orders = await new OrdersApi(s.market).orders();
+      } catch {
+        return;
+      }
+      const order = orders.find((o) => madeBy(body, open.at, o));
+      if (!order || s.generation !== since) return;
+      await this._settle({ owner, placeId, key: open.key });
+      if (page.alive) page.markOrdered(placeId);
+      const kept = s.basketAt(placeId);
+      const unchanged = kept && JSON.stringify(kept.lines.map((l) => l.toJson())) === JSON.stringify(body.items);
+      if (kept && unchanged) s.placed(order, undefined, kept, since);
+      else s.updated(order, since);
+      if (page.alive) this.host.showOrder(order, {});
     } finally {
       if (page.alive) page.setBusy(false);
     }
@@ -259,14 +384,17 @@ export class CheckoutRoads {
       marketingOptOut: page.offersRefused,
     };
     const placeId = basket.place.id;
-    input.request = attemptKey(placeId, ['signed', s.ownerId, checkoutBody(input)]);
     const orders = new OrdersApi(s.market);
     const since = s.generation;
     let start: OrderStart | undefined;
     try {
-      start = await answered(
-        placeId,
+      const attempt = await this._attempt(placeId, ['signed', s.ownerId, checkoutBody(input)]);
+      input.request = attempt.key;
+      if (!page.alive) return;
+      start = await this._answered(
+        attempt,
         this._withLocation((choice) => orders.createOrder({ ...input, locationChoice: choice })),
+        (answer) => answer?.order,
       );
     } catch (e) {
       if (!page.alive) return;
@@ -329,7 +457,7 @@ export class CheckoutRoads {
       // a failed payment cancels its order and waits for the cancel
       let cancelled = true;
       try {
-        s.updated(await orders.cancelOrder(order.id), since);
+        s.updated(orderWithId(await orders.cancelOrder(order.id)), since);
       } catch {
         cancelled = false;
       }
@@ -347,7 +475,7 @@ export class CheckoutRoads {
     }
     let paid = order;
     try {
-      paid = await orders.walletConfirmed(order.id);
+      paid = orderWithId(await orders.walletConfirmed(order.id));
     } catch {
       // the order as created stands
     }
@@ -372,12 +500,17 @@ export class CheckoutRoads {
     // a guest sends no saved address, code, points, voucher, card, remember, choice or channel
     delete body.channel;
     const placeId = basket.place.id;
-    body.request = attemptKey(placeId, ['guest', email, body]);
     // the basket stays on the page while the order goes, whatever the sign-in after it loads
     page.holdBasket(basket);
     const since = s.generation;
     try {
-      const result = await answered(placeId, new AtRestaurant(s.market).guestOrder(body, view.arrival, email));
+      const attempt = await this._attempt(placeId, ['guest', email, body]);
+      body.request = attempt.key;
+      const result = await this._answered(
+        attempt,
+        new AtRestaurant(s.market).guestOrder(body, view.arrival, email),
+        (answer) => answer.order,
+      );
       if (result.signedIn) await s.signedInAsMadeForGuest(result.signedIn);
       if (result.guestToken !== undefined) await s.guestOrders.add(result.order.id, result.guestToken);
       page.markOrdered(placeId);
@@ -419,6 +552,7 @@ export class CheckoutRoads {
       const sendEmail = !s.signedIn && email !== '' ? email : undefined;
       const table = new TableApi(s.api, s.prefs.seatTokens);
       const answer = await table.order(link, items, sendEmail, note);
+      if (!usableSegment(answer.id)) throw new FormatError('The table order reply has no order id');
       // the receipt claim is kept however the order is paid
       if (answer.claim !== undefined) void s.keepReceipt(answer.claim).catch(() => undefined);
       page.markOrdered(placeId);
