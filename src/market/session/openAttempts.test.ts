@@ -16,7 +16,7 @@ describe('open order attempts on the device', () => {
     // the first attempt's late answer leaves the one that took its place
     await tabA.settle('u1', 'p-demo', first);
     await b.prefs.reload();
-    expect(tabB.at('u1', 'p-demo')).toEqual({ key: changed, sent: 'salad×3', at: 3_000 });
+    expect(tabB.at('u1', 'p-demo')).toEqual({ key: changed, sent: 'salad×3', at: 3_000, known: [] });
     // an attempt is its owner's alone
     expect([tabA.at('u2', 'p-demo'), await tabA.keyFor('u2', 'p-demo', 'salad×3', 4_000)]).not.toContain(changed);
     await tabA.settle('u1', 'p-demo', changed);

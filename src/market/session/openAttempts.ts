@@ -4,9 +4,11 @@
 // change and write under one lock, so two tabs never take two keys for one order.
 
 import type { Prefs } from '../../base/prefs/Prefs';
-import { isObject } from '../../base/json';
+import { isObject, type JsonObject } from '../../base/json';
 import { sharedLock, type ExclusiveLock } from '../../cloud/auth/locks';
 import { requestKey } from '../calls/orderBody';
+import type { Basket } from '../records/basket';
+import type { MarketOrder } from '../records/order';
 
 /** The owner of a guest's attempts. */
 export const GUEST_ATTEMPTS = 'guest';
@@ -16,10 +18,12 @@ export const OPEN_ATTEMPTS_LIMIT = 10;
 export interface OpenAttempt {
   /** The request key the order went with. */
   readonly key: string;
-  /** What it sent, as one text; the same order sent again matches it exactly. */
+  /** The order it sent (its road, owner, place, type, lines and address) as one text; the same order matches it exactly. */
   readonly sent: string;
   /** When it was first sent, in ms since the epoch (the device's clock). */
   readonly at: number;
+  /** The account's orders at the place that the device knew of then: none of them is its order. */
+  readonly known: readonly string[];
 }
 
 type Kept = Map<string, OpenAttempt>;
@@ -37,12 +41,65 @@ function read(text: string | undefined): Kept {
   if (!Array.isArray(value)) return kept;
   for (const entry of value) {
     if (!Array.isArray(entry) || typeof entry[0] !== 'string' || !isObject(entry[1])) continue;
-    const { key, sent, at } = entry[1];
+    const { key, sent, at, known } = entry[1];
     if (typeof key === 'string' && typeof sent === 'string' && typeof at === 'number') {
-      kept.set(entry[0], { key, sent, at });
+      const ids = Array.isArray(known) ? known.filter((id): id is string => typeof id === 'string') : [];
+      kept.set(entry[0], { key, sent, at, known: ids });
     }
   }
   return kept;
+}
+
+/** How far the server's clock may be behind the device's when an attempt's order is looked for. */
+export const ATTEMPT_CLOCK_SKEW_MS = 300_000;
+
+/** An attempt whose order the server's list holds. */
+export interface AnsweredAttempt {
+  readonly placeId: string;
+  readonly key: string;
+  readonly order: MarketOrder;
+  /** Whether the basket still holds the lines the attempt sent. */
+  sentFrom(basket: Basket): boolean;
+}
+
+/** The signed-in body an attempt sent, as its kept text holds it. */
+function sentBody(open: OpenAttempt): JsonObject | undefined {
+  try {
+    const sent: unknown = JSON.parse(open.sent);
+    const body: unknown = Array.isArray(sent) && sent[0] === 'signed' ? sent[2] : undefined;
+    return isObject(body) ? body : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** The quantities per dish, in the dishes' order. */
+function dishCounts(items: readonly { readonly id?: unknown; readonly qty?: unknown }[]): string {
+  const counts = new Map<string, number>();
+  for (const item of items) {
+    const id = String(item.id);
+    counts.set(id, (counts.get(id) ?? 0) + (typeof item.qty === 'number' ? item.qty : 1));
+  }
+  return JSON.stringify([...counts].sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0)));
+}
+
+/**
+ * Whether the order is the one the attempt placed: not one known before it, at its place, of its
+ * type, with its dishes and quantities, made no earlier than the attempt (give or take the clocks'
+ * difference).
+ */
+function madeBy(body: JsonObject, open: OpenAttempt, order: MarketOrder): boolean {
+  const created = order.createdAt?.epochMs;
+  const items = Array.isArray(body.items) ? body.items.filter(isObject) : [];
+  return (
+    !order.isBooking &&
+    !open.known.includes(order.id) &&
+    order.placeId === body.place &&
+    order.type.toLowerCase() === String(body.type).toLowerCase() &&
+    created !== undefined &&
+    created >= open.at - ATTEMPT_CLOCK_SKEW_MS &&
+    dishCounts(order.items) === dishCounts(items)
+  );
 }
 
 /** The attempts of accounts not known yet (signed in, the account not read): this run only. */
@@ -59,17 +116,41 @@ export class OpenAttempts {
     return this._kept(owner).get(placeId);
   }
 
+  /** The owner's signed-in attempts whose order is in the list (the server's orders of the account). */
+  answeredBy(owner: string, orders: readonly MarketOrder[]): AnsweredAttempt[] {
+    const answered: AnsweredAttempt[] = [];
+    for (const [placeId, open] of this._kept(owner)) {
+      const body = sentBody(open);
+      const order = body && orders.find((o) => madeBy(body, open, o));
+      if (!body || !order) continue;
+      const lines = JSON.stringify(body.items);
+      answered.push({
+        placeId,
+        key: open.key,
+        order,
+        sentFrom: (basket) => JSON.stringify(basket.lines.map((l) => l.toJson())) === lines,
+      });
+    }
+    return answered;
+  }
+
   /**
    * The request key to send `sent` at the place with: the open attempt's while it sends the same,
-   * else a new attempt's, kept before the order goes.
+   * else a new attempt's, kept before the order goes with the orders at the place known by then.
    */
-  keyFor(owner: string | undefined, placeId: string, sent: string, nowMs: number): Promise<string> {
+  keyFor(
+    owner: string | undefined,
+    placeId: string,
+    sent: string,
+    nowMs: number,
+    known: readonly string[] = [],
+  ): Promise<string> {
     return this._change(owner, (kept) => {
       const open = kept.get(placeId);
       if (open?.sent === sent) return open.key;
       const key = requestKey();
       kept.delete(placeId);
-      kept.set(placeId, { key, sent, at: nowMs });
+      kept.set(placeId, { key, sent, at: nowMs, known: [...known] });
       while (kept.size > OPEN_ATTEMPTS_LIMIT) kept.delete(kept.keys().next().value!);
       return key;
     });

@@ -572,8 +572,30 @@ describe('a placing reply without its order is no answer', () => {
 });
 
 describe('an attempt kept on the device until its answer is known', () => {
-  /** The app as it starts again on the same device: a new session over the same stored settings. */
-  async function restart(): Promise<void> {
+  /** Signed in, the salad twice for collection. */
+  function saladBasket(): void {
+    session.add(demo, salad, { qty: 2 });
+    session.setOrderType(OrderType.collection);
+  }
+
+  /** Opens the basket page paying cash at the till. */
+  async function cashPage(): Promise<{ page: BasketPageState; roads: CheckoutRoads }> {
+    const opened = await open();
+    opened.page.setField('phone', '07700900123');
+    opened.page.payCash();
+    return opened;
+  }
+
+  /**
+   * Places the basket with its answer lost, then starts the app again on the same device: a new
+   * session over the same stored settings, its basket back as the device kept it, the orders loaded.
+   */
+  async function lostThenRestart(made: boolean, change = () => {}): Promise<string | undefined> {
+    await signIn();
+    saladBasket();
+    market.script('POST', ORDERS, { afterRoute: made, drop: true });
+    await checkout((await cashPage()).roads);
+    expect([host.orders.length, sent().length]).toEqual([0, 1]);
     await prefs.flush();
     for (const page of pages.splice(0)) page.dispose();
     session.dispose();
@@ -582,62 +604,57 @@ describe('an attempt kept on the device until its answer is known', () => {
     const api = new ControlApi(market.url, { clock });
     auth = new Auth(api, prefs);
     session = new CustomerSession(api, prefs, auth, wallet, { basketSync: new RecordingSync().maker });
-    await session.restore();
     host = new RecordingHost();
+    saladBasket();
+    change();
+    await session.restore();
+    await session.loadOrders();
+    return session.ownerId;
   }
 
-  /** Signed in, the salad twice for collection, paid cash at the till. */
-  async function cashBasket(): Promise<{ page: BasketPageState; roads: CheckoutRoads }> {
-    session.add(demo, salad, { qty: 2 });
-    session.setOrderType(OrderType.collection);
-    const opened = await open();
-    opened.page.setField('phone', '07700900123');
-    opened.page.payCash();
-    return opened;
-  }
-
-  it.each<[string, boolean]>([
-    ['the server made the order and its answer was lost', true],
-    ['the order never reached the server', false],
-  ])('a restart after the order went and no answer came (%s) ends with one order', async (_, made) => {
-    await signIn();
-    const before = await cashBasket();
-    market.script('POST', ORDERS, { afterRoute: made, drop: true });
-    await checkout(before.roads);
-    expect([host.orders.length, sent().length]).toEqual([0, 1]);
-
-    await restart();
-    // the basket as basket sync brings it back
-    const { page, roads } = await cashBasket();
-    await roads.lookForOpenOrder();
-    const owner = session.ownerId;
-    if (made) {
-      // the order the server made takes the page, and its basket goes: no second order
-      expect([host.orders.map((o) => o.order.id), sent().length]).toEqual([['ord-1'], 1]);
-      expect(session.basketAt('p-demo')).toBeUndefined();
-    } else {
-      // nothing found: the basket stays and the next tap sends the same order under the same key
-      expect([host.orders.length, page.busy, session.basketAt('p-demo')?.lines.length]).toEqual([0, false, 1]);
-      await checkout(roads);
-      const [lost, again] = sent();
-      expect(again!.request).toBe(lost!.request);
-      expect(host.orders.map((o) => o.order.id)).toEqual(['ord-1']);
-    }
+  it('at start, the order the server made for a lost answer settles it, and its basket goes: no second order', async () => {
+    const owner = await lostThenRestart(true);
+    expect([session.orders.map((o) => o.id), session.basketAt('p-demo'), sent().length]).toEqual([
+      ['ord-1'],
+      undefined,
+      1,
+    ]);
     expect(new OpenAttempts(prefs).at(owner, 'p-demo')).toBeUndefined();
   });
 
-  it('a page that finds its attempt’s order with the basket changed since keeps the basket', async () => {
-    await signIn();
-    const before = await cashBasket();
-    market.script('POST', ORDERS, { afterRoute: true, drop: true });
-    await checkout(before.roads);
-    await restart();
-    const { roads } = await cashBasket();
-    session.add(demo, salad);
+  it('at start, an order that never reached the server leaves the basket; the next tap sends the same basket under the same key', async () => {
+    const owner = await lostThenRestart(false);
+    const { page, roads } = await cashPage();
+    await roads.lookForOpenOrder();
+    expect([host.orders.length, page.busy, session.basketAt('p-demo')?.lines.length]).toEqual([0, false, 1]);
+    // what the page does not keep may read otherwise after a restart: the order is the same
+    page.setEmails('offers');
+    await checkout(roads);
+    const [lost, again] = sent();
+    expect(again!.request).toBe(lost!.request);
+    expect(host.orders.map((o) => o.order.id)).toEqual(['ord-1']);
+    expect(new OpenAttempts(prefs).at(owner, 'p-demo')).toBeUndefined();
+  });
+
+  it('a basket changed since its lost order: the page finds the order and shows it, and the basket stays', async () => {
+    await lostThenRestart(true, () => session.add(demo, salad));
+    expect(session.basketAt('p-demo')?.lines[0]?.qty).toBe(3);
+    const { roads } = await cashPage();
     await roads.lookForOpenOrder();
     expect(host.orders.map((o) => o.order.id)).toEqual(['ord-1']);
-    expect(session.basketAt('p-demo')?.lines[0]?.qty).toBe(3);
-    expect(session.orders.map((o) => o.id)).toEqual(['ord-1']);
+    expect([session.basketAt('p-demo')?.lines[0]?.qty, sent().length]).toEqual([3, 1]);
+  });
+
+  it('an order made at the place before the attempt is never taken for its answer', async () => {
+    await signIn();
+    saladBasket();
+    await checkout((await cashPage()).roads);
+    // the same basket again, its answer lost before the server had it
+    saladBasket();
+    market.script('POST', ORDERS, { drop: true });
+    await checkout((await cashPage()).roads);
+    await session.loadOrders();
+    expect([session.orders.map((o) => o.id), session.basketAt('p-demo')?.lines.length]).toEqual([['ord-1'], 1]);
   });
 });
 

@@ -4,7 +4,6 @@
 // changes the page; the session is told of an order even when the page has gone (the order exists).
 
 import type { OrderPageExtras } from '../../blocks/customer/orderPage';
-import { isObject } from '../../base/json';
 import { ApiException, shownFailure } from '../../cloud/ApiException';
 import { usableSegment } from '../../cloud/apiPath';
 import { asciiDigits } from '../../l10n/persianDigits';
@@ -14,7 +13,7 @@ import { OrdersApi, type OrderStart } from '../../market/calls/orders';
 import { TableApi, tableItems } from '../../market/calls/table';
 import { FormatError } from '../../market/links/formatError';
 import type { PlaceArrival } from '../../market/links/placeLinks';
-import { GUEST_ATTEMPTS, OpenAttempts, type OpenAttempt } from '../../market/session/openAttempts';
+import { GUEST_ATTEMPTS, OpenAttempts } from '../../market/session/openAttempts';
 import { RestaurantTouch } from '../../market/session/restaurantTouch';
 import { type Basket, OrderType } from '../../market/records/basket';
 import type { MarketOrder } from '../../market/records/order';
@@ -90,46 +89,14 @@ function attemptOwner(s: CheckoutRoads['session']): string | undefined {
   return s.signedIn ? s.ownerId : GUEST_ATTEMPTS;
 }
 
-/** Sums the quantities per dish. */
-function dishCounts(items: readonly { readonly id: unknown; readonly qty: unknown }[]): string {
-  const counts = new Map<string, number>();
-  for (const item of items) {
-    const qty = typeof item.qty === 'number' ? item.qty : 1;
-    counts.set(String(item.id), (counts.get(String(item.id)) ?? 0) + qty);
-  }
-  return JSON.stringify([...counts].sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0)));
-}
-
-/** How far the server's clock may be behind the device's when an attempt's order is looked for. */
-export const ATTEMPT_CLOCK_SKEW_MS = 300_000;
-
-/** The signed-in body an attempt sent, as its kept text holds it. */
-function sentBody(open: OpenAttempt): Record<string, unknown> | undefined {
-  try {
-    const sent: unknown = JSON.parse(open.sent);
-    const body: unknown = Array.isArray(sent) && sent[0] === 'signed' ? sent[2] : undefined;
-    return isObject(body) ? body : undefined;
-  } catch {
-    return undefined;
-  }
-}
-
 /**
- * Whether the order is the one the attempt placed: at its place, of its type, with its dishes and
- * quantities, made no earlier than the attempt (give or take the clocks' difference).
+ * What makes an order the same one again: where, how and what, and where it goes. How it is paid,
+ * tipped or attributed may read otherwise after a restart; the attempt's key goes with it still, so
+ * an order the server already made is not made twice.
  */
-function madeBy(body: Record<string, unknown>, at: number, order: MarketOrder): boolean {
-  const created = order.createdAt?.epochMs;
-  const items = Array.isArray(body.items) ? body.items.filter(isObject) : [];
-  return (
-    !order.isBooking &&
-    order.id !== NO_ID &&
-    order.placeId === body.place &&
-    order.type.toLowerCase() === String(body.type).toLowerCase() &&
-    created !== undefined &&
-    created >= at - ATTEMPT_CLOCK_SKEW_MS &&
-    dishCounts(order.items) === dishCounts(items as { id: unknown; qty: unknown }[])
-  );
+function sameOrder(body: Record<string, unknown>): Record<string, unknown> {
+  const { place, type, items, address_id, address, postcode } = body;
+  return { place, type, items, address_id, address, postcode };
 }
 
 /** An attempt on its way: whose it is, where, and its request key. */
@@ -160,10 +127,17 @@ export class CheckoutRoads {
   }
 
   /** The request key for sending this order at the place: the open attempt's while the order is the same. */
-  private async _attempt(placeId: string, order: unknown): Promise<Attempt> {
-    const owner = attemptOwner(this.session);
-    const sent = JSON.stringify(order);
-    const key = await this._attempts.keyFor(owner, placeId, sent, this.session.api.clock.now());
+  private async _attempt(
+    placeId: string,
+    road: 'signed' | 'guest',
+    who: unknown,
+    body: Record<string, unknown>,
+  ): Promise<Attempt> {
+    const s = this.session;
+    const owner = attemptOwner(s);
+    const sent = JSON.stringify([road, who, sameOrder(body)]);
+    const known = s.orders.filter((o) => o.placeId === placeId).map((o) => o.id);
+    const key = await this._attempts.keyFor(owner, placeId, sent, s.api.clock.now(), known);
     this._looked = key;
     return { owner, placeId, key };
   }
@@ -226,8 +200,7 @@ export class CheckoutRoads {
     if (page.busy || !page.alive || !basket || owner === undefined) return;
     const placeId = basket.place.id;
     const open = this._attempts.at(owner, placeId);
-    const body = open && sentBody(open);
-    if (!open || !body || this._looked === open.key) return;
+    if (!open || this._looked === open.key) return;
     this._looked = open.key;
     const since = s.generation;
     page.setBusy(true, true);
@@ -238,15 +211,14 @@ export class CheckoutRoads {
       } catch {
         return;
       }
-      const order = orders.find((o) => madeBy(body, open.at, o));
-      if (!order || s.generation !== since) return;
-      await this._settle({ owner, placeId, key: open.key });
+      const found = this._attempts.answeredBy(owner, orders).find((a) => a.placeId === placeId);
+      if (!found || s.generation !== since) return;
+      await this._settle({ owner, placeId, key: found.key });
       if (page.alive) page.markOrdered(placeId);
       const kept = s.basketAt(placeId);
-      const unchanged = kept && JSON.stringify(kept.lines.map((l) => l.toJson())) === JSON.stringify(body.items);
-      if (kept && unchanged) s.placed(order, undefined, kept, since);
-      else s.updated(order, since);
-      if (page.alive) this.host.showOrder(order, {});
+      if (kept && found.sentFrom(kept)) s.placed(found.order, undefined, kept, since);
+      else s.updated(found.order, since);
+      if (page.alive) this.host.showOrder(found.order, {});
     } finally {
       if (page.alive) page.setBusy(false);
     }
@@ -388,7 +360,7 @@ export class CheckoutRoads {
     const since = s.generation;
     let start: OrderStart | undefined;
     try {
-      const attempt = await this._attempt(placeId, ['signed', s.ownerId, checkoutBody(input)]);
+      const attempt = await this._attempt(placeId, 'signed', s.ownerId, checkoutBody(input));
       input.request = attempt.key;
       if (!page.alive) return;
       start = await this._answered(
@@ -504,7 +476,7 @@ export class CheckoutRoads {
     page.holdBasket(basket);
     const since = s.generation;
     try {
-      const attempt = await this._attempt(placeId, ['guest', email, body]);
+      const attempt = await this._attempt(placeId, 'guest', email, body);
       body.request = attempt.key;
       const result = await this._answered(
         attempt,
