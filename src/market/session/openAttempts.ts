@@ -104,6 +104,8 @@ function madeBy(body: JsonObject, open: OpenAttempt, order: MarketOrder): boolea
 
 /** The attempts of accounts not known yet (signed in, the account not read): this run only. */
 const unowned: Kept = new Map();
+/** The keys of the attempts this context is sending now: their own answer is on its way. */
+const onTheWay = new Set<string>();
 
 export class OpenAttempts {
   constructor(
@@ -116,10 +118,24 @@ export class OpenAttempts {
     return this._kept(owner).get(placeId);
   }
 
-  /** The owner's signed-in attempts whose order is in the list (the server's orders of the account). */
+  /** Waits for the answer of the attempt sent with `key`; meanwhile no list answers it. */
+  static async sending<T>(key: string, answer: Promise<T>): Promise<T> {
+    onTheWay.add(key);
+    try {
+      return await answer;
+    } finally {
+      onTheWay.delete(key);
+    }
+  }
+
+  /**
+   * The owner's signed-in attempts whose order is in the list (the server's orders of the account),
+   * but for those this context is still waiting on.
+   */
   answeredBy(owner: string, orders: readonly MarketOrder[]): AnsweredAttempt[] {
     const answered: AnsweredAttempt[] = [];
     for (const [placeId, open] of this._kept(owner)) {
+      if (onTheWay.has(open.key)) continue;
       const body = sentBody(open);
       const order = body && orders.find((o) => madeBy(body, open, o));
       if (!body || !order) continue;

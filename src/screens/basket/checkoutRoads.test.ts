@@ -645,6 +645,29 @@ describe('an attempt kept on the device until its answer is known', () => {
     expect([session.basketAt('p-demo')?.lines[0]?.qty, sent().length]).toEqual([3, 1]);
   });
 
+  it('an answer that comes once another account is signed in writes nothing to either account’s attempts', async () => {
+    await signIn();
+    saladBasket();
+    const first = session.ownerId!;
+    let release!: () => void;
+    market.script('POST', ORDERS, { afterRoute: true, until: new Promise<void>((go) => (release = go)) });
+    const placing = checkout((await cashPage()).roads);
+    await vi.waitFor(() => expect(sent()).toHaveLength(1));
+    // the switch keeps the first account on the device, with what it keeps
+    const arrival = new PlaceArrival('demo-kitchen', 's1', undefined, true, 'place');
+    await session.signedInAs(
+      (await new AtRestaurant(session.market).guestAccount(arrival, 'lee@new.quarlo.test', 'Lee', 'p-demo'))!,
+    );
+    release();
+    await placing;
+    const attempts = new OpenAttempts(prefs);
+    expect([attempts.at(first, 'p-demo')?.key, attempts.at(session.ownerId, 'p-demo')]).toEqual([
+      sent()[0]!.request,
+      undefined,
+    ]);
+    expect(session.orders).toEqual([]);
+  });
+
   it('an order made at the place before the attempt is never taken for its answer', async () => {
     await signIn();
     saladBasket();

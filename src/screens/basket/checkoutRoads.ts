@@ -153,7 +153,7 @@ export class CheckoutRoads {
   ): Promise<T> {
     let answer: T;
     try {
-      answer = await sending;
+      answer = await OpenAttempts.sending(attempt.key, sending);
       const order = orderOf(answer);
       if (order) orderWithId(order);
     } catch (e) {
