@@ -1,7 +1,8 @@
 // Checkout on the basket page's harness against the stand-in: the signed-in order body by state,
 // with the payment page and the order page after it; one order for a double tap; the checks one at
 // a time; tips; the guest, table and wallet roads; and the accessibility check in both languages at
-// 390 and 1280 px.
+// 390 and 1280 px. An empty reply to the order ends with one order after its retry; so does, in the
+// app itself, a reload while the order waits for its answer.
 import type { Page } from '@playwright/test';
 import { expectAccessible } from './a11y';
 import type { MarketServer } from '../dev/market/server';
