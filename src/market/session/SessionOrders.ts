@@ -41,6 +41,8 @@ export abstract class SessionOrders extends SessionBaskets {
   protected readonly _payLinks = new Map<string, string>();
   /** Order id → the basket it was placed from; memory only. */
   protected readonly _payBaskets = new Map<string, Basket>();
+  /** A basket that went because the orders list held the order its unanswered attempt made → that order. */
+  private readonly _answered = new WeakMap<Basket, MarketOrder>();
   private _returnRetry: TimerHandle | undefined;
   private _returnTries = 0;
 
@@ -130,9 +132,15 @@ export abstract class SessionOrders extends SessionBaskets {
       if (!basket || !found.sentFrom(basket)) continue;
       await attempts.settle(owner, found.placeId, found.key);
       if (this._stale(generation) || this.basketAt(found.placeId) !== basket) return;
+      this._answered.set(basket, found.order);
       this._byPlace.drop(basket);
       this._changed();
     }
+  }
+
+  /** The order that took this basket away, when an unanswered attempt turned out to have placed it. */
+  answeredFor(basket: Basket): MarketOrder | undefined {
+    return this._answered.get(basket);
   }
 
   async loadBookings(): Promise<void> {

@@ -102,6 +102,24 @@ function madeBy(body: JsonObject, open: OpenAttempt, order: MarketOrder): boolea
   );
 }
 
+/** The attempt's order when the list (the server's orders of the account) holds it. */
+export function answerIn(
+  orders: readonly MarketOrder[],
+  placeId: string,
+  open: OpenAttempt,
+): AnsweredAttempt | undefined {
+  const body = sentBody(open);
+  const order = body && orders.find((o) => madeBy(body, open, o));
+  if (!body || !order) return undefined;
+  const lines = JSON.stringify(body.items);
+  return {
+    placeId,
+    key: open.key,
+    order,
+    sentFrom: (basket) => JSON.stringify(basket.lines.map((l) => l.toJson())) === lines,
+  };
+}
+
 /** The attempts of accounts not known yet (signed in, the account not read): this run only. */
 const unowned: Kept = new Map();
 /** The keys of the attempts this context is sending now: their own answer is on its way. */
@@ -135,17 +153,8 @@ export class OpenAttempts {
   answeredBy(owner: string, orders: readonly MarketOrder[]): AnsweredAttempt[] {
     const answered: AnsweredAttempt[] = [];
     for (const [placeId, open] of this._kept(owner)) {
-      if (onTheWay.has(open.key)) continue;
-      const body = sentBody(open);
-      const order = body && orders.find((o) => madeBy(body, open, o));
-      if (!body || !order) continue;
-      const lines = JSON.stringify(body.items);
-      answered.push({
-        placeId,
-        key: open.key,
-        order,
-        sentFrom: (basket) => JSON.stringify(basket.lines.map((l) => l.toJson())) === lines,
-      });
+      const found = onTheWay.has(open.key) ? undefined : answerIn(orders, placeId, open);
+      if (found) answered.push(found);
     }
     return answered;
   }

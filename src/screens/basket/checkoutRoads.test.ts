@@ -590,7 +590,7 @@ describe('an attempt kept on the device until its answer is known', () => {
    * Places the basket with its answer lost, then starts the app again on the same device: a new
    * session over the same stored settings, its basket back as the device kept it, the orders loaded.
    */
-  async function lostThenRestart(made: boolean, change = () => {}): Promise<string | undefined> {
+  async function lostThenRestart(made: boolean, change = () => {}, starting?: () => void): Promise<string | undefined> {
     await signIn();
     saladBasket();
     market.script('POST', ORDERS, { afterRoute: made, drop: true });
@@ -607,8 +607,9 @@ describe('an attempt kept on the device until its answer is known', () => {
     host = new RecordingHost();
     saladBasket();
     change();
+    starting?.();
     await session.restore();
-    await session.loadOrders();
+    if (!starting) await session.loadOrders();
     return session.ownerId;
   }
 
@@ -634,6 +635,25 @@ describe('an attempt kept on the device until its answer is known', () => {
     expect(again!.request).toBe(lost!.request);
     expect(host.orders.map((o) => o.order.id)).toEqual(['ord-1']);
     expect(new OpenAttempts(prefs).at(owner, 'p-demo')).toBeUndefined();
+  });
+
+  it('a basket page whose own look found nothing: once the session’s load of the orders takes its basket, it shows the order', async () => {
+    // the load at start and the page's own look get no answer
+    let asked = 0;
+    await lostThenRestart(true, undefined, () => {
+      asked = market.requests(ORDERS, 'GET').length;
+      market.script('GET', ORDERS, { status: 503, body: { error: { code: 'down', message: 'Down' } }, times: 2 });
+    });
+    const { page, roads } = await cashPage();
+    await vi.waitFor(() => expect(market.requests(ORDERS, 'GET')).toHaveLength(asked + 1));
+    await roads.lookForOpenOrder();
+    expect([host.orders.length, page.busy, session.basketAt('p-demo')?.lines.length]).toEqual([0, false, 1]);
+    // a later load (the orders tab, a sign-in) answers the attempt, and the basket goes
+    await session.loadOrders();
+    expect(session.basketAt('p-demo')).toBeUndefined();
+    // as the page draws again
+    await roads.lookForOpenOrder();
+    expect([host.orders.map((o) => o.order.id), page.ordered, sent().length]).toEqual([['ord-1'], true, 1]);
   });
 
   it('a basket changed since its lost order: the page finds the order and shows it, and the basket stays', async () => {

@@ -13,7 +13,7 @@ import { OrdersApi, type OrderStart } from '../../market/calls/orders';
 import { TableApi, tableItems } from '../../market/calls/table';
 import { FormatError } from '../../market/links/formatError';
 import type { PlaceArrival } from '../../market/links/placeLinks';
-import { GUEST_ATTEMPTS, OpenAttempts } from '../../market/session/openAttempts';
+import { GUEST_ATTEMPTS, OpenAttempts, answerIn } from '../../market/session/openAttempts';
 import { RestaurantTouch } from '../../market/session/restaurantTouch';
 import { type Basket, OrderType } from '../../market/records/basket';
 import type { MarketOrder } from '../../market/records/order';
@@ -110,6 +110,8 @@ export class CheckoutRoads {
   private readonly _attempts: OpenAttempts;
   /** The key of the attempt last looked for on the server, or last made here. */
   private _looked: string | undefined;
+  /** The basket the page last showed. */
+  private _shown: Basket | undefined;
 
   constructor(
     private readonly page: BasketPageState,
@@ -190,13 +192,21 @@ export class CheckoutRoads {
    * no answer yet asks the server's orders whether it went through, before the order button is
    * offered again. Found, the order takes the page as a placed one does (its basket goes unless it
    * changed since); not found, or no answer, the attempt stays, and the next tap sends the same
-   * order under the same key. Each attempt is looked for once.
+   * order under the same key. Each attempt is looked for once. A basket the session took away for
+   * the same reason (its own load of the orders answered first) shows its order too.
    */
   async lookForOpenOrder(): Promise<void> {
     const page = this.page;
     const s = this.session;
     const basket = page.basket;
     const owner = s.signedIn ? s.ownerId : undefined;
+    const gone = basket ? undefined : this._shown && s.answeredFor(this._shown);
+    this._shown = basket;
+    if (gone && page.alive && !page.ordered) {
+      page.markOrdered(gone.placeId);
+      this.host.showOrder(gone, {});
+      return;
+    }
     if (page.busy || !page.alive || !basket || owner === undefined) return;
     const placeId = basket.place.id;
     const open = this._attempts.at(owner, placeId);
@@ -211,7 +221,8 @@ export class CheckoutRoads {
       } catch {
         return;
       }
-      const found = this._attempts.answeredBy(owner, orders).find((a) => a.placeId === placeId);
+      // the attempt as it stood: the session may have answered it meanwhile from the same list
+      const found = answerIn(orders, placeId, open);
       if (!found || s.generation !== since) return;
       await this._settle({ owner, placeId, key: found.key });
       if (page.alive) page.markOrdered(placeId);
