@@ -18,7 +18,10 @@ export const OPEN_ATTEMPTS_LIMIT = 10;
 export interface OpenAttempt {
   /** The request key the order went with. */
   readonly key: string;
-  /** The order it sent (its road, owner, place, type, lines and address) as one text; the same order matches it exactly. */
+  /**
+   * The order it sent (its road, owner, place, type, lines and address) as one text; the same order
+   * sent again matches it exactly.
+   */
   readonly sent: string;
   /** When it was first sent, in ms since the epoch (the device's clock). */
   readonly at: number;
@@ -73,7 +76,7 @@ function sentBody(open: OpenAttempt): JsonObject | undefined {
   }
 }
 
-/** The quantities per dish, in the dishes' order. */
+/** The quantities per dish, the dishes in the order of their ids. */
 function dishCounts(items: readonly { readonly id?: unknown; readonly qty?: unknown }[]): string {
   const counts = new Map<string, number>();
   for (const item of items) {
