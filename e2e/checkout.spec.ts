@@ -1,11 +1,15 @@
 // Checkout on the basket page's harness against the stand-in: the signed-in order body by state,
 // with the payment page and the order page after it; one order for a double tap; the checks one at
 // a time; tips; the guest, table and wallet roads; and the accessibility check in both languages at
-// 390 and 1280 px.
+// 390 and 1280 px. An empty reply to the order ends with one order after its retry; so does, in the
+// app itself, a reload while the order waits for its answer.
 import type { Page } from '@playwright/test';
 import { expectAccessible } from './a11y';
-import { expect, test } from './fixtures';
+import type { MarketServer } from '../dev/market/server';
+import { expect, seen, test } from './fixtures';
+import { FoodPagesPage } from './foodPagesPage';
 import { buildHarness, serveHarness, type HarnessPage } from './harnessPage';
+import { signInWithPassword } from './signInPageModel';
 
 let lab: HarnessPage;
 test.beforeAll(async () => {
@@ -444,4 +448,107 @@ test.describe('saved cards', () => {
       });
     }
   }
+});
+
+/** The demo customer's orders as the stand-in holds them. */
+async function ordersHeld(market: MarketServer): Promise<string[]> {
+  const { accessToken } = market.issue();
+  const reply = await fetch(`${market.url}${ORDERS}`, { headers: { authorization: `Bearer ${accessToken}` } });
+  return ((await reply.json()) as { orders: { id: string }[] }).orders.map((o) => o.id);
+}
+
+test('an empty reply to the order is no order: the basket stays and says so, and the retry makes one order', async ({
+  page,
+  market,
+}) => {
+  for (const [what, made] of [
+    ['the reply emptied on its way, the server never reached', false],
+    ['the reply emptied after the server made the order', true],
+  ] as const) {
+    market.reset();
+    await open(page, 'signed=1&b=p-demo:d-salad');
+    await at(page, 'pay-cash').click();
+    if (made) market.script('POST', ORDERS, { afterRoute: true, raw: '' });
+    else {
+      // the one order sent answers 200 with nothing, without reaching the server
+      let emptied = false;
+      await page.route(`**${ORDERS}`, (route) => {
+        if (emptied || route.request().method() !== 'POST') return route.fallback();
+        emptied = true;
+        return route.fulfill({ status: 200, body: '' });
+      });
+    }
+    await at(page, 'checkout').click();
+    await expect(at(page, 'basket-error'), what).toHaveText('The order didn’t go through. Please try again.');
+    await expect(at(page, 'basket-page'), what).toContainText('Shirazi salad');
+    await expect(at(page, 'checkout'), what).toBeEnabled();
+    await at(page, 'checkout').click();
+    await expect(at(page, 'order-page'), what).toBeVisible();
+    expect(await ordersHeld(market), what).toEqual(['ord-1']);
+    const keys = market.requests(ORDERS, 'POST').map((r) => (JSON.parse(r.text) as { request: string }).request);
+    expect(new Set(keys).size, what).toBe(1);
+  }
+});
+
+test.describe('a reload while the order waits for its answer ends with one order', () => {
+  /** The app signed in at Demo Kitchen, the salad in the basket, its page open and paying cash at the till. */
+  async function cashBasket(page: Page, market: MarketServer): Promise<FoodPagesPage> {
+    const app = new FoodPagesPage(page, market);
+    await app.start({ language: 'en', width: 390, path: '/r/demo-kitchen' });
+    await signInWithPassword(app.at('customer-sign-in'));
+    await page.getByRole('button', { name: 'Add Shirazi salad' }).click();
+    await app.at('my-restaurant-page-p-demo-1').locator('[data-key="basket-bar"]').click();
+    await expect(app.at('basket-page')).toBeVisible();
+    await page.getByRole('textbox', { name: 'Phone number' }).fill('07700900123');
+    await app.at('pay-cash').click();
+    return app;
+  }
+
+  test('the server made it: the app finds it at start, and the basket goes', async ({ page, market }) => {
+    const app = await cashBasket(page, market);
+    // the server makes the order; its answer waits until the test lets it go
+    let release!: () => void;
+    market.script('POST', ORDERS, { afterRoute: true, until: new Promise<void>((go) => (release = go)) });
+    await app.at('checkout').click();
+    await seen(market, ORDERS, 'POST');
+    try {
+      await page.reload();
+      // the order is there and the basket it came from has gone: nothing offers to order it again
+      await app.go('orders');
+      await expect(app.at('order-ord-1')).toBeVisible();
+      await app.go('restaurant');
+      await expect(page.getByRole('button', { name: 'Add Shirazi salad' })).toBeVisible();
+      await expect(app.at('basket-bar')).toHaveCount(0);
+    } finally {
+      release();
+    }
+    expect(await ordersHeld(market)).toEqual(['ord-1']);
+    expect(market.requests(ORDERS, 'POST')).toHaveLength(1);
+  });
+
+  test('it never reached the server: the basket stays, and ordering again goes under the same key', async ({
+    page,
+    market,
+  }) => {
+    const app = await cashBasket(page, market);
+    // the order goes out and hangs on the way
+    const held: string[] = [];
+    await page.route(`**${ORDERS}`, (route) => {
+      if (route.request().method() !== 'POST' || held.length > 0) return route.fallback();
+      held.push((route.request().postDataJSON() as { request: string }).request);
+      return new Promise<void>(() => undefined);
+    });
+    await app.at('checkout').click();
+    await expect.poll(() => held.length).toBe(1);
+    await page.reload();
+    await app.go('restaurant');
+    await app.at('basket-bar').click();
+    await expect(app.at('basket-page')).toContainText('Shirazi salad');
+    await app.at('pay-cash').click();
+    await app.at('checkout').click();
+    await expect(app.at('order-page')).toBeVisible();
+    expect(await ordersHeld(market)).toEqual(['ord-1']);
+    const sent = market.requests(ORDERS, 'POST').map((r) => (JSON.parse(r.text) as { request: string }).request);
+    expect(sent).toEqual(held);
+  });
 });

@@ -23,7 +23,7 @@ interface OrderBook {
   mine: Map<string, string[]>;
   /** Guest order id → its token. */
   guestTokens: Map<string, string>;
-  /** "customer:" or "guest:" and a request key → the reply that key had. */
+  /** "customer:<user id>:", "guest:" or "pay:<order>:" and a request key → the reply that key had. */
   requests: Map<string, Json>;
   /** Address change keys → the address id they move to. */
   changes: Map<string, string>;
@@ -218,7 +218,8 @@ export const orderRoutes: Route[] = [
         const book = booksOf(ctx);
         const body = bodyOf(ctx.request);
         return json(
-          once(book, 'customer', body.request, () => {
+          // a customer's keys are the customer's own: another's same key places another order
+          once(book, `customer:${signedUser(ctx)}`, body.request, () => {
             const made = makeOrder(book, body, ctx);
             ordersOf(book, signedUser(ctx)).push(String(made.order.id));
             return replyOf(made);

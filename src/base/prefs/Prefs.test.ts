@@ -101,6 +101,14 @@ describe('lists', () => {
     expect(p.customerDetailsFor(undefined).size).toBe(0);
     expect(p.talkSettingsFor(null)).toBeUndefined();
   });
+
+  it('an account removed from the device takes its open order attempts with it, and no other account’s', async () => {
+    const p = await fresh();
+    await p.setOpenAttemptsFor('c1', '[]');
+    await p.setOpenAttemptsFor('c2', '[]');
+    await p.forgetCustomer('c1');
+    expect([p.openAttemptsFor('c1'), p.openAttemptsFor('c2')]).toEqual([undefined, '[]']);
+  });
 });
 
 describe('defaults and simple accessors', () => {

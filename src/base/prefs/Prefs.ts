@@ -364,6 +364,14 @@ export class Prefs {
     return this.prefs.setStringList(P.payLinks + customer, encodePairs(map));
   }
 
+  /** The order attempts still without an answer, as their owner keeps them (JSON text). */
+  openAttemptsFor(owner: string): string | undefined {
+    return this.text(P.openAttempts + owner);
+  }
+  setOpenAttemptsFor(owner: string, json: Maybe<string>): Promise<void> {
+    return this.setText(P.openAttempts + owner, json);
+  }
+
   customerDetailsFor(account: Maybe<string>): Map<string, string> {
     return account == null ? new Map() : this.pairs(P.customerDetails + account);
   }
@@ -372,11 +380,11 @@ export class Prefs {
   }
 
   /**
-   * Removes what the customer side keeps per account: its baskets, open payment links, checkout
-   * details and assistant settings. Its English choice stays, for its next sign-in.
+   * Removes what the customer side keeps per account: its baskets, open payment links, open order
+   * attempts, checkout details and assistant settings. Its English choice stays, for its next sign-in.
    */
   async forgetCustomer(account: string): Promise<void> {
-    for (const prefix of [P.customerBaskets, P.payLinks, P.customerDetails, P.talkSettings]) {
+    for (const prefix of [P.customerBaskets, P.payLinks, P.openAttempts, P.customerDetails, P.talkSettings]) {
       if (this.prefs.containsKey(prefix + account)) await this.prefs.remove(prefix + account);
     }
   }

@@ -62,6 +62,7 @@ export const PrefPrefixes = {
   businessSetup: 'quarlo.business.setup.', // + account
   customerBaskets: 'quarlo.customer.baskets.', // + customer
   payLinks: 'quarlo.customer.pay.', // + customer
+  openAttempts: 'quarlo.customer.attempts.', // + customer, or "guest"
   customerDetails: 'quarlo.customer.details.', // + account
   talkSettings: 'quarlo.customer.talk.', // + customer
   foodEnglish: 'quarlo.food.english.', // + customer

@@ -13,6 +13,7 @@ import type { Clock, TimerHandle } from '../../platform/clock';
 import type { GuestOrders } from './GuestOrders';
 import { background, ignore, refused } from './background';
 import type { CodeOnDemand, SessionParts } from './codeOnDemand';
+import { OpenAttempts } from './openAttempts';
 import { SessionBaskets } from './SessionBaskets';
 
 export interface PendingReturn {
@@ -40,6 +41,8 @@ export abstract class SessionOrders extends SessionBaskets {
   protected readonly _payLinks = new Map<string, string>();
   /** Order id → the basket it was placed from; memory only. */
   protected readonly _payBaskets = new Map<string, Basket>();
+  /** A basket that went because the orders list held the order its unanswered attempt made → that order. */
+  private readonly _answered = new WeakMap<Basket, MarketOrder>();
   private _returnRetry: TimerHandle | undefined;
   private _returnTries = 0;
 
@@ -103,13 +106,41 @@ export abstract class SessionOrders extends SessionBaskets {
   }
 
   async loadOrders(): Promise<void> {
+    let loaded: readonly MarketOrder[] | undefined;
     await this._loadForAccount(
       (parts) => new parts.OrdersApi(this.market).orders(),
       (orders) => {
-        this.orders = orders;
+        this.orders = loaded = orders;
         for (const order of orders) this._settle(order);
       },
     );
+    if (loaded) await this._answerOpenAttempts(loaded);
+  }
+
+  /**
+   * Order attempts whose answer never came (a reload, a killed app) and whose order the list holds
+   * are answered where the basket still holds what was sent: the attempt settles and the basket
+   * goes. Any other stays for the basket page to look for, which shows the order it finds.
+   */
+  private async _answerOpenAttempts(orders: readonly MarketOrder[]): Promise<void> {
+    const owner = this.ownerId;
+    if (owner === undefined) return;
+    const generation = this.generation;
+    const attempts = new OpenAttempts(this.prefs);
+    for (const found of attempts.answeredBy(owner, orders)) {
+      const basket = this.basketAt(found.placeId);
+      if (!basket || !found.sentFrom(basket)) continue;
+      await attempts.settle(owner, found.placeId, found.key);
+      if (this._stale(generation) || this.basketAt(found.placeId) !== basket) return;
+      this._answered.set(basket, found.order);
+      this._byPlace.drop(basket);
+      this._changed();
+    }
+  }
+
+  /** The order that took this basket away, when an unanswered attempt turned out to have placed it. */
+  answeredFor(basket: Basket): MarketOrder | undefined {
+    return this._answered.get(basket);
   }
 
   async loadBookings(): Promise<void> {

@@ -130,6 +130,8 @@ function BasketPageBody({ onClose, addAddress }: { readonly onClose: () => void;
   const snap = useObservable(state, (st) => st.snapshot);
   // the basket follows the order type the page shows, after the page has drawn
   useEffect(() => state.alignOrderType(), [state, snap]);
+  // an order sent before and never answered is looked for before the order button is offered again
+  useEffect(() => void roads.lookForOpenOrder(), [roads, snap]);
 
   const view = snap.view;
   // a basket that empties while shown says so to a screen reader; its page's heading takes the focus.

@@ -11,6 +11,7 @@ import { ControlApi } from '../../cloud/ControlApi';
 import { allWords, loadAllWords } from '../../l10n/testing';
 import { CatalogStore } from '../../market/catalog/CatalogStore';
 import { PlaceArrival } from '../../market/links/placeLinks';
+import { AtRestaurant } from '../../market/calls/atRestaurant';
 import { TableSeatApi } from '../../market/calls/seatPay';
 import { TableLink } from '../../market/links/tableLink';
 import { OrderType } from '../../market/records/basket';
@@ -24,6 +25,7 @@ import { ManualClock } from '../../platform/clock';
 import { BasketPageState } from './BasketPageState';
 import { CheckoutRoads, type CheckoutHost, type OrderHandOff, type TableSent } from './checkoutRoads';
 import type { BasketTexts } from './checkoutWords';
+import { OpenAttempts } from '../../market/session/openAttempts';
 import { PageSignal, ScriptedGates, ScriptedPosition } from './testing';
 
 const demo = Place.fromJson(placeById('p-demo'));
@@ -408,6 +410,27 @@ async function typedDelivery(postcode: string, phone: string) {
   return opened;
 }
 
+/** The two roads that place an order under a request key: how each starts, and where it sends. */
+const placingRoads: [string, () => Promise<void>, string][] = [
+  [
+    'signed in',
+    async () => {
+      await signIn();
+      session.add(demo, salad, { qty: 2 });
+      session.setOrderType(OrderType.collection);
+    },
+    ORDERS,
+  ],
+  [
+    'as a guest',
+    async () => {
+      await session.arrived('p-demo', new PlaceArrival('demo-kitchen', 's1', undefined, true, 'place'));
+      session.add(demo, salad, { qty: 2 });
+    },
+    '/api/market/guest/orders',
+  ],
+];
+
 describe('one order per attempt', () => {
   it('a second tap while the typed address is saved does nothing: one order', async () => {
     const { page, roads } = await typedDelivery('EC1V 9AB', '07700900123');
@@ -425,28 +448,7 @@ describe('one order per attempt', () => {
     expect(sent()[0]!.address_id).toBe('a-work');
   });
 
-  type Road = [string, () => Promise<void>, string];
-  const roadsToTry: Road[] = [
-    [
-      'signed in',
-      async () => {
-        await signIn();
-        session.add(demo, salad, { qty: 2 });
-        session.setOrderType(OrderType.collection);
-      },
-      ORDERS,
-    ],
-    [
-      'as a guest',
-      async () => {
-        await session.arrived('p-demo', new PlaceArrival('demo-kitchen', 's1', undefined, true, 'place'));
-        session.add(demo, salad, { qty: 2 });
-      },
-      '/api/market/guest/orders',
-    ],
-  ];
-
-  it.each(roadsToTry)(
+  it.each(placingRoads)(
     '%s: an answer lost after the order was placed is asked again with the same key; a change takes a new one',
     async (_, start, path) => {
       await start();
@@ -501,5 +503,218 @@ describe('digits typed in Persian or Arabic-Indic go in ASCII', () => {
     expect(sent()[0]).toMatchObject({ address_id: 'a-work', code: 'save10', phone: '07700900123' });
     const kept = prefs.customerDetailsFor(session.ownerId);
     expect([kept.get('postcode'), kept.get('phone')]).toEqual(['EC1V 9AB', '07700900123']);
+  });
+});
+
+describe('a placing reply without its order is no answer', () => {
+  type Reply = [string, Parameters<MarketServer['script']>[2]];
+  const replies: Reply[] = [
+    ['an empty body that never reached the server', { raw: '' }],
+    ['an empty body after the server made the order', { afterRoute: true, raw: '' }],
+    ['an order without its id after the server made it', { afterRoute: true, body: { order: { status: 'accepted' } } }],
+  ];
+  const cases = placingRoads.flatMap(([road, start, path]) =>
+    replies.map(([reply, script]) => [road, reply, start, path, script] as const),
+  );
+
+  it.each(cases)(
+    '%s, %s: the basket stays with the road’s message; the retry goes with the same key and makes one order',
+    async (_, __, start, path, script) => {
+      await start();
+      const { page, roads } = await open();
+      page.setField('phone', '07700900123');
+      page.payCash();
+      market.script('POST', path, script);
+      await checkout(roads);
+      expect([host.orders.length, page.error, page.busy]).toEqual([
+        0,
+        'The order didn’t go through. Please try again.',
+        false,
+      ]);
+      expect(session.basketAt('p-demo')?.lines).toHaveLength(1);
+      await checkout(roads);
+      const [first, retry] = sent(path);
+      expect(retry!.request).toBe(first!.request);
+      // the stand-in numbers its orders: one made before the empty reply is the only one
+      expect([host.orders.map((o) => o.order.id), page.error]).toEqual([['ord-1'], undefined]);
+      expect(session.basketAt('p-demo')).toBeUndefined();
+    },
+  );
+
+  it('at a table: an empty reply is not a confirmation, and the basket stays', async () => {
+    await session.arrived('p-demo', PlaceArrival.code(new TableLink('demo-kitchen', 'T1', 'k-t1')));
+    session.add(demo, salad, { qty: 2 });
+    const { page, roads } = await open();
+    market.script('POST', '/api/table/demo-kitchen/T1/order', { raw: '' });
+    await checkout(roads);
+    expect([host.sent.length, page.error]).toEqual([
+      0,
+      'The order didn’t go through. Please try again, or ask a member of staff.',
+    ]);
+    expect(session.basketAt('p-demo')?.lines).toHaveLength(1);
+  });
+
+  it.each(['paid', 'failed'] as const)(
+    'by wallet, %s: the confirmation or the cancel answering without its order leaves the order as created',
+    async (outcome) => {
+      await signIn();
+      session.add(demo, salad, { qty: 2 });
+      session.setOrderType(OrderType.collection);
+      const { page, roads } = await open();
+      page.setField('phone', '07700900123');
+      wallet.outcome = outcome === 'paid' ? 'paid' : new WalletFailed();
+      market.script('POST', `${ORDERS}/ord-1/${outcome === 'paid' ? 'wallet/confirm' : 'cancel'}`, { raw: '' });
+      await checkout(roads, true);
+      expect(host.orders.map((o) => [o.order.id, o.order.status])).toEqual([['ord-1', 'awaiting_payment']]);
+      expect(session.orders.map((o) => o.id)).toEqual(['ord-1']);
+    },
+  );
+});
+
+describe('an attempt kept on the device until its answer is known', () => {
+  /** Signed in, the salad twice for collection. */
+  function saladBasket(): void {
+    session.add(demo, salad, { qty: 2 });
+    session.setOrderType(OrderType.collection);
+  }
+
+  /** Opens the basket page paying cash at the till. */
+  async function cashPage(): Promise<{ page: BasketPageState; roads: CheckoutRoads }> {
+    const opened = await open();
+    opened.page.setField('phone', '07700900123');
+    opened.page.payCash();
+    return opened;
+  }
+
+  /**
+   * Places the basket with its answer lost, then starts the app again on the same device: a new
+   * session over the same stored settings, its basket back as the device kept it, the orders loaded.
+   */
+  async function lostThenRestart(made: boolean, change = () => {}, starting?: () => void): Promise<string | undefined> {
+    await signIn();
+    saladBasket();
+    market.script('POST', ORDERS, { afterRoute: made, drop: true });
+    await checkout((await cashPage()).roads);
+    expect([host.orders.length, sent().length]).toEqual([0, 1]);
+    await prefs.flush();
+    for (const page of pages.splice(0)) page.dispose();
+    session.dispose();
+    auth.dispose();
+    prefs = await testPrefs({ clock, database: prefs.store.name });
+    const api = new ControlApi(market.url, { clock });
+    auth = new Auth(api, prefs);
+    session = new CustomerSession(api, prefs, auth, wallet, { basketSync: new RecordingSync().maker });
+    host = new RecordingHost();
+    saladBasket();
+    change();
+    starting?.();
+    await session.restore();
+    if (!starting) await session.loadOrders();
+    return session.ownerId;
+  }
+
+  it('at start, the order the server made for a lost answer settles it, and its basket goes: no second order', async () => {
+    const owner = await lostThenRestart(true);
+    expect([session.orders.map((o) => o.id), session.basketAt('p-demo'), sent().length]).toEqual([
+      ['ord-1'],
+      undefined,
+      1,
+    ]);
+    expect(new OpenAttempts(prefs).at(owner, 'p-demo')).toBeUndefined();
+  });
+
+  it('at start, an order that never reached the server leaves the basket; the next tap sends the same basket under the same key', async () => {
+    const owner = await lostThenRestart(false);
+    const { page, roads } = await cashPage();
+    await roads.lookForOpenOrder();
+    expect([host.orders.length, page.busy, session.basketAt('p-demo')?.lines.length]).toEqual([0, false, 1]);
+    // what the page does not keep may read otherwise after a restart: the order is the same
+    page.setEmails('offers');
+    await checkout(roads);
+    const [lost, again] = sent();
+    expect(again!.request).toBe(lost!.request);
+    expect(host.orders.map((o) => o.order.id)).toEqual(['ord-1']);
+    expect(new OpenAttempts(prefs).at(owner, 'p-demo')).toBeUndefined();
+  });
+
+  it('a basket page whose own look found nothing: once the session’s load of the orders takes its basket, it shows the order', async () => {
+    // the load at start and the page's own look get no answer
+    let asked = 0;
+    await lostThenRestart(true, undefined, () => {
+      asked = market.requests(ORDERS, 'GET').length;
+      market.script('GET', ORDERS, { status: 503, body: { error: { code: 'down', message: 'Down' } }, times: 2 });
+    });
+    const { page, roads } = await cashPage();
+    await vi.waitFor(() => expect(market.requests(ORDERS, 'GET')).toHaveLength(asked + 1));
+    await roads.lookForOpenOrder();
+    expect([host.orders.length, page.busy, session.basketAt('p-demo')?.lines.length]).toEqual([0, false, 1]);
+    // a later load (the orders tab, a sign-in) answers the attempt, and the basket goes
+    await session.loadOrders();
+    expect(session.basketAt('p-demo')).toBeUndefined();
+    // as the page draws again
+    await roads.lookForOpenOrder();
+    expect([host.orders.map((o) => o.order.id), page.ordered, sent().length]).toEqual([['ord-1'], true, 1]);
+  });
+
+  it('a basket changed since its lost order: the page finds the order and shows it, and the basket stays', async () => {
+    await lostThenRestart(true, () => session.add(demo, salad));
+    expect(session.basketAt('p-demo')?.lines[0]?.qty).toBe(3);
+    const { roads } = await cashPage();
+    await roads.lookForOpenOrder();
+    expect(host.orders.map((o) => o.order.id)).toEqual(['ord-1']);
+    expect([session.basketAt('p-demo')?.lines[0]?.qty, sent().length]).toEqual([3, 1]);
+  });
+
+  it('an answer that comes once another account is signed in writes nothing to either account’s attempts', async () => {
+    await signIn();
+    saladBasket();
+    const first = session.ownerId!;
+    let release!: () => void;
+    market.script('POST', ORDERS, { afterRoute: true, until: new Promise<void>((go) => (release = go)) });
+    const placing = checkout((await cashPage()).roads);
+    await vi.waitFor(() => expect(sent()).toHaveLength(1));
+    // the switch keeps the first account on the device, with what it keeps
+    const arrival = new PlaceArrival('demo-kitchen', 's1', undefined, true, 'place');
+    await session.signedInAs(
+      (await new AtRestaurant(session.market).guestAccount(arrival, 'lee@new.quarlo.test', 'Lee', 'p-demo'))!,
+    );
+    release();
+    await placing;
+    const attempts = new OpenAttempts(prefs);
+    expect([attempts.at(first, 'p-demo')?.key, attempts.at(session.ownerId, 'p-demo')]).toEqual([
+      sent()[0]!.request,
+      undefined,
+    ]);
+    expect(session.orders).toEqual([]);
+  });
+
+  it('an order made at the place before the attempt is never taken for its answer', async () => {
+    await signIn();
+    saladBasket();
+    await checkout((await cashPage()).roads);
+    // the same basket again, its answer lost before the server had it
+    saladBasket();
+    market.script('POST', ORDERS, { drop: true });
+    await checkout((await cashPage()).roads);
+    await session.loadOrders();
+    expect([session.orders.map((o) => o.id), session.basketAt('p-demo')?.lines.length]).toEqual([['ord-1'], 1]);
+  });
+});
+
+describe('the stand-in places one order per customer and request key', () => {
+  it('the same key again gives the same order; another customer’s same key places another', async () => {
+    await signIn();
+    const place = (key: string) =>
+      session.market.signed('POST', ORDERS, {
+        body: { place: 'p-demo', type: 'Collection', items: [{ id: 'd-salad', qty: 1 }], pay: 'cash', request: key },
+      });
+    const ids = async () => ((await place('app-same')).order as { id: string }).id;
+    expect([await ids(), await ids()]).toEqual(['ord-1', 'ord-1']);
+    await session.signOut();
+    const arrival = new PlaceArrival('demo-kitchen', 's1', undefined, true, 'place');
+    await session.signedInAs(
+      (await new AtRestaurant(session.market).guestAccount(arrival, 'lee@new.quarlo.test', 'Lee', 'p-demo'))!,
+    );
+    expect(await ids()).toBe('ord-2');
   });
 });

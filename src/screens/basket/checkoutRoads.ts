@@ -5,12 +5,15 @@
 
 import type { OrderPageExtras } from '../../blocks/customer/orderPage';
 import { ApiException, shownFailure } from '../../cloud/ApiException';
+import { usableSegment } from '../../cloud/apiPath';
 import { asciiDigits } from '../../l10n/persianDigits';
 import { AtRestaurant } from '../../market/calls/atRestaurant';
-import { type CheckoutInput, type OrderInput, checkoutBody, requestKey } from '../../market/calls/orderBody';
+import { type CheckoutInput, type OrderInput, checkoutBody } from '../../market/calls/orderBody';
 import { OrdersApi, type OrderStart } from '../../market/calls/orders';
 import { TableApi, tableItems } from '../../market/calls/table';
+import { FormatError } from '../../market/links/formatError';
 import type { PlaceArrival } from '../../market/links/placeLinks';
+import { GUEST_ATTEMPTS, OpenAttempts, answerIn } from '../../market/session/openAttempts';
 import { RestaurantTouch } from '../../market/session/restaurantTouch';
 import { type Basket, OrderType } from '../../market/records/basket';
 import type { MarketOrder } from '../../market/records/order';
@@ -67,42 +70,55 @@ function touchFor(text: string, site: string | undefined): boolean {
   return touch !== undefined && site !== undefined && touch.site === site;
 }
 
-/**
- * Place id → the request key of the last order attempt there with no definite answer yet, and what
- * that attempt sent. The same order sent again (a second tap, a retry after a time-out or a lost
- * answer) goes with the same key, so the server places it once; any change to it takes a new key.
- */
-const openAttempts = new Map<string, { readonly sent: string; readonly key: string }>();
+/** The readers write an absent id as "null". */
+const NO_ID = 'null';
 
-/** The request key for sending this order: the open attempt's while the order is the same. */
-function attemptKey(placeId: string, order: unknown): string {
-  const sent = JSON.stringify(order);
-  const open = openAttempts.get(placeId);
-  if (open?.sent === sent) return open.key;
-  const key = requestKey();
-  openAttempts.set(placeId, { sent, key });
-  return key;
+/** An order reply names its order: one without a usable id is no answer, and fails. */
+function orderWithId(order: MarketOrder): MarketOrder {
+  if (order.id === NO_ID || !usableSegment(order.id)) throw new FormatError('The order reply has no order id');
+  return order;
 }
 
-/** Waits for an attempt's answer; an order, or a refusal for good, settles it and drops its key. */
-async function answered<T>(placeId: string, sending: Promise<T>): Promise<T> {
-  try {
-    const answer = await sending;
-    openAttempts.delete(placeId);
-    return answer;
-  } catch (e) {
-    const final =
-      e instanceof ApiException && e.status >= 400 && e.status < 500 && e.status !== 408 && e.status !== 429;
-    if (final) openAttempts.delete(placeId);
-    throw e;
-  }
+/** A refusal for good: the order was not placed, and the same attempt sent again would not place it. */
+function refusedForGood(e: unknown): boolean {
+  return e instanceof ApiException && e.status >= 400 && e.status < 500 && e.status !== 408 && e.status !== 429;
+}
+
+/** Whose attempts these are: the account's (none while it is not known yet), or the guest's. */
+function attemptOwner(s: CheckoutRoads['session']): string | undefined {
+  return s.signedIn ? s.ownerId : GUEST_ATTEMPTS;
+}
+
+/**
+ * What makes an order the same one again: where, how and what, and where it goes. How it is paid,
+ * tipped or attributed may read otherwise after a restart; the attempt's key goes with it still, so
+ * an order the server already made is not made twice.
+ */
+function sameOrder(body: Record<string, unknown>): Record<string, unknown> {
+  const { place, type, items, address_id, address, postcode } = body;
+  return { place, type, items, address_id, address, postcode };
+}
+
+/** An attempt on its way: whose it is, where, and its request key. */
+interface Attempt {
+  readonly owner: string | undefined;
+  readonly placeId: string;
+  readonly key: string;
 }
 
 export class CheckoutRoads {
+  private readonly _attempts: OpenAttempts;
+  /** The key of the attempt last looked for on the server, or last made here. */
+  private _looked: string | undefined;
+  /** The basket the page last showed. */
+  private _shown: Basket | undefined;
+
   constructor(
     private readonly page: BasketPageState,
     private readonly host: CheckoutHost,
-  ) {}
+  ) {
+    this._attempts = new OpenAttempts(page.session.prefs);
+  }
 
   private get session() {
     return this.page.session;
@@ -110,6 +126,50 @@ export class CheckoutRoads {
 
   private get words() {
     return this.page.words();
+  }
+
+  /** The request key for sending this order at the place: the open attempt's while the order is the same. */
+  private async _attempt(
+    placeId: string,
+    road: 'signed' | 'guest',
+    who: unknown,
+    body: Record<string, unknown>,
+  ): Promise<Attempt> {
+    const s = this.session;
+    const owner = attemptOwner(s);
+    const sent = JSON.stringify([road, who, sameOrder(body)]);
+    const known = s.orders.filter((o) => o.placeId === placeId).map((o) => o.id);
+    const key = await this._attempts.keyFor(owner, placeId, sent, s.api.clock.now(), known);
+    this._looked = key;
+    return { owner, placeId, key };
+  }
+
+  /**
+   * Waits for an attempt's answer: the order it names, or a refusal for good, settles it and its
+   * key goes; no reply, a passing failure or a reply without its order keeps the key for the retry.
+   */
+  private async _answered<T>(
+    attempt: Attempt,
+    sending: Promise<T>,
+    orderOf: (answer: T) => MarketOrder | undefined,
+  ): Promise<T> {
+    let answer: T;
+    try {
+      answer = await OpenAttempts.sending(attempt.key, sending);
+      const order = orderOf(answer);
+      if (order) orderWithId(order);
+    } catch (e) {
+      if (refusedForGood(e)) await this._settle(attempt);
+      throw e;
+    }
+    await this._settle(attempt);
+    return answer;
+  }
+
+  /** An answer for an account no longer here writes nothing. */
+  private async _settle(attempt: Attempt): Promise<void> {
+    if (attemptOwner(this.session) !== attempt.owner) return;
+    await this._attempts.settle(attempt.owner, attempt.placeId, attempt.key);
   }
 
   /**
@@ -122,6 +182,54 @@ export class CheckoutRoads {
     page.setBusy(true, true);
     try {
       await this._checkout(byWallet);
+    } finally {
+      if (page.alive) page.setBusy(false);
+    }
+  }
+
+  /**
+   * A signed-in basket whose order attempt from before (a reload, another tab, an earlier page) has
+   * no answer yet asks the server's orders whether it went through, before the order button is
+   * offered again. Found, the order takes the page as a placed one does (its basket goes unless it
+   * changed since); not found, or no answer, the attempt stays, and the next tap sends the same
+   * order under the same key. Each attempt is looked for once. A basket the session took away for
+   * the same reason (its own load of the orders answered first) shows its order too.
+   */
+  async lookForOpenOrder(): Promise<void> {
+    const page = this.page;
+    const s = this.session;
+    const basket = page.basket;
+    const owner = s.signedIn ? s.ownerId : undefined;
+    const gone = basket ? undefined : this._shown && s.answeredFor(this._shown);
+    this._shown = basket;
+    if (gone && page.alive && !page.ordered) {
+      page.markOrdered(gone.placeId);
+      this.host.showOrder(gone, {});
+      return;
+    }
+    if (page.busy || !page.alive || !basket || owner === undefined) return;
+    const placeId = basket.place.id;
+    const open = this._attempts.at(owner, placeId);
+    if (!open || this._looked === open.key) return;
+    this._looked = open.key;
+    const since = s.generation;
+    page.setBusy(true, true);
+    try {
+      let orders: MarketOrder[];
+      try {
+        orders = await new OrdersApi(s.market).orders();
+      } catch {
+        return;
+      }
+      // the attempt as it stood: the session may have answered it meanwhile from the same list
+      const found = answerIn(orders, placeId, open);
+      if (!found || s.generation !== since) return;
+      await this._settle({ owner, placeId, key: found.key });
+      if (page.alive) page.markOrdered(placeId);
+      const kept = s.basketAt(placeId);
+      if (kept && found.sentFrom(kept)) s.placed(found.order, undefined, kept, since);
+      else s.updated(found.order, since);
+      if (page.alive) this.host.showOrder(found.order, {});
     } finally {
       if (page.alive) page.setBusy(false);
     }
@@ -259,14 +367,17 @@ export class CheckoutRoads {
       marketingOptOut: page.offersRefused,
     };
     const placeId = basket.place.id;
-    input.request = attemptKey(placeId, ['signed', s.ownerId, checkoutBody(input)]);
     const orders = new OrdersApi(s.market);
     const since = s.generation;
     let start: OrderStart | undefined;
     try {
-      start = await answered(
-        placeId,
+      const attempt = await this._attempt(placeId, 'signed', s.ownerId, checkoutBody(input));
+      input.request = attempt.key;
+      if (!page.alive) return;
+      start = await this._answered(
+        attempt,
         this._withLocation((choice) => orders.createOrder({ ...input, locationChoice: choice })),
+        (answer) => answer?.order,
       );
     } catch (e) {
       if (!page.alive) return;
@@ -329,7 +440,7 @@ export class CheckoutRoads {
       // a failed payment cancels its order and waits for the cancel
       let cancelled = true;
       try {
-        s.updated(await orders.cancelOrder(order.id), since);
+        s.updated(orderWithId(await orders.cancelOrder(order.id)), since);
       } catch {
         cancelled = false;
       }
@@ -347,7 +458,7 @@ export class CheckoutRoads {
     }
     let paid = order;
     try {
-      paid = await orders.walletConfirmed(order.id);
+      paid = orderWithId(await orders.walletConfirmed(order.id));
     } catch {
       // the order as created stands
     }
@@ -372,12 +483,17 @@ export class CheckoutRoads {
     // a guest sends no saved address, code, points, voucher, card, remember, choice or channel
     delete body.channel;
     const placeId = basket.place.id;
-    body.request = attemptKey(placeId, ['guest', email, body]);
     // the basket stays on the page while the order goes, whatever the sign-in after it loads
     page.holdBasket(basket);
     const since = s.generation;
     try {
-      const result = await answered(placeId, new AtRestaurant(s.market).guestOrder(body, view.arrival, email));
+      const attempt = await this._attempt(placeId, 'guest', email, body);
+      body.request = attempt.key;
+      const result = await this._answered(
+        attempt,
+        new AtRestaurant(s.market).guestOrder(body, view.arrival, email),
+        (answer) => answer.order,
+      );
       if (result.signedIn) await s.signedInAsMadeForGuest(result.signedIn);
       if (result.guestToken !== undefined) await s.guestOrders.add(result.order.id, result.guestToken);
       page.markOrdered(placeId);
@@ -419,6 +535,7 @@ export class CheckoutRoads {
       const sendEmail = !s.signedIn && email !== '' ? email : undefined;
       const table = new TableApi(s.api, s.prefs.seatTokens);
       const answer = await table.order(link, items, sendEmail, note);
+      if (!usableSegment(answer.id)) throw new FormatError('The table order reply has no order id');
       // the receipt claim is kept however the order is paid
       if (answer.claim !== undefined) void s.keepReceipt(answer.claim).catch(() => undefined);
       page.markOrdered(placeId);
