@@ -54,7 +54,7 @@ test('empty and cut replies to the orders list and the order page’s reads keep
     await app.pull(card);
     await expect.poll(list.answered).toBe(answered);
     await expect(app.at('orders-retry')).toBeVisible();
-    await expect(page.getByRole('alert')).toContainText('Quarlo could not complete this request.');
+    await expect(page.getByRole('alert')).toContainText('Could not load your orders.');
     await expect(card).toBeVisible();
     await expect(app.at('orders-empty')).toHaveCount(0);
     await noDefaults();

@@ -21,6 +21,7 @@ describe('shownFailure', () => {
       exceptionFromEnvelope(500, { error: { message: 'Internal <b>explosion</b> at db.js:12' } }),
       APP_LINE,
     ],
+    ['a reply that was no answer', new ApiException(0, 'client_error', transportText('client_error')), APP_LINE],
     ['a 503 without a body', exceptionFromEnvelope(503, 'Bad gateway'), APP_LINE],
     ['a refusal with no message of its own', exceptionFromEnvelope(404, {}), APP_LINE],
     ['a failure outside the API', new TypeError("Cannot read properties of undefined (reading 'phone')"), APP_LINE],

@@ -51,11 +51,13 @@ export function errorText(error: unknown, fallback?: string): string {
 
 /**
  * A failure's line for a screen: the server's own message for a request it refused (4xx) and the
- * transport's text for one that got no reply; `fallback`, the app's line in the page's language, for
+ * transport's text for one that got no reply or none in time; `fallback`, the app's line in the page's language, for
  * a server failure (5xx), a refusal without a message of its own, and anything that is not from the API.
  */
 export function shownFailure(error: unknown, fallback: string): string {
   if (!(error instanceof ApiException) || error.status >= 500) return fallback;
+  // a reply that could not be read, or was no answer, says nothing the screen's own line does not
+  if (error.status === 0 && error.code === 'client_error') return fallback;
   if (error.status > 0 && error.message === defaultFailureText(error.status)) return fallback;
   return error.message;
 }

@@ -152,7 +152,7 @@ describe('the orders list', () => {
     expect([state.entries.map((o) => o.id), session.orders.map((o) => o.id), state.error]).toEqual([
       ['o-now'],
       ['o-now'],
-      { message: 'Quarlo could not complete this request. Please try again. If this continues, contact support.' },
+      'failed',
     ]);
   });
 
