@@ -1,10 +1,9 @@
 // Two tabs of one browser: a sign-in or a sign-out in one restarts the other, and what the customer
 // had typed on its basket page (name, phone, notes) is there again when its basket shows under the
 // same account, and never under another.
-import type { BrowserContext, Page } from '@playwright/test';
-import type { MarketServer } from '../dev/market/server';
+import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { FoodPagesPage } from './foodPagesPage';
+import { foodTab as tab, type FoodPagesPage } from './foodPagesPage';
 
 /** An order link: the place's page with its basket of two kababs. */
 const ORDER_LINK = '/o/demo-kitchen?i=d-kababx2.lavash';
@@ -15,15 +14,6 @@ const fields = (app: FoodPagesPage) =>
   Promise.all(
     ['name', 'phone', 'notes'].map((key) => app.at('basket-page').locator(`[data-key="${key}"]`).inputValue()),
   );
-
-/** A tab of the context whose location prompt is answered "Not now" whenever it is in the way. */
-async function tab(context: BrowserContext, market: MarketServer): Promise<FoodPagesPage> {
-  const page = await context.newPage();
-  await page.addLocatorHandler(page.locator('[data-key="location-ask-later"]'), (later) =>
-    later.dispatchEvent('click'),
-  );
-  return new FoodPagesPage(page, market);
-}
 
 /** Waits for the tab's restart, set off by the other tab, and for the app to be back. */
 async function restarted(page: Page, change: () => Promise<void>): Promise<void> {

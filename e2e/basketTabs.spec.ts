@@ -1,15 +1,19 @@
 // Two tabs of one customer share the 20 s basket ticker under a Web Lock: on each tick only one of
 // them fetches the server's baskets, and when that tab closes the other takes the ticker over. A
 // change in one tab reaches the other through the server; changes made in both at once merge, and
-// the basket page says which change gave way. A guest's baskets go between the tabs through the
-// shared settings, under a Web Lock and with a broadcast.
+// the basket page says which change gave way; so they do in the app itself, opened twice by the
+// restaurant's link. A guest's baskets go between the tabs through the shared settings, under a Web
+// Lock and with a broadcast.
 import type { Page } from '@playwright/test';
 import { placeById } from '../dev/market/demo';
 import { identityDemo } from '../dev/market/identityDemo';
+import type { MarketServer } from '../dev/market/server';
 import { expectAccessible } from './a11y';
 import { expect, test } from './fixtures';
+import { foodTab, type FoodPagesPage } from './foodPagesPage';
 import { buildHarness, serveHarness, type HarnessPage } from './harnessPage';
 import { useProbe } from './probes/bundle';
+import { signInWithPassword } from './signInPageModel';
 
 const inject = useProbe('e2e/probes/baskets.ts', 'quarloBasketsProbe');
 
@@ -36,6 +40,8 @@ declare global {
 
 const DATABASE = 'e2e-baskets';
 const BASKETS = '/api/market/baskets';
+/** The restaurant's own link: its menu in the app. */
+const MENU = '/r/demo-kitchen';
 
 /** Opens the origin and builds the session over the shared store; its sync's timers run on a clock the test moves. */
 async function openTab(page: Page): Promise<void> {
@@ -69,6 +75,18 @@ const advance = (page: Page, ms: number) =>
     await globalThis.basketTab.clock.advance(ms);
     await globalThis.basketTab.sync().idle();
   }, ms);
+
+/** Reads the demo customer's baskets as the server keeps them, with a token of its own. */
+function serverBaskets(market: MarketServer): () => Promise<string[]> {
+  const check = market.issue(identityDemo.user.id, 'at-check').accessToken;
+  return async () => {
+    const reply = await fetch(`${market.url}${BASKETS}`, { headers: { authorization: `Bearer ${check}` } });
+    const { baskets } = (await reply.json()) as {
+      baskets: { place_id: string; lines: { id: string; qty: number }[] }[];
+    };
+    return baskets.map((b) => `${b.place_id}: ${b.lines.map((l) => `${l.id}×${l.qty}`).join(', ')}`);
+  };
+}
 
 const baskets = (page: Page) =>
   page.evaluate(() => globalThis.basketTab.session.baskets.map((b) => `${b.place.id}: ${b.lines.map((l) => l.key)}`));
@@ -177,14 +195,7 @@ test.describe('the basket page in two tabs', () => {
     context,
     market,
   }) => {
-    const check = market.issue(identityDemo.user.id, 'at-check').accessToken;
-    const onServer = async () => {
-      const reply = await fetch(`${market.url}${BASKETS}`, { headers: { authorization: `Bearer ${check}` } });
-      const { baskets } = (await reply.json()) as {
-        baskets: { place_id: string; lines: { id: string; qty: number }[] }[];
-      };
-      return baskets.map((b) => `${b.place_id}: ${b.lines.map((l) => `${l.id}×${l.qty}`).join(', ')}`);
-    };
+    const onServer = serverBaskets(market);
     const puts = () => market.requests(BASKETS, 'PUT');
     // the clock is the context's: both tabs' timers
     await context.clock.install({ time: new Date('2026-12-21T12:00:00Z') });
@@ -248,4 +259,60 @@ test.describe('the basket page in two tabs', () => {
     await expect(note).toHaveCount(0);
     expect(await onServer()).toEqual([`p-demo: d-salad×${first}, d-mast×2`]);
   });
+});
+
+test('the app itself in two tabs of one customer: taps on two lines of the menu at the same moment both stay, in both tabs and on the server', async ({
+  context,
+  market,
+}) => {
+  const onServer = serverBaskets(market);
+  const add = (app: FoodPagesPage, dish: string) => app.page.getByRole('button', { name: `Add ${dish}`, exact: true });
+  // the menu draws the dishes near the view only: the basket bar's count and total say what the basket holds
+  const bar = (app: FoodPagesPage) =>
+    app.page.locator('[data-key^="my-restaurant-page-p-demo-"] [data-key="basket-bar"]');
+
+  // in by the restaurant's own link, signed in on its sign-in page
+  const a = await foodTab(context, market);
+  await a.start({ language: 'en', width: 390, path: MENU });
+  await signInWithPassword(a.at('customer-sign-in'));
+  await expect(a.at('customer-sign-in')).toHaveCount(0);
+  await add(a, 'Shirazi salad').click();
+  await add(a, 'Mast-o-khiar').click();
+  await expect.poll(onServer).toEqual(['p-demo: d-salad×1, d-mast×1']);
+  // the second tab opens the same link, signed in by the first, with the account's basket
+  const b = await foodTab(context, market);
+  await b.page.setViewportSize({ width: 390, height: 844 });
+  await b.page.goto(MENU);
+  await expect(bar(b)).toHaveText(/^2\D+£8\.50$/);
+
+  // at the same moment A adds baklava and B a second salad; the first of the two changes to reach
+  // the server gets its answer only once both taps show, so the other is made while it is on its way
+  const before = market.requests(BASKETS, 'PUT').length;
+  let answer = () => {};
+  const answered = new Promise<void>((go) => (answer = go));
+  market.script('PUT', BASKETS, { afterRoute: true, until: answered });
+  await Promise.all([add(a, 'Baklava').click(), add(b, 'Shirazi salad').click()]);
+  // each tab holds three dishes, its own change among them
+  await expect(a.at('qty-d-baklava')).toHaveText('1');
+  await expect(b.at('qty-d-salad')).toHaveText('2');
+  for (const app of [a, b]) await expect(bar(app)).toHaveText(/^3\D+£13\.00$/);
+  await expect.poll(() => market.requests(BASKETS, 'PUT').length).toBe(before + 1);
+  expect([['p-demo: d-salad×1, d-mast×1, d-baklava×1'], ['p-demo: d-salad×2, d-mast×1']]).toContainEqual(
+    await onServer(),
+  );
+  answer();
+
+  // both changes reach the server, and each tab's basket page holds both, with no note of a change lost
+  await expect.poll(onServer).toEqual(['p-demo: d-salad×2, d-mast×1, d-baklava×1']);
+  for (const app of [a, b]) {
+    await bar(app).click();
+    const page = app.at('basket-page');
+    for (const [dish, qty] of [
+      ['d-salad', '2'],
+      ['d-mast', '1'],
+      ['d-baklava', '1'],
+    ])
+      await expect(page.locator(`[data-key="line-qty-${dish}"]`)).toHaveText(qty);
+    await expect(page.locator('[data-key="basket-overruled"]')).toHaveCount(0);
+  }
 });

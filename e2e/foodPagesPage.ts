@@ -1,7 +1,7 @@
 // The page model of the customer app's own food pages: the My restaurant tab with its picker, the
 // map page and the pages hand-offs open. It seeds the settings store before the first start (the
 // chosen spot, the saved restaurants), gives the catalogue its places and serves their photos.
-import { expect, type Locator, type Page } from '@playwright/test';
+import { expect, type BrowserContext, type Locator, type Page } from '@playwright/test';
 import type { MarketServer } from '../dev/market/server';
 import { CustomerShellPage } from './customerShellPage';
 
@@ -119,4 +119,13 @@ export async function seedPrefs(page: Page, entries: Record<string, unknown>): P
     });
     db.close();
   }, entries);
+}
+
+/** A new tab of the context whose location prompt is answered "Not now" whenever it is in the way. */
+export async function foodTab(context: BrowserContext, market: MarketServer): Promise<FoodPagesPage> {
+  const page = await context.newPage();
+  await page.addLocatorHandler(page.locator('[data-key="location-ask-later"]'), (later) =>
+    later.dispatchEvent('click'),
+  );
+  return new FoodPagesPage(page, market);
 }
