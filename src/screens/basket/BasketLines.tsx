@@ -7,7 +7,7 @@ import { FoodMenuWords } from '../../market/menuWords';
 import { MAX_LINE_QTY, type BasketLine } from '../../market/records/basket';
 import type { DietPrefs } from '../../market/records/customer';
 import { Panel } from '../../shared_ui/components/cards';
-import { busyButton } from '../../shared_ui/components/busyButton';
+import { StepButton } from '../../shared_ui/components/StepButton';
 import { BinIcon, MinusIcon, PlusIcon } from './basketIcons';
 import { AddedBy, ToConfirm } from './basketParts';
 import type { BasketPageState } from './BasketPageState';
@@ -124,34 +124,5 @@ function LineBlock({
       </div>
       {strip}
     </li>
-  );
-}
-
-/** A round icon button of the quantity stepper, named by its tooltip. */
-function StepButton({
-  label,
-  dataKey,
-  icon,
-  disabled = false,
-  onPress,
-}: {
-  readonly label: string;
-  readonly dataKey: string;
-  readonly icon: ReactNode;
-  readonly disabled?: boolean;
-  readonly onPress: () => void;
-}) {
-  return (
-    <button
-      type="button"
-      className={s.step}
-      aria-label={label}
-      title={label}
-      data-key={dataKey}
-      // the plus at its most keeps the focus it was pressed with
-      {...busyButton(false, onPress, disabled)}
-    >
-      {icon}
-    </button>
   );
 }

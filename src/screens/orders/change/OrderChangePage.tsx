@@ -1,7 +1,7 @@
 // The page on which a signed-in customer changes a placed order's items and notes: edit, preview,
 // confirm or send the request, then follow the change through its history.
 
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { _list, _map, _str, isObject } from '../../../base/json';
 import { PageColumn } from '../../../blocks/pageParts/parts';
 import { SubPage } from '../../../blocks/pageParts/SubPage';
@@ -13,7 +13,7 @@ import { useLookup } from '../../../platform/lookup';
 import { useObservable } from '../../../platform/useObservable';
 import { persianDigitsFor } from '../../../l10n/persianDigits';
 import { Btn, BtnKind } from '../../../shared_ui/components/Btn';
-import { busyButton } from '../../../shared_ui/components/busyButton';
+import { StepButton } from '../../../shared_ui/components/StepButton';
 import { useFocusKept } from '../../../shared_ui/components/focusKept';
 import { Icon, PlusIcon } from '../../../shared_ui/components/icons';
 import { FoodHistoryWords } from '../orderWords';
@@ -24,35 +24,6 @@ import { ServerText } from '../../../shared_ui/components';
 
 const NOTES_MAX = 1500;
 const MinusIcon = () => <Icon d="M5 12h14" />;
-
-/** A round minus or plus of a line, named by its tooltip. */
-function StepButton({
-  label,
-  icon,
-  dataKey,
-  disabled,
-  onPress,
-}: {
-  readonly label: string;
-  readonly icon: ReactNode;
-  readonly dataKey: string;
-  readonly disabled: boolean;
-  readonly onPress: () => void;
-}) {
-  return (
-    <button
-      type="button"
-      className={s.step}
-      aria-label={label}
-      title={label}
-      data-key={dataKey}
-      // the plus at its most keeps the focus it was pressed with
-      {...busyButton(false, onPress, disabled)}
-    >
-      {icon}
-    </button>
-  );
-}
 
 export function OrderChangePage({ order: o, onBack }: { readonly order: MarketOrder; readonly onBack: () => void }) {
   const session = useLookup(CustomerSession);
