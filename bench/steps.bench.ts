@@ -11,8 +11,9 @@
 // For a guest (who starts on Explore) and for the stand-in's demo customer signed in (who starts on
 // My restaurant), in English and in Persian, over two sets of places:
 //   - synthetic: 300 places around Soho, the nearest with a menu of 506 dishes, no photos;
-//   - demo: the stand-in's own places as `npm start` serves them, with their photos: around Soho in
-//     English (Demo Kitchen opened), around Tehran in Persian (the nearest place opened).
+//   - demo: the stand-in's own places as `npm start` serves them, with their photos and its
+//     restaurants moving orders on: around Soho in English (Demo Kitchen opened), around Tehran in
+//     Persian (the nearest place open at every hour opened).
 // `QUARLO_BENCH_BEFORE=<dist of an earlier version>` measures it beside this build, the two taking
 // turns; `QUARLO_BENCH_DIST` names the build to measure (`dist`); `QUARLO_BENCH_RUNS` sets the runs
 // (5); `QUARLO_BENCH_ONLY=demo,scan,signed-in,fa` keeps only the sets, steps, customers and languages
