@@ -29,6 +29,8 @@ test.beforeAll(async () => {
 test.beforeEach(({ page, market }) => {
   // the token the staff chat signs its calls with is a driver's
   market.issue('u-driver', 'drv-1');
+  // the demo customer's order whose driver chat the lab shows
+  market.placeOrder({ id: 'o-1' });
   return serveHarness(page, '/chats-lab', lab);
 });
 

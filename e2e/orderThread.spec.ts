@@ -60,6 +60,7 @@ test('in Persian: a guest’s help page files its claim unsigned with its token 
   page,
   market,
 }) => {
+  market.placeOrder({ id: 'g-9', guest: true, guest_token: 'tok-9' });
   await page.goto('/thread-lab?lang=fa&order=g-9&guest=tok-9');
   await expect(at(page, 'claim-form')).toBeVisible();
   await accessibleAtBothWidths(page, 'a guest’s claim form in Persian');

@@ -92,7 +92,10 @@ const TEXTS = {
 } as const;
 
 test.beforeEach(({ market }) => {
-  market.script('GET', '/api/market/orders', { body: orders(Date.now()), times: 100 });
+  const listed = orders(Date.now());
+  // the listed orders are the demo customer's on the stand-in too, for the pages under them
+  for (const order of listed.orders) market.placeOrder(order);
+  market.script('GET', '/api/market/orders', { body: listed, times: 100 });
   market.script('GET', '/api/market/bookings', { body: { bookings: [] }, times: 100 });
   market.script('GET', '/api/market/receipts', { body: RECEIPTS, times: 100 });
 });

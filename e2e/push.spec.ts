@@ -113,6 +113,7 @@ test('a chat message reloads the chat on screen without a notification; another 
   page,
   market,
 }) => {
+  market.placeOrder({ id: 'o-1' });
   const app = await PushAppPage.allowedAndSignedIn(page);
   await app.tap({ type: 'order_message', market_order: 'o-1' });
   await expect(app.at('driver-chat')).toBeVisible();
@@ -141,6 +142,7 @@ test('a tap on an order-message notification opens the order’s thread; on a su
   page,
   market,
 }) => {
+  market.placeOrder({ id: 'o-1' });
   const app = new PushAppPage(page);
   await app.signedIn();
   await app.tap({ type: 'order_message', market_order: 'o-1', contact: 'order' });

@@ -1,6 +1,6 @@
 // The stand-in as a faithful server over HTTP: each account's own data, tokens and codes it issued
 // and checks, try and send limits on its own clock, national numbers by region, engine tickets.
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import WebSocket from 'ws';
 import { identityDemo } from './identityDemo';
 import { normalPhone } from './routes/codes';
@@ -135,6 +135,7 @@ describe('blocks', () => {
 
   it('hide the blocked side of a chat, named by its sender, until lifted', async () => {
     const ann = await signUp('gus@example.test');
+    await post('/__test/orders', { id: 'o-9', user: ann.id });
     const thread = '/api/market/orders/o-9/driver/messages';
     const said = await post('/test/chats/say', { key: 'order:o-9', body: 'At the door', sender: 'Dara' });
     await post(thread, { body: 'Coming' }, ann.token);
@@ -370,6 +371,8 @@ describe('the caller’s language', () => {
     return res.text();
   };
   let demoToken = '';
+  // the demo customer's order that the claim is filed on
+  beforeEach(() => post('/__test/orders', { id: 'o-1' }));
 
   it.each([
     ['GET', '/api/market/growth/conditions', undefined, 'Order rewards', 'جایزه‌های سفارش'],

@@ -80,26 +80,8 @@ export const customerDemo = {
     'o-reviewed': { id: 'rv-1', stars: 4, text: 'Good, a little late.', author: 'Demo Customer', held: false },
   }),
   reviewDraft: 'The food was fresh and the delivery was quick.',
-  /** Reorder drafts by order id; any other order repeats the default one. */
+  /** Reorder drafts of demo orders by id (their place has stopped taking orders since). */
   reorders: rows<Record<string, unknown>>({
-    default: {
-      place: { id: 'p-demo', name: 'Demo Kitchen', currency: 'GBP', can_order: true },
-      type: 'delivery',
-      address: '5 Frith St, W1D 3JA',
-      items: [
-        {
-          id: 'd-kabab',
-          name: 'Koobideh kabab',
-          qty: 2,
-          price_pence: 1250,
-          was_price_pence: 1150,
-          options: ['Sangak'],
-        },
-        { id: 'd-salad', name: 'Shirazi salad', qty: 1, price_pence: 450 },
-      ],
-      subtotal_pence: 2950,
-      problems: [{ problem: 'price_changed', message: 'Koobideh kabab now costs £12.50.', id: 'd-kabab' }],
-    },
     'o-closed': {
       place: { id: 'p-far', name: 'Harbour Fish', currency: 'GBP', can_order: false },
       type: 'collection',

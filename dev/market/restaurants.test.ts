@@ -26,15 +26,14 @@ const order = (type: 'Delivery' | 'Collection'): Json => ({
   type,
   items: [{ id: 'd-ghormeh', qty: 1 }],
   pay: 'cash',
-  email: 'guest@example.com',
   ...(type === 'Delivery' ? { address: '5 Frith St', postcode: 'W1D 3JA' } : {}),
 });
 
+/** An order the demo customer places, and its read. */
 async function placed(type: 'Delivery' | 'Collection'): Promise<{ read: () => Promise<Json>; id: string }> {
-  const reply = await call('/api/market/guest/orders', { method: 'POST', body: order(type) });
+  const reply = await call('/api/market/orders', { method: 'POST', body: order(type), signed: true });
   const id = String((reply.order as Json).id);
-  const token = String(reply.guest_token);
-  return { id, read: async () => (await call(`/api/market/guest/orders/${id}?t=${token}`)).order as Json };
+  return { id, read: async () => (await call(`/api/market/orders/${id}`, { signed: true })).order as Json };
 }
 
 describe('the stand-in restaurants', () => {

@@ -13,6 +13,7 @@ import { identityDemo } from './identityDemo';
 import { bodyInEnglish } from './tehranWords';
 import { english } from './words';
 import { recordLink } from './routes/emailFlows';
+import { testOrder } from './routes/orderControl';
 import { engineRoutes, startEngine, type Engine } from './engine';
 
 export interface LoggedRequest {
@@ -94,6 +95,11 @@ export interface MarketServer {
   issue(userId?: string, accessToken?: string, refreshToken?: string): { accessToken: string; refreshToken: string };
   /** Records a sign-in link token as one sent to the address (the demo customer's unless given). */
   issueLink(token: string, email?: string): void;
+  /**
+   * Makes an order as `POST /__test/orders` does, without a request in the log: the demo
+   * customer's unless `user` names another, or a guest's (`guest: true`) with its token.
+   */
+  placeOrder(fields?: Record<string, unknown>): { order: Record<string, unknown>; guest_token?: string };
   clearLog(): void;
   reset(): void;
   /** Requests to one path, optionally by method. */
@@ -251,6 +257,9 @@ export async function startMarketServer(options: MarketServerOptions = {}): Prom
     },
     issueLink(token, email = identityDemo.user.email) {
       recordLink({ state }, token, email);
+    },
+    placeOrder(fields = {}) {
+      return testOrder({ state }, fields);
     },
     clearLog() {
       log.length = 0;

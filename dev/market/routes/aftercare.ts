@@ -5,9 +5,9 @@ import { customerDemo as demo } from '../customerDemo';
 import { demo as places, placeById } from '../demo';
 import { unitPrice } from '../pricing';
 import { servedReviews } from './blocks';
-import { booksOf } from './orders';
+import { ownOrder } from './orders';
 import { nextTrack } from './orderControl';
-import { failure, json, bodyOf, signed, type Route, type RouteContext } from './types';
+import { failure, json, bodyOf, type Route, type RouteContext } from './types';
 
 const EDIT_WINDOW_MS = 7 * 86_400_000;
 const PROBLEM_KINDS = new Set(['missing', 'wrong', 'late', 'quality', 'other']);
@@ -129,7 +129,7 @@ export const aftercareRoutes: Route[] = [
   {
     method: 'GET',
     path: '/api/market/orders/:id/review',
-    handle: signed((ctx) => {
+    handle: ownOrder((ctx) => {
       const review = stateOf(ctx).reviews.get(ctx.params.id!);
       return review ? reviewReply(review) : failure(404, 'no_review', 'This order has no review yet.');
     }),
@@ -137,7 +137,7 @@ export const aftercareRoutes: Route[] = [
   {
     method: 'POST',
     path: '/api/market/orders/:id/review',
-    handle: signed((ctx) => {
+    handle: ownOrder((ctx) => {
       const id = ctx.params.id!;
       const reviews = stateOf(ctx).reviews;
       if (reviews.has(id)) return failure(409, 'already_reviewed', 'You have already reviewed this order.');
@@ -158,7 +158,7 @@ export const aftercareRoutes: Route[] = [
   {
     method: 'PUT',
     path: '/api/market/orders/:id/review',
-    handle: signed((ctx) => {
+    handle: ownOrder((ctx) => {
       const id = ctx.params.id!;
       const old = stateOf(ctx).reviews.get(id);
       if (!old) return failure(404, 'no_review', 'This order has no review yet.');
@@ -172,7 +172,7 @@ export const aftercareRoutes: Route[] = [
   {
     method: 'POST',
     path: '/api/market/orders/:id/review/draft',
-    handle: signed((ctx) => {
+    handle: ownOrder((ctx) => {
       const words = text(bodyOf(ctx.request).words).trim();
       return json({ draft: words === '' ? demo.reviewDraft : `${words} ${demo.reviewDraft}` });
     }),
@@ -209,7 +209,7 @@ export const aftercareRoutes: Route[] = [
   {
     method: 'POST',
     path: '/api/market/orders/:id/problem',
-    handle: signed((ctx) => {
+    handle: ownOrder((ctx) => {
       const body = bodyOf(ctx.request);
       const kind = text(body.kind);
       if (!PROBLEM_KINDS.has(kind)) return failure(422, 'bad_kind', 'Please choose what went wrong.');
@@ -222,21 +222,18 @@ export const aftercareRoutes: Route[] = [
   {
     method: 'GET',
     path: '/api/market/orders/:id/problem',
-    handle: signed((ctx) => json({ problems: stateOf(ctx).problems.get(ctx.params.id!) ?? [] })),
+    handle: ownOrder((ctx) => json({ problems: stateOf(ctx).problems.get(ctx.params.id!) ?? [] })),
   },
   {
     method: 'POST',
     path: '/api/market/orders/:id/reorder',
-    handle: signed((ctx) => {
-      const placed = booksOf(ctx).orders.get(ctx.params.id!);
-      if (placed) return json(draftOf(placed));
-      return json(demo.reorders.get(ctx.params.id!) ?? demo.reorders.get('default')!);
-    }),
+    // a demo order's draft as the demo has it, else today's menu against the order
+    handle: ownOrder((ctx, order) => json(demo.reorders.get(ctx.params.id!) ?? draftOf(order))),
   },
   {
     method: 'GET',
     path: '/api/market/orders/:id/track',
-    handle: signed((ctx) =>
+    handle: ownOrder((ctx) =>
       json(
         nextTrack(ctx, ctx.params.id!) ??
           demo.tracks.get(ctx.params.id!) ?? { sharing: false, reason: 'not_on_the_way' },

@@ -5,6 +5,7 @@
 
 import { bodyOf, failure, json, signed, type Route, type RouteContext } from './types';
 import type { Script } from '../server';
+import { guestOrder } from './orders';
 
 interface Call {
   state: 'new' | 'ringing' | 'answered' | 'declined' | 'ended';
@@ -51,14 +52,6 @@ function act(ctx: RouteContext, key: string): Script {
   }
 }
 
-function guestOnly(handle: (ctx: RouteContext) => Script): Route['handle'] {
-  return (ctx) => {
-    const t = ctx.request.query.t;
-    if (typeof t !== 'string' || t === '') return failure(403, 'guest_token_required', 'This order needs its link.');
-    return handle(ctx);
-  };
-}
-
 // ---- signalling for two browser pages in one room
 
 interface Signal {
@@ -101,7 +94,7 @@ export const callRoutes: Route[] = [
   {
     method: 'POST',
     path: '/api/market/guest/orders/:order/calls/:room/:action',
-    handle: guestOnly((ctx) => act(ctx, `guest:${ctx.params.order}:${ctx.params.room}`)),
+    handle: guestOrder((ctx) => act(ctx, `guest:${ctx.params.order}:${ctx.params.room}`)),
   },
   {
     method: 'POST',

@@ -3,8 +3,8 @@
 // once before preparation starts, or asks the restaurant otherwise. Tests set up the history too.
 
 import { randomBytes } from 'node:crypto';
-import { booksOf } from './orders';
-import { bodyOf, failure, json, signed, type Route, type RouteContext } from './types';
+import { ownOrder } from './orders';
+import { bodyOf, failure, json, type Route, type RouteContext } from './types';
 
 type Json = Record<string, unknown>;
 
@@ -24,15 +24,13 @@ export const cancellationRoutes: Route[] = [
   {
     method: 'GET',
     path: '/api/market/orders/:id/cancellations',
-    handle: signed((ctx) => json({ cancellations: cancelsOf(ctx).history.get(ctx.params.id!) ?? [] })),
+    handle: ownOrder((ctx) => json({ cancellations: cancelsOf(ctx).history.get(ctx.params.id!) ?? [] })),
   },
   {
     method: 'POST',
     path: '/api/market/orders/:id/cancellation',
-    handle: signed((ctx) => {
+    handle: ownOrder((ctx, order) => {
       const id = ctx.params.id!;
-      const order = booksOf(ctx).orders.get(id);
-      if (!order) return failure(404, 'order_not_found', 'That order could not be found.');
       const body = bodyOf(ctx.request);
       const cancels = cancelsOf(ctx);
       if (body.confirm === true) {

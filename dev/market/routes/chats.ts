@@ -4,6 +4,7 @@
 
 import { say } from '../words';
 import { blockedIds, type BlockedPerson } from './blocks';
+import { ownOrder } from './orders';
 import { bodyOf, failure, json, signed, type Route, type RouteContext } from './types';
 
 interface Message {
@@ -69,12 +70,12 @@ function threadKey(params: Record<string, string>): { key: string; userIsDriver:
 /** The side of a thread that wrote a message: a block of one of its messages blocks them all. */
 const sideOf = (key: string, m: Message) => `chat:${key}:${m.from_driver ? 'driver' : 'customer'}`;
 
-function chatRoutes(base: string): Route[] {
+function chatRoutes(base: string, guard: typeof signed = signed): Route[] {
   return [
     {
       method: 'GET',
       path: base,
-      handle: signed((ctx) => {
+      handle: guard((ctx) => {
         const { key } = threadKey(ctx.params);
         const blocked = blockedIds(ctx);
         const shown = threadOf(chatsOf(ctx), key).filter((m) => !blocked.has(sideOf(key, m)));
@@ -84,7 +85,7 @@ function chatRoutes(base: string): Route[] {
     {
       method: 'POST',
       path: base,
-      handle: signed((ctx) => {
+      handle: guard((ctx) => {
         const text = bodyOf(ctx.request).body;
         if (typeof text !== 'string' || text.trim() === '') return failure(400, 'empty', 'Write a message first.');
         const chats = chatsOf(ctx);
@@ -97,7 +98,7 @@ function chatRoutes(base: string): Route[] {
     {
       method: 'POST',
       path: `${base}/read`,
-      handle: signed((ctx) => {
+      handle: guard((ctx) => {
         const { key, userIsDriver } = threadKey(ctx.params);
         for (const m of threadOf(chatsOf(ctx), key)) if (m.from_driver !== userIsDriver) m.read_at ??= now();
         return json({});
@@ -106,7 +107,7 @@ function chatRoutes(base: string): Route[] {
     {
       method: 'POST',
       path: `${base}/voice`,
-      handle: signed((ctx) => {
+      handle: guard((ctx) => {
         const ms = Number(ctx.request.query.ms);
         if (!Number.isInteger(ms) || ms < 1 || ms > 120_000) return failure(400, 'bad_length', 'Bad length.');
         if (ctx.request.body.length === 0) return failure(415, 'bad_audio', 'That recording could not be read.');
@@ -125,7 +126,7 @@ function chatRoutes(base: string): Route[] {
     {
       method: 'GET',
       path: `${base}/:id/voice`,
-      handle: signed((ctx) => {
+      handle: guard((ctx) => {
         const m = threadOf(chatsOf(ctx), threadKey(ctx.params).key).find((x) => String(x.id) === ctx.params.id);
         if (!m?.media) return failure(404, 'not_found', 'That voice message is gone.');
         return { status: 200, raw: m.media.bytes, contentType: m.media.type };
@@ -309,7 +310,7 @@ const testRoutes: Route[] = [
 export const chatsRoutes: Route[] = [
   ...chatRoutes('/api/t/:team/drivers/:driver/messages'),
   ...chatRoutes('/api/t/:team/driver/orders/:app/:order/messages'),
-  ...chatRoutes('/api/market/orders/:order/driver/messages'),
+  ...chatRoutes('/api/market/orders/:order/driver/messages', ownOrder),
   ...supportRoutes,
   ...testRoutes,
 ];

@@ -5,6 +5,7 @@
 import { bodyOf, failure, json, signed, type Route, type RouteContext } from './types';
 import type { Script } from '../server';
 import { say } from '../words';
+import { guestOrder, ownOrder } from './orders';
 
 type Json = Record<string, unknown>;
 
@@ -42,15 +43,6 @@ const view = (c: Claim): Json => ({
 
 const ofOrder = (ctx: RouteContext, orderId: string) =>
   [...claimsOf(ctx).byId.values()].filter((c) => c.orderId === orderId);
-
-/** A guest request is unsigned and carries a token. */
-function guestOnly(handle: (ctx: RouteContext) => Script): Route['handle'] {
-  return (ctx) => {
-    const t = ctx.request.query.t;
-    if (typeof t !== 'string' || t === '') return failure(403, 'guest_token_required', 'This order needs its link.');
-    return handle(ctx);
-  };
-}
 
 const event = (kind: string, text: string): Json => ({ kind, text, created_at: new Date().toISOString() });
 
@@ -154,10 +146,10 @@ function oneClaim(
 }
 
 export const claimRoutes: Route[] = [
-  ...listAndFile('/api/market/orders/:id', signed),
-  ...listAndFile('/api/market/guest/orders/:id', guestOnly),
+  ...listAndFile('/api/market/orders/:id', ownOrder),
+  ...listAndFile('/api/market/guest/orders/:id', guestOrder),
   ...oneClaim('/api/market/claims/:cid', signed, (ctx) => claimsOf(ctx).byId.get(Number(ctx.params.cid))),
-  ...oneClaim('/api/market/guest/orders/:id/claim', guestOnly, (ctx) => ofOrder(ctx, ctx.params.id!)[0]),
+  ...oneClaim('/api/market/guest/orders/:id/claim', guestOrder, (ctx) => ofOrder(ctx, ctx.params.id!)[0]),
   {
     method: 'POST',
     path: '/__test/claims/:cid',

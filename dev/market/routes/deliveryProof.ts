@@ -1,8 +1,8 @@
 // The delivery code of a delivery order and its contactless choice, signed in and as a guest, and
 // sending the code again. A code exists once the place has accepted the delivery.
 
-import { failure, json, signed, bodyOf, userOf, type Route, type RouteContext } from './types';
-import { booksOf, ordersOf } from './orders';
+import { failure, json, bodyOf, type Route, type RouteContext } from './types';
+import { guestOrder, ownOrder } from './orders';
 
 type Json = Record<string, unknown>;
 
@@ -28,35 +28,18 @@ function proofOf(ctx: RouteContext, order: Json): Json {
   return { pin: issued ? pinOf(id) : null, contactless: proofsOf(ctx).contactless.get(id) === true };
 }
 
-/** The order the request may read: the signed customer's own, or a guest's with its token. */
-function orderFor(ctx: RouteContext, guest: boolean): Json | undefined {
-  const book = booksOf(ctx);
-  const id = ctx.params.id!;
-  const order = book.orders.get(id);
-  if (!order) return undefined;
-  if (guest) return book.guestTokens.get(id) === ctx.request.query.t ? order : undefined;
-  const user = userOf(ctx);
-  return user !== undefined && ordersOf(book, user).includes(id) ? order : undefined;
-}
-
-function proofRoutes(base: string, guest: boolean): Route[] {
-  const guard = (handle: Route['handle']): Route['handle'] => (guest ? handle : signed(handle));
-  const missing = () => failure(404, 'order_not_found', 'That order could not be found.');
+/** The delivery code's routes under `base`; `guard` finds the customer's own order, or a guest's by its token. */
+function proofRoutes(base: string, guard: typeof ownOrder): Route[] {
   return [
     {
       method: 'GET',
       path: `${base}/delivery-proof`,
-      handle: guard((ctx) => {
-        const order = orderFor(ctx, guest);
-        return order ? json(proofOf(ctx, order)) : missing();
-      }),
+      handle: guard((ctx, order) => json(proofOf(ctx, order))),
     },
     {
       method: 'PUT',
       path: `${base}/delivery-proof`,
-      handle: guard((ctx) => {
-        const order = orderFor(ctx, guest);
-        if (!order) return missing();
+      handle: guard((ctx, order) => {
         const value = bodyOf(ctx.request).contactless;
         if (typeof value !== 'boolean') return failure(422, 'invalid_value', 'Choose yes or no.');
         proofsOf(ctx).contactless.set(String(order.id), value);
@@ -67,14 +50,12 @@ function proofRoutes(base: string, guest: boolean): Route[] {
 }
 
 export const deliveryProofRoutes: Route[] = [
-  ...proofRoutes('/api/market/orders/:id', false),
-  ...proofRoutes('/api/market/guest/orders/:id', true),
+  ...proofRoutes('/api/market/orders/:id', ownOrder),
+  ...proofRoutes('/api/market/guest/orders/:id', guestOrder),
   {
     method: 'POST',
     path: '/api/market/orders/:id/delivery-code/resend',
-    handle: signed((ctx) => {
-      const order = orderFor(ctx, false);
-      if (!order) return failure(404, 'order_not_found', 'That order could not be found.');
+    handle: ownOrder((ctx, order) => {
       const channel = bodyOf(ctx.request).channel;
       if (channel !== 'sms' && channel !== 'email') return failure(422, 'invalid_channel', 'Choose email or text.');
       if (proofOf(ctx, order).pin === null) return failure(409, 'no_code', 'There is no delivery code yet.');

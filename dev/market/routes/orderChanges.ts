@@ -5,8 +5,8 @@
 
 import { randomBytes } from 'node:crypto';
 import { demo, placeById } from '../demo';
-import { booksOf } from './orders';
-import { bodyOf, failure, json, signed, type Route, type RouteContext } from './types';
+import { ownOrder } from './orders';
+import { bodyOf, failure, json, type Route, type RouteContext } from './types';
 
 type Json = Record<string, unknown>;
 
@@ -30,15 +30,13 @@ export const orderChangeRoutes: Route[] = [
   {
     method: 'GET',
     path: '/api/market/orders/:id/changes',
-    handle: signed((ctx) => json({ changes: changesOf(ctx).history.get(ctx.params.id!) ?? [] })),
+    handle: ownOrder((ctx) => json({ changes: changesOf(ctx).history.get(ctx.params.id!) ?? [] })),
   },
   {
     method: 'POST',
     path: '/api/market/orders/:id/change',
-    handle: signed((ctx) => {
+    handle: ownOrder((ctx, order) => {
       const id = ctx.params.id!;
-      const order = booksOf(ctx).orders.get(id);
-      if (!order) return failure(404, 'order_not_found', 'That order could not be found.');
       const body = bodyOf(ctx.request);
       const changes = changesOf(ctx);
       if (body.confirm === true) {

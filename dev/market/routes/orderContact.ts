@@ -4,6 +4,7 @@
 
 import { bodyOf, failure, json, signed, type Route, type RouteContext } from './types';
 import type { Script } from '../server';
+import { guestOrder, ownOrder } from './orders';
 
 type Json = Record<string, unknown>;
 
@@ -38,14 +39,6 @@ const threadOf = (ctx: RouteContext, key: string): Thread => {
   }
   return thread;
 };
-
-function guestOnly(handle: (ctx: RouteContext) => Script): Route['handle'] {
-  return (ctx) => {
-    const t = ctx.request.query.t;
-    if (typeof t !== 'string' || t === '') return failure(403, 'guest_token_required', 'This order needs its link.');
-    return handle(ctx);
-  };
-}
 
 function threadRoutes(
   base: string,
@@ -122,8 +115,8 @@ function threadRoutes(
 }
 
 export const orderContactRoutes: Route[] = [
-  ...threadRoutes('/api/market/orders/:id', signed, (ctx) => ctx.params.id!, 'You'),
-  ...threadRoutes('/api/market/guest/orders/:id', guestOnly, (ctx) => ctx.params.id!, 'You'),
+  ...threadRoutes('/api/market/orders/:id', ownOrder, (ctx) => ctx.params.id!, 'You'),
+  ...threadRoutes('/api/market/guest/orders/:id', guestOrder, (ctx) => ctx.params.id!, 'You'),
   ...threadRoutes(
     '/api/t/:tenant/orders/:app/:order',
     signed,

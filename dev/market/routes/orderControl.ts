@@ -5,6 +5,7 @@
 import { randomBytes } from 'node:crypto';
 import { placeById } from '../demo';
 import { identityDemo } from '../identityDemo';
+import { say } from '../words';
 import { booksOf, due, guestAccount, ordersOf } from './orders';
 import { bodyOf, failure, json, type Route, type RouteContext } from './types';
 
@@ -52,30 +53,32 @@ function orderOf(id: string, n: number, body: Json): Json {
   };
 }
 
+/**
+ * Makes an order as a test asks: { guest?: true, guest_token?, user?: <user id>, ...order fields }.
+ * It is the demo customer's unless the test names another customer, or a guest's with its token
+ * (the one given, else a new one).
+ */
+export function testOrder(ctx: Pick<RouteContext, 'state'>, fields: Json): { order: Json; guest_token?: string } {
+  const book = booksOf(ctx);
+  const { guest, guest_token: given, user, ...body } = fields;
+  const n = ++book.issued;
+  const id = typeof body.id === 'string' ? body.id : `ord-${n}`;
+  const order = orderOf(id, n, body);
+  book.orders.set(id, order);
+  if (guest !== true) {
+    ordersOf(book, typeof user === 'string' ? user : identityDemo.user.id).push(id);
+    return { order };
+  }
+  const token = typeof given === 'string' ? given : `gt-${randomBytes(12).toString('hex')}`;
+  book.guestTokens.set(id, token);
+  return { order, guest_token: token };
+}
+
 const post = (path: string, handle: Route['handle']): Route => ({ method: 'POST', path, handle });
 
 export const orderControlRoutes: Route[] = [
-  // { guest?: true, ...order fields } → { order, guest_token? }
-  post('/__test/orders', (ctx) => {
-    const book = booksOf(ctx);
-    const body = bodyOf(ctx.request);
-    const guest = body.guest === true;
-    const owner = body.user;
-    delete body.guest;
-    delete body.user;
-    const n = ++book.issued;
-    const id = typeof body.id === 'string' ? body.id : `ord-${n}`;
-    const order = orderOf(id, n, body);
-    book.orders.set(id, order);
-    if (!guest) {
-      // the demo customer's unless the test names another customer
-      ordersOf(book, typeof owner === 'string' ? owner : identityDemo.user.id).push(id);
-      return json({ order });
-    }
-    const token = `gt-${randomBytes(12).toString('hex')}`;
-    book.guestTokens.set(id, token);
-    return json({ order, guest_token: token });
-  }),
+  // → { order, guest_token? }
+  post('/__test/orders', (ctx) => json(testOrder(ctx, bodyOf(ctx.request)))),
   // the fields given replace the order's own
   post('/__test/orders/:id', (ctx) => {
     const order = booksOf(ctx).orders.get(ctx.params.id!);
@@ -95,7 +98,7 @@ export const orderControlRoutes: Route[] = [
     const id = ctx.params.id!;
     const body = bodyOf(ctx.request);
     if (!book.orders.has(id) || book.guestTokens.get(id) !== body.t) {
-      return failure(404, 'not_found', 'That order could not be found.');
+      return failure(404, 'order_not_found', say(ctx.request, 'That order could not be found.', 'این سفارش پیدا نشد.'));
     }
     const email = typeof body.email === 'string' ? body.email.trim() : '';
     if (!email.includes('@')) return failure(422, 'bad_email', 'Please check the e-mail address.');

@@ -11,8 +11,8 @@ import { vatNumberOf } from '../sellers';
 import { savedAddressOf } from './customerData';
 import { sharesWithVenues } from './tables';
 import { keepAccount } from './emailFlows';
-import { sessionDemo } from './session';
-import { bodyOf, failure, json, signed, signedUser, userOf, type Route, type RouteContext } from './types';
+import type { Script } from '../server';
+import { bodyOf, json, signed, signedUser, userOf, type Route, type RouteContext } from './types';
 
 type Json = Record<string, unknown>;
 
@@ -179,11 +179,45 @@ function replyOf(made: ReturnType<typeof makeOrder>, extra: Json = {}): Json {
   return reply;
 }
 
+const notFound = () => new Refusal(404, 'order_not_found', 'That order could not be found.', {}, 'این سفارش پیدا نشد.');
+
 function mineOf(ctx: RouteContext, book: OrderBook, id: string): Json {
   const order = ordersOf(book, signedUser(ctx)).includes(id) ? book.orders.get(id) : undefined;
-  if (!order) throw new Refusal(404, 'order_not_found', 'That order could not be found.');
+  if (!order) throw notFound();
   return order;
 }
+
+type OrderHandle = (ctx: RouteContext, order: Json) => Script | Promise<Script>;
+
+/** The order a path names: ":order" where ":id" is something under it, else ":id". */
+const namedIn = (ctx: RouteContext) => ctx.params.order ?? ctx.params.id ?? '';
+
+/**
+ * A path under one of the signed-in customer's orders: an id the stand-in never issued, or
+ * another customer's order, answers 404 as a real server does.
+ */
+export const ownOrder = (handle: OrderHandle): Route['handle'] =>
+  signed(refusing((ctx) => handle(ctx, mineOf(ctx, booksOf(ctx), namedIn(ctx)))));
+
+/** A path under a guest's order, with the order's token "t"; any other order or token answers 404. */
+export const guestOrder = (handle: OrderHandle): Route['handle'] =>
+  refusing((ctx) => {
+    const t = ctx.request.query.t;
+    if (typeof t !== 'string' || t === '') {
+      throw new Refusal(
+        403,
+        'guest_token_required',
+        'This order needs its link.',
+        {},
+        'برای این سفارش پیوند آن لازم است.',
+      );
+    }
+    const book = booksOf(ctx);
+    const id = namedIn(ctx);
+    const order = book.orders.get(id);
+    if (!order || book.guestTokens.get(id) !== t) throw notFound();
+    return handle(ctx, order);
+  });
 
 /** A new account for the e-mail; its token signs in as it (`/api/me` answers with it). */
 export function guestAccount(ctx: RouteContext, email: string, name = ''): { user: Json; tokens: Json } {
@@ -234,100 +268,77 @@ export const orderRoutes: Route[] = [
   ),
   get(
     '/api/market/orders/:id',
-    signed(
-      refusing((ctx) => {
-        const book = booksOf(ctx);
-        const id = ctx.params.id!;
-        // orders the stand-in did not make read as the session's demo order
-        if (!book.orders.has(id)) return json({ order: sessionDemo.order(id) });
-        return json({ order: mineOf(ctx, book, id) });
-      }),
-    ),
+    ownOrder((_ctx, order) => json({ order })),
   ),
   post(
     '/api/market/orders/:id/cancel',
-    signed(
-      refusing((ctx) => {
-        const order = mineOf(ctx, booksOf(ctx), ctx.params.id!);
-        if (!CANCELLABLE.includes(String(order.status))) {
-          throw new Refusal(409, 'not_cancellable', 'This order can no longer be cancelled.');
-        }
-        Object.assign(order, { status: 'cancelled', can_pay_now: false, order_cancellation_enabled: false });
-        return json({ order });
-      }),
-    ),
+    ownOrder((_ctx, order) => {
+      if (!CANCELLABLE.includes(String(order.status))) {
+        throw new Refusal(409, 'not_cancellable', 'This order can no longer be cancelled.');
+      }
+      Object.assign(order, { status: 'cancelled', can_pay_now: false, order_cancellation_enabled: false });
+      return json({ order });
+    }),
   ),
   post(
     '/api/market/orders/:id/wallet/confirm',
-    signed(
-      refusing((ctx) => {
-        const order = mineOf(ctx, booksOf(ctx), ctx.params.id!);
-        if (order.status === 'awaiting_payment') {
-          // the payment summary follows later, as the card's processor tells the market
-          Object.assign(order, { status: 'accepted', payment_status: 'paid', can_pay_now: false });
-        }
-        return json({ order });
-      }),
-    ),
+    ownOrder((_ctx, order) => {
+      if (order.status === 'awaiting_payment') {
+        // the payment summary follows later, as the card's processor tells the market
+        Object.assign(order, { status: 'accepted', payment_status: 'paid', can_pay_now: false });
+      }
+      return json({ order });
+    }),
   ),
   post(
     '/api/market/orders/:id/pay-now',
-    signed(
-      refusing((ctx) => {
-        const book = booksOf(ctx);
-        const order = mineOf(ctx, book, ctx.params.id!);
-        const body = bodyOf(ctx.request);
-        if (typeof body.request !== 'string' || body.request === '') {
-          throw new Refusal(422, 'request_required', 'Please try again.');
-        }
-        return json(
-          once(book, `pay:${String(order.id)}`, body.request, () => {
-            if (order.status !== 'awaiting_payment') throw new Refusal(409, 'nothing_due', 'Nothing is left to pay.');
-            if (body.pay === 'wallet') return { order, wallet: walletOf(order, placeOf(order.place_id)) };
-            return { order, checkout_url: `${demo.checkoutBase}${String(order.id)}` };
-          }),
-        );
-      }),
-    ),
+    ownOrder((ctx, order) => {
+      const book = booksOf(ctx);
+      const body = bodyOf(ctx.request);
+      if (typeof body.request !== 'string' || body.request === '') {
+        throw new Refusal(422, 'request_required', 'Please try again.');
+      }
+      return json(
+        once(book, `pay:${String(order.id)}`, body.request, () => {
+          if (order.status !== 'awaiting_payment') throw new Refusal(409, 'nothing_due', 'Nothing is left to pay.');
+          if (body.pay === 'wallet') return { order, wallet: walletOf(order, placeOf(order.place_id)) };
+          return { order, checkout_url: `${demo.checkoutBase}${String(order.id)}` };
+        }),
+      );
+    }),
   ),
   post(
     '/api/market/orders/:id/address',
-    signed(
-      refusing((ctx) => {
-        const book = booksOf(ctx);
-        const order = mineOf(ctx, book, ctx.params.id!);
-        const body = bodyOf(ctx.request);
-        if (body.confirm === true) {
-          const to = book.changes.get(String(body.confirmation_key));
-          const address = demo.addresses.find((a) => a.id === to);
-          if (!address) throw new Refusal(409, 'change_expired', 'Please choose the address again.');
-          book.changes.delete(String(body.confirmation_key));
-          Object.assign(order, { address: address.address, postcode: address.postcode });
-          return json({
-            message: 'Your order is on its way to the new address.',
-            after: address,
-            delta_pence: 0,
-            order,
-          });
-        }
-        const address = demo.addresses.find((a) => a.id === body.address_id) ?? savedAddressOf(ctx, body.address_id);
-        if (!address) throw new Refusal(404, 'address_not_found', 'That address could not be found.');
-        if (order.type !== 'Delivery') throw new Refusal(409, 'not_delivery', 'Only a delivery can be moved.');
-        const key = `chg-${randomBytes(6).toString('hex')}`;
-        book.changes.set(key, address.id);
-        return json({ confirmation_key: key, message: 'No change to the price.', after: address, delta_pence: 0 });
-      }),
-    ),
+    ownOrder((ctx, order) => {
+      const book = booksOf(ctx);
+      const body = bodyOf(ctx.request);
+      if (body.confirm === true) {
+        const to = book.changes.get(String(body.confirmation_key));
+        const address = demo.addresses.find((a) => a.id === to);
+        if (!address) throw new Refusal(409, 'change_expired', 'Please choose the address again.');
+        book.changes.delete(String(body.confirmation_key));
+        Object.assign(order, { address: address.address, postcode: address.postcode });
+        return json({
+          message: 'Your order is on its way to the new address.',
+          after: address,
+          delta_pence: 0,
+          order,
+        });
+      }
+      const address = demo.addresses.find((a) => a.id === body.address_id) ?? savedAddressOf(ctx, body.address_id);
+      if (!address) throw new Refusal(404, 'address_not_found', 'That address could not be found.');
+      if (order.type !== 'Delivery') throw new Refusal(409, 'not_delivery', 'Only a delivery can be moved.');
+      const key = `chg-${randomBytes(6).toString('hex')}`;
+      book.changes.set(key, address.id);
+      return json({ confirmation_key: key, message: 'No change to the price.', after: address, delta_pence: 0 });
+    }),
   ),
   post(
     '/api/market/orders/:id/receipt',
-    signed(
-      refusing((ctx) => {
-        mineOf(ctx, booksOf(ctx), ctx.params.id!);
-        const email = bodyOf(ctx.request).email;
-        return json({ sent: true, email: typeof email === 'string' ? email : identityDemo.user.email });
-      }),
-    ),
+    ownOrder((ctx) => {
+      const email = bodyOf(ctx.request).email;
+      return json({ sent: true, email: typeof email === 'string' ? email : identityDemo.user.email });
+    }),
   ),
   post(
     '/api/market/guest/orders',
@@ -350,16 +361,10 @@ export const orderRoutes: Route[] = [
       );
     }),
   ),
-  get('/api/market/guest/orders/:id', (ctx) => {
-    const book = booksOf(ctx);
-    const id = ctx.params.id!;
-    const token = ctx.request.query.t;
-    const order = book.orders.get(id);
-    if (order && token !== undefined && book.guestTokens.get(id) === token) return json({ order });
-    // the session's demo guest token reads any order the stand-in did not make
-    if (!order && token === sessionDemo.guestToken) return json({ order: sessionDemo.order(id) });
-    return failure(404, 'not_found', 'That order could not be found.');
-  }),
+  get(
+    '/api/market/guest/orders/:id',
+    guestOrder((_ctx, order) => json({ order })),
+  ),
   post(
     '/api/market/guest/claim',
     signed((ctx) => {

@@ -30,6 +30,7 @@ const push: RootPush = {
 
 describe('the root with the customer session', () => {
   it('restores the real session at mount and hands it the payment return of the launch link', async () => {
+    market.placeOrder({ id: 'ord-7' });
     const clock = new ManualClock();
     const prefs = await testPrefs({ clock });
     await prefs.setRefreshToken('rt-stored');

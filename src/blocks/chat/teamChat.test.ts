@@ -41,6 +41,8 @@ class Player implements VoicePlayer {
 }
 
 function open(order = 'o-1', store?: ReplyStore) {
+  // the demo customer's order whose driver chat this is
+  market.placeOrder({ id: order });
   const api = new ControlApi(market.url);
   api.accessToken = async () => 'at-1';
   const clock = new ManualClock();

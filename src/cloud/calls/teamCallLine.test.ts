@@ -64,6 +64,11 @@ const ends = async (path = '/api/t/acme/team-calls/team-42/end') => {
 const roomUrl = () => `wss://${new URL(market.url).hostname}/rooms`;
 
 describe('signalling paths', () => {
+  // the guest orders whose calls these are
+  beforeEach(() => {
+    for (const id of ['o 7', 'o7']) market.placeOrder({ id, guest: true, guest_token: 'g-1' });
+  });
+
   it.each([
     ['team', {}, 'acme', 'team-42', '/api/t/acme/team-calls/team-42/answer', undefined],
     ['customer', { customer: true }, 'acme', 'team-42', '/api/market/calls/team-42/answer', undefined],

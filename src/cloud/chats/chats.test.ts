@@ -90,6 +90,7 @@ describe('the chat variants', () => {
   ])('a voice note of %s ms is sent as ms %s', (length, ms) => expect(voiceMs(length)).toBe(ms));
 
   it('a customer sends, reads the driver, marks read, and sends and fetches a voice note', async () => {
+    market.placeOrder({ id: 'ord-1' });
     const chat = new CustomerOrderChat(api(), 'ord-1');
     const mine = await chat.send('On my way down');
     expect([mine.fromDriver, mine.body]).toEqual([false, 'On my way down']);

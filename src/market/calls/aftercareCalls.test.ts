@@ -7,14 +7,18 @@ import { standInForFile } from './testing';
 import { track } from './tracking';
 
 const standIn = standInForFile();
-const signedIn = () => standIn.market({ token: 'at-1' });
+/** A signed-in customer with these orders of theirs, each as the stand-in makes one unless given. */
+const signedIn = (...orders: (string | Record<string, unknown>)[]) => {
+  for (const o of orders) standIn.server.placeOrder({ user: 'u-at-1', ...(typeof o === 'string' ? { id: o } : o) });
+  return standIn.market({ token: 'at-1' });
+};
 
 const bodies = (path: string, method: string) => standIn.server.requests(path, method).map((r) => r.text);
 const noDishes = new Map<string, number>();
 
 describe('reviews', () => {
   it('post only the stars for blank words, then edit sending an empty text and no dishes', async () => {
-    const m = signedIn();
+    const m = signedIn('o-1');
     expect(await myReview(m, 'o-1')).toBeUndefined();
     const posted = await review(m, 'o-1', { stars: 4, text: '   ', dishes: noDishes });
     const edited = await editReview(m, 'o-1', { stars: 5, text: '  ', dishes: noDishes });
@@ -25,7 +29,7 @@ describe('reviews', () => {
   });
 
   it('send words trimmed, dish ratings in their order and a photo in Base64; then replace, keep or remove it', async () => {
-    const m = signedIn();
+    const m = signedIn('o-2');
     const dishes = new Map([
       ['d-tahdig', 3],
       ['d-kebab', 5],
@@ -57,7 +61,7 @@ describe('reviews', () => {
   });
 
   it('read "no_review" as no review, whatever the status; other failures reach the caller', async () => {
-    const m = signedIn();
+    const m = signedIn('o-3', 'o-reviewed');
     standIn.server.script('GET', '/api/market/orders/o-3/review', {
       status: 410,
       body: { error: { code: 'no_review', message: 'None' } },
@@ -70,7 +74,7 @@ describe('reviews', () => {
   });
 
   it('ask a draft with the stars only when given and the words trimmed', async () => {
-    const m = signedIn();
+    const m = signedIn('o-1');
     expect(await reviewDraft(m, 'o-1', '  great rice ', 5)).toBe(
       'great rice The food was fresh and the delivery was quick.',
     );
@@ -102,7 +106,7 @@ describe('reviews', () => {
 
 describe('problems, reorder and tracking', () => {
   it('report a problem: words of only spaces are left out, and it reads back open', async () => {
-    const m = signedIn();
+    const m = signedIn('o-1');
     const p = await reportProblem(m, 'o-1', 'late', '   ');
     await reportProblem(m, 'o-1', 'missing', ' No rice ');
     expect(bodies('/api/market/orders/o-1/problem', 'POST')).toEqual([
@@ -117,7 +121,16 @@ describe('problems, reorder and tracking', () => {
   });
 
   it('reorder: a draft that can be ordered, and one that is blocked', async () => {
-    const m = signedIn();
+    const m = signedIn(
+      {
+        id: 'o-1',
+        items: [
+          { id: 'd-kabab', name: 'Koobideh kabab', qty: 2, price_pence: 1150, options: ['sangak'] },
+          { id: 'd-salad', name: 'Shirazi salad', qty: 1, price_pence: 450 },
+        ],
+      },
+      { id: 'o-closed', place_id: 'p-far' },
+    );
     const draft = await reorder(m, 'o-1');
     expect([draft.placeId, draft.lines.length, draft.blocked, draft.problems[0]!.warning]).toEqual([
       'p-demo',
@@ -131,7 +144,7 @@ describe('problems, reorder and tracking', () => {
   });
 
   it('track a driver on the way with the route, and an order not on its way', async () => {
-    const m = signedIn();
+    const m = signedIn('o-on-the-way', 'o-1');
     const t = await track(m, 'o-on-the-way');
     expect([t.sharing, t.driverFirstName, t.etaMinutes, t.route.length, t.route.at(-1)]).toEqual([
       true,

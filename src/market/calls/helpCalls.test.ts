@@ -9,6 +9,7 @@ const jpeg = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2]);
 
 describe('claims', () => {
   it('a signed-in order files one claim (a retry reuses its client id), follows it and adds evidence', async () => {
+    standIn.server.placeOrder({ id: 'o/1', user: 'u-at-1' });
     const calls = new ClaimCalls(standIn.market({ token: 'at-1' }).api, 'o/1');
     expect(await calls.firstClaimId()).toBeUndefined();
     standIn.server.script('POST', '/api/market/orders/o%2F1/claims', { status: 500 });
@@ -32,6 +33,7 @@ describe('claims', () => {
   });
 
   it('a guest order sends every call unsigned with its token, on the guest claim path', async () => {
+    standIn.server.placeOrder({ id: 'g1', guest: true, guest_token: 'tok 1' });
     const calls = new ClaimCalls(standIn.market({ token: 'at-1' }).api, 'g1', 'tok 1');
     await calls.file('late', 'Cold', []);
     const path = calls.claimPath('ignored');
@@ -48,6 +50,7 @@ describe('claims', () => {
 
 describe('order contact', () => {
   it('a re-send after a failure carries the same client id, a new message a new one', async () => {
+    standIn.server.placeOrder({ id: '42', user: 'u-at-1' });
     const contact = HttpOrderContactApi.customer(standIn.market({ token: 'at-1' }).api, '42');
     const path = '/api/market/orders/42/messages';
     standIn.server.script('POST', path, { status: 500 });
@@ -64,6 +67,7 @@ describe('order contact', () => {
   });
 
   it('a guest thread carries its token on every call; the paths for codes, accept and staff', async () => {
+    standIn.server.placeOrder({ id: '42', guest: true, guest_token: 'tk' });
     const api = standIn.market().api;
     const guest = HttpOrderContactApi.customer(api, '42', 'tk');
     await standIn.market().api.request('POST', '/__test/contact/42', {

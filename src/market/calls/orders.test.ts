@@ -245,7 +245,7 @@ describe('placing and following an order', () => {
     expect((await api.cancelOrder(first.order.id)).cancelled).toBe(true);
     expect((await api.order(first.order.id)).status).toBe('cancelled');
     await expect(api.cancelOrder(first.order.id)).rejects.toMatchObject({ status: 409, code: 'not_cancellable' });
-    await expect(api.order('ord-404')).resolves.toMatchObject({ id: 'ord-404' }); // the session's demo order
+    await expect(api.order('ord-404')).rejects.toMatchObject({ status: 404, code: 'order_not_found' });
   });
 
   it('a wallet order gives what the wallet needs; confirming it marks it paid', async () => {

@@ -180,7 +180,7 @@ describe('restore', () => {
     await prefs.setRefreshToken('rt-stored');
     await prefs.setPendingClaims([`${sessionDemo.receiptPrefix}_1`]);
     await prefs.setPendingTouches([new RestaurantTouch('website', 'demo-kitchen', 'sig').encode()]);
-    await prefs.setGuestOrders(new Map([['g1', sessionDemo.guestToken]]));
+    await prefs.setGuestOrders(new Map([['g1', market.placeOrder({ id: 'g1', guest: true }).guest_token!]]));
     await prefs.setPendingCode('DEMO2026');
     await prefs.setMyRestaurants(['p-noodle']);
     market.script('POST', '/api/market/guest/claim', { body: { claimed: ['g1'] } });
@@ -338,6 +338,7 @@ describe('signInWithLink', () => {
 
 describe('payment returns', () => {
   it('a return during restore is fetched after it, from the server', async () => {
+    market.placeOrder({ id: 'ord 1', status: 'accepted' });
     await prefs.setRefreshToken('rt-stored');
     const session = newSession();
     const restoring = session.restore();
@@ -354,14 +355,14 @@ describe('payment returns', () => {
   });
 
   it('a guest return uses the kept guest token; without one it waits for a sign-in', async () => {
-    await prefs.setGuestOrders(new Map([['g1', sessionDemo.guestToken]]));
+    const token = market.placeOrder({ id: 'g1', guest: true }).guest_token!;
+    market.placeOrder({ id: 'g2' });
+    await prefs.setGuestOrders(new Map([['g1', token]]));
     const session = newSession();
     await session.restore();
     await session.paymentReturned('g1', false);
     const guest = market.requests('/api/market/guest/orders/g1');
-    expect(guest.map((r) => [r.query.t, signedInAt('/api/market/guest/orders/g1')[0]])).toEqual([
-      [sessionDemo.guestToken, false],
-    ]);
+    expect(guest.map((r) => [r.query.t, signedInAt('/api/market/guest/orders/g1')[0]])).toEqual([[token, false]]);
     expect(session.takeReturned()?.order.id).toBe('g1');
 
     await session.paymentReturned('g2', false);
@@ -396,6 +397,7 @@ describe('the parts whose code comes on first use', () => {
     const parts = new CodeOnDemand<SessionParts>(() =>
       offline ? Promise.reject(new TypeError('Failed to fetch dynamically imported module')) : import('./sessionParts'),
     );
+    market.placeOrder({ id: 'ord 1' });
     await prefs.setRefreshToken('rt-stored');
     const session = newSession({ parts });
     await session.restore();

@@ -174,6 +174,7 @@ describe('payment returns', () => {
 
   it('a fetch that fails for a passing reason keeps the return and tries again; a refusal loses it', async () => {
     await signedIn();
+    market.placeOrder({ id: 'o-7' });
     const path = '/api/market/orders/o-7';
     market.script('GET', path, { status: 503, body: {} });
     market.script('GET', path, { drop: true, times: 2 });

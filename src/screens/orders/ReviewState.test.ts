@@ -22,6 +22,8 @@ beforeAll(async () => {
 afterAll(() => market.close());
 beforeEach(async () => {
   market.reset();
+  // the order the cases review
+  market.placeOrder({ id: 'o-7' });
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);
   const clock = new ManualClock(Date.UTC(2026, 11, 21, 12));
   const prefs = await testPrefs({ clock });

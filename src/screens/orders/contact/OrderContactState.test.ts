@@ -21,6 +21,8 @@ const PATH = '/api/market/orders/42/messages';
 function thread(onTop = { value: true }) {
   const clock = new ManualClock();
   const events: string[] = [];
+  // the customer's order whose thread this is
+  standIn.server.placeOrder({ id: '42', user: 'u-at-1' });
   const api = HttpOrderContactApi.customer(standIn.market({ token: 'at-1' }).api, '42');
   setPaymentPages(['pay.quarlo.test'], {
     open: async (address) => {
