@@ -1,10 +1,11 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useLayoutEffect, useState, type ReactNode } from 'react';
 import s from './history.module.css';
 import type { ChatHistoryLabels } from './labels';
 
 /** A modal box over a dimmed backdrop; Escape or a tap outside closes it without an answer. */
 function ChatDialog({ title, onDismiss, children }: { title: string; onDismiss: () => void; children: ReactNode }) {
-  useEffect(() => {
+  // from the moment the dialog is drawn
+  useLayoutEffect(() => {
     // Caught on the way down, so the history around the dialog does not close on the same key.
     const onKey = (e: globalThis.KeyboardEvent) => {
       if (e.key !== 'Escape') return;

@@ -253,6 +253,20 @@ describe('showChatHistory', () => {
     expect(key('chat-history-panel')).toBeNull();
   });
   it.each([
+    [1200, 'chat-history-panel'],
+    [600, 'chat-history-sheet'],
+  ])('at %i px an Escape pressed as soon as the %s is drawn, before its first paint, closes it', async (px, shape) => {
+    widthOf(px);
+    // drawn outside act: effects that wait for the paint have not run yet
+    const shown = showChatHistory(document.body, () => <button>Pizza</button>, labels);
+    expect(key(shape)).not.toBeNull();
+    fireEvent.keyDown(document.body, { key: 'Escape' });
+    await act(async () => {});
+    await shown;
+    expect(key(shape)).toBeNull();
+  });
+
+  it.each([
     ['Escape on the panel', 1200, false, false],
     ['a chat opened from the sheet', 600, true, false],
     ['a chat opened after the focus moved on', 1200, false, true],

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type PointerEvent, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type PointerEvent, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { ChatScrollController } from './ChatHistoryList';
 import { giveFocusBack } from '../components/focusBack';
@@ -68,8 +68,9 @@ export function showChatHistory(
   });
 }
 
+/** Escape closes from the moment the history is drawn: a key pressed before its first paint is kept. */
 function useEscape(close: () => void) {
-  useEffect(() => {
+  useLayoutEffect(() => {
     const onKey = (e: KeyboardEvent) => {
       if (e.key === 'Escape' && !e.defaultPrevented) close();
     };
