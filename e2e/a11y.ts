@@ -1,8 +1,8 @@
 // The accessibility checks the browser tests run. Every screen's test runs `expectAccessible`: axe
 // over the whole page (no serious or critical violation), one level-1 heading and one main landmark,
 // and a hit area of at least 44 × 44 px for every button, link and field. Beside it: focus in and out
-// of a sheet, live regions, and reflow at 200 % zoom. Also the language switch the tests use before
-// the app starts.
+// of a sheet, live regions, reflow at 200 % zoom, and a small target's reach by the page's own hit
+// test. Also the language switch the tests use before the app starts.
 import AxeBuilder from '@axe-core/playwright';
 import { expect, type Locator, type Page } from '@playwright/test';
 
@@ -160,6 +160,36 @@ function smallTargets(min: number): string[] {
     if (width < min - 0.5 || height < min - 0.5) found.push(`${name(el)}: ${width.toFixed(0)} × ${height.toFixed(0)}`);
   }
   return found;
+}
+
+/**
+ * A tap anywhere in the `min` × `min` px square centred on the target reaches it: the page's own hit
+ * test (`elementFromPoint`) at the square's corners and edge midpoints lands on the target or inside
+ * it. Unlike the boxes `expectAccessible` adds up, this sees what is drawn over the target's reach.
+ */
+export async function expectHitArea(target: Locator, what: string, min = MIN_TARGET): Promise<void> {
+  await target.scrollIntoViewIfNeeded();
+  const missed = await target.evaluate(
+    (el, reach) => {
+      const box = el.getBoundingClientRect();
+      const x = box.left + box.width / 2;
+      const y = box.top + box.height / 2;
+      const misses: string[] = [];
+      for (const dx of [-reach, 0, reach]) {
+        for (const dy of [-reach, 0, reach]) {
+          const hit = document.elementFromPoint(x + dx, y + dy);
+          if (hit && el.contains(hit)) continue;
+          const key = hit?.getAttribute('data-key') ?? hit?.className ?? 'nothing';
+          misses.push(
+            `(${dx}, ${dy}) from the centre of a ${box.width.toFixed(0)} × ${box.height.toFixed(0)} box: ${hit?.tagName.toLowerCase() ?? ''} ${String(key)}`,
+          );
+        }
+      }
+      return misses;
+    },
+    min / 2 - 1,
+  );
+  expect(missed, `taps within ${min} × ${min} px of ${what}`).toEqual([]);
 }
 
 /**

@@ -45,15 +45,21 @@ test('book a table: 21 days, guests to the maximum, the chips; waiting then conf
   await expectReflows(page, 'the booking page');
   await expectSideMargins(page, lab1.at('booking-days').or(lab1.at('booking-phone')).or(lab1.at('confirm-booking')));
   await lab1.at('booking-phone').fill(' +44 7700 900123 ');
-  await lab1.at('confirm-booking').click();
-  await expect(lab1.at('booking-status')).toHaveText('Waiting for Demo Kitchen to approve');
-  await expect(lab1.at('booking-status')).toHaveText('Confirmed', { timeout: 10_000 });
-  await expectSideMargins(page, lab1.at('booking-status'));
+  // the new booking's order page takes the booking page's place
+  await lab1.confirm();
+  const order = lab1.at('order-page');
+  await expect(order.getByRole('heading', { name: 'Your booking' })).toBeVisible();
+  await expect(order.locator('[data-key="order-status"]')).toContainText('Waiting for Demo Kitchen to approve');
+  // the order page reads a waiting booking again every 10 s
+  await expect(order.locator('[data-key="order-status"]')).toContainText('Confirmed', { timeout: 25_000 });
+  await expect(order.locator('[data-key="booking-panel"]')).toContainText('19:30');
+  await expectSideMargins(page, order.locator('[data-key="order-status"]'));
 
   // Back leads to the page that opened the booking page, not to the booking page
   await lab1.at('sub-page-back').click();
   await expect(lab1.at('lab-home')).toBeVisible();
   await expect(lab1.at('booking-page')).toHaveCount(0);
+  await expect(lab1.at('order-page')).toHaveCount(0);
 
   // someone else takes 19:00 while the page shows it
   await lab1.at('lab-book').click();
@@ -93,7 +99,7 @@ test('food by chair for two: the dish rules, the group link replaced and copied,
 }) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
   const owner = await BookingsPage.open(page, lab, `open=book&date=${DAY}&time=19:30&guests=3`, 1280);
-  await owner.at('confirm-booking').click();
+  await owner.confirm();
   await owner.at('booking-food').click();
   await expect(owner.at('booking-food-when')).toHaveText('2026-12-24 at 19:30 · 3 guests');
 
@@ -208,9 +214,7 @@ for (const { lang, title, keep, discard, one } of [
     market,
   }) => {
     const lab1 = await BookingsPage.open(page, lab, `open=book&lang=${lang}&date=${DAY}&time=19:30`);
-    await lab1.at('confirm-booking').click();
-    const panel = page.locator('[data-key^="booking-status-"]');
-    const bookingId = (await panel.getAttribute('data-key'))!.slice('booking-status-'.length);
+    const bookingId = await lab1.confirm();
     await lab1.at('booking-food').click();
     await lab1.addDish('d-salad');
     const question = lab1.discardQuestion(title);
@@ -236,17 +240,14 @@ for (const { lang, title, keep, discard, one } of [
     await expect(question.locator('[data-key="booking-food-discard"]')).toHaveText(discard);
     await question.locator('[data-key="booking-food-discard"]').click();
     await expect(lab1.at('booking-food-page')).toHaveCount(0);
-    await expect(lab1.at('booking-view')).toBeVisible();
+    await expect(lab1.at('order-page')).toBeVisible();
     expect(market.requests(`/api/market/bookings/${bookingId}/food`, 'PUT')).toEqual([]);
   });
 }
 
 test('change and cancel a booking; the assistant’s change card leads to the changed booking', async ({ page }) => {
   const lab1 = await BookingsPage.open(page, lab, `open=book&date=${DAY}&time=19:30`, 1280);
-  await lab1.at('confirm-booking').click();
-  const panel = page.locator('[data-key^="booking-status-"]');
-  await expect(panel).toBeVisible();
-  const bookingId = (await panel.getAttribute('data-key'))!.slice('booking-status-'.length);
+  const bookingId = await lab1.confirm();
   await lab1.at('change-booking').click();
   await expect(page.getByRole('heading', { name: 'Change your booking at Demo Kitchen' })).toBeVisible();
   await lab1.at('time-20:00').click();
@@ -285,8 +286,8 @@ test('Persian at 390: the booking’s page and its food page, accessible', async
   await expect(fa.at('booking-days')).toBeVisible();
   // the section labels in the Persian face, with no letter spacing
   await expectPersianType(page);
-  await fa.at('confirm-booking').click();
-  await expect(fa.at('booking-status')).toHaveText('در انتظار تأیید \u2068Demo Kitchen\u2069');
+  await fa.confirm();
+  await expect(fa.at('order-status')).toContainText('در انتظار تأیید \u2068Demo Kitchen\u2069');
   await expectAccessible(page, 'the booking’s page in Persian');
   await fa.at('booking-food').click();
   await expect(fa.at('booking-food-ordered')).toHaveText('۰ نفر از ۲ مهمان سفارش داده\u200Cاند.');

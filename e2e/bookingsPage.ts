@@ -1,5 +1,5 @@
 // The booking pages as the browser tests drive them, on their dev-only page served at "/": the
-// booking page, a booking's own page, its food with the dish dialog, and the change card.
+// booking page, a booking's order page, its food with the dish dialog, and the change card.
 import { expect, type Locator, type Page } from '@playwright/test';
 import { serveHarness, type HarnessPage } from './harnessPage';
 
@@ -17,12 +17,24 @@ export class BookingsPage {
     return this.page.locator(`[data-key="${key}"]`);
   }
 
-  /** Chooses a day, a time and books; the booking's own page shows. */
-  async book(day: string, time: string): Promise<void> {
+  /** Chooses a day, a time and books; see `confirm`. */
+  async book(day: string, time: string): Promise<string> {
     await this.at(`day-${day}`).click();
     await this.at(`time-${time}`).click();
+    return this.confirm();
+  }
+
+  /** Presses the confirm button of a new booking: the booking's order page takes the booking page's
+   * place. Answers the new booking's id. */
+  async confirm(): Promise<string> {
+    const made = this.page.waitForResponse(
+      (r) => new URL(r.url()).pathname === '/api/market/bookings' && r.request().method() === 'POST',
+    );
     await this.at('confirm-booking').click();
-    await expect(this.at('booking-view')).toBeVisible();
+    const { booking } = (await (await made).json()) as { booking: { id: string } };
+    await expect(this.at('order-page')).toBeVisible();
+    await expect(this.at('booking-page')).toHaveCount(0);
+    return booking.id;
   }
 
   /** Adds a dish through its dialog, ticking `options` and stepping the quantity to `qty`. */

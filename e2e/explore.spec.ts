@@ -3,7 +3,7 @@
 // in English and Persian at phone and desktop widths.
 import type { BrowserContext, JSHandle, Locator, Page } from '@playwright/test';
 import { expect, seen, test } from './fixtures';
-import { chooseLanguage, expectAccessible, expectAnnounced, expectSheetFocus } from './a11y';
+import { chooseLanguage, expectAccessible, expectAnnounced, expectHitArea, expectSheetFocus } from './a11y';
 import { ExplorePage, SOHO } from './explorePage';
 import { placesAround } from './explore/places';
 import { POSTCODES_BASE } from '../dev/market/routes/lookups';
@@ -525,6 +525,7 @@ test.describe('place cards', () => {
     await expect(first).toContainText('Book');
     await expect(first.locator('[data-key="delivers-g-0"]')).toHaveText('Delivers');
     await expect(first).toContainText('0.3 mi · 25 min · Free delivery');
+    await expectHitArea(first.locator('[data-key="verified-g-0"]'), 'the place card’s verified tick');
     await first.locator('[data-key="verified-g-0"]').click();
     await expect(page.getByRole('tooltip')).toHaveText(
       'Verified: Quarlo checked this business’s company and food registration on 7 March 2025.',

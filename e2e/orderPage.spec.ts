@@ -6,7 +6,7 @@
 import type { Page } from '@playwright/test';
 import { identityDemo } from '../dev/market/identityDemo';
 import type { MarketServer } from '../dev/market/server';
-import { expectAccessible, expectReflows } from './a11y';
+import { expectAccessible, expectHitArea, expectReflows } from './a11y';
 import { expectPersianType, expectSideMargins } from './lookChecks';
 import { expect, test } from './fixtures';
 import { OrderPageModel } from './orderPageModel';
@@ -92,6 +92,7 @@ test('a delivery followed from waiting to delivered: countdown, steps, reads eve
   // the seller's verified tick after the name, its date on a tap
   const tick = app.at('order-place').getByRole('button', { name: 'Verified business' });
   await expect(tick).toHaveAttribute('data-key', 'verified-p-demo');
+  await expectHitArea(tick, 'the order page’s verified tick');
   await tick.click();
   await expect(page.getByRole('tooltip')).toHaveText(
     'Verified: Quarlo checked this business’s company and food registration on 7 March 2025.',
@@ -202,7 +203,8 @@ test('in Persian: an unpaid order with its payment page kept, paid on the stand-
   await expect(app.at('order-number')).toHaveCount(0);
   await expect(app.at('order-pay-row').locator('[data-key="pay-now"]')).toContainText('£۲۲٫۵۰');
   await expect(app.at('order-vat')).toContainText('\u2068GB123456789\u2069');
-  await expect(app.at('order-place').getByRole('button', { name: 'کسب\u200Cوکار تأییدشده' })).toBeVisible();
+  const tick = app.at('order-place').getByRole('button', { name: 'کسب\u200Cوکار تأییدشده' });
+  await expectHitArea(tick, 'the order page’s verified tick in Persian');
   // the seller's address set apart as it is written, its number not in Persian digits
   await expect(app.at('order-seller')).toContainText('\u2068Demo Kitchen Ltd, 1 Demo Street, London\u2069');
   await expectSideMargins(page, app.at('order-place').or(app.at('order-pay-row')));

@@ -3,7 +3,7 @@
 // and its sheet, "Ask AI" after the assistant's answer, the basket panel's live quote, and
 // accessibility in both languages at 390 and 1280 px.
 import { expect, test } from './fixtures';
-import { expectAccessible, expectReflows } from './a11y';
+import { expectAccessible, expectHitArea, expectReflows } from './a11y';
 import { expectPersianType, expectReadableOverPhoto } from './lookChecks';
 import { PlacePageModel, SECTIONS, bigPlace } from './placePage/model';
 
@@ -218,9 +218,10 @@ test('on an English page, a restaurant’s Persian name, headings and dish take 
 for (const language of ['en', 'fa'] as const) {
   for (const width of [390, 1280]) {
     test(`accessible in ${language} at ${width} px, in the restaurant's colours`, async ({ page }) => {
-      lab.answer(bigPlace());
+      lab.answer({ ...bigPlace(), verified_at: '2025-03-07' });
       await lab.open({ language, width });
       await expect(lab.at('place-name')).toHaveText('Saffron Court');
+      await expectHitArea(lab.at('verified-p-demo'), `the header’s verified tick (${language}, ${width} px)`);
       await expect(lab.position).toHaveText(language === 'fa' ? '۱ از ۷' : '1 of 7');
       await expect(lab.at('place-offers')).toBeVisible();
       await expectAccessible(page, `the place page (${language}, ${width} px)`);

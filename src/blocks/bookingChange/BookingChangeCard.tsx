@@ -35,15 +35,12 @@ export const CalendarEditIcon = () => (
   </svg>
 );
 
-/** Opens a booking's own page. */
-export function openBooking(pages: PageNavigator, customerPages: CustomerPages, bookingId: string): Promise<unknown> {
-  return pushCustomerPage(pages, `booking:${bookingId}`, (close) =>
-    customerPages.page('booking', { bookingId, onBack: close }),
-  );
-}
-
 /** Opens the order page of a booking, as the orders list opens an order. */
-function openOrderPage(pages: PageNavigator, customerPages: CustomerPages, booking: MarketOrder): Promise<unknown> {
+export function openBookingOrder(
+  pages: PageNavigator,
+  customerPages: CustomerPages,
+  booking: MarketOrder,
+): Promise<unknown> {
   return pushCustomerPage(pages, `order:${booking.id}`, (close) =>
     customerPages.page('order', { orderId: booking.id, order: booking, onBack: close }),
   );
@@ -130,7 +127,7 @@ export function BookingChangeCard({ booking, changed: given, onChanged }: Bookin
           large
           dataKey="see-changed-booking"
           icon={<span>→</span>}
-          onPress={pages && customerPages ? () => void openOrderPage(pages, customerPages, changed) : null}
+          onPress={pages && customerPages ? () => void openBookingOrder(pages, customerPages, changed) : null}
         />
       ) : (
         <Btn

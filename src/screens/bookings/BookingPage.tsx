@@ -1,5 +1,5 @@
 // The booking page: a day of the next 21, the guests, a free time, the phone and requests, and the
-// one button that books (a new booking gives way to the booking's own page) or changes a booking.
+// one button that books (a new booking gives way to its order page) or changes a booking.
 
 import { useEffect, useState } from 'react';
 import type { BookTableArgs, PageClose } from '../../blocks/customer/pages';
@@ -24,7 +24,7 @@ import { Skeleton } from '../../shared_ui/skeleton/Skeleton';
 import { SkeletonLayout } from '../../shared_ui/skeleton/skeletonBlocks';
 import { dayNumber, stripDays, weekdayName, ymd } from './bookingDays';
 import { BookingPageState, type BookingPreset } from './BookingPageState';
-import { openBooking } from '../../blocks/bookingChange/BookingChangeCard';
+import { openBookingOrder } from '../../blocks/bookingChange/BookingChangeCard';
 import { replaceWith } from './bookingPages';
 import { BookingWords, type BookingTexts } from './bookingWords';
 import { useBookingWords } from './useBookingWords';
@@ -44,7 +44,7 @@ export function BookTablePage({ placeId, date, time, guests, onBack }: BookTable
   );
   const booked = (booking: MarketOrder) => {
     if (!pages || !customerPages) return onBack();
-    void replaceWith(pages, onBack, () => void openBooking(pages, customerPages, booking.id));
+    void replaceWith(pages, onBack, () => void openBookingOrder(pages, customerPages, booking));
   };
   if (!place.value) {
     return (

@@ -1,4 +1,4 @@
-// How the booking pages open one another: the booking page gives way to the new booking's page,
+// How the booking pages open one another: the booking page gives way to the new booking's order page,
 // the booking actions open the booking page for a change and wait for it, the food page opens
 // over a booking.
 
