@@ -25,6 +25,8 @@ test('book a table: 21 days, guests to the maximum, the chips; waiting then conf
   page,
   market,
 }) => {
+  // the order page reads a waiting booking again only after 10 s of the page's own time
+  test.slow();
   const lab1 = await BookingsPage.open(page, lab, 'open=book');
   await expect(lab1.at('booking-days').getByRole('button')).toHaveCount(21);
   await expect(lab1.at('day-2026-12-21')).toHaveText(/Today\s*21/);
