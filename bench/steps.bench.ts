@@ -355,16 +355,8 @@ const STEPS: Step[] = [
         trace,
         async (phone) => {
           const menu = phone.page.locator('[data-key="frame-menu"]').locator('visible=true').first();
-          // unmeasured: a tap that opened nothing is said and tried again
-          for (let tries = 1; ; tries++) {
-            const opened = await tap(phone.page, phone.cdp, menu)
-              .then(() => drawer(phone).waitFor({ timeout: 10_000 }))
-              .then(() => true)
-              .catch(() => false);
-            if (opened) break;
-            if (tries === 3) throw new Error('the menu did not open');
-            console.error(`the menu's tap opened nothing (try ${tries})`);
-          }
+          await tap(phone.page, phone.cdp, menu);
+          await drawer(phone).waitFor({ timeout: 10_000 });
         },
         async (phone) => {
           await tap(phone.page, phone.cdp, drawer(phone).locator('[data-key="nav-account"]'));

@@ -175,7 +175,7 @@ test('fa: the demo customer, a Tehran customer, opens My restaurant on their Teh
   await expectAccessible(page, 'the demo customer’s Tehran restaurant (fa, 390 px)');
 });
 
-test('signed in, the next start opens My restaurant before the server says which restaurants are the customer’s, and goes back to Explore when it says none', async ({
+test('signed in, the next start opens My restaurant before the server says which restaurants are the customer’s, its menu button in reach while the page is drawn, and goes back to Explore when it says none', async ({
   page,
   market,
 }) => {
@@ -194,30 +194,48 @@ test('signed in, the next start opens My restaurant before the server says which
     until: new Promise<void>((r) => (answer = r)),
     body: { places: [], dishes: [] },
   });
-  // each frame of the start shows the restaurant's page whole or not at all (its skeleton)
+  // each frame of the start shows the restaurant's page whole or not at all (its skeleton under
+  // its top bar); and whenever the page is covered while it is drawn, a tap on the menu button
+  // lands on it
   await page.addInitScript(() => {
-    const partial: string[] = ((window as unknown as { __partial: string[] }).__partial = []);
+    const w = window as unknown as { __partial: string[]; __covered: string[] };
+    const partial: string[] = (w.__partial = []);
+    const covered: string[] = (w.__covered = []);
     const parts = ['place-top-bar', 'place-hero', 'place-pills', 'menu-list'];
+    const below = parts.slice(1);
+    const seen = { visibilityProperty: true, opacityProperty: true };
     const look = () => {
       for (const shown of document.querySelectorAll<HTMLElement>(
         '[data-key^="my-restaurant-page-"] [data-key="place-page"][data-place]',
       )) {
-        // the page shows when its top bar does (while drawn, its parts are see-through)
-        const bar = shown.querySelector('[data-key="place-top-bar"]');
-        const seen = { visibilityProperty: true, opacityProperty: true };
-        if (!shown.checkVisibility(seen) || !bar?.checkVisibility(seen)) continue;
+        if (!shown.checkVisibility(seen)) continue;
+        // while drawn, its parts below the top bar are see-through
+        const drawing = shown.hasAttribute('data-drawing');
+        const visible = below.filter((key) => shown.querySelector(`[data-key="${key}"]`)?.checkVisibility(seen));
         const missing = parts.filter((key) => !shown.querySelector(`[data-key="${key}"]`)?.firstElementChild);
-        if (missing.length > 0) partial.push(missing.join(' '));
+        if (drawing && visible.length > 0) partial.push(`drawing, shown: ${visible.join(' ')}`);
+        if (!drawing && missing.length > 0) partial.push(missing.join(' '));
       }
       requestAnimationFrame(look);
     };
     requestAnimationFrame(look);
+    new MutationObserver((records) => {
+      for (const { target } of records) {
+        if (!(target instanceof HTMLElement) || !target.hasAttribute('data-drawing')) continue;
+        const menu = target.querySelector('[data-key="frame-menu"]');
+        const box = menu?.getBoundingClientRect();
+        if (!menu || !box || box.left < 0 || box.right > innerWidth) continue;
+        const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+        if (!menu.contains(hit)) covered.push(hit?.outerHTML.slice(0, 80) ?? 'nothing');
+      }
+    }).observe(document, { subtree: true, attributeFilter: ['data-drawing'] });
   });
   await page.reload();
   await app.expectTab('restaurant');
   await expect(current.locator('[data-key="my-restaurants-switcher"]')).toBeVisible();
   await expect(current.locator('[data-key="menu-list"] [data-key^="dish-"]').first()).toBeVisible();
   expect(await page.evaluate(() => (window as unknown as { __partial: string[] }).__partial)).toEqual([]);
+  expect(await page.evaluate(() => (window as unknown as { __covered: string[] }).__covered)).toEqual([]);
   // the AI chat's code is fetched ahead from My restaurant, before its tab is tapped
   await expect
     .poll(() =>

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { CatalogStore } from '../../market/catalog/CatalogStore';
+import { Spot } from '../../market/catalog/Spot';
 import { dish, place, ScriptedPages } from '../../market/catalog/catalog.fixture';
 import { demoBuyer, type Place } from '../../market/records/place';
 import { PlacePageState, type PlacePageSetup } from './PlacePageState';
@@ -19,7 +20,8 @@ function deferred<T>() {
 }
 
 function setup(over: Partial<PlacePageSetup> = {}) {
-  const catalog = new CatalogStore(new ScriptedPages());
+  const pages = new ScriptedPages();
+  const catalog = new CatalogStore(pages, { whenIdle: () => {} });
   const fetches: ReturnType<typeof deferred<Place>>[] = [];
   const state = new PlacePageState({
     placeId: 'p1',
@@ -34,7 +36,7 @@ function setup(over: Partial<PlacePageSetup> = {}) {
     signedIn: () => true,
     ...over,
   });
-  return { catalog, state, fetches };
+  return { catalog, pages, state, fetches };
 }
 
 afterEach(() => {
@@ -52,6 +54,20 @@ describe('PlacePageState', () => {
     expect(catalog.placeById('p1')).toBe(whole);
     expect(state.place?.items).toHaveLength(2);
     expect([state.loading, state.failed, state.social?.username]).toEqual([false, false, 's']);
+  });
+
+  it('keeps showing the server’s copy when a refresh of the catalogue around the customer leaves the place out', async () => {
+    const { state, fetches, catalog, pages } = setup();
+    const load = state.load();
+    fetches[0]!.resolve(whole);
+    await load;
+    // the customer is elsewhere: the places around them are others
+    pages.autoPages = () => ({ places: [place('Elsewhere', { id: 'p2' })], more: false });
+    catalog.setHere(new Spot(35.72, 51.33, 'Tehran'));
+    await catalog.refresh();
+    expect(catalog.placeById('p1')).toBeUndefined();
+    expect(state.place).toBe(whole);
+    expect([state.loading, state.failed]).toEqual([false, false]);
   });
 
   it('a second load while one runs starts nothing; a failure is flagged and "Try again" loads again', async () => {

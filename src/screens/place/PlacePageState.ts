@@ -1,5 +1,5 @@
 // The place page's state without views: which copy of the place it shows (the catalogue's, else
-// the opener's, diet-gated; a demo place only for a demo buyer), the one server load at a time with
+// the server's or the opener's, diet-gated; a demo place only for a demo buyer), the one server load at a time with
 // its loading and failed flags, the place's social account once the server's copy came, the
 // current menu section, and the assistant availability asked once a place is shown.
 
@@ -37,6 +37,8 @@ export class PlacePageState extends Observable {
   private _busy = false;
   private _failed = false;
   private _social: PlaceSocial | undefined;
+  /** The server's copy last fetched, shown while the catalogue holds none (a place outside its area). */
+  private _fetched: Place | undefined;
   private _current: string | undefined;
   private _ai: PlaceAssistantAvailability | undefined;
   private readonly _gated = new WeakMap<Place, Place>();
@@ -75,7 +77,8 @@ export class PlacePageState extends Observable {
   get place(): Place | undefined {
     const { catalog, placeId, given, gate, menuOnly } = this.setup;
     let place = catalog.placeById(placeId);
-    if (!place && given && !(given.demo && !demoBuyer.value)) place = copy(this._gated, given, () => gate(given));
+    const held = this._fetched ?? given;
+    if (!place && held && !(held.demo && !demoBuyer.value)) place = copy(this._gated, held, () => gate(held));
     if (place && menuOnly) {
       const shown = place;
       place = copy(this._menuOnly, shown, () => Place.fromJson({ ...shown.toJson(), can_order: false }));
@@ -113,6 +116,7 @@ export class PlacePageState extends Observable {
     try {
       const place = await this.setup.fetch(this.setup.placeId);
       if (this.disposed) return;
+      this._fetched = place;
       this.setup.catalog.put(place);
       this._social = place.social;
     } catch {
