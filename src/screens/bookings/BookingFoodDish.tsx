@@ -7,6 +7,7 @@ import type { MenuItem } from '../../market/records/menu';
 import type { FoodLine } from './BookingFoodState';
 import { BookingWords, type BookingTexts } from './bookingWords';
 import { foodLine, freshDishChoice, step, tick, validChoice } from './foodDish';
+import { StepButton } from '../../shared_ui/components/StepButton';
 import s from './bookings.module.css';
 
 export function BookingFoodDish({
@@ -47,27 +48,21 @@ export function BookingFoodDish({
         );
       })}
       <div className={s.qty}>
-        <button
-          type="button"
-          className={s.round}
-          aria-label={words.foodOneLess}
+        <StepButton
+          label={words.foodOneLess}
+          icon="−"
           disabled={choice.qty < 2}
-          onClick={() => setChoice(step(choice, -1))}
-        >
-          −
-        </button>
+          onPress={() => setChoice(step(choice, -1))}
+        />
         <output data-key="dish-qty" aria-live="polite">
           {BookingWords.digits(words, String(choice.qty))}
         </output>
-        <button
-          type="button"
-          className={s.round}
-          aria-label={words.foodOneMore}
+        <StepButton
+          label={words.foodOneMore}
+          icon="+"
           disabled={choice.qty > 98}
-          onClick={() => setChoice(step(choice, 1))}
-        >
-          +
-        </button>
+          onPress={() => setChoice(step(choice, 1))}
+        />
       </div>
       <div className={s.dialogActions}>
         <button type="button" className={s.text} data-key="dish-back" onClick={() => onClose(undefined)}>

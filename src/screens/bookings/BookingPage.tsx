@@ -29,6 +29,7 @@ import { replaceWith } from './bookingPages';
 import { BookingWords, type BookingTexts } from './bookingWords';
 import { useBookingWords } from './useBookingWords';
 import { useLoaded } from './useLoaded';
+import { StepButton } from '../../shared_ui/components/StepButton';
 import s from './bookings.module.css';
 
 /** The booking page for a new booking at a place, by its id (the place page, the assistant). */
@@ -147,27 +148,21 @@ export function BookingForm({ place, changing, preset, onBack, onDone }: Booking
         <Eyebrow text={words.foodBookingGuests} />
         {/* Fewer and More are heard with what they change */}
         <div className={s.stepper} role="group" aria-label={words.foodBookingGuests}>
-          <button
-            type="button"
-            className={s.round}
-            aria-label={words.foodBookingFewer}
+          <StepButton
+            label={words.foodBookingFewer}
+            icon="−"
             disabled={state.guests <= 1}
-            onClick={() => state.stepGuests(-1)}
-          >
-            −
-          </button>
+            onPress={() => state.stepGuests(-1)}
+          />
           <output data-key="guests" aria-live="polite">
             {digits(String(state.guests))}
           </output>
-          <button
-            type="button"
-            className={s.round}
-            aria-label={words.foodBookingMore}
+          <StepButton
+            label={words.foodBookingMore}
+            icon="+"
             disabled={state.guests >= state.maxGuests}
-            onClick={() => state.stepGuests(1)}
-          >
-            +
-          </button>
+            onPress={() => state.stepGuests(1)}
+          />
         </div>
         <Eyebrow text={words.foodBookingTime} />
         <Times state={state} words={words} />

@@ -12,7 +12,7 @@ export function StepButton({
   onPress,
 }: {
   readonly label: string;
-  readonly dataKey: string;
+  readonly dataKey?: string;
   readonly icon: ReactNode;
   readonly disabled?: boolean;
   readonly onPress: () => void;
