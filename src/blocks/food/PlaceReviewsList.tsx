@@ -11,6 +11,7 @@ import { ratingText, type Review } from '../../market/records/reviews';
 import { CustomerSession } from '../../market/session/CustomerSession';
 import { useLookup, useMaybeLookup } from '../../platform/lookup';
 import { useObservable } from '../../platform/useObservable';
+import { useFrameSteps } from '../../shared_ui/components/frameSteps';
 import { displayStyle, Muted } from '../../shared_ui/components/labels';
 import { ContentActions } from '../contentSafety/ContentActions';
 import { CustomerGates } from '../handOffs/CustomerGates';
@@ -34,6 +35,9 @@ export function ageText(words: ReviewBlockWords, writtenMs: number, nowMs: numbe
   }
 }
 
+/** The reviews drawn in a task: a list that comes in whole is drawn this many a frame. */
+const REVIEWS_A_FRAME = 3;
+
 export function PlaceReviewsList({ placeId }: { readonly placeId: string }) {
   const words = useReviewBlockWords();
   const session = useLookup(CustomerSession);
@@ -44,6 +48,7 @@ export function PlaceReviewsList({ placeId }: { readonly placeId: string }) {
     void state.load();
     return () => state.dispose();
   }, [state]);
+  const drawn = useFrameSteps(Math.max(1, Math.ceil(state.reviews.length / REVIEWS_A_FRAME))) * REVIEWS_A_FRAME;
   if (state.reviews.length === 0) return null;
   const sep = ` ${textSeparator(words)} `;
   const rating = ratingText(state.rating, state.ratingCount);
@@ -68,7 +73,7 @@ export function PlaceReviewsList({ placeId }: { readonly placeId: string }) {
         {words.placeReviewsHeading}
         {rating !== undefined ? `${sep}${FoodMenuWords.money(words, rating)}` : ''}
       </h2>
-      {state.reviews.map((r) => (
+      {state.reviews.slice(0, drawn).map((r) => (
         <ReviewEntry
           key={r.id}
           review={r}
@@ -78,7 +83,7 @@ export function PlaceReviewsList({ placeId }: { readonly placeId: string }) {
           menu={menu}
         />
       ))}
-      {state.more ? (
+      {state.more && drawn >= state.reviews.length ? (
         <button
           type="button"
           className={s.more}

@@ -3,7 +3,7 @@
 // inert: making a page inert works out the style of all it holds again, in the task that covers it.
 
 import { createContext, useContext, useEffect, useRef, type ReactNode } from 'react';
-import { browserLifecycle } from '../../platform/lifecycle';
+import { afterSettledFrame } from '../../platform/lifecycle';
 import { useObservable } from '../../platform/useObservable';
 import { focusLost, settleOnChanges } from '../../shared_ui/components/focusBack';
 import { focusHeading } from '../../shared_ui/components/focusHeading';
@@ -39,9 +39,9 @@ function focusLayer(layer: HTMLElement): void {
       // a page drawn in steps shows no heading before its last: looking for one at each step would
       // work out the style of all drawn so far in that step's task
       if (looking || layer.querySelector('[data-drawing]')) return false;
-      // looked for once the frame that shows the change is drawn, its style worked out by then: a
-      // look now would work it out in the task that drew it
-      looking = browserLifecycle.afterFrame(() => {
+      // looked for once a frame that shows the page as it is is drawn, its style and layout worked
+      // out by then: a look now would work them out in the task that drew it
+      looking = afterSettledFrame(layer, () => {
         looking = undefined;
         if (!wanted()) return stop();
         focusHeading(layer);
@@ -80,11 +80,13 @@ export function PageStack({ navigator, children }: { navigator: PageNavigator; c
     if (top > was || replaced) {
       if (top > was)
         for (let depth = was; depth < top; depth++) focusBefore.current[depth] = from ?? document.activeElement;
-      // once the frame that shows the layer is drawn: the focus needs the page's style, which that
-      // frame has worked out, where now the effects before this one have changed the page
-      return browserLifecycle.afterFrame(() => {
-        const layer = document.querySelector<HTMLElement>(`[data-page-layer="${top}"]`);
-        if (!layer) return;
+      const layer = document.querySelector<HTMLElement>(`[data-page-layer="${top}"]`);
+      if (!layer) return;
+      // once a frame that shows the layer as it is is drawn: the focus needs the page's style and
+      // layout, which that frame has worked out, where now the effects before this one have changed
+      // the page (and its code, come in after the frame, may change it again)
+      return afterSettledFrame(layer, () => {
+        if (!layer.isConnected) return;
         // a page that asks for the focus on a field of its own (a code to type) keeps it there
         const wanted = layer.querySelector<HTMLElement>('[autofocus]');
         if (wanted && (wanted.checkVisibility?.() ?? true)) wanted.focus({ preventScroll: true });

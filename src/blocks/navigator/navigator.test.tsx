@@ -220,6 +220,35 @@ describe('PageStack', () => {
     }
   });
 
+  it('a page changed after the frame its focus waits for (its code come in) is looked at after the next frame, not in the task after the change', async () => {
+    const pages = new PageNavigator(new MemoryHistory());
+    const log: string[] = [];
+    const had = Object.getOwnPropertyDescriptor(Element.prototype, 'checkVisibility');
+    const look = () => (log.push('look'), true);
+    Object.defineProperty(Element.prototype, 'checkVisibility', { value: look, configurable: true });
+    try {
+      let comeIn: () => void = () => undefined;
+      function Loading() {
+        const [drawn, set] = useState(false);
+        comeIn = () => set(true);
+        return drawn ? <h1>Menu</h1> : <p>Loading</p>;
+      }
+      render(<PageStack navigator={pages} />);
+      act(() => void pages.push('menu', () => <Loading />));
+      // in the frame the focus waits for, after it began
+      requestAnimationFrame(() => {
+        act(() => comeIn());
+        log.push('changed');
+        requestAnimationFrame(() => log.push('frame'));
+      });
+      await vi.waitFor(() => expect(document.activeElement).toBe(screen.getByRole('heading', { name: 'Menu' })));
+      expect(log).toEqual(['changed', 'frame', 'look']);
+    } finally {
+      if (had) Object.defineProperty(Element.prototype, 'checkVisibility', had);
+      else delete (Element.prototype as { checkVisibility?: unknown }).checkVisibility;
+    }
+  });
+
   it.each([
     ['the shown tab’s heading takes it', false, 'Orders'],
     ['a focus the user moved elsewhere stays', true, 'Outside'],

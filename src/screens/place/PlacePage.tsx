@@ -83,6 +83,11 @@ const SOCIAL = 'place-social';
 const DRAW_STEPS = 6;
 /** A menu of this many dishes or more is drawn in steps wherever it opens, not only in the tab. */
 const STEPPED_MENU = 150;
+/**
+ * Any other page shows at once what is in view (up to the menu's rows in view), and draws the rest
+ * below it (the rows just out of view, the sections below the menu) in the tasks after.
+ */
+const IN_VIEW_STEPS = 3;
 
 export interface PlacePageProps {
   readonly placeId: string;
@@ -280,7 +285,9 @@ function Shown(props: ShownProps) {
   // draw again only what follows them, not the whole page in the frame that lays it out
   const guess = typeof window === 'undefined' ? 390 : window.innerWidth;
   const [ref, measured] = useElementWidth<HTMLDivElement>(guess);
-  const drawn = useDrawnInSteps(DRAW_STEPS, inTab || place.items.length >= STEPPED_MENU, ref, !later);
+  // as the page first drew: the server's copy of the place does not cover a page shown already
+  const [hidden] = useState(inTab || place.items.length >= STEPPED_MENU);
+  const drawn = useDrawnInSteps(DRAW_STEPS, hidden ? 0 : IN_VIEW_STEPS, ref, !later);
   const width = measured ?? guess;
   // one layout per width, so that the menu is drawn again only when something it shows changed
   const layout = useMemo(() => new PlaceLayout(width), [width]);
@@ -374,11 +381,13 @@ function Shown(props: ShownProps) {
 
   return (
     <ShownRoot state={state} rootRef={ref} placeId={place.id}>
-      <StepsCover drawn={drawn} steps={DRAW_STEPS} root={ref}>
-        <div className={s.drawing}>
-          <Skeleton layout={SkeletonLayout.menu} label={root.areaLoading} />
-        </div>
-      </StepsCover>
+      {hidden ? (
+        <StepsCover drawn={drawn} steps={DRAW_STEPS} root={ref}>
+          <div className={s.drawing}>
+            <Skeleton layout={SkeletonLayout.menu} label={root.areaLoading} />
+          </div>
+        </StepsCover>
+      ) : null}
       <WithValue of={found}>{(scroller) => <ScrollPadding scroller={scroller} top={pinned} />}</WithValue>
       <TopBar
         found={found}
@@ -537,7 +546,8 @@ function Shown(props: ShownProps) {
         </div>
       </DrawnStep>
       {panel ? null : (
-        <DrawnStep drawn={drawn} at={5}>
+        // over the page's foot, in view
+        <DrawnStep drawn={drawn} at={IN_VIEW_STEPS}>
           <div className={s.barSlot}>
             <BasketBar session={session} placeId={place.id} onPress={openBasket} />
           </div>

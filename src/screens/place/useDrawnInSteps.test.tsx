@@ -16,9 +16,9 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-function Probe({ inSteps, awaited = true }: { inSteps: boolean; awaited?: boolean }) {
+function Probe({ from, awaited = true }: { from: number; awaited?: boolean }) {
   const root = useRef<HTMLDivElement>(null);
-  const drawn = useDrawnInSteps(3, inSteps, root, awaited);
+  const drawn = useDrawnInSteps(3, from, root, awaited);
   const whole = useStepDrawn(drawn, 3);
   return (
     <div
@@ -56,17 +56,22 @@ function runTasks() {
 
 describe('useDrawnInSteps', () => {
   it.each([
-    ['awaited', true],
-    ['out of view', false],
-  ])('%s: draws a step per task, laid out before the next, and is whole after the last', (_name, awaited) => {
-    render(<Probe inSteps awaited={awaited} />);
-    expect(seen()).toBe('a');
-    runTasks();
-    expect(log).toEqual(['layout', 'ab', 'layout', 'abc', 'layout', 'abc whole']);
-  });
+    ['awaited', 0, true, 'a', ['layout', 'ab', 'layout', 'abc', 'layout', 'abc whole']],
+    ['out of view', 0, false, 'a', ['layout', 'ab', 'layout', 'abc', 'layout', 'abc whole']],
+    ['its first two steps drawn with it', 1, true, 'ab', ['layout', 'abc', 'layout', 'abc whole']],
+    ['its first two steps drawn with it, out of view', 1, false, 'ab', ['layout', 'abc', 'layout', 'abc whole']],
+  ])(
+    '%s: draws a step per task, laid out before the next, and is whole after the last',
+    (_n, from, awaited, first, then) => {
+      render(<Probe from={from} awaited={awaited} />);
+      expect(seen()).toBe(first);
+      runTasks();
+      expect(log).toEqual(then);
+    },
+  );
 
-  it('draws everything at once when not in steps, with no layout of its own and nothing left to run', () => {
-    render(<Probe inSteps={false} />);
+  it('draws everything at once from its last step, with no layout of its own and nothing left to run', () => {
+    render(<Probe from={3} />);
     expect([seen(), vi.getTimerCount()]).toEqual(['abc whole', 0]);
     runTasks();
     expect(log).toEqual([]);
@@ -101,7 +106,7 @@ describe('useDrawnInSteps', () => {
     let pageDraws = 0;
     function Covered() {
       const root = useRef<HTMLDivElement>(null);
-      const drawn = useDrawnInSteps(2, true, root, true);
+      const drawn = useDrawnInSteps(2, 0, root, true);
       pageDraws++;
       return (
         <div data-key="probe" ref={root}>
@@ -130,7 +135,7 @@ describe('useDrawnInSteps', () => {
   });
 
   it('stops when the page goes', () => {
-    const { unmount } = render(<Probe inSteps />);
+    const { unmount } = render(<Probe from={0} />);
     act(() => void vi.advanceTimersToNextTimer());
     unmount();
     expect(vi.getTimerCount()).toBe(0);

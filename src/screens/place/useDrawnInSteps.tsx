@@ -8,18 +8,18 @@ import { browserLifecycle } from '../../platform/lifecycle';
 import { ObservableValue } from '../../platform/observable';
 
 /**
- * The steps drawn so far of a page of `steps` steps (from 0, the step drawn with the page); all of
- * them at once when `inSteps` is false. `root` is laid out between two steps. A page the customer
- * waits for has its steps ahead of other work; a page out of view has at most one step a frame,
- * each laid out ahead of the frame.
+ * The steps drawn so far of a page of `steps` steps, from `from` (drawn with the page: 0 for none
+ * but the first, `steps` for all of them at once). `root` is laid out between two steps. A page the
+ * customer waits for has its steps ahead of other work; a page out of view has at most one step a
+ * frame, each laid out ahead of the frame.
  */
 export function useDrawnInSteps(
   steps: number,
-  inSteps: boolean,
+  from: number,
   root: RefObject<HTMLElement | null>,
   awaited: boolean,
 ): ObservableValue<number> {
-  const [drawn] = useState(() => new ObservableValue(inSteps ? 0 : steps));
+  const [drawn] = useState(() => new ObservableValue(Math.min(from, steps)));
   // from the commit of the first step on, not after its paint: the steps are not shown until the last
   useLayoutEffect(() => {
     if (drawn.value >= steps) return;
