@@ -8,6 +8,7 @@ import { CustomerShellPage } from './customerShellPage';
 import { SOHO } from './explorePage';
 import { placesAround } from './explore/places';
 import { expect, seen, test } from './fixtures';
+import { storedPref } from './foodPagesPage';
 import type { MarketServer } from '../dev/market/server';
 
 const allergy = (contains: string[]) => ({ contains, none: contains.length === 0, confirmed: true });
@@ -122,6 +123,8 @@ test('swiping to the dishes page, which a reload reopens; back to the places by 
   // a guest has no saved allergies: every dish of both places shows
   await expect(at(page, 'food-count')).toHaveText('5 dishes within 5 miles');
   await expect(at(page, 'home-page-dishes')).toHaveAttribute('aria-selected', 'true');
+  // the choice is written after the swipe: reload once the store holds it
+  await expect.poll(() => storedPref(page, 'quarlo.customer.home_page')).toBe(0);
   await page.reload();
   await expect(at(page, 'food-count')).toHaveText('5 dishes within 5 miles');
 
@@ -158,6 +161,7 @@ test('swiping to the dishes page, which a reload reopens; back to the places by 
   await expect(at(page, 'food-count')).toBeVisible();
   await at(page, 'home-page-places').click();
   await expect(at(page, 'home-count')).toHaveText('2 restaurants');
+  await expect.poll(() => storedPref(page, 'quarlo.customer.home_page')).toBe(1);
   await page.reload();
   await expect(at(page, 'home-count')).toHaveText('2 restaurants');
 });

@@ -121,6 +121,30 @@ export async function seedPrefs(page: Page, entries: Record<string, unknown>): P
   }, entries);
 }
 
+/** A setting as the store the app opens has committed it, in whichever server scope holds it. */
+export async function storedPref(page: Page, key: string): Promise<unknown> {
+  return page.evaluate(async (key) => {
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const open = indexedDB.open('quarlo-prefs', 1);
+      open.onsuccess = () => resolve(open.result);
+      open.onerror = () => reject(open.error);
+    });
+    const store = db.transaction('prefs').objectStore('prefs');
+    const values = await Promise.all(
+      ['', 'quarlo.server.ir.', 'quarlo.server.uk.'].map(
+        (scope) =>
+          new Promise<unknown>((resolve, reject) => {
+            const req = store.get(scope + key);
+            req.onsuccess = () => resolve(req.result);
+            req.onerror = () => reject(req.error);
+          }),
+      ),
+    );
+    db.close();
+    return values.find((v) => v !== undefined);
+  }, key);
+}
+
 /** A new tab of the context whose location prompt is answered "Not now" whenever it is in the way. */
 export async function foodTab(context: BrowserContext, market: MarketServer): Promise<FoodPagesPage> {
   const page = await context.newPage();
